@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { dismissMediaPrompt } from "./mobileTeachPhone";
 
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", mobileTeaching: true };
 const PHONE = { width: 1280, height: 480 };
@@ -32,12 +33,16 @@ describeInBrowser("the mobile-teaching phone", (session) => {
     const screen = module.locator('[data-layout="mobileTeach"]');
     await expect.poll(() => screen.getAttribute("data-face"), WAIT).toBe("portrait");
     await module.getByRole("heading", { name: "Mobile Teach" }).waitFor(WAIT);
+    // The room joined in mobile teaching brings the media prompt once, over the whole phone.
+    const prompt = module.getByText("Set the microphone", { exact: false });
+    await prompt.waitFor(WAIT);
+    await dismissMediaPrompt(module);
     // The preview runs across the phone's shorter side, 16:9.
     const preview = (await module.locator('[data-part="board-strip"]').boundingBox())!;
     expect(preview.width / preview.height).toBeCloseTo(16 / 9, 1);
     // Below it, the teaching tools whose screens exist; the write-board tool asks the host to turn the phone.
     const tools = module.locator('[data-part="teaching-tools"] [data-teach-tool]');
-    await expect.poll(() => tools.evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-teach-tool"))), WAIT).toEqual(["cloudFiles", "writeBoard", "studentManager", "classSync", "interactiveTools"]);
+    await expect.poll(() => tools.evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-teach-tool"))), WAIT).toEqual(["cloudFiles", "uploadPicture", "writeBoard", "studentManager", "classSync", "interactiveTools"]);
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
     await module.locator('[data-teach-tool="writeBoard"] button').click();
     await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 25, 1]);
@@ -46,12 +51,7 @@ describeInBrowser("the mobile-teaching phone", (session) => {
     await module.locator('[data-teach-tool="cloudFiles"] button').click();
     await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 6, 1]);
 
-    // The room joined in mobile teaching brings the media prompt once.
-    const prompt = module.getByText("Set the microphone", { exact: false });
-    await hostControl(page, [3006]);
-    await prompt.waitFor(WAIT);
-    await module.getByRole("button", { name: "I Know" }).click();
-    await expect.poll(() => prompt.count(), WAIT).toBe(0);
+    // A second room join brings no second prompt.
     await hostControl(page, [3006]);
     await module.locator("body").evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
     expect(await prompt.count()).toBe(0);

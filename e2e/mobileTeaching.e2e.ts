@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinClassDevice, joinFromPage, ownClassAddress } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { dismissMediaPrompt } from "./mobileTeachPhone";
 
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", mobileTeaching: true };
 /** A landscape phone holding the simulator's device frame and its panel. */
@@ -21,6 +22,7 @@ describeInBrowser("the mobile-teaching remote", (session) => {
     // The teaching tools lie below the board's preview.
     const panel = module.locator('[data-part="teaching-tools"] [data-mobile-teach-panel]');
     await panel.waitFor(WAIT);
+    await dismissMediaPrompt(module);
     const members = module.locator("[data-mobile-members]");
 
     for (const round of [1, 2]) {
@@ -44,6 +46,7 @@ describeInBrowser("the mobile-teaching remote", (session) => {
     try {
       const panel = module.locator('[data-part="teaching-tools"] [data-mobile-teach-panel]');
       await panel.waitFor(WAIT);
+      await dismissMediaPrompt(module);
       await panel.getByRole("button", { name: "user management" }).click();
       const row = module.locator('[data-mobile-members] [data-member="stu7"]');
       await row.waitFor(WAIT);

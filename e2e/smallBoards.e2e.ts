@@ -167,6 +167,28 @@ describeInBrowser("the small boards in a class of four", (session) => {
       await expect.poll(async () => (await entries()).includes(turned), WAIT).toBe(true);
     }
 
+    // Points: the entry opens the picker beside the menu and stays; +5 reaches the student's score and closes the menu.
+    const score = marked.board.locator('[data-part="score-badge"]');
+    const scoreBefore = Number(await score.getAttribute("data-score"));
+    await tap(teacher.page, row.locator('[data-part="row-avatar"]'));
+    await tap(teacher.page, menu.getByRole("menuitem", { name: "Point", exact: true }));
+    await tap(teacher.page, menu.getByRole("menuitem", { name: "Point", exact: true }));
+    const picker = teacher.board.locator('[data-part="points-picker"]');
+    const [menuBox, pickerBox] = [(await menu.boundingBox())!, (await picker.boundingBox())!];
+    expect(pickerBox.x).toBeGreaterThan(menuBox.x + menuBox.width);
+    await tap(teacher.page, picker.getByRole("menuitem", { name: "+5", exact: true }));
+    await expect.poll(() => menu.count(), WAIT).toBe(0);
+    await expect.poll(async () => Number(await score.getAttribute("data-score")), WAIT).toBe(scoreBefore + 5);
+    // The teacher's screen flies the award's star first, and takes no press meanwhile.
+    await expect.poll(() => teacher.board.locator('[data-part="award-star"]').count(), WAIT).toBe(0);
+
+    // A press beside the module's frame, on the host's own part of the screen, closes the menu too.
+    await tap(teacher.page, row.locator('[data-part="row-avatar"]'));
+    await menu.waitFor(WAIT);
+    const frame = (await teacher.page.locator("#module").boundingBox())!;
+    await teacher.page.mouse.click(frame.x + frame.width / 2, frame.y + frame.height + 8);
+    await expect.poll(() => menu.count(), WAIT).toBe(0);
+
     // Full screen: the float bar holds the header and the student list, and the list still picks pages.
     await tap(teacher.page, teacher.board.locator("[data-window-header]").getByRole("button", { name: "Maximise" }));
     const tool = teacher.board.locator('[data-part="full-screen-tool"]');

@@ -5,6 +5,7 @@ import type { CallAnswer, CallRecord } from "./callLog";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "./classServerPlugin";
 import { DEVICE_PDFS, localBoardArgs } from "./hostCallPresets";
 import { APP_CHANNEL, HostSimulator } from "./hostSimulator";
+import { rtcEvents, type RtcEvents } from "./rtcEvents";
 import { ShownScreen } from "./shownScreen";
 import { SimulatorPage } from "./SimulatorPage";
 import type { BrowserViewState, PlacedView } from "./nativeViewStage";
@@ -35,6 +36,8 @@ export interface SimulatorHandle {
   clearCalls(): void;
   /** Loads the module page again, as the host does when it restarts its WebView. */
   reloadModule(): void;
+  /** The RTC plug-in's volume and network reports and the native view's drop, sent to the module. */
+  readonly rtcEvents: RtcEvents;
 }
 
 declare global {
@@ -46,7 +49,8 @@ declare global {
 const frame = document.getElementById("module") as HTMLIFrameElement;
 const pageOptions = new URLSearchParams(window.location.search);
 // "?device=phone" shows the module at a landscape phone's size; the frame is a pad's otherwise.
-if (pageOptions.get("device") === "phone") Object.assign(frame.style, { width: "844px", height: "390px" });
+// "&portrait" holds the phone upright, as mobile teaching does.
+if (pageOptions.get("device") === "phone") Object.assign(frame.style, pageOptions.has("portrait") ? { width: "390px", height: "844px" } : { width: "844px", height: "390px" });
 // "?meeting=<digits>" joins live boards to a class of their own on the class server.
 const meeting = pageOptions.get("meeting");
 const meetingId = meeting !== null && /^\d{1,12}$/.test(meeting) ? meeting : undefined;
@@ -127,6 +131,7 @@ window.veltoSimulator = {
   answerWith: (channel, method, answer) => simulator.answerWith(channel, method, answer),
   clearCalls: () => simulator.clearCalls(),
   reloadModule,
+  rtcEvents: rtcEvents(simulator),
 };
 
 createRoot(document.getElementById("panel")!).render(<SimulatorPage simulator={simulator} reloadModule={reloadModule} frame={frame} />);

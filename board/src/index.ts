@@ -52,6 +52,7 @@ export { DStatus, Power, ChatFlag, STAGE_POWER, STAGE_POWER_TWO_CAMERAS } from "
 export { SignInStatus } from "./user/signInStatus";
 export { MemberRole, MANAGER_ROLES, LISTENER_ROLES, APP_LISTENER_ROLES, VISITOR_ROLES, WEB_ROLES, isManagerRole } from "./user/memberRoles";
 export type { BoardPlayerOptions, MediaPlayerFactory, WebRecord } from "./player/boardPlayer";
+export type { PlayerBoardState } from "./player/playerBoardState";
 export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./player/mediaSyncDiagLog";
 export { addBoardWords, boardWordTable } from "./recorder/words/boardWords";
 
@@ -71,6 +72,7 @@ export { BookRecorderState } from "./recorder/local/bookRecorderState";
 export { PrepareRecorderState } from "./recorder/local/prepareRecorderState";
 export { hybridVolume, linearGainToDb, setAudioGain, setHybridVolume, type HybridVolume } from "./player/hybridVolume";
 export { BubbleCmd, BubbleType } from "./cmd/bubbleCmd";
+export { isBubbleSelector, type BubblePlace, type BubbleSelector } from "./recorder/drawer/bubbleDrawer";
 export type { VeltoBubble } from "./line/image/veltoBubble";
 export type { LITPage } from "./layer/page/litPage";
 export type { MediaController, MediaPlayerController } from "./player/mediaController";

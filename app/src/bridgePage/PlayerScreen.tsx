@@ -3,7 +3,8 @@ import { useMemo, useState } from "react";
 import { ImageLayerContext, Player, SeeThroughBackground, usePageHoles, WebContentContext } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { fetchTransport } from "@velto/services";
-import { BoardDealer, SignalDealerImp, useBoardImages } from "@velto/layouts";
+import { BoardDealer, playerBubbles, SignalDealerImp, useBoardImages } from "@velto/layouts";
+import { UIRoot, WindowManager } from "@velto/kit";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
@@ -27,6 +28,9 @@ export function PlayerScreen({ params, services }: { params: ArgMap; services: H
     () => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, { pageHoles: holes, browserHome: services.browserHome }),
     [module, holes, services],
   );
+  // The replayed book's bubbles open their windows over the player.
+  const [windows] = useState(() => new WindowManager(ports.time));
+  const [bubbles] = useState(() => playerBubbles(windows));
   const [options] = useState((): BoardPlayerOptions => {
     // The player's texts come from the board's table, which a player opened first has not added yet.
     addBoardWords(module.environment.languageCode ?? "en");
@@ -52,9 +56,10 @@ export function PlayerScreen({ params, services }: { params: ArgMap; services: H
       <SeeThroughBackground background={cssColor(BLACK)} />
       <ImageLayerContext.Provider value={images}>
         <WebContentContext.Provider value={web}>
-          <Player options={options} draft={player.draft} />
+          <Player options={options} draft={player.draft} bubbles={bubbles} />
         </WebContentContext.Provider>
       </ImageLayerContext.Provider>
+      <UIRoot manager={windows} />
     </section>
   );
 }

@@ -8,9 +8,11 @@ import type { UserManager } from "@velto/board";
 import {
   avatarDetection,
   boardSettings,
+  bookBubbles,
   bookExitPart,
   bookRecording,
   bookToolbarPart,
+  bubbleAnchorPart,
   chatPart,
   classMedia,
   classQuizAndVote,
@@ -37,6 +39,9 @@ import {
   mobileTeachClassroom,
   mobileTeachExitPart,
   mobileTeachPanelPart,
+  mobileRollCall,
+  mobilePhotos,
+  nativeBackground,
   networkQuality,
   networkQualityPart,
   pdfPreview,
@@ -51,7 +56,7 @@ import {
   workSpacePart,
   type MiniRecordingHost,
 } from "@velto/classroom";
-import { Duvix, ZametCommonNative } from "@velto/plugins";
+import { BubbleCamera, Duvix, Mp3Recorder, ZametCommonNative } from "@velto/plugins";
 import { canvasPictures } from "@velto/services/webview";
 import { VeltoPlatform, type Translations } from "@velto/services";
 import { classStatePart, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
@@ -90,7 +95,7 @@ const LATER_FEATURES: readonly ScreenFeature[] = [
 ];
 
 export const classroomScreen: ClassroomScreen = {
-  parts: [toolbarPart, handupPart, shopEntryPart, workSpacePart, classStatePart, miniRecordingPart, chatPart, scoreBadgePart],
+  parts: [bubbleAnchorPart, toolbarPart, handupPart, shopEntryPart, workSpacePart, classStatePart, miniRecordingPart, chatPart, scoreBadgePart],
   layoutParts: {
     bookExit: bookExitPart,
     bookTool: bookToolbarPart,
@@ -128,12 +133,24 @@ export const classroomScreen: ClassroomScreen = {
       avatarDetection({ rtc, files: ports.files, temporaryDir: () => ports.directories.temporaryDir() }),
       miniRecording({ events: ports.events, ...mini }),
       bookRecording({ events: ports.events }),
+      // The book's bubbles record their sound with the host's MP3 plug-in and their video with its
+      // camera recorder, in its temporary directory.
+      bookBubbles({
+        mp3: { init: (path) => Mp3Recorder.instance.init(path), start: () => Mp3Recorder.instance.start(), stop: () => Mp3Recorder.instance.stop() },
+        camera: new BubbleCamera(),
+        files: ports.files,
+        temporaryDir: () => ports.directories.temporaryDir(),
+      }),
       liveRecord,
       liveLesson({ rtc, events: ports.events }),
       classroomHands,
       networkQuality({ rtc }),
       mobileTeachClassroom({ rtc }),
+      mobileRollCall,
+      mobilePhotos({ camera: native, rtc }),
       pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures }),
+      // After the shop, whose windows it watches.
+      nativeBackground({ rtc }),
     ];
   },
   mergeWords: (translations, deviceLanguage) => void mergeClassroomWords(translations, deviceLanguage),

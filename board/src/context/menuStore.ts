@@ -95,10 +95,11 @@ export class MenuStore implements BoardToolFacts, MemberMenuSlots {
   /** A move or resize ended, in board units rounded to two decimals. */
   avatarSavePosition: ((uid: string | undefined, offset: Point, size: Size) => void) | undefined = undefined;
   avatarMoveBackToList: ((uid: string | undefined) => void) | undefined = undefined;
-  // The member menu's chat and stage actions, installed by the class's chat store.
+  // The member menu's chat, stage and points actions, installed by the class's chat store.
   muteFunction: MemberMenuSlots["muteFunction"] = undefined;
   permanentMuteFunction: MemberMenuSlots["permanentMuteFunction"] = undefined;
   upDownStepFuntion: MemberMenuSlots["upDownStepFuntion"] = undefined;
+  rewardFunction: MemberMenuSlots["rewardFunction"] = undefined;
 
   // Board-wide switches: the class session writes them from the host options and the class info.
   liveConnect = false;
@@ -232,6 +233,7 @@ export class MenuStore implements BoardToolFacts, MemberMenuSlots {
         muteFunction: observableRef,
         permanentMuteFunction: observableRef,
         upDownStepFuntion: observableRef,
+        rewardFunction: observableRef,
         isolatedGroup: observableRef,
         mockLayer: observableRef,
         live: false,

@@ -61,6 +61,13 @@ export interface BoardUsers {
   getUserByUid?(uid: string): (BoardUser & { readonly headMirror?: number }) | undefined;
   /** A member's head began or ceased to show in an avatar annotation window. */
   avatarAnnotation?(uid: string, started: boolean): void;
+  /** The member using this device previews its own camera. */
+  readonly isInPreview?: boolean;
+  /**
+   * The colour of the member's group, "#" and six hexadecimal digits, a second camera's by its
+   * owner's; "" outside every group. A roster without groups does not answer.
+   */
+  groupColorOf?(member: BoardUser): string;
 }
 
 export interface WindowGeometry {

@@ -6,7 +6,7 @@
  */
 import { BLACK_A60, type Offset, PositionableWidget, type ValueCell } from "@velto/kit";
 import { DeviceType, errorText, log, VeltoPlatform, type Dispose } from "@velto/services";
-import { CURRENT_ACCESSORY, featureKey, RecorderType, SendType, WindowId, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
+import { CURRENT_ACCESSORY, featureKey, RecorderType, screenWindowsOf, SendType, WindowId, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import type { ReactNode } from "react";
 import type { ToolboxActions } from "../tool_window/tool/toolboxEntries";
 import { MobileTeachZametTimer } from "../tool_window/timer/MobileTeachZametTimer";
@@ -108,9 +108,10 @@ export const classroomGadgets: ScreenFeature = (view) => {
       hideCountDown: () => windows.hideWidget(WindowId.timerCountDown),
       showMobileTimer: () => {
         const store = timer.timerStore;
-        if (store) void windows.showWidget(<MobileTeachZametTimer dealer={timer} store={store} time={time} />, { id: WindowId.mobileTeachTimer, type: 2, mask: MOBILE_TIMER_MASK, positionable: false });
+        // Over the remote's pages, which cover the whole phone.
+        if (store) void screenWindowsOf(view).showWidget(<MobileTeachZametTimer dealer={timer} store={store} time={time} />, { id: WindowId.mobileTeachTimer, type: 2, mask: MOBILE_TIMER_MASK, positionable: false });
       },
-      hideMobileTimer: () => windows.hideWidget(WindowId.mobileTeachTimer),
+      hideMobileTimer: () => screenWindowsOf(view).hideWidget(WindowId.mobileTeachTimer),
     },
   });
   timer.register(registry);

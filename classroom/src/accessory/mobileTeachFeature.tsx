@@ -1,6 +1,6 @@
 /** Mobile teaching's classroom side: the leave, the camera, the heads and the prompt its layout asks for, and the exit of its title bar. */
 import { BLACK_A60, MIST_F8FBFD, Prompt } from "@velto/kit";
-import { MOBILE_TEACH_CLASSROOM, type BoardScreenView, type ClassInfo, type MobileTeachMode, type ScreenFeature } from "@velto/layouts";
+import { MOBILE_TEACH_CLASSROOM, screenWindowsOf, type BoardScreenView, type ClassInfo, type MobileTeachMode, type ScreenFeature } from "@velto/layouts";
 import { errorText, log, translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { EXIT_STORE } from "../lesson/lessonFeature";
@@ -22,8 +22,11 @@ const carriesVideo = (classInfo: ClassInfo): boolean => classInfo.isPrepareLesso
 
 export const mobileTeachClassroom =
   (host: MobileTeachHost): ScreenFeature =>
-  ({ context, windows }) => {
+  (view) => {
+    const { context } = view;
     if (!context.options.mobileTeaching) return;
+    // The prompt lies over the remote's pages.
+    const windows = screenWindowsOf(view);
     // The media prompt shows once on this screen.
     let mediaPromptShown = false;
     context.features.set(MOBILE_TEACH_CLASSROOM, {

@@ -11,11 +11,13 @@ import ko from "./languageWords/ko.json";
 import ru from "./languageWords/ru.json";
 import zh from "./languageWords/zh.json";
 import secondTable from "./languages.json";
+import { bubbleWords } from "./bubbleWords";
 import { chatWords } from "./chatWords";
 import { classTestWords } from "./classTestWords";
 import { noticeWords } from "./noticeWords";
 import { quizWords } from "./quizWords";
 import { recordingWords } from "./recordingWords";
+import { remoteWords } from "./remoteWords";
 import { screenWords } from "./screenWords";
 
 export const LANGUAGE_CODES = ["zh", "en", "ja", "ko", "de", "ru"] as const;
@@ -44,6 +46,8 @@ const tablesOf = (language: LanguageCode): readonly WordTable[] => [
   quizWords[language],
   classTestWords[language],
   screenWords[language],
+  remoteWords[language],
+  bubbleWords[language],
 ];
 
 /** The language a device language code gives. */

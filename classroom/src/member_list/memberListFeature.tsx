@@ -18,8 +18,9 @@ import type { PowerKind } from "../media/mediaLimits";
 import { MemberCopier, pageClipboardOf } from "./copy/memberCopier";
 import type { BottomBarPorts } from "./bottom/bottomBarState";
 import { RecallDialog } from "./recall/RecallDialog";
-import { CALL_NOTICE_MS, MobileTeachingMembers } from "./mobile/mobileTeachingMembers";
-import type { RichUser } from "../roster/richUser";
+import { MobileTeachingMembers } from "./mobile/mobileTeachingMembers";
+import { ROLL_CALL } from "../mobile_teach/roll_call/rollCallFeature";
+import type { RollCallDealer } from "../mobile_teach/roll_call/rollCallDealer";
 import { MobileTeachingPage } from "./mobile/MobileTeachingPage";
 import { RecallDialogState } from "./recall/recallDialogState";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
@@ -81,6 +82,10 @@ export interface MemberListServices {
   readonly bottomBar?: (windows: WindowManager) => BottomBarPorts;
   /** Opens the grouping window over the list's windows. */
   readonly openGrouping?: (windows: WindowManager, opening: GroupingOpening) => void;
+  /** Where the mobile-teaching member page shows: over the whole phone. */
+  readonly pageWindows?: WindowManager;
+  /** The mobile-teaching roll call, which the member page calls members through. */
+  readonly rollCall?: () => RollCallDealer | undefined;
 }
 
 export class MemberListOpener {
@@ -116,12 +121,12 @@ export class MemberListOpener {
   /** The mobile-teaching remote's member page over the whole screen; the host's back command closes it. */
   openMobileTeaching(): void {
     const registry = this.services.registry;
-    if (!registry || this.windows.isWidgetAlreadyShow(WindowId.mobileMembers)) return;
+    const windows = this.services.pageWindows ?? this.windows;
+    if (!registry || windows.isWidgetAlreadyShow(WindowId.mobileMembers)) return;
     log.info("member_list@openMobileTeaching");
-    const close = () => this.windows.hideWidget(WindowId.mobileMembers);
-    const callNotice = (member: RichUser) => this.windows.showToast({ text: translate.getTrans("please_invite_mate", member.name), duration: CALL_NOTICE_MS });
-    const members = new MobileTeachingMembers({ roster: this.roster, registry, volume: this.volume, close, callNotice });
-    void this.windows.showWidget(<MobileTeachingPage members={members} meetingMode={this.session.meetingMode()} onBack={close} />, {
+    const close = () => windows.hideWidget(WindowId.mobileMembers);
+    const members = new MobileTeachingMembers({ roster: this.roster, registry, volume: this.volume, close, rollCall: this.services.rollCall?.() });
+    void windows.showWidget(<MobileTeachingPage members={members} meetingMode={this.session.meetingMode()} onBack={close} />, {
       id: WindowId.mobileMembers,
       type: 2,
       positionable: false,
@@ -210,7 +215,7 @@ export class MemberListOpener {
 export const MEMBER_LIST = featureKey<MemberListOpener>("memberList");
 
 /** Where the classroom roster runs, its member list can be opened. */
-export const memberListFeature: ScreenFeature = ({ context, windows, session }) => {
+export const memberListFeature: ScreenFeature = ({ context, windows, session, outerWindows }) => {
   const binding = context.features.get(ROSTER);
   if (!binding) return;
   // The panel is placed in the window root, over the board: its size in screen units (the session's
@@ -271,6 +276,8 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
     registry: context.registry,
     bottomBar,
     openGrouping: (shown, opening) => showGrouping(shown, roster, classInfo, opening),
+    rollCall: () => context.features.get(ROLL_CALL),
+    pageWindows: outerWindows,
   };
   context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance, services));
 };

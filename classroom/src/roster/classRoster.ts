@@ -154,6 +154,11 @@ export class ClassRoster extends UserManager implements MemberActions {
     return this.teams.groupType;
   }
 
+  /** A member's team colour for the board's windows over its head; "" where the head shows none. */
+  groupColorOf(member: BaseUser): string {
+    return this.teams.groupUserColor(member.realMember ?? member);
+  }
+
   get myGroup(): MemberGroup | undefined {
     return this.teams.myGroup;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SStatus } from "@velto/board";
 import type { MediaLimitDecision, MediaLimitGate } from "./mediaLimit";
 import { rosterFixture, statusList, type RosterFixtureOptions } from "./rosterFixture";
@@ -117,6 +117,18 @@ describe("heads across a split", () => {
     expect(colours(fixture)).toEqual([[2011, 6, [["s1", "#9270CA"], ["s4", ""]]]]);
     fixture.roster.teams.splitGroup([28]);
     expect(colours(fixture).at(-1)).toEqual([2011, 6, [["s1", ""], ["s4", ""]]]);
+  });
+
+  it("give the board's windows over a head its team colour, told at each split", () => {
+    const fixture = classOf();
+    const told = vi.fn();
+    fixture.roster.addListener(told);
+    fixture.roster.teams.splitGroup([28, 0, [["A", ["s1", "me"], "g3"]]]);
+    const colourOf = (id: string) => fixture.roster.groupColorOf(fixture.roster.getUserById(id)!);
+    expect([colourOf("s1"), colourOf("s4"), colourOf("me")]).toEqual(["#9270CA", "", ""]);
+    expect(told).toHaveBeenCalled();
+    fixture.roster.teams.splitGroup([28]);
+    expect(colourOf("s1")).toBe("");
   });
 
   it("on a student's device in a discussion, take the other teams' heads away and colour none", () => {

@@ -55,7 +55,11 @@ export function rosterStores(roster: ClassRoster, options: ClassRosterOptions): 
       sendMessage: send,
       dstatusChanged: () => roster.dstatusChanged(),
       sortGroups: () => stores.finder.sortGroup(),
-      notifyUsers: () => roster.listsChanged(),
+      // The board's views over the heads (the avatar windows' group borders) hear the teams change too.
+      notifyUsers: () => {
+        roster.listsChanged();
+        roster.notifyListeners();
+      },
       toast: (key) => roster.toast(key),
       get carouselIntervalMs() {
         return stores.carousel.intervalS * 1000;

@@ -20,12 +20,20 @@ export interface MobileTeachLayoutViewProps {
   readonly mode: MobileTeachMode;
   readonly board: ReactNode;
   readonly windows: ReactNode;
+  /** The windows over the whole phone: its pages, sheets and prompts. */
+  readonly outerWindows?: ReactNode;
   /** The exit control of the title bar. */
   readonly exit?: ReactNode;
   /** The teaching tools below the preview. */
   readonly panel?: ReactNode;
   /** The record button, in the status row over the board beside the landscape switch. */
   readonly record?: ReactNode;
+  /** The network icon, before the record button in landscape. */
+  readonly network?: ReactNode;
+  /** The lesson control bar at the board's left edge, in landscape. */
+  readonly lessonControl?: ReactNode;
+  /** The teacher side's badges (single-audio connection), after the record button in landscape. */
+  readonly badges?: ReactNode;
 }
 
 /** Theme colour index 26: the head zone; index 7: the board's background. */
@@ -35,7 +43,7 @@ const TITLE_INK = CHARCOAL_333333;
 
 const box = (rect: Rect): CSSProperties => ({ position: "absolute", left: rect.left, top: rect.top, width: rect.width, height: rect.height });
 
-export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ layout, mode, board, windows, exit, panel, record }: MobileTeachLayoutViewProps) {
+export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ layout, mode, board, windows, outerWindows, exit, panel, record, network, lessonControl, badges }: MobileTeachLayoutViewProps) {
   const area = useMeasuredArea(layout);
   const landscape = mode.landscape;
   const colours = colorGreen();
@@ -71,7 +79,12 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
             </VeltoButton>
           </div>
         ) : null}
-        {record ? <div style={{ position: "absolute", left: 61, top: 10, ...layerStyle("bars") }}>{record}</div> : null}
+        <div data-part="status-row" style={{ position: "absolute", left: 56, top: 10, display: "flex", alignItems: "center", gap: 5, paddingLeft: 5, ...layerStyle("bars") }}>
+          {landscape ? network : null}
+          {record}
+          {landscape ? badges : null}
+        </div>
+        {landscape && lessonControl ? <div style={{ position: "absolute", left: 0, top: 30, ...layerStyle("bars") }}>{lessonControl}</div> : null}
       </div>
       {/* Only the windows themselves take pointers: the board below stays touchable. */}
       <div data-part="windows" style={{ ...box(boardBox), pointerEvents: "none" }}>
@@ -87,6 +100,9 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
           <ConnectionMask watch={layout.connection} />
         </div>
       ) : null}
+      <div data-part="screen-windows" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+        {outerWindows}
+      </div>
     </div>
   );
 });

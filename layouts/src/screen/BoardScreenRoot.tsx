@@ -97,6 +97,8 @@ const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !=
 export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null {
   const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts, videoRtc, events, rtc } = props;
   const [windows] = useState(() => new WindowManager(time));
+  // Mobile teaching's pages and sheets cover the whole phone, beyond the board's preview.
+  const [outerWindows] = useState(() => new WindowManager(time));
   const [board] = useState(() => createBoard(windows));
   const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
   const [layout, setLayout] = useState<ScreenLayout | undefined>(undefined);
@@ -117,10 +119,11 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
       made.dispose();
       // A toast the screen showed goes with it, its timers too.
       windows.tstat.clear();
+      outerWindows.tstat.clear();
     };
     try {
       board.start(made);
-      const view: BoardScreenView = { ...board.state(), context: made, windows, startup: board.startup };
+      const view: BoardScreenView = { ...board.state(), context: made, windows, startup: board.startup, ...outerOf(board, made, outerWindows) };
       const accessory = makeAccessory(board, made, windows, rtc);
       if (accessory) made.features.set(CURRENT_ACCESSORY, accessory);
       // The recording and preview faces of a mini recording, shared with its control bar.
@@ -155,7 +158,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   }, [board]);
   if (!context) return null;
   const state = board.isRunning ? board.state() : undefined;
-  const view: BoardScreenView | undefined = state ? { ...state, context, windows, startup: board.startup } : undefined;
+  const view: BoardScreenView | undefined = state ? { ...state, context, windows, startup: board.startup, ...outerOf(board, context, outerWindows) } : undefined;
   const recording = (
     <>
       {view?.session ? (
@@ -186,9 +189,13 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
                 mode={layout.mobile}
                 board={boardAndParts}
                 windows={<UIRoot manager={windows} />}
+                outerWindows={<UIRoot manager={outerWindows} />}
                 exit={view && layout.mobile ? layoutParts?.mobileTeachExit?.(view, layout.mobile) : null}
                 panel={view && layout.mobile ? layoutParts?.mobileTeachPanel?.(view, layout.mobile) : null}
                 record={view ? layoutParts?.liveBars?.record?.(view) : null}
+                network={view ? layoutParts?.liveBars?.network?.(view) : null}
+                lessonControl={view ? layoutParts?.liveBars?.lessonControl?.(view) : null}
+                badges={<TeacherBadges context={context} pad={false} />}
               />
             ) : layout?.kind === "miniBook" ? (
               <BookLayoutView
@@ -248,6 +255,10 @@ function makeAccessory(board: ScreenBoard, context: ClassroomContext, windows: W
 }
 
 /** The layout of the board's mode and the device; the host's options are read once the board has started. */
+/** Only mobile teaching has windows of its own over the whole screen. */
+const outerOf = (board: ScreenBoard, context: ClassroomContext, outerWindows: WindowManager): { outerWindows?: WindowManager } =>
+  layoutKindOf(board, context) === "mobileTeach" ? { outerWindows } : {};
+
 function layoutKindOf(board: ScreenBoard, context: ClassroomContext): LayoutKind {
   return chooseLayout({
     mobileTeaching: context.options.mobileTeaching,

@@ -50,6 +50,8 @@ export interface ScreenBoardState {
 export interface BoardScreenView extends ScreenBoardState {
   readonly context: ClassroomContext;
   readonly windows: WindowManager;
+  /** The windows over the whole screen, where the screen has them apart from the board's (mobile teaching's pages and sheets). */
+  readonly outerWindows?: WindowManager;
   readonly startup: BoardPageArguments;
 }
 
@@ -58,3 +60,6 @@ export type BoardScreenPart = (screen: BoardScreenView) => ReactNode;
 
 /** Makes a feature's store once the board has started, and puts it into its slot of the context. */
 export type ScreenFeature = (screen: BoardScreenView) => void;
+
+/** The window manager over the whole screen: the outer one where the screen has it, else the board's. */
+export const screenWindowsOf = (view: BoardScreenView): WindowManager => view.outerWindows ?? view.windows;

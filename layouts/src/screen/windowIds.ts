@@ -13,8 +13,10 @@ export const WindowId = {
   cameraSwitchBusy: 1000,
   /** Busy while an RTC setting switches. */
   rtcSwitchBusy: 10001,
-  /** The bubble placing hint. */
+  // The book board's bubble tool: the pin on the tapped spot, the placing hint, the kinds' selector.
+  bubblePin: 10000,
   bubbleHint: 20000,
+  bubbleSelector: 30000,
 
   // The classroom gadgets.
   quickAnswer: 1001,
@@ -111,6 +113,10 @@ export const WindowId = {
   aiRegeneratePrompt: 2000002,
   aiDesktopSharePrompt: 2000004,
   aiPointsPrompt: 2000005,
+
+  // The mobile-teaching remote: the roll-call window and the photo sheet.
+  mobileRollCall: 1007,
+  mobilePhotoSheet: 1009,
 
   // The class test.
   /** The teacher's class-test window; also its work-space entry. */

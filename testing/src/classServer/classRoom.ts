@@ -59,6 +59,8 @@ export interface RoomPolicy {
   chatFlagsFor(role: string): number;
   /** The accessory class info's flags of a new class; `OPENING_CLASS_STATE`'s when none. */
   openingAccessoryFlags?(): number | undefined;
+  /** The member joins with a second camera; none when not given. */
+  secondCameraFor?(memberId: string): boolean;
   /** Runs `fn` once after `ms` on the server's clock; the page's timers when none. */
   setTimeout?(fn: () => void, ms: number): () => void;
 }
@@ -275,6 +277,7 @@ export class ClassRoom {
     if (!member) {
       member = new RoomMember(id, role, this.members.size + 1, this.policy.powerFor(role));
       member.chatFlags = this.policy.chatFlagsFor(role);
+      member.secondCamera = this.policy.secondCameraFor?.(id) ?? false;
       this.members.set(id, member);
     }
     if (socket.kind === "board") member.board = socket;

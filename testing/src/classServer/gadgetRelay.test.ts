@@ -35,7 +35,9 @@ describe("the class server's gadgets", () => {
     ["no roll of a six", "t", [36, 1, 6, "t"], []],
     ["a teacher's dice close", "t", [36, 2], ["others of t [36,2]"]],
     ["no student's dice close", "d", [36, 2], []],
-    ["a teacher's roll call", "t", [994, 1, "s1"], ['others of t [994,1,"s1"]']],
+    ["a teacher's roll call", "t", [994, ["s1"]], ['others of t [994,["s1"]]']],
+    ["no roll call that names nobody", "t", [994, 1, "s1"], []],
+    ["no student's roll call", "s1", [994, ["s2"]], []],
   ])("passes on %s", (_name, senderId, list, out) => {
     const g = gadgets();
     const sender = [g.teacher, g.drawing, ...g.students].find((member) => member.id === senderId)!;

@@ -72,6 +72,9 @@ export class GadgetRelay {
         return manager && list[1] === Answer.close;
       case DICE:
         return this.acceptsDice(sender, list, manager);
+      case ROLL_CALL:
+        // An invitation names one member: [994, [id]].
+        return Array.isArray(list[1]) && typeof list[1][0] === "string";
       default:
         return true;
     }

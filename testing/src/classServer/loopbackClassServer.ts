@@ -29,6 +29,8 @@ export interface ClassServerOptions {
   /** The accessory class info's flags of a new class (0x1000 offers the quiz); `OPENING_CLASS_STATE`'s when not given. */
   accessoryFlags?: number;
   clock?: Clock;
+  /** Members that join with a second camera, whose RTC uid is the member's own plus 50; none when not given. */
+  secondCameraFor?: (memberId: string) => boolean;
   /** Ports to listen on, so a server started again takes its members back; free ones when not given. */
   ports?: { board: number; accessory: number };
 }
@@ -76,6 +78,7 @@ export class LoopbackClassServer {
       openingTail: () => options.classTail ?? OPENING_CLASS_STATE.tail,
       chatFlagsFor: options.chatFlagsFor ?? (() => 0),
       openingAccessoryFlags: () => options.accessoryFlags,
+      secondCameraFor: options.secondCameraFor ?? (() => false),
     };
   }
 

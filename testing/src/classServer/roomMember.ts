@@ -87,6 +87,13 @@ export class RoomMember {
     return this.seq * 100;
   }
 
+  /** The member has a second camera: items 12 (its RTC uid) and 26 (the flag) of the static status. */
+  secondCamera = false;
+
+  get secondCameraUid(): number {
+    return this.rtcUid + 50;
+  }
+
   get online(): boolean {
     return this.standIn || (this.board?.isOpen ?? false);
   }
@@ -95,11 +102,11 @@ export class RoomMember {
     return kind === "board" ? this.board : this.accessory;
   }
 
-  /** The static status list: id, name, role, device, seq, counters, uid, prefix, ..., chat flags (17), avatar (24), groups (25). */
+  /** The static status list: id, name, role, device, seq, counters, uid, prefix, ..., chat flags (17), avatar (24), groups (25), a second camera (26). */
   staticStatus(): unknown[] {
     const head = [this.id, this.name, this.role, null, this.seq, this.testStars, this.rewardStars, this.rtcUid, this.prefix, null, 0, 0];
-    const rest = [0, null, 0, 0, 0, this.chatFlags, 0, 0, -1, 0, 0, null, this.avatar, [...this.groups]];
-    return [...head, ...rest];
+    const rest = [this.secondCamera ? this.secondCameraUid : 0, null, 0, 0, 0, this.chatFlags, 0, 0, -1, 0, 0, null, this.avatar, [...this.groups]];
+    return this.secondCamera ? [...head, ...rest, 1] : [...head, ...rest];
   }
 
   dynamicStatus(online = this.online): unknown[] {

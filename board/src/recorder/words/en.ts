@@ -48,7 +48,7 @@ export const en: Readonly<Record<string, string>> = {
   no_dir_data: "No contents",
   no_dir_comment: "This document has no table of contents",
   loading: "Loading...",
-  add_point: "Add points",
+  add_point: "Point",
   user_info_stepUp: "Invite on stage",
   user_info_stepDown: "Leave the stage",
   mute: "Mute",

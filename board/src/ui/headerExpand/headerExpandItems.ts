@@ -41,20 +41,32 @@ export function headerExpandItems(f: MenuFacts): OperationConfig[] {
 
 /** Which of the member actions the caller has: an entry without its action is not offered. */
 export interface OfferedActions {
+  readonly reward: boolean;
   readonly upDownStep: boolean;
   readonly mute: boolean;
   readonly permanentlyMute: boolean;
 }
 
-/** The entries of `headerExpandItems`, less the stage and muting entries the caller cannot run; no points picker yet, so no points entry. */
+/** The entries of `headerExpandItems`, less the points, stage and muting entries the caller cannot run. */
 export function offeredItems(f: MenuFacts, offered: OfferedActions): OperationConfig[] {
-  return headerExpandItems({ ...f, showIntegral: false, showCalling: f.showCalling && offered.upDownStep }).filter(
+  return headerExpandItems({ ...f, showIntegral: f.showIntegral && offered.reward, showCalling: f.showCalling && offered.upDownStep }).filter(
     (item) => (item.type !== "mute" || offered.mute) && (item.type !== "permanentlyMute" || offered.permanentlyMute),
   );
 }
 
+const entryCount = (items: readonly OperationConfig[]): number => items.filter((item) => item.type !== "divider").length;
+
 /** The menu's height: 42 per entry that is not a divider, 23 on a phone. */
-export const expandHeight = (items: readonly OperationConfig[], phone: boolean): number => items.filter((item) => item.type !== "divider").length * (phone ? 23 : 42);
+export const expandHeight = (items: readonly OperationConfig[], phone: boolean): number => entryCount(items) * (phone ? 23 : 42);
+
+/** How far below the menu's top the points picker starts: level with the points entry, 42 per entry above it. */
+export function pointsPickerTop(items: readonly OperationConfig[]): number {
+  const at = items.findIndex((item) => item.type === "integral");
+  return at < 0 ? 0 : entryCount(items.slice(0, at)) * 42;
+}
+
+/** The menu's scale on a phone, about its top-left corner. */
+export const PHONE_MENU_SCALE = 37 / 63;
 
 /** The stamp an entry stands for: 1 right, 2 half, 3 wrong; none for other entries. */
 export const markOf = (type: OperationType): 1 | 2 | 3 | undefined => (type === "annotateRight" ? 1 : type === "annotateHalf" ? 2 : type === "annotateWrong" ? 3 : undefined);

@@ -1,7 +1,8 @@
 /**
- * The pictures the board ships: papers, borders, the laser cursors and the label marks. A paper or
- * border name outside the shipped list is a picture of the board-paper service. The files are the
- * board package's own drawings; names keep the ".png" that hosts and peers send.
+ * The pictures the board ships: papers, borders, the laser cursors, the label marks and the raised
+ * hand's animation. A paper or border name outside the shipped list is a picture of the board-paper
+ * service. The files are the board package's own drawings; names keep the ".png" (or ".gif") that
+ * hosts and peers send.
  */
 
 /** The paper and border names that resolve to a shipped picture, in their list order. */
@@ -45,10 +46,14 @@ const SHIPPED: Readonly<Record<string, string>> = {
   "assets/images/focus_pen_cursor_custom4.png": new URL("../../../assets/images/focus_pen_cursor_custom4.svg", import.meta.url).href,
   "assets/images/mouse.svg": new URL("../../../assets/images/mouse.svg", import.meta.url).href,
   "assets/images/eraser.svg": new URL("../../../assets/images/eraser.svg", import.meta.url).href,
+  "assets/images/handup_animation.gif": new URL("../../../assets/images/handup_animation.svg", import.meta.url).href,
 };
 
 /** The eraser mark of a writer label: the board's eraser icon. */
 export const ERASER_PICTURE = "assets/images/eraser.svg";
+
+/** The animated picture of a raised hand over a member's video. */
+export const HAND_UP_PICTURE = "assets/images/handup_animation.gif";
 
 /** The address of a shipped picture by its asset path; none for a path the board does not ship. */
 export const shippedPicture = (assetPath: string): string | undefined => SHIPPED[assetPath];

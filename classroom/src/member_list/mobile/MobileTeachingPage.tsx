@@ -1,7 +1,7 @@
 /** The mobile-teaching remote's member page over the whole screen: a back bar and the listeners. */
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Avatar, BLUE_5C6A82, BRAND_GREEN, CHARCOAL_333333, cssColor, MIST_EEEEEE, MIST_F5F6F8, StarPicture, VeltoButton, VeltoPressable, VirtualList, WHITE, withAlpha } from "@velto/kit";
+import { Avatar, BLUE_5C6A82, BLUE_CFD6E0, BRAND_GREEN, CHARCOAL_333333, cssColor, MIST_E3E8EF, MIST_EEEEEE, MIST_EEF1F5, MIST_F5F6F8, StarPicture, VeltoButton, VeltoPressable, VirtualList, WHITE, WHITE_A0, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { deviceGlyphOf, lastOnlineShown } from "../lineRules";
@@ -15,6 +15,22 @@ const TEXT = BLUE_5C6A82;
 const CALL_GREEN = BRAND_GREEN;
 /** The call pill: the green at 10 %, its text in the green. */
 const CALL_STYLE = { backgroundColor: withAlpha(CALL_GREEN, 26), foregroundColor: CALL_GREEN, overlayColor: withAlpha(CALL_GREEN, 51), radius: 18, padding: { left: 0, top: 0, right: 0, bottom: 0 } };
+
+/** The bar's text button: the green on white, rounded. */
+const RANDOM_CALL_STYLE = { backgroundColor: WHITE_A0, foregroundColor: CALL_GREEN, overlayColor: withAlpha(CALL_GREEN, 26), radius: 18, padding: { left: 8, top: 0, right: 16, bottom: 0 } };
+
+/** The empty page's picture: an empty seat, across the page at 0.72 of its width. */
+function NoStudentsPicture() {
+  return (
+    <svg viewBox="0 0 200 144" aria-hidden="true" style={{ display: "block", width: "100%", aspectRatio: "1 / 0.72" }}>
+      <ellipse cx="100" cy="128" rx="70" ry="8" fill={cssColor(MIST_EEF1F5)} />
+      <rect x="62" y="30" width="76" height="64" rx="10" fill={cssColor(MIST_E3E8EF)} />
+      <circle cx="100" cy="56" r="14" fill={cssColor(WHITE)} />
+      <path d="M76 92c4-14 14-20 24-20s20 6 24 20" fill={cssColor(WHITE)} />
+      <path d="M56 94h88v10H56zM66 104v20M134 104v20" stroke={cssColor(BLUE_CFD6E0)} strokeWidth="6" strokeLinecap="round" fill="none" />
+    </svg>
+  );
+}
 
 export const MobileTeachingPage = observer(function MobileTeachingPage({ members, meetingMode, onBack }: { readonly members: MobileTeachingMembers; readonly meetingMode: boolean; readonly onBack: () => void }) {
   const roster = members.roster;
@@ -31,8 +47,14 @@ export const MobileTeachingPage = observer(function MobileTeachingPage({ members
             <MemberGlyph glyph={ToolGlyph.collapse} size={16} color={TEXT} />
           </span>
         </VeltoPressable>
-        <span style={{ flex: 1, textAlign: "center", fontSize: 16, color: cssColor(CHARCOAL_333333) }}>{translate.getTrans("mobile_teach_user_management")}</span>
-        <span style={{ width: 44 }} />
+        <span style={{ flex: 1, textAlign: "center", fontSize: 18, color: cssColor(CHARCOAL_333333) }}>{translate.getTrans("mobile_teach_user_management")}</span>
+        {members.offersRollCall ? (
+          <VeltoButton label={translate.getTrans("random_call")} onPressed={() => members.randomCall()} style={RANDOM_CALL_STYLE}>
+            <span style={{ fontSize: 16, color: cssColor(CALL_GREEN) }}>{translate.getTrans("random_call")}</span>
+          </VeltoButton>
+        ) : (
+          <span style={{ width: 44 }} />
+        )}
       </header>
       <div style={{ flex: 1, minHeight: 0, background: cssColor(MIST_F5F6F8), borderRadius: 6, display: "flex", flexDirection: "column" }}>
         {hasListeners ? (
@@ -48,7 +70,10 @@ export const MobileTeachingPage = observer(function MobileTeachingPage({ members
             />
           </>
         ) : (
-          <p style={{ marginTop: 100, textAlign: "center", fontSize: 16, color: "grey" }}>{translate.getTrans("mobile_teach_no_students")}</p>
+          <div data-no-students style={{ margin: "100px 16px 0", display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
+            <NoStudentsPicture />
+            <p style={{ margin: 0, textAlign: "center", fontSize: 16, color: "grey" }}>{translate.getTrans("mobile_teach_no_students")}</p>
+          </div>
         )}
       </div>
     </section>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BOARD_ORIGINS, ControlRegistry, SignalOrigin } from "@velto/layouts";
 import { rosterFixture, statusList } from "../../roster/rosterFixture";
+import { rollCallFixture } from "../../mobile_teach/roll_call/rollCallFixture";
 import { mayStarByName, MobileTeachingMembers, mobileSuffixKey, STAR_BUTTON_MS } from "./mobileTeachingMembers";
 
 const fromHost = { origin: SignalOrigin.host } as const;
@@ -14,8 +15,9 @@ function pageOf(role = "speaker") {
   const boards: unknown[][] = [];
   registry.register({ code: 3000, origins: BOARD_ORIGINS }, (list) => boards.push([...list]));
   let closed = 0;
-  const notices: string[] = [];
-  const page = new MobileTeachingMembers({ roster: fixture.roster, registry, volume: undefined, close: () => closed++, callNotice: (member) => void notices.push(member.id) });
+  const { dealer: rollCall, notices: shown } = rollCallFixture(fixture.roster, fixture.time, { registry });
+  const notices = () => shown.map((member) => member?.id);
+  const page = new MobileTeachingMembers({ roster: fixture.roster, registry, volume: undefined, close: () => closed++, rollCall });
   return { ...fixture, registry, boards, page, notices, closed: () => closed };
 }
 
@@ -49,7 +51,7 @@ describe("the mobile-teaching member page", () => {
     view.roster.setDefaultPower(7);
     view.sent.length = 0;
     view.page.callByName(view.member(id));
-    expect([view.lists(), view.notices]).toEqual([lists, [id]]);
+    expect([view.lists(), view.notices()]).toEqual([lists, [id]]);
   });
 
   it("gives one star for a burst of taps on a row's star button, half a second after its first tap", () => {

@@ -7,7 +7,7 @@ import { BOARD_ORIGINS, type ControlRegistry } from "@velto/layouts";
 import { log, type Cancel, type Dispose } from "@velto/services";
 import type { ClassRoster, VolumeEvents } from "../../roster/classRoster";
 import type { RichUser } from "../../roster/richUser";
-import { stageBits } from "../../accessory/gadgetRoster";
+import type { RollCallDealer } from "../../mobile_teach/roll_call/rollCallDealer";
 import { HostCommandKind, MemberListControl, readHostCommand } from "../memberListSignals";
 
 /** A burst of taps on a row's star button gives one star, this long after its first tap. */
@@ -24,18 +24,13 @@ export function mobileSuffixKey(member: RichUser, meetingMode: boolean): string 
 /** A tap on a name gives one star: from a teacher's side, to an online student. */
 export const mayStarByName = (member: RichUser, me: RichUser | undefined): boolean => !(me?.isListener ?? true) && member.isListener && member.isOnline;
 
-/** The call of one member by name: [994, [member id]] on the board socket. */
-export const CALL_CODE = 994;
-/** The notice of a called member shows this long. */
-export const CALL_NOTICE_MS = 2000;
-
 export interface MobileTeachingPorts {
   readonly roster: ClassRoster;
   readonly registry: ControlRegistry;
   readonly volume: VolumeEvents | undefined;
   readonly close: () => void;
-  /** Shows this device the notice inviting the called member. */
-  readonly callNotice: (member: RichUser) => void;
+  /** The class's roll call, which invites a member on every device; none on a board without it. */
+  readonly rollCall: Pick<RollCallDealer, "seedUserByNameInManage" | "showDealerInManager"> | undefined;
 }
 
 export class MobileTeachingMembers {
@@ -67,9 +62,16 @@ export class MobileTeachingMembers {
   /** The row's call button: the class hears the call, this device shows its notice, and an online member off the stage goes on it. */
   callByName(member: RichUser): void {
     log.info(`member_list@mobileTeaching: call ${member.id}`);
-    this.ports.roster.sendMessage(1, [CALL_CODE, [member.id]]);
-    this.ports.callNotice(member);
-    if (member.isOnline && !member.isOnStage) member.enable(stageBits(this.ports.roster.settings.defaultPower, member.sStatus?.dualCamera ?? 0));
+    this.ports.rollCall?.seedUserByNameInManage(member);
+  }
+
+  /** The bar's random roll call, while the class has a student. */
+  randomCall(): void {
+    this.ports.rollCall?.showDealerInManager();
+  }
+
+  get offersRollCall(): boolean {
+    return this.ports.rollCall !== undefined;
   }
 
   /** The row's star button: taps while a star waits add nothing. */

@@ -27,6 +27,7 @@ describe("the class synchronisation entry", () => {
   it.each([
     [{ studentManager: true, interactiveTools: true }, ["cloudFiles", "writeBoard", "studentManager", "classSync", "interactiveTools"]],
     [{ studentManager: false }, ["cloudFiles", "writeBoard", "classSync"]],
+    [{ photos: true, studentManager: true, interactiveTools: true }, ["cloudFiles", "uploadPicture", "writeBoard", "studentManager", "classSync", "interactiveTools"]],
   ])("sits in the remote's tools %j as %j", (facts, tools) => {
     expect(teachToolsOf(facts)).toEqual(tools);
   });

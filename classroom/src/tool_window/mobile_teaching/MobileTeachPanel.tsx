@@ -5,21 +5,24 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { MenuStore } from "@velto/board";
-import { BRAND_GREEN, CHARCOAL_303133, cssColor, MIST_F5F6F8, Prompt, TRANSPARENT, VeltoButton, WHITE } from "@velto/kit";
-import { ClassControl, CURRENT_ACCESSORY, SendType, type BoardScreenView, type ClassroomContext, type MobileTeachMode } from "@velto/layouts";
+import { BRAND_GREEN, CHARCOAL_303133, cssColor, MIST_F5F6F8, Prompt, TRANSPARENT } from "@velto/kit";
+import { ClassControl, CURRENT_ACCESSORY, screenWindowsOf, SendType, type BoardScreenView, type MobileTeachMode } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph as MemberToolGlyph } from "../../member_list/MemberGlyph";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { insertsAi } from "../tool/toolbarFeature";
 import { Glyph, ToolGlyph } from "../tool/ToolGlyph";
 import { auxiliaryCameraAsk, auxiliaryCameraCell, showsStudentManager, TEACH_TILE, teachToolsOf, type TeachToolId } from "./mobileTeachTiles";
-import { turnPage } from "./mobileTeachPager";
+import { PAGE_BAR_HEIGHT, RemoteBottomBar } from "../../mobile_teach/remote/RemoteBottomBar";
 import { openCloudFiles, type CloudFilesPorts } from "./teachToolActions";
 import { MobileTeachTool } from "./MobileTeachTool";
 import { TIMER_DEALER } from "../../accessory/gadgetsFeature";
 import { ClassSyncQuitPage, classSyncChoice } from "../../mobile_teach/class_sync_quit/ClassSyncQuit";
 import { InterActiveTools, interactiveItemWidth } from "../../mobile_teach/interactive_tools/InterActiveTools";
-import { MobileTeachTimer } from "./mobileTeachTiles";
+import { MobileTeachRandomCall, MobileTeachTimer } from "./mobileTeachTiles";
+import { ROLL_CALL } from "../../mobile_teach/roll_call/rollCallFeature";
+import { PHOTO_SOURCE, showPhotoSheet } from "../../mobile_teach/photo_sheet/PhotoSheet";
+import { RemoteGlyph, RemoteIcon } from "../../mobile_teach/remote/RemoteGlyph";
 
 /** The remote's brand green, which its pictures are drawn in. */
 const PICTURE_INK = BRAND_GREEN;
@@ -31,19 +34,21 @@ const FULL_SCREEN = { left: 0, top: 0, right: 0, bottom: 0 } as const;
 const HEADER_HEIGHT = 44;
 const COLUMNS = 3;
 const CELL_ASPECT = 1.17;
-const PAGE_BAR_HEIGHT = 76;
-const PAGE_BAR_INK = CHARCOAL_303133;
 /** Video-stream bit of a class that shows the members' head videos. */
 const HEAD_VIDEO = 2;
 
 interface TeachToolTile {
   readonly glyph: number;
+  /** A picture of the remote's own, in place of the toolbar's glyph. */
+  readonly remotePicture?: boolean;
   readonly key: string;
   readonly onPress: () => void;
 }
 
 /** The cloud picker, unless a desktop share holds the board. */
-function cloudFilesOf({ controller, context, windows }: BoardScreenView): CloudFilesPorts {
+function cloudFilesOf(view: BoardScreenView): CloudFilesPorts {
+  const { controller, context } = view;
+  const windows = screenWindowsOf(view);
   const tool = controller.tool;
   const dealer = context.features.get(CURRENT_ACCESSORY)?.toolDealer;
   return {
@@ -62,7 +67,9 @@ function cloudFilesOf({ controller, context, windows }: BoardScreenView): CloudF
 }
 
 /** Synchronises the class to the large screen, or offers to disconnect the computer that already takes part. */
-function syncClass({ context, windows }: BoardScreenView): void {
+function syncClass(view: BoardScreenView): void {
+  const { context } = view;
+  const windows = screenWindowsOf(view);
   const dealer = context.features.get(CURRENT_ACCESSORY)?.toolDealer;
   if (!dealer) return;
   if (classSyncChoice(context.classInfo) === "sync") {
@@ -72,12 +79,28 @@ function syncClass({ context, windows }: BoardScreenView): void {
   void windows.showWidget(<ClassSyncQuitPage registry={context.registry} toolDealer={dealer} width={windows.getSize().width} height={windows.getSize().height} />, { type: 2, positionable: false, placement: FULL_SCREEN });
 }
 
-/** The class-interaction page with the class's timer. */
-function openInteractiveTools({ context, windows }: BoardScreenView): void {
+/** The class-interaction page with the class's timer and its roll call. */
+function openInteractiveTools(view: BoardScreenView): void {
+  const { context } = view;
+  const windows = screenWindowsOf(view);
   const timer = context.features.get(TIMER_DEALER);
-  if (!timer) return;
-  const tools = [MobileTeachTimer(interactiveItemWidth(windows.getSize().width)).getTool(() => timer.showMobileTimer())];
+  const rollCall = context.features.get(ROLL_CALL);
+  const width = interactiveItemWidth(windows.getSize().width);
+  const tools = [
+    ...(timer ? [MobileTeachTimer(width).getTool(() => timer.showMobileTimer())] : []),
+    ...(rollCall ? [MobileTeachRandomCall(width).getTool(() => rollCall.showDealer())] : []),
+  ];
+  if (tools.length === 0) return;
   void windows.showWidget(<InterActiveTools registry={context.registry} tools={tools} />, { type: 2, positionable: false, placement: FULL_SCREEN });
+}
+
+/** The photo sheet, unless a desktop share holds the board. */
+function openPhotoSheet(view: BoardScreenView): void {
+  const source = view.context.features.get(PHOTO_SOURCE);
+  if (!source) return;
+  const ports = cloudFilesOf(view);
+  if (ports.usingDesktop()) ports.sharePrompt();
+  else showPhotoSheet(screenWindowsOf(view), source);
 }
 
 function tilesOf(view: BoardScreenView, mode: MobileTeachMode): Record<TeachToolId, TeachToolTile> {
@@ -85,6 +108,7 @@ function tilesOf(view: BoardScreenView, mode: MobileTeachMode): Record<TeachTool
     classSync: { glyph: SYNC_GLYPH, key: "mobile_teach_class_synchronization", onPress: () => syncClass(view) },
     interactiveTools: { glyph: TIMER_GLYPH, key: "mobile_teach_interact_tool", onPress: () => openInteractiveTools(view) },
     cloudFiles: { glyph: Glyph.cloudFiles, key: "cloud_files", onPress: () => openCloudFiles(cloudFilesOf(view)) },
+    uploadPicture: { glyph: RemoteGlyph.camera, remotePicture: true, key: "mobile_teach_photo_upload", onPress: () => openPhotoSheet(view) },
     writeBoard: { glyph: Glyph.pen, key: "mobile_teach_write_board", onPress: mode.onSingleTap },
     studentManager: {
       glyph: MEMBER_GLYPH,
@@ -103,23 +127,24 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
     <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, paddingBottom: PAGE_BAR_HEIGHT, background: cssColor(MIST_F5F6F8), overflow: "hidden", boxSizing: "border-box" }}>
       <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: cssColor(CHARCOAL_303133) }}>{title}</header>
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, rowGap: 14, columnGap: 7, padding: "16px 16px 17px 16px" }}>
-        {teachToolsOf({ studentManager, interactiveTools: context.features.get(TIMER_DEALER) !== undefined }).map((id) => {
+        {teachToolsOf({ photos: context.features.get(PHOTO_SOURCE) !== undefined, studentManager, interactiveTools: context.features.get(TIMER_DEALER) !== undefined || context.features.get(ROLL_CALL) !== undefined }).map((id) => {
           const tile = tiles[id];
           return (
             <div key={id} data-teach-tool={id} style={{ aspectRatio: String(CELL_ASPECT) }}>
-              <MobileTeachTool label={translate.getTrans(tile.key)} picture={<ToolGlyph glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} />} onPress={tile.onPress} />
+              <MobileTeachTool label={translate.getTrans(tile.key)} picture={tile.remotePicture ? <RemoteIcon glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} /> : <ToolGlyph glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} />} onPress={tile.onPress} />
             </div>
           );
         })}
-        {view.controller.tool && auxiliaryCameraTile(context, view.controller.tool)}
+        {view.controller.tool && auxiliaryCameraTile(view, view.controller.tool)}
       </div>
-      <PageBar view={view} />
+      <RemoteBottomBar view={view} />
     </section>
   );
 });
 
 /** The last cell: the phone as the class's auxiliary camera, or an empty cell where the class could have one but this member cannot now. */
-function auxiliaryCameraTile(context: ClassroomContext, tool: MenuStore): ReactNode {
+function auxiliaryCameraTile(view: BoardScreenView, tool: MenuStore): ReactNode {
+  const { context } = view;
   const { classInfo, options } = context;
   const me = context.roster?.me;
   const videoStream = classInfo.board?.live?.meeting.videoStream ?? 0;
@@ -150,7 +175,7 @@ function auxiliaryCameraTile(context: ClassroomContext, tool: MenuStore): ReactN
     ) : (
       <Prompt type={0} content={t(ask.message)} confirmText={t("confirm")} />
     );
-    void context.windows?.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
+    void screenWindowsOf(view).showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
   };
   return (
     <div data-teach-tool="auxiliaryCamera" style={{ aspectRatio: String(CELL_ASPECT) }}>
@@ -160,23 +185,6 @@ function auxiliaryCameraTile(context: ClassroomContext, tool: MenuStore): ReactN
         onPress={press}
       />
     </div>
-  );
-}
-
-/** The previous and next page of the board, or a seek on a media window. */
-function PageBar({ view }: { readonly view: BoardScreenView }) {
-  const navigation = view.controller.tool?.navigation;
-  const step = (by: 1 | -1) => (navigation ? () => turnPage(navigation, by) : undefined);
-  const text = { fontSize: 16, color: cssColor(PAGE_BAR_INK) };
-  return (
-    <nav data-mobile-teach-pages style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 24px", background: cssColor(WHITE) }}>
-      <VeltoButton onPressed={step(-1)}>
-        <span style={text}>{translate.getTrans("mobile_teach_prev_page")}</span>
-      </VeltoButton>
-      <VeltoButton onPressed={step(1)}>
-        <span style={text}>{translate.getTrans("mobile_teach_next_page")}</span>
-      </VeltoButton>
-    </nav>
   );
 }
 

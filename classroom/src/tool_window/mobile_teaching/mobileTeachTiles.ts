@@ -65,12 +65,17 @@ export function showsStudentManager(me: { readonly isAssitant: boolean; readonly
   return true;
 }
 
-/** The panel's tools this build offers, in the panel's order; the photo sheet has no screen yet; the auxiliary camera takes the last cell. */
-export type TeachToolId = "cloudFiles" | "writeBoard" | "studentManager" | "classSync" | "interactiveTools";
+/** The panel's tools this build offers, in the panel's order; the auxiliary camera takes the last cell. */
+export type TeachToolId = "cloudFiles" | "uploadPicture" | "writeBoard" | "studentManager" | "classSync" | "interactiveTools";
 
-/** `studentManager`: the member page exists and this member may manage members; `interactiveTools`: the class has a tool for the page. */
-export function teachToolsOf({ studentManager, interactiveTools = false }: { readonly studentManager: boolean; readonly interactiveTools?: boolean }): TeachToolId[] {
-  const tools: TeachToolId[] = ["cloudFiles", "writeBoard"];
+/**
+ * `photos`: the phone can take and pick photos; `studentManager`: the member page exists and this
+ * member may manage members; `interactiveTools`: the class has a tool for the page.
+ */
+export function teachToolsOf({ photos = false, studentManager, interactiveTools = false }: { readonly photos?: boolean; readonly studentManager: boolean; readonly interactiveTools?: boolean }): TeachToolId[] {
+  const tools: TeachToolId[] = ["cloudFiles"];
+  if (photos) tools.push("uploadPicture");
+  tools.push("writeBoard");
   if (studentManager) tools.push("studentManager");
   tools.push("classSync");
   if (interactiveTools) tools.push("interactiveTools");

@@ -4,9 +4,8 @@ import { Fragment, useEffect, useRef, type ReactNode, useSyncExternalStore } fro
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Prompt, TRANSPARENT } from "@velto/kit";
-import { getColorWithOutAlpha } from "@velto/board";
+import { getColorWithOutAlpha, isBubbleSelector } from "@velto/board";
 import { itemKind, ItemId, type ItemConfig } from "./itemConfig";
-import { showBubbleHint } from "./BubbleHint";
 import { BookCloudItem, CloudItem } from "./CloudItem";
 import { ExitItem } from "./ExitItem";
 import { MemberItem } from "./MemberItem";
@@ -155,6 +154,12 @@ function PlainItem({ config, selected }: ItemProps) {
       }}
     />
   );
+}
+
+/** The book's bubble dealer asks where the bubble goes; it keeps one hint however often it is asked. */
+function showBubbleHint(store: ToolbarStore): void {
+  const dealer = store.tool.book?.bubbleDealer;
+  if (isBubbleSelector(dealer)) dealer.showBubbleToast();
 }
 
 function confirmClear(store: ToolbarStore): void {

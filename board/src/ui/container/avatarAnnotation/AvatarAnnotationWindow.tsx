@@ -6,6 +6,7 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from "react";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import type { BoardUsers } from "../../../layer/boardState";
 import type { AvatarAnnotationLayer } from "../../../layer/litLayer";
 import { AvatarAnnotationPage0 } from "../../../layer/page/kindPage0s";
 import type { Point } from "../../../line/geometry/rect";
@@ -13,13 +14,13 @@ import { AvatarNetworkQualityIndicator } from "../../avatar/AvatarNetworkQuality
 import type { PageInputFactory } from "../../input/pagePointerInput";
 import { AvatarVideoView } from "../../nativeView/AvatarVideoView";
 import { useNativeVideo, type NativeVideoServices } from "../../nativeView/nativeVideoServices";
-import { useListenables } from "../../useNotifier";
+import { useListenables, type Listenable } from "../../useNotifier";
 import { useBoardScale } from "../../ZametContext";
 import { VideoAnnotation } from "../liveVideo/VideoAnnotation";
 import { WindowBoard } from "../window/WindowBoard";
 import { css, showsDarkTable, useWindowChrome } from "../window/windowTheme";
 import { AVATAR_MIN_SIZE, leavesStandardAspect } from "./avatarGeometry";
-import { bottomButtons, showsNetworkBadge, showsPlaceholder, showsVideo, topButtons, type OverlayButton, type TopButton } from "./avatarOverlayRules";
+import { borderColour, bottomButtons, showsNetworkBadge, showsPlaceholder, showsVideo, topButtons, type OverlayButton, type TopButton } from "./avatarOverlayRules";
 import { ButtonRow, CameraOffPlaceholder, HandUpMark, NameTag, PRIMARY, VolumeIndicator } from "./AvatarOverlays";
 import { useAvatarWindow } from "./useAvatarWindow";
 import { useAvatarRtcEvents } from "./useAvatarRtcEvents";
@@ -52,7 +53,9 @@ export function AvatarAnnotationWindow({ layer, input }: { layer: AvatarAnnotati
     return box ? { width: box.width, height: box.height } : undefined;
   };
   const avatar = useAvatarWindow(layer, page, services, renderedSize);
-  useListenables(avatar.member);
+  const users = layer.board.users;
+  // The roster tells a new split of the class into groups, which may change the border's colour.
+  useListenables(avatar.member, listenableUsers(users));
   const { theme } = useWindowChrome();
   const dark = showsDarkTable(theme);
   const scale = useBoardScale();
@@ -88,7 +91,7 @@ export function AvatarAnnotationWindow({ layer, input }: { layer: AvatarAnnotati
   const pcShowsVideo = layer.board.mobileTeaching && (layer.board.isPcLoginInMobileTeach ?? false);
   const video = showsVideo(facts) && !pcShowsVideo && generation.attached && page?.uid !== undefined && services !== undefined;
   const box = layer.size ?? layer.board.dimension;
-  const border = overlay ? PRIMARY : undefined;
+  const border = borderColour(avatar.groupColour, overlay, PRIMARY);
   // Kept at their on-screen size at any board scale, about the given corner.
   const screenSized = (origin: string): CSSProperties => ({ transform: `scale(${1 / Math.max(scale, 0.0001)})`, transformOrigin: origin });
   // On a phone the bottom row spreads over the window's width until the window fills the board.
@@ -124,7 +127,7 @@ export function AvatarAnnotationWindow({ layer, input }: { layer: AvatarAnnotati
               <CameraOffPlaceholder member={member} cameraFault={facts.cameraFault} />
             </div>
           )}
-          {border !== undefined && <div style={{ position: "absolute", inset: 0, border: `${BORDER_WIDTH}px solid ${css(border)}`, borderRadius: RADIUS, pointerEvents: "none" }} />}
+          {border !== undefined && <div data-avatar-border={css(border)} style={{ position: "absolute", inset: 0, border: `${BORDER_WIDTH}px solid ${css(border)}`, borderRadius: RADIUS, pointerEvents: "none" }} />}
           {name !== "" && <NameTag name={name} isManager={member?.isManager ?? false} dark={dark} stars={avatar.stars} maxWidth={Math.max(0, box.width - 30)} onStarsTap={avatar.stars !== undefined ? avatar.starsTap : undefined} />}
           {!overlay && showsNetworkBadge(facts.iAmManager || facts.isMe, quality) && (
             <div style={{ position: "absolute", right: 0, top: 0, pointerEvents: "none", ...screenSized("top right") }}>
@@ -172,6 +175,8 @@ export function AvatarAnnotationWindow({ layer, input }: { layer: AvatarAnnotati
     />
   );
 }
+
+const listenableUsers = (users: BoardUsers | undefined): Listenable | undefined => (users?.addListener ? (users as Listenable) : undefined);
 
 function bottomGlyph(kind: keyof typeof BOTTOM_GLYPHS, lit: boolean): string {
   if (kind === "microphone" || kind === "camera" || kind === "draw") return lit ? kind : `${kind}Off`;

@@ -7,6 +7,7 @@
 import type { CSSProperties, ReactElement } from "react";
 import type { BaseUser } from "../../../user/baseUser";
 import { argbCss as css } from "../../operationBar/barTheme";
+import { HAND_UP_PICTURE, shippedPicture } from "../../image/boardImages";
 import { useListenables } from "../../useNotifier";
 import { formatStars, initials, litBars, METER_BARS, nameRoom, placeholderColour, type OverlayButton } from "./avatarOverlayRules";
 
@@ -58,7 +59,9 @@ export interface ButtonRowProps<K extends string> {
 export function ButtonRow<K extends string>({ area, buttons, glyph, onTap, tapSide, iconSide, spread = false, style }: ButtonRowProps<K>): ReactElement | null {
   if (buttons.length === 0) return null;
   return (
-    <div data-avatar-overlay={area} style={{ position: "absolute", display: "flex", alignItems: "center", pointerEvents: "auto", ...style }}>
+    // The buttons touch: their finger-sized hit areas lie beneath every button of the row (the row
+    // isolates, the buttons do not), so a press on a button's own box reaches it, never its neighbour.
+    <div data-avatar-overlay={area} style={{ position: "absolute", display: "flex", alignItems: "center", pointerEvents: "auto", isolation: "isolate", ...style }}>
       {buttons.map((button) => (
         <button
           key={button.kind}
@@ -66,7 +69,7 @@ export function ButtonRow<K extends string>({ area, buttons, glyph, onTap, tapSi
           aria-label={button.kind}
           aria-pressed={button.lit}
           onClick={() => onTap(button.kind)}
-          style={{ width: tapSide, height: tapSide, flex: spread ? "1 1 0" : undefined, padding: 0, border: "none", background: "transparent", color: css(button.lit ? PRIMARY : WHITE), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+          style={{ width: tapSide, height: tapSide, flex: spread ? "1 1 0" : undefined, isolation: "auto", padding: 0, border: "none", background: "transparent", color: css(button.lit ? PRIMARY : WHITE), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
         >
           <Glyph name={glyph(button)} size={iconSide} />
         </button>
@@ -153,11 +156,6 @@ export function CameraOffPlaceholder({ member, cameraFault }: { member: BaseUser
 export function HandUpMark({ member }: { member: BaseUser }): ReactElement | null {
   useListenables(member);
   if (!member.isHandup) return null;
-  return (
-    <div data-avatar-hand-up="" style={{ position: "absolute", right: 0, bottom: 0, width: 48, height: 48, color: css(MANAGER_NAME), pointerEvents: "none" }}>
-      <svg width={48} height={48} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
-        <path d="M8 13V6.5a1.5 1.5 0 0 1 3 0V12M11 11V5a1.5 1.5 0 0 1 3 0v6M14 11V6.5a1.5 1.5 0 0 1 3 0V14a6 6 0 0 1-6 6h-.5A5.5 5.5 0 0 1 5 15.5L4 12a1.4 1.4 0 0 1 2.6-1L8 13" />
-      </svg>
-    </div>
-  );
+  // One picture element for as long as the hand is up, so its animation runs on across rebuilds.
+  return <img data-avatar-hand-up="" src={shippedPicture(HAND_UP_PICTURE)} alt="" width={48} height={48} style={{ position: "absolute", right: 0, bottom: 0, objectFit: "contain", pointerEvents: "none" }} />;
 }

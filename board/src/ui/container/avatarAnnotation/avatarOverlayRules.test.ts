@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  borderColour,
   bottomButtons,
   formatStars,
   initials,
@@ -147,5 +148,20 @@ describe("the name tag, the meter and the placeholder", () => {
     [false, 4, false],
   ])("the network badge for a viewer who may see it (%s) at quality %s: %s", (sees, quality, shown) => {
     expect(showsNetworkBadge(sees, quality)).toBe(shown);
+  });
+});
+
+describe("the avatar window's border", () => {
+  const PRIMARY = 0xff10bea0;
+  it.each([
+    ["a team colour, overlays hidden", "#5B8FF9", false, 0xff5b8ff9],
+    ["a team colour wins over the overlays' primary", "#f6bd16", true, 0xfff6bd16],
+    ["no team, overlays shown: the primary colour", "", true, PRIMARY],
+    ["no team, overlays hidden: no border", "", false, undefined],
+    ["a short colour is no colour", "#5B8FF", true, PRIMARY],
+    ["a colour without its hash is no colour", "5B8FF9A", false, undefined],
+    ["hexadecimal digits only", "#5B8FG9", false, undefined],
+  ])("%s", (_case, team, overlay, expected) => {
+    expect(borderColour(team, overlay, PRIMARY)).toBe(expected);
   });
 });

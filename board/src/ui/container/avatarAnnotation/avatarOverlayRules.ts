@@ -134,3 +134,14 @@ export function placeholderColour(memberId: string): number {
 /** The network badge: for a manager or on one's own window, for qualities 3 to 5. */
 export const showsNetworkBadge = (viewerSees: boolean, quality: number | undefined): boolean =>
   viewerSees && quality !== undefined && quality >= 3 && quality < 6;
+
+const GROUP_COLOUR = /^#[0-9a-fA-F]{6}$/;
+
+/**
+ * The window's border: the member's group colour when it reads "#RRGGBB", else the primary colour
+ * while the overlays are shown, else none.
+ */
+export function borderColour(groupColour: string, overlayShown: boolean, primary: number): number | undefined {
+  if (GROUP_COLOUR.test(groupColour)) return (0xff000000 | Number.parseInt(groupColour.slice(1), 16)) >>> 0;
+  return overlayShown ? primary : undefined;
+}

@@ -31,6 +31,8 @@ export interface AvatarWindow {
   readonly moves: AvatarWindowMoves;
   readonly mayMove: boolean;
   readonly stars: number | undefined;
+  /** The member's group colour as the roster gives it; "" outside groups or without a roster of groups. */
+  readonly groupColour: string;
   tapTop(kind: TopButton): void;
   tapBottom(kind: BottomButton): void;
   doubleTap(): void;
@@ -58,7 +60,7 @@ export function useAvatarWindow(layer: AvatarAnnotationLayer, page: AvatarAnnota
   const iAmManager = me?.isManager ?? false;
   const isSecondCamera = member?.realMember !== undefined;
   const isMe = !isSecondCamera && member !== undefined && me?.id === member.id;
-  const keepsPreviewVideo = member !== undefined && !member.isManager && isMe && (board.users as { isInPreview?: boolean } | undefined)?.isInPreview === true;
+  const keepsPreviewVideo = member !== undefined && !member.isManager && isMe && board.users?.isInPreview === true;
   const mirroredValue = member?.headMirror ?? page?.mediaStatus;
   const facts: AvatarWindowFacts = {
     iAmManager,
@@ -134,6 +136,7 @@ export function useAvatarWindow(layer: AvatarAnnotationLayer, page: AvatarAnnota
     machine: machine.current,
     moves: drag,
     mayMove,
+    groupColour: member ? (board.users?.groupColorOf?.(member) ?? "") : "",
     stars: isSecondCamera || !member || member.isManager || !member.sStatus ? undefined : member.sStatus.starTotal,
     pointerDown: () => {
       session?.checkAndIndexUp(layer);

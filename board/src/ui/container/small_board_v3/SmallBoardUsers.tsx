@@ -12,8 +12,8 @@ import { useEffect, useRef, useState, type ReactElement } from "react";
 import { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
 import type { SmallBoardPage0 } from "../../../layer/page/smallBoard/smallBoardPage0";
 import type { PageWindowInfo } from "../../../cmd/windowCmds";
-import { HeaderExpand } from "../../headerExpand/HeaderExpand";
-import { markOf } from "../../headerExpand/headerExpandItems";
+import { HeaderExpand, isPhoneMenu, memberMenuItems } from "../../headerExpand/HeaderExpand";
+import { expandHeight, markOf } from "../../headerExpand/headerExpandItems";
 import { Popup } from "../../headerExpand/Popup";
 import { markStudent, showInWindow, showStudentPage } from "../small_board/olderBoardActions";
 import { IsolatedClassTip } from "./IsolatedClassTip";
@@ -59,7 +59,8 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
   const [typed, setTyped] = useState("");
   const [search, setSearch] = useState<{ text: string; result: readonly BaseUser[] | undefined }>({ text: "", result: undefined });
   const [filterOpen, setFilterOpen] = useState(false);
-  const [menu, setMenu] = useState<{ entry: SelectUser; top: number } | undefined>(undefined);
+  const [menu, setMenu] = useState<{ entry: SelectUser; rowTop: number; rowBottom: number } | undefined>(undefined);
+  const list = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The entries live as long as the list: a new list starts from page 0's marks.
@@ -116,8 +117,19 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
   };
   const total = source ? studentEntries(page0.entryCache, member, windows).length : students.length;
   const menuUser = menu && (menu.entry.user ?? users?.getUserBySeq(menu.entry.seq));
+  const menuProps = menu && menuUser && studentMenu(member, menuUser, page0.annotations.get(menu.entry.seq));
+  // Under the row, or above it when the menu would pass the list's bottom and fits above.
+  const menuTop = (() => {
+    if (!menu || !menuUser || !menuProps) return 0;
+    // The rows' places are in the list's box (its offset parent), before the scroll.
+    const scrolled = -(scroller.current?.scrollTop ?? 0);
+    const height = expandHeight(memberMenuItems(menuUser, menuProps.facts, menuProps.actions), isPhoneMenu());
+    const below = menu.rowBottom + scrolled + 4;
+    const above = menu.rowTop + scrolled - height - 4;
+    return below + height > (list.current?.clientHeight ?? Infinity) && above >= 0 ? above : below;
+  })();
   return (
-    <div data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
+    <div ref={list} data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
       <div style={{ height: HEADER_HEIGHT, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
         {generation === 1 ? (
           <span data-part="list-count" style={{ color: css(layer.zIndex === layer.section.frontZIndex ? SmallBoardColor.primary : theme.indexed(0)) }}>
@@ -181,14 +193,14 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
       <IsolatedClassTip tool={layer.board.tool} />
       <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {entries.map((entry) => (
-          <StudentRow key={entry.seq} entry={entry} layer={layer} page0={page0} session={session} generation={generation} onTap={() => select(entry)} onDoubleTap={() => doubleTap(entry)} onMenu={(bottom) => setMenu({ entry, top: bottom - (scroller.current?.scrollTop ?? 0) + 4 })} />
+          <StudentRow key={entry.seq} entry={entry} layer={layer} page0={page0} session={session} generation={generation} onTap={() => select(entry)} onDoubleTap={() => doubleTap(entry)} onMenu={(rowTop, rowBottom) => setMenu({ entry, rowTop, rowBottom })} />
         ))}
       </div>
-      {menu && session && menuUser && (
-        <Popup left={8} top={menu.top} onClose={() => setMenu(undefined)}>
+      {menu && session && menuUser && menuProps && (
+        <Popup left={8} top={menuTop} onClose={() => setMenu(undefined)}>
           <HeaderExpand
             baseUser={menuUser}
-            {...studentMenu(member, menuUser, page0.annotations.get(menu.entry.seq))}
+            {...menuProps}
             clickCallBack={(type) => {
               const mark = markOf(type);
               if (mark !== undefined) markStudent(session, layer, page0, menu.entry.seq, mark);

@@ -33,8 +33,8 @@ export interface StudentRowProps {
   readonly generation: 1 | 2 | 3;
   readonly onTap: () => void;
   readonly onDoubleTap: () => void;
-  /** Opens the member menu under the row, given the row's bottom in the list (before its scroll). */
-  readonly onMenu: (rowBottom: number) => void;
+  /** Opens the member menu by the row, given the row's top and bottom in the list (before its scroll). */
+  readonly onMenu: (rowTop: number, rowBottom: number) => void;
 }
 
 export function StudentRow({ entry, layer, page0, session, generation, onTap, onDoubleTap, onMenu }: StudentRowProps): ReactElement {
@@ -49,7 +49,7 @@ export function StudentRow({ entry, layer, page0, session, generation, onTap, on
   const showMark = page0.annotations.get(entry.seq) !== undefined && listener;
   const menus = member.isManager && listener && !preparing && !member.is4x3;
   const row = useRef<HTMLDivElement>(null);
-  const openMenu = () => row.current && onMenu(row.current.offsetTop + row.current.offsetHeight);
+  const openMenu = () => row.current && onMenu(row.current.offsetTop, row.current.offsetTop + row.current.offsetHeight);
   return (
     <div
       ref={row}

@@ -1,7 +1,7 @@
 /**
  * What the member menu of a student row asks and may do: stamps always, points and stage unless the
- * local member's rights are restricted, stage and muting only through the actions the class's chat
- * store installed in the tool state. Each action reads the member's state at the tap, so it flips
+ * local member's rights are restricted, points, stage and muting only through the actions the class's
+ * chat store installed in the tool state. Each action reads the member's state at the tap, so it flips
  * what the member has then.
  */
 import type { MemberMenuSlots } from "../../../context/memberMenuSlots";
@@ -16,10 +16,11 @@ export interface StudentMenu {
 }
 
 export function studentMenu(local: { readonly restricted: boolean; readonly tool: MemberMenuSlots }, user: MenuMember, annotationState: number | undefined): StudentMenu {
-  const { muteFunction, permanentMuteFunction, upDownStepFuntion } = local.tool;
+  const { muteFunction, permanentMuteFunction, upDownStepFuntion, rewardFunction } = local.tool;
   return {
     facts: { showIntegral: !local.restricted, showCalling: !local.restricted, showAnnotation: true, annotationState },
     actions: {
+      ...(rewardFunction && { onReward: (points: number) => rewardFunction(user.id, points) }),
       ...(upDownStepFuntion && { onUpDownStep: () => upDownStepFuntion(user.id, user.isOnStage) }),
       ...(muteFunction && { onMute: () => muteFunction(user.id, user.hasChat) }),
       ...(permanentMuteFunction && { onPermanentlyMute: () => permanentMuteFunction(user.id, user.isPermanentlyMuted) }),

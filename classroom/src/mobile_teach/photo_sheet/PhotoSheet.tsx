@@ -1,0 +1,60 @@
+/**
+ * The remote's photo sheet along the bottom edge: take a photo, pick one from the album, or
+ * cancel. It opens once at a time; a tap outside closes it.
+ */
+import { BLACK_A60, cssColor, GREY_666666, MIST_E5E5E5, useCloseWindow, VeltoPressable, WHITE, type WindowManager } from "@velto/kit";
+import { featureKey, WindowId } from "@velto/layouts";
+import { translate } from "@velto/services";
+import { Fragment } from "react";
+import { takePhoto, type PhotoChoice, type PhotoSheetPorts } from "./photoSheet";
+
+/** The phone's camera and album, with the board they put pictures on. */
+export type PhotoSource = Omit<PhotoSheetPorts, "closeSheet">;
+export const PHOTO_SOURCE = featureKey<PhotoSource>("mobilePhotoSource");
+
+const DIVIDER = MIST_E5E5E5;
+const ITEM_INK = GREY_666666;
+const ITEM_HEIGHT = 56;
+/** Black at 60 %. */
+const SHEET_MASK = BLACK_A60;
+
+function BarItem({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
+  return (
+    <VeltoPressable aria-label={label} onClick={onPress} style={{ height: ITEM_HEIGHT, border: "none", padding: 0, background: "transparent", fontSize: 16, color: cssColor(ITEM_INK), cursor: "pointer" }}>
+      {label}
+    </VeltoPressable>
+  );
+}
+
+/** A white sheet with rounded top corners, its items divided by thin lines. */
+function SliderButton({ source }: { readonly source: PhotoSource }) {
+  const close = useCloseWindow();
+  const choose = (choice: PhotoChoice) => () => void takePhoto({ ...source, closeSheet: () => close() }, choice);
+  const items = [
+    { key: "take_photo", onPress: choose("camera") },
+    { key: "albums_photos", onPress: choose("album") },
+    { key: "cancel", onPress: () => close() },
+  ];
+  return (
+    <div data-photo-sheet style={{ background: cssColor(WHITE), borderRadius: "16px 16px 0 0", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+      {items.map((item, index) => (
+        <Fragment key={item.key}>
+          <BarItem label={translate.getTrans(item.key)} onPress={item.onPress} />
+          {index < items.length - 1 && <span style={{ height: 1, background: cssColor(DIVIDER) }} />}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** The sheet on `windows`; a second one is refused while it shows. */
+export function showPhotoSheet(windows: WindowManager, source: PhotoSource): void {
+  void windows.showWidget(<SliderButton source={source} />, {
+    id: WindowId.mobilePhotoSheet,
+    type: 2,
+    positionable: false,
+    barrierDismissible: true,
+    mask: SHEET_MASK,
+    placement: { left: 0, right: 0, bottom: 0 },
+  });
+}
