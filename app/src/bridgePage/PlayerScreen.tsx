@@ -1,10 +1,9 @@
-import { BLACK, cssColor } from "@velto/kit";
+import { BLACK, cssColor, UIRoot, WindowManager } from "@velto/kit";
 import { useMemo, useState } from "react";
 import { ImageLayerContext, Player, SeeThroughBackground, usePageHoles, WebContentContext } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { fetchTransport } from "@velto/services";
 import { BoardDealer, playerBubbles, SignalDealerImp, useBoardImages } from "@velto/layouts";
-import { UIRoot, WindowManager } from "@velto/kit";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";

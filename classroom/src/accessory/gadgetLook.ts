@@ -1,6 +1,5 @@
 /** Colours and button looks the gadgets' windows share beside the kit's theme tokens. */
-import { BLACK_A12, ORANGE_FFA519, WHITE } from "@velto/kit";
-import type { Argb, VeltoButtonStyle } from "@velto/kit";
+import { type Argb, BLACK_A12, ORANGE_FFA519, type VeltoButtonStyle, WHITE } from "@velto/kit";
 
 export const GADGET_WHITE: Argb = WHITE;
 /** The finished count's and the raised hand's orange. */

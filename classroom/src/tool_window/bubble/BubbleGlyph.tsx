@@ -1,7 +1,6 @@
 /** The bubble tool's glyphs, drawn as small SVGs in a 24 x 24 box; the toolbar's draw the rest. */
-import { BRAND_GREEN, cssColor, WHITE } from "@velto/kit";
+import { type Argb, BRAND_GREEN, cssColor, WHITE } from "@velto/kit";
 import type { ReactElement } from "react";
-import type { Argb } from "@velto/kit";
 import { DrawnGlyph, stroke, ToolGlyph } from "../tool/ToolGlyph";
 
 export const BubbleGlyphs = {

@@ -1,6 +1,5 @@
 /** The class test's colours and sizes beside the kit's theme tokens: (dark, light) pairs where the window's theme chooses. */
-import { BLACK_A12, BLUE_2C2A3E, BLUE_3F536E, BLUE_E5EEF5, BRAND_GREEN, CHARCOAL_393B43, GREY_666666, GREY_6C7583, GREY_717171, MIST_DFE6EC, MIST_E3E8EC, MIST_F5F8FA, ORANGE_F2A25A, SILVER_999999, SILVER_A3A6A9, SILVER_BDC2C6, WHITE } from "@velto/kit";
-import type { Argb, VeltoButtonStyle } from "@velto/kit";
+import { type Argb, BLACK_A12, BLUE_2C2A3E, BLUE_3F536E, BLUE_E5EEF5, BRAND_GREEN, CHARCOAL_393B43, GREY_666666, GREY_6C7583, GREY_717171, MIST_DFE6EC, MIST_E3E8EC, MIST_F5F8FA, ORANGE_F2A25A, SILVER_999999, SILVER_A3A6A9, SILVER_BDC2C6, type VeltoButtonStyle, WHITE } from "@velto/kit";
 
 export const TEST_GREEN: Argb = BRAND_GREEN;
 export const TEST_WHITE: Argb = WHITE;

@@ -1,6 +1,5 @@
 /** Opens the grouping window over the member list, on the class's roster. */
-import { TRANSPARENT } from "@velto/kit";
-import type { WindowManager } from "@velto/kit";
+import { TRANSPARENT, type WindowManager } from "@velto/kit";
 import type { ClassInfo } from "@velto/layouts";
 import type { ClassRoster } from "../../roster/classRoster";
 import { GroupingMain } from "./GroupingMain";

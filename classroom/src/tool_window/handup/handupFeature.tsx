@@ -3,10 +3,9 @@
  * list, placed at the board's lower right. The student's hand leans on the lesson's hand store, so
  * this feature comes after the lesson's.
  */
-import { TRANSPARENT } from "@velto/kit";
+import { type EdgePlacement, TRANSPARENT } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
-import type { EdgePlacement } from "@velto/kit";
 import type { ReactNode } from "react";
 import { handRoster } from "../../accessory/gadgetRoster";
 import { HANDUP_STORE, MEMBERS_STORE } from "../../lesson/lessonFeature";

@@ -2,8 +2,7 @@
  * The tiles of the mobile-teaching remote: the picture cards of its tool panel and the round icons
  * of its interactive-tools page, with their sizes and colours.
  */
-import { CHARCOAL_303133, ORANGE_FFA418, ORANGE_FFAD2B, RED_F45E61, RED_F45F62, TEAL_004D47_A6 } from "@velto/kit";
-import type { Argb } from "@velto/kit";
+import { type Argb, CHARCOAL_303133, ORANGE_FFA418, ORANGE_FFAD2B, RED_F45E61, RED_F45F62, TEAL_004D47_A6 } from "@velto/kit";
 
 /** The picture card of a tool of the panel. */
 export const TEACH_TILE = {

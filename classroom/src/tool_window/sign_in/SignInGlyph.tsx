@@ -1,6 +1,5 @@
 /** The sign-in's glyphs, drawn as small SVGs in a 24 x 24 box and keyed by their code points. */
-import { cssColor, WHITE } from "@velto/kit";
-import type { Argb } from "@velto/kit";
+import { type Argb, cssColor, WHITE } from "@velto/kit";
 import { DrawnGlyph, stroke, type GlyphDrawing } from "../tool/ToolGlyph";
 
 export const SignInGlyphs = {
