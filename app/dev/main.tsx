@@ -1,11 +1,13 @@
 import { createRoot } from "react-dom/client";
 import { WindowMessageTransport, type FileStore } from "@velto/services";
+import type { HandedPicture, PictureSource } from "@velto/testing";
 import type { BoardFacts } from "./boardWatch";
 import type { CallAnswer, CallRecord } from "./callLog";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "./classServerPlugin";
 import { DEVICE_PDFS, localBoardArgs } from "./hostCallPresets";
 import { APP_CHANNEL, HostSimulator } from "./hostSimulator";
 import { rtcEvents, type RtcEvents } from "./rtcEvents";
+import { answerWhereNoNetworkDoes } from "./standInNetwork";
 import { ShownScreen } from "./shownScreen";
 import { SimulatorPage } from "./SimulatorPage";
 import type { BrowserViewState, PlacedView } from "./nativeViewStage";
@@ -32,6 +34,8 @@ export interface SimulatorHandle {
   /** Follows a link on the view's page, as its member would; the view's guard may refuse it. */
   browserFollowLink(viewId: string, url: string): void;
   callModule(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<CallAnswer>;
+  /** The album's or the camera's next answer: pictures already in `files`; none is a cancel. */
+  handOver(source: PictureSource, pictures: readonly HandedPicture[]): Promise<void>;
   answerWith: HostSimulator["answerWith"];
   clearCalls(): void;
   /** Loads the module page again, as the host does when it restarts its WebView. */
@@ -100,6 +104,12 @@ for (const { fixture, path } of DEVICE_PDFS) {
     .catch((error: unknown) => console.warn(`no device copy of ${fixture}: ${String(error)}`));
 }
 
+// The module's fetches of the simulator's own hosts, which no network serves, get the simulator's answers.
+frame.addEventListener("load", () => {
+  const page = frame.contentWindow as (Window & typeof globalThis) | null;
+  if (page) answerWhereNoNetworkDoes(page, simulator.objects);
+});
+
 const reloadModule = () => {
   frame.src = moduleAddress;
 };
@@ -129,6 +139,7 @@ window.veltoSimulator = {
   browserFollowLink: (viewId, url) => simulator.followBrowserLink(viewId, url),
   callModule: (channel, method, args, timeoutMs) => simulator.callModule(channel, method, args, timeoutMs),
   answerWith: (channel, method, answer) => simulator.answerWith(channel, method, answer),
+  handOver: (source, pictures) => simulator.plugins.native.cameraAlbum.handOver(source, pictures),
   clearCalls: () => simulator.clearCalls(),
   reloadModule,
   rtcEvents: rtcEvents(simulator),

@@ -10,7 +10,7 @@ export { CmdInfo } from "./cmd/cmdInfo";
 export { LocalConverter } from "./cmd/baseConverter";
 export { LineCmd } from "./cmd/strokeCmds";
 export { OffsetCmd } from "./cmd/editCmds";
-export { readRecordFile } from "./cmd/recordFile";
+export { readRecordFile, recordFileOfLists } from "./cmd/recordFile";
 export { UPLOADING_PLACEHOLDER, isUploadingPlaceholder } from "./cmd/imageCmd";
 export * from "./cmd/drawMode";
 export * from "./cmd/elementKind";
@@ -52,6 +52,8 @@ export { DStatus, Power, ChatFlag, STAGE_POWER, STAGE_POWER_TWO_CAMERAS } from "
 export { SignInStatus } from "./user/signInStatus";
 export { MemberRole, MANAGER_ROLES, LISTENER_ROLES, APP_LISTENER_ROLES, VISITOR_ROLES, WEB_ROLES, isManagerRole } from "./user/memberRoles";
 export type { BoardPlayerOptions, MediaPlayerFactory, WebRecord } from "./player/boardPlayer";
+export { BoardClipError, clipQueryOf, openBoardClip, type BoardClipPorts, type RecordReadPorts } from "./player/boardClip";
+export type { BoardPlayer } from "./player/boardPlayer";
 export type { PlayerBoardState } from "./player/playerBoardState";
 export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./player/mediaSyncDiagLog";
 export { addBoardWords, boardWordTable } from "./recorder/words/boardWords";

@@ -2,8 +2,8 @@
  * Which items a toolbar holds (by role, host options and board kind) and the sizes each toolbar
  * lays them out in.
  */
+import { isManagerRole, LISTENER_ROLES } from "@velto/board";
 import { withAlpha } from "@velto/kit";
-import { isManagerRole } from "@velto/board";
 import { iconConfig, insets, ItemConfig, ZERO_INSETS, type EdgeInsets } from "./itemConfig";
 
 /** The host options and class facts the item lists depend on. */
@@ -35,7 +35,6 @@ export const DEFAULT_TOOLBAR_OPTIONS: ToolbarOptions = {
   showTeacherMember: true,
 };
 
-const LISTENER_FAMILY: ReadonlySet<string> = new Set(["listener", "visitor", "weblistener", "webvisitor"]);
 
 
 const hasCloud = (o: ToolbarOptions): boolean => o.supportCloudDiskType >= 1;
@@ -109,7 +108,7 @@ export function getBookTool4PhoneItems(): ItemConfig[] {
 
 /** Whether the member list is offered to a member of `role`. */
 export function shouldShowMemberList(role: string, o: ToolbarOptions): boolean {
-  if (o.liveConnect && LISTENER_FAMILY.has(role)) return false;
+  if (o.liveConnect && LISTENER_ROLES.has(role)) return false;
   if (role === "listener" || role === "visitor") return o.dSwitch < 0 || (o.dSwitch & 2) === 2;
   if (role === "assistant" || role === "webassistant") return o.showAssistantMember;
   if (role === "speaker") return o.showTeacherMember;
