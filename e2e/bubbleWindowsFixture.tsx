@@ -65,7 +65,7 @@ export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
     void apply(page, cmd);
   };
   const manager = new WindowManager();
-  const clips = boardClipPorts(files);
+  const clips = await boardClipPorts(files);
   const loudVolume = {
     userConfirmedVolume: false,
     confirmVolume() {
@@ -116,9 +116,9 @@ export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
  * The board clip's services in the page: the host names the simulator's clip, the record service
  * answers a credential of the page's object store, which holds the clip's record.
  */
-function boardClipPorts(files: MemoryFileStore): { ports: BoardClipPorts; requests: string[] } {
+async function boardClipPorts(files: MemoryFileStore): Promise<{ ports: BoardClipPorts; requests: string[] }> {
   const objects = new LoopbackObjectStore(new Map([[SIMULATED_STORAGE.host, SIMULATED_STORAGE.bucket]]), [SIMULATED_STORAGE]);
-  objects.keep(SIMULATED_STORAGE.bucket, `${SIMULATOR_CLIP.key}/info.plist`, clipRecordBytes());
+  objects.keep(SIMULATED_STORAGE.bucket, `${SIMULATOR_CLIP.key}/info.plist`, await clipRecordBytes());
   const requests: string[] = [];
   const service: HttpTransport = {
     send: (request) => {

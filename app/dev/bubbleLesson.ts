@@ -27,12 +27,12 @@ const WHITEBOARD = [
 const stroke = (id: number, time: number, points: number[], color: number[]): unknown[] => [[1, 1, time], 8, id, 0, points, 8, color, false];
 
 /** A zigzag drawn a piece every half second, so the replay visibly moves. */
-export function clipRecordBytes(): Uint8Array {
+export function clipRecordBytes(): Promise<Uint8Array> {
   const pieces = [0, 1, 2, 3, 4, 5].map((i) => stroke(100 + i, i * 500, [200 + i * 90, i % 2 === 0 ? 250 : 450, 290 + i * 90, i % 2 === 0 ? 450 : 250], [16, 190, 160]));
   return recordFileOfLists([...WHITEBOARD, ...pieces], SIMULATOR_CLIP.durationMs, BOARD);
 }
 
-export function bubbleLessonBytes(): Uint8Array {
+export function bubbleLessonBytes(): Promise<Uint8Array> {
   const bubble = (id: number, kind: number, at: [number, number], info: string, duration: number | null): unknown[] => [[1, 1, 0], 301, id, kind, at, null, info, duration];
   return recordFileOfLists(
     [
@@ -50,9 +50,9 @@ export function bubbleLessonBytes(): Uint8Array {
 /** Puts the lesson in the host's files and its clip in the object store. */
 export async function installBubbleLesson(files: FileStore, objects: LoopbackObjectStore): Promise<void> {
   await files.mkdirs(BUBBLE_LESSON_DIR);
-  await files.writeBytes(`${BUBBLE_LESSON_DIR}/info.plist`, bubbleLessonBytes());
+  await files.writeBytes(`${BUBBLE_LESSON_DIR}/info.plist`, await bubbleLessonBytes());
   await files.writeBytes(`${BUBBLE_LESSON_DIR}/bubble.wav`, silentWav(2));
-  objects.keep(SIMULATED_STORAGE.bucket, `${SIMULATOR_CLIP.key}/info.plist`, clipRecordBytes());
+  objects.keep(SIMULATED_STORAGE.bucket, `${SIMULATOR_CLIP.key}/info.plist`, await clipRecordBytes());
 }
 
 /** The host's information about a reference ([name, options] as the board asks): the clip's names its record query. */

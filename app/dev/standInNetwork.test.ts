@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { OssToken, signFile } from "@velto/services";
 import { LoopbackObjectStore } from "@velto/testing";
 import { clipCredential, clipRecordBytes, SIMULATOR_CLIP } from "./bubbleLesson";
@@ -8,13 +8,12 @@ import { standInAnswer } from "./standInNetwork";
 const NOW = 1_700_000_000_000;
 
 function store(): LoopbackObjectStore {
-  const objects = new LoopbackObjectStore(new Map([[SIMULATED_STORAGE.host, SIMULATED_STORAGE.bucket]]), [SIMULATED_STORAGE]);
-  objects.keep(SIMULATED_STORAGE.bucket, `${SIMULATOR_CLIP.key}/info.plist`, clipRecordBytes());
-  return objects;
+  return new LoopbackObjectStore(new Map([[SIMULATED_STORAGE.host, SIMULATED_STORAGE.bucket]]), [SIMULATED_STORAGE]);
 }
 
 describe("the simulator's answers where no network answers", () => {
   const objects = store();
+  beforeAll(async () => objects.keep(SIMULATED_STORAGE.bucket, `${SIMULATOR_CLIP.key}/info.plist`, await clipRecordBytes()));
   const signed = signFile(`/${SIMULATED_STORAGE.bucket}/${SIMULATOR_CLIP.key}/info.plist`, OssToken.fromJson(clipCredential(objects, NOW)));
 
   it.each<[string, string, string, string, number | undefined]>([

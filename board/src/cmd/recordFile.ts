@@ -37,7 +37,7 @@ export async function writeRecordFile(info: PInfo, context?: RecordWriteContext)
  * The bytes of a record of `lists`, commands as the local writer writes them ([layer, page, time]
  * head first), lasting `duration` ms; a list that is no command is refused.
  */
-export function recordFileOfLists(lists: readonly unknown[][], duration: number, dimension: readonly [number, number]): Uint8Array {
+export function recordFileOfLists(lists: readonly unknown[][], duration: number, dimension: readonly [number, number]): Promise<Uint8Array> {
   const converter = new LocalConverter();
   const info = new PInfo();
   for (const list of lists) {

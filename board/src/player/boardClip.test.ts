@@ -23,10 +23,10 @@ beforeAll(async () => {
   service = await LoopbackHttpServer.start(() => reply());
 });
 afterAll(() => service.close());
-beforeEach(() => {
+beforeEach(async () => {
   service.requests.length = 0;
   store = new LoopbackObjectStore(new Map([[HOST, BUCKET]]), [CREDENTIAL]);
-  store.keep(BUCKET, "clips/c1/info.plist", writeRecordFile(recordOf(lessonCmds([0, 800]), 2000)));
+  store.keep(BUCKET, "clips/c1/info.plist", await writeRecordFile(recordOf(lessonCmds([0, 800]), 2000)));
 });
 
 async function clipPorts(fileInfo: (reference: unknown) => Promise<HostMap>) {
