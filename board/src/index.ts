@@ -51,6 +51,7 @@ export { SStatus } from "./user/sStatus";
 export { DStatus, Power, ChatFlag, STAGE_POWER, STAGE_POWER_TWO_CAMERAS } from "./user/dStatus";
 export { SignInStatus } from "./user/signInStatus";
 export type { BoardPlayerOptions, MediaPlayerFactory, WebRecord } from "./player/boardPlayer";
+export type { PlayerBoardState } from "./player/playerBoardState";
 export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./player/mediaSyncDiagLog";
 export { addBoardWords, boardWordTable } from "./recorder/words/boardWords";
 
@@ -70,6 +71,7 @@ export { BookRecorderState } from "./recorder/local/bookRecorderState";
 export { PrepareRecorderState } from "./recorder/local/prepareRecorderState";
 export { hybridVolume, linearGainToDb, setAudioGain, setHybridVolume, type HybridVolume } from "./player/hybridVolume";
 export { BubbleCmd, BubbleType } from "./cmd/bubbleCmd";
+export { isBubbleSelector, type BubblePlace, type BubbleSelector } from "./recorder/drawer/bubbleDrawer";
 export type { VeltoBubble } from "./line/image/veltoBubble";
 export type { LITPage } from "./layer/page/litPage";
 export type { MediaController, MediaPlayerController } from "./player/mediaController";

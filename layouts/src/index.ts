@@ -51,3 +51,8 @@ export * from "./rtc/rtcRoom";
 export * from "./rtc/rtcControls";
 export * from "./rtc/headSync";
 export * from "./rtc/avatarAnnotationMenu";
+// The audio player and the link rule of the bubble windows, for the book's bubble recorders.
+export { AudioBubblePlayer } from "./bubble/MediaBubbles";
+export type { BubbleMediaSession } from "./bubble/bubbleSession";
+export { linkAddress } from "./bubble/bubbleWindowRules";
+export { playerBubbles } from "./bubble/playerBubbles";

@@ -10,3 +10,4 @@ export * from "./rtc/duvix";
 export * from "./mp3/mp3Frames";
 export * from "./mp3/mp3Recorder";
 export * from "./mp3/mp3MediaRecorder";
+export * from "./camera/bubbleCamera";

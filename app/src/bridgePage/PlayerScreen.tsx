@@ -2,7 +2,8 @@ import { useMemo, useState } from "react";
 import { ImageLayerContext, Player, SeeThroughBackground, usePageHoles, WebContentContext } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { fetchTransport } from "@velto/services";
-import { BoardDealer, SignalDealerImp, useBoardImages } from "@velto/layouts";
+import { BoardDealer, playerBubbles, SignalDealerImp, useBoardImages } from "@velto/layouts";
+import { UIRoot, WindowManager } from "@velto/kit";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
@@ -25,6 +26,9 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
     () => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, { pageHoles: holes }),
     [module, holes],
   );
+  // The replayed book's bubbles open their windows over the player.
+  const [windows] = useState(() => new WindowManager(ports.time));
+  const [bubbles] = useState(() => playerBubbles(windows));
   const [options] = useState((): BoardPlayerOptions => {
     // The player's texts come from the board's table, which a player opened first has not added yet.
     addBoardWords(module.environment.languageCode ?? "en");
@@ -50,9 +54,10 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
       <SeeThroughBackground background="#000" />
       <ImageLayerContext.Provider value={images}>
         <WebContentContext.Provider value={web}>
-          <Player options={options} draft={player.draft} />
+          <Player options={options} draft={player.draft} bubbles={bubbles} />
         </WebContentContext.Provider>
       </ImageLayerContext.Provider>
+      <UIRoot manager={windows} />
     </section>
   );
 }

@@ -8,9 +8,11 @@ import type { UserManager } from "@velto/board";
 import {
   avatarDetection,
   boardSettings,
+  bookBubbles,
   bookExitPart,
   bookRecording,
   bookToolbarPart,
+  bubbleAnchorPart,
   chatPart,
   classMedia,
   classQuizAndVote,
@@ -43,6 +45,7 @@ import {
   networkQuality,
   networkQualityPart,
   pdfPreview,
+  photoTools,
   prepareExit,
   quizWindowViews,
   scoreBadgePart,
@@ -54,7 +57,7 @@ import {
   workSpacePart,
   type MiniRecordingHost,
 } from "@velto/classroom";
-import { Duvix, ZametCommonNative } from "@velto/plugins";
+import { BubbleCamera, Duvix, Mp3Recorder, ZametCommonNative } from "@velto/plugins";
 import { canvasPictures } from "@velto/services/webview";
 import { VeltoPlatform, type Translations } from "@velto/services";
 import { classStatePart, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
@@ -93,7 +96,7 @@ const LATER_FEATURES: readonly ScreenFeature[] = [
 ];
 
 export const classroomScreen: ClassroomScreen = {
-  parts: [toolbarPart, handupPart, shopEntryPart, workSpacePart, classStatePart, miniRecordingPart, chatPart, scoreBadgePart],
+  parts: [bubbleAnchorPart, toolbarPart, handupPart, shopEntryPart, workSpacePart, classStatePart, miniRecordingPart, chatPart, scoreBadgePart],
   layoutParts: {
     bookExit: bookExitPart,
     bookTool: bookToolbarPart,
@@ -108,7 +111,7 @@ export const classroomScreen: ClassroomScreen = {
     const chat = lessonChat({
       files: ports.files,
       downloads: ports.downloads,
-      native: { openAlbum: (max, type) => native.openAlbum(max, type), openCamera: () => native.openCamera(), saveToGallery: (path, name) => native.saveToGallery(path, name) },
+      native: { saveToGallery: (path, name) => native.saveToGallery(path, name) },
       keyboardHeight: () => (ports.rtc ? Duvix.instance.getKeyboardHeight() : Promise.resolve(0)),
       rtc,
     });
@@ -120,6 +123,8 @@ export const classroomScreen: ClassroomScreen = {
     // The mini recording's controls lean on the settings store made before them.
     return [
       ...FIRST_FEATURES,
+      // The pictures of the toolbar's items and the chat's picker, before both.
+      photoTools({ rtc, native, pictures: canvasPictures }),
       chat,
       ...LATER_FEATURES,
       boardSettings({ rtc }),
@@ -131,6 +136,14 @@ export const classroomScreen: ClassroomScreen = {
       avatarDetection({ rtc, files: ports.files, temporaryDir: () => ports.directories.temporaryDir() }),
       miniRecording({ events: ports.events, ...mini }),
       bookRecording({ events: ports.events }),
+      // The book's bubbles record their sound with the host's MP3 plug-in and their video with its
+      // camera recorder, in its temporary directory.
+      bookBubbles({
+        mp3: { init: (path) => Mp3Recorder.instance.init(path), start: () => Mp3Recorder.instance.start(), stop: () => Mp3Recorder.instance.stop() },
+        camera: new BubbleCamera(),
+        files: ports.files,
+        temporaryDir: () => ports.directories.temporaryDir(),
+      }),
       liveRecord,
       liveLesson({ rtc, events: ports.events }),
       classroomHands,

@@ -12,7 +12,7 @@ export { shippedPicture } from "./image/boardImages";
 export { usePictureUrl } from "./image/usePictureUrl";
 export { ImageLayerContext, type ImageLayerServices } from "./image/imageLayerServices";
 export { Player } from "./player/Player";
-export { pageMediaPlayer } from "./player/WhiteBoardPlayer";
+export { pageMediaPlayer, type PlayerBubbles } from "./player/WhiteBoardPlayer";
 export * from "./container/window";
 export { BubbleLayerContext, type BubbleLayerServices, type BubbleWindowRequest } from "./bubble/bubbleServices";
 export { markerKind, bubbleWindowPosition, type BubbleWindowKind } from "./bubble/bubbleRules";

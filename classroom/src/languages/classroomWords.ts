@@ -11,6 +11,7 @@ import ko from "./languageWords/ko.json";
 import ru from "./languageWords/ru.json";
 import zh from "./languageWords/zh.json";
 import secondTable from "./languages.json";
+import { bubbleWords } from "./bubbleWords";
 import { chatWords } from "./chatWords";
 import { classTestWords } from "./classTestWords";
 import { noticeWords } from "./noticeWords";
@@ -46,6 +47,7 @@ const tablesOf = (language: LanguageCode): readonly WordTable[] => [
   classTestWords[language],
   screenWords[language],
   remoteWords[language],
+  bubbleWords[language],
 ];
 
 /** The language a device language code gives. */

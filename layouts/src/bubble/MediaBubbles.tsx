@@ -9,7 +9,7 @@ import { mediaElementOf } from "@velto/board/ui";
 import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, layerStyle, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from "react";
-import type { BubbleSession } from "./bubbleSession";
+import type { BubbleMediaSession, BubbleSession } from "./bubbleSession";
 import { FullscreenHeader } from "./FullscreenPicture";
 import { useBubblePlayer, type BubblePlayer } from "./useBubblePlayer";
 
@@ -73,8 +73,13 @@ function Failed(): ReactElement {
 }
 
 export function AudioBubbleBody({ bubble, session }: { bubble: VeltoBubble; session: BubbleSession }): ReactElement {
-  const { controller, failed } = useBubblePlayer(bubble.info, session);
-  const duration = shownDuration(bubble.duration, controller);
+  return <AudioBubblePlayer source={bubble.info} duration={bubble.duration} session={session} />;
+}
+
+/** The audio player of a source and its known length: an audio bubble's, or a take before it is one. */
+export function AudioBubblePlayer({ source, duration: known, session }: { source: unknown; duration: number | undefined; session: BubbleMediaSession }): ReactElement {
+  const { controller, failed } = useBubblePlayer(source, session);
+  const duration = shownDuration(known, controller);
   if (failed) return <Failed />;
   return (
     <div data-bubble-player="audio" style={{ display: "flex", alignItems: "center", gap: 6, height: "100%" }}>

@@ -25,6 +25,9 @@ export interface BubbleSession {
   exitFullscreen(): void;
 }
 
+/** What a bubble's player needs of its board screen. */
+export type BubbleMediaSession = Pick<BubbleSession, "resolveFileName" | "openMedia" | "scheduler">;
+
 /** The bubble's own command, addressed to the page that holds it, for an edit to travel as. */
 export function bubbleCmdOf(bubble: VeltoBubble, page: LITPage): BubbleCmd {
   const cmd = bubble.getCmdInfo();

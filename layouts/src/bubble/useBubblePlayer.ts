@@ -6,7 +6,7 @@
 import { AVController, VeltoMediaPlayerController, type MediaPlayerController } from "@velto/board";
 import { errorText, log } from "@velto/services";
 import { useEffect, useReducer, useState } from "react";
-import type { BubbleSession } from "./bubbleSession";
+import type { BubbleMediaSession } from "./bubbleSession";
 
 export interface BubblePlayer {
   readonly controller: VeltoMediaPlayerController | undefined;
@@ -17,7 +17,7 @@ export interface BubblePlayer {
 
 const EVENTS = ["play", "pause", "timeupdate"] as const;
 
-export function useBubblePlayer(source: unknown, session: BubbleSession, shared?: VeltoMediaPlayerController): BubblePlayer {
+export function useBubblePlayer(source: unknown, session: BubbleMediaSession, shared?: VeltoMediaPlayerController): BubblePlayer {
   const [opened, setOpened] = useState<{ controller: VeltoMediaPlayerController; player: MediaPlayerController } | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [, repaint] = useReducer((n: number) => n + 1, 0);

@@ -13,8 +13,10 @@ export const WindowId = {
   cameraSwitchBusy: 1000,
   /** Busy while an RTC setting switches. */
   rtcSwitchBusy: 10001,
-  /** The bubble placing hint. */
+  // The book board's bubble tool: the pin on the tapped spot, the placing hint, the kinds' selector.
+  bubblePin: 10000,
   bubbleHint: 20000,
+  bubbleSelector: 30000,
 
   // The classroom gadgets.
   quickAnswer: 1001,

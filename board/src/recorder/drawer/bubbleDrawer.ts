@@ -17,10 +17,12 @@ export interface BubblePlace {
 /** The book's bubble dealer, as far as placing a bubble asks of it. */
 export interface BubbleSelector extends DrawModeListener {
   openBubbleSelector(place: BubblePlace): void;
+  /** Asks where the bubble goes; a hint already shown stays the one. */
+  showBubbleToast(): void;
 }
 
-const isBubbleSelector = (dealer: DrawModeListener): dealer is BubbleSelector =>
-  typeof (dealer as Partial<BubbleSelector>).openBubbleSelector === "function";
+export const isBubbleSelector = (dealer: DrawModeListener | undefined): dealer is BubbleSelector =>
+  typeof (dealer as Partial<BubbleSelector> | undefined)?.openBubbleSelector === "function";
 
 export class BubbleDrawer extends BaseDrawer {
   readonly drawerName = "BubbleDrawer";
@@ -29,7 +31,7 @@ export class BubbleDrawer extends BaseDrawer {
     const tool = this.tool;
     const book = tool.book;
     const dealer = book?.bubbleDealer;
-    if (!book || !dealer || !isBubbleSelector(dealer)) {
+    if (!book || !isBubbleSelector(dealer)) {
       log.warn("BubbleDrawer@onTapUp: no bubble selector on this board");
       return;
     }

@@ -122,7 +122,7 @@ describe("bubble", () => {
     const book = board.session.tool.book;
     if (!book) throw new Error("a book board has the book tool state");
     const places: BubblePlace[] = [];
-    const selector: BubbleSelector = { onDrawModeChanged: () => undefined, openBubbleSelector: (place) => void places.push(place) };
+    const selector: BubbleSelector = { onDrawModeChanged: () => undefined, openBubbleSelector: (place) => void places.push(place), showBubbleToast: () => undefined };
     runInAction(() => (book.bubbleDealer = selector));
     board.session.drawMode = DrawMode.BUBBLE;
     board.page().scrollOffset = 200;

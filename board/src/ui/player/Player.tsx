@@ -10,7 +10,7 @@ import { DraftPlayer, type DraftPlayerOptions } from "../../player/draftPlayer";
 import { translate, type Translations } from "@velto/services";
 import { useNotifier } from "../useNotifier";
 import { MediaControllerWidget } from "./MediaControllerWidget";
-import { pageMediaPlayer, PlayerBoard, useBoardPlayer } from "./WhiteBoardPlayer";
+import { pageMediaPlayer, PlayerBoard, useBoardPlayer, type PlayerBubbles } from "./WhiteBoardPlayer";
 import { BoardIcon } from "../icons/BoardIcon";
 
 /** The speeds of the replay's menu. */
@@ -56,9 +56,11 @@ export interface PlayerProps {
   readonly draft: boolean;
   /** The screen's texts; by default those of the translation table. */
   readonly texts?: PlayerTexts;
+  /** The bubble windows of the replayed board; without them no bubble pins show. */
+  readonly bubbles?: PlayerBubbles;
 }
 
-export function Player({ options, draft, texts: given }: PlayerProps): ReactElement {
+export function Player({ options, draft, texts: given, bubbles }: PlayerProps): ReactElement {
   const [texts] = useState(() => given ?? playerTexts());
   const player = useBoardPlayer(() => {
     const full = { mediaPlayer: pageMediaPlayer, ...options };
@@ -66,12 +68,12 @@ export function Player({ options, draft, texts: given }: PlayerProps): ReactElem
   });
   return (
     <div data-testid="player" style={{ position: "relative", width: "100%", height: "100%", background: "#000", overflow: "hidden" }}>
-      {player && <PlayerLayers player={player} texts={texts} />}
+      {player && <PlayerLayers player={player} texts={texts} bubbles={bubbles} />}
     </div>
   );
 }
 
-function PlayerLayers({ player, texts }: { player: BoardPlayer; texts: PlayerTexts }): ReactElement {
+function PlayerLayers({ player, texts, bubbles }: { player: BoardPlayer; texts: PlayerTexts; bubbles: PlayerBubbles | undefined }): ReactElement {
   useNotifier(player);
   const controller = player.controller;
   const [asking, setAsking] = useState(false);
@@ -93,7 +95,7 @@ function PlayerLayers({ player, texts }: { player: BoardPlayer; texts: PlayerTex
   return (
     <>
       <div style={{ position: "absolute", inset: 0 }}>
-        <PlayerBoard player={player} />
+        <PlayerBoard player={player} bubbles={bubbles} />
       </div>
       {(player.phase === "empty" || player.phase === "unreadable") && (
         <p role="status" data-testid="player-message" style={messageStyle}>

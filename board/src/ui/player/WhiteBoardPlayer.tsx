@@ -12,6 +12,11 @@ import { useNotifier } from "../useNotifier";
 import { ZametContext } from "../ZametContext";
 import { HtmlMediaPlayer } from "./htmlMediaPlayer";
 import type { MediaPlayerFactory } from "../../player/boardPlayer";
+import type { PlayerBoardState } from "../../player/playerBoardState";
+import { BubbleLayerContext, type BubbleLayerServices } from "../bubble/bubbleServices";
+
+/** The bubble windows of a replayed book, on the replayed board's files; none shows no pins. */
+export type PlayerBubbles = (state: PlayerBoardState) => BubbleLayerServices | undefined;
 
 /** Plays a record's audio or video in an element of the page. */
 export const pageMediaPlayer: MediaPlayerFactory = ({ path, files }) =>
@@ -33,8 +38,9 @@ export function useBoardPlayer<P extends BoardPlayer>(create: () => P, onInitial
 }
 
 /** The board of a loaded player inside its board context; nothing before the record is loaded. */
-export function PlayerBoard({ player }: { player: BoardPlayer }): ReactElement | null {
+export function PlayerBoard({ player, bubbles }: { player: BoardPlayer; bubbles?: PlayerBubbles | undefined }): ReactElement | null {
   useNotifier(player);
+  const [services] = useState(() => bubbles?.(player.state));
   const section = player.section;
   if (!section) return null;
   // A lesson recorded with the camera replays its video in the head video frame.
@@ -42,18 +48,20 @@ export function PlayerBoard({ player }: { player: BoardPlayer }): ReactElement |
   const video = track instanceof HtmlMediaPlayer && track.element instanceof HTMLVideoElement ? track.element : undefined;
   return (
     <ZametContext.Provider value={player.state}>
-      <Frame
-        key={player.sectionVersion}
-        section={section}
-        recorder={false}
-        overlay={
-          video && (
-            <HeadVideoContainer board={player.state.dimension} time={player.state.time}>
-              <PreviewVideo element={video} />
-            </HeadVideoContainer>
-          )
-        }
-      />
+      <BubbleLayerContext.Provider value={services}>
+        <Frame
+          key={player.sectionVersion}
+          section={section}
+          recorder={false}
+          overlay={
+            video && (
+              <HeadVideoContainer board={player.state.dimension} time={player.state.time}>
+                <PreviewVideo element={video} />
+              </HeadVideoContainer>
+            )
+          }
+        />
+      </BubbleLayerContext.Provider>
     </ZametContext.Provider>
   );
 }

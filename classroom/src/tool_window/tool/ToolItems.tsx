@@ -4,9 +4,8 @@ import { Fragment, useEffect, useRef, type ReactNode, useSyncExternalStore } fro
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Prompt } from "@velto/kit";
-import { getColorWithOutAlpha } from "@velto/board";
+import { getColorWithOutAlpha, isBubbleSelector } from "@velto/board";
 import { itemKind, ItemId, type ItemConfig } from "./itemConfig";
-import { showBubbleHint } from "./BubbleHint";
 import { BookCloudItem, CloudItem } from "./CloudItem";
 import { ExitItem } from "./ExitItem";
 import { MemberItem } from "./MemberItem";
@@ -24,6 +23,7 @@ import type { ToolbarStore } from "./toolbarStore";
 import { RUBE_POPUP_WIDTH, teachToolGlyph } from "./toolTables";
 import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
+import { AlbumItem, CameraItem, PhotoItem } from "../photo/PhotoItems";
 import { WindowId } from "@velto/layouts";
 
 const TRANSPARENT = 0x00000000;
@@ -158,6 +158,12 @@ function PlainItem({ config, selected }: ItemProps) {
   );
 }
 
+/** The book's bubble dealer asks where the bubble goes; it keeps one hint however often it is asked. */
+function showBubbleHint(store: ToolbarStore): void {
+  const dealer = store.tool.book?.bubbleDealer;
+  if (isBubbleSelector(dealer)) dealer.showBubbleToast();
+}
+
 function confirmClear(store: ToolbarStore): void {
   void store.windows.showWidget(
     <Prompt content={translate.getTrans("wipe_all")} type={1} confirmHighlighted onConfirm={store.clearScreen} />,
@@ -175,6 +181,9 @@ const BUILT_ITEMS: ReadonlySet<number> = new Set([
   ItemId.exit,
   ItemId.toolBox,
   ItemId.member,
+  ItemId.photo,
+  ItemId.camera,
+  ItemId.album,
   ...Object.keys(PLAIN_ITEMS).map(Number),
 ]);
 
@@ -215,6 +224,12 @@ export function getIconItem(config: ItemConfig, selected: boolean): ReactNode {
       return <SettingItem config={config} selected={selected} />;
     case ItemId.exit:
       return <ExitItem config={config} selected={selected} />;
+    case ItemId.photo:
+      return <PhotoItem config={config} selected={selected} />;
+    case ItemId.camera:
+      return <CameraItem config={config} selected={selected} />;
+    case ItemId.album:
+      return <AlbumItem config={config} selected={selected} />;
     default:
       return PLAIN_ITEMS[config.id] ? <PlainItem config={config} selected={selected} /> : null;
   }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { runInAction } from "mobx";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
@@ -13,6 +14,7 @@ import { ToolbarStore } from "./toolbarStore";
 import { ToolboxBit, type ToolboxActions, type ToolboxClassFacts } from "./toolboxEntries";
 import { translate } from "@velto/services";
 import { mergeClassroomWords } from "../../languages/classroomWords";
+import { BubbleDealer } from "../bubble/bubbleDealer";
 
 // The views show the English texts a device in English reads.
 mergeClassroomWords(translate, "en");
@@ -98,6 +100,19 @@ describe("the book's bubble item", () => {
   it("asks across the top where the bubble goes until another tool is chosen, whoever chooses it", () => {
     const tool = toolOnFakeSession("book");
     const store = makeStore("speaker", tool);
+    // The book's bubble dealer shows the hint; the item asks it.
+    const dealer = new BubbleDealer({
+      windows: store.windows,
+      tool,
+      time: new FakeTime(),
+      pad: true,
+      boardBox: () => undefined,
+      realScale: () => 1,
+      fileExists: async () => false,
+      editors: { audio: () => null, link: () => null },
+      pickers: { takePhoto: () => {}, pickPhoto: () => {}, localFile: () => {}, cloudFile: () => {} },
+    });
+    runInAction(() => (tool.book!.bubbleDealer = dealer));
     const container = render(
       <>
         <RowToolbar store={store} style="book" />
