@@ -61,6 +61,10 @@ export const ClassControl = {
   stagePower: 101,
   /** [2000, paper type, background address, ..., colour]: the board applied a background. */
   boardBackground: 2000,
+  /** [7, member id]: a manager takes the member out of the class. */
+  kickOut: 7,
+  /** [128, 1, mode, ...]: the class split's discussion switched on (1) or off (0). */
+  discussion: 128,
 } as const;
 
 /** Kinds of [2011, kind, [[id, value], ...]], the member notices to this device's head layer and views. */

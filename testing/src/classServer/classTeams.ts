@@ -12,7 +12,7 @@ import type { RoomMember } from "./roomMember";
 /** [28, type, [[name, [member ids], group id (, limit)], ...]]: the split; [28] (shorter than 2): dismissed. */
 export const SPLIT_CODE = ClassControl.groupSplit;
 /** [128, 1, mode, ...]: the split's discussion on (1) or off (0); [128, 2, ...] is not the split's. */
-export const DISCUSSION_CODE = 128;
+export const DISCUSSION_CODE = ClassControl.discussion;
 const SPLIT_CHANGE = 1;
 
 export interface TeamsRoom {

@@ -12,7 +12,7 @@ const HAND_CODE = ClassControl.member;
 const HAND_UP = 1;
 const HAND_DOWN = 2;
 /** [7, member id]: a manager takes the member out of the class. */
-export const KICK_OUT_CODE = 7;
+export const KICK_OUT_CODE = ClassControl.kickOut;
 /** [19, kind, [[id, n, ...], ...]]: 1 class-test stars, 2 rewards. */
 const STARS_CODE = ClassControl.stars;
 const TEST_STARS = 1;
