@@ -13,7 +13,7 @@ export const RosterControl = {
   /** Hand up [6, 1], hand down [6, 2]: a student's own request. */
   handUp: ClassControl.member,
   /** [7, member id]: the member is taken out of the class. */
-  kickOut: 7,
+  kickOut: ClassControl.kickOut,
   /** [9, on, bits]: the own member's rights. */
   ownRights: ClassControl.ownRights,
   /** [19, sub-code, entries]: stars. */
@@ -21,15 +21,15 @@ export const RosterControl = {
   /** [28, type, [[name, [ids], group id (, limit)], ...]]: the class split into teams; [28]: the teams dismissed. */
   split: ClassControl.groupSplit,
   /** [128, 1, mode, ...]: the split's discussion switched on (1) or off (0). */
-  changeSplit: 128,
+  changeSplit: ClassControl.discussion,
   /** [32, sub-code, ...]: the red-packet rain. */
   redPacket: 32,
   /** [99, 60, report]: the photo-action report. */
   report: ClassControl.report,
   /** [100, auto, noReplace]: automatic staging on hand-up. */
-  autoStage: 100,
+  autoStage: ClassControl.autoStage,
   /** [101, rights]: the rights of a member taken on stage. */
-  stagePower: 101,
+  stagePower: ClassControl.stagePower,
   /** [190, 0, 1]: one reward star for everybody online. */
   rewardAll: 190,
   /** [1002, reason, ...]: the class server ends the member's session. */
@@ -161,7 +161,10 @@ export interface SplitEntry {
 /** A split, or the teams dismissed. */
 export type SplitList = { readonly kind: "dismiss" } | { readonly kind: "split"; readonly type: number; readonly entries: readonly SplitEntry[] };
 
-/** [28] (or any list shorter than 2) dismisses; [28, type, entries]: a bad entry drops itself. */
+/**
+ * [28] (or any list shorter than 2) dismisses; [28, type, entries] splits. One entry out of its form
+ * refuses the whole list: a split with a team left out would hand its members to no team.
+ */
 export function readSplit(list: readonly unknown[]): SplitList | undefined {
   if (list.length < 2) return { kind: "dismiss" };
   const [, type, items] = list;
@@ -169,8 +172,8 @@ export function readSplit(list: readonly unknown[]): SplitList | undefined {
   const entries: SplitEntry[] = [];
   for (const item of items) {
     const entry = readSplitEntry(item, type);
-    if (entry) entries.push(entry);
-    else log.warn(`roster: group entry dropped, not in its form: ${printedValue(item)}`);
+    if (!entry) return refuse("group split", list);
+    entries.push(entry);
   }
   return { kind: "split", type, entries };
 }
@@ -182,9 +185,10 @@ function readSplitEntry(item: unknown, type: number): SplitEntry | undefined {
   if (typeof name !== "string" || !Array.isArray(ids) || groupId === undefined) return undefined;
   const memberIds = ids.map(idOf);
   if (memberIds.some((memberId) => memberId === undefined)) return undefined;
-  const maxOnStageNum = type === 1 && item.length > 3 ? (isInt(limit) ? limit : undefined) : undefined;
-  if (type === 1 && item.length > 3 && maxOnStageNum === undefined) return undefined;
-  return { name, memberIds: memberIds as string[], id: groupId, maxOnStageNum };
+  // The fourth item is a discussion's limit; a plain split's is not read.
+  const limited = type === 1 && item.length > 3;
+  if (limited && !isInt(limit)) return undefined;
+  return { name, memberIds: memberIds as string[], id: groupId, maxOnStageNum: limited ? (limit as number) : undefined };
 }
 
 export interface SplitChange {

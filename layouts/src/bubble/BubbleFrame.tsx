@@ -5,7 +5,7 @@
  * closes an open keyboard. A board that changes nothing (a replay) gives no delete, and the button's
  * place stays empty so the header keeps its shape.
  */
-import { cssColor, GLYPH_CLOSE, GLYPH_DELETE_KEY, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { BLACK_A30, cssColor, GLYPH_CLOSE, GLYPH_DELETE_KEY, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactElement, ReactNode } from "react";
 import type { BubbleFrameLook } from "./bubbleWindowRules";
@@ -38,7 +38,7 @@ export function BubbleFrame({ look, kind, onClose, onDelete, headerContent, chil
         background: cssColor(theme.neutral.colorBgContainer),
         border: `1px solid ${cssColor(theme.neutral.colorBorderShallow)}`,
         borderRadius: 6,
-        boxShadow: "0 2px 12px rgba(0, 0, 0, 0.3)",
+        boxShadow: `0 2px 12px ${cssColor(BLACK_A30)}`,
         overflow: "hidden",
       }}
     >
