@@ -164,6 +164,46 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
     }
   }, 90_000);
 
+  it("keeps the input bar above the keyboard height the host reports, and grows a blank by the lines its text takes (phone)", async () => {
+    const { page } = browser;
+    const { module, teacher } = await classWithStudent(page, browser.url("dev/"), "phone");
+    try {
+      await page.evaluate(() => window.veltoSimulator!.rtcEvents.setKeyboardHeight(300));
+      startFillInQuiz(teacher);
+      await quizWindow(module).waitFor({ timeout: 10_000 });
+      const blanks = module.locator('[data-part="quiz-blank-question"] [role="textbox"]');
+      await expect.poll(() => blanks.count()).toBe(2);
+      const row = module.locator('[data-part="quiz-blank-question"]').first();
+      // Two one-line blanks.
+      expect((await row.boundingBox())!.height).toBeCloseTo(16 * 2 + 32 + 8 + 24 * 2, 0);
+
+      const asked = () => page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.method === "getKeyboardHeight").length);
+      const askedBefore = await asked();
+      await blanks.nth(0).click();
+      const bar = module.getByRole("textbox", { name: "Please enter the answer" });
+      await bar.waitFor({ timeout: 5_000 });
+      await expect.poll(asked, { timeout: 5_000 }).toBeGreaterThan(askedBefore);
+      const frame = (await page.locator("#module").boundingBox())!;
+      const keyboardTop = frame.y + frame.height - 300;
+      await expect.poll(async () => (await bar.boundingBox())!.y + (await bar.boundingBox())!.height, { timeout: 5_000 }).toBeLessThanOrEqual(keyboardTop);
+      expect((await bar.boundingBox())!.y).toBeGreaterThanOrEqual(frame.y);
+
+      // A text of several lines: the field and its row grow by whole lines, and no line is cut off.
+      await bar.pressSequentially("the quick brown fox jumps over the lazy dog");
+      await module.getByRole("button", { name: t("confirm"), exact: true }).click();
+      await expect.poll(() => blanks.nth(0).textContent()).toContain("lazy dog");
+      const field = (await blanks.nth(0).boundingBox())!;
+      const lines = (field.height - 24) / 24;
+      expect(Number.isInteger(Math.round(lines * 100) / 100)).toBe(true);
+      expect(lines).toBeGreaterThanOrEqual(3);
+      expect(await blanks.nth(0).evaluate((node) => node.scrollHeight <= node.clientHeight)).toBe(true);
+      expect((await row.boundingBox())!.height).toBeCloseTo(16 * 2 + 32 + 8 + 24 * (lines + 1), 0);
+    } finally {
+      await page.evaluate(() => window.veltoSimulator!.rtcEvents.setKeyboardHeight(0));
+      teacher.leave();
+    }
+  }, 60_000);
+
   it("places the window 60 px from the right, minimises it from its work-space entry and brings it back (pad)", async () => {
     const { page } = browser;
     const { module, teacher } = await classWithStudent(page, browser.url("dev/"), "pad");

@@ -13,10 +13,10 @@ import type { QuizOptions } from "./quizModel";
 import { QuizSelfNumber, showsNumber } from "./QuizOptionControls";
 import type { QuizStuStateViewModel } from "./quizStudent";
 import { BLANK_MAX_LENGTH, characterLength, formatQuizText, normalizeBlankText } from "./quizTextFormatter";
-import { blankFieldHeight, blankLineCount, blankRowHeight, canvasTextWidth, type TextWidth } from "./quizTextLines";
+import { blankFieldHeight, blankLineCount, blankRowHeight, canvasTextWidth, QUIZ_FONT_FAMILY, type TextWidth } from "./quizTextLines";
 
 const STUDENT_FIELD_WIDTH = 186;
-/** The padding left of a blank's text; the rest of the inset keeps the length display clear. */
+/** The padding left of a blank's text and right of it, where the length display stands; with the frame they leave the width its lines are measured at. */
 const FIELD_TEXT_LEFT = 12;
 const FIELD_TEXT_RIGHT = 49;
 
@@ -65,7 +65,7 @@ export const QuizTextField = observer(function QuizTextField({ text, width, line
           // under it never reports that, so the host is asked for the height here.
           void keyboard?.keyboardUp();
         }}
-        style={{ height: blankFieldHeight(lines), minHeight: 0, overflow: "hidden", padding: `10px ${FIELD_TEXT_RIGHT}px 14px ${FIELD_TEXT_LEFT}px` }}
+        style={{ height: blankFieldHeight(lines), minHeight: 0, overflow: "hidden", padding: `9px ${FIELD_TEXT_RIGHT}px 13px ${FIELD_TEXT_LEFT}px`, fontFamily: QUIZ_FONT_FAMILY }}
       />
       {editing && (
         <InputBoxOverlay

@@ -94,11 +94,13 @@ export const teacherOptionRowHeight = (count: number): number => (count < 6 ? 72
 /** A submitted blank's text as the window's height rule lays it out on one line. */
 export const SUBMITTED_BLANK_FONT = { size: 14, weight: 600 } as const;
 
-/** One-line widths in the page's own font, as the fields draw their text. */
+/** The family the quiz's measured texts are both measured and drawn in. */
+export const QUIZ_FONT_FAMILY = "system-ui, sans-serif";
+
+/** One-line widths in the quiz's font, as the fields draw their text. */
 export function canvasTextWidth(font: { readonly size: number; readonly weight: number }): TextWidth {
   const context = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
   if (!context) return (text) => graphemes(text).length * font.size;
-  const family = getComputedStyle(document.body).fontFamily || "sans-serif";
-  context.font = `${font.weight} ${font.size}px ${family}`;
+  context.font = `${font.weight} ${font.size}px ${QUIZ_FONT_FAMILY}`;
   return (text) => context.measureText(text).width;
 }
