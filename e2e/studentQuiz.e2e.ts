@@ -173,9 +173,20 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       await quizWindow(module).waitFor({ timeout: 10_000 });
       const blanks = module.locator('[data-part="quiz-blank-question"] [role="textbox"]');
       await expect.poll(() => blanks.count()).toBe(2);
+      // The row stands on its fields, and each field on the whole lines its text (or hint) takes, none cut off.
       const row = module.locator('[data-part="quiz-blank-question"]').first();
-      // Two one-line blanks.
-      expect((await row.boundingBox())!.height).toBeCloseTo(16 * 2 + 32 + 8 + 24 * 2, 0);
+      const fieldLines = async () => {
+        const heights = await blanks.evaluateAll((nodes) => nodes.map((node) => ({ height: node.getBoundingClientRect().height, clipped: node.scrollHeight > node.clientHeight })));
+        expect(heights.map((field) => field.clipped)).toEqual([false, false]);
+        return heights.map((field) => (field.height - 24) / 24);
+      };
+      const expectRowOnFields = async () => {
+        const lines = await fieldLines();
+        for (const count of lines) expect(count).toBeCloseTo(Math.round(count), 2);
+        expect((await row.boundingBox())!.height).toBeCloseTo(16 * 2 + 32 + 8 + 24 * (lines[0]! + lines[1]!), 0);
+        return lines;
+      };
+      const [emptyLines] = await expectRowOnFields();
 
       const asked = () => page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.method === "getKeyboardHeight").length);
       const askedBefore = await asked();
@@ -192,12 +203,9 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       await bar.pressSequentially("the quick brown fox jumps over the lazy dog");
       await module.getByRole("button", { name: t("confirm"), exact: true }).click();
       await expect.poll(() => blanks.nth(0).textContent()).toContain("lazy dog");
-      const field = (await blanks.nth(0).boundingBox())!;
-      const lines = (field.height - 24) / 24;
-      expect(Number.isInteger(Math.round(lines * 100) / 100)).toBe(true);
-      expect(lines).toBeGreaterThanOrEqual(3);
-      expect(await blanks.nth(0).evaluate((node) => node.scrollHeight <= node.clientHeight)).toBe(true);
-      expect((await row.boundingBox())!.height).toBeCloseTo(16 * 2 + 32 + 8 + 24 * (lines + 1), 0);
+      const [longLines] = await expectRowOnFields();
+      expect(longLines).toBeGreaterThanOrEqual(3);
+      expect(longLines).toBeGreaterThan(emptyLines!);
     } finally {
       await page.evaluate(() => window.veltoSimulator!.rtcEvents.setKeyboardHeight(0));
       teacher.leave();

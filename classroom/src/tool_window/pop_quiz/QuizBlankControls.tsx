@@ -93,6 +93,9 @@ export const QuizTextField = observer(function QuizTextField({ text, width, line
   );
 });
 
+/** What a blank shows: its text, or while empty its hint, which takes its lines too rather than being cut. */
+export const shownText = (text: string): string => (text === "" ? translate.getTrans("quiz_input_tips") : text);
+
 /** Blank i is wrong only while its mark is on and the key has a different text there. */
 function blankIsRight(copy: QuizOptions, key: QuizOptions | undefined, i: number): boolean {
   if (copy.checkFlags[i] !== true || !key?.fillings || key.fillings.length === 0) return true;
@@ -112,7 +115,7 @@ export const FillBlankItem = observer(function FillBlankItem({ copy, showNum, an
   const { neutral } = useUpgradeCurColor();
   const textWidth = useBlankTextWidth();
   const texts = Array.from({ length: copy.count }, (_blank, i) => copy.fillings?.[i] ?? "");
-  const lines = texts.map((text) => blankLineCount(text, STUDENT_FIELD_WIDTH, textWidth));
+  const lines = texts.map((text) => blankLineCount(shownText(text), STUDENT_FIELD_WIDTH, textWidth));
   return (
     <div data-part="quiz-blank-question" style={{ display: "flex", alignItems: "center", gap: 10, padding: "0 16px", height: blankRowHeight(lines), boxSizing: "border-box", borderRadius: 8, background: cssColor(neutral.colorFillQuaternary) }}>
       <QuizSelfNumber question={copy} showNum={showNum} />

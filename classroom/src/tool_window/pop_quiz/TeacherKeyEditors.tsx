@@ -6,7 +6,7 @@
 import { cssColor, GLYPH_CLOSE, KitIcon, StepPicture, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { QuizTextField, useBlankTextWidth } from "./QuizBlankControls";
+import { QuizTextField, shownText, useBlankTextWidth } from "./QuizBlankControls";
 import { QUIZ_LIMITS, type QuizOptions, type TeacherBlankOptions } from "./quizModel";
 import { QuizOptionEditor, QuizSelfNumber } from "./QuizOptionControls";
 import type { QuizSetUp } from "./quizSetUp";
@@ -90,7 +90,7 @@ export const TeacherOptionEditor = observer(function TeacherOptionEditor({ store
 export const TeacherBlankEditor = observer(function TeacherBlankEditor({ store, setUp, question, showDelete, onDelete }: RowProps & { readonly question: TeacherBlankOptions }) {
   const textWidth = useBlankTextWidth();
   const fieldWidth = keyFieldWidth(showDelete);
-  const lines = question.controllers.map((field) => blankLineCount(field.content ?? "", fieldWidth, textWidth));
+  const lines = question.controllers.map((field) => blankLineCount(shownText(field.content ?? ""), fieldWidth, textWidth));
   return (
     <div>
       <RowFrame part="quiz-key-blanks" height={blankRowHeight(lines)} showDelete={showDelete} onDelete={onDelete}>
