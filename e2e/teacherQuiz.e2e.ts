@@ -68,6 +68,24 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await quiz.getByRole("button", { name: "Numbers +" }).click();
       const rows = part(quiz, "quiz-key-options");
       await expect.poll(() => rows.count(), WAIT).toBe(2);
+      // Five letters a row: one row up to 5 options, a second from 6 on, and the row's height follows.
+      const box = rows.nth(0).locator("[data-row-box]");
+      const letterTops = () => rows.nth(0).getByRole("group").getByRole("button").evaluateAll((buttons) => buttons.map((button) => Math.round(button.getBoundingClientRect().top)));
+      expect((await box.boundingBox())!.height).toBe(72);
+      const more = rows.nth(0).getByRole("button", { name: "Multiple-choice +" });
+      await more.click();
+      await expect.poll(async () => new Set(await letterTops()).size, WAIT).toBe(1);
+      expect((await box.boundingBox())!.height).toBe(72);
+      await more.click();
+      await expect.poll(() => letterTops().then((tops) => tops.length), WAIT).toBe(6);
+      const tops = await letterTops();
+      expect(tops.slice(0, 5).every((top) => top === tops[0])).toBe(true);
+      expect(tops[5]).toBe(tops[0]! + 48);
+      expect((await box.boundingBox())!.height).toBe(120);
+      const fewer = rows.nth(0).getByRole("button", { name: "Multiple-choice -" });
+      await fewer.click();
+      await fewer.click();
+      await expect.poll(async () => (await box.boundingBox())!.height, WAIT).toBe(72);
       await rows.nth(0).getByRole("button", { name: "B", exact: true }).click();
       expect(await start.isDisabled()).toBe(true);
       await rows.nth(1).getByRole("button", { name: "A", exact: true }).click();

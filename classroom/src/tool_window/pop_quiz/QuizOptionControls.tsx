@@ -69,7 +69,7 @@ export const QuizOptionEditor = observer(function QuizOptionEditor({ question, o
       style={{ display: "flex", alignItems: "center", gap: numberBox ? 10 : 20, padding: 16, borderRadius: framed ? 8 : 0, background: framed ? cssColor(neutral.colorFillQuaternary) : "none", border: wrong ? `1px solid ${cssColor(functional.colorErrorDefault)}` : "1px solid transparent" }}
     >
       {numberBox ?? <QuizSelfNumber question={question} showNum={showNum} />}
-      <div role="group" aria-label={questionNumber(question, true)} style={{ width: gridWidth, display: "flex", flexWrap: "wrap", gap: GRID_GAP }}>
+      <div role="group" aria-label={questionNumber(question, true)} style={{ width: gridWidth, flex: "none", display: "flex", flexWrap: "wrap", gap: GRID_GAP }}>
         {Array.from({ length: question.count }, (_option, i) => (
           <VeltoButton
             key={i}
