@@ -8,24 +8,9 @@ import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { readRecordFile } from "@velto/board";
 import { SIMULATOR_TEMP_DIR } from "../app/dev/environments";
-import { callWith, hostNotices, openDeviceBoard, type Device } from "./simulatorPage";
+import { callWith, hostNotices, openDeviceBoard, tapForBubble, type Device } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
-
-/** Chooses the bubble tool and taps the page at the share (`fx`, `fy`) of its visible box; answers the tapped point. */
-async function tapForBubble(page: Page, module: FrameLocator, fx: number, fy: number): Promise<{ x: number; y: number }> {
-  const bubble = module.getByRole("button", { name: "Bubble" });
-  // The hint comes with the choice of the tool, not with a later spot.
-  if ((await bubble.getAttribute("aria-pressed")) !== "true") {
-    await bubble.click();
-    await module.locator("[data-bubble-hint]").waitFor(WAIT);
-  }
-  const board = (await module.locator("[data-bubble-anchor]").boundingBox())!;
-  const spot = { x: board.x + board.width * fx, y: board.y + board.height * fy };
-  await page.mouse.click(spot.x, spot.y);
-  await module.locator("[data-bubble-selector]").waitFor(WAIT);
-  return spot;
-}
 
 const selector = (module: FrameLocator) => module.locator("[data-bubble-selector]");
 const kindNames = (module: FrameLocator) => selector(module).getByRole("button").evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));

@@ -94,6 +94,25 @@ async function reportPicture(teacher: Member, testWindow: Locator): Promise<void
   await toast.waitFor(WAIT);
   expect([await toast.getAttribute("data-right"), await toast.textContent()]).toEqual(["false", "Upload failed, another teacher clicked on the next question."]);
   expect(await slot.getAttribute("data-status")).toBe("2");
+
+  // The host's own picture for the question, named in capitals as a camera names it, goes the same
+  // way; a document is refused with a notice and the picture stays.
+  const question = Number(await slot.getAttribute("data-question"));
+  const image = await teacher.page.evaluate(async () => {
+    const sim = window.veltoSimulator!;
+    const shot = sim.calls.findLast((call) => call.direction === "toHost" && call.method === "screenShotFreeArea" && call.answer && "result" in call.answer);
+    const made = (shot?.answer as { result: { image: string } }).result.image;
+    const copy = `${made.slice(0, made.lastIndexOf("/"))}/REPORT_1.PNG`;
+    await sim.files.writeBytes(copy, await sim.files.readBytes(made));
+    return copy;
+  });
+  const screenToTest = (path: string) => teacher.page.evaluate(([picture, index]) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "screenToTest", image: picture, width: 320, height: 240, testIndex: index }), [path, question] as const);
+  await screenToTest(image);
+  await expect.poll(async () => (await reportKeys(teacher.page)).length, WAIT).toBe(3);
+  await expect.poll(() => slot.getAttribute("data-status"), WAIT).toBe("2");
+  await screenToTest(image.replace("REPORT_1.PNG", "notes.pdf"));
+  await teacher.board.getByText("This type of file cannot be used here: notes.pdf").waitFor(WAIT);
+  expect([await slot.getAttribute("data-status"), (await reportKeys(teacher.page)).length]).toEqual(["2", 3]);
 }
 
 describeInBrowser("a class test of a teacher and two students", (session) => {

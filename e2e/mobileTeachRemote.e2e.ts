@@ -133,6 +133,14 @@ describeInBrowser("the mobile-teaching remote", (session) => {
       expect(await sheet.getByRole("button").allTextContents()).toEqual(["Camera", "album", "Cancel"]);
       await sheet.getByRole("button", { name: "Cancel" }).click();
       await expect.poll(() => sheet.count(), WAIT).toBe(0);
+      // Its camera and album go through the board's picture tools: each picture lands on the board, the sheet closed first.
+      const pictures = () => module.locator("[data-image-id]").count();
+      for (const [choice, count] of [["Camera", 1], ["album", 2]] as const) {
+        await panel.getByRole("button", { name: "photo", exact: true }).click();
+        await sheet.getByRole("button", { name: choice }).click();
+        await expect.poll(() => sheet.count(), WAIT).toBe(0);
+        await expect.poll(pictures, WAIT).toBe(count);
+      }
 
       // A roll call the class's other device starts shows on the phone.
       assistant.send('c[994,["stu7"]]');

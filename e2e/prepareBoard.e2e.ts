@@ -36,6 +36,109 @@ async function drawOneStroke(page: Page, module: FrameLocator) {
   await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.5 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.6 });
 }
 
+/** What the module told the RTC plug-in, as one line each: the method, or the control's code and its list. */
+function pluginSteps(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window.veltoSimulator!.calls
+      .filter((call) => call.direction === "toHost" && call.channel === "duvix")
+      .map((call) => {
+        const args = (call.args ?? {}) as { message?: unknown[] };
+        return call.method === "control" ? `control ${JSON.stringify(args.message)}` : `${call.method} ${JSON.stringify(call.args)}`;
+      }),
+  );
+}
+
+/** The last board rectangle the head layer was told: [left, top], [width, height], the head area's height. */
+async function lastBoardRect(page: Page): Promise<unknown[] | undefined> {
+  const rects = (await pluginSteps(page)).filter((step) => step.startsWith("control [2024,"));
+  const last = rects.at(-1);
+  return last ? (JSON.parse(last.slice("control ".length)) as unknown[]).slice(1) : undefined;
+}
+
+const box = async (module: FrameLocator, part: string) => (await module.locator(`[data-part="${part}"]`).boundingBox())!;
+
+describeInBrowser("a lesson preparation's teacher and head view", (session) => {
+  // Parts of the frame's 70: the pad's heads 9 over its controls 5 (with a head strip of 80), the phone's heads 10 and no control strip.
+  it.each([
+    ["pad", 9, 5],
+    ["phone", 10, 0],
+  ] as const)("on a %s: the teacher is the head layer's only member over the head strip, which the camera-zone switch takes down and brings back", { timeout: 120_000 }, async (device, head, control) => {
+    const page = session.page;
+    const module = await openDeviceBoard(page, session.url("dev/"), 4, device, preparationArgs(`heads-${device}`));
+    await expect.poll(() => module.locator('[data-part="head-strip"]').count(), WAIT).toBe(1);
+    await expect.poll(async () => (await pluginSteps(page)).some((step) => step.startsWith("control [2010,")), WAIT).toBe(true);
+    const steps = await pluginSteps(page);
+    // The head view is placed once, then the head layer learns who this is and gets the teacher's head alone.
+    expect(steps.filter((step) => step.startsWith("showViewInTevrane"))).toHaveLength(1);
+    expect(steps).toContain('control [2014,"teacher01","Simulated Teacher","speaker"]');
+    const heads = steps.filter((step) => step.startsWith("control [2010,")).flatMap((step) => (JSON.parse(step.slice("control ".length)) as [number, unknown[][]])[1]);
+    expect(heads.map((record) => record[0])).toEqual(["teacher01"]);
+
+    const frame = await box(module, "frame");
+    const strip = await box(module, "head-strip");
+    expect(strip.height).toBeCloseTo((frame.height * head) / 70, 0);
+    expect(await module.locator('[data-part="control-strip"]').count()).toBe(control > 0 ? 1 : 0);
+    if (control > 0) expect((await box(module, "control-strip")).height).toBeCloseTo((frame.height * control) / 70, 0);
+    await expect.poll(async () => ((await lastBoardRect(page))?.[2] as number | undefined) ?? 0, WAIT).toBeCloseTo(strip.height, 0);
+
+    // The teacher takes the heads down with the switch over the board, and brings them back.
+    const zone = module.locator('[data-part="camera-zone"]');
+    const tap = async () => {
+      const at = (await zone.boundingBox())!;
+      await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    };
+    await tap();
+    await expect.poll(() => module.locator('[data-part="head-strip"]').count(), WAIT).toBe(0);
+    await expect.poll(async () => (await lastBoardRect(page))?.[2], WAIT).toBe(0);
+    await tap();
+    await expect.poll(() => module.locator('[data-part="head-strip"]').count(), WAIT).toBe(1);
+    await expect.poll(async () => ((await lastBoardRect(page))?.[2] as number | undefined) ?? 0, WAIT).toBeCloseTo(strip.height, 0);
+  });
+});
+
+describeInBrowser("a lesson preparation's control bar on a pad", (session) => {
+  async function barOf(name: string) {
+    const page = session.page;
+    const module = await openDeviceBoard(page, session.url("dev/"), 4, "pad", preparationArgs(name));
+    const bar = module.getByTestId("lesson-control");
+    const tapIn = async (target: ReturnType<FrameLocator["locator"]>) => {
+      const at = (await target.boundingBox())!;
+      await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    };
+    await expect.poll(() => bar.getByRole("button").count(), WAIT).toBe(3);
+    return { page, module, bar, tapIn };
+  }
+
+  it("lists no member but the teacher, and its invitation only says a preparation invites nobody", { timeout: 120_000 }, async () => {
+    const { module, bar, tapIn } = await barOf("members");
+    expect(await bar.getByRole("button").evaluateAll((items) => items.map((item) => item.getAttribute("aria-label")))).toEqual(["Members", "Settings", "Exit"]);
+    await tapIn(bar.getByRole("button", { name: "Members" }));
+    const list = module.getByRole("region", { name: "Members" });
+    await expect.poll(() => list.textContent(), WAIT).toContain("No other members joined");
+    await tapIn(module.getByRole("button", { name: "Invite" }));
+    await expect.poll(() => module.locator("body").textContent(), WAIT).toContain("Preparing lessons, invitations not supported yet");
+  });
+
+  it("opens the preparation's settings beside the bar", { timeout: 120_000 }, async () => {
+    const { module, bar, tapIn } = await barOf("settings");
+    await tapIn(bar.getByRole("button", { name: "Settings" }));
+    await expect.poll(() => module.getByRole("dialog", { name: "Settings" }).count(), WAIT).toBe(1);
+    expect(await bar.getByRole("button", { name: "Settings" }).getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("leaves through its exit item, the draft kept before the host hears it was left", { timeout: 120_000 }, async () => {
+    const { page, module, bar, tapIn } = await barOf("exit");
+    await drawOneStroke(page, module);
+    await page.evaluate(() => window.veltoSimulator!.clearCalls());
+    await tapIn(bar.getByRole("button", { name: "Exit" }));
+    await tapIn(module.getByRole("dialog").getByRole("button", { name: "Retain" }));
+    await expect.poll(() => hostSteps(page), WAIT).toContain("host 37");
+    const steps = await hostSteps(page);
+    expect(steps.indexOf("file config.txt")).toBeGreaterThanOrEqual(0);
+    expect(steps.indexOf("file config.txt")).toBeLessThan(steps.indexOf("host 37"));
+  });
+});
+
 describeInBrowser("a lesson preparation on a phone", (session) => {
   it("shows its tips until closed for good, starts as a class a second later, and keeps the draft before it says it left", { timeout: 120_000 }, async () => {
     const page = session.page;

@@ -326,3 +326,18 @@ export function redInk(window: Locator): Promise<number> {
     return red;
   });
 }
+
+/** Chooses the bubble tool and taps the page at the share (`fx`, `fy`) of its visible box; answers the tapped point. */
+export async function tapForBubble(page: Page, module: FrameLocator, fx: number, fy: number): Promise<{ x: number; y: number }> {
+  const bubble = module.getByRole("button", { name: "Bubble" });
+  // The hint comes with the choice of the tool, not with a later spot.
+  if ((await bubble.getAttribute("aria-pressed")) !== "true") {
+    await bubble.click();
+    await module.locator("[data-bubble-hint]").waitFor({ timeout: 10_000 });
+  }
+  const board = (await module.locator("[data-bubble-anchor]").boundingBox())!;
+  const spot = { x: board.x + board.width * fx, y: board.y + board.height * fy };
+  await page.mouse.click(spot.x, spot.y);
+  await module.locator("[data-bubble-selector]").waitFor({ timeout: 10_000 });
+  return spot;
+}

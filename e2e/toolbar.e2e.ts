@@ -171,8 +171,8 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     const { module } = await openStartedBoard(page, browser.url("dev/"));
     const toolbar = module.getByRole("toolbar");
     const names = () => toolbar.getByRole("button").evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
-    // The simulator's host offers undo, and both file sources (so the cloud opens a popup); pictures have no item in this build.
-    await expect.poll(names).toEqual(["Select", "Pen", "Text", "Eraser", "Shapes", "Laser pointer", "Undo", "Redo", "Cloud"]);
+    // The simulator's host offers undo, both file sources (so the cloud opens a popup) and pictures.
+    await expect.poll(names).toEqual(["Select", "Pen", "Text", "Eraser", "Shapes", "Laser pointer", "Undo", "Redo", "Cloud", "Picture"]);
     await toolbar.getByRole("button", { name: "Cloud" }).click();
     const popup = module.getByRole("menu", { name: "Cloud" });
     await popup.getByRole("button", { name: "Cloud Files" }).click();

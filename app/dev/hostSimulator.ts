@@ -27,6 +27,10 @@ import { simulatedPower } from "./messageCentreSamples";
 import type { ShownScreen } from "./shownScreen";
 import { answerBoardService, classMeetingAddress, classMemberOf, isMap, recordFileName, type ClassMember } from "./simulatedServices";
 
+/** [3000, 21]: the host's camera screen has closed. */
+const CAMERA_SCREEN_CLOSED_COMMAND = 3000;
+const CAMERA_SCREEN_CLOSED = 21;
+
 /** The class every live class board of the simulator joins. */
 export const SIMULATOR_MEETING_ID = "90001";
 
@@ -121,6 +125,8 @@ export class HostSimulator {
     this.bridge.setHandler(BOARD_CHANNEL, (call) => this.answer(BOARD_CHANNEL, call, () => this.answerBoard(call)));
     serveFileChannel(this.bridge, this.files, { roots: [SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR], externalStorageDir: SIMULATOR_EXTERNAL_DIR, temporaryDir: SIMULATOR_TEMP_DIR, objects: this.objects });
     this.plugins = installPluginFakes(this.bridge, this.files, time, { pictureDir: SIMULATOR_PICTURE_DIR, detectionDir: joinUnder(SIMULATOR_TEMP_DIR, DETECTION_PICTURE_FOLDER) });
+    // The camera screen's close, as a host tells it: [3000, 21] dealt on the device.
+    this.plugins.native.cameraAlbum.cameraClosed = () => void this.callModule(BOARD_CHANNEL, "control", { message: [CAMERA_SCREEN_CLOSED_COMMAND, CAMERA_SCREEN_CLOSED], sendType: 2 });
     this.bubbleCamera = new FakeBubbleCamera(this.bridge, this.files, time, this.plugins.calls);
   }
 

@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { WindowMessageTransport, type FileStore } from "@velto/services";
+import type { HandedPicture, PictureSource } from "@velto/testing";
 import type { BoardFacts } from "./boardWatch";
 import type { CallAnswer, CallRecord } from "./callLog";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "./classServerPlugin";
@@ -32,6 +33,8 @@ export interface SimulatorHandle {
   /** Follows a link on the view's page, as its member would; the view's guard may refuse it. */
   browserFollowLink(viewId: string, url: string): void;
   callModule(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<CallAnswer>;
+  /** The album's or the camera's next answer: pictures already in `files`; none is a cancel. */
+  handOver(source: PictureSource, pictures: readonly HandedPicture[]): Promise<void>;
   answerWith: HostSimulator["answerWith"];
   clearCalls(): void;
   /** Loads the module page again, as the host does when it restarts its WebView. */
@@ -129,6 +132,7 @@ window.veltoSimulator = {
   browserFollowLink: (viewId, url) => simulator.followBrowserLink(viewId, url),
   callModule: (channel, method, args, timeoutMs) => simulator.callModule(channel, method, args, timeoutMs),
   answerWith: (channel, method, answer) => simulator.answerWith(channel, method, answer),
+  handOver: (source, pictures) => simulator.plugins.native.cameraAlbum.handOver(source, pictures),
   clearCalls: () => simulator.clearCalls(),
   reloadModule,
   rtcEvents: rtcEvents(simulator),

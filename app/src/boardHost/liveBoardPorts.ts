@@ -49,15 +49,16 @@ const text = (args: ArgMap, key: string): string | undefined => {
 
 /**
  * Makes the device's member the own member of `users`: "loginName" is its id in the class, "userName"
- * what people see, "userType" its role. Without a login name `users` stays as it was.
+ * what people see, "userType" its role, and, `withAvatar` (a preparation, whose member lists are made
+ * up on the device), "avatar" its picture. Without a login name `users` stays as it was.
  */
-export function initOwnMember(users: UserManager, args: ArgMap): void {
+export function initOwnMember(users: UserManager, args: ArgMap, { withAvatar = false } = {}): void {
   const id = text(args, "loginName");
   if (id === undefined) {
     log.error(`ZametRecorder: a live board needs "loginName" to join a class`);
     return;
   }
-  users.init(text(args, "userName") ?? id, id, text(args, "userType") ?? "listener");
+  users.init(text(args, "userName") ?? id, id, text(args, "userType") ?? "listener", undefined, withAvatar ? { avatar: text(args, "avatar") ?? "" } : {});
 }
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);

@@ -6,7 +6,7 @@ import { WsSocketFactory, type LoopbackClassServer, type MemberAddress } from "@
 import { moduleWithHost, type HarnessOptions } from "../testSupport/moduleHarness";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHostPorts } from "./boardHostPorts";
-import { LoopbackPlainSockets, type LiveBoardPorts } from "./liveBoardPorts";
+import { LoopbackPlainSockets, type BoardHostPagePorts, type LiveBoardPorts } from "./liveBoardPorts";
 import { draftStores } from "./draftStores";
 import { ZametRecorder } from "./zametRecorder";
 
@@ -33,7 +33,7 @@ export function boardHostHarness(options: HarnessOptions = {}) {
   };
   const colours: number[] = [];
   /** A board host page of `args` on this module; `overrides` replace some of the ports. */
-  const page = (args: ArgMap, overrides: Partial<BoardHostPorts> = {}) =>
+  const page = (args: ArgMap, overrides: Partial<BoardHostPagePorts> = {}) =>
     new ZametRecorder(args, {
       channel: harness.module.boardChannel,
       handles: harness.module.board,

@@ -174,7 +174,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       context: ports.routing ?? classRoutingContext(classInfo),
     };
     const routing = startup.isNewBoard ? new NewSignalDealerImp(routingOptions) : new SignalDealerImp(routingOptions);
-    const users = this.liveUsers();
+    const users = this.classUsers();
     const dealer = new BoardDealer(routing);
     const context = new BoardContext({
       recorderType: startup.recorderType,
@@ -204,6 +204,8 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
         secondaryDevice: () => classInfo.mCurIsSecondary,
         ...(deps.tips ? { tips: deps.tips } : {}),
         ...(ports.preferences ? { prefs: ports.preferences } : {}),
+        // A preparation has no class server: its tool state makes up its own member's status lists.
+        ...(users && startup.recorderType === RecorderType.prepare ? { members: users } : {}),
         // Covers and the board picture are painted on the page's surfaces, shown or not.
         ...(ports.raster ? { pictures: boardPictures(ports.files, ports.raster, ports.directories) } : {}),
       },
@@ -274,18 +276,22 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     });
   }
 
-  /** The members of this live board's screen, its own; none for other boards. */
+  /**
+   * The members of this live or preparation board's screen, its own; none for other boards. A
+   * preparation's only member is the teacher preparing it.
+   */
   get roster(): UserManager | undefined {
-    if (this.startup.recorderType !== RecorderType.live) return undefined;
+    const { recorderType } = this.startup;
+    if (recorderType !== RecorderType.live && recorderType !== RecorderType.prepare) return undefined;
     this.screenRoster ??= this.deps.ports.newRoster?.();
     return this.screenRoster;
   }
 
-  /** This screen's members, with the device's own member, for a live board; none for other boards. */
-  private liveUsers(): UserManager | undefined {
+  /** This screen's members, with the device's own member, for a live or preparation board; none for other boards. */
+  private classUsers(): UserManager | undefined {
     const users = this.roster;
     if (!users) return undefined;
-    initOwnMember(users, this.args);
+    initOwnMember(users, this.args, { withAvatar: this.startup.recorderType === RecorderType.prepare });
     return users;
   }
 

@@ -40,12 +40,13 @@ import {
   mobileTeachExitPart,
   mobileTeachPanelPart,
   mobileRollCall,
-  mobilePhotos,
   nativeBackground,
   networkQuality,
   networkQualityPart,
   pdfPreview,
+  photoTools,
   prepareExit,
+  prepareHeads,
   quizWindowViews,
   scoreBadgePart,
   shopEntryPart,
@@ -110,7 +111,7 @@ export const classroomScreen: ClassroomScreen = {
     const chat = lessonChat({
       files: ports.files,
       downloads: ports.downloads,
-      native: { openAlbum: (max, type) => native.openAlbum(max, type), openCamera: () => native.openCamera(), saveToGallery: (path, name) => native.saveToGallery(path, name) },
+      native: { saveToGallery: (path, name) => native.saveToGallery(path, name) },
       keyboardHeight: () => (ports.rtc ? Duvix.instance.getKeyboardHeight() : Promise.resolve(0)),
       rtc,
     });
@@ -122,6 +123,8 @@ export const classroomScreen: ClassroomScreen = {
     // The mini recording's controls lean on the settings store made before them.
     return [
       ...FIRST_FEATURES,
+      // The pictures of the toolbar's items and the chat's picker, before both.
+      photoTools({ rtc, native, pictures: canvasPictures }),
       chat,
       ...LATER_FEATURES,
       boardSettings({ rtc }),
@@ -129,6 +132,7 @@ export const classroomScreen: ClassroomScreen = {
       classroomGames,
       shop,
       classMedia({ rtc }),
+      prepareHeads({ rtc }),
       // The RTC plug-in's detection pictures lie in a folder of the host's temporary one.
       avatarDetection({ rtc, files: ports.files, temporaryDir: () => ports.directories.temporaryDir() }),
       miniRecording({ events: ports.events, ...mini }),
@@ -147,7 +151,6 @@ export const classroomScreen: ClassroomScreen = {
       networkQuality({ rtc }),
       mobileTeachClassroom({ rtc }),
       mobileRollCall,
-      mobilePhotos({ camera: native, rtc }),
       pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures }),
       // After the shop, whose windows it watches.
       nativeBackground({ rtc }),

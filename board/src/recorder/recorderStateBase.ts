@@ -81,7 +81,7 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
   /** Resolves once `prepare` has run, with whether the board was set up (failures are logged). */
   prepared: Promise<boolean> = Promise.resolve(false);
   private started = false;
-  private disposed = false;
+  protected disposed = false;
 
   constructor(config: RecorderConfig) {
     this.config = config;

@@ -7,7 +7,7 @@ import { Event, Signal, translate } from "@velto/services";
 import { observable, runInAction } from "mobx";
 import { exitWindows } from "./exitWindows";
 import { badgeText, ControlItemId, controlItems, handleSelect } from "./lessonControl";
-import { LessonControlTool } from "./LessonControlTool";
+import { LessonControlTool, PREPARATION_EXIT } from "./LessonControlTool";
 import { exitStoreOf, liveClass } from "./lessonFixture";
 
 let root: Root | undefined;
@@ -47,10 +47,11 @@ describe("the bar's rules", () => {
 });
 
 describe("the exit item", () => {
-  function bar(role: string, { phone = false, tap = true, events }: { phone?: boolean; tap?: boolean; events?: Event } = {}) {
+  function bar(role: string, { phone = false, tap = true, events, preparation = false }: { phone?: boolean; tap?: boolean; events?: Event; preparation?: boolean } = {}) {
     const c = liveClass(role);
     const windows = new WindowManager(c.time);
-    const exit = exitStoreOf(c, exitWindows(windows));
+    const store = exitStoreOf(c, exitWindows(windows));
+    const exit = preparation ? PREPARATION_EXIT : store;
     const host = document.createElement("div");
     root = createRoot(host);
     act(() =>
@@ -75,8 +76,19 @@ describe("the exit item", () => {
       ),
     );
     if (tap) act(() => host.querySelector<HTMLButtonElement>('[aria-label="exit"]')!.click());
-    return { ...c, host, exit };
+    return { ...c, host, exit: store };
   }
+
+  it("of a preparation asks for the preparation's way out, and the class's back key opens nothing", () => {
+    const events = new Event();
+    const asked: string[] = [];
+    events.subscribe("exitPrepareEvent", () => void asked.push("exitPrepareEvent"));
+    const b = bar("speaker", { events, preparation: true });
+    act(() => events.publish("exitEvent"));
+    expect(asked).toEqual(["exitPrepareEvent"]);
+    expect(b.host.querySelector('[data-window="exit-menu"]')).toBeNull();
+    expect([b.host.textContent?.includes(translate.getTrans("leave_class")), b.sent]).toEqual([false, []]);
+  });
 
   it.each([
     ["on a pad opens a teacher's exit menu", "speaker", false, true, "temp_leave"],

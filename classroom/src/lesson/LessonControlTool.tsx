@@ -4,7 +4,7 @@
  */
 import type { BaseUser } from "@velto/board";
 import { cssColor, type EdgePlacement, Prompt, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
-import { EXIT_EVENT, WindowGroup, type ScreenEvents } from "@velto/layouts";
+import { EXIT_EVENT, EXIT_PREPARE_EVENT, WindowGroup, type ScreenEvents } from "@velto/layouts";
 import { translate, type Signal } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactNode } from "react";
@@ -26,7 +26,8 @@ const MARKS: Record<ControlItemId, number> = { 0: 59364, 1: 59362, 2: 59365, 3: 
 export interface LessonControlProps {
   readonly windows: WindowManager;
   readonly selection: ControlSelectionState;
-  readonly exit: ExitStore;
+  /** A class's exit store; a preparation's exit item asks for the preparation's own way out. */
+  readonly exit: ExitStore | typeof PREPARATION_EXIT;
   readonly me: () => BaseUser | undefined;
   readonly showsMemberList: boolean;
   /** The panels the screen offers, by item; items without one are left out. */
@@ -47,6 +48,9 @@ export interface LessonControlProps {
   readonly members?: MemberItemSlot | undefined;
 }
 
+/** The exit of a lesson preparation, which has no class to leave. */
+export const PREPARATION_EXIT = "preparation";
+
 export const LessonControlTool = observer(function LessonControlTool(props: LessonControlProps) {
   const { selection, panels } = props;
   const offered = new Set(Object.keys(panels).map(Number) as ControlItemId[]);
@@ -55,7 +59,12 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
   useEffect(() => {
     latest.current = props;
   });
-  useEffect(() => props.events?.subscribe(EXIT_EVENT, () => (latest.current.phone ? askToLeave(latest.current) : tapExit(latest.current))), [props.events]);
+  useEffect(() => {
+    const { exit, events } = props;
+    // A preparation's back key asks for its own way out, not this one.
+    if (exit === PREPARATION_EXIT) return undefined;
+    return events?.subscribe(EXIT_EVENT, () => (latest.current.phone ? askToLeave(latest.current.windows, exit) : tapExit(latest.current)));
+  }, [props.events, props.exit]);
   useEffect(() => props.chatOpenRequests?.on(() => tapPanel(latest.current, ControlItemId.messages)), [props.chatOpenRequests]);
   const placeMembers = useMemberItemPlace(props.members, () => latest.current.windows.rootBox);
   // A phone's bar is the vertical toolbar, whose "more" menu holds the panels; the bar itself only hears the back key.
@@ -109,12 +118,17 @@ function tapPanel(props: LessonControlProps, id: ControlItemId): void {
 }
 
 function tapExit(props: LessonControlProps): void {
+  const { exit } = props;
+  if (exit === PREPARATION_EXIT) {
+    props.events?.publish(EXIT_PREPARE_EVENT);
+    return;
+  }
   const me = props.me();
-  if (props.liveConnect && me?.isWebAssistant) showClosePrompt(props, "general_exit_live");
-  else if (!me || me.isListener) showClosePrompt(props, "general_exit_liveclass");
+  if (props.liveConnect && me?.isWebAssistant) showClosePrompt(props.windows, exit, "general_exit_live");
+  else if (!me || me.isListener) showClosePrompt(props.windows, exit, "general_exit_liveclass");
   else {
     const allowed = !props.restricted();
-    void props.windows.showWidget(<ExitMenu store={props.exit} canEnd={allowed} canPause={allowed} sharingScreen={props.sharingScreen()} />, {
+    void props.windows.showWidget(<ExitMenu store={exit} canEnd={allowed} canPause={allowed} sharingScreen={props.sharingScreen()} />, {
       type: 2,
       positionable: false,
       mask: TRANSPARENT,
@@ -128,8 +142,8 @@ const LEAVE = 1;
 const GREEN = 0xff10bea0;
 
 /** The phone's back key: one alert, and the leave on its confirm. */
-function askToLeave(props: LessonControlProps): void {
-  void props.windows
+function askToLeave(windows: WindowManager, exit: ExitStore): void {
+  void windows
     .showAlert(
       [
         { text: translate.getTrans("cancel"), value: 0 },
@@ -138,13 +152,13 @@ function askToLeave(props: LessonControlProps): void {
       translate.getTrans("leave_class"),
     )
     .then((answer) => {
-      if (answer === LEAVE) void props.exit.sendLeave();
+      if (answer === LEAVE) void exit.sendLeave();
     });
 }
 
-function showClosePrompt(props: LessonControlProps, key: string): void {
-  void props.windows.showWidget(
-    <Prompt type={1} content={translate.getTrans(key)} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} confirmHighlighted onConfirm={() => void props.exit.sendLeave()} />,
+function showClosePrompt(windows: WindowManager, exit: ExitStore, key: string): void {
+  void windows.showWidget(
+    <Prompt type={1} content={translate.getTrans(key)} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} confirmHighlighted onConfirm={() => void exit.sendLeave()} />,
     { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT },
   );
 }

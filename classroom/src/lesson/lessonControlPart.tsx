@@ -1,16 +1,19 @@
-/** The lesson control bar of a live board screen that has an exit store; the live layout places it. */
-import type { BoardScreenPart } from "@velto/layouts";
+/**
+ * The lesson control bar of a live board screen that has an exit store, and of a lesson
+ * preparation, whose exit item leaves the preparation; the live layout places it.
+ */
+import { RecorderType, type BoardScreenPart } from "@velto/layouts";
 import { DeviceType, VeltoPlatform } from "@velto/services";
 import { MEMBER_LIST } from "../member_list/memberListFeature";
 import { lessonSettingsPanel, settingPanelPlacement } from "../settings/settingsEntry";
 import { chatPanelPlacement, LESSON_CHAT } from "./lessonChat";
 import { ControlItemId } from "./lessonControl";
 import { EXIT_STORE, MEMBERS_STORE } from "./lessonFeature";
-import { LessonControlTool } from "./LessonControlTool";
+import { LessonControlTool, PREPARATION_EXIT } from "./LessonControlTool";
 
 export const lessonControlPart: BoardScreenPart = (screen) => {
   const { context, controller, windows } = screen;
-  const exit = context.features.get(EXIT_STORE);
+  const exit = screen.startup.recorderType === RecorderType.prepare ? PREPARATION_EXIT : context.features.get(EXIT_STORE);
   const tool = controller.tool;
   if (!exit || !tool) return null;
   const members = context.features.get(MEMBERS_STORE);

@@ -12,12 +12,10 @@ import {
   NEW_BOARD_DIMENSION,
   RecorderType,
   RTC_SETTINGS,
-  SCREEN_LAYOUT,
   SendType,
   VIDEO_WALL,
   type ClassroomContext,
   type ScreenFeature,
-  WindowId,
 } from "@velto/layouts";
 import type { Duvix } from "@velto/plugins";
 import { log, translate } from "@velto/services";
@@ -25,10 +23,9 @@ import { AuxiliaryCamera } from "../roster/auxiliaryCamera";
 import { ClassRoster } from "../roster/classRoster";
 import { MEDIA_LIMIT_GATE } from "../roster/rosterFeature";
 import { isRichUser } from "../roster/richUser";
+import { attachScreenHeadView } from "../roster/screenHeadView";
 import { MediaSettings } from "../settings/mediaSettings";
 import { settingStoreOf } from "../settings/settingsFeature";
-import { ThemeId } from "../settings/boardThemes";
-import { runInAction } from "mobx";
 import { MediaGate } from "./mediaGate";
 import { SubscribedMedia } from "./subscribedMedia";
 import { ClassVideoWall } from "./videoWall";
@@ -40,8 +37,6 @@ const TRANSPARENT_BUSY = 2;
 const DEFAULT_SEATS = 6;
 
 export const SUBSCRIBED_MEDIA = featureKey<SubscribedMedia>("subscribedMedia");
-/** The roster's native head view over this screen's head strip; it goes with the screen. */
-const NATIVE_HEAD_VIEW = featureKey<{ dispose(): void }>("nativeHeadView");
 
 /** The screen's stage gate, with the exclusions and volume levels the member list asks for; none off a live "1280x720" board. */
 export const mediaGateOf = (context: ClassroomContext): MediaGate | undefined => {
@@ -121,18 +116,7 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
     },
   });
   context.features.set(RTC_SETTINGS, settings);
-  const detachHeadView = roster.attachHeadView({
-    rtc: host.rtc,
-    residentCamera: () => subscribed.residentCamera,
-    headStrip: () => context.features.get(SCREEN_LAYOUT)?.shownSplit.headRect,
-    darkBackground: () => settingStoreOf(context)?.backgroundId === ThemeId.dark,
-    busy: {
-      show: () => void windows.showBusy({ id: WindowId.headViewBusy, type: TRANSPARENT_BUSY, content: "" }),
-      close: () => windows.hideWidget(WindowId.headViewBusy),
-    },
-    rtcReleased: () => runInAction(() => (classInfo.rtcJoined = false)),
-  });
-  context.features.set(NATIVE_HEAD_VIEW, { dispose: detachHeadView });
+  attachScreenHeadView(roster, context, windows, host.rtc, () => subscribed.residentCamera);
   const media = settings;
   context.features.set(
     AUXILIARY_CAMERA,

@@ -72,7 +72,8 @@ export class RosterBinding {
       roster.attach({
         sender: { sendMessage: (type, list, sendType) => classInfo.board?.signals.sendMessage(type, list, sendType) },
         session: {
-          isVideoClass: () => ((classInfo.board?.live?.meeting.videoStream ?? 0) & VIDEO_STREAM_BIT) !== 0,
+          // A preparation is always a video class: the teacher prepares it with the camera's head view.
+          isVideoClass: () => classInfo.isPrepareLesson || ((classInfo.board?.live?.meeting.videoStream ?? 0) & VIDEO_STREAM_BIT) !== 0,
           meetingId: () => classInfo.board?.live?.meeting.meetingId ?? classInfo.meetingId,
           allowHandup: () => classInfo.allowHandup,
           setAllowHandup: (allow) => runInAction(() => (classInfo.allowHandup = allow)),

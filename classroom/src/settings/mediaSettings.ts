@@ -150,6 +150,26 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     return this.ports.preview.residentCamera;
   }
 
+  /** The resident camera's preview is open. */
+  get previewInResidentCamera(): boolean {
+    return this.ports.preview.residentCamera && this.ports.preview.isInPreview;
+  }
+
+  /** The preview is open while the class's video wall is on. */
+  get previewInVideoWall(): boolean {
+    return this.ports.preview.isInPreview && this.ports.classInfo.mVideoWallIsOn;
+  }
+
+  /** The class's auxiliary mode is on and this device is the auxiliary camera. */
+  get previewOpenedInAuxiliary(): boolean {
+    return this.ports.classInfo.auxiliaryCameraOpened && this.auxiliary.camera;
+  }
+
+  /** The class's auxiliary mode is on and another device is the auxiliary camera. */
+  get previewClosedInAuxiliary(): boolean {
+    return this.ports.classInfo.auxiliaryCameraOpened && !this.auxiliary.camera;
+  }
+
   get syncCamera(): boolean {
     return this.ports.classInfo.avatarAnnotationEnabled || this.syncCameraField;
   }

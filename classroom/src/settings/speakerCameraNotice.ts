@@ -2,12 +2,15 @@
  * In an OMO class the students see the teacher's camera on the board: while the teacher is online
  * with the camera closed, a notice at the top says so, and it goes when the camera opens or the
  * teacher leaves; every change of the teacher is passed on to the tool state. The teacher's own
- * device shows none.
+ * device shows none. The class may say it is an OMO class after the teacher is known: the notice
+ * follows that flag as it follows the camera.
  */
 import type { BaseUser } from "@velto/board";
 import { log, type Dispose } from "@velto/services";
+import { reaction } from "mobx";
 
 export interface SpeakerCameraPorts {
+  /** Observable: the notice is reconsidered when it changes. */
   readonly omoClass: () => boolean;
   readonly me: () => BaseUser | undefined;
   /** The class's speaker, once the roster knows one. */
@@ -38,6 +41,7 @@ export class SpeakerCameraNotice {
       speaker.addListener(() => {
         if (this.ports.omoClass()) this.ports.speakerChanged();
       }),
+      reaction(this.ports.omoClass, (omo) => (omo ? this.mediaChanged(speaker) : this.ports.notice.hide())),
     );
     this.mediaChanged(speaker);
   }

@@ -31,7 +31,8 @@ export const LiveBoardOverlays = observer(function LiveBoardOverlays({ layout, c
   const cameraZone = layout.prepare ? layout.prepare.cameraZoneSwitchable : videoClass && manager && !classInfo.mCurIsSecondary && !classInfo.restrictPermission;
   return (
     <>
-      {manager ? <RecordTips layout={layout} onlyRecordHead={classInfo.onlyRecordHead} /> : null}
+      {/* A preparation records no lesson: it has no recording tip. */}
+      {manager && !layout.prepare ? <RecordTips layout={layout} onlyRecordHead={classInfo.onlyRecordHead} /> : null}
       {layout.prepare ? <PrepareTips prepare={layout.prepare} right={layout.pad ? 16 : 24} /> : null}
       {cameraZone ? <CameraZoneButton layout={layout} /> : null}
       {classInfo.showAreaShareToast ? <AreaShareToast /> : null}

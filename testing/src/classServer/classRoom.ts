@@ -7,6 +7,7 @@ import { ClassChat } from "./classChat";
 import { ClassQuiz, type PollRoom } from "./classQuiz";
 import { ClassTest } from "./classTest";
 import { ClassSignIn } from "./classSignIn";
+import { ClassUsageReports } from "./classUsageReports";
 import { ClassSmallBoards } from "./classSmallBoards";
 import { ClassVote } from "./classVote";
 import { ClassShop } from "./classShop";
@@ -227,6 +228,9 @@ export class ClassRoom {
     random: Math.random,
   });
 
+  /** The members' usage reports [99, ...], kept for the class's statistics. */
+  readonly usageReports = new ClassUsageReports();
+
   /** The students' avatar detection reports, and the managers' marks of them. */
   readonly avatarDetection = new ClassAvatarDetection({
     now: () => this.policy.now(),
@@ -237,7 +241,7 @@ export class ClassRoom {
 
   /** The gadgets and games that take their board controls before the relay: each answers whether a list was its own. */
   private classTools(): readonly { handle(sender: RoomMember, list: unknown[]): boolean }[] {
-    return [this.gadgets, this.rollCall, this.redPacket, this.starShow, this.avatarDetection];
+    return [this.gadgets, this.rollCall, this.redPacket, this.starShow, this.avatarDetection, this.usageReports];
   }
 
   private readonly classTest = new ClassTest({

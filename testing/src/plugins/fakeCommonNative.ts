@@ -1,4 +1,5 @@
-import { joinUnder, notImplemented, PlatformException, type FileStore, type HostBridge, type MethodCall } from "@velto/services";
+import { joinUnder, notImplemented, PlatformException, type FileStore, type HostBridge, type MethodCall, type TimeSource } from "@velto/services";
+import { FakeCameraAlbum } from "./fakeCameraAlbum";
 import { gradientPng, onePagePdf } from "./fakeFiles";
 import type { PluginCallLog } from "./pluginCalls";
 
@@ -33,6 +34,8 @@ export class FakeCommonNativePlugin {
   readonly params: Record<string, unknown> = {};
   /** The names pictures were saved into the album under, in order. */
   readonly gallery: string[] = [];
+  /** The album's and the camera's screens. */
+  readonly cameraAlbum: FakeCameraAlbum;
   private made = 0;
 
   constructor(
@@ -40,7 +43,9 @@ export class FakeCommonNativePlugin {
     private readonly files: FileStore,
     private readonly dir: string,
     calls: PluginCallLog,
+    time: TimeSource,
   ) {
+    this.cameraAlbum = new FakeCameraAlbum(files, time, (source) => this.picture(source, PICTURES.photo));
     calls.serve(bridge, CHANNEL, (call) => this.answer(call));
   }
 
@@ -58,12 +63,10 @@ export class FakeCommonNativePlugin {
         }
         return [await this.picture("crop", PICTURES.crop)];
       }
-      case "openAlbum": {
-        const wanted = typeof map.maxNumber === "number" ? map.maxNumber : 1;
-        return wanted >= 1 ? [await this.picture("album", PICTURES.photo)] : [];
-      }
+      case "openAlbum":
+        return this.cameraAlbum.album(typeof map.maxNumber === "number" ? map.maxNumber : 1);
       case "openCamera":
-        return [await this.picture("camera", PICTURES.photo)];
+        return this.cameraAlbum.camera();
       case "openLocalFile": {
         const name = "sample.pdf";
         const path = joinUnder(this.dir, `file-${++this.made}`, name);

@@ -31,7 +31,7 @@ export function installPluginFakes(hostBridge: HostBridge, files: FileStore, tim
   const calls = new PluginCallLog();
   const rtc = new FakeRtcPlugin(hostBridge, time, calls);
   const mp3 = new FakeMp3Plugin(hostBridge, files, time, calls);
-  const native = new FakeCommonNativePlugin(hostBridge, files, options.pictureDir ?? DEFAULT_PICTURE_DIR, calls);
+  const native = new FakeCommonNativePlugin(hostBridge, files, options.pictureDir ?? DEFAULT_PICTURE_DIR, calls, time);
   const detection = new FakeDetectionCamera(rtc, files, time, options.detectionDir ?? DEFAULT_DETECTION_DIR);
   return {
     calls,

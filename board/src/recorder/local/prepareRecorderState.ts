@@ -16,6 +16,9 @@ import { DamagedFileError, EDIT_MODE_FILE, readEditModeFile, RecordDirectory } f
 import { LocalRecorderSection } from "./localRecorderSection";
 import { draftBoardSize, draftRecord, largestElementId } from "./restore/draftBoard";
 import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
+import { UserManager } from "../../user/userManager";
+import type { MembersBoard } from "../../user/memberBoard";
+import { richUserManagerHook } from "../live/livePorts";
 
 export const PREPARED_UPLOAD_FOLDER = "upload";
 const PREPARED_PICTURE_FILE_NAME = "info.png";
@@ -47,6 +50,31 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
 
   protected recordTime(): number {
     return 0;
+  }
+
+  /** What the board's members change on this board: the draw right of its own member. */
+  private readonly membersBoard: MembersBoard = {
+    tool: this.tool,
+    setEditable: (editable) => this.setEditable(editable),
+  };
+
+  /**
+   * Once the board is up its members take it as their preparation board and are told they are
+   * ready, as a class's members are at the class's first connection.
+   */
+  override async prepare(): Promise<boolean> {
+    const prepared = await super.prepare();
+    const users = this.context.users;
+    if (!prepared || this.disposed || !(users instanceof UserManager)) return prepared;
+    users.prepareState = this.membersBoard;
+    richUserManagerHook(users, "ready");
+    return prepared;
+  }
+
+  override dispose(): void {
+    const users = this.context.users;
+    if (users instanceof UserManager && users.prepareState === this.membersBoard) users.prepareState = undefined;
+    super.dispose();
   }
 
   protected override get importLogName(): string {

@@ -1,16 +1,13 @@
 /**
  * The remote's photo sheet along the bottom edge: take a photo, pick one from the album, or
- * cancel. It opens once at a time; a tap outside closes it.
+ * cancel. It opens once at a time; a tap outside closes it. A choice closes the sheet first, then
+ * goes through the screen's picture tools, as the toolbar's camera and album items do.
  */
 import { cssColor, useCloseWindow, VeltoPressable, type WindowManager } from "@velto/kit";
-import { featureKey, WindowId } from "@velto/layouts";
+import { WindowId } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { Fragment } from "react";
-import { takePhoto, type PhotoChoice, type PhotoSheetPorts } from "./photoSheet";
-
-/** The phone's camera and album, with the board they put pictures on. */
-export type PhotoSource = Omit<PhotoSheetPorts, "closeSheet">;
-export const PHOTO_SOURCE = featureKey<PhotoSource>("mobilePhotoSource");
+import type { PhotoTools } from "../../tool_window/photo/photoTools";
 
 const DIVIDER = 0xffe5e5e5;
 const ITEM_INK = 0xff666666;
@@ -27,12 +24,15 @@ function BarItem({ label, onPress }: { readonly label: string; readonly onPress:
 }
 
 /** A white sheet with rounded top corners, its items divided by thin lines. */
-function SliderButton({ source }: { readonly source: PhotoSource }) {
+function SliderButton({ tools }: { readonly tools: PhotoTools }) {
   const close = useCloseWindow();
-  const choose = (choice: PhotoChoice) => () => void takePhoto({ ...source, closeSheet: () => close() }, choice);
+  const choose = (take: () => Promise<void>) => () => {
+    close();
+    void take();
+  };
   const items = [
-    { key: "take_photo", onPress: choose("camera") },
-    { key: "albums_photos", onPress: choose("album") },
+    { key: "take_photo", onPress: choose(() => tools.takePhoto()) },
+    { key: "albums_photos", onPress: choose(() => tools.pickAlbum()) },
     { key: "cancel", onPress: () => close() },
   ];
   return (
@@ -48,8 +48,8 @@ function SliderButton({ source }: { readonly source: PhotoSource }) {
 }
 
 /** The sheet on `windows`; a second one is refused while it shows. */
-export function showPhotoSheet(windows: WindowManager, source: PhotoSource): void {
-  void windows.showWidget(<SliderButton source={source} />, {
+export function showPhotoSheet(windows: WindowManager, tools: PhotoTools): void {
+  void windows.showWidget(<SliderButton tools={tools} />, {
     id: WindowId.mobilePhotoSheet,
     type: 2,
     positionable: false,

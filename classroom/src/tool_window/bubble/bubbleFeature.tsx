@@ -5,12 +5,12 @@
  */
 import { runInAction } from "mobx";
 import { useEffect, useRef, type ReactElement } from "react";
-import { BubbleType, type MenuStore } from "@velto/board";
-import { ZametCommonNative } from "@velto/plugins";
+import type { MenuStore } from "@velto/board";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import type { WindowManager } from "@velto/kit";
-import { DeviceType, errorText, log, translate, VeltoPlatform } from "@velto/services";
+import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
 import { TOOLBAR_STORE } from "../tool/toolbarFeature";
+import { PHOTO_TOOLS } from "../photo/photoFeature";
 import { AudioBubbleRecorder } from "./AudioBubbleRecorder";
 import { BubbleDealer, type BoardBox, type BubblePickers, type BubbleTake } from "./bubbleDealer";
 import type { ViewSize } from "./bubblePlace";
@@ -115,28 +115,22 @@ export const bookBubbles = (host: BookBubblesHost): ScreenFeature => (view) => {
           }
         : {}),
     },
-    pickers: bookPickers(view, book),
+    pickers: bookPickers(view),
   });
   context.features.set(BOOK_BUBBLES, new BookBubbles(dealer, anchor, book));
 };
 
-/** A picture from the camera or the album becomes a picture bubble; files and the cloud go as the toolbar sends them. */
-function bookPickers(view: BoardScreenView, book: BookToolState): BubblePickers {
-  const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
-  const insertFirst = (name: string, pick: () => Promise<readonly { readonly image: string }[]>) => {
-    pick()
-      .then((pictures) => {
-        const first = pictures[0];
-        if (!first) log.info(`${name}: nothing picked`);
-        else return book.insertBubble(BubbleType.image, { info: first.image });
-        return undefined;
-      })
-      .catch((error: unknown) => log.error(`${name}: no picture bubble: ${errorText(error)}`));
+/** A picture from the camera or the album becomes a picture bubble, through the screen's picture tools; files and the cloud go as the toolbar sends them. */
+function bookPickers(view: BoardScreenView): BubblePickers {
+  const pictures = (name: string) => {
+    const tools = view.context.features.get(PHOTO_TOOLS);
+    if (!tools) log.warn(`${name}: the screen has no picture tools`);
+    return tools?.pictures;
   };
   const toolbar = () => view.context.features.get(TOOLBAR_STORE);
   return {
-    takePhoto: () => insertFirst("openCamera4ImageBubble", () => native.openCamera()),
-    pickPhoto: () => insertFirst("openAlbum4ImageBubble", () => native.openAlbum(1, 0)),
+    takePhoto: () => void pictures("openCamera4ImageBubble")?.openCamera4ImageBubble(),
+    pickPhoto: () => void pictures("openAlbum4ImageBubble")?.openAlbum4ImageBubble(),
     localFile: () => toolbar()?.openLocalFile(),
     cloudFile: () => toolbar()?.openBookCloudFile(),
   };

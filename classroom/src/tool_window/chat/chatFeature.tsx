@@ -6,7 +6,7 @@
  */
 import { LiveState, PermissionManager } from "@velto/board";
 import { MessageAlert, notifierValue } from "@velto/kit";
-import { CURRENT_ACCESSORY, featureKey, LiveConnectDisableVideo, RecorderType, WindowId, type BoardScreenPart, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
+import { CURRENT_ACCESSORY, featureKey, LiveConnectDisableVideo, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, errorText, log, translate, VeltoPlatform, type FileDownloads, type FileStore } from "@velto/services";
 import { ChatMessageAlert } from "../../lesson/LessonNotices";
 import { LESSON_CHAT, type LessonChat } from "../../lesson/lessonChat";
@@ -23,22 +23,16 @@ import { PICTURE_DOWNLOAD_TIMEOUT_S, ChatStore } from "./chatStore";
 import { ChatStrip } from "./ChatStrip";
 import { savedToast } from "./PicturePreview";
 import { installMemberMenu } from "./memberMenuHooks";
+import { PHOTO_TOOLS, showPickRefused } from "../photo/photoFeature";
+import type { PhotoTools } from "../photo/photoTools";
+import { keepRouted } from "../photo/pickRoutes";
 import { RosterChatMembers } from "./rosterChatMembers";
 
-/** A picture the device's album or camera handed over. */
-export interface PickedPicture {
-  readonly image: string;
-  readonly width?: number;
-  readonly height?: number;
-}
-
-/** What the page offers the chat: the device's files and downloads, its album, camera and gallery, the keyboard. */
+/** What the page offers the chat: the device's files and downloads, its gallery, the keyboard; the album and camera are the screen's picture tools'. */
 export interface ChatHost {
   readonly files: FileStore;
   readonly downloads?: FileDownloads | undefined;
   readonly native?: {
-    openAlbum(maxNumber: number, imageDstType: number): Promise<PickedPicture[]>;
-    openCamera(): Promise<PickedPicture[]>;
     saveToGallery(path: string, name: string): Promise<boolean>;
   };
   readonly keyboardHeight?: () => Promise<number>;
@@ -123,8 +117,8 @@ export function lessonChat(host: ChatHost): ScreenFeature {
         showOnlineCount: () => classInfo.showOnlineUserCount,
         onlineCount: () => online.value,
       },
-      pickPictures: async (max, destination) => sendPicked(store, await pick("openAlbum", () => host.native?.openAlbum(max, destination)), destination),
-      takePhoto: async (destination) => sendPicked(store, await pick("openCamera", () => host.native?.openCamera()), destination),
+      pickPictures: (max, destination) => pictureTools(context, "album")?.pickAlbumToMessage(max, destination) ?? Promise.resolve(),
+      takePhoto: (destination) => pictureTools(context, "camera")?.takePhotoToMessage(destination) ?? Promise.resolve(),
       putOnBoard: (message) => {
         const documents = controller.tool?.documents;
         const info = message.imageInfo;
@@ -143,7 +137,8 @@ export function lessonChat(host: ChatHost): ScreenFeature {
       set prohibitedWords(words) {
         store.setProhibitedWords(words);
       },
-      sendImageList: (pictures, type) => void store.sendImageList(pictures.filter(isMap), type),
+      // The host's pictures ("imageToMsg") are outside input: only pictures by the extension table.
+      sendImageList: (pictures, type) => void store.sendImageList(chatPictures(view, pictures), type),
     });
     const stopLiveConnect = followLiveConnect({
       classInfo,
@@ -185,18 +180,16 @@ function lessonChatOf(chat: ScreenChat): LessonChat {
   };
 }
 
-async function pick(method: string, picker: () => Promise<readonly PickedPicture[]> | undefined): Promise<readonly PickedPicture[]> {
-  try {
-    return (await picker()) ?? [];
-  } catch (error) {
-    log.warn(`chat: ${method} failed: ${errorText(error)}`);
-    return [];
-  }
+function pictureTools(context: ClassroomContext, what: string): PhotoTools | undefined {
+  const tools = context.features.get(PHOTO_TOOLS);
+  if (!tools) log.warn(`chat: the ${what} asked for on a screen without picture tools`);
+  return tools;
 }
 
-function sendPicked(store: ChatStore, pictures: readonly PickedPicture[], destination: number): Promise<void> {
-  if (pictures.length === 0) return Promise.resolve();
-  return store.sendImageList(pictures, destination);
+/** The maps among the host's pictures whose file the chat takes; each refusal is logged, the user told once. */
+function chatPictures(view: BoardScreenView, pictures: readonly unknown[]): Record<string, unknown>[] {
+  const image = (picture: Record<string, unknown>) => (typeof picture.image === "string" ? picture.image : undefined);
+  return keepRouted("chat", pictures.filter(isMap), image, "imageToMsg", (route) => showPickRefused(view, route));
 }
 
 function pictureServices(host: ChatHost, live: LiveState | undefined): ChatPictureServices {

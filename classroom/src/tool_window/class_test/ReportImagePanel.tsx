@@ -35,7 +35,7 @@ const PictureSlot = observer(function PictureSlot({ store }: { readonly store: C
   log.info(`ImageTestWidget sendType ${image.status} , `);
   const frame = `1px ${empty ? "dashed" : "solid"} ${cssColor(failed ? functional.colorErrorDefault : neutral.colorBorderDeep)}`;
   return (
-    <div data-part="report-slot" data-status={image.status} style={{ position: "relative", width: SLOT.width, height: SLOT.height, boxSizing: "border-box", border: frame, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div data-part="report-slot" data-status={image.status} data-question={image.testIndex} style={{ position: "relative", width: SLOT.width, height: SLOT.height, boxSizing: "border-box", border: frame, display: "flex", alignItems: "center", justifyContent: "center" }}>
       {empty ? (
         <VeltoButton label={translate.getTrans("class_test_add_shot")} onPressed={() => store.takeReportShot()} style={filledStyle(0, neutral.colorTextTertiary, 4)}>
           <span style={{ fontSize: 13 }}>{`+ ${translate.getTrans("class_test_add_shot")}`}</span>

@@ -7,13 +7,14 @@
 import { anchorRectIn, cssColor, layerStyle, PositionableWidget, type WindowManager } from "@velto/kit";
 import type { ReactNode } from "react";
 import { CURRENT_ACCESSORY, featureKey, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
-import { ZametCommonNative } from "@velto/plugins";
-import { DeviceType, errorText, log, translate, VeltoPlatform } from "@velto/services";
+import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
 import { ZERO_RECT } from "../../lesson/membersStore";
 import { ClassRoster } from "../../roster/classRoster";
 import { headStarsList } from "../../roster/rosterSignals";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
+import { PHOTO_TOOLS, showPickRefused } from "../photo/photoFeature";
+import { keepRouted } from "../photo/pickRoutes";
 import { AnswerPad } from "./AnswerPad";
 import { AwardStar, ExamResultAnimation, ScoreDisplay } from "./AwardViews";
 import { classTestMembers, type ClassTestWindows, type ExamWindows } from "./classTestPorts";
@@ -32,8 +33,6 @@ const SCORE_BADGE = featureKey<{ element: HTMLElement | null }>("scoreBadge");
 const CLASS_TEST_ATTACHED = featureKey<{ dispose(): void }>("classTestAttached");
 
 const NOTICE_MS = 1500;
-/** The screenshot waits for the hidden window to leave the screen. */
-const SHOT_DELAY_MS = 300;
 const PAD_RIGHT_GAP = 80;
 const isPad = () => VeltoPlatform.deviceType === DeviceType.Pad;
 
@@ -123,20 +122,16 @@ function scoreStore(view: BoardScreenView, roster: ClassRoster): ScoreStore {
   });
 }
 
-/** The board's screenshot for a report picture: a free area through the native helpers, a moment after the window hid. */
-function freeAreaShot({ context }: BoardScreenView, store: () => ClassTestStore | undefined, question: number): void {
-  context.time.setTimeout(() => {
-    void new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad })
-      .screenShotFreeArea()
-      .then((picture) => {
-        if (!picture || picture.image === "") {
-          log.error("openPicShotToTest is invalid.");
-          return;
-        }
-        return store()?.insertShotToTest(picture.image, picture.width ?? 0, picture.height ?? 0, question);
-      })
-      .catch((error: unknown) => log.error(`openPicShotToTest failed: ${errorText(error)}`));
-  }, SHOT_DELAY_MS);
+/** The report picture's screenshot, through the screen's picture tools; it comes back through the accessory. */
+function reportShot({ context }: BoardScreenView, question: number): void {
+  const tools = context.features.get(PHOTO_TOOLS);
+  if (tools) tools.pictures.openPicShotToTest(question);
+  else log.warn("openPicShotToTest: the screen has no picture tools");
+}
+
+/** A picture the host hands over for a question: a path of a picture or none, which the store answers itself. */
+function acceptedShot(view: BoardScreenView, image: string): boolean {
+  return keepRouted("classTest", [image], (path) => (path === "" ? undefined : path), "screenToTest", (route) => showPickRefused(view, route)).length > 0;
 }
 
 export const classTestFeature: ScreenFeature = (view) => {
@@ -161,11 +156,15 @@ export const classTestFeature: ScreenFeature = (view) => {
     windows: teacherWindows(view, () => context.features.get(CLASS_TEST_STORE)),
     commentLiveStream: () => classInfo.isCommentLiveStream,
     upload: (path, remoteName) => view.controller.tool?.classroom.saveFileToOss(path, remoteName) ?? Promise.resolve(undefined),
-    screenShot: (question) => freeAreaShot(view, () => context.features.get(CLASS_TEST_STORE), question),
+    screenShot: (question) => reportShot(view, question),
   });
   context.features.set(CLASS_TEST_STORE, store);
   // The host's "screenToTest" brings a screenshot for a question of the running test.
-  const detach = context.features.get(CURRENT_ACCESSORY)?.attachClassTest({ insertShotToTest: (image, width, height, question) => void store.insertShotToTest(image, width, height, question) });
+  const detach = context.features.get(CURRENT_ACCESSORY)?.attachClassTest({
+    insertShotToTest: (image, width, height, question) => {
+      if (acceptedShot(view, image)) void store.insertShotToTest(image, width, height, question);
+    },
+  });
   if (detach) context.features.set(CLASS_TEST_ATTACHED, { dispose: detach });
 };
 

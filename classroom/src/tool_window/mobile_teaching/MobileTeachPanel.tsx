@@ -21,7 +21,8 @@ import { ClassSyncQuitPage, classSyncChoice } from "../../mobile_teach/class_syn
 import { InterActiveTools, interactiveItemWidth } from "../../mobile_teach/interactive_tools/InterActiveTools";
 import { MobileTeachRandomCall, MobileTeachTimer } from "./mobileTeachTiles";
 import { ROLL_CALL } from "../../mobile_teach/roll_call/rollCallFeature";
-import { PHOTO_SOURCE, showPhotoSheet } from "../../mobile_teach/photo_sheet/PhotoSheet";
+import { showPhotoSheet } from "../../mobile_teach/photo_sheet/PhotoSheet";
+import { PHOTO_TOOLS } from "../photo/photoFeature";
 import { RemoteGlyph, RemoteIcon } from "../../mobile_teach/remote/RemoteGlyph";
 
 /** The remote's brand green, which its pictures are drawn in. */
@@ -97,11 +98,11 @@ function openInteractiveTools(view: BoardScreenView): void {
 
 /** The photo sheet, unless a desktop share holds the board. */
 function openPhotoSheet(view: BoardScreenView): void {
-  const source = view.context.features.get(PHOTO_SOURCE);
-  if (!source) return;
+  const tools = view.context.features.get(PHOTO_TOOLS);
+  if (!tools) return;
   const ports = cloudFilesOf(view);
   if (ports.usingDesktop()) ports.sharePrompt();
-  else showPhotoSheet(screenWindowsOf(view), source);
+  else showPhotoSheet(screenWindowsOf(view), tools);
 }
 
 function tilesOf(view: BoardScreenView, mode: MobileTeachMode): Record<TeachToolId, TeachToolTile> {
@@ -128,7 +129,7 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
     <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, paddingBottom: PAGE_BAR_HEIGHT, background: "#f5f6f8", overflow: "hidden", boxSizing: "border-box" }}>
       <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: "#303133" }}>{title}</header>
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, rowGap: 14, columnGap: 7, padding: "16px 16px 17px 16px" }}>
-        {teachToolsOf({ photos: context.features.get(PHOTO_SOURCE) !== undefined, studentManager, interactiveTools: context.features.get(TIMER_DEALER) !== undefined || context.features.get(ROLL_CALL) !== undefined }).map((id) => {
+        {teachToolsOf({ photos: context.features.get(PHOTO_TOOLS) !== undefined, studentManager, interactiveTools: context.features.get(TIMER_DEALER) !== undefined || context.features.get(ROLL_CALL) !== undefined }).map((id) => {
           const tile = tiles[id];
           return (
             <div key={id} data-teach-tool={id} style={{ aspectRatio: String(CELL_ASPECT) }}>

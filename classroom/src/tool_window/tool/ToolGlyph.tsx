@@ -24,6 +24,12 @@ export const Glyph = {
   toolBox: 59069,
   bubble: 0xe788,
   setting: 59365,
+  photo: 59071,
+  camera: 59081,
+  album: 59082,
+  screenshot: 59379,
+  screenshotToBoard: 58951,
+  screenshotToAlbum: 59879,
 } as const;
 
 export type GlyphDrawing = (color: string) => ReactElement;
@@ -71,6 +77,13 @@ const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
   [Glyph.toolBox]: (c) => stroke(c, <path d="M4 9h16v10H4z M9 9V6h6v3 M4 13h16" />),
   [Glyph.bubble]: (c) => stroke(c, <path d="M5 5h14v10h-7l-4 4v-4H5z" />),
   [Glyph.setting]: (c) => stroke(c, <path d="M12 8.5a3.5 3.5 0 100 7 3.5 3.5 0 000-7z M12 3v2.5M12 18.5V21M3 12h2.5M18.5 12H21M5.6 5.6l1.8 1.8M16.6 16.6l1.8 1.8M5.6 18.4l1.8-1.8M16.6 7.4l1.8-1.8" />),
+  // Pictures: the photo item, the camera, the album and the screenshots.
+  [Glyph.photo]: (c) => stroke(c, <path d="M4 5h16v14H4z M4 16l4.5-4.5 3.5 3.5 2.5-2.5L20 17.5 M15.5 9.5h.01" />),
+  [Glyph.camera]: (c) => stroke(c, <path d="M3 7.5h4l1.5-2.5h7L17 7.5h4V19H3z M12 10a3.5 3.5 0 110 7 3.5 3.5 0 010-7z" />),
+  [Glyph.album]: (c) => stroke(c, <path d="M7 7h13v12H7z M4 4h13v3M4 4v12h3 M7 16l3.5-3.5 2.5 2.5 2-2 5 5" />),
+  [Glyph.screenshot]: (c) => stroke(c, <path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4 M9 9h6v6H9z" />),
+  [Glyph.screenshotToBoard]: (c) => stroke(c, <path d="M4 8V4h4M16 4h4v4M3 13h18v7H3z M12 7v4M10 9.5l2 2 2-2" />),
+  [Glyph.screenshotToAlbum]: (c) => stroke(c, <path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4 M8 15l2.5-2.5 2 2 1.5-1.5 2 2 M14.5 9.5h.01" />),
   // The work space's open windows.
   59175: (c) => stroke(c, <path d="M7 4h13v11H7z M4 8v12h12" />),
   // The lesson control's messages and exit.

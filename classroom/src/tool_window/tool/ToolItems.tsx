@@ -23,6 +23,7 @@ import type { ToolbarStore } from "./toolbarStore";
 import { RUBE_POPUP_WIDTH, teachToolGlyph } from "./toolTables";
 import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
+import { AlbumItem, CameraItem, PhotoItem } from "../photo/PhotoItems";
 import { WindowId } from "@velto/layouts";
 
 const TRANSPARENT = 0x00000000;
@@ -180,6 +181,9 @@ const BUILT_ITEMS: ReadonlySet<number> = new Set([
   ItemId.exit,
   ItemId.toolBox,
   ItemId.member,
+  ItemId.photo,
+  ItemId.camera,
+  ItemId.album,
   ...Object.keys(PLAIN_ITEMS).map(Number),
 ]);
 
@@ -220,6 +224,12 @@ export function getIconItem(config: ItemConfig, selected: boolean): ReactNode {
       return <SettingItem config={config} selected={selected} />;
     case ItemId.exit:
       return <ExitItem config={config} selected={selected} />;
+    case ItemId.photo:
+      return <PhotoItem config={config} selected={selected} />;
+    case ItemId.camera:
+      return <CameraItem config={config} selected={selected} />;
+    case ItemId.album:
+      return <AlbumItem config={config} selected={selected} />;
     default:
       return PLAIN_ITEMS[config.id] ? <PlainItem config={config} selected={selected} /> : null;
   }

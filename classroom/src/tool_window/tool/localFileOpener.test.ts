@@ -48,6 +48,9 @@ function openerOf(picked: PickedFile | undefined | Error, { mode = 0, mobileTeac
       if (converted instanceof Error) throw converted;
       return converted;
     },
+    refused: (route) => calls.push(["refused", route.name, route.reason]),
+    convertFailed: (name) => calls.push(["convert failed", name]),
+    measure: async (path) => (path.endsWith("sized.png") ? { width: 320, height: 200 } : undefined),
   });
   return { opener, calls };
 }
@@ -69,7 +72,8 @@ describe("a file of the device onto the board", () => {
         ["preview", "https://svc.example.com/doc.pdf", "s.xlsx", 3, { realType: 5 }],
       ],
     ],
-    ["a web Word file the service cannot convert", { path: "https://cdn.example.com/r.doc", name: "r.doc" }, { mode: 0, converted: new Error("no object") }, [["convert", "https://cdn.example.com/r.doc", "doc"]]],
+    ["a web Word file the service cannot convert", { path: "https://cdn.example.com/r.doc", name: "r.doc" }, { mode: 0, converted: new Error("no object") }, [["convert", "https://cdn.example.com/r.doc", "doc"], ["convert failed", "r.doc"]]],
+    ["a web Excel file the service answers no address for", { path: "https://cdn.example.com/s.xls", name: "s.xls" }, { mode: 0, converted: "" }, [["convert", "https://cdn.example.com/s.xls", "xls"], ["convert failed", "s.xls"]]],
     ["a PDF where the board has no preview", file("a.pdf"), { mode: 0, preview: false }, []],
     ["a PDF where the host inserts them", file("a.pdf"), { mode: 1 }, [["pdf", "/sdcard/a.pdf", "a.pdf"]]],
     ["a Word file", file("a.doc"), { mode: 2 }, [["word", "/sdcard/a.doc", "a.doc"]]],
@@ -78,8 +82,10 @@ describe("a file of the device onto the board", () => {
     ["a PDF whose extension is in capitals", file("Lesson.PDF"), { mode: 1 }, [["pdf", "/sdcard/Lesson.PDF", "Lesson.PDF"]]],
     ["a camera's picture, named in capitals", file("IMG_1.JPG", { width: 4000, height: 3000 }), {}, [["image", "/sdcard/IMG_1.JPG", 4000, 3000]]],
     ["a web Word file of mixed case is converted by its extension in lower case", { path: "https://files.example.com/Plan.DocX", name: "Plan.DocX" }, {}, [["convert", "https://files.example.com/Plan.DocX", "docx"], ["preview", "https://svc.example.com/doc.pdf", "Plan.DocX", 3, { realType: 4 }]]],
-    ["a text file", file("notes.txt"), { mode: 1 }, []],
-    ["a file without a name", { path: "/sdcard/a.pdf" }, { mode: 1 }, []],
+    ["a picture of the picker's map answer, sized from its file", file("sized.png"), {}, [["image", "/sdcard/sized.png", 320, 200]]],
+    ["a text file, whose refusal the user is told", file("notes.txt"), { mode: 1 }, [["refused", "notes.txt", "unknownType"]]],
+    ["a file without a name", { path: "/sdcard/a.pdf" }, { mode: 1 }, [["refused", "", "unknownType"]]],
+    ["a picture whose path climbs out of its folder", file("../../data/a.png", { width: 1, height: 1 }), { mode: 1 }, [["refused", "../../data/a.png", "badPath"]]],
     ["nothing picked", undefined, { mode: 1 }, []],
   ])("%s", async (_name, picked, board, calls) => {
     const view = openerOf(picked, board);

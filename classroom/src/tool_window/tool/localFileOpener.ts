@@ -6,31 +6,7 @@
 import { errorText, isWebAddress, log } from "@velto/services";
 import type { PickedFile } from "@velto/plugins";
 import { PdfSourceType } from "../previewpdf/pdfDealer";
-
-export type LocalFileKind = "image" | "slides" | "pdf" | "word" | "excel";
-
-/** Extensions in lower case; a name's extension is compared without case ("Lesson.PDF", a camera's "IMG_1.JPG"). */
-const KINDS: ReadonlyMap<string, LocalFileKind> = new Map([
-  ["png", "image"],
-  ["jpg", "image"],
-  ["jpeg", "image"],
-  ["gif", "image"],
-  ["ppt", "slides"],
-  ["pptx", "slides"],
-  ["pdf", "pdf"],
-  ["docx", "word"],
-  ["doc", "word"],
-  ["xlsx", "excel"],
-  ["xls", "excel"],
-]);
-
-/** The part of a name after its last dot, in lower case; none for a name without one. */
-export function extensionOf(name: string): string {
-  const dot = name.lastIndexOf(".");
-  return dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
-}
-
-export const localFileKind = (name: string): LocalFileKind | undefined => KINDS.get(extensionOf(name));
+import { extensionOf, logRefusal, routePick, type PickRefused } from "../photo/pickRoutes";
 
 /** What the board's tool state inserts; none before the board has one. */
 export interface LocalFileInserts {
@@ -62,6 +38,12 @@ export interface LocalFilePorts {
   readonly preview: () => DocumentPreview | undefined;
   /** The address of the board service's PDF of a web document. */
   convertOnlineDoc2Pdf(address: string, extension: string): Promise<string>;
+  /** Tells the user that a web document could not be converted for the preview. */
+  readonly convertFailed?: ((name: string) => void) | undefined;
+  /** Reads a picture's size from its file; none when it cannot. */
+  readonly measure?: ((path: string) => Promise<{ readonly width: number; readonly height: number } | undefined>) | undefined;
+  /** Tells the user that the file was refused; the log alone without it. */
+  readonly refused?: ((route: PickRefused) => void) | undefined;
 }
 
 /** A path of the device, not an address. */
@@ -96,17 +78,20 @@ export class LocalFileOpener {
   }
 
   private async insert(picked: PickedFile, name: string, mode: number): Promise<void> {
-    const kind = localFileKind(name);
-    if (!kind) {
-      log.warn("invalid file type.");
+    const route = routePick("board", picked.path, name);
+    if (!route.ok) {
+      logRefusal("openLocalFile", route);
+      this.ports.refused?.(route);
       return;
     }
+    const { kind } = route;
     const inserts = this.ports.inserts();
     const { path } = picked;
     if (kind === "image") {
-      // A picture is placed by its size; one the picker could not measure has nowhere to go.
-      if (picked.width === undefined || picked.height === undefined) log.warn(`openLocalFile: ${name} came without its size, not inserted`);
-      else inserts?.insertImage(path, picked.width, picked.height);
+      // A picture is placed by its size; the picker's map answer has none, so the file tells it.
+      const size = picked.width !== undefined && picked.height !== undefined ? { width: picked.width, height: picked.height } : await this.ports.measure?.(path);
+      if (size) inserts?.insertImage(path, size.width, size.height);
+      else log.warn(`openLocalFile: ${name} came without its size, not inserted`);
       return;
     }
     if (kind === "slides") {
@@ -143,7 +128,13 @@ export class LocalFileOpener {
       try {
         address = await this.ports.convertOnlineDoc2Pdf(path, extensionOf(name));
       } catch (error) {
-        log.error(`openLocalFile: ${name} could not be converted for the preview: ${errorText(error)}`);
+        address = "";
+        log.error(`openLocalFile: ${errorText(error)}`);
+      }
+      // No address to show: the preview would open on nothing.
+      if (address === "") {
+        log.error(`openLocalFile: ${name} could not be converted for the preview`);
+        this.ports.convertFailed?.(name);
         return;
       }
       shownType = PdfSourceType.pdf;

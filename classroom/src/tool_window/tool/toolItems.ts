@@ -34,7 +34,7 @@ export const DEFAULT_TOOLBAR_OPTIONS: ToolbarOptions = {
 };
 
 const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
-const LISTENER_FAMILY: ReadonlySet<string> = new Set(["listener", "visitor", "weblistener", "webvisitor"]);
+export const LISTENER_FAMILY: ReadonlySet<string> = new Set(["listener", "visitor", "weblistener", "webvisitor"]);
 
 export const isManagerRole = (role: string): boolean => MANAGER_ROLES.has(role);
 

@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { listenBoardKeys } from "@velto/board/ui";
 import { PermissionManager } from "@velto/board";
-import { Prompt } from "@velto/kit";
+import { Prompt, VeltoStatusToast } from "@velto/kit";
 import { ZametCommonNative } from "@velto/plugins";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { LESSON_CHAT } from "../../lesson/lessonChat";
@@ -29,7 +29,8 @@ import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSettings, type ToolEnvironment } 
 import type { ToolboxActions } from "./toolboxEntries";
 import { CLASS_TEST_STORE } from "../class_test/classTestFeature";
 import { ToolbarStore } from "./toolbarStore";
-import { isManagerRole } from "./toolItems";
+import { isManagerRole, LISTENER_FAMILY } from "./toolItems";
+import { PHOTO_TOOLS, showPickRefused } from "../photo/photoFeature";
 
 export const TOOLBAR_STORE = featureKey<ToolbarStore>("toolbar");
 
@@ -87,7 +88,8 @@ function toolbarSettingsOf(view: BoardScreenView): ToolbarSettings {
 }
 
 /** The device's files through the host's native picker, inserted by the board's tool state. */
-function localFilesOf({ controller, context, session }: BoardScreenView): LocalFileOpener {
+function localFilesOf(view: BoardScreenView): LocalFileOpener {
+  const { controller, context, session } = view;
   const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
   const { options, classInfo, prompts } = context;
   return new LocalFileOpener({
@@ -103,6 +105,9 @@ function localFilesOf({ controller, context, session }: BoardScreenView): LocalF
       if (!session) throw new Error("the board has no session");
       return session.convertOnlineDoc2Pdf(address, extension);
     },
+    refused: (route) => showPickRefused(view, route),
+    measure: async (path) => context.features.get(PHOTO_TOOLS)?.measure(path),
+    convertFailed: (name) => view.windows.showAnimateToast(<VeltoStatusToast text={translate.getTrans("document_convert_failed", name)} type="fail" />),
   });
 }
 
@@ -115,7 +120,8 @@ function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): v
   const host = { sendMessage: (type: number, list: readonly unknown[], sendType?: number) => board.board?.signals.sendMessage(type, list, sendType) ?? false };
   // The "new" badges are a live class's; the roster keeps what the member dismissed.
   const promotions = classroom && tool.kind === "live" ? context.features.get(ROSTER)?.roster : undefined;
-  const ports = { tool, session, windows, time: context.time, host, prompts: context.prompts, promotions, localFiles: localFilesOf(view) };
+  const photos = { tools: () => context.features.get(PHOTO_TOOLS), forbiddenScreenShot: context.options.forbiddenScreenShot && LISTENER_FAMILY.has(role) };
+  const ports = { tool, session, windows, time: context.time, host, prompts: context.prompts, promotions, localFiles: localFilesOf(view), photos };
   const classInfo = classroom ? context.classInfo : undefined;
   const facts = new BoardClickFacts({ tool, session, options: context.options, classInfo, me: context.roster?.me });
   const env = { ...toolEnvironmentOf(context.options, role, classInfo), supportBrushPreset: tool.hasRight("hasSupportBrushPreset"), insertAi: insertsAi(role, classInfo) };

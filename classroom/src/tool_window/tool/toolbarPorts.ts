@@ -7,6 +7,7 @@ import type { WindowManager } from "@velto/kit";
 import type { ClickFacts } from "./iconLook";
 import type { ToolbarOptions } from "./toolItems";
 import type { ToolboxActions, ToolboxClassFacts } from "./toolboxEntries";
+import type { PhotoTools } from "../photo/photoTools";
 
 /** What the board session offers the undo, redo and clear items. */
 export interface ToolbarSession extends Partial<UndoSource> {
@@ -32,8 +33,18 @@ export interface ToolbarPorts {
   readonly host?: ToolbarHost | undefined;
   /** The device's files; without it the local-file entry has nothing to open, which the log says. */
   readonly localFiles?: { open(): Promise<void> } | undefined;
+  /** The screen's picture tools for the photo, camera and album items; without them the items do nothing but log. */
+  readonly photos?: ToolbarPhotos | undefined;
   /** The screen's fixed prompts; without them a preparation's refusal reaches the log only. */
   readonly prompts?: { showPrepareForbidden(): void } | undefined;
+}
+
+/** The picture tools as the toolbar reaches them. */
+export interface ToolbarPhotos {
+  /** Made after the toolbar: looked up at each tap. */
+  tools(): PhotoTools | undefined;
+  /** The host forbids screenshots to this member (a listener of any kind). */
+  readonly forbiddenScreenShot: boolean;
 }
 
 export interface ToolboxPromotions {

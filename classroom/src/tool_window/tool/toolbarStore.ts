@@ -16,7 +16,7 @@ import { getConfigIdFromMode, ItemId, type ItemConfig } from "./itemConfig";
 import type { BoardPlace } from "./popupPlacement";
 import { BoardClickFacts } from "./toolbarFacts";
 import { preparationTap, shouldShowBadge, TOOLBOX_PROMOTION, toolboxEntries, type ToolboxActions, type ToolboxClassFacts, type ToolboxEntry } from "./toolboxEntries";
-import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarHost, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolboxPromotions, type ToolEnvironment } from "./toolbarPorts";
+import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarHost, type ToolbarPhotos, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolboxPromotions, type ToolEnvironment } from "./toolbarPorts";
 import { DEFAULT_TOOLBAR_OPTIONS, getToolItems, type ToolbarOptions } from "./toolItems";
 import {
   bitCount,
@@ -87,6 +87,8 @@ export class ToolbarStore {
   private readonly localFiles: ToolbarPorts["localFiles"];
   private readonly prompts: ToolbarPorts["prompts"];
   private readonly pressTimers = new Map<number, Cancel>();
+  /** The screen's picture tools, looked up at each tap; none where the screen has none. */
+  readonly photos: ToolbarPhotos | undefined;
 
   constructor(ports: ToolbarPorts, setup: ToolbarSetup) {
     this.tool = ports.tool;
@@ -97,6 +99,7 @@ export class ToolbarStore {
     this.prompts = ports.prompts;
     this.promotions = ports.promotions;
     this.localFiles = ports.localFiles;
+    this.photos = ports.photos;
     this.userType = setup.userType;
     this.classroom = setup.classroom;
     this.options = setup.options ?? DEFAULT_TOOLBAR_OPTIONS;
@@ -130,6 +133,7 @@ export class ToolbarStore {
         prompts: false,
         promotions: false,
         localFiles: false,
+        photos: false,
         pressTimers: false,
       },
       { autoBind: true },
@@ -201,7 +205,12 @@ export class ToolbarStore {
    */
   toolboxBadge(entry: ToolboxEntry): boolean {
     const id = TOOLBOX_PROMOTION[entry];
-    if (id === undefined || !this.promotions || this.tool.kind !== "live") return false;
+    return id !== undefined && this.promotionBadge(id);
+  }
+
+  /** The "new" dot of a feature, in a live class, until the member has dismissed it. */
+  promotionBadge(id: string): boolean {
+    if (!this.promotions || this.tool.kind !== "live") return false;
     return shouldShowBadge(id, this.promotions.isPromotionDismissed(id), this.time);
   }
 
