@@ -58,7 +58,7 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       // The fill-in list keeps what is typed while the option list is built.
       await quiz.getByRole("button", { name: "Fill-in-the-blank" }).click();
       await part(quiz, "quiz-key-blanks").waitFor(WAIT);
-      await part(quiz, "quiz-key-blanks").getByRole("textbox").first().click();
+      await part(quiz, "quiz-key-blanks").getByRole("textbox", { name: "1-1" }).click();
       const bar = teacherBoard.getByRole("textbox", { name: "Please enter the answer" });
       await bar.fill("Paris");
       await bar.press("Enter");
@@ -86,6 +86,25 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await fewer.click();
       await fewer.click();
       await expect.poll(async () => (await box.boundingBox())!.height, WAIT).toBe(72);
+      // The question's own number, edited in place: blanks dropped as typed, leading zeros on leaving, an emptied box back to its number.
+      const number = rows.nth(0).getByRole("textbox", { name: "No." });
+      expect(await number.inputValue()).toBe("1");
+      await number.click();
+      await session.page.keyboard.press("ControlOrMeta+A");
+      await session.page.keyboard.type("0 012");
+      expect(await number.inputValue()).toBe("0012");
+      await session.page.keyboard.press("Enter");
+      await expect.poll(() => number.inputValue(), WAIT).toBe("12");
+      await number.click();
+      await session.page.keyboard.press("ControlOrMeta+A");
+      await session.page.keyboard.press("Backspace");
+      await session.page.keyboard.press("Enter");
+      await expect.poll(() => number.inputValue(), WAIT).toBe("12");
+      await number.click();
+      await session.page.keyboard.press("ControlOrMeta+A");
+      await session.page.keyboard.type("1");
+      await session.page.keyboard.press("Enter");
+      await expect.poll(() => number.inputValue(), WAIT).toBe("1");
       await rows.nth(0).getByRole("button", { name: "B", exact: true }).click();
       expect(await start.isDisabled()).toBe(true);
       await rows.nth(1).getByRole("button", { name: "A", exact: true }).click();
@@ -176,7 +195,7 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await quiz.getByRole("button", { name: "Set again" }).click();
       await expect.poll(() => stateOf(quiz), WAIT).toBe("init");
       await quiz.getByRole("button", { name: "Fill-in-the-blank" }).click();
-      await part(quiz, "quiz-key-blanks").getByRole("textbox").first().click();
+      await part(quiz, "quiz-key-blanks").getByRole("textbox", { name: "1-1" }).click();
       await bar.fill("Paris");
       await bar.press("Enter");
       await quiz.getByRole("button", { name: "Distribute fill-in-the-blank questions" }).click();
