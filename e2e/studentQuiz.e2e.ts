@@ -227,6 +227,10 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
           return { x: own.left - root.left, y: own.top - root.top };
         });
       const screen = await screenBox();
+      // The notice of the start stands at the top of the screen, centred across it.
+      const notice = (await module.locator('[data-part="quiz-alert"]').boundingBox())!;
+      expect(Math.abs(notice.y - screen.y)).toBeLessThanOrEqual(1);
+      expect(Math.abs(notice.x + notice.width / 2 - (screen.x + screen.width / 2))).toBeLessThanOrEqual(1);
       const box = (await window.boundingBox())!;
       const place = await placeInRoot();
       expect(Math.round(screen.x + screen.width - (box.x + box.width))).toBe(60);
