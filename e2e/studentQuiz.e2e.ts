@@ -249,8 +249,10 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       await entry.click();
       await expect.poll(() => window.isVisible(), { timeout: 10_000 }).toBe(true);
       await expect.poll(() => entry.getAttribute("data-size-type"), { timeout: 10_000 }).toBe("normal");
-      // It comes back where it was, still answerable.
+      // It comes back where it was, still answerable; the bar's taps and focus moved nothing on the screen.
       expect(await placeInRoot()).toEqual(place);
+      const back = (await window.boundingBox())!;
+      expect([back.x, back.y]).toEqual([box.x, box.y]);
       // The bar closes on a tap outside once its opening tap's half second is over.
       await expect
         .poll(async () => {
