@@ -126,14 +126,20 @@ function quizMembers({ context, controller }: BoardScreenView): QuizMembers | un
 
 /**
  * The toolbox's test and vote entries of a live class: the test entry opens the quiz once the class
- * offers quizzes (a phone tells it has none), else `classTest`, the class test.
+ * offers quizzes (a phone tells it has none), else `classTest`, the class test. A live stream's
+ * owner runs quizzes without answer keys.
  */
 export function quizToolboxActions(view: BoardScreenView, classTest: () => void): { classTest: () => void; vote?: () => void } {
-  const { features, options } = view.context;
+  const { features, options, classInfo, roster } = view.context;
   const test = () => {
-    if (!options.enableQuiz) classTest();
-    else if (VeltoPlatform.deviceType === DeviceType.Phone) view.windows.showToast({ text: translate.getTrans("quiz_not_support_mobile") });
-    else features.get(QUIZ_STORE)?.showQuiz();
+    if (!options.enableQuiz) return classTest();
+    if (VeltoPlatform.deviceType === DeviceType.Phone) return view.windows.showToast({ text: translate.getTrans("quiz_not_support_mobile") });
+    const quiz = features.get(QUIZ_STORE);
+    if (classInfo.isLiveStream && roster?.me?.isOwner === true) {
+      if (!quiz) return view.windows.showToast({ text: translate.getTrans("quiz_not_support_live") });
+      quiz.allowQuizWithoutKeys();
+    }
+    quiz?.showQuiz();
   };
   if (view.startup.recorderType !== RecorderType.live) return { classTest: test };
   return { classTest: test, vote: () => features.get(VOTE_STORE)?.showVote() };
