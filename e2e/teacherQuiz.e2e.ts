@@ -29,7 +29,9 @@ async function answer(board: FrameLocator, letters: readonly (readonly string[])
   const questions = part(window, "quiz-option-question");
   await expect.poll(() => questions.count(), WAIT).toBe(letters.length);
   for (const [i, chosen] of letters.entries()) for (const letter of chosen) await questions.nth(i).getByRole("button", { name: letter, exact: true }).click();
-  await expect.poll(() => part(window, "quiz-title").textContent(), WAIT).toContain(`${letters.length}/${letters.length}`);
+  // A single question's title shows no progress; Submit turns on with the echoed answer.
+  if (letters.length > 1) await expect.poll(() => part(window, "quiz-title").textContent(), WAIT).toContain(`${letters.length}/${letters.length}`);
+  else await expect.poll(() => window.getByRole("button", { name: "Submit" }).isDisabled(), WAIT).toBe(false);
   await window.getByRole("button", { name: "Submit" }).click();
   await expect.poll(() => stateOf(window), WAIT).toBe("submitDetail");
 }
@@ -237,6 +239,54 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await vote.getByRole("button", { name: "Close the vote" }).click();
       await teacherBoard.getByRole("button", { name: "OK" }).click();
       await expect.poll(() => stateOf(vote), WAIT).toBe("end");
+    } finally {
+      for (const page of students) await page.context().close();
+    }
+  });
+  it("slides a one-question quiz's summary to its answer details and back, a page the pointer cannot drag", { timeout: 120_000 }, async () => {
+    const url = ownClassAddress(session);
+    const teacherBoard = await joinFromPage(session.page, url, TEACHER_PRESET, { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" });
+    const students: Page[] = [];
+    const join = async (loginName: string, userName: string) => {
+      const page = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+      students.push(page);
+      return joinFromPage(page, url, STUDENT_PRESET, { loginName, userName, userType: "listener", recorderType: 1, dimension: "1280x720" });
+    };
+    try {
+      const studentBoard = await join("student02", "Student 02");
+      const thirdBoard = await join("student03", "Student 03");
+      await openFromToolbox(teacherBoard, "Test");
+      const quiz = part(teacherBoard, "quiz-teacher");
+      await quiz.waitFor(WAIT);
+      await part(quiz, "quiz-key-options").first().getByRole("button", { name: "B", exact: true }).click();
+      const start = quiz.getByRole("button", { name: "Distribute multiple-choice questions" });
+      await expect.poll(() => start.isDisabled(), WAIT).toBe(false);
+      await start.click();
+      await answer(studentBoard, [["B"]]);
+      await answer(thirdBoard, [["A"]]);
+
+      const pager = part(quiz, "quiz-hint-pager");
+      await pager.waitFor(WAIT);
+      expect(await pager.getAttribute("data-page")).toBe("0");
+      const detail = part(pager, "quiz-answered-detail");
+      const offset = async () => (await detail.boundingBox())!.y - (await pager.boundingBox())!.y;
+      const height = (await pager.boundingBox())!.height;
+      expect(await offset()).toBeCloseTo(height, 0);
+      // Wheeling over it moves nothing: only its bars turn the page.
+      const box = (await pager.boundingBox())!;
+      await session.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await session.page.mouse.wheel(0, 400);
+      expect(await offset()).toBeCloseTo(height, 0);
+
+      await pager.getByRole("button", { name: "Tap for answer details" }).click();
+      // On its way: no longer below, not yet in place; then in place.
+      await expect.poll(async () => { const at = await offset(); return at > 1 && at < height - 1; }, { timeout: 200, interval: 10 }).toBe(true);
+      await expect.poll(() => pager.getAttribute("data-page"), WAIT).toBe("1");
+      expect(await offset()).toBeCloseTo(0, 0);
+
+      await detail.getByRole("button", { name: "Tap to return to distribution" }).click();
+      await expect.poll(() => pager.getAttribute("data-page"), WAIT).toBe("0");
+      expect(await offset()).toBeCloseTo(height, 0);
     } finally {
       for (const page of students) await page.context().close();
     }
