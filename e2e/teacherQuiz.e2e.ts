@@ -118,8 +118,20 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await part(quiz, "quiz-advanced-setting").waitFor(WAIT);
       await quiz.getByRole("switch", { name: "Show question stem area" }).click();
       // One change of a submitted answer, chosen from the limits' list.
-      await part(quiz, "quiz-limit").click();
-      await part(quiz, "quiz-limit-popup").getByRole("button", { name: "1", exact: true }).click();
+      // The list pops up above the row's icon; a tap outside it dismisses it and changes nothing.
+      const limit = part(quiz, "quiz-limit");
+      const limitIcon = () => limit.locator("svg").boundingBox().then((box) => box!);
+      const popup = part(teacherBoard, "quiz-limit-popup");
+      await limit.click();
+      await popup.waitFor(WAIT);
+      const [icon, list] = [await limitIcon(), (await popup.boundingBox())!];
+      expect([Math.round(list.x - icon.x), Math.round(list.y - icon.y), list.width, list.height]).toEqual([-104, -178, 126, 168]);
+      await session.page.mouse.click(icon.x - 200, icon.y - 10);
+      await expect.poll(() => popup.count(), WAIT).toBe(0);
+      expect(await limit.textContent()).toBe("No restrictions");
+      await limit.click();
+      await popup.getByRole("button", { name: "1", exact: true }).click();
+      await expect.poll(() => popup.count(), WAIT).toBe(0);
       await expect.poll(() => part(quiz, "quiz-limit").textContent(), WAIT).toBe("1");
       await part(quiz, "quiz-settings-dim").click({ position: { x: 20, y: 20 } });
       await expect.poll(() => part(quiz, "quiz-settings").count(), WAIT).toBe(0);
