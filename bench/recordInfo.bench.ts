@@ -65,6 +65,6 @@ export async function run(): Promise<void> {
   if (!info) throw new Error("the record did not read");
   printRatio(`record file: ${mb} MB of JSON (${(file.length / 1024 / 1024).toFixed(1)} MB gzip)`, ["readRecordFile", "inflate + JSON.parse"], read, 1.3);
   const start = performance.now();
-  writeRecordFile(info);
+  await writeRecordFile(info);
   console.log(`  write (encode, JSON, gzip): ${(performance.now() - start).toFixed(0)} ms`);
 }

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { dragGainSlider } from "./gainSlider";
 import { describeInBrowser } from "./harness";
 import { screenFaults } from "./screenChecks";
 
@@ -108,5 +109,148 @@ describeInBrowser("bubble windows", (browser) => {
     await page.keyboard.press("Backspace");
     const titles = (await produced(page)).map((list) => list[5]);
     expect(titles).toEqual(["a", "ab", "a", ""]);
+  }, 60_000);
+
+  /** Pixels of the clip's green ink on the replayed board's canvases. */
+  const clipInk = (page: Page) =>
+    page.locator("[data-clip-board] canvas").evaluateAll((canvases: HTMLCanvasElement[]) => {
+      let count = 0;
+      for (const canvas of canvases) {
+        if (canvas.width === 0 || canvas.height === 0) continue;
+        const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
+        if (!data) continue;
+        for (let i = 0; i < data.length; i += 4) if (data[i + 1]! > 140 && data[i]! < 90 && data[i + 3]! > 0) count++;
+      }
+      return count;
+    });
+
+  it.each(["player", "live"])("on a %s board, replays a board clip from object storage: played, paused, full screen and back with the same playback, closed", async (kind) => {
+    const page = await open(kind);
+    await tapMarker(page, 26);
+    const clip = page.locator('[data-bubble-window="zamet"]');
+    await clip.waitFor(WAIT);
+    const time = clip.locator("[data-bubble-time]");
+    // The clip's record is read with the record service's credential for the query the host named.
+    await expect.poll(() => time.textContent(), WAIT).toBe("00:00/00:03");
+    expect(await page.evaluate(() => window.bubbleWindows!.credentialRequests)).toEqual(["recordId=clip-1"]);
+    expect(await screenFaults(page, "en")).toEqual([]);
+    const player = clip.locator('[data-bubble-player="zamet"]');
+    const inkAtStart = await clipInk(page);
+
+    await clip.getByRole("button", { name: "Play" }).first().click();
+    await expect.poll(() => player.getAttribute("data-playing"), WAIT).toBe("");
+    await expect.poll(async () => (await time.textContent())?.startsWith("00:01") ?? false, WAIT).toBe(true);
+    const box = (await player.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await clip.getByRole("button", { name: "Pause" }).click();
+    await expect.poll(() => player.getAttribute("data-playing"), WAIT).toBe(null);
+    // The replay drew the clip's strokes as it went.
+    await expect.poll(() => clipInk(page), WAIT).toBeGreaterThan(inkAtStart);
+    const stood = await time.textContent();
+    await page.waitForTimeout(400);
+    expect(await time.textContent()).toBe(stood);
+
+    // Full screen the window itself fills the screen, without its header: the top bar's close is the way back.
+    await clip.getByRole("button", { name: "Full screen" }).click();
+    const full = page.locator('[data-bubble-window="zamet"][data-fullscreen]');
+    await full.waitFor(WAIT);
+    // The fixture's screen is its 968 x 726 host.
+    const filled = (await full.boundingBox())!;
+    expect([filled.x, filled.y, filled.width, filled.height]).toEqual([0, 0, 968, 726]);
+    expect(await full.getByRole("button", { name: "Delete" }).count()).toBe(0);
+    expect(await full.locator("[data-bubble-time]").textContent()).toBe(stood);
+    expect(await screenFaults(page, "en")).toEqual([]);
+    await full.getByRole("button", { name: "Play" }).first().click();
+    await expect.poll(() => full.locator('[data-bubble-player="zamet"]').getAttribute("data-playing"), WAIT).toBe("");
+    await page.mouse.move(480, 10);
+    await full.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => full.count(), WAIT).toBe(0);
+    // Back in its window the clip plays on where it was, not from the start.
+    const windowed = page.locator('[data-bubble-window="zamet"]');
+    await windowed.waitFor(WAIT);
+    await expect.poll(() => windowed.locator('[data-bubble-player="zamet"]').getAttribute("data-playing"), WAIT).toBe("");
+    expect((await windowed.locator("[data-bubble-time]").textContent())! >= stood!).toBe(true);
+    await windowed.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => windowed.count(), WAIT).toBe(0);
+    expect(await produced(page)).toEqual([]);
+  }, 60_000);
+
+  it("a video bubble's gain button opens the media window's slider, which asks once before a drag above 75 and puts the volume back on cancel; full screen shares it", async () => {
+    const page = await open("live");
+    await tapMarker(page, 22);
+    const video = page.locator('[data-bubble-window="video"]');
+    await video.waitFor(WAIT);
+    const gain = video.getByRole("button", { name: "Volume gain" });
+    const track = page.getByTestId("audio-gain-track");
+    const shown = page.getByTestId("audio-gain-value");
+    const drag = (from: number, to: number) => dragGainSlider(page, track, from, to);
+    const dialog = page.getByRole("dialog");
+
+    await gain.click();
+    await track.waitFor(WAIT);
+    expect(await shown.textContent()).toBe("50");
+    // Above 75 the slider closes and the prompt asks; cancelled, the volume is back where the drag began.
+    await drag(50, 90);
+    await dialog.waitFor(WAIT);
+    expect(await dialog.textContent()).toContain("The volume is very high");
+    expect(await track.count()).toBe(0);
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => dialog.count(), WAIT).toBe(0);
+    await gain.click();
+    await track.waitFor(WAIT);
+    expect(await shown.textContent()).toBe("50");
+
+    await drag(50, 90);
+    await dialog.waitFor(WAIT);
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(() => dialog.count(), WAIT).toBe(0);
+    await gain.click();
+    await track.waitFor(WAIT);
+    expect(await shown.textContent()).toBe("90");
+    // Confirmed once on this board, a loud drag asks no more.
+    await drag(30, 95);
+    await expect.poll(() => shown.textContent(), WAIT).toBe("95");
+    expect(await dialog.count()).toBe(0);
+    // Left alone, the slider closes by itself.
+    await expect.poll(() => track.count(), WAIT).toBe(0);
+
+    // The full-screen bar's volume button opens the same volume, over the full-screen view.
+    await video.getByRole("button", { name: "Full screen" }).click();
+    const full = page.locator('[data-bubble-fullscreen="video"]');
+    await full.waitFor(WAIT);
+    await full.getByRole("button", { name: "Volume gain" }).click();
+    await track.waitFor(WAIT);
+    expect(await shown.textContent()).toBe("95");
+    const box = (await track.boundingBox())!;
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest("[data-testid=audio-gain-slider]") !== null, [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
+    expect(await produced(page)).toEqual([]);
+  }, 60_000);
+
+  it("asks the loud-volume question over a full-screen video, where a person answers it", async () => {
+    const page = await open("player");
+    await tapMarker(page, 22);
+    const video = page.locator('[data-bubble-window="video"]');
+    await video.getByRole("button", { name: "Full screen" }).click();
+    const full = page.locator('[data-bubble-fullscreen="video"]');
+    await full.waitFor(WAIT);
+    await full.getByRole("button", { name: "Volume gain" }).click();
+    const track = page.getByTestId("audio-gain-track");
+    await track.waitFor(WAIT);
+    await dragGainSlider(page, track, 50, 90);
+    const dialog = page.getByRole("dialog");
+    await dialog.waitFor(WAIT);
+    // A press reaches the prompt's button only when nothing lies over it.
+    await dialog.getByRole("button", { name: "Cancel" }).click({ timeout: 5000 });
+    await expect.poll(() => dialog.count(), WAIT).toBe(0);
+    await full.getByRole("button", { name: "Volume gain" }).click();
+    await expect.poll(() => page.getByTestId("audio-gain-value").textContent(), WAIT).toBe("50");
+  }, 60_000);
+
+  it("a board clip's controls have no gain button, which would drive nothing", async () => {
+    const page = await open("player");
+    await tapMarker(page, 26);
+    const clip = page.locator('[data-bubble-window="zamet"]');
+    await expect.poll(() => clip.locator("[data-bubble-time]").textContent(), WAIT).toBe("00:00/00:03");
+    expect(await clip.getByRole("button", { name: "Volume gain" }).count()).toBe(0);
   }, 60_000);
 });

@@ -5,8 +5,11 @@
  * bubble services; their media are a silent clip in a memory file store, and the commands the
  * windows produce are recorded.
  */
-import { realTime, writeJson } from "@velto/services";
-import { MemoryFileStore, silentWav } from "@velto/testing";
+import { fetchTransport, MyClient, OssTokenServiceImpl, realTime, writeJson, type HttpTransport } from "@velto/services";
+import { LoopbackObjectStore, MemoryFileStore, objectStoreTransport, silentWav } from "@velto/testing";
+import { clipCredential, clipFileInfo, clipRecordBytes, SIMULATOR_CLIP } from "../app/dev/bubbleLesson";
+import { SIMULATED_STORAGE } from "../app/dev/environments";
+import type { BoardClipPorts } from "../board/src/player/boardClip";
 import { createRoot } from "react-dom/client";
 import { BubbleCmd } from "../board/src/cmd/bubbleCmd";
 import type { CmdInfo } from "../board/src/cmd/cmdInfo";
@@ -23,10 +26,13 @@ import { ZametContext, type ZametViewState } from "../board/src/ui/ZametContext"
 import { addBoardWords } from "../board/src/recorder/words/boardWords";
 import { ThemeState, UIRoot, VeltoApp, VeltoColor, VeltoUpgradeColor, WindowManager } from "../kit/src/index";
 import { bubbleLayerServices } from "../layouts/src/bubble/bubbleLayerServices";
+import { windowChrome } from "../layouts/src/screen/windowChrome";
 
 export interface BubbleWindowsHandle {
   /** The commands the windows produced, as their lists on the wire. */
   readonly produced: unknown[][];
+  /** The bodies of the board clip's credential requests. */
+  readonly credentialRequests: string[];
 }
 
 declare global {
@@ -51,6 +57,7 @@ export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
     new BubbleCmd({ id: 23, kind: 1, offset: [200, 400], info: "see example.com." }),
     new BubbleCmd({ id: 24, kind: 9, offset: [400, 400], info: "javascript:alert(1)" }),
     new BubbleCmd({ id: 25, kind: 0, offset: [600, 200], info: "picture.png" }),
+    new BubbleCmd({ id: 26, kind: 7, offset: [600, 400], info: SIMULATOR_CLIP.reference }),
   );
   const produced: unknown[][] = [];
   const produce = (cmd: CmdInfo): void => {
@@ -58,24 +65,37 @@ export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
     void apply(page, cmd);
   };
   const manager = new WindowManager();
+  const clips = await boardClipPorts(files);
+  const loudVolume = {
+    userConfirmedVolume: false,
+    confirmVolume() {
+      loudVolume.userConfirmedVolume = true;
+    },
+  };
   const theme = new ThemeState(new VeltoColor(), new VeltoUpgradeColor());
   const services = bubbleLayerServices(
     {
       produceCmd: produce,
       resolveFileName: (name) => Promise.resolve(typeof name === "string" ? name : ""),
       deleteElment: (_layer, _page, element) => produce(new DeleteCmd({ kind: element.kind, id: element.id })),
-      openMedia: (address) => new HtmlMediaPlayer(document.createElement("video"), address, files),
+      // As the page's players do: a sound file plays in an audio element, which the page lays out nowhere.
+      openMedia: (address) => new HtmlMediaPlayer(document.createElement(address.endsWith(".mp4") ? "video" : "audio"), address, files),
       time: realTime,
       files,
       realScale: 0.5,
+      clips: clips.ports,
+      // The board's tool state's flag: confirmed once, asked no more.
+      loudVolume,
     },
     manager,
-    { theme: { indexed: (i) => theme.veltoColor.color(i), neutral: (token) => theme.upgradeColor.neutral[token], colorErrorDefault: 0xffff0000, light: true }, confirm: () => Promise.resolve(true) },
+    // The screen's own prompts, which a person answers with the buttons.
+    windowChrome(theme.veltoColor, theme.upgradeColor, manager),
     false,
   );
   const state: ZametViewState = { kind, dimension: board.dimension, viewDimension: board.dimension, editAble: true, controllable: true, drawMode: 2 };
   const host = document.createElement("div");
-  host.style.cssText = "position: fixed; left: 0; top: 0; width: 968px; height: 726px; background: #ffffff; z-index: 100000";
+  // Stacked as a screen is: what the windows open over the page (popups, full-screen views) lies above it.
+  host.style.cssText = "position: fixed; left: 0; top: 0; width: 968px; height: 726px; background: #ffffff; z-index: 0";
   document.body.append(host);
   createRoot(host).render(
     <VeltoApp theme={theme}>
@@ -89,5 +109,34 @@ export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
       <UIRoot manager={manager} />
     </VeltoApp>,
   );
-  window.bubbleWindows = { produced };
+  window.bubbleWindows = { produced, credentialRequests: clips.requests };
+}
+
+/**
+ * The board clip's services in the page: the host names the simulator's clip, the record service
+ * answers a credential of the page's object store, which holds the clip's record.
+ */
+async function boardClipPorts(files: MemoryFileStore): Promise<{ ports: BoardClipPorts; requests: string[] }> {
+  const objects = new LoopbackObjectStore(new Map([[SIMULATED_STORAGE.host, SIMULATED_STORAGE.bucket]]), [SIMULATED_STORAGE]);
+  objects.keep(SIMULATED_STORAGE.bucket, `${SIMULATOR_CLIP.key}/info.plist`, await clipRecordBytes());
+  const requests: string[] = [];
+  const service: HttpTransport = {
+    send: (request) => {
+      requests.push(request.body ?? "");
+      const body = new TextEncoder().encode(JSON.stringify(clipCredential(objects, Date.now())));
+      return Promise.resolve({ status: 200, headers: { "content-type": "application/json" }, body });
+    },
+  };
+  const client = new MyClient(service);
+  client.setBaseAddress("https://records.velto.test/");
+  return {
+    requests,
+    ports: {
+      reads: { credentials: new OssTokenServiceImpl(client), http: objectStoreTransport(objects, realTime, fetchTransport) },
+      files,
+      time: realTime,
+      textMeasurer: { measure: (text, fontSize) => ({ width: text.length * fontSize * 0.5, height: fontSize }) },
+      fileInfo: (reference) => Promise.resolve(clipFileInfo([reference, {}]) ?? {}),
+    },
+  };
 }

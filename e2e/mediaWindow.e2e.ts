@@ -22,7 +22,7 @@ const SHOWN_CLOCK_STEP_MS = 120;
 const near = ({ clock, media }: { clock: number; media: number }): boolean => Math.abs(media - (clock - BOUND_AT)) <= SHOWN_CLOCK_STEP_MS;
 
 /** A lesson of 8 s: the whiteboard, and a video window whose file plays from 1 s on. */
-function lessonWithMediaWindow(): Uint8Array {
+function lessonWithMediaWindow(): Promise<Uint8Array> {
   const info = new PInfo();
   const board = new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726], time: 0 });
   const window = new CreateLayerCmd({ layerType: 2, layerId: 5, zIndex: 2, title: "Clip", offset: [200, 150], size: [480, 270], time: 0 });
@@ -56,7 +56,7 @@ describeInBrowser("a media window in a replayed lesson", (browser) => {
     const page = browser.page;
     await openSimulator(page, browser.url("dev/"));
     await store(page, `${RECORD_DIR}/clip.wav`, silentWav(10));
-    await store(page, `${RECORD_DIR}/info.plist`, lessonWithMediaWindow());
+    await store(page, `${RECORD_DIR}/info.plist`, await lessonWithMediaWindow());
     expect(await callWith(page, "Start a player", { path: RECORD_DIR, draft: false })).toBe("→ null");
     const module = page.frameLocator("#module");
     await module.getByTestId("media-play").click();

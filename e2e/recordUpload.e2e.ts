@@ -77,7 +77,9 @@ describeInBrowser("uploading a local recording", (browser) => {
 
     const { keys, refusals } = await page.evaluate((bucket) => ({ keys: window.veltoSimulator!.objects.keys(bucket), refusals: window.veltoSimulator!.objects.refusals.slice() }), SIMULATED_STORAGE.bucket);
     expect(refusals).toEqual([]);
-    const names = keys.map((key) => key.slice(`${SIMULATED_STORAGE.uploadPath}/`.length)).sort();
+    // The bucket holds the simulator's own objects (its sample lesson's clip) beside the upload.
+    const uploadFolder = `${SIMULATED_STORAGE.uploadPath}/`;
+    const names = keys.filter((key) => key.startsWith(uploadFolder)).map((key) => key.slice(uploadFolder.length)).sort();
     expect(names).toEqual(expect.arrayContaining(["info.plist", "zamet.mp3"]));
 
     const progress = await page.evaluate(() =>

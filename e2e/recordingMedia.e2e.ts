@@ -1,6 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { silentWav } from "@velto/testing";
+import { dragGainSlider } from "./gainSlider";
 import { describeInBrowser } from "./harness";
 import { callWith, draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
 
@@ -66,14 +67,7 @@ describeInBrowser("a media window on a local recording board", (browser) => {
     const track = module.getByTestId("audio-gain-track");
     await track.waitFor(WAIT);
     // From the volume of 50 at the start to 90: the thumb's centre, then nine tenths up the track.
-    const box = (await track.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const at = (value: number): number => box.y + box.height - 6 - (value / 100) * (box.height - 12);
-    await page.mouse.move(x, at(50));
-    await page.mouse.down();
-    await page.mouse.move(x, at(70), { steps: 4 });
-    await page.mouse.move(x, at(90), { steps: 4 });
-    await page.mouse.up();
+    await dragGainSlider(page, track, 50, 90);
     const dialog = module.getByRole("dialog");
     await dialog.waitFor(WAIT);
     expect(await dialog.textContent()).toMatch(/The volume is very high|音量过高/);
@@ -85,10 +79,7 @@ describeInBrowser("a media window on a local recording board", (browser) => {
     // Confirmed once, the board asks no more.
     await mediaWindow.getByTestId("media-volume").click();
     await track.waitFor(WAIT);
-    await page.mouse.move(x, at(20));
-    await page.mouse.down();
-    await page.mouse.move(x, at(100), { steps: 6 });
-    await page.mouse.up();
+    await dragGainSlider(page, track, 20, 100);
     await expect.poll(volumes, WAIT).toEqual([180, 200]);
     expect(await module.getByRole("dialog").count()).toBe(0);
   }, 60_000);

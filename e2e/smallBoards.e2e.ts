@@ -91,6 +91,23 @@ describeInBrowser("the small boards in a class of four", (session) => {
     await expect.poll(() => teacher.board.locator('[data-part="list-count"]').textContent(), WAIT).toBe("number of submissions 3 / 3");
     await expect.poll(() => inkedTiles(teacher.board), WAIT).toBe(3);
 
+    // The list's filter menu: its icon opens and closes it; a press outside it, or beside the module's frame on the host's part of the screen, closes it too.
+    const filterIcon = teacher.board.locator('[data-part="student-list"]').getByRole("button", { name: "filter", exact: true });
+    const filterMenu = teacher.board.locator('[data-part="filter-menu"]');
+    await tap(teacher.page, filterIcon);
+    await filterMenu.waitFor(WAIT);
+    await tap(teacher.page, filterIcon);
+    await expect.poll(() => filterMenu.count(), WAIT).toBe(0);
+    await tap(teacher.page, filterIcon);
+    await filterMenu.waitFor(WAIT);
+    await tap(teacher.page, teacher.board.locator('[data-part="list-count"]'));
+    await expect.poll(() => filterMenu.count(), WAIT).toBe(0);
+    await tap(teacher.page, filterIcon);
+    await filterMenu.waitFor(WAIT);
+    const frame = (await teacher.page.locator("#module").boundingBox())!;
+    await teacher.page.mouse.click(frame.x + frame.width / 2, frame.y + frame.height + 8);
+    await expect.poll(() => filterMenu.count(), WAIT).toBe(0);
+
     // Opening the first student's tile alone and marking it right.
     const first = teacher.board.locator("[data-tile]").first();
     const seq = await first.getAttribute("data-tile");

@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from "react";
 import type { BoardFacts, BoardWatch } from "./boardWatch";
 import { shown } from "./callText";
-import { oncePerFrame } from "./oncePerFrame";
+import { pacedRefresh } from "./pacedRefresh";
 
 /** The newest controls shown; `window.veltoSimulator.board` holds more. */
 const CONTROLS_SHOWN = 10;
@@ -37,7 +37,7 @@ function controlText(control: unknown): string {
 
 /** What the host started and what the board reported back, as the simulator saw it on the bridge. */
 export function BoardPanel({ watch }: { watch: BoardWatch }) {
-  const subscribe = useMemo(() => oncePerFrame((listener) => watch.subscribe(listener)), [watch]);
+  const subscribe = useMemo(() => pacedRefresh((listener) => watch.subscribe(listener)), [watch]);
   const facts = useSyncExternalStore(subscribe, () => watch.facts);
   return (
     <section aria-label="board" style={{ maxWidth: 520 }}>

@@ -66,10 +66,14 @@ export function RecordingPanel({ simulator }: { simulator: HostSimulator }) {
   const [chosen, setChosen] = useState("");
   const shownTime = useShownTime(time);
 
+  /** After the board saved or finished, the recording it wrote (new, or a draft become a record) is the one chosen. */
   const refreshRecordings = async () => {
+    await simulator.samplesInstalled;
     const found = await storedRecordings(simulator.files);
+    const written = found.find((recording) => !recordings.some((known) => known.path === recording.path && known.draft === recording.draft));
     setRecordings(found);
-    if (!found.some((recording) => recording.path === chosen)) setChosen(found.at(-1)?.path ?? "");
+    if (written && recordings.length > 0) setChosen(written.path);
+    else if (!found.some((recording) => recording.path === chosen)) setChosen(found.at(-1)?.path ?? "");
   };
 
   const act = async (tool: RecordingTool) => {

@@ -8,7 +8,7 @@ import { ClassServerPanel } from "./ClassServerPanel";
 import { RecordingPanel } from "./RecordingPanel";
 import { RtcPanel } from "./RtcPanel";
 import { NativeViewStandIns } from "./NativeViewStandIns";
-import { oncePerFrame } from "./oncePerFrame";
+import { pacedRefresh } from "./pacedRefresh";
 import { ShopViewStandIns } from "./ShopViewStandIns";
 import { ShopServicePanel } from "./ShopServicePanel";
 
@@ -118,7 +118,7 @@ const CallRow = memo(function CallRow({ call }: { call: CallRecord }) {
 });
 
 function CallList({ simulator }: { simulator: HostSimulator }) {
-  const subscribe = useMemo(() => oncePerFrame((listener) => simulator.subscribe(listener)), [simulator]);
+  const subscribe = useMemo(() => pacedRefresh((listener) => simulator.subscribe(listener)), [simulator]);
   const calls = useSyncExternalStore(subscribe, () => simulator.calls);
   const newest = calls.slice(-SHOWN_CALLS).reverse();
   const hidden = calls.length - newest.length;

@@ -36,6 +36,8 @@ export const DEVICE_PDFS = ["worksheet.pdf", "mixed-sizes.pdf"].map((name) => ({
 const tool = (label: string, name: string, keys: Args = {}): HostCallPreset => ({ label, channel: "zametMethod", method: "dealTool", args: { name, ...keys } });
 
 export const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
+/** The simulator's recorded lesson with bubbles, put in its files when it starts. */
+export const BUBBLE_LESSON_DIR = `${RECORD_ROOT}/samples/bubbles`;
 
 const boardUser = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker" };
 const studentUser = { loginName: "student02", userName: "Simulated Student", userType: "listener" };
@@ -77,6 +79,7 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   { label: "Upload a record (save)", channel: "zametMethod", method: "save", args: { path: `${RECORD_ROOT}/records/lesson-1`, query: "recordId=", stsToken: SIMULATED_STORAGE } },
   { label: "Upload a folder (saveFiles)", channel: "velto_inner_module", method: "saveFiles", args: { locationPath: `${RECORD_ROOT}/records/lesson-1`, stsToken: SIMULATED_STORAGE } },
   { label: "Start a player", channel: "velto_inner_module", method: "player", args: { path: `${RECORD_ROOT}/records/lesson-1`, draft: false } },
+  { label: "Replay the lesson with bubbles", channel: "velto_inner_module", method: "player", args: { path: BUBBLE_LESSON_DIR, draft: false } },
   { label: "Replay the first draft", channel: "zametMethod", method: "player", args: { path: `${RECORD_ROOT}/drafts/lesson-1`, draft: true } },
   { label: "Place the screen (setSize)", channel: "zametMethod", method: "setSize", args: { l: 40.0, t: 20.0, w: 640.0, h: 360.0 } },
   { label: "Clear the screen", channel: "velto_inner_module", method: "clear", args: {} },

@@ -17,6 +17,7 @@ import { DETECTION_PICTURE_FOLDER } from "@velto/plugins";
 import { FakeBubbleCamera } from "./bubbleCameraFake";
 import { gradientPng, installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
 import { BoardWatch } from "./boardWatch";
+import { clipFileInfo, installBubbleLesson } from "./bubbleLesson";
 import { BrowserPageStandIns } from "./browserPageStandIns";
 import { NativeViewStage } from "./nativeViewStage";
 import { ShopPageStandIns } from "./shopPageStandIns";
@@ -89,6 +90,8 @@ export class HostSimulator {
   readonly bubbleCamera: FakeBubbleCamera;
   /** The screen the host started and what its board reported back. */
   readonly board = new BoardWatch();
+  /** Settles once the sample lesson is in the host's files. */
+  readonly samplesInstalled: Promise<void>;
   /** The native views the module placed beneath its page, and the browser views' pages. */
   readonly nativeViews = new NativeViewStage();
   /** What the browser views' pages (home page, error page) heard and tell the module. */
@@ -128,6 +131,8 @@ export class HostSimulator {
     // The camera screen's close, as a host tells it: [3000, 21] dealt on the device.
     this.plugins.native.cameraAlbum.cameraClosed = () => void this.callModule(BOARD_CHANNEL, "control", { message: [CAMERA_SCREEN_CLOSED_COMMAND, CAMERA_SCREEN_CLOSED], sendType: 2 });
     this.bubbleCamera = new FakeBubbleCamera(this.bridge, this.files, time, this.plugins.calls);
+    // A lesson with bubbles to replay, its board clip in the object store.
+    this.samplesInstalled = installBubbleLesson(this.files, this.objects);
   }
 
   /** The class and member of the live class board on the module's screen; none while it shows no live board. */
@@ -328,6 +333,8 @@ export class HostSimulator {
     const classServer = this.classServer();
     if (call.method === "getMeetingQuery" && classServer && this.member) return classMeetingAddress(classServer, this.meetingId, this.member);
     if (call.method === "getFileName") return this.recordAddress(recordFileName(call.arguments));
+    const clip = call.method === "getExtFileInfo" ? clipFileInfo(call.arguments) : undefined;
+    if (clip) return clip;
     const service = answerBoardService(call);
     if (service) return service.answer;
     throw notImplemented(call.method);

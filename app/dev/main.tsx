@@ -7,6 +7,7 @@ import { CLASS_SERVER_PATH, type ClassServerAddress } from "./classServerPlugin"
 import { DEVICE_PDFS, localBoardArgs } from "./hostCallPresets";
 import { APP_CHANNEL, HostSimulator } from "./hostSimulator";
 import { rtcEvents, type RtcEvents } from "./rtcEvents";
+import { answerWhereNoNetworkDoes } from "./standInNetwork";
 import { ShownScreen } from "./shownScreen";
 import { SimulatorPage } from "./SimulatorPage";
 import type { BrowserViewState, PlacedView } from "./nativeViewStage";
@@ -102,6 +103,12 @@ for (const { fixture, path } of DEVICE_PDFS) {
     })
     .catch((error: unknown) => console.warn(`no device copy of ${fixture}: ${String(error)}`));
 }
+
+// The module's fetches of the simulator's own hosts, which no network serves, get the simulator's answers.
+frame.addEventListener("load", () => {
+  const page = frame.contentWindow as (Window & typeof globalThis) | null;
+  if (page) answerWhereNoNetworkDoes(page, simulator.objects);
+});
 
 const reloadModule = () => {
   frame.src = moduleAddress;

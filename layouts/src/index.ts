@@ -55,4 +55,4 @@ export * from "./rtc/avatarAnnotationMenu";
 export { AudioBubblePlayer } from "./bubble/MediaBubbles";
 export type { BubbleMediaSession } from "./bubble/bubbleSession";
 export { linkAddress } from "./bubble/bubbleWindowRules";
-export { playerBubbles } from "./bubble/playerBubbles";
+export { playerBubbles, type PlayerClipPorts } from "./bubble/playerBubbles";

@@ -1,14 +1,16 @@
-import { createCanvasTextMeasurer, type BoardSessionFactories, type MediaPlayerFactory, type RasterPorts, type TextMeasurer } from "@velto/board";
+import { BalanceClients, createCanvasTextMeasurer, type BoardSessionFactories, type MediaPlayerFactory, type RasterPorts, type RecordReadPorts, type TextMeasurer } from "@velto/board";
 import { domRaster, pageMediaPlayer } from "@velto/board/ui";
 import { Duvix } from "@velto/plugins";
 import {
   ApiServices,
   events,
   fetchDownloadTransport,
+  fetchTransport,
   HostDownloads,
   HostFileStore,
   httpsOnly,
   LocalStoragePreferenceStore,
+  OssTokenServiceImpl,
   realTime,
   type Event,
   type FileDownloads,
@@ -36,6 +38,8 @@ export interface BoardHostPorts {
   textMeasurer: TextMeasurer;
   /** Players of the recording boards' audio and video windows; without them the windows do not play. */
   mediaPlayer?: MediaPlayerFactory;
+  /** The record service's read credentials and the reads of records in object storage; without them no board clip replays. */
+  recordReads?: RecordReadPorts;
   /** The RTC plug-in wrapper, taken when a notice goes to it. */
   plugin: () => PluginNotices;
   /** The RTC plug-in as the class session tells it of the class; none where the page has none. */
@@ -89,6 +93,7 @@ export function webViewBoardPorts(): BoardHostPorts {
     textMeasurer: offscreenMeasurer(),
     raster: domRaster,
     mediaPlayer: pageMediaPlayer,
+    recordReads: boardServiceRecordReads(),
     plugin: () => Duvix.instance,
     rtc: () => Duvix.instance,
     rtcEngine: () => Duvix.instance,
@@ -100,4 +105,15 @@ export function webViewBoardPorts(): BoardHostPorts {
     showInvitePage: invitationHook(() => ({ services: ApiServices.current.user, hosts: () => ({ shareEnv: appEnvironment.shareEnv, env: appEnvironment.env }) })),
   };
   return webViewPorts;
+}
+
+/**
+ * Read credentials from the board's record service over its SDK client, asked for when a clip opens
+ * (the clients are installed before any board); the signed addresses are read over the page's fetch.
+ */
+export function boardServiceRecordReads(): RecordReadPorts {
+  return {
+    credentials: { playinfo: (query) => new OssTokenServiceImpl(BalanceClients.current.sdkClient).playinfo(query) },
+    http: fetchTransport,
+  };
 }

@@ -189,6 +189,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       ...(deps.deviceLanguage ? { deviceLanguage: deps.deviceLanguage } : {}),
       ...(ports.downloads ? { downloads: ports.downloads } : {}),
       ...(ports.mediaPlayer ? { mediaPlayer: ports.mediaPlayer } : {}),
+      ...(ports.recordReads ? { recordReads: ports.recordReads } : {}),
       // The kit's colour table, which starts dark and follows the member's theme, colours what the board converts.
       darkTheme: () => sharedThemeState().veltoColor.isDark,
       // The picture cache and a live class's upload folder lie in the device's shared storage.

@@ -26,9 +26,9 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
     () => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, { pageHoles: holes }),
     [module, holes],
   );
-  // The replayed book's bubbles open their windows over the player.
+  // The replayed board's bubbles open their windows over the player; a board clip replays as on a live board.
   const [windows] = useState(() => new WindowManager(ports.time));
-  const [bubbles] = useState(() => playerBubbles(windows));
+  const [bubbles] = useState(() => playerBubbles(windows, { textMeasurer: ports.textMeasurer, recordReads: ports.recordReads }));
   const [options] = useState((): BoardPlayerOptions => {
     // The player's texts come from the board's table, which a player opened first has not added yet.
     addBoardWords(module.environment.languageCode ?? "en");
@@ -46,6 +46,7 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
       hostFiles: {
         getExtFileName: (name, options) => zamet.getExtFileName(name, options),
         getPreParseFileName: (name, suffix) => zamet.getPreParseFileName(name, suffix),
+        getExtFileInfo: (name, info) => zamet.getExtFileInfo(name, info),
       },
     };
   });

@@ -27,6 +27,8 @@ export interface ZametOptions {
   getFileName(name: string): Promise<string>;
   getExtFileName: BoardHostServices["getExtFileName"];
   getPreParseFileName: BoardHostServices["getPreParseFileName"];
+  /** The host's information about a reference: a board clip's names its record query. */
+  getExtFileInfo: BoardHostServices["getExtFileInfo"];
   isSdkUser(): boolean;
 }
 
@@ -117,6 +119,7 @@ export function readZametOptions(params: ArgMap, invoke: HostInvoker): ZametOpti
     getFileName: host.getFileName,
     getExtFileName: serviceFrom(params, "getExtFileName", host.getExtFileName),
     getPreParseFileName: serviceFrom(params, "getPreParseFileName", host.getPreParseFileName),
+    getExtFileInfo: serviceFrom(params, "getExtFileInfo", host.getExtFileInfo),
     isSdkUser: host.isSdkUser,
   };
 }

@@ -100,9 +100,9 @@ describe("writing a record", () => {
     return info;
   };
 
-  it("un-gzips with the system's gunzip into JSON whose keys keep their order and whose reals stay reals", () => {
+  it("un-gzips with the system's gunzip into JSON whose keys keep their order and whose reals stay reals", async () => {
     const file = join(work, "info.plist");
-    writeFileSync(file, writeRecordFile(sample()));
+    writeFileSync(file, await writeRecordFile(sample()));
     const text = execFileSync("gunzip", ["-c", file], { encoding: "utf8" });
     const kinded = readJsonKinds(text) as { [key: string]: KindedJson };
     expect(Object.keys(kinded)).toEqual(["audioPath", "duration", "layers", "version", "enableObjectEraser", "d", "v", "type", "devicetype"]);
@@ -138,7 +138,7 @@ describe("writing a record", () => {
   it("reads back what it wrote; without an audio path the player gets an empty sound track", async () => {
     const info = sample();
     info.audioPath = undefined;
-    const back = await readRecordFile(writeRecordFile(info));
+    const back = await readRecordFile(await writeRecordFile(info));
     expect(back.layers.slice(1).map((layer) => layer.map((page) => page.map((cmd) => writeJson(cmd.encode()))))).toEqual([
       [["[0,36,1]"], ["[80,7,0]", "[80,8,3,0,[10.5,20.0,30.0,40.0],3,[255,0,0,0.5],false]"]],
     ]);
@@ -244,7 +244,7 @@ describe("every command a record holds reads back from it", () => {
     expect(cmds.every((cmd) => cmd !== null)).toBe(true);
     const info = PInfo.fromList([whiteboard(), ...cmds], { isDraft: false });
     const written = info.toJson().layers;
-    const back = await readRecordFile(writeRecordFile(info));
+    const back = await readRecordFile(await writeRecordFile(info));
     expect(errors).not.toHaveBeenCalled();
     expect(writeJson(back.toJson().layers[1])).toBe(writeJson(written[1]));
     expect(back.layers[1]![0]!.every((cmd) => cmd.layer === 1 && cmd.page === 0)).toBe(true);
@@ -253,7 +253,7 @@ describe("every command a record holds reads back from it", () => {
   it("a key frame keeps its time and its embedded commands' own places", async () => {
     const frame = new KeyFrame({ frameFlag: true, layer: 0, page: 0, time: 4200, commands: [cmdAt(0, 0, 0, 34, 2, 9, 3, "gen"), cmdAt(2, 1, 0, 36, 1)] });
     const info = PInfo.fromList([whiteboard(), frame]);
-    const back = (await readRecordFile(writeRecordFile(info))).layers[0]![0]!.find((cmd): cmd is KeyFrame => cmd.tag === "KeyFrame")!;
+    const back = (await readRecordFile(await writeRecordFile(info))).layers[0]![0]!.find((cmd): cmd is KeyFrame => cmd.tag === "KeyFrame")!;
     expect(back.time).toBe(4200);
     expect(back.commands.map((cmd) => [cmd.tag, cmd.layer, cmd.page])).toEqual([
       ["CreateLayerCmd", 0, 0],
@@ -263,7 +263,7 @@ describe("every command a record holds reads back from it", () => {
 
   it("a command without a time is written at time 0, so that it reads back", async () => {
     const info = PInfo.fromList([whiteboard(), draft.convertToCmd([[1, 0], 36, 1])!]);
-    expect((await readRecordFile(writeRecordFile(info))).layers[1]![0]!.map((cmd) => cmd.time)).toEqual([0]);
+    expect((await readRecordFile(await writeRecordFile(info))).layers[1]![0]!.map((cmd) => cmd.time)).toEqual([0]);
   });
 });
 

@@ -4,9 +4,8 @@
  * refused before anything is inflated, and the inflater writes into a buffer of the stated size, so
  * a record whose trailer understates its size cannot allocate more either; it is refused as damaged.
  * The platform's own inflater (`DecompressionStream`, the WebView's and Node's) is used where there
- * is one, fflate elsewhere.
+ * is one, fflate (loaded then) elsewhere.
  */
-import { gunzipSync } from "fflate";
 
 /**
  * 128 MiB of record text. A lesson's pen pieces come every 30 ms at about 140 bytes each, some
@@ -42,8 +41,9 @@ export function checkInflatedSize(bytes: Uint8Array, maxBytes: number): number {
 }
 
 /** The inflated bytes of a gzip record, never more than `maxBytes`; throws past the cap or when damaged. */
-export function gunzipWithin(bytes: Uint8Array, maxBytes: number): Uint8Array {
+export async function gunzipWithin(bytes: Uint8Array, maxBytes: number): Promise<Uint8Array> {
   const size = checkInflatedSize(bytes, maxBytes);
+  const { gunzipSync } = await import("fflate");
   // One byte of room past the stated size shows a trailer that understates it.
   const inflated = gunzipSync(bytes, { out: new Uint8Array(size + 1) });
   if (inflated.length > size) throw new Error(`gzip record inflates to more than the ${size} bytes its trailer states`);

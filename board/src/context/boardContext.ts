@@ -8,6 +8,7 @@ import type { FileDownloads, FileStore, TimeSource } from "@velto/services";
 import { RecorderController, type ControllerSession, type PdfConversionPorts } from "../controller/recorderController";
 import type { BoardUsers } from "../layer/boardState";
 import type { MediaPlayerFactory } from "../player/boardPlayer";
+import type { RecordReadPorts } from "../player/boardClip";
 import { StackingCounter } from "../layer/stackingCounter";
 import type { TextMeasurer } from "../line/support/textSize";
 import type { DrawerFactory } from "../recorder/drawers";
@@ -48,6 +49,8 @@ export interface BoardContextInit {
   darkTheme?: () => boolean;
   /** Players of the board's audio and video windows; without them the windows do not play. */
   mediaPlayer?: MediaPlayerFactory;
+  /** Read credentials and reads of records in object storage (board clips); without them no clip replays. */
+  recordReads?: RecordReadPorts;
 }
 
 export class BoardContext {
@@ -69,6 +72,7 @@ export class BoardContext {
   readonly externalStorageDir: () => Promise<string | undefined>;
   readonly darkTheme: () => boolean;
   readonly mediaPlayer: MediaPlayerFactory | undefined;
+  readonly recordReads: RecordReadPorts | undefined;
   /** The one stacking counter of the board's elements; never reset while the board lives. */
   readonly zIndexCounter = new StackingCounter();
   readonly controller: RecorderController;
@@ -90,6 +94,7 @@ export class BoardContext {
     this.externalStorageDir = init.externalStorageDir ?? (() => Promise.resolve(undefined));
     this.darkTheme = init.darkTheme ?? (() => true);
     this.mediaPlayer = init.mediaPlayer;
+    this.recordReads = init.recordReads;
     this.controller = new RecorderController(init.recorderType, { pdf: init.pdf, tool: init.tool });
     // Only a live class has students whose views follow.
     this.canControlStudents = init.canControlStudents ?? (() => this.controller.tool?.kind === "live" && this.controller.tool.hasRight("hasSupportStuControl"));

@@ -187,7 +187,7 @@ describe("the record's files named by the host", () => {
         return new FakeMedia(() => world.time.monotonicNow());
       },
     });
-    await world.files.writeBytes(joinUnder(HOST_DIR, "info.plist"), writeRecordFile(info));
+    await world.files.writeBytes(joinUnder(HOST_DIR, "info.plist"), await writeRecordFile(info));
     await world.files.writeBytes(joinUnder(HOST_DIR, "zamet.mp3"), new Uint8Array(720));
     const asked: string[] = [];
     const hostFileName = vi.fn(async (name: string) => {

@@ -20,6 +20,8 @@ export const DEFAULT_PLAYER_DIMENSION: Size = { width: 968, height: 726 };
 export interface PlayerHostFiles {
   getExtFileName(name: unknown, options: { isDir: boolean; pageNo: number }): Promise<string>;
   getPreParseFileName?(name: unknown, suffix: string): Promise<string>;
+  /** The host's information about a reference (a board clip's names its record query). */
+  getExtFileInfo?(name: unknown, info: unknown): Promise<HostMap>;
   /** Whether the host names a folder's prepared files itself. */
   isSdkUser?(): boolean;
 }
@@ -48,6 +50,12 @@ class PlayerTool implements BoardToolFacts {
   readonly avatarAnnotationEnabled = false;
   readonly lowLatency = false;
   readonly screenShareShown = false;
+  /** The loud-volume prompt was confirmed on this replay; its media windows ask no more. */
+  userConfirmedVolume = false;
+
+  confirmVolume(): void {
+    this.userConfirmedVolume = true;
+  }
 
   pendingAvatarAnnotationGeometry(_uid: string | undefined): WindowGeometry | undefined {
     return undefined;
@@ -146,8 +154,8 @@ export class PlayerBoardState implements BoardState, FileNameSource {
     return host.getExtFileName(name, options);
   }
 
-  async getExtFileInfo(_name: unknown, _info: unknown): Promise<HostMap> {
-    return {};
+  getExtFileInfo(name: unknown, info: unknown): Promise<HostMap> {
+    return this.config.hostFiles?.getExtFileInfo?.(name, info) ?? Promise.resolve({});
   }
 
   getPreParseFileName(name: unknown, suffix: string): Promise<string> {

@@ -66,7 +66,7 @@ export async function playerWorld(record?: PInfo, extra: Partial<BoardPlayerOpti
   const time = new FakeTime();
   const files = new MemoryFileStore(time);
   const dealer = new RecordingDealer();
-  if (record) await files.writeBytes(joinUnder(RECORD_DIR, "info.plist"), writeRecordFile(record));
+  if (record) await files.writeBytes(joinUnder(RECORD_DIR, "info.plist"), await writeRecordFile(record));
   const options: BoardPlayerOptions = {
     files,
     time,

@@ -25,10 +25,10 @@ beforeAll(async () => {
   service = await LoopbackHttpServer.start(() => answer(0));
 });
 afterAll(() => service.close());
-beforeEach(() => {
+beforeEach(async () => {
   service.requests.length = 0;
   store = new LoopbackObjectStore(new Map([[HOST, BUCKET]]), [CREDENTIAL]);
-  store.keep(BUCKET, "lessons/r1/info.plist", writeRecordFile(recordOf(lessonCmds([0, 1000]), 5000)));
+  store.keep(BUCKET, "lessons/r1/info.plist", await writeRecordFile(recordOf(lessonCmds([0, 1000]), 5000)));
 });
 
 async function webPlayer() {
@@ -79,7 +79,7 @@ describe("a record in object storage", () => {
 
 describe("a record the host names by a web address", () => {
   it("is fetched from that address, the address kept whole", async () => {
-    const bytes = writeRecordFile(recordOf(lessonCmds([0]), 1000));
+    const bytes = await writeRecordFile(recordOf(lessonCmds([0]), 1000));
     const asked: string[] = [];
     const http = {
       send: async (request: { url: string }) => {

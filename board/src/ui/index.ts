@@ -12,7 +12,7 @@ export { shippedPicture } from "./image/boardImages";
 export { usePictureUrl } from "./image/usePictureUrl";
 export { ImageLayerContext, type ImageLayerServices } from "./image/imageLayerServices";
 export { Player } from "./player/Player";
-export { pageMediaPlayer, type PlayerBubbles } from "./player/WhiteBoardPlayer";
+export { pageMediaPlayer, PlayerBoard, type PlayerBubbles } from "./player/WhiteBoardPlayer";
 export * from "./container/window";
 export { BubbleLayerContext, type BubbleLayerServices, type BubbleWindowRequest } from "./bubble/bubbleServices";
 export { markerKind, bubbleWindowPosition, type BubbleWindowKind } from "./bubble/bubbleRules";
@@ -24,3 +24,5 @@ export { pdfJpegRenderer, type PdfRenderDocument, type PdfRenderPage, type PdfPa
 export { mediaElementOf } from "./player/htmlMediaPlayer";
 export { HeadVideoContainer } from "./component/headVideo/HeadVideoContainer";
 export { HeadVideo } from "./component/headVideo/HeadVideo";
+export { LegacyVolume, LOUD_VOLUME, type LegacyVolumeHost, type VolumeSource } from "./container/media/legacyVolume";
+export { useVolumeValue, VolumeGlyph, VolumePopup } from "./container/media/MediaVolumeButton";

@@ -28,12 +28,14 @@ describe("a split of the class", () => {
     expect([fixture.ids(a!.users), a!.pendingUserIds]).toEqual([["s1", "u9"], []]);
   });
 
-  it("drops only the malformed team entries", () => {
+  it("refuses a split with a team out of its form whole, keeping the teams it had", () => {
     const fixture = classOf();
-    fixture.roster.teams.splitGroup([28, 1, [["A", ["s1"], "g1", 3], ["B", "s2", "g2"], [7, ["s3"], "g3"], ["D", ["s4"], "g4", "x"], ["E", ["s2"], 5]]]);
+    fixture.roster.teams.splitGroup([28, 1, [["A", ["s1"], "g1", 3], ["E", ["s2"], 5]]]);
     expect(fixture.roster.groups.map((group) => [group.id, group.maxOnStageNum])).toEqual([["g1", 3], ["5", 15]]);
+    fixture.sent.length = 0;
+    fixture.roster.teams.splitGroup([28, 0, [["A", ["s1"], "g1"], ["B", "s2", "g2"]]]);
     fixture.roster.teams.splitGroup([28, "0", []]);
-    expect(fixture.roster.groups).toHaveLength(2);
+    expect([fixture.roster.groups.map((group) => group.id), fixture.roster.groupType, fixture.roster.teams.groupOf("s2")?.id, fixture.sent]).toEqual([["g1", "5"], 1, "5", []]);
   });
 
   it.each([

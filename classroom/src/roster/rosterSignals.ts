@@ -161,7 +161,10 @@ export interface SplitEntry {
 /** A split, or the teams dismissed. */
 export type SplitList = { readonly kind: "dismiss" } | { readonly kind: "split"; readonly type: number; readonly entries: readonly SplitEntry[] };
 
-/** [28] (or any list shorter than 2) dismisses; [28, type, entries]: a bad entry drops itself. */
+/**
+ * [28] (or any list shorter than 2) dismisses; [28, type, entries] splits. One entry out of its form
+ * refuses the whole list: a split with a team left out would hand its members to no team.
+ */
 export function readSplit(list: readonly unknown[]): SplitList | undefined {
   if (list.length < 2) return { kind: "dismiss" };
   const [, type, items] = list;
@@ -169,8 +172,8 @@ export function readSplit(list: readonly unknown[]): SplitList | undefined {
   const entries: SplitEntry[] = [];
   for (const item of items) {
     const entry = readSplitEntry(item, type);
-    if (entry) entries.push(entry);
-    else log.warn(`roster: group entry dropped, not in its form: ${printedValue(item)}`);
+    if (!entry) return refuse("group split", list);
+    entries.push(entry);
   }
   return { kind: "split", type, entries };
 }
@@ -182,9 +185,10 @@ function readSplitEntry(item: unknown, type: number): SplitEntry | undefined {
   if (typeof name !== "string" || !Array.isArray(ids) || groupId === undefined) return undefined;
   const memberIds = ids.map(idOf);
   if (memberIds.some((memberId) => memberId === undefined)) return undefined;
-  const maxOnStageNum = type === 1 && item.length > 3 ? (isInt(limit) ? limit : undefined) : undefined;
-  if (type === 1 && item.length > 3 && maxOnStageNum === undefined) return undefined;
-  return { name, memberIds: memberIds as string[], id: groupId, maxOnStageNum };
+  // The fourth item is a discussion's limit; a plain split's is not read.
+  const limited = type === 1 && item.length > 3;
+  if (limited && !isInt(limit)) return undefined;
+  return { name, memberIds: memberIds as string[], id: groupId, maxOnStageNum: limited ? (limit as number) : undefined };
 }
 
 export interface SplitChange {

@@ -7,7 +7,6 @@ import type { KeyboardEvent } from "react";
 import type { ValueCell } from "../state/valueCell";
 import { cssColor, type Argb } from "../theme/tokenSet";
 import { useCurColor } from "../theme/VeltoApp";
-import { touchTarget } from "./touchTarget";
 
 export const SWITCH_ON_COLOR: Argb = 0xff10bea0;
 /** The switch is drawn at 0.7 of its natural 51 x 31. */
@@ -48,7 +47,7 @@ export const VeltoCupertinoSwitch = observer(function VeltoCupertinoSwitch(props
       disabled={disabled}
       onClick={toggle}
       onKeyDown={onKeyDown}
-      style={{ ...touchTarget(WIDTH, HEIGHT), border: "none", background: "transparent", cursor: disabled ? "default" : "pointer", touchAction: "manipulation", flex: "none" }}
+      style={{ border: "none", background: "transparent", cursor: disabled ? "default" : "pointer", touchAction: "manipulation", flex: "none" }}
     >
       <span
         data-switch-track={on ? "on" : "off"}

@@ -5,7 +5,6 @@ import { useEffect, useState, type ReactNode } from "react";
 import { realTime, type Cancel, type TimeSource } from "@velto/services";
 import { cssColor, type Argb } from "../theme/tokenSet";
 import { lerpColor, type Insets } from "./buttonLook";
-import { touchTarget } from "./touchTarget";
 import { VeltoPressable } from "./VeltoPressable";
 
 export const FLASH_MS = 300;
@@ -76,7 +75,6 @@ export const VeltoFlatButton = observer(function VeltoFlatButton(props: VeltoFla
         width: size.width,
         height: size.height,
         boxSizing: "content-box",
-        ...touchTarget(size.width, size.height),
         border: "none",
         background: "transparent",
         color: cssColor(shown),

@@ -1,17 +1,5 @@
-import type { CSSProperties } from "react";
-
 /** The smallest side of an area a finger hits reliably: Android's 48 dp. */
 export const MIN_TOUCH_PX = 48;
-
-/**
- * Grows the hit area of a small control to a finger's size without changing its layout: the extra
- * room is padding taken back by a negative margin.
- */
-export function touchTarget(width: number, height: number): CSSProperties {
-  const x = Math.max(0, (MIN_TOUCH_PX - width) / 2);
-  const y = Math.max(0, (MIN_TOUCH_PX - height) / 2);
-  return { padding: `${y}px ${x}px`, margin: `${-y}px ${-x}px` };
-}
 
 /** What a finger presses: buttons and the roles that act as one. */
 const PRESSABLE = ["button", '[role="button"]', '[role="switch"]', '[role="radio"]', '[role="checkbox"]', '[role="tab"]', '[role="menuitem"]'].join(", ");
@@ -21,7 +9,15 @@ const PRESSABLE = ["button", '[role="button"]', '[role="switch"]', '[role="radio
  * area of at least 48 x 48, centred on the control and drawn by nothing: a small mark stays small,
  * the finger still finds it. A control placed by its own style keeps its place. The area lies
  * beneath the control's own content, so a press on a part of the control still reaches that part.
+ *
+ * Controls side by side (two or more under one parent) would each reach over the next one's box,
+ * and the later one's area, painted above the earlier control, would take a press on that
+ * control's edge. Their parent holds their areas instead, beneath every control of the row: a
+ * press on a control's own box runs that control, and only the room around the controls is
+ * shared out to their areas.
  */
+const ROW = `:has(> :is(${PRESSABLE}) ~ :is(${PRESSABLE}))`;
+
 export const TOUCH_TARGET_RULES = `
 [data-touch-targets] :is(${PRESSABLE}) { position: relative; isolation: isolate; }
 [data-touch-targets] :is(${PRESSABLE})::after {
@@ -34,4 +30,6 @@ export const TOUCH_TARGET_RULES = `
   height: max(100%, ${MIN_TOUCH_PX}px);
   transform: translate(-50%, -50%);
 }
+[data-touch-targets] ${ROW} { isolation: isolate; }
+[data-touch-targets] ${ROW} > :is(${PRESSABLE}) { isolation: auto; }
 `;

@@ -59,7 +59,10 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
       // The scrollbar is always there, so a long list shows how far it goes.
       style={{ overflowY: "scroll", overscrollBehavior: "contain", contain: "strict", ...style }}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+      {/* The rows paint into one layer of their own: without it, a list over the board's layers
+          gives each row's clipped avatar and the rest of the row layers of their own, and every
+          frame copies them all. */}
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%", willChange: "transform" }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}

@@ -5,7 +5,6 @@ import { GLYPH_ALERT_FAIL, GLYPH_ALERT_INFO, GLYPH_ALERT_SUCCESS, GLYPH_ALERT_WA
 import { MaybeMarqueeText } from "../marquee/Marquee";
 import { cssColor, type Argb } from "../theme/tokenSet";
 import { useCurColor, useUpgradeCurColor } from "../theme/VeltoApp";
-import { touchTarget } from "../button/touchTarget";
 import { trianglePoints, type TrianglePosition } from "./triangle";
 
 const ONE_LINE = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
@@ -16,7 +15,7 @@ function CloseButton({ glyph, size, color, onClose, width, height }: { glyph: nu
       type="button"
       aria-label={translate.getTrans("close")}
       onClick={onClose}
-      style={{ width, height, boxSizing: "content-box", ...touchTarget(width, height), border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}
+      style={{ width, height, boxSizing: "content-box", border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}
     >
       <KitIcon glyph={glyph} size={size} color={color} />
     </button>

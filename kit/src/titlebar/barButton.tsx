@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { touchTarget } from "../button/touchTarget";
 import { cssColor, type Argb } from "../theme/tokenSet";
 
 export interface BarButtonProps {
@@ -21,7 +20,6 @@ export function BarButton({ label, icon, onPress, width = 32, height = 32 }: Bar
         width,
         height,
         boxSizing: "content-box",
-        ...touchTarget(width, height),
         border: "none",
         background: "transparent",
         display: "flex",

@@ -2,18 +2,17 @@
  * A bubble's window: the frame of its kind around its body, and the full-screen views of the
  * picture and the video, which lie over the whole page while the window stays open beneath.
  */
-import type { VeltoMediaPlayerController } from "@velto/board";
 import type { BubbleWindowRequest } from "@velto/board/ui";
 import { useState, type ReactElement, type ReactNode } from "react";
-import { createPortal } from "react-dom";
 import { BubbleFrame } from "./BubbleFrame";
+import { ClipBubbleWindow } from "./ClipBubble";
 import type { BubbleSession } from "./bubbleSession";
 import { bubbleFrameLook } from "./bubbleWindowRules";
 import { FullscreenPicture } from "./FullscreenPicture";
-import { AudioBubbleBody, FullscreenVideo, VideoBubbleBody } from "./MediaBubbles";
+import { AudioBubbleWindow, FullscreenVideo, VideoBubbleBody, type SharedVideo } from "./MediaBubbles";
 import { ImageBubbleBody, LinkBubbleBody, LinkReload, TextBubbleBody, TitleEditor } from "./StaticBubbles";
 
-export function BubbleWindow({ request, session }: { request: BubbleWindowRequest; session: BubbleSession }): ReactElement | null {
+export function BubbleWindow({ request, session }: { request: BubbleWindowRequest; session: BubbleSession }): ReactElement {
   const { kind, bubble, page } = request;
   const [fullscreen, setFullscreen] = useState<ReactNode>(undefined);
   const [reloads, setReloads] = useState(0);
@@ -34,28 +33,29 @@ export function BubbleWindow({ request, session }: { request: BubbleWindowReques
       body = <LinkBubbleBody bubble={bubble} reloads={reloads} />;
       break;
     case "audio":
-      body = <AudioBubbleBody bubble={bubble} session={session} />;
-      break;
+      return <AudioBubbleWindow request={request} session={session} />;
     case "video":
       body = (
         <VideoBubbleBody
           bubble={bubble}
           session={session}
-          onFullscreen={(controller: VeltoMediaPlayerController) => setFullscreen(<FullscreenVideo bubble={bubble} session={session} controller={controller} onClose={exit} />)}
+          onFullscreen={(shared: SharedVideo) => setFullscreen(<FullscreenVideo bubble={bubble} session={session} shared={shared} onClose={exit} />)}
         />
       );
       break;
     case "zamet":
-      // Never shown: the services open no board-clip window.
-      return null;
+      return <ClipBubbleWindow request={request} session={session} />;
   }
   return (
     <>
       <BubbleFrame look={look} kind={kind} onClose={request.close} onDelete={request.delete} headerContent={header}>
         {body}
       </BubbleFrame>
-      {/* On the page's body, out of the theme root: the full-screen views mark their controls for finger-sized hit areas themselves. */}
-      {fullscreen !== undefined && createPortal(fullscreen, document.body)}
+      {/*
+        In the window's own box, fixed over the whole screen: a touch on it is a touch of the window,
+        and a prompt it raises lies above it. It marks its controls for finger-sized hit areas itself.
+      */}
+      {fullscreen}
     </>
   );
 }

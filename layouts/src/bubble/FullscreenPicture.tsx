@@ -43,7 +43,7 @@ export function FullscreenPicture({ bubble, session, onClose }: { bubble: VeltoB
     gesture.current = { type: undefined, startZoom: view.zoom, startSpread: spread(), focal: focal() };
   };
   return (
-    <div data-bubble-fullscreen="picture" data-touch-targets="" style={{ position: "fixed", inset: 0, background: "#000", ...layerStyle("covers") }}>
+    <div data-bubble-fullscreen="picture" data-touch-targets="" style={{ position: "fixed", inset: 0, background: "#000", pointerEvents: "auto", ...layerStyle("popups") }}>
       <div
         style={{ position: "absolute", inset: 0, touchAction: "none" }}
         onPointerDown={(e) => {

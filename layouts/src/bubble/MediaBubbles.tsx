@@ -5,18 +5,21 @@
  * playback. A media that cannot be opened says so instead of leaving a silent black box.
  */
 import { ControlsVisibility, formatTime, shownDuration, type VeltoBubble, type VeltoMediaPlayerController } from "@velto/board";
-import { mediaElementOf } from "@velto/board/ui";
-import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, layerStyle, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
+import { mediaElementOf, type BubbleWindowRequest } from "@velto/board/ui";
+import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, layerStyle, ScreenLayer, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { BubbleFrame } from "./BubbleFrame";
 import type { BubbleMediaSession, BubbleSession } from "./bubbleSession";
+import { bubbleFrameLook } from "./bubbleWindowRules";
+import { GainButton, useBubbleVolume, type BubbleVolume } from "./bubbleVolume";
 import { FullscreenHeader } from "./FullscreenPicture";
 import { useBubblePlayer, type BubblePlayer } from "./useBubblePlayer";
 
 const BRAND = 0xff10bea0;
 const TIME_GREY = 0xff9ca1a6;
 
-function PlayButton({ controller, size = 24, color = BRAND }: { controller: VeltoMediaPlayerController | undefined; size?: number; color?: number }): ReactElement {
+export function PlayButton({ controller, size = 24, color = BRAND }: { controller: VeltoMediaPlayerController | undefined; size?: number; color?: number }): ReactElement {
   const playing = controller?.playing ?? false;
   return (
     <VeltoButton
@@ -36,7 +39,7 @@ function PlayButton({ controller, size = 24, color = BRAND }: { controller: Velt
 /** The progress line's height. */
 const PROGRESS_HEIGHT = 16;
 
-function Progress({ controller, duration, width }: { controller: VeltoMediaPlayerController | undefined; duration: number; width: number }): ReactElement {
+export function Progress({ controller, duration, width }: { controller: VeltoMediaPlayerController | undefined; duration: number; width: number }): ReactElement {
   const theme = useUpgradeCurColor();
   const value = Math.min(controller?.currentTime ?? 0, duration);
   // A cell per paint, so the slider shows the polled time; a drag moves the shown time, its end the media.
@@ -60,7 +63,7 @@ function Progress({ controller, duration, width }: { controller: VeltoMediaPlaye
   );
 }
 
-function TimeText({ controller, duration }: { controller: VeltoMediaPlayerController | undefined; duration: number }): ReactElement {
+export function TimeText({ controller, duration }: { controller: VeltoMediaPlayerController | undefined; duration: number }): ReactElement {
   return (
     <span data-bubble-time="" style={{ color: cssColor(TIME_GREY), fontSize: 12, whiteSpace: "nowrap" }}>
       {formatTime(controller?.currentTime ?? 0)}/{formatTime(duration)}
@@ -68,15 +71,11 @@ function TimeText({ controller, duration }: { controller: VeltoMediaPlayerContro
   );
 }
 
-function Failed(): ReactElement {
+export function Failed(): ReactElement {
   return <div style={{ color: cssColor(TIME_GREY), fontSize: 12, textAlign: "center" }}>{translate.getTrans("bubble_media_failed")}</div>;
 }
 
-export function AudioBubbleBody({ bubble, session }: { bubble: VeltoBubble; session: BubbleSession }): ReactElement {
-  return <AudioBubblePlayer source={bubble.info} duration={bubble.duration} session={session} />;
-}
-
-/** The audio player of a source and its known length: an audio bubble's, or a take before it is one. */
+/** The audio player of a source and its known length: a recorded take before it becomes a bubble. */
 export function AudioBubblePlayer({ source, duration: known, session }: { source: unknown; duration: number | undefined; session: BubbleMediaSession }): ReactElement {
   const { controller, failed } = useBubblePlayer(source, session);
   const duration = shownDuration(known, controller);
@@ -89,6 +88,34 @@ export function AudioBubblePlayer({ source, duration: known, session }: { source
         <TimeText controller={controller} duration={duration} />
       </div>
     </div>
+  );
+}
+
+/**
+ * The audio bubble's window: the player's row (delete, the play and pause button between, close) is
+ * the window's header row, so both delete buttons are one and lead to the one confirmation; beneath
+ * it the progress line and the time.
+ */
+export function AudioBubbleWindow({ request, session }: { request: BubbleWindowRequest; session: BubbleSession }): ReactElement {
+  const { bubble } = request;
+  const { controller, failed } = useBubblePlayer(bubble.info, session);
+  const duration = shownDuration(bubble.duration, controller);
+  const row = (
+    <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+      <PlayButton controller={failed ? undefined : controller} />
+    </div>
+  );
+  return (
+    <BubbleFrame look={bubbleFrameLook("audio", session.phone)} kind="audio" onClose={request.close} onDelete={request.delete} headerContent={row}>
+      {failed ? (
+        <Failed />
+      ) : (
+        <div data-bubble-player="audio" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, height: "100%" }}>
+          <Progress controller={controller} duration={duration} width={188} />
+          <TimeText controller={controller} duration={duration} />
+        </div>
+      )}
+    </BubbleFrame>
   );
 }
 
@@ -106,7 +133,7 @@ function VideoStage({ player }: { player: BubblePlayer }): ReactElement {
   return <div ref={box} style={{ position: "absolute", inset: 0, background: "#000" }} />;
 }
 
-function useControls(session: BubbleSession, controller: VeltoMediaPlayerController | undefined): { hidden: boolean; touched: () => void } {
+export function useControls(session: BubbleSession, controller: VeltoMediaPlayerController | undefined): { hidden: boolean; touched: () => void } {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(controller);
   latest.current = controller;
@@ -115,18 +142,25 @@ function useControls(session: BubbleSession, controller: VeltoMediaPlayerControl
   return { hidden: controls.hidden, touched: () => controls.handleTap() };
 }
 
+/** What the full-screen view borrows of the windowed player. */
+export interface SharedVideo {
+  readonly controller: VeltoMediaPlayerController;
+  readonly volume: BubbleVolume;
+}
+
 interface VideoPlayerProps {
   readonly bubble: VeltoBubble;
   readonly session: BubbleSession;
-  readonly shared?: VeltoMediaPlayerController;
+  readonly shared?: SharedVideo;
   /** The windowed player's full-screen button; none in the full-screen view. */
-  readonly onFullscreen?: (controller: VeltoMediaPlayerController) => void;
+  readonly onFullscreen?: (shared: SharedVideo) => void;
   readonly bar: (controls: ReactNode) => ReactNode;
 }
 
 function VideoPlayer({ bubble, session, shared, onFullscreen, bar }: VideoPlayerProps): ReactElement {
-  const player = useBubblePlayer(bubble.info, session, shared);
+  const player = useBubblePlayer(bubble.info, session, shared?.controller);
   const { controller } = player;
+  const volume = useBubbleVolume(session, player.player, shared?.volume);
   const { hidden, touched } = useControls(session, controller);
   const playing = controller?.playing ?? false;
   const duration = shownDuration(bubble.duration, controller);
@@ -139,75 +173,106 @@ function VideoPlayer({ bubble, session, shared, onFullscreen, bar }: VideoPlayer
           <Failed />
         </div>
       )}
-      {windowed && !playing && <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.5)" }} />}
-      {windowed && !playing && controller && (
-        <div style={{ position: "absolute", left: 0, right: 0, top: 38, display: "flex", justifyContent: "center" }}>
-          <PlayButton controller={controller} size={40} />
-        </div>
-      )}
+      {windowed && <PausedVeil controller={controller} />}
       {(!playing || !hidden) &&
         bar(
           <>
             <PlayButton controller={controller} />
             <div style={{ flex: 1, minWidth: 0 }}>
-              <Progress controller={controller} duration={duration} width={windowed ? 110 : 600} />
+              <Progress controller={controller} duration={duration} width={windowed ? 86 : 600} />
             </div>
             <TimeText controller={controller} duration={duration} />
-            {onFullscreen && (
-              <VeltoButton label={translate.getTrans("full_screen")} size={{ width: 24, height: 24 }} {...(controller ? { onPressed: () => onFullscreen(controller) } : {})}>
-                <span style={{ width: 12, height: 12, border: `2px solid ${cssColor(TIME_GREY)}`, boxSizing: "border-box" }} />
-              </VeltoButton>
-            )}
+            {/* Full screen the slider stands over the cover that holds the view. */}
+            <GainButton volume={volume} player={player.player} {...(windowed ? {} : { zIndex: ScreenLayer.covers })} />
+            {onFullscreen && <FullscreenButton {...(controller ? { onPress: () => onFullscreen({ controller, volume }) } : {})} />}
           </>,
         )}
     </div>
   );
 }
 
-export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: VeltoBubble; session: BubbleSession; onFullscreen: (controller: VeltoMediaPlayerController) => void }): ReactElement {
+export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: VeltoBubble; session: BubbleSession; onFullscreen: (shared: SharedVideo) => void }): ReactElement {
   return (
     <VideoPlayer
       bubble={bubble}
       session={session}
       onFullscreen={onFullscreen}
-      bar={(controls) => <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 24, display: "flex", alignItems: "center", gap: 4, background: "rgba(0, 0, 0, 0.4)" }}>{controls}</div>}
+      bar={(controls) => <WindowedControlsBar>{controls}</WindowedControlsBar>}
     />
   );
 }
 
 /** The video over the whole screen, on the windowed player's playback; closing it leaves that playing. */
-export function FullscreenVideo({ bubble, session, controller, onClose }: { bubble: VeltoBubble; session: BubbleSession; controller: VeltoMediaPlayerController; onClose: () => void }): ReactElement {
+export function FullscreenVideo({ bubble, session, shared, onClose }: { bubble: VeltoBubble; session: BubbleSession; shared: SharedVideo; onClose: () => void }): ReactElement {
   const pad = !session.phone;
   return (
-    <div data-bubble-fullscreen="video" data-touch-targets="" style={{ position: "fixed", inset: 0, background: "#000", ...layerStyle("covers") }}>
+    <div data-bubble-fullscreen="video" data-touch-targets="" style={{ position: "fixed", inset: 0, background: "#000", pointerEvents: "auto", ...layerStyle("popups") }}>
       <VideoPlayer
         bubble={bubble}
         session={session}
-        shared={controller}
+        shared={shared}
         bar={(controls) => (
-          <div
-            style={{
-              position: "absolute",
-              bottom: pad ? 10 : 0,
-              left: "50%",
-              transform: "translateX(-50%)",
-              width: pad ? 936 * session.realScale : "100%",
-              maxWidth: "100%",
-              height: 44,
-              boxSizing: "border-box",
-              padding: "0 14px",
-              borderRadius: pad ? 28 : 0,
-              background: "rgba(40, 40, 40, 0.75)",
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-            }}
-          >
+          <FloatingControlsBar pad={pad} realScale={session.realScale}>
             {controls}
-          </div>
+          </FloatingControlsBar>
         )}
       />
       <FullscreenHeader title={typeof bubble.pathText === "string" ? bubble.pathText : ""} onClose={onClose} />
     </div>
+  );
+}
+
+/** The controls bar of a full-screen player: floating and rounded on a pad, along the bottom on a phone. */
+export function FloatingControlsBar({ pad, realScale, children }: { pad: boolean; realScale: number; children: ReactNode }): ReactElement {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        bottom: pad ? 10 : 0,
+        left: "50%",
+        transform: "translateX(-50%)",
+        width: pad ? 936 * realScale : "100%",
+        maxWidth: "100%",
+        height: 44,
+        boxSizing: "border-box",
+        padding: "0 14px",
+        borderRadius: pad ? 28 : 0,
+        background: "rgba(40, 40, 40, 0.75)",
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A windowed player's veil while paused, with the green play button in the middle. */
+export function PausedVeil({ controller }: { controller: VeltoMediaPlayerController | undefined }): ReactElement | null {
+  if (controller?.playing) return null;
+  return (
+    <>
+      <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.5)" }} />
+      {controller && (
+        <div style={{ position: "absolute", left: 0, right: 0, top: 38, display: "flex", justifyContent: "center" }}>
+          <PlayButton controller={controller} size={40} />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The controls bar along a windowed player's bottom edge. */
+export function WindowedControlsBar({ children }: { children: ReactNode }): ReactElement {
+  return <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 24, display: "flex", alignItems: "center", gap: 4, background: "rgba(0, 0, 0, 0.4)" }}>{children}</div>;
+}
+
+/** A windowed player's full-screen button; without a press it does nothing (the media is not open yet). */
+export function FullscreenButton({ onPress }: { onPress?: () => void }): ReactElement {
+  return (
+    <VeltoButton label={translate.getTrans("full_screen")} size={{ width: 24, height: 24 }} {...(onPress ? { onPressed: onPress } : {})}>
+      <span style={{ width: 12, height: 12, border: `2px solid ${cssColor(TIME_GREY)}`, boxSizing: "border-box" }} />
+    </VeltoButton>
   );
 }

@@ -3,13 +3,13 @@
  * manager for the bubble windows (a positioned window that a tap outside closes; the board clip's
  * under its fixed id, so one at a time) and the screen's confirm prompt.
  */
-import type { CmdInfo, MediaPlayerController, RecorderState, VeltoBubble } from "@velto/board";
+import type { BoardClipPorts, CmdInfo, MediaPlayerController, RecorderState, VeltoBubble } from "@velto/board";
 import type { BubbleLayerServices, BubbleWindowRequest, WindowChrome } from "@velto/board/ui";
 import { useCloseWindow, type WindowManager } from "@velto/kit";
 import { log, VeltoPlatform, type FileStore, type Scheduler } from "@velto/services";
 import { useEffect, type ReactElement } from "react";
 import { BubbleWindow } from "./BubbleWindow";
-import type { BubbleSession } from "./bubbleSession";
+import type { BubbleSession, LoudVolumeFlag } from "./bubbleSession";
 import { bubbleFrameLook } from "./bubbleWindowRules";
 
 /** Hands the window's own close to whoever opened it. */
@@ -28,9 +28,14 @@ export interface BubbleBoard {
   readonly time: Scheduler;
   readonly files: FileStore;
   readonly realScale: number;
+  /** Where a board clip replays from; none where the board has no record service. */
+  readonly clips?: BoardClipPorts | undefined;
+  /** The board session's loud-volume confirmation (its tool state's). */
+  readonly loudVolume: LoudVolumeFlag;
 }
 
 export function recorderBubbleBoard(session: RecorderState): BubbleBoard {
+  const { recordReads, files, time, textMeasurer, mediaPlayer } = session.context;
   return {
     produceCmd: (cmd) => session.produceCmd(cmd),
     resolveFileName: (name) => session.resolveFileName(name),
@@ -40,6 +45,18 @@ export function recorderBubbleBoard(session: RecorderState): BubbleBoard {
     files: session.context.files,
     get realScale() {
       return session.realScale;
+    },
+    get loudVolume() {
+      return session.tool;
+    },
+    clips: recordReads && {
+      reads: recordReads,
+      files,
+      time,
+      textMeasurer,
+      ...(mediaPlayer ? { mediaPlayer } : {}),
+      fileInfo: (reference) => session.resolveFileName(reference, { externalInfo: {} }),
+      hostFiles: { getExtFileName: (name, options) => session.getExtFileName(name, options) },
     },
   };
 }
@@ -58,17 +75,16 @@ export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager
     confirm: (message) => chrome.confirm?.(message) ?? Promise.resolve(false),
     requireFullscreen: () => windows.requireFullscreen(),
     exitFullscreen: () => windows.exitFullscreen(),
+    clips: session.clips,
+    get loudVolume() {
+      return session.loudVolume;
+    },
   };
   return {
     produceCmd: (cmd) => session.produceCmd(cmd),
     deleteElment: (layer, page, element) => session.deleteElment(layer, page, element),
     windowSize: (kind) => bubbleFrameLook(kind, phone),
     showWindow: (request: BubbleWindowRequest) => {
-      if (request.kind === "zamet") {
-        // The board clip's replay window is not built yet: no empty window over the board.
-        log.warn(`bubble window: board clip ${String(request.bubble.id)} cannot be replayed here`);
-        return () => {};
-      }
       if (request.id !== undefined && windows.isWidgetAlreadyShow(request.id)) {
         log.info(`bubble window ${request.id} is already shown`);
         return () => {};

@@ -3,7 +3,7 @@
  * a player for a media address, the screen's timers and prompt, and how the window kit fills the
  * screen with the board-clip window.
  */
-import type { BubbleCmd, CmdInfo, LITPage, MediaPlayerController, VeltoBubble } from "@velto/board";
+import type { BoardClipPorts, BubbleCmd, CmdInfo, LITPage, MediaPlayerController, VeltoBubble } from "@velto/board";
 import type { FileStore, Scheduler } from "@velto/services";
 
 export interface BubbleSession {
@@ -23,6 +23,15 @@ export interface BubbleSession {
   confirm(message: string): Promise<boolean>;
   requireFullscreen(): void;
   exitFullscreen(): void;
+  /** Where a board clip replays from; none where the board has no record service. */
+  readonly clips: BoardClipPorts | undefined;
+  /** The board session's loud-volume confirmation, shared by every media window of the board. */
+  readonly loudVolume: LoudVolumeFlag;
+}
+
+export interface LoudVolumeFlag {
+  readonly userConfirmedVolume?: boolean | undefined;
+  confirmVolume?(): void;
 }
 
 /** What a bubble's player needs of its board screen. */

@@ -20,7 +20,6 @@ const EVENTS = ["play", "pause", "timeupdate"] as const;
 export function useBubblePlayer(source: unknown, session: BubbleMediaSession, shared?: VeltoMediaPlayerController): BubblePlayer {
   const [opened, setOpened] = useState<{ controller: VeltoMediaPlayerController; player: MediaPlayerController } | undefined>(undefined);
   const [failed, setFailed] = useState(false);
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (shared) return undefined;
     let live = true;
@@ -48,6 +47,14 @@ export function useBubblePlayer(source: unknown, session: BubbleMediaSession, sh
     };
   }, [source, session, shared]);
   const controller = shared ?? opened?.controller;
+  useControllerRepaint(controller);
+  const player = shared ? (shared.media instanceof AVController ? shared.media.player : undefined) : opened?.player;
+  return { controller, player, failed };
+}
+
+/** Repaints the view on the controller's play, pause and time events. */
+export function useControllerRepaint(controller: VeltoMediaPlayerController | undefined): void {
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!controller) return undefined;
     for (const type of EVENTS) controller.addListener(type, repaint);
@@ -55,6 +62,4 @@ export function useBubblePlayer(source: unknown, session: BubbleMediaSession, sh
       for (const type of EVENTS) controller.removeListener(type, repaint);
     };
   }, [controller]);
-  const player = shared ? (shared.media instanceof AVController ? shared.media.player : undefined) : opened?.player;
-  return { controller, player, failed };
 }

@@ -55,3 +55,12 @@ export const realTime: TimeSource = {
     return () => clearTimeout(handle);
   },
 };
+
+/**
+ * Resolves in a task of its own, after the tasks already waiting (a socket's received frames among
+ * them). A turn of the event loop rather than a delay: no clock decides it, so fake time never holds
+ * it back.
+ */
+export function afterWaitingTasks(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

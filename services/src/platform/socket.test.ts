@@ -37,6 +37,19 @@ describe("SocketMessageQueue", () => {
     await reading;
     expect(read).toEqual(["a", "b"]);
   });
+
+  it("takes out the leading waiting frames that are wanted, and the reader goes on after them", async () => {
+    const queue = new SocketMessageQueue();
+    for (const frame of ["a1", "a2", "b", "a3"]) queue.push(frame);
+    const iterator = queue[Symbol.asyncIterator]();
+    expect(await iterator.next()).toEqual({ value: "a1", done: false });
+    expect(queue.takeWhile((frame) => frame.startsWith("a"))).toEqual(["a2"]);
+    expect(queue.takeWhile((frame) => frame.startsWith("a"))).toEqual([]);
+    expect(await iterator.next()).toEqual({ value: "b", done: false });
+    expect(queue.takeWhile(() => true)).toEqual(["a3"]);
+    queue.end(false);
+    expect(await iterator.next()).toEqual({ value: undefined, done: true });
+  });
 });
 
 // The page's factory, run on `ws`'s browser-style WebSocket against the loopback class server.

@@ -24,6 +24,11 @@ export interface SocketConnection {
   readonly closeReason: string;
   /** The received text frames in order; ends when the socket closes. Read it once. */
   readonly frames: AsyncIterable<string>;
+  /**
+   * Takes out of `frames` the received frames not read yet, oldest first, as long as `wanted` holds
+   * for each; a reader that sees several frames at once can deal with them together.
+   */
+  takeWaiting?(wanted: (frame: string) => boolean): string[];
 }
 
 export interface SocketFactory {
@@ -61,6 +66,13 @@ export class SocketMessageQueue implements AsyncIterable<string> {
 
   get isEnded(): boolean {
     return this.ended;
+  }
+
+  /** Removes and answers the leading waiting frames for which `wanted` holds. */
+  takeWhile(wanted: (frame: string) => boolean): string[] {
+    let count = 0;
+    while (count < this.waiting.length && wanted(this.waiting[count]!)) count++;
+    return this.waiting.splice(0, count);
   }
 
   async *[Symbol.asyncIterator](): AsyncIterator<string> {
@@ -131,6 +143,10 @@ export abstract class QueuedSocketConnection implements SocketConnection {
 
   get frames(): AsyncIterable<string> {
     return this.queue;
+  }
+
+  takeWaiting(wanted: (frame: string) => boolean): string[] {
+    return this.queue.takeWhile(wanted);
   }
 
   get closeCode(): number | undefined {

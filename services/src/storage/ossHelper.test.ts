@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeTime } from "@velto/testing";
 import { LoopbackHttpServer, type LoopbackReply } from "@velto/testing/node";
 import { MyClient } from "../http/clients";
+import { log } from "../log/log";
 import { fetchTransport } from "../platform/httpTransport";
-import { NoCredentialError, OssHelper, OssTokenServiceImpl, PlayInfoQuery } from "./ossHelper";
+import { NoCredentialError, OssHelper, OssTokenServiceImpl, PlayInfoQuery, RETRY_FIRST_MS } from "./ossHelper";
 
 let server: LoopbackHttpServer;
 let replies: LoopbackReply[];
@@ -67,14 +68,51 @@ describe("OssHelper", () => {
     oss.dispose();
   });
 
-  it("without a credential it schedules nothing and file names fail with a clear error", async () => {
+  it("a refused request fails the file names asked meanwhile and is asked again after a pause that doubles, until a credential comes", async () => {
     const time = new FakeTime();
-    replies.push({ status: 500 });
+    replies.push({ status: 500 }, { status: 500 });
     const oss = helper(time);
     await expect(oss.refresh()).rejects.toBeInstanceOf(NoCredentialError);
     await expect(oss.getFileName("a.jpg")).rejects.toBeInstanceOf(NoCredentialError);
-    await time.advanceAsync(600_000);
+    // The refusal's answer arrives on the network's time; the pause runs on the clock from then.
+    const retryScheduled = () => expect.poll(() => time.pendingCount).toBe(1);
+    await retryScheduled();
+    await time.advanceAsync(RETRY_FIRST_MS - 1);
     expect(server.requests).toHaveLength(1);
+    await time.advanceAsync(1);
+    await expect.poll(() => server.requests.length).toBe(2);
+    // The second failure waits twice as long.
+    await retryScheduled();
+    await time.advanceAsync(2 * RETRY_FIRST_MS - 1);
+    expect(server.requests).toHaveLength(2);
+    replies.push({ json: credential(time) });
+    await time.advanceAsync(1);
+    await expect.poll(() => oss.credential?.id).toBe("AK");
+    expect(new URL(await oss.getFileName("a.jpg")).pathname).toBe("/lessons/r1/a.jpg");
+    oss.dispose();
+    await time.advanceAsync(600_000);
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it.each([
+    ["no secret", { secret: undefined }, "secret"],
+    ["an empty security token", { token: "" }, "token"],
+    ["no host", { host: undefined }, "host"],
+    ["no path", { path: undefined }, "path"],
+  ])("refuses an answer with %s, and logs none of its secrets", async (_case, fields, missing) => {
+    const time = new FakeTime();
+    const answer: Record<string, unknown> = credential(time, fields);
+    for (const [key, value] of Object.entries(answer)) if (value === undefined) delete answer[key];
+    replies.push({ json: answer });
+    const lines = vi.spyOn(log, "error");
+    const oss = helper(time);
+    await expect(oss.refresh()).rejects.toThrow(new RegExp(`names no ${missing}`));
+    expect(oss.credential).toBeUndefined();
+    const logged = lines.mock.calls.map(([line]) => String(line)).join("\n");
+    expect(logged).toContain(`names no ${missing}`);
+    for (const secret of ['"s"', "secret=s", " t "]) expect(logged).not.toContain(secret);
+    lines.mockRestore();
+    oss.dispose();
   });
 
   it("a credential that expired already is asked again after a pause, not at once; dispose stops the renewal", async () => {

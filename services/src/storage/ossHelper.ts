@@ -9,6 +9,7 @@ import type { JsonObject } from "../http/jsonTypes";
 import { FORM_CONTENT_TYPE, type ReqInfo, type RequestAbleParameter } from "../http/reqInfo";
 import type { RespData } from "../http/respData";
 import { log } from "../log/log";
+import { errorText } from "../log/printed";
 import type { Cancel, TimeSource } from "../platform/clock";
 import { makeQuery } from "../util/makeQuery";
 import { signFile } from "./signing";
@@ -18,6 +19,11 @@ export const RECORD_PLAY_INFO_PATH = "sdk/record/playinfo";
 const REFRESH_AHEAD_MS = 5_000;
 /** Never ask again sooner than this, even for a credential that has expired already. */
 const MIN_REFRESH_MS = 1_000;
+/** After a failed request the next one waits this long, twice as long after each further failure, up to the cap. */
+export const RETRY_FIRST_MS = 2_000;
+export const RETRY_MAX_MS = 60_000;
+/** What a credential must name for a file to be read with it. */
+const REQUIRED_FIELDS = ["secret", "token", "host", "path"] as const;
 
 /**
  * The record's query as a form, re-encoded: each "name=value" piece becomes a field with its value
@@ -80,14 +86,17 @@ export class NoCredentialError extends Error {
 
 /**
  * Keeps one read credential fresh for a record player window: `refresh` once when the window opens,
- * `dispose` when it closes. A request that yields no credential schedules no further refresh; each
- * later `getFileName` then fails with `NoCredentialError` until `refresh` is called again.
+ * `dispose` when it closes. A request that yields no usable credential (a refusal, or an answer that
+ * lacks the secret, the token, the host or the path) fails the file names asked meanwhile with
+ * `NoCredentialError` and is asked again after a pause that doubles with each failure.
  */
 export class OssHelper {
   private pending: Promise<OssToken> | undefined;
   private token: OssToken | undefined;
   private cancelTimer: Cancel | undefined;
   private disposed = false;
+  /** Failed requests since the last credential. */
+  private failures = 0;
 
   constructor(
     /** The record's query; each credential names the next one. */
@@ -106,23 +115,44 @@ export class OssHelper {
     this.cancelTimer = undefined;
     const request = this.requestToken();
     this.pending = request;
-    // A failed request is reported to whoever asks for a file; the refresh itself stops here.
-    request.catch(() => undefined);
+    // A failed request is reported to whoever asks for a file, and asked again after a pause.
+    request.catch(() => this.retryLater());
     return request;
   }
 
   private async requestToken(): Promise<OssToken> {
-    const answer = await this.service.playinfo(new PlayInfoQuery(this.query));
+    let answer: RespData<OssToken>;
+    try {
+      answer = await this.service.playinfo(new PlayInfoQuery(this.query));
+    } catch (error) {
+      log.error(`OssHelper@refresh: the credential request failed: ${errorText(error)}`);
+      throw new NoCredentialError("the request failed");
+    }
     const token = answer.obj;
     if (!answer.isOk || token === undefined) {
       log.error(`OssHelper@refresh: no credential, code ${answer.code}`);
       throw new NoCredentialError(`the service answered code ${answer.code}`);
     }
+    const missing = REQUIRED_FIELDS.filter((field) => typeof token[field] !== "string" || token[field] === "");
+    if (missing.length > 0) {
+      // Only the names of what is missing: the answer itself holds secrets.
+      log.error(`OssHelper@refresh: the credential ${token.id ?? ""} is refused, it names no ${missing.join(", ")}`);
+      throw new NoCredentialError(`the answer names no ${missing.join(", ")}`);
+    }
     if (this.disposed) return token;
+    this.failures = 0;
     this.token = token;
     if (token.query !== undefined) this.query = token.query;
     this.schedule(token);
     return token;
+  }
+
+  private retryLater(): void {
+    if (this.disposed) return;
+    const delay = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** this.failures);
+    this.failures += 1;
+    log.warn(`OssHelper@refresh: asking again for a credential in ${delay} ms`);
+    this.cancelTimer = this.time.setTimeout(() => void this.refresh(), delay);
   }
 
   private schedule(token: OssToken): void {

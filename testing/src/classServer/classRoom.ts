@@ -18,6 +18,7 @@ import { ClassRedPacket } from "./classRedPacket";
 import { ClassStarShow } from "./classStarShow";
 import { ClassAvatarDetection } from "./classAvatarDetection";
 import { withPaperRequests } from "./paperRequests";
+import { ClassTeams } from "./classTeams";
 import { ACCESSORY_RELAYS, BOARD_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
 import { RosterRelay } from "./rosterRelay";
@@ -208,6 +209,13 @@ export class ClassRoom {
     },
   });
 
+  private readonly teams = new ClassTeams({
+    relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
+    sendControl: (member, list) => {
+      if (member.board?.joined) sendControl(member.board, list);
+    },
+  });
+
   private readonly starShow = new ClassStarShow({
     relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
     sendControl: (member, list) => {
@@ -241,7 +249,7 @@ export class ClassRoom {
 
   /** The gadgets and games that take their board controls before the relay: each answers whether a list was its own. */
   private classTools(): readonly { handle(sender: RoomMember, list: unknown[]): boolean }[] {
-    return [this.gadgets, this.rollCall, this.redPacket, this.starShow, this.avatarDetection, this.usageReports];
+    return [this.teams, this.gadgets, this.rollCall, this.redPacket, this.starShow, this.avatarDetection, this.usageReports];
   }
 
   private readonly classTest = new ClassTest({
@@ -321,6 +329,7 @@ export class ClassRoom {
     sendControl(socket, this.classInfo());
     this.rollCall.joined(member);
     this.starShow.joined(member);
+    this.teams.joined(member);
     this.sendRtcRoom(member);
   }
 

@@ -259,6 +259,31 @@ describe("teams", () => {
     expect(teacher.frames.slice(seen.teacher).some((frame) => frame.startsWith("c[28,") || frame.startsWith("c[128,"))).toBe(false);
     close(teacher.socket, student.socket);
   });
+
+  it("hands the class's split, in its discussion's mode, to a board that joins later, and no teams once dismissed", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const joinLate = async (userId: string) => {
+      const late = await connect("board", { meetingId, userId, userType: "assistant" });
+      late.socket.send(join(userId));
+      await late.next((frame) => frame.startsWith("c[1003,"));
+      await late.next((frame) => frame.startsWith("c[8,"));
+      return late;
+    };
+    const seen = student.frames.length;
+    teacher.socket.send('c[28,0,[["A",["s"],"a0"],["B",["x"],"a1"]]]');
+    // A student's own list changes nothing of the class's split.
+    student.socket.send('c[28,0,[["C",["s"],"a5"]]]');
+    teacher.socket.send("c[128,1,1]");
+    await student.next((frame) => frame.startsWith("c[128,"), seen);
+    const late = await joinLate("a");
+    expect(late.frames.filter((frame) => frame.startsWith("c[28"))).toEqual(['c[28,1,[["A",["s"],"a0"],["B",["x"],"a1"]]]']);
+
+    teacher.socket.send("c[28]");
+    await late.next((frame) => frame === "c[28]");
+    const later = await joinLate("b");
+    expect(later.frames.filter((frame) => frame.startsWith("c[28"))).toEqual([]);
+    close(teacher.socket, student.socket, late.socket, later.socket);
+  });
 });
 
 describe("rights", () => {

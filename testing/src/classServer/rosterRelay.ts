@@ -12,9 +12,6 @@ const HAND_UP = 1;
 const HAND_DOWN = 2;
 /** [7, member id]: a manager takes the member out of the class. */
 export const KICK_OUT_CODE = 7;
-/** [28, type, teams] splits the class and [128, 1, mode] switches its discussion: a manager's, for the others. */
-const SPLIT_CODE = 28;
-const DISCUSSION_CODE = 128;
 /** [19, kind, [[id, n, ...], ...]]: 1 class-test stars, 2 rewards. */
 const STARS_CODE = 19;
 const TEST_STARS = 1;
@@ -62,11 +59,6 @@ export class RosterRelay {
         return true;
       case STARS_CODE:
         if (MANAGER_ROLES.has(sender.role)) this.stars(list);
-        return true;
-      case SPLIT_CODE:
-      case DISCUSSION_CODE:
-        // Only the teachers' side makes teams; a student's list goes nowhere.
-        if (MANAGER_ROLES.has(sender.role)) this.room.relayControl(sender, list);
         return true;
       default:
         return false;

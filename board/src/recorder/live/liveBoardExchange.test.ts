@@ -116,7 +116,7 @@ describe("the live board's prepared boards", () => {
 });
 
 /** A prepared board of one picture named `name`, made in the eraser mode of the board it opens on. */
-function preparedPicture(name: string, mode: number): Uint8Array {
+function preparedPicture(name: string, mode: number): Promise<Uint8Array> {
   const at = (cmd: CmdInfo, layer: number, page: number): CmdInfo => Object.assign(cmd, { layer, page, time: 0 });
   const info = PInfo.fromList(
     [
@@ -139,7 +139,7 @@ describe("a prepared board's pictures from the device", () => {
     vi.spyOn(log, "info").mockImplementation(() => {});
     const errors = vi.spyOn(log, "error").mockImplementation(() => {});
     const { teacher, files, fetched } = await classWithWhiteboard();
-    await files.writeBytes("/sdcard/Download/pb/info.pb", preparedPicture(name, teacher.state.tool.litMode));
+    await files.writeBytes("/sdcard/Download/pb/info.pb", await preparedPicture(name, teacher.state.tool.litMode));
     await files.writeBytes("/sdcard/Pictures/p.png", new Uint8Array([4, 5, 6]));
     for (const file of cached) await files.writeBytes(`/sdcard/velto/imagecache/${file}`, new Uint8Array([0]));
 

@@ -65,7 +65,7 @@ export class LiveBoardExchange {
     info.previewSize = [state.dimension.width, state.dimension.height];
     info.version = PREPARED_BOARD_VERSION;
     info.type = PREPARED_BOARD_TYPE;
-    await replaceFile(state.context.files, joinUnder(folder, PREPARED_BOARD_FILE_NAME), writeRecordFile(info, { objectEraserInUse: isNewLit(state.tool), enableObjectEraser: state.tool.litMode }));
+    await replaceFile(state.context.files, joinUnder(folder, PREPARED_BOARD_FILE_NAME), await writeRecordFile(info, { objectEraserInUse: isNewLit(state.tool), enableObjectEraser: state.tool.litMode }));
     const refFiles: string[] = [];
     for (const name of await state.context.files.list(folder)) {
       log.info(`liveRecorder upload entity: ${name}`);

@@ -1,4 +1,4 @@
-import { log, logText, type SocketConnection } from "@velto/services";
+import { log, logText, SocketMessageQueue, type SocketConnection } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { LoopbackClassServer, WsSocketFactory, type MemberAddress } from "@velto/testing/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -148,7 +148,9 @@ describe("heartbeat", () => {
 
   it("ends with the notice and 3999 after more than 60 s without a frame", async () => {
     const lines = captureLog();
-    const { time, member, client, run, frames, sent } = await joinBoard();
+    const { time, member, client, run, frames, sent, settle } = await joinBoard();
+    // The join's frames have all come before the clock moves on.
+    await settle();
     time.advance(60_000);
     await sent((frame) => frame === `c[12,2,${time.now()}]`);
     time.advance(10_000);
@@ -256,6 +258,42 @@ describe("member lists", () => {
     client.end(1, true);
   });
 
+  /** A connection whose frames all wait before the client reads the first, as a busy device finds a burst. */
+  function burstSocket(frames: readonly string[], together: boolean): SocketConnection {
+    const queue = new SocketMessageQueue();
+    for (const frame of frames) queue.push(frame);
+    queue.end(false);
+    return { send() {}, close() {}, closeCode: undefined, closeReason: "", frames: queue, ...(together ? { takeWaiting: (wanted: (frame: string) => boolean) => queue.takeWhile(wanted) } : {}) };
+  }
+
+  it("deals with a burst's last lists alone and ends with the statuses every list would have left", async () => {
+    const burst = [
+      `c${JSON.stringify([1004, [status("u2")]])}`,
+      'c[1005,[["u2",1,0,0,0]]]',
+      `c${JSON.stringify([1004, [status("u2"), status("u3")]])}`,
+      'c[1005,[["u2",0,0,0,0],["u3",1,2,0,0]]]',
+      'c[77,"x"]',
+      'c[1005,[["u3",1,3,0,0]]]',
+      'c[1005,[["u3",1,4,0,0]]]',
+    ];
+    const outcome = async (together: boolean) => {
+      const time = new FakeTime();
+      const ports = clientPorts(time, { connect: async () => burstSocket(burst, together) });
+      const client = new ZametLiveClient(ports, new FakeBoardHost(time));
+      client.memberName = "Ann";
+      await client.start("wss://class.test/board", 0);
+      const members = ["u2", "u3"].map((id) => ports.users.getUserById(id)).map((member) => [member?.isOnline, member?.dStatus?.handUp, member?.name]);
+      return { members, dealt: ports.dealer.board.map(([, list]) => list) };
+    };
+    const oneByOne = await outcome(false);
+    const together = await outcome(true);
+    expect(together.members).toEqual(oneByOne.members);
+    expect(together.members).toEqual([[false, 0, "U2"], [true, 4, "U3"]]);
+    expect(oneByOne.dealt.map((list) => list[0])).toEqual([1004, 1005, 1004, 1005, 77, 1005, 1005]);
+    // The lists before the other control are dealt with before it; the ones after it, after it.
+    expect(together.dealt).toEqual([JSON.parse(burst[2]!.slice(1)), JSON.parse(burst[3]!.slice(1)), [77, "x"], JSON.parse(burst[6]!.slice(1))]);
+  });
+
   it("drops only the malformed entry of a static list", async () => {
     const { control, ports, client } = await joinBoard();
     await control([1004, [status("u2"), ["u3", "short"], status("u4", "speaker")]]);
@@ -276,7 +314,9 @@ describe("member lists", () => {
 
   it("drops a later login result or id range, which would change the member's id or claim others' elements", async () => {
     const lines = captureLog();
-    const { control, ports, client, address } = await joinBoard();
+    const { control, ports, client, address, settle } = await joinBoard();
+    // What the join brought (its member lists and the controls behind them) is dealt with first.
+    await settle();
     const range = [...ports.users.prefixRange];
     const before = ports.dealer.codes().length;
     server.sendControl("board", address.meetingId, "u1", [54, 1, 2 ** 40]);

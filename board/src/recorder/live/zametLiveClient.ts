@@ -3,7 +3,7 @@
  * class server. It handles the controls that concern the connection and the member lists itself and
  * passes every other control on to the board's signal dealer.
  */
-import { log, NO_STATUS_CODE } from "@velto/services";
+import { afterWaitingTasks, log, NO_STATUS_CODE, type SocketConnection } from "@velto/services";
 import { PageCountCmd } from "../../cmd/basicCmds";
 import { CmdParseError } from "../../cmd/listReader";
 import { DStatus } from "../../user/dStatus";
@@ -11,6 +11,7 @@ import { SStatus } from "../../user/sStatus";
 import { BaseLiveClient, CLOSE_CODE_BASE, EndCode } from "./baseLiveClient";
 import type { LiveClientPorts, ZametClientHost } from "./liveClientPorts";
 import { commandList, ControlCode, FrameKind, frameBody, frameForLog } from "./liveFrames";
+import { isMemberListFrame, listsToDeal } from "./memberListRun";
 import { parseEach } from "./statusLists";
 
 /** Session-end reasons after which the meeting's cached socket hosts are stale. */
@@ -54,22 +55,25 @@ export class ZametLiveClient extends BaseLiveClient {
       throw error;
     }
     this.setupMonitor();
-    for await (const frame of socket.frames) {
-      if (!this.socket) {
-        log.warn(`ZametLiveClient: should not get ${frameForLog(frame)} because socket is null`);
-        break;
-      }
-      log.debug(() => `ZametLiveClient: get ${frameForLog(frame)}`);
+    reading: for await (const received of socket.frames) {
       this.lastReceive = this.ports.time.now();
-      if (frame.length === 0) continue;
-      try {
-        if (await this.dealMessage(frame)) {
-          this.liveState.zametServerDisconnect();
-          this.connectionEnded();
-          return true;
+      const frames = isMemberListFrame(received) ? await this.memberListsTogether(received, socket) : [{ frame: received }];
+      for (const { frame, list } of frames) {
+        if (!this.socket) {
+          log.warn(`ZametLiveClient: should not get ${frameForLog(frame)} because socket is null`);
+          break reading;
         }
-      } catch (error) {
-        this.logDealError(error);
+        log.debug(() => `ZametLiveClient: get ${frameForLog(frame)}`);
+        if (frame.length === 0) continue;
+        try {
+          if (await (list ? this.dealControl(list, frame) : this.dealMessage(frame))) {
+            this.liveState.zametServerDisconnect();
+            this.connectionEnded();
+            return true;
+          }
+        } catch (error) {
+          this.logDealError(error);
+        }
       }
     }
     this.connectionEnded();
@@ -84,6 +88,30 @@ export class ZametLiveClient extends BaseLiveClient {
     this.liveState.zametServerDisconnect();
     this.end(EndCode.serverClosed, false);
     return false;
+  }
+
+  /**
+   * A member list and those received right after it, once the tasks already waiting have run (the
+   * socket's frames among them): the lists that later ones restate are left out, the others come
+   * read. A frame that does not read comes back as it is, for `dealMessage` to report.
+   */
+  private async memberListsTogether(first: string, socket: SocketConnection): Promise<{ frame: string; list?: unknown[] }[]> {
+    await afterWaitingTasks();
+    const later = socket.takeWaiting?.(isMemberListFrame) ?? [];
+    // The heartbeat watch counts frames as they arrive, not as they are dealt with.
+    if (later.length > 0) this.lastReceive = this.ports.time.now();
+    const frames = [first, ...later];
+    const lists = frames.map((frame) => {
+      try {
+        return frameBody(frame);
+      } catch {
+        return undefined;
+      }
+    });
+    const keep = listsToDeal(lists);
+    const left = keep.filter((kept) => !kept).length;
+    if (left > 0) log.debug(() => `ZametLiveClient: ${left} of ${frames.length} member lists left out, later ones restate them`);
+    return frames.flatMap((frame, index) => (keep[index] ? [{ frame, list: lists[index] }] : []));
   }
 
   /** One received frame; true when the server ended the class for this member. */

@@ -36,6 +36,6 @@ export async function writeBookRecord(files: FileStore, workspace: string, cmds:
   info.type = BOOK_RECORD_TYPE;
   info.previewSize = [0, 0];
   info.duration = 0;
-  await replaceFile(files, path, writeRecordFile(info, context));
+  await replaceFile(files, path, await writeRecordFile(info, context));
   return path;
 }

@@ -64,7 +64,7 @@ export async function finishRecord(input: FinishRecordInput): Promise<FinishedRe
   // A lesson with sound only writes its preview as the zero size it has, not as an unset one.
   info.previewSize = input.previewSize ? [input.previewSize.width, input.previewSize.height] : [0, 0];
 
-  const bytes = writeRecordFile(info, input.context);
+  const bytes = await writeRecordFile(info, input.context);
   const path = joinUnder(workspace, RECORD_FILE_NAME);
   await replaceFile(files, path, bytes);
   log.info(`finishRecord: ${path} written, ${bytes.length} bytes, ${info.duration} ms`);

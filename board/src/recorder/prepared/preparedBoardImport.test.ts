@@ -54,7 +54,7 @@ const at = (cmd: CmdInfo, layer: number, page: number): CmdInfo => {
 const pen = (id: number, x = 10) => at(new LineCmd({ id, state: 0, width: 4, color: [0, 0, 255], points: [x, 20, x + 10, 30] }), 1, 1);
 
 /** A prepared board of the given commands on its page 1, made with eraser mode `mode`. */
-function preparedFile(cmds: CmdInfo[], mode: number): Uint8Array {
+function preparedFile(cmds: CmdInfo[], mode: number): Promise<Uint8Array> {
   const info = PInfo.fromList(
     [at(new CreateLayerCmd({ layerType: 1, layerId: 1, offset: [0, 0], size: [968, 726] }), 0, 0), at(new ClearCmd({ groupIndex: 0 }), 1, 1), ...cmds],
     { isDraft: false },
@@ -78,7 +78,7 @@ describe("opening a prepared board", () => {
   it("asks before converting an old board's record: eraser strokes become background-like pen strokes, dashed lines solid ones", async () => {
     const board = await recording(7, ["confirm"]);
     const dashed = at(new ToolDashedLineCmd({ id: 3, x0: 1, y0: 1, x1: 50, y1: 50, color: [9, 9, 9], width: 2, lineStyle: 2, zIndex: 5 }), 1, 1);
-    await board.files.writeBytes(PB, preparedFile([pen(1), at(new RubeCmd({ id: 2, state: 0, width: 12, points: [5, 5, 40, 40] }), 1, 1), dashed], 0));
+    await board.files.writeBytes(PB, await preparedFile([pen(1), at(new RubeCmd({ id: 2, state: 0, width: 12, points: [5, 5, 40, 40] }), 1, 1), dashed], 0));
 
     expect(await board.session.insertLocalPbFile({ "info.pb": PB })).toBe(true);
     expect(board.windows.asked.map((prompt) => prompt.message)).toEqual([translate.getTrans("open_pb_compatibly")]);
@@ -105,14 +105,14 @@ describe("opening a prepared board", () => {
   ])("%s", async (_name, boardMode, fileMode, shown) => {
     const board = await recording(boardMode);
     const shape = at(new ToolLineCmd({ id: 2, x0: 0, y0: 0, x1: 9, y1: 9, color: [1, 1, 1], width: 2 }), 1, 1);
-    await board.files.writeBytes(PB, preparedFile([pen(1), shape, at(new ClearCmd({ groupIndex: 1 }), 1, 1), pen(4, 200)], fileMode));
+    await board.files.writeBytes(PB, await preparedFile([pen(1), shape, at(new ClearCmd({ groupIndex: 1 }), 1, 1), pen(4, 200)], fileMode));
     expect(await board.session.insertLocalPbFile({ "info.pb": PB })).toBe(true);
     expect(board.page().elements.size).toBe(shown);
   });
 
   it("a record made with the object eraser is refused on a board without it, with the tip", async () => {
     const board = await recording(0);
-    await board.files.writeBytes(PB, preparedFile([pen(1)], 6));
+    await board.files.writeBytes(PB, await preparedFile([pen(1)], 6));
     expect(await board.session.insertLocalPbFile({ "info.pb": PB })).toBe(false);
     expect(board.windows.asked.map((prompt) => prompt.message)).toEqual([translate.getTrans("pb_info_not_support")]);
     expect(board.page().elements.size).toBe(0);
@@ -126,7 +126,7 @@ describe("opening a prepared board", () => {
     const board = await recording(0, [answer]);
     board.session.produceCmd(new LineCmd({ id: board.session.genElementId(), layer: 1, page: 1, state: 0, width: 3, color: [1, 2, 3], points: [0, 0, 5, 5] }));
     await board.session.settled();
-    await board.files.writeBytes(PB, preparedFile([pen(1)], 0));
+    await board.files.writeBytes(PB, await preparedFile([pen(1)], 0));
     expect(await board.session.insertLocalPbFile({ "info.pb": PB })).toBe(answer !== undefined);
     expect(board.windows.asked.map((prompt) => prompt.message)).toEqual([translate.getTrans("prepare_replace_tips")]);
     // A clear keeps the strokes it hides; the page shows its current stroke group.
@@ -137,7 +137,7 @@ describe("opening a prepared board", () => {
     const board = await recording(0);
     await board.files.writeBytes("/sdcard/Pictures/a.jpg", new Uint8Array([1, 2, 3]));
     const picture = at(new ImageCmd({ id: 9, path: "a.jpg", offset: [30, 40], size: [100, 50], angle: 90 }), 1, 1);
-    await board.files.writeBytes(PB, preparedFile([picture], 0));
+    await board.files.writeBytes(PB, await preparedFile([picture], 0));
     expect(await board.session.insertLocalPbFile({ "info.pb": "/sdcard/Download/pb", "a.jpg": "/sdcard/Pictures/a.jpg" })).toBe(true);
     const [image] = board.page().images;
     expect(image).toMatchObject({ offset: { x: 30, y: 40 }, angle: 90 });
@@ -154,7 +154,7 @@ describe("opening a prepared board", () => {
     const served = new ServedFiles([["https://files.velto.test/pb/7/a.jpg", new Uint8Array([7, 7])]]);
     const fetched = served.asked;
     const board = await recording(0, ["openOnly"], { options, downloads: served.downloads(files), externalStorageDir: async () => "/sdcard" }, files);
-    served.table.set("https://files.velto.test/pb/7/info.pb", preparedFile([at(new ImageCmd({ id: 9, path: "a.jpg", offset: [0, 0], size: [10, 10] }), 1, 1)], 0));
+    served.table.set("https://files.velto.test/pb/7/info.pb", await preparedFile([at(new ImageCmd({ id: 9, path: "a.jpg", offset: [0, 0], size: [10, 10] }), 1, 1)], 0));
 
     const errors = vi.spyOn(log, "error");
     expect(await board.session.insertRemotePbFile(["lesson", 7])).toBe(true);
@@ -175,7 +175,7 @@ describe("a file store that fails or tears at each call of an import", () => {
       const board = await recording(0, [], {}, files);
       await files.writeBytes("/sdcard/Pictures/a.jpg", new Uint8Array([1, 2, 3]));
       const picture = at(new ImageCmd({ id: 9, path: "a.jpg", offset: [30, 40], size: [100, 50] }), 1, 1);
-      await files.writeBytes(PB, preparedFile([pen(1), picture, pen(2, 90)], 0));
+      await files.writeBytes(PB, await preparedFile([pen(1), picture, pen(2, 90)], 0));
       await board.session.writer.flush();
       files.breakAt(call, fault);
       await board.session.insertLocalPbFile({ "info.pb": PB, "a.jpg": "/sdcard/Pictures/a.jpg" }).catch(() => false);

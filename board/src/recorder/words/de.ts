@@ -145,5 +145,6 @@ export const de: Readonly<Record<string, string>> = {
   media_play: "Abspielen",
   media_pause: "Pause",
   full_screen: "Vollbild",
+  volume_gain: "Lautstärkeverstärkung",
   bubble_media_failed: "Das Medium konnte nicht geöffnet werden",
 };

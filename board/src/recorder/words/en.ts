@@ -150,5 +150,6 @@ export const en: Readonly<Record<string, string>> = {
   media_play: "Play",
   media_pause: "Pause",
   full_screen: "Full screen",
+  volume_gain: "Volume gain",
   bubble_media_failed: "The media could not be opened",
 };

@@ -145,5 +145,6 @@ export const ja: Readonly<Record<string, string>> = {
   media_play: "再生",
   media_pause: "一時停止",
   full_screen: "全画面",
+  volume_gain: "音量ブースト",
   bubble_media_failed: "メディアを開けませんでした",
 };

@@ -145,5 +145,6 @@ export const ko: Readonly<Record<string, string>> = {
   media_play: "재생",
   media_pause: "일시 정지",
   full_screen: "전체 화면",
+  volume_gain: "음량 증폭",
   bubble_media_failed: "미디어를 열 수 없습니다",
 };

@@ -150,5 +150,6 @@ export const ru: Readonly<Record<string, string>> = {
   media_play: "Воспроизвести",
   media_pause: "Пауза",
   full_screen: "Во весь экран",
+  volume_gain: "Усиление громкости",
   bubble_media_failed: "Не удалось открыть медиафайл",
 };

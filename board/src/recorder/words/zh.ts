@@ -150,5 +150,6 @@ export const zh: Readonly<Record<string, string>> = {
   media_play: "播放",
   media_pause: "暂停",
   full_screen: "全屏",
+  volume_gain: "音量增益",
   bubble_media_failed: "媒体无法打开",
 };

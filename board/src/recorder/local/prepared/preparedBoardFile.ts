@@ -45,7 +45,7 @@ export async function writePreparedBoard(files: FileStore, folder: string, draft
   const path = joinUnder(folder, PREPARED_BOARD_FILE_NAME);
   log.info(`PrepareWriter@_saveFinal: save ${path}`);
   const info = preparedBoardRecord(readDraftCmds(await files.readText(draftPath)));
-  await replaceFile(files, path, writeRecordFile(info, context));
+  await replaceFile(files, path, await writeRecordFile(info, context));
   return path;
 }
 

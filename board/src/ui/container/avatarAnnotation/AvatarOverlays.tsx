@@ -59,9 +59,7 @@ export interface ButtonRowProps<K extends string> {
 export function ButtonRow<K extends string>({ area, buttons, glyph, onTap, tapSide, iconSide, spread = false, style }: ButtonRowProps<K>): ReactElement | null {
   if (buttons.length === 0) return null;
   return (
-    // The buttons touch: their finger-sized hit areas lie beneath every button of the row (the row
-    // isolates, the buttons do not), so a press on a button's own box reaches it, never its neighbour.
-    <div data-avatar-overlay={area} style={{ position: "absolute", display: "flex", alignItems: "center", pointerEvents: "auto", isolation: "isolate", ...style }}>
+    <div data-avatar-overlay={area} style={{ position: "absolute", display: "flex", alignItems: "center", pointerEvents: "auto", ...style }}>
       {buttons.map((button) => (
         <button
           key={button.kind}
@@ -69,7 +67,7 @@ export function ButtonRow<K extends string>({ area, buttons, glyph, onTap, tapSi
           aria-label={button.kind}
           aria-pressed={button.lit}
           onClick={() => onTap(button.kind)}
-          style={{ width: tapSide, height: tapSide, flex: spread ? "1 1 0" : undefined, isolation: "auto", padding: 0, border: "none", background: "transparent", color: css(button.lit ? PRIMARY : WHITE), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+          style={{ width: tapSide, height: tapSide, flex: spread ? "1 1 0" : undefined, padding: 0, border: "none", background: "transparent", color: css(button.lit ? PRIMARY : WHITE), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
         >
           <Glyph name={glyph(button)} size={iconSide} />
         </button>

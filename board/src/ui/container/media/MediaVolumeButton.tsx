@@ -3,10 +3,11 @@
  * player), mutes in it while it is open; the popup applies the volume to the player as it is
  * dragged, and the window records the final value. A touch elsewhere closes the popup.
  */
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
 import type { Point } from "../../../line/geometry/rect";
 import type { MediaPage0 } from "../../../layer/page/kindPage0s";
+import type { MediaPlayerController } from "../../../player/mediaController";
 import { argbCss, BRAND_GREEN } from "../../operationBar/barTheme";
 import { AudioGainSlider } from "../../media/AudioGainSlider";
 import type { LegacyVolume } from "./legacyVolume";
@@ -18,53 +19,72 @@ const BUTTON = 24;
 
 export function MediaVolumeButton({ volume, page }: { volume: LegacyVolume; page: MediaPage0 }): ReactElement {
   const { theme } = useWindowChrome();
-  const value = useSyncExternalStore(
-    (listener) => volume.volume.addListener(listener),
-    () => volume.volume.value,
-  );
+  const value = useVolumeValue(volume);
   const holder = useRef<HTMLDivElement>(null);
-  const popup = useRef<HTMLDivElement>(null);
-  // The window clips what it holds, so the popup stands over the page, placed above the button.
-  const [place, setPlace] = useState<Point | undefined>(undefined);
-  useLayoutEffect(() => {
-    const rect = holder.current?.getBoundingClientRect();
-    setPlace(volume.menuOpen && rect ? { x: rect.left + rect.width / 2 - 20, y: rect.top - POPUP_RISE } : undefined);
-  }, [volume.menuOpen]);
-  useEffect(() => {
-    if (!volume.menuOpen) return;
-    const outside = (event: PointerEvent): void => {
-      const target = event.target as Node;
-      if (!holder.current?.contains(target) && !popup.current?.contains(target)) volume.closeMenu();
-    };
-    document.addEventListener("pointerdown", outside, true);
-    return () => document.removeEventListener("pointerdown", outside, true);
-  }, [volume, volume.menuOpen]);
   const muted = value <= 0;
   return (
     <div ref={holder} style={{ position: "relative", flex: "none", marginLeft: 8 }} onPointerDown={(event) => event.stopPropagation()}>
       <WindowButton label={muted ? "unmute" : "volume"} highlighted={volume.menuOpen} color={css(theme.indexed(1))} onPress={() => volume.pressButton()} testId="media-volume">
         <VolumeGlyph muted={muted} />
       </WindowButton>
-      {volume.menuOpen &&
-        place &&
-        createPortal(
-        <div ref={popup} data-testid="media-volume-popup" style={{ position: "fixed", left: place.x, top: place.y, zIndex: 1 }} onPointerDown={(event) => event.stopPropagation()}>
-          <AudioGainSlider
-            ref={(handle) => {
-              volume.slider = handle ?? undefined;
-            }}
-            value={value}
-            {...(volume.lastNonZero !== undefined ? { lastValue: volume.lastNonZero } : {})}
-            controller={page.sync.controller}
-            onChanged={(next) => volume.set(next)}
-            onClose={() => volume.popupWantsClose()}
-            onMuteToggle={(next, remembered) => volume.muted(next, remembered)}
-            onDragEnd={(next, start) => volume.dragEnded(next, start)}
-          />
-        </div>,
-          document.body,
-        )}
+      <VolumePopup volume={volume} controller={page.sync.controller} anchor={holder} />
     </div>
+  );
+}
+
+/** The shown volume, followed as it changes. */
+export function useVolumeValue(volume: LegacyVolume): number {
+  return useSyncExternalStore(
+    (listener) => volume.volume.addListener(listener),
+    () => volume.volume.value,
+  );
+}
+
+export interface VolumePopupProps {
+  readonly volume: LegacyVolume;
+  /** The player the popup applies the volume to as it is dragged. */
+  readonly controller: MediaPlayerController | undefined;
+  /** The button the popup opens above; a touch outside both closes it. */
+  readonly anchor: RefObject<HTMLElement | null>;
+  /** Its place in the page's stacking, above what its button lies on. */
+  readonly zIndex?: number;
+}
+
+/** The gain slider above its button while the volume's menu is open, over the page (windows clip what they hold). */
+export function VolumePopup({ volume, controller, anchor, zIndex = 1 }: VolumePopupProps): ReactElement | null {
+  const value = useVolumeValue(volume);
+  const popup = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<Point | undefined>(undefined);
+  useLayoutEffect(() => {
+    const rect = anchor.current?.getBoundingClientRect();
+    setPlace(volume.menuOpen && rect ? { x: rect.left + rect.width / 2 - 20, y: rect.top - POPUP_RISE } : undefined);
+  }, [volume.menuOpen, anchor]);
+  useEffect(() => {
+    if (!volume.menuOpen) return;
+    const outside = (event: PointerEvent): void => {
+      const target = event.target as Node;
+      if (!anchor.current?.contains(target) && !popup.current?.contains(target)) volume.closeMenu();
+    };
+    document.addEventListener("pointerdown", outside, true);
+    return () => document.removeEventListener("pointerdown", outside, true);
+  }, [volume, volume.menuOpen, anchor]);
+  if (!volume.menuOpen || !place) return null;
+  return createPortal(
+    <div ref={popup} data-testid="media-volume-popup" style={{ position: "fixed", left: place.x, top: place.y, zIndex }} onPointerDown={(event) => event.stopPropagation()}>
+      <AudioGainSlider
+        ref={(handle) => {
+          volume.slider = handle ?? undefined;
+        }}
+        value={value}
+        {...(volume.lastNonZero !== undefined ? { lastValue: volume.lastNonZero } : {})}
+        {...(controller ? { controller } : {})}
+        onChanged={(next) => volume.set(next)}
+        onClose={() => volume.popupWantsClose()}
+        onMuteToggle={(next, remembered) => volume.muted(next, remembered)}
+        onDragEnd={(next, start) => volume.dragEnded(next, start)}
+      />
+    </div>,
+    document.body,
   );
 }
 
@@ -97,7 +117,7 @@ export function WindowButton({ label, pressed, highlighted = false, color, onPre
   );
 }
 
-function VolumeGlyph({ muted }: { muted: boolean }): ReactElement {
+export function VolumeGlyph({ muted }: { muted: boolean }): ReactElement {
   return (
     <svg width={16} height={16} viewBox="0 0 16 16" fill="none" stroke="currentColor" strokeWidth={1.4} aria-hidden="true">
       <path d="M2 6h3l4-3v10L5 10H2z" fill="currentColor" />

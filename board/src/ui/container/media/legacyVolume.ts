@@ -1,20 +1,29 @@
 /**
- * The volume of a legacy media window: the value its button and popup show (0 to 100, 50 at the
- * start), the last value above 0 for unmuting, the popup's open flag, and the record of a final
- * change as a volume command of the board session. Raising the volume across 75 in one drag asks
- * once per board session before it is recorded; until the user answers, the player plays at the
- * new volume.
+ * The volume of a media window (a legacy media window, a bubble's player): the value its button and
+ * popup show (0 to 100, 50 at the start), the last value above 0 for unmuting, the popup's open
+ * flag, and, where the window records it, the record of a final change as a volume command of the
+ * board session. Raising the volume across 75 in one drag asks once per board session before it is
+ * kept; until the user answers, the player plays at the new volume.
  */
 import { log, ValueNotifier } from "@velto/services";
 import { MediaVolumeCmd } from "../../../cmd/mediaCmds";
-import type { MediaPage0 } from "../../../layer/page/kindPage0s";
 
 /** A drag that ends above this, having started below it, asks first. */
 export const LOUD_VOLUME = 75;
 const UNMUTE_VOLUME = 50;
 
+/** What the volume drives and follows; a legacy media window's page 0 is one. */
+export interface VolumeSource {
+  /** The player; none while none is open (the popup opens only over a player). */
+  readonly mediaPlayer: { setHybridVolume?(value: number): void } | undefined;
+  /** The layer a recorded volume addresses; none where nothing is recorded. */
+  readonly layerId: number | undefined;
+  /** The volume last received from a volume command; none where no volume is received. */
+  readonly volume?: { readonly value: number };
+}
+
 export interface LegacyVolumeHost {
-  readonly page: MediaPage0;
+  readonly page: VolumeSource;
   /** The board session's producer; none where nothing is recorded (no board session, no layer id). */
   readonly produce: ((cmd: MediaVolumeCmd) => void) | undefined;
   /** The board session's confirmation flag, shared by every media window. */
@@ -125,7 +134,7 @@ export class LegacyVolume {
   /** Takes over the volume page 0 received from a volume command. */
   syncFromPage(): void {
     // The user's own answer to the loud-volume prompt decides while it is up.
-    if (this.alertPending) return;
+    if (this.alertPending || !this.host.page.volume) return;
     const received = this.host.page.volume.value;
     log.debug(() => `LegacyMediaContainer _syncVolumeFromServer: serverVolume=${received}, current=${this.volume.value}`);
     if (received !== this.volume.value && !this.disposed) {

@@ -15,6 +15,7 @@ import type { PageWindowInfo } from "../../../cmd/windowCmds";
 import { HeaderExpand, isPhoneMenu, memberMenuItems } from "../../headerExpand/HeaderExpand";
 import { expandHeight, markOf } from "../../headerExpand/headerExpandItems";
 import { Popup } from "../../headerExpand/Popup";
+import { useOutsidePress } from "../../headerExpand/outsidePress";
 import { markStudent, showInWindow, showStudentPage } from "../small_board/olderBoardActions";
 import { IsolatedClassTip } from "./IsolatedClassTip";
 import { StudentRow } from "./StudentRow";
@@ -59,6 +60,8 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
   const [typed, setTyped] = useState("");
   const [search, setSearch] = useState<{ text: string; result: readonly BaseUser[] | undefined }>({ text: "", result: undefined });
   const [filterOpen, setFilterOpen] = useState(false);
+  const filterArea = useRef<HTMLDivElement>(null);
+  useOutsidePress(filterArea, () => setFilterOpen(false), filterOpen);
   const [menu, setMenu] = useState<{ entry: SelectUser; rowTop: number; rowBottom: number } | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -166,29 +169,32 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
             <SmallIconWidget icon={Glyph.search} label={translate.getTrans("search")} onTap={() => setSearching(true)} />
           </>
         )}
-        {generation !== 1 && !preparing && <SmallIconWidget icon={Glyph.filter} label="filter" selected={filter !== "ALL"} onTap={() => setFilterOpen((open) => !open)} />}
-        {filterOpen && (
-          <div role="menu" data-part="filter-menu" style={{ position: "absolute", right: 8, top: 44, zIndex: 2, width: 140, background: "#fff", boxShadow: "0 2px 8px rgba(0,0,0,0.2)", borderRadius: 4 }}>
-            {FILTERS.map(({ type, key }) => (
-              <button
-                key={type}
-                type="button"
-                role="menuitemradio"
-                aria-checked={filter === type}
-                onClick={() => {
-                  setFilter(type);
-                  setFilterOpen(false);
-                }}
-                style={{ width: "100%", height: 32, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px", border: "none", background: "transparent", cursor: "pointer", fontSize: 13 }}
-              >
-                {translate.getTrans(key)}
-                <span style={{ color: css(SmallBoardColor.primary), visibility: filter === type ? "visible" : "hidden", display: "flex" }}>
-                  <SmallBoardGlyph glyph={Glyph.check} />
-                </span>
-              </button>
-            ))}
-          </div>
-        )}
+        {/* The icon belongs to the menu's area: its own tap toggles the menu, a press elsewhere closes it. */}
+        <div ref={filterArea} style={{ display: "contents" }}>
+          {generation !== 1 && !preparing && <SmallIconWidget icon={Glyph.filter} label="filter" selected={filter !== "ALL"} onTap={() => setFilterOpen((open) => !open)} />}
+          {filterOpen && (
+            <div role="menu" data-part="filter-menu" style={{ position: "absolute", right: 8, top: 44, zIndex: 2, width: 140, background: "#fff", boxShadow: "0 2px 8px rgba(0,0,0,0.2)", borderRadius: 4 }}>
+              {FILTERS.map(({ type, key }) => (
+                <button
+                  key={type}
+                  type="button"
+                  role="menuitemradio"
+                  aria-checked={filter === type}
+                  onClick={() => {
+                    setFilter(type);
+                    setFilterOpen(false);
+                  }}
+                  style={{ width: "100%", height: 32, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px", border: "none", background: "transparent", cursor: "pointer", fontSize: 13 }}
+                >
+                  {translate.getTrans(key)}
+                  <span style={{ color: css(SmallBoardColor.primary), visibility: filter === type ? "visible" : "hidden", display: "flex" }}>
+                    <SmallBoardGlyph glyph={Glyph.check} />
+                  </span>
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
       </div>
       <IsolatedClassTip tool={layer.board.tool} />
       <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

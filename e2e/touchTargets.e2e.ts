@@ -1,0 +1,48 @@
+import { fileURLToPath } from "node:url";
+import { expect, it } from "vitest";
+import { describeInBrowser } from "./harness";
+
+const fixture = "/@fs" + fileURLToPath(new URL("./touchTargetsFixture.tsx", import.meta.url));
+
+describeInBrowser("the kit's finger areas", (browser) => {
+  it("runs the small button under the finger at its edge beside a neighbour, and grows a button's area into the room around it", async () => {
+    const page = browser.page;
+    await page.goto(browser.url("dev/blank.html"));
+    await page.evaluate(async (url) => {
+      // Built from text, so the test runner leaves this import to the page.
+      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountTouchTargets(): void }>;
+      (await load(url)).mountTouchTargets();
+    }, fixture);
+    await page.waitForFunction(() => window.touchTargets !== undefined);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (x: number, y: number) => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+    const box = async (label: string) => (await page.getByRole("button", { name: label, exact: true }).boundingBox())!;
+    const [a, b, c, lone] = [await box("a"), await box("b"), await box("c"), await box("lone")];
+    // The three buttons touch.
+    expect([b.x - (a.x + a.width), c.x - (b.x + b.width)]).toEqual([0, 0]);
+
+    const taps: [string, number, number, string][] = [
+      ["the first button's right edge", a.x + a.width - 2, a.y + a.height / 2, "a"],
+      ["the middle button's left edge", b.x + 2, b.y + b.height / 2, "b"],
+      ["the middle button's right edge", b.x + b.width - 2, b.y + b.height / 2, "b"],
+      ["the last button's left edge", c.x + 2, c.y + c.height / 2, "c"],
+      ["above the middle button, in its finger area", b.x + b.width / 2, b.y - 8, "b"],
+      ["left of the first button, in its finger area", a.x - 8, a.y + a.height / 2, "a"],
+      ["right of the lone button, in its finger area", lone.x + lone.width + 10, lone.y + lone.height / 2, "lone"],
+      ["below the lone button, in its finger area", lone.x + lone.width / 2, lone.y + lone.height + 10, "lone"],
+    ];
+    for (const [where, x, y, expected] of taps) {
+      const before = await page.evaluate(() => window.touchTargets!.pressed.length);
+      await touch(x, y);
+      await expect.poll(() => page.evaluate((from) => window.touchTargets!.pressed.slice(from), before), { message: where }).toEqual([expected]);
+    }
+    // Past the finger area nothing runs.
+    await page.mouse.click(lone.x + lone.width + 30, lone.y + lone.height / 2);
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => window.touchTargets!.pressed.length)).toBe(taps.length);
+    await cdp.detach();
+  });
+});
