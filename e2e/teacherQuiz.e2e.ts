@@ -36,20 +36,26 @@ async function answer(board: FrameLocator, letters: readonly (readonly string[])
   await expect.poll(() => stateOf(window), WAIT).toBe("submitDetail");
 }
 
+/** A class of its own: the teacher's board in the session's page, two students' each in a browser context of its own. */
+async function classOfThree(session: { readonly page: Page; url(path: string): string }, teacherExtra: Record<string, unknown> = {}) {
+  const url = ownClassAddress(session);
+  const teacherBoard = await joinFromPage(session.page, url, TEACHER_PRESET, { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", ...teacherExtra });
+  const students: Page[] = [];
+  const join = async (loginName: string, userName: string) => {
+    const page = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+    students.push(page);
+    return joinFromPage(page, url, STUDENT_PRESET, { loginName, userName, userType: "listener", recorderType: 1, dimension: "1280x720" });
+  };
+  const studentBoard = await join("student02", "Student 02");
+  const thirdBoard = await join("student03", "Student 03");
+  return { teacherBoard, studentBoard, thirdBoard, students };
+}
+
 describeInBrowser("the teacher's quiz and vote windows", (session) => {
   it("sets up both kinds with a board snapshot, runs an option quiz for two students with a key changed on the way, pages through its statistics, ends it, runs a fill-in quiz, and runs a vote", { timeout: 240_000 }, async () => {
-    const url = ownClassAddress(session);
     // The host offers the vote on the teacher's board.
-    const teacherBoard = await joinFromPage(session.page, url, TEACHER_PRESET, { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", enableVote: true });
-    const students: Page[] = [];
-    const join = async (loginName: string, userName: string) => {
-      const page = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-      students.push(page);
-      return joinFromPage(page, url, STUDENT_PRESET, { loginName, userName, userType: "listener", recorderType: 1, dimension: "1280x720" });
-    };
+    const { teacherBoard, studentBoard, thirdBoard, students } = await classOfThree(session, { enableVote: true });
     try {
-      const studentBoard = await join("student02", "Student 02");
-      const thirdBoard = await join("student03", "Student 03");
       await openFromToolbox(teacherBoard, "Test");
       const quiz = part(teacherBoard, "quiz-teacher");
       await quiz.waitFor(WAIT);
@@ -256,17 +262,8 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
     }
   });
   it("slides a one-question quiz's summary to its answer details and back, a page the pointer cannot drag", { timeout: 120_000 }, async () => {
-    const url = ownClassAddress(session);
-    const teacherBoard = await joinFromPage(session.page, url, TEACHER_PRESET, { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" });
-    const students: Page[] = [];
-    const join = async (loginName: string, userName: string) => {
-      const page = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-      students.push(page);
-      return joinFromPage(page, url, STUDENT_PRESET, { loginName, userName, userType: "listener", recorderType: 1, dimension: "1280x720" });
-    };
+    const { teacherBoard, studentBoard, thirdBoard, students } = await classOfThree(session);
     try {
-      const studentBoard = await join("student02", "Student 02");
-      const thirdBoard = await join("student03", "Student 03");
       await openFromToolbox(teacherBoard, "Test");
       const quiz = part(teacherBoard, "quiz-teacher");
       await quiz.waitFor(WAIT);
