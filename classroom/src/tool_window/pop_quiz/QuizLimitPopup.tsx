@@ -2,7 +2,7 @@
  * The list of answer-change limits, popped up over the screen above the limit row's icon. A tap
  * outside dismisses it; while the settings panel is closed it shows nothing until dismissed.
  */
-import { cssColor, layerStyle, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { BLACK_A15, cssColor, layerStyle, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -41,7 +41,7 @@ export const QuizLimitPopup = observer(function QuizLimitPopup({ store, anchor, 
           data-part="quiz-limit-popup"
           role="listbox"
           aria-label={translate.getTrans("quiz_ans_time_limit")}
-          style={{ position: "absolute", left: anchor.x + LIMIT_POPUP_FROM_ICON.dx, top: anchor.y + LIMIT_POPUP_FROM_ICON.dy, width: 126, height: 168, boxSizing: "border-box", padding: 4, overflowY: "auto", borderRadius: 6, background: cssColor(neutral.colorBgElevated), boxShadow: "0 4px 12px rgba(0,0,0,0.15)" }}
+          style={{ position: "absolute", left: anchor.x + LIMIT_POPUP_FROM_ICON.dx, top: anchor.y + LIMIT_POPUP_FROM_ICON.dy, width: 126, height: 168, boxSizing: "border-box", padding: 4, overflowY: "auto", borderRadius: 6, background: cssColor(neutral.colorBgElevated), boxShadow: `0 4px 12px ${cssColor(BLACK_A15)}` }}
         >
           {[...store.changeLimitLabels].map(([limit, label]) => (
             <VeltoButton
