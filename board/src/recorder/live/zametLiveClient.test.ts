@@ -350,6 +350,8 @@ describe("board frames", () => {
 
   it("logs no INFO line per pen piece it receives, and leaves the debug text of each frame unbuilt", async () => {
     const { member, host, client, settle } = await joinBoard();
+    // The join's own lines (the member lists, the draw status) are written before the pieces come.
+    await settle();
     const info = vi.spyOn(log, "info").mockImplementation(() => {});
     const debug = vi.spyOn(log, "debug").mockImplementation(() => {});
     const pieces = ['[[1,1,"u2"],8,7,1,[1.0,2.0,3.0,4.0],3,[1,2,3]]', '[[1,1,"u2"],8,7,1,[5.0,6.0]]', '[[1,1,"u2"],8,7,0,[7.0,8.0]]'];
