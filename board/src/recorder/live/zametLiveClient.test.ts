@@ -306,6 +306,25 @@ describe("member lists", () => {
     expect(oneByOne.changes).toEqual([]);
   });
 
+  it("goes on with a run's later lists when a handler fails on one, and logs the failure", async () => {
+    const lines = captureLog();
+    const time = new FakeTime();
+    const burst = [`c${JSON.stringify([1004, [status("u2")]])}`, 'c[1005,[["u2",1,3,0,0]]]'];
+    const ports = clientPorts(time, { connect: async () => burstSocket(burst, true) });
+    const dealt = ports.dealer.dealSocketMessage.bind(ports.dealer);
+    ports.dealer.dealSocketMessage = (type, list) => {
+      if (list[0] === 1004) throw new Error("handler broke");
+      dealt(type, list);
+    };
+    const client = new ZametLiveClient(ports, new FakeBoardHost(time));
+    client.memberName = "Ann";
+    await client.start("wss://class.test/board", 0);
+    const member = ports.users.getUserById("u2");
+    expect([member?.isOnline, member?.dStatus?.handUp]).toEqual([true, 3]);
+    expect(ports.dealer.board.map(([, list]) => list[0])).toEqual([1005]);
+    expect(lines.filter((line) => line.startsWith("error catch error in ZametLiveClient::start") && line.includes("handler broke"))).toHaveLength(1);
+  });
+
   it("drops only the malformed entry of a static list", async () => {
     const { control, ports, client } = await joinBoard();
     await control([1004, [status("u2"), ["u3", "short"], status("u4", "speaker")]]);
