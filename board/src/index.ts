@@ -50,6 +50,7 @@ export { BaseUser, Manager, Speaker, Assistant, WebAssistant, Listener, Visitor,
 export { SStatus } from "./user/sStatus";
 export { DStatus, Power, ChatFlag, STAGE_POWER, STAGE_POWER_TWO_CAMERAS } from "./user/dStatus";
 export { SignInStatus } from "./user/signInStatus";
+export { MemberRole, MANAGER_ROLES, LISTENER_ROLES, APP_LISTENER_ROLES, VISITOR_ROLES, WEB_ROLES, isManagerRole } from "./user/memberRoles";
 export type { BoardPlayerOptions, MediaPlayerFactory, WebRecord } from "./player/boardPlayer";
 export { BoardClipError, clipQueryOf, openBoardClip, type BoardClipPorts, type RecordReadPorts } from "./player/boardClip";
 export type { BoardPlayer } from "./player/boardPlayer";

@@ -19,6 +19,7 @@ export { Neutral } from "./theme/neutral";
 export { Functional } from "./theme/functional";
 export * from "./theme/upgradeColor";
 export * from "./theme/veltoColor";
+export * from "./theme/palette";
 export { ThemeState } from "./theme/themeState";
 export * from "./theme/VeltoApp";
 export * from "./popup/locationer";
@@ -66,3 +67,8 @@ export { VeltoSettingItemWithComment, settingTrailingGap, type VeltoSettingItemW
 export { WheelList, type WheelListProps } from "./list/WheelList";
 export { VeltoPressable, type VeltoPressableProps } from "./button/VeltoPressable";
 export { VeltoField, type VeltoFieldProps } from "./input/VeltoField";
+export { VeltoIconButton, type VeltoIconButtonProps } from "./button/VeltoIconButton";
+export { VeltoChip, type VeltoChipProps } from "./button/VeltoChip";
+export { VeltoListRow, type VeltoListRowProps, type ListRowRole } from "./list/VeltoListRow";
+export { VeltoSearchField, type VeltoSearchFieldProps } from "./input/VeltoSearchField";
+export { LongPress, LONG_PRESS_MS } from "./button/longPress";

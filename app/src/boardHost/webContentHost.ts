@@ -17,7 +17,7 @@ import {
 import { ShotType, type ZametCommonNative } from "@velto/plugins";
 import { errorText, log, type Clock, type FileStore } from "@velto/services";
 import { BrowserFavorite, BrowserHomeWireFavorite } from "../bridges/browserHomeRecords";
-import { BrowserHomeSdkCallbacks } from "../bridges/hostSyncCallbacks";
+import type { BrowserHomeSdkCallbacks } from "../bridges/hostSyncCallbacks";
 
 const BLANK_PAGE = "about:blank";
 
@@ -34,6 +34,8 @@ export const BROWSER_SEARCH_URL = "https://www.bing.com/search?q=";
 export const COURSEWARE_PAGES = { h5: "courseware/h5_player/index.html", hoj: "courseware/hoj_player/index.html" } as const;
 
 export interface WebContentHostOptions {
+  /** The page's bound browser services; without them the browser has no favourites. */
+  readonly browserHome?: BrowserHomeSdkCallbacks;
   /** The host's page events of its browser views. */
   readonly browserEvents?: BrowserViewEvents;
   /** The host's relay of its browser views' page messages. */
@@ -78,7 +80,7 @@ function browserStreamMuting(rtc: () => RemoteStreamMuting | undefined): NonNull
 }
 
 /** The browser's favourites through the host's services, each while the host has it bound. */
-export function hostBrowserHome(holder = BrowserHomeSdkCallbacks.instance): BrowserHomeHost {
+export function hostBrowserHome(holder: BrowserHomeSdkCallbacks): BrowserHomeHost {
   return {
     fetch: () => holder.fetchBrowserHomeData?.(),
     add: (favourite) => holder.addBrowserHomeFavorite?.(new BrowserFavorite(favourite.name, favourite.url, favourite.id, favourite.icon)),
@@ -143,7 +145,7 @@ export function webContentHost(invoke: HostNotice, envHost: string | undefined, 
           messages: options.browserMessages,
         }
       : undefined,
-    browserHome: hostBrowserHome(),
+    browserHome: options.browserHome ? hostBrowserHome(options.browserHome) : undefined,
     browserStream: options.rtc ? browserStreamMuting(options.rtc) : undefined,
     screenCapture: options.screenCapture,
     browserHomeUrl: browserHomeUrl(envHost),

@@ -66,6 +66,7 @@ export function BridgePage({ params, method }: { params: ArgMap | undefined; met
     );
   }
   const screenParams = state.params ?? NO_ARGUMENTS;
+  const services = state.hostServices;
   return (
     <PageHolesContext.Provider value={holes}>
       <div data-testid="bridge-page" data-method={state.method} style={{ position: "relative", isolation: "isolate", height: "100%", overflow: "hidden" }}>
@@ -74,10 +75,10 @@ export function BridgePage({ params, method }: { params: ArgMap | undefined; met
             {/* Nothing shows while a screen's code loads; a chunk that fails to load fails the screen. */}
             <Suspense fallback={null}>
               {state.method === "recorder" ? (
-                <ZametRecorderScreen params={screenParams} setBackGroundColor={state.setBackGroundColor} />
+                <ZametRecorderScreen params={screenParams} setBackGroundColor={state.setBackGroundColor} services={services} />
               ) : (
                 // Another record is another player: its options are made once per record.
-                <PlayerScreen key={`${String(screenParams["path"])}|${String(screenParams["draft"])}`} params={screenParams} />
+                <PlayerScreen key={`${String(screenParams["path"])}|${String(screenParams["draft"])}`} params={screenParams} services={services} />
               )}
             </Suspense>
           </ScreenBoundary>

@@ -1,21 +1,22 @@
+import { BLACK, cssColor, UIRoot, WindowManager } from "@velto/kit";
 import { useMemo, useState } from "react";
 import { ImageLayerContext, Player, SeeThroughBackground, usePageHoles, WebContentContext } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { fetchTransport } from "@velto/services";
 import { BoardDealer, playerBubbles, SignalDealerImp, useBoardImages } from "@velto/layouts";
-import { UIRoot, WindowManager } from "@velto/kit";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
 import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
+import type { HostSyncServices } from "../bridges/hostSyncCallbacks";
 import { readPlayerArguments } from "./screenArguments";
 
 /**
  * The replay screen: the player of the record (or draft) directory the host named, reading it
  * through the host's files; its notices ([2002] on close, [2003, t] after a cut) go to the host.
  */
-export function PlayerScreen({ params }: { params: ArgMap }) {
+export function PlayerScreen({ params, services }: { params: ArgMap; services: HostSyncServices }) {
   const { module } = useModule();
   const ports = useBoardHostPorts();
   const player = readPlayerArguments(params);
@@ -23,8 +24,8 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
   // The replay's web windows show their pages too: courseware replays its recorded steps.
   const holes = usePageHoles();
   const web = useMemo(
-    () => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, { pageHoles: holes }),
-    [module, holes],
+    () => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, { pageHoles: holes, browserHome: services.browserHome }),
+    [module, holes, services],
   );
   // The replayed board's bubbles open their windows over the player; a board clip replays as on a live board.
   const [windows] = useState(() => new WindowManager(ports.time));
@@ -52,7 +53,7 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
   });
   return (
     <section data-screen="player" style={{ position: "relative", isolation: "isolate", height: "100%" }}>
-      <SeeThroughBackground background="#000" />
+      <SeeThroughBackground background={cssColor(BLACK)} />
       <ImageLayerContext.Provider value={images}>
         <WebContentContext.Provider value={web}>
           <Player options={options} draft={player.draft} bubbles={bubbles} />

@@ -7,12 +7,13 @@ import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
 import { nativeScreenCapture, webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
+import type { HostSyncServices } from "../bridges/hostSyncCallbacks";
 import type { ArgMap } from "../values/argMaps";
 import { loadClassroom } from "./classroomLoader";
 import { pageLifecycle } from "./pageLifecycle";
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
-export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
+export function ZametRecorderScreen({ params, setBackGroundColor, services }: { params: ArgMap; setBackGroundColor: (colour: number) => void; services: HostSyncServices }) {
   // The classroom comes with the first board screen, which waits for it under the bridge page's
   // suspense; every screen asks for the same promise, which React then knows as settled.
   const classroom = use(loadClassroom());
@@ -25,6 +26,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
         browserEvents: module.boardChannel.browserViews.subscribe,
         browserMessages: module.boardChannel.browserViews.subscribeMessages,
         pageHoles: holes,
+        browserHome: services.browserHome,
         temporaryDir: () => ports.directories.temporaryDir(),
         clock: ports.time,
         rtc: () => (ports.rtc ? Duvix.instance : undefined),
@@ -42,14 +44,14 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
           temporaryDir: () => ports.directories.temporaryDir(),
         },
       }),
-    [module, ports, holes],
+    [module, ports, holes, services],
   );
   const [features] = useState((): readonly ScreenFeature[] =>
     classroom.features(ports, module.boardChannel, {
       lifecycle: pageLifecycle,
       mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler),
       mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() },
-    }),
+    }, services),
   );
   return (
     <BoardScreenRoot

@@ -83,6 +83,18 @@ describe("BridgePageState", () => {
     expect([browserHome.addBrowserHomeFavorite, shop.openShopPageUrl]).toEqual([undefined, undefined]);
   });
 
+  it("keeps each page's host services its own: a page that clears leaves the next page's bound", async () => {
+    const harness = moduleWithHost();
+    harness.module.boardChannel.setup(harness.module.shell);
+    const [first, second] = [0, 1].map(() => harness.module.createBridgePage({}, "recorder"));
+    first!.start();
+    second!.start();
+    expect(first!.hostServices.shop).not.toBe(second!.hostServices.shop);
+    first!.dispose();
+    expect([first!.hostServices.browserHome.fetchBrowserHomeData, first!.hostServices.shop.getShopPageUrl]).toEqual([undefined, undefined]);
+    expect([typeof second!.hostServices.browserHome.fetchBrowserHomeData, typeof second!.hostServices.shop.getShopPageUrl]).toEqual(["function", "function"]);
+  });
+
   it("refuses a theme it cannot read, leaving the page as it was", async () => {
     const { page } = bridgePage({}, "player");
     page.start();

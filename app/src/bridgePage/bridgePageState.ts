@@ -1,3 +1,4 @@
+import { CHARCOAL_40424C, MIST_F5F8FA, WHITE } from "@velto/kit";
 import { ZametTheme } from "@velto/records";
 import { errorText, log, printedArgs } from "@velto/services";
 import type { BoardChannel, SizeTarget } from "../channels/boardChannel";
@@ -7,13 +8,13 @@ import { applyBoardEnvironment } from "../environment/boardEnvironment";
 import type { AppEnvironment } from "../environment/appEnvironment";
 import type { EnvironmentTargets } from "../environment/environmentTargets";
 import { bindBrowserHomeSdkCallbacksFromChannel, bindShopUrlSdkCallbacksFromChannel, type HostSyncChannel } from "../bridges/hostSyncChannel";
-import { BrowserHomeSdkCallbacks, ShopUrlSdkCallbacks } from "../bridges/hostSyncCallbacks";
+import { BrowserHomeSdkCallbacks, ShopUrlSdkCallbacks, type HostSyncServices } from "../bridges/hostSyncCallbacks";
 import { isArgMap, type ArgMap } from "../values/argMaps";
 
 /** The colour around a board until the host's theme or the board's background says otherwise. */
-export const DEFAULT_BACKGROUND = 0xff40424c;
+export const DEFAULT_BACKGROUND = CHARCOAL_40424C;
 /** The light board background, around which the page is white. */
-export const LIGHT_BACKGROUND = 0xfff5f8fa;
+export const LIGHT_BACKGROUND = MIST_F5F8FA;
 
 export interface BridgePageOptions {
   channel: BoardChannel;
@@ -23,6 +24,7 @@ export interface BridgePageOptions {
   /** The arguments the page was built with; none makes the page its own updater. */
   viewParams: ArgMap | undefined;
   viewMethod: string;
+  /** The page's own holders of the host services; new ones unless given. */
   browserHome?: BrowserHomeSdkCallbacks;
   shop?: ShopUrlSdkCallbacks;
 }
@@ -48,12 +50,11 @@ export class BridgePageState implements Updater, SizeTarget {
   version = 0;
   private clearReplies: Array<(cleared: true) => void> = [];
   private readonly listeners = new Set<() => void>();
-  private readonly browserHome: BrowserHomeSdkCallbacks;
-  private readonly shop: ShopUrlSdkCallbacks;
+  /** The host services this page binds, for the screens it shows. */
+  readonly hostServices: HostSyncServices;
 
   constructor(private readonly options: BridgePageOptions) {
-    this.browserHome = options.browserHome ?? BrowserHomeSdkCallbacks.instance;
-    this.shop = options.shop ?? ShopUrlSdkCallbacks.instance;
+    this.hostServices = { browserHome: options.browserHome ?? new BrowserHomeSdkCallbacks(), shop: options.shop ?? new ShopUrlSdkCallbacks() };
   }
 
   /** The page came on screen. */
@@ -89,8 +90,8 @@ export class BridgePageState implements Updater, SizeTarget {
     if (method === "recorder") {
       // Read and bind first, so that a bad theme or service leaves the page as it was.
       const background = Array.isArray(args.theme) ? ZametTheme.fromList(args.theme).backgroudColor : undefined;
-      bindBrowserHomeSdkCallbacksFromChannel(args, this.options.hostSync, this.browserHome);
-      bindShopUrlSdkCallbacksFromChannel(args, this.options.hostSync, this.shop);
+      bindBrowserHomeSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.browserHome);
+      bindShopUrlSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.shop);
       if (background !== undefined) this.backgroundColour = background;
     }
     this.params = args;
@@ -113,7 +114,7 @@ export class BridgePageState implements Updater, SizeTarget {
 
   /** The colour of the area around a board or replay screen. */
   get surroundColour(): number {
-    return this.backgroundColour === LIGHT_BACKGROUND ? 0xffffffff : DEFAULT_BACKGROUND;
+    return this.backgroundColour === LIGHT_BACKGROUND ? WHITE : DEFAULT_BACKGROUND;
   }
 
   /** The view built the cleared page: a "clear" through this page is answered, once. */
@@ -140,8 +141,8 @@ export class BridgePageState implements Updater, SizeTarget {
   }
 
   private unbindHostServices(): void {
-    this.browserHome.clearHostSyncCallbacks();
-    this.shop.reset();
+    this.hostServices.browserHome.clearHostSyncCallbacks();
+    this.hostServices.shop.reset();
   }
 
   private changed(): void {

@@ -63,7 +63,7 @@ import { VeltoPlatform, type Translations } from "@velto/services";
 import { classStatePart, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
 import type { BoardHostPagePorts } from "../boardHost/liveBoardPorts";
 import { shopViewHost } from "../boardHost/shopViewHost";
-import { ShopUrlSdkCallbacks } from "../bridges/hostSyncCallbacks";
+import type { HostSyncServices } from "../bridges/hostSyncCallbacks";
 import type { BoardChannel } from "../channels/boardChannel";
 import { appEnvironment } from "../environment/appEnvironment";
 
@@ -73,7 +73,7 @@ export interface ClassroomScreen {
   /** The views the layouts place themselves: the book's head band, mobile teaching's title bar and panel, the live bars. */
   readonly layoutParts: LayoutParts;
   /** The classroom's stores of a board screen, in the order they lean on each other. */
-  features(ports: BoardHostPagePorts, channel: BoardChannel, mini: Pick<MiniRecordingHost, "lifecycle" | "mp3Errors" | "mp3Volume">): readonly ScreenFeature[];
+  features(ports: BoardHostPagePorts, channel: BoardChannel, mini: Pick<MiniRecordingHost, "lifecycle" | "mp3Errors" | "mp3Volume">, services: HostSyncServices): readonly ScreenFeature[];
   /** Merges the classroom's texts of the device language, before a board starts. */
   mergeWords(translations: Translations, deviceLanguage: string | undefined): void;
   /** The page's member list. */
@@ -104,7 +104,7 @@ export const classroomScreen: ClassroomScreen = {
     mobileTeachPanel: mobileTeachPanelPart,
     liveBars: { network: networkQualityPart, record: liveRecordPart, lessonControl: lessonControlPart },
   },
-  features(ports, channel, mini) {
+  features(ports, channel, mini, services) {
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
     const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
@@ -118,7 +118,7 @@ export const classroomScreen: ClassroomScreen = {
     // The live shop's pages in the host's web views; the host's page addresses as it has them bound.
     const shop = liveShop({
       pages: shopViewHost((method, args) => channel.invokeHost(method, args), channel.shopViews, () => native.getDefaultUserAgent()),
-      urls: { getShopPageUrl: () => ShopUrlSdkCallbacks.instance.getShopPageUrl, openShopPageUrl: () => ShopUrlSdkCallbacks.instance.openShopPageUrl },
+      urls: { getShopPageUrl: () => services.shop.getShopPageUrl, openShopPageUrl: () => services.shop.openShopPageUrl },
     });
     // The mini recording's controls lean on the settings store made before them.
     return [

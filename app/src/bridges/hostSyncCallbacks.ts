@@ -2,8 +2,6 @@ import type { BrowserFavorite, BrowserHomeFetchOutcome, BrowserHomeMutationOutco
 
 /** The browser's host services; the browser calls each only while it is bound. */
 export class BrowserHomeSdkCallbacks {
-  static readonly instance = new BrowserHomeSdkCallbacks();
-
   fetchBrowserHomeData: (() => Promise<BrowserHomeFetchOutcome>) | undefined;
   removeBrowserHomeFavorites: ((favourites: readonly BrowserHomeWireFavorite[]) => Promise<BrowserHomeMutationOutcome>) | undefined;
   addBrowserHomeFavorite: ((favourite: BrowserFavorite) => Promise<BrowserHomeMutationOutcome>) | undefined;
@@ -17,8 +15,6 @@ export class BrowserHomeSdkCallbacks {
 
 /** The live shop's host services. */
 export class ShopUrlSdkCallbacks {
-  static readonly instance = new ShopUrlSdkCallbacks();
-
   getShopPageUrl: ((request: Record<string, unknown>) => Promise<string>) | undefined;
   openShopPageUrl: ((request: Record<string, unknown>) => Promise<void>) | undefined;
 
@@ -26,4 +22,10 @@ export class ShopUrlSdkCallbacks {
     this.getShopPageUrl = undefined;
     this.openShopPageUrl = undefined;
   }
+}
+
+/** The host services one bridge page binds from its board arguments, handed to the screens it shows. */
+export interface HostSyncServices {
+  readonly browserHome: BrowserHomeSdkCallbacks;
+  readonly shop: ShopUrlSdkCallbacks;
 }

@@ -62,7 +62,7 @@ export class HostSyncChannel {
 }
 
 /** Binds the browser's three services: each from the board arguments under its name, else the host call. */
-export function bindBrowserHomeSdkCallbacksFromChannel(args: ArgMap, channel: HostSyncChannel, holder = BrowserHomeSdkCallbacks.instance): void {
+export function bindBrowserHomeSdkCallbacksFromChannel(args: ArgMap, channel: HostSyncChannel, holder: BrowserHomeSdkCallbacks): void {
   // All read before any is bound, so a bad one leaves the holder as it was.
   const fetch = serviceFrom(args, "fetchBrowserHomeData", channel.fetchBrowserHomeData);
   const remove = serviceFrom(args, "removeBrowserHomeFavorites", channel.removeBrowserHomeFavorites);
@@ -72,7 +72,7 @@ export function bindBrowserHomeSdkCallbacksFromChannel(args: ArgMap, channel: Ho
   holder.addBrowserHomeFavorite = add;
 }
 
-export function bindShopUrlSdkCallbacksFromChannel(args: ArgMap, channel: HostSyncChannel, holder = ShopUrlSdkCallbacks.instance): void {
+export function bindShopUrlSdkCallbacksFromChannel(args: ArgMap, channel: HostSyncChannel, holder: ShopUrlSdkCallbacks): void {
   const get = serviceFrom(args, "getShopPageUrl", channel.getShopPageUrl);
   const open = serviceFrom(args, "openShopPageUrl", channel.openShopPageUrl);
   holder.getShopPageUrl = get;

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { VeltoField } from "@velto/kit";
+import { CHARCOAL_2E3038, cssColor, SILVER_C9CCD6, VeltoField } from "@velto/kit";
 
 export type HostState = "none" | "waiting" | "ready";
 
@@ -29,8 +29,8 @@ export function IdlePage({ host, env, onBuilt }: { host: HostState; env?: string
         alignItems: "center",
         justifyContent: "center",
         gap: 8,
-        background: "#2e3038",
-        color: "#c9ccd6",
+        background: cssColor(CHARCOAL_2E3038),
+        color: cssColor(SILVER_C9CCD6),
         font: "16px system-ui, sans-serif",
       }}
     >

@@ -1,4 +1,4 @@
-import { type Argb, ClosePicture, cssColor, VeltoPressable } from "@velto/kit";
+import { type Argb, CHARCOAL_333333, ClosePicture, cssColor, GREY_666666, MIST_D9D9D9, MIST_E6E6E6, MIST_EEEEEE, MIST_F7F7F7, SILVER_999999, VeltoIconButton, VeltoPressable, WHITE, YELLOW_FFCC33 } from "@velto/kit";
 import { errorText, log, themeColor } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -14,11 +14,11 @@ const TEXTS = {
 } as const;
 const COMMENT_HINT = "想对老师说点什么？你的评价很重要哦～";
 
-const STAR_GOLD = 0xffffcc33;
-const STAR_GREY = 0xffe6e6e6;
-const CHIP_GREY = 0xfff7f7f7;
-const CHIP_TEXT = 0xff666666;
-const SUBMIT_INACTIVE = 0xffd9d9d9;
+const STAR_GOLD = YELLOW_FFCC33;
+const STAR_GREY = MIST_E6E6E6;
+const CHIP_GREY = MIST_F7F7F7;
+const CHIP_TEXT = GREY_666666;
+const SUBMIT_INACTIVE = MIST_D9D9D9;
 
 export interface EvaluateStudentProps {
   readonly params: ArgMap;
@@ -58,11 +58,11 @@ export const EvaluateStudent = observer(function EvaluateStudent(props: Evaluate
   const readOnly = store?.evaluation.readOnly ?? false;
   const accent = themeColor(props.platform ?? "");
   return (
-    <section data-screen="evaluate" style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff", color: "#333", font: "14px system-ui, sans-serif" }}>
+    <section data-screen="evaluate" style={{ height: "100%", display: "flex", flexDirection: "column", background: cssColor(WHITE), color: cssColor(CHARCOAL_333333), font: "14px system-ui, sans-serif" }}>
       <header style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center", height: 44, flex: "none" }}>
-        <VeltoPressable aria-label="close" onClick={props.exit} style={{ position: "absolute", left: 12, border: "none", background: "transparent", padding: 6, cursor: "pointer" }}>
-          <ClosePicture size={14} color={0xff333333} />
-        </VeltoPressable>
+        <VeltoIconButton label="close" onClick={props.exit} style={{ position: "absolute", left: 12, padding: 6 }}>
+          <ClosePicture size={14} color={CHARCOAL_333333} />
+        </VeltoIconButton>
         <h1 style={{ margin: 0, fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "75%" }}>{readOnly ? texts.detail : texts.evaluate}</h1>
       </header>
       <div
@@ -79,7 +79,7 @@ export const EvaluateStudent = observer(function EvaluateStudent(props: Evaluate
           <VeltoPressable
             aria-disabled={!store?.canSubmit}
             onClick={() => void store?.submit()}
-            style={{ width: "100%", height: 44, border: "none", borderRadius: 22, color: "#fff", fontSize: 16, background: cssColor(store?.canSubmit ? accent : SUBMIT_INACTIVE), cursor: store?.canSubmit ? "pointer" : "default" }}
+            style={{ width: "100%", height: 44, border: "none", borderRadius: 22, color: cssColor(WHITE), fontSize: 16, background: cssColor(store?.canSubmit ? accent : SUBMIT_INACTIVE), cursor: store?.canSubmit ? "pointer" : "default" }}
           >
             {texts.submit}
           </VeltoPressable>
@@ -94,10 +94,10 @@ const EvaluteCell = observer(function EvaluteCell({ store, result, accent }: { s
   const name = result.evaluatedId === undefined ? "" : (store.names.get(result.evaluatedId) ?? "");
   return (
     <article aria-label={name || "evaluation"} style={{ display: "flex", flexDirection: "column", gap: 12, padding: "16px 0" }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, color: "#999" }}>
-        <span style={{ flex: 1, height: 1, background: "#eee" }} />
+      <div style={{ display: "flex", alignItems: "center", gap: 8, color: cssColor(SILVER_999999) }}>
+        <span style={{ flex: 1, height: 1, background: cssColor(MIST_EEEEEE) }} />
         <span data-testid="evaluated-name">{name}</span>
-        <span style={{ flex: 1, height: 1, background: "#eee" }} />
+        <span style={{ flex: 1, height: 1, background: cssColor(MIST_EEEEEE) }} />
       </div>
       <div role="group" aria-label="stars" style={{ display: "flex", justifyContent: "center", gap: 12 }}>
         {[0, 1, 2, 3, 4].map((star) => (
@@ -124,7 +124,7 @@ const EvaluteCell = observer(function EvaluteCell({ store, result, accent }: { s
               aria-pressed={chosen}
               disabled={readOnly}
               onClick={label.toggle}
-              style={{ padding: "4px 12px", borderRadius: 14, border: "none", background: cssColor(chosen ? accent : CHIP_GREY), color: chosen ? "#fff" : cssColor(CHIP_TEXT), cursor: readOnly ? "default" : "pointer" }}
+              style={{ padding: "4px 12px", borderRadius: 14, border: "none", background: cssColor(chosen ? accent : CHIP_GREY), color: chosen ? cssColor(WHITE) : cssColor(CHIP_TEXT), cursor: readOnly ? "default" : "pointer" }}
             >
               {label.text}
             </VeltoPressable>

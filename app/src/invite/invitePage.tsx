@@ -2,12 +2,11 @@
  * Opening the class invitation: the server's invitation (or a comment live stream's share) is
  * fetched and the window shown once, under its own id; a failed request shows nothing.
  */
-import { confirmPrompt, type WindowManager } from "@velto/kit";
+import { confirmPrompt, TRANSPARENT, type WindowManager } from "@velto/kit";
 import { WindowId, type ClipboardHook, type InvitationHook } from "@velto/layouts";
 import { errorText, log, translate } from "@velto/services";
 import { InviteWindowState, COPY_TOAST_MS, type InviteAnswer, type InviteFacts, type InvitePorts, type InviteServices } from "./inviteWindowState";
 
-const TRANSPARENT = 0x00000000;
 
 /** What opening the window needs besides the window manager. */
 export type InviteOpening = Omit<InvitePorts, "toast" | "confirmShareOff">;

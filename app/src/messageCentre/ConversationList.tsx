@@ -1,4 +1,4 @@
-import { cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, KitIcon, VeltoPressable } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, KitIcon, VeltoIconButton, VeltoListRow } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import type { Conversation } from "./messageCentreMap";
 import type { MessageCentreStore } from "./messageCentreStore";
@@ -23,10 +23,10 @@ export const ConversationList = observer(function ConversationList({ store, pale
 const ConversationRow = observer(function ConversationRow({ store, conversation, palette, pictureUrl }: { store: MessageCentreStore; conversation: Conversation; palette: MessagePalette; pictureUrl: (path: string) => string }) {
   const unread = store.unreadOf(conversation);
   return (
-    <VeltoPressable
+    <VeltoListRow
       aria-label={conversation.ownerDisplayName}
       onClick={() => store.openConversationOf(conversation.uid)}
-      style={{ display: "flex", width: "100%", gap: 10, alignItems: "center", padding: "10px 12px", border: "none", background: "transparent", textAlign: "left", cursor: "pointer" }}
+      style={{ gap: 10, padding: "10px 12px" }}
     >
       <span style={{ position: "relative", display: "inline-flex" }}>
         <ZametAvatar name={conversation.ownerDisplayName} pictureUrl={pictureUrl(conversation.avatarUrl)} />
@@ -42,7 +42,7 @@ const ConversationRow = observer(function ConversationRow({ store, conversation,
         <span style={{ fontSize: 12, color: cssColor(palette.preview), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{conversation.body}</span>
       </span>
       <KitIcon glyph={GLYPH_ARROW_RIGHT} size={16} color={palette.preview} />
-    </VeltoPressable>
+    </VeltoListRow>
   );
 });
 
@@ -50,9 +50,9 @@ const ConversationRow = observer(function ConversationRow({ store, conversation,
 export function NavigationHeader({ title, palette, onBack }: { title: string; palette: MessagePalette; onBack: () => void }) {
   return (
     <div style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center", height: 36, color: cssColor(palette.secondary), background: cssColor(palette.screen) }}>
-      <VeltoPressable aria-label="back" onClick={onBack} style={{ position: "absolute", left: 8, border: "none", background: "transparent", padding: 4, cursor: "pointer" }}>
+      <VeltoIconButton label="back" onClick={onBack} style={{ position: "absolute", left: 8, padding: 4 }}>
         <KitIcon glyph={GLYPH_BACK} size={18} color={palette.secondary} />
-      </VeltoPressable>
+      </VeltoIconButton>
       <span>{title}</span>
     </div>
   );

@@ -1,4 +1,4 @@
-import { cssColor, VeltoPressable } from "@velto/kit";
+import { CHARCOAL_333333, cssColor, SILVER_CCCCCC, TEAL_03C777, VeltoChip, VeltoIconButton, VeltoPressable, WHITE } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useModule } from "../shell/moduleContext";
 import { FEEDBACK_CHIPS, type MessageCentreStore } from "./messageCentreStore";
@@ -18,9 +18,9 @@ export const MessageInput = observer(function MessageInput({ store, palette }: {
         value={writable ? store.text : getTrans("muted")}
         placeholder={hint}
         onChange={(event) => store.setText(event.target.value)}
-        style={{ flex: 1, resize: "none", maxHeight: "3em", lineHeight: "1.5em", padding: "4px 8px", borderRadius: 6, border: "1px solid #ccc", font: "inherit" }}
+        style={{ flex: 1, resize: "none", maxHeight: "3em", lineHeight: "1.5em", padding: "4px 8px", borderRadius: 6, border: `1px solid ${cssColor(SILVER_CCCCCC)}`, font: "inherit" }}
       />
-      <VeltoPressable onClick={store.send} style={{ padding: "6px 14px", border: "none", borderRadius: 6, background: "#03c777", color: "#fff", cursor: "pointer" }}>
+      <VeltoPressable onClick={store.send} style={{ padding: "6px 14px", border: "none", borderRadius: 6, background: cssColor(TEAL_03C777), color: cssColor(WHITE), cursor: "pointer" }}>
         {getTrans("send")}
       </VeltoPressable>
     </div>
@@ -33,16 +33,16 @@ export const FeedbackChips = observer(function FeedbackChips({ store, palette, d
   return (
     <div style={{ display: "flex", gap: 8, padding: "6px 8px", alignItems: "center", background: cssColor(palette.screen) }}>
       {FEEDBACK_CHIPS.map((chip) => (
-        <VeltoPressable key={chip} onClick={() => store.sendChip(chip)} style={{ padding: "4px 10px", borderRadius: 14, border: `1px solid ${cssColor(palette.secondary)}`, background: "transparent", color: cssColor(palette.secondary), cursor: "pointer" }}>
+        <VeltoChip key={chip} color={palette.secondary} onClick={() => store.sendChip(chip)} style={{ padding: "4px 10px", borderRadius: 14 }}>
           {getTrans(chip)}
-        </VeltoPressable>
+        </VeltoChip>
       ))}
-      <VeltoPressable aria-label="question log" onClick={store.showQuestionLog} style={{ marginLeft: "auto", border: "none", background: "transparent", padding: 4, cursor: "pointer" }}>
-        <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={darkMode ? "#fff" : "#333"} strokeWidth="1.8" strokeLinecap="round">
+      <VeltoIconButton label="question log" onClick={store.showQuestionLog} style={{ marginLeft: "auto", padding: 4 }}>
+        <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={darkMode ? cssColor(WHITE) : cssColor(CHARCOAL_333333)} strokeWidth="1.8" strokeLinecap="round">
           <rect x="5" y="3" width="14" height="18" rx="2" />
           <path d="M9 8h6M9 12h6M9 16h3" />
         </svg>
-      </VeltoPressable>
+      </VeltoIconButton>
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { cssColor, GLYPH_MUTED, KitIcon, PopupButton, VeltoPressable } from "@velto/kit";
+import { BLACK_A20, cssColor, GLYPH_MUTED, KitIcon, PopupButton, RED_FF4D4F, VeltoPressable, WHITE } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { useModule } from "../shell/moduleContext";
@@ -85,7 +85,7 @@ const MessageAvatar = observer(function MessageAvatar({ store, message, pictureU
             close();
             store.setSenderChat(loginName, !allowed);
           }}
-          style={{ padding: "8px 16px", border: "none", borderRadius: 6, background: "#fff", boxShadow: "0 2px 8px rgba(0,0,0,0.2)", cursor: "pointer" }}
+          style={{ padding: "8px 16px", border: "none", borderRadius: 6, background: cssColor(WHITE), boxShadow: `0 2px 8px ${cssColor(BLACK_A20)}`, cursor: "pointer" }}
         >
           {choice}
         </VeltoPressable>
@@ -94,8 +94,8 @@ const MessageAvatar = observer(function MessageAvatar({ store, message, pictureU
       <span style={{ position: "relative", display: "inline-flex" }}>
         {picture}
         {allowed ? null : (
-          <span data-testid="chat-muted-mark" style={{ position: "absolute", right: -2, bottom: -2, width: 12, height: 12, borderRadius: 6, background: "#fff", display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <KitIcon glyph={GLYPH_MUTED} size={10} color={0xffff4d4f} />
+          <span data-testid="chat-muted-mark" style={{ position: "absolute", right: -2, bottom: -2, width: 12, height: 12, borderRadius: 6, background: cssColor(WHITE), display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <KitIcon glyph={GLYPH_MUTED} size={10} color={RED_FF4D4F} />
           </span>
         )}
       </span>

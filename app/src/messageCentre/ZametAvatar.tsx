@@ -1,4 +1,4 @@
-import { cssColor } from "@velto/kit";
+import { cssColor, WHITE } from "@velto/kit";
 import { useState } from "react";
 import { MESSAGE_COLORS } from "./messagePalette";
 import { avatarInitials } from "./messageRules";
@@ -24,7 +24,7 @@ export function ZametAvatar({ name, pictureUrl }: { readonly name: string; reado
         alignItems: "center",
         justifyContent: "center",
         background: cssColor(MESSAGE_COLORS.avatarDisc),
-        color: "#fff",
+        color: cssColor(WHITE),
         fontSize: 11,
         boxShadow: `inset 0 0 0 1px ${cssColor(MESSAGE_COLORS.avatarRing)}`,
       }}

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { ACTION_LABELS, ActionValue, type AlertStack } from "./alerts";
-import { VeltoPressable } from "@velto/kit";
+import { BLACK_A50, CHARCOAL_222222, cssColor, VeltoPressable, WHITE } from "@velto/kit";
 
 /** The top alert as a modal dialog: titled "INFO", one OK button; a tap outside dismisses it. */
 export function AlertDialog({ alerts }: { alerts: AlertStack }) {
@@ -13,9 +13,9 @@ export function AlertDialog({ alerts }: { alerts: AlertStack }) {
     <div
       data-testid="alert-barrier"
       onClick={(event) => event.target === event.currentTarget && alerts.hideAlert(undefined)}
-      style={{ position: "fixed", inset: 0, display: "grid", placeItems: "center", background: "rgba(0,0,0,0.5)", zIndex: 1000 }}
+      style={{ position: "fixed", inset: 0, display: "grid", placeItems: "center", background: cssColor(BLACK_A50), zIndex: 1000 }}
     >
-      <div role="alertdialog" aria-labelledby="velto-alert-title" style={{ minWidth: 240, maxWidth: "80%", padding: 20, borderRadius: 8, background: "#fff", color: "#222", font: "15px system-ui, sans-serif" }}>
+      <div role="alertdialog" aria-labelledby="velto-alert-title" style={{ minWidth: 240, maxWidth: "80%", padding: 20, borderRadius: 8, background: cssColor(WHITE), color: cssColor(CHARCOAL_222222), font: "15px system-ui, sans-serif" }}>
         <h2 id="velto-alert-title" style={{ margin: "0 0 12px", fontSize: 17 }}>
           INFO
         </h2>

@@ -6,10 +6,10 @@
 import { log } from "@velto/services";
 import type { BaseUser } from "./baseUser";
 import { ChatFlag, DStatus } from "./dStatus";
+import { WEB_ROLES } from "./memberRoles";
 import type { SStatus } from "./sStatus";
 import type { UserManager } from "./userManager";
 
-const WEB_ROLES: ReadonlySet<string | undefined> = new Set(["weblistener", "webvisitor", "webassistant"]);
 const CHAT_BITS = [ChatFlag.chat, ChatFlag.permanentlyMuted, ChatFlag.chatPicture];
 
 /** Control 3004. */

@@ -1,10 +1,10 @@
 /** A class for the gadgets' tests: members by role, a fake clock, a registry, and what was sent and shown. */
+import { MANAGER_ROLES } from "@velto/board";
 import { Signal } from "@velto/services";
 import { ControlRegistry, SignalOrigin, type ControlList } from "@velto/layouts";
 import { FakeTime } from "@velto/testing";
 import type { GadgetMember, GadgetMembers } from "./gadgetPorts";
 
-const MANAGER_ROLES = new Set(["speaker", "assistant", "webassistant"]);
 
 export function member(id: string, userType: string, more: Partial<GadgetMember> = {}): GadgetMember {
   return { id, name: `name of ${id}`, userType, isManager: MANAGER_ROLES.has(userType), restrictPerm: 0, hasDraw: false, ...more };

@@ -1,11 +1,11 @@
 /** Colours and button looks the gadgets' windows share beside the kit's theme tokens. */
-import type { Argb, VeltoButtonStyle } from "@velto/kit";
+import { type Argb, BLACK_A12, ORANGE_FFA519, type VeltoButtonStyle, WHITE } from "@velto/kit";
 
-export const GADGET_WHITE: Argb = 0xffffffff;
+export const GADGET_WHITE: Argb = WHITE;
 /** The finished count's and the raised hand's orange. */
-export const GADGET_ORANGE: Argb = 0xffffa519;
+export const GADGET_ORANGE: Argb = ORANGE_FFA519;
 /** A press darkens a filled button this much. */
-const PRESS_OVERLAY: Argb = 0x1f000000;
+const PRESS_OVERLAY: Argb = BLACK_A12;
 
 /** A filled button of `background` with white content. */
 export function gadgetButtonStyle(background: Argb, radius: number): VeltoButtonStyle {

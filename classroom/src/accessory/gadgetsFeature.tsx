@@ -4,7 +4,7 @@
  * registry, opens its windows through the screen's window manager and goes with the screen; the
  * host's tool commands and the toolbox reach them through the accessory.
  */
-import { PositionableWidget, type Offset, type ValueCell } from "@velto/kit";
+import { BLACK_A60, type Offset, PositionableWidget, type ValueCell } from "@velto/kit";
 import { DeviceType, errorText, log, VeltoPlatform, type Dispose } from "@velto/services";
 import { CURRENT_ACCESSORY, featureKey, RecorderType, screenWindowsOf, SendType, WindowId, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import type { ReactNode } from "react";
@@ -25,7 +25,7 @@ export const DICE = featureKey<DiceStore>("dice");
 export const TIMER_DEALER = featureKey<TimerDealer>("timer");
 
 /** Black at 60 %. */
-const MOBILE_TIMER_MASK = 0x99000000;
+const MOBILE_TIMER_MASK = BLACK_A60;
 /** The accessory's hold on the gadgets, let go with the screen. */
 const GADGETS_ATTACHED = featureKey<{ dispose: Dispose }>("gadgetsAttached");
 

@@ -1,5 +1,5 @@
 /** Mobile teaching's classroom side: the leave, the camera, the heads and the prompt its layout asks for, and the exit of its title bar. */
-import { Prompt } from "@velto/kit";
+import { BLACK_A60, MIST_F8FBFD, Prompt } from "@velto/kit";
 import { MOBILE_TEACH_CLASSROOM, screenWindowsOf, type BoardScreenView, type ClassInfo, type MobileTeachMode, type ScreenFeature } from "@velto/layouts";
 import { errorText, log, translate } from "@velto/services";
 import type { ReactNode } from "react";
@@ -14,8 +14,8 @@ export interface MobileTeachHost {
 
 /** The class's video-stream bit of camera pictures. */
 const VIDEO_CLASS_BIT = 2;
-const PROMPT_BACKGROUND = 0xfff8fbfd;
-const PROMPT_MASK = 0x99000000;
+const PROMPT_BACKGROUND = MIST_F8FBFD;
+const PROMPT_MASK = BLACK_A60;
 
 /** A preparation board and a video class carry camera pictures. */
 const carriesVideo = (classInfo: ClassInfo): boolean => classInfo.isPrepareLesson || ((classInfo.board?.live?.meeting.videoStream ?? 0) & VIDEO_CLASS_BIT) !== 0;

@@ -7,6 +7,7 @@ import { translate } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import type { PausePanel } from "./exitStore";
 import { exitWindows } from "./exitWindows";
+import { PauseCount } from "./pauseTime";
 
 let root: Root | undefined;
 afterEach(() => {
@@ -21,7 +22,10 @@ describe("the pause panel", () => {
     const host = document.createElement("div");
     root = createRoot(host);
     act(() => root!.render(<UIRoot manager={windows} />));
-    const full: PausePanel = { buttonText: "Go on", displayTime: true, pauseTime: undefined, tip: "", restricted: false, onContinue: () => {}, ...panel };
+    const displayTime = panel.displayTime ?? true;
+    const count = displayTime ? new PauseCount(time, panel.pauseTime ?? time.now()) : undefined;
+    count?.run();
+    const full: PausePanel = { buttonText: "Go on", displayTime, pauseTime: undefined, tip: "", restricted: false, onContinue: () => {}, count, ...panel };
     act(() => exitWindows(windows).showPausePanel(full, false));
     const text = () => host.querySelector('[data-text="class-paused"]')?.textContent;
     return { time, windows, host, text };

@@ -1,23 +1,15 @@
 /** The pause panel: the class-paused text with the time the pause has lasted, and the button that goes on. */
-import { cssColor, useCurColor, useWindowContext, VeltoPressable } from "@velto/kit";
-import { realTime, translate, type TimeSource } from "@velto/services";
-import { useEffect, useState } from "react";
+import { BLACK_A20, BRAND_GREEN, cssColor, useCurColor, VeltoPressable, WHITE } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
 import type { PausePanel } from "./exitStore";
-import { PAUSE_TICK_MS } from "./pauseTime";
 
-const GREEN = 0xff10bea0;
+const GREEN = BRAND_GREEN;
 
 /** The button only asks the store: the store closes the panel when the pause is over, or a student's confirm. */
-export function ClassRest({ panel }: { panel: PausePanel }) {
-  const time: TimeSource = useWindowContext()?.manager.time ?? realTime;
+export const ClassRest = observer(function ClassRest({ panel }: { panel: PausePanel }) {
   const colors = useCurColor();
-  const [start] = useState(() => panel.pauseTime ?? time.now());
-  const [now, setNow] = useState(() => time.now());
-  useEffect(() => {
-    if (!panel.displayTime) return undefined;
-    return time.setInterval(() => setNow(time.now()), PAUSE_TICK_MS);
-  }, [panel.displayTime, time]);
-  const text = panel.displayTime ? translate.getTrans("class_paused_for", translate.formatDuration(now - start)) : translate.getTrans("class_already_pause");
+  const text = panel.displayTime ? translate.getTrans("class_paused_for", translate.formatDuration(panel.count?.elapsedMs ?? 0)) : translate.getTrans("class_already_pause");
   return (
     <div
       data-window="class-rest"
@@ -27,7 +19,7 @@ export function ClassRest({ panel }: { panel: PausePanel }) {
         boxSizing: "border-box",
         background: cssColor(colors.color(5)),
         borderRadius: 8,
-        boxShadow: "0 2px 12px rgba(0,0,0,0.2)",
+        boxShadow: `0 2px 12px ${cssColor(BLACK_A20)}`,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -42,7 +34,7 @@ export function ClassRest({ panel }: { panel: PausePanel }) {
       {panel.restricted ? null : (
         <VeltoPressable
           onClick={panel.onContinue}
-          style={{ width: 240, height: 38, borderRadius: 19, border: "none", background: cssColor(GREEN), color: "#fff", fontSize: 14 }}
+          style={{ width: 240, height: 38, borderRadius: 19, border: "none", background: cssColor(GREEN), color: cssColor(WHITE), fontSize: 14 }}
         >
           {panel.buttonText}
         </VeltoPressable>
@@ -50,4 +42,4 @@ export function ClassRest({ panel }: { panel: PausePanel }) {
       {!panel.restricted && panel.tip ? <span style={{ fontSize: 12, color: cssColor(colors.color(3)) }}>{panel.tip}</span> : null}
     </div>
   );
-}
+});

@@ -1,10 +1,10 @@
 /** The teacher's exit menu along the bottom: end the class, leave for a while, pause or go on, cancel. */
-import { cssColor, useCurColor } from "@velto/kit";
+import { cssColor, RED_FE5250, useCurColor } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import type { ExitStore } from "./exitStore";
 import { SheetRow } from "./SheetRow";
 
-const RED = 0xfffe5250;
+const RED = RED_FE5250;
 
 export interface ExitMenuProps {
   readonly store: ExitStore;

@@ -3,7 +3,7 @@
  * messages, settings), each opening next to the bar with its item marked, and the exit.
  */
 import type { BaseUser } from "@velto/board";
-import { cssColor, type EdgePlacement, Prompt, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
+import { BRAND_GREEN, cssColor, type EdgePlacement, ORANGE_FFA519, Prompt, TRANSPARENT, useCurColor, VeltoPressable, WHITE, type WindowManager } from "@velto/kit";
 import { EXIT_EVENT, EXIT_PREPARE_EVENT, WindowGroup, type ScreenEvents } from "@velto/layouts";
 import { translate, type Signal } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -14,9 +14,7 @@ import { useMemberItemPlace, type MemberItemSlot } from "./memberItemPlace";
 import type { ExitStore } from "./exitStore";
 import { badgeText, ControlItemId, controlItems, handleSelect, type ControlSelectionState } from "./lessonControl";
 
-const TRANSPARENT = 0x00000000;
-const BADGE = 0xffffa519;
-const WHITE = 0xffffffff;
+const BADGE = ORANGE_FFA519;
 
 /** The items' names, by translation key. */
 const ITEM_KEYS: Record<ControlItemId, string> = { 0: "memberList_sort_Members", 1: "message", 2: "setting", 3: "exit" };
@@ -92,11 +90,11 @@ function ControlToolItem({ id, selected, badge, onPressed }: { id: ControlItemId
       aria-label={translate.getTrans(ITEM_KEYS[id])}
       aria-pressed={selected}
       onClick={onPressed}
-      style={{ position: "relative", width: 40, height: 40, padding: 0, border: "none", borderRadius: 8, background: selected ? cssColor(0xff10bea0) : "none", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+      style={{ position: "relative", width: 40, height: 40, padding: 0, border: "none", borderRadius: 8, background: selected ? cssColor(BRAND_GREEN) : "none", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
     >
       <ToolGlyph glyph={MARKS[id]} size={20} color={selected ? WHITE : colors.color(2)} />
       {badge ? (
-        <span data-badge style={{ position: "absolute", top: 0, right: 0, minWidth: 12, height: 12, padding: "0 2px", borderRadius: 6, background: cssColor(BADGE), color: "#fff", fontSize: 10, lineHeight: "12px" }}>
+        <span data-badge style={{ position: "absolute", top: 0, right: 0, minWidth: 12, height: 12, padding: "0 2px", borderRadius: 6, background: cssColor(BADGE), color: cssColor(WHITE), fontSize: 10, lineHeight: "12px" }}>
           {badge}
         </span>
       ) : null}
@@ -139,7 +137,7 @@ function tapExit(props: LessonControlProps): void {
 }
 
 const LEAVE = 1;
-const GREEN = 0xff10bea0;
+const GREEN = BRAND_GREEN;
 
 /** The phone's back key: one alert, and the leave on its confirm. */
 function askToLeave(windows: WindowManager, exit: ExitStore): void {

@@ -2,22 +2,22 @@
  * The classroom's short notices over the board: the reminder with its close cross, the tip toast,
  * the member notice with sender and time, and the lesson-delay offer and confirmation.
  */
-import { cssColor, GLYPH_CLOSE, KitIcon, useCloseWindow, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
+import { BLACK_A15, BRAND_GREEN, cssColor, GLYPH_CLOSE, GREEN_67C23A, KitIcon, ORANGE_FFA519, ORANGE_FFD06B, SILVER_CCCCCC, useCloseWindow, useCurColor, VeltoIconButton, VeltoPressable, WHITE, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { offerCountText, type DelayWindows, type LessonDelayStore } from "./lessonDelayStore";
 import { WindowId } from "@velto/layouts";
 
-const WARNING = 0xffffa519;
-const GREEN = 0xff10bea0;
-const SUCCESS = 0xff67c23a;
-const AMBER = 0xffffd06b;
+const WARNING = ORANGE_FFA519;
+const GREEN = BRAND_GREEN;
+const SUCCESS = GREEN_67C23A;
+const AMBER = ORANGE_FFD06B;
 
 /** Per character of a reminder's text, its window's width. */
 const REMIND_CHAR_WIDTH = 7;
 
 /** A round mark of 12: an exclamation, or a tick, drawn in `ink` on `color`. */
-function Mark({ color, ink = 0xffffffff, tick = false }: { color: number; ink?: number; tick?: boolean }) {
+function Mark({ color, ink = WHITE, tick = false }: { color: number; ink?: number; tick?: boolean }) {
   return (
     <svg aria-hidden width={12} height={12} viewBox="0 0 12 12" style={{ display: "block", flex: "none" }}>
       <circle cx={6} cy={6} r={6} fill={cssColor(color)} />
@@ -38,9 +38,9 @@ export function RemindAlert({ text }: { text: string }) {
     <div role="alert" style={{ display: "flex", alignItems: "center", height: 44, background: cssColor(colors.color(5)), borderRadius: 4, paddingLeft: 16 }}>
       <Mark color={WARNING} />
       <span style={{ marginLeft: 12, flex: 1, fontSize: 12, color: cssColor(colors.color(2)), overflow: "hidden" }}>{text}</span>
-      <VeltoPressable aria-label={translate.getTrans("close")} onClick={() => close()} style={{ width: 48, height: 44, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+      <VeltoIconButton label={translate.getTrans("close")} width={48} height={44} onClick={() => close()}>
         <KitIcon glyph={GLYPH_CLOSE} size={14} color={colors.color(2)} />
-      </VeltoPressable>
+      </VeltoIconButton>
     </div>
   );
 }
@@ -59,8 +59,8 @@ export function TipsToast({ text }: { text: string }) {
 export function ChatMessageAlert({ name, online, text, time }: { name: string; online: boolean; text: string; time: string }) {
   const colors = useCurColor();
   return (
-    <div role="status" data-notice="member" style={{ width: 200, height: 44, boxSizing: "border-box", display: "flex", alignItems: "center", gap: 8, padding: "0 8px", borderRadius: 6, background: cssColor(colors.color(5)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
-      <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, background: "#ccc", opacity: online ? 1 : 0.5, flex: "none" }} />
+    <div role="status" data-notice="member" style={{ width: 200, height: 44, boxSizing: "border-box", display: "flex", alignItems: "center", gap: 8, padding: "0 8px", borderRadius: 6, background: cssColor(colors.color(5)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
+      <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, background: cssColor(SILVER_CCCCCC), opacity: online ? 1 : 0.5, flex: "none" }} />
       <span style={{ width: 148, fontSize: 12 }}>
         <span style={{ display: "flex", color: cssColor(GREEN) }}>
           <span style={{ width: 112, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
@@ -77,18 +77,18 @@ export const LessonDelayAlert = observer(function LessonDelayAlert({ store }: { 
   const seconds = store.offerSeconds;
   if (seconds === undefined) return null;
   return (
-    <div role="alert" data-notice="delay-offer" style={{ width: 300, height: 44, boxSizing: "border-box", display: "flex", alignItems: "center", gap: 8, padding: "0 12px", borderRadius: 4, background: cssColor(GREEN), color: "#fff", fontSize: 12 }}>
-      <Mark color={0xffffffff} ink={GREEN} />
+    <div role="alert" data-notice="delay-offer" style={{ width: 300, height: 44, boxSizing: "border-box", display: "flex", alignItems: "center", gap: 8, padding: "0 12px", borderRadius: 4, background: cssColor(GREEN), color: cssColor(WHITE), fontSize: 12 }}>
+      <Mark color={WHITE} ink={GREEN} />
       <b>{translate.getTrans("time_before_class_ends")}</b>
       <span data-text="count" style={{ color: cssColor(AMBER) }}>
         {offerCountText(seconds)}
       </span>
-      <VeltoPressable onClick={() => store.sendDelayCmd()} style={{ marginLeft: "auto", border: "none", borderRadius: 12, padding: "2px 10px", background: "#fff", color: cssColor(GREEN) }}>
+      <VeltoPressable onClick={() => store.sendDelayCmd()} style={{ marginLeft: "auto", border: "none", borderRadius: 12, padding: "2px 10px", background: cssColor(WHITE), color: cssColor(GREEN) }}>
         {translate.getTrans("delay")}
       </VeltoPressable>
-      <VeltoPressable aria-label={translate.getTrans("close")} onClick={() => store.closeOffer()} style={{ width: 44, height: 44, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
-        <KitIcon glyph={GLYPH_CLOSE} size={14} color={0xffffffff} />
-      </VeltoPressable>
+      <VeltoIconButton label={translate.getTrans("close")} width={44} height={44} onClick={() => store.closeOffer()}>
+        <KitIcon glyph={GLYPH_CLOSE} size={14} color={WHITE} />
+      </VeltoIconButton>
     </div>
   );
 });

@@ -3,7 +3,7 @@
  * gets a sheet from the bottom to take a break or go on, end the class, or cancel. The back key and
  * the host's exit ("exitEvent") take the screen's way back instead.
  */
-import { GLYPH_BACK, KitIcon, VeltoButton, type WindowManager } from "@velto/kit";
+import { BLACK, BLACK_A60, cssColor, GLYPH_BACK, GREY_666666, KitIcon, MIST_E5E5E5, VeltoButton, WHITE, type WindowManager } from "@velto/kit";
 import { EXIT_EVENT, WindowId, type ScreenEvents } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -12,11 +12,11 @@ import type { ExitStore } from "./exitStore";
 
 import { SheetRow } from "./SheetRow";
 
-const DIVIDER = 0xffe5e5e5;
-const TEXT = 0xff666666;
-const INK = 0xff000000;
+const DIVIDER = MIST_E5E5E5;
+const TEXT = GREY_666666;
+const INK = BLACK;
 /** Black at 60 %. */
-const SHEET_MASK = 0x99000000;
+const SHEET_MASK = BLACK_A60;
 
 export interface MobileTeachExitItemProps {
   readonly exit: ExitStore;
@@ -56,7 +56,7 @@ export function MobileTeachExitItem({ exit, windows, events, leavesAtOnce, onBac
 export const MobileTeachExit = observer(function MobileTeachExit({ store }: { store: ExitStore }) {
   const row = (key: string, action: () => void, first = false) => <SheetRow key={key} textKey={key} action={action} color={TEXT} divider={first ? undefined : DIVIDER} />;
   return (
-    <div role="menu" data-window="mobile-teach-exit" style={{ width: "100vw", background: "#fff", borderRadius: "16px 16px 0 0", overflow: "hidden" }}>
+    <div role="menu" data-window="mobile-teach-exit" style={{ width: "100vw", background: cssColor(WHITE), borderRadius: "16px 16px 0 0", overflow: "hidden" }}>
       {store.isPaused ? row("go_on_class", () => store.sendContinue(), true) : row("class_interval", () => store.sendPause(), true)}
       {row("end_class", () => store.sendEnd())}
       {row("cancel", () => {})}

@@ -1,11 +1,11 @@
 /** The confirm dialog of a portrait mobile-teaching screen: a light card, the message, cancel and confirm side by side. */
-import { cssColor, useCloseWindow, useWindowContext, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, cssColor, GREY_666666, MIST_F8FBFD, ORANGE_FFA519, useCloseWindow, useWindowContext, VeltoPressable, WHITE } from "@velto/kit";
 import { realTime } from "@velto/services";
 
-const CARD = 0xfff8fbfd;
-const GREEN = 0xff10bea0;
-const TEXT = 0xff666666;
-const WARNING = 0xffffa519;
+const CARD = MIST_F8FBFD;
+const GREEN = BRAND_GREEN;
+const TEXT = GREY_666666;
+const WARNING = ORANGE_FFA519;
 
 export interface MobileTeachPromptProps {
   readonly message: string;
@@ -22,11 +22,11 @@ export function MobileTeachPrompt({ message, cancelText, confirmText, onConfirm 
     <div role="dialog" data-window="mobile-teach-prompt" style={{ width: 320, boxSizing: "border-box", padding: "24px 20px 20px", background: cssColor(CARD), borderRadius: 12, display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}>
       <svg width={40} height={40} viewBox="0 0 16 16" aria-hidden>
         <path d="M8 1.5 L15 14 H1 Z" fill={cssColor(WARNING)} />
-        <path d="M8 6 V10 M8 11.6 V12.2" stroke="#fff" strokeWidth={1.4} strokeLinecap="round" />
+        <path d="M8 6 V10 M8 11.6 V12.2" stroke={cssColor(WHITE)} strokeWidth={1.4} strokeLinecap="round" />
       </svg>
       <span style={{ fontSize: 14, color: cssColor(TEXT), textAlign: "center" }}>{message}</span>
       <div style={{ display: "flex", gap: 12, alignSelf: "stretch" }}>
-        <VeltoPressable onClick={() => close()} style={{ ...button, background: "#fff", color: cssColor(GREEN), border: `1px solid ${cssColor(GREEN)}` }}>
+        <VeltoPressable onClick={() => close()} style={{ ...button, background: cssColor(WHITE), color: cssColor(GREEN), border: `1px solid ${cssColor(GREEN)}` }}>
           {cancelText}
         </VeltoPressable>
         <VeltoPressable
@@ -35,7 +35,7 @@ export function MobileTeachPrompt({ message, cancelText, confirmText, onConfirm 
             // The dialog is gone before the confirm acts.
             time.setTimeout(onConfirm, 0);
           }}
-          style={{ ...button, background: cssColor(GREEN), color: "#fff", border: "none" }}
+          style={{ ...button, background: cssColor(GREEN), color: cssColor(WHITE), border: "none" }}
         >
           {confirmText}
         </VeltoPressable>

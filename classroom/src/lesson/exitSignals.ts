@@ -61,7 +61,7 @@ export function readSwitch(list: ControlList): SwitchChange | undefined {
   }
   const found = CLASS_SWITCHES.find(([, mask]) => (bits & mask) !== 0);
   if (!found) return undefined;
-  return { on: list[0] === 24, which: found[0], ...(list.length >= 3 ? { argument: list[2] } : {}) };
+  return { on: list[0] === ClassControl.classStateOn, which: found[0], ...(list.length >= 3 ? { argument: list[2] } : {}) };
 }
 
 export interface ForcedEnd {

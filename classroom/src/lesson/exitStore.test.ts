@@ -127,6 +127,21 @@ describe("on a portrait mobile-teaching screen", () => {
 });
 
 describe("pause and continue", () => {
+  it("counts the pause on the screen's clock while the panel shows, and stops counting when it hides or the screen goes", () => {
+    const e = exit("speaker");
+    const before = e.time.pendingCount;
+    e.store.sendPause();
+    const count = e.panels[0]!.count!;
+    e.time.advance(3_000);
+    expect(count.elapsedMs).toBe(3_000);
+    e.store.hidePauseClass();
+    expect(e.time.pendingCount).toBe(before);
+    e.store.showPauseClass("go on");
+    expect(e.time.pendingCount).toBe(before + 1);
+    e.store.dispose();
+    expect(e.time.pendingCount).toBe(before);
+  });
+
   it("a teacher's pause is dealt here at once and sent to the class; its panel counts from the pause", () => {
     const e = exit("speaker");
     e.store.sendPause();

@@ -4,7 +4,7 @@
  * live connection's leave. Leaving releases the RTC room first, within a time limit, and answers
  * whether that worked.
  */
-import { ChatFlag, type BaseUser } from "@velto/board";
+import { ChatFlag, Power, type BaseUser } from "@velto/board";
 import {
   ACCESSORY_ORIGINS,
   AccessoryChannel,
@@ -34,6 +34,7 @@ import {
   remainingMs,
   type SwitchChange,
 } from "./exitSignals";
+import { PauseCount } from "./pauseTime";
 
 /** The RTC plug-in's part in leaving: the room and its views let go. */
 export interface ExitRtc {
@@ -83,6 +84,8 @@ export interface PausePanel {
   readonly displayTime: boolean;
   /** When this device paused the class; the count starts now without it. */
   readonly pauseTime: number | undefined;
+  /** The count the panel shows while `displayTime`. */
+  readonly count: PauseCount | undefined;
   readonly tip: string;
   readonly restricted: boolean;
   readonly onContinue: () => void;
@@ -124,12 +127,14 @@ function groupIdsOf(argument: unknown): ReadonlySet<string> | null {
 }
 
 /** Device-only controls: [9, 0, 1] closes the member's microphone. */
-const CLOSE_MIC = [9, 0, 1] as const;
+const CLOSE_MIC = [ClassControl.ownRights, 0, Power.audio] as const;
 const BOTH = SendType.socket | SendType.device;
 
 export class ExitStore {
   isPaused = false;
   pauseTime: number | undefined = undefined;
+  /** The pause panel's count while it shows the time. */
+  private pauseCount: PauseCount | undefined = undefined;
   displayTime = false;
 
   private readonly disposers: Dispose[] = [];
@@ -137,7 +142,7 @@ export class ExitStore {
 
   constructor(private readonly ports: ExitPorts) {
     storeLife.init();
-    makeAutoObservable<ExitStore, "ports" | "disposers" | "forcedEndOnBoard">(this, { ports: false, disposers: false, forcedEndOnBoard: false });
+    makeAutoObservable<ExitStore, "ports" | "disposers" | "forcedEndOnBoard" | "pauseCount">(this, { ports: false, disposers: false, forcedEndOnBoard: false, pauseCount: false });
     const deal = (list: ControlList) => this.dealCommand(list);
     const { registry } = ports;
     for (const code of [ClassControl.classStateOn, ClassControl.classStateOff, ExitControl.liveConnect, ExitControl.forcedEnd]) {
@@ -315,11 +320,15 @@ export class ExitStore {
   showPauseClass(buttonText: string, displayTime = true, outer = this.isOuter): void {
     const me = this.me;
     const tip = me?.isOwner ? "teacher_tip_go_on_class" : me?.isAssitant ? "assistant_tip_go_on_class" : undefined;
+    this.pauseCount?.dispose();
+    this.pauseCount = displayTime ? new PauseCount(this.ports.time, this.pauseTime ?? this.ports.time.now()) : undefined;
+    this.pauseCount?.run();
     this.ports.windows.showPausePanel(
       {
         buttonText,
         displayTime,
         pauseTime: this.pauseTime,
+        count: this.pauseCount,
         tip: tip ? translate.getTrans(tip) : "",
         restricted: this.ports.classInfo.restrictPermission,
         onContinue: () => this.continueClassMsg(),
@@ -335,6 +344,7 @@ export class ExitStore {
 
   hidePauseClass(): void {
     log.info("hidePauseClass.");
+    this.stopPauseCount();
     this.ports.windows.hidePausePanel();
   }
 
@@ -474,7 +484,13 @@ export class ExitStore {
     });
   }
 
+  private stopPauseCount(): void {
+    this.pauseCount?.dispose();
+    this.pauseCount = undefined;
+  }
+
   dispose(): void {
+    this.stopPauseCount();
     for (const dispose of this.disposers.splice(0)) dispose();
     this.forcedEndOnBoard?.();
     this.forcedEndOnBoard = undefined;

@@ -3,16 +3,15 @@
  * screen's window manager, and their full-screen forms on the outer windows of a portrait
  * mobile-teaching screen.
  */
-import { Prompt, type WindowManager } from "@velto/kit";
+import { BLACK_A60, Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { ClassRest } from "./ClassRest";
 import type { ExitWindows } from "./exitStore";
 import { MobileTeachPrompt } from "./MobileTeachPrompt";
 import { WindowId } from "@velto/layouts";
 
-const TRANSPARENT = 0x00000000;
 /** Black at 60 %. */
-const OUTER_MASK = 0x99000000;
+const OUTER_MASK = BLACK_A60;
 
 /** `outer` is the mobile-teaching screen's outer window manager; none on every other screen. */
 export function exitWindows(windows: WindowManager, outer?: WindowManager): ExitWindows {

@@ -3,7 +3,6 @@
  * preparation, whose exit item leaves the preparation; the live layout places it.
  */
 import { RecorderType, type BoardScreenPart } from "@velto/layouts";
-import { DeviceType, VeltoPlatform } from "@velto/services";
 import { MEMBER_LIST } from "../member_list/memberListFeature";
 import { lessonSettingsPanel, settingPanelPlacement } from "../settings/settingsEntry";
 import { chatPanelPlacement, LESSON_CHAT } from "./lessonChat";
@@ -20,7 +19,7 @@ export const lessonControlPart: BoardScreenPart = (screen) => {
   const role = context.roster?.me?.userType ?? "";
   const memberList = context.features.get(MEMBER_LIST);
   const settings = lessonSettingsPanel(screen);
-  const pad = VeltoPlatform.deviceType === DeviceType.Pad;
+  const pad = context.device.pad;
   const chat = context.features.get(LESSON_CHAT);
   return (
     <LessonControlTool

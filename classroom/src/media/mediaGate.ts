@@ -3,6 +3,7 @@
  * member the stage limits decide what reaches the server (the roster shows the notice and sends).
  * Also the mutual exclusions other features ask before they start, and private audio.
  */
+import { LISTENER_ROLES } from "@velto/board";
 import { ClassStateBit, type ClassInfo, type ControlList, type MediaGateView } from "@velto/layouts";
 import type { ClassRoster } from "../roster/classRoster";
 import type { EnableRequest, MediaLimitDecision, MediaLimitGate } from "../roster/mediaLimit";
@@ -37,7 +38,6 @@ export interface MediaGatePorts {
   readonly notices: MediaGateNotices | undefined;
 }
 
-const LISTENER_ROLES: ReadonlySet<string> = new Set(["listener", "weblistener", "visitor", "webvisitor"]);
 const DEFAULT_ON_STAGE_MAX = 15;
 
 function limitMember(member: RichUser): LimitMember {

@@ -6,7 +6,7 @@
  * second channel instead. The wall acts on this device's member only.
  */
 import type { BaseUser } from "@velto/board";
-import type { ClassInfo, VideoWallView, WallChannel } from "@velto/layouts";
+import { ClassControl, type ClassInfo, type VideoWallView, type WallChannel } from "@velto/layouts";
 import type { Duvix } from "@velto/plugins";
 import { errorText, log, type Cancel, type Scheduler } from "@velto/services";
 
@@ -48,7 +48,7 @@ const CAMERA_DEVICE = 2;
 /** [302, 2, 0]: this member's camera started for the wall. */
 const CAMERA_STARTED = [302, 2, 0] as const;
 /** [49, wall id, 4]: asks the server for the four-seat wall's channel. */
-const CHANNEL_REQUEST = 49;
+const CHANNEL_REQUEST = ClassControl.videoWindow;
 const CHANNEL_REQUEST_KIND = 4;
 
 /** A switch the plug-in may refuse: tried again every 200 ms until it takes or three attempts failed. */

@@ -1,6 +1,6 @@
 /** One member's line: avatar, name with its role, device, stars and last-online text, then the tools. */
 import { observer } from "mobx-react-lite";
-import { Avatar, cssColor, StarPicture, StarWidget, useCurColor, useLocationer, VeltoPressable } from "@velto/kit";
+import { Avatar, BLACK_A15, cssColor, StarPicture, StarWidget, useCurColor, useLocationer, VeltoIconButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -78,22 +78,22 @@ const MemberStars = observer(function MemberStars({ store, member, pad }: { read
       )}
       {member.isListener && (
         <>
-          <VeltoPressable
-            aria-label={`Stars of ${member.name}`}
+          <VeltoIconButton
+            label={`Stars of ${member.name}`}
             data-stars={member.stars}
             onClick={() => mayGiveStars(member, me, restricted) && store.giveStars(member, 1)}
-            style={{ display: "flex", alignItems: "center", gap: 3, padding: 0, border: "none", background: "transparent", color: cssColor(text), fontSize: 12 }}
+            style={{ gap: 3, color: cssColor(text), fontSize: 12 }}
           >
             <StarPicture size={12} />
             {member.stars}
-          </VeltoPressable>
+          </VeltoIconButton>
           <span style={{ width: 4 }} />
           {showMore && (
-            <VeltoPressable aria-label={translate.getTrans("more_stars")} onClick={(event) => openMore(event.currentTarget)} style={{ width: 44, height: 20, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center" }}>
+            <VeltoIconButton label={translate.getTrans("more_stars")} width={44} height={20} onClick={(event) => openMore(event.currentTarget)}>
               <span style={{ width: 16, display: "flex", justifyContent: "center" }}>
                 <MemberGlyph glyph={ToolGlyph.moreStars} size={7} color={colors.color(3)} />
               </span>
-            </VeltoPressable>
+            </VeltoIconButton>
           )}
         </>
       )}
@@ -105,7 +105,7 @@ const MemberStars = observer(function MemberStars({ store, member, pad }: { read
 function StarChoices({ store, member }: { readonly store: MemberListStore; readonly member: RichUser }) {
   const colors = useCurColor();
   return (
-    <div role="dialog" aria-label={translate.getTrans("give_stars")} style={{ width: 135, height: 48, borderRadius: 6, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)", display: "flex", alignItems: "center", gap: 8, paddingLeft: 12, boxSizing: "border-box" }}>
+    <div role="dialog" aria-label={translate.getTrans("give_stars")} style={{ width: 135, height: 48, borderRadius: 6, background: cssColor(colors.color(7)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}`, display: "flex", alignItems: "center", gap: 8, paddingLeft: 12, boxSizing: "border-box" }}>
       <StarWidget text="+5" width={49} onTap={() => store.giveStars(member, 5)} />
       <StarWidget text="+10" width={54} onTap={() => store.giveStars(member, 10)} />
     </div>

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { cssColor, StarWidget, useCurColor, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, cssColor, StarWidget, useCurColor, VeltoIconButton, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../roster/memberGroups";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -19,7 +19,7 @@ import { SortButton } from "./header/MemberListHeader";
 import { useRowsClock } from "./rowsClock";
 import type { MemberListStore } from "./memberListStore";
 
-const BRAND = 0xff10bea0;
+const BRAND = BRAND_GREEN;
 
 interface BodyProps {
   readonly store: MemberListStore;
@@ -146,11 +146,11 @@ const GroupDetail = observer(function GroupDetail({ store, pad, group }: BodyPro
   return (
     <div data-group-detail={group.id} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)) }}>
       <div style={{ height: 48, display: "flex", alignItems: "center", flex: "none" }}>
-        <VeltoPressable aria-label={translate.getTrans("back")} onClick={() => store.showGroupDetail(undefined)} style={{ width: 36, height: 48, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <VeltoIconButton label={translate.getTrans("back")} width={36} height={48} onClick={() => store.showGroupDetail(undefined)}>
           <span style={{ transform: "scaleX(-1)", display: "flex" }}>
             <MemberGlyph glyph={ToolGlyph.collapse} size={12} color={BRAND} />
           </span>
-        </VeltoPressable>
+        </VeltoIconButton>
         <span style={{ fontSize: 14, color: cssColor(colors.color(2)) }}>{group.name}</span>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", borderRadius: 6, overflow: "hidden" }}>
@@ -188,9 +188,9 @@ const GroupTitle = observer(function GroupTitle({ store, pad, group, online, tot
       {rewardsAll && <GroupToolRow store={store} group={group} pad={pad} />}
       {store.me?.isListener && <SortButton store={store} header={store.header} phone={!pad} />}
       {onSwitch && (
-        <VeltoPressable aria-label={translate.getTrans("switch_view")} onClick={onSwitch} style={{ width: 36, height: 36, padding: 0, border: "none", background: "transparent" }}>
+        <VeltoIconButton label={translate.getTrans("switch_view")} width={36} height={36} onClick={onSwitch}>
           <MemberGlyph glyph={ToolGlyph.switchView} size={16} color={colors.color(3)} />
-        </VeltoPressable>
+        </VeltoIconButton>
       )}
     </div>
   );

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { cssColor, useCloseWindow, useCurColor, VeltoField, VeltoPressable } from "@velto/kit";
+import { cssColor, useCloseWindow, useCurColor, VeltoIconButton, VeltoSearchField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { MemberListBody } from "./MemberListBody";
@@ -39,16 +39,18 @@ const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: Membe
   const colors = useCurColor();
   const manager = store.meIsManager;
   const close = (glyph: number) => (
-    <VeltoPressable
-      aria-label={translate.getTrans("close")}
+    <VeltoIconButton
+      label={translate.getTrans("close")}
+      width={pad ? 48 : 36}
+      height={pad ? 48 : 36}
       onClick={() => {
         if (manager) store.clearSearch();
         onClose();
       }}
-      style={{ width: pad ? 48 : 36, height: pad ? 48 : 36, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
+      style={{ flex: "none" }}
     >
       <MemberGlyph glyph={glyph} size={10} color={colors.color(3)} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
   return (
     <header style={{ height: pad ? 48 : 36, display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(colors.color(8))}`, flex: "none" }}>
@@ -89,26 +91,24 @@ const SearchBox = observer(function SearchBox({ store, pad }: { readonly store: 
   return (
     <div style={{ flex: 1, height: pad ? 26 : 22, marginRight: 8, borderRadius: 13, background: cssColor(colors.color(4)), display: "flex", alignItems: "center", gap: 4, paddingLeft: 6 }}>
       <MemberGlyph glyph={ToolGlyph.search} size={16} color={colors.color(3)} />
-      <VeltoField
-        type="search"
-        enterKeyHint="search"
-        aria-label={translate.getTrans("search_student")}
-        placeholder={translate.getTrans("search_student")}
+      <VeltoSearchField
+        label={translate.getTrans("search_student")}
         value={store.searchText}
-        onChange={(event) => store.typeSearch(event.currentTarget.value)}
+        onText={(text) => store.typeSearch(text)}
         style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 12, color: cssColor(colors.color(2)) }}
       />
       {store.searchText !== "" && (
-        <VeltoPressable
-          aria-label={translate.getTrans("clear_search")}
+        <VeltoIconButton
+          label={translate.getTrans("clear_search")}
+          height={22}
           onClick={(event) => {
             store.clearSearch();
             event.currentTarget.blur();
           }}
-          style={{ minWidth: 32, height: 22, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
+          style={{ minWidth: 32 }}
         >
           <MemberGlyph glyph={ToolGlyph.close} size={16} color={colors.color(3)} />
-        </VeltoPressable>
+        </VeltoIconButton>
       )}
     </div>
   );

@@ -1,15 +1,15 @@
 /** The more-actions pop-up of a student's line; it follows the member while open, so a confirmed mute shows. */
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import { cssColor, useCloseWindow, useCurColor, VeltoPressable } from "@velto/kit";
-import { translate, type Cancel } from "@velto/services";
+import { useEffect } from "react";
+import { BLACK_A15, BRAND_GREEN, cssColor, useCloseWindow, useCurColor, VeltoListRow } from "@velto/kit";
+import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph } from "./MemberGlyph";
 import type { MemberListStore } from "./memberListStore";
 import { moreActionsOf, moreActionsWidth, type MoreAction } from "./moreActionRules";
 import { useNotified } from "./useNotified";
 
-const TAPPED = 0xff10bea0;
+const TAPPED = BRAND_GREEN;
 /** A tapped entry shows green this long before it acts and the pop-up closes. */
 export const MORE_ACTION_DELAY_MS = 100;
 
@@ -18,8 +18,10 @@ export const MemberMoreActions = observer(function MemberMoreActions({ store, me
   const colors = useCurColor();
   const session = store.session;
   const entries = moreActionsOf(member, { commentLiveStream: session.commentLiveStream(), restrictPermission: session.restrictPermission() });
+  // A tap still waiting when the menu goes does not act.
+  useEffect(() => () => store.menuPress.cancel(), [store]);
   return (
-    <div role="menu" aria-label={`More of ${member.name}`} style={{ width: moreActionsWidth(member), borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)", overflow: "hidden" }}>
+    <div role="menu" aria-label={`More of ${member.name}`} style={{ width: moreActionsWidth(member), borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}`, overflow: "hidden" }}>
       {entries.map((entry) => (
         <MoreActionEntry key={entry.key} store={store} member={member} entry={entry} />
       ))}
@@ -27,30 +29,25 @@ export const MemberMoreActions = observer(function MemberMoreActions({ store, me
   );
 });
 
-function MoreActionEntry({ store, member, entry }: { readonly store: MemberListStore; readonly member: RichUser; readonly entry: MoreAction }) {
+const MoreActionEntry = observer(function MoreActionEntry({ store, member, entry }: { readonly store: MemberListStore; readonly member: RichUser; readonly entry: MoreAction }) {
   const colors = useCurColor();
   const close = useCloseWindow();
-  const [tapped, setTapped] = useState(false);
-  const pending = useRef<Cancel | undefined>(undefined);
-  useEffect(() => () => pending.current?.(), []);
+  const tapped = store.menuPress.tapped === entry.key;
   const color = tapped ? TAPPED : colors.color(2);
   return (
-    <VeltoPressable
+    <VeltoListRow
       role="menuitem"
       data-action={entry.key}
-      onClick={() => {
-        if (pending.current) return;
-        setTapped(true);
-        pending.current = store.roster.time.setTimeout(() => {
-          pending.current = undefined;
+      onClick={() =>
+        store.menuPress.press(entry.key, MORE_ACTION_DELAY_MS, () => {
           store.runMoreAction(entry, member);
           close();
-        }, MORE_ACTION_DELAY_MS);
-      }}
-      style={{ width: "100%", height: 44, display: "flex", alignItems: "center", gap: 8, padding: "0 0 0 8px", border: "none", background: "transparent", color: cssColor(color), fontSize: 12 }}
+        })
+      }
+      style={{ height: 44, gap: 8, padding: "0 0 0 8px", color: cssColor(color), fontSize: 12 }}
     >
       <MemberGlyph glyph={entry.glyph} color={color} />
       <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans(entry.key)}</span>
-    </VeltoPressable>
+    </VeltoListRow>
   );
-}
+});

@@ -1,7 +1,7 @@
 /** The tool icons at the end of a member's line: they show the member's rights and switch them. */
 import { observer } from "mobx-react-lite";
 import { useSyncExternalStore } from "react";
-import { type Argb, cssColor, useCurColor, useLocationer, VeltoPressable, withAlpha } from "@velto/kit";
+import { type Argb, BRAND_GREEN, cssColor, useCurColor, useLocationer, VeltoPressable, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -11,7 +11,7 @@ import { MemberMoreActions } from "./MemberMoreActions";
 import { moreActionsOffset } from "./moreActionRules";
 import { countOf, countPill, customSlotPicture, countShown, isToolActive, MemberTool, OVER_THE_LIST, toolsDisabled, toolsOf } from "./toolRules";
 
-const ACTIVE = 0xff10bea0;
+const ACTIVE = BRAND_GREEN;
 const TAP_SIZE = 44;
 
 const GLYPHS: Readonly<Partial<Record<MemberTool, readonly [active: number, inactive: number]>>> = {

@@ -4,7 +4,7 @@
  * has a store of its own, which goes when the window closes.
  */
 import type { ReactNode } from "react";
-import { MessageAlert, Prompt, VeltoStatusToast, type EdgePlacement, type Size, type WindowManager } from "@velto/kit";
+import { BLACK_A45, type EdgePlacement, MessageAlert, Prompt, type Size, TRANSPARENT, VeltoStatusToast, type WindowManager } from "@velto/kit";
 import { AccessoryChannel, featureKey, WindowId, WindowGroup, type ClassInfo, type ControlRegistry, type Options, type ScreenFeature } from "@velto/layouts";
 import { Duvix } from "@velto/plugins";
 import { LiveState } from "@velto/board";
@@ -27,9 +27,8 @@ import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
 import { showGrouping, type GroupingOpening } from "../tool_window/grouping/groupingWindow";
 
-const TRANSPARENT = 0x00000000;
 /** Black at 45 %. */
-const RECALL_MASK = 0x73000000;
+const RECALL_MASK = BLACK_A45;
 
 export interface MemberListPlaceFacts {
   readonly listener: boolean;

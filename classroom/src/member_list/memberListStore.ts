@@ -21,6 +21,7 @@ import { rewardGroup, tapCardToggle, tapGroupTool } from "./groups/groupActions"
 import { DEFAULT_STAGE_MAX, type CardToggle, type GroupTool } from "./groups/groupToolRules";
 import { applyTap, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./toolRules";
 import type { GroupingOpening } from "../tool_window/grouping/groupingWindow";
+import { MenuPress } from "../viewModel/menuPress";
 
 /** What the window reads of the class session, each time it builds. */
 export interface MemberListClass {
@@ -79,6 +80,8 @@ export class MemberListStore {
   /** The header's reading of the roster and its choices. */
   readonly header: MemberListHeaderState;
   private readonly bottomBar: BottomBarState | undefined;
+  /** The tap of an entry of the list's menus (more actions, copy), which acts after a moment. */
+  readonly menuPress: MenuPress;
 
   constructor(
     readonly roster: ClassRoster,
@@ -97,8 +100,10 @@ export class MemberListStore {
       openGrouping: ports.openGrouping,
     });
     this.bottomBar = ports.bottomBar && new BottomBarState(roster, ports.bottomBar);
+    this.menuPress = new MenuPress(roster.time);
     makeAutoObservable<MemberListStore, "ports" | "stopFollowingSearch" | "stopVolume" | "bottomBar">(this, {
       header: false,
+      menuPress: false,
       bottomBar: false,
       bottom: false,
       roster: false,
@@ -312,6 +317,7 @@ export class MemberListStore {
 
   /** Closing the window always ends the search. */
   dispose(): void {
+    this.menuPress.cancel();
     this.stopFollowingSearch();
     // Only this list's volume registration goes; others keep hearing the plug-in.
     this.stopVolume?.();

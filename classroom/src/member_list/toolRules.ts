@@ -4,6 +4,7 @@
  * the class server's status echo comes back.
  */
 import { Power, STAGE_POWER } from "@velto/board";
+import { TRANSPARENT } from "@velto/kit";
 import type { RichUser } from "../roster/richUser";
 
 export const MemberTool = {
@@ -33,7 +34,7 @@ export interface ToolClassFacts {
 
 const DISCUSSION = 1;
 /** The list's pop-ups lie in the dialog layer, above the list whether it is a tool menu or a side panel. */
-export const OVER_THE_LIST = { type: 2, mask: 0x00000000 } as const;
+export const OVER_THE_LIST = { type: 2, mask: TRANSPARENT } as const;
 
 /** The icons of one line, left to right, by the line member's and the local member's roles. */
 export function toolsOf(member: RichUser, me: RichUser | undefined, facts: ToolClassFacts): MemberTool[] {

@@ -1,5 +1,5 @@
 /** The failed drafts to restore into the current recording: one row each, one chosen by its radio. */
-import { cssColor, useCloseWindow, useCurColor, VeltoField, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, cssColor, useCloseWindow, useCurColor, VeltoField, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useState } from "react";
 import type { FailedDraftEntry, FailedDraftItem } from "./failedDrafts";
@@ -29,7 +29,7 @@ export function FailedDraftRestoreDialog({ items, onConfirm }: FailedDraftRestor
             <label key={index} style={{ height: 44, display: "flex", alignItems: "center", gap: 8, borderTop: index > 0 ? `1px solid ${cssColor(colors.color(13))}` : undefined }}>
               <span style={{ flex: 1, fontSize: 14, ...ellipsis }}>{item.title}</span>
               <span style={{ fontSize: 12 }}>{translate.getTrans("prepare_restore")}</span>
-              <VeltoField type="radio" name="failed-draft" aria-label={item.title} checked={selected === index} onChange={() => setSelected(index)} style={{ accentColor: "#10BEA0" }} />
+              <VeltoField type="radio" name="failed-draft" aria-label={item.title} checked={selected === index} onChange={() => setSelected(index)} style={{ accentColor: cssColor(BRAND_GREEN) }} />
             </label>
           ))}
         </div>

@@ -7,26 +7,28 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { MiniGlyph, MiniIcon } from "./MiniGlyph";
 import type { MiniRecordStore } from "./miniRecordStore";
-import { VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, CHARCOAL_1A1B20_A85, cssColor, ORANGE_FFA519, SILVER_9DA1A6, VeltoIconButton, VeltoPressable, WHITE, WHITE_A25 } from "@velto/kit";
 
-const PAUSED = "#FFA519";
-const RECORDING = "#10BEA0";
+const PAUSED = cssColor(ORANGE_FFA519);
+const RECORDING = cssColor(BRAND_GREEN);
 
 /** The exit control; the back key and the host's "exitMiniLesson" reach the same decision through the store. */
 export function MiniExit({ store }: { readonly store: MiniRecordStore }) {
   const side = store.pad ? 40 : 32;
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans("exit")}
+    <VeltoIconButton
+      label={translate.getTrans("exit")}
+      width={side}
+      height={side}
       data-part="mini-exit"
       onClick={(event) => {
         event.stopPropagation();
         void store.exit();
       }}
-      style={{ width: side, height: side, borderRadius: store.pad ? 20 : 16, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", padding: 0 }}
+      style={{ borderRadius: store.pad ? 20 : 16 }}
     >
-      <MiniIcon glyph={MiniGlyph.exit} color="#9DA1A6" size={store.pad ? 16 : 14} />
-    </VeltoPressable>
+      <MiniIcon glyph={MiniGlyph.exit} color={cssColor(SILVER_9DA1A6)} size={store.pad ? 16 : 14} />
+    </VeltoIconButton>
   );
 }
 
@@ -34,16 +36,16 @@ export const MiniRecordButton = observer(function MiniRecordButton({ store }: { 
   const recording = store.isRecording;
   const colour = recording ? RECORDING : PAUSED;
   return (
-    <div data-part="mini-record-button" data-recording={recording} style={{ display: "flex", alignItems: "center", gap: 4, padding: 4, borderRadius: 24, background: "rgba(26, 27, 32, 0.85)" }}>
+    <div data-part="mini-record-button" data-recording={recording} style={{ display: "flex", alignItems: "center", gap: 4, padding: 4, borderRadius: 24, background: cssColor(CHARCOAL_1A1B20_A85) }}>
       <MiniExit store={store} />
       <VeltoPressable
         aria-label={translate.getTrans(recording ? "RECORDING" : "RECORD")}
         aria-pressed={recording}
         onClick={() => void store.recordAction()}
-        style={{ display: "flex", alignItems: "center", gap: 6, height: 32, padding: "0 12px 0 4px", borderRadius: 16, border: "none", background: colour, color: "#fff", cursor: "pointer" }}
+        style={{ display: "flex", alignItems: "center", gap: 6, height: 32, padding: "0 12px 0 4px", borderRadius: 16, border: "none", background: colour, color: cssColor(WHITE), cursor: "pointer" }}
       >
-        <span style={{ width: 24, height: 24, borderRadius: 12, background: "rgba(255,255,255,0.25)", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <MiniIcon glyph={recording ? MiniGlyph.recording : MiniGlyph.record} color="#fff" size={18} />
+        <span style={{ width: 24, height: 24, borderRadius: 12, background: cssColor(WHITE_A25), display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <MiniIcon glyph={recording ? MiniGlyph.recording : MiniGlyph.record} color={cssColor(WHITE)} size={18} />
         </span>
         <span data-part="mini-record-time" style={{ fontVariantNumeric: "tabular-nums", fontSize: 14 }}>
           {store.timeText}

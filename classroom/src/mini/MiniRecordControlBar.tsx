@@ -3,15 +3,14 @@
  * recorded), save a draft (pads with drafts), finish, and the settings icon: a tap opens or closes
  * the settings panel, a 5 s press offers the failed drafts to restore.
  */
-import { translate, type TimeSource } from "@velto/services";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { MiniGlyph, MiniIcon } from "./MiniGlyph";
-import { RESTORE_PRESS_MS } from "./miniRecordSignals";
 import type { MiniRecordStore } from "./miniRecordStore";
-import { VeltoPressable } from "@velto/kit";
+import { CHARCOAL_1A1B20_A85, cssColor, LongPress, VeltoIconButton, VeltoPressable, WHITE, WHITE_A30 } from "@velto/kit";
 
-const TEXT = "#fff";
+const TEXT = cssColor(WHITE);
 
 function ControlButton({ glyph, label, onPress, enabled = true }: { glyph: number; label: string; onPress: () => void; enabled?: boolean }) {
   return (
@@ -30,41 +29,28 @@ function ControlButton({ glyph, label, onPress, enabled = true }: { glyph: numbe
  * A tap runs `onTap`; held for `RESTORE_PRESS_MS` the icon runs `onLongPress` instead, and letting
  * go after that is no tap.
  */
-export function SettingsIcon({ time, onTap, onLongPress }: { time: TimeSource; onTap: () => void; onLongPress: () => void }) {
-  const cancel = useRef<(() => void) | undefined>(undefined);
-  const longPressed = useRef(false);
-  const release = () => {
-    cancel.current?.();
-    cancel.current = undefined;
-  };
-  useEffect(() => release, []);
+export function SettingsIcon({ press, onTap, onLongPress }: { press: LongPress; onTap: () => void; onLongPress: () => void }) {
+  const release = () => press.cancel();
+  useEffect(() => release, [press]);
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans("setting")}
-      onPointerDown={() => {
-        release();
-        longPressed.current = false;
-        cancel.current = time.setTimeout(() => {
-          cancel.current = undefined;
-          longPressed.current = true;
-          onLongPress();
-        }, RESTORE_PRESS_MS);
-      }}
+    <VeltoIconButton
+      label={translate.getTrans("setting")}
+      width={32}
+      height={32}
+      onPointerDown={() => press.start(onLongPress)}
       onPointerUp={release}
       onPointerLeave={release}
       onPointerCancel={release}
       onClick={() => {
-        if (longPressed.current) longPressed.current = false;
-        else onTap();
+        if (!press.takeFired()) onTap();
       }}
-      style={{ width: 32, height: 32, border: "none", background: "transparent", padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <MiniIcon glyph={MiniGlyph.settings} color={TEXT} size={20} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 }
 
-export const MiniRecordControlBar = observer(function MiniRecordControlBar({ store, time }: { readonly store: MiniRecordStore; readonly time: TimeSource }) {
+export const MiniRecordControlBar = observer(function MiniRecordControlBar({ store }: { readonly store: MiniRecordStore }) {
   const { pad } = store;
   const items: ReactNode[] = [];
   if (!store.isVideo) {
@@ -75,10 +61,10 @@ export const MiniRecordControlBar = observer(function MiniRecordControlBar({ sto
   }
   items.push(<ControlButton key="finish" glyph={MiniGlyph.finish} label={translate.getTrans(pad ? "finishRecord" : "finish")} onPress={() => void store.finishFlow()} />);
   return (
-    <div data-part="mini-control-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 40, padding: "0 8px", borderRadius: 20, background: "rgba(26, 27, 32, 0.85)" }}>
+    <div data-part="mini-control-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 40, padding: "0 8px", borderRadius: 20, background: cssColor(CHARCOAL_1A1B20_A85) }}>
       {items}
-      <span aria-hidden style={{ width: 1, height: 16, background: "rgba(255,255,255,0.3)" }} />
-      <SettingsIcon time={time} onTap={store.showSetting} onLongPress={() => void store.offerFailedDrafts()} />
+      <span aria-hidden style={{ width: 1, height: 16, background: cssColor(WHITE_A30) }} />
+      <SettingsIcon press={store.settingsPress} onTap={store.showSetting} onLongPress={() => void store.offerFailedDrafts()} />
     </div>
   );
 });

@@ -2,7 +2,7 @@
  * The question before a mini recording is finished: save the lesson? With the host's default record
  * name the teacher edits the title first. Confirming closes the dialog and hands on the title.
  */
-import { cssColor, useCloseWindow, useCurColor, VeltoPressable } from "@velto/kit";
+import { BLACK_A30, BRAND_GREEN, cssColor, useCloseWindow, useCurColor, VeltoPressable, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 
@@ -14,14 +14,14 @@ export interface RecordModifyPopProps {
   readonly onConfirm: (title: string) => void;
 }
 
-const GREEN = "#10BEA0";
+const GREEN = cssColor(BRAND_GREEN);
 const button = (filled: boolean): CSSProperties => ({
   width: 104,
   height: 38,
   borderRadius: 19,
   border: `1px solid ${GREEN}`,
   background: filled ? GREEN : "transparent",
-  color: filled ? "#fff" : GREEN,
+  color: filled ? cssColor(WHITE) : GREEN,
   fontSize: 14,
   cursor: "pointer",
 });
@@ -43,7 +43,7 @@ export function RecordModifyPop({ title, defaultName, onConfirm }: RecordModifyP
     if (node) node.setSelectionRange(node.value.length, node.value.length);
   }, [text]);
   return (
-    <div role="dialog" aria-label={translate.getTrans("title_save_lesson")} style={{ width: 300, borderRadius: 8, border: `1px solid ${cssColor(colors.color(13))}`, background: cssColor(colors.color(5)), boxShadow: "0 2px 20px rgba(0,0,0,0.3)", paddingBottom: 20 }}>
+    <div role="dialog" aria-label={translate.getTrans("title_save_lesson")} style={{ width: 300, borderRadius: 8, border: `1px solid ${cssColor(colors.color(13))}`, background: cssColor(colors.color(5)), boxShadow: `0 2px 20px ${cssColor(BLACK_A30)}`, paddingBottom: 20 }}>
       <RecordAlertTitle text={translate.getTrans("title_save_lesson")} />
       <hr style={{ border: 0, borderTop: `1px solid ${cssColor(colors.color(13))}`, margin: "8px 0 12px" }} />
       {defaultName === undefined ? (

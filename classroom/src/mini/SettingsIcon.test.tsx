@@ -2,6 +2,7 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import { LongPress } from "@velto/kit";
 import { FakeTime } from "@velto/testing";
 import { SettingsIcon } from "./MiniRecordControlBar";
 import { RESTORE_PRESS_MS } from "./miniRecordSignals";
@@ -17,7 +18,7 @@ function renderIcon(time: FakeTime) {
   const container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);
-  act(() => root!.render(<SettingsIcon time={time} onTap={() => seen.push("tap")} onLongPress={() => seen.push("long press")} />));
+  act(() => root!.render(<SettingsIcon press={new LongPress(time, RESTORE_PRESS_MS)} onTap={() => seen.push("tap")} onLongPress={() => seen.push("long press")} />));
   const button = container.querySelector("button")!;
   const fire = (type: string) => act(() => void button.dispatchEvent(new (type === "click" ? MouseEvent : PointerEvent)(type, { bubbles: true })));
   return { seen, fire };

@@ -1,10 +1,9 @@
 /** The book exit's windows on the screen's window manager. */
-import { Prompt, type WindowManager } from "@velto/kit";
+import { Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { BookExitChoice, BookWindows } from "./bookRecordStore";
 import { WindowId } from "@velto/layouts";
 
-const TRANSPARENT = 0x00000000;
 const PROMPT = { type: 2, positionable: false, mask: TRANSPARENT, layer: "prompts" } as const;
 const t = (key: string) => translate.getTrans(key);
 

@@ -6,6 +6,7 @@
  * A save or finish that fails keeps the unsaved flag, tells the user, and sends the host nothing;
  * leaving after a save waits for the save to succeed.
  */
+import { LongPress } from "@velto/kit";
 import { BOARD_ORIGINS, ClassControl, EXIT_EVENT, WindowId, type ControlList, type ControlRegistry, type MiniModule } from "@velto/layouts";
 import type { LessonInfo } from "@velto/records";
 import { errorText, log, type Cancel, type Dispose, type Event, type TimeSource } from "@velto/services";
@@ -22,6 +23,7 @@ import {
   readNoticeTime,
   RECORDED_POLL_MS,
   RESTART_AFTER_PREVIEW_MS,
+  RESTORE_PRESS_MS,
   SPACE_CHECK_MS,
   TAP_INTERVAL_MS,
   TIME_REFRESH_MS,
@@ -105,11 +107,14 @@ export class MiniRecordStore {
    * its camera alone when the app goes and comes back.
    */
   private hasPaused: boolean | undefined = undefined;
+  /** The settings icon's hold, which offers the failed drafts. */
+  readonly settingsPress: LongPress;
 
   constructor(private readonly ports: MiniRecordPorts) {
+    this.settingsPress = new LongPress(ports.time, RESTORE_PRESS_MS);
     makeAutoObservable<MiniRecordStore, "ports" | "disposers" | "refresh" | "poll" | "actionRunning" | "lastTapTime" | "lastFinishTap" | "opened" | "wasRecording" | "hasPaused">(
       this,
-      { ports: false, disposers: false, refresh: false, poll: false, actionRunning: false, lastTapTime: false, lastFinishTap: false, opened: false, wasRecording: false, hasPaused: false },
+      { ports: false, disposers: false, refresh: false, poll: false, actionRunning: false, lastTapTime: false, lastFinishTap: false, opened: false, wasRecording: false, hasPaused: false, settingsPress: false },
       { autoBind: true },
     );
   }
@@ -179,6 +184,7 @@ export class MiniRecordStore {
   }
 
   dispose(): void {
+    this.settingsPress.cancel();
     this.refresh?.();
     this.refresh = undefined;
     for (const dispose of this.disposers.splice(0).reverse()) dispose();

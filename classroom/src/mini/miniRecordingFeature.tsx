@@ -130,7 +130,7 @@ export const miniRecordingPart: BoardScreenPart = ({ context }) => {
         <MiniRecordButton store={store} />
       </div>
       <div style={{ position: "absolute", right: 16, top, ...layerStyle("bars") }}>
-        <MiniRecordControlBar store={store} time={context.time} />
+        <MiniRecordControlBar store={store} />
       </div>
     </>
   );

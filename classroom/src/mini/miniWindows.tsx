@@ -1,5 +1,5 @@
 /** The mini recording controls' windows on the screen's window manager. */
-import { GLYPH_CHECK, KitIcon, Prompt, type EdgePlacement, type WindowManager } from "@velto/kit";
+import { CHARCOAL_222222, cssColor, type EdgePlacement, GLYPH_CHECK, GREEN_67C23A, KitIcon, Prompt, TRANSPARENT, WHITE, type WindowManager } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { FailedDraftRestoreDialog } from "./FailedDraftRestoreDialog";
@@ -9,7 +9,6 @@ import type { ExitChoice, MiniWindows } from "./miniRecordStore";
 import { RecordModifyPop } from "./RecordModifyPop";
 import { WindowId } from "@velto/layouts";
 
-const TRANSPARENT = 0x00000000;
 const PROMPT = { type: 2, positionable: false, mask: TRANSPARENT, layer: "prompts" } as const;
 const t = (key: string) => translate.getTrans(key);
 
@@ -21,8 +20,8 @@ export function exitPromptTexts(supportDraft: boolean, pad: boolean): { message:
 
 function SavedToast() {
   return (
-    <div role="status" style={{ width: 204, height: 44, borderRadius: 8, background: "#fff", color: "#222", display: "flex", alignItems: "center", justifyContent: "center", gap: 8, fontSize: 14 }}>
-      <KitIcon glyph={GLYPH_CHECK} size={18} color={0xff67c23a} />
+    <div role="status" style={{ width: 204, height: 44, borderRadius: 8, background: cssColor(WHITE), color: cssColor(CHARCOAL_222222), display: "flex", alignItems: "center", justifyContent: "center", gap: 8, fontSize: 14 }}>
+      <KitIcon glyph={GLYPH_CHECK} size={18} color={GREEN_67C23A} />
       {t("save_draft_succ")}
     </div>
   );

@@ -1,11 +1,10 @@
 /** The MP3 recorder's reports on the screen's window manager: a one-button prompt and the no-sound reminder at the top. */
-import { Prompt, type WindowManager } from "@velto/kit";
+import { Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { RemindAlert } from "../lesson/LessonNotices";
 import type { Mp3ErrorWindows } from "./mp3ErrorPrompts";
 import { WindowId } from "@velto/layouts";
 
-const TRANSPARENT = 0x00000000;
 /** The reminder is as wide as its text: 12 per character. */
 const NO_SOUND_CHAR_WIDTH = 12;
 

@@ -2,7 +2,7 @@
  * Notices whose caller decides only when: the audio device's error tip, and the hint that a finger
  * does not write while only a stylus does.
  */
-import { cssColor, GLYPH_ALERT_WARN, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, useWindowContext, VeltoPressable, type WindowManager } from "@velto/kit";
+import { cssColor, GLYPH_ALERT_WARN, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, useWindowContext, VeltoIconButton, VeltoPressable, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useEffect } from "react";
 import { WindowId } from "@velto/layouts";
@@ -25,9 +25,9 @@ function WarningTip({ text, onClose }: { text: string; onClose?: () => void }) {
       <KitIcon glyph={GLYPH_ALERT_WARN} size={16} color={functional.colorWarningDefault} />
       <span style={{ fontSize: 14, color: cssColor(neutral.colorTextSecondary) }}>{text}</span>
       {onClose ? (
-        <VeltoPressable aria-label={translate.getTrans("close")} onClick={onClose} style={{ border: "none", background: "none", padding: 0 }}>
+        <VeltoIconButton label={translate.getTrans("close")} onClick={onClose}>
           <KitIcon glyph={GLYPH_CLOSE} size={12} color={neutral.colorTextTertiary} />
-        </VeltoPressable>
+        </VeltoIconButton>
       ) : null}
     </div>
   );
@@ -71,16 +71,15 @@ function PencilOnlyTouchToast({ tool, dismiss }: { tool: PencilHintTool; dismiss
       >
         {translate.getTrans("view_detail")}
       </VeltoPressable>
-      <VeltoPressable
-        aria-label={translate.getTrans("close")}
+      <VeltoIconButton
+        label={translate.getTrans("close")}
         onClick={() => {
           tool.pencilOnlyToastClosed = true;
           close();
         }}
-        style={{ border: "none", background: "none", padding: 0 }}
       >
         <KitIcon glyph={GLYPH_CLOSE} size={12} color={neutral.colorTextTertiary} />
-      </VeltoPressable>
+      </VeltoIconButton>
     </div>
   );
 }

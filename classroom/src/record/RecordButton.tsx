@@ -1,12 +1,11 @@
 /** The live board's record clock, and for the teacher the re-record offer beside it. */
-import { cssColor, Prompt, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
-import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import { cssColor, Prompt, TRANSPARENT, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { TipsToast } from "../lesson/LessonNotices";
 import type { RecordDealer, RecordWindows } from "./recordDealer";
 import { WindowId } from "@velto/layouts";
 
-const TRANSPARENT = 0x00000000;
 
 export function recordWindows(windows: WindowManager): RecordWindows {
   return {
@@ -25,10 +24,9 @@ export function recordWindows(windows: WindowManager): RecordWindows {
   };
 }
 
-export const RecordButton = observer(function RecordButton({ dealer }: { readonly dealer: RecordDealer }) {
+export const RecordButton = observer(function RecordButton({ dealer, pad }: { readonly dealer: RecordDealer; readonly pad: boolean }) {
   const colors = useCurColor();
   if (!dealer.visible) return null;
-  const pad = VeltoPlatform.deviceType === DeviceType.Pad;
   const student = dealer.studentClassTime;
   const label = (
     <span data-part="record-time" style={{ fontVariantNumeric: "tabular-nums", fontSize: student && !pad ? 10 : 14, whiteSpace: "pre" }}>

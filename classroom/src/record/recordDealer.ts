@@ -4,12 +4,12 @@
  * pauses and resumes with the class, and offers the teacher one re-record, sent as [6, 5].
  */
 import type { BaseUser } from "@velto/board";
-import type { ClassInfo, Options } from "@velto/layouts";
+import { ClassControl, type ClassInfo, type Options } from "@velto/layouts";
 import { log, translate, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 
 /** The re-record request to the class server. */
-export const RE_RECORD = [6, 5] as const;
+export const RE_RECORD = [ClassControl.member, 5] as const;
 export const RECORD_TICK_MS = 500;
 
 export interface RecordWindows {

@@ -24,5 +24,5 @@ export const liveRecord: ScreenFeature = ({ startup, context, controller, window
 /** The record button; the live layout places it beside the network icon. */
 export const liveRecordPart: BoardScreenPart = ({ context }) => {
   const dealer = context.features.get(RECORD_DEALER);
-  return dealer ? <RecordButton dealer={dealer} /> : null;
+  return dealer ? <RecordButton dealer={dealer} pad={context.device.pad} /> : null;
 };

@@ -2,7 +2,8 @@
  * The member list's groups: the managers at its top, the listeners below them, and the teams of a
  * split. A team's controls go to the class server as lists naming the team's id.
  */
-import { type SStatus, STAGE_POWER } from "@velto/board";
+import { BLUE_5B8FF9, BLUE_5D7092, BLUE_6DC8EC, BLUE_B6E3F5, BLUE_BDD2FD, BLUE_C2C8D5, colorText, ORANGE_FF9D4D, ORANGE_FFD8B8, PINK_FF99C3, PINK_FFD6E7, PURPLE_9270CA, PURPLE_D3C6EA, RED_E8684A, RED_F6C3B7, TEAL_269A99, TEAL_5AD8A6, TEAL_AAD8D8, TEAL_BDEFDB, YELLOW_F6BD16, YELLOW_FBE5A2 } from "@velto/kit";
+import { type SStatus, STAGE_POWER, VISITOR_ROLES } from "@velto/board";
 import type { RichUser } from "./richUser";
 import { RosterControl, TargetKind } from "./rosterSignals";
 
@@ -13,8 +14,8 @@ const EVERY_LISTENER = "normallistener";
 
 /** The teams' colours, by the number in a team's id. */
 export const GROUP_COLORS = [
-  "#F6BD16", "#5B8FF9", "#5AD8A6", "#9270CA", "#E8684A", "#FF99C3", "#FF9D4D", "#269A99", "#6DC8EC", "#5D7092",
-  "#FBE5A2", "#BDD2FD", "#BDEFDB", "#D3C6EA", "#F6C3B7", "#FFD6E7", "#FFD8B8", "#AAD8D8", "#B6E3F5", "#C2C8D5",
+  colorText(YELLOW_F6BD16), colorText(BLUE_5B8FF9), colorText(TEAL_5AD8A6), colorText(PURPLE_9270CA), colorText(RED_E8684A), colorText(PINK_FF99C3), colorText(ORANGE_FF9D4D), colorText(TEAL_269A99), colorText(BLUE_6DC8EC), colorText(BLUE_5D7092),
+  colorText(YELLOW_FBE5A2), colorText(BLUE_BDD2FD), colorText(TEAL_BDEFDB), colorText(PURPLE_D3C6EA), colorText(RED_F6C3B7), colorText(PINK_FFD6E7), colorText(ORANGE_FFD8B8), colorText(TEAL_AAD8D8), colorText(BLUE_B6E3F5), colorText(BLUE_C2C8D5),
 ] as const;
 
 /** A team's colour: its id is a letter and a number; an id without a number has none. */
@@ -167,7 +168,6 @@ export interface ListenerTotalFacts {
 /** From this many shown listeners the list counts the class, not its rows. */
 export const CLASS_COUNT_FROM = 2000;
 
-const VISITOR_ROLES: ReadonlySet<string> = new Set(["visitor", "webvisitor"]);
 
 export class ListenerGroup extends MemberGroup {
   /** Listeners a manager sees that belong to no isolated class. */

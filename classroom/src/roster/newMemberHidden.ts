@@ -3,9 +3,9 @@
  * other clients, a web visitor never shows to a web assistant, and a class split into isolated
  * groups shows each member only to those who share one of its groups.
  */
+import { MANAGER_ROLES } from "@velto/board";
 import type { UserType } from "@velto/records";
 
-const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
 
 export interface ArrivingMember {
   readonly role: string;

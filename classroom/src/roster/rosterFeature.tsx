@@ -4,7 +4,7 @@
  * registered goes with the screen.
  */
 import { runInAction } from "mobx";
-import { MessageAlert, Prompt, type WindowManager } from "@velto/kit";
+import { MessageAlert, Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
 import {
   ACCESSORY_ORIGINS,
   AccessoryChannel,
@@ -31,7 +31,6 @@ import { isRichUser } from "./richUser";
 const VIDEO_STREAM_BIT = 2;
 /** Seats on stage of a meeting that names none. */
 const DEFAULT_SEATS = 6;
-const TRANSPARENT = 0x00000000;
 const SERVER_ORIGINS: readonly SignalOrigin[] = [SignalOrigin.boardSocket, SignalOrigin.local];
 
 /** The two one-button prompts of a session's end, over the screen's windows. */

@@ -13,7 +13,7 @@ export const RosterControl = {
   /** Hand up [6, 1], hand down [6, 2]: a student's own request. */
   handUp: ClassControl.member,
   /** [7, member id]: the member is taken out of the class. */
-  kickOut: 7,
+  kickOut: ClassControl.kickOut,
   /** [9, on, bits]: the own member's rights. */
   ownRights: ClassControl.ownRights,
   /** [19, sub-code, entries]: stars. */
@@ -21,15 +21,15 @@ export const RosterControl = {
   /** [28, type, [[name, [ids], group id (, limit)], ...]]: the class split into teams; [28]: the teams dismissed. */
   split: ClassControl.groupSplit,
   /** [128, 1, mode, ...]: the split's discussion switched on (1) or off (0). */
-  changeSplit: 128,
+  changeSplit: ClassControl.discussion,
   /** [32, sub-code, ...]: the red-packet rain. */
   redPacket: 32,
   /** [99, 60, report]: the photo-action report. */
   report: ClassControl.report,
   /** [100, auto, noReplace]: automatic staging on hand-up. */
-  autoStage: 100,
+  autoStage: ClassControl.autoStage,
   /** [101, rights]: the rights of a member taken on stage. */
-  stagePower: 101,
+  stagePower: ClassControl.stagePower,
   /** [190, 0, 1]: one reward star for everybody online. */
   rewardAll: 190,
   /** [1002, reason, ...]: the class server ends the member's session. */

@@ -4,7 +4,7 @@
  * follows the store.
  */
 import { shippedPicture } from "@velto/board/ui";
-import { cssColor, GLYPH_CHECK, KitIcon, useCurColor, VeltoPressable } from "@velto/kit";
+import { cssColor, GLYPH_CHECK, GREY_808080_A50, KitIcon, useCurColor, VeltoIconButton, WHITE_A50 } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { DARK_COLOR, LIGHT_COLOR, THEMES, ThemeId, translatedName, type Paper, type Theme } from "./boardThemes";
 import { Divider, RightRow, SettingTitle, SubPage, BRAND } from "./SettingRowViews";
@@ -51,12 +51,14 @@ const BackgroundIcon = observer(function BackgroundIcon({ theme, paper, store }:
   const dark = theme.id === ThemeId.dark;
   const thumbnail = shippedPicture(`assets/images/${dark && paper.key === "blank" ? DARK_BLANK_THUMBNAIL : paper.addr}`);
   return (
-    <VeltoPressable
+    <VeltoIconButton
       data-paper={paper.key}
-      aria-pressed={active}
-      aria-label={`${translatedName(theme.key)} ${name}`}
+      pressed={active}
+      label={`${translatedName(theme.key)} ${name}`}
+      width={42}
+      height={71}
       onClick={() => store.setBackground(theme.id, name, paper.addr, paper.borderAddr)}
-      style={{ width: 42, height: 71, padding: 0, border: "none", background: "none", display: "flex", flexDirection: "column", alignItems: "center" }}
+      style={{ flexDirection: "column", justifyContent: "flex-start" }}
     >
       <span
         style={{
@@ -69,16 +71,16 @@ const BackgroundIcon = observer(function BackgroundIcon({ theme, paper, store }:
           backgroundColor: cssColor(dark ? DARK_COLOR : LIGHT_COLOR),
           backgroundImage: thumbnail ? `url("${thumbnail}")` : undefined,
           backgroundSize: "cover",
-          border: `1px solid ${active ? cssColor(BRAND) : "rgba(128,128,128,0.5)"}`,
+          border: `1px solid ${active ? cssColor(BRAND) : cssColor(GREY_808080_A50)}`,
         }}
       >
         {active && (
-          <span aria-hidden style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: "rgba(255,255,255,0.5)", }}>
+          <span aria-hidden style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: cssColor(WHITE_A50), }}>
             <KitIcon glyph={GLYPH_CHECK} size={22} color={BRAND} />
           </span>
         )}
       </span>
       <span style={{ marginTop: 9, height: 20, fontSize: 12, whiteSpace: "nowrap", color: cssColor(colors.color(2)) }}>{name}</span>
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 });

@@ -2,7 +2,7 @@
  * The member's problem report: fixed complaints to pick and a line to type. The row sends it to
  * the host through the settings store and shows whether the host took it.
  */
-import { cssColor, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, useCurColor, VeltoField, VeltoPressable, type WindowManager } from "@velto/kit";
+import { CHARCOAL_272C23, cssColor, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, useCurColor, VeltoField, VeltoPressable, WHITE, type WindowManager, withAlpha } from "@velto/kit";
 import { log } from "@velto/services";
 import { useState } from "react";
 import { translatedName } from "./boardThemes";
@@ -11,7 +11,7 @@ import type { PageSlot } from "./pageSlot";
 import { BRAND, RightRow, SettingTitle, SubPage } from "./SettingRowViews";
 import type { SettingStore } from "./settingStore";
 
-const TOAST_BACKGROUND = 0xff272c23;
+const TOAST_BACKGROUND = CHARCOAL_272C23;
 const REPORT_TAKEN = 1;
 
 export function BugReportItem({ store, slot, windows }: { readonly store: SettingStore; readonly slot: PageSlot; readonly windows: WindowManager }) {
@@ -76,7 +76,7 @@ function BugReportPage({ slot, onReport }: { readonly slot: PageSlot; readonly o
         data-report
         disabled={!ready}
         onClick={() => onReport(reportText(chosen, description))}
-        style={{ width: "calc(100% - 12px)", height: 40, border: "none", borderRadius: 20, background: cssColor(ready ? BRAND : (BRAND & 0x00ffffff) | (102 << 24)), color: "#fff", fontSize: 14 }}
+        style={{ width: "calc(100% - 12px)", height: 40, border: "none", borderRadius: 20, background: cssColor(ready ? BRAND : withAlpha(BRAND, 102)), color: cssColor(WHITE), fontSize: 14 }}
       >
         {translatedName("report")}
       </VeltoPressable>
@@ -87,9 +87,9 @@ function BugReportPage({ slot, onReport }: { readonly slot: PageSlot; readonly o
 function SendBugRepToast({ result }: { readonly result: number }) {
   const taken = result === REPORT_TAKEN;
   return (
-    <div role="status" style={{ width: 104, padding: "12px 0", borderRadius: 8, background: cssColor(TOAST_BACKGROUND), color: "#fff", fontSize: 14, textAlign: "center" }}>
+    <div role="status" style={{ width: 104, padding: "12px 0", borderRadius: 8, background: cssColor(TOAST_BACKGROUND), color: cssColor(WHITE), fontSize: 14, textAlign: "center" }}>
       <div aria-hidden style={{ display: "flex", justifyContent: "center" }}>
-        <KitIcon glyph={taken ? GLYPH_CHECK : GLYPH_CLOSE} size={20} color={0xffffffff} />
+        <KitIcon glyph={taken ? GLYPH_CHECK : GLYPH_CLOSE} size={20} color={WHITE} />
       </div>
       {translatedName(taken ? "bug_send_success" : "bug_send_fail")}
     </div>

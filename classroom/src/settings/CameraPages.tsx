@@ -4,7 +4,7 @@
  * the media settings; the effect page keeps its choices through `CameraEffects`.
  */
 import { LOCAL_PREVIEW, useScreenNativeView, useScreenNativeViews } from "@velto/board/ui";
-import { cssColor, GLYPH_ALERT_WARN, GLYPH_BEAUTY, GLYPH_BRIGHTNESS, GLYPH_MIRROR, GLYPH_MUTED_FOREVER, GLYPH_ROTATE, KitIcon, useCurColor, VeltoCustomSlider, VeltoPressable } from "@velto/kit";
+import { BLACK, cssColor, GLYPH_ALERT_WARN, GLYPH_BEAUTY, GLYPH_BRIGHTNESS, GLYPH_MIRROR, GLYPH_MUTED_FOREVER, GLYPH_ROTATE, KitIcon, ORANGE_FFA519, useCurColor, VeltoCustomSlider, VeltoIconButton, VeltoPressable, WHITE } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { translatedName } from "./boardThemes";
@@ -15,7 +15,7 @@ import { BRAND, ChoiceLine, RightRow, SettingTitle, SubPage } from "./SettingRow
 
 /** The RTC engine kind that keeps the camera to itself: no preview, no turns, no low light. */
 const BUSY_ENGINE = 3;
-const WARNING = 0xffffa519;
+const WARNING = ORANGE_FFA519;
 const FRONT = 1;
 const BACK = 2;
 
@@ -69,7 +69,7 @@ function CameraPreview({ page, busy }: { readonly page: string; readonly busy: b
       data-native-view={live ? `camera-preview-${page}` : undefined}
       role="img"
       aria-label={translatedName(busy ? "camera_on_busy" : "camera_effect_preview")}
-      style={{ height: 184, margin: "8px 12px 8px 0", borderRadius: 8, background: live ? "transparent" : "#000", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: "#fff", fontSize: 14 }}
+      style={{ height: 184, margin: "8px 12px 8px 0", borderRadius: 8, background: live ? "transparent" : cssColor(BLACK), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: cssColor(WHITE), fontSize: 14 }}
     >
       {busy && (
         <>
@@ -87,14 +87,15 @@ export const CameraBasicPage = observer(function CameraBasicPage(ports: CameraPa
   useClosesWithoutPicture(ports);
   const busy = vendorType() === BUSY_ENGINE;
   const iconButton = (label: string, glyph: number, on: boolean, press: () => void) => (
-    <VeltoPressable
-      aria-label={translatedName(label)}
-      aria-pressed={on}
+    <VeltoIconButton
+      label={translatedName(label)}
+      width={48}
+      height={48}
+      pressed={on}
       onClick={press}
-      style={{ width: 48, height: 48, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
     >
       <KitIcon glyph={glyph} size={20} color={on ? BRAND : colors.color(3)} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
   return (
     <SubPage page="setting_camera" title={<SettingTitle title={translatedName("setting_camera")} button="back" onPress={slot.close} />}>

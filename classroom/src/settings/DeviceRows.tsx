@@ -4,7 +4,7 @@
  * zone, the position sync and focus mode. Each row reads the facts when it builds and when it is
  * tapped, and refuses what the class or the role forbids the way the class expects.
  */
-import { useCurColor } from "@velto/kit";
+import { useCurColor, WHITE, withAlpha } from "@velto/kit";
 import { log, type PreferenceStore } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { translatedName } from "./boardThemes";
@@ -24,11 +24,10 @@ import {
 import type { MediaSettings } from "./mediaSettings";
 import { NoiseItem } from "./NoisePage";
 import type { PageSlot } from "./pageSlot";
-import { BRAND, ChoiceLine, Divider, SwitchRow, withAlpha } from "./SettingRowViews";
+import { BRAND, ChoiceLine, Divider, SwitchRow } from "./SettingRowViews";
 import type { LocalCamera } from "./localCamera";
 import type { SettingStore } from "./settingStore";
 
-const WHITE = 0xffffffff;
 const FRONT = 1;
 const BACK = 2;
 

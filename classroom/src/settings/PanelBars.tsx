@@ -3,12 +3,12 @@
  * button, and the class operations (pause or go on, leave for a while, end) at the bottom of the
  * panel the toolbar opens.
  */
-import { cssColor, GLYPH_BREAK, GLYPH_CLOSE, GLYPH_LEAVE, GLYPH_PLAY, KitIcon, useCurColor, VeltoPressable } from "@velto/kit";
+import { cssColor, GLYPH_BREAK, GLYPH_CLOSE, GLYPH_LEAVE, GLYPH_PLAY, KitIcon, RED_FE5250, useCurColor, VeltoIconButton, VeltoPressable, withAlpha } from "@velto/kit";
 import { translatedName } from "./boardThemes";
 import { BRAND } from "./SettingRowViews";
 import { classOperations, meetingBottom, type BottomFacts, type ClassOperation } from "./settingPanels";
 
-const RED = 0xfffe5250;
+const RED = RED_FE5250;
 
 /** The exit store's class operations as the panels use them. */
 export interface ClassExit {
@@ -26,9 +26,9 @@ export function StuSettingTitle({ height, onClose }: { readonly height: number; 
       <div role="heading" aria-level={2} style={{ flex: 1, padding: "8px 16px", fontSize: 16, color: cssColor(colors.color(2)) }}>
         {translatedName("setting")}
       </div>
-      <VeltoPressable aria-label={translatedName("close")} onClick={onClose} style={{ width: 48, height: 48, marginRight: 0, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+      <VeltoIconButton label={translatedName("close")} width={48} height={48} onClick={onClose} style={{ marginRight: 0 }}>
         <KitIcon glyph={GLYPH_CLOSE} size={20} color={colors.color(2)} />
-      </VeltoPressable>
+      </VeltoIconButton>
     </div>
   );
 }
@@ -76,7 +76,7 @@ export function MeetingBottom({ facts, exit, closePanel }: { readonly facts: Bot
     }
   };
   return (
-    <div style={{ flex: "none", padding: 8, background: cssColor(((colors.color(0) & 0x00ffffff) | (216 << 24)) >>> 0) }}>
+    <div style={{ flex: "none", padding: 8, background: cssColor(withAlpha(colors.color(0), 216)) }}>
       <div data-class-operations style={{ width: 328, height: 36, margin: "0 auto", display: "flex", alignItems: "center", borderRadius: 30, background: cssColor(colors.color(0)) }}>
         {classOperations(facts).map(operation)}
       </div>

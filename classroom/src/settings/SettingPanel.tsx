@@ -3,7 +3,7 @@
  * slot above the rows where a row opens its page. Every build reads the store and the class anew.
  */
 import { useScreenViewCut } from "@velto/board/ui";
-import { cssColor, useCloseWindow, useCurColor, type WindowManager } from "@velto/kit";
+import { BLACK_A20, cssColor, useCloseWindow, useCurColor, type WindowManager } from "@velto/kit";
 import type { Dispose } from "@velto/services";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -106,7 +106,7 @@ export const SettingPanel = observer(function SettingPanel({ kind, facts, store,
       role="dialog"
       aria-label={translatedName("setting")}
       data-setting-panel={kind}
-      style={{ position: "relative", width: phone ? 252 : 360, height: "100%", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: panelCorners(kind, current.pad), overflow: "hidden", boxShadow: "0 2px 12px rgba(0,0,0,0.2)" }}
+      style={{ position: "relative", width: phone ? 252 : 360, height: "100%", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: panelCorners(kind, current.pad), overflow: "hidden", boxShadow: `0 2px 12px ${cssColor(BLACK_A20)}` }}
     >
       {title}
       <div style={{ flex: 1, overflowY: "auto", padding: "0 4px 0 16px", display: "flex", flexDirection: "column" }}>

@@ -4,7 +4,7 @@
  * the caller and keep no state.
  */
 import { useScreenViewCut } from "@velto/board/ui";
-import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoPressable } from "@velto/kit";
+import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoIconButton, VeltoListRow, WHITE, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 
@@ -13,10 +13,6 @@ export const BRAND = SWITCH_ON_COLOR;
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 /** A row's words wrap onto more lines rather than being cut: every language's text is read whole. */
 const wrapping = { minWidth: 0, overflowWrap: "anywhere", lineHeight: 1.35, padding: "6px 0" } as const;
-const WHITE = 0xffffffff;
-
-/** A colour with another alpha (0 to 255). */
-export const withAlpha = (color: Argb, alpha: number): Argb => (((alpha & 0xff) << 24) | (color & 0x00ffffff)) >>> 0;
 
 /** The switch's colours when a row draws it its own way. */
 export interface SwitchLook {
@@ -38,9 +34,9 @@ export function SettingTitle({ title, button, onPress, onClose }: SettingTitlePr
   const colors = useCurColor();
   const ink = cssColor(colors.color(2));
   const iconButton = (label: string, glyph: number, press: () => void) => (
-    <VeltoPressable aria-label={translate.getTrans(label)} onClick={press} style={{ width: 48, height: 48, flex: "none", border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+    <VeltoIconButton label={translate.getTrans(label)} width={48} height={48} onClick={press} style={{ flex: "none" }}>
       <KitIcon glyph={glyph} size={20} color={colors.color(2)} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
   return (
     <div data-setting-title style={{ height: 48, display: "flex", alignItems: "center", flex: "none" }}>
@@ -108,10 +104,10 @@ export function RightRow({ row, name, value = "", onTap }: RightRowProps) {
   const colors = useCurColor();
   const ink = cssColor(colors.color(2));
   return (
-    <VeltoPressable
+    <VeltoListRow
       data-row={row}
       onClick={onTap}
-      style={{ minHeight: 48, width: "100%", display: "flex", alignItems: "center", gap: 8, border: "none", background: "none", padding: 0, flex: "none", color: ink, fontSize: 14, textAlign: "left" }}
+      style={{ minHeight: 48, gap: 8, flex: "none", color: ink, fontSize: 14 }}
     >
       <span style={{ ...wrapping, flex: "none", maxWidth: "60%" }}>{name}</span>
       <span data-row-value style={{ ...wrapping, flex: 1, textAlign: "right" }}>
@@ -120,7 +116,7 @@ export function RightRow({ row, name, value = "", onTap }: RightRowProps) {
       <span aria-hidden style={{ width: 16, marginRight: 12, display: "flex", justifyContent: "center" }}>
         <KitIcon glyph={GLYPH_ARROW_RIGHT} size={16} color={colors.color(3)} />
       </span>
-    </VeltoPressable>
+    </VeltoListRow>
   );
 }
 
@@ -136,11 +132,11 @@ export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLinePro
   const colors = useCurColor();
   const ink = cssColor(selected ? BRAND : colors.color(2));
   return (
-    <VeltoPressable
+    <VeltoListRow
       role="radio"
-      aria-checked={selected}
+      selected={selected}
       onClick={onTap}
-      style={{ height, width: "100%", display: "flex", alignItems: "center", border: "none", background: "none", padding: 0, color: ink, fontSize: 14, textAlign: "left" }}
+      style={{ height, color: ink, fontSize: 14 }}
     >
       <span style={{ flex: 1 }}>{text}</span>
       {selected && (
@@ -148,7 +144,7 @@ export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLinePro
           <KitIcon glyph={GLYPH_CHECK} size={18} color={BRAND} />
         </span>
       )}
-    </VeltoPressable>
+    </VeltoListRow>
   );
 }
 

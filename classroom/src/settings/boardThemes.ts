@@ -2,6 +2,7 @@
  * The board's two themes and their background papers. A theme is found by its colour, a paper by
  * its picture; both tables are fixed, only the names are translated when read.
  */
+import { CHARCOAL_2E3038, colorText, MIST_F5F8FA } from "@velto/kit";
 import { translate } from "@velto/services";
 
 export const ThemeId = { light: 0, dark: 1 } as const;
@@ -11,8 +12,8 @@ export const BLANK_PAPER = "paper_bg_blank.png";
 /** The dark theme's blank paper as some boards write it; it is the one blank picture. */
 const DARK_BLANK_ALIAS = "paper_bg_blank-black.png";
 
-export const DARK_COLOR = 0xff2e3038;
-export const LIGHT_COLOR = 0xfff5f8fa;
+export const DARK_COLOR = CHARCOAL_2E3038;
+export const LIGHT_COLOR = MIST_F5F8FA;
 
 export interface Paper {
   /** Translation key of the paper's name. */
@@ -53,7 +54,7 @@ export const THEMES: readonly Theme[] = [
   {
     id: ThemeId.light,
     key: "light",
-    themeColor: "#F5F8FA",
+    themeColor: colorText(MIST_F5F8FA),
     colors: ["blank", "line", "square", "dot", "english", "staff", "white_board", "black_board"],
     papers: papersOf("light"),
   },
@@ -61,7 +62,7 @@ export const THEMES: readonly Theme[] = [
     // The dark column offers no white board, though the paper exists for boards that send it.
     id: ThemeId.dark,
     key: "dark",
-    themeColor: "#2E3038",
+    themeColor: colorText(CHARCOAL_2E3038),
     colors: ["blank", "line", "square", "dot", "english", "staff", "black_board"],
     papers: papersOf("dark"),
   },
@@ -70,7 +71,7 @@ export const THEMES: readonly Theme[] = [
 /** 1 is dark, every other id light. */
 export const themeColorOf = (backgroundId: number): number => (backgroundId === ThemeId.dark ? DARK_COLOR : LIGHT_COLOR);
 
-export const themeColorText = (backgroundId: number): string => (backgroundId === ThemeId.dark ? "#2E3038" : "#F5F8FA");
+export const themeColorText = (backgroundId: number): string => (backgroundId === ThemeId.dark ? colorText(CHARCOAL_2E3038) : colorText(MIST_F5F8FA));
 
 export const themeOf = (backgroundId: number): Theme => THEMES[backgroundId === ThemeId.dark ? 1 : 0]!;
 

@@ -4,7 +4,7 @@
  */
 import type { EdgePlacement } from "@velto/kit";
 import { RecorderType, type BoardScreenView } from "@velto/layouts";
-import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import { translate } from "@velto/services";
 import { reaction } from "mobx";
 import type { ReactNode } from "react";
 import { EXIT_STORE } from "../lesson/lessonFeature";
@@ -115,7 +115,7 @@ export const settingPanelPlacement = (pad: boolean): EdgePlacement => (pad ? { t
 export function lessonSettingsPanel(screen: BoardScreenView, fromToolbar = false): (() => ReactNode) | undefined {
   const store = settingStoreOf(screen.context);
   if (!store) return undefined;
-  const pad = VeltoPlatform.deviceType === DeviceType.Pad;
+  const pad = screen.context.device.pad;
   const kind = choosePanel({ live: isLiveSettingsBoard(screen.startup.recorderType), pad, fromToolbar });
   return () => (
     <SettingPanel

@@ -1,16 +1,16 @@
 /** The control lists the settings store answers and sends, read once where they arrive. */
 import { log, printedArgs } from "@velto/services";
-import type { ControlList } from "@velto/layouts";
+import { ClassControl, type ControlList } from "@velto/layouts";
 
 export const SettingControl = {
   /** [9, on, power bits]: the class switches the member's microphone and camera. */
-  power: 9,
+  power: ClassControl.ownRights,
   /** [100, autoStage] or [100, autoStage, noReplace]. */
-  autoStage: 100,
+  autoStage: ClassControl.autoStage,
   /** [101, value]. */
-  reportStagePermission: 101,
+  reportStagePermission: ClassControl.stagePower,
   /** [2000, paperType, bgAddr, secondInteger, borderAddr, colour]: the board applied a background. */
-  background: 2000,
+  background: ClassControl.boardBackground,
   /** [3001, 1 or 0]: chat notices on or off, for this device's host. */
   messageNotice: 3001,
   /** [3002, 1 or 0]: online notices on or off. */

@@ -7,7 +7,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { realTime, type Cancel, type Scheduler } from "@velto/services";
 import { cssColor, type Argb } from "../theme/tokenSet";
-import { fadeColor, TRANSPARENT } from "./buttonLook";
+import { TRANSPARENT } from "../theme/palette";
+import { fadeColor } from "./buttonLook";
 import { VeltoPressable } from "./VeltoPressable";
 
 export const PRESSED_FLASH_MS = 150;

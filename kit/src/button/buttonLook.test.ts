@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buttonLook, fadeColor, lerpColor, TRANSPARENT, type VeltoButtonStyle } from "./buttonLook";
+import { TRANSPARENT } from "../theme/palette";
+import { buttonLook, fadeColor, lerpColor, type VeltoButtonStyle } from "./buttonLook";
 
 const style: VeltoButtonStyle = {
   selectedBackgroundColor: 0xff000001,

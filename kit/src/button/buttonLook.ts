@@ -1,7 +1,6 @@
 /** How the general button resolves its colours from its style and its states. */
+import { TRANSPARENT } from "../theme/palette";
 import type { Argb } from "../theme/tokenSet";
-
-export const TRANSPARENT: Argb = 0x00000000;
 
 export interface Insets {
   readonly left: number;

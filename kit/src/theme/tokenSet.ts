@@ -51,3 +51,8 @@ export function cssColor(argb: Argb): string {
 export function withAlpha(argb: Argb, alpha: number): Argb {
   return (((alpha & 0xff) << 24) | ((argb >>> 0) & 0xffffff)) >>> 0;
 }
+
+/** The "#RRGGBB" text of an ARGB colour's red, green and blue, as the board and the class write colours. */
+export function colorText(argb: Argb): string {
+  return `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
+}

@@ -2,6 +2,7 @@
  * The window manager of one window root: windows, the toast slot, busy indicators and alerts all
  * appear through it. It also serves the board as its window port.
  */
+import { TRANSPARENT } from "../theme/palette";
 import type { ReactNode } from "react";
 import { realTime, translate, type TimeSource } from "@velto/services";
 import { AlertWindow, type AlertAction } from "../dialog/AlertWindow";
@@ -13,7 +14,6 @@ import type { Offset, Size } from "./geometry";
 import { WindowStack, type WindowOptions } from "./windowStack";
 
 export const DEFAULT_TOAST_MS = 3000;
-const TRANSPARENT_MASK: Argb = 0x00000000;
 
 /** A prompt the board asks: its message and buttons, texts already translated. */
 export interface BoardPromptRequest {
@@ -156,7 +156,7 @@ export class WindowManager {
           onCancel={() => resolve(cancel?.key)}
           onConfirm={() => resolve(confirm?.key)}
         />,
-        { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT_MASK },
+        { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT },
         // The confirm button answers after the event that closed the window; a close alone answers none after it.
       ).then(() => this.time.setTimeout(() => resolve(undefined), 0));
     });

@@ -4,7 +4,7 @@
  * padding. Deleting asks first (the layer's prompt), then takes the focus from any field, which
  * closes an open keyboard.
  */
-import { cssColor, GLYPH_CLOSE, GLYPH_DELETE_KEY, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { BLACK_A30, cssColor, GLYPH_CLOSE, GLYPH_DELETE_KEY, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactElement, ReactNode } from "react";
 import type { BubbleFrameLook } from "./bubbleWindowRules";
@@ -36,7 +36,7 @@ export function BubbleFrame({ look, kind, onClose, onDelete, headerContent, chil
         background: cssColor(theme.neutral.colorBgContainer),
         border: `1px solid ${cssColor(theme.neutral.colorBorderShallow)}`,
         borderRadius: 6,
-        boxShadow: "0 2px 12px rgba(0, 0, 0, 0.3)",
+        boxShadow: `0 2px 12px ${cssColor(BLACK_A30)}`,
         overflow: "hidden",
       }}
     >

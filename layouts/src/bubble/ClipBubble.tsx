@@ -5,6 +5,7 @@
  * bar whose close button is the way back. The replay lives with the window, so switching between
  * the two layouts goes on with the same playback. A clip that cannot be replayed says so.
  */
+import { BLACK, cssColor } from "@velto/kit";
 import { openBoardClip, shownDuration, VeltoMediaPlayerController, type BoardClipPorts, type BoardPlayer } from "@velto/board";
 import { PlayerBoard, type BubbleWindowRequest } from "@velto/board/ui";
 import { errorText, log, type Scheduler } from "@velto/services";
@@ -71,7 +72,7 @@ export function ClipBubbleWindow({ request, session }: { request: BubbleWindowRe
   const player = <ClipPlayer replay={replay} session={session} duration={bubble.duration} fullscreen={fullscreen} onFullscreen={enter} onExit={exit} />;
   if (fullscreen) {
     return (
-      <div data-bubble-window="zamet" data-fullscreen="" data-touch-targets="" style={{ position: "absolute", inset: 0, background: "#000" }}>
+      <div data-bubble-window="zamet" data-fullscreen="" data-touch-targets="" style={{ position: "absolute", inset: 0, background: cssColor(BLACK) }}>
         {player}
       </div>
     );
@@ -114,7 +115,7 @@ function ClipPlayer({ replay, session, duration: known, fullscreen, onFullscreen
     <div
       data-bubble-player="zamet"
       data-playing={playing ? "" : undefined}
-      style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#000" }}
+      style={{ position: "absolute", inset: 0, overflow: "hidden", background: cssColor(BLACK) }}
       onPointerDown={touched}
       onPointerMove={touched}
     >

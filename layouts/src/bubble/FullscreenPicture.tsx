@@ -4,19 +4,18 @@
  */
 import type { VeltoBubble } from "@velto/board";
 import { usePictureUrl } from "@velto/board/ui";
-import { GLYPH_CLOSE, GLYPH_MINIMIZE, KitIcon, layerStyle, VeltoButton } from "@velto/kit";
+import { BLACK, BLACK_A50, cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, KitIcon, layerStyle, VeltoButton, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useRef, useState, type ReactElement, type ReactNode } from "react";
 import type { BubbleSession } from "./bubbleSession";
 import { enlarge, fitPicture, narrow, pan, pinch, type PictureView, type Point } from "./pictureZoom";
 
-const WHITE = 0xffffffff;
 
 /** The header bar of a full-screen bubble: its title, its buttons and the close button. */
 export function FullscreenHeader({ title, onClose, children }: { title: string; onClose: () => void; children?: ReactNode }): ReactElement {
   return (
-    <div style={{ position: "absolute", left: 0, top: 0, right: 0, height: 48, background: "rgba(0, 0, 0, 0.5)", display: "flex", alignItems: "center", paddingLeft: 16 }}>
-      <span style={{ flex: 1, minWidth: 0, color: "#fff", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{title}</span>
+    <div style={{ position: "absolute", left: 0, top: 0, right: 0, height: 48, background: cssColor(BLACK_A50), display: "flex", alignItems: "center", paddingLeft: 16 }}>
+      <span style={{ flex: 1, minWidth: 0, color: cssColor(WHITE), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{title}</span>
       {children}
       <VeltoButton label={translate.getTrans("close")} size={{ width: 40, height: 48 }} onPressed={onClose}>
         <KitIcon glyph={GLYPH_CLOSE} size={20} color={WHITE} />
@@ -43,7 +42,7 @@ export function FullscreenPicture({ bubble, session, onClose }: { bubble: VeltoB
     gesture.current = { type: undefined, startZoom: view.zoom, startSpread: spread(), focal: focal() };
   };
   return (
-    <div data-bubble-fullscreen="picture" data-touch-targets="" style={{ position: "fixed", inset: 0, background: "#000", pointerEvents: "auto", ...layerStyle("popups") }}>
+    <div data-bubble-fullscreen="picture" data-touch-targets="" style={{ position: "fixed", inset: 0, background: cssColor(BLACK), pointerEvents: "auto", ...layerStyle("popups") }}>
       <div
         style={{ position: "absolute", inset: 0, touchAction: "none" }}
         onPointerDown={(e) => {
@@ -88,7 +87,7 @@ export function FullscreenPicture({ bubble, session, onClose }: { bubble: VeltoB
           <KitIcon glyph={GLYPH_MINIMIZE} size={20} color={WHITE} />
         </VeltoButton>
         <VeltoButton label={translate.getTrans("zoom_in")} size={{ width: 40, height: 48 }} onPressed={() => setView((shown) => enlarge(shown, screen))}>
-          <span style={{ color: "#fff", fontSize: 20, lineHeight: 1 }}>+</span>
+          <span style={{ color: cssColor(WHITE), fontSize: 20, lineHeight: 1 }}>+</span>
         </VeltoButton>
       </FullscreenHeader>
     </div>

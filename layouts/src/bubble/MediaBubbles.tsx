@@ -6,7 +6,7 @@
  */
 import { ControlsVisibility, formatTime, shownDuration, type VeltoBubble, type VeltoMediaPlayerController } from "@velto/board";
 import { mediaElementOf, type BubbleWindowRequest } from "@velto/board/ui";
-import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, layerStyle, ScreenLayer, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
+import { BLACK, BLACK_A40, BLACK_A50, BRAND_GREEN, CHARCOAL_282828_A75, cssColor, GLYPH_ARROW_RIGHT, KitIcon, layerStyle, ScreenLayer, SILVER_9CA1A6, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { BubbleFrame } from "./BubbleFrame";
@@ -16,8 +16,8 @@ import { GainButton, useBubbleVolume, type BubbleVolume } from "./bubbleVolume";
 import { FullscreenHeader } from "./FullscreenPicture";
 import { useBubblePlayer, type BubblePlayer } from "./useBubblePlayer";
 
-const BRAND = 0xff10bea0;
-const TIME_GREY = 0xff9ca1a6;
+const BRAND = BRAND_GREEN;
+const TIME_GREY = SILVER_9CA1A6;
 
 export function PlayButton({ controller, size = 24, color = BRAND }: { controller: VeltoMediaPlayerController | undefined; size?: number; color?: number }): ReactElement {
   const playing = controller?.playing ?? false;
@@ -130,7 +130,7 @@ function VideoStage({ player }: { player: BubblePlayer }): ReactElement {
     node.appendChild(element);
     return () => element.remove();
   }, [element]);
-  return <div ref={box} style={{ position: "absolute", inset: 0, background: "#000" }} />;
+  return <div ref={box} style={{ position: "absolute", inset: 0, background: cssColor(BLACK) }} />;
 }
 
 export function useControls(session: BubbleSession, controller: VeltoMediaPlayerController | undefined): { hidden: boolean; touched: () => void } {
@@ -206,7 +206,7 @@ export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: Vel
 export function FullscreenVideo({ bubble, session, shared, onClose }: { bubble: VeltoBubble; session: BubbleSession; shared: SharedVideo; onClose: () => void }): ReactElement {
   const pad = !session.phone;
   return (
-    <div data-bubble-fullscreen="video" data-touch-targets="" style={{ position: "fixed", inset: 0, background: "#000", pointerEvents: "auto", ...layerStyle("popups") }}>
+    <div data-bubble-fullscreen="video" data-touch-targets="" style={{ position: "fixed", inset: 0, background: cssColor(BLACK), pointerEvents: "auto", ...layerStyle("popups") }}>
       <VideoPlayer
         bubble={bubble}
         session={session}
@@ -237,7 +237,7 @@ export function FloatingControlsBar({ pad, realScale, children }: { pad: boolean
         boxSizing: "border-box",
         padding: "0 14px",
         borderRadius: pad ? 28 : 0,
-        background: "rgba(40, 40, 40, 0.75)",
+        background: cssColor(CHARCOAL_282828_A75),
         display: "flex",
         alignItems: "center",
         gap: 8,
@@ -253,7 +253,7 @@ export function PausedVeil({ controller }: { controller: VeltoMediaPlayerControl
   if (controller?.playing) return null;
   return (
     <>
-      <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.5)" }} />
+      <div style={{ position: "absolute", inset: 0, background: cssColor(BLACK_A50) }} />
       {controller && (
         <div style={{ position: "absolute", left: 0, right: 0, top: 38, display: "flex", justifyContent: "center" }}>
           <PlayButton controller={controller} size={40} />
@@ -265,7 +265,7 @@ export function PausedVeil({ controller }: { controller: VeltoMediaPlayerControl
 
 /** The controls bar along a windowed player's bottom edge. */
 export function WindowedControlsBar({ children }: { children: ReactNode }): ReactElement {
-  return <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 24, display: "flex", alignItems: "center", gap: 4, background: "rgba(0, 0, 0, 0.4)" }}>{children}</div>;
+  return <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 24, display: "flex", alignItems: "center", gap: 4, background: cssColor(BLACK_A40) }}>{children}</div>;
 }
 
 /** A windowed player's full-screen button; without a press it does nothing (the media is not open yet). */

@@ -7,7 +7,7 @@
  */
 import type { BubbleCmd, LITPage, VeltoBubble } from "@velto/board";
 import { usePictureUrl } from "@velto/board/ui";
-import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useUpgradeCurColor, VeltoAntdSpinLoading, VeltoButton, VeltoTextField } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useUpgradeCurColor, VeltoAntdSpinLoading, VeltoButton, VeltoTextField, WHITE } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { bubbleCmdOf, type BubbleSession } from "./bubbleSession";
@@ -146,7 +146,7 @@ export function LinkBubbleBody({ bubble, reloads }: { bubble: VeltoBubble; reloa
           log.info(`bubble_website_window: page ${address} finished`);
           setLoading(false);
         }}
-        style={{ width: "100%", height: "100%", border: "none", display: "block", background: "#fff" }}
+        style={{ width: "100%", height: "100%", border: "none", display: "block", background: cssColor(WHITE) }}
       />
       {loading && (
         <div data-bubble-loading="" style={{ position: "absolute", inset: 0, background: cssColor(theme.neutral.colorBgContainer), display: "flex", alignItems: "center", justifyContent: "center" }}>

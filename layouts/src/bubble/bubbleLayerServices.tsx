@@ -6,7 +6,7 @@
 import type { BoardClipPorts, CmdInfo, MediaPlayerController, RecorderState, VeltoBubble } from "@velto/board";
 import type { BubbleLayerServices, BubbleWindowRequest, WindowChrome } from "@velto/board/ui";
 import { useCloseWindow, type WindowManager } from "@velto/kit";
-import { log, VeltoPlatform, type FileStore, type Scheduler } from "@velto/services";
+import { log, type FileStore, type Scheduler } from "@velto/services";
 import { useEffect, type ReactElement } from "react";
 import { BubbleWindow } from "./BubbleWindow";
 import type { BubbleSession, LoudVolumeFlag } from "./bubbleSession";
@@ -61,7 +61,7 @@ export function recorderBubbleBoard(session: RecorderState): BubbleBoard {
   };
 }
 
-export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager, chrome: WindowChrome, phone = !VeltoPlatform.isAndroidPad): BubbleLayerServices {
+export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager, chrome: WindowChrome, phone: boolean): BubbleLayerServices {
   const bubbles: BubbleSession = {
     produceCmd: (cmd) => session.produceCmd(cmd),
     resolveFileName: (name) => session.resolveFileName(name),

@@ -7,13 +7,13 @@
 import type { MediaPlayerController } from "@velto/board";
 import { setHybridVolume } from "@velto/board";
 import { LegacyVolume, useVolumeValue, VolumeGlyph, VolumePopup } from "@velto/board/ui";
-import { cssColor, VeltoButton } from "@velto/kit";
+import { BRAND_GREEN, cssColor, SILVER_9CA1A6, VeltoButton } from "@velto/kit";
 import { translate, ValueNotifier } from "@velto/services";
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from "react";
 import type { BubbleSession } from "./bubbleSession";
 
-const BRAND = 0xff10bea0;
-const GREY = 0xff9ca1a6;
+const BRAND = BRAND_GREEN;
+const GREY = SILVER_9CA1A6;
 
 export interface BubbleVolume {
   readonly rules: LegacyVolume;

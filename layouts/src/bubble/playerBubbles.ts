@@ -9,6 +9,7 @@ import { sharedThemeState, type WindowManager } from "@velto/kit";
 import { log } from "@velto/services";
 import { windowChrome } from "../screen/windowChrome";
 import { bubbleLayerServices, type BubbleBoard } from "./bubbleLayerServices";
+import { platformDevice } from "../context/screenDevice";
 
 /** What a replayed board's board clips replay with; without the reads a clip says it cannot be replayed. */
 export interface PlayerClipPorts {
@@ -47,6 +48,7 @@ export function playerBubbleBoard(state: PlayerBoardState, windows: WindowManage
 export function playerBubbles(windows: WindowManager, clips?: PlayerClipPorts): PlayerBubbles {
   return (state) => {
     const theme = sharedThemeState();
-    return bubbleLayerServices(playerBubbleBoard(state, windows, clips), windows, windowChrome(theme.veltoColor, theme.upgradeColor, windows));
+    // The replay has no classroom context: the device is the platform's.
+    return bubbleLayerServices(playerBubbleBoard(state, windows, clips), windows, windowChrome(theme.veltoColor, theme.upgradeColor, windows), !platformDevice().androidPad);
   };
 }

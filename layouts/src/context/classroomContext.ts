@@ -1,13 +1,14 @@
 import type { UserManager } from "@velto/board";
 import { NativeViewDetachment, NativeViewReferences } from "@velto/board/ui";
 import type { WindowManager } from "@velto/kit";
-import { DeviceType, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
+import type { Dispose, PreferenceStore, TimeSource } from "@velto/services";
 import { ToastWindowManager } from "../prompts/toastWindowManager";
 import { ClassInfo } from "../session/classInfo";
 import { ControlRegistry } from "../signal/controlRegistry";
 import { ControlRequests } from "../signal/controlRequests";
 import { FeatureSlots } from "./featureSlots";
 import { Options } from "./options";
+import { platformDevice, type ScreenDevice } from "./screenDevice";
 
 /** The event bus a board screen's features publish on and hear by name (the back key's exit events among them). */
 export interface ScreenEvents {
@@ -28,6 +29,8 @@ export interface ClassroomContextInit {
   windows?: WindowManager | undefined;
   /** The page's event bus; without it the features hear no events by name. */
   events?: ScreenEvents | undefined;
+  /** The device the screen runs on; the platform's when none. */
+  device?: ScreenDevice | undefined;
 }
 
 /**
@@ -46,6 +49,7 @@ export class ClassroomContext {
   readonly preferences: PreferenceStore | undefined;
   readonly windows: WindowManager | undefined;
   readonly events: ScreenEvents | undefined;
+  readonly device: ScreenDevice;
   /** The screen's fixed prompts and tips; none without windows. */
   readonly prompts: ToastWindowManager | undefined;
   readonly features = new FeatureSlots();
@@ -64,12 +68,14 @@ export class ClassroomContext {
     this.preferences = init.preferences;
     this.windows = init.windows;
     this.events = init.events;
+    const device = init.device ?? platformDevice();
+    this.device = device;
     this.classInfo = new ClassInfo(this.options, this.roster, this.preferences);
     const classInfo = this.classInfo;
     this.prompts = init.windows
       ? new ToastWindowManager(init.windows, {
           boardTop: () => classInfo.board?.topInset ?? 0,
-          isPhone: () => VeltoPlatform.deviceType === DeviceType.Phone,
+          isPhone: () => device.phone,
         })
       : undefined;
   }

@@ -3,7 +3,7 @@
  * head band of an upright phone or over the board. The board's windows lie over the whole frame.
  */
 import { ScreenBackground } from "./ScreenBackground";
-import { colorGreen, cssColor, layerStyle } from "@velto/kit";
+import { BLACK, CHARCOAL_1A1B20, colorGreen, cssColor, layerStyle } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useMeasuredArea } from "./useMeasuredArea";
@@ -20,7 +20,7 @@ export interface BookLayoutViewProps {
   readonly tool: (style: BookToolStyle) => ReactNode;
 }
 
-const HEAD_BACKGROUND = "#1A1B20";
+const HEAD_BACKGROUND = cssColor(CHARCOAL_1A1B20);
 /** Theme colour index 26: the frame; index 7: the board's background. */
 const FRAME_COLOUR = 26;
 const BODY_COLOUR = 7;
@@ -34,7 +34,7 @@ export const BookLayoutView = observer(function BookLayoutView({ layout, pad, bo
   return (
     <div ref={area} data-layout={layout.kind} data-tool-style={toolStyle} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
       {/* The backgrounds leave the host's native views, drawn beneath the page, unpainted. */}
-      <ScreenBackground background="#000" />
+      <ScreenBackground background={cssColor(BLACK)} />
       <div data-part="frame" style={{ position: "absolute", left: frame.left, top: frame.top, width: frame.width, height: frame.height, isolation: "isolate" }}>
         <ScreenBackground background={cssColor(colours.color(FRAME_COLOUR))} />
         {headHeight > 0 ? (

@@ -3,7 +3,7 @@
  * or down for the class, the tip that only the avatar is recorded, a preparation's one-time tips,
  * and the notice while another member prepares an area screen share.
  */
-import { cssColor, MessageTips, useCurColor, useUpgradeCurColor, VeltoPressable } from "@velto/kit";
+import { cssColor, MessageTips, ORANGE_FF9E32, useCurColor, useUpgradeCurColor, VeltoPressable, WHITE } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -14,7 +14,7 @@ import type { ScreenLayout } from "./screenLayout";
 
 /** A video class: the live session's stream bits hold this one. */
 const VIDEO_CLASS = 2;
-const WARNING = 0xffff9e32;
+const WARNING = ORANGE_FF9E32;
 
 export interface LiveBoardOverlaysProps {
   readonly layout: ScreenLayout;
@@ -93,7 +93,7 @@ export function AreaShareToast() {
       >
         <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden>
           <path d="M8 1.5 L15 14 H1 Z" fill={cssColor(WARNING)} />
-          <path d="M8 6 V10 M8 11.6 V12.2" stroke="#fff" strokeWidth={1.4} strokeLinecap="round" />
+          <path d="M8 6 V10 M8 11.6 V12.2" stroke={cssColor(WHITE)} strokeWidth={1.4} strokeLinecap="round" />
         </svg>
         <span style={{ fontSize: 12, fontWeight: 400, color: cssColor(colors.color(0)) }}>{translate.getTrans("screen_share_preparing")}</span>
       </div>

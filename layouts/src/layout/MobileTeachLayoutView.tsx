@@ -5,7 +5,7 @@
  * in the tree in both faces, so its windows never reload when the phone turns.
  */
 import { ScreenBackground } from "./ScreenBackground";
-import { colorGreen, cssColor, GLYPH_BACK, KitIcon, layerStyle, VeltoButton } from "@velto/kit";
+import { BLACK, CHARCOAL_333333, colorGreen, cssColor, GLYPH_BACK, KitIcon, layerStyle, VeltoButton, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
@@ -39,7 +39,7 @@ export interface MobileTeachLayoutViewProps {
 /** Theme colour index 26: the head zone; index 7: the board's background. */
 const HEAD_COLOUR = 26;
 const BOARD_COLOUR = 7;
-const TITLE_INK = 0xff333333;
+const TITLE_INK = CHARCOAL_333333;
 
 const box = (rect: Rect): CSSProperties => ({ position: "absolute", left: rect.left, top: rect.top, width: rect.width, height: rect.height });
 
@@ -52,7 +52,7 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
   const boardBox: Rect = landscape || !portrait ? boardArea : portrait.preview;
   return (
     <div ref={area} data-layout={layout.kind} data-face={landscape ? "landscape" : "portrait"} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
-      <ScreenBackground background={landscape ? "#000" : "#fff"} />
+      <ScreenBackground background={landscape ? cssColor(BLACK) : cssColor(WHITE)} />
       {landscape ? null : (
         <div data-part="title-bar" style={{ position: "absolute", left: 0, top: 0, right: 0, height: MOBILE_TEACH_TITLE_HEIGHT, display: "flex", alignItems: "center", gap: 4, padding: "0 4px", boxSizing: "border-box" }}>
           <VeltoButton label={translate.getTrans("back")} onPressed={mode.backUp} size={{ width: 44, height: 44 }}>
@@ -75,7 +75,7 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
         {landscape ? (
           <div style={{ position: "absolute", left: 22, top: 4, ...layerStyle("bars") }}>
             <VeltoButton label={translate.getTrans("mobile_teach_back_to_out")} onPressed={mode.onSingleTap} size={{ width: 32, height: 32 }}>
-              <KitIcon glyph={GLYPH_BACK} size={16} color={0xffffffff} />
+              <KitIcon glyph={GLYPH_BACK} size={16} color={WHITE} />
             </VeltoButton>
           </div>
         ) : null}

@@ -1,5 +1,5 @@
 /** The preparation board's one-time tips: what a prepared board keeps; its cross closes it for good. */
-import { cssColor, GLYPH_ALERT_INFO, GLYPH_CLOSE, KitIcon, useUpgradeCurColor, VeltoPressable } from "@velto/kit";
+import { BLACK_A12, cssColor, GLYPH_ALERT_INFO, GLYPH_CLOSE, KitIcon, useUpgradeCurColor, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 
 const TEXT_WIDTH = 212;
@@ -10,7 +10,7 @@ export function PrepareLessonTips({ onClose }: { onClose: () => void }) {
     <div
       role="note"
       data-part="prepare-tips"
-      style={{ display: "flex", alignItems: "flex-start", padding: 16, borderRadius: 4, background: cssColor(neutral.colorBgElevated), boxShadow: "0 -2px 12px rgba(0, 0, 0, 0.12)" }}
+      style={{ display: "flex", alignItems: "flex-start", padding: 16, borderRadius: 4, background: cssColor(neutral.colorBgElevated), boxShadow: `0 -2px 12px ${cssColor(BLACK_A12)}` }}
     >
       <span style={{ width: 16, height: 22, display: "flex", alignItems: "center", flex: "none" }}>
         <KitIcon glyph={GLYPH_ALERT_INFO} size={16} color={neutral.colorTextTertiary} />

@@ -5,7 +5,7 @@
  * part places itself by the layout's rectangles.
  */
 import { ScreenBackground } from "./ScreenBackground";
-import { colorGreen, cssColor, layerStyle, upgradeColor, VeltoPressable } from "@velto/kit";
+import { BLACK, BLACK_A65, BRAND_GREEN, BRAND_GREEN_A30, colorGreen, cssColor, layerStyle, SILVER_9DA1A6, upgradeColor, VeltoPressable, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
@@ -60,7 +60,7 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
   return (
     <div ref={area} data-layout={layout.kind} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
       {/* The backgrounds leave the host's native views, drawn beneath the page, unpainted. */}
-      <ScreenBackground background="#000" />
+      <ScreenBackground background={cssColor(BLACK)} />
       <div data-part="frame" style={{ position: "absolute", left: frame.left, top: frame.top, width: frame.width, height: frame.height, isolation: "isolate" }}>
         <ScreenBackground background={cssColor(colours.color(FRAME_COLOUR))} />
         {headFlex > 0 ? <div data-part="head-strip" style={placed(headRect, frame)} /> : null}
@@ -99,7 +99,7 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
 });
 
 /** Mask colour 0xA5000000. */
-const MASK = "rgba(0, 0, 0, 0.647)";
+const MASK = cssColor(BLACK_A65);
 
 /** Over the whole frame while a connection is set up or retried; nothing under it can be touched. */
 export const ConnectionMask = observer(function ConnectionMask({ watch }: { watch: ConnectionWatch }) {
@@ -116,9 +116,9 @@ export const ConnectionMask = observer(function ConnectionMask({ watch }: { watc
       onClick={stop}
       style={{ position: "absolute", inset: 0, ...layerStyle("covers"), background: MASK, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10, touchAction: "none" }}
     >
-      <div aria-hidden style={{ width: 28, height: 28, border: "4px solid rgba(16, 190, 160, 0.3)", borderTopColor: "#10bea0", borderRadius: "50%", animation: "velto-spin 1s linear infinite" }} />
+      <div aria-hidden style={{ width: 28, height: 28, border: `4px solid ${cssColor(BRAND_GREEN_A30)}`, borderTopColor: cssColor(BRAND_GREEN), borderRadius: "50%", animation: "velto-spin 1s linear infinite" }} />
       <style>{"@keyframes velto-spin { to { transform: rotate(360deg); } }"}</style>
-      <span data-part="connection-text" style={{ color: dark ? "#9DA1A6" : "#fff", fontSize: 14 }}>
+      <span data-part="connection-text" style={{ color: dark ? cssColor(SILVER_9DA1A6) : cssColor(WHITE), fontSize: 14 }}>
         {translate.getTrans(watch.textKey)}
       </span>
       {watch.inRetrying ? (

@@ -3,6 +3,7 @@
  * its strips, the frame of the layout's aspect ratio, and the head strip and board rectangles the
  * views place themselves by and the roster reports to the RTC plug-in. All pure.
  */
+import { ClassControl } from "../signal/controlCodes";
 
 export interface Size {
   readonly width: number;
@@ -138,12 +139,11 @@ export const DEVICE_HEAD_HOLDER = "device";
 
 /** This device's request to hide ([37, 0, true, holder]) or give back ([37, 80, true, holder]) the head strip. */
 export function headStripRequest(hidden: boolean, holder: string, size = HEAD_STRIP_HEIGHT): readonly unknown[] {
-  return [HEAD_DISPLAY_CODE, hidden ? 0 : size, true, holder];
+  return [ClassControl.headDisplay, hidden ? 0 : size, true, holder];
 }
 
 /** The head strip's height in board units. */
 export const HEAD_STRIP_HEIGHT = 80;
-const HEAD_DISPLAY_CODE = 37;
 
 /**
  * A head-display control [37, size] from the class or [37, size, true, holder] from this device:

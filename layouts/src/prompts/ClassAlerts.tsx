@@ -3,13 +3,13 @@
  * camera or the member's microphone closed, a voice-only live connection, and the screenshot tip.
  * Each is a plain view; its caller decides the window, the place and how long it stays.
  */
-import { cssColor, GLYPH_ALERT_WARN, GLYPH_CLOSE, KitIcon, useCloseWindow, useCurColor, VeltoPressable, type Argb } from "@velto/kit";
+import { type Argb, cssColor, GLYPH_ALERT_WARN, GLYPH_CLOSE, KitIcon, ORANGE_FFA519, useCloseWindow, useCurColor, VeltoPressable, WHITE_A61 } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { CSSProperties } from "react";
 
-const WARNING: Argb = 0xffffa519;
+const WARNING: Argb = ORANGE_FFA519;
 /** White at 61 %: the cross of the voice-only notice. */
-const FAINT_CROSS: Argb = 0x9cffffff;
+const FAINT_CROSS: Argb = WHITE_A61;
 const ONE_LINE: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 };
 const BARE_BUTTON: CSSProperties = { border: "none", background: "transparent", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", flex: "none" };
 

@@ -3,12 +3,11 @@
  * fixed window id, so a second call replaces the first (or, for the speaker-camera notice, is
  * refused) instead of stacking. Texts are translation keys, looked up when the window is built.
  */
-import { confirmPrompt, MessageAlert, Neutral, Prompt, type WindowManager } from "@velto/kit";
+import { confirmPrompt, MessageAlert, Neutral, Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
 import { translate, type Cancel } from "@velto/services";
 import { WindowId } from "../screen/windowIds";
 import { CameraCloseAlert, MicCloseAlert, ScreenTipAlert } from "./ClassAlerts";
 
-const TRANSPARENT = 0x00000000;
 /** The theme's background mask: the same in the dark and the light theme. */
 const BACKGROUND_MASK = new Neutral().colorBgMask;
 const SCREEN_SHOT_TIP_MS = 5000;

@@ -5,6 +5,7 @@
  * (2000), the screen mirror's sound (56), heads placed on the board (42, 2016), shared (2022) and
  * rewarded (2025), and, through the member media controls, rights, device states and the head menu.
  */
+import { CHARCOAL_2E3038, colorText } from "@velto/kit";
 import type { BaseUser, UserManager } from "@velto/board";
 import { printedValue } from "@velto/records";
 import { errorText, log, type Dispose } from "@velto/services";
@@ -50,7 +51,7 @@ const CAROUSEL_OFF = [RtcControl.carousel, 1, 0] as const;
 /** Items 6 and 7 the host's options add to a live-stream list longer than six. */
 const LIVE_STREAM_OPTIONS_AT = 6;
 /** A background of this colour is the dark one. */
-const DARK_BACKGROUND = "#2e3038";
+const DARK_BACKGROUND = colorText(CHARCOAL_2E3038).toLowerCase();
 /** Area-share states after which its notice no longer shows. */
 const AREA_SHARE_ENDED: ReadonlySet<unknown> = new Set([2, 3, 4, 6, 7]);
 

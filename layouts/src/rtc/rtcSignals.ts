@@ -28,7 +28,7 @@ export const RtcControl = {
   /** [52, kind, ...]: the RTC moves between the member's phone and computer. */
   deviceSwitch: 52,
   /** [51, state, member id]: an area screen share. */
-  areaShare: 51,
+  areaShare: ClassControl.padScreenShare,
   /** [142, state]: the state of the teacher's kept head layout. */
   headLastState: 142,
   /** [130, s]: carousel notices. */
@@ -38,13 +38,13 @@ export const RtcControl = {
   /** [996, x, s]: a computer logged in to (s 1) or out of (s 0) the mobile teaching. */
   pcLogin: 996,
   /** [997, 4]: the browser stream is ready. */
-  streamReady: 997,
+  streamReady: ClassControl.liveStream,
   /** [1002, reason, ...]: the server ends this member's session. */
   sessionEnd: ClassControl.sessionEnd,
   /** [1007, [[member id, count], ...]]: how often members opened their microphones. */
   micCounts: 1007,
   /** [2000, ...]: the board applied a background; [2017, dark] tells this device's views. */
-  background: 2000,
+  background: ClassControl.boardBackground,
   backgroundDark: 2017,
   /** [2011, kind, [[id, value], ...]]: a member notice on this device. */
   memberNotice: ClassControl.memberNotice,

@@ -1,7 +1,7 @@
 import { Fragment, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import { PermissionManager, type RecorderState } from "@velto/board";
 import { boardCursor, ImageLayerContext, Player, ScreenNativeViews, ScreenNativeViewsContext, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
-import { layerStyle, sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
+import { CHARCOAL_2E3038, cssColor, layerStyle, sharedThemeState, SILVER_C9CCD6, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
 import { DeviceType, errorText, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource, type ValueNotifier } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { ClassroomContext, type ScreenEvents } from "../context/classroomContext";
@@ -404,10 +404,10 @@ function ScreenFrame({ recorderType, state, children }: { recorderType: number; 
       data-recorder-type={recorderType}
       data-ready={ready && prepared !== false}
       data-draw-mode={drawMode}
-      style={{ position: "relative", isolation: "isolate", height: "100%", display: "flex", flexDirection: "column", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}
+      style={{ position: "relative", isolation: "isolate", height: "100%", display: "flex", flexDirection: "column", color: cssColor(SILVER_C9CCD6), font: "13px system-ui, sans-serif" }}
     >
       {/* Painted around the host's native views, which show through the page. */}
-      <ScreenBackground background="#2e3038" />
+      <ScreenBackground background={cssColor(CHARCOAL_2E3038)} />
       {children}
     </section>
   );
@@ -444,7 +444,7 @@ function SessionBoard({ session, images, windows, web, video, drawModes }: Sessi
   // The board is one stacking context at the bottom of the screen's layering, its pointer the tool's.
   return (
     <div data-board="" style={{ position: "absolute", inset: 0, ...layerStyle("board"), cursor: boardCursor(drawMode) }}>
-      <BoardView session={session} section={section} images={services} windows={windows} web={web} video={videoServices} />
+      <BoardView session={session} section={section} images={services} windows={windows} web={web} video={videoServices} device={context?.device} />
     </div>
   );
 }

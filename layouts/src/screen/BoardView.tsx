@@ -17,7 +17,7 @@ import {
   type WebContentServices,
 } from "@velto/board/ui";
 import { PencilOnlyGate, sharedThemeState, type WindowManager } from "@velto/kit";
-import { VeltoPlatform } from "@velto/services";
+import { platformDevice, type ScreenDevice } from "../context/screenDevice";
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from "react";
 import { bubbleLayerServices, recorderBubbleBoard } from "../bubble/bubbleLayerServices";
 import { windowChrome } from "./windowChrome";
@@ -34,17 +34,20 @@ export interface BoardViewProps {
   readonly web?: WebContentServices | undefined;
   /** Without them the video windows show no video. */
   readonly video?: NativeVideoServices | undefined;
+  /** The screen's device; the platform's when none. */
+  readonly device?: ScreenDevice | undefined;
 }
 
-export function BoardView({ session, section, images, windows, web, video }: BoardViewProps): ReactElement {
-  const input = useMemo(() => maskInput(session, { isPad: () => VeltoPlatform.isAndroidPad }), [session]);
-  const laser = useMemo(() => laserInput(session, { isPad: () => VeltoPlatform.isAndroidPad }), [session]);
+export function BoardView({ session, section, images, windows, web, video, device: given }: BoardViewProps): ReactElement {
+  const device = useMemo(() => given ?? platformDevice(), [given]);
+  const input = useMemo(() => maskInput(session, { isPad: () => device.androidPad }), [session, device]);
+  const laser = useMemo(() => laserInput(session, { isPad: () => device.androidPad }), [session, device]);
   // The board screen holds no theme root of its own: the shared theme, followed through its switches.
   const theme = sharedThemeState();
   const version = useSyncExternalStore(theme.changes.subscribe, theme.changes.getSnapshot);
   const chrome = useMemo(() => windowChrome(theme.veltoColor, theme.upgradeColor, windows), [theme, version, windows]);
   // Bubbles open their windows in the screen's window manager; a board shown without one shows no pins.
-  const bubbles = useMemo(() => (windows ? bubbleLayerServices(recorderBubbleBoard(session), windows, chrome) : undefined), [session, windows, chrome]);
+  const bubbles = useMemo(() => (windows ? bubbleLayerServices(recorderBubbleBoard(session), windows, chrome, !device.androidPad) : undefined), [session, windows, chrome, device]);
   return (
     <ZametContext.Provider value={session}>
       <WindowChromeContext.Provider value={chrome}>

@@ -3,7 +3,7 @@
  * that is empty once trimmed is refused with the caller's notice and the dialog stays; the window
  * closes with the trimmed name (at most 100 characters), or with nothing by its close mark or cancel.
  */
-import { cssColor, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, VeltoButton, VeltoField } from "@velto/kit";
+import { BLACK_A20, BLACK_A25, cssColor, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, VeltoButton, VeltoField, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useState, type ReactElement } from "react";
 
@@ -23,7 +23,7 @@ export function FavoriteNameDialog({ initialName, onEmptyName }: { readonly init
     <div
       role="dialog"
       aria-label={title}
-      style={{ width: 392, boxSizing: "border-box", padding: "16px 20px 20px", borderRadius: 8, background: cssColor(neutral.colorBgElevated), boxShadow: "0 14px 28px rgba(0,0,0,.25), 0 0 8px rgba(0,0,0,.2)", color: cssColor(neutral.colorTextPrimary), fontSize: 14 }}
+      style={{ width: 392, boxSizing: "border-box", padding: "16px 20px 20px", borderRadius: 8, background: cssColor(neutral.colorBgElevated), boxShadow: `0 14px 28px ${cssColor(BLACK_A25)}, 0 0 8px ${cssColor(BLACK_A20)}`, color: cssColor(neutral.colorTextPrimary), fontSize: 14 }}
     >
       <div style={{ display: "flex", alignItems: "center" }}>
         <span style={{ flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{title}</span>
@@ -45,7 +45,7 @@ export function FavoriteNameDialog({ initialName, onEmptyName }: { readonly init
         <VeltoButton style={{ backgroundColor: neutral.colorBgContainer, foregroundColor: neutral.colorTextPrimary, borderColor: neutral.colorBorderDeep, radius: 6 }} onPressed={() => close()}>
           {translate.getTrans("browser_add_favorite_cancel")}
         </VeltoButton>
-        <VeltoButton style={{ backgroundColor: functional.colorPrimaryDefault, foregroundColor: 0xffffffff, radius: 6 }} onPressed={save}>
+        <VeltoButton style={{ backgroundColor: functional.colorPrimaryDefault, foregroundColor: WHITE, radius: 6 }} onPressed={save}>
           {translate.getTrans("browser_add_favorite_save")}
         </VeltoButton>
       </div>

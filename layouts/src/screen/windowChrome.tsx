@@ -3,7 +3,7 @@
  * confirm dialog for a window that asks before it closes.
  */
 import type { BoardPromptWindow, NeutralToken, WindowChrome } from "@velto/board/ui";
-import { Prompt, type VeltoColor, type VeltoUpgradeColor, type WindowManager } from "@velto/kit";
+import { BLACK_A25, Prompt, type VeltoColor, type VeltoUpgradeColor, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { FavoriteNameDialog } from "./FavoriteNameDialog";
 import { WindowId } from "./windowIds";
@@ -29,7 +29,7 @@ export function windowChrome(colors: VeltoColor, upgrade: VeltoUpgradeColor, win
           toast: (text: string, kind?: "success" | "fail") => windows.showToast({ text, type: kind }),
           tell: (message: string, window?: BoardPromptWindow) => tellWith(windows, message, window),
           askFavoriteName: (initialName: string, onEmptyName: () => void) =>
-            windows.showWidget<string>(<FavoriteNameDialog initialName={initialName} onEmptyName={onEmptyName} />, { type: 2, positionable: false, barrierDismissible: true, mask: 0x40000000 }),
+            windows.showWidget<string>(<FavoriteNameDialog initialName={initialName} onEmptyName={onEmptyName} />, { type: 2, positionable: false, barrierDismissible: true, mask: BLACK_A25 }),
         }
       : {}),
   };

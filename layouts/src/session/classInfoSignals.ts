@@ -5,6 +5,7 @@
  * that is wrong anywhere changes nothing.
  */
 import { log, printedArgs, redactControl } from "@velto/services";
+import { ClassControl } from "../signal/controlCodes";
 import type { ControlList } from "../signal/routingContext";
 
 const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value);
@@ -177,5 +178,5 @@ export function readExceptionMark(list: ControlList): { readonly memberId: strin
 export function readHeadShareUid(list: ControlList): string | undefined {
   const uid = list[1];
   if (typeof uid === "string" || isInteger(uid)) return String(uid);
-  return dropped(list[0] === 22 ? "head share" : "head share close", list, 1, "no RTC uid");
+  return dropped(list[0] === ClassControl.headShareOpened ? "head share" : "head share close", list, 1, "no RTC uid");
 }

@@ -1,5 +1,5 @@
 /** The control codes the classroom's dealers and the class session act on, declared once. */
-import { LiveControlCode } from "@velto/board";
+import { LiveControlCode } from "@velto/board/vocabulary";
 
 export const ClassControl = {
   /** [3, target, bits, kind]: rights granted; [4, ...]: withdrawn. */
@@ -55,6 +55,16 @@ export const ClassControl = {
   padScreenShare: 51,
   /** The live stream's notices to the class: [997] the stream is on, [997, 2] it is off. */
   liveStream: 997,
+  /** [100, auto, noReplace]: automatic staging on hand-up. */
+  autoStage: 100,
+  /** [101, rights]: the rights of a member taken on stage. */
+  stagePower: 101,
+  /** [2000, paper type, background address, ..., colour]: the board applied a background. */
+  boardBackground: 2000,
+  /** [7, member id]: a manager takes the member out of the class. */
+  kickOut: 7,
+  /** [128, 1, mode, ...]: the class split's discussion switched on (1) or off (0). */
+  discussion: 128,
 } as const;
 
 /** Kinds of [2011, kind, [[id, value], ...]], the member notices to this device's head layer and views. */
@@ -80,8 +90,23 @@ export const SessionEndReason = { kickedOut: 6, reconnectTimedOut: 18, liveConne
 /** Steps of [51, step]: apply to share, open the share, the shared screen's size. */
 export const PadScreenShareStep = { apply: 1, open: 3, size: 5 } as const;
 
-/** Chat requests on the accessory socket's chat channel: [2, last message id] asks for the history. */
-export const ChatControl = { history: 2 } as const;
+/** Codes of the accessory socket's chat channel, both ways. */
+export const ChatControl = {
+  /** [1, id, sender, content, route]: a message. */
+  message: 1,
+  /** [2, last id]: this device asks for the history after the last message it has seen. */
+  history: 2,
+  /** [3, id] asks for a withdrawal; [3, id, withdrawer, role] tells of one. */
+  withdraw: 3,
+  /** [4, id, text] asks for a pin; [4, id, text, pinner] tells of one. */
+  pin: 4,
+  /** [5, id] asks to unpin; [5, id, unpinner] tells of it. */
+  unpin: 5,
+  /** [20, entries]: the history after joining. */
+  historyBatch: 20,
+  /** [21, id, text, pinner, ms]: the pin in force when joining. */
+  currentPin: 21,
+} as const;
 
 /** Bits of [24, bits] and [25, bits] and of the accessory class info's flags. */
 export const ClassStateBit = {

@@ -1,3 +1,4 @@
+import { withAlpha } from "@velto/kit";
 import { log, logControl, printedArgs } from "@velto/services";
 import { ControlRegistry, SignalOrigin, type AccessoryChannel, type SignalSource } from "./controlRegistry";
 import { routeControl } from "./controlRoute";
@@ -5,6 +6,7 @@ import type { PluginNotices } from "./heldNotices";
 import { withNoticeReals } from "./noticeReals";
 import { noClassContext, type ControlList, type RoutingContext } from "./routingContext";
 import type { ZametEvent } from "./zametEvent";
+import { ClassControl } from "./controlCodes";
 
 /** The dealer's own dispatch: the handler registered for a list's code. */
 export interface ControlDispatch {
@@ -39,7 +41,7 @@ export const SignalType = { control: 1, test: 2 } as const;
 /** Test signals are dispatched as controls of this code. */
 const TEST_CODE = 39;
 /** The board background: item 5 is its colour "#RRGGBB". */
-const BACKGROUND_CODE = 2000;
+const BACKGROUND_CODE = ClassControl.boardBackground;
 
 /** The registry's handler of the list's code for the list's origin; it never throws. */
 function registryDispatch(registry: ControlRegistry): ControlDispatch {
@@ -124,5 +126,5 @@ export class NewSignalDealerImp extends SignalDealerImp {
 /** "#RRGGBB" (whatever the first character is) as an opaque 32-bit ARGB colour; none when it is no such text. */
 export function hashColour(value: unknown): number | undefined {
   if (typeof value !== "string" || !/^.[0-9a-fA-F]{6}$/.test(value)) return undefined;
-  return (0xff000000 | Number.parseInt(value.slice(1), 16)) >>> 0;
+  return withAlpha(Number.parseInt(value.slice(1), 16), 0xff);
 }

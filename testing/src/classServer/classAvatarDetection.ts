@@ -4,11 +4,12 @@
  * for the class's managers with [304, 0, 1, member id], which their member list sorts by. A report
  * of a manager, or one whose entries are not [integer, address or null], is refused and kept nowhere.
  */
+import { ClassControl } from "@velto/layouts/codes";
 import { log } from "@velto/services";
 import { MANAGER_ROLES } from "./relayRules";
 import type { RoomMember } from "./roomMember";
 
-export const DETECTION_REPORT = 304;
+export const DETECTION_REPORT = ClassControl.exceptionMark;
 /** The mark the managers' member lists take: the member was reported. */
 const REPORTED_MARK = 1;
 /** More pictures than any class counts to: the report is refused. */

@@ -6,17 +6,11 @@
  * members' chat flags when the class's chat or picture switch goes on or off, for the whole class
  * or for listed groups.
  */
+import { ChatControl, ClassControl } from "@velto/layouts/codes";
 import { log, writeJson } from "@velto/services";
 import { CHAT_RELAYS, MANAGER_ROLES, mayRelay } from "./relayRules";
 import type { RoomMember } from "./roomMember";
 
-const MESSAGE = 1;
-const HISTORY = 2;
-const WITHDRAW = 3;
-const PIN = 4;
-const UNPIN = 5;
-const HISTORY_BATCH = 20;
-const CURRENT_PIN = 21;
 const QUESTION = 1;
 /** Chat flags of a member's status: 0x100 may chat, 0x200 banned, 0x400 may send pictures. */
 export const CHAT_FLAG = 0x100;
@@ -54,24 +48,24 @@ export class ClassChat {
 
   /** A chat frame of a joined member; what reaches the others only from a sender the relay rules allow. */
   handle(sender: RoomMember, list: unknown[]): void {
-    if (list[0] !== HISTORY && !mayRelay(CHAT_RELAYS, list[0], sender.role)) {
+    if (list[0] !== ChatControl.history && !mayRelay(CHAT_RELAYS, list[0], sender.role)) {
       log.warn(`class chat: ${sender.role} ${sender.id}'s chat list ${String(list[0])} is not one members send each other, dropped`);
       return;
     }
     switch (list[0]) {
-      case MESSAGE:
+      case ChatControl.message:
         this.message(sender, list);
         return;
-      case HISTORY:
+      case ChatControl.history:
         this.sendHistory(sender);
         return;
-      case WITHDRAW:
+      case ChatControl.withdraw:
         if (Number.isSafeInteger(list[1])) this.withdraw(sender, list[1] as number);
         return;
-      case PIN:
+      case ChatControl.pin:
         if (Number.isSafeInteger(list[1]) && typeof list[2] === "string") this.pin(sender, list[1] as number, list[2]);
         return;
-      case UNPIN:
+      case ChatControl.unpin:
         if (Number.isSafeInteger(list[1])) this.unpin(sender, list[1] as number);
         return;
       default:
@@ -87,7 +81,7 @@ export class ClassChat {
     const flag = typeof bits === "number" ? [...SWITCH_FLAGS].find(([bit]) => (bits & bit) !== 0)?.[1] : undefined;
     if (flag === undefined) return;
     const groups = Array.isArray(list[2]) ? new Set(list[2].filter((id): id is string => typeof id === "string")) : undefined;
-    const on = list[0] === 24;
+    const on = list[0] === ClassControl.classStateOn;
     const changed: RoomMember[] = [];
     for (const member of this.ports.members()) {
       if (isManager(member)) continue;
@@ -114,7 +108,7 @@ export class ClassChat {
     }
     const stored: StoredMessage = { id: id as number, senderId: sender.id, content, route: (route as unknown[] | undefined) ?? [QUESTION], timeMs: this.ports.now() };
     this.history.push(stored);
-    const frame = "m" + writeJson([MESSAGE, stored.id, sender.id, content, ...(route === undefined ? [] : [route])]);
+    const frame = "m" + writeJson([ChatControl.message, stored.id, sender.id, content, ...(route === undefined ? [] : [route])]);
     for (const member of this.ports.members()) {
       if (member !== sender && member.accessory?.joined && this.mayRead(member, stored)) member.accessory.send(frame);
     }
@@ -129,25 +123,25 @@ export class ClassChat {
 
   private sendHistory(member: RoomMember): void {
     const entries = this.history.filter((message) => this.mayRead(member, message)).map((m) => [m.id, m.senderId, m.content, m.route, null, null, m.timeMs]);
-    member.accessory?.send("m" + writeJson([HISTORY_BATCH, entries]));
+    member.accessory?.send("m" + writeJson([ChatControl.historyBatch, entries]));
     const pin = this.pinned;
-    if (pin) member.accessory?.send("m" + writeJson([CURRENT_PIN, pin.id, pin.content, pin.pinnerId, pin.timeMs]));
+    if (pin) member.accessory?.send("m" + writeJson([ChatControl.currentPin, pin.id, pin.content, pin.pinnerId, pin.timeMs]));
   }
 
   private withdraw(sender: RoomMember, id: number): void {
     const at = this.history.findIndex((message) => message.id === id);
     if (at >= 0) this.history.splice(at, 1);
-    this.everyone([WITHDRAW, id, sender.id, sender.role]);
+    this.everyone([ChatControl.withdraw, id, sender.id, sender.role]);
   }
 
   private pin(sender: RoomMember, id: number, content: string): void {
     this.pinned = { id, content, pinnerId: sender.id, timeMs: this.ports.now() };
-    this.everyone([PIN, id, content, sender.id]);
+    this.everyone([ChatControl.pin, id, content, sender.id]);
   }
 
   private unpin(sender: RoomMember, id: number): void {
     if (this.pinned?.id === id) this.pinned = undefined;
-    this.everyone([UNPIN, id, sender.id]);
+    this.everyone([ChatControl.unpin, id, sender.id]);
   }
 
   /** The sender hears it too: its own screen changes only when the server says so. */

@@ -2,6 +2,7 @@
  * One class on the loopback server: its members, the board's command history and what the server
  * answers and relays on each socket.
  */
+import { ClassControl } from "@velto/layouts/codes";
 import { log, reals, writeJson } from "@velto/services";
 import { ClassChat } from "./classChat";
 import { ClassQuiz, type PollRoom } from "./classQuiz";
@@ -35,8 +36,8 @@ const PAGED_DOCUMENT_TYPES: ReadonlySet<unknown> = new Set([10, 11, 12, 100, 110
 /** Slide decks (plain, the newer player, converted): the server opens them on their page 0. */
 const SLIDE_TYPES: ReadonlySet<unknown> = new Set([5, 17, 21]);
 /** Rights granted to (3) or taken from (4) one member: [code, member id, power bits, target kind]. */
-const GRANT_CODE = 3;
-const WITHDRAW_CODE = 4;
+const GRANT_CODE = ClassControl.grant;
+const WITHDRAW_CODE = ClassControl.withdraw;
 /** The target kind of a grant that names one member (2 names a group, 3 a role). */
 const SINGLE_MEMBER_TARGET = 1;
 const ROLE_TARGET = 3;
@@ -83,11 +84,11 @@ const BROWSER_LAYER_TYPE = 31;
 const DELETE_CODE = 10;
 const LAYER_KIND = 6;
 /** [49, 0, 6]: a manager's browser asks for its stream; [50, 31, engine kind, uid, token, channel, app id] answers. */
-const EXTRA_ROOM_REQUEST = 49;
+const EXTRA_ROOM_REQUEST = ClassControl.videoWindow;
 const BROWSER_STREAM_ASKED = 6;
 const EXTRA_ROOM = 50;
 /** [997, 4]: the member's browser stream runs; the server names its uid to the class on the browser's page 0 (39). */
-const STREAM_READY = 997;
+const STREAM_READY = ClassControl.liveStream;
 const BROWSER_STREAM_READY = 4;
 const SHOW_VIDEO_STREAM = 39;
 /** The browser stream's RTC uid beside its member's own. */
@@ -95,24 +96,24 @@ const BROWSER_STREAM_UID_OFFSET = 7;
 
 /** Bits of [24, bits] and [25, bits] without bits: the class paused and continued. */
 const PAUSE_BIT = 0x10;
-const CLASS_STATE_ON = 24;
-const CLASS_STATE_OFF = 25;
+const CLASS_STATE_ON = ClassControl.classStateOn;
+const CLASS_STATE_OFF = ClassControl.classStateOff;
 /** [6, 8]: a manager ends the class for everybody. */
-const MEMBER_CODE = 6;
+const MEMBER_CODE = ClassControl.member;
 const END_FOR_ALL = 8;
 /** [13, minutes]: a manager asks for a delay; the server grants it to the class by sending it back. */
-const LESSON_DELAY = 13;
+const LESSON_DELAY = ClassControl.lessonDelay;
 /** [1002, reason, ...]: the server ends the class; 12 names the member who ended it. */
-const FORCED_END = 1002;
+const FORCED_END = ClassControl.sessionEnd;
 const ENDED_BY = 12;
 /** [8, ...]: the RTC room; the class's channel is its meeting id. */
 const RTC_SETUP = 8;
 const RTC_ENGINE_KIND = 1;
 const RTC_APP_ID = "app";
 /** [9, on, bits]: a member tells the server what its device sends; nobody else hears it. */
-const OWN_MEDIA = 9;
+const OWN_MEDIA = ClassControl.ownRights;
 /** [53, address]: a board screenshot for the class's history; the server keeps it and answers the sender with the same control. */
-const BOARD_SHARED = 53;
+const BOARD_SHARED = ClassControl.boardShared;
 /** [302, kind, code]: a member's device state, which the others hear with the member's id. */
 const DEVICE_STATE = 302;
 /** Where the class info's tail keeps the delays made and allowed. */

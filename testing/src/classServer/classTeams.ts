@@ -4,14 +4,15 @@
  * keeps the class's split, with the discussion's mode as its type, and hands it to a member whose
  * board joins (a late comer, a reconnect), so that every roster holds the class's teams.
  */
+import { ClassControl } from "@velto/layouts/codes";
 import { log } from "@velto/services";
 import { MANAGER_ROLES } from "./relayRules";
 import type { RoomMember } from "./roomMember";
 
 /** [28, type, [[name, [member ids], group id (, limit)], ...]]: the split; [28] (shorter than 2): dismissed. */
-export const SPLIT_CODE = 28;
+export const SPLIT_CODE = ClassControl.groupSplit;
 /** [128, 1, mode, ...]: the split's discussion on (1) or off (0); [128, 2, ...] is not the split's. */
-export const DISCUSSION_CODE = 128;
+export const DISCUSSION_CODE = ClassControl.discussion;
 const SPLIT_CHANGE = 1;
 
 export interface TeamsRoom {

@@ -2,10 +2,11 @@
  * The class server's share of the usage reports [99, kind, map] (60: the picture tools, as
  * {"photosReport": 1}): it keeps them for the class's statistics and sends nobody anything.
  */
+import { ClassControl } from "@velto/layouts/codes";
 import { log } from "@velto/services";
 import type { RoomMember } from "./roomMember";
 
-export const USAGE_REPORT_CODE = 99;
+export const USAGE_REPORT_CODE = ClassControl.report;
 
 export interface UsageReport {
   readonly memberId: string;

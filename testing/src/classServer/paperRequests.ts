@@ -5,7 +5,8 @@
  * its paper and nobody is asked again.
  */
 
-const BACKGROUND_CODE = 22;
+/** The board's background command, [head, 22, ...]: a command of a page, not a control. */
+const BACKGROUND_COMMAND = 22;
 
 type Head = [layer: number, page: number];
 
@@ -19,7 +20,7 @@ const keyOf = ([layer, page]: Head): string => `${layer}/${page}`;
 
 /** A background with any item after its code; [head, 22] alone is the request. */
 function isBackground(command: unknown[]): boolean {
-  return command[1] === BACKGROUND_CODE && command.slice(2).some((item) => item !== null && item !== undefined);
+  return command[1] === BACKGROUND_COMMAND && command.slice(2).some((item) => item !== null && item !== undefined);
 }
 
 /**
@@ -39,6 +40,6 @@ export function withPaperRequests(commands: readonly unknown[][], whiteboards: R
     note(head);
     if (isBackground(command)) papered.add(keyOf(head));
   }
-  const requests = [...pages].filter(([key]) => !papered.has(key)).map(([, head]) => [head, BACKGROUND_CODE]);
+  const requests = [...pages].filter(([key]) => !papered.has(key)).map(([, head]) => [head, BACKGROUND_COMMAND]);
   return [...commands, ...requests];
 }

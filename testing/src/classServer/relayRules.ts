@@ -9,12 +9,13 @@
  *
  * A feature whose members talk to each other through the server adds its codes here, one row each.
  */
+import { MANAGER_ROLES } from "@velto/board/vocabulary";
 
 /** Who may send a code to the others: any member of the class, or only its teachers' side. */
 export type RelaySender = "member" | "manager";
 
 /** The roles of the class's teachers' side, who give rights, end the class and lead its activities. */
-export const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
+export { MANAGER_ROLES };
 
 /** Controls of the board socket ("c" frames) the others hear. */
 export const BOARD_RELAYS: ReadonlyMap<number, RelaySender> = new Map<number, RelaySender>([

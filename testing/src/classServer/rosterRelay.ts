@@ -3,17 +3,18 @@
  * of the class, chat rights given and taken. A member taken out is refused whenever it joins that
  * class again.
  */
+import { ClassControl } from "@velto/layouts/codes";
 import { MANAGER_ROLES } from "./relayRules";
 import type { RoomMember } from "./roomMember";
 
 /** [6, 1] raises the sender's hand, [6, 2] lowers it. */
-const HAND_CODE = 6;
+const HAND_CODE = ClassControl.member;
 const HAND_UP = 1;
 const HAND_DOWN = 2;
 /** [7, member id]: a manager takes the member out of the class. */
-export const KICK_OUT_CODE = 7;
+export const KICK_OUT_CODE = ClassControl.kickOut;
 /** [19, kind, [[id, n, ...], ...]]: 1 class-test stars, 2 rewards. */
-const STARS_CODE = 19;
+const STARS_CODE = ClassControl.stars;
 const TEST_STARS = 1;
 const REWARD_STARS = 2;
 /** [1002, 6] tells a member it was taken out; its sockets then close with 4000 + 6. */

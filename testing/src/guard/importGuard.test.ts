@@ -26,7 +26,8 @@ describe("the guard over a tree that breaks each rule", () => {
   const found = checkTree(FIXTURE_TREE);
 
   // Every finding of the fixture tree; the files and lines that are not here must stay clean
-  // (DOM words as local names, the views, test support, immutable module constants).
+  // (DOM words as local names, the views, test support, immutable module constants, numbers that
+  // are no codes or colours, static constants).
   const expected: Record<GuardRule, string[]> = {
     "engine-dom": ["engine-dom services/src/pageTitle.ts:2 DOM global document"],
     "engine-view": [
@@ -50,6 +51,31 @@ describe("the guard over a tree that breaks each rule", () => {
       "module-state classroom/src/moduleState.ts:6 top-level const queue holds a mutable array",
       "module-state classroom/src/moduleState.ts:7 top-level const shared holds an observable",
       "module-state classroom/src/moduleState.ts:9 static field current of Registry",
+    ],
+    "static-instance": [
+      "static-instance layouts/src/sharedHub.ts:2 static instance of SessionHub holds a new SessionHub",
+      "static-instance layouts/src/sharedHub.ts:6 static shared of Tables shares one instance",
+      "static-instance layouts/src/sharedHub.ts:7 static current of Tables shares one instance",
+      "static-instance classroom/src/moduleState.ts:9 static current of Registry shares one instance",
+    ],
+    "control-code": [
+      "control-code classroom/src/codeLiterals.ts:3 HAND_CODE declares code 6 again; ClassControl.member",
+      "control-code classroom/src/codeLiterals.ts:4 code 6 written as a number; ClassControl.member",
+      "control-code classroom/src/codeLiterals.ts:5 LessonControl.grant declares code 3 again; ClassControl.grant",
+      "control-code classroom/src/codeLiterals.ts:8 code 3 written as a number; ClassControl.grant",
+      "control-code classroom/src/codeLiterals.ts:10 code 9 written as a number; MemberNotice.mic",
+      "control-code classroom/src/codeLiterals.ts:11 code 1002 written as a number; ClassControl.sessionEnd",
+      "control-code classroom/src/codeLiterals.ts:11 code 6 written as a number; SessionEndReason.kickedOut",
+      "control-code classroom/src/codeLiterals.ts:12 code 2011 written as a number; ClassControl.memberNotice",
+      "control-code classroom/src/codeLiterals.ts:14 code 3 written as a number; ClassControl.grant",
+      "control-code layouts/src/toolCodes.ts:2 code 13 declared in ToolControl.lessonDelay, LessonControl.delay; name it once in the code table",
+      "control-code classroom/src/codeLiterals.ts:5 code 13 declared in ToolControl.lessonDelay, LessonControl.delay; name it once in the code table",
+    ],
+    "colour-literal": [
+      "colour-literal classroom/src/colours.tsx:1 colour 0xff10bea0 outside the theme",
+      'colour-literal classroom/src/colours.tsx:2 colour "#fff" outside the theme',
+      'colour-literal classroom/src/colours.tsx:2 colour "0 2px 4px rgba(0,0,0,0.15)" outside the theme',
+      "colour-literal classroom/src/colours.tsx:3 colour in `px solid #10BEA0` outside the theme",
     ],
     "raw-control": [
       "raw-control classroom/src/RawControls.tsx:6 raw <button>, not a kit control",

@@ -9,6 +9,12 @@
  * - module-state: no mutable state held at module level in the classroom and the layouts.
  * - raw-control: no raw `<button>`, `<input>` or `<select>` in the views of the layouts, the
  *   classroom and the app; they press and type through the kit's controls.
+ * - colour-literal: no colour written out in the layouts, the classroom and the app; colours come
+ *   from the theme.
+ * - control-code: no code, member notice or session end written as a number where the code table
+ *   names it (in lists sent, heads compared, tables and constants of codes), and no code declared
+ *   as a number in two feature tables; in those packages and in the loopback class server.
+ * - static-instance: no class in the layouts, the classroom and the app shares one instance.
  *
  * The engine is records, services, plugins and the board outside `board/src/ui`. Test files and
  * test fixtures are held to the import rules only. Folders named `fixtures` are never scanned: they
@@ -17,7 +23,10 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { parseAst } from "rolldown/parseAst";
+import { colourLiterals, THEMED_PACKAGES } from "./colourLiterals";
+import { codeNamesOf, CONTROL_CODES_FILE, controlCodeLiterals, controlTableEntries, type CodeNames, type TableEntry } from "./controlCodeLiterals";
 import { rawControls, RAW_CONTROL_PACKAGES } from "./rawControls";
+import { INSTANCE_PACKAGES, staticInstances } from "./staticInstances";
 
 /** The packages from the bottom up; an import may only point to the left. */
 export const PACKAGE_ORDER = ["records", "services", "plugins", "board", "kit", "layouts", "classroom", "app"] as const;
@@ -27,7 +36,20 @@ const STATELESS_PACKAGES: ReadonlySet<string> = new Set(["classroom", "layouts"]
 const TESTING = "testing";
 const SCOPE = "@velto/";
 
-export type GuardRule = "engine-dom" | "engine-view" | "package-order" | "deep-import" | "module-state" | "raw-control";
+export type GuardRule =
+  | "engine-dom"
+  | "engine-view"
+  | "package-order"
+  | "deep-import"
+  | "module-state"
+  | "raw-control"
+  | "colour-literal"
+  | "control-code"
+  | "static-instance";
+
+/** The packages whose lists are written with the code table's names, and the loopback class server, which speaks them too. */
+const CODE_PACKAGES: ReadonlySet<string> = new Set(["layouts", "classroom", "app"]);
+const CLASS_SERVER = "testing/src/classServer/";
 
 export interface GuardViolation {
   readonly rule: GuardRule;
@@ -75,9 +97,11 @@ interface SourceFile {
 export function checkTree(root: string): GuardViolation[] {
   const violations: GuardViolation[] = [];
   const subpaths = declaredSubpaths(root);
+  const codeNames = codeNamesIn(root);
+  // Per code, the tables outside the code table that declare it as a number.
+  const tableEntries = new Map<number, { file: string; line: number; entry: TableEntry }[]>();
   for (const file of sourceFiles(root)) {
-    // The guard reads the tree generically, node by node, so it takes it untyped.
-    const ast = parseAst(file.text, { lang: file.path.endsWith("x") ? "tsx" : "ts" }, file.path) as unknown as AstNode;
+    const ast = parse(file.text, file.path);
     const lineOf = lineLocator(file.text);
     const report = (rule: GuardRule, at: number, detail: string): void => {
       violations.push({ rule, file: file.path, line: lineOf(at), detail });
@@ -91,8 +115,32 @@ export function checkTree(root: string): GuardViolation[] {
     if (engine && product) for (const { name, at } of domReferences(ast)) report("engine-dom", at, `DOM global ${name}`);
     if (STATELESS_PACKAGES.has(file.pkg) && product) for (const { at, detail } of moduleState(ast)) report("module-state", at, detail);
     if (RAW_CONTROL_PACKAGES.has(file.pkg) && product && file.path.endsWith(".tsx")) for (const { at, detail } of rawControls(ast)) report("raw-control", at, detail);
+    if (THEMED_PACKAGES.has(file.pkg) && product) for (const { at, detail } of colourLiterals(ast)) report("colour-literal", at, detail);
+    if ((CODE_PACKAGES.has(file.pkg) || file.path.startsWith(CLASS_SERVER)) && product && codeNames && file.path !== CONTROL_CODES_FILE) {
+      for (const { at, detail } of controlCodeLiterals(ast, codeNames)) report("control-code", at, detail);
+      for (const entry of controlTableEntries(ast)) {
+        const sites = tableEntries.get(entry.code) ?? [];
+        sites.push({ file: file.path, line: lineOf(entry.at), entry });
+        tableEntries.set(entry.code, sites);
+      }
+    }
+    if (INSTANCE_PACKAGES.has(file.pkg) && product) for (const { at, detail } of staticInstances(ast)) report("static-instance", at, detail);
+  }
+  for (const [code, sites] of tableEntries) {
+    if (new Set(sites.map(({ entry }) => entry.table)).size < 2) continue;
+    const tables = sites.map(({ entry }) => `${entry.table}.${entry.key}`).join(", ");
+    for (const { file, line } of sites) violations.push({ rule: "control-code", file, line, detail: `code ${code} declared in ${tables}; name it once in the code table` });
   }
   return violations;
+}
+
+// The guard reads the tree generically, node by node, so it takes it untyped.
+const parse = (text: string, path: string): AstNode => parseAst(text, { lang: path.endsWith("x") ? "tsx" : "ts" }, path) as unknown as AstNode;
+
+/** The code table's names, when the tree has one. */
+function codeNamesIn(root: string): CodeNames | undefined {
+  const path = join(root, CONTROL_CODES_FILE);
+  return exists(path) ? codeNamesOf(parse(readFileSync(path, "utf8"), CONTROL_CODES_FILE)) : undefined;
 }
 
 function isEngine(file: SourceFile): boolean {

@@ -2,7 +2,7 @@
  * The quick-answer window (1001): the idle start, the wait's count-down, the answer button, and
  * the ranked answers with the round's count-down. Every button calls the store.
  */
-import { cssColor, TitleBar, TITLE_CLOSE, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { BLACK_A25, cssColor, TITLE_CLOSE, TitleBar, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
@@ -73,7 +73,7 @@ export const QuickAnswer = observer(function QuickAnswer({ store, facts }: { sto
         {button}
       </div>
       {status === StageStatus.watching && manager ? (
-        <div style={{ position: "absolute", left: -ROUND_CIRCLE / 3, top: -ROUND_CIRCLE / 3, width: ROUND_CIRCLE, height: ROUND_CIRCLE, boxSizing: "border-box", borderRadius: "50%", border: `6px solid ${cssColor(functional.colorPrimaryBgHover)}`, background: cssColor(functional.colorPrimaryDefault), display: "flex", alignItems: "center", justifyContent: "center", boxShadow: "0 2px 8px rgba(0,0,0,0.25)", pointerEvents: "none" }}>
+        <div style={{ position: "absolute", left: -ROUND_CIRCLE / 3, top: -ROUND_CIRCLE / 3, width: ROUND_CIRCLE, height: ROUND_CIRCLE, boxSizing: "border-box", borderRadius: "50%", border: `6px solid ${cssColor(functional.colorPrimaryBgHover)}`, background: cssColor(functional.colorPrimaryDefault), display: "flex", alignItems: "center", justifyContent: "center", boxShadow: `0 2px 8px ${cssColor(BLACK_A25)}`, pointerEvents: "none" }}>
           <CountDown time={time} duration={store.getRemainingTimeCountDown()} fontSize={48} color={GADGET_WHITE} />
         </div>
       ) : null}

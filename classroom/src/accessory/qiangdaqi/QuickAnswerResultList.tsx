@@ -2,7 +2,7 @@
  * The ranked answers of a round: a header and the first three answers, each with its rank's badge;
  * on a "1280x720" class a manager who leads the class may put an answering member on stage.
  */
-import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { BLUE_A4B0BE, cssColor, ORANGE_CD8A5A, ORANGE_F6B93B, useUpgradeCurColor, VeltoButton, WHITE } from "@velto/kit";
 import { translate, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
@@ -13,7 +13,7 @@ const SHOWN_RANKS = 3;
 /** Repeated taps on a row's stage button count once within this long. */
 export const STAGE_TAP_GUARD_MS = 500;
 /** Gold, silver and bronze. */
-const RANK_COLOURS = [0xfff6b93b, 0xffa4b0be, 0xffcd8a5a] as const;
+const RANK_COLOURS = [ORANGE_F6B93B, BLUE_A4B0BE, ORANGE_CD8A5A] as const;
 
 export interface QuickAnswerRows {
   readonly time: TimeSource;
@@ -71,7 +71,7 @@ function ResultRow({ answer, rank, rows }: { answer: AnswerItem; rank: number; r
   };
   return (
     <div role="listitem" data-rank={rank} data-member-id={answer.id} style={{ display: "flex", alignItems: "center", gap: 12, minHeight: 48 }}>
-      <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, flex: "none", background: cssColor(RANK_COLOURS[rank - 1] ?? RANK_COLOURS[2]), color: "#fff", fontWeight: 700, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, flex: "none", background: cssColor(RANK_COLOURS[rank - 1] ?? RANK_COLOURS[2]), color: cssColor(WHITE), fontWeight: 700, display: "flex", alignItems: "center", justifyContent: "center" }}>
         {rank}
       </span>
       <span style={{ flex: 1, minWidth: 0, color: cssColor(neutral.colorTextPrimary), fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{answer.name}</span>
@@ -90,7 +90,7 @@ function QuickAnswerIcon() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
       <circle cx={12} cy={12} r={12} fill={cssColor(functional.colorPrimaryDefault)} />
-      <path d="M13 4l-6 9h4l-1 7 6-9h-4z" fill="#fff" />
+      <path d="M13 4l-6 9h4l-1 7 6-9h-4z" fill={cssColor(WHITE)} />
     </svg>
   );
 }

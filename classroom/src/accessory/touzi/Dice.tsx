@@ -2,7 +2,7 @@
  * The dice window (1002): the die, which a member who may roll taps, and the caption naming who
  * rolled. Each roll plays for 2 s through 50 frames; the last frame shows the rolled face.
  */
-import { cssColor, TitleBar, TITLE_CLOSE, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { CHARCOAL_303133, cssColor, MIST_D9D9D9, RED_E5393A, TITLE_CLOSE, TitleBar, useUpgradeCurColor, VeltoButton, WHITE } from "@velto/kit";
 import { translate, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -84,9 +84,9 @@ const PIPS: Readonly<Record<number, readonly (readonly [number, number])[]>> = {
 function DieFace({ face, turn }: { face: number; turn: number }) {
   return (
     <svg width={DIE} height={DIE} viewBox="0 0 100 100" data-face={face} aria-hidden style={{ transform: `rotate(${turn}deg)`, pointerEvents: "none" }}>
-      <rect x={8} y={8} width={84} height={84} rx={16} fill="#fff" stroke="#d9d9d9" strokeWidth={2} />
+      <rect x={8} y={8} width={84} height={84} rx={16} fill={cssColor(WHITE)} stroke={cssColor(MIST_D9D9D9)} strokeWidth={2} />
       {(PIPS[face] ?? []).map(([column, row]) => (
-        <circle key={`${column}-${row}`} cx={28 + column * 22} cy={28 + row * 22} r={8} fill={face === 1 ? "#e5393a" : "#303133"} />
+        <circle key={`${column}-${row}`} cx={28 + column * 22} cy={28 + row * 22} r={8} fill={face === 1 ? cssColor(RED_E5393A) : cssColor(CHARCOAL_303133)} />
       ))}
     </svg>
   );

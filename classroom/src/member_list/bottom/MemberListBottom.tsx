@@ -3,14 +3,14 @@
  * button, which opens the on-stage settings above the row.
  */
 import { observer } from "mobx-react-lite";
-import { type Argb, cssColor, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoPressable, VeltoSettingItemWithComment, withAlpha } from "@velto/kit";
+import { type Argb, BLACK_A8, BRAND_GREEN, cssColor, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoIconButton, VeltoPressable, VeltoSettingItemWithComment, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import { Power } from "@velto/board";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { BAR_HEIGHT, BottomButton, PanelRow } from "./bottomBarRules";
 import type { BottomBarState } from "./bottomBarState";
 
-const HIGHLIGHT: Argb = 0xff10bea0;
+const HIGHLIGHT: Argb = BRAND_GREEN;
 
 export const MemberListBottom = observer(function MemberListBottom({ bar, pad, phone }: { readonly bar: BottomBarState; readonly pad: boolean; readonly phone: boolean }) {
   const colors = useCurColor();
@@ -20,7 +20,7 @@ export const MemberListBottom = observer(function MemberListBottom({ bar, pad, p
     <footer
       aria-label={translate.getTrans("member_list_actions")}
       data-bottom-open={bar.open}
-      style={{ margin: phone ? 4 : 8, height: bar.height(barHeight) + 2, borderRadius: 22, background: cssColor(colors.color(6)), boxShadow: bar.open ? "0 -2px 8px rgba(0,0,0,0.08)" : undefined, display: "flex", flexDirection: "column", flex: "none", overflow: "hidden" }}
+      style={{ margin: phone ? 4 : 8, height: bar.height(barHeight) + 2, borderRadius: 22, background: cssColor(colors.color(6)), boxShadow: bar.open ? `0 -2px 8px ${cssColor(BLACK_A8)}` : undefined, display: "flex", flexDirection: "column", flex: "none", overflow: "hidden" }}
     >
       {bar.open && <StagePanel bar={bar} pad={pad} />}
       <div style={{ height: barHeight, display: "flex", alignItems: "center", flex: "none" }}>
@@ -68,9 +68,9 @@ const StagePanel = observer(function StagePanel({ bar, pad }: { readonly bar: Bo
         switch (row) {
           case PanelRow.collapse:
             return (
-              <VeltoPressable key={row} aria-label={translate.getTrans("collapse")} onClick={() => bar.collapse()} style={{ alignSelf: "center", width: 66, height: 40, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <VeltoIconButton key={row} width={66} height={40} label={translate.getTrans("collapse")} onClick={() => bar.collapse()} style={{ alignSelf: "center" }}>
                 <MemberGlyph glyph={ToolGlyph.arrowClosed} size={12} color={colors.color(3)} />
-              </VeltoPressable>
+              </VeltoIconButton>
             );
           case PanelRow.pinnedOnShift:
             return (
@@ -87,9 +87,9 @@ const StagePanel = observer(function StagePanel({ bar, pad }: { readonly bar: Bo
                 {RIGHTS.filter(({ right }) => right !== Power.video || bar.roster.isVideoClass).map(({ right, on, off, label }) => {
                   const active = (rights & right) !== 0;
                   return (
-                    <VeltoPressable key={right} aria-label={label} aria-pressed={active} data-right={right} onClick={() => bar.toggleDefaultRight(right)} style={{ width: 44, height: 44, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+                    <VeltoIconButton key={right} width={44} height={44} label={label} pressed={active} data-right={right} onClick={() => bar.toggleDefaultRight(right)}>
                       <MemberGlyph glyph={active ? on : off} size={24} color={active ? HIGHLIGHT : colors.color(2)} />
-                    </VeltoPressable>
+                    </VeltoIconButton>
                   );
                 })}
               </div>

@@ -1,8 +1,8 @@
 /** The managers' copy button and its menu: the offline or the absent students, onto the clipboard. */
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
-import { cssColor, useCloseWindow, useCurColor, useLocationer, VeltoPressable } from "@velto/kit";
-import { translate, type Cancel } from "@velto/services";
+import { useEffect } from "react";
+import { BLACK_A15, cssColor, useCloseWindow, useCurColor, useLocationer, VeltoIconButton, VeltoListRow } from "@velto/kit";
+import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import type { MemberListStore } from "../memberListStore";
 import { OVER_THE_LIST } from "../toolRules";
@@ -22,18 +22,19 @@ export const CopyMore = observer(function CopyMore({ store, pad }: { readonly st
   const locationer = useLocationer();
   const size = pad ? 44 : 31;
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans("copy_students")}
+    <VeltoIconButton
+      label={translate.getTrans("copy_students")}
+      width={size}
+      height={size}
       onClick={(event) => {
         const copier = store.copier;
         // The right may have gone since the row was built.
         if (!copier || !store.mayCopy) return;
         void locationer.showWidget(<CopyMenu store={store} copier={copier} pad={pad} />, event.currentTarget, { anchor: "topRight", offset: { dx: pad ? 0 : -4, dy: size }, ...OVER_THE_LIST });
       }}
-      style={{ width: size, height: size, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <MemberGlyph glyph={ToolGlyph.more} size={pad ? 20 : 14} color={colors.color(2)} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 });
 
@@ -41,31 +42,30 @@ export const CopyMore = observer(function CopyMore({ store, pad }: { readonly st
 const CopyMenu = observer(function CopyMenu({ store, copier, pad }: { readonly store: MemberListStore; readonly copier: MemberCopier; readonly pad: boolean }) {
   const colors = useCurColor();
   const close = useCloseWindow();
-  const pending = useRef<Cancel | undefined>(undefined);
-  useEffect(() => () => pending.current?.(), []);
+  // A tap still waiting when the menu goes does not copy.
+  useEffect(() => () => store.menuPress.cancel(), [store]);
   return (
-    <div role="menu" aria-label={translate.getTrans("copy_students")} style={{ width: pad ? 200 : 168, borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)", overflow: "hidden" }}>
+    <div role="menu" aria-label={translate.getTrans("copy_students")} style={{ width: pad ? 200 : 168, borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}`, overflow: "hidden" }}>
       {ENTRIES.map(({ type, key }) => {
         const enabled = copier.hasStudents(type);
         return (
-          <VeltoPressable
+          <VeltoListRow
             key={type}
             role="menuitem"
             aria-disabled={!enabled}
             data-copy={type}
             onClick={() => {
-              if (!enabled || pending.current) return;
-              pending.current = store.roster.time.setTimeout(() => {
-                pending.current = undefined;
+              if (!enabled) return;
+              store.menuPress.press(`copy/${type}`, COPY_DELAY_MS, () => {
                 // The copy runs on after the menu has gone.
                 void copier.copy(type);
                 close();
-              }, COPY_DELAY_MS);
+              });
             }}
-            style={{ width: "100%", height: 44, padding: "0 12px", border: "none", background: "transparent", textAlign: "left", fontSize: 12, color: cssColor(enabled ? colors.color(2) : colors.color(4)) }}
+            style={{ height: 44, padding: "0 12px", fontSize: 12, color: cssColor(enabled ? colors.color(2) : colors.color(4)) }}
           >
             {translate.getTrans(key)}
-          </VeltoPressable>
+          </VeltoListRow>
         );
       })}
     </div>

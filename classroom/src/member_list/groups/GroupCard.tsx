@@ -3,7 +3,7 @@
  * the team's counts and controls, and a strip of small member tiles.
  */
 import { observer } from "mobx-react-lite";
-import { Avatar, cssColor, StarPicture, useCurColor, withAlpha } from "@velto/kit";
+import { Avatar, BLACK_A10, BRAND_GREEN, cssColor, StarPicture, useCurColor, withAlpha } from "@velto/kit";
 import type { MemberGroup } from "../../roster/memberGroups";
 import type { RichUser } from "../../roster/richUser";
 import type { MemberListStore } from "../memberListStore";
@@ -11,7 +11,7 @@ import { CardTools } from "./GroupTools";
 import { groupCardColor } from "./groupToolRules";
 
 /** A team without a readable colour shows the list's brand colour. */
-const NO_COLOR = 0xff10bea0;
+const NO_COLOR = BRAND_GREEN;
 
 export interface GroupCardProps {
   readonly store: MemberListStore;
@@ -26,7 +26,7 @@ export const GroupCard = observer(function GroupCard({ store, group, pad, onDeta
   const tileWidth = !pad ? 54 : store.me?.isListener ? 62 : 66;
   return (
     <section data-group={group.id} aria-label={group.name} style={{ position: "relative", height: pad ? 162 : 138.5, marginBottom: pad ? 12 : 8, flex: "none" }}>
-      <div style={{ position: "absolute", inset: "0 0 10px 0", borderRadius: 6, background: cssColor(groupCardColor(group.color) ?? NO_COLOR), boxShadow: "-2px -2px 10px rgba(0,0,0,0.1)" }} />
+      <div style={{ position: "absolute", inset: "0 0 10px 0", borderRadius: 6, background: cssColor(groupCardColor(group.color) ?? NO_COLOR), boxShadow: `-2px -2px 10px ${cssColor(BLACK_A10)}` }} />
       <div style={{ position: "absolute", inset: "2px 0 0 0", borderRadius: 6, background: cssColor(colors.color(6)), border: `0.5px solid ${cssColor(colors.color(8))}`, overflow: "hidden" }}>
         <div data-group-title={group.id} style={{ height: lineHeight, display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(colors.color(8))}`, margin: "0 8px" }}>
           <span style={{ flex: 1, minWidth: 0, display: "flex", gap: 8, alignItems: "baseline", color: cssColor(colors.color(2)) }}>

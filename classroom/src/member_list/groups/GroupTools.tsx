@@ -1,6 +1,6 @@
 /** The group-wide switches of the title lines: the listener list's row and a team card's toggles. */
 import { observer } from "mobx-react-lite";
-import { type Argb, cssColor, StarPicture, useCurColor, VeltoPressable } from "@velto/kit";
+import { type Argb, BRAND_GREEN, cssColor, StarPicture, useCurColor, VeltoIconButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../../roster/memberGroups";
 import { CopyMore } from "../copy/CopyMore";
@@ -8,7 +8,7 @@ import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import type { MemberListStore } from "../memberListStore";
 import { CardToggle, GroupTool, groupStarsText, groupToolsOf, isCardToggleActive, isGroupToolActive } from "./groupToolRules";
 
-const ACTIVE = 0xff10bea0 as Argb;
+const ACTIVE = BRAND_GREEN as Argb;
 
 const GLYPHS: Readonly<Record<Exclude<GroupTool, "stand">, readonly [active: number, inactive: number]>> = {
   audio: [ToolGlyph.groupMicOn, ToolGlyph.micOff],
@@ -40,13 +40,15 @@ export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }
       {groupToolsOf(store.roster.isVideoClass).map((tool) => {
         const active = isGroupToolActive(tool, group);
         return (
-          <VeltoPressable
+          <VeltoIconButton
             key={tool}
-            aria-label={LABELS[tool]}
-            aria-pressed={tool === GroupTool.stand ? undefined : active}
+            label={LABELS[tool]}
+            width={size}
+            height={size}
+            pressed={tool === GroupTool.stand ? undefined : active}
             data-group-tool={tool}
             onClick={() => store.tapGroupTool(tool, group)}
-            style={{ width: size, height: size, marginRight: tool === GroupTool.stand && !pad ? 10 : 0, padding: 0, border: "none", background: cssColor(colors.color(6)), display: "flex", alignItems: "center", justifyContent: "center" }}
+            style={{ marginRight: tool === GroupTool.stand && !pad ? 10 : 0, background: cssColor(colors.color(6)) }}
           >
             {tool === GroupTool.stand ? (
               <span style={{ width: 28, height: 15, boxSizing: "border-box", border: `1px solid ${cssColor(colors.color(2))}`, borderRadius: 3, color: cssColor(colors.color(2)), fontSize: 10, lineHeight: "13px", textAlign: "center" }}>
@@ -55,7 +57,7 @@ export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }
             ) : (
               <MemberGlyph glyph={GLYPHS[tool][active ? 0 : 1]} size={pad ? 16 : 14} color={active ? ACTIVE : colors.color(2)} />
             )}
-          </VeltoPressable>
+          </VeltoIconButton>
         );
       })}
       {store.mayCopy && <CopyMore store={store} pad={pad} />}
@@ -70,37 +72,40 @@ export const CardTools = observer(function CardTools({ store, group, pad, lineHe
   const toggle = (kind: CardToggle, on: number, off: number) => {
     const active = isCardToggleActive(kind, group);
     return (
-      <VeltoPressable
-        aria-label={LABELS[kind]}
-        aria-pressed={active}
+      <VeltoIconButton
+        label={LABELS[kind]}
+        width={kind === CardToggle.stand && pad ? 48 : pad ? 44 : 31}
+        height={pad ? 44 : 31}
+        pressed={active}
         data-card-toggle={kind}
         onClick={() => store.tapCardToggle(kind, group)}
-        style={{ width: kind === CardToggle.stand && pad ? 48 : pad ? 44 : 31, height: pad ? 44 : 31, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
       >
         <MemberGlyph glyph={active ? on : off} size={pad ? 20 : 14} color={active ? ACTIVE : colors.color(2)} />
-      </VeltoPressable>
+      </VeltoIconButton>
     );
   };
   const stand = toggle(CardToggle.stand, ToolGlyph.stageOn, ToolGlyph.stageOff);
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", flex: "none" }}>
-      <VeltoPressable
-        aria-label={translate.getTrans("team_stars")}
+      <VeltoIconButton
+        label={translate.getTrans("team_stars")}
+        width={60}
+        height={lineHeight - 1}
         data-group-stars={groupStarsText(group)}
         onClick={() => store.rewardGroup(group)}
-        style={{ width: 60, height: lineHeight - 1, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", gap: 3, color: cssColor(colors.color(2)), fontSize: 12 }}
+        style={{ gap: 3, color: cssColor(colors.color(2)), fontSize: 12 }}
       >
         <StarPicture size={pad ? 14 : 12} />
         {groupStarsText(group)}
-      </VeltoPressable>
+      </VeltoIconButton>
       {manager ? (
         <>
           <span style={{ width: 8 }} />
           {toggle(CardToggle.draw, ToolGlyph.penOn, ToolGlyph.penOff)}
           {stand}
-          <VeltoPressable aria-label={`Open ${group.name ?? ""}`} onClick={onDetail} style={{ width: 44, height: 42, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <VeltoIconButton label={`Open ${group.name ?? ""}`} width={44} height={42} onClick={onDetail}>
             <MemberGlyph glyph={ToolGlyph.collapse} size={12} color={colors.color(3)} />
-          </VeltoPressable>
+          </VeltoIconButton>
         </>
       ) : (
         stand

@@ -3,7 +3,7 @@
  * fewest stars) and, in a class with plain teams, the switch to the team view.
  */
 import { useState } from "react";
-import { cssColor, useCurColor, VeltoPressable } from "@velto/kit";
+import { cssColor, useCurColor, VeltoIconButton, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../../roster/memberGroups";
 import { SORT_DIRECTION, SORT_TYPE } from "../../roster/richUser";
@@ -52,9 +52,9 @@ export function PhoneGroupTitle({ store, group, onSwitch, hasMembers }: PhoneGro
         ))}
       </div>
       {onSwitch ? (
-        <VeltoPressable aria-label={translate.getTrans("switch_view")} onClick={onSwitch} style={{ width: 44, height: 32, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <VeltoIconButton label={translate.getTrans("switch_view")} width={44} height={32} onClick={onSwitch}>
           <MemberGlyph glyph={ToolGlyph.switchView} size={16} color={colors.color(3)} />
-        </VeltoPressable>
+        </VeltoIconButton>
       ) : (
         <span style={{ width: 8 }} />
       )}

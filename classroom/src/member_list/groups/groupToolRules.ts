@@ -3,6 +3,7 @@
  * tap asks of the group and which toast tells the class's limit. Nothing here changes a member; the
  * group's controls go out and the icons change when the class server's echo comes back.
  */
+import { withAlpha } from "@velto/kit";
 import { Power, STAGE_POWER } from "@velto/board";
 import type { PowerKind } from "../../media/mediaLimits";
 import type { MemberGroup } from "../../roster/memberGroups";
@@ -115,5 +116,5 @@ export function groupStarsText(group: MemberGroup): string {
 /** A team's colour text "#RRGGBB" as an opaque colour; none for any other text. */
 export function groupCardColor(text: string | undefined): number | undefined {
   if (!text || !/^#[0-9a-fA-F]{6}$/.test(text)) return undefined;
-  return (0xff000000 | Number.parseInt(text.slice(1), 16)) >>> 0;
+  return withAlpha(Number.parseInt(text.slice(1), 16), 0xff);
 }

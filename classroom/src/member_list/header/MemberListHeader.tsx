@@ -5,8 +5,8 @@
  * roster and every choice handed to it.
  */
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
-import { type Argb, cssColor, useCloseWindow, useCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoPressable, VeltoTextButton } from "@velto/kit";
+import { useRef } from "react";
+import { type Argb, BLACK_A15, BRAND_GREEN, cssColor, ORANGE_FFA519, useCloseWindow, useCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoIconButton, VeltoListRow, VeltoTextButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { MemberLine } from "../MemberLine";
@@ -29,8 +29,8 @@ import {
 } from "./headerRules";
 import type { MemberListHeaderState } from "./memberListHeader";
 
-const HIGHLIGHT: Argb = 0xff10bea0;
-const WARNING: Argb = 0xffffa519;
+const HIGHLIGHT: Argb = BRAND_GREEN;
+const WARNING: Argb = ORANGE_FFA519;
 
 interface HeaderProps {
   readonly store: MemberListStore;
@@ -95,14 +95,16 @@ const ToolRow = observer(function ToolRow({ store, header, phone }: HeaderProps)
 function SwitchMode({ listView, onSwitch }: { readonly listView: boolean; readonly onSwitch?: () => void }) {
   const colors = useCurColor();
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans("switch_view")}
+    <VeltoIconButton
+      label={translate.getTrans("switch_view")}
+      width={44}
+      height={44}
       data-list-view={listView}
       onClick={onSwitch}
-      style={{ width: 44, height: 44, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
+      style={{ flex: "none" }}
     >
       <MemberGlyph glyph={listView ? ToolGlyph.switchView : ToolGlyph.switchGroups} size={20} color={colors.color(3)} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 }
 
@@ -111,28 +113,13 @@ const CarouselSetting = observer(function CarouselSetting({ header }: { readonly
   const colors = useCurColor();
   const locationer = useLocationer();
   const field = useRef<HTMLInputElement>(null);
-  const [open, setOpen] = useState(false);
-  const [text, setText] = useState(String(header.pendingInterval));
-  const settle = () => {
-    header.applyTypedInterval();
-    setText(String(header.pendingInterval));
-  };
+  const open = header.openMenu === "interval";
   const openMenu = (anchor: Element) => {
-    setOpen(true);
+    header.menuShown("interval");
     field.current?.blur();
     void locationer
-      .showWidget(
-        <IntervalMenu
-          current={header.interval}
-          onChoose={(seconds) => {
-            header.chooseInterval(seconds);
-            setText(String(seconds));
-          }}
-        />,
-        anchor,
-        { offset: { dx: 80, dy: 38 }, ...OVER_THE_LIST },
-      )
-      .finally(() => setOpen(false));
+      .showWidget(<IntervalMenu current={header.interval} onChoose={(seconds) => header.chooseInterval(seconds)} />, anchor, { offset: { dx: 80, dy: 38 }, ...OVER_THE_LIST })
+      .finally(() => header.menuClosed("interval"));
   };
   return (
     <div data-carousel style={{ display: "flex", alignItems: "center", gap: 6, flex: "none" }}>
@@ -144,24 +131,21 @@ const CarouselSetting = observer(function CarouselSetting({ header }: { readonly
           aria-label={translate.getTrans("carousel_interval")}
           inputMode="numeric"
           maxLength={INTERVAL_DIGITS}
-          value={text}
-          onChange={(event) => {
-            const typed = event.currentTarget.value.replace(/\D/g, "").slice(0, INTERVAL_DIGITS);
-            setText(typed);
-            header.typeInterval(typed);
-          }}
-          onBlur={settle}
+          value={header.intervalText}
+          onChange={(event) => header.typeInterval(event.currentTarget.value.replace(/\D/g, "").slice(0, INTERVAL_DIGITS))}
+          onBlur={() => header.applyTypedInterval()}
           style={{ width: 28, minWidth: 0, border: "none", outline: "none", background: "transparent", textAlign: "center", fontSize: 12, color: cssColor(colors.color(2)) }}
         />
         <span style={{ fontSize: 12, color: cssColor(colors.color(3)) }}>{translate.getTrans("memberList_sort_Seconds")}</span>
-        <VeltoPressable
-          aria-label={translate.getTrans("carousel_intervals")}
+        <VeltoIconButton
+          label={translate.getTrans("carousel_intervals")}
+          width={26}
+          height={24}
           aria-expanded={open}
           onClick={(event) => openMenu(event.currentTarget)}
-          style={{ width: 26, height: 24, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
         >
           <MemberGlyph glyph={open ? ToolGlyph.arrowOpen : ToolGlyph.arrowClosed} size={10} color={colors.color(3)} />
-        </VeltoPressable>
+        </VeltoIconButton>
       </span>
     </div>
   );
@@ -172,9 +156,9 @@ function IntervalMenu({ current, onChoose }: { readonly current: number; readonl
   const colors = useCurColor();
   const close = useCloseWindow();
   return (
-    <div role="menu" aria-label={translate.getTrans("carousel_intervals")} style={{ width: 75, height: 176, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
+    <div role="menu" aria-label={translate.getTrans("carousel_intervals")} style={{ width: 75, height: 176, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
       {INTERVAL_CHOICES.map((seconds) => (
-        <VeltoPressable
+        <VeltoListRow
           key={seconds}
           role="menuitem"
           data-current={seconds === current}
@@ -182,10 +166,10 @@ function IntervalMenu({ current, onChoose }: { readonly current: number; readonl
             onChoose(seconds);
             close();
           }}
-          style={{ height: 44, border: "none", background: "transparent", fontSize: 12, color: cssColor(seconds === current ? HIGHLIGHT : colors.color(2)) }}
+          style={{ height: 44, justifyContent: "center", fontSize: 12, color: cssColor(seconds === current ? HIGHLIGHT : colors.color(2)) }}
         >
           {seconds}
-        </VeltoPressable>
+        </VeltoListRow>
       ))}
     </div>
   );
@@ -195,28 +179,29 @@ function IntervalMenu({ current, onChoose }: { readonly current: number; readonl
 export const SortButton = observer(function SortButton({ store, header, phone }: { readonly store: MemberListStore; readonly header: MemberListHeaderState; readonly phone: boolean }) {
   const colors = useCurColor();
   const locationer = useLocationer();
-  const [open, setOpen] = useState(false);
+  const open = header.openMenu === "sort";
   const rows = sortChoices({
     listenerFamily: store.me?.isListener ?? true,
     detectionEnabled: store.session.detectionEnabled(),
     customSlot: store.session.memberCustomSlot() && store.roster.customSlotName !== undefined,
   });
   const openList = (anchor: Element) => {
-    setOpen(true);
-    void locationer.showWidget(<SortList store={store} header={header} rows={rows} phone={phone} />, anchor, { offset: { dx: 5, dy: 36 }, ...OVER_THE_LIST }).finally(() => setOpen(false));
+    header.menuShown("sort");
+    void locationer.showWidget(<SortList store={store} header={header} rows={rows} phone={phone} />, anchor, { offset: { dx: 5, dy: 36 }, ...OVER_THE_LIST }).finally(() => header.menuClosed("sort"));
   };
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans("sort")}
+    <VeltoIconButton
+      label={translate.getTrans("sort")}
+      height={44}
       aria-expanded={open}
       onClick={(event) => openList(event.currentTarget)}
-      style={{ height: 44, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", gap: 4, flex: "none" }}
+      style={{ gap: 4, flex: "none" }}
     >
       <span data-sort-title style={{ fontSize: 12, textAlign: "right", color: cssColor(colors.color(2)) }}>
         {sortTitle(store, header.sortType, header.sortDirection)}
       </span>
       <MemberGlyph glyph={open ? ToolGlyph.arrowOpen : ToolGlyph.arrowClosed} size={10} color={colors.color(3)} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 });
 
@@ -230,11 +215,11 @@ function SortList({ store, header, rows, phone }: { readonly store: MemberListSt
   const colors = useCurColor();
   const close = useCloseWindow();
   return (
-    <div role="menu" aria-label={translate.getTrans("sort")} style={{ width: 120, height: sortListHeight(rows.length, phone), overflowY: "auto", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
+    <div role="menu" aria-label={translate.getTrans("sort")} style={{ width: 120, height: sortListHeight(rows.length, phone), overflowY: "auto", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
       {rows.map((row) => {
         const current = isCurrentSort(row, header.sortType, header.sortDirection);
         return (
-          <VeltoPressable
+          <VeltoListRow
             key={`${row.type}/${row.direction ?? ""}`}
             role="menuitem"
             data-current={current}
@@ -242,10 +227,10 @@ function SortList({ store, header, rows, phone }: { readonly store: MemberListSt
               header.sort(row.type, row.direction);
               close();
             }}
-            style={{ height: SORT_ROW_HEIGHT, flex: "none", border: "none", background: "transparent", fontSize: 12, color: cssColor(current ? HIGHLIGHT : colors.color(2)) }}
+            style={{ height: SORT_ROW_HEIGHT, flex: "none", justifyContent: "center", fontSize: 12, color: cssColor(current ? HIGHLIGHT : colors.color(2)) }}
           >
             {sortTitle(store, row.type, row.direction)}
-          </VeltoPressable>
+          </VeltoListRow>
         );
       })}
     </div>

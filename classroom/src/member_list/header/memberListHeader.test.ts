@@ -95,10 +95,13 @@ describe("the header's choices", () => {
     h.header.setCarousel(true);
     expect([h.header.carouselOn, h.lists().filter((list) => list[0] === 3)]).toEqual([true, [[3, "s1", 4, 1], [3, "s2", 4, 1]]]);
     h.header.typeInterval("5");
+    expect(h.header.intervalText).toBe("5");
     h.header.applyTypedInterval();
-    expect([h.header.pendingInterval, h.roster.carousel.intervalS]).toEqual([10, 10]);
+    expect([h.header.pendingInterval, h.roster.carousel.intervalS, h.header.intervalText]).toEqual([10, 10, "10"]);
+    h.header.typeInterval("");
+    expect(h.header.intervalText).toBe("");
     h.header.chooseInterval(45);
-    expect(h.header.interval).toBe(45);
+    expect([h.header.interval, h.header.intervalText]).toEqual([45, "45"]);
     h.header.setCarousel(false);
     expect(h.header.carouselOn).toBe(false);
   });

@@ -24,15 +24,23 @@ export interface HeaderPorts {
   readonly openGrouping?: ((opening: GroupingOpening) => void) | undefined;
 }
 
+/** The header's menus that drop down from it. */
+export type HeaderMenu = "interval" | "sort";
+
 export class MemberListHeaderState {
   /** The interval the field shows, applied when the field is left. */
   pendingInterval: number;
+  /** The interval field's text: what was typed, or the interval once applied or chosen. */
+  intervalText: string;
+  /** The menu open below the header, whose arrow points up. */
+  openMenu: HeaderMenu | undefined = undefined;
 
   constructor(
     readonly roster: ClassRoster,
     private readonly ports: HeaderPorts,
   ) {
     this.pendingInterval = roster.carousel.intervalS;
+    this.intervalText = String(this.pendingInterval);
     makeAutoObservable<MemberListHeaderState, "ports">(this, { roster: false, ports: false });
   }
 
@@ -55,12 +63,14 @@ export class MemberListHeaderState {
 
   /** A keystroke in the interval field: digits change the pending interval, anything else leaves it. */
   typeInterval(text: string): void {
+    this.intervalText = text;
     this.pendingInterval = typedInterval(text, this.pendingInterval);
   }
 
   /** The field was left: the pending interval, at least ten seconds, goes to the roster. */
   applyTypedInterval(): void {
     this.pendingInterval = settledInterval(this.pendingInterval);
+    this.intervalText = String(this.pendingInterval);
     this.roster.setLunboInterval(this.pendingInterval);
   }
 
@@ -68,6 +78,16 @@ export class MemberListHeaderState {
   chooseInterval(seconds: number): void {
     this.roster.setLunboInterval(seconds);
     this.pendingInterval = seconds;
+    this.intervalText = String(seconds);
+  }
+
+  menuShown(menu: HeaderMenu): void {
+    this.openMenu = menu;
+  }
+
+  /** The menu went, however it was closed. */
+  menuClosed(menu: HeaderMenu): void {
+    if (this.openMenu === menu) this.openMenu = undefined;
   }
 
   get sortType(): SORT_TYPE {

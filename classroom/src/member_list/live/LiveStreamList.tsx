@@ -4,7 +4,7 @@
  * minute for everyone.
  */
 import { observer } from "mobx-react-lite";
-import { Avatar, cssColor, useCurColor, useLocationer, VeltoPressable, VirtualList } from "@velto/kit";
+import { Avatar, cssColor, useCurColor, useLocationer, VeltoIconButton, VirtualList } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { CopyMore } from "../copy/CopyMore";
@@ -82,8 +82,10 @@ const LiveRow = observer(function LiveRow({ store, member, pad, last, nowMs }: L
               <MemberGlyph glyph={deviceGlyphOf(member)} size={12} color={text} />
             </span>
           )}
-          <VeltoPressable
-            aria-label={translate.getTrans("more")}
+          <VeltoIconButton
+            label={translate.getTrans("more")}
+            width={44}
+            height={44}
             data-tool="more"
             aria-disabled={!member.isOnline}
             onClick={(event) => {
@@ -91,10 +93,9 @@ const LiveRow = observer(function LiveRow({ store, member, pad, last, nowMs }: L
               const spaceBelow = window.innerHeight - event.currentTarget.getBoundingClientRect().bottom;
               void locationer.showWidget(<MemberMoreActions store={store} member={member} />, event.currentTarget, { offset: moreActionsOffset(member, spaceBelow), ...OVER_THE_LIST });
             }}
-            style={{ width: 44, height: 44, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
           >
             <MemberGlyph glyph={ToolGlyph.more} color={member.isOnline ? text : colors.color(4)} />
-          </VeltoPressable>
+          </VeltoIconButton>
         </div>
       )}
     </div>

@@ -4,15 +4,15 @@
  * that stands on the on-screen keyboard.
  */
 import { observer } from "mobx-react-lite";
-import { useRef, useState, type ReactNode, type RefObject } from "react";
+import { useRef, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
-import { type Argb, Avatar, bottomInset, cssColor, type InputBoxHandle, useCloseWindow, useCurColor, useKeyboardObserver, VeltoInputBox, VeltoPressable, withAlpha } from "@velto/kit";
+import { type Argb, Avatar, BLACK_A15, bottomInset, BRAND_GREEN, cssColor, type InputBoxHandle, useCloseWindow, useCurColor, useKeyboardObserver, VeltoIconButton, VeltoInputBox, VeltoListRow, VeltoPressable, WHITE, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { RECALL_MESSAGE_MAX, type RecallDialogState, type SelectAllMark } from "./recallDialogState";
 
-const PRIMARY: Argb = 0xff10bea0;
+const PRIMARY: Argb = BRAND_GREEN;
 
 export interface RecallDialogProps {
   readonly state: RecallDialogState;
@@ -23,35 +23,21 @@ export interface RecallDialogProps {
 export const RecallDialog = observer(function RecallDialog({ state, keyboardHeight }: RecallDialogProps) {
   const colors = useCurColor();
   const close = useCloseWindow();
-  const [editing, setEditing] = useState(false);
   const input = useRef<InputBoxHandle>(null);
-  const [hostKeyboard, setHostKeyboard] = useState(0);
-  const [inset, setInset] = useState(0);
-  /** Leaves the input bar keeping what it holds; a bar already gone applies nothing. */
-  const endEditing = () => {
-    if (!editing) return;
-    if (input.current) state.applyMessage(input.current.inputText);
-    setEditing(false);
-  };
+  // A bar already gone gives nothing to keep.
+  const heldText = () => input.current?.inputText;
   useKeyboardObserver({
-    handleKeyboardUp: () => {
-      setInset(bottomInset() / window.devicePixelRatio);
-      void keyboardHeight().then(setHostKeyboard, () => setHostKeyboard(0));
-    },
-    handleKeyboardDown: () => {
-      setInset(0);
-      setHostKeyboard(0);
-      endEditing();
-    },
+    handleKeyboardUp: () => void state.keyboardUp(bottomInset() / window.devicePixelRatio, keyboardHeight),
+    handleKeyboardDown: () => state.keyboardDown(heldText()),
   });
   const text = cssColor(colors.color(2));
   return (
     <div role="dialog" aria-label={translate.getTrans("recall_dialog_title")} style={{ width: 550, height: 500, maxWidth: "100vw", maxHeight: "100vh", borderRadius: 10, background: cssColor(colors.color(0)), display: "flex", flexDirection: "column", overflow: "hidden", color: text }}>
       <header style={{ height: 48, display: "flex", alignItems: "center", padding: "0 8px 0 16px", flex: "none" }}>
         <span style={{ flex: 1, fontSize: 16 }}>{translate.getTrans("recall_dialog_title")}</span>
-        <VeltoPressable aria-label={translate.getTrans("close")} onClick={() => close()} style={{ width: 32, height: 32, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <VeltoIconButton label={translate.getTrans("close")} width={32} height={32} onClick={() => close()}>
           <MemberGlyph glyph={ToolGlyph.close} size={16} color={colors.color(3)} />
-        </VeltoPressable>
+        </VeltoIconButton>
       </header>
       <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
         <StudentsPane state={state} />
@@ -64,9 +50,9 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
           <div role="list" aria-label={translate.getTrans("chosen_students")} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             {state.selectedStudents.map((member) => (
               <StudentRow key={member.id} member={member}>
-                <VeltoPressable aria-label={`Remove ${member.name}`} onClick={() => state.toggle(member.id)} style={{ width: 28, height: 28, padding: 0, border: "none", background: "transparent" }}>
+                <VeltoIconButton label={`Remove ${member.name}`} width={28} height={28} onClick={() => state.toggle(member.id)}>
                   <MemberGlyph glyph={ToolGlyph.close} size={12} color={colors.color(3)} />
-                </VeltoPressable>
+                </VeltoIconButton>
               </StudentRow>
             ))}
           </div>
@@ -76,7 +62,7 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
               aria-label={translate.getTrans("recall_reminder")}
               tabIndex={0}
               data-message
-              onClick={() => setEditing(true)}
+              onClick={() => state.startEditing()}
               style={{ flex: 1, minHeight: 0, overflowY: "auto", borderRadius: 6, padding: 8, background: cssColor(colors.color(4)), fontSize: state.message === "" ? 12 : 13, color: state.message === "" ? cssColor(colors.color(3)) : text }}
             >
               {state.message === "" ? translate.getTrans("recall_message_placeholder") : state.message}
@@ -88,10 +74,10 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
               <VeltoPressable
                 disabled={state.selectedStudents.length === 0}
                 onClick={() => {
-                  endEditing();
+                  state.endEditing(heldText());
                   if (state.send()) close();
                 }}
-                style={{ flex: 1, height: 32, borderRadius: 16, border: "none", background: cssColor(state.selectedStudents.length === 0 ? withAlpha(PRIMARY, 100) : PRIMARY), color: "#fff" }}
+                style={{ flex: 1, height: 32, borderRadius: 16, border: "none", background: cssColor(state.selectedStudents.length === 0 ? withAlpha(PRIMARY, 100) : PRIMARY), color: cssColor(WHITE) }}
               >
                 {translate.getTrans("send")}
               </VeltoPressable>
@@ -99,12 +85,7 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
           </div>
         </div>
       </div>
-      {editing && (
-        <InputOverlay bottom={inset > 0 ? inset : hostKeyboard} message={state.message} inputRef={input} onSubmit={(submitted) => {
-          state.applyMessage(submitted);
-          setEditing(false);
-        }} onLeave={endEditing} />
-      )}
+      {state.editing && <InputOverlay bottom={state.inputBottom} message={state.message} inputRef={input} onSubmit={(submitted) => state.endEditing(submitted)} onLeave={() => state.endEditing(heldText())} />}
     </div>
   );
 });
@@ -149,13 +130,13 @@ const StudentsPane = observer(function StudentsPane({ state }: { readonly state:
         <p style={{ margin: "32px 0 0", textAlign: "center", fontSize: 13 }}>{translate.getTrans("recall_no_offline")}</p>
       )}
       {state.menuOpen && (
-        <div role="listbox" aria-label={translate.getTrans("recall_classes")} style={{ position: "absolute", top: 48, left: 8, width: 248, maxHeight: Math.min(320, Math.max(96, window.innerHeight - 160)), overflowY: "auto", borderRadius: 6, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
+        <div role="listbox" aria-label={translate.getTrans("recall_classes")} style={{ position: "absolute", top: 48, left: 8, width: 248, maxHeight: Math.min(320, Math.max(96, window.innerHeight - 160)), overflowY: "auto", borderRadius: 6, background: cssColor(colors.color(7)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
           {state.menuItems.map((choice) => {
             const current = choice.key === state.selectedClass;
             return (
-              <VeltoPressable key={choice.key ?? ""} role="option" aria-selected={current} onClick={() => state.chooseClass(choice.key)} style={{ width: "100%", height: 32, border: "none", padding: "0 8px", textAlign: "left", background: current ? cssColor(colors.color(4)) : "transparent", fontWeight: current ? 600 : 400, color: cssColor(colors.color(2)) }}>
+              <VeltoListRow key={choice.key ?? ""} role="option" selected={current} onClick={() => state.chooseClass(choice.key)} style={{ height: 32, padding: "0 8px", background: current ? cssColor(colors.color(4)) : "transparent", fontWeight: current ? 600 : 400, color: cssColor(colors.color(2)) }}>
                 {choice.label}
-              </VeltoPressable>
+              </VeltoListRow>
             );
           })}
         </div>

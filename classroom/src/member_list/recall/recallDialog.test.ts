@@ -91,6 +91,27 @@ describe("the recall dialog", () => {
     expect(dialog.state.message).toBe(translate.getTrans("recall_message_hint"));
   });
 
+  it("keeps the input bar's text when the keyboard goes down, and stands the bar on the keyboard it was told of", async () => {
+    const dialog = dialogOf();
+    dialog.state.startEditing();
+    await dialog.state.keyboardUp(0, () => Promise.resolve(300));
+    expect(dialog.state.inputBottom).toBe(300);
+    await dialog.state.keyboardUp(240, () => Promise.reject(new Error("no host")));
+    expect(dialog.state.inputBottom).toBe(240);
+    dialog.state.keyboardDown("Come back to class");
+    expect([dialog.state.editing, dialog.state.message, dialog.state.inputBottom]).toEqual([false, "Come back to class", 0]);
+  });
+
+  it("takes no host keyboard height that answers after the keyboard went down", async () => {
+    const dialog = dialogOf();
+    let answer: (height: number) => void = () => undefined;
+    const up = dialog.state.keyboardUp(0, () => new Promise<number>((resolve) => (answer = resolve)));
+    dialog.state.keyboardDown(undefined);
+    answer(300);
+    await up;
+    expect(dialog.state.inputBottom).toBe(0);
+  });
+
   it("refuses to send while the board socket reconnects and stays open", () => {
     const dialog = dialogOf({ reconnecting: true });
     expect(dialog.state.send()).toBe(false);

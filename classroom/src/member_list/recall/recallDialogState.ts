@@ -2,7 +2,7 @@
  * The recall dialog's state: the students offline when it opened (never refreshed), the chosen
  * ones, the class filter and the reminder text, sent as one control to the class server.
  */
-import { makeAutoObservable, observable } from "mobx";
+import { makeAutoObservable, observable, runInAction } from "mobx";
 import type { IsolatedGroup } from "@velto/layouts";
 import { log, translate } from "@velto/services";
 import type { ClassRoster } from "../../roster/classRoster";
@@ -60,13 +60,19 @@ export class RecallDialogState {
   message: string;
   selectedClass: string | undefined = undefined;
   menuOpen = false;
+  /** The reminder's input bar is open. */
+  editing = false;
+  /** The keyboard's height as the viewport shrinks by it, and as the host reports it, in logical pixels. */
+  private viewportKeyboard = 0;
+  private hostKeyboard = 0;
+  private keyboardShown = false;
 
   constructor(private readonly ports: RecallPorts) {
     this.snapshot = offlineStudents(ports.roster);
     this.choices = classChoices(ports.isolatedGroup);
     this.message = defaultMessage();
     this.selected = new Set(this.snapshot.map((member) => member.id));
-    makeAutoObservable<RecallDialogState, "ports">(this, { ports: false, snapshot: false, choices: false, selected: observable });
+    makeAutoObservable<RecallDialogState, "ports" | "viewportKeyboard" | "hostKeyboard" | "keyboardShown">(this, { ports: false, snapshot: false, choices: false, selected: observable, viewportKeyboard: observable, hostKeyboard: observable, keyboardShown: false });
   }
 
   /** The menu's entries: all classes first. */
@@ -127,6 +133,40 @@ export class RecallDialogState {
   /** The reminder is never blank: a blank text brings the default back; any other stays as typed. */
   applyMessage(text: string): void {
     this.message = text.trim() === "" ? defaultMessage() : text;
+  }
+
+  startEditing(): void {
+    this.editing = true;
+  }
+
+  /** The input bar closes; what it held, when it still was there, becomes the message. */
+  endEditing(text: string | undefined): void {
+    if (!this.editing) return;
+    if (text !== undefined) this.applyMessage(text);
+    this.editing = false;
+  }
+
+  /** Where the input bar stands: on the viewport's keyboard, or on the host's where the viewport does not shrink. */
+  get inputBottom(): number {
+    return this.viewportKeyboard > 0 ? this.viewportKeyboard : this.hostKeyboard;
+  }
+
+  /** The keyboard came up; the host's height, once it answers, counts while the keyboard is still up. */
+  async keyboardUp(viewportHeight: number, hostHeight: () => Promise<number>): Promise<void> {
+    this.keyboardShown = true;
+    this.viewportKeyboard = viewportHeight;
+    const height = await hostHeight().catch(() => 0);
+    runInAction(() => {
+      if (this.keyboardShown) this.hostKeyboard = height;
+    });
+  }
+
+  /** The keyboard went down: the bar closes, keeping what it held. */
+  keyboardDown(text: string | undefined): void {
+    this.keyboardShown = false;
+    this.viewportKeyboard = 0;
+    this.hostKeyboard = 0;
+    this.endEditing(text);
   }
 
   /** Answers whether the reminders went out, which closes the dialog. */

@@ -3,7 +3,7 @@
  * class to the large screen, or, when a computer already takes part, offers a page that
  * disconnects it.
  */
-import { cssColor, useCloseWindow, VeltoButton } from "@velto/kit";
+import { BLACK, BRAND_GREEN, cssColor, RED_F45E61, useCloseWindow, VeltoButton, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ClassInfo, ControlRegistry, ToolDealer } from "@velto/layouts";
 import { MobileTeachPage } from "../MobileTeachPage";
@@ -11,7 +11,7 @@ import { MobileTeachPage } from "../MobileTeachPage";
 /** The page's picture stands this far from the screen's left and right edges. */
 const PICTURE_LEFT = 108;
 const PICTURE_RIGHT = 107;
-const DISCONNECT_RED = 0xfff45e61;
+const DISCONNECT_RED = RED_F45E61;
 
 /** What the entry's tap does: synchronise, or open the disconnect page. */
 export function classSyncChoice(classInfo: Pick<ClassInfo, "isPcLoginInMobileTeach" | "mOtherLogin">): "sync" | "quitPage" {
@@ -31,13 +31,13 @@ export function ClassSyncQuit({ onQuit, size, width }: { onQuit: () => void; siz
   const close = useCloseWindow();
   const quit = translate.getTrans("class_sync_quit");
   return (
-    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "stretch", background: "#fff" }}>
+    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "stretch", background: cssColor(WHITE) }}>
       <svg width={size} height={size} viewBox="0 0 100 100" aria-hidden style={{ margin: `100px auto 20px`, flex: "none" }}>
-        <rect x={6} y={14} width={60} height={42} rx={4} fill="none" stroke="#10bea0" strokeWidth={4} />
-        <rect x={62} y={44} width={30} height={48} rx={5} fill="none" stroke="#10bea0" strokeWidth={4} />
-        <path d="M26 70h20M36 56v14" stroke="#10bea0" strokeWidth={4} strokeLinecap="round" />
+        <rect x={6} y={14} width={60} height={42} rx={4} fill="none" stroke={cssColor(BRAND_GREEN)} strokeWidth={4} />
+        <rect x={62} y={44} width={30} height={48} rx={5} fill="none" stroke={cssColor(BRAND_GREEN)} strokeWidth={4} />
+        <path d="M26 70h20M36 56v14" stroke={cssColor(BRAND_GREEN)} strokeWidth={4} strokeLinecap="round" />
       </svg>
-      <span style={{ textAlign: "center", fontSize: 16, color: "#000" }}>{translate.getTrans("class_sync_quit_title")}</span>
+      <span style={{ textAlign: "center", fontSize: 16, color: cssColor(BLACK) }}>{translate.getTrans("class_sync_quit_title")}</span>
       <div style={{ flex: 1 }} />
       <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
         <VeltoButton
@@ -47,9 +47,9 @@ export function ClassSyncQuit({ onQuit, size, width }: { onQuit: () => void; siz
             close();
           }}
           size={{ width: Math.max(0, width - 32), height: 48 }}
-          style={{ backgroundColor: DISCONNECT_RED, foregroundColor: 0xffffffff, radius: 24 }}
+          style={{ backgroundColor: DISCONNECT_RED, foregroundColor: WHITE, radius: 24 }}
         >
-          <span style={{ color: cssColor(0xffffffff), fontSize: 16 }}>{quit}</span>
+          <span style={{ color: cssColor(WHITE), fontSize: 16 }}>{quit}</span>
         </VeltoButton>
       </div>
     </div>

@@ -3,17 +3,17 @@
  * cancel. It opens once at a time; a tap outside closes it. A choice closes the sheet first, then
  * goes through the screen's picture tools, as the toolbar's camera and album items do.
  */
-import { cssColor, useCloseWindow, VeltoPressable, type WindowManager } from "@velto/kit";
+import { BLACK_A60, cssColor, GREY_666666, MIST_E5E5E5, useCloseWindow, VeltoPressable, WHITE, type WindowManager } from "@velto/kit";
 import { WindowId } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { Fragment } from "react";
 import type { PhotoTools } from "../../tool_window/photo/photoTools";
 
-const DIVIDER = 0xffe5e5e5;
-const ITEM_INK = 0xff666666;
+const DIVIDER = MIST_E5E5E5;
+const ITEM_INK = GREY_666666;
 const ITEM_HEIGHT = 56;
 /** Black at 60 %. */
-const SHEET_MASK = 0x99000000;
+const SHEET_MASK = BLACK_A60;
 
 function BarItem({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
   return (
@@ -36,7 +36,7 @@ function SliderButton({ tools }: { readonly tools: PhotoTools }) {
     { key: "cancel", onPress: () => close() },
   ];
   return (
-    <div data-photo-sheet style={{ background: "#fff", borderRadius: "16px 16px 0 0", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+    <div data-photo-sheet style={{ background: cssColor(WHITE), borderRadius: "16px 16px 0 0", display: "flex", flexDirection: "column", overflow: "hidden" }}>
       {items.map((item, index) => (
         <Fragment key={item.key}>
           <BarItem label={translate.getTrans(item.key)} onPress={item.onPress} />

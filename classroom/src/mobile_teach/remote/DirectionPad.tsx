@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import type { PointerEvent } from "react";
-import { VeltoPressable } from "@velto/kit";
+import { BLACK_A8, BRAND_GREEN, cssColor, TEAL_00A98D, TEAL_2AD6B9, TEAL_D9F7F1, VeltoPressable, WHITE, WHITE_A20 } from "@velto/kit";
 import { translate } from "@velto/services";
 import { CENTRE_RADIUS, PAD_SIDE, PadSector, type RemotePad } from "./remotePad";
 import { RemoteGlyph, RemoteIcon } from "./RemoteGlyph";
@@ -17,7 +17,7 @@ const WEDGE_START: Readonly<Record<Exclude<PadSector, 0>, number>> = { 1: (5 * M
 const ARROWS: readonly string[] = ["125,35 117,45 133,45", "125,215 117,205 133,205", "35,125 45,117 45,133", "215,125 205,117 205,133"];
 const CENTRE_SIZE = 2 * CENTRE_RADIUS;
 const FACE_GLYPH = { pause: RemoteGlyph.pause, play: RemoteGlyph.play, idle: RemoteGlyph.idle } as const;
-const INK = 0xff10bea0;
+const INK = BRAND_GREEN;
 
 /** The quarter wedge of a sector, from the centre to the rim. */
 function wedgePath(sector: Exclude<PadSector, 0>): string {
@@ -34,18 +34,18 @@ const PadPicture = observer(function PadPicture({ pad }: { readonly pad: RemoteP
     <svg width={PAD_SIDE} height={PAD_SIDE} viewBox={`0 0 ${PAD_SIDE} ${PAD_SIDE}`} aria-hidden="true" style={{ display: "block" }}>
       <defs>
         <linearGradient id="remote-pad-disc" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#2ad6b9" />
-          <stop offset="1" stopColor="#00a98d" />
+          <stop offset="0" stopColor={cssColor(TEAL_2AD6B9)} />
+          <stop offset="1" stopColor={cssColor(TEAL_00A98D)} />
         </linearGradient>
       </defs>
       <circle cx={R} cy={R} r={R} fill="url(#remote-pad-disc)" />
       {ARROWS.map((points) => (
-        <polygon key={points} points={points} fill="#d9f7f1" />
+        <polygon key={points} points={points} fill={cssColor(TEAL_D9F7F1)} />
       ))}
-      {pressed !== PadSector.none && <path data-wedge={pressed} d={wedgePath(pressed)} fill="rgba(0, 0, 0, 0.08)" />}
+      {pressed !== PadSector.none && <path data-wedge={pressed} d={wedgePath(pressed)} fill={cssColor(BLACK_A8)} />}
       <path
         d={`M${R},${R} L${R - DIAGONAL},${R - DIAGONAL} M${R},${R} L${R + DIAGONAL},${R - DIAGONAL} M${R},${R} L${R - DIAGONAL},${R + DIAGONAL} M${R},${R} L${R + DIAGONAL},${R + DIAGONAL}`}
-        stroke="rgba(255, 255, 255, 0.2)"
+        stroke={cssColor(WHITE_A20)}
         strokeWidth={1}
       />
     </svg>
@@ -87,7 +87,7 @@ export const DirectionPad = observer(function DirectionPad({ pad }: { readonly p
             borderRadius: CENTRE_SIZE / 2,
             border: "none",
             padding: 0,
-            background: "#fff",
+            background: cssColor(WHITE),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

@@ -4,7 +4,7 @@
  * panel is up, the space between the board's preview and the panel takes no taps.
  */
 import { useState } from "react";
-import { cssColor, VeltoPressable } from "@velto/kit";
+import { CHARCOAL_303133, cssColor, MIST_EEEEEE, TEAL_00A98D, TEAL_00BBA3, TEAL_026F70_A15, TEAL_0FDEC7, VeltoPressable, WHITE } from "@velto/kit";
 import type { BoardScreenView } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { turnPage } from "../../tool_window/mobile_teaching/mobileTeachPager";
@@ -12,7 +12,7 @@ import { RemoteControlPanel } from "./RemoteControlPanel";
 import { RemoteGlyph, RemoteIcon } from "./RemoteGlyph";
 
 export const PAGE_BAR_HEIGHT = 76;
-const INK = 0xff303133;
+const INK = CHARCOAL_303133;
 const UP_SIZE = 55;
 const UP_BOTTOM = 40;
 
@@ -37,7 +37,7 @@ export function MobileTeachingBottom({ view }: { readonly view: BoardScreenView 
     if (tool?.recorder?.section) turnPage(tool.navigation, by);
   };
   return (
-    <nav data-mobile-teach-pages style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, display: "flex", background: "#fff", boxShadow: "0 -1px 0 #eee" }}>
+    <nav data-mobile-teach-pages style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, display: "flex", background: cssColor(WHITE), boxShadow: `0 -1px 0 ${cssColor(MIST_EEEEEE)}` }}>
       <PageHalf label={translate.getTrans("mobile_teach_prev_page")} glyph={RemoteGlyph.prev} glyphFirst onPress={step(-1)} />
       <PageHalf label={translate.getTrans("mobile_teach_next_page")} glyph={RemoteGlyph.next} glyphFirst={false} onPress={step(1)} />
     </nav>
@@ -62,15 +62,15 @@ export function RemoteBottomBar({ view }: { readonly view: BoardScreenView }) {
           borderRadius: UP_SIZE / 2,
           border: "none",
           padding: 0,
-          background: "linear-gradient(#0fdec7, #00bba3, #00a98d)",
-          boxShadow: "-2px -1px 7px #fff, 0 4px 14px rgba(2, 111, 112, 0.15)",
+          background: `linear-gradient(${cssColor(TEAL_0FDEC7)}, ${cssColor(TEAL_00BBA3)}, ${cssColor(TEAL_00A98D)})`,
+          boxShadow: `-2px -1px 7px ${cssColor(WHITE)}, 0 4px 14px ${cssColor(TEAL_026F70_A15)}`,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           cursor: "pointer",
         }}
       >
-        <RemoteIcon glyph={RemoteGlyph.up} size={23} color={0xffffffff} />
+        <RemoteIcon glyph={RemoteGlyph.up} size={23} color={WHITE} />
       </VeltoPressable>
       {open && (
         <div data-remote-sheet style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { cssColor, Prompt, VeltoPressable } from "@velto/kit";
+import { BLACK_A6, BLACK_A8, CHARCOAL_303133, cssColor, MIST_F3F5F8, Prompt, SILVER_C0C4CC, TRANSPARENT, VeltoPressable, WHITE } from "@velto/kit";
 import { screenWindowsOf, type BoardScreenView } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { mediaSettingsOf } from "../../media/mediaFeature";
@@ -19,10 +19,9 @@ export const BUTTONS_HEIGHT = 140;
 export const PAD_HEIGHT = 300;
 /** The whole panel. */
 export const REMOTE_PANEL_HEIGHT = HANDLE_HEIGHT + BUTTONS_HEIGHT + PAD_HEIGHT;
-const TRANSPARENT = 0x00000000;
-const INK = 0xff303133;
+const INK = CHARCOAL_303133;
 /** Black at 6 %. */
-const PRESSED_SHADE = "rgba(0, 0, 0, 0.06)";
+const PRESSED_SHADE = cssColor(BLACK_A6);
 
 /** The panel's stores on the screen's tool state, clock and settings. */
 function storesOf(view: BoardScreenView): { pad: RemotePad; buttons: WindowButtons } {
@@ -72,7 +71,7 @@ const WindowButtonsRow = observer(function WindowButtonsRow({ buttons }: { reado
             onClick={() => buttons.tap(button)}
             style={{ border: "none", padding: 0, background: "transparent", display: "flex", flexDirection: "column", alignItems: "center", gap: 8, cursor: "pointer" }}
           >
-            <span style={{ position: "relative", width: 56, height: 56, borderRadius: 12, background: "#f3f5f8", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
+            <span style={{ position: "relative", width: 56, height: 56, borderRadius: 12, background: cssColor(MIST_F3F5F8), display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
               <RemoteIcon glyph={look.glyph} size={28} color={INK} />
               <span style={{ position: "absolute", inset: 0, background: buttons.pressed[button] ? PRESSED_SHADE : "transparent" }} />
             </span>
@@ -108,13 +107,13 @@ export function RemoteControlPanel({ view, onClose }: { readonly view: BoardScre
   const portrait = usePortrait();
   if (!portrait) return null;
   return (
-    <div data-remote-panel style={{ height: REMOTE_PANEL_HEIGHT, display: "flex", flexDirection: "column", background: "#fff", borderRadius: "16px 16px 0 0", boxShadow: "0 -4px 16px rgba(0, 0, 0, 0.08)" }}>
+    <div data-remote-panel style={{ height: REMOTE_PANEL_HEIGHT, display: "flex", flexDirection: "column", background: cssColor(WHITE), borderRadius: "16px 16px 0 0", boxShadow: `0 -4px 16px ${cssColor(BLACK_A8)}` }}>
       <VeltoPressable
         aria-label={translate.getTrans("remote_close")}
         onClick={onClose}
         style={{ height: HANDLE_HEIGHT, border: "none", padding: 0, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
       >
-        <RemoteIcon glyph={RemoteGlyph.handle} size={24} color={0xffc0c4cc} />
+        <RemoteIcon glyph={RemoteGlyph.handle} size={24} color={SILVER_C0C4CC} />
       </VeltoPressable>
       <WindowButtonsRow buttons={stores.buttons} />
       <DirectionPad pad={stores.pad} />

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Avatar, ClosePicture, cssColor, useCloseWindow, VeltoButton, VeltoPressable } from "@velto/kit";
+import { Avatar, BLACK_A75, BRAND_GREEN, CHARCOAL_303133, ClosePicture, cssColor, ORANGE_FFAD2B, TEAL_E8FAF6, useCloseWindow, VeltoButton, VeltoPressable, WHITE } from "@velto/kit";
 import { translate, type TimeSource } from "@velto/services";
 import type { InvitedMember, RollCallDealer } from "./rollCallDealer";
 import { RollCallSwing, type RollCallSwingPorts } from "./rollCallSwing";
@@ -14,18 +14,18 @@ export const ROLL_CALL_WIDTH = 320;
 const PICTURE = 180;
 /** The picture leans this far, in radians, around which it swings. */
 const LEAN = -0.3;
-const INK = 0xff303133;
-const GREEN = 0xff10bea0;
+const INK = CHARCOAL_303133;
+const GREEN = BRAND_GREEN;
 const NOTICE_WIDTH = 249;
 
 /** The roll-call picture: a hand bell. */
 function RollCallPicture({ turns }: { readonly turns: number }) {
   return (
     <svg width={PICTURE} height={PICTURE} viewBox="0 0 180 180" aria-hidden="true" style={{ display: "block", transform: `rotate(${LEAN}rad) rotate(${turns}turn)` }}>
-      <circle cx="90" cy="90" r="84" fill="#e8faf6" />
+      <circle cx="90" cy="90" r="84" fill={cssColor(TEAL_E8FAF6)} />
       <path d="M90 36c-22 0-36 18-36 42v26l-12 16h96l-12-16V78c0-24-14-42-36-42z" fill={cssColor(GREEN)} />
-      <circle cx="90" cy="132" r="11" fill="#ffad2b" />
-      <rect x="84" y="22" width="12" height="16" rx="5" fill="#ffad2b" />
+      <circle cx="90" cy="132" r="11" fill={cssColor(ORANGE_FFAD2B)} />
+      <rect x="84" y="22" width="12" height="16" rx="5" fill={cssColor(ORANGE_FFAD2B)} />
     </svg>
   );
 }
@@ -47,7 +47,7 @@ export const RollCallWindow = observer(function RollCallWindow({ dealer, inMembe
     dealer.closeWidget();
   };
   return (
-    <section aria-label={translate.getTrans("random_call")} data-roll-call={swing.running ? "swinging" : "idle"} style={{ width: ROLL_CALL_WIDTH, background: "#fff", borderRadius: 12, overflow: "hidden" }}>
+    <section aria-label={translate.getTrans("random_call")} data-roll-call={swing.running ? "swinging" : "idle"} style={{ width: ROLL_CALL_WIDTH, background: cssColor(WHITE), borderRadius: 12, overflow: "hidden" }}>
       <header style={{ height: 48, display: "flex", alignItems: "center", padding: "0 8px 0 16px" }}>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: cssColor(INK) }}>{translate.getTrans("random_call")}</span>
         <VeltoPressable aria-label={translate.getTrans("close")} onClick={shut} style={{ width: 36, height: 36, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -68,9 +68,9 @@ export const RollCallWindow = observer(function RollCallWindow({ dealer, inMembe
 export function MobileTeachToast({ member }: { readonly member: InvitedMember | undefined }) {
   if (!member) return <span data-roll-call-notice="" />;
   return (
-    <div data-roll-call-notice={member.id} style={{ maxWidth: NOTICE_WIDTH, display: "flex", alignItems: "center", gap: 8, padding: "8px 12px", borderRadius: 8, background: "rgba(0, 0, 0, 0.75)" }}>
+    <div data-roll-call-notice={member.id} style={{ maxWidth: NOTICE_WIDTH, display: "flex", alignItems: "center", gap: 8, padding: "8px 12px", borderRadius: 8, background: cssColor(BLACK_A75) }}>
       <Avatar user={{ id: member.id, name: member.name, avatarUrl: member.avatar, permanentlyMuted: false }} size={28} isOnline={() => true} canChat={() => false} />
-      <span style={{ fontSize: 14, color: "#fff", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", textOverflow: "ellipsis" }}>{translate.getTrans("please_invite_mate", member.name)}</span>
+      <span style={{ fontSize: 14, color: cssColor(WHITE), display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", textOverflow: "ellipsis" }}>{translate.getTrans("please_invite_mate", member.name)}</span>
     </div>
   );
 }

@@ -3,6 +3,7 @@
  * and shows its notice, whatever device of the class called; the teacher's phone opens the window
  * from its interaction tools and its member page. The dealer goes with the screen.
  */
+import { BLACK_A60 } from "@velto/kit";
 import { featureKey, RecorderType, screenWindowsOf, WindowId, type ScreenFeature } from "@velto/layouts";
 import type { Dispose } from "@velto/services";
 import { ClassRoster } from "../../roster/classRoster";
@@ -14,7 +15,7 @@ import { MobileTeachToast, RollCallWindow } from "./RollCallWindow";
 export const ROLL_CALL = featureKey<RollCallDealer>("mobileRollCall");
 
 /** Black at 60 %. */
-const ROLL_CALL_MASK = 0x99000000;
+const ROLL_CALL_MASK = BLACK_A60;
 
 /** The page's accelerometer readings, gravity included; none where the page has no motion events. */
 function pageMotion(listener: (reading: MotionReading) => void): Dispose {

@@ -2,15 +2,14 @@
  * The network's signal bars over a live board, and on a tap the window with the figures behind
  * them. Both follow the network value as the plug-in's reports change it.
  */
-import { cssColor, GLYPH_CLOSE, KitIcon, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
+import { BLACK_A20, BLUE_CBD4E0, BRAND_GREEN, cssColor, GLYPH_CLOSE, GREY_4C4E58, KitIcon, ORANGE_FFA519, RED_FE5250, TRANSPARENT, useCurColor, VeltoIconButton, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { QUALITY_DOWN, qualityKey, type NetworkValue } from "./networkValue";
 
-const RED = 0xfffe5250;
-const ORANGE = 0xffffa519;
-const GREEN = 0xff10bea0;
-const TRANSPARENT = 0x00000000;
+const RED = RED_FE5250;
+const ORANGE = ORANGE_FFA519;
+const GREEN = BRAND_GREEN;
 
 /** The lit bars' colour: green for three bars or more, orange for two, red for one. */
 const barColour = (bars: number): number => (bars >= 3 ? GREEN : bars === 2 ? ORANGE : RED);
@@ -30,13 +29,15 @@ export const NetworkIcon = observer(function NetworkIcon({ value, large, windows
   const size = large ? 14 : 10;
   const touch = large ? 30 : 20;
   const bars = value.bars;
-  const inactive = colors.isDark ? 0xff4c4e58 : 0xffcbd4e0;
+  const inactive = colors.isDark ? GREY_4C4E58 : BLUE_CBD4E0;
   const unit = size / 4;
   const barWidth = unit * 0.625;
   const gap = unit * 0.5;
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans("net_quality")}
+    <VeltoIconButton
+      label={translate.getTrans("net_quality")}
+      width={touch}
+      height={touch}
       data-network-bars={bars}
       onClick={(event) => {
         const box = event.currentTarget.getBoundingClientRect();
@@ -48,7 +49,7 @@ export const NetworkIcon = observer(function NetworkIcon({ value, large, windows
           placement: { left: box.left + 8, top: box.top + 28 },
         });
       }}
-      style={{ position: "relative", width: touch, height: touch, padding: 0, border: "none", background: "none", display: "flex", alignItems: "center" }}
+      style={{ position: "relative" }}
     >
       <span style={{ position: "relative", width: size + 4, height: size, display: "block" }}>
         {[1, 2, 3, 4].map((bar) => (
@@ -71,7 +72,7 @@ export const NetworkIcon = observer(function NetworkIcon({ value, large, windows
           </span>
         )}
       </span>
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 });
 
@@ -97,7 +98,7 @@ const NetworkWindow = observer(function NetworkWindow({ value, pad, room, window
     </div>
   );
   return (
-    <div role="dialog" aria-label={translate.getTrans("net_quality")} style={{ width: size.width, display: "flex", alignItems: "center", borderRadius: 6, background: cssColor(colors.color(5)), boxShadow: "0 2px 4px rgba(0,0,0,0.2)" }}>
+    <div role="dialog" aria-label={translate.getTrans("net_quality")} style={{ width: size.width, display: "flex", alignItems: "center", borderRadius: 6, background: cssColor(colors.color(5)), boxShadow: `0 2px 4px ${cssColor(BLACK_A20)}` }}>
       <span style={{ width: size.spacer, flex: "none" }} />
       {column("code", size.code, name, colors.color(2), () => {
         void navigator.clipboard?.writeText(name).catch(() => undefined);

@@ -3,7 +3,7 @@
  * take's player with "re_recording" and "finish". "cancel" closes the window without a bubble.
  */
 import { AudioBubblePlayer, type BubbleMediaSession } from "@velto/layouts";
-import { cssColor, useCloseWindow, useUpgradeCurColor, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, cssColor, GREY_85888C, RED_FE5250, useCloseWindow, useUpgradeCurColor, VeltoPressable, WHITE_A20, WHITE_A30 } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
@@ -12,9 +12,9 @@ import { ProgressRing } from "./BubbleGlyph";
 import type { BubbleTake } from "./bubbleDealer";
 import { AUDIO_RECORDER_PLACE } from "./bubblePlace";
 
-const GREEN = 0xff10bea0;
-const RED = 0xfffe5250;
-const GREY = 0xff85888c;
+const GREEN = BRAND_GREEN;
+const RED = RED_FE5250;
+const GREY = GREY_85888C;
 const BUTTON = 40;
 const RING = 2;
 
@@ -91,7 +91,7 @@ const AudioRecorder = observer(function AudioRecorder({ store }: { store: AudioB
           onClick={() => void (store.recording ? store.stop() : store.start())}
         >
           <svg width={BUTTON} height={BUTTON} viewBox={`0 0 ${BUTTON} ${BUTTON}`} aria-hidden="true" style={{ display: "block" }}>
-            <ProgressRing size={BUTTON} width={RING} fraction={1} color="rgba(255, 255, 255, 0.3)" />
+            <ProgressRing size={BUTTON} width={RING} fraction={1} color={cssColor(WHITE_A30)} />
             {store.recording ? (
               <>
                 <ProgressRing size={BUTTON} width={RING} fraction={store.progress} color={cssColor(stroke)} />
@@ -114,7 +114,7 @@ function Waves({ waves, style }: { waves: readonly number[]; style: CSSPropertie
   return (
     <svg width={42} height={16} viewBox="0 0 42 16" aria-hidden="true" style={{ position: "absolute", top: 12, ...style }}>
       {waves.map((height, index) => (
-        <rect key={index} x={index * 4} y={(16 - height) / 2} width={2} height={height} fill="rgba(255, 255, 255, 0.2)" />
+        <rect key={index} x={index * 4} y={(16 - height) / 2} width={2} height={height} fill={cssColor(WHITE_A20)} />
       ))}
     </svg>
   );

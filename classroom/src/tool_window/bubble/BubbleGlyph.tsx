@@ -1,6 +1,6 @@
 /** The bubble tool's glyphs, drawn as small SVGs in a 24 x 24 box; the toolbar's draw the rest. */
+import { type Argb, BRAND_GREEN, cssColor, WHITE } from "@velto/kit";
 import type { ReactElement } from "react";
-import type { Argb } from "@velto/kit";
 import { DrawnGlyph, stroke, ToolGlyph } from "../tool/ToolGlyph";
 
 export const BubbleGlyphs = {
@@ -35,8 +35,8 @@ export function BubbleGlyph({ glyph, size, color }: { readonly glyph: number; re
 export function BubblePin({ size }: { readonly size: number }): ReactElement {
   return (
     <svg data-bubble-pin="" width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block", pointerEvents: "none" }}>
-      <path d="M12 23C7 16.5 4.5 12.6 4.5 9a7.5 7.5 0 0115 0c0 3.6-2.5 7.5-7.5 14z" fill="#10BEA0" stroke="#fff" strokeWidth="1.5" />
-      <circle cx="12" cy="9" r="2.8" fill="#fff" />
+      <path d="M12 23C7 16.5 4.5 12.6 4.5 9a7.5 7.5 0 0115 0c0 3.6-2.5 7.5-7.5 14z" fill={cssColor(BRAND_GREEN)} stroke={cssColor(WHITE)} strokeWidth="1.5" />
+      <circle cx="12" cy="9" r="2.8" fill={cssColor(WHITE)} />
     </svg>
   );
 }

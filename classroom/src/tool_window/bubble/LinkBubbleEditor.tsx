@@ -4,12 +4,12 @@
  * the two controls, and the window stays with its text.
  */
 import { linkAddress } from "@velto/layouts";
-import { cssColor, useCloseWindow, useKeyboardObserver, useUpgradeCurColor, VeltoField, VeltoPressable } from "@velto/kit";
+import { BLACK_A25, BRAND_GREEN, cssColor, RED_FE5250, useCloseWindow, useKeyboardObserver, useUpgradeCurColor, VeltoField, VeltoPressable } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { useRef, useState, type CSSProperties, type ReactElement } from "react";
 
-const GREEN = 0xff10bea0;
-const RED = 0xfffe5250;
+const GREEN = BRAND_GREEN;
+const RED = RED_FE5250;
 const WIDTH = 280;
 const HEIGHT = 98;
 
@@ -44,7 +44,7 @@ export function LinkBubbleEditor({ complete }: { readonly complete: (text: strin
         background: cssColor(theme.neutral.colorBgElevated),
         border: `1px solid ${cssColor(theme.neutral.colorBorderShallow)}`,
         borderRadius: 6,
-        boxShadow: "0 4px 12px rgba(0, 0, 0, 0.25)",
+        boxShadow: `0 4px 12px ${cssColor(BLACK_A25)}`,
         display: "flex",
         flexDirection: "column",
       }}

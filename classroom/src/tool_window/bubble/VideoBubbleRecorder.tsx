@@ -5,7 +5,7 @@
  * bottom of a phone. "cancel" asks first while a take runs.
  */
 import { LOCAL_PREVIEW, useScreenNativeView, useScreenNativeViews, useScreenViewCut } from "@velto/board/ui";
-import { cssColor, Prompt, useCloseWindow, useWindowContext, VeltoPressable } from "@velto/kit";
+import { BLACK, BLACK_A50, cssColor, Prompt, RED_FE5250, useCloseWindow, useWindowContext, VeltoPressable, WHITE } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
@@ -13,12 +13,11 @@ import { BubbleGlyph, BubbleGlyphs, ProgressRing } from "./BubbleGlyph";
 import type { BubbleTake } from "./bubbleDealer";
 import { VideoBubbleStore, type VideoBubblePorts } from "./videoBubbleStore";
 
-const RED = 0xfffe5250;
-const WHITE = 0xffffffff;
+const RED = RED_FE5250;
 const BAND = 144;
 const BUTTON = 64;
 const RING = 3;
-const VEIL = "rgba(0, 0, 0, 0.5)";
+const VEIL = cssColor(BLACK_A50);
 
 const plain: CSSProperties = { padding: 0, border: "none", background: "none", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" };
 
@@ -92,11 +91,11 @@ export const VideoBubbleRecorder = observer(function VideoBubbleRecorder({ ports
   const glyph = pad ? 44 : 36;
   return (
     <div data-video-bubble-recorder={store.recording ? "recording" : store.ready ? "ready" : "opening"} style={{ position: "absolute", inset: 0 }}>
-      <div ref={background} style={{ position: "absolute", inset: 0, background: "#000" }} />
+      <div ref={background} style={{ position: "absolute", inset: 0, background: cssColor(BLACK) }} />
       <CameraStage ready={store.ready} />
       <div style={{ position: "absolute", top: 24, left: "50%", transform: "translateX(-50%)", width: 88, height: 36, borderRadius: 4, background: VEIL, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
         {store.recording ? <span data-recording-dot="" style={{ width: 6, height: 6, borderRadius: 3, background: cssColor(RED), animation: "velto-blink 500ms ease-in-out infinite alternate" }} /> : null}
-        <span data-recording-time="" style={{ color: "#fff", fontSize: 22 }}>
+        <span data-recording-time="" style={{ color: cssColor(WHITE), fontSize: 22 }}>
           {store.recordingTime}
         </span>
         <style>{"@keyframes velto-blink { from { opacity: 1 } to { opacity: 0 } }"}</style>
@@ -119,7 +118,7 @@ export const VideoBubbleRecorder = observer(function VideoBubbleRecorder({ ports
           <BubbleGlyph glyph={BubbleGlyphs.localVideo} size={glyph} color={WHITE} />
         </VeltoPressable>
         <VeltoPressable
-          style={{ ...plain, position: "absolute", height: 48, color: "#fff", fontSize: pad ? 22 : 16, ...(pad ? { top: 16, left: 0, right: 0 } : { right: 16, top: (BAND - 48) / 2 }) }}
+          style={{ ...plain, position: "absolute", height: 48, color: cssColor(WHITE), fontSize: pad ? 22 : 16, ...(pad ? { top: 16, left: 0, right: 0 } : { right: 16, top: (BAND - 48) / 2 }) }}
           onClick={cancel}
         >
           {translate.getTrans("cancel")}
@@ -141,7 +140,7 @@ function RecordButton({ progress, recording }: { progress: number; recording: bo
   const centre = BUTTON / 2;
   return (
     <svg width={BUTTON} height={BUTTON} viewBox={`0 0 ${BUTTON} ${BUTTON}`} aria-hidden="true" style={{ display: "block" }}>
-      <ProgressRing size={BUTTON} width={RING} fraction={1} color="#fff" />
+      <ProgressRing size={BUTTON} width={RING} fraction={1} color={cssColor(WHITE)} />
       <ProgressRing size={BUTTON} width={RING} fraction={progress} color={cssColor(RED)} anticlockwise />
       {recording ? <rect x={centre - 15} y={centre - 15} width={30} height={30} rx={4} fill={cssColor(RED)} /> : <circle cx={centre} cy={centre} r={22} fill={cssColor(RED)} />}
     </svg>

@@ -4,7 +4,7 @@
  * open. Every bubble goes in through the book's tool state at the tapped spot.
  */
 import { BubbleType, DrawMode, type BubblePlace, type BubbleSelector } from "@velto/board";
-import { Alert, type WindowManager } from "@velto/kit";
+import { Alert, TRANSPARENT, type WindowManager } from "@velto/kit";
 import { errorText, log, translate, type Cancel, type Scheduler } from "@velto/services";
 import { WindowId } from "@velto/layouts";
 import type { ReactNode } from "react";
@@ -17,7 +17,6 @@ import { BubbleSelectorBar } from "./BubbleSelectorBar";
 export const SELECTOR_AUTO_CLOSE_MS = 3000;
 /** The keyboard keeps this far below a recorder's or editor's caret. */
 const CARET_CLEARANCE = 46;
-const TRANSPARENT = 0x00000000;
 
 /** The board view's box in the window root's coordinates. */
 export interface BoardBox extends ViewSize {

@@ -1,5 +1,5 @@
 /** The chat's glyphs, drawn as small SVGs in a 24 x 24 box and keyed by their code points. */
-import type { Argb } from "@velto/kit";
+import { type Argb, cssColor, WHITE } from "@velto/kit";
 import { DrawnGlyph, stroke, type GlyphDrawing } from "../tool/ToolGlyph";
 
 export const ChatGlyphs = {
@@ -22,8 +22,8 @@ const DRAWINGS: Readonly<Record<number, GlyphDrawing>> = {
   [ChatGlyphs.retry]: (c) => (
     <g>
       <circle cx="12" cy="12" r="10" fill={c} />
-      <path d="M12 6.5v7" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-      <circle cx="12" cy="17" r="1.3" fill="#fff" />
+      <path d="M12 6.5v7" stroke={cssColor(WHITE)} strokeWidth="2.2" strokeLinecap="round" />
+      <circle cx="12" cy="17" r="1.3" fill={cssColor(WHITE)} />
     </g>
   ),
   [ChatGlyphs.picture]: (c) => stroke(c, <path d="M3 4.5h18v15H3zM8.5 9.5h.01M3.5 17l5-5 4 4 2.5-2.5 5.5 5.5" />),

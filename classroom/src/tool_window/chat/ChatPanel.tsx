@@ -3,7 +3,7 @@
  * feedback tab, each with its unread badge. It keeps no messages; everything it shows is the chat
  * store's, and it tells the store which group is in view while it is open.
  */
-import { cssColor, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { BLACK_A15, BRAND_GREEN, cssColor, ORANGE_FFA519, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -13,8 +13,8 @@ import { useChatScreen } from "./chatScreen";
 import { badgeOf } from "./chatViewRules";
 import { MessageBody } from "./MessageBody";
 
-const GREEN = 0xff10bea0;
-const ORANGE = 0xffffa519;
+const GREEN = BRAND_GREEN;
+const ORANGE = ORANGE_FFA519;
 
 export const ChatPanel = observer(function ChatPanel({ docked }: { readonly docked: boolean }) {
   const screen = useChatScreen();
@@ -32,7 +32,7 @@ export const ChatPanel = observer(function ChatPanel({ docked }: { readonly dock
     <section
       aria-label={translate.getTrans("chat")}
       data-part="chat-panel"
-      style={{ width: "100%", height: "100%", boxSizing: "border-box", display: "flex", flexDirection: "column", borderRadius: radius, overflow: "hidden", background: cssColor(neutral.colorBgElevated), border: `1px solid ${cssColor(neutral.colorBorderShallow)}`, boxShadow: "0 4px 20px rgba(0, 0, 0, 0.15)" }}
+      style={{ width: "100%", height: "100%", boxSizing: "border-box", display: "flex", flexDirection: "column", borderRadius: radius, overflow: "hidden", background: cssColor(neutral.colorBgElevated), border: `1px solid ${cssColor(neutral.colorBorderShallow)}`, boxShadow: `0 4px 20px ${cssColor(BLACK_A15)}` }}
     >
       {!state.problemThread && (
         <>
@@ -106,7 +106,7 @@ function HeaderTab({ title, count, selected, onTap }: { readonly title: string; 
         </span>
       </VeltoButton>
       {count >= 1 && (
-        <span data-unread={count} style={{ position: "absolute", top: -5, right: -9 - badge.width / 2, minWidth: badge.width, height: 12, borderRadius: 8, background: cssColor(ORANGE), color: "#fff", fontSize: 10, lineHeight: "12px", textAlign: "center", pointerEvents: "none" }}>
+        <span data-unread={count} style={{ position: "absolute", top: -5, right: -9 - badge.width / 2, minWidth: badge.width, height: 12, borderRadius: 8, background: cssColor(ORANGE), color: cssColor(WHITE), fontSize: 10, lineHeight: "12px", textAlign: "center", pointerEvents: "none" }}>
           {badge.text}
         </span>
       )}

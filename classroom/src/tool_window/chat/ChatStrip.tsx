@@ -3,7 +3,7 @@
  * each for 30 seconds, over a one-line input bar; it collapses to a button that flashes when a
  * message arrives. It shows while the member has switched it on.
  */
-import { cssColor, layerStyle, VeltoButton, withAlpha } from "@velto/kit";
+import { CHARCOAL_1A1B20, CHARCOAL_2E3038, CHARCOAL_2E3038_A0, cssColor, layerStyle, SILVER_9DA1A6, TEAL_004F47, VeltoButton, WHITE_A10, WHITE_A30, WHITE_A80, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
@@ -14,9 +14,9 @@ import { useChatScreen } from "./chatScreen";
 import type { ChatStore } from "./chatStore";
 import { LINE_WIDTH, STRIP_LINES, stripContent, stripLabel, stripMessages } from "./stripRules";
 
-const DARK = 0xff1a1b20;
-const GREY = 0xff9da1a6;
-const FLASH = 0xff004f47;
+const DARK = CHARCOAL_1A1B20;
+const GREY = SILVER_9DA1A6;
+const FLASH = TEAL_004F47;
 const FLASH_MS = 200;
 
 /** One strip's own state: open or collapsed, since when it shows messages, its button's flash. */
@@ -115,7 +115,7 @@ const Line = observer(function Line({ message, store, faded }: { readonly messag
   const text = (
     <>
       <span style={{ color: cssColor(label.color) }}>{label.text}</span>
-      <span style={{ color: "rgba(255, 255, 255, 0.8)" }}>{content}</span>
+      <span style={{ color: cssColor(WHITE_A80) }}>{content}</span>
     </>
   );
   return (
@@ -125,7 +125,7 @@ const Line = observer(function Line({ message, store, faded }: { readonly messag
       style={{ position: "relative", width: wide ? LINE_WIDTH : undefined, boxSizing: "border-box", padding: "2px 8px 4px", borderRadius: 4, background: cssColor(withAlpha(DARK, 166)), fontSize: 12, lineHeight: "17px", opacity: message.opacity, transition: `opacity ${fadeMs}ms linear` }}
     >
       <span style={{ display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-all" }}>{text}</span>
-      {faded && <span aria-hidden style={{ position: "absolute", inset: 0, borderRadius: 4, background: "linear-gradient(#2e3038, rgba(46, 48, 56, 0))" }} />}
+      {faded && <span aria-hidden style={{ position: "absolute", inset: 0, borderRadius: 4, background: `linear-gradient(${cssColor(CHARCOAL_2E3038)}, ${cssColor(CHARCOAL_2E3038_A0)})` }} />}
     </div>
   );
 });
@@ -135,11 +135,11 @@ const InputBar = observer(function InputBar({ store, phone, onCollapse }: { read
   const muted = (store.getUser()?.isListener ?? false) && store.forbiddenChat;
   const unsent = store.unsentText;
   const hint = muted ? translate.getTrans("muting") : unsent !== "" ? unsent : translate.getTrans("say_something");
-  const divider = <span style={{ width: 1, height: 24, background: "rgba(255, 255, 255, 0.1)", flex: "none" }} />;
+  const divider = <span style={{ width: 1, height: 24, background: cssColor(WHITE_A10), flex: "none" }} />;
   return (
     <div data-strip-input style={{ pointerEvents: "auto", width: 156, height: 32, display: "flex", alignItems: "center", borderRadius: 4, overflow: "hidden", background: cssColor(withAlpha(DARK, 166)) }}>
       <VeltoButton label={translate.getTrans("say_something")} onPressed={() => store.showInputBox(true)} size={{ width: 92, height: 32 }}>
-        <span style={{ width: 84, fontSize: 12, color: "rgba(255, 255, 255, 0.3)", whiteSpace: "nowrap", overflow: "hidden", textAlign: "left" }}>{hint}</span>
+        <span style={{ width: 84, fontSize: 12, color: cssColor(WHITE_A30), whiteSpace: "nowrap", overflow: "hidden", textAlign: "left" }}>{hint}</span>
       </VeltoButton>
       {divider}
       <VeltoButton label={translate.getTrans("open_chat")} onPressed={() => store.requestPanel(phone)} size={{ width: 31, height: 32 }}>

@@ -2,7 +2,7 @@
  * The input row under the messages: the unsent text (a tap opens the chat's input bar), the send
  * button and the photo button with its picker of album and camera.
  */
-import { cssColor, MessageAlert, showAnchoredWidget, useCloseWindow, useUpgradeCurColor, VeltoButton, withAlpha } from "@velto/kit";
+import { BLACK_A15, BRAND_GREEN, cssColor, MessageAlert, showAnchoredWidget, useCloseWindow, useUpgradeCurColor, VeltoButton, WHITE, withAlpha } from "@velto/kit";
 import { WindowId } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -10,7 +10,7 @@ import { useEffect, useRef } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import { useChatScreen, type ChatScreen } from "./chatScreen";
 
-const GREEN = 0xff10bea0;
+const GREEN = BRAND_GREEN;
 /** The album takes 9 pictures for the teachers' side, 1 for anybody else. */
 const MANAGER_PICTURES = 9;
 /** Pictures go to the class chat (1) or to a question (2). */
@@ -57,7 +57,7 @@ export const InputRow = observer(function InputRow({ isChat }: { readonly isChat
             label={translate.getTrans("send")}
             onPressed={sendable ? () => store.input.sendUnsent(isChat) : undefined}
             size={{ width: 58, height: 32 }}
-            style={{ backgroundColor: GREEN, foregroundColor: 0xffffffff, disabledBackgroundColor: withAlpha(GREEN, 102), disabledForegroundColor: withAlpha(0xffffffff, 102), radius: 16 }}
+            style={{ backgroundColor: GREEN, foregroundColor: WHITE, disabledBackgroundColor: withAlpha(GREEN, 102), disabledForegroundColor: withAlpha(WHITE, 102), radius: 16 }}
           >
             <span style={{ fontSize: 14 }}>{translate.getTrans("send")}</span>
           </VeltoButton>
@@ -90,7 +90,7 @@ function PicturePicker({ screen, destination }: { readonly screen: ChatScreen; r
     </VeltoButton>
   );
   return (
-    <div role="menu" aria-label={translate.getTrans("chat_pictures")} style={{ display: "flex", gap: 1, borderRadius: 8, overflow: "hidden", background: cssColor(neutral.colorBgElevated), boxShadow: "0 2px 20px rgba(0, 0, 0, 0.15)" }}>
+    <div role="menu" aria-label={translate.getTrans("chat_pictures")} style={{ display: "flex", gap: 1, borderRadius: 8, overflow: "hidden", background: cssColor(neutral.colorBgElevated), boxShadow: `0 2px 20px ${cssColor(BLACK_A15)}` }}>
       {cell("album", ChatGlyphs.picture, () => screen.pickPictures(manager ? MANAGER_PICTURES : 1, destination))}
       {cell("camera", ChatGlyphs.camera, () => screen.takePhoto(destination))}
     </div>

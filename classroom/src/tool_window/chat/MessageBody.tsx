@@ -4,7 +4,7 @@
  * asked and, once one is chosen, that student's thread. The input row, the picture picker and the
  * latest-message button sit below.
  */
-import { cssColor, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, TEAL_16BEAC, TEAL_3AD28C, useCurColor, useUpgradeCurColor, VeltoButton, WHITE } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -74,11 +74,11 @@ const LatestButton = observer(function LatestButton({ show, above }: { readonly 
   const { store } = useChatScreen();
   if (!show) return null;
   return (
-    <div style={{ position: "absolute", left: 16, bottom: above ? 48 : 8, borderRadius: 12, overflow: "hidden", background: "linear-gradient(90deg, #3ad28c, #16beac)" }}>
+    <div style={{ position: "absolute", left: 16, bottom: above ? 48 : 8, borderRadius: 12, overflow: "hidden", background: `linear-gradient(90deg, ${cssColor(TEAL_3AD28C)}, ${cssColor(TEAL_16BEAC)})` }}>
       <VeltoButton label={translate.getTrans("latest_message")} onPressed={() => store.jumpToLatest()} size={{ width: 104, height: 24 }}>
-        <span style={{ display: "flex", alignItems: "center", gap: 4, color: "#fff", fontSize: 12 }}>
+        <span style={{ display: "flex", alignItems: "center", gap: 4, color: cssColor(WHITE), fontSize: 12 }}>
           {translate.getTrans("latest_message")}
-          <ChatGlyph glyph={ChatGlyphs.latest} size={12} color={0xffffffff} />
+          <ChatGlyph glyph={ChatGlyphs.latest} size={12} color={WHITE} />
         </span>
       </VeltoButton>
     </div>

@@ -3,30 +3,29 @@
  * button when sending failed, beside its time. A long press (or a secondary click) offers what the
  * member may do with it: put a picture on the board, pin, withdraw, copy.
  */
-import { anchorRectIn, CircleAnimation, cssColor, MessageAlert, useCloseWindow, useCurColor, VeltoButton, VeltoStatusToast } from "@velto/kit";
+import { anchorRectIn, BLACK_A15, BLACK_A40, BRAND_GREEN, CircleAnimation, cssColor, LongPress, MessageAlert, RED_FE5250, SILVER_9DA1A6, useCloseWindow, useCurColor, VeltoButton, VeltoStatusToast, WHITE } from "@velto/kit";
 import { usePictureUrl } from "@velto/board/ui";
-import { translate, type Cancel, type Scheduler } from "@velto/services";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useRef, useState, type PointerEvent } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import { MessageStatus, type ChatMessage } from "./chatMessage";
 import { showPicturePreview } from "./PicturePreview";
 import { ChatScreenContext, useChatScreen, type ChatScreen } from "./chatScreen";
 import { BubbleAction, bubbleMenuOf, bubbleMenuTop, MENU_ITEM_HEIGHT } from "./chatViewRules";
 
-const OWN = 0xff10bea0;
-const RED = 0xfffe5250;
-const LONG_PRESS_MS = 500;
+const OWN = BRAND_GREEN;
+const RED = RED_FE5250;
 const PICTURE_SIDE = 180;
 
 export const MessageBubble = observer(function MessageBubble({ message, isChat }: { readonly message: ChatMessage; readonly isChat: boolean }) {
   const screen = useChatScreen();
   const colors = useCurColor();
   const bubble = useRef<HTMLDivElement>(null);
-  const press = useLongPress(screen.store.time, () => bubble.current && openMenu(screen, message, isChat, bubble.current));
+  const press = longPressOf(screen.store.longPress, () => bubble.current && openMenu(screen, message, isChat, bubble.current));
   const own = message.isOwn;
   const time = (
-    <span style={{ fontSize: 14, color: cssColor(0xff9da1a6), whiteSpace: "nowrap", flex: "none" }}>{message.time ?? screen.store.currentTime()}</span>
+    <span style={{ fontSize: 14, color: cssColor(SILVER_9DA1A6), whiteSpace: "nowrap", flex: "none" }}>{message.time ?? screen.store.currentTime()}</span>
   );
   const content = message.isPicture ? <Picture message={message} /> : <TextBubble message={message} />;
   return (
@@ -53,7 +52,7 @@ function TextBubble({ message }: { readonly message: ChatMessage }) {
   return (
     <div
       data-text
-      style={{ minHeight: phone ? 30 : 40, boxSizing: "border-box", padding: phone ? "8px 8px" : "12px 8px", borderRadius: 8, fontSize: 14, whiteSpace: "pre-wrap", wordBreak: "break-word", background: cssColor(own ? OWN : colors.color(7)), color: cssColor(own ? 0xffffffff : colors.color(2)) }}
+      style={{ minHeight: phone ? 30 : 40, boxSizing: "border-box", padding: phone ? "8px 8px" : "12px 8px", borderRadius: 8, fontSize: 14, whiteSpace: "pre-wrap", wordBreak: "break-word", background: cssColor(own ? OWN : colors.color(7)), color: cssColor(own ? WHITE : colors.color(2)) }}
     >
       {message.content ?? ""}
     </div>
@@ -90,7 +89,7 @@ const Picture = observer(function Picture({ message }: { readonly message: ChatM
         )}
       </VeltoButton>
       {sending && (
-        <span style={{ position: "absolute", inset: 4, borderRadius: 4, background: "rgba(0, 0, 0, 0.4)", display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+        <span style={{ position: "absolute", inset: 4, borderRadius: 4, background: cssColor(BLACK_A40), display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
           <CircleAnimation />
         </span>
       )}
@@ -98,22 +97,12 @@ const Picture = observer(function Picture({ message }: { readonly message: ChatM
   );
 });
 
-/** A press held 500 ms, or a secondary click, opens the menu. */
-function useLongPress(time: Scheduler, open: () => void) {
-  const timer = useRef<Cancel | undefined>(undefined);
-  const stop = () => {
-    timer.current?.();
-    timer.current = undefined;
-  };
-  useEffect(() => stop, []);
+/** A press held its time, or a secondary click, opens the menu. */
+function longPressOf(press: LongPress, open: () => void) {
+  const stop = () => press.cancel();
   return {
     onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
-      stop();
-      timer.current = time.setTimeout(() => {
-        timer.current = undefined;
-        open();
-      }, LONG_PRESS_MS);
+      if (event.button === 0) press.start(open);
     },
     onPointerUp: stop,
     onPointerLeave: stop,
@@ -170,7 +159,7 @@ function BubbleMenu({ message, items }: { readonly message: ChatMessage; readonl
     }
   };
   return (
-    <div role="menu" aria-label={translate.getTrans("chat_message_menu")} style={{ borderRadius: 4, overflow: "hidden", background: cssColor(colors.color(6)), boxShadow: "0 2px 12px rgba(0, 0, 0, 0.15)", display: "flex", flexDirection: "column" }}>
+    <div role="menu" aria-label={translate.getTrans("chat_message_menu")} style={{ borderRadius: 4, overflow: "hidden", background: cssColor(colors.color(6)), boxShadow: `0 2px 12px ${cssColor(BLACK_A15)}`, display: "flex", flexDirection: "column" }}>
       {items.map((item) => (
         <VeltoButton key={item} label={translate.getTrans(item)} onPressed={() => run(item)} style={{ padding: { left: 16, right: 20, top: 0, bottom: 0 } }}>
           <span data-action={item} style={{ display: "block", height: MENU_ITEM_HEIGHT, lineHeight: `${MENU_ITEM_HEIGHT}px`, textAlign: "left", fontSize: 14, whiteSpace: "nowrap", color: cssColor(colors.color(2)) }}>

@@ -3,7 +3,7 @@
  * message with its sender's avatar, name and role. A manager's tap on another member's avatar
  * opens the member menu: points, stage, mute and ban.
  */
-import { AddPoint, anchorRectIn, Avatar, cssColor, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { AddPoint, anchorRectIn, Avatar, BLACK_A12, BLUE_7595E2, BRAND_GREEN, cssColor, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
@@ -13,8 +13,8 @@ import { ChatScreenContext, useChatScreen, type ChatScreen } from "./chatScreen"
 import { memberMenuOf, roleLabelOf, withdrawnText, type MemberMenuItem } from "./chatViewRules";
 import { MessageBubble } from "./MessageBubble";
 
-const TEACHER = 0xff10bea0;
-const ASSISTANT = 0xff7595e2;
+const TEACHER = BRAND_GREEN;
+const ASSISTANT = BLUE_7595E2;
 
 export const MessageRow = observer(function MessageRow({ message, isChat }: { readonly message: ChatMessage; readonly isChat: boolean }) {
   const screen = useChatScreen();
@@ -120,7 +120,7 @@ const MemberMenu = observer(function MemberMenu({ member, items }: { readonly me
     else if (item === "user_info_stepUp" || item === "user_info_stepDown") store.upDownStep(member.id, member.onStage);
   };
   return (
-    <div role="menu" aria-label={translate.getTrans("member_actions", member.name)} style={{ minWidth: 120, borderRadius: 6, overflow: "hidden", background: cssColor(colors.color(6)), boxShadow: "0 2px 12px rgba(0, 0, 0, 0.12)", display: "flex", flexDirection: "column" }}>
+    <div role="menu" aria-label={translate.getTrans("member_actions", member.name)} style={{ minWidth: 120, borderRadius: 6, overflow: "hidden", background: cssColor(colors.color(6)), boxShadow: `0 2px 12px ${cssColor(BLACK_A12)}`, display: "flex", flexDirection: "column" }}>
       {items.map((item) =>
         item === "add_point" ? (
           <AddPoint key={item} onSelect={(points) => store.reward(member.id, points)} close={close} />

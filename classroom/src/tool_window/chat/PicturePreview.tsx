@@ -2,17 +2,16 @@
  * A chat picture full screen, fetched afresh from the web while it shows, with a download button;
  * a long press offers the save sheet once the picture has loaded.
  */
-import { CircleAnimation, cssColor, useCloseWindow, useUpgradeCurColor, VeltoButton, VeltoStatusToast } from "@velto/kit";
+import { BLACK, CircleAnimation, cssColor, GREY_85888C, useCloseWindow, useUpgradeCurColor, VeltoButton, VeltoStatusToast, WHITE } from "@velto/kit";
 import { usePictureUrl } from "@velto/board/ui";
 import { WindowId } from "@velto/layouts";
-import { log, translate, type Cancel } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import type { ChatMessage } from "./chatMessage";
 import { ChatScreenContext, type ChatScreen } from "./chatScreen";
 
-const LONG_PRESS_MS = 500;
 
 export function showPicturePreview(screen: ChatScreen, message: ChatMessage): void {
   const image = message.imageInfo?.image ?? "";
@@ -32,32 +31,25 @@ const Preview = observer(function Preview({ screen, message }: { readonly screen
   const web = /^https:\/\//i.test(image);
   const local = usePictureUrl(screen.files, web ? undefined : image);
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  const timer = useRef<Cancel | undefined>(undefined);
-  useEffect(() => () => timer.current?.(), []);
+  const press = screen.store.longPress;
+  // A hold still waiting when the preview goes shows no sheet.
+  useEffect(() => () => press.cancel(), [press]);
   const save = () => void screen.store.saveImageToGallery(message);
   const source = web ? image : local;
   return (
     <div
       role="dialog"
       aria-label={translate.getTrans("Picture")}
-      onPointerDown={() => {
-        timer.current = screen.store.time.setTimeout(() => {
-          timer.current = undefined;
-          if (state === "loaded") showSaveSheet(screen, message);
-        }, LONG_PRESS_MS);
-      }}
+      onPointerDown={() => press.start(() => state === "loaded" && showSaveSheet(screen, message))}
       onPointerUp={(event) => {
-        if (timer.current === undefined) return;
-        timer.current();
-        timer.current = undefined;
-        if (!(event.target as Element).closest("[data-download]")) close();
+        if (press.release() && !(event.target as Element).closest("[data-download]")) close();
       }}
-      style={{ position: "relative", width: "100%", height: "100%", background: "#000", display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={{ position: "relative", width: "100%", height: "100%", background: cssColor(BLACK), display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       {source && state !== "failed" && (
         <img src={source} alt="" onLoad={() => setState("loaded")} onError={() => setState("failed")} style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }} />
       )}
-      {state === "failed" && <ChatGlyph glyph={ChatGlyphs.loadFailed} size={64} color={0xff85888c} />}
+      {state === "failed" && <ChatGlyph glyph={ChatGlyphs.loadFailed} size={64} color={GREY_85888C} />}
       {state === "loading" && (
         <span style={{ position: "absolute" }}>
           <CircleAnimation label={translate.getTrans("loading")} />
@@ -66,7 +58,7 @@ const Preview = observer(function Preview({ screen, message }: { readonly screen
       {state !== "loading" && (
         <span data-download style={{ position: "absolute", right: 24, bottom: 48 }}>
           <VeltoButton label={translate.getTrans("save_image")} onPressed={save} size={{ width: 44, height: 44 }}>
-            <ChatGlyph glyph={ChatGlyphs.download} size={24} color={0xffffffff} />
+            <ChatGlyph glyph={ChatGlyphs.download} size={24} color={WHITE} />
           </VeltoButton>
         </span>
       )}

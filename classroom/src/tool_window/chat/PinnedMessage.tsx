@@ -2,7 +2,7 @@
  * The pinned message: a strip above the class chat naming who pinned it (the speaker may unpin it
  * there), and the window that shows its whole text.
  */
-import { cssColor, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { BLACK_A15, BLACK_A8, BRAND_GREEN, cssColor, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { WindowId } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -10,7 +10,7 @@ import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import type { ChatMessage } from "./chatMessage";
 import { useChatScreen } from "./chatScreen";
 
-const GREEN = 0xff10bea0;
+const GREEN = BRAND_GREEN;
 
 /** The strip while a message with text is pinned; nothing otherwise. */
 export const PinnedSlot = observer(function PinnedSlot() {
@@ -32,7 +32,7 @@ const PinMsgManage = observer(function PinMsgManage({ message, onTap, onUnpin }:
   // The pinner's name; a member who has left is named by its id.
   const name = message.senderId ? (store.getUser(message.senderId)?.name ?? message.senderId) : (store.getUser()?.name ?? "");
   return (
-    <div data-part="pinned" style={{ flex: "none", minHeight: 56, maxHeight: 76, display: "flex", alignItems: "center", background: cssColor(colors.color(5)), boxShadow: "0 2px 6px rgba(0, 0, 0, 0.08)" }}>
+    <div data-part="pinned" style={{ flex: "none", minHeight: 56, maxHeight: 76, display: "flex", alignItems: "center", background: cssColor(colors.color(5)), boxShadow: `0 2px 6px ${cssColor(BLACK_A8)}` }}>
       <span style={{ width: 2, height: 24, marginLeft: 8, background: cssColor(GREEN), flex: "none" }} />
       <div style={{ flex: 1, minWidth: 0, display: "flex" }}>
         <VeltoButton label={translate.getTrans("pinned_message")} onPressed={onTap} style={{ padding: { left: 8, right: 8, top: 6, bottom: 6 } }}>
@@ -61,7 +61,7 @@ function PinnedWindow({ message }: { readonly message: ChatMessage }) {
   const close = useCloseWindow();
   const { neutral } = useUpgradeCurColor();
   return (
-    <div role="dialog" aria-label={translate.getTrans("pinned_message")} style={{ width: 320, height: 200, borderRadius: 6, overflow: "hidden", border: `1px solid ${cssColor(neutral.colorBorderShallow)}`, background: cssColor(neutral.colorBgElevated), boxShadow: "0 4px 16px rgba(0, 0, 0, 0.15)" }}>
+    <div role="dialog" aria-label={translate.getTrans("pinned_message")} style={{ width: 320, height: 200, borderRadius: 6, overflow: "hidden", border: `1px solid ${cssColor(neutral.colorBorderShallow)}`, background: cssColor(neutral.colorBgElevated), boxShadow: `0 4px 16px ${cssColor(BLACK_A15)}` }}>
       <div style={{ height: 40, display: "flex", alignItems: "center", paddingLeft: 16, fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>
         <span style={{ flex: 1 }}>{translate.getTrans("pinned_message")}</span>
         <VeltoButton label={translate.getTrans("close")} onPressed={() => close()} size={{ width: 40, height: 40 }}>

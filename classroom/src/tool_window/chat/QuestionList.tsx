@@ -2,15 +2,15 @@
  * The feedback tab's own views: the teachers' list of students who asked, the newest first, each
  * with its unread badge and latest message; and a student's ready-made questions, sent with one tap.
  */
-import { Avatar, cssColor, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { Avatar, BRAND_GREEN, cssColor, ORANGE_FFA519, useCurColor, useUpgradeCurColor, VeltoButton, WHITE } from "@velto/kit";
 import { timeHHMM, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useChatScreen } from "./chatScreen";
 import { badgeOf, latestOf, questionPreview } from "./chatViewRules";
 
-const GREEN = 0xff10bea0;
-const ORANGE = 0xffffa519;
+const GREEN = BRAND_GREEN;
+const ORANGE = ORANGE_FFA519;
 
 export const QuestionList = observer(function QuestionList({ onEnter }: { readonly onEnter: (loginName: string) => void }) {
   const { store } = useChatScreen();
@@ -48,7 +48,7 @@ const ProblemItem = observer(function ProblemItem({ loginName, onEnter }: { read
           <span style={{ position: "relative", flex: "none" }}>
             <Avatar user={{ id: loginName, name: student?.name ?? loginName, avatarUrl: student?.avatar }} size={28} canChat={() => student?.hasChat ?? true} isOnline={() => student?.online ?? false} />
             {unread >= 1 && (
-              <span data-unread={unread} style={{ position: "absolute", top: -4, right: -4 - badge.width / 2, minWidth: badge.width, height: 12, borderRadius: 6, background: cssColor(ORANGE), color: "#fff", fontSize: 10, lineHeight: "12px", textAlign: "center" }}>
+              <span data-unread={unread} style={{ position: "absolute", top: -4, right: -4 - badge.width / 2, minWidth: badge.width, height: 12, borderRadius: 6, background: cssColor(ORANGE), color: cssColor(WHITE), fontSize: 10, lineHeight: "12px", textAlign: "center" }}>
                 {badge.text}
               </span>
             )}

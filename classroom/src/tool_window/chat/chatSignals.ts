@@ -5,32 +5,17 @@
  * lists this device sends.
  */
 import { ChatFlag } from "@velto/board";
-import type { ControlList } from "@velto/layouts";
+import { ChatControl, ClassControl, type ControlList } from "@velto/layouts";
 import { log, printedArgs } from "@velto/services";
 
-/** Codes of the chat channel. */
-export const ChatCode = {
-  /** [1, id, sender, content, route]: a message. */
-  message: 1,
-  /** [2, last id]: this device asks for the history after the last message it has seen. */
-  history: 2,
-  /** [3, id] asks for a withdrawal; [3, id, withdrawer, role] tells of one. */
-  withdraw: 3,
-  /** [4, id, text] asks for a pin; [4, id, text, pinner] tells of one. */
-  pin: 4,
-  /** [5, id] asks to unpin; [5, id, unpinner] tells of it. */
-  unpin: 5,
-  /** [20, entries]: the history after joining. */
-  historyBatch: 20,
-  /** [21, id, text, pinner, ms]: the pin in force when joining. */
-  currentPin: 21,
-} as const;
+/** Codes of the chat channel, from the one table of codes. */
+export const ChatCode = ChatControl;
 
 /** The chat channel's codes this device takes. */
 export const RECEIVED_CHAT_CODES = [ChatCode.message, ChatCode.withdraw, ChatCode.pin, ChatCode.unpin, ChatCode.historyBatch, ChatCode.currentPin] as const;
 
 /** [3, member, bits] gives and [4, member, bits] takes a chat right on the control channel. */
-export const ChatRightCode = { enable: 3, disable: 4 } as const;
+export const ChatRightCode = { enable: ClassControl.grant, disable: ClassControl.withdraw } as const;
 /** Item 3 of the group form [3 or 4, -, bits, 4, [group ids]]. */
 const GROUP_TARGET = 4;
 

@@ -4,6 +4,7 @@
  * joining, and what a member sends, withdraws, pins and mutes. One store per live board screen;
  * the chat panel, the floating strip and the badges read it.
  */
+import { LongPress } from "@velto/kit";
 import { ACCESSORY_ORIGINS, AccessoryChannel, chatPicturePreferenceKey, type ControlList, type ControlRegistry } from "@velto/layouts";
 import { log, Signal, Throttle, timeHHMM, translate, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import { makeAutoObservable, observable, observableRef } from "mobx";
@@ -81,6 +82,8 @@ export class ChatStore {
   readonly input: ChatInput;
   /** The floating strip's countdowns, kept with the messages. */
   readonly stripLines: StripLines;
+  /** The hold on a bubble or a picture that opens its menu. */
+  readonly longPress: LongPress;
   private readonly rights: ChatRights;
   private readonly sending: ChatSending;
   private readonly seen = new SeenMessages(() => this.me?.id);
@@ -97,6 +100,7 @@ export class ChatStore {
     this.pictures = new ChatPictures(this, ports);
     this.sending = new ChatSending(this, ports);
     this.stripLines = new StripLines(ports.time);
+    this.longPress = new LongPress(ports.time);
     this.input = new ChatInput({
       mayOpen: (isChat) => !(isChat && this.me?.isListener && this.forbiddenChat),
       send: (text, isChat) => this.sendFromInput(text, isChat),
@@ -113,6 +117,7 @@ export class ChatStore {
       chatAllDealer: false,
       pictures: false,
       stripLines: false,
+      longPress: false,
       input: false,
       listRebuilt: false,
       withdrawNotifier: false,
@@ -585,6 +590,7 @@ export class ChatStore {
     log.info("ChatStore dispose.");
     this.disposed = true;
     this.toastThrottle.cancel();
+    this.longPress.cancel();
     for (const cancel of this.pending) cancel();
     this.pending.clear();
     this.pictures.dispose();

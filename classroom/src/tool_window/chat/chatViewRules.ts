@@ -1,4 +1,5 @@
 /** The chat panel's rules that do not need a view: badges, labels, menus and their places. */
+import { MANAGER_ROLES } from "@velto/board";
 import { translate } from "@velto/services";
 import type { ChatMember } from "./chatMembers";
 import type { ChatMessage } from "./chatMessage";
@@ -37,7 +38,6 @@ export interface BubbleMenuFacts {
   readonly meetingMode: boolean;
 }
 
-const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
 
 /** What a long press on a bubble offers, in order; nothing for a picture that is being sent or failed. */
 export function bubbleMenuOf(message: ChatMessage, facts: BubbleMenuFacts): BubbleAction[] {

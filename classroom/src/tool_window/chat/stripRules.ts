@@ -2,6 +2,7 @@
  * The floating strip's rules: which messages it shows, how each line names its sender, and the
  * countdown of a line (30 s shown, 1.5 s fading, then never again).
  */
+import { BRAND_GREEN, ORANGE_FFA519, RED_FE5250 } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ChatMember } from "./chatMembers";
 import type { ChatMessage, GroupMessage } from "./chatMessage";
@@ -17,9 +18,9 @@ export const EXPIRE_AFTER_MS = 31_000;
 export const LABEL_WIDTH = 80;
 export const LINE_WIDTH = 260;
 
-const STRIP_RED = 0xfffe5250;
-const STRIP_GREEN = 0xff10bea0;
-const STRIP_ORANGE = 0xffffa519;
+const STRIP_RED = RED_FE5250;
+const STRIP_GREEN = BRAND_GREEN;
+const STRIP_ORANGE = ORANGE_FFA519;
 
 /** Newest first from the end of a group, up to `limit` in the list; a message already expired ends the walk after itself. */
 function walk(group: GroupMessage, into: ChatMessage[], limit: number, notices: boolean): void {

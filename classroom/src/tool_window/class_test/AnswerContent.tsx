@@ -4,7 +4,7 @@
  * the members who chose each option, the modify or skip link, and the main button whose label and
  * action follow the status and the mode.
  */
-import { cssColor, StepPicture, useCurColor, VeltoButton, ViewPicture, type Argb } from "@velto/kit";
+import { type Argb, CHARCOAL_393B43, cssColor, GREY_6B7582, SILVER_999999, SILVER_BDC2C6, StepPicture, useCurColor, VeltoButton, ViewPicture } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -176,7 +176,7 @@ const MainButton = observer(function MainButton({ store, live }: PageProps) {
   const dark = useCurColor().isDark;
   const { key, look } = mainButton(view.status, live, view.correctAnswers.length > 0);
   const style =
-    look === "disabled" ? filledStyle(dark ? 0xff393b43 : 0xffbdc2c6, dark ? 0xff6b7582 : TEST_WHITE, 6, dark ? 0xff6b7582 : undefined) : look === "faded" ? filledStyle(faded(TEST_GREEN), faded(TEST_WHITE), 6) : filledStyle(TEST_GREEN, TEST_WHITE, 6);
+    look === "disabled" ? filledStyle(dark ? CHARCOAL_393B43 : SILVER_BDC2C6, dark ? GREY_6B7582 : TEST_WHITE, 6, dark ? GREY_6B7582 : undefined) : look === "faded" ? filledStyle(faded(TEST_GREEN), faded(TEST_WHITE), 6) : filledStyle(TEST_GREEN, TEST_WHITE, 6);
   return (
     <div style={{ padding: "8px 16px 12px" }}>
       <VeltoButton {...(key === undefined ? {} : { label: translate.getTrans(key) })} onPressed={() => tapMainButton(store)} style={style} size={{ width: 303, height: 40 }}>
@@ -199,7 +199,7 @@ export const AnswerContent = observer(function AnswerContent({ store, live }: Pa
         <OptionRow store={store} live={live} />
         <LinkRow store={store} live={live} />
         {covered && view.status === "modifyAnswer" && (
-          <div data-part="modify-tip" style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: 84, display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", whiteSpace: "pre-line", color: cssColor(0xff999999), fontSize: 14 }}>
+          <div data-part="modify-tip" style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: 84, display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", whiteSpace: "pre-line", color: cssColor(SILVER_999999), fontSize: 14 }}>
             {translate.getTrans("class_test_questionTip")}
           </div>
         )}

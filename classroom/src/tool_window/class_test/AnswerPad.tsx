@@ -2,7 +2,7 @@
  * The student's answer pad: the time used (counting each second until submitted), the submitted
  * answer or a prompt to choose, one button per option two to a row, and Enter.
  */
-import { cssColor, useCurColor, VeltoButton, type Argb } from "@velto/kit";
+import { type Argb, BLACK_A16, cssColor, TEAL_31CCAD, useCurColor, VeltoButton } from "@velto/kit";
 import { translate, type Cancel, type Clock, type Scheduler } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -14,7 +14,7 @@ const PAD_WIDTH = 184;
 const INNER_WIDTH = 156;
 const BUTTON_HEIGHT = 46.5;
 const ROW_GAP = 8;
-const PRESSED_GREEN: Argb = 0xff31ccad;
+const PRESSED_GREEN: Argb = TEAL_31CCAD;
 
 /** Rows of two in index order, the last alone when the count is odd, each button as wide as its row allows. */
 export function padRows(count: number): { index: number; width: number }[][] {
@@ -85,7 +85,7 @@ export const AnswerPad = observer(function AnswerPad({ store, isLiveConnect, can
   const fill = colors.color(5);
   const style = { ...filledStyle(canAnswer ? fill : faded(fill), canAnswer ? TEST_GREEN : faded(TEST_GREEN), 8, colors.color(8)), overlayColor: PRESSED_GREEN };
   return (
-    <div data-part="answer-pad" data-test-id={store.testId} style={{ width: PAD_WIDTH, boxSizing: "border-box", padding: "2px 14px 18px", background: cssColor(fill), borderRadius: 8, boxShadow: "0 2px 20px rgba(0, 0, 0, 0.16)", display: "flex", flexDirection: "column", gap: 8 }}>
+    <div data-part="answer-pad" data-test-id={store.testId} style={{ width: PAD_WIDTH, boxSizing: "border-box", padding: "2px 14px 18px", background: cssColor(fill), borderRadius: 8, boxShadow: `0 2px 20px ${cssColor(BLACK_A16)}`, display: "flex", flexDirection: "column", gap: 8 }}>
       <TimeView store={store} time={time} />
       <AnswerTitle store={store} />
       <OptionButtons store={store} />

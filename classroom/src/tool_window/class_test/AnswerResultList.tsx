@@ -1,11 +1,11 @@
 /** The per-answer result list laid over the answer area: options, name and speed per member, grouped by answer. */
-import { cssColor, useCurColor } from "@velto/kit";
+import { cssColor, RED_F5614B, useCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { pick, TABLE_LINE, TABLE_TEXT, TEST_GREEN, TEST_GREY, WINDOW_BACKGROUND } from "./classTestLook";
 import type { ClassTestStore } from "./classTestStore";
 
-const KIND_COLOURS = { Right: TEST_GREEN, Wrong: 0xfff5614b } as const;
+const KIND_COLOURS = { Right: TEST_GREEN, Wrong: RED_F5614B } as const;
 
 export const AnswerResultList = observer(function AnswerResultList({ store }: { readonly store: ClassTestStore }) {
   const dark = useCurColor().isDark;

@@ -2,7 +2,7 @@
  * The score feedback on screen: the award star flying to the badge (or the lost star sinking), the
  * right-or-wrong result picture, and the listener's star-and-score badge.
  */
-import { cssColor, useCurColor } from "@velto/kit";
+import { cssColor, GREY_6B7582, ORANGE_F2A25A, RED_F5614B, SILVER_9AA3AD, TEAL_03C777, useCurColor, YELLOW_96923D, YELLOW_FFC53D } from "@velto/kit";
 import { translate, type Clock, type Scheduler } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
@@ -17,7 +17,7 @@ const STAR_PATH = "M50 4l13.5 29.5 32 3.5-24 21.5 7 31.5L50 74 21.5 90l7-31.5-24
 function Star({ lost, size }: { readonly lost: boolean; readonly size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 100 100" aria-hidden>
-      <path d={STAR_PATH} fill={lost ? "#9aa3ad" : "#ffc53d"} stroke={lost ? "#6b7582" : "#f2a25a"} strokeWidth={3} />
+      <path d={STAR_PATH} fill={lost ? cssColor(SILVER_9AA3AD) : cssColor(YELLOW_FFC53D)} stroke={lost ? cssColor(GREY_6B7582) : cssColor(ORANGE_F2A25A)} strokeWidth={3} />
     </svg>
   );
 }
@@ -37,7 +37,7 @@ export function AwardStar({ award, size, pad, time, onDone }: { readonly award: 
   if (!frame) return null;
   const s = maxSize(sizes);
   const textTop = award.showNewAward ? (size.height - s - textRoom(sizes)) / 2 + s : (size.height - s) / 2 - 20;
-  const colour = lost ? 0xff03c777 : award.showNewAward ? AWARD_ORANGE : 0xff96923d;
+  const colour = lost ? TEAL_03C777 : award.showNewAward ? AWARD_ORANGE : YELLOW_96923D;
   const endText = award.secondText !== "" ? award.secondText : translate.getTrans("WON_THE_MEDAL", String(award.count));
   return (
     <div data-part="award-star" data-award={award.type} data-phase={frame.phase} data-target-x={award.target?.x} data-target-y={award.target?.y} style={{ position: "relative", width: size.width, height: size.height, pointerEvents: "none" }}>
@@ -70,7 +70,7 @@ export function ExamResultAnimation({ right, score, pad, time, onDone }: { reado
   return (
     <div data-part="exam-result" data-right={right} style={{ position: "relative", width: size, height: size, transform: `scale(${scale})` }}>
       <svg width={size} height={size} viewBox="0 0 100 100" aria-label={translate.getTrans(right ? "YOU" : "YOU_WRONG")}>
-        <circle cx={50} cy={50} r={44} fill={right ? cssColor(TEST_GREEN) : "#f5614b"} />
+        <circle cx={50} cy={50} r={44} fill={right ? cssColor(TEST_GREEN) : cssColor(RED_F5614B)} />
         <path d={right ? "M28 52l15 15 30-32" : "M32 32l36 36M68 32L32 68"} stroke="white" strokeWidth={9} fill="none" strokeLinecap="round" />
       </svg>
       {score >= 1 && <span style={{ position: "absolute", right: (size - 32) / 2, bottom: 32, fontSize: 32, color: cssColor(AWARD_ORANGE) }}>{`x${score}`}</span>}

@@ -3,7 +3,7 @@
  * with the Test and Statistics tabs and a minimise button on top, the answer or the statistics
  * page, and the exit bar. Hidden, it stays mounted so that nothing of its state is lost.
  */
-import { cssColor, GLYPH_CLOSE, KitIcon, PositionableWidget, useCurColor, VeltoButton, type Offset, type ValueCell } from "@velto/kit";
+import { BLACK_A12, cssColor, GLYPH_CLOSE, KitIcon, type Offset, PositionableWidget, useCurColor, type ValueCell, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -65,7 +65,7 @@ export const ClassTestWindow = observer(function ClassTestWindow({ store, boardH
         border: `1px solid ${cssColor(pick(WINDOW_BORDER, dark))}`,
         borderRadius: 6,
         overflow: "hidden",
-        boxShadow: "-2px 0 10px rgba(0, 0, 0, 0.12)",
+        boxShadow: `-2px 0 10px ${cssColor(BLACK_A12)}`,
       }}
     >
       <TabHeader answerShown={answerShown} choose={choose} minimise={() => store.hiddenClassTest(true)} />

@@ -3,7 +3,7 @@
  * and the panel in place of the answer page with the one picture slot: a screenshot to take, the
  * picture with its delete button, a spinner while it uploads, and a retry over a failed upload.
  */
-import { CircleAnimation, cssColor, GLYPH_BACK, GLYPH_CLOSE, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { BLACK_A50, CircleAnimation, cssColor, GLYPH_BACK, GLYPH_CLOSE, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { httpsAddress } from "../pop_quiz/listItems";
@@ -50,7 +50,7 @@ const PictureSlot = observer(function PictureSlot({ store }: { readonly store: C
           </span>
           {image.status === ImageStatus.uploading && <CircleAnimation />}
           {failed && (
-            <VeltoButton label={translate.getTrans("class_test_upload_retry")} onPressed={() => void view.report.retryUploadImage()} style={filledStyle(0x80000000, neutral.colorCommonwhite, 4)}>
+            <VeltoButton label={translate.getTrans("class_test_upload_retry")} onPressed={() => void view.report.retryUploadImage()} style={filledStyle(BLACK_A50, neutral.colorCommonwhite, 4)}>
               <span style={{ display: "flex", flexDirection: "column", alignItems: "center", fontSize: 13, padding: 6 }}>
                 <span>{translate.getTrans("class_test_upload_failed")}</span>
                 <span>{translate.getTrans("class_test_upload_retry")}</span>

@@ -3,7 +3,7 @@
  * columns of member avatars over the pie, and the table of members grouped by score, laid over the
  * chart when shown.
  */
-import { cssColor, GLYPH_ARROW_DOWN, GLYPH_ARROW_RIGHT, KitIcon, useCurColor, VeltoButton, ViewPicture } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_DOWN, GLYPH_ARROW_RIGHT, GREY_666666, KitIcon, useCurColor, VeltoButton, ViewPicture } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
@@ -39,7 +39,7 @@ function NoteMark({ color }: { readonly color: string }) {
 const StatisticsHeader = observer(function StatisticsHeader({ store, listShown, toggle }: { readonly store: ClassTestStore; readonly listShown: boolean; readonly toggle: () => void }) {
   const dark = useCurColor().isDark;
   const count = store.statisticsViewModule.questionCount;
-  const grey = cssColor(0xff666666);
+  const grey = cssColor(GREY_666666);
   const green = cssColor(TEST_GREEN);
   const text = store.live ? (
     <span role="button" data-part="statistics-count" onClick={() => notice(store, "class_statics_ans_set", NoticeBox.statistics)} style={{ display: "inline-flex", alignItems: "center", whiteSpace: "pre" }}>

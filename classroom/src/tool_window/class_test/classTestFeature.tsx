@@ -4,7 +4,7 @@
  * store and its answer pad; every device keeps its own score, and a listener sees the score badge
  * where the award stars land. The stores are made from the screen's context and go with it.
  */
-import { anchorRectIn, cssColor, layerStyle, PositionableWidget, type WindowManager } from "@velto/kit";
+import { anchorRectIn, BLACK_A80, cssColor, layerStyle, PositionableWidget, type WindowManager } from "@velto/kit";
 import type { ReactNode } from "react";
 import { CURRENT_ACCESSORY, featureKey, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
@@ -59,7 +59,7 @@ function teacherWindows({ windows, context }: BoardScreenView, store: () => Clas
     confirm: (messageKey, confirmKey) => context.prompts?.confirm(messageKey, confirmKey) ?? Promise.resolve(false),
     notice: (text, width, at) =>
       windows.showToast({
-        textWidget: <div style={{ width, boxSizing: "border-box", padding: "6px 8px", borderRadius: 8, background: cssColor(0xcc000000), color: "white", fontSize: 14, textAlign: "center" }}>{text}</div>,
+        textWidget: <div style={{ width, boxSizing: "border-box", padding: "6px 8px", borderRadius: 8, background: cssColor(BLACK_A80), color: "white", fontSize: 14, textAlign: "center" }}>{text}</div>,
         position: "offset",
         offset: { dx: at.x, dy: at.y },
         duration: NOTICE_MS,

@@ -1,26 +1,26 @@
 /** The class test's colours and sizes beside the kit's theme tokens: (dark, light) pairs where the window's theme chooses. */
-import type { Argb, VeltoButtonStyle } from "@velto/kit";
+import { type Argb, BLACK_A12, BLUE_2C2A3E, BLUE_3F536E, BLUE_E5EEF5, BRAND_GREEN, CHARCOAL_393B43, GREY_666666, GREY_6C7583, GREY_717171, MIST_DFE6EC, MIST_E3E8EC, MIST_F5F8FA, ORANGE_F2A25A, SILVER_999999, SILVER_A3A6A9, SILVER_BDC2C6, type VeltoButtonStyle, WHITE } from "@velto/kit";
 
-export const TEST_GREEN: Argb = 0xff10beA0;
-export const TEST_WHITE: Argb = 0xffffffff;
-export const TEST_GREY: Argb = 0xff999999;
-export const LABEL_GREY: Argb = 0xff717171;
-export const HINT_GREY: Argb = 0xffa3a6a9;
-export const AWARD_ORANGE: Argb = 0xfff2a25a;
-const PRESS_OVERLAY: Argb = 0x1f000000;
+export const TEST_GREEN: Argb = BRAND_GREEN;
+export const TEST_WHITE: Argb = WHITE;
+export const TEST_GREY: Argb = SILVER_999999;
+export const LABEL_GREY: Argb = GREY_717171;
+export const HINT_GREY: Argb = SILVER_A3A6A9;
+export const AWARD_ORANGE: Argb = ORANGE_F2A25A;
+const PRESS_OVERLAY: Argb = BLACK_A12;
 
 export interface ThemePair {
   readonly dark: Argb;
   readonly light: Argb;
 }
 
-export const WINDOW_BACKGROUND: ThemePair = { dark: 0xff393b43, light: 0xfff5f8fa };
-export const WINDOW_BORDER: ThemePair = { dark: 0xff2c2a3e, light: 0xffdfe6ec };
-export const TABLE_TEXT: ThemePair = { dark: 0xffe3e8ec, light: 0xff666666 };
-export const TABLE_LINE: ThemePair = { dark: 0xff6c7583, light: 0xffdfe6ec };
-export const COLUMN_TEXT: ThemePair = { dark: 0xffbdc2c6, light: 0xff717171 };
-export const PIE_TEXT: ThemePair = { dark: 0xffbdc2c6, light: 0xff3f536e };
-export const PIE_LINE: Argb = 0xffe5eef5;
+export const WINDOW_BACKGROUND: ThemePair = { dark: CHARCOAL_393B43, light: MIST_F5F8FA };
+export const WINDOW_BORDER: ThemePair = { dark: BLUE_2C2A3E, light: MIST_DFE6EC };
+export const TABLE_TEXT: ThemePair = { dark: MIST_E3E8EC, light: GREY_666666 };
+export const TABLE_LINE: ThemePair = { dark: GREY_6C7583, light: MIST_DFE6EC };
+export const COLUMN_TEXT: ThemePair = { dark: SILVER_BDC2C6, light: GREY_717171 };
+export const PIE_TEXT: ThemePair = { dark: SILVER_BDC2C6, light: BLUE_3F536E };
+export const PIE_LINE: Argb = BLUE_E5EEF5;
 
 export const pick = (pair: ThemePair, dark: boolean): Argb => (dark ? pair.dark : pair.light);
 

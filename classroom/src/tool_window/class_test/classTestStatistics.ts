@@ -3,6 +3,7 @@
  * number of questions held, as a collapsible table, four histogram columns and the pie's slices.
  * Scores and answer times live in the members' statuses; the model keeps no history of its own.
  */
+import { BLUE_4E56A9, GREEN_A9F4B7, TEAL_3DCCE7, TEAL_BFFFF5 } from "@velto/kit";
 import { translate } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 import { speed, type ClassTestAnswerModel } from "./classTestAnswers";
@@ -53,7 +54,7 @@ export interface StatisticsMember {
   readonly seconds: number;
 }
 
-export const PIE_COLOURS: Readonly<Record<ClassTestStatisticsType, number>> = { allCorrect: 0xffa9f4b7, pass: 0xff3dcce7, hard: 0xffbffff5, nonePass: 0xff4e56a9 };
+export const PIE_COLOURS: Readonly<Record<ClassTestStatisticsType, number>> = { allCorrect: GREEN_A9F4B7, pass: TEAL_3DCCE7, hard: TEAL_BFFFF5, nonePass: BLUE_4E56A9 };
 
 const COLUMN_ORDER: readonly ClassTestStatisticsType[] = ["allCorrect", "pass", "hard", "nonePass"];
 

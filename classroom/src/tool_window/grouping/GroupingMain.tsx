@@ -3,7 +3,7 @@
  * team count and the clear button above, cancel and confirm below. Nothing reaches the class until
  * confirm; every other way out drops the edits.
  */
-import { type Argb, Avatar, cssColor, Prompt, useCloseWindow, useCurColor, useWindowContext, VeltoField, VeltoPressable, type WindowManager } from "@velto/kit";
+import { type Argb, Avatar, BLACK_A15, BLACK_A8, BRAND_GREEN, cssColor, ORANGE_FFA519, Prompt, TRANSPARENT, useCloseWindow, useCurColor, useWindowContext, VeltoChip, VeltoField, VeltoIconButton, VeltoPressable, WHITE, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -13,10 +13,8 @@ import { GroupingGlyph } from "./GroupingGlyph";
 import { GroupingAllUserModel, type GroupingRoster, type GroupingTeamsModel } from "./groupingModel";
 import { TeamCount } from "./TeamCount";
 
-const ACCENT = 0xff10bea0;
-const ORANGE = 0xffffa519;
-const WHITE = 0xffffffff;
-const TRANSPARENT = 0x00000000;
+const ACCENT = BRAND_GREEN;
+const ORANGE = ORANGE_FFA519;
 const DESIGN = { width: 742, height: 642 } as const;
 const ROW_HEIGHT = 48;
 const CARD_HEIGHT = 240;
@@ -61,7 +59,7 @@ export const GroupingMain = observer(function GroupingMain({ roster, editExistin
             boxSizing: "border-box",
             borderRadius: 8,
             border: `1px solid ${cssColor(colors.color(8))}`,
-            boxShadow: "0 2px 12px rgba(0,0,0,0.15)",
+            boxShadow: `0 2px 12px ${cssColor(BLACK_A15)}`,
             background: cssColor(colors.color(10)),
             color: cssColor(colors.color(0)),
             display: "flex",
@@ -124,14 +122,16 @@ const GroupingPersonList = observer(function GroupingPersonList({ model }: { rea
           <GroupingPersonCell key={member.id} member={member} kind="add" onIcon={() => model.addUser(member)} />
         ))}
       </div>
-      <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", boxShadow: model.ungroupedUsers.length >= 10 ? "0 -2px 6px rgba(0,0,0,0.08)" : "none" }}>
-        <VeltoPressable
+      <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", boxShadow: model.ungroupedUsers.length >= 10 ? `0 -2px 6px ${cssColor(BLACK_A8)}` : "none" }}>
+        <VeltoChip
           aria-disabled={none}
+          color={ACCENT}
+          height={32}
           onClick={() => !none && model.randomGroup()}
-          style={{ height: 32, padding: "0 16px", borderRadius: 16, border: `1px solid ${cssColor(ACCENT)}`, background: "transparent", color: cssColor(ACCENT), fontSize: 14, opacity: none ? 0.4 : 1 }}
+          style={{ opacity: none ? 0.4 : 1 }}
         >
           {t("random_group")}
-        </VeltoPressable>
+        </VeltoChip>
       </div>
     </div>
   );
@@ -150,16 +150,18 @@ const GroupingPersonCell = observer(function GroupingPersonCell({ member, kind, 
       {kind === "none" ? (
         <span style={{ width: 32, flex: "none" }} />
       ) : (
-        <VeltoPressable
-          aria-label={kind === "add" ? `Add ${member.name}` : `Remove ${member.name}`}
+        <VeltoIconButton
+          label={kind === "add" ? `Add ${member.name}` : `Remove ${member.name}`}
+          width={32}
+          height={ROW_HEIGHT}
           onClick={(event) => {
             event.stopPropagation();
             onIcon?.();
           }}
-          style={{ width: 32, height: ROW_HEIGHT, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
+          style={{ flex: "none" }}
         >
           <GroupingGlyph glyph={kind} size={16} color={kind === "add" ? ACCENT : colors.color(3)} />
-        </VeltoPressable>
+        </VeltoIconButton>
       )}
     </div>
   );

@@ -2,12 +2,12 @@
  * The team count of the grouping window: minus, the count field and plus. It keeps its own count
  * and tells its owner at each button tap and at the field's submission, not while the field is typed.
  */
-import { cssColor, PressFlash, useCurColor, useWindowContext, VeltoField, VeltoPressable } from "@velto/kit";
+import { cssColor, useCurColor, useWindowContext, VeltoField, VeltoPressable } from "@velto/kit";
 import { realTime, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { GroupingGlyph } from "./GroupingGlyph";
-import { countAfterMinus, countAfterPlus, countSubmitted, countTyped, digitsOnly, minusCanChange, plusCanChange } from "./teamCountRules";
+import { TeamCountField, type CountButton } from "./teamCountField";
 
 export interface TeamCountProps {
   readonly count: number;
@@ -15,30 +15,17 @@ export interface TeamCountProps {
   readonly onCountChanged: (count: number) => void;
 }
 
-type CountButton = "minus" | "plus";
-
-export const TeamCount = observer(function TeamCount({ count: initial, maxCount, onCountChanged }: TeamCountProps) {
+export const TeamCount = observer(function TeamCount({ count, maxCount, onCountChanged }: TeamCountProps) {
   const colors = useCurColor();
   const time = useWindowContext()?.manager.time ?? realTime;
-  const [count, setCount] = useState(initial);
-  const [text, setText] = useState<string | undefined>(undefined);
-  const [focused, setFocused] = useState(false);
-  const [flash] = useState(() => new PressFlash(time));
-  const [pressed, setPressed] = useState<CountButton | undefined>(undefined);
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => () => flash.dispose(), [flash]);
-
-  const report = (next: number) => {
-    setCount(next);
-    setText(undefined);
-    field.current?.blur();
-    onCountChanged(next);
-  };
-  const pressDown = (button: CountButton) => {
-    if (button === "minus" ? !minusCanChange(count) : !plusCanChange(count, maxCount)) return;
-    setPressed(button);
-    flash.press();
-  };
+  const [state] = useState(() =>
+    new TeamCountField(count, maxCount, (next) => {
+      field.current?.blur();
+      onCountChanged(next);
+    }, time),
+  );
+  useEffect(() => () => state.dispose(), [state]);
   const buttonStyle = (button: CountButton) => ({
     width: 44,
     height: 32,
@@ -47,38 +34,28 @@ export const TeamCount = observer(function TeamCount({ count: initial, maxCount,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    background: flash.pressed && pressed === button ? cssColor(colors.color(9)) : "transparent",
+    background: state.lit(button) ? cssColor(colors.color(9)) : "transparent",
   });
-  const shown = focused ? (text ?? String(count)) : `${count}${translate.getTrans("group")}`;
   return (
-    <div data-team-count={count} style={{ width: 142, height: 32, boxSizing: "border-box", display: "flex", gap: 4, border: `1px solid ${cssColor(colors.color(8))}`, borderRadius: 4, overflow: "hidden" }}>
-      <VeltoPressable aria-label={translate.getTrans("fewer_teams")} onPointerDown={() => pressDown("minus")} onClick={() => report(countAfterMinus(count))} style={buttonStyle("minus")}>
-        <GroupingGlyph glyph="minus" size={14} color={colors.color(count === 1 ? 4 : 2)} />
+    <div data-team-count={state.count} style={{ width: 142, height: 32, boxSizing: "border-box", display: "flex", gap: 4, border: `1px solid ${cssColor(colors.color(8))}`, borderRadius: 4, overflow: "hidden" }}>
+      <VeltoPressable aria-label={translate.getTrans("fewer_teams")} onPointerDown={() => state.pressDown("minus")} onClick={() => state.tap("minus")} style={buttonStyle("minus")}>
+        <GroupingGlyph glyph="minus" size={14} color={colors.color(state.count === 1 ? 4 : 2)} />
       </VeltoPressable>
       <VeltoField
         ref={field}
         aria-label={translate.getTrans("group_title")}
         inputMode="numeric"
-        value={shown}
-        onFocus={() => setFocused(true)}
-        onBlur={() => {
-          setFocused(false);
-          setText(undefined);
-        }}
-        onChange={(event) => {
-          const typed = digitsOnly(event.currentTarget.value);
-          const next = countTyped(typed, count, maxCount);
-          setCount(next);
-          setText(typed === "" ? "" : String(next));
-        }}
+        value={state.shown(translate.getTrans("group"))}
+        onFocus={() => state.focus()}
+        onBlur={() => state.blur()}
+        onChange={(event) => state.type(event.currentTarget.value)}
         onKeyDown={(event) => {
-          if (event.key !== "Enter") return;
-          report(countSubmitted(text ?? String(count), count));
+          if (event.key === "Enter") state.submit();
         }}
-        style={{ width: 44, height: 32, boxSizing: "border-box", border: "none", padding: 0, textAlign: "center", fontSize: 14, color: cssColor(colors.color(2)), background: focused ? cssColor(colors.color(9)) : "transparent" }}
+        style={{ width: 44, height: 32, boxSizing: "border-box", border: "none", padding: 0, textAlign: "center", fontSize: 14, color: cssColor(colors.color(2)), background: state.focused ? cssColor(colors.color(9)) : "transparent" }}
       />
-      <VeltoPressable aria-label={translate.getTrans("more_teams")} onPointerDown={() => pressDown("plus")} onClick={() => report(countAfterPlus(count, maxCount))} style={buttonStyle("plus")}>
-        <GroupingGlyph glyph="plus" size={14} color={colors.color(count === maxCount ? 4 : 2)} />
+      <VeltoPressable aria-label={translate.getTrans("more_teams")} onPointerDown={() => state.pressDown("plus")} onClick={() => state.tap("plus")} style={buttonStyle("plus")}>
+        <GroupingGlyph glyph="plus" size={14} color={colors.color(state.count === maxCount ? 4 : 2)} />
       </VeltoPressable>
     </div>
   );

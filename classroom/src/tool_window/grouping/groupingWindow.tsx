@@ -1,10 +1,9 @@
 /** Opens the grouping window over the member list, on the class's roster. */
-import type { WindowManager } from "@velto/kit";
+import { TRANSPARENT, type WindowManager } from "@velto/kit";
 import type { ClassInfo } from "@velto/layouts";
 import type { ClassRoster } from "../../roster/classRoster";
 import { GroupingMain } from "./GroupingMain";
 
-const TRANSPARENT = 0x00000000;
 
 export interface GroupingOpening {
   /** Start from the class's current teams, else from an even split. */

@@ -2,7 +2,7 @@
  * The teacher's hand badge: a 48 x 48 disc with the hand and the count of hands up; it pulses in
  * orange for 2 s when a new hand goes up, and a tap opens the list of hands beside it.
  */
-import { cssColor, useCurColor, VeltoButton, withAlpha, type Argb } from "@velto/kit";
+import { type Argb, CHARCOAL_1A1B20, cssColor, useCurColor, VeltoButton, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
@@ -11,7 +11,7 @@ import { MemberGlyph, ToolGlyph } from "../../member_list/MemberGlyph";
 import type { HandupBadgeStore } from "./handupBadgeStore";
 
 const SIZE = 48;
-const DARK_REST: Argb = 0xff1a1b20;
+const DARK_REST: Argb = CHARCOAL_1A1B20;
 export const PULSE_STEP_MS = 500;
 
 export interface HandupManagerProps {

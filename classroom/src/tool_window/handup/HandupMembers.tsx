@@ -2,7 +2,7 @@
  * The list of hands that the teacher's badge opens: a row per member with its stage button, and
  * under more than one member the random pick with its help tip.
  */
-import { cssColor, useUpgradeCurColor, VeltoButton, VeltoTextButton } from "@velto/kit";
+import { BLACK_A20, cssColor, useUpgradeCurColor, VeltoButton, VeltoTextButton, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
@@ -25,7 +25,7 @@ export const HandupMembers = observer(function HandupMembers({ store }: { store:
   }, [added]);
   if (store.members.length === 0) return null;
   return (
-    <div role="dialog" aria-label={translate.getTrans("hands_up")} data-part="handup-members" style={{ width: WIDTH, background: cssColor(neutral.colorBgElevated), borderRadius: 8, boxShadow: "0 2px 12px rgba(0,0,0,0.2)", overflow: "visible" }}>
+    <div role="dialog" aria-label={translate.getTrans("hands_up")} data-part="handup-members" style={{ width: WIDTH, background: cssColor(neutral.colorBgElevated), borderRadius: 8, boxShadow: `0 2px 12px ${cssColor(BLACK_A20)}`, overflow: "visible" }}>
       <div ref={rows} role="list" style={{ maxHeight: ROWS_HEIGHT, overflowY: "auto", padding: "4px 8px" }}>
         {store.members.map((member) => (
           <HandupUser key={member.id} member={member} onStage={() => store.putOnStage(member)} />
@@ -73,7 +73,7 @@ function HandupRandomOnStageFooter({ enabled, onTap }: { enabled: boolean; onTap
       </VeltoButton>
       <VeltoTextButton text="?" width={24} height={28} fontSize={14} textColor={neutral.colorTextSecondary} pressedColor={neutral.colorFillSecondary} borderColor={0} onTap={() => setTip((shown) => !shown)} />
       {tip ? (
-        <div role="tooltip" style={{ position: "absolute", right: 0, bottom: "100%", marginBottom: 4, width: 156, padding: 8, borderRadius: 6, background: cssColor(neutral.colorBgSpotlight), color: "#fff", fontSize: 14, boxShadow: "0 2px 8px rgba(0,0,0,0.2)" }}>
+        <div role="tooltip" style={{ position: "absolute", right: 0, bottom: "100%", marginBottom: 4, width: 156, padding: 8, borderRadius: 6, background: cssColor(neutral.colorBgSpotlight), color: cssColor(WHITE), fontSize: 14, boxShadow: `0 2px 8px ${cssColor(BLACK_A20)}` }}>
           {translate.getTrans("handup_random_on_stage_tip")}
         </div>
       ) : null}

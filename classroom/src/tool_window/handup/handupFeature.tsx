@@ -3,10 +3,9 @@
  * list, placed at the board's lower right. The student's hand leans on the lesson's hand store, so
  * this feature comes after the lesson's.
  */
-import { DeviceType, VeltoPlatform } from "@velto/services";
+import { type EdgePlacement, TRANSPARENT } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
-import type { EdgePlacement } from "@velto/kit";
 import type { ReactNode } from "react";
 import { handRoster } from "../../accessory/gadgetRoster";
 import { HANDUP_STORE, MEMBERS_STORE } from "../../lesson/lessonFeature";
@@ -24,7 +23,6 @@ export const HANDUP_BADGE = featureKey<HandupBadgeStore>("handupBadge");
 
 /** The list opens this far left of the badge. */
 const LIST_GAP = 8;
-const TRANSPARENT = 0x00000000;
 
 export const classroomHands: ScreenFeature = (view) => {
   const { context } = view;
@@ -73,7 +71,7 @@ const HandupCorner = observer(function HandupCorner({ view }: { view: BoardScree
   const { context, controller } = view;
   const me = context.roster?.me;
   useMemberRedraw(me);
-  const pad = VeltoPlatform.deviceType === DeviceType.Pad && !context.classInfo.mobileTeaching;
+  const pad = context.device.pad && !context.classInfo.mobileTeaching;
   const hand = context.features.get(HAND_RAISE);
   if (hand) return context.options.liveConnect ? null : corner(<HandUp store={hand} />, pad ? 26 : 8, pad ? 50 : 8);
   const badge = context.features.get(HANDUP_BADGE);

@@ -5,7 +5,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { MenuStore } from "@velto/board";
-import { Prompt } from "@velto/kit";
+import { BRAND_GREEN, CHARCOAL_303133, cssColor, MIST_F5F6F8, Prompt, TRANSPARENT } from "@velto/kit";
 import { ClassControl, CURRENT_ACCESSORY, screenWindowsOf, SendType, type BoardScreenView, type MobileTeachMode } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph as MemberToolGlyph } from "../../member_list/MemberGlyph";
@@ -26,7 +26,7 @@ import { PHOTO_TOOLS } from "../photo/photoFeature";
 import { RemoteGlyph, RemoteIcon } from "../../mobile_teach/remote/RemoteGlyph";
 
 /** The remote's brand green, which its pictures are drawn in. */
-const PICTURE_INK = 0xff10bea0;
+const PICTURE_INK = BRAND_GREEN;
 const MEMBER_GLYPH = 59364;
 const SYNC_GLYPH = 59341;
 const TIMER_GLYPH = 59378;
@@ -35,7 +35,6 @@ const FULL_SCREEN = { left: 0, top: 0, right: 0, bottom: 0 } as const;
 const HEADER_HEIGHT = 44;
 const COLUMNS = 3;
 const CELL_ASPECT = 1.17;
-const TRANSPARENT = 0x00000000;
 /** Video-stream bit of a class that shows the members' head videos. */
 const HEAD_VIDEO = 2;
 
@@ -126,8 +125,8 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
   const tiles = tilesOf(view, mode);
   const title = translate.getTrans("Teach_Tool");
   return (
-    <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, paddingBottom: PAGE_BAR_HEIGHT, background: "#f5f6f8", overflow: "hidden", boxSizing: "border-box" }}>
-      <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: "#303133" }}>{title}</header>
+    <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, paddingBottom: PAGE_BAR_HEIGHT, background: cssColor(MIST_F5F6F8), overflow: "hidden", boxSizing: "border-box" }}>
+      <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: cssColor(CHARCOAL_303133) }}>{title}</header>
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, rowGap: 14, columnGap: 7, padding: "16px 16px 17px 16px" }}>
         {teachToolsOf({ photos: context.features.get(PHOTO_TOOLS) !== undefined, studentManager, interactiveTools: context.features.get(TIMER_DEALER) !== undefined || context.features.get(ROLL_CALL) !== undefined }).map((id) => {
           const tile = tiles[id];

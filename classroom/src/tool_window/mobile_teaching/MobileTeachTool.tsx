@@ -3,7 +3,7 @@
  * interactive-tools page. A tap anywhere on a tile, its empty parts included, runs its action.
  */
 import { useState, type CSSProperties, type ReactNode } from "react";
-import { cssColor, VeltoPressable, withAlpha } from "@velto/kit";
+import { cssColor, VeltoIconButton, VeltoPressable, WHITE, withAlpha } from "@velto/kit";
 import { ToolGlyph } from "../tool/ToolGlyph";
 import { INTERACTIVE_ICON, interactiveGlyphSize, TEACH_TILE, type InterActiveTool } from "./mobileTeachTiles";
 
@@ -47,7 +47,7 @@ export function MobileTeachTool({ picture, label, onPress }: MobileTeachToolProp
         height: "100%",
         border: "none",
         padding: 0,
-        background: "#fff",
+        background: cssColor(WHITE),
         borderRadius: TEACH_TILE.radius,
         boxShadow: `0 ${TEACH_TILE.shadowDy}px ${TEACH_TILE.shadowBlur}px ${cssColor(TEACH_TILE.shadow)}`,
         display: "flex",
@@ -70,11 +70,12 @@ export function MobileTeachTool({ picture, label, onPress }: MobileTeachToolProp
 export function InterActiveToolIcon({ tool, label }: { readonly tool: InterActiveTool; readonly label: string }) {
   const { size } = tool;
   return (
-    <VeltoPressable
-      aria-label={label}
+    <VeltoIconButton
+      label={label}
+      width={size}
       data-interactive-tool={tool.glyph}
       onClick={tool.onPress}
-      style={{ border: "none", padding: 0, background: "transparent", display: "flex", flexDirection: "column", alignItems: "center", width: size, cursor: "pointer" }}
+      style={{ flexDirection: "column" }}
     >
       <span
         data-disc
@@ -93,6 +94,6 @@ export function InterActiveToolIcon({ tool, label }: { readonly tool: InterActiv
         <ToolGlyph glyph={tool.glyph} size={interactiveGlyphSize(size)} color={tool.glyphColor} />
       </span>
       <span style={{ ...clampedLabel(INTERACTIVE_ICON.labelSize, INTERACTIVE_ICON.labelColor, INTERACTIVE_ICON.labelLines), maxWidth: size }}>{label}</span>
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 }

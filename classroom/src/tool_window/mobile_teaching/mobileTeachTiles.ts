@@ -2,19 +2,19 @@
  * The tiles of the mobile-teaching remote: the picture cards of its tool panel and the round icons
  * of its interactive-tools page, with their sizes and colours.
  */
-import type { Argb } from "@velto/kit";
+import { type Argb, CHARCOAL_303133, ORANGE_FFA418, ORANGE_FFAD2B, RED_F45E61, RED_F45F62, TEAL_004D47_A6 } from "@velto/kit";
 
 /** The picture card of a tool of the panel. */
 export const TEACH_TILE = {
   radius: 10,
-  shadow: 0x0f004d47,
+  shadow: TEAL_004D47_A6,
   shadowDy: 3,
   shadowBlur: 8,
   picture: 40,
   gap: 2,
   labelSize: 14,
   labelWeight: 500,
-  labelColor: 0xff303133,
+  labelColor: CHARCOAL_303133,
   labelLines: 2,
 } as const;
 
@@ -25,7 +25,7 @@ export const INTERACTIVE_ICON = {
   /** The glyph stands this much smaller than its disc. */
   glyphInset: 38,
   labelSize: 14,
-  labelColor: 0xff303133,
+  labelColor: CHARCOAL_303133,
   labelLines: 2,
   /** Three icons share the page's width less this much. */
   pageReserve: 182,
@@ -49,12 +49,12 @@ export interface InterActiveTool {
 
 /** The random roll-call icon: its press opens the roll-call window. */
 export const MobileTeachRandomCall = (size: number) => ({
-  getTool: (startRollCall: () => void): InterActiveTool => ({ size, glyph: 59296, tint: 0xffffa418, glyphColor: 0xffffad2b, labelKey: "random_call", onPress: startRollCall }),
+  getTool: (startRollCall: () => void): InterActiveTool => ({ size, glyph: 59296, tint: ORANGE_FFA418, glyphColor: ORANGE_FFAD2B, labelKey: "random_call", onPress: startRollCall }),
 });
 
 /** The timer icon: its press opens the mobile-teaching timer. */
 export const MobileTeachTimer = (size: number) => ({
-  getTool: (startTimer: () => void): InterActiveTool => ({ size, glyph: 59378, tint: 0xfff45e61, glyphColor: 0xfff45f62, labelKey: "timer", onPress: startTimer }),
+  getTool: (startTimer: () => void): InterActiveTool => ({ size, glyph: 59378, tint: RED_F45E61, glyphColor: RED_F45F62, labelKey: "timer", onPress: startTimer }),
 });
 
 /** Who the remote's member management is for: an assistant and the teacher as the host allows, everyone else always. */

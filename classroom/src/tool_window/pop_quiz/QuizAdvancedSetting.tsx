@@ -3,7 +3,7 @@
  * may be changed (a list of the limits pops up from the row), whether answers are judged at once,
  * and, before a quiz, whether questions get a question-stem picture area.
  */
-import { cssColor, GLYPH_ARROW_DOWN, KitIcon, useUpgradeCurColor, VeltoButton, VeltoCupertinoSwitch } from "@velto/kit";
+import { BLACK_A15, cssColor, GLYPH_ARROW_DOWN, KitIcon, useUpgradeCurColor, VeltoButton, VeltoCupertinoSwitch } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
@@ -35,7 +35,7 @@ const LimitPopup = observer(function LimitPopup({ store, onClose }: { readonly s
   const { neutral } = useUpgradeCurColor();
   const current = limitLabel(store);
   return (
-    <div data-part="quiz-limit-popup" role="listbox" aria-label={translate.getTrans("quiz_ans_time_limit")} style={{ position: "absolute", right: 16, bottom: "100%", width: 126, height: 168, boxSizing: "border-box", padding: 4, overflowY: "auto", borderRadius: 6, background: cssColor(neutral.colorBgElevated), boxShadow: "0 4px 12px rgba(0,0,0,0.15)", zIndex: 1 }}>
+    <div data-part="quiz-limit-popup" role="listbox" aria-label={translate.getTrans("quiz_ans_time_limit")} style={{ position: "absolute", right: 16, bottom: "100%", width: 126, height: 168, boxSizing: "border-box", padding: 4, overflowY: "auto", borderRadius: 6, background: cssColor(neutral.colorBgElevated), boxShadow: `0 4px 12px ${cssColor(BLACK_A15)}`, zIndex: 1 }}>
       {[...store.changeLimitLabels].map(([limit, label]) => (
         <VeltoButton
           key={limit}

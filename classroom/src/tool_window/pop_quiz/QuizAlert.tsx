@@ -1,9 +1,9 @@
 /** The notice at the top that a member started a quiz: their avatar, name and start time. */
 import type { BaseUser } from "@velto/board";
-import { Avatar, cssColor, useUpgradeCurColor } from "@velto/kit";
+import { Avatar, BRAND_GREEN, cssColor, useUpgradeCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 
-const STARTER_COLOUR = "#10BEA0";
+const STARTER_COLOUR = cssColor(BRAND_GREEN);
 
 export function QuizAlert({ member, timeText }: { readonly member: BaseUser; readonly timeText: string }) {
   const { neutral } = useUpgradeCurColor();

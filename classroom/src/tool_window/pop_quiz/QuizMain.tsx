@@ -3,7 +3,7 @@
  * state, the state's row of buttons, and laid over them the advanced settings panel and a
  * student's answers. It stays in the window stack while minimised, neither painted nor hit.
  */
-import { cssColor, GLYPH_BACK, GLYPH_CLOSE, GLYPH_MINIMIZE, useUpgradeCurColor } from "@velto/kit";
+import { BLACK_A5, BLACK_A8, cssColor, GLYPH_BACK, GLYPH_CLOSE, GLYPH_MINIMIZE, useUpgradeCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -135,7 +135,7 @@ const QuizSetting = observer(function QuizSetting({ store, vm }: { readonly stor
           border: `1px solid ${cssColor(neutral.colorBorderShallow)}`,
           borderBottom: "none",
           borderRadius: "16px 16px 0 0",
-          boxShadow: "0 -2px 8px rgba(0,0,0,0.08), 0 -6px 16px rgba(0,0,0,0.05)",
+          boxShadow: `0 -2px 8px ${cssColor(BLACK_A8)}, 0 -6px 16px ${cssColor(BLACK_A5)}`,
           transform: `translateY(${shown && !out ? 0 : BUTTON_STRIP}px)`,
           transition: `transform ${SETTINGS_SLIDE_MS}ms ease-in`,
         }}

@@ -3,8 +3,7 @@
  * their shares, and a group's students with their total time (sortable, with a name search over
  * the roster); a student's row opens that student's answers.
  */
-import type { BaseUser } from "@velto/board";
-import { cssColor, useUpgradeCurColor, VeltoButton, VeltoField } from "@velto/kit";
+import { cssColor, useUpgradeCurColor, VeltoButton, VeltoSearchField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -18,6 +17,7 @@ import type { QuizStaticsViewModel, QuizUserItemModel } from "./quizStatistics";
 import type { QuizStore } from "./quizStore";
 import { RoundedLinearProgressIndicator } from "./quizTeacherKit";
 import { QuizNumber } from "./QuizUnderwayPage";
+import { QuizNameSearch } from "./quizNameSearch";
 
 const TILE = 56;
 
@@ -119,23 +119,14 @@ const GroupDetail = observer(function GroupDetail({ store, page, statics, initia
 /** The name search: the roster's members, each opening that student's answers. */
 const QuizSearch = observer(function QuizSearch({ store, statics }: { readonly store: QuizStore; readonly statics: QuizStaticsViewModel }) {
   const { neutral, functional } = useUpgradeCurColor();
-  const [keyword, setKeyword] = useState("");
-  const [found, setFound] = useState<readonly BaseUser[]>([]);
-  useEffect(() => {
-    let current = true;
-    if (keyword === "" || !store.members.searchUser) setFound([]);
-    else void store.members.searchUser(keyword).then((users) => current && setFound(users));
-    return () => {
-      current = false;
-    };
-  }, [store, keyword]);
+  const [search] = useState(() => new QuizNameSearch(store.members));
+  useEffect(() => () => search.clear(), [search]);
+  const { keyword, found } = search;
   return (
     <div style={{ position: "relative" }}>
-      <VeltoField
-        type="search"
-        aria-label={translate.getTrans("quiz_search_name")}
-        placeholder={translate.getTrans("quiz_search_name")}
-        onChange={(event) => setKeyword(event.target.value.trim())}
+      <VeltoSearchField
+        label={translate.getTrans("quiz_search_name")}
+        onText={(text) => void search.type(text)}
         style={{ width: 160, height: 32, boxSizing: "border-box", padding: "0 8px", borderRadius: 6, border: `1px solid ${cssColor(neutral.colorBorderDeep)}` }}
       />
       {keyword !== "" && found.length > 0 && (

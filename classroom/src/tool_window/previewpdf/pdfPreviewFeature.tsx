@@ -2,6 +2,7 @@
  * The PDF preview of a board screen: its dealer joins the screen's accessory, which the host's
  * "previewPdf" reaches, and goes with the screen, closing the documents it holds open.
  */
+import { TRANSPARENT } from "@velto/kit";
 import { CURRENT_ACCESSORY, featureKey, type ScreenFeature } from "@velto/layouts";
 import { ImageUtils, log, type FileStore, type PictureCanvas } from "@velto/services";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
@@ -11,7 +12,6 @@ import { PdfPreview } from "./PdfPreview";
 
 /** The masked window layer, over the board's other windows and under the toasts. */
 const MASKED_WINDOW = 2;
-const NO_MASK = 0x00000000;
 
 export interface PdfPreviewScreen {
   readonly dealer: PdfDealer;
@@ -63,7 +63,7 @@ export function pdfPreview(ports: PdfPreviewPorts): ScreenFeature {
       showPreview: (info, actions) => {
         void windows.showWidget(<PdfPreview info={info} actions={actions} files={files} screenShared={() => tool.screenShareNotify} />, {
           type: MASKED_WINDOW,
-          mask: NO_MASK,
+          mask: TRANSPARENT,
           positionable: false,
         });
       },

@@ -2,7 +2,7 @@
  * The roll-call manager window (100048): the filter of who takes part, the student area that rolls
  * for two seconds and shows the pick, and the buttons to begin, restart and put the pick on stage.
  */
-import { cssColor, GLYPH_ARROW_DOWN, GLYPH_CLOSE, KitIcon, TITLE_CLOSE, WindowTitleBar, useUpgradeCurColor, VeltoButton, type Argb } from "@velto/kit";
+import { type Argb, BLACK_A20, BLACK_A65, cssColor, GLYPH_ARROW_DOWN, GLYPH_CLOSE, KitIcon, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, WindowTitleBar } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -17,7 +17,7 @@ const BODY_HEIGHT = 219;
 const BUTTON_HEIGHT = 40;
 const FILTER_HEIGHT = 32;
 /** The window behind the filter's first-time guide: 65 % black. */
-const GUIDE_BACKGROUND: Argb = 0xa6000000;
+const GUIDE_BACKGROUND: Argb = BLACK_A65;
 const FILTER_KEYS: Readonly<Record<CandidateType, string>> = { [CandidateType.online]: "online_stu_number", [CandidateType.all]: "ALL_PERSON" };
 
 export interface RandomCallManagerWindowProps {
@@ -65,7 +65,7 @@ const FilterBox = observer(function FilterBox({ roll }: { roll: ManagerRoll }) {
         </span>
       </VeltoButton>
       {roll.menuOpen ? (
-        <div role="menu" aria-label={translate.getTrans("random_call")} style={{ position: "absolute", top: FILTER_HEIGHT + 4, left: 0, right: 0, zIndex: 1, background: cssColor(neutral.colorBgElevated), borderRadius: 6, boxShadow: roll.guide ? `0 0 8px ${cssColor(functional.colorPrimaryDefault)}` : "0 2px 8px rgba(0,0,0,0.2)", border: roll.guide ? `1px solid ${cssColor(functional.colorPrimaryDefault)}` : undefined }}>
+        <div role="menu" aria-label={translate.getTrans("random_call")} style={{ position: "absolute", top: FILTER_HEIGHT + 4, left: 0, right: 0, zIndex: 1, background: cssColor(neutral.colorBgElevated), borderRadius: 6, boxShadow: roll.guide ? `0 0 8px ${cssColor(functional.colorPrimaryDefault)}` : `0 2px 8px ${cssColor(BLACK_A20)}`, border: roll.guide ? `1px solid ${cssColor(functional.colorPrimaryDefault)}` : undefined }}>
           {[CandidateType.online, CandidateType.all].map((index) => (
             <VeltoButton key={index} label={translate.getTrans(FILTER_KEYS[index])} onPressed={() => roll.chooseFilter(index)} size={{ width: WINDOW.width - 32, height: FILTER_HEIGHT }} style={{ ...gadgetButtonStyle(index === roll.filterIndex ? functional.colorPrimaryBgHover : neutral.colorBgElevated, 6), foregroundColor: neutral.colorTextPrimary }}>
               <span style={{ fontSize: 14 }}>{translate.getTrans(FILTER_KEYS[index])}</span>

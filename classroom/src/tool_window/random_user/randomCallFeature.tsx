@@ -3,6 +3,7 @@
  * screen's registry, reads the students from the roster and opens its two windows through the
  * screen's window manager; the toolbox's "random call" entry opens the manager window.
  */
+import { LISTENER_ROLES } from "@velto/board";
 import { featureKey, SendType, WindowId, type ScreenFeature } from "@velto/layouts";
 import { translate, type PreferenceStore } from "@velto/services";
 import type { UserManager } from "@velto/board";
@@ -18,7 +19,6 @@ import { RandomStore } from "./randomStore";
 
 export const RANDOM_CALL = featureKey<RandomStore>("randomCall");
 
-const STUDENT_ROLES: ReadonlySet<string> = new Set(["listener", "visitor", "weblistener", "webvisitor"]);
 
 interface RosterMemberLike {
   readonly id: string;
@@ -36,7 +36,7 @@ export function randomCallRoster(roster: UserManager | undefined): RandomCallRos
   return {
     students: () => {
       if (!(roster instanceof ClassRoster)) return [];
-      return roster.listenerGroup.user4Show.filter((member) => member.isListener || STUDENT_ROLES.has(member.userType)).map(rollCallMember);
+      return roster.listenerGroup.user4Show.filter((member) => member.isListener || LISTENER_ROLES.has(member.userType)).map(rollCallMember);
     },
     me: () => roster?.me,
     member: (id) => {

@@ -3,7 +3,7 @@
  * a student touches one to grab it, and it opens with the server's points. The indicator at the
  * right shows the seconds left and, for a student, the points grabbed so far.
  */
-import { cssColor, type Size } from "@velto/kit";
+import { cssColor, ORANGE_FF8C00, type Size, WHITE, YELLOW_FFD700 } from "@velto/kit";
 import { translate, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -59,7 +59,7 @@ const Packet = observer(function Packet({ packet, onGrab }: { packet: FallingPac
     >
       <PacketPicture opened={opened} points={packet.points} />
       {opened ? (
-        <span data-part="packet-points" style={{ position: "absolute", top: packet.points < 1 ? -40 : -45, whiteSpace: "nowrap", fontSize: 16, fontWeight: 700, color: packet.points < 1 ? "#ffd700" : "#ff8c00" }}>
+        <span data-part="packet-points" style={{ position: "absolute", top: packet.points < 1 ? -40 : -45, whiteSpace: "nowrap", fontSize: 16, fontWeight: 700, color: packet.points < 1 ? cssColor(YELLOW_FFD700) : cssColor(ORANGE_FF8C00) }}>
           {packet.points < 1 ? translate.getTrans("CHEER") : `+${packet.points}`}
         </span>
       ) : null}
@@ -72,7 +72,7 @@ const ScoreIndicator = observer(function ScoreIndicator({ dealer, time }: { deal
   const left = useSecondsLeft(time, record?.fallEndsAt ?? 0);
   const grabber = dealer.isGrabber;
   return (
-    <div data-part="score-indicator" data-total={record?.totalScore ?? 0} style={{ position: "absolute", right: 0, top: 50, width: grabber ? 150 : 210, height: grabber ? 64 : 80, borderRadius: "32px 0 0 32px", background: "#fff", display: "flex", alignItems: "center", gap: 8, padding: "0 8px", boxSizing: "border-box" }}>
+    <div data-part="score-indicator" data-total={record?.totalScore ?? 0} style={{ position: "absolute", right: 0, top: 50, width: grabber ? 150 : 210, height: grabber ? 64 : 80, borderRadius: "32px 0 0 32px", background: cssColor(WHITE), display: "flex", alignItems: "center", gap: 8, padding: "0 8px", boxSizing: "border-box" }}>
       <CountCircle seconds={shownSeconds(left)} small={grabber} />
       {grabber ? (
         <span style={{ display: "flex", flexDirection: "column", color: cssColor(PACKET_RED) }}>

@@ -1,6 +1,7 @@
 /**
  * The red-packet rain's window (1006): the screen of the game's stage, over the whole screen.
  */
+import { BLACK_A35, cssColor } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { RedPacketCountDownInit, RedPacketCountDownWait } from "./RedPacketCountDown";
 import { RedPacketCountDownStart, type FallingFacts } from "./RedPacketCountDownStart";
@@ -41,7 +42,7 @@ export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: 
   // The cards keep their layout and shrink to a small screen; the falling packets use the whole screen as it is.
   const fit = dealer.stage === RedPacketStage.falling ? 1 : cardScale(facts.screen);
   return (
-    <div data-gadget="red-packet-rain" data-stage={dealer.stage} style={{ width: facts.screen.width, height: facts.screen.height, display: "flex", alignItems: "center", justifyContent: "center", background: "rgba(0,0,0,0.35)" }}>
+    <div data-gadget="red-packet-rain" data-stage={dealer.stage} style={{ width: facts.screen.width, height: facts.screen.height, display: "flex", alignItems: "center", justifyContent: "center", background: cssColor(BLACK_A35) }}>
       <div style={{ transform: fit < 1 ? `scale(${fit})` : undefined }}>{screen}</div>
     </div>
   );

@@ -2,7 +2,7 @@
  * The ranking screen of the red-packet rain: a student sees the own result and row on top, the
  * teacher's side the points taken in all; the teacher's close ends the game for everybody.
  */
-import { Avatar, cssColor } from "@velto/kit";
+import { Avatar, CHARCOAL_333333, cssColor, RED_E5393A, RED_FFE3E0, SILVER_CCCCCC, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -34,10 +34,10 @@ export const RedPacketRanking = observer(function RedPacketRanking({ dealer, res
       <RedPacketCard width={grabber ? 350 : 380} height={grabber ? 350 : 450} onClose={grabber || !restricted ? close : undefined}>
         <span style={{ fontSize: grabber ? 18 : 22, fontWeight: 700 }}>{translate.getTrans("RED_PACKET_POINTS_BAND")}</span>
         <span data-part="ranking-header" style={{ fontSize: 14 }}>{header}</span>
-        <div style={{ width: "100%", flex: 1, minHeight: 0, borderRadius: 12, background: "#fff", color: "#333", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+        <div style={{ width: "100%", flex: 1, minHeight: 0, borderRadius: 12, background: cssColor(WHITE), color: cssColor(CHARCOAL_333333), display: "flex", flexDirection: "column", overflow: "hidden" }}>
           <RankingLine place={translate.getTrans("RANK")} name={translate.getTrans("NAME")} points={translate.getTrans("POINTS")} />
           {summary.myRow ? (
-            <div data-part="my-row" style={{ background: "linear-gradient(90deg, transparent, #ffe3e0, transparent)", borderBottom: "1px dashed #ccc" }}>
+            <div data-part="my-row" style={{ background: `linear-gradient(90deg, transparent, ${cssColor(RED_FFE3E0)}, transparent)`, borderBottom: `1px dashed ${cssColor(SILVER_CCCCCC)}` }}>
               <RankingRowView row={summary.myRow} highlight />
             </div>
           ) : null}
@@ -65,7 +65,7 @@ function RankingLine({ place, name, points }: { place: React.ReactNode; name: Re
 function RankingRowView({ row, highlight }: { row: RankingBean; highlight: boolean }) {
   const name = (
     <>
-      <span style={{ borderRadius: 19, border: `2px solid ${highlight ? cssColor(0xffe5393a) : "#fff"}` }}>
+      <span style={{ borderRadius: 19, border: `2px solid ${highlight ? cssColor(RED_E5393A) : cssColor(WHITE)}` }}>
         <Avatar user={{ id: row.id, name: row.name, avatarUrl: row.avatarUrl }} size={34} canChat={() => true} isOnline={() => row.isOnline} />
       </span>
       <span style={{ maxWidth: 80, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{row.name}</span>

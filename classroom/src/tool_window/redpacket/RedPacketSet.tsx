@@ -2,7 +2,7 @@
  * The set-up screen of the red-packet rain: the number of packets, the points budget and the
  * falling time; "finish" hands the settings to the dealer, which moves every device on.
  */
-import { cssColor, GLYPH_ARROW_DOWN, KitIcon, useUpgradeCurColor, VeltoButton, VeltoTextField } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_DOWN, KitIcon, RED_FF4D4F, useUpgradeCurColor, VeltoButton, VeltoTextField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -12,7 +12,7 @@ import type { RedPacketSetBean } from "./redPacketSignals";
 import { DURATION_CHOICES, RedPacketSetForm } from "./redPacketSetForm";
 
 const FIELD_LENGTH = 6;
-const ERROR_RED = 0xffff4d4f;
+const ERROR_RED = RED_FF4D4F;
 
 export interface RedPacketSetProps {
   readonly packetLimit: number;

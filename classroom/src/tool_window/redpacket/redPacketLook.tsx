@@ -2,15 +2,15 @@
  * What the red-packet screens share: the red card they sit on, the round count circle, the white
  * wide button and the packet drawn closed and opened.
  */
-import { cssColor, GLYPH_CLOSE, KitIcon, VeltoButton, type Argb } from "@velto/kit";
+import { type Argb, BLACK_A20, CHARCOAL_333333, cssColor, GLYPH_CLOSE, KitIcon, RED_B8282A, RED_E5393A, RED_F25A4A, RED_FF7A5C, SILVER_C9C9C9, VeltoButton, WHITE, YELLOW_FFD36B } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { GADGET_WHITE, gadgetButtonStyle } from "../../accessory/gadgetLook";
 
-export const PACKET_RED: Argb = 0xffe5393a;
-export const PACKET_GOLD: Argb = 0xffffd36b;
-const CARD_RED: Argb = 0xfff25a4a;
-const DARK_TEXT: Argb = 0xff333333;
+export const PACKET_RED: Argb = RED_E5393A;
+export const PACKET_GOLD: Argb = YELLOW_FFD36B;
+const CARD_RED: Argb = RED_F25A4A;
+const DARK_TEXT: Argb = CHARCOAL_333333;
 
 /** The card a screen sits on. */
 export function RedPacketCard({ width, height, children, onClose }: { width: number; height: number; children: ReactNode; onClose?: (() => void) | undefined }) {
@@ -18,7 +18,7 @@ export function RedPacketCard({ width, height, children, onClose }: { width: num
     <div style={{ position: "relative", width, height, boxSizing: "border-box", padding: 20, borderRadius: 16, background: `linear-gradient(${cssColor(CARD_RED)}, ${cssColor(PACKET_RED)})`, color: cssColor(GADGET_WHITE), display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
       {onClose ? (
         <div style={{ position: "absolute", top: 10, right: 10 }}>
-          <VeltoButton label={translate.getTrans("close")} onPressed={onClose} size={{ width: 28, height: 28 }} style={{ ...gadgetButtonStyle(0x33000000, 14) }}>
+          <VeltoButton label={translate.getTrans("close")} onPressed={onClose} size={{ width: 28, height: 28 }} style={{ ...gadgetButtonStyle(BLACK_A20, 14) }}>
             <KitIcon glyph={GLYPH_CLOSE} size={16} color={GADGET_WHITE} />
           </VeltoButton>
         </div>
@@ -32,7 +32,7 @@ export function RedPacketCard({ width, height, children, onClose }: { width: num
 export function CountCircle({ seconds, small = false }: { seconds: number; small?: boolean }) {
   const size = small ? 40 : 56;
   return (
-    <span data-part="count-circle" style={{ width: size, height: size, borderRadius: size / 2, border: "3px solid #fff", boxSizing: "border-box", background: `linear-gradient(${cssColor(0xffff7a5c)}, ${cssColor(PACKET_RED)})`, color: "#fff", display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: small ? 13 : 16, fontWeight: 700 }}>
+    <span data-part="count-circle" style={{ width: size, height: size, borderRadius: size / 2, border: `3px solid ${cssColor(WHITE)}`, boxSizing: "border-box", background: `linear-gradient(${cssColor(RED_FF7A5C)}, ${cssColor(PACKET_RED)})`, color: cssColor(WHITE), display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: small ? 13 : 16, fontWeight: 700 }}>
       {seconds}s
     </span>
   );
@@ -53,8 +53,8 @@ export function CardButton({ text, width, onTap }: { text: string; width: number
 export function PacketPicture({ opened, points }: { opened: boolean; points: number }) {
   return (
     <svg width={50} height={60} viewBox="0 0 50 60" aria-hidden>
-      <rect x={1} y={1} width={48} height={58} rx={6} fill={cssColor(opened && points < 1 ? 0xffc9c9c9 : PACKET_RED)} />
-      <path d="M1 18 Q25 32 49 18" fill="none" stroke={cssColor(0xffb8282a)} strokeWidth={2} />
+      <rect x={1} y={1} width={48} height={58} rx={6} fill={cssColor(opened && points < 1 ? SILVER_C9C9C9 : PACKET_RED)} />
+      <path d="M1 18 Q25 32 49 18" fill="none" stroke={cssColor(RED_B8282A)} strokeWidth={2} />
       <circle cx={25} cy={24} r={8} fill={cssColor(PACKET_GOLD)} />
     </svg>
   );

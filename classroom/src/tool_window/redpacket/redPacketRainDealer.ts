@@ -4,6 +4,7 @@
  * count-down and the ranking; this device shows them. Grabs wait for their answers in the order
  * they went out, so every answer opens the packet that asked for it.
  */
+import { APP_LISTENER_ROLES } from "@velto/board";
 import { log, printedArgs, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import { SignalOrigin, type ControlList, type ControlRegistry } from "@velto/layouts";
 import { makeAutoObservable } from "mobx";
@@ -15,7 +16,6 @@ export const RedPacketStage = { setup: 1, announce: 2, wait: 3, falling: 4, rank
 export type RedPacketStage = (typeof RedPacketStage)[keyof typeof RedPacketStage];
 
 /** Students grab; the teacher's side watches. */
-const GRABBER_ROLES: ReadonlySet<string> = new Set(["listener", "visitor"]);
 
 export interface RedPacketMe {
   readonly id: string;
@@ -107,7 +107,7 @@ export class RedPacketRainDealer {
 
   /** Students grab; the teacher's side watches the packets fall. */
   get isGrabber(): boolean {
-    return GRABBER_ROLES.has(this.me?.userType ?? "");
+    return APP_LISTENER_ROLES.has(this.me?.userType ?? "");
   }
 
   /** This device set up the announced game. */

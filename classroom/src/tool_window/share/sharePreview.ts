@@ -3,6 +3,7 @@
  * drawn over the whole area, at the screen's pixel ratio. The saved board picture is this render,
  * so it holds the whole picture, also what the preview's scroll view keeps out of sight.
  */
+import { cssColor } from "@velto/kit";
 import { fillSurface, type RasterPorts } from "@velto/board";
 import type { FileStore } from "@velto/services";
 
@@ -26,15 +27,13 @@ export function boardPreviewSize(natural: { width: number; height: number }): { 
   return { width: PREVIEW_AREA.width, height: Math.round(natural.height * scale) };
 }
 
-const cssArgb = (argb: number) => `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
-
 /** PNG bytes of the area; none when the picture cannot be read or the surface gives no bytes. */
 export async function renderSharePreview(ports: { raster: RasterPorts; files: Pick<FileStore, "readBytes"> }, look: PreviewLook, pixelRatio: number): Promise<Uint8Array | undefined> {
   const width = Math.max(1, Math.round(look.width * pixelRatio));
   const height = Math.max(1, Math.round(look.height * pixelRatio));
   const surface = ports.raster.createSurface(width, height);
   const { ctx } = surface;
-  if (look.background !== undefined) fillSurface(ctx, width, height, cssArgb(look.background));
+  if (look.background !== undefined) fillSurface(ctx, width, height, cssColor(look.background));
   if (look.picture) {
     const decoded = await ports.raster.decodeImage(await ports.files.readBytes(look.picture), width, height);
     if (!decoded) return undefined;

@@ -4,7 +4,7 @@
  * unpainted, where the host draws the web view beneath.
  */
 import { useScreenViewCut } from "@velto/board/ui";
-import { cssColor, GLYPH_CLOSE, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { BLACK_A12, cssColor, GLYPH_CLOSE, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -63,7 +63,7 @@ export const ShopExplainWindow = observer(function ShopExplainWindow({ store, se
     <div data-shop-window="explain" data-loaded={loaded ? "true" : "false"} onPointerDown={handle.onPointerDown} style={{ position: "relative", width, height, pointerEvents: loaded ? "auto" : "none", touchAction: "none" }}>
       <div
         ref={cut}
-        style={{ position: "absolute", inset: 0, boxSizing: "border-box", display: "flex", background: cssColor(neutral.colorBgContainer), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: RADIUS, boxShadow: "0 4px 16px rgba(0, 0, 0, 0.12)", overflow: "hidden", opacity: loaded ? 1 : 0 }}
+        style={{ position: "absolute", inset: 0, boxSizing: "border-box", display: "flex", background: cssColor(neutral.colorBgContainer), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: RADIUS, boxShadow: `0 4px 16px ${cssColor(BLACK_A12)}`, overflow: "hidden", opacity: loaded ? 1 : 0 }}
       >
         <ShopContent viewId={SHOP_EXPLAIN_VIEW} state={store.explainWebViewState} store={store} services={services} shown={loaded} at={store.explainLocation} />
       </div>

@@ -1,5 +1,5 @@
 /** The sign-in's glyphs, drawn as small SVGs in a 24 x 24 box and keyed by their code points. */
-import type { Argb } from "@velto/kit";
+import { type Argb, cssColor, WHITE } from "@velto/kit";
 import { DrawnGlyph, stroke, type GlyphDrawing } from "../tool/ToolGlyph";
 
 export const SignInGlyphs = {
@@ -24,8 +24,8 @@ const DRAWINGS: Readonly<Record<number, GlyphDrawing>> = {
   [SignInGlyphs.warning]: (c) => (
     <g>
       <circle cx="12" cy="12" r="10" fill={c} />
-      <path d="M12 6.5v7" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-      <circle cx="12" cy="17" r="1.3" fill="#fff" />
+      <path d="M12 6.5v7" stroke={cssColor(WHITE)} strokeWidth="2.2" strokeLinecap="round" />
+      <circle cx="12" cy="17" r="1.3" fill={cssColor(WHITE)} />
     </g>
   ),
   [SignInGlyphs.clear]: (c) => stroke(c, <path d="M8 8l8 8M16 8l-8 8" />, 2),

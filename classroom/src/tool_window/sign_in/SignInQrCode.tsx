@@ -1,5 +1,5 @@
 /** The QR code the students' app scans during a QR-code sign-in, with its tip below. */
-import { cssColor, useUpgradeCurColor } from "@velto/kit";
+import { cssColor, useUpgradeCurColor, WHITE } from "@velto/kit";
 import { QrCode } from "@velto/kit/qr";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -14,7 +14,7 @@ export const SignInQrCode = observer(function SignInQrCode({ store, width, heigh
   return (
     <div data-part="sign-in-qr" style={{ width, height, boxSizing: "border-box", borderLeft: `1px solid ${cssColor(neutral.colorBorderShallow)}`, display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <div style={{ width: side, height: side, boxSizing: "border-box", padding: MARGIN, background: "#fff" }}>
+        <div style={{ width: side, height: side, boxSizing: "border-box", padding: MARGIN, background: cssColor(WHITE) }}>
           <QrCode text={store.qrPageAddress} size={side - 2 * MARGIN} level="M" label={translate.getTrans("scan_qr_with_student_app")} />
         </div>
       </div>

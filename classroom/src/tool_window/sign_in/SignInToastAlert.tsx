@@ -1,15 +1,14 @@
 /** The notice every manager sees when a sign-in starts: who started it, when, and to whom. */
 import type { BaseUser } from "@velto/board";
-import { Avatar, cssColor, useUpgradeCurColor } from "@velto/kit";
+import { Avatar, BLACK_A15, BRAND_GREEN, cssColor, useUpgradeCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 
-const BRAND_GREEN = 0xff10bea0;
 export const START_TOAST_SIZE = { width: 200, height: 44 } as const;
 
 export function SignInToastAlert({ initiator, startTime }: { readonly initiator: BaseUser | undefined; readonly startTime: string }) {
   const { neutral } = useUpgradeCurColor();
   return (
-    <div role="status" data-part="sign-in-toast" style={{ ...START_TOAST_SIZE, boxSizing: "border-box", padding: "0 8px", display: "flex", alignItems: "center", gap: 6, borderRadius: 8, background: cssColor(neutral.colorBgElevated), boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
+    <div role="status" data-part="sign-in-toast" style={{ ...START_TOAST_SIZE, boxSizing: "border-box", padding: "0 8px", display: "flex", alignItems: "center", gap: 6, borderRadius: 8, background: cssColor(neutral.colorBgElevated), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
       {initiator && <Avatar user={initiator} size={28} canChat={() => true} isOnline={() => initiator.isOnline} />}
       <div style={{ display: "flex", flexDirection: "column", minWidth: 0, fontSize: 11, lineHeight: "16px" }}>
         <div style={{ display: "flex", gap: 4, color: cssColor(BRAND_GREEN) }}>

@@ -3,7 +3,7 @@
  * screen from its context and goes with it; its windows, prompts and notice are the screen's
  * window kit's, under the ids of the one table. The toolbox opens the manager's window.
  */
-import { confirmPrompt, PositionableWidget, type Offset, type ValueCell, type WindowManager } from "@velto/kit";
+import { confirmPrompt, type Offset, PositionableWidget, TRANSPARENT, type ValueCell, type WindowManager } from "@velto/kit";
 import { featureKey, RecorderType, WindowId, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, errorText, log, translate, VeltoPlatform } from "@velto/services";
 import type { ReactNode } from "react";
@@ -15,7 +15,6 @@ import { SignInStore } from "./signInStore";
 
 export const SIGN_IN_STORE = featureKey<SignInStore>("signIn");
 
-const TRANSPARENT = 0x00000000;
 const PROMPT_IDS: Readonly<Record<SignInPrompt, number>> = { stopAndClose: WindowId.signInStopAndClose, stop: WindowId.signInStop };
 
 function hide(windows: WindowManager, id: number): void {

@@ -2,7 +2,7 @@
  * The star show's views: the teacher window of the show's opener and the student window with the
  * top five and the student's own rank. They read the store's snapshot and call its actions.
  */
-import { Avatar, cssColor, StarPicture, TITLE_CLOSE, WindowTitleBar, useUpgradeCurColor, VeltoButton, type Argb, type Size } from "@velto/kit";
+import { type Argb, Avatar, BLUE_82B8FF_A0, BLUE_82B8FF_A15, BLUE_91A5BE_A0, BLUE_91A5BE_A20, cssColor, ORANGE_DC8655_A0, ORANGE_DC8655_A20, ORANGE_E9A64C_A0, ORANGE_E9A64C_A20, ORANGE_FFA500_A0, ORANGE_FFA500_A15, ORANGE_FFB26C_A0, ORANGE_FFB26C_A15, type Size, StarPicture, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, WHITE, WindowTitleBar } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
@@ -13,9 +13,9 @@ import type { StarShowRankingUser, StarShowStore } from "./starShowStore";
 
 /** Card colours by display rank: fill and outline, top to bottom. */
 const RANK_COLOURS: readonly { readonly fill: readonly [Argb, Argb]; readonly outline: readonly [Argb, Argb] }[] = [
-  { fill: [0x26ffa500, 0x00ffa500], outline: [0x33e9a64c, 0x00e9a64c] },
-  { fill: [0x2682b8ff, 0x0082b8ff], outline: [0x3391a5be, 0x0091a5be] },
-  { fill: [0x26ffb26c, 0x00ffb26c], outline: [0x33dc8655, 0x00dc8655] },
+  { fill: [ORANGE_FFA500_A15, ORANGE_FFA500_A0], outline: [ORANGE_E9A64C_A20, ORANGE_E9A64C_A0] },
+  { fill: [BLUE_82B8FF_A15, BLUE_82B8FF_A0], outline: [BLUE_91A5BE_A20, BLUE_91A5BE_A0] },
+  { fill: [ORANGE_FFB26C_A15, ORANGE_FFB26C_A0], outline: [ORANGE_DC8655_A20, ORANGE_DC8655_A0] },
 ];
 /** A card's place in the colours: rank 1 and below gold, 2 silver, 3 and above bronze. */
 const placeOf = (rank: number) => Math.min(Math.max(rank, 1), 3);
@@ -53,7 +53,7 @@ export const StarShowTeacher = observer(function StarShowTeacher({ store, size }
   const footer = store.shouldShowTeacherFooter ? (
     <div style={{ padding: "12px 16px 16px", display: "flex", flexDirection: "column", gap: 8 }}>
       <VeltoButton label={label} onPressed={store.toggleStudentDisplay} size={{ width: size.width - 34, height: 40 }} style={gadgetButtonStyle(showing ? functional.colorErrorDefault : functional.colorPrimaryDefault, 8)}>
-        <span data-part="dispatch" style={{ fontSize: 14, color: "#fff" }}>{label}</span>
+        <span data-part="dispatch" style={{ fontSize: 14, color: cssColor(WHITE) }}>{label}</span>
       </VeltoButton>
       <span style={{ fontSize: 12, textAlign: "center", color: cssColor(neutral.colorTextTertiary) }}>{translate.getTrans("star_show_student_tip")}</span>
     </div>

@@ -3,6 +3,7 @@
  * takes control 65 from the screen's registry and opens its windows through the screen's window
  * manager; the toolbox's "star show" entry opens the teacher window.
  */
+import { LISTENER_ROLES } from "@velto/board";
 import { featureKey, SendType, WindowId, type BoardScreenView } from "@velto/layouts";
 import { DeviceType, VeltoPlatform } from "@velto/services";
 import type { UserManager } from "@velto/board";
@@ -13,8 +14,7 @@ import { StarShowStore, type StarShowRankingUser, type StarShowRoster } from "./
 
 export const STAR_SHOW = featureKey<StarShowStore>("starShow");
 
-const RANKING_ROLES: ReadonlySet<string> = new Set(["visitor", "weblistener", "webvisitor"]);
-const isRankingUser = (member: RichUser) => member.isListener || RANKING_ROLES.has(member.userType);
+const isRankingUser = (member: RichUser) => member.isListener || LISTENER_ROLES.has(member.userType);
 const snapshotOf = (member: RichUser): StarShowRankingUser => ({ id: member.id, name: member.name, userType: member.userType, avatarUrl: member.avatar, points: member.stars, isOnline: member.isOnline });
 
 export function starShowRoster(roster: UserManager | undefined): StarShowRoster {

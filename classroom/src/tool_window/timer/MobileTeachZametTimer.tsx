@@ -2,7 +2,7 @@
  * The mobile-teaching timer (1008): the phone picks the time digit by digit on four wheels, starts
  * the class's count-down, and shows its own count, which blinks and turns orange at zero.
  */
-import { cssColor, useUpgradeCurColor, VeltoButton, VeltoTextButton, type Argb } from "@velto/kit";
+import { type Argb, BRAND_GREEN, cssColor, SILVER_979797, TEAL_9FE5D9, useUpgradeCurColor, VeltoButton, VeltoTextButton } from "@velto/kit";
 import { translate, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -13,9 +13,9 @@ import { countText } from "./timerText";
 import { TimerWheelPicker } from "./TimerWheelPicker";
 
 const WINDOW = { width: 320, height: 272 };
-const GREEN: Argb = 0xff10bea0;
-const PALE_GREEN: Argb = 0xff9fe5d9;
-const GREY: Argb = 0xff979797;
+const GREEN: Argb = BRAND_GREEN;
+const PALE_GREEN: Argb = TEAL_9FE5D9;
+const GREY: Argb = SILVER_979797;
 const BLINKS = 6;
 export const MOBILE_BLINK_MS = 500;
 const DECADES = ["0", "1", "2", "3", "4", "5"] as const;

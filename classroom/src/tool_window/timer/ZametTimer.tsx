@@ -2,7 +2,7 @@
  * The timer's set-up window (1003): minutes and seconds on two wheels, offered from the duration
  * last started here, and the start button. It and the count-down open where the user dragged either.
  */
-import { cssColor, TitleBar, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, withAlpha, type Argb } from "@velto/kit";
+import { type Argb, cssColor, TITLE_CLOSE, TitleBar, useUpgradeCurColor, VeltoButton, WHITE_A9, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -18,7 +18,7 @@ const ITEM_EXTENT = 56;
 const MINUTE_ITEMS = Array.from({ length: 60 }, (_, minute) => twoDigits(minute));
 const SECOND_ITEMS = Array.from({ length: 6 }, (_, step) => twoDigits(step * 10));
 /** Items off the choice nearly vanish. */
-const FAINT: Argb = 0x17ffffff;
+const FAINT: Argb = WHITE_A9;
 /** 40 % opacity. */
 const DIMMED = 0x66;
 

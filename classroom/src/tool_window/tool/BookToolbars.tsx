@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useMemo, type ReactNode } from "react";
-import { cssColor, withAlpha } from "@velto/kit";
+import { BLACK, cssColor, TRANSPARENT, withAlpha } from "@velto/kit";
 import { DrawMode } from "@velto/board";
 import type { BookToolStyle, BoardScreenView } from "@velto/layouts";
 import { log, translate } from "@velto/services";
@@ -20,8 +20,6 @@ import { getBookTool4PhoneItems, getToolItems, sizedItems, toolLayout } from "./
 import { WindowGroup } from "@velto/layouts";
 
 const SIDE = 40;
-const BLACK = 0xff000000;
-const TRANSPARENT = 0x00000000;
 /** The menu's bar stands this far below the top of the screen. */
 const MENU_TOP = 12;
 /** The drawing tools the toggle's menu offers. */

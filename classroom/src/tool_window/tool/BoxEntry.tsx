@@ -2,7 +2,7 @@
  * One 80 x 80 cell of a toolbar popup grid (the toolbox, the cloud sources): its glyph over its
  * caption; a tap runs the entry and closes the popup that holds it.
  */
-import { type Argb, cssColor, useCloseWindow, VeltoPressable } from "@velto/kit";
+import { type Argb, cssColor, RED_F44336, useCloseWindow, VeltoPressable } from "@velto/kit";
 import { BOX_CELL } from "./popupPlacement";
 import { useToolPalette } from "./toolbarContext";
 import { ToolGlyph } from "./ToolGlyph";
@@ -20,7 +20,7 @@ export interface BoxEntryProps {
 }
 
 const GAP = 5;
-const RED_DOT = 0xfff44336;
+const RED_DOT = RED_F44336;
 const DOT = 6;
 
 export function BoxEntry({ glyph, caption, color, clickable = true, badge = false, onTap }: BoxEntryProps) {

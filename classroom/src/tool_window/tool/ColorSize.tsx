@@ -1,11 +1,11 @@
 /** The widths, line styles, colours and (for the highlighter) opacity of a pen or shape popup. */
 import { translate } from "@velto/services";
-import { cssColor, VeltoField, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, cssColor, VeltoField, VeltoPressable, withAlpha } from "@velto/kit";
 import type { ColorPair } from "@velto/board";
 import { useToolPalette } from "./toolbarContext";
 import { colorOfHex, type LineStyle } from "./toolTables";
 
-const BRAND = 0xff10bea0;
+const BRAND = BRAND_GREEN;
 
 export interface ColorSizeProps {
   readonly title: string;
@@ -81,7 +81,7 @@ export function ColorSize(props: ColorSizeProps) {
             aria-label={`colour #${hex.toString(16).padStart(6, "0")}`}
             aria-pressed={hex === current}
             onClick={() => props.onColor(colorOfHex(hex))}
-            style={{ width: props.swatch, height: props.swatch, borderRadius: props.swatch / 2, padding: 0, cursor: "pointer", background: cssColor(0xff000000 | hex), border: `2px solid ${hex === current ? cssColor(BRAND) : "transparent"}` }}
+            style={{ width: props.swatch, height: props.swatch, borderRadius: props.swatch / 2, padding: 0, cursor: "pointer", background: cssColor(withAlpha(hex, 0xff)), border: `2px solid ${hex === current ? cssColor(BRAND) : "transparent"}` }}
           />
         ))}
       </div>

@@ -1,8 +1,8 @@
 /** The small orange count over a toolbar item: raised hands on the member item, unread messages on the message item. */
-import { cssColor } from "@velto/kit";
+import { cssColor, ORANGE_FFA519, WHITE } from "@velto/kit";
 
-const BADGE_FILL = 0xffffa519;
-const BADGE_TEXT = 0xffffffff;
+const BADGE_FILL = ORANGE_FFA519;
+const BADGE_TEXT = WHITE;
 
 /** The badge's text and width: wider for two digits, and "99+" beyond 99. */
 export function countBadge(count: number): { readonly text: string; readonly width: number } {

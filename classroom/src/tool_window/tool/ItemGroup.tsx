@@ -2,7 +2,7 @@
 import { translate } from "@velto/services";
 import { useRef, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { cssColor, VeltoPressable, withAlpha } from "@velto/kit";
+import { cssColor, VeltoIconButton, withAlpha } from "@velto/kit";
 import { useToolbar, useToolPalette } from "./toolbarContext";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
 
@@ -26,13 +26,15 @@ const ScrollColumn = observer(function ScrollColumn({ children, height }: { read
     node.scrollTo({ top: target, behavior: "smooth" });
   };
   const button = (direction: "up" | "down", open: boolean) => (
-    <VeltoPressable
-      aria-label={direction === "up" ? translate.getTrans("scroll_up") : translate.getTrans("scroll_down")}
+    <VeltoIconButton
+      label={direction === "up" ? translate.getTrans("scroll_up") : translate.getTrans("scroll_down")}
+      height={BUTTON}
+      width="100%"
       onClick={() => step(direction)}
-      style={{ height: BUTTON, width: "100%", border: "none", padding: 0, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none", [direction === "up" ? "borderBottom" : "borderTop"]: `1px solid ${line}` }}
+      style={{ flex: "none", [direction === "up" ? "borderBottom" : "borderTop"]: `1px solid ${line}` }}
     >
       <ToolGlyph glyph={direction === "up" ? Glyph.up : Glyph.down} size={14} color={open ? colors.color(3) : colors.color(4)} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
   return (
     <div style={{ display: "flex", flexDirection: "column", height }}>

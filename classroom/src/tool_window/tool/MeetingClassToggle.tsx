@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef } from "react";
-import { anchorRectIn, cssColor, showAnchoredWidget, withAlpha, type Argb } from "@velto/kit";
+import { anchorRectIn, type Argb, cssColor, showAnchoredWidget, TRANSPARENT, WHITE, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { ZERO_INSETS, type ItemConfig } from "./itemConfig";
 import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
@@ -18,8 +18,6 @@ import { WindowGroup } from "@velto/layouts";
 const SIDE = 32;
 /** The margin of a "more" toggle on every side. */
 const MORE_MARGIN = 4;
-const WHITE = 0xffffffff;
-const TRANSPARENT = 0x00000000;
 /** The menu opens below the toggle and to its left. */
 const MENU_OFFSET = { dx: -160, dy: 52 };
 /** The least room the menu leaves at the screen's left edge. */

@@ -3,7 +3,7 @@
  * unread messages and questions. The class's chat supplies the panel; without one there is no item.
  */
 import { translate } from "@velto/services";
-import { anchorRectIn, type EdgePlacement, type Rect, type WindowManager } from "@velto/kit";
+import { anchorRectIn, type EdgePlacement, type Rect, TRANSPARENT, type WindowManager } from "@velto/kit";
 import { useClassroom, WindowId, WindowGroup } from "@velto/layouts";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
@@ -14,7 +14,6 @@ import { useToolbar } from "./toolbarContext";
 import { ToolIcon } from "./ToolIcon";
 
 const MESSAGE_GLYPH = 59362;
-const TRANSPARENT = 0x00000000;
 
 /** The chat panel stands 8 to the right of the entry, 11 from the top and 16 from the bottom, 340 wide. */
 export const chatPanelBeside = (entry: Rect): EdgePlacement => ({ left: entry.right + 8, top: 11, bottom: 16, width: 340 });

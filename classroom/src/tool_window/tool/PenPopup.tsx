@@ -1,7 +1,7 @@
 /** The pen popup: pen or highlighter, preset brushes, width, line style, opacity and colour. */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { cssColor, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, cssColor, VeltoPressable } from "@velto/kit";
 import { getColorWithOutAlpha } from "@velto/board";
 import { ColorSize } from "./ColorSize";
 import { panelStyle } from "./popupFrame";
@@ -10,7 +10,7 @@ import type { ToolbarStore } from "./toolbarStore";
 import { PENCOLOR } from "./toolTables";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
 
-const BRAND = 0xff10bea0;
+const BRAND = BRAND_GREEN;
 
 export const PenPopup = observer(function PenPopup({ store }: { readonly store: ToolbarStore }) {
   const colors = useToolPalette();

@@ -2,7 +2,7 @@
 import { translate } from "@velto/services";
 import { useRef } from "react";
 import { observer } from "mobx-react-lite";
-import { cssColor, useCloseWindow, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, cssColor, useCloseWindow, VeltoIconButton } from "@velto/kit";
 import { RUBESIZE } from "@velto/board";
 import { panelStyle } from "./popupFrame";
 import { useToolPalette } from "./toolbarContext";
@@ -10,7 +10,7 @@ import type { ToolbarStore } from "./toolbarStore";
 import { RUBE_POPUP_WIDTH, SLIDER } from "./toolTables";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
 
-const BRAND = 0xff10bea0;
+const BRAND = BRAND_GREEN;
 
 export const RubePopup = observer(function RubePopup({ store }: { readonly store: ToolbarStore }) {
   const colors = useToolPalette();
@@ -20,18 +20,19 @@ export const RubePopup = observer(function RubePopup({ store }: { readonly store
     <div role="dialog" aria-label={translate.getTrans("rube_settings")} style={{ ...panelStyle(colors, RUBE_POPUP_WIDTH), height: store.rubePopupHeight, display: "flex", flexDirection: "column", justifyContent: "center" }}>
       <div style={{ height: 44, display: "flex", gap: 10, padding: `0 ${side}px`, alignItems: "center" }}>
         {RUBESIZE.map((width, i) => (
-          <VeltoPressable
+          <VeltoIconButton
             key={width}
-            aria-label={`eraser width ${width}`}
-            aria-pressed={width === store.rubeSize}
+            label={`eraser width ${width}`}
+            width={44}
+            height={44}
+            pressed={width === store.rubeSize}
             onClick={() => {
               close();
               store.chooseRubeSize(width);
             }}
-            style={{ width: 44, height: 44, border: "none", background: "transparent", padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
           >
             <ToolGlyph glyph={Glyph.rube} size={12 + 4 * i} color={width === store.rubeSize ? BRAND : colors.color(2)} />
-          </VeltoPressable>
+          </VeltoIconButton>
         ))}
       </div>
       {store.clearAllowed ? (

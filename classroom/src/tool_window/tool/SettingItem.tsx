@@ -2,19 +2,20 @@
  * The settings item: opens the screen's settings panel in the side-panel group, its mark shared
  * with the lesson control bar's settings item; a tap outside closes the panel and clears the mark.
  */
-import { DeviceType, VeltoPlatform, translate } from "@velto/services";
+import { TRANSPARENT } from "@velto/kit";
+import { translate } from "@velto/services";
 import { ControlItemId, handleSelect } from "../../lesson/lessonControl";
 import { settingPanelPlacement } from "../../settings/settingsEntry";
 import type { ItemConfig } from "./itemConfig";
 import { useToolbar } from "./toolbarContext";
 import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
-import { WindowGroup } from "@velto/layouts";
+import { useClassroom, WindowGroup } from "@velto/layouts";
 
-const TRANSPARENT = 0x00000000;
 
 export function SettingItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {
   const { store } = useToolbar();
+  const device = useClassroom().device;
   const { tool, windows, settings } = store;
   if (!settings) return null;
   return (
@@ -29,7 +30,7 @@ export function SettingItem({ config, selected }: { readonly config: ItemConfig;
         if (!handleSelect(tool, windows, ControlItemId.settings)) return;
         // The panel lies with the panels: the menu it was chosen from gives way.
         windows.hideWidgetByGroupId(WindowGroup.toolMenus);
-        const placement = settingPanelPlacement(VeltoPlatform.deviceType === DeviceType.Pad);
+        const placement = settingPanelPlacement(device.pad);
         void windows.showWidget(settings.panel(), { layer: "panels", groupId: WindowGroup.sidePanels, type: 2, positionable: false, mask: TRANSPARENT, barrierDismissible: true, placement }).then(() => {
           if (tool.lessonControlSelected === ControlItemId.settings) handleSelect(tool, windows, ControlItemId.settings);
         });

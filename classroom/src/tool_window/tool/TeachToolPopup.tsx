@@ -1,7 +1,7 @@
 /** The teaching-tool popup: the allowed shapes, then line width, line style and colour. */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { cssColor, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, cssColor, VeltoIconButton } from "@velto/kit";
 import { ColorSize } from "./ColorSize";
 import { panelStyle } from "./popupFrame";
 import { useToolPalette } from "./toolbarContext";
@@ -9,7 +9,7 @@ import type { ToolbarStore } from "./toolbarStore";
 import { PENCOLOR, TOOLSIZE } from "./toolTables";
 import { ToolGlyph } from "./ToolGlyph";
 
-const BRAND = 0xff10bea0;
+const BRAND = BRAND_GREEN;
 
 export const TeachToolPopup = observer(function TeachToolPopup({ store, boardHeight }: { readonly store: ToolbarStore; readonly boardHeight: number }) {
   const colors = useToolPalette();
@@ -25,15 +25,16 @@ export const TeachToolPopup = observer(function TeachToolPopup({ store, boardHei
       <div style={{ height: pad ? 16 : 8, flex: "none" }} />
       <div style={{ display: "flex", flexWrap: "wrap", padding: "0 10px" }}>
         {store.teachEntries.map((entry) => (
-          <VeltoPressable
+          <VeltoIconButton
             key={entry.mode}
-            aria-label={translate.getTrans(entry.label)}
-            aria-pressed={entry.mode === store.toolMode}
+            label={translate.getTrans(entry.label)}
+            width={cell}
+            height={cell}
+            pressed={entry.mode === store.toolMode}
             onClick={() => store.chooseTeachEntry(entry.mode)}
-            style={{ width: cell, height: cell, border: "none", background: "transparent", padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
           >
             <ToolGlyph glyph={entry.glyph} size={24} color={entry.mode === store.toolMode ? BRAND : colors.color(3)} />
-          </VeltoPressable>
+          </VeltoIconButton>
         ))}
       </div>
       <div style={{ height: 8, flex: "none", borderBottom: `1px solid ${cssColor(colors.color(6))}` }} />

@@ -3,7 +3,7 @@ import { translate } from "@velto/services";
 import { Fragment, useEffect, useRef, type ReactNode, useSyncExternalStore } from "react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Prompt } from "@velto/kit";
+import { Prompt, TRANSPARENT } from "@velto/kit";
 import { getColorWithOutAlpha, isBubbleSelector } from "@velto/board";
 import { itemKind, ItemId, type ItemConfig } from "./itemConfig";
 import { BookCloudItem, CloudItem } from "./CloudItem";
@@ -26,7 +26,6 @@ import { ToolIcon } from "./ToolIcon";
 import { AlbumItem, CameraItem, PhotoItem } from "../photo/PhotoItems";
 import { WindowId } from "@velto/layouts";
 
-const TRANSPARENT = 0x00000000;
 
 interface ItemProps {
   readonly config: ItemConfig;

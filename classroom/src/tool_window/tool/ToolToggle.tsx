@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef } from "react";
-import { cssColor, layerStyle, showAnchoredWidget, withAlpha } from "@velto/kit";
+import { BRAND_GREEN, cssColor, layerStyle, showAnchoredWidget, TRANSPARENT, WHITE, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { ZERO_INSETS } from "./itemConfig";
 import { RowToolbar } from "./RowToolbar";
@@ -18,9 +18,7 @@ import { toggleItem } from "./toggleRules";
 import { WindowGroup } from "@velto/layouts";
 
 const SIDE = 36;
-const GREEN = 0xff10bea0;
-const WHITE = 0xffffffff;
-const TRANSPARENT = 0x00000000;
+const GREEN = BRAND_GREEN;
 /** The menu opens right of the toggle, a little above its top. */
 const MENU_OFFSET = { dx: 44, dy: -4 };
 

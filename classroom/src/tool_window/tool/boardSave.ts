@@ -4,6 +4,7 @@
  * history, a screenshot of the board taken with the tools hidden; then the share window opens with
  * all of it. A board that cannot be finished opens nothing and says so.
  */
+import { TEAL_315A55 } from "@velto/kit";
 import type { PrepareInfo } from "@velto/records";
 import { errorText, log, type Scheduler } from "@velto/services";
 
@@ -117,4 +118,4 @@ export function shareBackgroundColor(background: ShareBackground | undefined): n
 
 const BLACKBOARD_PAPER = "paper_bg_blackboard.png";
 const BLACKBOARD_BORDER = "border_bg_blackboard.png";
-const BLACKBOARD_GREEN = 0xff315a55;
+const BLACKBOARD_GREEN = TEAL_315A55;

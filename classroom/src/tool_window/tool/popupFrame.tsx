@@ -1,12 +1,11 @@
 /** Opening a drawing item's popup: anchored at the icon, in the tool-menu group, on the board's panel look. */
 import type { CSSProperties, ReactNode } from "react";
-import { cssColor, showAnchoredWidget, type VeltoColor, type WindowManager } from "@velto/kit";
+import { cssColor, showAnchoredWidget, TRANSPARENT, type VeltoColor, type WindowManager } from "@velto/kit";
 import { log } from "@velto/services";
 
 import type { IconPlace, PopupPlacement } from "./popupPlacement";
 import { WindowGroup } from "@velto/layouts";
 
-const TRANSPARENT = 0x00000000;
 
 export function iconPlaceIn(cell: HTMLElement, windows: WindowManager): IconPlace {
   const box = cell.getBoundingClientRect();

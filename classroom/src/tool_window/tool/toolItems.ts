@@ -2,6 +2,8 @@
  * Which items a toolbar holds (by role, host options and board kind) and the sizes each toolbar
  * lays them out in.
  */
+import { isManagerRole, LISTENER_ROLES } from "@velto/board";
+import { withAlpha } from "@velto/kit";
 import { iconConfig, insets, ItemConfig, ZERO_INSETS, type EdgeInsets } from "./itemConfig";
 
 /** The host options and class facts the item lists depend on. */
@@ -33,10 +35,7 @@ export const DEFAULT_TOOLBAR_OPTIONS: ToolbarOptions = {
   showTeacherMember: true,
 };
 
-const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
-export const LISTENER_FAMILY: ReadonlySet<string> = new Set(["listener", "visitor", "weblistener", "webvisitor"]);
 
-export const isManagerRole = (role: string): boolean => MANAGER_ROLES.has(role);
 
 const hasCloud = (o: ToolbarOptions): boolean => o.supportCloudDiskType >= 1;
 const hasPhoto = (o: ToolbarOptions): boolean => (o.files & 1) === 1;
@@ -109,7 +108,7 @@ export function getBookTool4PhoneItems(): ItemConfig[] {
 
 /** Whether the member list is offered to a member of `role`. */
 export function shouldShowMemberList(role: string, o: ToolbarOptions): boolean {
-  if (o.liveConnect && LISTENER_FAMILY.has(role)) return false;
+  if (o.liveConnect && LISTENER_ROLES.has(role)) return false;
   if (role === "listener" || role === "visitor") return o.dSwitch < 0 || (o.dSwitch & 2) === 2;
   if (role === "assistant" || role === "webassistant") return o.showAssistantMember;
   if (role === "speaker") return o.showTeacherMember;
@@ -136,7 +135,7 @@ export function getMeetingClassToolItems({ role, vertical, options: o, dark, too
     items.push(iconConfig.cMessage);
     return items;
   }
-  const shade = (config: ItemConfig): ItemConfig => (dark ? config.withSelectedBgColor(toolbarBackground & 0x00ffffff) : config);
+  const shade = (config: ItemConfig): ItemConfig => (dark ? config.withSelectedBgColor(withAlpha(toolbarBackground, 0)) : config);
   const items = [shade(iconConfig.cText)];
   if (o.meetingMode) {
     items.push(shade(iconConfig.cTeachTool), shade(iconConfig.cFocus), ...undoRedo(o));

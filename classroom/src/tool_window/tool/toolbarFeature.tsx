@@ -5,8 +5,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { listenBoardKeys } from "@velto/board/ui";
-import { PermissionManager } from "@velto/board";
-import { Prompt, VeltoStatusToast } from "@velto/kit";
+import { isManagerRole, LISTENER_ROLES, PermissionManager } from "@velto/board";
+import { Prompt, TRANSPARENT, VeltoStatusToast } from "@velto/kit";
 import { ZametCommonNative } from "@velto/plugins";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { LESSON_CHAT } from "../../lesson/lessonChat";
@@ -29,7 +29,6 @@ import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSettings, type ToolEnvironment } 
 import type { ToolboxActions } from "./toolboxEntries";
 import { CLASS_TEST_STORE } from "../class_test/classTestFeature";
 import { ToolbarStore } from "./toolbarStore";
-import { isManagerRole, LISTENER_FAMILY } from "./toolItems";
 import { PHOTO_TOOLS, showPickRefused } from "../photo/photoFeature";
 
 export const TOOLBAR_STORE = featureKey<ToolbarStore>("toolbar");
@@ -52,7 +51,6 @@ export function insertsAi(role: string, classInfo: ClassInfo | undefined): boole
   return classInfo !== undefined && classInfo.is16x9 && !classInfo.isCommentLiveStream && PermissionManager.getInstance().isSupportInsertAiVideo(role);
 }
 
-const TRANSPARENT = 0x00000000;
 
 /**
  * The toolbox's tools this screen builds, one line each; the options and rights still decide which
@@ -120,7 +118,7 @@ function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): v
   const host = { sendMessage: (type: number, list: readonly unknown[], sendType?: number) => board.board?.signals.sendMessage(type, list, sendType) ?? false };
   // The "new" badges are a live class's; the roster keeps what the member dismissed.
   const promotions = classroom && tool.kind === "live" ? context.features.get(ROSTER)?.roster : undefined;
-  const photos = { tools: () => context.features.get(PHOTO_TOOLS), forbiddenScreenShot: context.options.forbiddenScreenShot && LISTENER_FAMILY.has(role) };
+  const photos = { tools: () => context.features.get(PHOTO_TOOLS), forbiddenScreenShot: context.options.forbiddenScreenShot && LISTENER_ROLES.has(role) };
   const ports = { tool, session, windows, time: context.time, host, prompts: context.prompts, promotions, localFiles: localFilesOf(view), photos };
   const classInfo = classroom ? context.classInfo : undefined;
   const facts = new BoardClickFacts({ tool, session, options: context.options, classInfo, me: context.roster?.me });

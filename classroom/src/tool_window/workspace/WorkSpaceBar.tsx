@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from "react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { cssColor, showAnchoredWidget, VeltoPressable, type WindowManager, withAlpha } from "@velto/kit";
+import { BRAND_GREEN, cssColor, ORANGE_FFA519, showAnchoredWidget, TRANSPARENT, VeltoPressable, WHITE, type WindowManager, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { useToolPalette } from "../tool/toolbarContext";
 import { ToolGlyph } from "../tool/ToolGlyph";
@@ -15,9 +15,8 @@ import { WindowId } from "@velto/layouts";
 
 const ICON = 44;
 const WORK_SPACE_GLYPH = 59175;
-const COUNTER = 0xffffa519;
-const OPEN_DOT = 0xff10bea0;
-const TRANSPARENT = 0x00000000;
+const COUNTER = ORANGE_FFA519;
+const OPEN_DOT = BRAND_GREEN;
 /** Alpha of the icon's circle while the bar is closed. */
 const CIRCLE_ALPHA = Math.round(255 * 0.75);
 
@@ -121,7 +120,7 @@ export const WorkSpaceIcon = observer(function WorkSpaceIcon({ list, windows }: 
       style={{ position: "relative", width: ICON, height: ICON, borderRadius: ICON / 2, border: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", background: cssColor(open ? colors.color(21) : withAlpha(colors.color(20), CIRCLE_ALPHA)) }}
     >
       <ToolGlyph glyph={WORK_SPACE_GLYPH} size={24} color={open ? colors.color(17) : colors.color(16)} />
-      <span style={{ position: "absolute", top: -4, right: -4, minWidth: 16, height: 16, borderRadius: 8, padding: "0 3px", boxSizing: "border-box", background: cssColor(COUNTER), color: "#fff", fontSize: 10, lineHeight: "16px", textAlign: "center" }}>{count}</span>
+      <span style={{ position: "absolute", top: -4, right: -4, minWidth: 16, height: 16, borderRadius: 8, padding: "0 3px", boxSizing: "border-box", background: cssColor(COUNTER), color: cssColor(WHITE), fontSize: 10, lineHeight: "16px", textAlign: "center" }}>{count}</span>
     </VeltoPressable>
   );
 });
