@@ -111,6 +111,89 @@ describeInBrowser("bubble windows", (browser) => {
     expect(titles).toEqual(["a", "ab", "a", ""]);
   }, 60_000);
 
+  it.each([
+    [23, "text", "[data-bubble-text] > div"],
+    [25, "image", "[data-bubble-title]"],
+    [21, "audio", "[data-bubble-time]"],
+    [26, "zamet", "[data-bubble-time]"],
+  ])("on a replayed board, bubble %i's %s window offers no delete and no edit", async (id, kind, inside) => {
+    const page = await open("player");
+    await tapMarker(page, id);
+    const window = page.locator(`[data-bubble-window="${kind}"]`);
+    await window.waitFor(WAIT);
+    expect(await window.getByRole("button", { name: "Delete" }).count()).toBe(0);
+    expect(await window.getByRole("button", { name: "Close" }).count()).toBe(1);
+    // A tap where a live board would start editing opens no field and writes nothing.
+    const box = (await window.locator(inside).first().boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.type("ab");
+    expect(await window.getByRole("textbox").count()).toBe(0);
+    expect(await produced(page)).toEqual([]);
+  }, 60_000);
+
+  /** The on-screen keyboard comes up over the lower 200 pixels of the page, or goes down again. */
+  const keyboard = (page: Page, up: boolean) =>
+    page.evaluate(async (shown) => {
+      const viewport = window.visualViewport!;
+      if (shown) {
+        const height = window.innerHeight - 200;
+        Object.defineProperty(viewport, "height", { configurable: true, get: () => height });
+      } else {
+        delete (viewport as { height?: number }).height;
+      }
+      viewport.dispatchEvent(new Event("resize"));
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }, up);
+
+  it("ends the text's and the title's editing when the keyboard goes down, the edits kept", async () => {
+    const page = await open("live");
+    await tapMarker(page, 23);
+    const text = page.locator('[data-bubble-window="text"]');
+    await text.waitFor(WAIT);
+    await text.locator("[data-bubble-text] > div").click({ position: { x: 200, y: 60 } });
+    const field = text.getByRole("textbox");
+    await field.waitFor(WAIT);
+    await field.press("End");
+    await keyboard(page, true);
+    await page.keyboard.type("a");
+    await keyboard(page, false);
+    // Back to the formatted text, which holds the edit.
+    await expect.poll(() => field.count(), WAIT).toBe(0);
+    expect(await text.locator("[data-bubble-text]").textContent()).toBe("see example.com.a");
+    await text.getByRole("button", { name: "Close" }).click();
+
+    await tapMarker(page, 25);
+    const title = page.locator('[data-bubble-window="image"]').getByRole("textbox");
+    await title.click();
+    await keyboard(page, true);
+    await page.keyboard.type("b");
+    expect(await title.evaluate((input) => input === document.activeElement && !(input as HTMLInputElement).readOnly)).toBe(true);
+    await keyboard(page, false);
+    // The field let the focus go and is read-only again until the next tap.
+    await expect.poll(() => title.evaluate((input) => input !== document.activeElement && (input as HTMLInputElement).readOnly), WAIT).toBe(true);
+    expect(await title.inputValue()).toBe("b");
+    expect((await produced(page)).map((list) => list[5] ?? list[6])).toEqual(["see example.com.a", "b"]);
+  }, 60_000);
+
+  it("lets the picture go when the full-screen view and then the window close, and says so", async () => {
+    const page = await open("live");
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    /** The release lines, without the log's level and time. */
+    const released = () => lines.filter((line) => line.includes("iamge memory recyle")).map((line) => line.slice(line.search(/(fullscreen_)?bubble_window:/)));
+    await tapMarker(page, 25);
+    const picture = page.locator('[data-bubble-window="image"]');
+    await expect.poll(() => picture.locator("[data-bubble-picture]").evaluate((body) => (body as HTMLElement).style.background.includes("blob:")), WAIT).toBe(true);
+    const body = (await picture.locator("[data-bubble-picture]").boundingBox())!;
+    await page.mouse.click(body.x + body.width / 2, body.y + body.height / 2);
+    const full = page.locator('[data-bubble-fullscreen="picture"]');
+    await full.waitFor(WAIT);
+    await full.getByRole("button", { name: "Close" }).click();
+    await expect.poll(released, WAIT).toEqual(["fullscreen_bubble_window: iamge memory recyle true"]);
+    await picture.getByRole("button", { name: "Close" }).click();
+    await expect.poll(released, WAIT).toEqual(["fullscreen_bubble_window: iamge memory recyle true", "bubble_window: iamge memory recyle true"]);
+  }, 60_000);
+
   /** Pixels of the clip's green ink on the replayed board's canvases. */
   const clipInk = (page: Page) =>
     page.locator("[data-clip-board] canvas").evaluateAll((canvases: HTMLCanvasElement[]) => {

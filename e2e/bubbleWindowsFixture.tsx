@@ -41,10 +41,14 @@ declare global {
   }
 }
 
+const ONE_PIXEL_PNG = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=";
+
 export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
   addBoardWords("en");
   const files = new MemoryFileStore();
   await files.writeBytes("/media/clip.wav", silentWav(3));
+  // The picture bubble's file: one white pixel.
+  await files.writeBytes("/media/picture.png", Uint8Array.from(atob(ONE_PIXEL_PNG), (c) => c.charCodeAt(0)));
   const board = new FakeBoard({ kind });
   const section = new Section(undefined, board);
   const layer = section.createLayer(new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726] })) as LITLayer;
@@ -56,7 +60,7 @@ export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
     new BubbleCmd({ id: 22, kind: 2, offset: [400, 200], info: "/media/clip.wav" }),
     new BubbleCmd({ id: 23, kind: 1, offset: [200, 400], info: "see example.com." }),
     new BubbleCmd({ id: 24, kind: 9, offset: [400, 400], info: "javascript:alert(1)" }),
-    new BubbleCmd({ id: 25, kind: 0, offset: [600, 200], info: "picture.png" }),
+    new BubbleCmd({ id: 25, kind: 0, offset: [600, 200], info: "/media/picture.png" }),
     new BubbleCmd({ id: 26, kind: 7, offset: [600, 400], info: SIMULATOR_CLIP.reference }),
   );
   const produced: unknown[][] = [];
@@ -86,6 +90,8 @@ export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
       clips: clips.ports,
       // The board's tool state's flag: confirmed once, asked no more.
       loudVolume,
+      // A replayed board changes nothing.
+      readOnly: kind === "player",
     },
     manager,
     // The screen's own prompts, which a person answers with the buttons.

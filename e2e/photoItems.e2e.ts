@@ -9,6 +9,7 @@ import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinOwnServer, openDeviceBoard, tapForBubble, teacherAndStudent } from "./simulatorPage";
 import { LoopbackClassServer } from "@velto/testing/node";
+import { simulatorUploadToken } from "../app/dev/classServerPlugin";
 
 const WAIT = { timeout: 10_000 };
 
@@ -70,6 +71,28 @@ describeInBrowser("the photo, camera and album items", (session) => {
     await (await openPhotoMenu(module)).getByRole("button", { name: "Picture" }).click();
     await module.getByText("This type of file cannot be used here: notes.txt").waitFor(WAIT);
     expect(await boardPictures(module)).toBe(3);
+  });
+
+  it("marks the photo item selected while its popup is open, and clears the mark however the popup goes", { timeout: 120_000 }, async () => {
+    const page = session.page;
+    const module = await openDeviceBoard(page, session.url("dev/"), 2, "pad", { files: 1 });
+    const item = module.getByRole("toolbar").getByRole("button", { name: "Picture", exact: true });
+    const mark = () => item.getAttribute("aria-pressed");
+    expect(await mark()).toBe("false");
+    // Closed by one of its entries.
+    let menu = await openPhotoMenu(module);
+    expect(await mark()).toBe("true");
+    await menu.getByRole("button", { name: "Picture" }).click();
+    await expect.poll(() => menu.count(), WAIT).toBe(0);
+    await expect.poll(mark, WAIT).toBe("false");
+    // Closed by a tap beside it, once the opening tap's grace is over.
+    menu = await openPhotoMenu(module);
+    expect(await mark()).toBe("true");
+    await page.waitForTimeout(600);
+    const board = (await module.locator("[data-container][data-page]").first().boundingBox())!;
+    await page.mouse.click(board.x + board.width * 0.6, board.y + board.height * 0.4);
+    await expect.poll(() => menu.count(), WAIT).toBe(0);
+    await expect.poll(mark, WAIT).toBe("false");
   });
 
   it("gives a book on an upright phone camera and album items that act at once", { timeout: 120_000 }, async () => {
@@ -151,8 +174,9 @@ async function openChat(module: FrameLocator): Promise<Locator> {
 }
 
 describeInBrowser("the camera in a video class", (session) => {
-  it("pauses the teacher's running preview for the host's camera and gives it back when the camera screen closed", { timeout: 120_000 }, async () => {
-    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+  it("pauses the teacher's running preview for the host's camera, puts the photo on the board and gives the preview back when the camera screen closed", { timeout: 120_000 }, async () => {
+    // The simulator's storage takes the photo's upload only with its own credentials; a refused upload takes the photo off the board.
+    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, tokenFor: simulatorUploadToken });
     const browser = session.page.context().browser()!;
     const { page, board } = await joinOwnServer(browser, session.url("dev/"), { server, meetingId: "63001", query: { videoStream: "2", onlineMode: "1" } }, "teacher63", "speaker", { width: 1280, height: 800 });
     try {
@@ -161,6 +185,7 @@ describeInBrowser("the camera in a video class", (session) => {
       // The photo came back first and gave the preview back; the host's close that follows resumes nothing more.
       await expect.poll(() => previewSteps(page), WAIT).toEqual(["duvix pausePreview", "duvix resumePreview", "control [3000,21]"]);
       const sentAt = (method: string) => page.evaluate((name) => window.veltoSimulator!.calls.find((call) => call.direction === "toHost" && call.method === name)?.at ?? 0, method);
+      await expect.poll(() => boardPictures(board), WAIT).toBe(1);
       // The camera opens only once the paused preview has let it go.
       expect((await sentAt("openCamera")) - (await sentAt("pausePreview"))).toBeGreaterThanOrEqual(1000);
       // The class server has the camera's usage report.

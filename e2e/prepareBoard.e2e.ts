@@ -5,6 +5,8 @@ import { describeInBrowser } from "./harness";
 import { choosePen, mouseDrag, openDeviceBoard } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
+/** A tap outside a window younger than this is taken as part of the gesture that opened it. */
+const OPENING_GRACE_MS = 600;
 const member = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker" };
 
 const preparationArgs = (name: string) => ({ ...member, recorderType: 4, rootDirName: RECORD_ROOT, dirName: `prepare/${name}-${Date.now()}`, dimension: "1280x720" });
@@ -109,12 +111,30 @@ describeInBrowser("a lesson preparation's control bar on a pad", (session) => {
     return { page, module, bar, tapIn };
   }
 
-  it("lists no member but the teacher, and its invitation only says a preparation invites nobody", { timeout: 120_000 }, async () => {
-    const { module, bar, tapIn } = await barOf("members");
+  it("lists no member but the teacher, closes on a second tap or one beside it, and its invitation only says a preparation invites nobody", { timeout: 120_000 }, async () => {
+    const { page, module, bar, tapIn } = await barOf("members");
     expect(await bar.getByRole("button").evaluateAll((items) => items.map((item) => item.getAttribute("aria-label")))).toEqual(["Members", "Settings", "Exit"]);
     await tapIn(bar.getByRole("button", { name: "Members" }));
     const list = module.getByRole("region", { name: "Members" });
     await expect.poll(() => list.textContent(), WAIT).toContain("No other members joined");
+    // The panel's mask lies over the bar: a second tap on the item, like a tap beside the panel, closes it
+    // and clears the item's mark once the opening tap's grace is over, as in a live class.
+    const membersItem = bar.getByRole("button", { name: "Members" });
+    expect(await membersItem.getAttribute("aria-pressed")).toBe("true");
+    await page.waitForTimeout(OPENING_GRACE_MS);
+    await tapIn(membersItem);
+    await expect.poll(() => list.count(), WAIT).toBe(0);
+    expect(await membersItem.getAttribute("aria-pressed")).toBe("false");
+    await tapIn(membersItem);
+    await expect.poll(() => list.count(), WAIT).toBe(1);
+    await page.waitForTimeout(OPENING_GRACE_MS);
+    const frame = await box(module, "frame");
+    const panel = (await list.boundingBox())!;
+    await page.mouse.click((frame.x + panel.x) / 2, panel.y + panel.height / 2);
+    await expect.poll(() => list.count(), WAIT).toBe(0);
+    expect(await membersItem.getAttribute("aria-pressed")).toBe("false");
+    await tapIn(membersItem);
+    await expect.poll(() => list.count(), WAIT).toBe(1);
     await tapIn(module.getByRole("button", { name: "Invite" }));
     await expect.poll(() => module.locator("body").textContent(), WAIT).toContain("Preparing lessons, invitations not supported yet");
   });

@@ -54,6 +54,10 @@ describeInBrowser("bubbles on the replay screen", (browser) => {
     const text = module.locator('[data-bubble-window="text"]');
     await text.waitFor(WAIT);
     expect(await text.locator("[data-bubble-link]").textContent()).toBe("maths.velto.test");
+    // A replay deletes and edits nothing: the window offers neither.
+    expect(await text.getByRole("button", { name: "Delete" }).count()).toBe(0);
+    await text.locator("[data-bubble-text] > div").click();
+    expect(await text.getByRole("textbox").count()).toBe(0);
     await text.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => text.count(), WAIT).toBe(0);
 

@@ -164,6 +164,54 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
     }
   }, 90_000);
 
+  it("keeps the input bar above the keyboard height the host reports, and grows a blank by the lines its text takes (phone)", async () => {
+    const { page } = browser;
+    const { module, teacher } = await classWithStudent(page, browser.url("dev/"), "phone");
+    try {
+      await page.evaluate(() => window.veltoSimulator!.rtcEvents.setKeyboardHeight(300));
+      startFillInQuiz(teacher);
+      await quizWindow(module).waitFor({ timeout: 10_000 });
+      const blanks = module.locator('[data-part="quiz-blank-question"] [role="textbox"]');
+      await expect.poll(() => blanks.count()).toBe(2);
+      // The row stands on its fields, and each field on the whole lines its text (or hint) takes, none cut off.
+      const row = module.locator('[data-part="quiz-blank-question"]').first();
+      const fieldLines = async () => {
+        const heights = await blanks.evaluateAll((nodes) => nodes.map((node) => ({ height: node.getBoundingClientRect().height, clipped: node.scrollHeight > node.clientHeight })));
+        expect(heights.map((field) => field.clipped)).toEqual([false, false]);
+        return heights.map((field) => (field.height - 24) / 24);
+      };
+      const expectRowOnFields = async () => {
+        const lines = await fieldLines();
+        for (const count of lines) expect(count).toBeCloseTo(Math.round(count), 2);
+        expect((await row.boundingBox())!.height).toBeCloseTo(16 * 2 + 32 + 8 + 24 * (lines[0]! + lines[1]!), 0);
+        return lines;
+      };
+      const [emptyLines] = await expectRowOnFields();
+
+      const asked = () => page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.method === "getKeyboardHeight").length);
+      const askedBefore = await asked();
+      await blanks.nth(0).click();
+      const bar = module.getByRole("textbox", { name: "Please enter the answer" });
+      await bar.waitFor({ timeout: 5_000 });
+      await expect.poll(asked, { timeout: 5_000 }).toBeGreaterThan(askedBefore);
+      const frame = (await page.locator("#module").boundingBox())!;
+      const keyboardTop = frame.y + frame.height - 300;
+      await expect.poll(async () => (await bar.boundingBox())!.y + (await bar.boundingBox())!.height, { timeout: 5_000 }).toBeLessThanOrEqual(keyboardTop);
+      expect((await bar.boundingBox())!.y).toBeGreaterThanOrEqual(frame.y);
+
+      // A text of several lines: the field and its row grow by whole lines, and no line is cut off.
+      await bar.pressSequentially("the quick brown fox jumps over the lazy dog");
+      await module.getByRole("button", { name: t("confirm"), exact: true }).click();
+      await expect.poll(() => blanks.nth(0).textContent()).toContain("lazy dog");
+      const [longLines] = await expectRowOnFields();
+      expect(longLines).toBeGreaterThanOrEqual(3);
+      expect(longLines).toBeGreaterThan(emptyLines!);
+    } finally {
+      await page.evaluate(() => window.veltoSimulator!.rtcEvents.setKeyboardHeight(0));
+      teacher.leave();
+    }
+  }, 60_000);
+
   it("places the window 60 px from the right, minimises it from its work-space entry and brings it back (pad)", async () => {
     const { page } = browser;
     const { module, teacher } = await classWithStudent(page, browser.url("dev/"), "pad");
@@ -179,6 +227,10 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
           return { x: own.left - root.left, y: own.top - root.top };
         });
       const screen = await screenBox();
+      // The notice of the start stands at the top of the screen, centred across it.
+      const notice = (await module.locator('[data-part="quiz-alert"]').boundingBox())!;
+      expect(Math.abs(notice.y - screen.y)).toBeLessThanOrEqual(1);
+      expect(Math.abs(notice.x + notice.width / 2 - (screen.x + screen.width / 2))).toBeLessThanOrEqual(1);
       const box = (await window.boundingBox())!;
       const place = await placeInRoot();
       expect(Math.round(screen.x + screen.width - (box.x + box.width))).toBe(60);
@@ -197,8 +249,10 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       await entry.click();
       await expect.poll(() => window.isVisible(), { timeout: 10_000 }).toBe(true);
       await expect.poll(() => entry.getAttribute("data-size-type"), { timeout: 10_000 }).toBe("normal");
-      // It comes back where it was, still answerable.
+      // It comes back where it was, still answerable; the bar's taps and focus moved nothing on the screen.
       expect(await placeInRoot()).toEqual(place);
+      const back = (await window.boundingBox())!;
+      expect([back.x, back.y]).toEqual([box.x, box.y]);
       // The bar closes on a tap outside once its opening tap's half second is over.
       await expect
         .poll(async () => {

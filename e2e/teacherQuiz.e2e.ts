@@ -29,25 +29,33 @@ async function answer(board: FrameLocator, letters: readonly (readonly string[])
   const questions = part(window, "quiz-option-question");
   await expect.poll(() => questions.count(), WAIT).toBe(letters.length);
   for (const [i, chosen] of letters.entries()) for (const letter of chosen) await questions.nth(i).getByRole("button", { name: letter, exact: true }).click();
-  await expect.poll(() => part(window, "quiz-title").textContent(), WAIT).toContain(`${letters.length}/${letters.length}`);
+  // A single question's title shows no progress; Submit turns on with the echoed answer.
+  if (letters.length > 1) await expect.poll(() => part(window, "quiz-title").textContent(), WAIT).toContain(`${letters.length}/${letters.length}`);
+  else await expect.poll(() => window.getByRole("button", { name: "Submit" }).isDisabled(), WAIT).toBe(false);
   await window.getByRole("button", { name: "Submit" }).click();
   await expect.poll(() => stateOf(window), WAIT).toBe("submitDetail");
 }
 
+/** A class of its own: the teacher's board in the session's page, two students' each in a browser context of its own. */
+async function classOfThree(session: { readonly page: Page; url(path: string): string }, teacherExtra: Record<string, unknown> = {}) {
+  const url = ownClassAddress(session);
+  const teacherBoard = await joinFromPage(session.page, url, TEACHER_PRESET, { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", ...teacherExtra });
+  const students: Page[] = [];
+  const join = async (loginName: string, userName: string) => {
+    const page = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+    students.push(page);
+    return joinFromPage(page, url, STUDENT_PRESET, { loginName, userName, userType: "listener", recorderType: 1, dimension: "1280x720" });
+  };
+  const studentBoard = await join("student02", "Student 02");
+  const thirdBoard = await join("student03", "Student 03");
+  return { teacherBoard, studentBoard, thirdBoard, students };
+}
+
 describeInBrowser("the teacher's quiz and vote windows", (session) => {
   it("sets up both kinds with a board snapshot, runs an option quiz for two students with a key changed on the way, pages through its statistics, ends it, runs a fill-in quiz, and runs a vote", { timeout: 240_000 }, async () => {
-    const url = ownClassAddress(session);
     // The host offers the vote on the teacher's board.
-    const teacherBoard = await joinFromPage(session.page, url, TEACHER_PRESET, { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", enableVote: true });
-    const students: Page[] = [];
-    const join = async (loginName: string, userName: string) => {
-      const page = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-      students.push(page);
-      return joinFromPage(page, url, STUDENT_PRESET, { loginName, userName, userType: "listener", recorderType: 1, dimension: "1280x720" });
-    };
+    const { teacherBoard, studentBoard, thirdBoard, students } = await classOfThree(session, { enableVote: true });
     try {
-      const studentBoard = await join("student02", "Student 02");
-      const thirdBoard = await join("student03", "Student 03");
       await openFromToolbox(teacherBoard, "Test");
       const quiz = part(teacherBoard, "quiz-teacher");
       await quiz.waitFor(WAIT);
@@ -58,7 +66,7 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       // The fill-in list keeps what is typed while the option list is built.
       await quiz.getByRole("button", { name: "Fill-in-the-blank" }).click();
       await part(quiz, "quiz-key-blanks").waitFor(WAIT);
-      await part(quiz, "quiz-key-blanks").getByRole("textbox").first().click();
+      await part(quiz, "quiz-key-blanks").getByRole("textbox", { name: "1-1" }).click();
       const bar = teacherBoard.getByRole("textbox", { name: "Please enter the answer" });
       await bar.fill("Paris");
       await bar.press("Enter");
@@ -68,6 +76,43 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await quiz.getByRole("button", { name: "Numbers +" }).click();
       const rows = part(quiz, "quiz-key-options");
       await expect.poll(() => rows.count(), WAIT).toBe(2);
+      // Five letters a row: one row up to 5 options, a second from 6 on, and the row's height follows.
+      const box = rows.nth(0).locator("[data-row-box]");
+      const letterTops = () => rows.nth(0).getByRole("group").getByRole("button").evaluateAll((buttons) => buttons.map((button) => Math.round(button.getBoundingClientRect().top)));
+      expect((await box.boundingBox())!.height).toBe(72);
+      const more = rows.nth(0).getByRole("button", { name: "Multiple-choice +" });
+      await more.click();
+      await expect.poll(async () => new Set(await letterTops()).size, WAIT).toBe(1);
+      expect((await box.boundingBox())!.height).toBe(72);
+      await more.click();
+      await expect.poll(() => letterTops().then((tops) => tops.length), WAIT).toBe(6);
+      const tops = await letterTops();
+      expect(tops.slice(0, 5).every((top) => top === tops[0])).toBe(true);
+      expect(tops[5]).toBe(tops[0]! + 48);
+      expect((await box.boundingBox())!.height).toBe(120);
+      const fewer = rows.nth(0).getByRole("button", { name: "Multiple-choice -" });
+      await fewer.click();
+      await fewer.click();
+      await expect.poll(async () => (await box.boundingBox())!.height, WAIT).toBe(72);
+      // The question's own number, edited in place: blanks dropped as typed, leading zeros on leaving, an emptied box back to its number.
+      const number = rows.nth(0).getByRole("textbox", { name: "No." });
+      expect(await number.inputValue()).toBe("1");
+      await number.click();
+      await session.page.keyboard.press("ControlOrMeta+A");
+      await session.page.keyboard.type("0 012");
+      expect(await number.inputValue()).toBe("0012");
+      await session.page.keyboard.press("Enter");
+      await expect.poll(() => number.inputValue(), WAIT).toBe("12");
+      await number.click();
+      await session.page.keyboard.press("ControlOrMeta+A");
+      await session.page.keyboard.press("Backspace");
+      await session.page.keyboard.press("Enter");
+      await expect.poll(() => number.inputValue(), WAIT).toBe("12");
+      await number.click();
+      await session.page.keyboard.press("ControlOrMeta+A");
+      await session.page.keyboard.type("1");
+      await session.page.keyboard.press("Enter");
+      await expect.poll(() => number.inputValue(), WAIT).toBe("1");
       await rows.nth(0).getByRole("button", { name: "B", exact: true }).click();
       expect(await start.isDisabled()).toBe(true);
       await rows.nth(1).getByRole("button", { name: "A", exact: true }).click();
@@ -79,8 +124,20 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await part(quiz, "quiz-advanced-setting").waitFor(WAIT);
       await quiz.getByRole("switch", { name: "Show question stem area" }).click();
       // One change of a submitted answer, chosen from the limits' list.
-      await part(quiz, "quiz-limit").click();
-      await part(quiz, "quiz-limit-popup").getByRole("button", { name: "1", exact: true }).click();
+      // The list pops up above the row's icon; a tap outside it dismisses it and changes nothing.
+      const limit = part(quiz, "quiz-limit");
+      const limitIcon = () => limit.locator("svg").boundingBox().then((box) => box!);
+      const popup = part(teacherBoard, "quiz-limit-popup");
+      await limit.click();
+      await popup.waitFor(WAIT);
+      const [icon, list] = [await limitIcon(), (await popup.boundingBox())!];
+      expect([Math.round(list.x - icon.x), Math.round(list.y - icon.y), list.width, list.height]).toEqual([-104, -178, 126, 168]);
+      await session.page.mouse.click(icon.x - 200, icon.y - 10);
+      await expect.poll(() => popup.count(), WAIT).toBe(0);
+      expect(await limit.textContent()).toBe("No restrictions");
+      await limit.click();
+      await popup.getByRole("button", { name: "1", exact: true }).click();
+      await expect.poll(() => popup.count(), WAIT).toBe(0);
       await expect.poll(() => part(quiz, "quiz-limit").textContent(), WAIT).toBe("1");
       await part(quiz, "quiz-settings-dim").click({ position: { x: 20, y: 20 } });
       await expect.poll(() => part(quiz, "quiz-settings").count(), WAIT).toBe(0);
@@ -158,7 +215,7 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await quiz.getByRole("button", { name: "Set again" }).click();
       await expect.poll(() => stateOf(quiz), WAIT).toBe("init");
       await quiz.getByRole("button", { name: "Fill-in-the-blank" }).click();
-      await part(quiz, "quiz-key-blanks").getByRole("textbox").first().click();
+      await part(quiz, "quiz-key-blanks").getByRole("textbox", { name: "1-1" }).click();
       await bar.fill("Paris");
       await bar.press("Enter");
       await quiz.getByRole("button", { name: "Distribute fill-in-the-blank questions" }).click();
@@ -200,6 +257,45 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await vote.getByRole("button", { name: "Close the vote" }).click();
       await teacherBoard.getByRole("button", { name: "OK" }).click();
       await expect.poll(() => stateOf(vote), WAIT).toBe("end");
+    } finally {
+      for (const page of students) await page.context().close();
+    }
+  });
+  it("slides a one-question quiz's summary to its answer details and back, a page the pointer cannot drag", { timeout: 120_000 }, async () => {
+    const { teacherBoard, studentBoard, thirdBoard, students } = await classOfThree(session);
+    try {
+      await openFromToolbox(teacherBoard, "Test");
+      const quiz = part(teacherBoard, "quiz-teacher");
+      await quiz.waitFor(WAIT);
+      await part(quiz, "quiz-key-options").first().getByRole("button", { name: "B", exact: true }).click();
+      const start = quiz.getByRole("button", { name: "Distribute multiple-choice questions" });
+      await expect.poll(() => start.isDisabled(), WAIT).toBe(false);
+      await start.click();
+      await answer(studentBoard, [["B"]]);
+      await answer(thirdBoard, [["A"]]);
+
+      const pager = part(quiz, "quiz-hint-pager");
+      await pager.waitFor(WAIT);
+      expect(await pager.getAttribute("data-page")).toBe("0");
+      const detail = part(pager, "quiz-answered-detail");
+      const offset = async () => (await detail.boundingBox())!.y - (await pager.boundingBox())!.y;
+      const height = (await pager.boundingBox())!.height;
+      expect(await offset()).toBeCloseTo(height, 0);
+      // Wheeling over it moves nothing: only its bars turn the page.
+      const box = (await pager.boundingBox())!;
+      await session.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await session.page.mouse.wheel(0, 400);
+      expect(await offset()).toBeCloseTo(height, 0);
+
+      await pager.getByRole("button", { name: "Tap for answer details" }).click();
+      // On its way: no longer below, not yet in place; then in place.
+      await expect.poll(async () => { const at = await offset(); return at > 1 && at < height - 1; }, { timeout: 200, interval: 10 }).toBe(true);
+      await expect.poll(() => pager.getAttribute("data-page"), WAIT).toBe("1");
+      expect(await offset()).toBeCloseTo(0, 0);
+
+      await detail.getByRole("button", { name: "Tap to return to distribution" }).click();
+      await expect.poll(() => pager.getAttribute("data-page"), WAIT).toBe("0");
+      expect(await offset()).toBeCloseTo(height, 0);
     } finally {
       for (const page of students) await page.context().close();
     }

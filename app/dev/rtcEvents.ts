@@ -1,7 +1,8 @@
 /**
  * The RTC plug-in's reports and the native side's notices about member videos, as a test or the
  * browser console sends them through `window.veltoSimulator.rtcEvents`: volumes and network
- * quality from the engine, and the drop of a uid's native video view.
+ * quality from the engine, the drop of a uid's native video view, and the keyboard height the host
+ * reports.
  */
 import type { HostSimulator } from "./hostSimulator";
 
@@ -16,6 +17,8 @@ export interface RtcEvents {
   networkQuality(uid: string, quality: number): Promise<unknown>;
   /** The native side dropped the uid's video view, as when its surface was taken away. */
   viewDetached(uid: string): Promise<unknown>;
+  /** The height "getKeyboardHeight" answers from now on, as a keyboard of that height came up. */
+  setKeyboardHeight(height: number): void;
 }
 
 export function rtcEvents(simulator: Pick<HostSimulator, "plugins" | "callModule">): RtcEvents {
@@ -24,5 +27,8 @@ export function rtcEvents(simulator: Pick<HostSimulator, "plugins" | "callModule
     volumes: (volumes) => rtc.emitVolumes(volumes),
     networkQuality: (uid, quality) => rtc.emitNetworkQuality(uid, quality),
     viewDetached: (uid) => simulator.callModule("zametMethod", "control", { message: [NATIVE_VIEW_DETACHED, uid], sendType: ON_DEVICE }),
+    setKeyboardHeight: (height) => {
+      rtc.keyboardHeight = height;
+    },
   };
 }

@@ -21,7 +21,8 @@ export function VeltoButton({ children, style, onPressed, size, selected = false
   const disabled = onPressed === undefined;
   const look = buttonLook(style, disabled, selected);
   const [highlighted, setHighlighted] = useState(false);
-  const content = size ? { width: size.width, height: size.height } : { padding: pad(style?.padding ?? DEFAULT_CONTENT_PADDING) };
+  // A given size is the button's own, its frame included, so a row of them adds up as laid out.
+  const content = size ? { width: "100%", height: "100%" } : { padding: pad(style?.padding ?? DEFAULT_CONTENT_PADDING) };
   return (
     <VeltoPressable
       disabled={disabled}
@@ -38,6 +39,7 @@ export function VeltoButton({ children, style, onPressed, size, selected = false
         padding: pad(style?.padding),
         minWidth: 0,
         minHeight: 0,
+        ...(size && { width: size.width, height: size.height, boxSizing: "border-box", flex: "none" }),
         border: `1px solid ${cssColor(look.border)}`,
         borderRadius: look.radius,
         background: cssColor(look.background),

@@ -33,6 +33,9 @@ export const GLYPH_MIRROR = 0xf005;
 export const GLYPH_ROTATE = 0xf006;
 export const GLYPH_BEAUTY = 0xf007;
 export const GLYPH_BRIGHTNESS = 0xf008;
+/** The quiz window's timer and the vote window's clock. */
+export const GLYPH_QUIZ_TIMER = 0xf0a1;
+export const GLYPH_VOTE_CLOCK = 0xf0a2;
 
 const CHECK = <path d="M7 12.5l3.2 3.2L17 9" fill="none" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />;
 const CHEVRON = (d: string, color: string) => <path d={d} fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />;
@@ -124,6 +127,8 @@ const DRAWINGS: Readonly<Record<number, (color: string) => ReactElement>> = {
   [GLYPH_BEAUTY]: (color) => outline(color, "M12 3l1.9 5.6L19.5 10l-5.6 1.9L12 17.5l-1.9-5.6L4.5 10l5.6-1.4z M18 16l.8 2.2 2.2.8-2.2.8L18 22l-.8-2.2-2.2-.8 2.2-.8z"),
   [GLYPH_BRIGHTNESS]: (color) =>
     outline(color, "M8 12a4 4 0 108 0 4 4 0 10-8 0z M12 2.5v2M12 19.5v2M2.5 12h2M19.5 12h2M5.3 5.3l1.4 1.4M17.3 17.3l1.4 1.4M5.3 18.7l1.4-1.4M17.3 6.7l1.4-1.4"),
+  [GLYPH_QUIZ_TIMER]: (color) => outline(color, "M5 13.5a7 7 0 1014 0 7 7 0 10-14 0z M12 13.5V10M10 3h4M12 3v3.5M18 6.5l1.5-1.5"),
+  [GLYPH_VOTE_CLOCK]: (color) => outline(color, "M3 12a9 9 0 1018 0 9 9 0 10-18 0z M12 7v5l3.5 2"),
   [GLYPH_MUTED]: (color) => (
     <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
       <path d="M4 5h16v10H9l-5 4z" />

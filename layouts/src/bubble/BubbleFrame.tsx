@@ -2,7 +2,8 @@
  * The frame every bubble window shares: a dark panel of the kind's size, a header with the delete
  * button, the kind's own header content and the close button, and the body inset by the kind's
  * padding. Deleting asks first (the layer's prompt), then takes the focus from any field, which
- * closes an open keyboard.
+ * closes an open keyboard. A board that changes nothing (a replay) gives no delete, and the button's
+ * place stays empty so the header keeps its shape.
  */
 import { BLACK_A30, cssColor, GLYPH_CLOSE, GLYPH_DELETE_KEY, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
@@ -13,7 +14,8 @@ export interface BubbleFrameProps {
   readonly look: BubbleFrameLook;
   readonly kind: string;
   readonly onClose: () => void;
-  readonly onDelete: () => void;
+  /** None where the bubble cannot be deleted. */
+  readonly onDelete: (() => void) | undefined;
   readonly headerContent?: ReactNode;
   readonly children: ReactNode;
 }
@@ -41,16 +43,20 @@ export function BubbleFrame({ look, kind, onClose, onDelete, headerContent, chil
       }}
     >
       <div style={{ height: look.headerHeight, flex: "none", display: "flex", alignItems: "center" }}>
-        <VeltoButton
-          label={translate.getTrans("delete")}
-          size={{ width: 36, height: look.headerHeight }}
-          onPressed={() => {
-            onDelete();
-            (document.activeElement as HTMLElement | null)?.blur?.();
-          }}
-        >
-          <KitIcon glyph={GLYPH_DELETE_KEY} size={ICON} color={icon} />
-        </VeltoButton>
+        {onDelete ? (
+          <VeltoButton
+            label={translate.getTrans("delete")}
+            size={{ width: 36, height: look.headerHeight }}
+            onPressed={() => {
+              onDelete();
+              (document.activeElement as HTMLElement | null)?.blur?.();
+            }}
+          >
+            <KitIcon glyph={GLYPH_DELETE_KEY} size={ICON} color={icon} />
+          </VeltoButton>
+        ) : (
+          <div style={{ width: 36, flex: "none" }} />
+        )}
         <div style={{ flex: 1, minWidth: 0, height: "100%", display: "flex", alignItems: "center" }}>{headerContent}</div>
         <VeltoButton label={translate.getTrans("close")} size={{ width: 36, height: look.headerHeight }} onPressed={onClose}>
           <KitIcon glyph={GLYPH_CLOSE} size={ICON} color={icon} />

@@ -6,7 +6,7 @@ import type { BubbleWindowRequest } from "@velto/board/ui";
 import { useState, type ReactElement, type ReactNode } from "react";
 import { BubbleFrame } from "./BubbleFrame";
 import { ClipBubbleWindow } from "./ClipBubble";
-import type { BubbleSession } from "./bubbleSession";
+import { deleteOf, type BubbleSession } from "./bubbleSession";
 import { bubbleFrameLook } from "./bubbleWindowRules";
 import { FullscreenPicture } from "./FullscreenPicture";
 import { AudioBubbleWindow, FullscreenVideo, VideoBubbleBody, type SharedVideo } from "./MediaBubbles";
@@ -48,7 +48,7 @@ export function BubbleWindow({ request, session }: { request: BubbleWindowReques
   }
   return (
     <>
-      <BubbleFrame look={look} kind={kind} onClose={request.close} onDelete={request.delete} headerContent={header}>
+      <BubbleFrame look={look} kind={kind} onClose={request.close} onDelete={deleteOf(session, request.delete)} headerContent={header}>
         {body}
       </BubbleFrame>
       {/*

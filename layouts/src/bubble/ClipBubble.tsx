@@ -11,7 +11,7 @@ import { PlayerBoard, type BubbleWindowRequest } from "@velto/board/ui";
 import { errorText, log, type Scheduler } from "@velto/services";
 import { useEffect, useState, type ReactElement } from "react";
 import { BubbleFrame } from "./BubbleFrame";
-import type { BubbleSession } from "./bubbleSession";
+import { deleteOf, type BubbleSession } from "./bubbleSession";
 import { bubbleFrameLook } from "./bubbleWindowRules";
 import { FullscreenHeader } from "./FullscreenPicture";
 import { Failed, FloatingControlsBar, FullscreenButton, PausedVeil, PlayButton, Progress, TimeText, useControls, WindowedControlsBar } from "./MediaBubbles";
@@ -78,7 +78,7 @@ export function ClipBubbleWindow({ request, session }: { request: BubbleWindowRe
     );
   }
   return (
-    <BubbleFrame look={bubbleFrameLook("zamet", session.phone)} kind="zamet" onClose={request.close} onDelete={request.delete}>
+    <BubbleFrame look={bubbleFrameLook("zamet", session.phone)} kind="zamet" onClose={request.close} onDelete={deleteOf(session, request.delete)}>
       {player}
     </BubbleFrame>
   );

@@ -5,7 +5,7 @@
 import type { VeltoBubble } from "@velto/board";
 import { usePictureUrl } from "@velto/board/ui";
 import { BLACK, BLACK_A50, cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, KitIcon, layerStyle, VeltoButton, WHITE } from "@velto/kit";
-import { translate } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { useRef, useState, type ReactElement, type ReactNode } from "react";
 import type { BubbleSession } from "./bubbleSession";
 import { enlarge, fitPicture, narrow, pan, pinch, type PictureView, type Point } from "./pictureZoom";
@@ -25,7 +25,7 @@ export function FullscreenHeader({ title, onClose, children }: { title: string; 
 }
 
 export function FullscreenPicture({ bubble, session, onClose }: { bubble: VeltoBubble; session: BubbleSession; onClose: () => void }): ReactElement {
-  const url = usePictureUrl(session.files, bubble.src);
+  const url = usePictureUrl(session.files, bubble.src, (evicted) => log.info(`fullscreen_bubble_window: iamge memory recyle ${evicted}`));
   const screen = { width: window.innerWidth, height: window.innerHeight };
   const [view, setView] = useState<PictureView>(() => fitPicture(bubble.imageSize ?? screen, screen));
   const pointers = useRef(new Map<number, Point>());

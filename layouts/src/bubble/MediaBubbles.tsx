@@ -10,7 +10,7 @@ import { BLACK, BLACK_A40, BLACK_A50, BRAND_GREEN, CHARCOAL_282828_A75, cssColor
 import { translate } from "@velto/services";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { BubbleFrame } from "./BubbleFrame";
-import type { BubbleMediaSession, BubbleSession } from "./bubbleSession";
+import { deleteOf, type BubbleMediaSession, type BubbleSession } from "./bubbleSession";
 import { bubbleFrameLook } from "./bubbleWindowRules";
 import { GainButton, useBubbleVolume, type BubbleVolume } from "./bubbleVolume";
 import { FullscreenHeader } from "./FullscreenPicture";
@@ -106,7 +106,7 @@ export function AudioBubbleWindow({ request, session }: { request: BubbleWindowR
     </div>
   );
   return (
-    <BubbleFrame look={bubbleFrameLook("audio", session.phone)} kind="audio" onClose={request.close} onDelete={request.delete} headerContent={row}>
+    <BubbleFrame look={bubbleFrameLook("audio", session.phone)} kind="audio" onClose={request.close} onDelete={deleteOf(session, request.delete)} headerContent={row}>
       {failed ? (
         <Failed />
       ) : (

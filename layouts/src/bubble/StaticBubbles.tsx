@@ -3,13 +3,14 @@
  * opens full screen on a tap; its title is edited in the header. A text shows its web addresses as
  * links and turns into a field on a tap. A link loads its web page, only an http(s) address, in a
  * sandboxed frame under a spinner until the page has loaded. Every edit is one bubble command of
- * the board session, cut to its length.
+ * the board session, cut to its length; a board that changes nothing shows the title and the text
+ * as they are.
  */
 import type { BubbleCmd, LITPage, VeltoBubble } from "@velto/board";
 import { usePictureUrl } from "@velto/board/ui";
-import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useUpgradeCurColor, VeltoAntdSpinLoading, VeltoButton, VeltoTextField, WHITE } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useKeyboardObserver, useUpgradeCurColor, VeltoAntdSpinLoading, VeltoButton, VeltoTextField, WHITE } from "@velto/kit";
 import { log, translate } from "@velto/services";
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from "react";
 import { bubbleCmdOf, type BubbleSession } from "./bubbleSession";
 import { capped, contentPieces, linkAddress, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from "./bubbleWindowRules";
 
@@ -35,12 +36,25 @@ function useEditedText(initial: unknown, max: number, { bubble, page, session }:
   return [text, change];
 }
 
-/** The picture title: read-only until a pointer lifts over it, then every change is one command. */
+/** When the keyboard goes down, the field inside `area` gives up the focus, which ends its editing. */
+function useBlurOnKeyboardDown(area: RefObject<HTMLElement | null>): void {
+  useKeyboardObserver({
+    handleKeyboardDown: () => {
+      const focused = area.current?.ownerDocument.activeElement;
+      if (focused instanceof HTMLElement && area.current?.contains(focused)) focused.blur();
+    },
+  });
+}
+
+/** The picture title: read-only until a pointer lifts over it, then every change is one command; the keyboard going down ends editing. */
 export function TitleEditor(props: BubbleBodyProps): ReactElement {
   const [title, change] = useEditedText(props.bubble.pathText, TITLE_MAX_LENGTH, props, (cmd, text) => (cmd.path = text));
   const [editing, setEditing] = useState(false);
+  const area = useRef<HTMLDivElement>(null);
+  useBlurOnKeyboardDown(area);
+  if (props.session.readOnly) return <ReadTitle title={title} />;
   return (
-    <div style={{ width: "100%" }} onPointerUp={() => !editing && setEditing(true)}>
+    <div ref={area} style={{ width: "100%" }} onPointerUp={() => !editing && setEditing(true)}>
       <VeltoTextField
         value={title}
         maxLength={TITLE_MAX_LENGTH}
@@ -55,23 +69,35 @@ export function TitleEditor(props: BubbleBodyProps): ReactElement {
   );
 }
 
+/** The title of a picture that cannot be edited, on one centred line. */
+function ReadTitle({ title }: { title: string }): ReactElement {
+  const theme = useUpgradeCurColor();
+  return (
+    <div data-bubble-title="" style={{ width: "100%", textAlign: "center", overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", color: cssColor(theme.neutral.colorTextTertiary), fontSize: 14 }}>
+      {title}
+    </div>
+  );
+}
+
 /** The picture covering the body; a tap opens it full screen. */
 export function ImageBubbleBody({ bubble, session, onOpen }: BubbleBodyProps & { onOpen: () => void }): ReactElement {
-  const url = usePictureUrl(session.files, bubble.src);
+  const url = usePictureUrl(session.files, bubble.src, (evicted) => log.info(`bubble_window: iamge memory recyle ${evicted}`));
   return (
     <div data-bubble-picture="" onClick={onOpen} style={{ width: "100%", height: "100%", cursor: "zoom-in", background: url ? `center / cover no-repeat url("${url}")` : undefined }} />
   );
 }
 
-/** The text with its links, or the field while editing and while the text is empty. */
+/** The text with its links, or the field while editing and while the text is empty; the keyboard going down ends editing. */
 export function TextBubbleBody(props: BubbleBodyProps): ReactElement {
   const theme = useUpgradeCurColor();
   const [text, change] = useEditedText(props.bubble.info, TEXT_MAX_LENGTH, props, (cmd, edited) => (cmd.info = edited));
   const [editing, setEditing] = useState(false);
+  const area = useRef<HTMLDivElement>(null);
+  useBlurOnKeyboardDown(area);
   const style = { color: cssColor(theme.neutral.colorTextTertiary), fontSize: 12, lineHeight: "20px" } as const;
-  const field = editing || text === "";
+  const field = !props.session.readOnly && (editing || text === "");
   return (
-    <div data-bubble-text="" style={{ width: "100%", height: "100%", overflowY: "auto", background: cssColor(theme.neutral.colorBgLayout), borderRadius: 2, boxSizing: "border-box", padding: 8 }}>
+    <div ref={area} data-bubble-text="" style={{ width: "100%", height: "100%", overflowY: "auto", background: cssColor(theme.neutral.colorBgLayout), borderRadius: 2, boxSizing: "border-box", padding: 8 }}>
       {field ? (
         <VeltoTextField
           value={text}
@@ -84,7 +110,7 @@ export function TextBubbleBody(props: BubbleBodyProps): ReactElement {
           onChanged={change}
         />
       ) : (
-        <div style={{ ...style, minHeight: "100%", whiteSpace: "pre-wrap", wordBreak: "break-word" }} onClick={() => setEditing(true)}>
+        <div style={{ ...style, minHeight: "100%", whiteSpace: "pre-wrap", wordBreak: "break-word" }} onClick={() => !props.session.readOnly && setEditing(true)}>
           {contentPieces(text).map((piece, i) =>
             piece.kind === "plain" ? (
               <span key={i}>{piece.text}</span>

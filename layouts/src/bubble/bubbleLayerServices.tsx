@@ -32,6 +32,8 @@ export interface BubbleBoard {
   readonly clips?: BoardClipPorts | undefined;
   /** The board session's loud-volume confirmation (its tool state's). */
   readonly loudVolume: LoudVolumeFlag;
+  /** A replayed board, which changes nothing; a board that may change its bubbles leaves it out. */
+  readonly readOnly?: boolean;
 }
 
 export function recorderBubbleBoard(session: RecorderState): BubbleBoard {
@@ -79,6 +81,7 @@ export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager
     get loudVolume() {
       return session.loudVolume;
     },
+    readOnly: session.readOnly === true,
   };
   return {
     produceCmd: (cmd) => session.produceCmd(cmd),

@@ -27,7 +27,12 @@ export interface BubbleSession {
   readonly clips: BoardClipPorts | undefined;
   /** The board session's loud-volume confirmation, shared by every media window of the board. */
   readonly loudVolume: LoudVolumeFlag;
+  /** A board that changes nothing (a replay): its windows offer no delete and no edit. */
+  readonly readOnly: boolean;
 }
+
+/** The window's delete, where its board may delete the bubble. */
+export const deleteOf = (session: Pick<BubbleSession, "readOnly">, remove: () => void): (() => void) | undefined => (session.readOnly ? undefined : remove);
 
 export interface LoudVolumeFlag {
   readonly userConfirmedVolume?: boolean | undefined;

@@ -1,7 +1,7 @@
 /**
  * The bubble windows of a replayed board: the replay's own files and media, in the replay screen's
  * window manager; a board clip replays from object storage as on a live board. A replay changes
- * nothing: what a window would write is left out, with a log line.
+ * nothing: its windows offer no delete and no edit, and whatever would still write is left out with a log line.
  */
 import type { PlayerBoardState, RecordReadPorts, TextMeasurer } from "@velto/board";
 import { pageMediaPlayer, type PlayerBubbles } from "@velto/board/ui";
@@ -31,6 +31,7 @@ export function playerBubbleBoard(state: PlayerBoardState, windows: WindowManage
     },
     // The replay's own: a loud volume confirmed once is asked no more while it lasts.
     loudVolume: state.tool,
+    readOnly: true,
     clips: reads &&
       clips && {
         reads,

@@ -31,8 +31,9 @@ export const BookLayoutView = observer(function BookLayoutView({ layout, pad, bo
   const { frame, headHeight, controlsOnBoard, toolStyle } = bookPlacement(layout.windowSize, pad);
   const colours = colorGreen();
   const body = { position: "absolute", left: 0, top: headHeight, width: frame.width, height: frame.height - headHeight } as const;
+  // Clipped, not merely hidden: a focus inside that reaches past an edge must not scroll the screen.
   return (
-    <div ref={area} data-layout={layout.kind} data-tool-style={toolStyle} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
+    <div ref={area} data-layout={layout.kind} data-tool-style={toolStyle} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "clip" }}>
       {/* The backgrounds leave the host's native views, drawn beneath the page, unpainted. */}
       <ScreenBackground background={cssColor(BLACK)} />
       <div data-part="frame" style={{ position: "absolute", left: frame.left, top: frame.top, width: frame.width, height: frame.height, isolation: "isolate" }}>

@@ -50,8 +50,9 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
   const { headRect, boardArea } = layout.split;
   const portrait = layout.portrait;
   const boardBox: Rect = landscape || !portrait ? boardArea : portrait.preview;
+  // Clipped, not merely hidden: a focus inside that reaches past an edge must not scroll the screen.
   return (
-    <div ref={area} data-layout={layout.kind} data-face={landscape ? "landscape" : "portrait"} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
+    <div ref={area} data-layout={layout.kind} data-face={landscape ? "landscape" : "portrait"} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "clip" }}>
       <ScreenBackground background={landscape ? cssColor(BLACK) : cssColor(WHITE)} />
       {landscape ? null : (
         <div data-part="title-bar" style={{ position: "absolute", left: 0, top: 0, right: 0, height: MOBILE_TEACH_TITLE_HEIGHT, display: "flex", alignItems: "center", gap: 4, padding: "0 4px", boxSizing: "border-box" }}>

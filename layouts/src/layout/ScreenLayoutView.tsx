@@ -57,8 +57,9 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
   const { headFlex, controlFlex } = layout.flex;
   const colours = colorGreen();
   const body: Rect = { left: frame.left, top: headRect.top + headRect.height, width: frame.width, height: frame.height - headRect.height };
+  // Clipped, not merely hidden: a focus inside that reaches past an edge must not scroll the screen.
   return (
-    <div ref={area} data-layout={layout.kind} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
+    <div ref={area} data-layout={layout.kind} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "clip" }}>
       {/* The backgrounds leave the host's native views, drawn beneath the page, unpainted. */}
       <ScreenBackground background={cssColor(BLACK)} />
       <div data-part="frame" style={{ position: "absolute", left: frame.left, top: frame.top, width: frame.width, height: frame.height, isolation: "isolate" }}>

@@ -45,6 +45,8 @@ export type JoinAnswer = boolean | "error";
 export class FakeRtcPlugin {
   /** Answers of the coming joins, first first; once used up every join succeeds. */
   readonly joinAnswers: JoinAnswer[] = [];
+  /** The on-screen keyboard's height the host reports, in logical pixels; 0 while it is down. */
+  keyboardHeight = 0;
   private frontCamera = true;
   private connectStateSubscribed = false;
   private views = 0;
@@ -121,7 +123,7 @@ export class FakeRtcPlugin {
       case "setVideoBeautyEnabled":
         return 0;
       case "getKeyboardHeight":
-        return real(0);
+        return real(this.keyboardHeight);
       case "getCurrentAudioRouteOutput":
       case "getCurrentAudioRouteInput":
         return { ...audioRoutes[method] };

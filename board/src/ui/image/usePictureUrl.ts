@@ -1,5 +1,5 @@
 import { extensionOf, log, mimeTypeOf, type FileStore } from "@velto/services";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 interface Shown {
   readonly path: string;
@@ -8,10 +8,13 @@ interface Shown {
 
 /**
  * An object URL of the file at `path`, read through the file store; none while it is read or when
- * it cannot be. The URL is revoked as soon as the view shows another file or leaves the screen.
+ * it cannot be. The URL is revoked as soon as the view shows another file or leaves the screen;
+ * `released` then hears whether a decoded picture was let go.
  */
-export function usePictureUrl(files: FileStore, path: string | undefined): string | undefined {
+export function usePictureUrl(files: FileStore, path: string | undefined, released?: (evicted: boolean) => void): string | undefined {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const onReleased = useRef(released);
+  onReleased.current = released;
   useEffect(() => {
     if (path === undefined) return undefined;
     let live = true;
@@ -31,6 +34,7 @@ export function usePictureUrl(files: FileStore, path: string | undefined): strin
     return () => {
       live = false;
       if (url !== undefined) URL.revokeObjectURL(url);
+      onReleased.current?.(url !== undefined);
     };
   }, [files, path]);
   return shown !== undefined && shown.path === path ? shown.url : undefined;

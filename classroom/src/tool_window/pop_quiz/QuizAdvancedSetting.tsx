@@ -3,17 +3,13 @@
  * may be changed (a list of the limits pops up from the row), whether answers are judged at once,
  * and, before a quiz, whether questions get a question-stem picture area.
  */
-import { BLACK_A15, cssColor, GLYPH_ARROW_DOWN, KitIcon, useUpgradeCurColor, VeltoButton, VeltoCupertinoSwitch } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_DOWN, KitIcon, useUpgradeCurColor, VeltoButton, VeltoCupertinoSwitch } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useState, type ReactNode } from "react";
+import { useCallback, useRef, useState, type ReactNode } from "react";
+import { limitLabel, QuizLimitPopup } from "./QuizLimitPopup";
 import { QuizStatus } from "./quizSignals";
 import type { QuizStore } from "./quizStore";
-
-/** The label of a limit; one the labels do not know reads as no limit. */
-export function limitLabel(store: Pick<QuizStore, "answerChangeLimit" | "changeLimitLabels">): string {
-  return store.changeLimitLabels.get(store.answerChangeLimit) ?? translate.getTrans("quiz_unlimited");
-}
 
 /** The question-stem setting is offered before a quiz and after a closed one. */
 export const offersQuestionStem = (status: number): boolean => status === QuizStatus.none || status === QuizStatus.closed;
@@ -31,46 +27,41 @@ function SettingItem({ title, tip, trailing }: { readonly title: string; readonl
   );
 }
 
-const LimitPopup = observer(function LimitPopup({ store, onClose }: { readonly store: QuizStore; readonly onClose: () => void }) {
-  const { neutral } = useUpgradeCurColor();
-  const current = limitLabel(store);
-  return (
-    <div data-part="quiz-limit-popup" role="listbox" aria-label={translate.getTrans("quiz_ans_time_limit")} style={{ position: "absolute", right: 16, bottom: "100%", width: 126, height: 168, boxSizing: "border-box", padding: 4, overflowY: "auto", borderRadius: 6, background: cssColor(neutral.colorBgElevated), boxShadow: `0 4px 12px ${cssColor(BLACK_A15)}`, zIndex: 1 }}>
-      {[...store.changeLimitLabels].map(([limit, label]) => (
-        <VeltoButton
-          key={limit}
-          label={label}
-          selected={label === current}
-          onPressed={() => {
-            store.setAnswerChangeLimit(limit);
-            store.saveLimitAnsNumberRule();
-            onClose();
-          }}
-          style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: neutral.colorFillTertiary, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: neutral.colorTextPrimary, radius: 4, padding: { left: 12, top: 6, right: 12, bottom: 6 } }}
-        >
-          <span style={{ width: 94, height: 20, display: "block", textAlign: "left", fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</span>
-        </VeltoButton>
-      ))}
-    </div>
-  );
-});
-
 export const QuizAdvancedSetting = observer(function QuizAdvancedSetting({ store }: { readonly store: QuizStore }) {
   const { neutral, functional } = useUpgradeCurColor();
+  // On from the tap that opens the list until a limit is chosen or a moment after the list is gone.
   const [choosing, setChoosing] = useState(false);
+  const [anchor, setAnchor] = useState<{ x: number; y: number } | undefined>(undefined);
+  const icon = useRef<HTMLSpanElement>(null);
+  const removed = useCallback(() => setChoosing(false), []);
+  const tapLimit = () => {
+    const next = !choosing;
+    setChoosing(next);
+    const box = icon.current?.getBoundingClientRect();
+    if (next && box) setAnchor({ x: box.left, y: box.top });
+  };
   const card = { borderRadius: 8, background: cssColor(neutral.colorFillQuaternary), position: "relative" as const };
   return (
     <div data-part="quiz-advanced-setting" style={{ padding: "16px 16px 0", display: "flex", flexDirection: "column", gap: 12 }}>
       <div style={card}>
-        {choosing && <LimitPopup store={store} onClose={() => setChoosing(false)} />}
-        <VeltoButton onPressed={() => setChoosing(!choosing)} style={{ backgroundColor: 0, borderColor: 0, radius: 8, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
+        {anchor && (
+          <QuizLimitPopup
+            store={store}
+            anchor={anchor}
+            onClose={() => setAnchor(undefined)}
+            onRemoved={removed}
+          />
+        )}
+        <VeltoButton onPressed={tapLimit} style={{ backgroundColor: 0, borderColor: 0, radius: 8, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
           <span style={{ display: "block", width: 356, textAlign: "left" }}>
             <SettingItem
               title={translate.getTrans("quiz_ans_time_limit")}
               trailing={
                 <span data-part="quiz-limit" style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 14, color: cssColor(neutral.colorTextTertiary) }}>
                   {limitLabel(store)}
-                  <KitIcon glyph={GLYPH_ARROW_DOWN} size={14} color={neutral.colorTextTertiary} />
+                  <span ref={icon} style={{ display: "inline-flex" }}>
+                    <KitIcon glyph={GLYPH_ARROW_DOWN} size={14} color={neutral.colorTextTertiary} />
+                  </span>
                 </span>
               }
             />

@@ -7,17 +7,29 @@
 import { cssColor, InputBoxOverlay, TapField, useKeyboardObserver, useUpgradeCurColor } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { createContext, useContext, useState, type Ref } from "react";
+import { createContext, useContext, useMemo, useState, type Ref } from "react";
 import type { QuizKeyboard } from "./quizKeyboard";
 import type { QuizOptions } from "./quizModel";
 import { QuizSelfNumber, showsNumber } from "./QuizOptionControls";
 import type { QuizStuStateViewModel } from "./quizStudent";
 import { BLANK_MAX_LENGTH, characterLength, formatQuizText, normalizeBlankText } from "./quizTextFormatter";
+import { blankFieldHeight, blankLineCount, blankRowHeight, canvasTextWidth, QUIZ_FONT_FAMILY, type TextWidth } from "./quizTextLines";
 
 const STUDENT_FIELD_WIDTH = 186;
+/** The padding left of a blank's text and right of it, where the length display stands; with the frame they leave the width its lines are measured at. */
+const FIELD_TEXT_LEFT = 12;
+const FIELD_TEXT_RIGHT = 49;
+
+/** One-line widths at a blank's 16 px, shared by the fields of a window. */
+export function useBlankTextWidth(): TextWidth {
+  return useMemo(() => canvasTextWidth({ size: 16, weight: 400 }), []);
+}
 
 interface QuizTextFieldProps {
   readonly text: string;
+  /** The field's width, at which its lines are measured. */
+  readonly width: number;
+  readonly lines: number;
   readonly label: string;
   readonly hintWeight: number;
   readonly isRight: boolean;
@@ -28,7 +40,7 @@ interface QuizTextFieldProps {
 export const QuizKeyboardContext = createContext<QuizKeyboard | undefined>(undefined);
 
 /** One blank: its frame shows editing and a judged wrong text. */
-export const QuizTextField = observer(function QuizTextField({ text, label, hintWeight, isRight, onSubmit }: QuizTextFieldProps) {
+export const QuizTextField = observer(function QuizTextField({ text, width, lines, label, hintWeight, isRight, onSubmit }: QuizTextFieldProps) {
   const { neutral, functional } = useUpgradeCurColor();
   const [editing, setEditing] = useState(false);
   const keyboard = useContext(QuizKeyboardContext);
@@ -40,14 +52,20 @@ export const QuizTextField = observer(function QuizTextField({ text, label, hint
         text={text}
         hint={translate.getTrans("quiz_input_tips")}
         label={label}
-        width={STUDENT_FIELD_WIDTH - 2}
+        width={width - 2}
         hintWeight={hintWeight}
         frameColor={frame}
         textColor={neutral.colorTextPrimary}
         hintColor={neutral.colorTextQuaternary}
         background={neutral.colorBgContainer}
         counter={`${characterLength(text)}/${BLANK_MAX_LENGTH}`}
-        onTap={() => setEditing(true)}
+        onTap={() => {
+          setEditing(true);
+          // The bar's input takes the focus and brings the keyboard up; a WebView whose inset stays 0
+          // under it never reports that, so the host is asked for the height here.
+          void keyboard?.keyboardUp();
+        }}
+        style={{ height: blankFieldHeight(lines), minHeight: 0, overflow: "hidden", padding: `9px ${FIELD_TEXT_RIGHT}px 13px ${FIELD_TEXT_LEFT}px`, fontFamily: QUIZ_FONT_FAMILY }}
       />
       {editing && (
         <InputBoxOverlay
@@ -59,10 +77,14 @@ export const QuizTextField = observer(function QuizTextField({ text, label, hint
           inputFormatters={[formatQuizText]}
           hostKeyboardHeight={keyboard?.height ?? 0}
           showCounter
-          onDismiss={() => setEditing(false)}
+          onDismiss={() => {
+            setEditing(false);
+            keyboard?.keyboardDown();
+          }}
           onSubmit={(entered) => {
             log.debug(() => `submitFunc ${entered}`);
             setEditing(false);
+            keyboard?.keyboardDown();
             onSubmit(normalizeBlankText(entered));
           }}
         />
@@ -70,6 +92,9 @@ export const QuizTextField = observer(function QuizTextField({ text, label, hint
     </>
   );
 });
+
+/** What a blank shows: its text, or while empty its hint, which takes its lines too rather than being cut. */
+export const shownText = (text: string): string => (text === "" ? translate.getTrans("quiz_input_tips") : text);
 
 /** Blank i is wrong only while its mark is on and the key has a different text there. */
 function blankIsRight(copy: QuizOptions, key: QuizOptions | undefined, i: number): boolean {
@@ -88,15 +113,19 @@ interface FillBlankItemProps {
 
 export const FillBlankItem = observer(function FillBlankItem({ copy, showNum, answerKey, hintWeight, onFilled }: FillBlankItemProps) {
   const { neutral } = useUpgradeCurColor();
+  const textWidth = useBlankTextWidth();
   const texts = Array.from({ length: copy.count }, (_blank, i) => copy.fillings?.[i] ?? "");
+  const lines = texts.map((text) => blankLineCount(shownText(text), STUDENT_FIELD_WIDTH, textWidth));
   return (
-    <div data-part="quiz-blank-question" style={{ display: "flex", alignItems: "flex-start", gap: 10, padding: "16px 16px", borderRadius: 8, background: cssColor(neutral.colorFillQuaternary) }}>
+    <div data-part="quiz-blank-question" style={{ display: "flex", alignItems: "center", gap: 10, padding: "0 16px", height: blankRowHeight(lines), boxSizing: "border-box", borderRadius: 8, background: cssColor(neutral.colorFillQuaternary) }}>
       <QuizSelfNumber question={copy} showNum={showNum} />
-      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      <div style={{ display: "flex", flexDirection: "column", alignSelf: "flex-start", paddingTop: 16 }}>
         {texts.map((text, i) => (
           <QuizTextField
             key={i}
             text={text}
+            width={STUDENT_FIELD_WIDTH}
+            lines={lines[i] ?? 1}
             label={`${copy.selfNumber || copy.index + 1}-${i + 1}`}
             hintWeight={hintWeight}
             isRight={blankIsRight(copy, answerKey, i)}

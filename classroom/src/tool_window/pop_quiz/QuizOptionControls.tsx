@@ -5,13 +5,13 @@
  */
 import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type Ref } from "react";
+import { useEffect, useState, type ReactNode, type Ref } from "react";
 import { answerLetter } from "./quizMath";
 import type { QuizOptions } from "./quizModel";
 import { areSelectionsEqual, clickOption, seedSelection, sortedChoices } from "./optionSelection";
 import type { QuizStuStateViewModel } from "./quizStudent";
+import { STUDENT_GRID_WIDTH } from "./quizTextLines";
 
-const STUDENT_GRID_WIDTH = 184;
 const BUTTON_SIDE = 40;
 const GRID_GAP = 8;
 
@@ -40,10 +40,16 @@ interface QuizOptionEditorProps {
   /** The question as the key holds it. */
   readonly rightOptions: QuizOptions | undefined;
   readonly showNum: boolean;
+  /** The student's grid holds 4 letters a row; the teacher's key row is wider. */
+  readonly gridWidth?: number;
+  /** Filled and rounded as a card of its own; the teacher's row frames it instead. */
+  readonly framed?: boolean;
+  /** Stands in for the plain number, as the teacher's editable one does. */
+  readonly numberBox?: ReactNode;
 }
 
 /** The framed row of one option question; a judged wrong answer gets the error frame until changed. */
-export const QuizOptionEditor = observer(function QuizOptionEditor({ question, onChanged, rightOptions, showNum }: QuizOptionEditorProps) {
+export const QuizOptionEditor = observer(function QuizOptionEditor({ question, onChanged, rightOptions, showNum, gridWidth = STUDENT_GRID_WIDTH, framed = true, numberBox }: QuizOptionEditorProps) {
   const { neutral, functional } = useUpgradeCurColor();
   const [selection, setSelection] = useState(() => seedSelection(question.selected, question.multi));
   const stored = question.selected;
@@ -60,10 +66,10 @@ export const QuizOptionEditor = observer(function QuizOptionEditor({ question, o
     <div
       data-part="quiz-option-question"
       data-wrong={wrong || undefined}
-      style={{ display: "flex", alignItems: "center", gap: 20, padding: 16, borderRadius: 8, background: cssColor(neutral.colorFillQuaternary), border: wrong ? `1px solid ${cssColor(functional.colorErrorDefault)}` : "1px solid transparent" }}
+      style={{ display: "flex", alignItems: "center", gap: numberBox ? 10 : 20, padding: 16, borderRadius: framed ? 8 : 0, background: framed ? cssColor(neutral.colorFillQuaternary) : "none", border: wrong ? `1px solid ${cssColor(functional.colorErrorDefault)}` : "1px solid transparent" }}
     >
-      <QuizSelfNumber question={question} showNum={showNum} />
-      <div role="group" aria-label={questionNumber(question, true)} style={{ width: STUDENT_GRID_WIDTH, display: "flex", flexWrap: "wrap", gap: GRID_GAP }}>
+      {numberBox ?? <QuizSelfNumber question={question} showNum={showNum} />}
+      <div role="group" aria-label={questionNumber(question, true)} style={{ width: gridWidth, flex: "none", display: "flex", flexWrap: "wrap", gap: GRID_GAP }}>
         {Array.from({ length: question.count }, (_option, i) => (
           <VeltoButton
             key={i}

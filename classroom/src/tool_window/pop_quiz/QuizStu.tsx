@@ -3,10 +3,10 @@
  * window's state (answering, the submitted answers, changing them). It stays in the window stack
  * while the quiz is minimised, neither painted nor hit.
  */
-import { cssColor, GLYPH_TOAST_SUCCESS, KitIcon, Prompt, useUpgradeCurColor, useWindowContext, VeltoAntdSpinLoading, VeltoButton } from "@velto/kit";
+import { cssColor, GLYPH_QUIZ_TIMER, GLYPH_TOAST_SUCCESS, KitIcon, Prompt, useUpgradeCurColor, useWindowContext, VeltoAntdSpinLoading, VeltoButton } from "@velto/kit";
 import { translate, type Scheduler } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useRef, type RefObject } from "react";
+import { useMemo, useRef, type RefObject } from "react";
 import { withNumber } from "../pop_vote/voteFields";
 import { FillBlankList, QuizKeyboardContext } from "./QuizBlankControls";
 import { formatSeconds } from "./quizMath";
@@ -16,17 +16,16 @@ import type { QuizStore } from "./quizStore";
 import type { QuizStuStateViewModel } from "./quizStudent";
 import { QuizSubmitStuWidget } from "./QuizSubmitted";
 import { backAfterFocusRelease, submitAfterFocusRelease } from "./quizSubmitPress";
+import { canvasTextWidth, SUBMITTED_BLANK_FONT } from "./quizTextLines";
 import { quizWindowFrame } from "./quizWindowFrame";
 import { QuizWindowId } from "./quizWindows";
 
-/** A blank's text on one line at 14 px, weight 600, as the window's height rule measures it. */
-const textWidth = (text: string) => text.length * 14;
-
 export const QuizStu = observer(function QuizStu({ store }: { readonly store: QuizStore }) {
   const { neutral } = useUpgradeCurColor();
+  const textWidth = useMemo(() => store.ports.textWidth ?? canvasTextWidth(SUBMITTED_BLANK_FONT), [store]);
   const vm = store.student;
   if (!vm) return null;
-  const height = vm.viewHeight(store.ports.isPad(), store.ports.textWidth ?? textWidth);
+  const height = vm.viewHeight(store.ports.isPad(), textWidth);
   const framed = height > 0;
   return (
     <div
@@ -115,6 +114,9 @@ const QuizMainStudentTitle = observer(function QuizMainStudentTitle({ store, vm 
         <>
           <QuizProgress store={store} vm={vm} />
           <span style={{ flex: 1 }} />
+          <span data-part="quiz-timer" style={{ display: "inline-flex", padding: 4 }}>
+            <KitIcon glyph={GLYPH_QUIZ_TIMER} size={16} color={neutral.colorTextPrimary} />
+          </span>
           <span data-part="quiz-clock" style={{ fontSize: 14, color: cssColor(neutral.colorTextTertiary), fontVariantNumeric: "tabular-nums" }}>
             {formatSeconds(vm.time)}
           </span>

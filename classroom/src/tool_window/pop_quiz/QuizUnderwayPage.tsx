@@ -18,6 +18,7 @@ import type { QuizNumberData } from "./quizStatistics";
 import type { QuizStore } from "./quizStore";
 import { QuizRightAnswersSummary, QuizSpecificSummaryItems } from "./QuizSummaryViews";
 import { GlyphButton } from "./quizTeacherKit";
+import { QuizVerticalHintPager } from "./QuizVerticalHintPager";
 
 /** A question's figure: its accuracy once the quiz ended, else how many answered it. */
 export function numberSubtitle(data: Pick<QuizNumberData, "answeredNum" | "accuracyRight" | "accuracyTotal">): string {
@@ -139,7 +140,7 @@ const NavigationBar = observer(function NavigationBar({ navigator }: { readonly 
 
 /** The pages of the question on screen, by the top of the stack. */
 const QuizPages = observer(function QuizPages({ store, specific, navigator }: { readonly store: QuizStore; readonly specific: QuizMainSpecificViewModel; readonly navigator: QuizSummaryNavigator }) {
-  const [pagerPage, setPagerPage] = useState(0);
+  const [pagerPage, setPagerPage] = useState<0 | 1>(0);
   const statics = specific.statics;
   const pushToDetail = (row: number) => {
     const data = specific.summaryDatas[row];
@@ -173,16 +174,19 @@ const QuizPages = observer(function QuizPages({ store, specific, navigator }: { 
       break;
     default:
       if (quizType === QuizType.options && specific.showAnsweredDetailPanel) {
-        page =
-          pagerPage === 0 ? (
-            <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
-              <QuizSpecificSummaryItems specific={specific} quizType={quizType} onItemTap={pushToDetail} />
-              <div style={{ height: 44, flex: "none" }} />
-              <QuizVerticalHintActionBar text={translate.getTrans("quiz_click_answered_detail")} forward onTap={() => setPagerPage(1)} />
-            </div>
-          ) : (
-            <QuizAnsweredDetailPanel specific={specific} onBack={() => setPagerPage(0)} />
-          );
+        page = (
+          <QuizVerticalHintPager
+            page={pagerPage}
+            first={
+              <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+                <QuizSpecificSummaryItems specific={specific} quizType={quizType} onItemTap={pushToDetail} />
+                <div style={{ height: 44, flex: "none" }} />
+                <QuizVerticalHintActionBar text={translate.getTrans("quiz_click_answered_detail")} forward onTap={() => setPagerPage(1)} />
+              </div>
+            }
+            second={<QuizAnsweredDetailPanel specific={specific} onBack={() => setPagerPage(0)} />}
+          />
+        );
       } else {
         page = (
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

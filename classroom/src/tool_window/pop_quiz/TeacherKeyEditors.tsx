@@ -6,12 +6,17 @@
 import { cssColor, GLYPH_CLOSE, KitIcon, StepPicture, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { QuizTextField } from "./QuizBlankControls";
+import { QuizTextField, shownText, useBlankTextWidth } from "./QuizBlankControls";
 import { QUIZ_LIMITS, type QuizOptions, type TeacherBlankOptions } from "./quizModel";
-import { QuizOptionEditor, QuizSelfNumber } from "./QuizOptionControls";
+import { QuizOptionEditor } from "./QuizOptionControls";
+import { QuizSelfNumberEditor } from "./QuizSelfNumberEditor";
 import type { QuizSetUp } from "./quizSetUp";
 import type { QuizStore } from "./quizStore";
+import { blankLineCount, blankRowHeight, TEACHER_GRID_WIDTH, teacherOptionRowHeight } from "./quizTextLines";
 import { QuizUploadPictureWrapper } from "./QuizUploadPicture";
+
+/** The right texts' fields: narrower where the delete button stands beside the row. */
+const keyFieldWidth = (showDelete: boolean): number => (showDelete ? 252 : 284);
 
 /** A vertical plus and minus for a count within its bounds. */
 export function QuizStepper2({ value, minValue, maxValue, onChanged, label }: { readonly value: number; readonly minValue: number; readonly maxValue: number; readonly onChanged: (next: number) => void; readonly label: string }) {
@@ -59,11 +64,11 @@ interface RowProps {
   readonly onDelete: () => void;
 }
 
-function RowFrame({ children, showDelete, onDelete, part }: { readonly children: React.ReactNode; readonly showDelete: boolean; readonly onDelete: () => void; readonly part: string }) {
+function RowFrame({ children, showDelete, onDelete, part, height }: { readonly children: React.ReactNode; readonly showDelete: boolean; readonly onDelete: () => void; readonly part: string; readonly height: number }) {
   const { neutral } = useUpgradeCurColor();
   return (
     <div data-part={part} style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "stretch", borderRadius: 8, overflow: "hidden", background: cssColor(neutral.colorFillQuaternary) }}>{children}</div>
+      <div data-row-box style={{ flex: 1, minWidth: 0, height, display: "flex", alignItems: "stretch", borderRadius: 8, overflow: "hidden", background: cssColor(neutral.colorFillQuaternary) }}>{children}</div>
       {showDelete && <DeleteButton onPressed={onDelete} />}
     </div>
   );
@@ -72,9 +77,9 @@ function RowFrame({ children, showDelete, onDelete, part }: { readonly children:
 export const TeacherOptionEditor = observer(function TeacherOptionEditor({ store, setUp, question, showDelete, onDelete }: RowProps & { readonly question: QuizOptions }) {
   return (
     <div>
-      <RowFrame part="quiz-key-options" showDelete={showDelete} onDelete={onDelete}>
+      <RowFrame part="quiz-key-options" height={teacherOptionRowHeight(question.count)} showDelete={showDelete} onDelete={onDelete}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <QuizOptionEditor question={question} rightOptions={undefined} showNum onChanged={(chosen) => setUp.chooseOptions(question, chosen)} />
+          <QuizOptionEditor question={question} rightOptions={undefined} showNum gridWidth={TEACHER_GRID_WIDTH} framed={false} numberBox={<QuizSelfNumberEditor question={question} onNumber={(text) => setUp.setSelfNumber(question, text)} />} onChanged={(chosen) => setUp.chooseOptions(question, chosen)} />
         </div>
         <QuizStepper2 label={translate.getTrans("quiz_options")} value={question.count} minValue={QUIZ_LIMITS.options.min} maxValue={QUIZ_LIMITS.options.max} onChanged={(n) => setUp.setOptionCount(question, n)} />
       </RowFrame>
@@ -84,16 +89,21 @@ export const TeacherOptionEditor = observer(function TeacherOptionEditor({ store
 });
 
 export const TeacherBlankEditor = observer(function TeacherBlankEditor({ store, setUp, question, showDelete, onDelete }: RowProps & { readonly question: TeacherBlankOptions }) {
+  const textWidth = useBlankTextWidth();
+  const fieldWidth = keyFieldWidth(showDelete);
+  const lines = question.controllers.map((field) => blankLineCount(shownText(field.content ?? ""), fieldWidth, textWidth));
   return (
     <div>
-      <RowFrame part="quiz-key-blanks" showDelete={showDelete} onDelete={onDelete}>
-        <div style={{ flex: 1, minWidth: 0, display: "flex", gap: 10, padding: 16 }}>
-          <QuizSelfNumber question={question} showNum />
-          <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      <RowFrame part="quiz-key-blanks" height={blankRowHeight(lines)} showDelete={showDelete} onDelete={onDelete}>
+        <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 10, padding: "0 16px" }}>
+          <QuizSelfNumberEditor question={question} onNumber={(text) => setUp.setSelfNumber(question, text)} />
+          <div style={{ display: "flex", flexDirection: "column", alignSelf: "flex-start", paddingTop: 16 }}>
             {question.controllers.map((field, i) => (
               <QuizTextField
                 key={i}
                 text={field.content ?? ""}
+                width={fieldWidth}
+                lines={lines[i] ?? 1}
                 label={`${question.selfNumber || question.index + 1}-${i + 1}`}
                 hintWeight={400}
                 isRight

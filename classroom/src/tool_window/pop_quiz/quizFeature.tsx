@@ -4,7 +4,7 @@
  * and toasts go to the screen's window kit.
  */
 import type { BaseUser } from "@velto/board";
-import { PositionableWidget, type Offset, type ValueCell, type WindowManager } from "@velto/kit";
+import { PositionableWidget, type EdgePlacement, type Offset, type ValueCell, type WindowManager } from "@velto/kit";
 import { featureKey, RecorderType, type BoardScreenView, type ScreenFeature, type ToastWindowManager } from "@velto/layouts";
 import { Duvix } from "@velto/plugins";
 import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
@@ -38,13 +38,22 @@ const sizeOf = (windows: WindowManager) => () => {
   return size.width > 0 && size.height > 0 ? size : undefined;
 };
 
-function showOrLog(windows: WindowManager, what: string, view: ReactNode | undefined, id: number, positionable: boolean): void {
+function showOrLog(windows: WindowManager, what: string, view: ReactNode | undefined, id: number, positionable: boolean, placement?: EdgePlacement): void {
   if (view === undefined) {
     log.info(`quiz: no view for the ${what}`);
     return;
   }
-  if (!windows.isWidgetAlreadyShow(id)) void windows.showWidget(view, { id, positionable, type: 0 });
+  if (!windows.isWidgetAlreadyShow(id)) void windows.showWidget(view, { id, positionable, type: 0, ...(placement && { placement }) });
 }
+
+/** Across the top of the screen, centred; only the notice itself takes taps. */
+const ACROSS_THE_TOP: EdgePlacement = { left: 0, top: 0, right: 0 };
+const atTheTop = (view: ReactNode | undefined): ReactNode | undefined =>
+  view === undefined ? undefined : (
+    <div data-top-notice="" style={{ display: "flex", justifyContent: "center", pointerEvents: "none" }}>
+      <div style={{ pointerEvents: "auto" }}>{view}</div>
+    </div>
+  );
 
 const hide = (windows: WindowManager, id: number) => {
   if (windows.isWidgetAlreadyShow(id)) windows.hideWidget(id);
@@ -69,7 +78,7 @@ export function kitQuizWindows(windows: WindowManager, prompts: ToastWindowManag
     },
     closeQuiz: () => hide(windows, QuizWindowId.quiz),
     closeSubmitConfirm: () => hide(windows, QuizWindowId.submitConfirm),
-    showStartNotice: (member, timeText) => showOrLog(windows, "start notice", views.startNotice?.(member, timeText), QuizWindowId.startNotice, false),
+    showStartNotice: (member, timeText) => showOrLog(windows, "start notice", atTheTop(views.startNotice?.(member, timeText)), QuizWindowId.startNotice, false, ACROSS_THE_TOP),
     closeStartNotice: () => hide(windows, QuizWindowId.startNotice),
     showResult: (right, stars) => showOrLog(windows, "result", views.result?.(right, stars), QuizWindowId.result, false),
     toast: toastOn(windows),
@@ -117,14 +126,20 @@ function quizMembers({ context, controller }: BoardScreenView): QuizMembers | un
 
 /**
  * The toolbox's test and vote entries of a live class: the test entry opens the quiz once the class
- * offers quizzes (a phone tells it has none), else `classTest`, the class test.
+ * offers quizzes (a phone tells it has none), else `classTest`, the class test. A live stream's
+ * owner runs quizzes without answer keys.
  */
 export function quizToolboxActions(view: BoardScreenView, classTest: () => void): { classTest: () => void; vote?: () => void } {
-  const { features, options } = view.context;
+  const { features, options, classInfo, roster } = view.context;
   const test = () => {
-    if (!options.enableQuiz) classTest();
-    else if (VeltoPlatform.deviceType === DeviceType.Phone) view.windows.showToast({ text: translate.getTrans("quiz_not_support_mobile") });
-    else features.get(QUIZ_STORE)?.showQuiz();
+    if (!options.enableQuiz) return classTest();
+    if (VeltoPlatform.deviceType === DeviceType.Phone) return view.windows.showToast({ text: translate.getTrans("quiz_not_support_mobile") });
+    const quiz = features.get(QUIZ_STORE);
+    if (classInfo.isLiveStream && roster?.me?.isOwner === true) {
+      if (!quiz) return view.windows.showToast({ text: translate.getTrans("quiz_not_support_live") });
+      quiz.allowQuizWithoutKeys();
+    }
+    quiz?.showQuiz();
   };
   if (view.startup.recorderType !== RecorderType.live) return { classTest: test };
   return { classTest: test, vote: () => features.get(VOTE_STORE)?.showVote() };

@@ -6,6 +6,7 @@ import { errorText, log, translate } from "@velto/services";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import type { QuizStore } from "./quizStore";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
+import { canvasTextWidth, SUBMITTED_BLANK_FONT } from "./quizTextLines";
 import { QuizWindowId } from "./quizWindows";
 
 const TEACHER_WINDOW = { width: 420, right: 20, top: 100 } as const;
@@ -52,7 +53,7 @@ function showStudent(store: QuizStore): void {
   const student = store.student;
   if (size && student) {
     const x = size.width - STUDENT_WINDOW_RIGHT - student.viewWidth;
-    const y = (size.height - student.viewHeight(store.ports.isPad(), store.ports.textWidth ?? ((text) => text.length * 14))) / 2;
+    const y = (size.height - student.viewHeight(store.ports.isPad(), store.ports.textWidth ?? canvasTextWidth(SUBMITTED_BLANK_FONT))) / 2;
     log.info(`_showStudentQuiz: from (${store.location.x}, ${store.location.y})`);
     store.location = { x, y };
   }

@@ -199,6 +199,26 @@ describe("statuses", () => {
     teacher.receive([61, 1002, 2 | 4]);
     expect([teacher.quiz.supportTypes, teacher.quiz.currentType, teacher.quiz.mustSetAnswer]).toEqual([6, 2, false]);
   });
+
+  it.each<[number, number, boolean]>([
+    [1, 5, false],
+    [2, 6, false],
+    [3, 7, false],
+    [4, 4, false],
+    [6, 6, false],
+  ])("opened by a live stream's owner, a class mask of %i becomes %i with keys required %s", async (mask, after, required) => {
+    const { teacher } = await devices();
+    teacher.receive([61, 1002, mask]);
+    teacher.quiz.allowQuizWithoutKeys();
+    expect([teacher.quiz.supportTypes, teacher.quiz.mustSetAnswer]).toEqual([after, required]);
+  });
+
+  it("leaves a mask outside the kinds alone, keys still required", async () => {
+    const { teacher } = await devices();
+    teacher.receive([61, 1002, 8]);
+    teacher.quiz.allowQuizWithoutKeys();
+    expect([teacher.quiz.supportTypes, teacher.quiz.mustSetAnswer]).toEqual([8, true]);
+  });
 });
 
 describe("presets", () => {

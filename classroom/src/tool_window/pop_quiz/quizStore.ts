@@ -26,7 +26,7 @@ import { roundHalfAway } from "./quizMath";
 import type { QuizMembers } from "./quizMembers";
 import { QuizType, type QuizOptions, type QuizSource } from "./quizModel";
 import { QuizMainStaticsViewModel, QuizUnderwayModel } from "./quizPages";
-import { isChangeLimit, localCloseList, minimiseList, QUIZ_CODE, QuizStatus, QuizSub, STATS_MODE_CODE, type QuizPreset } from "./quizSignals";
+import { isChangeLimit, localCloseList, minimiseList, QUIZ_CODE, QuizStatus, QuizSub, QuizSupport, STATS_MODE_CODE, type QuizPreset } from "./quizSignals";
 import { QuizStaticsViewModel } from "./quizStatistics";
 import { QuizStuStateViewModel } from "./quizStudent";
 import { QuizSubmitViewModel } from "./quizSubmissions";
@@ -395,6 +395,14 @@ export class QuizStore {
 
   showQuiz(): void {
     showQuizWindow(this);
+  }
+
+  /** A live stream's owner sets no keys: a mask of kinds alone gains "answers optional". */
+  allowQuizWithoutKeys(): void {
+    if (this.supportTypes < 1 || this.supportTypes > 3) return;
+    this.supportTypes |= QuizSupport.answersOptional;
+    this.mustSetAnswer = false;
+    log.info(`Quiz Store: live stream owner, support type: ${this.supportTypes}`);
   }
 
   hiddenQuiz(hidden: boolean): void {

@@ -1,5 +1,5 @@
 /** The vote's title, its two setting tags and its clock, as both sides' windows head their ballot. */
-import { cssColor, useUpgradeCurColor } from "@velto/kit";
+import { cssColor, GLYPH_VOTE_CLOCK, KitIcon, useUpgradeCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
@@ -21,6 +21,9 @@ export const VoteHeading = observer(function VoteHeading({ store, clock }: { rea
         <Tag text={translate.getTrans(store.multiChoice ? "vote_multi" : "vote_single")} />
         <Tag text={translate.getTrans(store.anonymous ? "vote_anonymous" : "vote_real_name")} />
         <span style={{ flex: 1 }} />
+        <span data-part="vote-clock-icon" style={{ display: "inline-flex" }}>
+          <KitIcon glyph={GLYPH_VOTE_CLOCK} size={16} color={neutral.colorTextTertiary} />
+        </span>
         {clock}
       </div>
     </>

@@ -2,7 +2,7 @@
 import { useRef, type RefObject } from "react";
 import { observer } from "mobx-react-lite";
 import { type Argb, cssColor, VeltoPressable } from "@velto/kit";
-import { cellHighlighted, iconColor } from "./iconLook";
+import { cellHighlighted, iconColor, type IconLook, type IconPalette } from "./iconLook";
 import type { ItemConfig } from "./itemConfig";
 import { useToolbar, useToolPalette } from "./toolbarContext";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
@@ -19,9 +19,11 @@ export interface ToolIconProps {
   readonly cellRef?: RefObject<HTMLButtonElement | null>;
   /** An item with a rule of its own (the cloud); the toolbar's rule otherwise. */
   readonly clickable?: boolean;
+  /** An item with a colour rule of its own (the photo); the toolbar's rule otherwise. */
+  readonly colorRule?: (look: IconLook, palette: IconPalette) => number;
 }
 
-export const ToolIcon = observer(function ToolIcon({ config, label, glyph, selected, pointColor, selectedColor, onTap, cellRef, clickable: ownRule }: ToolIconProps) {
+export const ToolIcon = observer(function ToolIcon({ config, label, glyph, selected, pointColor, selectedColor, onTap, cellRef, clickable: ownRule, colorRule = iconColor }: ToolIconProps) {
   const { store } = useToolbar();
   const colors = useToolPalette();
   const ownRef = useRef<HTMLButtonElement>(null);
@@ -29,7 +31,7 @@ export const ToolIcon = observer(function ToolIcon({ config, label, glyph, selec
   const clickable = ownRule ?? store.clickable;
   const pressed = store.isPressed(config.id);
   const look = { configColor: config.color, clickable, selected, pressed };
-  const color = iconColor(look, { normal: colors.color(2), disabled: colors.color(4), selected: colors.color(12) });
+  const color = colorRule(look, { normal: colors.color(2), disabled: colors.color(4), selected: colors.color(12) });
   const background = cellHighlighted(look) ? (selectedColor ?? colors.color(11)) : config.bgColor;
   const { padding, itemSize, iconSize } = config;
   return (

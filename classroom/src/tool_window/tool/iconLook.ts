@@ -80,5 +80,10 @@ export function iconColor({ configColor, clickable, selected, pressed }: IconLoo
   return selected || pressed ? palette.selected : palette.normal;
 }
 
+/** The photo item's colour: greyed whenever it cannot act, even where the item table gives it a colour of its own. */
+export function photoIconColor(look: IconLook, palette: IconPalette): number {
+  return look.clickable ? iconColor(look, palette) : palette.disabled;
+}
+
 /** The cell is highlighted while selected and clickable, or while pressed. */
 export const cellHighlighted = ({ clickable, selected, pressed }: IconLook): boolean => (selected && clickable) || pressed;

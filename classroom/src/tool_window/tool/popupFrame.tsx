@@ -24,13 +24,16 @@ export function panelStyle(colors: VeltoColor, width: number): CSSProperties {
 }
 
 /** Shows the popup; failures to open are logged, not thrown at the user. */
-export function openToolPopup(windows: WindowManager, cell: HTMLElement, content: ReactNode, placement: PopupPlacement, id?: number): void {
+/** `onClosed` hears the popup go, however it closes; a popup that could not be shown never opened. */
+export function openToolPopup(windows: WindowManager, cell: HTMLElement, content: ReactNode, placement: PopupPlacement, id?: number, onClosed?: () => void): boolean {
   const body =
     placement.wrapHeight === undefined ? content : <div style={{ height: placement.wrapHeight, display: "flex", flexDirection: "column", justifyContent: "center" }}>{content}</div>;
   try {
     if (id !== undefined) windows.hideWidget(id);
-    void showAnchoredWidget(windows, body, cell, { offset: { dx: placement.dx, dy: placement.dy }, groupId: WindowGroup.toolMenus, id, type: 2, mask: TRANSPARENT });
+    void showAnchoredWidget(windows, body, cell, { offset: { dx: placement.dx, dy: placement.dy }, groupId: WindowGroup.toolMenus, id, type: 2, mask: TRANSPARENT }).then(() => onClosed?.());
+    return true;
   } catch (error) {
     log.error(`tool popup not shown: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
   }
 }
