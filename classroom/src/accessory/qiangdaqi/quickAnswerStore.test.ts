@@ -111,6 +111,7 @@ describe("closing", () => {
     const q = quickAnswer();
     q.fromServer(START);
     q.fromServer([35, 4]);
+    expect([q.store.waitLeft, q.store.roundLeft, q.time.pendingCount]).toEqual([undefined, undefined, 0]);
     q.time.advance(20000);
     expect(q.store.status).toBe(StageStatus.idle);
   });
