@@ -125,7 +125,7 @@ export const classroomGadgets: ScreenFeature = (view) => {
       showMobileTimer: () => {
         const store = timer.timerStore;
         // Over the remote's pages, which cover the whole phone.
-        if (store) void screenWindowsOf(view).showWidget(<MobileTeachZametTimer dealer={timer} store={store} time={time} />, { id: WindowId.mobileTeachTimer, type: 2, mask: MOBILE_TIMER_MASK, positionable: false });
+        if (store) void screenWindowsOf(view).showWidget(<MobileTeachZametTimer dealer={timer} store={store} />, { id: WindowId.mobileTeachTimer, type: 2, mask: MOBILE_TIMER_MASK, positionable: false });
       },
       hideMobileTimer: () => screenWindowsOf(view).hideWidget(WindowId.mobileTeachTimer),
     },
