@@ -39,9 +39,11 @@ export interface MediaFullscreenBarProps {
 /** The teacher's controller or the listener's volume bar; nothing unless the window fills the board. */
 export function MediaFullscreenBar(props: MediaFullscreenBarProps): ReactElement | null {
   const { layer } = props;
+  const state = useZametState();
   if (!layer.isFullscreen) return null;
   const local = layer.board.users?.localUser;
-  const manager = local instanceof BaseUser && local.isManager;
+  // A board without class members (a recording of one's own) is taught by whoever controls it.
+  const manager = local instanceof BaseUser ? local.isManager : state.controllable;
   if (manager) return <MediaController {...props} />;
   return props.volume ? <ListenerVolumeBar volume={props.volume} page={props.page} /> : null;
 }
