@@ -182,6 +182,14 @@ export class UserManager {
     return member;
   }
 
+  /**
+   * Runs `apply`, which may take several member lists, as one change: a manager whose readers
+   * redraw on changes has them redraw once, after the last list.
+   */
+  applyTogether<T>(apply: () => T): T {
+    return apply();
+  }
+
   /** Control 1004: creates members it does not hold and merges the statuses of the others. */
   updateSStatus(statuses: readonly SStatus[]): void {
     let created = false;

@@ -54,6 +54,25 @@ describe("members and roles", () => {
     expect(roster.listenerGroup.users.map((member) => member.id).sort()).toEqual(expected);
   });
 
+  it("applies lists taken together as one change, ending where each list applied in turn ends", () => {
+    const run = (fixture: ReturnType<typeof rosterFixture>) => {
+      fixture.statics(statusList("s1", "listener"));
+      fixture.dynamics(["s1", 1, 0, 0, 0]);
+      fixture.statics(statusList("s1", "listener"), statusList("s2", "listener"));
+      fixture.dynamics(["s1", 0, 0, 0, 0], ["s2", 1, 2, 0, 0]);
+    };
+    const shownOf = (fixture: ReturnType<typeof rosterFixture>) => fixture.roster.listenerGroup.users.map((member) => [member.id, member.isOnline, member.dStatus?.handUp]);
+    const oneByOne = rosterFixture();
+    run(oneByOne);
+    const together = rosterFixture();
+    const seen: unknown[] = [];
+    const stop = reaction(() => shownOf(together), (shown) => seen.push(shown));
+    together.roster.applyTogether(() => run(together));
+    stop();
+    expect(shownOf(together)).toEqual(shownOf(oneByOne));
+    expect(seen).toEqual([[["s2", true, 2], ["s1", false, 0]]]);
+  });
+
   it("copies a rich member with a separate answer list and no answer time, and refuses a plain one", () => {
     const { roster } = rosterFixture();
     const source = roster.createMember("s1", "S1", "listener") as RichListener;

@@ -316,6 +316,10 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   // --- Status lists: each applied in one action ----------------------------------------------------
 
+  override applyTogether<T>(apply: () => T): T {
+    return runInAction(apply);
+  }
+
   override updateSStatus(statuses: readonly SStatus[]): void {
     runInAction(() => super.updateSStatus(statuses));
   }

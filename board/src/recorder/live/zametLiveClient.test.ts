@@ -281,9 +281,18 @@ describe("member lists", () => {
       const ports = clientPorts(time, { connect: async () => burstSocket(burst, together) });
       const client = new ZametLiveClient(ports, new FakeBoardHost(time));
       client.memberName = "Ann";
+      // What each change of the members brought to the dealer: the lists dealt inside it.
+      const changes: unknown[][] = [];
+      const applyTogether = ports.users.applyTogether.bind(ports.users);
+      ports.users.applyTogether = <T>(apply: () => T): T => {
+        const before = ports.dealer.board.length;
+        const answer = applyTogether(apply);
+        changes.push(ports.dealer.board.slice(before).map(([, list]) => list[0]));
+        return answer;
+      };
       await client.start("wss://class.test/board", 0);
       const members = ["u2", "u3"].map((id) => ports.users.getUserById(id)).map((member) => [member?.isOnline, member?.dStatus?.handUp, member?.name]);
-      return { members, dealt: ports.dealer.board.map(([, list]) => list) };
+      return { members, dealt: ports.dealer.board.map(([, list]) => list), changes };
     };
     const oneByOne = await outcome(false);
     const together = await outcome(true);
@@ -292,6 +301,28 @@ describe("member lists", () => {
     expect(oneByOne.dealt.map((list) => list[0])).toEqual([1004, 1005, 1004, 1005, 77, 1005, 1005]);
     // The lists before the other control are dealt with before it; the ones after it, after it.
     expect(together.dealt).toEqual([JSON.parse(burst[2]!.slice(1)), JSON.parse(burst[3]!.slice(1)), [77, "x"], JSON.parse(burst[6]!.slice(1))]);
+    // The two lists kept of the first run are one change, handlers included; a lone list needs none.
+    expect(together.changes).toEqual([[1004, 1005]]);
+    expect(oneByOne.changes).toEqual([]);
+  });
+
+  it("goes on with a run's later lists when a handler fails on one, and logs the failure", async () => {
+    const lines = captureLog();
+    const time = new FakeTime();
+    const burst = [`c${JSON.stringify([1004, [status("u2")]])}`, 'c[1005,[["u2",1,3,0,0]]]'];
+    const ports = clientPorts(time, { connect: async () => burstSocket(burst, true) });
+    const dealt = ports.dealer.dealSocketMessage.bind(ports.dealer);
+    ports.dealer.dealSocketMessage = (type, list) => {
+      if (list[0] === 1004) throw new Error("handler broke");
+      dealt(type, list);
+    };
+    const client = new ZametLiveClient(ports, new FakeBoardHost(time));
+    client.memberName = "Ann";
+    await client.start("wss://class.test/board", 0);
+    const member = ports.users.getUserById("u2");
+    expect([member?.isOnline, member?.dStatus?.handUp]).toEqual([true, 3]);
+    expect(ports.dealer.board.map(([, list]) => list[0])).toEqual([1005]);
+    expect(lines.filter((line) => line.startsWith("error catch error in ZametLiveClient::start") && line.includes("handler broke"))).toHaveLength(1);
   });
 
   it("drops only the malformed entry of a static list", async () => {
@@ -350,6 +381,8 @@ describe("board frames", () => {
 
   it("logs no INFO line per pen piece it receives, and leaves the debug text of each frame unbuilt", async () => {
     const { member, host, client, settle } = await joinBoard();
+    // The join's member lists (whose own draw right is an INFO line) are dealt with first.
+    await settle();
     const info = vi.spyOn(log, "info").mockImplementation(() => {});
     const debug = vi.spyOn(log, "debug").mockImplementation(() => {});
     const pieces = ['[[1,1,"u2"],8,7,1,[1.0,2.0,3.0,4.0],3,[1,2,3]]', '[[1,1,"u2"],8,7,1,[5.0,6.0]]', '[[1,1,"u2"],8,7,0,[7.0,8.0]]'];

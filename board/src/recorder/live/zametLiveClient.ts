@@ -58,6 +58,15 @@ export class ZametLiveClient extends BaseLiveClient {
     reading: for await (const received of socket.frames) {
       this.lastReceive = this.ports.time.now();
       const frames = isMemberListFrame(received) ? await this.memberListsTogether(received, socket) : [{ frame: received }];
+      const lists = frames.flatMap(({ list }) => (list ? [list] : []));
+      if (lists.length > 1 && lists.length === frames.length) {
+        if (!this.socket) {
+          log.warn(`ZametLiveClient: should not get ${lists.length} member lists because socket is null`);
+          break reading;
+        }
+        await this.dealMemberLists(frames.map(({ frame }) => frame), lists);
+        continue;
+      }
       for (const { frame, list } of frames) {
         if (!this.socket) {
           log.warn(`ZametLiveClient: should not get ${frameForLog(frame)} because socket is null`);
@@ -114,6 +123,44 @@ export class ZametLiveClient extends BaseLiveClient {
     return frames.flatMap((frame, index) => (keep[index] ? [{ frame, list: lists[index] }] : []));
   }
 
+  /**
+   * Member lists of one run, in their order, as one change of the members: each list's own
+   * handling and its handlers run before any reader of the members redraws, and the lists reach
+   * the host in their order after. A list that fails is logged; the others go on.
+   */
+  private async dealMemberLists(frames: readonly string[], lists: readonly unknown[][]): Promise<void> {
+    const users = this.ports.users;
+    const dealEach = (): Promise<unknown>[] =>
+      lists.map((list, index) => {
+        log.debug(() => `ZametLiveClient: get ${frameForLog(frames[index] ?? "")}`);
+        try {
+          this.applyMemberList(list);
+          return Promise.resolve(this.ports.dealer?.dealSocketMessage(1, list));
+        } catch (error) {
+          return Promise.reject(error);
+        }
+      });
+    const routed = users ? users.applyTogether(dealEach) : dealEach();
+    for (const dealt of routed) {
+      try {
+        await dealt;
+      } catch (error) {
+        this.logDealError(error);
+      }
+    }
+  }
+
+  /** A member list's own handling: the members' statuses, and the server asked about ids no member has. */
+  private applyMemberList(list: unknown[]): void {
+    const users = this.ports.users;
+    if (list[0] === ControlCode.memberStatic) {
+      users?.updateSStatus(parseEach(list, SStatus.parse, "member list 1004"));
+      return;
+    }
+    const missing = users?.updateDStatus(parseEach(list, DStatus.parse, "member list 1005")) ?? [];
+    if (missing.length > 0) this.sendControl([ControlCode.memberQuery, 3, missing]);
+  }
+
   /** One received frame; true when the server ended the class for this member. */
   async dealMessage(frame: string): Promise<boolean> {
     switch (frame[0]) {
@@ -167,13 +214,9 @@ export class ZametLiveClient extends BaseLiveClient {
         users?.updateUserPrefixRange(list);
         return false;
       case ControlCode.memberStatic:
-        users?.updateSStatus(parseEach(list, SStatus.parse, "member list 1004"));
+      case ControlCode.memberDynamic:
+        this.applyMemberList(list);
         return false;
-      case ControlCode.memberDynamic: {
-        const missing = users?.updateDStatus(parseEach(list, DStatus.parse, "member list 1005")) ?? [];
-        if (missing.length > 0) this.sendControl([ControlCode.memberQuery, 3, missing]);
-        return false;
-      }
       case ControlCode.session:
         return this.dealSessionControl(list);
       case ControlCode.pageCount: {
