@@ -83,4 +83,39 @@ describeInBrowser("a media window on a local recording board", (browser) => {
     await expect.poll(volumes, WAIT).toEqual([180, 200]);
     expect(await module.getByRole("dialog").count()).toBe(0);
   }, 60_000);
+  it("plays, mutes and restores a window that fills the board from its controller", async () => {
+    const page: Page = browser.page;
+    const { module, recordDir } = await boardWithMediaWindow(page, browser.url("dev/"));
+    const mediaWindow = module.locator("[data-window]:has([data-media-window])");
+    await mediaWindow.getByRole("button", { name: "Maximise" }).click();
+    const controller = mediaWindow.locator("[data-media-controller]");
+    await controller.waitFor(WAIT);
+    // Whoever records a lesson of their own is its teacher: no listener's bar.
+    expect(await mediaWindow.locator('[data-float-bar="mediaStudent"]').count()).toBe(0);
+
+    await controller.getByRole("button", { name: "Play" }).click();
+    await expect.poll(() => windowMedia(module).evaluate((node: HTMLAudioElement) => !node.paused && node.currentTime > 0.3), WAIT).toBe(true);
+    await controller.getByRole("button", { name: "Pause" }).click();
+    await expect.poll(() => playing(module), WAIT).toBe(false);
+    const plays = async () => (await draftCommands(page, recordDir)).filter((cmd) => cmd[1] === 38).map((cmd) => cmd[3]);
+    await expect.poll(plays, WAIT).toEqual([true, false]);
+
+    // The volume button opens the popup over it; its mute is recorded and shown on the button.
+    const volumeButton = controller.getByTestId("media-volume");
+    await volumeButton.click();
+    const popup = module.getByTestId("media-volume-popup");
+    await popup.waitFor(WAIT);
+    const [popupBox, buttonBox] = [(await popup.boundingBox())!, (await volumeButton.boundingBox())!];
+    // Centred over the button, rising 188 and a gap of 8 from its top.
+    expect(Math.abs(popupBox.x + popupBox.width / 2 - (buttonBox.x + buttonBox.width / 2))).toBeLessThan(1);
+    expect(Math.abs(buttonBox.y - 196 - popupBox.y)).toBeLessThan(1);
+    await popup.getByTestId("audio-gain-mute").click();
+    await controller.getByRole("button", { name: "unmute" }).waitFor(WAIT);
+    const volumes = async () => (await draftCommands(page, recordDir)).filter((cmd) => cmd[1] === 81).map((cmd) => cmd[2]);
+    await expect.poll(volumes, WAIT).toEqual([0]);
+
+    await controller.getByRole("button", { name: "Restore" }).click();
+    await expect.poll(() => mediaWindow.evaluate((node) => node.hasAttribute("data-fullscreen")), WAIT).toBe(false);
+    expect(await controller.count()).toBe(0);
+  }, 60_000);
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { boardWordTable } from "./boardWords";
 
 const ROSTER_KEYS = ["add_point", "user_info_stepUp", "user_info_stepDown", "mute", "unmute"];
@@ -33,5 +33,50 @@ describe("the board's word tables", () => {
     expect(translate.getTrans("close")).toBe("Schließen");
     expect(translate.getTrans("insert_ppt_num_overflow", 3)).toBe("Einfügen fehlgeschlagen. Es können nur 3 PPT gleichzeitig geöffnet sein.");
     expect(translate.getTrans("mute")).toBe("mute");
+  });
+
+  describe("built on first use", () => {
+    const LANGUAGES = ["en", "ja", "ko", "de", "ru", "zh"] as const;
+
+    /** A fresh module whose six builders count their calls. */
+    async function freshWithCountingBuilders() {
+      vi.resetModules();
+      const calls = new Map<string, number>();
+      for (const language of LANGUAGES) {
+        vi.doMock(`./${language}`, async (importOriginal) => {
+          const original = (await importOriginal()) as Record<string, () => Readonly<Record<string, string>>>;
+          return {
+            [language]: () => {
+              calls.set(language, (calls.get(language) ?? 0) + 1);
+              return original[language]!();
+            },
+          };
+        });
+      }
+      const words = await import("./boardWords");
+      return { words, calls };
+    }
+
+    afterEach(() => {
+      for (const language of LANGUAGES) vi.doUnmock(`./${language}`);
+      vi.resetModules();
+    });
+
+    it.each([
+      ["de", "de"],
+      ["ru", "ru"],
+      ["fr", "zh"],
+    ])("a board in %j builds the %s table alone, and a language asked later reads as built eagerly", async (device, table) => {
+      const { words, calls } = await freshWithCountingBuilders();
+      words.addBoardWords(device);
+      expect(Object.fromEntries(calls)).toEqual({ [table]: 1 });
+      for (const language of LANGUAGES) {
+        const eager = ((await vi.importActual(`./${language}`)) as Record<string, () => Readonly<Record<string, string>>>)[language]!();
+        const later = words.boardWordTable(language);
+        expect(later).toEqual(eager);
+        expect(words.boardWordTable(language)).toBe(later);
+      }
+      expect(Object.fromEntries(calls)).toEqual(Object.fromEntries(LANGUAGES.map((language) => [language, 1])));
+    });
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The board engine's own texts, added to the translation table once per process, in the device
  * language of that moment: "en", "ja", "ko", "de" and "ru" have their tables, every other language
- * takes the Chinese one.
+ * takes the Chinese one. Each table is built the first time its language is asked for, so a start
+ * builds only the one it uses.
  */
 import { translate } from "@velto/services";
 import { de } from "./de";
@@ -11,13 +12,27 @@ import { ko } from "./ko";
 import { ru } from "./ru";
 import { zh } from "./zh";
 
-const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = { en, ja, ko, de, ru };
+type WordTable = Readonly<Record<string, string>>;
 
+const BUILDERS: Readonly<Record<string, () => WordTable>> = { en, ja, ko, de, ru, zh };
+
+const built = new Map<string, WordTable>();
 let added = false;
 
-/** The table a device language takes. */
-export function boardWordTable(language: string): Readonly<Record<string, string>> {
-  return Object.hasOwn(TABLES, language) ? TABLES[language]! : zh;
+/** The language whose table a device language takes. */
+function tableLanguage(language: string): string {
+  return Object.hasOwn(BUILDERS, language) ? language : "zh";
+}
+
+/** The table a device language takes, built on its first use and the same object from then on. */
+export function boardWordTable(language: string): WordTable {
+  const own = tableLanguage(language);
+  let table = built.get(own);
+  if (!table) {
+    table = BUILDERS[own]!();
+    built.set(own, table);
+  }
+  return table;
 }
 
 /** Adds the table of `language` the first time a board starts; later boards add nothing. */
@@ -26,5 +41,5 @@ export function addBoardWords(language: string): void {
   added = true;
   translate.addEngineWords(boardWordTable(language));
   // Numbers and durations follow the table's language, as the classroom's merge sets it too.
-  translate.useLanguage(Object.hasOwn(TABLES, language) ? language : "zh");
+  translate.useLanguage(tableLanguage(language));
 }

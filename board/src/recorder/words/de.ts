@@ -1,5 +1,5 @@
 /** The board engine's German texts (the five roster keys of the other tables are not among them). */
-export const de: Readonly<Record<string, string>> = {
+export const de = (): Readonly<Record<string, string>> => ({
   smallBoard: "Kleine Tafel",
   bubble_detete_tip: "Diese Blase löschen?",
   edit: "Bearbeiten",
@@ -147,4 +147,4 @@ export const de: Readonly<Record<string, string>> = {
   full_screen: "Vollbild",
   volume_gain: "Lautstärkeverstärkung",
   bubble_media_failed: "Das Medium konnte nicht geöffnet werden",
-};
+});

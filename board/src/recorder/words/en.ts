@@ -1,5 +1,5 @@
 /** The board engine's English texts. */
-export const en: Readonly<Record<string, string>> = {
+export const en = (): Readonly<Record<string, string>> => ({
   smallBoard: "Small board",
   bubble_detete_tip: "Delete this bubble?",
   edit: "Edit",
@@ -152,4 +152,4 @@ export const en: Readonly<Record<string, string>> = {
   full_screen: "Full screen",
   volume_gain: "Volume gain",
   bubble_media_failed: "The media could not be opened",
-};
+});

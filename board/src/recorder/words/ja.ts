@@ -1,5 +1,5 @@
 /** The board engine's Japanese texts (the five roster keys of the other tables are not among them). */
-export const ja: Readonly<Record<string, string>> = {
+export const ja = (): Readonly<Record<string, string>> => ({
   smallBoard: "小黒板",
   bubble_detete_tip: "このバブルを削除しますか？",
   edit: "編集",
@@ -147,4 +147,4 @@ export const ja: Readonly<Record<string, string>> = {
   full_screen: "全画面",
   volume_gain: "音量ブースト",
   bubble_media_failed: "メディアを開けませんでした",
-};
+});

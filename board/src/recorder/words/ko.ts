@@ -1,5 +1,5 @@
 /** The board engine's Korean texts (the five roster keys of the other tables are not among them). */
-export const ko: Readonly<Record<string, string>> = {
+export const ko = (): Readonly<Record<string, string>> => ({
   smallBoard: "작은 칠판",
   bubble_detete_tip: "이 말풍선을 삭제할까요?",
   edit: "편집",
@@ -147,4 +147,4 @@ export const ko: Readonly<Record<string, string>> = {
   full_screen: "전체 화면",
   volume_gain: "음량 증폭",
   bubble_media_failed: "미디어를 열 수 없습니다",
-};
+});

@@ -1,5 +1,5 @@
 /** The board engine's Russian texts. */
-export const ru: Readonly<Record<string, string>> = {
+export const ru = (): Readonly<Record<string, string>> => ({
   smallBoard: "Малая доска",
   bubble_detete_tip: "Удалить этот пузырь?",
   edit: "Изменить",
@@ -152,4 +152,4 @@ export const ru: Readonly<Record<string, string>> = {
   full_screen: "Во весь экран",
   volume_gain: "Усиление громкости",
   bubble_media_failed: "Не удалось открыть медиафайл",
-};
+});

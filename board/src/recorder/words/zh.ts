@@ -1,5 +1,5 @@
 /** The board engine's Chinese texts, the table of every language without one of its own. */
-export const zh: Readonly<Record<string, string>> = {
+export const zh = (): Readonly<Record<string, string>> => ({
   smallBoard: "小黑板",
   bubble_detete_tip: "确定删除这个气泡吗？",
   edit: "编辑",
@@ -152,4 +152,4 @@ export const zh: Readonly<Record<string, string>> = {
   full_screen: "全屏",
   volume_gain: "音量增益",
   bubble_media_failed: "媒体无法打开",
-};
+});

@@ -98,10 +98,12 @@ export interface WindowButtonProps {
   readonly color: string;
   readonly onPress: () => void;
   readonly testId?: string;
+  /** Its side; the bottom bar's size unless told. */
+  readonly size?: number;
   readonly children: ReactNode;
 }
 
-export function WindowButton({ label, pressed, highlighted = false, color, onPress, testId, children }: WindowButtonProps): ReactElement {
+export function WindowButton({ label, pressed, highlighted = false, color, onPress, testId, size = BUTTON, children }: WindowButtonProps): ReactElement {
   return (
     <button
       type="button"
@@ -110,16 +112,16 @@ export function WindowButton({ label, pressed, highlighted = false, color, onPre
       data-testid={testId}
       onPointerDown={(event) => event.stopPropagation()}
       onClick={onPress}
-      style={{ width: BUTTON, height: BUTTON, padding: 0, border: "none", borderRadius: 6, background: "transparent", color: highlighted ? argbCss(BRAND_GREEN) : color, cursor: "pointer", flex: "none" }}
+      style={{ width: size, height: size, padding: 0, border: "none", borderRadius: 6, display: "inline-flex", alignItems: "center", justifyContent: "center", background: "transparent", color: highlighted ? argbCss(BRAND_GREEN) : color, cursor: "pointer", flex: "none" }}
     >
       {children}
     </button>
   );
 }
 
-export function VolumeGlyph({ muted }: { muted: boolean }): ReactElement {
+export function VolumeGlyph({ muted, size = 16 }: { muted: boolean; size?: number }): ReactElement {
   return (
-    <svg width={16} height={16} viewBox="0 0 16 16" fill="none" stroke="currentColor" strokeWidth={1.4} aria-hidden="true">
+    <svg width={size} height={size} viewBox="0 0 16 16" fill="none" stroke="currentColor" strokeWidth={1.4} aria-hidden="true">
       <path d="M2 6h3l4-3v10L5 10H2z" fill="currentColor" />
       {muted ? <path d="M11 6l4 4M15 6l-4 4" /> : <path d="M11 5.5a3.5 3.5 0 0 1 0 5M12.5 3.5a6 6 0 0 1 0 9" />}
     </svg>

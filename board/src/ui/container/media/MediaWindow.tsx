@@ -12,16 +12,18 @@ import type { MediaVolumeCmd } from "../../../cmd/mediaCmds";
 import { isLiveBoard, isRecorderBoard } from "../../../layer/boardState";
 import type { MediaLayer } from "../../../layer/mediaLayers";
 import { MediaPage0 } from "../../../layer/page/kindPage0s";
-import { showTime, type MediaPlayerController } from "../../../player/mediaController";
-import { playCommand, type PlayRequest } from "../../../recorder/mediaRecorderController";
+import type { MediaPlayerController } from "../../../player/mediaController";
+import { playCommand } from "../../../recorder/mediaRecorderController";
 import { HtmlMediaPlayer } from "../../player/htmlMediaPlayer";
 import { useListenables } from "../../useNotifier";
 import { useZametState, type ZametViewState } from "../../ZametContext";
 import { RESIZE_HANDLE_SIDE } from "../window/ResizeBar";
 import { TitledWindow } from "../window/TitledWindow";
-import { css, useWindowChrome, type WindowChrome } from "../window/windowTheme";
+import { useWindowChrome, type WindowChrome } from "../window/windowTheme";
 import { LegacyVolume } from "./legacyVolume";
-import { MediaVolumeButton, RetryButton, WindowButton } from "./MediaVolumeButton";
+import { MediaFullscreenBar, PLAIN_CONTROLLER_WIDTH } from "./MediaFullscreenBars";
+import { MediaPlayBar, type MediaRecording } from "./MediaPlayBar";
+import { MediaVolumeButton, RetryButton } from "./MediaVolumeButton";
 
 const VIDEO_TYPES: ReadonlySet<number> = new Set([LayerType.video, LayerType.slideVideo]);
 
@@ -29,7 +31,6 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
   const page = layer.pages[0];
   useListenables(page);
   const chrome = useWindowChrome();
-  const { theme } = chrome;
   const state = useZametState();
   const volume = useLegacyVolume(page instanceof MediaPage0 ? page : undefined, layer, state, chrome);
   const box = useRef<HTMLDivElement>(null);
@@ -44,7 +45,6 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
     return () => element.remove();
   }, [element]);
   if (!(page instanceof MediaPage0)) return null;
-  const ready = controller?.initialized === true;
   // A live video that failed to load offers to load it again; elsewhere the window stays as it is.
   const retry = isLiveBoard(state.kind) && !layer.board.tool.is4x3 && VIDEO_TYPES.has(layer.layerType) && page.sync.loadFailed;
   const withVolume = volume && isRecorderBoard(state.kind) && !layer.board.tool.is4x3;
@@ -54,12 +54,14 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
     <TitledWindow
       layer={layer}
       {...(willBeClosed ? { willBeClosed } : {})}
+      // Elsewhere the full-screen controller carries the window's buttons.
+      withFloatBar={layer.board.dimension.width === PLAIN_CONTROLLER_WIDTH}
+      extraWidget={
+        isRecorderBoard(state.kind) ? <MediaFullscreenBar layer={layer} page={page} volume={volume} record={record} willBeClosed={willBeClosed || undefined} /> : undefined
+      }
       bottom={
         <>
-          {ready && record && <PlayToggle layer={layer} playing={page.sync.playing} record={record} />}
-          <span data-media-time="" style={{ padding: "0 12px", font: "12px sans-serif", color: css(theme.neutral("colorTextTertiary")) }}>
-            {ready ? `${showTime(page.playTime / 1000)} / ${showTime(controller.duration / 1000)}` : "--:-- / --:--"}
-          </span>
+          <MediaPlayBar layer={layer} page={page} record={record} />
           {withVolume && <MediaVolumeButton volume={volume} page={page} />}
           {/* Clear of the resize corner, which lies over the bar's end. */}
           {withVolume && <span style={{ width: RESIZE_HANDLE_SIDE, flex: "none" }} />}
@@ -78,9 +80,6 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
     />
   );
 }
-
-/** Records a request as a play command of the board session; answers whether one was made. */
-type MediaRecording = (request: PlayRequest) => boolean;
 
 /** Play, pause and seek for whoever controls a board session; none elsewhere, where a replay's media follow the lesson alone. */
 function useMediaRecording(layer: MediaLayer, controller: MediaPlayerController | undefined): MediaRecording | undefined {
@@ -129,20 +128,4 @@ function useLegacyVolume(page: MediaPage0 | undefined, layer: MediaLayer, state:
   }, [volume, page, layer]);
   useEffect(() => () => volume?.dispose(), [volume]);
   return volume;
-}
-
-function PlayToggle({ layer, playing, record }: { layer: MediaLayer; playing: boolean; record: MediaRecording }): ReactElement {
-  const { theme } = useWindowChrome();
-  const tap = () => {
-    if (!record({ kind: playing ? "pause" : "play" })) layer.board.showToast?.(translate.getTrans("unrecorded_no_play"));
-  };
-  return (
-    <span style={{ marginLeft: 8, flex: "none", display: "inline-flex" }}>
-      <WindowButton label={playing ? "Pause" : "Play"} pressed={playing} color={css(theme.indexed(1))} onPress={tap}>
-        <svg width={16} height={16} viewBox="0 0 16 16" fill="currentColor" aria-hidden="true">
-          {playing ? <path d="M4 3h3v10H4zM9 3h3v10H9z" /> : <path d="M4 2.5v11l9-5.5z" />}
-        </svg>
-      </WindowButton>
-    </span>
-  );
 }

@@ -101,4 +101,20 @@ describe("a legacy media window's volume", () => {
     f.volume.syncFromPage();
     expect({ shown: f.volume.volume.value, slider, last: f.volume.lastNonZero }).toEqual({ shown: 35, slider: [35], last: 35 });
   });
+  it.each([
+    ["bottom bar, popup closed", "pressButton", "closed", { open: true, toggled: 0, sent: [] }],
+    ["full screen, popup closed", "pressFullscreenButton", "closed", { open: true, toggled: 0, sent: [] }],
+    ["bottom bar, popup shown", "pressButton", "shown", { open: true, toggled: 1, sent: [] }],
+    ["full screen, popup shown", "pressFullscreenButton", "shown", { open: true, toggled: 1, sent: [] }],
+    // Open but not yet mounted: the bottom bar mutes at once, the full-screen button waits for the slider.
+    ["bottom bar, popup not mounted", "pressButton", "unmounted", { open: true, toggled: 0, sent: [0] }],
+    ["full screen, popup not mounted", "pressFullscreenButton", "unmounted", { open: true, toggled: 0, sent: [] }],
+  ] as const)("the %s button", async (_name, press, popup, outcome) => {
+    const f = await fixture();
+    let toggled = 0;
+    if (popup !== "closed") f.volume.openMenu();
+    if (popup === "shown") f.volume.slider = { toggleMute: () => toggled++, setValue() {} };
+    f.volume[press]();
+    expect({ open: f.volume.menuOpen, toggled, sent: f.sent }).toEqual(outcome);
+  });
 });

@@ -73,6 +73,15 @@ export class LegacyVolume {
     this.host.changed();
   }
 
+  /** The full-screen controller's button: open the popup, or mute in it; nothing while it is open without a slider yet. */
+  pressFullscreenButton(): void {
+    if (!this.menuOpen) this.openMenu();
+    else if (this.slider) {
+      this.slider.toggleMute();
+      this.host.changed();
+    }
+  }
+
   /** The popup opens only over a player. */
   openMenu(): void {
     if (!this.host.page.mediaPlayer) return;

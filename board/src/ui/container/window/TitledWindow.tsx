@@ -26,9 +26,11 @@ export interface TitledWindowProps {
   readonly floatItems?: ReactNode;
   /** The content's own clean-up before the window's close button closes its layer. */
   readonly willBeClosed?: () => void;
+  /** Whether the float bar shows while the window fills the board, where the chrome allows it; shown unless told. */
+  readonly withFloatBar?: boolean;
 }
 
-export function TitledWindow({ layer, bottom, bottomCentred = false, content, extraWidget, floatItems, willBeClosed }: TitledWindowProps): ReactElement {
+export function TitledWindow({ layer, bottom, bottomCentred = false, content, extraWidget, floatItems, willBeClosed, withFloatBar = true }: TitledWindowProps): ReactElement {
   const { rules, active, style } = useLayerChrome(layer);
   const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} {...(willBeClosed ? { willBeClosed } : {})} />;
   return (
@@ -43,7 +45,7 @@ export function TitledWindow({ layer, bottom, bottomCentred = false, content, ex
         </BottomBar>
       }
       floatBar={
-        rules.floatBar ? (
+        rules.floatBar && withFloatBar ? (
           <FloatBar height={HEADER_HEIGHT}>
             {floatItems}
             {buttons}
