@@ -10,7 +10,8 @@ import { CURRENT_ACCESSORY, featureKey, RecorderType, screenWindowsOf, SendType,
 import type { ReactNode } from "react";
 import type { ToolboxActions } from "../tool_window/tool/toolboxEntries";
 import { MobileTeachZametTimer } from "../tool_window/timer/MobileTeachZametTimer";
-import { TimerCountDown, type AlarmSound } from "../tool_window/timer/TimerCountDown";
+import { TimerCountDown } from "../tool_window/timer/TimerCountDown";
+import { TimerCountDownModel, type AlarmSound } from "../tool_window/timer/timerCountDownModel";
 import { TimerDealer } from "../tool_window/timer/timerDealer";
 import { ZametTimer } from "../tool_window/timer/ZametTimer";
 import { gadgetMembers, putOnStage } from "./gadgetRoster";
@@ -28,6 +29,8 @@ export const TIMER_DEALER = featureKey<TimerDealer>("timer");
 const MOBILE_TIMER_MASK = BLACK_A60;
 /** The accessory's hold on the gadgets, let go with the screen. */
 const GADGETS_ATTACHED = featureKey<{ dispose: Dispose }>("gadgetsAttached");
+/** The open count-down's state, disposed when its window closes or the screen goes. */
+const TIMER_COUNT_DOWN = featureKey<{ dispose: Dispose }>("timerCountDown");
 
 /** The packaged sound of a count-down that reached zero. */
 export const TIMER_SOUND = "assets/audios/timer.mp3";
@@ -93,6 +96,12 @@ export const classroomGadgets: ScreenFeature = (view) => {
   if (!buildsTimer(view)) return;
   const offset: ValueCell<Offset> = { get: () => timer.windowOffset, set: (moved) => timer.moveWindows(moved) };
   const placed = (content: ReactNode) => <PositionableWidget location={offset}>{content}</PositionableWidget>;
+  let countDown: TimerCountDownModel | undefined;
+  const endCountDown = () => {
+    countDown?.dispose();
+    countDown = undefined;
+  };
+  context.features.set(TIMER_COUNT_DOWN, { dispose: endCountDown });
   const timer: TimerDealer = new TimerDealer({
     signals,
     members,
@@ -104,12 +113,19 @@ export const classroomGadgets: ScreenFeature = (view) => {
     windows: {
       showTimer: () => void windows.showWidget(placed(<ZametTimer dealer={timer} />), { id: WindowId.timerSetup, positionable: false }),
       hideTimer: () => windows.hideWidget(WindowId.timerSetup),
-      showCountDown: (seconds) => void windows.showWidget(placed(<TimerCountDown dealer={timer} seconds={seconds} time={time} sound={pageAlarmSound} />), { id: WindowId.timerCountDown, positionable: false }),
-      hideCountDown: () => windows.hideWidget(WindowId.timerCountDown),
+      showCountDown: (seconds) => {
+        endCountDown();
+        const model = (countDown = new TimerCountDownModel(time, seconds, pageAlarmSound));
+        void windows.showWidget(placed(<TimerCountDown dealer={timer} model={model} />), { id: WindowId.timerCountDown, positionable: false });
+      },
+      hideCountDown: () => {
+        windows.hideWidget(WindowId.timerCountDown);
+        endCountDown();
+      },
       showMobileTimer: () => {
         const store = timer.timerStore;
         // Over the remote's pages, which cover the whole phone.
-        if (store) void screenWindowsOf(view).showWidget(<MobileTeachZametTimer dealer={timer} store={store} time={time} />, { id: WindowId.mobileTeachTimer, type: 2, mask: MOBILE_TIMER_MASK, positionable: false });
+        if (store) void screenWindowsOf(view).showWidget(<MobileTeachZametTimer dealer={timer} store={store} />, { id: WindowId.mobileTeachTimer, type: 2, mask: MOBILE_TIMER_MASK, positionable: false });
       },
       hideMobileTimer: () => screenWindowsOf(view).hideWidget(WindowId.mobileTeachTimer),
     },

@@ -3,7 +3,7 @@
  * the ranked answers with the round's count-down. Every button calls the store.
  */
 import { BLACK_A25, cssColor, TITLE_CLOSE, TitleBar, useUpgradeCurColor, VeltoButton } from "@velto/kit";
-import { translate, type TimeSource } from "@velto/services";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { CountDown } from "../CountDown";
@@ -22,7 +22,6 @@ const ROUND_CIRCLE = 120;
 const BUTTON_HEIGHT = 48;
 
 export interface QuickAnswerFacts extends QuickAnswerRows {
-  readonly time: TimeSource;
   readonly phone: boolean;
   /** The class restricts this member's rights (a restricted assistant). */
   readonly restricted: () => boolean;
@@ -35,7 +34,6 @@ export const QuickAnswer = observer(function QuickAnswer({ store, facts }: { sto
   const status = store.status;
   const content = facts.phone ? PHONE_CONTENT : PAD_CONTENT;
   const closable = status === StageStatus.idle ? manager : status >= StageStatus.watching && leads;
-  const time = facts.time;
   let body: ReactNode = null;
   let button: ReactNode = null;
   switch (status) {
@@ -44,7 +42,7 @@ export const QuickAnswer = observer(function QuickAnswer({ store, facts }: { sto
       button = <WideButton width={content.width} text={translate.getTrans("COUNT_DOWN_START")} onTap={store.start} />;
       break;
     case StageStatus.waiting:
-      body = <CountDown time={time} duration={store.getWaitingTimeCountDown()} fontSize={96} color={functional.colorPrimaryDefault} />;
+      body = <CountDown left={store.waitLeft} fontSize={96} color={functional.colorPrimaryDefault} />;
       break;
     case StageStatus.answering:
       body = (
@@ -53,7 +51,7 @@ export const QuickAnswer = observer(function QuickAnswer({ store, facts }: { sto
             <span style={{ fontSize: 28, fontWeight: 700, color: cssColor(GADGET_WHITE) }}>{translate.getTrans("RUSH_ANSWER")}</span>
           </VeltoButton>
           <span data-part="round-left" style={{ position: "absolute", top: 8, right: 8, padding: "2px 10px", borderRadius: 12, background: cssColor(neutral.colorFillSecondary) }}>
-            <CountDown time={time} duration={store.getRemainingTimeCountDown()} fontSize={14} color={neutral.colorTextPrimary} />
+            <CountDown left={store.roundLeft} fontSize={14} color={neutral.colorTextPrimary} />
           </span>
         </>
       );
@@ -74,7 +72,7 @@ export const QuickAnswer = observer(function QuickAnswer({ store, facts }: { sto
       </div>
       {status === StageStatus.watching && manager ? (
         <div style={{ position: "absolute", left: -ROUND_CIRCLE / 3, top: -ROUND_CIRCLE / 3, width: ROUND_CIRCLE, height: ROUND_CIRCLE, boxSizing: "border-box", borderRadius: "50%", border: `6px solid ${cssColor(functional.colorPrimaryBgHover)}`, background: cssColor(functional.colorPrimaryDefault), display: "flex", alignItems: "center", justifyContent: "center", boxShadow: `0 2px 8px ${cssColor(BLACK_A25)}`, pointerEvents: "none" }}>
-          <CountDown time={time} duration={store.getRemainingTimeCountDown()} fontSize={48} color={GADGET_WHITE} />
+          <CountDown left={store.roundLeft} fontSize={48} color={GADGET_WHITE} />
         </div>
       ) : null}
     </div>

@@ -37,10 +37,10 @@ describe("a round", () => {
     const q = quickAnswer();
     q.fromServer(START);
     expect([q.store.status, q.store.showing, q.shown]).toEqual([StageStatus.waiting, true, ["show 1001"]]);
-    expect(q.store.getWaitingTimeCountDown()).toBe(3000);
+    expect(q.store.waitLeft?.leftMs).toBe(3000);
     q.time.advance(3000);
     expect(q.store.status).toBe(StageStatus.answering);
-    expect(q.store.getRemainingTimeCountDown()).toBe(10000);
+    expect(q.store.roundLeft?.leftMs).toBe(10000);
     q.time.advance(9999);
     expect(q.store.status).toBe(StageStatus.answering);
     q.time.advance(1);
@@ -111,6 +111,7 @@ describe("closing", () => {
     const q = quickAnswer();
     q.fromServer(START);
     q.fromServer([35, 4]);
+    expect([q.store.waitLeft, q.store.roundLeft, q.time.pendingCount]).toEqual([undefined, undefined, 0]);
     q.time.advance(20000);
     expect(q.store.status).toBe(StageStatus.idle);
   });

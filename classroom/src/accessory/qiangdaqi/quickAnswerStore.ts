@@ -7,6 +7,7 @@
 import { log, printedArgs, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import type { ControlList, ControlRegistry } from "@velto/layouts";
 import { makeAutoObservable } from "mobx";
+import { SecondsLeft } from "../secondsLeft";
 import { registerGadget, type Disconnects, type GadgetMembers, type GadgetSignals, type GadgetWindow } from "../gadgetPorts";
 import { closeList, grabList, QUICK_ANSWER_CODE, readQuickAnswer, startList } from "./quickAnswerSignals";
 
@@ -43,6 +44,9 @@ export class QuickAnswerStore {
   answerLimit = 0;
   /** When this device handled the start, ms since the epoch. */
   startTime = 0;
+  /** The seconds the views count down: the wait, and the round (which the wait is part of). */
+  waitLeft: SecondsLeft | undefined = undefined;
+  roundLeft: SecondsLeft | undefined = undefined;
   private waitingTimer: Cancel | undefined = undefined;
   private answeringTimer: Cancel | undefined = undefined;
   private registration: Dispose | undefined = undefined;
@@ -116,15 +120,6 @@ export class QuickAnswerStore {
     }
   }
 
-  /** Ms of the wait left on this device; negative once passed. */
-  getWaitingTimeCountDown(): number {
-    return (this.waitingTime ?? 0) + this.startTime - this.ports.time.now();
-  }
-
-  getRemainingTimeCountDown(): number {
-    return (this.remainingTime ?? 0) + this.startTime - this.ports.time.now();
-  }
-
   /** Both timers run from the same moment, so the wait is part of the round's time. */
   private startRound(waitingTime: number, remainingTime: number, answerLimit: number): void {
     this.cancelTimers();
@@ -133,6 +128,8 @@ export class QuickAnswerStore {
     this.answerLimit = answerLimit;
     this.answers = [];
     this.startTime = this.ports.time.now();
+    this.waitLeft = new SecondsLeft(this.ports.time, this.startTime + waitingTime);
+    this.roundLeft = new SecondsLeft(this.ports.time, this.startTime + remainingTime);
     this.status = StageStatus.over;
     if (remainingTime > 0) {
       this.answeringTimer = this.ports.time.setTimeout(() => this.roundOver(), remainingTime);
@@ -192,6 +189,10 @@ export class QuickAnswerStore {
     this.answeringTimer?.();
     this.waitingTimer = undefined;
     this.answeringTimer = undefined;
+    this.waitLeft?.dispose();
+    this.roundLeft?.dispose();
+    this.waitLeft = undefined;
+    this.roundLeft = undefined;
   }
 
   /** Releases what `register` took. */

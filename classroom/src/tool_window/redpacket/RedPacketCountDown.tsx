@@ -2,10 +2,8 @@
  * The announce and wait screens of the red-packet rain: the falling time, the budget, the
  * teacher's begin on the device that set the game up, and the seconds until the rain.
  */
-import type { TimeSource } from "@velto/services";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { shownSeconds, useSecondsLeft } from "../../accessory/CountDown";
 import { CardButton, CountCircle, RedPacketCard } from "./redPacketLook";
 import type { RedPacketRainDealer } from "./redPacketRainDealer";
 
@@ -32,9 +30,9 @@ export const RedPacketCountDownInit = observer(function RedPacketCountDownInit({
   );
 });
 
-export const RedPacketCountDownWait = observer(function RedPacketCountDownWait({ dealer, time }: { dealer: RedPacketRainDealer; time: TimeSource }) {
+export const RedPacketCountDownWait = observer(function RedPacketCountDownWait({ dealer }: { dealer: RedPacketRainDealer }) {
   const record = dealer.record;
-  const left = useSecondsLeft(time, record?.fallStartsAt ?? 0);
+  const left = dealer.waitLeft;
   if (!record) return null;
   const { waitDuring, startDuring } = record.countDown;
   return (
@@ -44,7 +42,7 @@ export const RedPacketCountDownWait = observer(function RedPacketCountDownWait({
       </div>
       <RedPacketCard {...CARD}>
         <span data-part="wait-seconds" style={{ fontSize: 96, fontWeight: 700, lineHeight: 1.2 }}>
-          {shownSeconds(left)}
+          {left?.seconds ?? 0}
         </span>
         <span style={{ fontSize: 18 }}>
           {record.leftScore} {translate.getTrans("POINTS")}

@@ -8,7 +8,6 @@ import { translate, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { RandomSource } from "../../accessory/gadgetPorts";
-import { shownSeconds, useSecondsLeft } from "../../accessory/CountDown";
 import { FallingPackets, PACKET_SIZE, type FallingPacket } from "./fallingPackets";
 import { CountCircle, PacketPicture, PACKET_RED } from "./redPacketLook";
 import type { RedPacketRainDealer } from "./redPacketRainDealer";
@@ -32,7 +31,7 @@ export function RedPacketCountDownStart({ dealer, facts }: { dealer: RedPacketRa
   return (
     <div data-stage="falling" style={{ position: "relative", width: facts.screen.width, height: facts.screen.height, overflow: "hidden" }}>
       <FallingArea packets={packets} dealer={dealer} />
-      <ScoreIndicator dealer={dealer} time={facts.time} />
+      <ScoreIndicator dealer={dealer} />
     </div>
   );
 }
@@ -67,13 +66,13 @@ const Packet = observer(function Packet({ packet, onGrab }: { packet: FallingPac
   );
 });
 
-const ScoreIndicator = observer(function ScoreIndicator({ dealer, time }: { dealer: RedPacketRainDealer; time: TimeSource }) {
+const ScoreIndicator = observer(function ScoreIndicator({ dealer }: { dealer: RedPacketRainDealer }) {
   const record = dealer.record;
-  const left = useSecondsLeft(time, record?.fallEndsAt ?? 0);
+  const left = dealer.fallLeft;
   const grabber = dealer.isGrabber;
   return (
     <div data-part="score-indicator" data-total={record?.totalScore ?? 0} style={{ position: "absolute", right: 0, top: 50, width: grabber ? 150 : 210, height: grabber ? 64 : 80, borderRadius: "32px 0 0 32px", background: cssColor(WHITE), display: "flex", alignItems: "center", gap: 8, padding: "0 8px", boxSizing: "border-box" }}>
-      <CountCircle seconds={shownSeconds(left)} small={grabber} />
+      <CountCircle seconds={left?.seconds ?? 0} small={grabber} />
       {grabber ? (
         <span style={{ display: "flex", flexDirection: "column", color: cssColor(PACKET_RED) }}>
           <span data-part="my-total" style={{ fontSize: 22, fontWeight: 700 }}>{record?.totalScore ?? 0}</span>

@@ -31,7 +31,7 @@ export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: 
       screen = <RedPacketCountDownInit dealer={dealer} />;
       break;
     case RedPacketStage.wait:
-      screen = <RedPacketCountDownWait dealer={dealer} time={facts.time} />;
+      screen = <RedPacketCountDownWait dealer={dealer} />;
       break;
     case RedPacketStage.falling:
       screen = <RedPacketCountDownStart dealer={dealer} facts={facts} />;

@@ -55,12 +55,13 @@ describe("the red-packet rain's dealer", () => {
   });
 
   it.each([
-    ["a wait", 3500, RedPacketStage.wait],
-    ["no wait", 0, RedPacketStage.falling],
-  ])("opens on a count-down with %s, and falls once the wait is over", (_name, wait, stage) => {
+    ["a wait", 3500, RedPacketStage.wait, [4, 14]],
+    ["no wait", 0, RedPacketStage.falling, [0, 10]],
+  ])("opens on a count-down with %s, counting the seconds to the fall and to its end, and falls once the wait is over", (_name, wait, stage, counts) => {
     const r = rain();
     r.fromServer([32, 4, wait, wait + 10_000, 3, 10, null, 0]);
     expect([r.shown, r.dealer.stage]).toEqual([["strip hidden", "show"], stage]);
+    expect([r.dealer.waitLeft?.seconds, r.dealer.fallLeft?.seconds]).toEqual(counts);
     r.time.advance(wait);
     expect(r.dealer.stage).toBe(RedPacketStage.falling);
     r.time.advance(10_000);
@@ -90,6 +91,7 @@ describe("the red-packet rain's dealer", () => {
     const opened: number[] = [];
     r.dealer.request((points) => opened.push(points));
     r.fromServer([32, 6]);
+    expect([r.dealer.waitLeft, r.dealer.fallLeft, r.time.pendingCount]).toEqual([undefined, undefined, 0]);
     r.time.advance(5000);
     expect([r.dealer.stage, r.dealer.shown, r.shown.slice(2), opened]).toEqual([RedPacketStage.setup, false, ["hide", "strip back"], [0]]);
   });

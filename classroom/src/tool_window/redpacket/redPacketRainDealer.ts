@@ -8,6 +8,7 @@ import { APP_LISTENER_ROLES } from "@velto/board";
 import { log, printedArgs, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import { SignalOrigin, type ControlList, type ControlRegistry } from "@velto/layouts";
 import { makeAutoObservable } from "mobx";
+import { SecondsLeft } from "../../accessory/secondsLeft";
 import type { GadgetSignals, GadgetWindow } from "../../accessory/gadgetPorts";
 import { rankingOf, type RankingBean, type RankingSources } from "./redPacketRanking";
 import { beginList, closeList, grabList, RED_PACKET_CODE, readRedPacket, setList, type GrabResult, type RedPacketCountDown, type RedPacketSetBean } from "./redPacketSignals";
@@ -81,6 +82,9 @@ export class RedPacketRainDealer {
   stage: RedPacketStage = RedPacketStage.setup;
   settings: RedPacketSetBean | undefined = undefined;
   record: CountDownRecord | undefined = undefined;
+  /** The seconds the views count: to the fall's start, and to its end. */
+  waitLeft: SecondsLeft | undefined = undefined;
+  fallLeft: SecondsLeft | undefined = undefined;
   /** The falling phase is over: no new packets fall. */
   fallingOver = false;
   rankingRows: readonly RankingBean[] = [];
@@ -163,6 +167,7 @@ export class RedPacketRainDealer {
     }
     this.settings = undefined;
     this.record = undefined;
+    this.endCounts();
     this.answerPendingGrabs();
   }
 
@@ -207,8 +212,10 @@ export class RedPacketRainDealer {
 
   private start(countDown: RedPacketCountDown): void {
     const now = this.ports.time.now();
-    this.record = new CountDownRecord(countDown, now);
+    const record = (this.record = new CountDownRecord(countDown, now));
     this.cancelTimers();
+    this.waitLeft = new SecondsLeft(this.ports.time, record.fallStartsAt);
+    this.fallLeft = new SecondsLeft(this.ports.time, record.fallEndsAt);
     this.fallingOver = false;
     if (countDown.startDuring > 0) this.fallTimer = this.ports.time.setTimeout(this.finishFalling, countDown.startDuring);
     if (countDown.waitDuring < 1) {
@@ -248,6 +255,14 @@ export class RedPacketRainDealer {
     this.fallTimer?.();
     this.waitTimer = undefined;
     this.fallTimer = undefined;
+    this.endCounts();
+  }
+
+  private endCounts(): void {
+    this.waitLeft?.dispose();
+    this.fallLeft?.dispose();
+    this.waitLeft = undefined;
+    this.fallLeft = undefined;
   }
 
   dispose(): void {

@@ -6,7 +6,7 @@
 import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { SignInCounter } from "./SignInCounter";
 import { SignInGlyph, SignInGlyphs } from "./SignInGlyph";
 import { choiceButton, stopButton } from "./signInLook";
@@ -15,8 +15,6 @@ import { SignInQrCode } from "./SignInQrCode";
 import { SignMode } from "./signInSignals";
 import type { SignInStore } from "./signInStore";
 
-/** Members who come online in the first seconds still make it into the roll-call list. */
-export const SETTLE_MS = 2000;
 const NAME_BOX = 158;
 
 const SignerLines = observer(function SignerLines({ store }: { readonly store: SignInStore }) {
@@ -93,23 +91,13 @@ const RollCallBanner = observer(function RollCallBanner({ store }: { readonly st
   );
 });
 
-/** Rebuilds on every roster change in the first seconds, then settles once. */
+/** Redraws on every roster change in the first seconds, then settles once. */
 function useSettled(store: SignInStore): boolean {
-  const [settled, setSettled] = useState(false);
-  const [, rebuild] = useState(0);
-  useEffect(() => {
-    let stop: (() => void) | undefined = store.ports.members.onStatusChanged(() => rebuild((n) => n + 1));
-    const cancel = store.ports.time.setTimeout(() => {
-      stop?.();
-      stop = undefined;
-      setSettled(true);
-    }, SETTLE_MS);
-    return () => {
-      cancel();
-      stop?.();
-    };
-  }, [store]);
-  return settled;
+  useEffect(() => store.startRollCallSettle(), [store]);
+  const settle = store.rollCallSettle;
+  // Read so that each status change before the settle redraws the running sign-in.
+  void settle?.statusChanges;
+  return settle?.settled ?? false;
 }
 
 export interface SignInStartingProps {

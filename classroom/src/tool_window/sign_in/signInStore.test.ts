@@ -224,3 +224,19 @@ describe("the connection", () => {
     expect([stateOf(teacher), teacher.store.currentModel.title, teacher.store.detailModel.signedRecords.size]).toEqual(["initial", "", 0]);
   });
 });
+
+describe("the roll-call settle", () => {
+  it("keeps one settle for the view that showed last, and the store's teardown ends it", async () => {
+    const { c, teacher } = await classOfFour();
+    await started(c, teacher);
+    const end = teacher.store.startRollCallSettle();
+    const first = teacher.store.rollCallSettle!;
+    teacher.store.startRollCallSettle();
+    const second = teacher.store.rollCallSettle!;
+    end();
+    expect(teacher.store.rollCallSettle).toBe(second);
+    teacher.store.dispose();
+    c.time.advance(5000);
+    expect([teacher.store.rollCallSettle, first.settled, second.settled]).toEqual([undefined, false, false]);
+  });
+});

@@ -12,6 +12,7 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { sendAccessoryControl } from "../pop_quiz/quizPorts";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { dealSignInCommand } from "./signInCommands";
+import { RollCallSettle } from "./rollCallSettle";
 import { SignInCountdown } from "./signInCountdown";
 import { displayUserLists, signInUserName, totalUserNumber, userOf } from "./signInMembers";
 import { SignInModel, startTimeText } from "./signInModel";
@@ -48,6 +49,8 @@ export class SignInStore implements SignInHost {
   private studentCloseTimer: Cancel | undefined = undefined;
   private toastTimer: Cancel | undefined = undefined;
   private readonly registrations: Dispose[];
+  /** The running sign-in's roll-call settle, from the moment its view shows. */
+  rollCallSettle: RollCallSettle | undefined = undefined;
 
   constructor(readonly ports: SignInPorts) {
     log.info("BaseStore init.");
@@ -56,7 +59,7 @@ export class SignInStore implements SignInHost {
     this.countdown = new SignInCountdown(ports.time);
     makeAutoObservable<this, "registrations" | "studentCloseTimer" | "toastTimer" | "locationAskedFor">(
       this,
-      { ports: false, viewModel: false, offlineViewModel: false, countdown: false, registrations: false, studentCloseTimer: false, toastTimer: false, locationAskedFor: false, recordList: observableRef, windowPosition: observableRef },
+      { ports: false, viewModel: false, offlineViewModel: false, countdown: false, registrations: false, studentCloseTimer: false, toastTimer: false, locationAskedFor: false, recordList: observableRef, windowPosition: observableRef, rollCallSettle: observableRef },
       { autoBind: true },
     );
     this.viewModel.loadSignInTime();
@@ -246,6 +249,19 @@ export class SignInStore implements SignInHost {
     this.countdown.start(remainingMs, this.isManager ? MANAGER_TICK_MS : STUDENT_TICK_MS);
   }
 
+  /** Starts the roll-call list's settle for a view that just showed; the answer ends it. */
+  startRollCallSettle(): Dispose {
+    this.rollCallSettle?.dispose();
+    const settle = new RollCallSettle(this.ports.members, this.ports.time);
+    this.rollCallSettle = settle;
+    return () => this.endRollCallSettle(settle);
+  }
+
+  private endRollCallSettle(settle: RollCallSettle): void {
+    settle.dispose();
+    if (this.rollCallSettle === settle) this.rollCallSettle = undefined;
+  }
+
   startText(): string {
     return startTimeText(this.currentModel, this.countdown.remaining, this.ports.time);
   }
@@ -385,6 +401,7 @@ export class SignInStore implements SignInHost {
     this.studentCloseTimer?.();
     this.toastTimer?.();
     this.windowPosition = { dx: 0, dy: 0 };
+    if (this.rollCallSettle) this.endRollCallSettle(this.rollCallSettle);
     for (const dispose of this.registrations.splice(0)) dispose();
   }
 }

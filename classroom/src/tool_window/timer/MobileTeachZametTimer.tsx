@@ -3,12 +3,11 @@
  * the class's count-down, and shows its own count, which blinks and turns orange at zero.
  */
 import { type Argb, BRAND_GREEN, cssColor, SILVER_979797, TEAL_9FE5D9, useUpgradeCurColor, VeltoButton, VeltoTextButton } from "@velto/kit";
-import { translate, type TimeSource } from "@velto/services";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { GADGET_ORANGE, GADGET_WHITE, gadgetButtonStyle } from "../../accessory/gadgetLook";
 import type { TimerDealer } from "./timerDealer";
-import type { TimerDigit, TimerStore } from "./timerStore";
+import { MOBILE_BLINK_MS, type TimerDigit, type TimerStore } from "./timerStore";
 import { countText } from "./timerText";
 import { TimerWheelPicker } from "./TimerWheelPicker";
 
@@ -16,29 +15,14 @@ const WINDOW = { width: 320, height: 272 };
 const GREEN: Argb = BRAND_GREEN;
 const PALE_GREEN: Argb = TEAL_9FE5D9;
 const GREY: Argb = SILVER_979797;
-const BLINKS = 6;
-export const MOBILE_BLINK_MS = 500;
 const DECADES = ["0", "1", "2", "3", "4", "5"] as const;
 const UNITS = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"] as const;
 
-/** Six toggles of 500 ms once the count is finished; answers the opacity and whether they are over. */
-function useFinishedBlink(time: TimeSource, finished: boolean): { opacity: number; over: boolean } {
-  const [blinks, setBlinks] = useState(0);
-  useEffect(() => {
-    if (!finished) {
-      setBlinks(0);
-      return undefined;
-    }
-    if (blinks >= BLINKS) return undefined;
-    return time.setTimeout(() => setBlinks((count) => count + 1), MOBILE_BLINK_MS);
-  }, [time, finished, blinks]);
-  return { opacity: finished && blinks % 2 === 0 && blinks < BLINKS ? 0.2 : 1, over: blinks >= BLINKS };
-}
-
-export const MobileTeachZametTimer = observer(function MobileTeachZametTimer({ dealer, store, time }: { dealer: TimerDealer; store: TimerStore; time: TimeSource }) {
+export const MobileTeachZametTimer = observer(function MobileTeachZametTimer({ dealer, store }: { dealer: TimerDealer; store: TimerStore }) {
   const { neutral } = useUpgradeCurColor();
   const counting = store.remainingSeconds >= 1 || (store.remainingSeconds === 0 && store.finished);
-  const { opacity, over } = useFinishedBlink(time, store.finished);
+  const opacity = store.countOpacity;
+  const over = store.blinkOver;
   const text = countText(store.remainingSeconds);
   const enabled = store.timerSeconds !== 0 || store.remainingSeconds !== 0;
   const press = () => (store.started ? dealer.restartRecord() : dealer.beginRecord(store.timerSeconds));

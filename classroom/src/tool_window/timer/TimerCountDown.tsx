@@ -4,13 +4,12 @@
  * the class a restart.
  */
 import { cssColor, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
-import { log, translate, type TimeSource } from "@velto/services";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { useSecondsLeft, shownSeconds } from "../../accessory/CountDown";
 import { GADGET_ORANGE, GADGET_WHITE, gadgetButtonStyle } from "../../accessory/gadgetLook";
 import type { TimerDealer } from "./timerDealer";
-import { blinkOpacity, BLINK_MS, countText } from "./timerText";
+import type { TimerCountDownModel } from "./timerCountDownModel";
+import { countText } from "./timerText";
 import { TimerTitle } from "./ZametTimer";
 
 const WIDTH = 196;
@@ -18,52 +17,16 @@ const RESTART_HEIGHT = 40;
 const TITLE_HEIGHT = 41;
 const DIGITS_HEIGHT = 83;
 
-/** The sound of a count that reached zero; the host lets the page play it without a gesture. */
-export interface AlarmSound {
-  play(): void;
-  pause(): void;
-  dispose(): void;
-}
-
 export interface TimerCountDownProps {
   readonly dealer: TimerDealer;
-  readonly seconds: number;
-  readonly time: TimeSource;
-  readonly sound: () => AlarmSound;
+  readonly model: TimerCountDownModel;
 }
 
-/** Rings and blinks once the count is up; answers the digits' opacity and whether the blink is over. */
-function useFinishedFlash(time: TimeSource, up: boolean, makeSound: () => AlarmSound): { opacity: number; finished: boolean } {
-  const [sound] = useState(makeSound);
-  const [flash, setFlash] = useState<{ startedAt: number; now: number } | undefined>(undefined);
-  useEffect(() => () => sound.dispose(), [sound]);
-  useEffect(() => {
-    if (!up || flash) return;
-    log.info("TimerCountDown: the count is up");
-    sound.play();
-    const startedAt = time.now();
-    setFlash({ startedAt, now: startedAt });
-  }, [up, flash, sound, time]);
-  const elapsed = flash ? flash.now - flash.startedAt : 0;
-  const finished = flash !== undefined && elapsed >= BLINK_MS;
-  useEffect(() => {
-    if (!flash) return undefined;
-    if (finished) {
-      sound.pause();
-      return undefined;
-    }
-    return time.nextFrame(() => setFlash((current) => current && { ...current, now: time.now() }));
-  }, [flash, finished, sound, time]);
-  return { opacity: blinkOpacity(elapsed), finished };
-}
-
-export const TimerCountDown = observer(function TimerCountDown({ dealer, seconds, time, sound }: TimerCountDownProps) {
+export const TimerCountDown = observer(function TimerCountDown({ dealer, model }: TimerCountDownProps) {
   const { neutral, functional } = useUpgradeCurColor();
   const colors = useCurColor();
-  const [end] = useState(() => time.now() + seconds * 1000);
-  const left = useSecondsLeft(time, end);
-  const { opacity, finished } = useFinishedFlash(time, left <= 0, sound);
-  const text = countText(shownSeconds(left));
+  const { opacity, finished, seconds } = model;
+  const text = countText(model.left.seconds);
   const restart = finished && !dealer.isListener;
   const digits = finished ? GADGET_ORANGE : neutral.colorTextPrimary;
   return (

@@ -7,6 +7,7 @@ import { MemoryPreferenceStore } from "@velto/testing";
 import { gadgetClass, member } from "../../accessory/gadgetFixture";
 import type { GadgetMember } from "../../accessory/gadgetPorts";
 import { TimerCountDown } from "./TimerCountDown";
+import { TimerCountDownModel } from "./timerCountDownModel";
 import { TimerDealer } from "./timerDealer";
 import { ZametTimer } from "./ZametTimer";
 
@@ -64,12 +65,13 @@ describe("the shared count-down", () => {
     const t = dealerOf(me);
     const calls: string[] = [];
     const sound = () => ({ play: () => void calls.push("play"), pause: () => void calls.push("pause"), dispose: () => void calls.push("dispose") });
-    const host = render(<TimerCountDown dealer={t.dealer} seconds={seconds} time={t.time} sound={sound} />);
+    const model = new TimerCountDownModel(t.time, seconds, sound);
+    const host = render(<TimerCountDown dealer={t.dealer} model={model} />);
     const text = () => host.querySelector('[role="timer"]')!.textContent;
     const advance = (ms: number) => {
       for (let step = 0; step < ms; step += 16) act(() => t.time.advance(16));
     };
-    return { ...t, host, calls, text, advance };
+    return { ...t, model, host, calls, text, advance };
   }
 
   it("counts 65 s from 01:05 to 00:00, rings through the 3 s blink, then stops the sound and turns orange with a restart", () => {
