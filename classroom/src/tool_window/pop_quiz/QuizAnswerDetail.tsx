@@ -7,7 +7,7 @@ import { cssColor, GLYPH_CLOSE, useUpgradeCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { correctText, mergeAnswerRows, shownTime, type SubmittedRow } from "./quizDetailRules";
+import { BLANK_SEPARATOR, correctText, mergeAnswerRows, shownTime, type SubmittedRow } from "./quizDetailRules";
 import { answerLetter, formatMilliSeconds } from "./quizMath";
 import type { QuizStaticsViewModel } from "./quizStatistics";
 import { GlyphButton } from "./quizTeacherKit";
@@ -29,7 +29,7 @@ export function answeredSpans(row: SubmittedRow): Span[] {
   if (type !== 2) return [];
   return row.rights.flatMap((right, i) => {
     const mark: Span = { text: translate.getTrans(right === true ? "right" : right === false ? "wrong" : "quiz_no_answer"), error: right !== true };
-    return i === 0 ? [mark] : [{ text: "；", error: false }, mark];
+    return i === 0 ? [mark] : [{ text: BLANK_SEPARATOR, error: false }, mark];
   });
 }
 

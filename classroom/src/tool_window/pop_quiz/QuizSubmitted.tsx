@@ -9,6 +9,7 @@ import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
 import type { QuizStore } from "./quizStore";
 import type { QuizStuStateViewModel } from "./quizStudent";
+import { BLANK_SEPARATOR } from "./quizDetailRules";
 
 type Colors = ReturnType<typeof useUpgradeCurColor>;
 
@@ -57,7 +58,7 @@ function AnswerCell({ answer, keyText, judge }: { readonly answer: string | read
         return (
           <Fragment key={i}>
             <span style={{ color: cssColor(color) }}>{text === "" ? noAnswer() : text}</span>
-            {i < answer.length - 1 && <span style={{ color: cssColor(separator) }}>；</span>}
+            {i < answer.length - 1 && <span style={{ color: cssColor(separator) }}>{BLANK_SEPARATOR}</span>}
           </Fragment>
         );
       })}

@@ -122,11 +122,14 @@ export function mergeAnswerRows(personal: ControlList, correct: ControlList): Su
 /** The summed time of a row's blanks. */
 export const shownTime = (row: SubmittedRow): number => (row.times ?? []).reduce((sum, ms) => sum + ms, 0);
 
+/** What stands between the blanks of one answer, wherever an answer is shown. */
+export const BLANK_SEPARATOR = "；";
+
 /** The right answer of a row as text: letters for a choice question, texts joined by "；" for blanks. */
 export function correctText(row: SubmittedRow): string {
   const correct = row.correct;
   if (!correct) return "";
   if (correct.type === 1) return correct.answers.map((value) => (typeof value === "number" ? answerLetter(value) : "")).join("");
-  if (correct.type === 2) return correct.answers.map((value) => (typeof value === "string" ? value : "")).join("；");
+  if (correct.type === 2) return correct.answers.map((value) => (typeof value === "string" ? value : "")).join(BLANK_SEPARATOR);
   return "";
 }
