@@ -17,6 +17,8 @@ export const WindowId = {
   bubblePin: 10000,
   bubbleHint: 20000,
   bubbleSelector: 30000,
+  /** The video bubble recorder over the whole screen; it closes when its take ends or its camera fails. */
+  bubbleVideoRecorder: 30001,
 
   // The classroom gadgets.
   quickAnswer: 1001,
