@@ -2,7 +2,7 @@
  * The audio bubble recorder's window: the record button with its countdown and waveform, then the
  * take's player with "re_recording" and "finish". "cancel" closes the window without a bubble.
  */
-import { AudioBubblePlayer, type BubbleMediaSession } from "@velto/layouts";
+import { AudioBubblePlayer } from "@velto/layouts";
 import { BRAND_GREEN, cssColor, GREY_85888C, RED_FE5250, useCloseWindow, useUpgradeCurColor, VeltoIconButton, VeltoPressable, WHITE_A20, WHITE_A30 } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -23,15 +23,14 @@ const plain: CSSProperties = { padding: 0, border: "none", background: "none", c
 export interface AudioBubbleRecorderProps extends BubbleTake {
   /** The window's take, made by its opener and disposed when the window goes. */
   readonly store: AudioBubbleStore;
-  /** Plays the finished take. */
-  readonly media: BubbleMediaSession;
 }
 
-export const AudioBubbleRecorder = observer(function AudioBubbleRecorder({ store, media, complete }: AudioBubbleRecorderProps): ReactElement {
+export const AudioBubbleRecorder = observer(function AudioBubbleRecorder({ store, complete }: AudioBubbleRecorderProps): ReactElement {
   const close = useCloseWindow();
   const theme = useUpgradeCurColor();
   const text = cssColor(theme.neutral.colorTextPrimary);
   const take = store.take;
+  const playback = store.takePlayback;
   return (
     <div
       data-audio-bubble-recorder=""
@@ -48,10 +47,10 @@ export const AudioBubbleRecorder = observer(function AudioBubbleRecorder({ store
           {translate.getTrans("cancel")}
         </VeltoPressable>
       </div>
-      {take ? (
+      {take && playback ? (
         <>
           <div style={{ padding: "0 16px", height: 40 }}>
-            <AudioBubblePlayer source={take.path} duration={take.duration} session={media} />
+            <AudioBubblePlayer playback={playback} duration={take.duration} />
           </div>
           <div style={{ position: "absolute", left: 16, right: 16, bottom: 12, display: "flex", justifyContent: "space-between" }}>
             <VeltoPressable style={{ ...plain, color: text, fontSize: 14 }} onClick={() => void store.reset()}>

@@ -102,8 +102,8 @@ export const bookBubbles = (host: BookBubblesHost): ScreenFeature => (view) => {
     fileExists: (path) => host.files.exists(path),
     editors: {
       audio: ({ complete }): BubbleEditorWindow => {
-        const store = new AudioBubbleStore({ ...takes, mp3: host.mp3, time, random: Math.random, startFailed: () => windows.showToast(translate.getTrans("bubble_record_failed")) });
-        return { view: <AudioBubbleRecorder store={store} media={media} complete={complete} />, dispose: () => store.dispose() };
+        const store = new AudioBubbleStore({ ...takes, mp3: host.mp3, time, media, random: Math.random, startFailed: () => windows.showToast(translate.getTrans("bubble_record_failed")) });
+        return { view: <AudioBubbleRecorder store={store} complete={complete} />, dispose: () => store.dispose() };
       },
       link: ({ complete }): BubbleEditorWindow => ({ view: <LinkBubbleEditor draft={new LinkDraft()} complete={complete} />, dispose: () => {} }),
       ...(camera
