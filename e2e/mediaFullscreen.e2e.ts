@@ -24,7 +24,7 @@ async function serveClip(pages: readonly Page[]): Promise<void> {
 const fullscreen = (window: Locator) => window.evaluate((node) => node.hasAttribute("data-fullscreen"));
 
 describeInBrowser("a media window filling the board in a live class", (browser) => {
-  it("gives the teacher a controller that restores and closes the window for the class, and the student a volume bar alone", async () => {
+  it("binds the clip on every board, gives the teacher a controller that plays, restores and closes it for the class, and the student a volume bar alone", async () => {
     const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
     await serveClip([teacher, student]);
     expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertVideo", info: CLIP_ADDRESS, title: "Clip" })).toBe("→ null");

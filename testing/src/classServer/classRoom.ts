@@ -37,7 +37,8 @@ const PAGED_DOCUMENT_TYPES: ReadonlySet<unknown> = new Set([10, 11, 12, 100, 110
 const SLIDE_TYPES: ReadonlySet<unknown> = new Set([5, 17, 21]);
 /** Media windows (video 2, audio 6, and both bound to a slide action, 19 and 20): the server binds their file on page 0. */
 const MEDIA_TYPES: ReadonlySet<unknown> = new Set([2, 6, 19, 20]);
-const MEDIA_CODE = 37;
+/** The board command that binds a media window to its file (a board command type, not a control code). */
+const MEDIA_CMD_TYPE = 37;
 /** Rights granted to (3) or taken from (4) one member: [code, member id, power bits, target kind]. */
 const GRANT_CODE = ClassControl.grant;
 const WITHDRAW_CODE = ClassControl.withdraw;
@@ -628,7 +629,7 @@ export class ClassRoom {
    */
   private openMedia(create: unknown[]): void {
     const layerId = create[3];
-    this.sendOpening([[[layerId, 0, null], MEDIA_CODE, create[8] ?? null, 0, false]]);
+    this.sendOpening([[[layerId, 0, null], MEDIA_CMD_TYPE, create[8] ?? null, 0, false]]);
   }
 
   /**
