@@ -110,6 +110,8 @@ export const WindowId = {
   /** The one bubble that may go full screen, the window kit's own. */
   fullScreenBubble: FULLSCREEN_WINDOW_ID,
   pdfPreviewBusy: 3000002,
+  /** The document preview over the whole screen; it puts itself away when a screen share starts. */
+  pdfPreview: 3000003,
 
   // The operation bar's AI prompts.
   aiRegeneratePrompt: 2000002,
