@@ -1,7 +1,7 @@
 import { MenuStore, UserManager, type RecorderController, type RecorderState } from "@velto/board";
 import { WindowManager } from "@velto/kit";
 import { ClassroomContext, FROM_ACCESSORY_SERVER, RecorderType, readAccessoryClassInfo, type BoardScreenView } from "@velto/layouts";
-import { FakeTime, MemoryPreferenceStore } from "@velto/testing";
+import { FakeTime, MemoryPreferenceStore, fakeScreenPorts } from "@velto/testing";
 import { describe, expect, it } from "vitest";
 import { classQuizAndVote, QUIZ_STORE, VOTE_STORE } from "./quizFeature";
 
@@ -10,7 +10,7 @@ function screen(recorderType: number = RecorderType.live, isNewBoard = true) {
   const roster = new UserManager();
   roster.init("Member", "s1", "listener");
   const windows = new WindowManager(time);
-  const context = new ClassroomContext({ time, roster, windows, preferences: new MemoryPreferenceStore() });
+  const context = new ClassroomContext({ time, roster, windows, preferences: new MemoryPreferenceStore(), ...fakeScreenPorts() });
   const view: BoardScreenView = {
     context,
     windows,
