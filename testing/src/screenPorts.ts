@@ -111,11 +111,7 @@ export class FakeScreenNative {
     return () => void this.volumeListeners.delete(callback);
   }
 
-  /** The RTC plug-in reports the members' volumes, by uid. */
-  reportVolumes(volumes: Record<string, number> | undefined): void {
-    for (const listener of [...this.volumeListeners]) listener(volumes);
-  }
-
+  /** How many listen to the RTC plug-in's volume reports. */
   get volumeListenerCount(): number {
     return this.volumeListeners.size;
   }
