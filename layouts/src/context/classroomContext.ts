@@ -38,7 +38,8 @@ export interface ClassroomContextInit {
 
 /**
  * What one board screen shares with its features: the host's options, the class session, the
- * registry of control handlers, the clock, the roster, the prompts and one store per feature. The
+ * registry of control handlers, the clock, the roster, the prompts, the device and the host's
+ * native side, and one store per feature. The
  * screen root makes it and disposes it with the screen; nothing outlives it.
  */
 export class ClassroomContext {
