@@ -29,7 +29,7 @@ export function PlayerScreen({ params, services }: { params: ArgMap; services: H
   );
   // The replayed board's bubbles open their windows over the player; a board clip replays as on a live board.
   const [windows] = useState(() => new WindowManager(ports.time));
-  const [bubbles] = useState(() => playerBubbles(windows, { textMeasurer: ports.textMeasurer, recordReads: ports.recordReads }));
+  const [bubbles] = useState(() => playerBubbles(windows, ports.device, { textMeasurer: ports.textMeasurer, recordReads: ports.recordReads }));
   const [options] = useState((): BoardPlayerOptions => {
     // The player's texts come from the board's table, which a player opened first has not added yet.
     addBoardWords(module.environment.languageCode ?? "en");

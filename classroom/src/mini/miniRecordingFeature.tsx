@@ -6,7 +6,7 @@
 import { LocalState } from "@velto/board";
 import { layerStyle } from "@velto/kit";
 import { CURRENT_ACCESSORY, featureKey, MINI_MODULE, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, log, VeltoPlatform, type Dispose, type Event } from "@velto/services";
+import { log, type Dispose, type Event } from "@velto/services";
 import { LocalCamera } from "../settings/localCamera";
 import { SettingPanel } from "../settings/SettingPanel";
 import { devicePanelOf, rowFactsOf, settingPanelPlacement } from "../settings/settingsEntry";
@@ -53,7 +53,7 @@ export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) 
     return;
   }
   const recorder = localMiniRecorder(session, tool.recording);
-  const pad = VeltoPlatform.deviceType === DeviceType.Pad;
+  const pad = view.context.device.pad;
   // Made before the store it pauses and resumes, used only once the panel opens.
   const camera = new LocalCamera({
     camera: () => recordingCamera(session),

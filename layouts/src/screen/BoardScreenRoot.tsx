@@ -2,10 +2,12 @@ import { Fragment, useCallback, useEffect, useMemo, useState, useSyncExternalSto
 import { PermissionManager, type RecorderState } from "@velto/board";
 import { boardCursor, ImageLayerContext, Player, ScreenNativeViews, ScreenNativeViewsContext, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
 import { CHARCOAL_2E3038, cssColor, layerStyle, sharedThemeState, SILVER_C9CCD6, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
-import { DeviceType, errorText, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource, type ValueNotifier } from "@velto/services";
+import { errorText, log, type Dispose, type PreferenceStore, type TimeSource, type ValueNotifier } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { ClassroomContext, type ScreenEvents } from "../context/classroomContext";
 import { ClassroomProvider } from "../context/ClassroomProvider";
+import type { ScreenDevice } from "../context/screenDevice";
+import type { ScreenNative } from "../context/screenNative";
 import type { ConnectionWatchPorts } from "../layout/connectionWatch";
 import { MINI_MODULE, MiniModule } from "../layout/miniModule";
 import { LiveBoardOverlays } from "../layout/LiveBoardOverlays";
@@ -38,6 +40,10 @@ export interface BoardScreenRootProps {
   /** The board host page's board of this screen, showing its windows in `windows`. */
   readonly createBoard: (windows: WindowManager) => ScreenBoard;
   readonly time: TimeSource;
+  /** The device the screen runs on, which its context hands to the views. */
+  readonly device: ScreenDevice;
+  /** The host's native helpers and the RTC plug-in's reports, which the screen's context hands to the features. */
+  readonly native: ScreenNative;
   /** The device's preferences, which the class features and the tool configuration are kept in. */
   readonly preferences?: PreferenceStore | undefined;
   /** Where the board's pictures are downloaded and cached. */
@@ -95,7 +101,7 @@ const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !=
  * Nothing is shown before the board has started.
  */
 export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null {
-  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts, videoRtc, events, rtc } = props;
+  const { createBoard, time, device, native, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts, videoRtc, events, rtc } = props;
   const [windows] = useState(() => new WindowManager(time));
   // Mobile teaching's pages and sheets cover the whole phone, beyond the board's preview.
   const [outerWindows] = useState(() => new WindowManager(time));
@@ -105,7 +111,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   // The screen's own native views (the camera preview) share the board's one placement call.
   const screenViews = useMemo(() => (web && videoRtc ? new ScreenNativeViews(web.nativeViews, videoRtc) : undefined), [web, videoRtc]);
   useEffect(() => {
-    const made = new ClassroomContext({ time, roster: board.roster, preferences, windows, events });
+    const made = new ClassroomContext({ time, device, native, roster: board.roster, preferences, windows, events });
     let started: ScreenLayout | undefined;
     let cancelFrame: Dispose | undefined;
     let stopBackKey: Dispose | undefined;
@@ -168,6 +174,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
           windows={windows}
           web={web}
           video={web && videoRtc ? { placements: web.nativeViews, rtc: videoRtc, context } : undefined}
+          device={context.device}
           drawModes={view.controller.tool?.drawModeNotifier}
         />
       ) : null}
@@ -200,7 +207,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
             ) : layout?.kind === "miniBook" ? (
               <BookLayoutView
                 layout={layout}
-                pad={VeltoPlatform.deviceType === DeviceType.Pad}
+                pad={context.device.pad}
                 board={boardAndParts}
                 windows={<UIRoot manager={windows} />}
                 exit={view ? layoutParts?.bookExit?.(view) : null}
@@ -251,6 +258,7 @@ function makeAccessory(board: ScreenBoard, context: ClassroomContext, windows: W
     dealer: board.dealer,
     classInfo: context.classInfo,
     rtc,
+    device: context.device,
   });
 }
 
@@ -264,7 +272,7 @@ function layoutKindOf(board: ScreenBoard, context: ClassroomContext): LayoutKind
     mobileTeaching: context.options.mobileTeaching,
     recorderType: board.startup.recorderType,
     hasDraftDirectory: board.startup.dirName !== undefined,
-    isPad: VeltoPlatform.deviceType === DeviceType.Pad,
+    isPad: context.device.pad,
   });
 }
 
@@ -293,7 +301,7 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
               .catch((error: unknown) => log.error(`StyleZametBoard: releasing the head view after quit failed: ${errorText(error)}`)),
         }
       : undefined,
-    windowSize: VeltoPlatform.deviceSize,
+    windowSize: context.device.size,
     scheduler: context.time,
     settings: () => context.features.get(CLASS_SETTINGS),
     // The teacher's own choice, outside an OMO class.
@@ -427,13 +435,14 @@ interface SessionBoardProps {
   readonly windows: WindowManager;
   readonly web: WebContentServices | undefined;
   readonly video: SessionVideo | undefined;
+  readonly device: ScreenDevice;
 }
 
 /**
  * The section the session puts on screen, nothing before it has one; a live board keeps its board
  * there through a drop and a rejoin.
  */
-function SessionBoard({ session, images, windows, web, video, drawModes }: SessionBoardProps) {
+function SessionBoard({ session, images, windows, web, video, drawModes, device }: SessionBoardProps) {
   const subscribe = useCallback((listener: () => void) => session.subscribeShownSection(listener), [session]);
   const section = useSyncExternalStore(subscribe, () => session.shownSection);
   const drawMode = useSyncExternalStore(drawModes?.subscribe ?? NO_SUBSCRIPTION, () => drawModes?.value);
@@ -444,7 +453,7 @@ function SessionBoard({ session, images, windows, web, video, drawModes }: Sessi
   // The board is one stacking context at the bottom of the screen's layering, its pointer the tool's.
   return (
     <div data-board="" style={{ position: "absolute", inset: 0, ...layerStyle("board"), cursor: boardCursor(drawMode) }}>
-      <BoardView session={session} section={section} images={services} windows={windows} web={web} video={videoServices} device={context?.device} />
+      <BoardView session={session} section={section} images={services} windows={windows} web={web} video={videoServices} device={device} />
     </div>
   );
 }
