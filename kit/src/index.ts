@@ -69,6 +69,7 @@ export { VeltoPressable, type VeltoPressableProps } from "./button/VeltoPressabl
 export { VeltoField, type VeltoFieldProps } from "./input/VeltoField";
 export { VeltoIconButton, type VeltoIconButtonProps } from "./button/VeltoIconButton";
 export { VeltoChip, type VeltoChipProps } from "./button/VeltoChip";
+export { VeltoTab, type VeltoTabProps } from "./button/VeltoTab";
 export { VeltoListRow, type VeltoListRowProps, type ListRowRole } from "./list/VeltoListRow";
 export { VeltoSearchField, type VeltoSearchFieldProps } from "./input/VeltoSearchField";
 export { LongPress, LONG_PRESS_MS } from "./button/longPress";

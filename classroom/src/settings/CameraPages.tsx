@@ -4,7 +4,7 @@
  * the media settings; the effect page keeps its choices through `CameraEffects`.
  */
 import { LOCAL_PREVIEW, useScreenNativeView, useScreenNativeViews } from "@velto/board/ui";
-import { BLACK, cssColor, GLYPH_ALERT_WARN, GLYPH_BEAUTY, GLYPH_BRIGHTNESS, GLYPH_MIRROR, GLYPH_MUTED_FOREVER, GLYPH_ROTATE, KitIcon, ORANGE_FFA519, useCurColor, VeltoCustomSlider, VeltoIconButton, VeltoPressable, WHITE } from "@velto/kit";
+import { BLACK, cssColor, GLYPH_ALERT_WARN, GLYPH_BEAUTY, GLYPH_BRIGHTNESS, GLYPH_MIRROR, GLYPH_MUTED_FOREVER, GLYPH_ROTATE, KitIcon, ORANGE_FFA519, useCurColor, VeltoCustomSlider, VeltoIconButton, VeltoPressable, VeltoTab, WHITE } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { translatedName } from "./boardThemes";
@@ -151,15 +151,14 @@ export const CameraEffectPage = observer(function CameraEffectPage(ports: Effect
         {tabs.map((key) => {
           const selected = key === tab;
           return (
-            <VeltoPressable
+            <VeltoTab
               key={key}
-              role="tab"
-              aria-selected={selected}
+              selected={selected}
               onClick={() => setTab(key)}
-              style={{ height: 40, border: "none", background: "none", padding: 0, fontSize: 14, fontWeight: selected ? 600 : 400, color: cssColor(selected ? BRAND : colors.color(2)), borderBottom: selected ? `2px solid ${cssColor(BRAND)}` : "2px solid transparent" }}
+              style={{ height: 40, background: "none", fontSize: 14, fontWeight: selected ? 600 : 400, color: cssColor(selected ? BRAND : colors.color(2)), borderBottom: selected ? `2px solid ${cssColor(BRAND)}` : "2px solid transparent" }}
             >
               {translatedName(key)}
-            </VeltoPressable>
+            </VeltoTab>
           );
         })}
       </div>
