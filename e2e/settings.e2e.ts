@@ -99,6 +99,11 @@ describeInBrowser("the settings panel on a pad", (session) => {
     await expect
       .poll(async () => (await rtcArgs(page, "setVideoBeautyEnabled")).at(-1), { timeout: 10_000 })
       .toEqual(expect.objectContaining({ enable: true, smoothnessLevel: 1, lighteningLevel: 0.45 }));
+    // The low-light tab shows its own switch in place of the beauty filter's.
+    const lowLightTab = effects.getByRole("tab", { name: "Low-light enhancement" });
+    await lowLightTab.click();
+    await expect.poll(() => lowLightTab.getAttribute("aria-selected"), { timeout: 10_000 }).toBe("true");
+    expect([await effects.locator('[data-effect="lowLight"]').count(), await beauty.count()]).toEqual([1, 0]);
     await goBack(effects);
 
     const noise = await openPage(panel, "noise_mode", "noise_mode");
@@ -189,6 +194,25 @@ describeInBrowser("the settings panel on a pad", (session) => {
     const kept = await openBackgrounds(reopened);
     expect(await kept.locator('[data-theme="light"] [data-paper="line"]').getAttribute("aria-pressed")).toBe("true");
     expect(await kept.locator('[data-theme="dark"] [data-paper="line"]').getAttribute("aria-pressed")).toBe("false");
+    await page.context().close();
+  });
+
+  it("sends a bug report of the complaints chosen and the line typed, and shows the host's answer", async () => {
+    const browser = session.page.context().browser()!;
+    const page = await (await browser.newContext({ viewport: PAD })).newPage();
+    const module = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET);
+    const panel = await openSettings(module);
+    const form = await openPage(panel, "bug_report", "bug_report");
+    const send = form.locator("[data-report]");
+    expect(await send.isDisabled()).toBe(true);
+    const complaint = form.locator('[data-complaint="MIC_NO_SOUND"]');
+    await complaint.click();
+    await expect.poll(() => complaint.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+    await form.getByRole("textbox").fill("echo");
+    await send.click();
+    const reports = () => page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.direction === "toHost" && call.method === "_sendBugReport").map((call) => (call.args as { bugDescription: string }).bugDescription));
+    await expect.poll(reports, { timeout: 10_000 }).toEqual([expect.stringMatching(/^\{.+, echo\}$/)]);
+    await module.getByRole("status").filter({ hasText: "success" }).first().waitFor({ timeout: 10_000 });
     await page.context().close();
   });
 
