@@ -25,6 +25,7 @@ export * from "./theme/VeltoApp";
 export * from "./popup/locationer";
 export { notifierValue, type NotifierValue } from "./state/notifierValue";
 export type { ValueCell } from "./state/valueCell";
+export { EditedValue } from "./state/editedValue";
 export * from "./position/positionRules";
 export { KeyboardShift } from "./position/keyboardShift";
 export { KeyboardObserver, useKeyboardObserver, bottomInset, type KeyboardHandlers } from "./position/keyboardObserver";
