@@ -387,14 +387,7 @@ const NO_SUBSCRIPTION = () => () => {};
  */
 function ScreenFrame({ recorderType, state, children }: { recorderType: number; state: ScreenBoardState | undefined; children: ReactNode }) {
   const session = state?.session;
-  const [prepared, setPrepared] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    void session?.prepared.then((ok) => current && setPrepared(ok));
-    return () => {
-      current = false;
-    };
-  }, [session]);
+  const prepared = useSyncExternalStore(session?.preparedNotifier.subscribe ?? NO_SUBSCRIPTION, () => session?.preparedNotifier.value);
   const ready = useSyncExternalStore(session?.readyNotifier.subscribe ?? NO_SUBSCRIPTION, () => session?.readyNotifier.value ?? false);
   const modes = state?.controller.tool?.drawModeNotifier;
   const drawMode = useSyncExternalStore(modes?.subscribe ?? NO_SUBSCRIPTION, () => modes?.value);
