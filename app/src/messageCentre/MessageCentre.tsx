@@ -27,6 +27,7 @@ export const MessageCentre = observer(function MessageCentre({ params }: { param
           getPower: (loginName) => module.appChannel.invokeHost("getPower", { loginName }),
         },
         () => module.environment.getTrans ?? ((key) => key),
+        module.time,
       ),
   );
   useEffect(() => {
