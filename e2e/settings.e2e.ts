@@ -68,6 +68,28 @@ async function joinHeadVideoClass(page: Page, url: string): Promise<{ module: Fr
   return { module: await restart(), restart };
 }
 
+describeInBrowser("the settings panel a phone's toolbar opens", (session) => {
+  it("gives the teacher the class operations at its bottom; a pause closes the panel, and the next panel offers to go on", async () => {
+    const browser = session.page.context().browser()!;
+    const page = await (await browser.newContext({ viewport: { width: 1100, height: 600 } })).newPage();
+    const module = await joinFromPage(page, `${ownClassAddress(session)}&device=phone`, TEACHER_PRESET);
+    const open = async () => {
+      await module.getByTestId("meeting-more-toggle").click();
+      await module.getByTestId("meeting-more-bar").getByRole("button", { name: "Settings" }).click();
+      const panel = module.locator('[data-setting-panel="meetingPad"]');
+      await panel.waitFor({ timeout: 10_000 });
+      return panel;
+    };
+    const operations = (panel: Locator) => panel.locator("[data-class-operation]").evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-class-operation")));
+    const panel = await open();
+    expect(await operations(panel)).toEqual(["class_interval", "temp_leave", "end_class"]);
+    await panel.getByRole("button", { name: "Break" }).click();
+    await panel.waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(async () => operations(await open()), { timeout: 10_000 }).toContain("go_on_class");
+    await page.context().close();
+  });
+});
+
 describeInBrowser("the settings panel on a pad", (session) => {
   it("changes the camera, beauty, noise and writing settings on their pages and keeps them when the screen starts again", async () => {
     const browser = session.page.context().browser()!;
