@@ -9,6 +9,7 @@ import { CURRENT_ACCESSORY, featureKey, MINI_MODULE, type BoardScreenPart, type 
 import { log, type Dispose, type Event } from "@velto/services";
 import { LocalCamera } from "../settings/localCamera";
 import { SettingPanel } from "../settings/SettingPanel";
+import { SettingPages } from "../settings/settingPages";
 import { devicePanelOf, rowFactsOf, settingPanelPlacement } from "../settings/settingsEntry";
 import { settingStoreOf } from "../settings/settingsFeature";
 import { loadFailedDraftItems } from "./failedDrafts";
@@ -90,6 +91,7 @@ export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) 
           windows={windows}
           devices={{ ...devicePanelOf(view, settings, pad), localCamera: camera }}
           whileShown={whileShown}
+          pages={new SettingPages()}
         />
       );
     },

@@ -86,7 +86,7 @@ export class ClassroomContext {
       : undefined;
   }
 
-  /** The feature stores first (they may still remove their handlers), then the open waits, the handlers, the class session, the options and the members. */
+  /** The feature stores first (they may still remove their handlers), then the open waits, the handlers, the class session, the options, the members and the prompts' tip timer. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -96,5 +96,6 @@ export class ClassroomContext {
     this.classInfo.dispose();
     this.options.dispose();
     this.roster?.dispose();
+    this.prompts?.dispose();
   }
 }

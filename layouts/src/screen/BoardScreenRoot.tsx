@@ -27,6 +27,7 @@ import { boardVideoServices } from "./boardVideoServices";
 import { NEW_BOARD_DIMENSION, RecorderType } from "./boardKinds";
 import { backKeyEventOf, interceptBackKey } from "./backKey";
 import { BoardView } from "./BoardView";
+import { ScreenStage } from "./screenStage";
 import type { BoardScreenPart, BoardScreenView, ScreenBoard, ScreenBoardState, ScreenFeature } from "./screenBoard";
 import { ScreenBackground } from "../layout/ScreenBackground";
 
@@ -101,13 +102,10 @@ const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !=
  * Nothing is shown before the board has started.
  */
 export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null {
-  const { createBoard, time, device, native, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts, videoRtc, events, rtc } = props;
-  const [windows] = useState(() => new WindowManager(time));
-  // Mobile teaching's pages and sheets cover the whole phone, beyond the board's preview.
-  const [outerWindows] = useState(() => new WindowManager(time));
-  const [board] = useState(() => createBoard(windows));
-  const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
-  const [layout, setLayout] = useState<ScreenLayout | undefined>(undefined);
+  const { createBoard, time, device, native, preferences, features = NO_FEATURES, connection, web, videoRtc, events, rtc } = props;
+  // The screen's own objects, made once with the root.
+  const [stage] = useState(() => new ScreenStage(time, createBoard));
+  const { windows, outerWindows, board } = stage;
   // The screen's own native views (the camera preview) share the board's one placement call.
   const screenViews = useMemo(() => (web && videoRtc ? new ScreenNativeViews(web.nativeViews, videoRtc) : undefined), [web, videoRtc]);
   useEffect(() => {
@@ -133,13 +131,13 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
       const accessory = makeAccessory(board, made, windows, rtc);
       if (accessory) made.features.set(CURRENT_ACCESSORY, accessory);
       // The recording and preview faces of a mini recording, shared with its control bar.
-      if (layoutKindOf(board, made) === "mini") made.features.set(MINI_MODULE, new MiniModule());
+      if (layoutKindOf(board, made) === "mini") made.features.set(MINI_MODULE, new MiniModule((hooks) => board.draftPreview?.(hooks)));
       for (const feature of features) feature(view);
     } catch (error) {
       tearDown();
       throw error;
     }
-    setContext(made);
+    stage.started(made);
     if (events && typeof window !== "undefined") {
       // The screen stays; the back key only asks the board's way out to open.
       stopBackKey = interceptBackKey(window, () => {
@@ -156,13 +154,32 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
         const layoutNow = started;
         made.features.set(SCREEN_LAYOUT, layoutNow);
         made.features.set(BOARD_CROP, { ratios: () => boardCropRatios(layoutNow.split.boardRect, layoutNow.windowSize) });
-        setLayout(started);
+        stage.laidOut(started);
       });
     }
     return tearDown;
     // One context and one start per board; the lists of features are read when it starts.
-  }, [board]);
-  if (!context) return null;
+  }, [board, stage]);
+  return <StageGate stage={stage} face={(context, layout) => <ScreenFace props={props} stage={stage} screenViews={screenViews} context={context} layout={layout} />} />;
+}
+
+/** Nothing shows before the board has started; the screen follows the context and the layout once they come. */
+const StageGate = observer(function StageGate({ stage, face }: { stage: ScreenStage; face: (context: ClassroomContext, layout: ScreenLayout | undefined) => ReactNode }) {
+  return stage.context ? <>{face(stage.context, stage.layout)}</> : null;
+});
+
+interface ScreenFaceProps {
+  readonly props: BoardScreenRootProps;
+  readonly stage: ScreenStage;
+  readonly screenViews: ScreenNativeViews | undefined;
+  readonly context: ClassroomContext;
+  readonly layout: ScreenLayout | undefined;
+}
+
+/** The started screen: the board with its parts inside the layout of its kind. */
+function ScreenFace({ props, stage, screenViews, context, layout }: ScreenFaceProps): JSX.Element {
+  const { images, parts = NO_PARTS, web, layoutParts, videoRtc } = props;
+  const { windows, outerWindows, board } = stage;
   const state = board.isRunning ? board.state() : undefined;
   const view: BoardScreenView | undefined = state ? { ...state, context, windows, startup: board.startup, ...outerOf(board, context, outerWindows) } : undefined;
   const recording = (
@@ -182,7 +199,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
     </>
   );
   const mini = context.features.get(MINI_MODULE);
-  const boardAndParts = mini ? <MiniFaces module={mini} board={board} images={images} recording={recording} /> : recording;
+  const boardAndParts = mini ? <MiniFaces module={mini} images={images} recording={recording} /> : recording;
   return (
     // The theme root: a light or dark choice recolours every window and bar below it.
     // The screen frame paints the background, around the host's native views.
@@ -354,16 +371,14 @@ function mobileTeachPorts(board: ScreenBoard, context: ClassroomContext): Mobile
  * which starts at the speed last chosen and gives the board back when it closes. The board's
  * session stays while the player shows.
  */
-const MiniFaces = observer(function MiniFaces({ module, board, images, recording }: { module: MiniModule; board: ScreenBoard; images: BoardImagePorts; recording: ReactNode }) {
+const MiniFaces = observer(function MiniFaces({ module, images, recording }: { module: MiniModule; images: BoardImagePorts; recording: ReactNode }) {
   if (module.showRecorder) return <>{recording}</>;
-  return <DraftPreview module={module} board={board} images={images} />;
+  return <DraftPreview module={module} images={images} />;
 });
 
-function DraftPreview({ module, board, images }: { module: MiniModule; board: ScreenBoard; images: BoardImagePorts }) {
+const DraftPreview = observer(function DraftPreview({ module, images }: { module: MiniModule; images: BoardImagePorts }) {
   const services = useBoardImages(images);
-  const [options] = useState(() =>
-    board.draftPreview?.({ previewSpeed: module.previewSpeed, onSpeedChange: module.setPreviewSpeed, onClose: module.showRecording }),
-  );
+  const options = module.preview;
   useEffect(() => {
     if (options) return;
     log.error("MiniState: the board offers no draft player; back to the recording");
@@ -377,7 +392,7 @@ function DraftPreview({ module, board, images }: { module: MiniModule; board: Sc
       </ImageLayerContext.Provider>
     </div>
   );
-}
+});
 
 /** The single-audio badge, for a teacher-side member while the class runs with single-audio connection. */
 const TeacherBadges = observer(function TeacherBadges({ context, pad }: { context: ClassroomContext; pad: boolean }) {
@@ -395,14 +410,7 @@ const NO_SUBSCRIPTION = () => () => {};
  */
 function ScreenFrame({ recorderType, state, children }: { recorderType: number; state: ScreenBoardState | undefined; children: ReactNode }) {
   const session = state?.session;
-  const [prepared, setPrepared] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    void session?.prepared.then((ok) => current && setPrepared(ok));
-    return () => {
-      current = false;
-    };
-  }, [session]);
+  const prepared = useSyncExternalStore(session?.preparedNotifier.subscribe ?? NO_SUBSCRIPTION, () => session?.preparedNotifier.value);
   const ready = useSyncExternalStore(session?.readyNotifier.subscribe ?? NO_SUBSCRIPTION, () => session?.readyNotifier.value ?? false);
   const modes = state?.controller.tool?.drawModeNotifier;
   const drawMode = useSyncExternalStore(modes?.subscribe ?? NO_SUBSCRIPTION, () => modes?.value);

@@ -18,7 +18,7 @@ import {
 } from "@velto/board/ui";
 import { PencilOnlyGate, sharedThemeState, type WindowManager } from "@velto/kit";
 import type { ScreenDevice } from "../context/screenDevice";
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from "react";
+import { useMemo, useSyncExternalStore, type ReactElement } from "react";
 import { bubbleLayerServices, recorderBubbleBoard } from "../bubble/bubbleLayerServices";
 import { windowChrome } from "./windowChrome";
 
@@ -71,15 +71,9 @@ export function BoardView({ session, section, images, windows, web, video, devic
  * set-up has decided the lesson's media; no other board session has one.
  */
 function LocalHeadVideo({ session }: { readonly session: RecorderState }): ReactElement | null {
-  const [shown, setShown] = useState(session.hasHeadView);
-  useEffect(() => {
-    let live = true;
-    void session.prepared.then(() => live && setShown(session.hasHeadView));
-    return () => {
-      live = false;
-    };
-  }, [session]);
-  if (!shown) return null;
+  // The set-up decides the media: read again once it has run.
+  useSyncExternalStore(session.preparedNotifier.subscribe, session.preparedNotifier.getSnapshot);
+  if (!session.hasHeadView) return null;
   return (
     <HeadVideoContainer board={session.dimension} time={session.time}>
       <HeadVideo />
