@@ -46,7 +46,7 @@ export const BubbleWindow = observer(function BubbleWindow({ request, session, p
       return <AudioBubbleWindow request={request} session={session} playback={parts.playback} />;
     case "video": {
       const { video } = parts;
-      body = <VideoBubbleBody bubble={bubble} session={session} video={video} />;
+      body = <VideoBubbleBody bubble={bubble} video={video} />;
       if (video.fullscreen) fullscreen = <FullscreenVideo bubble={bubble} session={session} video={video} controls={video.fullscreen} />;
       break;
     }

@@ -176,7 +176,7 @@ const VideoPlayer = observer(function VideoPlayer({ bubble, video, controls, win
   );
 });
 
-export function VideoBubbleBody({ bubble, video }: { bubble: VeltoBubble; session: BubbleSession; video: VideoBubble }): ReactElement {
+export function VideoBubbleBody({ bubble, video }: { bubble: VeltoBubble; video: VideoBubble }): ReactElement {
   return <VideoPlayer bubble={bubble} video={video} controls={video.controls} windowed bar={(controls) => <WindowedControlsBar>{controls}</WindowedControlsBar>} />;
 }
 
