@@ -185,7 +185,7 @@ export class BubbleDealer implements BubbleSelector {
     }));
   }
 
-  /** The camera over the whole screen, above every other window; it closes itself. */
+  /** The camera over the whole screen, above every other window, under its id: its cancel closes it, and so do the end of its take and a camera that fails. */
   private openVideoRecorder(): void {
     const { editors, windows } = this.ports;
     if (!editors.video) {
