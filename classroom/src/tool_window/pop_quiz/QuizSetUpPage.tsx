@@ -13,7 +13,7 @@ import { QuizOptionEditor, showsNumber } from "./QuizOptionControls";
 import { QuizSetUp } from "./quizSetUp";
 import type { QuizStore } from "./quizStore";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
-import { QuizStartButton, SETTINGS_SLIDE_MS } from "./QuizTeacherButtons";
+import { QuizStartButton } from "./QuizTeacherButtons";
 import { TeacherBlankEditor, TeacherOptionEditor } from "./TeacherKeyEditors";
 import { QuizUploadPictureWrapper } from "./QuizUploadPicture";
 
@@ -57,20 +57,17 @@ function QuizStepper({ value, onChanged }: { readonly value: number; readonly on
   );
 }
 
-/** The settings button: flips the slide at once, the panel's presence after the slide. */
-const QuizAdvancedSettingButton = observer(function QuizAdvancedSettingButton({ store, vm }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel }) {
+/** The settings button: the panel comes in after the slide's time, or slides out. */
+const QuizAdvancedSettingButton = observer(function QuizAdvancedSettingButton({ vm }: { readonly vm: QuizTeachStateViewModel }) {
   const { neutral, functional } = useUpgradeCurColor();
-  const on = vm.settingsShown;
+  const on = vm.settings.present;
   const ink = on ? functional.colorPrimaryActive : neutral.colorTextPrimary;
   return (
     <VeltoButton
       label={translate.getTrans("setting")}
       selected={on}
       size={{ width: 40, height: 40 }}
-      onPressed={() => {
-        vm.flipSettingsToggle();
-        store.time.setTimeout(() => vm.setSettingsShown(!vm.settingsShown), SETTINGS_SLIDE_MS);
-      }}
+      onPressed={() => vm.settings.toggle()}
       style={{ backgroundColor: 0, borderColor: on ? functional.colorPrimaryActive : neutral.colorBorderDeep, selectedBorderColor: functional.colorPrimaryActive, foregroundColor: ink, selectedForegroundColor: ink, radius: 8 }}
     >
       <SettingsPicture size={20} color={ink} />
@@ -97,7 +94,7 @@ const QuizBody = observer(function QuizBody({ store, vm, setUp, source, type }: 
         )}
       </div>
       <div style={{ display: "flex", gap: 16, padding: "16px 0" }}>
-        <QuizAdvancedSettingButton store={store} vm={vm} />
+        <QuizAdvancedSettingButton vm={vm} />
         {!store.restricted && <QuizStartButton vm={vm} type={type === QuizType.filling ? "filling" : "option"} />}
       </div>
     </div>

@@ -248,7 +248,10 @@ export class QuizStore {
   private initStore(): void {
     this.currentQuizState = "init";
     if (this.isManager) {
-      this.vm = new QuizTeachStateViewModel(this, this.ports.pictures);
+      const teacher = new QuizTeachStateViewModel(this, this.ports.pictures);
+      // A new status (or preset questions arriving) returns the title to its normal form.
+      this.statusPulse.on(() => teacher.setStaticsTitle(false));
+      this.vm = teacher;
       this.staticsViewModel = new QuizStaticsViewModel(this);
     } else {
       const student = new QuizStuStateViewModel(this);
@@ -459,8 +462,9 @@ export class QuizStore {
 
   /** The statistics view on, or back to the view of the quiz's status. */
   staticsQuiz(show: boolean): void {
+    this.teacher?.setStaticsTitle(show);
     if (show) {
-      if (this.staticsViewModel) new QuizMainStaticsViewModel(this.staticsViewModel);
+      if (this.staticsViewModel) new QuizMainStaticsViewModel(this.staticsViewModel, this.members);
       this.vm?.setState("statics");
       return;
     }
@@ -537,6 +541,7 @@ export class QuizStore {
     this.presetTimer?.();
     this.presetTimer = undefined;
     if (this.student?.savedMarkTimer) this.student.savedMarkTimer();
+    this.teacher?.dispose();
     this.firstShow = true;
     this.restartedByMe = false;
     this.currentType = QuizType.options;

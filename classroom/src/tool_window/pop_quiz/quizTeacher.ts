@@ -5,11 +5,13 @@
  * moves the window.
  */
 import { errorText, log } from "@velto/services";
-import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow, override } from "mobx";
 import { httpsAddress } from "./listItems";
 import { QuizType, type QuizOptions, TeacherBlankOptions } from "./quizModel";
 import { keysList, QuizError, QUIZ_CODE, QuizStatus, QuizSub, quizList, startList, type KeyEntry, type StartQuestion } from "./quizSignals";
+import { QuizSettingsPanel } from "./quizSettingsPanel";
 import { QuizStateViewModel, type QuizHost } from "./quizStateViewModel";
+import type { QuizTestState } from "./quizModel";
 
 /** How long End and Save wait for the server before they give up and say so. */
 export const END_TIMEOUT_MS = 10_000;
@@ -40,9 +42,10 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
   saveEnable = false;
   optionStartEnable = false;
   fillingStartEnable = false;
-  settingsShown = false;
-  /** Flipped to ask the settings panel to slide out. */
-  settingsToggle = false;
+  /** The advanced settings over the set-up. */
+  readonly settings: QuizSettingsPanel;
+  /** The title shows the statistics' back button and totals. */
+  staticsTitle = false;
   /** Copies of the questions while the teacher edits the key. */
   modifiedOptions: QuizOptions[] = [];
   /** This teacher asked for the restart and keeps the window. */
@@ -56,12 +59,13 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
 
   constructor(host: QuizHost, private readonly pictures?: QuizPictures) {
     super(host);
+    this.settings = new QuizSettingsPanel(host.time);
     makeObservable<this, "setUploading">(this, {
       saveEnable: observable,
       optionStartEnable: observable,
       fillingStartEnable: observable,
-      settingsShown: observable,
-      settingsToggle: observable,
+      staticsTitle: observable,
+      setState: override,
       modifiedOptions: observableShallow,
       restartFlag: observable,
       ending: observable,
@@ -83,8 +87,7 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
       resumeWaitSetAnswer: action,
       resetModified: action,
       resetStartGates: action,
-      setSettingsShown: action,
-      flipSettingsToggle: action,
+      setStaticsTitle: action,
       deleteQuestionImage: action,
       setUploading: action,
     });
@@ -129,7 +132,7 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
     }
     this.optionStartEnable = false;
     this.fillingStartEnable = false;
-    this.settingsShown = false;
+    this.settings.hide();
     return true;
   }
 
@@ -295,12 +298,19 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
     this.fillingStartEnable = false;
   }
 
-  setSettingsShown(shown: boolean): void {
-    this.settingsShown = shown;
+  /** The settings belong to the set-up: leaving it takes them away. */
+  override setState(state: QuizTestState): void {
+    super.setState(state);
+    if (state !== "init") this.settings.closeSoon();
   }
 
-  flipSettingsToggle(): void {
-    this.settingsToggle = !this.settingsToggle;
+  setStaticsTitle(on: boolean): void {
+    this.staticsTitle = on;
+  }
+
+  /** The screen went: nothing of the window moves after. */
+  dispose(): void {
+    this.settings.dispose();
   }
 
   // --- Question pictures ----------------------------------------------------------------------
