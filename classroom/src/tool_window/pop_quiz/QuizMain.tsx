@@ -15,6 +15,7 @@ import { QuizMainBodyStatics } from "./QuizStaticsPage";
 import type { QuizStore } from "./quizStore";
 import { QuizMainBodySubmitDetail } from "./QuizSubmitPage";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
+import type { QuizTeacherPages } from "./quizTeacherPages";
 import { SETTINGS_SLIDE_MS } from "./quizSettingsPanel";
 import { QuizAnsweringButton, QuizModifySaveButton, QuizSetAnswerButton, QuizStartButton } from "./QuizTeacherButtons";
 import { GlyphButton } from "./quizTeacherKit";
@@ -52,18 +53,18 @@ const QuizMainTitle = observer(function QuizMainTitle({ store, vm }: { readonly 
   );
 });
 
-function QuizBodyOf({ store, vm, state }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel; readonly state: QuizTestState }) {
+function QuizBodyOf({ store, vm, pages, state }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel; readonly pages: QuizTeacherPages; readonly state: QuizTestState }) {
   switch (state) {
     case "init":
-      return <QuizMainBodyBefore store={store} vm={vm} />;
+      return <QuizMainBodyBefore store={store} vm={vm} pages={pages} />;
     case "modify":
       return <QuizMainBodyModify store={store} vm={vm} />;
     case "submitDetail":
-      return <QuizMainBodySubmitDetail store={store} />;
+      return <QuizMainBodySubmitDetail store={store} pages={pages} />;
     case "statics":
       return <QuizMainBodyStatics store={store} />;
     default:
-      return <QuizMainBodyUnderway store={store} state={state} />;
+      return <QuizMainBodyUnderway store={store} pages={pages} state={state} />;
   }
 }
 
@@ -116,7 +117,8 @@ const QuizSetting = observer(function QuizSetting({ store, vm }: { readonly stor
 export const QuizMain = observer(function QuizMain({ store }: { readonly store: QuizStore }) {
   const { neutral } = useUpgradeCurColor();
   const vm = store.teacher;
-  if (!vm) return null;
+  const pages = store.teacherPages;
+  if (!vm || !pages) return null;
   const selected = store.staticsViewModel?.selectedUser;
   return (
     <div
@@ -129,7 +131,7 @@ export const QuizMain = observer(function QuizMain({ store }: { readonly store: 
       <div style={{ height: 1, flex: "none", background: cssColor(neutral.colorBorderDeep) }} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <QuizKeyboardContext.Provider value={store.keyboard}>
-          <QuizBodyOf store={store} vm={vm} state={vm.state} />
+          <QuizBodyOf store={store} vm={vm} pages={pages} state={vm.state} />
         </QuizKeyboardContext.Provider>
       </div>
       <QuizButtonsOf store={store} vm={vm} state={vm.state} />

@@ -6,13 +6,14 @@
 import { cssColor, SettingsPicture, StepPicture, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { FillBlankItem } from "./QuizBlankControls";
 import { QuizType, TeacherBlankOptions, type QuizSource } from "./quizModel";
 import { QuizOptionEditor, showsNumber } from "./QuizOptionControls";
-import { QuizSetUp } from "./quizSetUp";
+import type { QuizSetUp } from "./quizSetUp";
 import type { QuizStore } from "./quizStore";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
+import type { QuizTeacherPages } from "./quizTeacherPages";
 import { QuizStartButton } from "./QuizTeacherButtons";
 import { TeacherBlankEditor, TeacherOptionEditor } from "./TeacherKeyEditors";
 import { QuizUploadPictureWrapper } from "./QuizUploadPicture";
@@ -101,14 +102,10 @@ const QuizBody = observer(function QuizBody({ store, vm, setUp, source, type }: 
   );
 });
 
-export const QuizMainBodyBefore = observer(function QuizMainBodyBefore({ store, vm }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel }) {
-  const [setUp, setSetUp] = useState<QuizSetUp | undefined>(undefined);
+export const QuizMainBodyBefore = observer(function QuizMainBodyBefore({ store, vm, pages }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel; readonly pages: QuizTeacherPages }) {
   // The lists are found in (or made into) the store when the page opens, not while it renders.
-  useEffect(() => {
-    const made = new QuizSetUp(store, vm);
-    setSetUp(made);
-    return store.time.setTimeout(() => made.showCurrentType(), 0);
-  }, [store, vm]);
+  useEffect(() => pages.openSetUp(), [pages]);
+  const { setUp } = pages;
   if (!setUp) return null;
   const source = setUp.shownSource ?? setUp.optionSource ?? setUp.blankSource;
   const type = source === setUp.blankSource ? QuizType.filling : QuizType.options;

@@ -6,8 +6,9 @@
 import type { Cancel, Scheduler } from "@velto/services";
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { QuizMembers } from "./quizMembers";
-import type { QuizOptions } from "./quizModel";
+import type { QuizOptions, QuizTestState } from "./quizModel";
 import { QuizType } from "./quizModel";
+import { QuizHintPager } from "./quizHintPager";
 import { QuizNameSearch } from "./quizNameSearch";
 import type { QuizAnsweredInfoModel, QuizNumberData, QuizStaticsViewModel, QuizSummaryData, QuizUserItemModel } from "./quizStatistics";
 import type { MemberTime, StaticsSummary } from "./quizStatsSignals";
@@ -138,6 +139,8 @@ export class QuizSummaryNavigationOption {
 export class QuizSummaryNavigator {
   onPop: ((pageName: SummaryPageName) => void) | undefined = undefined;
   pages: QuizSummaryNavigationOption[];
+  /** The root page's pager between a one-question summary and its answers' details. */
+  readonly pager = new QuizHintPager();
 
   constructor(readonly rootPage: QuizSummaryNavigationOption) {
     this.pages = [rootPage];
@@ -314,6 +317,8 @@ export class QuizUnderwayModel {
   readonly groupSummary: QuizMainGroupSummaryViewModel;
   readonly specific: QuizMainSpecificViewModel;
   private pendingFetch: Cancel | undefined;
+  /** The window's state the page shows. */
+  private shownState: QuizTestState | undefined;
 
   constructor(private readonly host: UnderwayHost) {
     const { statics } = host;
@@ -323,7 +328,8 @@ export class QuizUnderwayModel {
     this.specific = new QuizMainSpecificViewModel(statics);
   }
 
-  open(): void {
+  open(state: QuizTestState): void {
+    this.shownState = state;
     const { statics } = this.host;
     const first = this.host.quizOptions[0];
     if (first) {
@@ -335,8 +341,10 @@ export class QuizUnderwayModel {
     this.host.setElapsedCallback(() => this.specific.fetchShownPageData());
   }
 
-  /** The window rebuilt the page (the quiz state changed): the new stack's data is asked for on the next turn. */
-  update(): void {
+  /** The window's state while the page shows; another one rebuilds its pages, whose data is asked for on the next turn. */
+  follow(state: QuizTestState): void {
+    if (state === this.shownState) return;
+    this.shownState = state;
     if (this.host.quizStatus === 2) this.host.statics.fetchGroupAccuracy();
     this.pendingFetch?.();
     this.pendingFetch = this.host.time.setTimeout(() => {

@@ -31,6 +31,7 @@ import { QuizStaticsViewModel } from "./quizStatistics";
 import { QuizStuStateViewModel } from "./quizStudent";
 import { QuizSubmitViewModel } from "./quizSubmissions";
 import { QuizTeachStateViewModel } from "./quizTeacher";
+import { QuizTeacherPages } from "./quizTeacherPages";
 import { QuizTimer } from "./quizTimer";
 import type { QuizTestState } from "./quizModel";
 import type { QuizWindows } from "./quizWindows";
@@ -95,6 +96,8 @@ export class QuizStore {
   vm: QuizTeachStateViewModel | QuizStuStateViewModel | undefined = undefined;
   staticsViewModel: QuizStaticsViewModel | undefined = undefined;
   submitViewModel: QuizSubmitViewModel | undefined = undefined;
+  /** The teacher's window's pages while they show. */
+  teacherPages: QuizTeacherPages | undefined = undefined;
   /** Every new status, and -1 just before preset questions are applied. */
   readonly statusPulse = new Signal<number>();
   readonly changeLimitLabels: ReadonlyMap<number, string>;
@@ -150,6 +153,7 @@ export class QuizStore {
         vm: observableRef,
         staticsViewModel: observableRef,
         submitViewModel: observableRef,
+        teacherPages: observableRef,
         windows: false,
         requests: false,
         time: false,
@@ -253,6 +257,7 @@ export class QuizStore {
       this.statusPulse.on(() => teacher.setStaticsTitle(false));
       this.vm = teacher;
       this.staticsViewModel = new QuizStaticsViewModel(this);
+      this.teacherPages = new QuizTeacherPages(this, teacher);
     } else {
       const student = new QuizStuStateViewModel(this);
       student.setState("answering");
@@ -542,6 +547,7 @@ export class QuizStore {
     this.presetTimer = undefined;
     if (this.student?.savedMarkTimer) this.student.savedMarkTimer();
     this.teacher?.dispose();
+    this.teacherPages?.dispose();
     this.firstShow = true;
     this.restartedByMe = false;
     this.currentType = QuizType.options;
