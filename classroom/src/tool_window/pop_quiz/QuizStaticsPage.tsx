@@ -165,7 +165,7 @@ export const QuizMainBodyStatics = observer(function QuizMainBodyStatics({ store
         </div>
       ) : (
         <>
-          {detail && <QuizOnlyMyClassTip tip={store.ports.onlyMyClassTip} />}
+          {detail && <QuizOnlyMyClassTip tip={store.onlyMyClassTip} />}
           <div style={{ display: "flex", alignItems: "center", marginBottom: 8 }}>
             <QuizInfoSwitch index={detail ? 1 : 0} onChanged={(i) => (i === 1 ? page.showGroup(0) : page.showOverview())} />
             <span style={{ flex: 1 }} />

@@ -44,7 +44,7 @@ export const QuizMainBodySubmitDetail = observer(function QuizMainBodySubmitDeta
   const submitted = vm.type !== "unsubmit";
   return (
     <div data-part="quiz-submissions" style={{ flex: 1, minHeight: 0, padding: 16, display: "flex", flexDirection: "column" }}>
-      <QuizOnlyMyClassTip tip={store.ports.onlyMyClassTip} />
+      <QuizOnlyMyClassTip tip={store.onlyMyClassTip} />
       <div style={{ display: "flex", alignItems: "center", gap: 4, marginBottom: 8 }}>
         <GlyphButton label={translate.getTrans("back")} glyph={GLYPH_BACK} onPressed={() => backFromSubmissions(store)} />
         <span style={{ width: 1, height: 16, background: cssColor(neutral.colorBorderDeep) }} />

@@ -163,7 +163,7 @@ const QuizPages = observer(function QuizPages({ store, specific, navigator }: { 
     case "detail":
       page = (
         <>
-          <QuizOnlyMyClassTip tip={store.ports.onlyMyClassTip} />
+          <QuizOnlyMyClassTip tip={store.onlyMyClassTip} />
           <QuizSpecificDetail specific={specific} />
         </>
       );

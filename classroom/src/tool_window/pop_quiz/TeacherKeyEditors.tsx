@@ -101,6 +101,8 @@ export const TeacherBlankEditor = observer(function TeacherBlankEditor({ store, 
             {question.controllers.map((field, i) => (
               <QuizTextField
                 key={i}
+                question={question}
+                blank={i}
                 text={field.content ?? ""}
                 width={fieldWidth}
                 lines={lines[i] ?? 1}

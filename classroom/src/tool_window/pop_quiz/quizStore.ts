@@ -21,7 +21,7 @@ import { storeLife } from "../../settings/baseStore";
 import { dealQuizList } from "./quizFlow";
 import { QuizKeyboard } from "./quizKeyboard";
 import { quizWorkSpaceEntry, showQuizWindow, takeQuestionPicture } from "./quizPlacement";
-import { sendAccessoryControl, type Point, type QuizPorts, type QuizStateObject } from "./quizPorts";
+import { OnlyMyClassTipState, sendAccessoryControl, type Point, type QuizPorts, type QuizStateObject } from "./quizPorts";
 import { roundHalfAway } from "./quizMath";
 import type { QuizMembers } from "./quizMembers";
 import { QuizType, type QuizOptions, type QuizSource } from "./quizModel";
@@ -103,6 +103,8 @@ export class QuizStore {
   readonly changeLimitLabels: ReadonlyMap<number, string>;
   /** The keyboard the fill-in input bar stands on. */
   readonly keyboard: QuizKeyboard;
+  /** The isolated assistant's tip over the member lists. */
+  readonly onlyMyClassTip: OnlyMyClassTipState | undefined;
 
   private readonly timer: QuizTimer;
   private startNoticeTimer: Cancel | undefined = undefined;
@@ -120,6 +122,7 @@ export class QuizStore {
       [-1, translate.getTrans("quiz_time_not_allowed")],
     ]);
     this.keyboard = new QuizKeyboard(ports.keyboardHeight ?? (() => Promise.resolve(0)));
+    this.onlyMyClassTip = ports.onlyMyClassTip && new OnlyMyClassTipState(ports.onlyMyClassTip);
     const store = this;
     this.timer = new QuizTimer({
       time: ports.time,
@@ -139,6 +142,7 @@ export class QuizStore {
         statusPulse: false,
         changeLimitLabels: false,
         keyboard: false,
+        onlyMyClassTip: false,
         timer: false,
         startNoticeTimer: false,
         presetTimer: false,
@@ -511,12 +515,12 @@ export class QuizStore {
 
   // --- Question pictures ----------------------------------------------------------------------
 
-  handleBlackboardSnapshot(question: QuizOptions, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
-    return takeQuestionPicture(this, "blackboard snapshot", true, (teacher) => teacher.insertBlackShotToTest(question, onStart, onComplete));
+  handleBlackboardSnapshot(question: QuizOptions): Promise<void> {
+    return takeQuestionPicture(this, "blackboard snapshot", true, (teacher) => teacher.insertBlackShotToTest(question));
   }
 
-  handleManualScreenshot(question: QuizOptions, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
-    return takeQuestionPicture(this, "manual screenshot", false, (teacher) => teacher.insertFreeShotToTest(question, onStart, onComplete));
+  handleManualScreenshot(question: QuizOptions): Promise<void> {
+    return takeQuestionPicture(this, "manual screenshot", false, (teacher) => teacher.insertFreeShotToTest(question));
   }
 
   handleDeleteQuestionImage(question: QuizOptions): void {
@@ -545,7 +549,7 @@ export class QuizStore {
     this.startNoticeTimer = undefined;
     this.presetTimer?.();
     this.presetTimer = undefined;
-    if (this.student?.savedMarkTimer) this.student.savedMarkTimer();
+    this.student?.dispose();
     this.teacher?.dispose();
     this.teacherPages?.dispose();
     this.firstShow = true;

@@ -56,6 +56,8 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
   saving = false;
   /** Questions whose picture is still uploading. */
   uploading: ReadonlySet<QuizOptions> = new Set();
+  /** Storage addresses of pictures that would not load. */
+  brokenPictures: ReadonlySet<string> = new Set();
 
   constructor(host: QuizHost, private readonly pictures?: QuizPictures) {
     super(host);
@@ -71,6 +73,8 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
       ending: observable,
       saving: observable,
       uploading: observableRef,
+      brokenPictures: observableRef,
+      markPictureBroken: action,
       startQuiz: action,
       checkStartEnable: action,
       endQuiz: action,
@@ -315,15 +319,15 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
 
   // --- Question pictures ----------------------------------------------------------------------
 
-  insertBlackShotToTest(question: QuizOptions, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
-    return this.insertShot("insertBlackShotToTest", () => this.pictures?.boardShot() ?? Promise.resolve(undefined), question, onStart, onComplete);
+  insertBlackShotToTest(question: QuizOptions): Promise<void> {
+    return this.insertShot("insertBlackShotToTest", () => this.pictures?.boardShot() ?? Promise.resolve(undefined), question);
   }
 
-  insertFreeShotToTest(question: QuizOptions, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
-    return this.insertShot("insertFreeShotToTest", () => this.pictures?.freeShot() ?? Promise.resolve(undefined), question, onStart, onComplete);
+  insertFreeShotToTest(question: QuizOptions): Promise<void> {
+    return this.insertShot("insertFreeShotToTest", () => this.pictures?.freeShot() ?? Promise.resolve(undefined), question);
   }
 
-  private async insertShot(name: string, take: () => Promise<string | undefined>, question: QuizOptions, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
+  private async insertShot(name: string, take: () => Promise<string | undefined>, question: QuizOptions): Promise<void> {
     log.info(`${name} for question ${question.index}`);
     const status = this.host.quizStatus;
     const path = await take();
@@ -336,20 +340,18 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
       await this.deleteLocalFile(path);
       return;
     }
-    await this.handleImageUpload(question, path, onStart, onComplete);
+    await this.handleImageUpload(question, path);
   }
 
-  /** Shows the capture at once, uploads it, and keeps the storage address or clears the picture. */
-  async handleImageUpload(question: QuizOptions, path: string, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
+  /** Shows the capture at once (uploading until done), uploads it, and keeps the storage address or clears the picture; true once stored. */
+  async handleImageUpload(question: QuizOptions, path: string): Promise<boolean> {
     log.info(`handleImageUpload for question ${question.index}, path: ${path}`);
     if (!path || !this.pictures) {
       log.warn(`handleImageUpload: path is empty for question ${question.index}`);
-      onComplete(false);
-      return;
+      return false;
     }
     const pictures = this.pictures;
     this.setPicture(question, path, true);
-    onStart();
     let address: string | undefined;
     try {
       address = await pictures.upload(path, `quiz_image_tevrane_${this.host.myId}_${question.index}_${pictures.now()}`, QUESTION_PICTURE_KIND);
@@ -359,11 +361,23 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
     log.info(`handleImageUpload ossUrl: ${address ?? "none"}`);
     const stored = httpsAddress(address);
     this.setPicture(question, stored, false);
-    onComplete(stored !== undefined);
     await this.deleteLocalFile(path);
-    if (stored) return;
+    if (stored) return true;
     this.host.windows.toast("class_test_upload_failed", "warning");
     log.error(`handleImageUpload failed for question ${question.index}, localPath: ${path}`);
+    return false;
+  }
+
+  /** Whether the picture of `question` is still uploading. */
+  isUploading(question: QuizOptions): boolean {
+    return this.uploading.has(question);
+  }
+
+  /** A stored picture that would not load shows as the picture mark. */
+  markPictureBroken(address: string): void {
+    const next = new Set(this.brokenPictures);
+    next.add(address);
+    this.brokenPictures = next;
   }
 
   deleteQuestionImage(question: QuizOptions): void {
