@@ -7,6 +7,7 @@
  */
 import type { Cancel, Scheduler } from "@velto/services";
 import { action, makeObservable, observable, observableRef } from "mobx";
+import type { Point } from "./quizPorts";
 
 /** The panel slides this long. */
 export const SETTINGS_SLIDE_MS = 300;
@@ -15,18 +16,13 @@ export const SETTINGS_CLOSE_MS = 60;
 /** The limit row's flag of an open list goes back this long after the list is gone. */
 export const LIMIT_POPUP_SETTLE_MS = 30;
 
-export interface ScreenPoint {
-  readonly x: number;
-  readonly y: number;
-}
-
 export class QuizSettingsPanel {
   /** The panel is in the window. */
   present = false;
   /** In place; false while it comes in and while it slides out. */
   slidIn = false;
   /** Where the open list of limits stands: the row's icon's top-left corner on the screen. */
-  limitAnchor: ScreenPoint | undefined = undefined;
+  limitAnchor: Point | undefined = undefined;
   /** On from the tap that opens the list until a moment after the list is gone. */
   choosingLimit = false;
   private move: Cancel | undefined;
@@ -81,7 +77,7 @@ export class QuizSettingsPanel {
   }
 
   /** The limit row: opens the list at `iconCorner`, unless the list was open a moment ago. */
-  tapLimit(iconCorner: ScreenPoint | undefined): void {
+  tapLimit(iconCorner: Point | undefined): void {
     const next = !this.choosingLimit;
     this.choosingLimit = next;
     if (next && iconCorner) this.limitAnchor = iconCorner;
