@@ -247,6 +247,20 @@ describe("the teacher's settings", () => {
   });
 });
 
+describe("the student's jump to a question left open", () => {
+  it("scrolls on the next turn, only the latest asked for, and not at all once the screen went", async () => {
+    const { c, student, vm } = await running([[0], [1]]);
+    const scrolled: string[] = [];
+    vm.jumpSoon(() => scrolled.push("first"));
+    vm.jumpSoon(() => scrolled.push("second"));
+    await c.time.advanceAsync(0);
+    vm.jumpSoon(() => scrolled.push("after the screen went"));
+    student.quiz.dispose();
+    await c.time.advanceAsync(100);
+    expect(scrolled).toEqual(["second"]);
+  });
+});
+
 describe("the isolated assistant's tip over the member lists", () => {
   it("goes from every list at once when closed, and the host keeps it closed", () => {
     let closed = false;
