@@ -376,7 +376,7 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       for (const i of [0, 2, 3, 4, 5, 6, 7]) await questions.nth(i).getByRole("button", { name: "A" }).click();
       await expect.poll(() => title(module).textContent(), { timeout: 5_000 }).toContain("7/8  answered");
       const list = module.locator('[data-part="quiz-option-list"]');
-      const offsetOfSecond = () => list.evaluate((element) => (element.children.item(1) as HTMLElement).offsetTop - element.offsetTop - element.scrollTop);
+      const offsetOfSecond = () => list.evaluate((element) => (element.children.item(1) as HTMLElement).offsetTop - (element as HTMLElement).offsetTop - element.scrollTop);
       expect(await offsetOfSecond()).toBeLessThan(0);
       await module.getByRole("button", { name: "Submit" }).click();
       await module.getByText("There are 1 questions left.").waitFor({ timeout: 5_000 });
