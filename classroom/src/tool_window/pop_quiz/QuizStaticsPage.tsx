@@ -12,7 +12,7 @@ import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";
 import { rightCountLabel } from "./quizDetailRules";
 import { memberTimeText, percentText, ratioOf } from "./quizMath";
 import { shownMember } from "./quizMembers";
-import type { QuizMainStaticsViewModel } from "./quizPages";
+import type { QuizMainStaticsViewModel } from "./quizStaticsPageModel";
 import type { QuizStaticsViewModel, QuizUserItemModel } from "./quizStatistics";
 import type { QuizStore } from "./quizStore";
 import { RoundedLinearProgressIndicator } from "./quizTeacherKit";

@@ -10,7 +10,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import type { QuizMembers } from "./quizMembers";
 import { QuizOptions, QuizType } from "./quizModel";
-import { QuizMainGroupSummaryViewModel, QuizMainSpecificViewModel, QuizMainStaticsViewModel, QuizSummaryNavigationOption, QuizSummaryNavigator } from "./quizPages";
+import { QuizMainGroupSummaryViewModel, QuizMainSpecificViewModel, QuizSummaryNavigationOption, QuizSummaryNavigator } from "./quizPages";
+import { QuizMainStaticsViewModel } from "./quizStaticsPageModel";
 import { QuizStaticsViewModel } from "./quizStatistics";
 import type { QuizMemberAnswers } from "./quizMemberAnswers";
 

@@ -10,7 +10,8 @@ import { answerLetter, memberTimeText } from "./quizMath";
 import { AnswerTally, shownMember, type QuizMembers } from "./quizMembers";
 import { QuizType, type QuizOptions } from "./quizModel";
 import { QuizMemberAnswers } from "./quizMemberAnswers";
-import type { QuizMainGroupSummaryViewModel, QuizMainSpecificViewModel, QuizMainStaticsViewModel } from "./quizPages";
+import type { QuizMainGroupSummaryViewModel, QuizMainSpecificViewModel } from "./quizPages";
+import type { QuizMainStaticsViewModel } from "./quizStaticsPageModel";
 import { QUIZ_CODE, QuizSub } from "./quizSignals";
 import {
   readAccuracy,

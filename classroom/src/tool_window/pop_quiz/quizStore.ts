@@ -25,7 +25,8 @@ import { OnlyMyClassTipState, sendAccessoryControl, type Point, type QuizPorts, 
 import { roundHalfAway } from "./quizMath";
 import type { QuizMembers } from "./quizMembers";
 import { QuizType, type QuizOptions, type QuizSource } from "./quizModel";
-import { QuizMainStaticsViewModel, QuizUnderwayModel } from "./quizPages";
+import { QuizUnderwayModel } from "./quizPages";
+import { QuizMainStaticsViewModel } from "./quizStaticsPageModel";
 import { isChangeLimit, localCloseList, minimiseList, QUIZ_CODE, QuizStatus, QuizSub, QuizSupport, STATS_MODE_CODE, type QuizPreset } from "./quizSignals";
 import { QuizStaticsViewModel } from "./quizStatistics";
 import { QuizStuStateViewModel } from "./quizStudent";
