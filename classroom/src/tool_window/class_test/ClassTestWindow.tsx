@@ -6,10 +6,10 @@
 import { BLACK_A12, cssColor, GLYPH_CLOSE, KitIcon, type Offset, PositionableWidget, useCurColor, type ValueCell, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { AnswerContent } from "./AnswerContent";
 import { quit } from "./classTestControls";
 import { filledStyle, HEADER_HEIGHT, HINT_GREY, pick, WINDOW_BACKGROUND, WINDOW_BORDER, WINDOW_WIDTH } from "./classTestLook";
+import type { ClassTestPanes } from "./classTestPanes";
 import type { ClassTestStore } from "./classTestStore";
 import { ReportImagePanel } from "./ReportImagePanel";
 import { StatisticsPage } from "./StatisticsViews";
@@ -43,13 +43,13 @@ function ExitBar({ onQuit, dark }: { readonly onQuit: () => void; readonly dark:
   );
 }
 
-export const ClassTestWindow = observer(function ClassTestWindow({ store, boardHeight }: { readonly store: ClassTestStore; readonly boardHeight: number }) {
-  const [answerShown, setAnswerShown] = useState(true);
+export const ClassTestWindow = observer(function ClassTestWindow({ store, panes, boardHeight }: { readonly store: ClassTestStore; readonly panes: ClassTestPanes; readonly boardHeight: number }) {
+  const { answerShown } = panes;
   const dark = useCurColor().isDark;
   const height = Math.min(boardHeight, 650);
   const choose = (answer: boolean) => {
     store.prepareStatisticsDatasource();
-    setAnswerShown(answer);
+    panes.chooseTab(answer);
   };
   return (
     <div
@@ -73,7 +73,7 @@ export const ClassTestWindow = observer(function ClassTestWindow({ store, boardH
         <ReportImagePanel store={store} height={height - HEADER_HEIGHT} />
       ) : (
         <>
-          {answerShown ? <AnswerContent store={store} live={store.live} /> : <StatisticsPage store={store} />}
+          {answerShown ? <AnswerContent store={store} live={store.live} listShown={panes.answerListShown} toggleList={panes.toggleAnswerList} /> : <StatisticsPage store={store} listShown={panes.statisticsListShown} toggle={panes.toggleStatisticsList} />}
           <ExitBar dark={dark} onQuit={() => void quit(store)} />
         </>
       )}
@@ -82,11 +82,11 @@ export const ClassTestWindow = observer(function ClassTestWindow({ store, boardH
 });
 
 /** The window as the kit places it: dragged by the user, its corner kept in the store. */
-export function PlacedClassTestWindow({ store, boardHeight }: { readonly store: ClassTestStore; readonly boardHeight: number }) {
+export function PlacedClassTestWindow({ store, panes, boardHeight }: { readonly store: ClassTestStore; readonly panes: ClassTestPanes; readonly boardHeight: number }) {
   const location: ValueCell<Offset> = { get: () => ({ dx: store.location.x, dy: store.location.y }), set: (moved) => store.moveTo(moved.dx, moved.dy) };
   return (
     <PositionableWidget location={location} left={store.location.x} top={store.location.y} label={translate.getTrans("class_test")}>
-      <ClassTestWindow store={store} boardHeight={boardHeight} />
+      <ClassTestWindow store={store} panes={panes} boardHeight={boardHeight} />
     </PositionableWidget>
   );
 }
