@@ -17,6 +17,7 @@ import { LINE_WIDTH, STRIP_LINES, stripContent, stripLabel, stripMessages } from
 const DARK = CHARCOAL_1A1B20;
 const GREY = SILVER_9DA1A6;
 const FLASH = TEAL_004F47;
+
 export const ChatStrip = observer(function ChatStrip() {
   const { store, phone } = useChatScreen();
   if (!store.chatAllDealer.enableSimpleMsgWindow) return null;
