@@ -7,7 +7,7 @@
 import { anchorRectIn, BLACK_A80, cssColor, layerStyle, PositionableWidget, type WindowManager } from "@velto/kit";
 import type { ReactNode } from "react";
 import { CURRENT_ACCESSORY, featureKey, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
 import { ZERO_RECT } from "../../lesson/membersStore";
 import { ClassRoster } from "../../roster/classRoster";
@@ -38,7 +38,6 @@ const AWARD_WINDOW = featureKey<AwardWindow>("classTestAwardWindow");
 
 const NOTICE_MS = 1500;
 const PAD_RIGHT_GAP = 80;
-const isPad = () => VeltoPlatform.deviceType === DeviceType.Pad;
 
 function show(windows: WindowManager, id: number, content: ReactNode): void {
   if (!windows.isWidgetAlreadyShow(id)) void windows.showWidget(content, { id, positionable: false });
@@ -113,7 +112,7 @@ function examWindows({ windows, context }: BoardScreenView, store: () => ExamSto
     closePad: () => hide(windows, WindowId.answerPad),
     showResult: (right, count) => {
       const zoom = new ResultZoom(context.time, () => awards.close());
-      awards.open(zoom, <ExamResultAnimation right={right} score={count} pad={isPad()} zoom={zoom} />);
+      awards.open(zoom, <ExamResultAnimation right={right} score={count} pad={context.device.pad} zoom={zoom} />);
     },
   };
 }
@@ -142,7 +141,7 @@ function scoreStore(view: BoardScreenView, roster: ClassRoster, awards: AwardWin
     badgeCentre: () => rectCentre(badgeRect()),
     membersButtonCentre: () => rectCentre(context.features.get(MEMBERS_STORE)?.memberItemRect() ?? ZERO_RECT),
     showAward: (award) => {
-      const sizes = awardSizes(award, windows.getSize(), isPad());
+      const sizes = awardSizes(award, windows.getSize(), context.device.pad);
       const flight = new StarFlightShow(context.time, awardFlightPhases(award, sizes), () => awards.close());
       awards.open(flight, <AwardStar award={award} sizes={sizes} flight={flight} />);
     },
@@ -206,7 +205,7 @@ export const scoreBadgePart: BoardScreenPart = ({ context }) => {
   if (!store || !badge || !(context.roster?.me?.isListener ?? false) || context.options.liveConnect) return null;
   return (
     <div style={{ position: "absolute", left: 12, top: 12, ...layerStyle("bars") }}>
-      <ScoreDisplay store={store} large={isPad()} place={(element) => (badge.element = element)} />
+      <ScoreDisplay store={store} large={context.device.pad} place={(element) => (badge.element = element)} />
     </div>
   );
 };

@@ -3,7 +3,6 @@
  * shows window 1006 over the whole screen; the toolbox's "red packet" entry opens the set-up.
  */
 import { featureKey, headStripRequest, SendType, WindowId, type BoardScreenView } from "@velto/layouts";
-import { DeviceType, VeltoPlatform } from "@velto/services";
 import type { UserManager } from "@velto/board";
 import { ClassRoster } from "../../roster/classRoster";
 import { isRichUser } from "../../roster/richUser";
@@ -45,7 +44,7 @@ export function redPacketFeature(view: BoardScreenView): void {
     hideHeadStrip: (hidden) => {
       if (hasHeadVideo()) classInfo.board?.signals.sendMessage(1, headStripRequest(hidden, HEAD_HOLDER), SendType.device);
     },
-    fallingScreen: () => ({ ...windows.getSize(), fallMs: VeltoPlatform.deviceType === DeviceType.Phone ? FALL_MS.phone : FALL_MS.pad }),
+    fallingScreen: () => ({ ...windows.getSize(), fallMs: context.device.phone ? FALL_MS.phone : FALL_MS.pad }),
     random: Math.random,
     packetLimit: () => context.options.redPacketLimit ?? DEFAULT_PACKET_LIMIT,
     window: {
