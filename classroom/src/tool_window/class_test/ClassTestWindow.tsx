@@ -3,7 +3,7 @@
  * with the Test and Statistics tabs and a minimise button on top, the answer or the statistics
  * page, and the exit bar. Hidden, it stays mounted so that nothing of its state is lost.
  */
-import { BLACK_A12, cssColor, GLYPH_CLOSE, KitIcon, type Offset, PositionableWidget, useCurColor, type ValueCell, VeltoButton } from "@velto/kit";
+import { BLACK_A12, cssColor, GLYPH_CLOSE, KitIcon, type Offset, PositionableWidget, useCurColor, type ValueCell, VeltoButton, VeltoTab } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { AnswerContent } from "./AnswerContent";
@@ -17,9 +17,9 @@ import { StatisticsPage } from "./StatisticsViews";
 function TabHeader({ answerShown, choose, minimise }: { readonly answerShown: boolean; readonly choose: (answer: boolean) => void; readonly minimise: () => void }) {
   const colors = useCurColor();
   const tab = (answer: boolean, key: string) => (
-    <span role="tab" aria-selected={answer === answerShown} onClick={() => choose(answer)} style={{ flex: 1, paddingLeft: 16, fontSize: 15, cursor: "pointer", color: cssColor(colors.color(answer === answerShown ? 0 : 3)) }}>
+    <VeltoTab selected={answer === answerShown} onClick={() => choose(answer)} style={{ flex: 1, paddingLeft: 16, fontFamily: "inherit", fontSize: 15, textAlign: "left", color: cssColor(colors.color(answer === answerShown ? 0 : 3)) }}>
       {translate.getTrans(key)}
-    </span>
+    </VeltoTab>
   );
   return (
     <div role="tablist" style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(colors.color(8))}` }}>
