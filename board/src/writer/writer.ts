@@ -6,7 +6,7 @@
  */
 import { errorText, log, writeJson } from "@velto/services";
 import { IDCmd, isCmd, type CmdInfo } from "../cmd/cmdInfo";
-import { isStroke, LineCmd, RubeCmd } from "../cmd/strokeCmds";
+import { closingPiece, isStroke } from "../cmd/strokeCmds";
 
 /** What a writer needs of its board session. */
 export interface WriterHost {
@@ -79,9 +79,7 @@ export abstract class Writer {
   private closeOpenStroke(): void {
     const type = this.lastType;
     if ((type === PEN || type === ERASER) && this.lastId !== undefined) {
-      const init = { id: this.lastId, layer: this.lastLayer, page: this.lastPage, state: 0, points: [] };
-      const closing = type === PEN ? new LineCmd(init) : new RubeCmd({ ...init, width: 0 });
-      this.recorder.dealCmd(closing);
+      this.recorder.dealCmd(closingPiece(type === ERASER, { id: this.lastId, layer: this.lastLayer, page: this.lastPage }));
       this.forgetStroke();
     }
   }
