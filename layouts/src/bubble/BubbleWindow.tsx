@@ -3,14 +3,16 @@
  * picture and the video, which lie over the whole page while the window stays open beneath.
  */
 import type { BubbleWindowRequest } from "@velto/board/ui";
-import { useState, type ReactElement, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ReactElement, type ReactNode } from "react";
 import { BubbleFrame } from "./BubbleFrame";
-import { ClipBubbleWindow } from "./ClipBubble";
 import { deleteOf, type BubbleSession } from "./bubbleSession";
 import { bubbleFrameLook } from "./bubbleWindowRules";
 import { FullscreenPicture } from "./FullscreenPicture";
 import { AudioBubbleWindow, FullscreenVideo, VideoBubbleBody, type SharedVideo } from "./MediaBubbles";
 import { ImageBubbleBody, LinkBubbleBody, LinkReload, TextBubbleBody, TitleEditor } from "./StaticBubbles";
+
+/** The board clip's window brings the board player with its first opening; a board starts without it. */
+const ClipBubbleWindow = lazy(() => import("./ClipBubble").then(({ ClipBubbleWindow }) => ({ default: ClipBubbleWindow })));
 
 export function BubbleWindow({ request, session }: { request: BubbleWindowRequest; session: BubbleSession }): ReactElement {
   const { kind, bubble, page } = request;
@@ -44,7 +46,11 @@ export function BubbleWindow({ request, session }: { request: BubbleWindowReques
       );
       break;
     case "zamet":
-      return <ClipBubbleWindow request={request} session={session} />;
+      return (
+        <Suspense fallback={null}>
+          <ClipBubbleWindow request={request} session={session} />
+        </Suspense>
+      );
   }
   return (
     <>
