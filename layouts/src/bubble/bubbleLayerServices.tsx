@@ -7,10 +7,12 @@ import type { BoardClipPorts, CmdInfo, MediaPlayerController, RecorderState, Vel
 import type { BubbleLayerServices, BubbleWindowRequest, WindowChrome } from "@velto/board/ui";
 import { useCloseWindow, type WindowManager } from "@velto/kit";
 import { log, type FileStore, type Scheduler } from "@velto/services";
-import { useEffect, type ReactElement } from "react";
-import { BubbleWindow } from "./BubbleWindow";
+import { lazy, Suspense, useEffect, type ReactElement } from "react";
 import type { BubbleSession, LoudVolumeFlag } from "./bubbleSession";
 import { bubbleFrameLook } from "./bubbleWindowRules";
+
+/** A bubble's window, loaded with the first one opened: a board starts without the bubbles' windows. */
+const BubbleWindow = lazy(() => import("./BubbleWindow").then(({ BubbleWindow }) => ({ default: BubbleWindow })));
 
 /** Hands the window's own close to whoever opened it. */
 function Closable({ onReady, children }: { onReady: (close: () => void) => void; children: ReactElement }): ReactElement {
@@ -98,7 +100,9 @@ export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager
       let close: (() => void) | undefined;
       void windows.showWidget(
         <Closable onReady={(closer) => (close = closer)}>
-          <BubbleWindow request={request} session={bubbles} />
+          <Suspense fallback={null}>
+            <BubbleWindow request={request} session={bubbles} />
+          </Suspense>
         </Closable>,
         {
           type: 1,
