@@ -21,12 +21,11 @@ import type { Size } from "../line/geometry/rect";
 import { Color, cssColor } from "../line/support/color";
 import { WhiteboardContainer } from "./container/litLayer/WhiteboardContainer";
 import { backgroundFill } from "./container/litLayer/whiteboardRules";
-import { AnnotationWindow } from "./container/annotation/AnnotationWindow";
-import { StandInWindow } from "./container/window/StandInWindow";
 import { NewSmallBoardLayer, SmallBoardLayer } from "../layer/smallBoardLayers";
 import { MediaLayer, VideoStreamLayer } from "../layer/mediaLayers";
 import {
   AiWindowContainer,
+  AnnotationWindow,
   AvatarAnnotationWindow,
   BrowserContainer,
   CoursewareContainer,
@@ -38,6 +37,7 @@ import {
   SlideWindow,
   SmallBoard,
   SmallBoardV3,
+  StandInWindow,
   TeachingContainer,
 } from "./container/lazyWindows";
 import { boardClip, frameClip, SeeThroughContext, SeeThroughHoles, type SeeThroughHole } from "./container/web/seeThrough";
