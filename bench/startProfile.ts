@@ -3,8 +3,9 @@
  * local server, fresh contexts): the main thread's work from navigation to the first "ready" from a
  * trace (module evaluation, the functions compiled on first call, garbage collection), and the CPU
  * profile's self time by source file through the build's source maps (a module's body, which runs in
- * an initialiser the bundler wrote, under its file with "(module body)"). Run by hand:
- * `npx tsx bench/startProfile.ts` (RUNS=5 by default). Needs Chromium (PATH or CHROMIUM_PATH).
+ * an initialiser the bundler wrote, under its file with "(module body)"; its time holds the compiling
+ * of the initialisers it calls, the imports it runs). Run by hand: `npx tsx bench/startProfile.ts`
+ * (RUNS=5 by default). Needs Chromium (PATH or CHROMIUM_PATH).
  */
 import { readFile, rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
