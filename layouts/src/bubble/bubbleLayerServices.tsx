@@ -1,7 +1,8 @@
 /**
  * The bubble layer's services on a board screen: the session's producer, the screen's window
  * manager for the bubble windows (a positioned window that a tap outside closes; the board clip's
- * under its fixed id, so one at a time) and the screen's confirm prompt.
+ * under its fixed id, so one at a time) and the screen's confirm prompt. Each window's parts
+ * (players, replays, edits) are made as it opens and let go when it closes.
  */
 import type { BoardClipPorts, CmdInfo, MediaPlayerController, RecorderState, VeltoBubble } from "@velto/board";
 import type { BubbleLayerServices, BubbleWindowRequest, WindowChrome } from "@velto/board/ui";
@@ -9,15 +10,20 @@ import { useCloseWindow, type WindowManager } from "@velto/kit";
 import { log, type FileStore, type Scheduler } from "@velto/services";
 import { lazy, Suspense, useEffect, type ReactElement } from "react";
 import type { BubbleSession, LoudVolumeFlag } from "./bubbleSession";
+import { bubbleWindowParts, disposeBubbleWindowParts } from "./bubbleWindowModel";
 import { bubbleFrameLook } from "./bubbleWindowRules";
 
-/** A bubble's window, loaded with the first one opened: a board starts without the bubbles' windows. */
+/** A bubble's window view, loaded with the first one opened: a board starts without the bubbles' views. */
 const BubbleWindow = lazy(() => import("./BubbleWindow").then(({ BubbleWindow }) => ({ default: BubbleWindow })));
 
-/** Hands the window's own close to whoever opened it. */
-function Closable({ onReady, children }: { onReady: (close: () => void) => void; children: ReactElement }): ReactElement {
+/**
+ * Hands the window's own close to whoever opened it, and tells it when the window's view went: a
+ * screen that goes removes its windows without closing them.
+ */
+function Closable({ onReady, onGone, children }: { onReady: (close: () => void) => void; onGone: () => void; children: ReactElement }): ReactElement {
   const close = useCloseWindow();
   useEffect(() => onReady(() => close()), [onReady, close]);
+  useEffect(() => onGone, [onGone]);
   return children;
 }
 
@@ -98,10 +104,17 @@ export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager
       const dx = root?.left ?? 0;
       const dy = root?.top ?? 0;
       let close: (() => void) | undefined;
-      void windows.showWidget(
-        <Closable onReady={(closer) => (close = closer)}>
+      const parts = bubbleWindowParts(request, bubbles);
+      let released = false;
+      const release = (): void => {
+        if (released) return;
+        released = true;
+        disposeBubbleWindowParts(parts);
+      };
+      const closed = windows.showWidget(
+        <Closable onReady={(closer) => (close = closer)} onGone={release}>
           <Suspense fallback={null}>
-            <BubbleWindow request={request} session={bubbles} />
+            <BubbleWindow request={request} session={bubbles} parts={parts} />
           </Suspense>
         </Closable>,
         {
@@ -114,6 +127,7 @@ export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager
           maskRect: { left: request.maskRect.left - dx, top: request.maskRect.top - dy, right: request.maskRect.left - dx + request.maskRect.width, bottom: request.maskRect.top - dy + request.maskRect.height },
         },
       );
+      void closed.then(release);
       return () => close?.();
     },
     confirm: (prompt) => chrome.confirm?.(prompt.message) ?? Promise.resolve(false),
