@@ -3,7 +3,7 @@
  * messages, settings), each opening next to the bar with its item marked, and the exit.
  */
 import type { BaseUser } from "@velto/board";
-import { BRAND_GREEN, cssColor, type EdgePlacement, ORANGE_FFA519, Prompt, TRANSPARENT, useCurColor, VeltoPressable, WHITE, type WindowManager } from "@velto/kit";
+import { BRAND_GREEN, cssColor, type EdgePlacement, ORANGE_FFA519, Prompt, TRANSPARENT, useCurColor, VeltoIconButton, WHITE, type WindowManager } from "@velto/kit";
 import { EXIT_EVENT, EXIT_PREPARE_EVENT, WindowGroup, type ScreenEvents } from "@velto/layouts";
 import { translate, type Signal } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -86,19 +86,14 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
 function ControlToolItem({ id, selected, badge, onPressed }: { id: ControlItemId; selected: boolean; badge: string | undefined; onPressed: () => void }) {
   const colors = useCurColor();
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans(ITEM_KEYS[id])}
-      aria-pressed={selected}
-      onClick={onPressed}
-      style={{ position: "relative", width: 40, height: 40, padding: 0, border: "none", borderRadius: 8, background: selected ? cssColor(BRAND_GREEN) : "none", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
-    >
+    <VeltoIconButton label={translate.getTrans(ITEM_KEYS[id])} pressed={selected} width={40} height={40} onClick={onPressed} style={{ position: "relative", borderRadius: 8, background: selected ? cssColor(BRAND_GREEN) : "none" }}>
       <ToolGlyph glyph={MARKS[id]} size={20} color={selected ? WHITE : colors.color(2)} />
       {badge ? (
         <span data-badge style={{ position: "absolute", top: 0, right: 0, minWidth: 12, height: 12, padding: "0 2px", borderRadius: 6, background: cssColor(BADGE), color: cssColor(WHITE), fontSize: 10, lineHeight: "12px" }}>
           {badge}
         </span>
       ) : null}
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 }
 
