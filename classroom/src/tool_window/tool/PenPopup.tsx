@@ -1,7 +1,7 @@
 /** The pen popup: pen or highlighter, preset brushes, width, line style, opacity and colour. */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { BRAND_GREEN, cssColor, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, cssColor, VeltoIconButton, VeltoPressable } from "@velto/kit";
 import { getColorWithOutAlpha } from "@velto/board";
 import { ColorSize } from "./ColorSize";
 import { panelStyle } from "./popupFrame";
@@ -73,15 +73,17 @@ const PresetRow = observer(function PresetRow({ store, width, spacing }: { store
         {store.presetBrushes.slice(0, 3).map((preset, index) => {
           const color = store.highlighterAllowed ? preset.color.color.argb : getColorWithOutAlpha(preset.color).color.argb;
           return (
-            <VeltoPressable
+            <VeltoIconButton
               key={index}
-              aria-label={`${translate.getTrans("preset_brush")} ${index + 1}`}
-              aria-pressed={index === store.presetBrushIndex}
+              label={`${translate.getTrans("preset_brush")} ${index + 1}`}
+              pressed={index === store.presetBrushIndex}
+              width={32}
+              height={32}
               onClick={() => store.choosePreset(index)}
-              style={{ width: 32, height: 32, boxSizing: "border-box", borderRadius: 16, padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center", background: cssColor(colors.color(6)), border: `2px solid ${cssColor(index === store.presetBrushIndex ? BRAND : colors.color(6))}` }}
+              style={{ boxSizing: "border-box", borderRadius: 16, background: cssColor(colors.color(6)), border: `2px solid ${cssColor(index === store.presetBrushIndex ? BRAND : colors.color(6))}` }}
             >
               <span style={{ width: Math.min(24, preset.width), height: Math.min(24, preset.width), borderRadius: "50%", background: cssColor(color) }} />
-            </VeltoPressable>
+            </VeltoIconButton>
           );
         })}
       </div>

@@ -78,6 +78,8 @@ export class ToolbarStore {
   canScrollDown = true;
   slideProgress: number = SLIDER.minProgress;
   slideOffset = 0;
+  /** The vertical toolbar's frame as last measured (the board's height beside it); 0 until measured. */
+  frameHeight = 0;
   /** A map, not a set: MobX tracks `has` of a map per key, so a press redraws only its own item. */
   private readonly pressedIds = new Map<number, true>();
 
@@ -353,6 +355,11 @@ export class ToolbarStore {
     const width = 20 + cell * Math.min(n, 4);
     const height = this.env.device === "pad" ? 20 + cell * Math.ceil(n / 4) + 268 + (this.isNewLit ? 60 : 0) : 250;
     return { width, height };
+  }
+
+  /** The vertical toolbar's frame measured at its layout and at each resize. */
+  measureFrame(height: number): void {
+    this.frameHeight = height;
   }
 
   /** The screen and board heights a popup is placed by; the board's when the toolbar measured it. */
