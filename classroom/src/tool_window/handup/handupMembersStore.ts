@@ -25,6 +25,8 @@ export class HandupMembersStore {
   members: readonly HandRaiser[];
   /** Counts the members added at the top: the list scrolls up to each. */
   addedAtTop = 0;
+  /** The random pick's help tip shows, toggled by its icon. */
+  tipShown = false;
   private watching: Dispose | undefined = undefined;
 
   constructor(
@@ -52,6 +54,10 @@ export class HandupMembersStore {
   }
 
   /** The random pick offered beside more than one listed member. */
+  toggleTip(): void {
+    this.tipShown = !this.tipShown;
+  }
+
   get offersRandom(): boolean {
     return this.members.length > 1;
   }
