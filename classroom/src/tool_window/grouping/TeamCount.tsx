@@ -3,7 +3,7 @@
  * count control, which tells its owner at each button tap and at the field's submission, not while
  * the field is typed. A settled count lets go of the field.
  */
-import { cssColor, useCurColor, VeltoField, VeltoPressable } from "@velto/kit";
+import { cssColor, useCurColor, VeltoField, VeltoIconButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
@@ -22,21 +22,12 @@ export const TeamCount = observer(function TeamCount({ state }: TeamCountProps) 
     state.tap(button);
     field.current?.blur();
   };
-  const buttonStyle = (button: CountButton) => ({
-    width: 44,
-    height: 32,
-    padding: 0,
-    border: "none",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    background: state.lit(button) ? cssColor(colors.color(9)) : "transparent",
-  });
+  const buttonStyle = (button: CountButton) => ({ background: state.lit(button) ? cssColor(colors.color(9)) : "transparent" });
   return (
     <div data-team-count={state.count} style={{ width: 142, height: 32, boxSizing: "border-box", display: "flex", gap: 4, border: `1px solid ${cssColor(colors.color(8))}`, borderRadius: 4, overflow: "hidden" }}>
-      <VeltoPressable aria-label={translate.getTrans("fewer_teams")} onPointerDown={() => state.pressDown("minus")} onClick={() => tap("minus")} style={buttonStyle("minus")}>
+      <VeltoIconButton label={translate.getTrans("fewer_teams")} width={44} height={32} onPointerDown={() => state.pressDown("minus")} onClick={() => tap("minus")} style={buttonStyle("minus")}>
         <GroupingGlyph glyph="minus" size={14} color={colors.color(state.count === 1 ? 4 : 2)} />
-      </VeltoPressable>
+      </VeltoIconButton>
       <VeltoField
         ref={field}
         aria-label={translate.getTrans("group_title")}
@@ -52,9 +43,9 @@ export const TeamCount = observer(function TeamCount({ state }: TeamCountProps) 
         }}
         style={{ width: 44, height: 32, boxSizing: "border-box", border: "none", padding: 0, textAlign: "center", fontSize: 14, color: cssColor(colors.color(2)), background: state.focused ? cssColor(colors.color(9)) : "transparent" }}
       />
-      <VeltoPressable aria-label={translate.getTrans("more_teams")} onPointerDown={() => state.pressDown("plus")} onClick={() => tap("plus")} style={buttonStyle("plus")}>
+      <VeltoIconButton label={translate.getTrans("more_teams")} width={44} height={32} onPointerDown={() => state.pressDown("plus")} onClick={() => tap("plus")} style={buttonStyle("plus")}>
         <GroupingGlyph glyph="plus" size={14} color={colors.color(state.count === maxCount ? 4 : 2)} />
-      </VeltoPressable>
+      </VeltoIconButton>
     </div>
   );
 });

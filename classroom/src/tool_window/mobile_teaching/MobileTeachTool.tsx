@@ -4,7 +4,7 @@
  */
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { cssColor, VeltoIconButton, VeltoPressable, WHITE, withAlpha } from "@velto/kit";
+import { cssColor, VeltoIconButton, WHITE, withAlpha } from "@velto/kit";
 import type { HeldPress } from "../../viewModel/heldPress";
 import { ToolGlyph } from "../tool/ToolGlyph";
 import { INTERACTIVE_ICON, interactiveGlyphSize, TEACH_TILE, type InterActiveTool } from "./mobileTeachTiles";
@@ -39,34 +39,29 @@ export interface MobileTeachToolProps {
 export const MobileTeachTool = observer(function MobileTeachTool({ picture, label, onPress, held }: MobileTeachToolProps) {
   const pressed = held?.isHeld(label) ?? false;
   return (
-    <VeltoPressable
-      aria-label={label}
+    <VeltoIconButton
+      label={label}
+      width="100%"
+      height="100%"
       data-teach-tile
       onClick={onPress}
       onPointerDown={() => held?.down(label)}
       onPointerUp={() => held?.up(label)}
       onPointerLeave={() => held?.up(label)}
       style={{
-        width: "100%",
-        height: "100%",
-        border: "none",
-        padding: 0,
         background: cssColor(WHITE),
         borderRadius: TEACH_TILE.radius,
         boxShadow: `0 ${TEACH_TILE.shadowDy}px ${TEACH_TILE.shadowBlur}px ${cssColor(TEACH_TILE.shadow)}`,
         display: "flex",
         flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
         gap: TEACH_TILE.gap,
-        cursor: "pointer",
         transform: pressed ? `scale(${PRESSED_SCALE})` : "none",
         transition: `transform ${PRESS_MS}ms ease`,
       }}
     >
       <span style={{ width: TEACH_TILE.picture, height: TEACH_TILE.picture, display: "flex", flex: "none", pointerEvents: "none" }}>{picture}</span>
       <span style={{ ...clampedLabel(TEACH_TILE.labelSize, TEACH_TILE.labelColor, TEACH_TILE.labelLines, TEACH_TILE.labelWeight), pointerEvents: "none" }}>{label}</span>
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 });
 
