@@ -14,6 +14,7 @@ export * from "./context/optionRecords";
 export * from "./context/options";
 export * from "./context/classroomContext";
 export * from "./context/screenDevice";
+export * from "./context/screenNative";
 export * from "./context/ClassroomProvider";
 export * from "./screen/boardKinds";
 export * from "./screen/windowIds";

@@ -5,7 +5,7 @@
  * host's tool commands and the toolbox reach them through the accessory.
  */
 import { BLACK_A60, type Offset, PositionableWidget, type ValueCell } from "@velto/kit";
-import { DeviceType, errorText, log, VeltoPlatform, type Dispose } from "@velto/services";
+import { errorText, log, type Dispose } from "@velto/services";
 import { CURRENT_ACCESSORY, featureKey, RecorderType, screenWindowsOf, SendType, WindowId, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import type { ReactNode } from "react";
 import type { ToolboxActions } from "../tool_window/tool/toolboxEntries";
@@ -68,7 +68,7 @@ export const classroomGadgets: ScreenFeature = (view) => {
   const signals: GadgetSignals = { send: (list) => void classInfo.board?.signals.sendMessage(1, list, SendType.socket) };
   const disconnects: Disconnects = { subscribe: (listener) => classInfo.disconnected.on(listener) };
   const restricted = () => classInfo.restrictPermission;
-  const phone = VeltoPlatform.deviceType === DeviceType.Phone;
+  const phone = context.device.phone;
 
   const quickAnswer: QuickAnswerStore = new QuickAnswerStore({
     signals,

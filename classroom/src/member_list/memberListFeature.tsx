@@ -6,11 +6,10 @@
 import type { ReactNode } from "react";
 import { BLACK_A45, type EdgePlacement, MessageAlert, Prompt, type Size, TRANSPARENT, VeltoStatusToast, type WindowManager } from "@velto/kit";
 import { AccessoryChannel, featureKey, WindowId, WindowGroup, type ClassInfo, type ControlRegistry, type Options, type ScreenFeature } from "@velto/layouts";
-import { Duvix } from "@velto/plugins";
 import { LiveState } from "@velto/board";
 import { runInAction } from "mobx";
 import { settingStoreOf } from "../settings/settingsFeature";
-import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
+import { log, translate } from "@velto/services";
 import type { ClassRoster, VolumeEvents } from "../roster/classRoster";
 import { mediaGateOf } from "../media/mediaFeature";
 import { ROSTER } from "../roster/rosterFeature";
@@ -226,7 +225,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session, ou
   const { classInfo } = context;
   // Chat rights are class controls of the accessory server.
   const sendChatControl = (list: readonly unknown[]) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list]);
-  const pad = VeltoPlatform.deviceType !== DeviceType.Phone;
+  const pad = !context.device.phone;
   const { options } = context;
   const live = session instanceof LiveState ? session : undefined;
   const roster = binding.roster;
@@ -272,7 +271,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session, ou
       activityDuringDisconnect: () => void live?.onClientActivityDuringDisconnect(),
       toast: (text, type) => shown.showAnimateToast(<VeltoStatusToast text={text} type={type} />),
     });
-    void shown.showWidget(<RecallDialog state={state} keyboardHeight={() => Duvix.instance.getKeyboardHeight()} />, { type: 2, positionable: false, mask: RECALL_MASK });
+    void shown.showWidget(<RecallDialog state={state} keyboardHeight={() => context.device.keyboardHeight()} />, { type: 2, positionable: false, mask: RECALL_MASK });
   };
   const services: MemberListServices = {
     mutexWithDiscussMode: () => mediaGateOf(context)?.mutexWithDiscussMode() ?? false,
@@ -284,7 +283,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session, ou
     rollCall: () => context.features.get(ROLL_CALL),
     pageWindows: outerWindows,
   };
-  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance, services));
+  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, context.native, services));
 };
 
 /** The host's clipboard as the options hold it when the list copies, not when the screen started. */

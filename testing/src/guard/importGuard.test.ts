@@ -83,6 +83,13 @@ describe("the guard over a tree that breaks each rule", () => {
       "raw-control classroom/src/RawControls.tsx:10 raw <select>, not a kit control",
       "raw-control app/src/AppField.tsx:1 raw <input>, not a kit control",
     ],
+    "platform-read": [
+      "platform-read layouts/src/platformNamespace.ts:3 reads VeltoPlatform; take the screen context's device",
+      "platform-read layouts/src/platformNamespace.ts:4 takes Duvix.instance; take the screen context's device or native",
+      "platform-read classroom/src/platformReads.tsx:4 reads VeltoPlatform; take the screen context's device",
+      "platform-read classroom/src/platformReads.tsx:5 takes Duvix.instance; take the screen context's device or native",
+      "platform-read classroom/src/platformReads.tsx:6 makes a ZametCommonNative; take the screen context's native",
+    ],
   };
 
   it.each(Object.entries(expected))("finds each breach of %s", (rule, lines) => {

@@ -8,7 +8,7 @@ import { useEffect, useRef, type ReactElement } from "react";
 import type { MenuStore } from "@velto/board";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import type { WindowManager } from "@velto/kit";
-import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { TOOLBAR_STORE } from "../tool/toolbarFeature";
 import { PHOTO_TOOLS } from "../photo/photoFeature";
 import { AudioBubbleRecorder } from "./AudioBubbleRecorder";
@@ -88,7 +88,7 @@ export const bookBubbles = (host: BookBubblesHost): ScreenFeature => (view) => {
     scheduler: time,
   };
   const takes = { files: host.files, temporaryDir: () => host.temporaryDir() };
-  const pad = VeltoPlatform.deviceType === DeviceType.Pad;
+  const pad = context.device.pad;
   const camera = host.camera;
   const dealer = new BubbleDealer({
     windows,

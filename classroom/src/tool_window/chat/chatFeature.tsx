@@ -7,7 +7,7 @@
 import { LiveState, PermissionManager } from "@velto/board";
 import { MessageAlert, notifierValue } from "@velto/kit";
 import { CURRENT_ACCESSORY, featureKey, LiveConnectDisableVideo, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, errorText, log, translate, VeltoPlatform, type FileDownloads, type FileStore } from "@velto/services";
+import { errorText, log, translate, type FileDownloads, type FileStore } from "@velto/services";
 import { ChatMessageAlert } from "../../lesson/LessonNotices";
 import { LESSON_CHAT, type LessonChat } from "../../lesson/lessonChat";
 import { ClassRoster } from "../../roster/classRoster";
@@ -62,8 +62,6 @@ export const SCREEN_CHAT = featureKey<ScreenChat>("chat");
 
 const NO_CAMERA_NOTICE = { width: 370, height: 44 } as const;
 
-const isPhone = () => VeltoPlatform.deviceType === DeviceType.Phone;
-
 export function lessonChat(host: ChatHost): ScreenFeature {
   return (view) => {
     const { context, windows, controller, session, startup } = view;
@@ -104,7 +102,7 @@ export function lessonChat(host: ChatHost): ScreenFeature {
     const screen: ChatScreen = {
       store,
       windows,
-      phone: isPhone(),
+      phone: context.device.phone,
       files: host.files,
       facts: {
         meetingMode: () => classInfo.isMeetingMode,

@@ -7,7 +7,7 @@
 import { anchorRectIn, BLACK_A80, cssColor, layerStyle, PositionableWidget, type WindowManager } from "@velto/kit";
 import type { ReactNode } from "react";
 import { CURRENT_ACCESSORY, featureKey, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
 import { ZERO_RECT } from "../../lesson/membersStore";
 import { ClassRoster } from "../../roster/classRoster";
@@ -34,7 +34,6 @@ const CLASS_TEST_ATTACHED = featureKey<{ dispose(): void }>("classTestAttached")
 
 const NOTICE_MS = 1500;
 const PAD_RIGHT_GAP = 80;
-const isPad = () => VeltoPlatform.deviceType === DeviceType.Pad;
 
 function show(windows: WindowManager, id: number, content: ReactNode): void {
   if (!windows.isWidgetAlreadyShow(id)) void windows.showWidget(content, { id, positionable: false });
@@ -85,7 +84,7 @@ function examWindows({ windows, context }: BoardScreenView, store: () => ExamSto
     closePad: () => hide(windows, WindowId.answerPad),
     showResult: (right, count) => {
       hide(windows, WindowId.classTestAward);
-      void windows.showWidget(<ExamResultAnimation right={right} score={count} pad={isPad()} time={context.time} onDone={() => hide(windows, WindowId.classTestAward)} />, { id: WindowId.classTestAward, positionable: false });
+      void windows.showWidget(<ExamResultAnimation right={right} score={count} pad={context.device.pad} time={context.time} onDone={() => hide(windows, WindowId.classTestAward)} />, { id: WindowId.classTestAward, positionable: false });
     },
   };
 }
@@ -115,7 +114,7 @@ function scoreStore(view: BoardScreenView, roster: ClassRoster): ScoreStore {
     membersButtonCentre: () => rectCentre(context.features.get(MEMBERS_STORE)?.memberItemRect() ?? ZERO_RECT),
     showAward: (award) => {
       hide(windows, WindowId.classTestAward);
-      void windows.showWidget(<AwardStar award={award} size={windows.getSize()} pad={isPad()} time={context.time} onDone={() => hide(windows, WindowId.classTestAward)} />, { id: WindowId.classTestAward, positionable: false });
+      void windows.showWidget(<AwardStar award={award} size={windows.getSize()} pad={context.device.pad} time={context.time} onDone={() => hide(windows, WindowId.classTestAward)} />, { id: WindowId.classTestAward, positionable: false });
     },
     sendHeadStars: (entries) => void context.classInfo.board?.signals.sendMessage(1, headStarsList(entries), 2),
     disconnected: context.classInfo.disconnected,
@@ -175,7 +174,7 @@ export const scoreBadgePart: BoardScreenPart = ({ context }) => {
   if (!store || !badge || !(context.roster?.me?.isListener ?? false) || context.options.liveConnect) return null;
   return (
     <div style={{ position: "absolute", left: 12, top: 12, ...layerStyle("bars") }}>
-      <ScoreDisplay store={store} large={isPad()} place={(element) => (badge.element = element)} />
+      <ScoreDisplay store={store} large={context.device.pad} place={(element) => (badge.element = element)} />
     </div>
   );
 };

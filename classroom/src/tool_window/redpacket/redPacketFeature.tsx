@@ -3,7 +3,6 @@
  * shows window 1006 over the whole screen; the toolbox's "red packet" entry opens the set-up.
  */
 import { featureKey, headStripRequest, SendType, WindowId, type BoardScreenView } from "@velto/layouts";
-import { DeviceType, VeltoPlatform } from "@velto/services";
 import type { UserManager } from "@velto/board";
 import { ClassRoster } from "../../roster/classRoster";
 import { isRichUser } from "../../roster/richUser";
@@ -51,7 +50,7 @@ export function redPacketFeature(view: BoardScreenView): void {
           time,
           random: Math.random,
           screen: windows.getSize(),
-          fallMs: VeltoPlatform.deviceType === DeviceType.Phone ? FALL_MS.phone : FALL_MS.pad,
+          fallMs: context.device.phone ? FALL_MS.phone : FALL_MS.pad,
           packetLimit: context.options.redPacketLimit ?? DEFAULT_PACKET_LIMIT,
           restricted: classInfo.restrictPermission,
         };

@@ -4,9 +4,9 @@
  * time; it goes with the screen.
  */
 import { PrepareInfo } from "@velto/records";
-import { errorText, log, translate, VeltoPlatform } from "@velto/services";
+import { errorText, log, translate } from "@velto/services";
 import { Toast } from "@velto/kit";
-import { ShotType, ZametCommonNative } from "@velto/plugins";
+import { ShotType } from "@velto/plugins";
 import { BOARD_CROP, CURRENT_ACCESSORY, featureKey, WindowId, type BoardScreenView } from "@velto/layouts";
 import { runInAction } from "mobx";
 import { BoardSave, shareBackgroundColor, type BoardShare } from "../tool/boardSave";
@@ -32,8 +32,7 @@ function boardSaveOf(view: BoardScreenView): BoardSave | undefined {
   const { controller, session, context, windows } = view;
   const tool = controller.tool;
   if (!tool || !session) return undefined;
-  const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
-  const { classInfo } = context;
+  const { classInfo, native } = context;
   return new BoardSave({
     tool: {
       get currentLitLayer() {

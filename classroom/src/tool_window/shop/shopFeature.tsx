@@ -6,7 +6,6 @@
  */
 import type { Offset } from "@velto/kit";
 import { AccessoryChannel, featureKey, RecorderType, WindowId, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, VeltoPlatform } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { ShopPageServices } from "./ShopContent";
@@ -58,8 +57,8 @@ export function liveShop({ pages, urls }: LiveShopServices): ScreenFeature {
       },
       time,
       meetingId: () => classInfo.meetingId,
-      phone: VeltoPlatform.deviceType === DeviceType.Phone,
-      android8: isAndroid8(VeltoPlatform.androidSdkLevel),
+      phone: context.device.phone,
+      android8: isAndroid8(context.device.androidSdkLevel),
     });
     store.register(context.registry);
     context.features.set(SHOP_STORE, store);
@@ -70,6 +69,6 @@ export function liveShop({ pages, urls }: LiveShopServices): ScreenFeature {
 export const shopEntryPart: BoardScreenPart = (view) => {
   const store = view.context.features.get(SHOP_STORE);
   if (!store) return null;
-  const pad = VeltoPlatform.deviceType === DeviceType.Pad && !view.context.classInfo.mobileTeaching;
+  const pad = view.context.device.pad && !view.context.classInfo.mobileTeaching;
   return <ShopEntryOverlay store={store} layout={pad ? "androidPadBesideHandUp" : "phoneBesideHandUp"} />;
 };

@@ -4,7 +4,6 @@
  */
 import { layerStyle } from "@velto/kit";
 import { featureKey, RecorderType, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, VeltoPlatform } from "@velto/services";
 import { WorkSpaceIcon } from "./WorkSpaceBar";
 import { WorkSpaceManager } from "./workSpaceList";
 
@@ -23,7 +22,7 @@ export const workSpaceFeature: ScreenFeature = ({ startup, controller, context }
 
 export const workSpacePart: BoardScreenPart = ({ context, windows }) => {
   const list = context.features.get(WORK_SPACE);
-  if (!list || VeltoPlatform.deviceType !== DeviceType.Pad) return null;
+  if (!list || !context.device.pad) return null;
   return (
     <div style={{ position: "absolute", left: 8, bottom: 10, ...layerStyle("bars") }}>
       <WorkSpaceIcon list={list} windows={windows} />
