@@ -52,6 +52,8 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
       expect(left! + frameLeft).toBeGreaterThanOrEqual(panel.x);
       expect(right! + frameLeft).toBeLessThanOrEqual(panel.x + panel.width);
     }
+    // The plain pen's tab is the one shown.
+    expect(await popup.getByRole("tablist").getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("Pen");
     await popup.getByRole("button", { name: "colour #fb2802" }).click();
     await expect.poll(() => popup.getByRole("button", { name: "colour #fb2802" }).getAttribute("aria-pressed")).toBe("true");
     await closePopup(page, module);
