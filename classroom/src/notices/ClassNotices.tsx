@@ -3,9 +3,10 @@
  * does not write while only a stylus does.
  */
 import { cssColor, GLYPH_ALERT_WARN, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, VeltoIconButton, VeltoPressable, type WindowManager } from "@velto/kit";
-import { translate, type Cancel } from "@velto/services";
+import { translate } from "@velto/services";
 import { runInAction } from "mobx";
 import { WindowId } from "@velto/layouts";
+import { TimedClose } from "./timedClose";
 
 export const PENCIL_ONLY_HINT_MS = 5000;
 const HINT_GAP = 8;
@@ -94,11 +95,7 @@ export interface PencilOnlyHint {
  */
 export function pencilOnlyHint(windows: WindowManager, tool: PencilHintTool, boardTop: () => number): PencilOnlyHint {
   const id = WindowId.pencilOnly;
-  let dismissal: Cancel | undefined;
-  const endDismissal = () => {
-    dismissal?.();
-    dismissal = undefined;
-  };
+  const dismissal = new TimedClose(windows.time);
   const onDetail = () => {
     runInAction(() => (tool.penSettingOpenedFromToast = true));
     tool.requestOpenPenWriteSetting();
@@ -107,15 +104,9 @@ export function pencilOnlyHint(windows: WindowManager, tool: PencilHintTool, boa
   return {
     show: () => {
       if (tool.pencilOnlyToastClosed || windows.isWidgetAlreadyShow(id)) return;
-      endDismissal();
-      const timer = windows.time.setTimeout(() => windows.hideWidget(id), PENCIL_ONLY_HINT_MS);
-      dismissal = timer;
-      void windows
-        .showWidget(<PencilOnlyTouchToast onDetail={onDetail} onClose={onClose} />, { id, type: 0, positionable: false, placement: { top: boardTop() + HINT_GAP, left: 0, right: 0 } })
-        .then(() => {
-          if (dismissal === timer) endDismissal();
-        });
+      const shown = windows.showWidget(<PencilOnlyTouchToast onDetail={onDetail} onClose={onClose} />, { id, type: 0, positionable: false, placement: { top: boardTop() + HINT_GAP, left: 0, right: 0 } });
+      dismissal.start(() => windows.hideWidget(id), PENCIL_ONLY_HINT_MS, shown);
     },
-    dispose: endDismissal,
+    dispose: () => dismissal.dispose(),
   };
 }
