@@ -87,11 +87,11 @@ export const randomCallFeature: ScreenFeature = (view) => {
   const rolls = new WindowModels();
   context.features.set(RANDOM_CALL_ROLLS, rolls);
   /** Shows `id` with the roll it is made with, the roll mounted first; a window already up keeps its own. */
-  const showRoll = <T extends ManagerRoll | StudentRoll>(id: number, make: () => T, view: (roll: T) => ReactNode) => {
+  const showRoll = <T extends ManagerRoll | StudentRoll>(id: number, make: () => T, content: (roll: T) => ReactNode) => {
     if (windows.isWidgetAlreadyShow(id)) return;
     const roll = make();
     roll.mount();
-    rolls.keep(roll, windows.showWidget(view(roll), { id }));
+    rolls.keep(roll, windows.showWidget(content(roll), { id }));
   };
   const store: RandomStore = new RandomStore({
     signals: { send: (list) => void classInfo.board?.signals.sendMessage(1, list, SendType.socket) },
