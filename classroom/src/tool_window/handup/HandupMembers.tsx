@@ -71,7 +71,7 @@ const HandupRandomOnStageFooter = observer(function HandupRandomOnStageFooter({ 
       >
         <span style={{ fontSize: 12 }}>{text}</span>
       </VeltoButton>
-      <VeltoTextButton text="?" width={24} height={28} fontSize={14} textColor={neutral.colorTextSecondary} pressedColor={neutral.colorFillSecondary} borderColor={0} onTap={store.toggleTip} />
+      <VeltoTextButton text="?" width={24} height={28} fontSize={14} textColor={neutral.colorTextSecondary} pressedColor={neutral.colorFillSecondary} borderColor={0} onTap={store.toggleTip} time={store.time} />
       {store.tipShown ? (
         <div role="tooltip" style={{ position: "absolute", right: 0, bottom: "100%", marginBottom: 4, width: 156, padding: 8, borderRadius: 6, background: cssColor(neutral.colorBgSpotlight), color: cssColor(WHITE), fontSize: 14, boxShadow: `0 2px 8px ${cssColor(BLACK_A20)}` }}>
           {translate.getTrans("handup_random_on_stage_tip")}

@@ -3,7 +3,7 @@
  * added at the top while it is open, the members whose hand went down kept; a member goes on stage
  * from its row, or one is picked at random among those who had the microphone the fewest times.
  */
-import type { Dispose } from "@velto/services";
+import type { Dispose, Scheduler } from "@velto/services";
 import { makeAutoObservable, observableRef } from "mobx";
 import type { RandomSource } from "../../accessory/gadgetPorts";
 import type { HandRaiser, HandRoster } from "./handupPorts";
@@ -32,9 +32,11 @@ export class HandupMembersStore {
   constructor(
     private readonly roster: HandRoster,
     private readonly random: RandomSource,
+    /** The screen's clock, which the list's buttons flash on. */
+    readonly time?: Scheduler,
   ) {
     this.members = [...roster.handupUsers()];
-    makeAutoObservable<this, "roster" | "random" | "watching">(this, { roster: false, random: false, watching: false, members: observableRef }, { autoBind: true });
+    makeAutoObservable<this, "roster" | "random" | "watching">(this, { roster: false, random: false, watching: false, time: false, members: observableRef }, { autoBind: true });
   }
 
   watch(): Dispose {
