@@ -12,7 +12,7 @@ import { mergeClassroomWords } from "../classroom/src/languages/classroomWords";
 import type { PdfPreviewActions } from "../classroom/src/tool_window/previewpdf/pdfDealer";
 import { PdfInfo } from "../classroom/src/tool_window/previewpdf/pdfInfo";
 import type { PdfRenderDocument, PdfRenderPage } from "../board/src/ui/container/document/pdfJpegRenderer";
-import { PdfPreview } from "../classroom/src/tool_window/previewpdf/PdfPreview";
+import { showPdfPreview } from "../classroom/src/tool_window/previewpdf/showPdfPreview";
 import { MemoryFileStore } from "../testing/src/memoryFileStore";
 import { FakeScreenNative } from "../testing/src/screenPorts";
 import { ClassroomContext } from "../layouts/src/context/classroomContext";
@@ -151,9 +151,7 @@ export async function mountPdfPreview(): Promise<void> {
         removeFromWorkSpace: () => record("removeFromWorkSpace"),
       };
       shown = true;
-      void manager
-        .showWidget(<PdfPreview info={info} actions={actions} files={files} screenShared={() => screenShare.get()} />, { type: 2, mask: 0x00000000, positionable: false })
-        .then(() => (shown = false));
+      void showPdfPreview(manager, { info, actions, files, screenShared: () => screenShare.get() }).closed.then(() => (shown = false));
     },
     releaseBigRenders: () => document.release(),
     setScreenShare: (on) => {

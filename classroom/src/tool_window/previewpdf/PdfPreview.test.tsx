@@ -8,7 +8,7 @@ import { ClassroomContext, ClassroomProvider } from "@velto/layouts";
 import { FakeTime, fakeScreenPorts, MemoryFileStore, type FakeDeviceFacts } from "@velto/testing";
 import type { PdfPreviewActions } from "./pdfDealer";
 import { PdfInfo } from "./pdfInfo";
-import { PdfPreview } from "./PdfPreview";
+import { showPdfPreview } from "./showPdfPreview";
 import { translate } from "@velto/services";
 import { screenWords } from "../../languages/screenWords";
 
@@ -50,7 +50,7 @@ function showPreview(enableMinimize: boolean, device: FakeDeviceFacts = {}) {
   );
   let shown = true;
   act(() => {
-    void manager.showWidget(<PdfPreview info={info} actions={actions} files={files} screenShared={() => share.get()} />, { type: 2, mask: 0, positionable: false }).then(() => (shown = false));
+    void showPdfPreview(manager, { info, actions, files, screenShared: () => share.get() }).closed.then(() => (shown = false));
   });
   return {
     calls,

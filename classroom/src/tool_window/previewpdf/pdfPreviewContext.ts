@@ -3,11 +3,14 @@ import { createContext, useContext, useSyncExternalStore } from "react";
 import { useClassroom, type ScreenDevice } from "@velto/layouts";
 import { DeviceType } from "@velto/services";
 import { needHeightAdapter, previewSizes, type PreviewSizes } from "./pdfPreviewRules";
+import type { PdfPreviewWindow } from "./pdfPreviewWindow";
 
 export interface PdfPreviewContextValue {
   /** The preview keeps a work-space entry: the window can be put away and brought back. */
   readonly enableMinimize: boolean;
   readonly sizes: PreviewSizes;
+  /** The window's own state. */
+  readonly window: PdfPreviewWindow;
 }
 
 export const PdfPreviewContext = createContext<PdfPreviewContextValue | undefined>(undefined);

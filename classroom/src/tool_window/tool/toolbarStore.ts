@@ -16,6 +16,7 @@ import { getConfigIdFromMode, ItemId, type ItemConfig } from "./itemConfig";
 import type { BoardPlace } from "./popupPlacement";
 import { BoardClickFacts } from "./toolbarFacts";
 import { preparationTap, shouldShowBadge, TOOLBOX_PROMOTION, toolboxEntries, type ToolboxActions, type ToolboxClassFacts, type ToolboxEntry } from "./toolboxEntries";
+import { PopupMark } from "../photo/popupMark";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarHost, type ToolbarPhotos, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolboxPromotions, type ToolEnvironment } from "./toolbarPorts";
 import { DEFAULT_TOOLBAR_OPTIONS, getToolItems, type ToolbarOptions } from "./toolItems";
 import {
@@ -93,6 +94,8 @@ export class ToolbarStore {
   private readonly pressTimers = new Map<number, Cancel>();
   /** The screen's picture tools, looked up at each tap; none where the screen has none. */
   readonly photos: ToolbarPhotos | undefined;
+  /** The photo item shows selected while its popup is open. */
+  readonly photoPopup = new PopupMark();
 
   constructor(ports: ToolbarPorts, setup: ToolbarSetup) {
     this.tool = ports.tool;
@@ -139,6 +142,7 @@ export class ToolbarStore {
         localFiles: false,
         slideFingerX: false,
         photos: false,
+        photoPopup: false,
         pressTimers: false,
       },
       { autoBind: true },
