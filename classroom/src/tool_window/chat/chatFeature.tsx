@@ -27,6 +27,8 @@ import { PHOTO_TOOLS, showPickRefused } from "../photo/photoFeature";
 import type { PhotoTools } from "../photo/photoTools";
 import { keepRouted } from "../photo/pickRoutes";
 import { RosterChatMembers } from "./rosterChatMembers";
+import { stripTextWidth } from "./stripRules";
+import { ChatPanelState } from "./chatPanelState";
 
 /** What the page offers the chat: the device's files and downloads, its gallery, the keyboard; the album and camera are the screen's picture tools'. */
 export interface ChatHost {
@@ -126,6 +128,7 @@ export function lessonChat(host: ChatHost): ScreenFeature {
       },
       copy: (text) => copyText(context, text),
       keyboardHeight: host.keyboardHeight ?? (async () => 0),
+      measureStripText: stripTextWidth(),
     };
     const accessory = context.features.get(CURRENT_ACCESSORY);
     const detach = accessory?.attachChat({
@@ -172,7 +175,7 @@ function lessonChatOf(chat: ScreenChat): LessonChat {
     phoneOpenRequests: store.phoneChatRequest,
     panel: (docked) => (
       <ChatScreenContext.Provider value={screen}>
-        <ChatPanel docked={docked} />
+        <ChatPanel docked={docked} state={new ChatPanelState(store)} />
       </ChatScreenContext.Provider>
     ),
   };

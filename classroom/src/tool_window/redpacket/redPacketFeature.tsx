@@ -44,16 +44,12 @@ export function redPacketFeature(view: BoardScreenView): void {
     hideHeadStrip: (hidden) => {
       if (hasHeadVideo()) classInfo.board?.signals.sendMessage(1, headStripRequest(hidden, HEAD_HOLDER), SendType.device);
     },
+    fallingScreen: () => ({ ...windows.getSize(), fallMs: context.device.phone ? FALL_MS.phone : FALL_MS.pad }),
+    random: Math.random,
+    packetLimit: () => context.options.redPacketLimit ?? DEFAULT_PACKET_LIMIT,
     window: {
       show: () => {
-        const facts = {
-          time,
-          random: Math.random,
-          screen: windows.getSize(),
-          fallMs: context.device.phone ? FALL_MS.phone : FALL_MS.pad,
-          packetLimit: context.options.redPacketLimit ?? DEFAULT_PACKET_LIMIT,
-          restricted: classInfo.restrictPermission,
-        };
+        const facts = { screen: windows.getSize(), restricted: classInfo.restrictPermission };
         void windows.showWidget(<RedPacketRain dealer={dealer} facts={facts} />, { id: WindowId.redPacketRain, type: 2, positionable: false, barrierDismissible: false });
       },
       hide: () => windows.hideWidget(WindowId.redPacketRain),
