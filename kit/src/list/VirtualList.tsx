@@ -4,7 +4,7 @@
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { blockRange } from "./blockRange";
-import { memo, useImperativeHandle, useRef, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
+import { memo, useImperativeHandle, useMemo, useRef, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
 
 /** What an owner asks of a shown list. */
 export interface VirtualListHandle {
@@ -45,25 +45,15 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
     rangeExtractor: blockRange,
   });
   useImperativeHandle(listRef, () => ({ scrollToEnd: () => virtualizer.scrollToEnd() }), [virtualizer]);
-  const attach = (element: HTMLDivElement | null) => {
-    scroller.current = element;
-    if (typeof scrollRef === "function") scrollRef(element);
-    else if (scrollRef) scrollRef.current = element;
-  };
-  return (
-    <div
-      ref={attach}
-      role="list"
-      aria-label={label}
-      tabIndex={0}
-      // The scrollbar is always there, so a long list shows how far it goes.
-      style={{ overflowY: "scroll", overscrollBehavior: "contain", contain: "strict", ...style }}
-    >
-      {/* The rows paint into one layer of their own: without it, a list over the board's layers
-          gives each row's clipped avatar and the rest of the row layers of their own, and every
-          frame copies them all. */}
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%", willChange: "transform" }}>
-        {virtualizer.getVirtualItems().map((row) => (
+  const items = virtualizer.getVirtualItems();
+  const totalSize = virtualizer.getTotalSize();
+  // The list renders again whenever the rows in view change, about once a row while it scrolls; the
+  // rows built change once a block, and until then the same rows are handed back and not gone over.
+  const builtKey = items.map((row) => `${String(row.key)}:${row.index}@${row.start}+${row.size}`).join(" ");
+  const rows = useMemo(
+    () => (
+      <div style={{ height: totalSize, position: "relative", width: "100%", willChange: "transform" }}>
+        {items.map((row) => (
           <div
             key={row.key}
             role="listitem"
@@ -77,6 +67,31 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
           </div>
         ))}
       </div>
+    ),
+    // `items` is new at every render; what the rows show is all in `builtKey`.
+    [builtKey, totalSize, itemCount, fixed, itemBuilder, virtualizer],
+  );
+  const attach = (element: HTMLDivElement | null) => {
+    scroller.current = element;
+    if (typeof scrollRef === "function") scrollRef(element);
+    else if (scrollRef) scrollRef.current = element;
+  };
+  return (
+    <div
+      ref={attach}
+      role="list"
+      aria-label={label}
+      tabIndex={0}
+      // The scrollbar is always there, so a long list shows how far it goes. The list scrolls in a
+      // layer of its own, as on a phone's screen: where the browser would scroll it by painting
+      // (a plain screen keeps its text sharp that way), every scrolled frame lays the page's layers
+      // out again.
+      style={{ overflowY: "scroll", overscrollBehavior: "contain", contain: "strict", willChange: "scroll-position", ...style }}
+    >
+      {/* The rows paint into one layer of their own: without it, a list over the board's layers
+          gives each row's clipped avatar and the rest of the row layers of their own, and every
+          frame copies them all. */}
+      {rows}
     </div>
   );
 }
