@@ -2,8 +2,8 @@
  * A list that builds only the rows in view (and a few either side), for the long member, chat and
  * statistics lists: a list of thousands of rows costs about what a screenful does.
  */
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { blockRange } from "./blockRange";
+import { useBlockVirtualizer } from "./useBlockVirtualizer";
 import { memo, useImperativeHandle, useMemo, useRef, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
 
 /** What an owner asks of a shown list. */
@@ -36,7 +36,7 @@ export interface VirtualListProps {
 export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights = false, label, style, overscan = 6, scrollRef, itemKey, listRef }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = typeof itemHeight === "number" || exactHeights;
-  const virtualizer = useVirtualizer({
+  const virtualizer = useBlockVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,
     estimateSize: typeof itemHeight === "number" ? () => itemHeight : itemHeight,
@@ -47,8 +47,8 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
   useImperativeHandle(listRef, () => ({ scrollToEnd: () => virtualizer.scrollToEnd() }), [virtualizer]);
   const items = virtualizer.getVirtualItems();
   const totalSize = virtualizer.getTotalSize();
-  // The list renders again whenever the rows in view change, about once a row while it scrolls; the
-  // rows built change once a block, and until then the same rows are handed back and not gone over.
+  // A render that builds the same rows (the list's owner rendering it again) hands them back as
+  // they are, and they are not gone over.
   const builtKey = items.map((row) => `${String(row.key)}:${row.index}@${row.start}+${row.size}`).join(" ");
   const rows = useMemo(
     () => (
