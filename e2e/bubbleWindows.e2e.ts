@@ -71,6 +71,29 @@ describeInBrowser("bubble windows", (browser) => {
     expect(await produced(page)).toEqual([]);
   }, 60_000);
 
+  // The fixture's video bubble plays a sound file: its media element stands in the stage all the same.
+  it("plays a video on in its window, its picture back there, after the full-screen view closes", async () => {
+    const page = await open("live");
+    await tapMarker(page, 22);
+    const video = page.locator('[data-bubble-window="video"]');
+    await video.waitFor(WAIT);
+    const player = video.locator('[data-bubble-player="video"]');
+    await video.getByRole("button", { name: "Play" }).first().click();
+    await expect.poll(() => player.getAttribute("data-playing"), WAIT).toBe("");
+    const box = (await player.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await video.getByRole("button", { name: "Full screen" }).click();
+    const full = page.locator('[data-bubble-fullscreen="video"]');
+    await full.waitFor(WAIT);
+    const pictures = () => page.evaluate(() => [...document.querySelectorAll<HTMLMediaElement>("audio, video")].map((element) => [element.closest("[data-bubble-fullscreen]") !== null, element.paused]));
+    expect(await pictures()).toEqual([[true, false]]);
+    await full.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => full.count(), WAIT).toBe(0);
+    expect(await pictures()).toEqual([[false, false]]);
+    expect(await player.locator("audio, video").count()).toBe(1);
+    await expect.poll(() => player.getAttribute("data-playing"), WAIT).toBe("");
+  }, 60_000);
+
   it("edits a text bubble by one length-capped command per change", async () => {
     const page = await open("live");
     await tapMarker(page, 23);

@@ -175,6 +175,8 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     ] as const) {
       const pad = part(member.board, "answer-pad");
       await pad.waitFor(WAIT);
+      // The time used counts on while the pad waits for an answer.
+      await expect.poll(() => part(member.board, "time-used").textContent(), WAIT).not.toContain("00:00");
       await tap(pad.getByRole("button", { name: option, exact: true }));
       await tap(pad.getByRole("button", { name: "Enter" }));
       await expect.poll(() => part(member.board, "answer-title").textContent(), WAIT).toBe(`Submitted:${option}`);
@@ -185,6 +187,12 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     expect(await window.locator('[data-option="B"] [data-part="answer-users"]').getAttribute("data-count")).toBe("1");
     expect(await window.locator('[data-option="C"] [data-part="answer-users"]').getAttribute("data-count")).toBe("1");
     expect(await part(teacher.board, "accuracy").textContent()).toBe("Accuracy: 50%");
+    // The answer list covers the options and goes again.
+    const answerList = window.getByRole("button", { name: "Answer list" });
+    await tap(answerList);
+    await expect.poll(() => part(teacher.board, "answer-results").count(), WAIT).toBe(1);
+    await tap(answerList);
+    await expect.poll(() => part(teacher.board, "answer-results").count(), WAIT).toBe(0);
     await tap(window.getByRole("button", { name: "Stop" }));
     await expect.poll(() => part(teacher.board, "main-button").getAttribute("data-status"), WAIT).toBe("end");
 
@@ -216,6 +224,10 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     expect(await window.locator('[data-column="allCorrect"] [data-part="answer-users"]').getAttribute("data-count")).toBe("1");
     expect(await window.locator('[data-column="nonePass"] [data-part="answer-users"]').getAttribute("data-count")).toBe("1");
     expect(await part(teacher.board, "pie").locator("[data-slice]").evaluateAll((slices) => slices.map((slice) => slice.getAttribute("data-slice")))).toEqual(["50%", "50%"]);
+    await tap(window.getByRole("button", { name: "Table" }));
+    await expect.poll(() => part(teacher.board, "statistics-table").count(), WAIT).toBe(1);
+    await tap(window.getByRole("button", { name: "Chart" }));
+    await expect.poll(() => part(teacher.board, "statistics-table").count(), WAIT).toBe(0);
 
     // Next: the question clears for the second round.
     await tap(window.getByRole("tab", { name: "Test" }));

@@ -1,5 +1,6 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Locator } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
+import { silentWav } from "@velto/testing";
 import { describeInBrowser } from "./harness";
 import { callWith, teacherAndStudent } from "./simulatorPage";
 
@@ -12,12 +13,21 @@ async function windowTitled(module: FrameLocator, title: string): Promise<Locato
   return module.locator(`[data-window="${id}"]`);
 }
 
+/** A clip in the class's object storage, which every member's page fetches. */
+const CLIP_ADDRESS = "https://media.velto.test/lesson/clip.wav";
+
+async function serveClip(pages: readonly Page[]): Promise<void> {
+  const body = Buffer.from(silentWav(10));
+  for (const page of pages) await page.route(CLIP_ADDRESS, (route) => route.fulfill({ status: 200, contentType: "audio/wav", body }));
+}
+
 const fullscreen = (window: Locator) => window.evaluate((node) => node.hasAttribute("data-fullscreen"));
 
 describeInBrowser("a media window filling the board in a live class", (browser) => {
-  it("gives the teacher a controller that restores and closes the window for the class, and the student a volume bar alone", async () => {
+  it("binds the clip on every board, gives the teacher a controller that plays, restores and closes it for the class, and the student a volume bar alone", async () => {
     const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
-    expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertVideo", info: "clip.wav", title: "Clip" })).toBe("→ null");
+    await serveClip([teacher, student]);
+    expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertVideo", info: CLIP_ADDRESS, title: "Clip" })).toBe("→ null");
     const taught = await windowTitled(teacherBoard, "Clip");
     const seen = await windowTitled(studentBoard, "Clip");
 
@@ -33,8 +43,18 @@ describeInBrowser("a media window filling the board in a live class", (browser) 
     // The controller carries the window's buttons; the operations float bar does not show beside it.
     expect(await taught.locator("[data-operations-bar]").count()).toBe(0);
 
-    // The controller's time stands until the clip is bound: a live class binds it from the class's stored content.
+    // The class server binds the clip to the window's page 0, so both boards hold a player of it.
+    for (const window of [taught, seen]) {
+      await expect.poll(() => window.locator("[data-media-window] audio").getAttribute("src"), WAIT).toBe(CLIP_ADDRESS);
+    }
     expect(await controller.locator("[data-media-time]").count()).toBe(1);
+    // Played and paused from the controller, the clip plays and stops on the student's board too.
+    const playing = (window: Locator) => window.locator("[data-media-window]").evaluate((node) => node.hasAttribute("data-media-playing"));
+    await controller.getByRole("button", { name: "Play" }).click();
+    await expect.poll(() => playing(seen), WAIT).toBe(true);
+    await expect.poll(() => seen.locator("[data-media-window] audio").evaluate((node) => !(node as HTMLMediaElement).paused), WAIT).toBe(true);
+    await controller.getByRole("button", { name: "Pause" }).click();
+    await expect.poll(() => playing(seen), WAIT).toBe(false);
     expect(await controller.getByTestId("media-volume").count()).toBe(1);
 
     // The student's bar holds the volume button alone, dragged by it, and no way to play, restore or close.

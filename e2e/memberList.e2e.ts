@@ -38,6 +38,11 @@ describeInBrowser("the member list in a live class", (session) => {
       await row("stu1").waitFor(WAIT);
       await row("stu2").waitFor(WAIT);
       expect(await list.locator("[data-capacity]").textContent()).toBe("1v6");
+      // The teacher's one tab, the students', is the one shown; a tap on it keeps the students in view.
+      const students = list.getByRole("tab");
+      expect([await students.count(), await students.getAttribute("aria-selected")]).toEqual([1, "true"]);
+      await students.click();
+      await row("stu1").waitFor(WAIT);
 
       /** Taps a switching icon once it shows `before`, and waits for the class server's echo to turn it. */
       const toggle = async (id: string, tool: string, before: boolean, list: unknown[]) => {

@@ -141,6 +141,14 @@ describeInBrowser("the PDF preview window", (session) => {
     await forward.click();
     expect(await restingOffset()).toBe(end);
     await shift(back, end - view);
+
+    // A shift button shows green while the pointer holds it down, and only that one.
+    const backBox = (await back.boundingBox())!;
+    await page.mouse.move(backBox.x + backBox.width / 2, backBox.y + backBox.height / 2);
+    await page.mouse.down();
+    expect([await back.getAttribute("data-held"), await forward.getAttribute("data-held")]).toEqual(["true", "false"]);
+    await page.mouse.up();
+    await expect.poll(() => back.getAttribute("data-held"), WAIT).toBe("false");
   });
 
   it("insert, close and the arrow close the window and tell the work space; a reopened window keeps the ticks and the strip's place", { timeout: 60_000 }, async () => {

@@ -7,13 +7,17 @@
 import { observable, runInAction } from "mobx";
 import { createRoot } from "react-dom/client";
 import { ThemeState, UIRoot, VeltoApp, VeltoColor, VeltoUpgradeColor, WindowManager } from "../kit/src/index";
-import { translate } from "../services/src/index";
+import { realTime, translate } from "../services/src/index";
 import { mergeClassroomWords } from "../classroom/src/languages/classroomWords";
 import type { PdfPreviewActions } from "../classroom/src/tool_window/previewpdf/pdfDealer";
 import { PdfInfo } from "../classroom/src/tool_window/previewpdf/pdfInfo";
 import type { PdfRenderDocument, PdfRenderPage } from "../board/src/ui/container/document/pdfJpegRenderer";
-import { PdfPreview } from "../classroom/src/tool_window/previewpdf/PdfPreview";
+import { showPdfPreview } from "../classroom/src/tool_window/previewpdf/showPdfPreview";
 import { MemoryFileStore } from "../testing/src/memoryFileStore";
+import { FakeScreenNative } from "../testing/src/screenPorts";
+import { ClassroomContext } from "../layouts/src/context/classroomContext";
+import { ClassroomProvider } from "../layouts/src/context/ClassroomProvider";
+import { platformDevice } from "../app/src/boardHost/screenPlatform";
 
 export const PAGE_COUNT = 24;
 /** Pages prepared before the window opens; the rest stay unprepared. */
@@ -124,7 +128,10 @@ export async function mountPdfPreview(): Promise<void> {
   window.document.body.append(host);
   createRoot(host).render(
     <VeltoApp theme={theme}>
-      <UIRoot manager={manager} />
+      {/* The page's own device, whose window the test turns. */}
+      <ClassroomProvider context={new ClassroomContext({ time: realTime, device: platformDevice(), native: new FakeScreenNative() })}>
+        <UIRoot manager={manager} />
+      </ClassroomProvider>
     </VeltoApp>,
   );
 
@@ -144,9 +151,7 @@ export async function mountPdfPreview(): Promise<void> {
         removeFromWorkSpace: () => record("removeFromWorkSpace"),
       };
       shown = true;
-      void manager
-        .showWidget(<PdfPreview info={info} actions={actions} files={files} screenShared={() => screenShare.get()} />, { type: 2, mask: 0x00000000, positionable: false })
-        .then(() => (shown = false));
+      void showPdfPreview(manager, { info, actions, files, screenShared: () => screenShare.get() }).closed.then(() => (shown = false));
     },
     releaseBigRenders: () => document.release(),
     setScreenShare: (on) => {

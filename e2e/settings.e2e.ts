@@ -68,6 +68,28 @@ async function joinHeadVideoClass(page: Page, url: string): Promise<{ module: Fr
   return { module: await restart(), restart };
 }
 
+describeInBrowser("the settings panel a phone's toolbar opens", (session) => {
+  it("gives the teacher the class operations at its bottom; a pause closes the panel, and the next panel offers to go on", async () => {
+    const browser = session.page.context().browser()!;
+    const page = await (await browser.newContext({ viewport: { width: 1100, height: 600 } })).newPage();
+    const module = await joinFromPage(page, `${ownClassAddress(session)}&device=phone`, TEACHER_PRESET);
+    const open = async () => {
+      await module.getByTestId("meeting-more-toggle").click();
+      await module.getByTestId("meeting-more-bar").getByRole("button", { name: "Settings" }).click();
+      const panel = module.locator('[data-setting-panel="meetingPad"]');
+      await panel.waitFor({ timeout: 10_000 });
+      return panel;
+    };
+    const operations = (panel: Locator) => panel.locator("[data-class-operation]").evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-class-operation")));
+    const panel = await open();
+    expect(await operations(panel)).toEqual(["class_interval", "temp_leave", "end_class"]);
+    await panel.getByRole("button", { name: "Break" }).click();
+    await panel.waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(async () => operations(await open()), { timeout: 10_000 }).toContain("go_on_class");
+    await page.context().close();
+  });
+});
+
 describeInBrowser("the settings panel on a pad", (session) => {
   it("changes the camera, beauty, noise and writing settings on their pages and keeps them when the screen starts again", async () => {
     const browser = session.page.context().browser()!;
@@ -99,6 +121,11 @@ describeInBrowser("the settings panel on a pad", (session) => {
     await expect
       .poll(async () => (await rtcArgs(page, "setVideoBeautyEnabled")).at(-1), { timeout: 10_000 })
       .toEqual(expect.objectContaining({ enable: true, smoothnessLevel: 1, lighteningLevel: 0.45 }));
+    // The low-light tab shows its own switch in place of the beauty filter's.
+    const lowLightTab = effects.getByRole("tab", { name: "Low-light enhancement" });
+    await lowLightTab.click();
+    await expect.poll(() => lowLightTab.getAttribute("aria-selected"), { timeout: 10_000 }).toBe("true");
+    expect([await effects.locator('[data-effect="lowLight"]').count(), await beauty.count()]).toEqual([1, 0]);
     await goBack(effects);
 
     const noise = await openPage(panel, "noise_mode", "noise_mode");
@@ -129,6 +156,29 @@ describeInBrowser("the settings panel on a pad", (session) => {
     const keptEffects = await openPage(reopened, "setting_video_beauty", "setting_video_beauty");
     expect(await keptEffects.locator('[data-effect="beauty"]').getAttribute("aria-checked")).toBe("true");
     expect(await keptEffects.locator('[data-beauty-level="smooth"] [role="slider"]').getAttribute("aria-valuenow")).toBe("1");
+    await page.context().close();
+  }, 120_000);
+
+  it("tells a finger on the board that only a stylus writes once the writing page chose it, and the hint's close takes it away", async () => {
+    const page = await (await session.page.context().browser()!.newContext({ viewport: PAD, hasTouch: true })).newPage();
+    const module = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET);
+    const panel = await openSettings(module);
+    const writing = await openPage(panel, "pen_write", "pen_write");
+    await writing.getByRole("radio", { name: "Stylus", exact: true }).click();
+    await expect.poll(async () => (await rtcArgs(page, "setPencilMode")).at(-1), { timeout: 10_000 }).toBe(2);
+    // The screen starts again with the kept choice, its settings closed.
+    const again = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET);
+    const board = (await again.locator('canvas[data-layer="strokes"]').first().boundingBox())!;
+    const finger = { x: board.x + board.width / 2, y: board.y + board.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    // A finger drawn across the board: the board refuses it and tells why.
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [finger] });
+    for (let step = 1; step <= 5; step++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: finger.x + step * 10, y: finger.y }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    const hint = again.locator('[data-notice="pencil-only"]');
+    await hint.waitFor({ timeout: 10_000 });
+    await hint.getByRole("button", { name: "close" }).click();
+    await expect.poll(() => hint.count(), { timeout: 10_000 }).toBe(0);
     await page.context().close();
   }, 120_000);
 
@@ -189,6 +239,25 @@ describeInBrowser("the settings panel on a pad", (session) => {
     const kept = await openBackgrounds(reopened);
     expect(await kept.locator('[data-theme="light"] [data-paper="line"]').getAttribute("aria-pressed")).toBe("true");
     expect(await kept.locator('[data-theme="dark"] [data-paper="line"]').getAttribute("aria-pressed")).toBe("false");
+    await page.context().close();
+  });
+
+  it("sends a bug report of the complaints chosen and the line typed, and shows the host's answer", async () => {
+    const browser = session.page.context().browser()!;
+    const page = await (await browser.newContext({ viewport: PAD })).newPage();
+    const module = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET);
+    const panel = await openSettings(module);
+    const form = await openPage(panel, "bug_report", "bug_report");
+    const send = form.locator("[data-report]");
+    expect(await send.isDisabled()).toBe(true);
+    const complaint = form.locator('[data-complaint="MIC_NO_SOUND"]');
+    await complaint.click();
+    await expect.poll(() => complaint.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+    await form.getByRole("textbox").fill("echo");
+    await send.click();
+    const reports = () => page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.direction === "toHost" && call.method === "_sendBugReport").map((call) => (call.args as { bugDescription: string }).bugDescription));
+    await expect.poll(reports, { timeout: 10_000 }).toEqual([expect.stringMatching(/^\{.+, echo\}$/)]);
+    await module.getByRole("status").filter({ hasText: "success" }).first().waitFor({ timeout: 10_000 });
     await page.context().close();
   });
 

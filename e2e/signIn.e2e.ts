@@ -39,6 +39,14 @@ describeInBrowser("the sign-in in a live class", (session) => {
     await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("initial");
     expect(await window.getByRole("textbox", { name: "Title" }).inputValue()).toBe("The 1 check-in");
     expect(await screenFaults(teacherBoard, "en")).toEqual([]);
+    // The title clears and takes a new one, its counter following.
+    const counter = window.locator('[data-part="title-counter"]');
+    expect(await counter.textContent()).toBe("14/40");
+    await window.getByRole("button", { name: "clear" }).click();
+    await expect.poll(() => counter.textContent(), WAIT).toBe("0/40");
+    await window.getByRole("textbox", { name: "Title" }).click();
+    await teacher.keyboard.type("The 1 check-in");
+    await expect.poll(() => counter.textContent(), WAIT).toBe("14/40");
     await window.getByRole("button", { name: "2 mins" }).click();
     await window.getByRole("button", { name: "Start" }).click();
     await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("signing");
@@ -50,6 +58,8 @@ describeInBrowser("the sign-in in a live class", (session) => {
     await expect.poll(() => panel.locator("[data-member-id]").evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-member-id"))), WAIT).toEqual(["student04"]);
     await panel.getByRole("button", { name: "Student Four" }).click();
     await expect.poll(() => panel.locator('[data-member-id="student04"]').getAttribute("data-marked"), WAIT).toBe("true");
+    await panel.getByRole("button", { name: "Pin unsigned" }).click();
+    expect(await panel.locator("[data-member-id]").count()).toBe(1);
     await expect.poll(() => panel.locator('[data-part="offline-header"]').textContent(), WAIT).toBe("Offline students (1/1)");
     expect(await screenFaults(teacherBoard, "en")).toEqual([]);
 
@@ -84,6 +94,11 @@ describeInBrowser("the sign-in in a live class", (session) => {
     await expect.poll(() => row.count(), WAIT).toBe(1);
     expect(await row.locator("div").first().textContent()).toBe("The 1 check-in");
     expect(await row.getByRole("button", { name: "Signed in 3" }).count()).toBe(1);
+    // The start time's header turns the order round.
+    const order = window.locator('[data-part="sort-start-time"]');
+    expect(await order.getAttribute("data-descending")).toBe("true");
+    await window.getByRole("button", { name: "Initiate time" }).click();
+    await expect.poll(() => order.getAttribute("data-descending"), WAIT).toBe("false");
     expect(await screenFaults(teacherBoard, "en")).toEqual([]);
     for (const { page } of students) await page.context().close();
   }, 180_000);

@@ -360,4 +360,30 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       teacher.leave();
     }
   }, 60_000);
+
+  it("brings the first question left open to the list's top when the submit prompt is cancelled (phone)", async () => {
+    const { page } = browser;
+    const { module, teacher } = await classWithStudent(page, browser.url("dev/"), "phone");
+    try {
+      runInAction(() => teacher.quiz.setCurrentType(1));
+      const source = new QuizSource();
+      for (let i = 0; i < 8; i++) source.add(teacherQuizOptions(teacher.quiz.firstQuestionIndex, 4, [0]));
+      runInAction(() => teacher.quiz.teacher!.setQuizOptions([...source.questions]));
+      expect(teacher.quiz.teacher!.startQuiz()).toBe(true);
+      const questions = module.locator('[data-part="quiz-option-question"]');
+      await expect.poll(() => questions.count(), { timeout: 10_000 }).toBe(8);
+      // Every question but the second, the list scrolled down to the last on the way.
+      for (const i of [0, 2, 3, 4, 5, 6, 7]) await questions.nth(i).getByRole("button", { name: "A" }).click();
+      await expect.poll(() => title(module).textContent(), { timeout: 5_000 }).toContain("7/8  answered");
+      const list = module.locator('[data-part="quiz-option-list"]');
+      const offsetOfSecond = () => list.evaluate((element) => (element.children.item(1) as HTMLElement).offsetTop - (element as HTMLElement).offsetTop - element.scrollTop);
+      expect(await offsetOfSecond()).toBeLessThan(0);
+      await module.getByRole("button", { name: "Submit" }).click();
+      await module.getByText("There are 1 questions left.").waitFor({ timeout: 5_000 });
+      await module.getByRole("button", { name: "Cancel" }).click();
+      await expect.poll(offsetOfSecond, { timeout: 5_000 }).toBe(0);
+    } finally {
+      teacher.leave();
+    }
+  }, 60_000);
 });

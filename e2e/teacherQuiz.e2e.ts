@@ -173,6 +173,10 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await expect.poll(() => stateOf(quiz), WAIT).toBe("submitDetail");
       await expect.poll(() => part(quiz, "quiz-submit-tab").allTextContents(), WAIT).toEqual(["submitted(2)", "Not submitted(0)"]);
       await expect.poll(() => part(quiz, "quiz-member-row").count(), WAIT).toBe(2);
+      const sortOrder = () => part(quiz, "quiz-sort").getAttribute("data-ascending");
+      expect(await sortOrder()).toBe("true");
+      await part(quiz, "quiz-member-list").getByRole("button", { name: "Sort" }).click();
+      await expect.poll(sortOrder, WAIT).toBe("false");
       await part(quiz, "quiz-submit-tab").nth(1).click();
       await quiz.getByText("No data").waitFor(WAIT);
       await part(quiz, "quiz-submissions").getByRole("button", { name: "Back" }).click();
@@ -202,6 +206,19 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       const groups = part(quiz, "quiz-groups").getByRole("row");
       await expect.poll(() => groups.allTextContents(), WAIT).toEqual(expect.arrayContaining([expect.stringContaining("All Rright1 people50%"), expect.stringContaining("1 right1 people50%")]));
       await groups.filter({ hasText: "All Rright" }).click();
+      await expect.poll(() => part(quiz, "quiz-member-row").allTextContents(), WAIT).toEqual([expect.stringContaining("Student 02")]);
+      // The detail's order and its column's other group; the overview and back opens the detail afresh.
+      const column = part(quiz, "quiz-group-column");
+      await part(quiz, "quiz-member-list").getByRole("button", { name: "Sort" }).click();
+      await expect.poll(sortOrder, WAIT).toBe("false");
+      await column.getByRole("button", { name: "1 right", exact: true }).click();
+      await expect.poll(() => part(quiz, "quiz-member-row").allTextContents(), WAIT).toEqual([expect.stringContaining("Student 03")]);
+      expect(await sortOrder()).toBe("false");
+      await quiz.getByRole("button", { name: "Overview" }).click();
+      await expect.poll(() => column.count(), WAIT).toBe(0);
+      await quiz.getByRole("button", { name: "Detail" }).click();
+      await expect.poll(sortOrder, WAIT).toBe("true");
+      await column.getByRole("button", { name: "All Rright", exact: true }).click();
       await expect.poll(() => part(quiz, "quiz-member-row").allTextContents(), WAIT).toEqual([expect.stringContaining("Student 02")]);
       await part(quiz, "quiz-member-row").getByRole("button", { name: "View" }).click();
       const detail = part(quiz, "quiz-answer-detail");

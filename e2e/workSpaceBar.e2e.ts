@@ -25,6 +25,18 @@ describeInBrowser("the work-space bar", (browser) => {
     await expect.poll(() => entry.getAttribute("data-size-type"), { timeout: 10_000 }).toBe("normal");
     expect(await icon.getAttribute("aria-expanded")).toBe("true");
 
+    // A held pointer highlights the entry's title; leaving the entry lets it go without a tap.
+    const title = entry.getByText("Worksheet A");
+    const weight = () => title.evaluate((node) => getComputedStyle(node).fontWeight);
+    const entryBox = (await entry.boundingBox())!;
+    await page.mouse.move(entryBox.x + entryBox.width / 2, entryBox.y + entryBox.height / 2);
+    await page.mouse.down();
+    expect(await weight()).toBe("700");
+    await page.mouse.move(entryBox.x + entryBox.width / 2, entryBox.y - 40);
+    await expect.poll(weight, { timeout: 10_000 }).toBe("400");
+    await page.mouse.up();
+    expect(await entry.getAttribute("data-size-type")).toBe("normal");
+
     // Minimised from its entry: the window hides, the bar stays with the entry's dot off.
     await entry.click();
     await expect.poll(() => window.evaluate((node) => getComputedStyle(node).visibility), { timeout: 10_000 }).toBe("hidden");

@@ -1,4 +1,4 @@
-import { realTime, type Clock, type HostBridge } from "@velto/services";
+import { realTime, type Clock, type HostBridge, type TimeSource } from "@velto/services";
 import { BoardHandles } from "./boardHost/boardHandles";
 import { HostSyncChannel } from "./bridges/hostSyncChannel";
 import { BridgePageState } from "./bridgePage/bridgePageState";
@@ -32,6 +32,8 @@ export interface AppModuleOptions {
   environment?: AppEnvironment;
   features?: BoardFeatures;
   clock?: Clock;
+  /** The app's own screens' timers; the page's clock unless given. */
+  time?: TimeSource;
   ownUser?: () => OwnUser | undefined;
 }
 
@@ -44,9 +46,11 @@ export class AppModule {
   readonly appChannel: AppChannel;
   readonly hostSync: HostSyncChannel;
   readonly targets: EnvironmentTargets;
+  readonly time: TimeSource;
 
   constructor(options: AppModuleOptions) {
     const clock = options.clock ?? realTime;
+    this.time = options.time ?? realTime;
     this.environment = options.environment ?? new AppEnvironment();
     const { services, targets, bridge } = options;
     this.targets = targets;

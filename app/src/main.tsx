@@ -13,6 +13,7 @@ import { LogSettings, type EnvironmentTargets } from "./environment/environmentT
 import { languageCodeOf, VeltoLocalizationsDelegate } from "./i18n/localization";
 import { AlertStack } from "./shell/alerts";
 import { MainApp } from "./shell/MainApp";
+import { AppTexts } from "./shell/appTexts";
 import { onError, uncaughtErrorText } from "./shell/onError";
 
 // Before any store exists: every store of the module changes its state in actions only.
@@ -86,6 +87,6 @@ if (!transport) {
   appEnvironment.languageCode = languageCodeOf(locale);
   log.info(`locale: ${locale}`);
   root.render(
-    <MainApp module={module} alerts={alerts} delegate={new VeltoLocalizationsDelegate()} locale={locale} languageCode={appEnvironment.languageCode} />,
+    <MainApp module={module} alerts={alerts} texts={new AppTexts(new VeltoLocalizationsDelegate(), module.environment)} locale={locale} languageCode={appEnvironment.languageCode} />,
   );
 }

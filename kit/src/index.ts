@@ -25,6 +25,7 @@ export * from "./theme/VeltoApp";
 export * from "./popup/locationer";
 export { notifierValue, type NotifierValue } from "./state/notifierValue";
 export type { ValueCell } from "./state/valueCell";
+export { EditedValue } from "./state/editedValue";
 export * from "./position/positionRules";
 export { KeyboardShift } from "./position/keyboardShift";
 export { KeyboardObserver, useKeyboardObserver, bottomInset, type KeyboardHandlers } from "./position/keyboardObserver";
@@ -69,6 +70,7 @@ export { VeltoPressable, type VeltoPressableProps } from "./button/VeltoPressabl
 export { VeltoField, type VeltoFieldProps } from "./input/VeltoField";
 export { VeltoIconButton, type VeltoIconButtonProps } from "./button/VeltoIconButton";
 export { VeltoChip, type VeltoChipProps } from "./button/VeltoChip";
+export { VeltoTab, type VeltoTabProps } from "./button/VeltoTab";
 export { VeltoListRow, type VeltoListRowProps, type ListRowRole } from "./list/VeltoListRow";
 export { VeltoSearchField, type VeltoSearchFieldProps } from "./input/VeltoSearchField";
 export { LongPress, LONG_PRESS_MS } from "./button/longPress";

@@ -14,6 +14,7 @@ export * from "./context/optionRecords";
 export * from "./context/options";
 export * from "./context/classroomContext";
 export * from "./context/screenDevice";
+export * from "./context/screenNative";
 export * from "./context/ClassroomProvider";
 export * from "./screen/boardKinds";
 export * from "./screen/windowIds";
@@ -54,6 +55,7 @@ export * from "./rtc/headSync";
 export * from "./rtc/avatarAnnotationMenu";
 // The audio player and the link rule of the bubble windows, for the book's bubble recorders.
 export { AudioBubblePlayer } from "./bubble/MediaBubbles";
+export { BubblePlayback } from "./bubble/bubblePlayback";
 export type { BubbleMediaSession } from "./bubble/bubbleSession";
 export { linkAddress } from "./bubble/bubbleWindowRules";
 export { playerBubbles, type PlayerClipPorts } from "./bubble/playerBubbles";

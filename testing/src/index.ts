@@ -9,3 +9,4 @@ export * from "./memoryPreferenceStore";
 export * from "./fakeCamera";
 export * from "./loopbackObjectStore";
 export * from "./servedFiles";
+export * from "./screenPorts";

@@ -19,11 +19,12 @@ import {
   type PreferenceStore,
   type TimeSource,
 } from "@velto/services";
-import type { ClassRtc, InvitationHook, PluginNotices, RoutingContext, RtcEngine } from "@velto/layouts";
+import type { ClassRtc, InvitationHook, PluginNotices, RoutingContext, RtcEngine, ScreenDevice, ScreenNative } from "@velto/layouts";
 import type { DraftStore } from "../channels/boardFeatures";
 import { draftStores } from "./draftStores";
 import { appEnvironment } from "../environment/appEnvironment";
 import { invitationHook } from "../invite/invitePage";
+import { PageNative, platformDevice } from "./screenPlatform";
 
 /** What a board host page takes from the platform and from the layers that build the board's screen. */
 export interface BoardHostPorts {
@@ -35,6 +36,10 @@ export interface BoardHostPorts {
   /** Surfaces for the pictures the board paints off screen (covers, the board picture); without them it paints none. */
   raster?: RasterPorts;
   time: TimeSource;
+  /** The device the board screens run on, as their views ask of it. */
+  device: ScreenDevice;
+  /** The host's native helpers and the RTC plug-in's reports, one set for the page's screens. */
+  native: ScreenNative;
   textMeasurer: TextMeasurer;
   /** Players of the recording boards' audio and video windows; without them the windows do not play. */
   mediaPlayer?: MediaPlayerFactory;
@@ -90,6 +95,8 @@ export function webViewBoardPorts(): BoardHostPorts {
     // Over the page's fetch, which verifies certificates; what peers and records name is fetched only over https.
     downloads: new HostDownloads({ files, directories: files, transport: httpsOnly(fetchDownloadTransport), time: realTime }),
     time: realTime,
+    device: platformDevice(),
+    native: new PageNative(),
     textMeasurer: offscreenMeasurer(),
     raster: domRaster,
     mediaPlayer: pageMediaPlayer,

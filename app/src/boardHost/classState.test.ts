@@ -6,6 +6,7 @@ import { BoardContext } from "@velto/board";
 import { ClassroomContext, SignalOrigin, type ClassInfo } from "@velto/layouts";
 import { log, logText, realTime } from "@velto/services";
 import { LoopbackClassServer, type MemberAddress } from "@velto/testing/node";
+import { fakeScreenPorts } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { liveSessionFactories } from "./liveBoardPorts";
 import { boardHostHarness, loopbackLivePorts, loopbackMeetingConfig } from "./testBoardHost";
@@ -38,7 +39,7 @@ function memberBoard(classServer: LoopbackClassServer, userId: string, userType:
       setBackgroundColour: () => {},
     },
   );
-  const screen = new ClassroomContext({ time: realTime, roster: board.roster });
+  const screen = new ClassroomContext({ time: realTime, roster: board.roster, ...fakeScreenPorts() });
   board.start(screen);
   boards.push(board);
   return { board, screen, classInfo: screen.classInfo, harness };

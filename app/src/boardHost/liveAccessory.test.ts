@@ -6,6 +6,7 @@ import { BoardContext } from "@velto/board";
 import { ClassroomContext, type ControlList, type SignalSource } from "@velto/layouts";
 import { log, realTime } from "@velto/services";
 import { LoopbackClassServer, type MemberAddress } from "@velto/testing/node";
+import { fakeScreenPorts } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { liveSessionFactories } from "./liveBoardPorts";
 import { boardHostHarness, loopbackLivePorts, loopbackMeetingConfig } from "./testBoardHost";
@@ -40,7 +41,7 @@ function memberBoard(classServer: LoopbackClassServer, member: Required<Pick<Mem
       setBackgroundColour: () => {},
     },
   );
-  const screen = new ClassroomContext({ time: realTime, roster: board.roster });
+  const screen = new ClassroomContext({ time: realTime, roster: board.roster, ...fakeScreenPorts() });
   board.start(screen);
   boards.push(board);
   return { board, screen };

@@ -2,6 +2,7 @@ import { BoardContext, type LiveState } from "@velto/board";
 import { type BoardAccessory, ClassroomContext, CURRENT_ACCESSORY } from "@velto/layouts";
 import { log, realTime } from "@velto/services";
 import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
+import { fakeScreenPorts } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoopbackPlainSockets, liveSessionFactories } from "./liveBoardPorts";
 import { boardHostHarness, DEV_PAGE, loopbackLivePorts } from "./testBoardHost";
@@ -82,7 +83,7 @@ describe("the speaker's own pad share on a live board", () => {
         setBackgroundColour: () => {},
       },
     );
-    const screen = new ClassroomContext({ time: realTime, roster: board.roster });
+    const screen = new ClassroomContext({ time: realTime, roster: board.roster, ...fakeScreenPorts() });
     board.start(screen);
     const switched: boolean[] = [];
     // The screen makes its accessory after the board has started.

@@ -1,7 +1,7 @@
 /** Test fixtures of the board host page: the module over an in-memory host, with board ports of memory and fake time. */
 import { MeetingConfig, UserManager, type MeetingConfigService, type TextMeasurer } from "@velto/board";
 import { Event, realTime, RespData } from "@velto/services";
-import { MemoryFileStore, MemoryPreferenceStore } from "@velto/testing";
+import { fakeScreenPorts, MemoryFileStore, MemoryPreferenceStore } from "@velto/testing";
 import { WsSocketFactory, type LoopbackClassServer, type MemberAddress } from "@velto/testing/node";
 import { moduleWithHost, type HarnessOptions } from "../testSupport/moduleHarness";
 import type { ArgMap } from "../values/argMaps";
@@ -26,6 +26,7 @@ export function boardHostHarness(options: HarnessOptions = {}) {
     files,
     directories: { externalStorageDir: () => Promise.resolve("/ext"), temporaryDir: () => Promise.resolve("/tmp") },
     time: harness.time,
+    ...fakeScreenPorts(),
     textMeasurer: halfEmMeasurer,
     plugin: () => ({ noticeControl: (list) => harness.pluginControls.push(list) }),
     events: new Event(),

@@ -1,7 +1,7 @@
 import { BoardContext, DrawMode } from "@velto/board";
 import { LessonInfo } from "@velto/records";
 import { log, PathEscapeError } from "@velto/services";
-import { MemoryPreferenceStore } from "@velto/testing";
+import { MemoryPreferenceStore, fakeScreenPorts } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sharedThemeState } from "@velto/kit";
 import { ClassroomContext, NewSignalDealerImp, SignalDealerImp } from "@velto/layouts";
@@ -87,7 +87,7 @@ describe("the board host page's start-up", () => {
   it("takes the host's colour hook, and initialises the options from the whole map", () => {
     quiet();
     const { page, time, colours } = boardHostHarness();
-    const screen = new ClassroomContext({ time });
+    const screen = new ClassroomContext({ time, ...fakeScreenPorts() });
     const board = page({ recorderType: 1, waterMark: "T01", litMode: 7 });
     board.start(screen);
     board.dealer.routing.setColor?.(0xfff5f8fa);
@@ -108,7 +108,7 @@ describe("the invitation and bug-report hooks", () => {
     quiet();
     const invite = vi.fn();
     const { page, time } = boardHostHarness();
-    const screen = new ClassroomContext({ time });
+    const screen = new ClassroomContext({ time, ...fakeScreenPorts() });
     const { options } = screen;
     page(args, { showInvitePage: invite }).start(screen);
     expect([options.showInvitePage === invite, options.sendBugReport !== undefined]).toEqual([hooked, hooked]);
@@ -118,7 +118,7 @@ describe("the invitation and bug-report hooks", () => {
     quiet();
     const { page, time, answer, callsOn, settle } = boardHostHarness();
     answer("zametMethod._sendBugReport", () => 4);
-    const screen = new ClassroomContext({ time });
+    const screen = new ClassroomContext({ time, ...fakeScreenPorts() });
     const { options } = screen;
     const board = page({ dimension: "1280x720" }, { showInvitePage: vi.fn() });
     board.start(screen);
@@ -228,7 +228,7 @@ describe("boards this build has no session for", () => {
   it("leaves nothing behind when a board session fails to start", () => {
     quiet();
     const { page, module, time } = boardHostHarness();
-    const screen = new ClassroomContext({ time });
+    const screen = new ClassroomContext({ time, ...fakeScreenPorts() });
     const board = page({ dimension: "1280x720" }, { sessionFactories: { LiveRecorder: () => { throw new Error("no meeting"); } } });
     expect(() => board.start(screen)).toThrow("no meeting");
     expect([module.board.current, BoardContext.current, screen.options.sendBugReport, board.isRunning]).toEqual([undefined, undefined, undefined, false]);

@@ -146,7 +146,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     if (this.running) return;
     const { startup, deps } = this;
     const { ports } = deps;
-    const screen = classroom ?? new ClassroomContext({ time: ports.time, roster: this.roster, preferences: ports.preferences });
+    const screen = classroom ?? new ClassroomContext({ time: ports.time, device: ports.device, native: ports.native, roster: this.roster, preferences: ports.preferences });
     const { options, classInfo } = screen;
     options.init(this.args);
     if (options.deviceIsPad !== undefined) VeltoPlatform.deviceTypeNative = options.deviceIsPad ? DeviceType.Pad : DeviceType.Phone;

@@ -1,6 +1,6 @@
 import { PageHoles, PageHolesContext, SeeThroughBackground } from "@velto/board/ui";
 import { log } from "@velto/services";
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { OffscreenInput } from "../entry/IdlePage";
 import { ScreenBoundary } from "../shell/ScreenBoundary";
 import { useModule } from "../shell/moduleContext";
@@ -42,12 +42,7 @@ export function BridgePage({ params, method }: { params: ArgMap | undefined; met
     state.start();
     return () => state.dispose();
   }, [state]);
-  const shownParams = useRef(params);
-  useEffect(() => {
-    if (shownParams.current === params) return;
-    shownParams.current = params;
-    state.update(params ?? {}, method).catch((error: unknown) => log.warn(`_MainState update failed: ${String(error)}`));
-  }, [state, params, method]);
+  useEffect(() => state.offer(params, method), [state, params, method]);
   useSyncExternalStore(
     (listener) => state.subscribe(listener),
     () => state.version,

@@ -1,15 +1,13 @@
-import { BLACK, cssColor, UIRoot, WindowManager } from "@velto/kit";
+import { BLACK, cssColor, UIRoot } from "@velto/kit";
 import { useMemo, useState } from "react";
 import { ImageLayerContext, Player, SeeThroughBackground, usePageHoles, WebContentContext } from "@velto/board/ui";
-import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
-import { fetchTransport } from "@velto/services";
-import { BoardDealer, playerBubbles, SignalDealerImp, useBoardImages } from "@velto/layouts";
+import { useBoardImages } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
-import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
 import type { HostSyncServices } from "../bridges/hostSyncCallbacks";
+import { replayParts } from "./replayParts";
 import { readPlayerArguments } from "./screenArguments";
 
 /**
@@ -27,30 +25,8 @@ export function PlayerScreen({ params, services }: { params: ArgMap; services: H
     () => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, { pageHoles: holes, browserHome: services.browserHome }),
     [module, holes, services],
   );
-  // The replayed board's bubbles open their windows over the player; a board clip replays as on a live board.
-  const [windows] = useState(() => new WindowManager(ports.time));
-  const [bubbles] = useState(() => playerBubbles(windows, { textMeasurer: ports.textMeasurer, recordReads: ports.recordReads }));
-  const [options] = useState((): BoardPlayerOptions => {
-    // The player's texts come from the board's table, which a player opened first has not added yet.
-    addBoardWords(module.environment.languageCode ?? "en");
-    const zamet = readZametOptions(params, (method, args) => module.boardChannel.invokeHost(method, args));
-    const dealer = new BoardDealer(new SignalDealerImp({ host: module.boardChannel, plugin: ports.plugin }));
-    return {
-      files: ports.files,
-      time: ports.time,
-      textMeasurer: ports.textMeasurer,
-      path: player.path,
-      // The host names the record's files; an address it gives is fetched.
-      hostFileName: (name) => zamet.getFileName(name),
-      http: fetchTransport,
-      dealer,
-      hostFiles: {
-        getExtFileName: (name, options) => zamet.getExtFileName(name, options),
-        getPreParseFileName: (name, suffix) => zamet.getPreParseFileName(name, suffix),
-        getExtFileInfo: (name, info) => zamet.getExtFileInfo(name, info),
-      },
-    };
-  });
+  // Made once for the record: the screen is keyed by it.
+  const [{ windows, bubbles, options }] = useState(() => replayParts(module, ports, params, player));
   return (
     <section data-screen="player" style={{ position: "relative", isolation: "isolate", height: "100%" }}>
       <SeeThroughBackground background={cssColor(BLACK)} />

@@ -1,7 +1,7 @@
 import { use, useMemo, useState } from "react";
 import { usePageHoles } from "@velto/board/ui";
-import { Mp3Recorder, Duvix, ZametCommonNative } from "@velto/plugins";
-import { translate, VeltoPlatform } from "@velto/services";
+import { Mp3Recorder, Duvix } from "@velto/plugins";
+import { translate } from "@velto/services";
 import { BoardScreenRoot, toolTips, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
@@ -30,7 +30,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor, services }: { 
         temporaryDir: () => ports.directories.temporaryDir(),
         clock: ports.time,
         rtc: () => (ports.rtc ? Duvix.instance : undefined),
-        screenCapture: nativeScreenCapture(new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad }), ports.files),
+        screenCapture: nativeScreenCapture(ports.native, ports.files),
         // Courseware records the member's voice with the host's MP3 plug-in, in the host's temporary directory.
         voice: {
           mp3: {
@@ -58,6 +58,8 @@ export function ZametRecorderScreen({ params, setBackGroundColor, services }: { 
       web={web}
       videoRtc={ports.rtc ? Duvix.instance : undefined}
       time={ports.time}
+      device={ports.device}
+      native={ports.native}
       preferences={ports.preferences}
       images={ports}
       parts={classroom.parts}

@@ -47,6 +47,21 @@ describe("BridgePageState", () => {
     expect([page.frame, page.method, page.params]).toEqual([frame, "player", { a: 1 }]);
   });
 
+  it("takes the view's arguments only when they are other ones than it was given last", async () => {
+    const first = { dirName: "/d" };
+    const { page, settle } = bridgePage(first, "recorder");
+    page.start();
+    await settle();
+    const next = { dirName: "/e" };
+    page.offer(first, "recorder");
+    expect(page.params).toEqual({ dirName: "/d" });
+    page.offer(next, "recorder");
+    await settle();
+    page.offer(next, "player");
+    await settle();
+    expect([page.params, page.method]).toEqual([next, "recorder"]);
+  });
+
   it("keeps its place when setSize holds a value that is no number", async () => {
     const { page, host } = bridgePage({}, "player");
     page.start();

@@ -52,8 +52,11 @@ export class BridgePageState implements Updater, SizeTarget {
   private readonly listeners = new Set<() => void>();
   /** The host services this page binds, for the screens it shows. */
   readonly hostServices: HostSyncServices;
+  /** The arguments the page's view passed on last; the first are the ones it was made with. */
+  private offered: ArgMap | undefined;
 
   constructor(private readonly options: BridgePageOptions) {
+    this.offered = options.viewParams;
     this.hostServices = { browserHome: options.browserHome ?? new BrowserHomeSdkCallbacks(), shop: options.shop ?? new ShopUrlSdkCallbacks() };
   }
 
@@ -77,6 +80,13 @@ export class BridgePageState implements Updater, SizeTarget {
     } catch (error) {
       log.warn(`zametMethod: ready answer not taken: ${errorText(error)}`);
     }
+  }
+
+  /** The view's arguments at a build: other ones than last time go through `update`. */
+  offer(params: ArgMap | undefined, method: string): void {
+    if (params === this.offered) return;
+    this.offered = params;
+    this.update(params ?? {}, method).catch((error: unknown) => log.warn(`_MainState update failed: ${String(error)}`));
   }
 
   async update(args: ArgMap, method: string): Promise<unknown> {

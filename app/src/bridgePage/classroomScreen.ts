@@ -57,9 +57,9 @@ import {
   workSpacePart,
   type MiniRecordingHost,
 } from "@velto/classroom";
-import { BubbleCamera, Duvix, Mp3Recorder, ZametCommonNative } from "@velto/plugins";
+import { BubbleCamera, Duvix, Mp3Recorder } from "@velto/plugins";
 import { canvasPictures } from "@velto/services/webview";
-import { VeltoPlatform, type Translations } from "@velto/services";
+import type { Translations } from "@velto/services";
 import { classStatePart, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
 import type { BoardHostPagePorts } from "../boardHost/liveBoardPorts";
 import { shopViewHost } from "../boardHost/shopViewHost";
@@ -107,12 +107,12 @@ export const classroomScreen: ClassroomScreen = {
   features(ports, channel, mini, services) {
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
-    const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
+    const { native } = ports;
     const chat = lessonChat({
       files: ports.files,
       downloads: ports.downloads,
       native: { saveToGallery: (path, name) => native.saveToGallery(path, name) },
-      keyboardHeight: () => (ports.rtc ? Duvix.instance.getKeyboardHeight() : Promise.resolve(0)),
+      keyboardHeight: () => ports.device.keyboardHeight(),
       rtc,
     });
     // The live shop's pages in the host's web views; the host's page addresses as it has them bound.
@@ -124,7 +124,7 @@ export const classroomScreen: ClassroomScreen = {
     return [
       ...FIRST_FEATURES,
       // The pictures of the toolbar's items and the chat's picker, before both.
-      photoTools({ rtc, native, pictures: canvasPictures }),
+      photoTools({ rtc, pictures: canvasPictures }),
       chat,
       ...LATER_FEATURES,
       boardSettings({ rtc }),

@@ -29,7 +29,7 @@ const ConversationRow = observer(function ConversationRow({ store, conversation,
       style={{ gap: 10, padding: "10px 12px" }}
     >
       <span style={{ position: "relative", display: "inline-flex" }}>
-        <ZametAvatar name={conversation.ownerDisplayName} pictureUrl={pictureUrl(conversation.avatarUrl)} />
+        <ZametAvatar store={store} name={conversation.ownerDisplayName} pictureUrl={pictureUrl(conversation.avatarUrl)} />
         <span style={{ position: "absolute", top: -6, right: -8 }}>
           <UnreadBadge count={unread} />
         </span>

@@ -1,4 +1,4 @@
-import { cssColor, VeltoPressable } from "@velto/kit";
+import { cssColor, VeltoPressable, VeltoTab } from "@velto/kit";
 import { errorText, log, publicFilePath } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
@@ -27,6 +27,7 @@ export const MessageCentre = observer(function MessageCentre({ params }: { param
           getPower: (loginName) => module.appChannel.invokeHost("getPower", { loginName }),
         },
         () => module.environment.getTrans ?? ((key) => key),
+        module.time,
       ),
   );
   useEffect(() => {
@@ -57,15 +58,14 @@ const Header = observer(function Header({ store, palette }: { store: MessageCent
   const tab = (value: MessageTab, titleKey: string, count: number) => {
     const selected = store.tab === value;
     return (
-      <VeltoPressable
-        role="tab"
-        aria-selected={selected}
+      <VeltoTab
+        selected={selected}
         onClick={() => store.selectTab(value)}
-        style={{ display: "flex", gap: 4, alignItems: "center", padding: "10px 16px", border: "none", background: "transparent", cursor: "pointer", fontSize: 16, color: cssColor(selected ? palette.tabSelected : palette.tabOther) }}
+        style={{ display: "flex", gap: 4, alignItems: "center", padding: "10px 16px", fontSize: 16, color: cssColor(selected ? palette.tabSelected : palette.tabOther) }}
       >
         {getTrans(titleKey)}
         <UnreadBadge count={count} />
-      </VeltoPressable>
+      </VeltoTab>
     );
   };
   return (

@@ -7,9 +7,6 @@ import type { MessageCentreStore } from "./messageCentreStore";
 import { MESSAGE_COLORS, type MessagePalette } from "./messagePalette";
 import { ZametAvatar } from "./ZametAvatar";
 
-/** After each build the list waits this long, then shows its newest message. */
-const SCROLL_TO_END_MS = 100;
-
 export interface MessageListProps {
   readonly store: MessageCentreStore;
   readonly messages: readonly ChatMessage[];
@@ -20,13 +17,12 @@ export interface MessageListProps {
 
 export const MessageList = observer(function MessageList({ store, messages, palette, pictureUrl }: MessageListProps) {
   const list = useRef<HTMLOListElement>(null);
-  useEffect(() => {
-    const timer = setTimeout(() => {
+  useEffect(() =>
+    store.showNewestSoon(() => {
       const element = list.current;
       if (element) element.scrollTop = element.scrollHeight;
-    }, SCROLL_TO_END_MS);
-    return () => clearTimeout(timer);
-  });
+    }),
+  );
   return (
     <ol ref={list} aria-label="messages" style={{ flex: 1, minHeight: 0, overflowY: "auto", margin: 0, padding: "8px 12px", listStyle: "none", background: cssColor(palette.list) }}>
       {messages.map((message, index) => (
@@ -71,7 +67,7 @@ const MessageItem = observer(function MessageItem({ store, message, palette, pic
 const MessageAvatar = observer(function MessageAvatar({ store, message, pictureUrl }: { store: MessageCentreStore; message: ChatMessage; pictureUrl: (path: string) => string }) {
   const { getTrans } = useModule();
   const { loginName, name, avatarUrl } = message.user;
-  const picture = <ZametAvatar name={name} pictureUrl={pictureUrl(avatarUrl)} />;
+  const picture = <ZametAvatar store={store} name={name} pictureUrl={pictureUrl(avatarUrl)} />;
   if (!store.offersMuteMenu(message)) return picture;
   const allowed = store.senderCanChat(loginName);
   const choice = getTrans(allowed ? "mute" : "unmute");

@@ -1,14 +1,14 @@
 import { cssColor, WHITE } from "@velto/kit";
-import { useState } from "react";
+import { observer } from "mobx-react-lite";
+import type { MessageCentreStore } from "./messageCentreStore";
 import { MESSAGE_COLORS } from "./messagePalette";
 import { avatarInitials } from "./messageRules";
 
 const SIZE = 28;
 
 /** A round picture over a teal disc with the initials: an empty or broken picture leaves the initials. */
-export function ZametAvatar({ name, pictureUrl }: { readonly name: string; readonly pictureUrl: string }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const showPicture = pictureUrl !== "" && failed !== pictureUrl;
+export const ZametAvatar = observer(function ZametAvatar({ store, name, pictureUrl }: { readonly store: Pick<MessageCentreStore, "isPictureBroken" | "pictureBroken">; readonly name: string; readonly pictureUrl: string }) {
+  const showPicture = pictureUrl !== "" && !store.isPictureBroken(pictureUrl);
   return (
     <span
       role="img"
@@ -31,8 +31,8 @@ export function ZametAvatar({ name, pictureUrl }: { readonly name: string; reado
     >
       {avatarInitials(name)}
       {showPicture ? (
-        <img src={pictureUrl} alt="" width={SIZE} height={SIZE} onError={() => setFailed(pictureUrl)} style={{ position: "absolute", inset: 0, objectFit: "cover" }} />
+        <img src={pictureUrl} alt="" width={SIZE} height={SIZE} onError={() => store.pictureBroken(pictureUrl)} style={{ position: "absolute", inset: 0, objectFit: "cover" }} />
       ) : null}
     </span>
   );
-}
+});

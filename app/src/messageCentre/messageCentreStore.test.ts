@@ -1,3 +1,4 @@
+import { FakeTime } from "@velto/testing";
 import { describe, expect, it } from "vitest";
 import type { ArgMap } from "../values/argMaps";
 import { readMessageCentreMap, type MessageCentreMap } from "./messageCentreMap";
@@ -39,6 +40,7 @@ function hostMap(overrides: Partial<Record<keyof MessageCentreMap, unknown>> = {
 
 /** A store over a host that records its calls and answers "getPower" as the test says. */
 function storeWith(map: ArgMap, power: (loginName: string) => Promise<unknown> = () => new Promise(() => {})) {
+  const time = new FakeTime();
   const calls: Array<[string, ArgMap | undefined]> = [];
   const powerAsked: string[] = [];
   const texts = (key: string) => ({ teacher: "老师", feedback_nosound: "No Sound" })[key] ?? key;
@@ -51,9 +53,10 @@ function storeWith(map: ArgMap, power: (loginName: string) => Promise<unknown> =
       },
     },
     () => texts,
+    time,
   );
   store.update(readMessageCentreMap(map));
-  return { store, calls, powerAsked, take: () => calls.splice(0) };
+  return { store, calls, powerAsked, time, take: () => calls.splice(0) };
 }
 
 describe("the message centre's state over the host's map", () => {
@@ -179,6 +182,24 @@ describe("the message centre's state over the host's map", () => {
       ["changePower", { loginName: "s1", power: 256, enable: false }],
       ["showQuestionLog", undefined],
     ]);
+  });
+});
+
+describe("the list's scroll to its newest message", () => {
+  it("comes 100 ms after the latest build; a build or a close in between drops the earlier wait", () => {
+    const { store, time } = storeWith(hostMap());
+    const scrolls: string[] = [];
+    const first = store.showNewestSoon(() => scrolls.push("first"));
+    time.advance(60);
+    first();
+    store.showNewestSoon(() => scrolls.push("second"));
+    time.advance(99);
+    expect(scrolls).toEqual([]);
+    time.advance(1);
+    const closed = store.showNewestSoon(() => scrolls.push("closed"));
+    closed();
+    time.advance(500);
+    expect([scrolls, time.pendingCount]).toEqual([["second"], 0]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { errorText, log } from "@velto/services";
+import { errorText, log, type Cancel, type Scheduler } from "@velto/services";
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import type { GetTrans } from "../environment/appEnvironment";
 import type { ArgMap } from "../values/argMaps";
@@ -21,6 +21,9 @@ export type MessageBody = "speakerChat" | "assistantChat" | "studentChat" | "stu
 /** The ready-made feedback chips of a student's feedback tab, as text keys. */
 export const FEEDBACK_CHIPS = ["feedback_nosound", "feedback_nopictures", "feedback_stuck"] as const;
 
+/** After each build the list waits this long, then shows its newest message. */
+export const SCROLL_TO_END_MS = 100;
+
 /**
  * The message centre's own state over the host's map: the tab, the open conversation and the text
  * being typed. Every list, count and right is the host's; the store sends each user action to the
@@ -36,13 +39,29 @@ export class MessageCentreStore {
   private groupRead = false;
   private allQuestionsRead = false;
   private readonly readUids = observable.set<string>();
+  /** Avatar pictures that failed to load: their avatars show the initials. */
+  private readonly brokenPictures = observable.set<string>();
 
   constructor(
     private readonly host: MessageCentreHost,
     /** The app's string lookup of the moment (it changes once the table has loaded). */
     private readonly texts: () => GetTrans,
+    private readonly time: Scheduler,
   ) {
-    makeAutoObservable<MessageCentreStore, "host" | "texts">(this, { host: false, texts: false }, { autoBind: true });
+    makeAutoObservable<MessageCentreStore, "host" | "texts" | "time">(this, { host: false, texts: false, time: false, showNewestSoon: false }, { autoBind: true });
+  }
+
+  /** The list was built: `scroll` runs once it has stood for 100 ms; the answer cancels the wait, as the next build does. */
+  showNewestSoon(scroll: () => void): Cancel {
+    return this.time.setTimeout(scroll, SCROLL_TO_END_MS);
+  }
+
+  isPictureBroken(url: string): boolean {
+    return this.brokenPictures.has(url);
+  }
+
+  pictureBroken(url: string): void {
+    this.brokenPictures.add(url);
   }
 
   get isListener(): boolean {

@@ -1,45 +1,31 @@
-import { errorText, log } from "@velto/services";
-import { useEffect, useState } from "react";
+import { log } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import type { AppModule } from "../appModule";
-import type { GetTrans } from "../environment/appEnvironment";
-import { VeltoLocalizationsDelegate } from "../i18n/localization";
 import { AlertDialog } from "./AlertDialog";
 import type { AlertStack } from "./alerts";
+import type { AppTexts } from "./appTexts";
 import { Main } from "./Main";
 import { ModuleContext } from "./moduleContext";
-
-const untranslated: GetTrans = (key) => key;
 
 export interface MainAppProps {
   module: AppModule;
   alerts: AlertStack;
-  delegate: VeltoLocalizationsDelegate;
+  /** The app's string table, made with the module. */
+  texts: AppTexts;
   /** The device locale as the WebView reports it, e.g. "zh-CN". */
   locale: string;
   languageCode: string;
 }
 
 /** The app root: the string table of the device language, the alert dialog and the app shell page. */
-export function MainApp({ module, alerts, delegate, locale, languageCode }: MainAppProps) {
-  const [getTrans, setGetTrans] = useState<GetTrans>(() => untranslated);
-  useEffect(() => {
-    let current = true;
-    delegate.load(locale, languageCode).then(
-      (localization) => {
-        module.environment.getTrans = localization.format;
-        if (current) setGetTrans(() => localization.format);
-      },
-      (error: unknown) => log.error(`exception: ${errorText(error)}`),
-    );
-    return () => {
-      current = false;
-    };
-  }, [delegate, locale, languageCode, module]);
+export const MainApp = observer(function MainApp({ module, alerts, texts, locale, languageCode }: MainAppProps) {
+  useEffect(() => texts.load(locale, languageCode), [texts, locale, languageCode]);
   log.info("tevranelog in Main constructor");
   return (
-    <ModuleContext.Provider value={{ module, getTrans }}>
+    <ModuleContext.Provider value={{ module, getTrans: texts.getTrans }}>
       <Main />
       <AlertDialog alerts={alerts} />
     </ModuleContext.Provider>
   );
-}
+});

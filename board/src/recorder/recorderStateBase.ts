@@ -80,6 +80,8 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
   readonly rebuildRequests = new Signal();
   /** Resolves once `prepare` has run, with whether the board was set up (failures are logged). */
   prepared: Promise<boolean> = Promise.resolve(false);
+  /** What `prepared` resolved with, for views to observe; undefined until it has. */
+  readonly preparedNotifier = new ValueNotifier<boolean | undefined>(undefined);
   private started = false;
   protected disposed = false;
 
@@ -145,7 +147,10 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
     this.usingTouchEraser = false;
     this.drawMode = DrawMode.LINE;
     this.context.dealer?.attachBoard?.(this);
-    this.prepared = this.prepare();
+    this.prepared = this.prepare().then((ok) => {
+      this.preparedNotifier.value = ok;
+      return ok;
+    });
     addBoardWords(this.context.deviceLanguage);
     log.info("welcome to velto zamet sdk 1.69.110");
   }

@@ -3,7 +3,7 @@ import { MenuStore, UserManager, type RecorderController, type RecorderState } f
 import { WindowManager } from "@velto/kit";
 import { CLASS_SETTINGS, ClassroomContext, RecorderType, type BoardScreenView, type FeatureKey } from "@velto/layouts";
 import { Event } from "@velto/services";
-import { FakeTime, MemoryPreferenceStore } from "@velto/testing";
+import { FakeTime, MemoryPreferenceStore, fakeScreenPorts } from "@velto/testing";
 import { boardSettings } from "../settings/settingsFeature";
 import { SettingStore } from "../settings/settingStore";
 import { ClassRoster } from "../roster/classRoster";
@@ -14,7 +14,7 @@ function screen(role: string, recorderType: number = RecorderType.live, isNewBoa
   const roster = classRoster ? new ClassRoster({ time }) : new UserManager();
   roster.init("Member", "m1", role);
   const windows = new WindowManager(time);
-  const context = new ClassroomContext({ time, roster, windows, preferences: new MemoryPreferenceStore() });
+  const context = new ClassroomContext({ time, roster, windows, preferences: new MemoryPreferenceStore(), ...fakeScreenPorts() });
   const tool = new MenuStore("live");
   const session = { context: { settings: { backgroundColor: 0, backgroundAddress: "", borderAddress: "", onlyPencil: false, touchAsEraser: false } }, setBackgroundPaper: () => {}, setWriteMode: () => {} };
   const view: BoardScreenView = {

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { BRAND_GREEN, cssColor, StarWidget, useCurColor, VeltoIconButton, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, cssColor, StarWidget, useCurColor, VeltoIconButton, VeltoTab } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../roster/memberGroups";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -63,16 +63,15 @@ const TabRow = observer(function TabRow({ store }: { readonly store: MemberListS
   return (
     <div role="tablist" style={{ display: "flex", borderBottom: `1px solid ${cssColor(colors.color(8))}`, flex: "none" }}>
       {store.tabs.map((selected, index) => (
-        <VeltoPressable
+        <VeltoTab
           key={index}
-          role="tab"
-          aria-selected={selected}
+          selected={selected}
           onClick={() => store.showSuperListener()}
-          style={{ padding: "8px 12px 0", border: "none", background: "transparent", display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}
+          style={{ padding: "8px 12px 0", display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}
         >
           <span style={{ fontSize: 16, color: cssColor(selected ? colors.color(2) : colors.color(3)) }}>{translate.getTrans("student")}</span>
           <span style={{ width: 24, height: 2, background: selected ? cssColor(BRAND) : "transparent" }} />
-        </VeltoPressable>
+        </VeltoTab>
       ))}
     </div>
   );

@@ -1,7 +1,7 @@
 /** The tool icons at the end of a member's line: they show the member's rights and switch them. */
 import { observer } from "mobx-react-lite";
 import { useSyncExternalStore } from "react";
-import { type Argb, BRAND_GREEN, cssColor, useCurColor, useLocationer, VeltoPressable, withAlpha } from "@velto/kit";
+import { type Argb, BRAND_GREEN, cssColor, useCurColor, useLocationer, VeltoIconButton, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -70,10 +70,12 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
         const tappable = !disabled && (switches(tool) || tool === MemberTool.more) && !(tool === MemberTool.stand && facts.restrictPermission);
         const count = countOf(tool, member, undefined);
         return (
-          <VeltoPressable
+          <VeltoIconButton
             key={tool}
-            aria-label={LABELS[tool]}
-            aria-pressed={switches(tool) ? active : undefined}
+            label={LABELS[tool]}
+            pressed={switches(tool) ? active : undefined}
+            width={TAP_SIZE}
+            height={TAP_SIZE}
             aria-disabled={!tappable}
             data-tool={tool}
             onClick={(event) => {
@@ -81,7 +83,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
               if (tool === MemberTool.more) openMore(event.currentTarget);
               else store.tapTool(tool, member);
             }}
-            style={{ position: "relative", width: TAP_SIZE, height: TAP_SIZE, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: tappable ? "pointer" : "default" }}
+            style={{ position: "relative", cursor: tappable ? "pointer" : "default" }}
           >
             {tool === MemberTool.stand ? (
               <StageMark color={color} />
@@ -93,7 +95,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
               <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} color={color} />
             )}
             {count !== undefined && countShown(count, member, me) && <CountPill count={count} background={colors.color(19)} />}
-          </VeltoPressable>
+          </VeltoIconButton>
         );
       })}
     </div>

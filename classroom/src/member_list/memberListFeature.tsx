@@ -6,11 +6,10 @@
 import type { ReactNode } from "react";
 import { BLACK_A45, type EdgePlacement, MessageAlert, Prompt, type Size, TRANSPARENT, VeltoStatusToast, type WindowManager } from "@velto/kit";
 import { AccessoryChannel, featureKey, WindowId, WindowGroup, type ClassInfo, type ControlRegistry, type Options, type ScreenFeature } from "@velto/layouts";
-import { Duvix } from "@velto/plugins";
 import { LiveState } from "@velto/board";
 import { runInAction } from "mobx";
 import { settingStoreOf } from "../settings/settingsFeature";
-import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
+import { log, translate } from "@velto/services";
 import type { ClassRoster, VolumeEvents } from "../roster/classRoster";
 import { mediaGateOf } from "../media/mediaFeature";
 import { ROSTER } from "../roster/rosterFeature";
@@ -26,6 +25,7 @@ import { RecallDialogState } from "./recall/recallDialogState";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
 import { showGrouping, type GroupingOpening } from "../tool_window/grouping/groupingWindow";
+import { WindowModels } from "../viewModel/windowModels";
 
 /** Black at 45 %. */
 const RECALL_MASK = BLACK_A45;
@@ -213,6 +213,7 @@ export class MemberListOpener {
 }
 
 export const MEMBER_LIST = featureKey<MemberListOpener>("memberList");
+const GROUPING_WINDOWS = featureKey<WindowModels>("groupingWindows");
 
 /** Where the classroom roster runs, its member list can be opened. */
 export const memberListFeature: ScreenFeature = ({ context, windows, session, outerWindows }) => {
@@ -224,10 +225,13 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session, ou
   const { classInfo } = context;
   // Chat rights are class controls of the accessory server.
   const sendChatControl = (list: readonly unknown[]) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list]);
-  const pad = VeltoPlatform.deviceType !== DeviceType.Phone;
+  const pad = !context.device.phone;
   const { options } = context;
   const live = session instanceof LiveState ? session : undefined;
   const roster = binding.roster;
+  // The open grouping window's state goes with the window, or with the screen.
+  const groupings = new WindowModels();
+  context.features.set(GROUPING_WINDOWS, groupings);
   const showNotice = (key: string, buttonKey: string) => void windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans(buttonKey)} />, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
   const bottomBar = (shown: WindowManager): BottomBarPorts => ({
     bottomFacts: () => ({
@@ -251,7 +255,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session, ou
         const prompt = <Prompt type={1} content={translate.getTrans("group_dismiss_confirm")} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("dismiss")} confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
         void shown.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
       }),
-    openGrouping: (start) => showGrouping(shown, roster, classInfo, { ...start, windowId: start.fromCurrent ? WindowId.grouping : undefined }),
+    openGrouping: (start) => showGrouping(shown, roster, classInfo, { ...start, windowId: start.fromCurrent ? WindowId.grouping : undefined }, groupings),
     handupAllowed: () => classInfo.allowHandup,
     setHandupAllowed: (allowed) => runInAction(() => (classInfo.allowHandup = allowed)),
     singleAudio: () => classInfo.singleAudioConnect,
@@ -267,7 +271,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session, ou
       activityDuringDisconnect: () => void live?.onClientActivityDuringDisconnect(),
       toast: (text, type) => shown.showAnimateToast(<VeltoStatusToast text={text} type={type} />),
     });
-    void shown.showWidget(<RecallDialog state={state} keyboardHeight={() => Duvix.instance.getKeyboardHeight()} />, { type: 2, positionable: false, mask: RECALL_MASK });
+    void shown.showWidget(<RecallDialog state={state} keyboardHeight={() => context.device.keyboardHeight()} />, { type: 2, positionable: false, mask: RECALL_MASK });
   };
   const services: MemberListServices = {
     mutexWithDiscussMode: () => mediaGateOf(context)?.mutexWithDiscussMode() ?? false,
@@ -275,11 +279,11 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session, ou
     hostClipboard: hostClipboardOf(options),
     registry: context.registry,
     bottomBar,
-    openGrouping: (shown, opening) => showGrouping(shown, roster, classInfo, opening),
+    openGrouping: (shown, opening) => showGrouping(shown, roster, classInfo, opening, groupings),
     rollCall: () => context.features.get(ROLL_CALL),
     pageWindows: outerWindows,
   };
-  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance, services));
+  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, context.native, services));
 };
 
 /** The host's clipboard as the options hold it when the list copies, not when the screen started. */

@@ -1,4 +1,6 @@
 /** The clock the member rows tell their last-online texts by. */
+import type { Cancel, TimeSource } from "@velto/services";
+import { makeAutoObservable } from "mobx";
 import { useEffect, useState } from "react";
 import type { MemberListStore } from "./memberListStore";
 
@@ -12,4 +14,24 @@ export function useRowsClock(store: MemberListStore, forEveryone = false): numbe
   const ticks = forEveryone || store.meIsManager;
   useEffect(() => (ticks ? time.setInterval(() => setNow(time.now()), ROWS_REFRESH_MS) : undefined), [time, ticks]);
   return nowMs;
+}
+
+/** The rows' time as a model: it moves on every minute on the screen's clock until disposed. */
+export class RowsClock {
+  nowMs: number;
+  private readonly cancel: Cancel;
+
+  constructor(private readonly time: TimeSource) {
+    this.nowMs = time.now();
+    makeAutoObservable<this, "time" | "cancel">(this, { time: false, cancel: false }, { autoBind: true });
+    this.cancel = time.setInterval(this.tick, ROWS_REFRESH_MS);
+  }
+
+  dispose(): void {
+    this.cancel();
+  }
+
+  private tick(): void {
+    this.nowMs = this.time.now();
+  }
 }

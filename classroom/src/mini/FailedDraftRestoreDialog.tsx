@@ -1,21 +1,23 @@
 /** The failed drafts to restore into the current recording: one row each, one chosen by its radio. */
-import { BRAND_GREEN, cssColor, useCloseWindow, useCurColor, VeltoField, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, cssColor, type EditedValue, useCloseWindow, useCurColor, VeltoField, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
-import { useState } from "react";
+import { observer } from "mobx-react-lite";
 import type { FailedDraftEntry, FailedDraftItem } from "./failedDrafts";
 
 export interface FailedDraftRestoreDialogProps {
   readonly items: readonly FailedDraftItem[];
+  /** The row chosen, by its index; made with the dialog. */
+  readonly selected: EditedValue<number | undefined>;
   /** Started with the chosen entry; the dialog closes without waiting for it. */
   readonly onConfirm: (entry: FailedDraftEntry) => void;
 }
 
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
-export function FailedDraftRestoreDialog({ items, onConfirm }: FailedDraftRestoreDialogProps) {
+export const FailedDraftRestoreDialog = observer(function FailedDraftRestoreDialog({ items, selected: choice, onConfirm }: FailedDraftRestoreDialogProps) {
   const colors = useCurColor();
   const close = useCloseWindow();
-  const [selected, setSelected] = useState<number | undefined>(undefined);
+  const selected = choice.value;
   const chosen = selected === undefined ? undefined : items[selected];
   const text = cssColor(colors.color(2));
   return (
@@ -29,7 +31,7 @@ export function FailedDraftRestoreDialog({ items, onConfirm }: FailedDraftRestor
             <label key={index} style={{ height: 44, display: "flex", alignItems: "center", gap: 8, borderTop: index > 0 ? `1px solid ${cssColor(colors.color(13))}` : undefined }}>
               <span style={{ flex: 1, fontSize: 14, ...ellipsis }}>{item.title}</span>
               <span style={{ fontSize: 12 }}>{translate.getTrans("prepare_restore")}</span>
-              <VeltoField type="radio" name="failed-draft" aria-label={item.title} checked={selected === index} onChange={() => setSelected(index)} style={{ accentColor: cssColor(BRAND_GREEN) }} />
+              <VeltoField type="radio" name="failed-draft" aria-label={item.title} checked={selected === index} onChange={() => choice.set(index)} style={{ accentColor: cssColor(BRAND_GREEN) }} />
             </label>
           ))}
         </div>
@@ -52,4 +54,4 @@ export function FailedDraftRestoreDialog({ items, onConfirm }: FailedDraftRestor
       </div>
     </div>
   );
-}
+});

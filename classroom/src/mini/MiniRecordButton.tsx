@@ -7,7 +7,7 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { MiniGlyph, MiniIcon } from "./MiniGlyph";
 import type { MiniRecordStore } from "./miniRecordStore";
-import { BRAND_GREEN, CHARCOAL_1A1B20_A85, cssColor, ORANGE_FFA519, SILVER_9DA1A6, VeltoIconButton, VeltoPressable, WHITE, WHITE_A25 } from "@velto/kit";
+import { BRAND_GREEN, CHARCOAL_1A1B20_A85, cssColor, ORANGE_FFA519, SILVER_9DA1A6, VeltoIconButton, WHITE, WHITE_A25 } from "@velto/kit";
 
 const PAUSED = cssColor(ORANGE_FFA519);
 const RECORDING = cssColor(BRAND_GREEN);
@@ -38,11 +38,12 @@ export const MiniRecordButton = observer(function MiniRecordButton({ store }: { 
   return (
     <div data-part="mini-record-button" data-recording={recording} style={{ display: "flex", alignItems: "center", gap: 4, padding: 4, borderRadius: 24, background: cssColor(CHARCOAL_1A1B20_A85) }}>
       <MiniExit store={store} />
-      <VeltoPressable
-        aria-label={translate.getTrans(recording ? "RECORDING" : "RECORD")}
-        aria-pressed={recording}
+      <VeltoIconButton
+        label={translate.getTrans(recording ? "RECORDING" : "RECORD")}
+        pressed={recording}
         onClick={() => void store.recordAction()}
-        style={{ display: "flex", alignItems: "center", gap: 6, height: 32, padding: "0 12px 0 4px", borderRadius: 16, border: "none", background: colour, color: cssColor(WHITE), cursor: "pointer" }}
+        height={32}
+        style={{ gap: 6, padding: "0 12px 0 4px", borderRadius: 16, background: colour, color: cssColor(WHITE) }}
       >
         <span style={{ width: 24, height: 24, borderRadius: 12, background: cssColor(WHITE_A25), display: "flex", alignItems: "center", justifyContent: "center" }}>
           <MiniIcon glyph={recording ? MiniGlyph.recording : MiniGlyph.record} color={cssColor(WHITE)} size={18} />
@@ -50,7 +51,7 @@ export const MiniRecordButton = observer(function MiniRecordButton({ store }: { 
         <span data-part="mini-record-time" style={{ fontVariantNumeric: "tabular-nums", fontSize: 14 }}>
           {store.timeText}
         </span>
-      </VeltoPressable>
+      </VeltoIconButton>
     </div>
   );
 });

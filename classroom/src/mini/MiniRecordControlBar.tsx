@@ -8,20 +8,22 @@ import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
 import { MiniGlyph, MiniIcon } from "./MiniGlyph";
 import type { MiniRecordStore } from "./miniRecordStore";
-import { CHARCOAL_1A1B20_A85, cssColor, LongPress, VeltoIconButton, VeltoPressable, WHITE, WHITE_A30 } from "@velto/kit";
+import { CHARCOAL_1A1B20_A85, cssColor, LongPress, VeltoIconButton, WHITE, WHITE_A30 } from "@velto/kit";
 
 const TEXT = cssColor(WHITE);
 
 function ControlButton({ glyph, label, onPress, enabled = true }: { glyph: number; label: string; onPress: () => void; enabled?: boolean }) {
   return (
-    <VeltoPressable
+    <VeltoIconButton
+      label={label}
       aria-disabled={!enabled}
       onClick={() => enabled && onPress()}
-      style={{ display: "flex", alignItems: "center", gap: 4, height: 32, padding: "0 8px", border: "none", background: "transparent", color: TEXT, opacity: enabled ? 1 : 0.4, fontSize: 14, cursor: enabled ? "pointer" : "default" }}
+      height={32}
+      style={{ gap: 4, padding: "0 8px", color: TEXT, opacity: enabled ? 1 : 0.4, fontSize: 14, cursor: enabled ? "pointer" : "default" }}
     >
       <MiniIcon glyph={glyph} color={TEXT} size={18} />
       {label}
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 }
 

@@ -2,15 +2,16 @@
  * The question before a mini recording is finished: save the lesson? With the host's default record
  * name the teacher edits the title first. Confirming closes the dialog and hands on the title.
  */
-import { BLACK_A30, BRAND_GREEN, cssColor, useCloseWindow, useCurColor, VeltoPressable, WHITE } from "@velto/kit";
+import { BLACK_A30, BRAND_GREEN, cssColor, type EditedValue, useCloseWindow, useCurColor, VeltoPressable, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
-import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useRef, type CSSProperties } from "react";
 
 export interface RecordModifyPopProps {
   /** The label before the title field. */
   readonly title: string;
-  /** The host's default record name; without it there is no title field. */
-  readonly defaultName: string | undefined;
+  /** The title being edited, from the host's default record name; without one there is no title field. */
+  readonly name: EditedValue<string> | undefined;
   readonly onConfirm: (title: string) => void;
 }
 
@@ -32,10 +33,10 @@ export function RecordAlertTitle({ text }: { readonly text: string }) {
   return <div style={{ height: 40, paddingTop: 12, boxSizing: "border-box", textAlign: "center", fontSize: 16, color: cssColor(colors.color(2)) }}>{text}</div>;
 }
 
-export function RecordModifyPop({ title, defaultName, onConfirm }: RecordModifyPopProps) {
+export const RecordModifyPop = observer(function RecordModifyPop({ title, name, onConfirm }: RecordModifyPopProps) {
   const colors = useCurColor();
   const close = useCloseWindow();
-  const [text, setText] = useState(defaultName ?? "");
+  const text = name?.value ?? "";
   const field = useRef<HTMLTextAreaElement>(null);
   // The cursor stays after the text at every change.
   useLayoutEffect(() => {
@@ -46,7 +47,7 @@ export function RecordModifyPop({ title, defaultName, onConfirm }: RecordModifyP
     <div role="dialog" aria-label={translate.getTrans("title_save_lesson")} style={{ width: 300, borderRadius: 8, border: `1px solid ${cssColor(colors.color(13))}`, background: cssColor(colors.color(5)), boxShadow: `0 2px 20px ${cssColor(BLACK_A30)}`, paddingBottom: 20 }}>
       <RecordAlertTitle text={translate.getTrans("title_save_lesson")} />
       <hr style={{ border: 0, borderTop: `1px solid ${cssColor(colors.color(13))}`, margin: "8px 0 12px" }} />
-      {defaultName === undefined ? (
+      {name === undefined ? (
         <div style={{ textAlign: "center", fontSize: 14, color: cssColor(colors.color(2)) }}>{translate.getTrans("lesson_save_or_not")}</div>
       ) : (
         <label style={{ display: "block", padding: "0 24px", fontSize: 12, color: cssColor(colors.color(2)) }}>
@@ -55,7 +56,7 @@ export function RecordModifyPop({ title, defaultName, onConfirm }: RecordModifyP
             ref={field}
             rows={3}
             value={text}
-            onChange={(event) => setText(event.target.value)}
+            onChange={(event) => name.set(event.target.value)}
             style={{ display: "block", width: 252, marginTop: 6, border: "none", resize: "none", fontSize: 12, caretColor: GREEN, background: "transparent", color: "inherit", outline: "none" }}
           />
         </label>
@@ -76,4 +77,4 @@ export function RecordModifyPop({ title, defaultName, onConfirm }: RecordModifyP
       </div>
     </div>
   );
-}
+});

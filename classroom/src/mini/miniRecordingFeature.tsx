@@ -6,9 +6,10 @@
 import { LocalState } from "@velto/board";
 import { layerStyle } from "@velto/kit";
 import { CURRENT_ACCESSORY, featureKey, MINI_MODULE, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, log, VeltoPlatform, type Dispose, type Event } from "@velto/services";
+import { log, type Dispose, type Event } from "@velto/services";
 import { LocalCamera } from "../settings/localCamera";
 import { SettingPanel } from "../settings/SettingPanel";
+import { SettingPages } from "../settings/settingPages";
 import { devicePanelOf, rowFactsOf, settingPanelPlacement } from "../settings/settingsEntry";
 import { settingStoreOf } from "../settings/settingsFeature";
 import { loadFailedDraftItems } from "./failedDrafts";
@@ -53,7 +54,7 @@ export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) 
     return;
   }
   const recorder = localMiniRecorder(session, tool.recording);
-  const pad = VeltoPlatform.deviceType === DeviceType.Pad;
+  const pad = view.context.device.pad;
   // Made before the store it pauses and resumes, used only once the panel opens.
   const camera = new LocalCamera({
     camera: () => recordingCamera(session),
@@ -90,6 +91,7 @@ export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) 
           windows={windows}
           devices={{ ...devicePanelOf(view, settings, pad), localCamera: camera }}
           whileShown={whileShown}
+          pages={new SettingPages()}
         />
       );
     },

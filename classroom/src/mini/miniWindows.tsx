@@ -1,5 +1,5 @@
 /** The mini recording controls' windows on the screen's window manager. */
-import { CHARCOAL_222222, cssColor, type EdgePlacement, GLYPH_CHECK, GREEN_67C23A, KitIcon, Prompt, TRANSPARENT, WHITE, type WindowManager } from "@velto/kit";
+import { CHARCOAL_222222, cssColor, type EdgePlacement, EditedValue, GLYPH_CHECK, GREEN_67C23A, KitIcon, Prompt, TRANSPARENT, WHITE, type WindowManager } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { FailedDraftRestoreDialog } from "./FailedDraftRestoreDialog";
@@ -8,6 +8,7 @@ import type { FailedDraftEntry } from "./failedDrafts";
 import type { ExitChoice, MiniWindows } from "./miniRecordStore";
 import { RecordModifyPop } from "./RecordModifyPop";
 import { WindowId } from "@velto/layouts";
+import { promptChoice } from "./promptChoice";
 
 const PROMPT = { type: 2, positionable: false, mask: TRANSPARENT, layer: "prompts" } as const;
 const t = (key: string) => translate.getTrans(key);
@@ -36,14 +37,15 @@ export interface MiniSettingsPanel {
 export function miniWindows(windows: WindowManager, settings: MiniSettingsPanel): MiniWindows {
   /** Answers which of the prompt's buttons closed it; the cross gives "close". */
   const ask = (message: string, left: string, right: string): Promise<ExitChoice> =>
-    new Promise((resolve) => {
-      const closed = windows.showWidget(
-        <Prompt type={1} content={t(message)} cancelText={t(left)} confirmText={t(right)} confirmHighlighted showClose onCancel={() => resolve("left")} onConfirm={() => resolve("right")} />,
-        PROMPT,
-      );
-      // The confirm callback runs one macrotask after the window is gone; the cross has none.
-      void closed.then(() => windows.time.setTimeout(() => resolve("close"), 0));
-    });
+    promptChoice<ExitChoice>(
+      windows.time,
+      (choose) =>
+        windows.showWidget(
+          <Prompt type={1} content={t(message)} cancelText={t(left)} confirmText={t(right)} confirmHighlighted showClose onCancel={() => choose("left")} onConfirm={() => choose("right")} />,
+          PROMPT,
+        ),
+      "close",
+    );
   return {
     showBusy(id) {
       void windows.showBusy({ id, type: 2 });
@@ -72,13 +74,14 @@ export function miniWindows(windows: WindowManager, settings: MiniSettingsPanel)
     askTitle(defaultName) {
       return new Promise((resolve) => {
         let title: string | undefined;
-        void windows.showWidget(<RecordModifyPop title={t("mini_title")} defaultName={defaultName} onConfirm={(text) => (title = text)} />, PROMPT).then(() => resolve(title));
+        const name = defaultName === undefined ? undefined : new EditedValue(defaultName);
+        void windows.showWidget(<RecordModifyPop title={t("mini_title")} name={name} onConfirm={(text) => (title = text)} />, PROMPT).then(() => resolve(title));
       });
     },
     chooseFailedDraft(items) {
       return new Promise((resolve) => {
         let chosen: FailedDraftEntry | undefined;
-        void windows.showWidget(<FailedDraftRestoreDialog items={items} onConfirm={(entry) => (chosen = entry)} />, { type: 2, positionable: true, mask: TRANSPARENT }).then(() => resolve(chosen));
+        void windows.showWidget(<FailedDraftRestoreDialog items={items} selected={new EditedValue<number | undefined>(undefined)} onConfirm={(entry) => (chosen = entry)} />, { type: 2, positionable: true, mask: TRANSPARENT }).then(() => resolve(chosen));
       });
     },
     toggleSettings() {

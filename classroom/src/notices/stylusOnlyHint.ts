@@ -1,6 +1,5 @@
 /** The stylus-only hint as a feature of a pad's board screen: the tool state calls it when a finger meets the board. */
 import { runInAction } from "mobx";
-import { DeviceType, VeltoPlatform } from "@velto/services";
 import { featureKey, type ScreenFeature } from "@velto/layouts";
 import { pencilOnlyHint } from "./ClassNotices";
 
@@ -13,11 +12,13 @@ const STYLUS_ONLY_HINT = featureKey<HintInstallation>("stylusOnlyHint");
 
 export const stylusOnlyHint: ScreenFeature = ({ controller, windows, context }) => {
   const tool = controller.tool;
-  if (!tool || VeltoPlatform.deviceType !== DeviceType.Pad) return;
-  const show = pencilOnlyHint(windows, tool, () => context.classInfo.board?.topInset ?? 0);
+  if (!tool || !context.device.pad) return;
+  const hint = pencilOnlyHint(windows, tool, () => context.classInfo.board?.topInset ?? 0);
+  const show = hint.show;
   runInAction(() => (tool.pencilOnlyToastHandler = show));
   context.features.set(STYLUS_ONLY_HINT, {
     dispose: () => {
+      hint.dispose();
       if (tool.pencilOnlyToastHandler === show) runInAction(() => (tool.pencilOnlyToastHandler = undefined));
     },
   });

@@ -3,7 +3,7 @@ import { DStatus, SStatus } from "@velto/board";
 import { WindowManager } from "@velto/kit";
 import { ClassroomContext, RecorderType, SCREEN_LAYOUT, type BoardScreenView, type ScreenLayout } from "@velto/layouts";
 import { Duvix } from "@velto/plugins";
-import { FakeTime, flushMicrotasks, MemoryFileStore, MemoryPreferenceStore, pluginTestHost } from "@velto/testing";
+import { FakeTime, flushMicrotasks, MemoryFileStore, MemoryPreferenceStore, pluginTestHost, fakeScreenPorts } from "@velto/testing";
 import { describe, expect, it } from "vitest";
 import { ClassRoster } from "./classRoster";
 import { prepareHeads } from "./prepareHeadsFeature";
@@ -20,7 +20,7 @@ function preparationScreen() {
   const time = new FakeTime();
   const roster = new ClassRoster({ time });
   roster.init("Tess", "t01", "speaker", undefined, { avatar: "t01.png" });
-  const context = new ClassroomContext({ time, roster, preferences: new MemoryPreferenceStore() });
+  const context = new ClassroomContext({ time, roster, preferences: new MemoryPreferenceStore(), ...fakeScreenPorts() });
   const sent: (readonly unknown[])[] = [];
   runInAction(() => (context.classInfo.isPrepareLesson = true));
   context.classInfo.attach({ signals: { sendMessage: (_type: number, list: readonly unknown[]) => sent.push(list) } as never });

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { SStatus } from "@velto/board";
 import { ClassroomContext, RTC_SETTINGS, SignalOrigin } from "@velto/layouts";
-import { FakeTime, flushMicrotasks, MemoryPreferenceStore } from "@velto/testing";
+import { FakeTime, flushMicrotasks, MemoryPreferenceStore, fakeScreenPorts } from "@velto/testing";
 import { describe, expect, it } from "vitest";
 import { ClassRoster } from "./classRoster";
 import { KICKOUT_KEY } from "./kickOut";
@@ -14,7 +14,7 @@ function screen(tool?: { screenShareNotify: boolean }) {
   roster.init("Sue", "s1", "listener");
   roster.updateSStatus([SStatus.parse(statusList("s1", "listener"))]);
   const preferences = new MemoryPreferenceStore();
-  const context = new ClassroomContext({ time, roster, preferences });
+  const context = new ClassroomContext({ time, roster, preferences, ...fakeScreenPorts() });
   const prompts = new HeldPrompts();
   const toasts: string[] = [];
   const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true, toast: (key, count) => toasts.push(`${key} ${count ?? ""}`), tool });

@@ -6,7 +6,7 @@
 import { joinMember, startLiveClass, type LiveClass, type LiveMember } from "@velto/board/liveClass";
 import { ClassroomContext, SignalOrigin } from "@velto/layouts";
 import { realTime } from "@velto/services";
-import { MemoryPreferenceStore } from "@velto/testing";
+import { MemoryPreferenceStore, fakeScreenPorts } from "@velto/testing";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ClassRoster } from "./classRoster";
 import { KICKOUT_KEY } from "./kickOut";
@@ -45,7 +45,7 @@ interface Device {
 /** One device: its roster bound to a screen context, its board session joining on its own. */
 function device(meetingId: string, userId: string, role: "speaker" | "listener", preferences = new MemoryPreferenceStore()): Device {
   const roster = new ClassRoster({ time: realTime });
-  const context = new ClassroomContext({ time: realTime, roster, preferences });
+  const context = new ClassroomContext({ time: realTime, roster, preferences, ...fakeScreenPorts() });
   const prompts = new HeldPrompts();
   const local: (readonly unknown[])[] = [];
   const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true, toast: () => undefined });

@@ -4,9 +4,9 @@
  */
 import { CHARCOAL_272C23, cssColor, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, useCurColor, VeltoField, VeltoPressable, WHITE, type WindowManager, withAlpha } from "@velto/kit";
 import { log } from "@velto/services";
-import { useState } from "react";
+import { observer } from "mobx-react-lite";
 import { translatedName } from "./boardThemes";
-import { canReport, COMPLAINTS, complaintText, reportText } from "./bugReport";
+import { BugReportForm, COMPLAINTS, complaintText } from "./bugReport";
 import type { PageSlot } from "./pageSlot";
 import { BRAND, RightRow, SettingTitle, SubPage } from "./SettingRowViews";
 import type { SettingStore } from "./settingStore";
@@ -21,21 +21,12 @@ export function BugReportItem({ store, slot, windows }: { readonly store: Settin
     log.info(`end sendBugReport... report ${result === REPORT_TAKEN ? "success" : "fail"}`);
     windows.showToast({ textWidget: <SendBugRepToast result={result} /> });
   };
-  return <RightRow row="bug_report" name={translatedName("bug_report")} onTap={() => slot.open(<BugReportPage slot={slot} onReport={(text) => void submit(text)} />)} />;
+  return <RightRow row="bug_report" name={translatedName("bug_report")} onTap={() => slot.open(<BugReportPage form={new BugReportForm()} slot={slot} onReport={(text) => void submit(text)} />)} />;
 }
 
-function BugReportPage({ slot, onReport }: { readonly slot: PageSlot; readonly onReport: (text: string) => void }) {
+const BugReportPage = observer(function BugReportPage({ form, slot, onReport }: { readonly form: BugReportForm; readonly slot: PageSlot; readonly onReport: (text: string) => void }) {
   const colors = useCurColor();
-  // Insertion order is the order of choosing, which the report keeps.
-  const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
-  const [description, setDescription] = useState("");
-  const toggle = (text: string) =>
-    setChosen((before) => {
-      const next = new Set(before);
-      if (!next.delete(text)) next.add(text);
-      return next;
-    });
-  const ready = canReport(chosen, description);
+  const ready = form.ready;
   const ink = cssColor(colors.color(2));
   return (
     <SubPage page="bug_report" title={<SettingTitle title={translatedName("bug_report")} button="back" onPress={slot.close} onClose={slot.closePanel} />}>
@@ -47,14 +38,14 @@ function BugReportPage({ slot, onReport }: { readonly slot: PageSlot; readonly o
             <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
               {group.keys.map((key) => {
                 const text = complaintText(key);
-                const selected = chosen.has(text);
+                const selected = form.chosen.has(text);
                 const colour = cssColor(selected ? BRAND : colors.color(2));
                 return (
                   <VeltoPressable
                     key={key}
                     data-complaint={key}
                     aria-pressed={selected}
-                    onClick={() => toggle(text)}
+                    onClick={() => form.toggle(text)}
                     style={{ padding: "2px 8px", borderRadius: 12, border: `1px solid ${colour}`, background: "none", color: colour, fontSize: 14 }}
                   >
                     {text}
@@ -68,21 +59,21 @@ function BugReportPage({ slot, onReport }: { readonly slot: PageSlot; readonly o
       <VeltoField
         aria-label={translatedName("Other_Question_Describe")}
         placeholder={translatedName("Other_Question_Describe")}
-        value={description}
-        onChange={(event) => setDescription(event.target.value)}
+        value={form.description}
+        onChange={(event) => form.describe(event.target.value)}
         style={{ boxSizing: "border-box", width: "calc(100% - 12px)", margin: "12px 12px 12px 0", padding: 12, border: "none", borderRadius: 4, background: cssColor(colors.color(6)), color: ink, fontSize: 14 }}
       />
       <VeltoPressable
         data-report
         disabled={!ready}
-        onClick={() => onReport(reportText(chosen, description))}
+        onClick={() => onReport(form.text)}
         style={{ width: "calc(100% - 12px)", height: 40, border: "none", borderRadius: 20, background: cssColor(ready ? BRAND : withAlpha(BRAND, 102)), color: cssColor(WHITE), fontSize: 14 }}
       >
         {translatedName("report")}
       </VeltoPressable>
     </SubPage>
   );
-}
+});
 
 function SendBugRepToast({ result }: { readonly result: number }) {
   const taken = result === REPORT_TAKEN;

@@ -4,11 +4,11 @@
  * the media settings; the effect page keeps its choices through `CameraEffects`.
  */
 import { LOCAL_PREVIEW, useScreenNativeView, useScreenNativeViews } from "@velto/board/ui";
-import { BLACK, cssColor, GLYPH_ALERT_WARN, GLYPH_BEAUTY, GLYPH_BRIGHTNESS, GLYPH_MIRROR, GLYPH_MUTED_FOREVER, GLYPH_ROTATE, KitIcon, ORANGE_FFA519, useCurColor, VeltoCustomSlider, VeltoIconButton, VeltoPressable, WHITE } from "@velto/kit";
+import { BLACK, cssColor, GLYPH_ALERT_WARN, GLYPH_BEAUTY, GLYPH_BRIGHTNESS, GLYPH_MIRROR, GLYPH_MUTED_FOREVER, GLYPH_ROTATE, KitIcon, ORANGE_FFA519, useCurColor, VeltoCustomSlider, VeltoIconButton, VeltoPressable, VeltoTab, WHITE } from "@velto/kit";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { translatedName } from "./boardThemes";
-import { CameraEffects, type BeautyLevel } from "./cameraEffects";
+import { CameraEffects, type BeautyLevel, type EffectTab } from "./cameraEffects";
 import type { MediaSettings } from "./mediaSettings";
 import type { PageSlot } from "./pageSlot";
 import { BRAND, ChoiceLine, RightRow, SettingTitle, SubPage } from "./SettingRowViews";
@@ -39,7 +39,7 @@ export function SettingCameraItem(ports: CameraPagePorts) {
 }
 
 export function BeautyEffectItem(ports: EffectPagePorts) {
-  return <RightRow row="setting_video_beauty" name={translatedName("setting_video_beauty")} onTap={() => ports.slot.open(<CameraEffectPage {...ports} />)} />;
+  return <RightRow row="setting_video_beauty" name={translatedName("setting_video_beauty")} onTap={() => ports.slot.open(<CameraEffectPage {...ports} effects={ports.effects()} />)} />;
 }
 
 /** Closes the shown page once the picture it works on is gone. */
@@ -135,15 +135,14 @@ const LEVELS: readonly { readonly level: BeautyLevel; readonly key: string }[] =
   { level: "redness", key: "setting_video_beauty_redness" },
 ];
 
-export const CameraEffectPage = observer(function CameraEffectPage(ports: EffectPagePorts) {
+/** The effect page with its own effects, read from the preferences when it opens. */
+export const CameraEffectPage = observer(function CameraEffectPage({ effects, ...ports }: CameraPagePorts & { readonly effects: CameraEffects }) {
   const { slot, vendorType } = ports;
   const colors = useCurColor();
   useClosesWithoutPicture(ports);
-  // The page's own effects: read from the preferences when it opens.
-  const [effects] = useState(ports.effects);
   const busy = vendorType() === BUSY_ENGINE;
-  const tabs = busy ? (["setting_video_beauty"] as const) : (["setting_video_beauty", "setting_video_low_light"] as const);
-  const [tab, setTab] = useState<(typeof tabs)[number]>("setting_video_beauty");
+  const tabs: readonly EffectTab[] = busy ? ["setting_video_beauty"] : ["setting_video_beauty", "setting_video_low_light"];
+  const tab = effects.tab;
   return (
     <SubPage page="setting_video_beauty" title={<SettingTitle title={translatedName("setting_video_beauty")} button="back" onPress={slot.close} />}>
       <CameraPreview page="setting_video_beauty" busy={busy} />
@@ -151,15 +150,14 @@ export const CameraEffectPage = observer(function CameraEffectPage(ports: Effect
         {tabs.map((key) => {
           const selected = key === tab;
           return (
-            <VeltoPressable
+            <VeltoTab
               key={key}
-              role="tab"
-              aria-selected={selected}
-              onClick={() => setTab(key)}
-              style={{ height: 40, border: "none", background: "none", padding: 0, fontSize: 14, fontWeight: selected ? 600 : 400, color: cssColor(selected ? BRAND : colors.color(2)), borderBottom: selected ? `2px solid ${cssColor(BRAND)}` : "2px solid transparent" }}
+              selected={selected}
+              onClick={() => effects.showTab(key)}
+              style={{ height: 40, background: "none", fontSize: 14, fontWeight: selected ? 600 : 400, color: cssColor(selected ? BRAND : colors.color(2)), borderBottom: selected ? `2px solid ${cssColor(BRAND)}` : "2px solid transparent" }}
             >
               {translatedName(key)}
-            </VeltoPressable>
+            </VeltoTab>
           );
         })}
       </div>

@@ -87,13 +87,9 @@ export function MeetingBottom({ facts, exit, closePanel }: { readonly facts: Bot
 function Operation({ text, glyph, color, onTap }: { readonly text: string; readonly glyph: number; readonly color: number; readonly onTap: () => void }) {
   const colors = useCurColor();
   return (
-    <VeltoPressable
-      data-class-operation={text}
-      onClick={onTap}
-      style={{ flex: 1, height: "100%", border: "none", background: "none", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, fontSize: 12, color: cssColor(colors.color(2)), padding: 0 }}
-    >
+    <VeltoIconButton label={translatedName(text)} data-class-operation={text} onClick={onTap} height="100%" style={{ flex: 1, flexDirection: "column", gap: 2, fontSize: 12, color: cssColor(colors.color(2)) }}>
       <KitIcon glyph={glyph} size={14} color={color} />
       {translatedName(text)}
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 }

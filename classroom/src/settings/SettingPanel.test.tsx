@@ -12,6 +12,7 @@ import type { PanelKind, RowFacts } from "./settingPanels";
 import { translatedName } from "./boardThemes";
 import { complaintText } from "./bugReport";
 import { SettingPanel } from "./SettingPanel";
+import { SettingPages } from "./settingPages";
 import { SettingStore, type BoardHandOver } from "./settingStore";
 import type { Dispose } from "@velto/services";
 import type { VolumeEvents } from "../roster/volumeLevels";
@@ -140,7 +141,7 @@ function shownPanel(facts: RowFacts = TEACHER_PAD, setup: PanelSetup = {}) {
   let closed = false;
   act(() => {
     void windows
-      .showWidget(<SettingPanel kind={setup.kind ?? "livePad"} facts={() => facts} store={store} lock={live.classInfo} requests={requests} windows={windows} devices={devices} exit={exit} whileShown={setup.whileShown} />, { type: 2 })
+      .showWidget(<SettingPanel kind={setup.kind ?? "livePad"} facts={() => facts} store={store} lock={live.classInfo} requests={requests} windows={windows} devices={devices} exit={exit} whileShown={setup.whileShown} pages={new SettingPages()} />, { type: 2 })
       .then(() => (closed = true));
   });
   const $ = (selector: string) => host.querySelector<HTMLElement>(selector);

@@ -7,7 +7,7 @@ import { BLACK_A20, cssColor, useCloseWindow, useCurColor, type WindowManager } 
 import type { Dispose } from "@velto/services";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect } from "react";
 import { BackgroundItem } from "./BackgroundPage";
 import { BugReportItem } from "./BugReportPage";
 import { translatedName } from "./boardThemes";
@@ -17,6 +17,7 @@ import type { PageSlot } from "./pageSlot";
 import { ExitClassButton, MeetingBottom, StuSettingTitle, type ClassExit } from "./PanelBars";
 import { PenWriteItem, PenWritePage } from "./PenWritePage";
 import { Divider, SettingTitle, SwitchRow } from "./SettingRowViews";
+import { SettingPages } from "./settingPages";
 import { panelRows, SettingRow, type BottomFacts, type PanelKind, type RowFacts } from "./settingPanels";
 import type { SettingStore } from "./settingStore";
 
@@ -39,28 +40,17 @@ export interface SettingPanelProps {
   readonly exit?: { readonly store: ClassExit; readonly facts: () => BottomFacts } | undefined;
   /** Started when the panel shows, its disposer run when it goes: the mini recording's volume reports and camera resume. */
   readonly whileShown?: (() => Dispose) | undefined;
+  /** The panel's page over its rows; made by the opener with the panel. */
+  readonly pages: SettingPages;
 }
 
-export const SettingPanel = observer(function SettingPanel({ kind, facts, store, lock, requests, windows, devices, exit, whileShown }: SettingPanelProps) {
+export const SettingPanel = observer(function SettingPanel({ kind, facts, store, lock, requests, windows, devices, exit, whileShown, pages }: SettingPanelProps) {
   const colors = useCurColor();
   const close = useCloseWindow();
   // Its camera pages hold the local preview: the panel leaves the preview's rectangle unpainted.
   const cut = useScreenViewCut<HTMLElement>();
-  // The slot stays one object for the panel's life; the pages it opened keep working.
-  const closeWindow = useRef(close);
-  closeWindow.current = close;
-  const [page, setPage] = useState<ReactNode>(null);
-  const slot = useMemo<PageSlot>(
-    () => ({
-      open: (next) => setPage(next),
-      close: () => setPage(null),
-      closePanel: () => {
-        setPage(null);
-        closeWindow.current();
-      },
-    }),
-    [],
-  );
+  // Every slot closes the same window, so a page keeps the one it was opened with.
+  const slot = pages.slot(close);
   const current = facts();
   // A finger on a stylus-only pad asks for the writing mode; phones take the request without effect.
   useEffect(() => {
@@ -79,8 +69,7 @@ export const SettingPanel = observer(function SettingPanel({ kind, facts, store,
   }, [devices, store]);
   // A live panel hears this device's own volume while it shows.
   useEffect(() => (kind === "mini" ? undefined : store.watchRtcVolume()), [kind, store]);
-  const started = useRef(whileShown);
-  useEffect(() => started.current?.(), []);
+  useEffect(() => whileShown?.(), [whileShown]);
   const rows = panelRows(kind, current);
   const phone = kind === "livePhone";
   const title =
@@ -115,7 +104,7 @@ export const SettingPanel = observer(function SettingPanel({ kind, facts, store,
         ))}
       </div>
       {bottom}
-      {page}
+      {pages.page}
     </section>
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { canReport, reportText } from "./bugReport";
+import { BugReportForm, canReport, reportText } from "./bugReport";
 
 describe("the text a bug report becomes", () => {
   it.each([
@@ -13,5 +13,32 @@ describe("the text a bug report becomes", () => {
     const set = new Set(chosen);
     expect(reportText(set, description)).toBe(text);
     expect(canReport(set, description)).toBe(ready);
+  });
+});
+
+describe("the bug report page's choices", () => {
+  it("keeps the complaints in the order last chosen, and is ready while anything is chosen or typed", () => {
+    const form = new BugReportForm();
+    const steps: [string, boolean][] = [];
+    const note = () => void steps.push([form.text, form.ready]);
+    note();
+    form.toggle("B");
+    form.toggle("A");
+    note();
+    form.toggle("B");
+    form.toggle("B");
+    note();
+    form.toggle("A");
+    form.toggle("B");
+    note();
+    form.describe("no sound");
+    note();
+    expect(steps).toEqual([
+      ["{}", false], // opened
+      ["{B, A}", true], // B, then A
+      ["{A, B}", true], // B taken back and chosen again goes last
+      ["{}", false], // both taken back
+      ["{no sound}", true], // typed
+    ]);
   });
 });

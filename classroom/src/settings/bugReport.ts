@@ -1,5 +1,6 @@
 /** The bug report's fixed complaints and the one text a report becomes. */
 import { translate } from "@velto/services";
+import { action, computed, makeObservable, observable, observableRef } from "mobx";
 
 /** The complaint groups by their label key, each with its complaints' keys in order. */
 export const COMPLAINTS: readonly { readonly label: string; readonly keys: readonly string[] }[] = [
@@ -18,4 +19,34 @@ export function reportText(chosen: ReadonlySet<string>, description: string): st
   const texts = new Set(chosen);
   if (description.length > 0) texts.add(description);
   return `{${[...texts].join(", ")}}`;
+}
+
+/** The report page's choices while it shows: the complaints in the order chosen and the typed line. */
+export class BugReportForm {
+  /** Insertion order is the order of choosing, which the report keeps. */
+  chosen: ReadonlySet<string> = new Set();
+  description = "";
+
+  constructor() {
+    makeObservable(this, { chosen: observableRef, description: observable, ready: computed, toggle: action, describe: action });
+  }
+
+  get ready(): boolean {
+    return canReport(this.chosen, this.description);
+  }
+
+  get text(): string {
+    return reportText(this.chosen, this.description);
+  }
+
+  /** Chooses a complaint, or takes it back; a complaint chosen again goes to the end. */
+  toggle(text: string): void {
+    const next = new Set(this.chosen);
+    if (!next.delete(text)) next.add(text);
+    this.chosen = next;
+  }
+
+  describe(description: string): void {
+    this.description = description;
+  }
 }

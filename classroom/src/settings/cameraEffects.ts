@@ -17,6 +17,9 @@ export const EffectKey = {
 
 export type BeautyLevel = "smooth" | "redness" | "lightening";
 
+/** The effect page's tabs, by their title key. */
+export type EffectTab = "setting_video_beauty" | "setting_video_low_light";
+
 const DEFAULT_LEVELS: Readonly<Record<BeautyLevel, number>> = { smooth: 0.3, redness: 0, lightening: 0.45 };
 const PERFORMANCE_TIP = "setting_video_preformance_tips";
 
@@ -41,6 +44,8 @@ export class CameraEffects {
   beauty = false;
   lowLight = false;
   levels: Record<BeautyLevel, number> = { ...DEFAULT_LEVELS };
+  /** The page's tab shown; it opens on the beauty filter. */
+  tab: EffectTab = "setting_video_beauty";
   private sending = false;
   /** The newest call that waits for the one in flight; a later one replaces it. */
   private waiting: BeautyCall | undefined = undefined;
@@ -50,6 +55,10 @@ export class CameraEffects {
     this.lowLight = this.readBool(EffectKey.lowLight);
     for (const level of ["smooth", "redness", "lightening"] as const) this.levels[level] = this.readLevel(level);
     makeAutoObservable<CameraEffects, "ports" | "sending" | "waiting">(this, { ports: false, sending: false, waiting: false });
+  }
+
+  showTab(tab: EffectTab): void {
+    this.tab = tab;
   }
 
   /** A slider moved: the level is kept and, at two decimals' change, handed on with the others. */

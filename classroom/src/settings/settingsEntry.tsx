@@ -15,6 +15,7 @@ import type { SettingStore } from "./settingStore";
 import { settingStoreOf } from "./settingsFeature";
 import { choosePanel, isLiveSettingsBoard, type BottomFacts, type RowFacts } from "./settingPanels";
 import { SettingPanel } from "./SettingPanel";
+import { SettingPages } from "./settingPages";
 
 /** Video-stream bit of a class that shows the members' head videos. */
 const HEAD_VIDEO = 2;
@@ -127,6 +128,7 @@ export function lessonSettingsPanel(screen: BoardScreenView, fromToolbar = false
       windows={screen.windows}
       devices={devicePanelOf(screen, store, pad)}
       exit={exitOf(screen)}
+      pages={new SettingPages()}
     />
   );
 }

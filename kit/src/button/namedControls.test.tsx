@@ -6,6 +6,7 @@ import { VeltoSearchField } from "../input/VeltoSearchField";
 import { VeltoListRow } from "../list/VeltoListRow";
 import { VeltoChip } from "./VeltoChip";
 import { VeltoIconButton } from "./VeltoIconButton";
+import { VeltoTab } from "./VeltoTab";
 
 const press = () => undefined;
 const markup = (element: ReactElement): string => renderToStaticMarkup(element);
@@ -19,6 +20,8 @@ describe("the kit's named controls", () => {
     ["a chosen option row", <VeltoListRow role="option" selected onClick={press}>Class 2</VeltoListRow>, [/role="option"/, /aria-selected="true"/, /width:100%/], [/aria-checked/]],
     ["a radio row", <VeltoListRow role="radio" selected={false} onClick={press}>Off</VeltoListRow>, [/role="radio"/, /aria-checked="false"/], [/aria-selected/]],
     ["a menu row", <VeltoListRow role="menuitem" selected onClick={press}>Sort</VeltoListRow>, [/role="menuitem"/], [/aria-selected/, /aria-checked/]],
+    ["the shown tab", <VeltoTab selected onClick={press}>Students</VeltoTab>, [/role="tab"/, /aria-selected="true"/, />Students</, /type="button"/, /border:none/], [/aria-pressed/, /aria-checked/]],
+    ["a tab not shown", <VeltoTab selected={false} onClick={press}>Feedback</VeltoTab>, [/role="tab"/, /aria-selected="false"/], [/aria-pressed/]],
     ["a search field", <VeltoSearchField label="Search" value="" onText={press} />, [/<input[^>]*type="search"/, /aria-label="Search"/, /placeholder="Search"/, /enterkeyhint="search"/i], []],
   ])("%s", (_name, element, present, absent) => {
     const html = markup(element);
@@ -31,5 +34,13 @@ describe("the kit's named controls", () => {
     expect(html).toMatch(/background:red/);
     expect(html).not.toMatch(/background:transparent/);
     expect(html).toMatch(/border-radius:6px/);
+  });
+
+  it("lets a screen draw its own marker under a tab over the bare look", () => {
+    const html = markup(<VeltoTab selected style={{ background: "none", borderBottom: "2px solid red", padding: "8px 12px 0" }} onClick={press}>Beauty</VeltoTab>);
+    expect(html).toMatch(/background:none/);
+    expect(html).not.toMatch(/background:transparent/);
+    expect(html).toMatch(/border-bottom:2px solid red/);
+    expect(html).toMatch(/padding:8px 12px 0/);
   });
 });

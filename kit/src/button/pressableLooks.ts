@@ -9,6 +9,8 @@ const LOOKS = {
   icon: { ...BARE, display: "flex", alignItems: "center", justifyContent: "center" },
   /** A full-width line, its content from the left. */
   row: { ...BARE, width: "100%", display: "flex", alignItems: "center", textAlign: "left" },
+  /** A choice of a tab list; the screen draws its marker. */
+  tab: BARE,
 } as const satisfies Record<string, CSSProperties>;
 
 export type PressableLook = keyof typeof LOOKS;

@@ -4,23 +4,26 @@
  * that hides 3 s after the last touch while playing, and a full-screen view that borrows the same
  * playback. A media that cannot be opened says so instead of leaving a silent black box.
  */
-import { ControlsVisibility, formatTime, shownDuration, type VeltoBubble, type VeltoMediaPlayerController } from "@velto/board";
+import { formatTime, type VeltoBubble } from "@velto/board";
 import { mediaElementOf, type BubbleWindowRequest } from "@velto/board/ui";
 import { BLACK, BLACK_A40, BLACK_A50, BRAND_GREEN, CHARCOAL_282828_A75, cssColor, GLYPH_ARROW_RIGHT, KitIcon, layerStyle, ScreenLayer, SILVER_9CA1A6, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
 import { translate } from "@velto/services";
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from "react";
 import { BubbleFrame } from "./BubbleFrame";
-import { deleteOf, type BubbleMediaSession, type BubbleSession } from "./bubbleSession";
+import type { BubblePlayback, PlaybackState, PlayerControls } from "./bubblePlayback";
+import { deleteOf, type BubbleSession } from "./bubbleSession";
+import type { VideoBubble } from "./bubbleWindowModel";
 import { bubbleFrameLook } from "./bubbleWindowRules";
-import { GainButton, useBubbleVolume, type BubbleVolume } from "./bubbleVolume";
+import { GainButton } from "./bubbleVolume";
 import { FullscreenHeader } from "./FullscreenPicture";
-import { useBubblePlayer, type BubblePlayer } from "./useBubblePlayer";
 
 const BRAND = BRAND_GREEN;
 const TIME_GREY = SILVER_9CA1A6;
 
-export function PlayButton({ controller, size = 24, color = BRAND }: { controller: VeltoMediaPlayerController | undefined; size?: number; color?: number }): ReactElement {
-  const playing = controller?.playing ?? false;
+export const PlayButton = observer(function PlayButton({ playback, size = 24, color = BRAND }: { playback: PlaybackState; size?: number; color?: number }): ReactElement {
+  const controller = playback.failed ? undefined : playback.controller;
+  const playing = controller ? playback.playing : false;
   return (
     <VeltoButton
       label={translate.getTrans(playing ? "media_pause" : "media_play")}
@@ -34,14 +37,15 @@ export function PlayButton({ controller, size = 24, color = BRAND }: { controlle
       )}
     </VeltoButton>
   );
-}
+});
 
 /** The progress line's height. */
 const PROGRESS_HEIGHT = 16;
 
-export function Progress({ controller, duration, width }: { controller: VeltoMediaPlayerController | undefined; duration: number; width: number }): ReactElement {
+export const Progress = observer(function Progress({ playback, duration, width }: { playback: PlaybackState; duration: number; width: number }): ReactElement {
   const theme = useUpgradeCurColor();
-  const value = Math.min(controller?.currentTime ?? 0, duration);
+  const controller = playback.controller;
+  const value = Math.min(controller ? playback.position : 0, duration);
   // A cell per paint, so the slider shows the polled time; a drag moves the shown time, its end the media.
   const cell = { get: () => value, set: (next: number) => controller?.seek(next) };
   // The slider's finger-sized touch area reaches past its 16 px line, so the time beneath keeps its place.
@@ -61,68 +65,65 @@ export function Progress({ controller, duration, width }: { controller: VeltoMed
       />
     </div>
   );
-}
+});
 
-export function TimeText({ controller, duration }: { controller: VeltoMediaPlayerController | undefined; duration: number }): ReactElement {
+export const TimeText = observer(function TimeText({ playback, duration }: { playback: PlaybackState; duration: number }): ReactElement {
   return (
     <span data-bubble-time="" style={{ color: cssColor(TIME_GREY), fontSize: 12, whiteSpace: "nowrap" }}>
-      {formatTime(controller?.currentTime ?? 0)}/{formatTime(duration)}
+      {formatTime(playback.controller ? playback.position : 0)}/{formatTime(duration)}
     </span>
   );
-}
+});
 
 export function Failed(): ReactElement {
   return <div style={{ color: cssColor(TIME_GREY), fontSize: 12, textAlign: "center" }}>{translate.getTrans("bubble_media_failed")}</div>;
 }
 
-/** The audio player of a source and its known length: a recorded take before it becomes a bubble. */
-export function AudioBubblePlayer({ source, duration: known, session }: { source: unknown; duration: number | undefined; session: BubbleMediaSession }): ReactElement {
-  const { controller, failed } = useBubblePlayer(source, session);
-  const duration = shownDuration(known, controller);
-  if (failed) return <Failed />;
+/** The audio player of a take and its known length: a recorded take before it becomes a bubble. */
+export const AudioBubblePlayer = observer(function AudioBubblePlayer({ playback, duration: known }: { playback: BubblePlayback; duration: number | undefined }): ReactElement {
+  const duration = playback.shownDuration(known);
+  if (playback.failed) return <Failed />;
   return (
     <div data-bubble-player="audio" style={{ display: "flex", alignItems: "center", gap: 6, height: "100%" }}>
-      <PlayButton controller={controller} />
+      <PlayButton playback={playback} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <Progress controller={controller} duration={duration} width={120} />
-        <TimeText controller={controller} duration={duration} />
+        <Progress playback={playback} duration={duration} width={120} />
+        <TimeText playback={playback} duration={duration} />
       </div>
     </div>
   );
-}
+});
 
 /**
  * The audio bubble's window: the player's row (delete, the play and pause button between, close) is
  * the window's header row, so both delete buttons are one and lead to the one confirmation; beneath
  * it the progress line and the time.
  */
-export function AudioBubbleWindow({ request, session }: { request: BubbleWindowRequest; session: BubbleSession }): ReactElement {
-  const { bubble } = request;
-  const { controller, failed } = useBubblePlayer(bubble.info, session);
-  const duration = shownDuration(bubble.duration, controller);
+export const AudioBubbleWindow = observer(function AudioBubbleWindow({ request, session, playback }: { request: BubbleWindowRequest; session: BubbleSession; playback: BubblePlayback }): ReactElement {
+  const duration = playback.shownDuration(request.bubble.duration);
   const row = (
     <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
-      <PlayButton controller={failed ? undefined : controller} />
+      <PlayButton playback={playback} />
     </div>
   );
   return (
     <BubbleFrame look={bubbleFrameLook("audio", session.phone)} kind="audio" onClose={request.close} onDelete={deleteOf(session, request.delete)} headerContent={row}>
-      {failed ? (
+      {playback.failed ? (
         <Failed />
       ) : (
         <div data-bubble-player="audio" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, height: "100%" }}>
-          <Progress controller={controller} duration={duration} width={188} />
-          <TimeText controller={controller} duration={duration} />
+          <Progress playback={playback} duration={duration} width={188} />
+          <TimeText playback={playback} duration={duration} />
         </div>
       )}
     </BubbleFrame>
   );
-}
+});
 
-/** The picture of a video player, its element placed once. */
-function VideoStage({ player }: { player: BubblePlayer }): ReactElement {
+/** The picture of a video player, its element placed once in the stage that shows it. */
+const VideoStage = observer(function VideoStage({ playback }: { playback: BubblePlayback }): ReactElement {
   const box = useRef<HTMLDivElement>(null);
-  const element = mediaElementOf(player.player);
+  const element = mediaElementOf(playback.player);
   useLayoutEffect(() => {
     const node = box.current;
     if (!element || !node) return undefined;
@@ -131,93 +132,71 @@ function VideoStage({ player }: { player: BubblePlayer }): ReactElement {
     return () => element.remove();
   }, [element]);
   return <div ref={box} style={{ position: "absolute", inset: 0, background: cssColor(BLACK) }} />;
-}
-
-export function useControls(session: BubbleSession, controller: VeltoMediaPlayerController | undefined): { hidden: boolean; touched: () => void } {
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const latest = useRef(controller);
-  latest.current = controller;
-  const [controls] = useState(() => new ControlsVisibility(session.scheduler, () => latest.current?.playing ?? false, repaint));
-  useEffect(() => () => controls.dispose(), [controls]);
-  return { hidden: controls.hidden, touched: () => controls.handleTap() };
-}
-
-/** What the full-screen view borrows of the windowed player. */
-export interface SharedVideo {
-  readonly controller: VeltoMediaPlayerController;
-  readonly volume: BubbleVolume;
-}
+});
 
 interface VideoPlayerProps {
   readonly bubble: VeltoBubble;
-  readonly session: BubbleSession;
-  readonly shared?: SharedVideo;
-  /** The windowed player's full-screen button; none in the full-screen view. */
-  readonly onFullscreen?: (shared: SharedVideo) => void;
+  readonly video: VideoBubble;
+  /** The windowed player's controls, or the full-screen view's own. */
+  readonly controls: PlayerControls;
+  /** The windowed player, with its veil and full-screen button. */
+  readonly windowed: boolean;
   readonly bar: (controls: ReactNode) => ReactNode;
 }
 
-function VideoPlayer({ bubble, session, shared, onFullscreen, bar }: VideoPlayerProps): ReactElement {
-  const player = useBubblePlayer(bubble.info, session, shared?.controller);
-  const { controller } = player;
-  const volume = useBubbleVolume(session, player.player, shared?.volume);
-  const { hidden, touched } = useControls(session, controller);
-  const playing = controller?.playing ?? false;
-  const duration = shownDuration(bubble.duration, controller);
-  const windowed = onFullscreen !== undefined;
+const VideoPlayer = observer(function VideoPlayer({ bubble, video, controls, windowed, bar }: VideoPlayerProps): ReactElement {
+  const { playback, gain } = video;
+  const playing = playback.controller ? playback.playing : false;
+  const duration = playback.shownDuration(bubble.duration);
+  // One stage shows the picture: the full-screen view's while it is open, the window's again after.
+  const staged = !windowed || video.fullscreen === undefined;
   return (
-    <div data-bubble-player="video" data-playing={playing ? "" : undefined} style={{ position: "absolute", inset: 0, overflow: "hidden" }} onPointerDown={touched} onPointerMove={touched}>
-      <VideoStage player={player} />
-      {player.failed && (
+    <div data-bubble-player="video" data-playing={playing ? "" : undefined} style={{ position: "absolute", inset: 0, overflow: "hidden" }} onPointerDown={controls.touched} onPointerMove={controls.touched}>
+      {staged ? <VideoStage playback={playback} /> : <div style={{ position: "absolute", inset: 0, background: cssColor(BLACK) }} />}
+      {playback.failed && (
         <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <Failed />
         </div>
       )}
-      {windowed && <PausedVeil controller={controller} />}
-      {(!playing || !hidden) &&
+      {windowed && <PausedVeil playback={playback} />}
+      {(!playing || !controls.hidden) &&
         bar(
           <>
-            <PlayButton controller={controller} />
+            <PlayButton playback={playback} />
             <div style={{ flex: 1, minWidth: 0 }}>
-              <Progress controller={controller} duration={duration} width={windowed ? 86 : 600} />
+              <Progress playback={playback} duration={duration} width={windowed ? 86 : 600} />
             </div>
-            <TimeText controller={controller} duration={duration} />
+            <TimeText playback={playback} duration={duration} />
             {/* Full screen the slider stands over the cover that holds the view. */}
-            <GainButton volume={volume} player={player.player} {...(windowed ? {} : { zIndex: ScreenLayer.covers })} />
-            {onFullscreen && <FullscreenButton {...(controller ? { onPress: () => onFullscreen({ controller, volume }) } : {})} />}
+            <GainButton gain={gain} bar={windowed ? "windowed" : "fullscreen"} player={playback.player} {...(windowed ? {} : { zIndex: ScreenLayer.covers })} />
+            {windowed && <FullscreenButton {...(playback.controller ? { onPress: video.openFullscreen } : {})} />}
           </>,
         )}
     </div>
   );
-}
+});
 
-export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: VeltoBubble; session: BubbleSession; onFullscreen: (shared: SharedVideo) => void }): ReactElement {
-  return (
-    <VideoPlayer
-      bubble={bubble}
-      session={session}
-      onFullscreen={onFullscreen}
-      bar={(controls) => <WindowedControlsBar>{controls}</WindowedControlsBar>}
-    />
-  );
+export function VideoBubbleBody({ bubble, video }: { bubble: VeltoBubble; video: VideoBubble }): ReactElement {
+  return <VideoPlayer bubble={bubble} video={video} controls={video.controls} windowed bar={(controls) => <WindowedControlsBar>{controls}</WindowedControlsBar>} />;
 }
 
 /** The video over the whole screen, on the windowed player's playback; closing it leaves that playing. */
-export function FullscreenVideo({ bubble, session, shared, onClose }: { bubble: VeltoBubble; session: BubbleSession; shared: SharedVideo; onClose: () => void }): ReactElement {
+export function FullscreenVideo({ bubble, session, video, controls }: { bubble: VeltoBubble; session: BubbleSession; video: VideoBubble; controls: PlayerControls }): ReactElement {
   const pad = !session.phone;
   return (
     <div data-bubble-fullscreen="video" data-touch-targets="" style={{ position: "fixed", inset: 0, background: cssColor(BLACK), pointerEvents: "auto", ...layerStyle("popups") }}>
       <VideoPlayer
         bubble={bubble}
-        session={session}
-        shared={shared}
-        bar={(controls) => (
+        video={video}
+        controls={controls}
+        windowed={false}
+        bar={(content) => (
           <FloatingControlsBar pad={pad} realScale={session.realScale}>
-            {controls}
+            {content}
           </FloatingControlsBar>
         )}
       />
-      <FullscreenHeader title={typeof bubble.pathText === "string" ? bubble.pathText : ""} onClose={onClose} />
+      <FullscreenHeader title={typeof bubble.pathText === "string" ? bubble.pathText : ""} onClose={video.closeFullscreen} />
     </div>
   );
 }
@@ -249,19 +228,20 @@ export function FloatingControlsBar({ pad, realScale, children }: { pad: boolean
 }
 
 /** A windowed player's veil while paused, with the green play button in the middle. */
-export function PausedVeil({ controller }: { controller: VeltoMediaPlayerController | undefined }): ReactElement | null {
-  if (controller?.playing) return null;
+export const PausedVeil = observer(function PausedVeil({ playback }: { playback: PlaybackState }): ReactElement | null {
+  const controller = playback.failed ? undefined : playback.controller;
+  if (controller && playback.playing) return null;
   return (
     <>
       <div style={{ position: "absolute", inset: 0, background: cssColor(BLACK_A50) }} />
       {controller && (
         <div style={{ position: "absolute", left: 0, right: 0, top: 38, display: "flex", justifyContent: "center" }}>
-          <PlayButton controller={controller} size={40} />
+          <PlayButton playback={playback} size={40} />
         </div>
       )}
     </>
   );
-}
+});
 
 /** The controls bar along a windowed player's bottom edge. */
 export function WindowedControlsBar({ children }: { children: ReactNode }): ReactElement {

@@ -6,34 +6,19 @@
  * the board session, cut to its length; a board that changes nothing shows the title and the text
  * as they are.
  */
-import type { BubbleCmd, LITPage, VeltoBubble } from "@velto/board";
+import type { VeltoBubble } from "@velto/board";
 import { usePictureUrl } from "@velto/board/ui";
 import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useKeyboardObserver, useUpgradeCurColor, VeltoAntdSpinLoading, VeltoButton, VeltoTextField, WHITE } from "@velto/kit";
 import { log, translate } from "@velto/services";
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from "react";
-import { bubbleCmdOf, type BubbleSession } from "./bubbleSession";
-import { capped, contentPieces, linkAddress, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from "./bubbleWindowRules";
+import { observer } from "mobx-react-lite";
+import { useRef, type ReactElement, type RefObject } from "react";
+import type { BubbleSession } from "./bubbleSession";
+import type { LinkPage } from "./bubbleWindowModel";
+import { contentPieces, linkAddress, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from "./bubbleWindowRules";
+import type { EditedText } from "./editedText";
 
-export interface BubbleBodyProps {
-  readonly bubble: VeltoBubble;
-  readonly page: LITPage;
-  readonly session: BubbleSession;
-}
-
-const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
-
-/** An edited text: every change, cut to `max`, is kept and sent as one bubble command. */
-function useEditedText(initial: unknown, max: number, { bubble, page, session }: BubbleBodyProps, carry: (cmd: BubbleCmd, text: string) => void): [string, (text: string) => void] {
-  const [text, setText] = useState(() => textOf(initial));
-  const change = (next: string): void => {
-    const kept = capped(next, max);
-    if (kept === text) return;
-    setText(kept);
-    const cmd = bubbleCmdOf(bubble, page);
-    carry(cmd, kept);
-    session.produceCmd(cmd);
-  };
-  return [text, change];
+export interface EditedTextProps {
+  readonly readOnly: boolean;
 }
 
 /** When the keyboard goes down, the field inside `area` gives up the focus, which ends its editing. */
@@ -47,27 +32,25 @@ function useBlurOnKeyboardDown(area: RefObject<HTMLElement | null>): void {
 }
 
 /** The picture title: read-only until a pointer lifts over it, then every change is one command; the keyboard going down ends editing. */
-export function TitleEditor(props: BubbleBodyProps): ReactElement {
-  const [title, change] = useEditedText(props.bubble.pathText, TITLE_MAX_LENGTH, props, (cmd, text) => (cmd.path = text));
-  const [editing, setEditing] = useState(false);
+export const TitleEditor = observer(function TitleEditor({ title, readOnly }: EditedTextProps & { readonly title: EditedText }): ReactElement {
   const area = useRef<HTMLDivElement>(null);
   useBlurOnKeyboardDown(area);
-  if (props.session.readOnly) return <ReadTitle title={title} />;
+  if (readOnly) return <ReadTitle title={title.text} />;
   return (
-    <div ref={area} style={{ width: "100%" }} onPointerUp={() => !editing && setEditing(true)}>
+    <div ref={area} style={{ width: "100%" }} onPointerUp={title.startEditing}>
       <VeltoTextField
-        value={title}
+        value={title.text}
         maxLength={TITLE_MAX_LENGTH}
         hintText={translate.getTrans("add_title_hint")}
-        readOnly={!editing}
+        readOnly={!title.editing}
         autoFocus
         centred
-        onFocusChanged={(focused) => !focused && setEditing(false)}
-        onChanged={change}
+        onFocusChanged={title.focusChanged}
+        onChanged={title.change}
       />
     </div>
   );
-}
+});
 
 /** The title of a picture that cannot be edited, on one centred line. */
 function ReadTitle({ title }: { title: string }): ReactElement {
@@ -80,7 +63,7 @@ function ReadTitle({ title }: { title: string }): ReactElement {
 }
 
 /** The picture covering the body; a tap opens it full screen. */
-export function ImageBubbleBody({ bubble, session, onOpen }: BubbleBodyProps & { onOpen: () => void }): ReactElement {
+export function ImageBubbleBody({ bubble, session, onOpen }: { bubble: VeltoBubble; session: Pick<BubbleSession, "files">; onOpen: () => void }): ReactElement {
   const url = usePictureUrl(session.files, bubble.src, (evicted) => log.info(`bubble_window: iamge memory recyle ${evicted}`));
   return (
     <div data-bubble-picture="" onClick={onOpen} style={{ width: "100%", height: "100%", cursor: "zoom-in", background: url ? `center / cover no-repeat url("${url}")` : undefined }} />
@@ -88,30 +71,28 @@ export function ImageBubbleBody({ bubble, session, onOpen }: BubbleBodyProps & {
 }
 
 /** The text with its links, or the field while editing and while the text is empty; the keyboard going down ends editing. */
-export function TextBubbleBody(props: BubbleBodyProps): ReactElement {
+export const TextBubbleBody = observer(function TextBubbleBody({ text, readOnly }: EditedTextProps & { readonly text: EditedText }): ReactElement {
   const theme = useUpgradeCurColor();
-  const [text, change] = useEditedText(props.bubble.info, TEXT_MAX_LENGTH, props, (cmd, edited) => (cmd.info = edited));
-  const [editing, setEditing] = useState(false);
   const area = useRef<HTMLDivElement>(null);
   useBlurOnKeyboardDown(area);
   const style = { color: cssColor(theme.neutral.colorTextTertiary), fontSize: 12, lineHeight: "20px" } as const;
-  const field = !props.session.readOnly && (editing || text === "");
+  const field = !readOnly && (text.editing || text.text === "");
   return (
     <div ref={area} data-bubble-text="" style={{ width: "100%", height: "100%", overflowY: "auto", background: cssColor(theme.neutral.colorBgLayout), borderRadius: 2, boxSizing: "border-box", padding: 8 }}>
       {field ? (
         <VeltoTextField
-          value={text}
+          value={text.text}
           maxLength={TEXT_MAX_LENGTH}
           minLines={5}
           fontSize={12}
           hintText={translate.getTrans("input_placeholder")}
           autoFocus
-          onFocusChanged={(focused) => !focused && setEditing(false)}
-          onChanged={change}
+          onFocusChanged={text.focusChanged}
+          onChanged={text.change}
         />
       ) : (
-        <div style={{ ...style, minHeight: "100%", whiteSpace: "pre-wrap", wordBreak: "break-word" }} onClick={() => !props.session.readOnly && setEditing(true)}>
-          {contentPieces(text).map((piece, i) =>
+        <div style={{ ...style, minHeight: "100%", whiteSpace: "pre-wrap", wordBreak: "break-word" }} onClick={() => !readOnly && text.startEditing()}>
+          {contentPieces(text.text).map((piece, i) =>
             piece.kind === "plain" ? (
               <span key={i}>{piece.text}</span>
             ) : (
@@ -124,7 +105,7 @@ export function TextBubbleBody(props: BubbleBodyProps): ReactElement {
       )}
     </div>
   );
-}
+});
 
 /** The reload button of a link bubble's header. */
 export function LinkReload({ onReload }: { onReload: () => void }): ReactElement {
@@ -139,19 +120,9 @@ export function LinkReload({ onReload }: { onReload: () => void }): ReactElement
 }
 
 /** A web page in a sandboxed frame: its scripts run in an origin of their own, with no top navigation and no plug-ins. */
-export function LinkBubbleBody({ bubble, reloads }: { bubble: VeltoBubble; reloads: number }): ReactElement {
+export const LinkBubbleBody = observer(function LinkBubbleBody({ link }: { link: LinkPage }): ReactElement {
   const theme = useUpgradeCurColor();
-  const address = linkAddress(bubble.info);
-  const [loading, setLoading] = useState(true);
-  const frame = useRef<HTMLIFrameElement>(null);
-  useEffect(() => {
-    if (address) log.info(`bubble_website_window: page ${address} started`);
-    else log.warn(`bubble_website_window: refused the address of bubble ${String(bubble.id)}`);
-  }, [address, bubble.id]);
-  useEffect(() => {
-    // A reload goes through the frame's own address, which its sandbox leaves readable to no script of ours.
-    if (reloads > 0 && frame.current && address) frame.current.src = address;
-  }, [reloads, address]);
+  const address = link.address;
   if (!address) {
     return (
       <div data-bubble-link-refused="" style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", color: cssColor(theme.neutral.colorTextTertiary), fontSize: 12 }}>
@@ -161,24 +132,22 @@ export function LinkBubbleBody({ bubble, reloads }: { bubble: VeltoBubble; reloa
   }
   return (
     <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      {/* A reload makes the frame anew at its own address, which its sandbox leaves readable to no script of ours. */}
       <iframe
-        ref={frame}
+        key={link.reloads}
         title={address}
         src={address}
         sandbox="allow-scripts allow-forms"
         referrerPolicy="no-referrer"
         allow=""
-        onLoad={() => {
-          log.info(`bubble_website_window: page ${address} finished`);
-          setLoading(false);
-        }}
+        onLoad={link.loaded}
         style={{ width: "100%", height: "100%", border: "none", display: "block", background: cssColor(WHITE) }}
       />
-      {loading && (
+      {link.loading && (
         <div data-bubble-loading="" style={{ position: "absolute", inset: 0, background: cssColor(theme.neutral.colorBgContainer), display: "flex", alignItems: "center", justifyContent: "center" }}>
           <VeltoAntdSpinLoading />
         </div>
       )}
     </div>
   );
-}
+});

@@ -1,7 +1,8 @@
 /**
  * The bubble layer's services on a board screen: the session's producer, the screen's window
  * manager for the bubble windows (a positioned window that a tap outside closes; the board clip's
- * under its fixed id, so one at a time) and the screen's confirm prompt.
+ * under its fixed id, so one at a time) and the screen's confirm prompt. Each window's parts
+ * (players, replays, edits) are made as it opens and let go when it closes.
  */
 import type { BoardClipPorts, CmdInfo, MediaPlayerController, RecorderState, VeltoBubble } from "@velto/board";
 import type { BubbleLayerServices, BubbleWindowRequest, WindowChrome } from "@velto/board/ui";
@@ -10,12 +11,17 @@ import { log, type FileStore, type Scheduler } from "@velto/services";
 import { useEffect, type ReactElement } from "react";
 import { BubbleWindow } from "./BubbleWindow";
 import type { BubbleSession, LoudVolumeFlag } from "./bubbleSession";
+import { bubbleWindowParts, disposeBubbleWindowParts } from "./bubbleWindowModel";
 import { bubbleFrameLook } from "./bubbleWindowRules";
 
-/** Hands the window's own close to whoever opened it. */
-function Closable({ onReady, children }: { onReady: (close: () => void) => void; children: ReactElement }): ReactElement {
+/**
+ * Hands the window's own close to whoever opened it, and tells it when the window's view went: a
+ * screen that goes removes its windows without closing them.
+ */
+function Closable({ onReady, onGone, children }: { onReady: (close: () => void) => void; onGone: () => void; children: ReactElement }): ReactElement {
   const close = useCloseWindow();
   useEffect(() => onReady(() => close()), [onReady, close]);
+  useEffect(() => onGone, [onGone]);
   return children;
 }
 
@@ -96,9 +102,16 @@ export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager
       const dx = root?.left ?? 0;
       const dy = root?.top ?? 0;
       let close: (() => void) | undefined;
-      void windows.showWidget(
-        <Closable onReady={(closer) => (close = closer)}>
-          <BubbleWindow request={request} session={bubbles} />
+      const parts = bubbleWindowParts(request, bubbles);
+      let released = false;
+      const release = (): void => {
+        if (released) return;
+        released = true;
+        disposeBubbleWindowParts(parts);
+      };
+      const closed = windows.showWidget(
+        <Closable onReady={(closer) => (close = closer)} onGone={release}>
+          <BubbleWindow request={request} session={bubbles} parts={parts} />
         </Closable>,
         {
           type: 1,
@@ -110,6 +123,7 @@ export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager
           maskRect: { left: request.maskRect.left - dx, top: request.maskRect.top - dy, right: request.maskRect.left - dx + request.maskRect.width, bottom: request.maskRect.top - dy + request.maskRect.height },
         },
       );
+      void closed.then(release);
       return () => close?.();
     },
     confirm: (prompt) => chrome.confirm?.(prompt.message) ?? Promise.resolve(false),

@@ -9,7 +9,7 @@ import { sharedThemeState, type WindowManager } from "@velto/kit";
 import { log } from "@velto/services";
 import { windowChrome } from "../screen/windowChrome";
 import { bubbleLayerServices, type BubbleBoard } from "./bubbleLayerServices";
-import { platformDevice } from "../context/screenDevice";
+import type { ScreenDevice } from "../context/screenDevice";
 
 /** What a replayed board's board clips replay with; without the reads a clip says it cannot be replayed. */
 export interface PlayerClipPorts {
@@ -45,11 +45,10 @@ export function playerBubbleBoard(state: PlayerBoardState, windows: WindowManage
   };
 }
 
-/** The replay screen's bubble windows in `windows`. */
-export function playerBubbles(windows: WindowManager, clips?: PlayerClipPorts): PlayerBubbles {
+/** The replay screen's bubble windows in `windows`; the replay has no classroom context, so the page hands in its device. */
+export function playerBubbles(windows: WindowManager, device: Pick<ScreenDevice, "androidPad">, clips?: PlayerClipPorts): PlayerBubbles {
   return (state) => {
     const theme = sharedThemeState();
-    // The replay has no classroom context: the device is the platform's.
-    return bubbleLayerServices(playerBubbleBoard(state, windows, clips), windows, windowChrome(theme.veltoColor, theme.upgradeColor, windows), !platformDevice().androidPad);
+    return bubbleLayerServices(playerBubbleBoard(state, windows, clips), windows, windowChrome(theme.veltoColor, theme.upgradeColor, windows), !device.androidPad);
   };
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { FakeTime } from "@velto/testing";
+import { FakeTime, fakeScreenPorts } from "@velto/testing";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
@@ -13,7 +13,7 @@ function ContextProbe({ seen }: { seen: ClassroomContext[] }) {
 
 describe("ClassroomProvider", () => {
   it("hands its context to the views below", () => {
-    const context = new ClassroomContext({ time: new FakeTime() });
+    const context = new ClassroomContext({ time: new FakeTime(), ...fakeScreenPorts() });
     const seen: ClassroomContext[] = [];
     const root = createRoot(document.createElement("div"));
     act(() =>

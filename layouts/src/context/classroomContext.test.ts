@@ -1,5 +1,5 @@
 import { log } from "@velto/services";
-import { FakeTime } from "@velto/testing";
+import { FakeTime, fakeScreenPorts } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SignalOrigin } from "../signal/controlRegistry";
 import { ClassroomContext } from "./classroomContext";
@@ -24,7 +24,7 @@ const countKey = featureKey<number>("count");
 
 describe("ClassroomContext", () => {
   it("keeps one store per key, telling apart two keys of one name", () => {
-    const context = new ClassroomContext({ time: new FakeTime() });
+    const context = new ClassroomContext({ time: new FakeTime(), ...fakeScreenPorts() });
     const other = featureKey<NotedStore>("chat");
     const chat = new NotedStore("chat", []);
     context.features.set(chatKey, chat);
@@ -34,7 +34,7 @@ describe("ClassroomContext", () => {
 
   it("disposes its stores newest first, a replaced store at once, then empties the registry and the options' hooks", () => {
     const disposed: string[] = [];
-    const context = new ClassroomContext({ time: new FakeTime() });
+    const context = new ClassroomContext({ time: new FakeTime(), ...fakeScreenPorts() });
     const handler = vi.fn();
     context.registry.register({ code: 24, origins: [SignalOrigin.local] }, handler);
     context.options.sendBugReport = () => Promise.resolve(0);
@@ -51,7 +51,7 @@ describe("ClassroomContext", () => {
   it("goes on disposing after a store whose disposal fails", () => {
     const errors = vi.spyOn(log, "error").mockImplementation(() => {});
     const disposed: string[] = [];
-    const context = new ClassroomContext({ time: new FakeTime() });
+    const context = new ClassroomContext({ time: new FakeTime(), ...fakeScreenPorts() });
     context.features.set(chatKey, new NotedStore("chat", disposed));
     context.features.set(quizKey, {
       name: "quiz",

@@ -8,7 +8,8 @@ import { ControlRegistry } from "../signal/controlRegistry";
 import { ControlRequests } from "../signal/controlRequests";
 import { FeatureSlots } from "./featureSlots";
 import { Options } from "./options";
-import { platformDevice, type ScreenDevice } from "./screenDevice";
+import type { ScreenDevice } from "./screenDevice";
+import type { ScreenNative } from "./screenNative";
 
 /** The event bus a board screen's features publish on and hear by name (the back key's exit events among them). */
 export interface ScreenEvents {
@@ -29,13 +30,16 @@ export interface ClassroomContextInit {
   windows?: WindowManager | undefined;
   /** The page's event bus; without it the features hear no events by name. */
   events?: ScreenEvents | undefined;
-  /** The device the screen runs on; the platform's when none. */
-  device?: ScreenDevice | undefined;
+  /** The device the screen runs on. */
+  device: ScreenDevice;
+  /** The host's native helpers and the RTC plug-in's reports. */
+  native: ScreenNative;
 }
 
 /**
  * What one board screen shares with its features: the host's options, the class session, the
- * registry of control handlers, the clock, the roster, the prompts and one store per feature. The
+ * registry of control handlers, the clock, the roster, the prompts, the device and the host's
+ * native side, and one store per feature. The
  * screen root makes it and disposes it with the screen; nothing outlives it.
  */
 export class ClassroomContext {
@@ -50,6 +54,7 @@ export class ClassroomContext {
   readonly windows: WindowManager | undefined;
   readonly events: ScreenEvents | undefined;
   readonly device: ScreenDevice;
+  readonly native: ScreenNative;
   /** The screen's fixed prompts and tips; none without windows. */
   readonly prompts: ToastWindowManager | undefined;
   readonly features = new FeatureSlots();
@@ -68,8 +73,9 @@ export class ClassroomContext {
     this.preferences = init.preferences;
     this.windows = init.windows;
     this.events = init.events;
-    const device = init.device ?? platformDevice();
+    const device = init.device;
     this.device = device;
+    this.native = init.native;
     this.classInfo = new ClassInfo(this.options, this.roster, this.preferences);
     const classInfo = this.classInfo;
     this.prompts = init.windows
@@ -80,7 +86,7 @@ export class ClassroomContext {
       : undefined;
   }
 
-  /** The feature stores first (they may still remove their handlers), then the open waits, the handlers, the class session, the options and the members. */
+  /** The feature stores first (they may still remove their handlers), then the open waits, the handlers, the class session, the options, the members and the prompts' tip timer. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -90,5 +96,6 @@ export class ClassroomContext {
     this.classInfo.dispose();
     this.options.dispose();
     this.roster?.dispose();
+    this.prompts?.dispose();
   }
 }

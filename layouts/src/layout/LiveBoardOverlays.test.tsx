@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import type { UserManager } from "@velto/board";
-import { FakeTime } from "@velto/testing";
+import { FakeTime, fakeScreenPorts } from "@velto/testing";
 import { runInAction } from "mobx";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
@@ -19,7 +19,7 @@ interface Member {
 
 /** A live pad screen of a class with `videoStream`, for `me`; the head displays it sends are dealt here too. */
 function overlaysOn({ me, videoStream = 2, secondary = false }: { me: Member; videoStream?: number; secondary?: boolean }) {
-  const context = new ClassroomContext({ time: new FakeTime(), roster: { me } as unknown as UserManager });
+  const context = new ClassroomContext({ time: new FakeTime(), roster: { me } as unknown as UserManager, ...fakeScreenPorts() });
   const sent: ControlList[] = [];
   runInAction(() => {
     context.classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingType: "public", recordScreen: false });

@@ -3,7 +3,7 @@
  * or down for the class, the tip that only the avatar is recorded, a preparation's one-time tips,
  * and the notice while another member prepares an area screen share.
  */
-import { cssColor, MessageTips, ORANGE_FF9E32, useCurColor, useUpgradeCurColor, VeltoPressable, WHITE } from "@velto/kit";
+import { cssColor, MessageTips, ORANGE_FF9E32, useCurColor, useUpgradeCurColor, VeltoIconButton, WHITE } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -66,17 +66,20 @@ const CameraZoneButton = observer(function CameraZoneButton({ layout }: { layout
   const shown = layout.headDisplay.topSize > 0;
   return (
     <div style={{ position: "absolute", left: 0, top: 0, right: 0, display: "flex", justifyContent: "center", pointerEvents: "none" }}>
-      <VeltoPressable
+      <VeltoIconButton
+        label={translate.getTrans("video_area")}
         data-part="camera-zone"
-        aria-pressed={shown}
+        pressed={shown}
         onClick={() => layout.switchCameraZone(!shown)}
-        style={{ pointerEvents: "auto", width: 48, height: 16, padding: 0, border: "none", borderRadius: "0 0 12px 12px", background: cssColor(neutral.colorBgContainer), display: "flex", alignItems: "center", justifyContent: "center" }}
+        width={48}
+        height={16}
+        style={{ pointerEvents: "auto", borderRadius: "0 0 12px 12px", background: cssColor(neutral.colorBgContainer) }}
       >
         <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden style={{ transform: shown ? undefined : "rotate(180deg)" }}>
           <rect width={16} height={16} rx={8} fill={cssColor(neutral.colorFillTertiary)} />
           <path d="M4.5 10 L8 6.5 L11.5 10" fill="none" stroke={cssColor(neutral.colorTextSecondary)} strokeWidth={1.5} strokeLinecap="round" />
         </svg>
-      </VeltoPressable>
+      </VeltoIconButton>
     </div>
   );
 });

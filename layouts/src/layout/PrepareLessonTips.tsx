@@ -1,5 +1,5 @@
 /** The preparation board's one-time tips: what a prepared board keeps; its cross closes it for good. */
-import { BLACK_A12, cssColor, GLYPH_ALERT_INFO, GLYPH_CLOSE, KitIcon, useUpgradeCurColor, VeltoPressable } from "@velto/kit";
+import { BLACK_A12, cssColor, GLYPH_ALERT_INFO, GLYPH_CLOSE, KitIcon, useUpgradeCurColor, VeltoIconButton } from "@velto/kit";
 import { translate } from "@velto/services";
 
 const TEXT_WIDTH = 212;
@@ -31,13 +31,9 @@ export function PrepareLessonTips({ onClose }: { onClose: () => void }) {
       >
         {translate.getTrans("prepare_lesson_tips")}
       </span>
-      <VeltoPressable
-        aria-label={translate.getTrans("close")}
-        onClick={onClose}
-        style={{ width: 32, height: 22, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "flex-end", flex: "none" }}
-      >
+      <VeltoIconButton label={translate.getTrans("close")} onClick={onClose} width={32} height={22} style={{ justifyContent: "flex-end", flex: "none" }}>
         <KitIcon glyph={GLYPH_CLOSE} size={12} color={neutral.colorTextTertiary} />
-      </VeltoPressable>
+      </VeltoIconButton>
     </div>
   );
 }

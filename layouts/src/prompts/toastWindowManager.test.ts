@@ -54,6 +54,13 @@ describe("ToastWindowManager", () => {
     expect(shown(0)).toEqual([]);
   });
 
+  it("leaves no tip timer running once the screen has gone", () => {
+    const { helpers, time } = prompts();
+    helpers.showScreenShotTipWidget();
+    helpers.dispose();
+    expect(time.pendingCount).toBe(0);
+  });
+
   it("puts the screenshot tip 8 from the top on a phone", () => {
     const { helpers, shown } = prompts(true);
     helpers.showScreenShotTipWidget();

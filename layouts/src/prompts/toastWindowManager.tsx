@@ -156,6 +156,12 @@ export class ToastWindowManager {
     this.showOneButton(key, undefined);
   }
 
+  /** The screen has gone: the screenshot tip's 5 s stop with it. */
+  dispose(): void {
+    this.screenShotTipTimer?.();
+    this.screenShotTipTimer = undefined;
+  }
+
   private showOneButton(key: string, id: number | undefined): void {
     void this.windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans("i_know")} />, {
       layer: "prompts",

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { createMenuStore, type RecorderController } from "@velto/board";
-import { FakeTime, flushMicrotasks, MemoryFileStore, MemoryPreferenceStore } from "@velto/testing";
+import { FakeTime, fakeScreenPorts, flushMicrotasks, MemoryFileStore, MemoryPreferenceStore } from "@velto/testing";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
@@ -78,7 +78,7 @@ function rendered(startup: ScreenBoard["startup"]) {
   };
   const container = document.createElement("div");
   const root = createRoot(container);
-  act(() => root.render(<BoardScreenRoot createBoard={() => board} time={time} preferences={preferences} images={unusedImages} parts={[part]} features={[feature]} />));
+  act(() => root.render(<BoardScreenRoot createBoard={() => board} time={time} {...fakeScreenPorts()} preferences={preferences} images={unusedImages} parts={[part]} features={[feature]} />));
   return { steps, notices, board, time, preferences, container, root };
 }
 

@@ -2,10 +2,12 @@ import { Fragment, useCallback, useEffect, useMemo, useState, useSyncExternalSto
 import { PermissionManager, type RecorderState } from "@velto/board";
 import { boardCursor, ImageLayerContext, Player, ScreenNativeViews, ScreenNativeViewsContext, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
 import { CHARCOAL_2E3038, cssColor, layerStyle, sharedThemeState, SILVER_C9CCD6, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
-import { DeviceType, errorText, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource, type ValueNotifier } from "@velto/services";
+import { errorText, log, type Dispose, type PreferenceStore, type TimeSource, type ValueNotifier } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { ClassroomContext, type ScreenEvents } from "../context/classroomContext";
 import { ClassroomProvider } from "../context/ClassroomProvider";
+import type { ScreenDevice } from "../context/screenDevice";
+import type { ScreenNative } from "../context/screenNative";
 import type { ConnectionWatchPorts } from "../layout/connectionWatch";
 import { MINI_MODULE, MiniModule } from "../layout/miniModule";
 import { LiveBoardOverlays } from "../layout/LiveBoardOverlays";
@@ -25,6 +27,7 @@ import { boardVideoServices } from "./boardVideoServices";
 import { NEW_BOARD_DIMENSION, RecorderType } from "./boardKinds";
 import { backKeyEventOf, interceptBackKey } from "./backKey";
 import { BoardView } from "./BoardView";
+import { ScreenStage } from "./screenStage";
 import type { BoardScreenPart, BoardScreenView, ScreenBoard, ScreenBoardState, ScreenFeature } from "./screenBoard";
 import { ScreenBackground } from "../layout/ScreenBackground";
 
@@ -38,6 +41,10 @@ export interface BoardScreenRootProps {
   /** The board host page's board of this screen, showing its windows in `windows`. */
   readonly createBoard: (windows: WindowManager) => ScreenBoard;
   readonly time: TimeSource;
+  /** The device the screen runs on, which its context hands to the views. */
+  readonly device: ScreenDevice;
+  /** The host's native helpers and the RTC plug-in's reports, which the screen's context hands to the features. */
+  readonly native: ScreenNative;
   /** The device's preferences, which the class features and the tool configuration are kept in. */
   readonly preferences?: PreferenceStore | undefined;
   /** Where the board's pictures are downloaded and cached. */
@@ -95,17 +102,14 @@ const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !=
  * Nothing is shown before the board has started.
  */
 export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null {
-  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts, videoRtc, events, rtc } = props;
-  const [windows] = useState(() => new WindowManager(time));
-  // Mobile teaching's pages and sheets cover the whole phone, beyond the board's preview.
-  const [outerWindows] = useState(() => new WindowManager(time));
-  const [board] = useState(() => createBoard(windows));
-  const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
-  const [layout, setLayout] = useState<ScreenLayout | undefined>(undefined);
+  const { createBoard, time, device, native, preferences, features = NO_FEATURES, connection, web, videoRtc, events, rtc } = props;
+  // The screen's own objects, made once with the root.
+  const [stage] = useState(() => new ScreenStage(time, createBoard));
+  const { windows, outerWindows, board } = stage;
   // The screen's own native views (the camera preview) share the board's one placement call.
   const screenViews = useMemo(() => (web && videoRtc ? new ScreenNativeViews(web.nativeViews, videoRtc) : undefined), [web, videoRtc]);
   useEffect(() => {
-    const made = new ClassroomContext({ time, roster: board.roster, preferences, windows, events });
+    const made = new ClassroomContext({ time, device, native, roster: board.roster, preferences, windows, events });
     let started: ScreenLayout | undefined;
     let cancelFrame: Dispose | undefined;
     let stopBackKey: Dispose | undefined;
@@ -127,13 +131,13 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
       const accessory = makeAccessory(board, made, windows, rtc);
       if (accessory) made.features.set(CURRENT_ACCESSORY, accessory);
       // The recording and preview faces of a mini recording, shared with its control bar.
-      if (layoutKindOf(board, made) === "mini") made.features.set(MINI_MODULE, new MiniModule());
+      if (layoutKindOf(board, made) === "mini") made.features.set(MINI_MODULE, new MiniModule((hooks) => board.draftPreview?.(hooks)));
       for (const feature of features) feature(view);
     } catch (error) {
       tearDown();
       throw error;
     }
-    setContext(made);
+    stage.started(made);
     if (events && typeof window !== "undefined") {
       // The screen stays; the back key only asks the board's way out to open.
       stopBackKey = interceptBackKey(window, () => {
@@ -150,13 +154,32 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
         const layoutNow = started;
         made.features.set(SCREEN_LAYOUT, layoutNow);
         made.features.set(BOARD_CROP, { ratios: () => boardCropRatios(layoutNow.split.boardRect, layoutNow.windowSize) });
-        setLayout(started);
+        stage.laidOut(started);
       });
     }
     return tearDown;
     // One context and one start per board; the lists of features are read when it starts.
-  }, [board]);
-  if (!context) return null;
+  }, [board, stage]);
+  return <StageGate stage={stage} face={(context, layout) => <ScreenFace props={props} stage={stage} screenViews={screenViews} context={context} layout={layout} />} />;
+}
+
+/** Nothing shows before the board has started; the screen follows the context and the layout once they come. */
+const StageGate = observer(function StageGate({ stage, face }: { stage: ScreenStage; face: (context: ClassroomContext, layout: ScreenLayout | undefined) => ReactNode }) {
+  return stage.context ? <>{face(stage.context, stage.layout)}</> : null;
+});
+
+interface ScreenFaceProps {
+  readonly props: BoardScreenRootProps;
+  readonly stage: ScreenStage;
+  readonly screenViews: ScreenNativeViews | undefined;
+  readonly context: ClassroomContext;
+  readonly layout: ScreenLayout | undefined;
+}
+
+/** The started screen: the board with its parts inside the layout of its kind. */
+function ScreenFace({ props, stage, screenViews, context, layout }: ScreenFaceProps): JSX.Element {
+  const { images, parts = NO_PARTS, web, layoutParts, videoRtc } = props;
+  const { windows, outerWindows, board } = stage;
   const state = board.isRunning ? board.state() : undefined;
   const view: BoardScreenView | undefined = state ? { ...state, context, windows, startup: board.startup, ...outerOf(board, context, outerWindows) } : undefined;
   const recording = (
@@ -168,6 +191,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
           windows={windows}
           web={web}
           video={web && videoRtc ? { placements: web.nativeViews, rtc: videoRtc, context } : undefined}
+          device={context.device}
           drawModes={view.controller.tool?.drawModeNotifier}
         />
       ) : null}
@@ -175,7 +199,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
     </>
   );
   const mini = context.features.get(MINI_MODULE);
-  const boardAndParts = mini ? <MiniFaces module={mini} board={board} images={images} recording={recording} /> : recording;
+  const boardAndParts = mini ? <MiniFaces module={mini} images={images} recording={recording} /> : recording;
   return (
     // The theme root: a light or dark choice recolours every window and bar below it.
     // The screen frame paints the background, around the host's native views.
@@ -200,7 +224,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
             ) : layout?.kind === "miniBook" ? (
               <BookLayoutView
                 layout={layout}
-                pad={VeltoPlatform.deviceType === DeviceType.Pad}
+                pad={context.device.pad}
                 board={boardAndParts}
                 windows={<UIRoot manager={windows} />}
                 exit={view ? layoutParts?.bookExit?.(view) : null}
@@ -251,6 +275,7 @@ function makeAccessory(board: ScreenBoard, context: ClassroomContext, windows: W
     dealer: board.dealer,
     classInfo: context.classInfo,
     rtc,
+    device: context.device,
   });
 }
 
@@ -264,7 +289,7 @@ function layoutKindOf(board: ScreenBoard, context: ClassroomContext): LayoutKind
     mobileTeaching: context.options.mobileTeaching,
     recorderType: board.startup.recorderType,
     hasDraftDirectory: board.startup.dirName !== undefined,
-    isPad: VeltoPlatform.deviceType === DeviceType.Pad,
+    isPad: context.device.pad,
   });
 }
 
@@ -293,7 +318,7 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
               .catch((error: unknown) => log.error(`StyleZametBoard: releasing the head view after quit failed: ${errorText(error)}`)),
         }
       : undefined,
-    windowSize: VeltoPlatform.deviceSize,
+    windowSize: context.device.size,
     scheduler: context.time,
     settings: () => context.features.get(CLASS_SETTINGS),
     // The teacher's own choice, outside an OMO class.
@@ -346,16 +371,14 @@ function mobileTeachPorts(board: ScreenBoard, context: ClassroomContext): Mobile
  * which starts at the speed last chosen and gives the board back when it closes. The board's
  * session stays while the player shows.
  */
-const MiniFaces = observer(function MiniFaces({ module, board, images, recording }: { module: MiniModule; board: ScreenBoard; images: BoardImagePorts; recording: ReactNode }) {
+const MiniFaces = observer(function MiniFaces({ module, images, recording }: { module: MiniModule; images: BoardImagePorts; recording: ReactNode }) {
   if (module.showRecorder) return <>{recording}</>;
-  return <DraftPreview module={module} board={board} images={images} />;
+  return <DraftPreview module={module} images={images} />;
 });
 
-function DraftPreview({ module, board, images }: { module: MiniModule; board: ScreenBoard; images: BoardImagePorts }) {
+const DraftPreview = observer(function DraftPreview({ module, images }: { module: MiniModule; images: BoardImagePorts }) {
   const services = useBoardImages(images);
-  const [options] = useState(() =>
-    board.draftPreview?.({ previewSpeed: module.previewSpeed, onSpeedChange: module.setPreviewSpeed, onClose: module.showRecording }),
-  );
+  const options = module.preview;
   useEffect(() => {
     if (options) return;
     log.error("MiniState: the board offers no draft player; back to the recording");
@@ -369,7 +392,7 @@ function DraftPreview({ module, board, images }: { module: MiniModule; board: Sc
       </ImageLayerContext.Provider>
     </div>
   );
-}
+});
 
 /** The single-audio badge, for a teacher-side member while the class runs with single-audio connection. */
 const TeacherBadges = observer(function TeacherBadges({ context, pad }: { context: ClassroomContext; pad: boolean }) {
@@ -387,14 +410,7 @@ const NO_SUBSCRIPTION = () => () => {};
  */
 function ScreenFrame({ recorderType, state, children }: { recorderType: number; state: ScreenBoardState | undefined; children: ReactNode }) {
   const session = state?.session;
-  const [prepared, setPrepared] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    void session?.prepared.then((ok) => current && setPrepared(ok));
-    return () => {
-      current = false;
-    };
-  }, [session]);
+  const prepared = useSyncExternalStore(session?.preparedNotifier.subscribe ?? NO_SUBSCRIPTION, () => session?.preparedNotifier.value);
   const ready = useSyncExternalStore(session?.readyNotifier.subscribe ?? NO_SUBSCRIPTION, () => session?.readyNotifier.value ?? false);
   const modes = state?.controller.tool?.drawModeNotifier;
   const drawMode = useSyncExternalStore(modes?.subscribe ?? NO_SUBSCRIPTION, () => modes?.value);
@@ -427,13 +443,14 @@ interface SessionBoardProps {
   readonly windows: WindowManager;
   readonly web: WebContentServices | undefined;
   readonly video: SessionVideo | undefined;
+  readonly device: ScreenDevice;
 }
 
 /**
  * The section the session puts on screen, nothing before it has one; a live board keeps its board
  * there through a drop and a rejoin.
  */
-function SessionBoard({ session, images, windows, web, video, drawModes }: SessionBoardProps) {
+function SessionBoard({ session, images, windows, web, video, drawModes, device }: SessionBoardProps) {
   const subscribe = useCallback((listener: () => void) => session.subscribeShownSection(listener), [session]);
   const section = useSyncExternalStore(subscribe, () => session.shownSection);
   const drawMode = useSyncExternalStore(drawModes?.subscribe ?? NO_SUBSCRIPTION, () => drawModes?.value);
@@ -444,7 +461,7 @@ function SessionBoard({ session, images, windows, web, video, drawModes }: Sessi
   // The board is one stacking context at the bottom of the screen's layering, its pointer the tool's.
   return (
     <div data-board="" style={{ position: "absolute", inset: 0, ...layerStyle("board"), cursor: boardCursor(drawMode) }}>
-      <BoardView session={session} section={section} images={services} windows={windows} web={web} video={videoServices} device={context?.device} />
+      <BoardView session={session} section={section} images={services} windows={windows} web={web} video={videoServices} device={device} />
     </div>
   );
 }

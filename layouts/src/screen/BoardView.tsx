@@ -17,8 +17,8 @@ import {
   type WebContentServices,
 } from "@velto/board/ui";
 import { PencilOnlyGate, sharedThemeState, type WindowManager } from "@velto/kit";
-import { platformDevice, type ScreenDevice } from "../context/screenDevice";
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from "react";
+import type { ScreenDevice } from "../context/screenDevice";
+import { useMemo, useSyncExternalStore, type ReactElement } from "react";
 import { bubbleLayerServices, recorderBubbleBoard } from "../bubble/bubbleLayerServices";
 import { windowChrome } from "./windowChrome";
 
@@ -34,12 +34,11 @@ export interface BoardViewProps {
   readonly web?: WebContentServices | undefined;
   /** Without them the video windows show no video. */
   readonly video?: NativeVideoServices | undefined;
-  /** The screen's device; the platform's when none. */
-  readonly device?: ScreenDevice | undefined;
+  /** The screen's device. */
+  readonly device: Pick<ScreenDevice, "androidPad">;
 }
 
-export function BoardView({ session, section, images, windows, web, video, device: given }: BoardViewProps): ReactElement {
-  const device = useMemo(() => given ?? platformDevice(), [given]);
+export function BoardView({ session, section, images, windows, web, video, device }: BoardViewProps): ReactElement {
   const input = useMemo(() => maskInput(session, { isPad: () => device.androidPad }), [session, device]);
   const laser = useMemo(() => laserInput(session, { isPad: () => device.androidPad }), [session, device]);
   // The board screen holds no theme root of its own: the shared theme, followed through its switches.
@@ -72,15 +71,9 @@ export function BoardView({ session, section, images, windows, web, video, devic
  * set-up has decided the lesson's media; no other board session has one.
  */
 function LocalHeadVideo({ session }: { readonly session: RecorderState }): ReactElement | null {
-  const [shown, setShown] = useState(session.hasHeadView);
-  useEffect(() => {
-    let live = true;
-    void session.prepared.then(() => live && setShown(session.hasHeadView));
-    return () => {
-      live = false;
-    };
-  }, [session]);
-  if (!shown) return null;
+  // The set-up decides the media: read again once it has run.
+  useSyncExternalStore(session.preparedNotifier.subscribe, session.preparedNotifier.getSnapshot);
+  if (!session.hasHeadView) return null;
   return (
     <HeadVideoContainer board={session.dimension} time={session.time}>
       <HeadVideo />

@@ -3,16 +3,20 @@
  * that is empty once trimmed is refused with the caller's notice and the dialog stays; the window
  * closes with the trimmed name (at most 100 characters), or with nothing by its close mark or cancel.
  */
-import { BLACK_A20, BLACK_A25, cssColor, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, VeltoButton, VeltoField, WHITE } from "@velto/kit";
+import { BLACK_A20, BLACK_A25, cssColor, EditedValue, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, VeltoButton, VeltoField, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
-import { useState, type ReactElement } from "react";
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
 
 const NAME_LIMIT = 100;
 
-export function FavoriteNameDialog({ initialName, onEmptyName }: { readonly initialName: string; readonly onEmptyName: () => void }): ReactElement {
+/** The name being edited, made with the dialog from the page's title. */
+export const favoriteNameOf = (initialName: string): EditedValue<string> => new EditedValue(initialName.slice(0, NAME_LIMIT));
+
+export const FavoriteNameDialog = observer(function FavoriteNameDialog({ field, onEmptyName }: { readonly field: EditedValue<string>; readonly onEmptyName: () => void }): ReactElement {
   const close = useCloseWindow();
   const { neutral, functional } = useUpgradeCurColor();
-  const [name, setName] = useState(initialName.slice(0, NAME_LIMIT));
+  const name = field.value;
   const title = translate.getTrans("browser_add_favorite_title");
   const save = () => {
     const saved = name.trim().slice(0, NAME_LIMIT);
@@ -36,7 +40,7 @@ export function FavoriteNameDialog({ initialName, onEmptyName }: { readonly init
         <VeltoField
           value={name}
           maxLength={NAME_LIMIT}
-          onChange={(event) => setName(event.target.value)}
+          onChange={(event) => field.set(event.target.value)}
           onKeyDown={(event) => event.key === "Enter" && save()}
           style={{ width: "100%", height: 32, boxSizing: "border-box", padding: "0 8px", borderRadius: 6, border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, background: cssColor(neutral.colorBgContainer), color: "inherit", outlineColor: cssColor(functional.colorPrimaryActive) }}
         />
@@ -51,4 +55,4 @@ export function FavoriteNameDialog({ initialName, onEmptyName }: { readonly init
       </div>
     </div>
   );
-}
+});

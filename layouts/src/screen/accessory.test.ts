@@ -1,7 +1,7 @@
 import { createMenuStore } from "@velto/board";
 import { WindowManager } from "@velto/kit";
-import { VeltoPlatform, writeJson } from "@velto/services";
-import { FakeTime } from "@velto/testing";
+import { writeJson } from "@velto/services";
+import { FakeTime, fakeScreenPorts } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClassroomContext } from "../context/classroomContext";
 import type { BoardDealer } from "../signal/boardDealer";
@@ -12,7 +12,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** A live accessory whose dealer notes each list with where it goes, and whose plug-in notes its calls. */
 function liveAccessory(rtc: Partial<AccessoryRtc> = {}) {
-  const context = new ClassroomContext({ time: new FakeTime() });
+  const context = new ClassroomContext({ time: new FakeTime(), ...fakeScreenPorts() });
   const sent: string[] = [];
   const calls: string[] = [];
   const dealer = { sendMessage: (_type: number, list: unknown[], sendType?: number) => sent.push(`${writeJson(list)} ${sendType === 2 ? "here" : "class"}`) > 0 } as unknown as BoardDealer;
@@ -25,6 +25,7 @@ function liveAccessory(rtc: Partial<AccessoryRtc> = {}) {
     windowManager: new WindowManager(context.time),
     dealer,
     classInfo: context.classInfo,
+    device: context.device,
     rtc: {
       removeViewInTevrane: async () => void calls.push("rtc: views removed"),
       setPadScreenShare: async (on) => void calls.push(`rtc: pad share ${on}`),
@@ -39,7 +40,6 @@ describe("the accessory's pad screen share", () => {
     ["on: the host hears it here, the class gets the screen's size and the stream", true, ['[3000,30,true] here', "[51,5,[1280.0,800.0]] class", "[997] class"]],
     ["off: the host hears it here and the class hears the stream end, no size", false, ['[3000,30,false] here', "[997,2] class"]],
   ] as const)("%s", async (_name, on, sent) => {
-    vi.spyOn(VeltoPlatform, "deviceSize", "get").mockReturnValue({ width: 1280, height: 800 });
     const a = liveAccessory();
     a.accessory.setPadScreenShareEnabled(on);
     await Promise.resolve();

@@ -7,9 +7,10 @@
 import { runInAction } from "mobx";
 import type { MenuStore } from "@velto/board";
 import type { PrepareInfo } from "@velto/records";
-import { errorText, log, real, VeltoPlatform } from "@velto/services";
+import { errorText, log, real } from "@velto/services";
 import type { WindowManager } from "@velto/kit";
 import { featureKey } from "../context/featureKey";
+import type { ScreenDevice } from "../context/screenDevice";
 import type { Options } from "../context/options";
 import type { ClassInfo } from "../session/classInfo";
 import type { BoardDealer } from "../signal/boardDealer";
@@ -42,6 +43,8 @@ export interface AccessorySetup {
   readonly classInfo: ClassInfo;
   /** The RTC plug-in; none where the page has none. */
   readonly rtc?: AccessoryRtc | undefined;
+  /** The device, whose size the pad's screen share tells the class. */
+  readonly device: Pick<ScreenDevice, "size">;
 }
 
 /** What the accessory asks of the RTC plug-in. */
@@ -208,7 +211,7 @@ export class BoardAccessory {
     this.setup.rtc?.setPadScreenShare(on).catch((error: unknown) => log.error(`accessory: setPadScreenShare ${on} failed: ${errorText(error)}`));
     this.dealer.sendMessage(1, [ClassControl.hostCommand, HostCommand.padScreenShare, on], SendType.device);
     if (on) {
-      const { width, height } = VeltoPlatform.deviceSize;
+      const { width, height } = this.setup.device.size;
       this.dealer.sendMessage(1, [ClassControl.padScreenShare, PadScreenShareStep.size, [real(width), real(height)]], SendType.socket);
       this.dealer.sendMessage(1, [ClassControl.liveStream], SendType.socket);
     } else {

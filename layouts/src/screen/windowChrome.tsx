@@ -5,7 +5,7 @@
 import type { BoardPromptWindow, NeutralToken, WindowChrome } from "@velto/board/ui";
 import { BLACK_A25, Prompt, type VeltoColor, type VeltoUpgradeColor, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
-import { FavoriteNameDialog } from "./FavoriteNameDialog";
+import { FavoriteNameDialog, favoriteNameOf } from "./FavoriteNameDialog";
 import { WindowId } from "./windowIds";
 
 /** The fixed window of each board prompt that keeps one. */
@@ -29,7 +29,7 @@ export function windowChrome(colors: VeltoColor, upgrade: VeltoUpgradeColor, win
           toast: (text: string, kind?: "success" | "fail") => windows.showToast({ text, type: kind }),
           tell: (message: string, window?: BoardPromptWindow) => tellWith(windows, message, window),
           askFavoriteName: (initialName: string, onEmptyName: () => void) =>
-            windows.showWidget<string>(<FavoriteNameDialog initialName={initialName} onEmptyName={onEmptyName} />, { type: 2, positionable: false, barrierDismissible: true, mask: BLACK_A25 }),
+            windows.showWidget<string>(<FavoriteNameDialog field={favoriteNameOf(initialName)} onEmptyName={onEmptyName} />, { type: 2, positionable: false, barrierDismissible: true, mask: BLACK_A25 }),
         }
       : {}),
   };

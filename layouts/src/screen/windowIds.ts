@@ -17,6 +17,8 @@ export const WindowId = {
   bubblePin: 10000,
   bubbleHint: 20000,
   bubbleSelector: 30000,
+  /** The video bubble recorder over the whole screen; it closes when its take ends or its camera fails. */
+  bubbleVideoRecorder: 30001,
 
   // The classroom gadgets.
   quickAnswer: 1001,
@@ -108,6 +110,8 @@ export const WindowId = {
   /** The one bubble that may go full screen, the window kit's own. */
   fullScreenBubble: FULLSCREEN_WINDOW_ID,
   pdfPreviewBusy: 3000002,
+  /** The document preview over the whole screen; it puts itself away when a screen share starts. */
+  pdfPreview: 3000003,
 
   // The operation bar's AI prompts.
   aiRegeneratePrompt: 2000002,
@@ -117,6 +121,8 @@ export const WindowId = {
   // The mobile-teaching remote: the roll-call window and the photo sheet.
   mobileRollCall: 1007,
   mobilePhotoSheet: 1009,
+  /** The teacher's way-out sheet of the mobile-teaching title bar. */
+  mobileTeachExitSheet: 1012,
 
   // The class test.
   /** The teacher's class-test window; also its work-space entry. */

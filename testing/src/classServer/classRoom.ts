@@ -35,6 +35,10 @@ const WHITEBOARD_TYPE = 1;
 const PAGED_DOCUMENT_TYPES: ReadonlySet<unknown> = new Set([10, 11, 12, 100, 110, 120, 101, 111]);
 /** Slide decks (plain, the newer player, converted): the server opens them on their page 0. */
 const SLIDE_TYPES: ReadonlySet<unknown> = new Set([5, 17, 21]);
+/** Media windows (video 2, audio 6, and both bound to a slide action, 19 and 20): the server binds their file on page 0. */
+const MEDIA_TYPES: ReadonlySet<unknown> = new Set([2, 6, 19, 20]);
+/** The board command that binds a media window to its file (a board command type, not a control code). */
+const MEDIA_CMD_TYPE = 37;
 /** Rights granted to (3) or taken from (4) one member: [code, member id, power bits, target kind]. */
 const GRANT_CODE = ClassControl.grant;
 const WITHDRAW_CODE = ClassControl.withdraw;
@@ -623,6 +627,7 @@ export class ClassRoom {
     }
     if (list[1] === CREATE_LAYER_CODE && PAGED_DOCUMENT_TYPES.has(list[2])) this.openDocument(list);
     if (list[1] === CREATE_LAYER_CODE && SLIDE_TYPES.has(list[2])) this.openSlides(list);
+    if (list[1] === CREATE_LAYER_CODE && MEDIA_TYPES.has(list[2])) this.openMedia(list);
     if (opened.length > 0) this.sendOpening(opened);
   }
 
@@ -633,6 +638,15 @@ export class ClassRoom {
       [[layerId, 0, null], 27, layerId, create[8] ?? null, 0, 0],
       [[layerId, 0, null], 36, 1],
     ]);
+  }
+
+  /**
+   * A media window's layer is opened by the server: its page 0 is bound to the layer's value (an
+   * address, or [slide layer, action, address] for a window bound to a slide), stopped at 0.
+   */
+  private openMedia(create: unknown[]): void {
+    const layerId = create[3];
+    this.sendOpening([[[layerId, 0, null], MEDIA_CMD_TYPE, create[8] ?? null, 0, false]]);
   }
 
   /**

@@ -158,6 +158,18 @@ describe("relay", () => {
     close(teacher.socket, student.socket);
   });
 
+  it.each([
+    ["a video", 2, '"https://files.example/clip.mp4"', '[[4,0,null],37,"https://files.example/clip.mp4",0,false]'],
+    ["an audio", 6, '"https://files.example/a.mp3"', '[[4,0,null],37,"https://files.example/a.mp3",0,false]'],
+    ["an audio bound to a slide", 19, '[3,"a1","https://files.example/a.mp3"]', '[[4,0,null],37,[3,"a1","https://files.example/a.mp3"],0,false]'],
+    ["a video bound to a slide", 20, '[3,"a2","https://files.example/v.mp4"]', '[[4,0,null],37,[3,"a2","https://files.example/v.mp4"],0,false]'],
+  ])("binds %s to the page 0 of its new window for every member", async (_name, type, value, binding) => {
+    const { teacher, student } = await classOfTwo();
+    teacher.socket.send(`[[0,0],34,${type},4,null,"Clip",[96,96],[640,360],${value}]`);
+    for (const member of [teacher, student]) await member.next((frame) => frame === binding);
+    close(teacher.socket, student.socket);
+  });
+
   it("opens a slide deck on the page 0 of its new layer for every member, on its first slide", async () => {
     const { teacher, student } = await classOfTwo();
     teacher.socket.send('[[0,0],34,5,6,null,"Deck",[96,96],[640,360],"https://slides.example/deck"]');

@@ -83,6 +83,22 @@ describe("the guard over a tree that breaks each rule", () => {
       "raw-control classroom/src/RawControls.tsx:10 raw <select>, not a kit control",
       "raw-control app/src/AppField.tsx:1 raw <input>, not a kit control",
     ],
+    "platform-read": [
+      "platform-read layouts/src/platformNamespace.ts:3 reads VeltoPlatform; take the screen context's device",
+      "platform-read layouts/src/platformNamespace.ts:4 takes Duvix.instance; take the screen context's device or native",
+      "platform-read classroom/src/platformReads.tsx:4 reads VeltoPlatform; take the screen context's device",
+      "platform-read classroom/src/platformReads.tsx:5 takes Duvix.instance; take the screen context's device or native",
+      "platform-read classroom/src/platformReads.tsx:6 makes a ZametCommonNative; take the screen context's native",
+    ],
+    // A model's own timer (a `.ts` file), a kept object and a clock of the view's own pass.
+    "view-state": [
+      "view-state classroom/src/ViewState.tsx:3 useState keeps state in the view; keep it in a store or model",
+      "view-state classroom/src/ViewState.tsx:4 useReducer keeps state in the view; keep it in a store or model",
+      "view-state classroom/src/ViewState.tsx:6 useState keeps state in the view; keep it in a store or model",
+      "view-state classroom/src/ViewState.tsx:7 setTimeout on the page's clock; run it on the screen's clock in a store or model",
+      "view-state classroom/src/ViewState.tsx:8 setInterval on the page's clock; run it on the screen's clock in a store or model",
+      "view-state classroom/src/ViewState.tsx:9 requestAnimationFrame on the page's clock; run it on the screen's clock in a store or model",
+    ],
   };
 
   it.each(Object.entries(expected))("finds each breach of %s", (rule, lines) => {

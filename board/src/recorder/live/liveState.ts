@@ -18,6 +18,8 @@ import type { UserManager } from "../../user/userManager";
 import { LiveRecorderSection } from "../liveRecorderSection";
 import type { RecorderSection } from "../recorderSection";
 import type { BoardSessionFactory } from "../recorderEntry";
+import type { BoardMedia } from "../../layer/page/mediaPlayerSync";
+import { sessionMedia } from "../mediaOperations";
 import { RecorderState } from "../recorderState";
 import { AccessoryLoop, type AccessoryLoopHost } from "./accessoryLoop";
 import { AccessoryServerClient } from "./accessoryServerClient";
@@ -71,6 +73,11 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   readonly exchange: LiveBoardExchange;
   /** The class's side of the live video windows. */
   readonly liveVideo: LiveVideoEvents;
+  /**
+   * The media windows play against the class clock the received commands are stamped with, so
+   * every member hears a media at the position its play commands give; that clock always runs.
+   */
+  readonly mediaPlayback: BoardMedia | undefined;
 
   constructor(config: LiveStateConfig) {
     super(config);
@@ -101,6 +108,13 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     this.uploads = new LiveUploads(this.uploadBoard(), config.live.uploads);
     this.membersBoard = membersBoardOf(this);
     this.exchange = new LiveBoardExchange(this);
+    const board = this;
+    this.mediaPlayback = sessionMedia(this, {
+      get currentTime() {
+        return board.currentTime;
+      },
+      playing: true,
+    });
     this.liveVideo = new LiveVideoEvents({
       section: () => this.section,
       dealControl: (list) => void this.dealer?.dealMessage(1, list),

@@ -18,6 +18,7 @@ import { isNewLit } from "../../layer/boardState";
 import { LITPage } from "../../layer/page/litPage";
 import type { Size } from "../../line/geometry/rect";
 import type { BoardMedia } from "../../layer/page/mediaPlayerSync";
+import { sessionMedia } from "../mediaOperations";
 import { RecorderState } from "../recorderState";
 import type { RecorderConfig } from "../recorderStateBase";
 import type { OpenOptions, PagedDocumentOptions } from "../insertOperations";
@@ -89,28 +90,20 @@ export abstract class BasicLocalRecorderState extends RecorderState {
   constructor(config: LocalRecorderConfig) {
     super(config);
     this.workspace = config.workspace.endsWith("/") ? config.workspace : `${config.workspace}/`;
-    this.mediaPlayback = this.recordingMedia();
-  }
-
-  /** Whether the board's clock runs; a preparation or book board's never stands. */
-  get playing(): boolean {
-    return true;
-  }
-
-  private recordingMedia(): BoardMedia | undefined {
-    const factory = this.context.mediaPlayer;
-    if (!factory) return undefined;
     const session = this;
-    return {
+    this.mediaPlayback = sessionMedia(this, {
       get currentTime() {
         return session.recordTime();
       },
       get playing() {
         return session.playing;
       },
-      open: (file) => factory({ path: file, files: session.context.files }),
-      toast: (key) => session.showToast(translate.getTrans(key)),
-    };
+    });
+  }
+
+  /** Whether the board's clock runs; a preparation or book board's never stands. */
+  get playing(): boolean {
+    return true;
   }
 
   /** The recording clock's time for a command; preparation and book boards stamp 0. */

@@ -3,7 +3,6 @@
  * over the board.
  */
 import { featureKey, RecorderType, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, VeltoPlatform } from "@velto/services";
 import { NetworkIcon } from "./NetworkIcon";
 import { NetworkValue, type ChannelStatsSource } from "./networkValue";
 
@@ -24,7 +23,7 @@ export const networkQuality = (host: NetworkHost): ScreenFeature => ({ startup, 
 export const networkQualityPart: BoardScreenPart = ({ context, windows }) => {
   const value = context.features.get(NETWORK_VALUE);
   if (!value) return null;
-  const pad = VeltoPlatform.deviceType === DeviceType.Pad;
+  const pad = context.device.pad;
   // The RTC room's name comes with the room; until then the window shows none.
   return <NetworkIcon value={value} large={pad} pad={pad} windows={windows} room={() => ""} />;
 };

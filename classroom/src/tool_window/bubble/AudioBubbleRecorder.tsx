@@ -2,12 +2,12 @@
  * The audio bubble recorder's window: the record button with its countdown and waveform, then the
  * take's player with "re_recording" and "finish". "cancel" closes the window without a bubble.
  */
-import { AudioBubblePlayer, type BubbleMediaSession } from "@velto/layouts";
-import { BRAND_GREEN, cssColor, GREY_85888C, RED_FE5250, useCloseWindow, useUpgradeCurColor, VeltoPressable, WHITE_A20, WHITE_A30 } from "@velto/kit";
+import { AudioBubblePlayer } from "@velto/layouts";
+import { BRAND_GREEN, cssColor, GREY_85888C, RED_FE5250, useCloseWindow, useUpgradeCurColor, VeltoIconButton, VeltoPressable, WHITE_A20, WHITE_A30 } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
-import { AudioBubbleStore, type AudioBubblePorts } from "./audioBubbleStore";
+import type { CSSProperties, ReactElement } from "react";
+import type { AudioBubbleStore } from "./audioBubbleStore";
 import { ProgressRing } from "./BubbleGlyph";
 import type { BubbleTake } from "./bubbleDealer";
 import { AUDIO_RECORDER_PLACE } from "./bubblePlace";
@@ -21,18 +21,16 @@ const RING = 2;
 const plain: CSSProperties = { padding: 0, border: "none", background: "none", cursor: "pointer" };
 
 export interface AudioBubbleRecorderProps extends BubbleTake {
-  readonly ports: AudioBubblePorts;
-  /** Plays the finished take. */
-  readonly media: BubbleMediaSession;
+  /** The window's take, made by its opener and disposed when the window goes. */
+  readonly store: AudioBubbleStore;
 }
 
-export const AudioBubbleRecorder = observer(function AudioBubbleRecorder({ ports, media, complete }: AudioBubbleRecorderProps): ReactElement {
-  const [store] = useState(() => new AudioBubbleStore(ports));
-  useEffect(() => () => store.dispose(), [store]);
+export const AudioBubbleRecorder = observer(function AudioBubbleRecorder({ store, complete }: AudioBubbleRecorderProps): ReactElement {
   const close = useCloseWindow();
   const theme = useUpgradeCurColor();
   const text = cssColor(theme.neutral.colorTextPrimary);
   const take = store.take;
+  const playback = store.takePlayback;
   return (
     <div
       data-audio-bubble-recorder=""
@@ -49,10 +47,10 @@ export const AudioBubbleRecorder = observer(function AudioBubbleRecorder({ ports
           {translate.getTrans("cancel")}
         </VeltoPressable>
       </div>
-      {take ? (
+      {take && playback ? (
         <>
           <div style={{ padding: "0 16px", height: 40 }}>
-            <AudioBubblePlayer source={take.path} duration={take.duration} session={media} />
+            <AudioBubblePlayer playback={playback} duration={take.duration} />
           </div>
           <div style={{ position: "absolute", left: 16, right: 16, bottom: 12, display: "flex", justifyContent: "space-between" }}>
             <VeltoPressable style={{ ...plain, color: text, fontSize: 14 }} onClick={() => void store.reset()}>
@@ -84,10 +82,11 @@ const AudioRecorder = observer(function AudioRecorder({ store }: { store: AudioB
       <Waves waves={store.waves} style={{ left: 34 }} />
       <Waves waves={store.waves} style={{ right: 34, transform: "rotate(180deg)" }} />
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, paddingTop: 4 }}>
-        <VeltoPressable
-          aria-label={translate.getTrans(store.recording ? "bubble_stop_recording" : "START_RECORD_MIC")}
+        <VeltoIconButton
+          label={translate.getTrans(store.recording ? "bubble_stop_recording" : "START_RECORD_MIC")}
           disabled={store.starting}
-          style={{ ...plain, width: BUTTON, height: BUTTON }}
+          width={BUTTON}
+          height={BUTTON}
           onClick={() => void (store.recording ? store.stop() : store.start())}
         >
           <svg width={BUTTON} height={BUTTON} viewBox={`0 0 ${BUTTON} ${BUTTON}`} aria-hidden="true" style={{ display: "block" }}>
@@ -101,7 +100,7 @@ const AudioRecorder = observer(function AudioRecorder({ store }: { store: AudioB
               <circle cx={BUTTON / 2} cy={BUTTON / 2} r={14} fill={cssColor(GREEN)} />
             )}
           </svg>
-        </VeltoPressable>
+        </VeltoIconButton>
         <span data-audio-status="" style={{ fontSize: 12, color: cssColor(store.recording && store.isWarning ? RED : GREY) }}>
           {store.recording ? translate.getTrans("remained_time", store.remainedTime) : translate.getTrans("START_RECORD_MIC")}
         </span>

@@ -2,7 +2,7 @@
  * The row of bubble kinds beside the tapped spot. A press runs the item's action, then the row's
  * window closes (and the pin with it).
  */
-import { cssColor, useCloseWindow, useUpgradeCurColor, VeltoPressable } from "@velto/kit";
+import { cssColor, useCloseWindow, useUpgradeCurColor, VeltoIconButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactElement } from "react";
 import { BubbleGlyph } from "./BubbleGlyph";
@@ -27,17 +27,18 @@ export function BubbleSelectorBar({ actions, pad }: { readonly actions: BubbleAc
         entry === "divider" ? (
           <div key={index} style={{ width: 1, margin: `${DIVIDER_INSET}px 0`, background: cssColor(theme.neutral.colorBorderShallow) }} />
         ) : (
-          <VeltoPressable
+          <VeltoIconButton
             key={index}
-            aria-label={translate.getTrans(entry.labelKey)}
+            label={translate.getTrans(entry.labelKey)}
+            width={ITEM_SIZE}
+            height={ITEM_SIZE}
             onClick={() => {
               actions[entry.press]();
               close();
             }}
-            style={{ width: ITEM_SIZE, height: ITEM_SIZE, padding: 0, border: "none", background: "none", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
           >
             <BubbleGlyph glyph={entry.glyph} size={GLYPH_SIZE} color={text} />
-          </VeltoPressable>
+          </VeltoIconButton>
         ),
       )}
     </div>

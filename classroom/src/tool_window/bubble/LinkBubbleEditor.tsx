@@ -3,10 +3,11 @@
  * goes in: a link of another kind ("javascript:", "file:", "intent:") is refused with a line between
  * the two controls, and the window stays with its text.
  */
-import { linkAddress } from "@velto/layouts";
 import { BLACK_A25, BRAND_GREEN, cssColor, RED_FE5250, useCloseWindow, useKeyboardObserver, useUpgradeCurColor, VeltoField, VeltoPressable } from "@velto/kit";
-import { log, translate } from "@velto/services";
-import { useRef, useState, type CSSProperties, type ReactElement } from "react";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useRef, type CSSProperties, type ReactElement } from "react";
+import type { LinkDraft } from "./linkDraft";
 
 const GREEN = BRAND_GREEN;
 const RED = RED_FE5250;
@@ -15,24 +16,23 @@ const HEIGHT = 98;
 
 const plain: CSSProperties = { padding: 0, border: "none", background: "none", fontSize: 14, cursor: "pointer" };
 
-export function LinkBubbleEditor({ complete }: { readonly complete: (text: string) => void }): ReactElement {
+export interface LinkBubbleEditorProps {
+  readonly draft: LinkDraft;
+  readonly complete: (text: string) => void;
+}
+
+export const LinkBubbleEditor = observer(function LinkBubbleEditor({ draft, complete }: LinkBubbleEditorProps): ReactElement {
   const close = useCloseWindow();
   const theme = useUpgradeCurColor();
-  const [text, setText] = useState("");
-  const [refused, setRefused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   // The system's control that hides the keyboard leaves the text and the window, not the focus.
   useKeyboardObserver({ handleKeyboardDown: () => field.current?.blur() });
-  const enabled = text !== "";
+  const enabled = draft.enabled;
   const insert = () => {
-    if (!enabled) return;
-    if (linkAddress(text) === undefined) {
-      log.warn("LinkBubbleEditor: a link that is no web address was refused");
-      setRefused(true);
-      return;
-    }
+    const link = draft.insert();
+    if (link === undefined) return;
     close();
-    complete(text);
+    complete(link);
   };
   return (
     <div
@@ -53,7 +53,7 @@ export function LinkBubbleEditor({ complete }: { readonly complete: (text: strin
         <VeltoPressable style={{ ...plain, color: cssColor(theme.neutral.colorTextPrimary) }} onClick={close}>
           {translate.getTrans("cancel")}
         </VeltoPressable>
-        {refused ? (
+        {draft.refused ? (
           <span data-link-refused="" style={{ fontSize: 11, color: cssColor(RED), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", padding: "0 8px" }}>
             {translate.getTrans("bubble_link_refused")}
           </span>
@@ -66,13 +66,10 @@ export function LinkBubbleEditor({ complete }: { readonly complete: (text: strin
         <VeltoField
           ref={field}
           autoFocus
-          value={text}
+          value={draft.text}
           aria-label={translate.getTrans("input_link_placeholder")}
           placeholder={translate.getTrans("input_link_placeholder")}
-          onChange={(event) => {
-            setText(event.target.value);
-            setRefused(false);
-          }}
+          onChange={(event) => draft.change(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === "Enter") insert();
           }}
@@ -93,4 +90,4 @@ export function LinkBubbleEditor({ complete }: { readonly complete: (text: strin
       </div>
     </div>
   );
-}
+});

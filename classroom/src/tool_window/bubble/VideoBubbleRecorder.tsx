@@ -5,13 +5,12 @@
  * bottom of a phone. "cancel" asks first while a take runs.
  */
 import { LOCAL_PREVIEW, useScreenNativeView, useScreenNativeViews, useScreenViewCut } from "@velto/board/ui";
-import { BLACK, BLACK_A50, cssColor, Prompt, RED_FE5250, useCloseWindow, useWindowContext, VeltoPressable, WHITE } from "@velto/kit";
+import { BLACK, BLACK_A50, cssColor, Prompt, RED_FE5250, useCloseWindow, useWindowContext, VeltoIconButton, VeltoPressable, WHITE } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import { BubbleGlyph, BubbleGlyphs, ProgressRing } from "./BubbleGlyph";
-import type { BubbleTake } from "./bubbleDealer";
-import { VideoBubbleStore, type VideoBubblePorts } from "./videoBubbleStore";
+import type { VideoBubbleStore } from "./videoBubbleStore";
 
 const RED = RED_FE5250;
 const BAND = 144;
@@ -21,40 +20,16 @@ const VEIL = cssColor(BLACK_A50);
 
 const plain: CSSProperties = { padding: 0, border: "none", background: "none", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" };
 
-export interface VideoBubbleRecorderProps extends BubbleTake {
-  readonly ports: Omit<VideoBubblePorts, "finished">;
-  /** The camera cannot open on this device. */
-  readonly failed: () => void;
+export interface VideoBubbleRecorderProps {
+  /** The window's camera and take, made by its opener, which closes the window when the take ends or the camera fails. */
+  readonly store: VideoBubbleStore;
+  readonly pad: boolean;
 }
 
-export const VideoBubbleRecorder = observer(function VideoBubbleRecorder({ ports, failed, complete }: VideoBubbleRecorderProps): ReactElement {
+export const VideoBubbleRecorder = observer(function VideoBubbleRecorder({ store, pad }: VideoBubbleRecorderProps): ReactElement {
   const close = useCloseWindow();
   const windows = useWindowContext()?.manager;
-  const [store] = useState(
-    () =>
-      new VideoBubbleStore({
-        ...ports,
-        finished: (path, duration) => {
-          windows?.cancelBusy();
-          close();
-          complete(path, duration);
-        },
-      }),
-  );
-  useEffect(() => {
-    void store.setup();
-    return () => {
-      store.dispose();
-      windows?.cancelBusy();
-    };
-  }, [store, windows]);
-  useEffect(() => {
-    if (!store.failed) return;
-    failed();
-    close();
-  }, [store.failed, failed, close]);
   const background = useScreenViewCut<HTMLDivElement>();
-  const pad = ports.pad;
   const cancel = () => {
     if (!store.recording) {
       void store.cancel();
@@ -101,22 +76,23 @@ export const VideoBubbleRecorder = observer(function VideoBubbleRecorder({ ports
         <style>{"@keyframes velto-blink { from { opacity: 1 } to { opacity: 0 } }"}</style>
       </div>
       <div style={{ ...band, background: VEIL, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <VeltoPressable aria-label={translate.getTrans("bubble_switch_camera")} style={{ ...plain, width: 44, height: 44, visibility: store.recording ? "hidden" : "visible" }} onClick={() => void store.switchCamera()}>
+        <VeltoIconButton label={translate.getTrans("bubble_switch_camera")} width={44} height={44} style={{ visibility: store.recording ? "hidden" : "visible" }} onClick={() => void store.switchCamera()}>
           <BubbleGlyph glyph={BubbleGlyphs.switchCamera} size={glyph} color={WHITE} />
-        </VeltoPressable>
+        </VeltoIconButton>
         <div style={{ flex: "none", width: gap, height: gap }} />
-        <VeltoPressable
-          aria-label={translate.getTrans(store.recording ? "bubble_stop_recording" : "bubble_start_video")}
+        <VeltoIconButton
+          label={translate.getTrans(store.recording ? "bubble_stop_recording" : "bubble_start_video")}
           disabled={!store.ready || store.busy}
-          style={{ ...plain, width: BUTTON, height: BUTTON }}
+          width={BUTTON}
+          height={BUTTON}
           onClick={() => (store.recording ? stop() : void store.start())}
         >
           <RecordButton progress={store.progress} recording={store.recording} />
-        </VeltoPressable>
+        </VeltoIconButton>
         <div style={{ flex: "none", width: gap, height: gap }} />
-        <VeltoPressable aria-label={translate.getTrans("bubble_local_video")} style={{ ...plain, width: 44, height: 44, visibility: store.recording ? "hidden" : "visible" }} onClick={localVideo}>
+        <VeltoIconButton label={translate.getTrans("bubble_local_video")} width={44} height={44} style={{ visibility: store.recording ? "hidden" : "visible" }} onClick={localVideo}>
           <BubbleGlyph glyph={BubbleGlyphs.localVideo} size={glyph} color={WHITE} />
-        </VeltoPressable>
+        </VeltoIconButton>
         <VeltoPressable
           style={{ ...plain, position: "absolute", height: 48, color: cssColor(WHITE), fontSize: pad ? 22 : 16, ...(pad ? { top: 16, left: 0, right: 0 } : { right: 16, top: (BAND - 48) / 2 }) }}
           onClick={cancel}

@@ -12,12 +12,23 @@ function recorder(options: { failStart?: boolean; noTemp?: boolean } = {}) {
   const calls: string[] = [];
   let startedAt = 0;
   let failures = 0;
+  /** The take players opened, by path, and whether each was let go. */
+  const players: { path: string; released: boolean }[] = [];
   const store = new AudioBubbleStore({
     files,
     temporaryDir: async () => (options.noTemp ? undefined : TEMP),
     time,
     random: () => 0.5,
     startFailed: () => void failures++,
+    media: {
+      resolveFileName: async (name) => String(name),
+      scheduler: time,
+      openMedia: (path) => {
+        const player = { path, released: false };
+        players.push(player);
+        return { initialize: async () => {}, initialized: true, play: async () => {}, pause: () => {}, seekTo: () => {}, position: 0, duration: 2500, isPlaying: false, setPlaybackSpeed: () => {}, dispose: () => void (player.released = true) };
+      },
+    },
     mp3: {
       init: async (path) => {
         calls.push(`init ${path}`);
@@ -36,7 +47,7 @@ function recorder(options: { failStart?: boolean; noTemp?: boolean } = {}) {
       },
     },
   });
-  return { store, time, files, calls, failures: () => failures };
+  return { store, time, files, calls, players, failures: () => failures };
 }
 
 const takeFolder = async (files: MemoryFileStore) => ((await files.exists(`${TEMP}/veltoTempMp3`)) ? await files.list(`${TEMP}/veltoTempMp3`) : []);
@@ -89,14 +100,16 @@ describe("the audio bubble recorder", () => {
     expect(await takeFolder(files)).toEqual([]);
   });
 
-  it("deletes the take it records again, and the next take gets a new name", async () => {
-    const { store, time, files } = recorder();
+  it("deletes the take it records again, and its player, and the next take gets a new name", async () => {
+    const { store, time, files, players } = recorder();
     await store.start();
     time.advance(1000);
     await store.stop();
     const first = store.take!.path;
+    await flushMicrotasks();
+    expect([store.takePlayback?.controller !== undefined, players]).toEqual([true, [{ path: first, released: false }]]);
     await store.reset();
-    expect([store.take, await files.exists(first)]).toEqual([undefined, false]);
+    expect([store.take, store.takePlayback, await files.exists(first), players[0]!.released]).toEqual([undefined, undefined, false, true]);
     time.advance(5);
     await store.start();
     time.advance(1000);
@@ -115,6 +128,20 @@ describe("the audio bubble recorder", () => {
     await store.cancel();
     expect(calls.filter((call) => call === "stop")).toHaveLength(1);
     expect(await takeFolder(files)).toEqual([]);
+  });
+
+  it.each([
+    ["cancelled", (store: AudioBubbleStore) => void store.cancel()],
+    ["disposed with its window", (store: AudioBubbleStore) => store.dispose()],
+  ])("lets go of the finished take's player when %s", async (_name, end) => {
+    const { store, time, players } = recorder();
+    await store.start();
+    time.advance(1000);
+    await store.stop();
+    await flushMicrotasks();
+    end(store);
+    await flushMicrotasks();
+    expect([store.takePlayback, players.map((player) => player.released)]).toEqual([undefined, [true]]);
   });
 
   it("stops a running take when its window goes, without making it a take", async () => {

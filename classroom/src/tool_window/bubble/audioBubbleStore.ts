@@ -3,7 +3,8 @@
  * finished take, which is listened to, recorded again or handed on. A take that fails to start
  * says so and leaves no file; a cancelled take's file is deleted.
  */
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { BubblePlayback, type BubbleMediaSession } from "@velto/layouts";
 import { errorText, log, type Cancel, type TimeSource } from "@velto/services";
 import { minutesAndSeconds } from "./bubblePlace";
 import { dropTake, newTakePath, type Mp3TakeRecorder, type TakeFolder } from "./bubbleTakePorts";
@@ -21,6 +22,8 @@ export interface AudioBubblePorts extends TakeFolder {
   readonly time: TimeSource;
   /** Uniform in [0, 1). */
   readonly random: () => number;
+  /** Plays the finished take. */
+  readonly media: BubbleMediaSession;
   /** The take could not start: the user hears of it. */
   startFailed(): void;
 }
@@ -40,13 +43,19 @@ export class AudioBubbleStore {
   waves: readonly number[] = flatWaves();
   /** The finished take; none while recording or before. */
   take: AudioTake | undefined = undefined;
+  /** The finished take's player, let go with the take. */
+  takePlayback: BubblePlayback | undefined = undefined;
   private filePath: string | undefined = undefined;
   private startTime = 0;
   private timers: Cancel[] = [];
   private disposed = false;
 
   constructor(private readonly ports: AudioBubblePorts) {
-    makeAutoObservable<this, "ports" | "timers" | "filePath" | "startTime" | "disposed">(this, { ports: false, timers: false, filePath: false, startTime: false, disposed: false }, { autoBind: true });
+    makeAutoObservable<this, "ports" | "timers" | "filePath" | "startTime" | "disposed">(
+      this,
+      { ports: false, timers: false, filePath: false, startTime: false, disposed: false, takePlayback: observableRef },
+      { autoBind: true },
+    );
   }
 
   get remainedTime(): string {
@@ -101,12 +110,17 @@ export class AudioBubbleStore {
     if (!this.recording) return;
     const path = this.filePath;
     const duration = await this.halt();
-    if (path !== undefined && !this.disposed) runInAction(() => (this.take = { path, duration }));
+    if (path === undefined || this.disposed) return;
+    runInAction(() => {
+      this.take = { path, duration };
+      this.takePlayback = new BubblePlayback(path, this.ports.media);
+    });
   }
 
   /** Records again: the take's file goes. */
   async reset(): Promise<void> {
     const path = this.take?.path;
+    this.dropPlayback();
     this.take = undefined;
     this.filePath = undefined;
     await dropTake(this.ports.files, path);
@@ -117,6 +131,7 @@ export class AudioBubbleStore {
     const running = this.filePath;
     const finished = this.take?.path;
     this.disposed = true;
+    this.dropPlayback();
     await this.halt();
     await dropTake(this.ports.files, running);
     if (finished !== running) await dropTake(this.ports.files, finished);
@@ -125,7 +140,13 @@ export class AudioBubbleStore {
   /** The window went: a running take stops without becoming a take. */
   dispose(): void {
     this.disposed = true;
+    this.dropPlayback();
     void this.halt();
+  }
+
+  private dropPlayback(): void {
+    this.takePlayback?.dispose();
+    this.takePlayback = undefined;
   }
 
   private nextWave(): void {

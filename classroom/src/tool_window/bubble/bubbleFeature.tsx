@@ -8,16 +8,18 @@ import { useEffect, useRef, type ReactElement } from "react";
 import type { MenuStore } from "@velto/board";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import type { WindowManager } from "@velto/kit";
-import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { TOOLBAR_STORE } from "../tool/toolbarFeature";
 import { PHOTO_TOOLS } from "../photo/photoFeature";
 import { AudioBubbleRecorder } from "./AudioBubbleRecorder";
-import { BubbleDealer, type BoardBox, type BubblePickers, type BubbleTake } from "./bubbleDealer";
+import { AudioBubbleStore } from "./audioBubbleStore";
+import { BubbleDealer, type BoardBox, type BubbleEditorWindow, type BubblePickers, type BubbleTake } from "./bubbleDealer";
 import type { ViewSize } from "./bubblePlace";
 import type { Mp3TakeRecorder, TakeFiles } from "./bubbleTakePorts";
 import { LinkBubbleEditor } from "./LinkBubbleEditor";
+import { LinkDraft } from "./linkDraft";
 import { VideoBubbleRecorder } from "./VideoBubbleRecorder";
-import type { TakeCamera } from "./videoBubbleStore";
+import { VideoBubbleStore, type TakeCamera } from "./videoBubbleStore";
 
 export interface BookBubblesHost {
   /** The host's MP3 recorder. */
@@ -88,7 +90,7 @@ export const bookBubbles = (host: BookBubblesHost): ScreenFeature => (view) => {
     scheduler: time,
   };
   const takes = { files: host.files, temporaryDir: () => host.temporaryDir() };
-  const pad = VeltoPlatform.deviceType === DeviceType.Pad;
+  const pad = context.device.pad;
   const camera = host.camera;
   const dealer = new BubbleDealer({
     windows,
@@ -99,19 +101,38 @@ export const bookBubbles = (host: BookBubblesHost): ScreenFeature => (view) => {
     realScale: () => session.realScale,
     fileExists: (path) => host.files.exists(path),
     editors: {
-      audio: ({ complete }) => (
-        <AudioBubbleRecorder
-          ports={{ ...takes, mp3: host.mp3, time, random: Math.random, startFailed: () => windows.showToast(translate.getTrans("bubble_record_failed")) }}
-          media={media}
-          complete={complete}
-        />
-      ),
-      link: ({ complete }) => <LinkBubbleEditor complete={complete} />,
+      audio: ({ complete }): BubbleEditorWindow => {
+        const store = new AudioBubbleStore({ ...takes, mp3: host.mp3, time, media, random: Math.random, startFailed: () => windows.showToast(translate.getTrans("bubble_record_failed")) });
+        return { view: <AudioBubbleRecorder store={store} complete={complete} />, dispose: () => store.dispose() };
+      },
+      link: ({ complete }): BubbleEditorWindow => ({ view: <LinkBubbleEditor draft={new LinkDraft()} complete={complete} />, dispose: () => {} }),
       ...(camera
         ? {
-            video: ({ complete }: BubbleTake) => (
-              <VideoBubbleRecorder ports={{ ...takes, camera, time, pad }} failed={() => windows.showToast(translate.getTrans("bubble_no_camera"))} complete={complete} />
-            ),
+            video: ({ complete, close }: BubbleTake & { readonly close: () => void }): BubbleEditorWindow => {
+              const store = new VideoBubbleStore({
+                ...takes,
+                camera,
+                time,
+                pad,
+                finished: (path, duration) => {
+                  windows.cancelBusy();
+                  close();
+                  complete(path, duration);
+                },
+                cameraFailed: () => {
+                  windows.showToast(translate.getTrans("bubble_no_camera"));
+                  close();
+                },
+              });
+              void store.setup();
+              return {
+                view: <VideoBubbleRecorder store={store} pad={pad} />,
+                dispose: () => {
+                  store.dispose();
+                  windows.cancelBusy();
+                },
+              };
+            },
           }
         : {}),
     },

@@ -10,6 +10,7 @@ function camera(options: { failInit?: boolean; keepsNoFile?: boolean } = {}) {
   const files = new MemoryFileStore();
   const calls: string[] = [];
   const taken: [string, number | undefined][] = [];
+  let cameraFailures = 0;
   let front = false;
   let startedAt = 0;
   let path = "";
@@ -37,8 +38,8 @@ function camera(options: { failInit?: boolean; keepsNoFile?: boolean } = {}) {
     },
     dispose: async () => void calls.push("dispose"),
   };
-  const store = new VideoBubbleStore({ files, temporaryDir: async () => TEMP, camera: device, time, pad: true, finished: (file, duration) => void taken.push([file, duration]) });
-  return { store, time, files, calls, taken };
+  const store = new VideoBubbleStore({ files, temporaryDir: async () => TEMP, camera: device, time, pad: true, finished: (file, duration) => void taken.push([file, duration]), cameraFailed: () => void cameraFailures++ });
+  return { store, time, files, calls, taken, cameraFailures: () => cameraFailures };
 }
 
 describe("the video bubble recorder", () => {
@@ -79,11 +80,28 @@ describe("the video bubble recorder", () => {
   });
 
   it("starts nothing before the camera is open, and says so when it cannot open", async () => {
-    const { store, calls } = camera({ failInit: true });
+    const { store, calls, cameraFailures } = camera({ failInit: true });
     await store.start();
     expect(calls).toEqual([]);
     await store.setup();
-    expect([store.failed, store.ready]).toEqual([true, false]);
+    expect([store.failed, store.ready, cameraFailures()]).toEqual([true, false, 1]);
+  });
+
+  it("releases a camera that opened after its recorder went", async () => {
+    const { store, calls } = camera();
+    const opening = store.setup();
+    store.dispose();
+    await opening;
+    await flushMicrotasks();
+    expect([store.ready, calls.filter((call) => call === "dispose").length, calls.at(-1)]).toEqual([false, 2, "dispose"]);
+  });
+
+  it("says nothing of a camera that failed after its recorder went", async () => {
+    const { store, cameraFailures } = camera({ failInit: true });
+    const opening = store.setup();
+    store.dispose();
+    await opening;
+    expect(cameraFailures()).toBe(0);
   });
 
   it("deletes the file of a cancelled take and hands nothing on", async () => {

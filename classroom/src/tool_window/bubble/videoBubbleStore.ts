@@ -31,6 +31,8 @@ export interface VideoBubblePorts extends TakeFolder {
   readonly pad: boolean;
   /** A take ended, by a press or by the limit. */
   finished(path: string, duration: number | undefined): void;
+  /** The camera could not open: the user hears of it and the recorder closes. */
+  cameraFailed(): void;
 }
 
 export class VideoBubbleStore {
@@ -71,6 +73,12 @@ export class VideoBubbleStore {
     } catch (error) {
       log.error(`VideoBubbleRecorder: the camera did not open: ${errorText(error)}`);
       runInAction(() => (this.failed = true));
+      if (!this.disposed) this.ports.cameraFailed();
+      return;
+    }
+    if (this.disposed) {
+      // The recorder went while the camera opened: release it again, keep no preview.
+      await camera.dispose().catch((error: unknown) => log.warn(`VideoBubbleRecorder: releasing the camera failed: ${errorText(error)}`));
       return;
     }
     runInAction(() => {

@@ -6,9 +6,9 @@
 import { BLACK_A15, BRAND_GREEN, cssColor, ORANGE_FFA519, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
-import { ChatPanelState } from "./chatPanelState";
+import type { ChatPanelState } from "./chatPanelState";
 import { useChatScreen } from "./chatScreen";
 import { badgeOf } from "./chatViewRules";
 import { MessageBody } from "./MessageBody";
@@ -16,12 +16,12 @@ import { MessageBody } from "./MessageBody";
 const GREEN = BRAND_GREEN;
 const ORANGE = ORANGE_FFA519;
 
-export const ChatPanel = observer(function ChatPanel({ docked }: { readonly docked: boolean }) {
+/** `state` is the panel's own, made as it opens. */
+export const ChatPanel = observer(function ChatPanel({ docked, state }: { readonly docked: boolean; readonly state: ChatPanelState }) {
   const screen = useChatScreen();
   const { store } = screen;
   const { neutral } = useUpgradeCurColor();
   const close = useCloseWindow();
-  const [state] = useState(() => new ChatPanelState(store));
   useEffect(() => () => state.closed(), [state]);
   const hide = () => {
     state.closed();

@@ -6,39 +6,17 @@
 import { CHARCOAL_1A1B20, CHARCOAL_2E3038, CHARCOAL_2E3038_A0, cssColor, layerStyle, SILVER_9DA1A6, TEAL_004F47, VeltoButton, WHITE_A10, WHITE_A30, WHITE_A80, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import { makeAutoObservable } from "mobx";
+import { useEffect, useLayoutEffect } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import type { ChatMessage } from "./chatMessage";
 import { useChatScreen } from "./chatScreen";
 import type { ChatStore } from "./chatStore";
+import type { ChatStripState } from "./chatStripState";
 import { LINE_WIDTH, STRIP_LINES, stripContent, stripLabel, stripMessages } from "./stripRules";
 
 const DARK = CHARCOAL_1A1B20;
 const GREY = SILVER_9DA1A6;
 const FLASH = TEAL_004F47;
-const FLASH_MS = 200;
-
-/** One strip's own state: open or collapsed, since when it shows messages, its button's flash. */
-class StripState {
-  open = true;
-  flashing = false;
-  /** Only messages made after the strip first opened show. */
-  shownSince: number;
-
-  constructor(now: number) {
-    this.shownSince = now;
-    makeAutoObservable(this);
-  }
-
-  setOpen(open: boolean): void {
-    this.open = open;
-  }
-
-  setFlashing(flashing: boolean): void {
-    this.flashing = flashing;
-  }
-}
 
 export const ChatStrip = observer(function ChatStrip() {
   const { store, phone } = useChatScreen();
@@ -46,20 +24,15 @@ export const ChatStrip = observer(function ChatStrip() {
   return <Strip store={store} phone={phone} />;
 });
 
+/** Takes its state from the store as it shows. */
 const Strip = observer(function Strip({ store, phone }: { readonly store: ChatStore; readonly phone: boolean }) {
-  const [state] = useState(() => new StripState(store.time.now()));
-  // A message arriving while collapsed flashes the button for 200 ms.
-  const tick = store.newMessageTick;
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return undefined;
-    }
-    if (state.open) return undefined;
-    state.setFlashing(true);
-    return store.time.setTimeout(() => state.setFlashing(false), FLASH_MS);
-  }, [tick, state, store]);
+  useLayoutEffect(() => store.openStrip(), [store]);
+  const state = store.strip;
+  if (!state) return null;
+  return <StripBody store={store} state={state} phone={phone} />;
+});
+
+const StripBody = observer(function StripBody({ store, state, phone }: { readonly store: ChatStore; readonly state: ChatStripState; readonly phone: boolean }) {
   const place = phone ? { left: 64, bottom: 16 } : { left: 62, bottom: 84 };
   return (
     <div data-part="chat-strip" style={{ position: "absolute", ...place, ...layerStyle("bars"), display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 4, pointerEvents: "none" }}>
@@ -95,13 +68,8 @@ const keyOf = (message: ChatMessage, index: number) => `${message.createdAt}:${m
 
 /** A line keeps its countdown on its message; it fades out once its time is up. */
 const Line = observer(function Line({ message, store, faded }: { readonly message: ChatMessage; readonly store: ChatStore; readonly faded: boolean }) {
-  const { facts } = useChatScreen();
-  const [fadeMs, setFadeMs] = useState(1500);
-  useEffect(() => {
-    const ms = store.stripLines.start(message);
-    if (ms !== undefined) setFadeMs(ms);
-  }, [message, store]);
-  const measure = useMeasure();
+  const { facts, measureStripText: measure } = useChatScreen();
+  useEffect(() => void store.stripLines.start(message), [message, store]);
   const viewer = store.getUser();
   const label = stripLabel(message, {
     viewer,
@@ -122,7 +90,7 @@ const Line = observer(function Line({ message, store, faded }: { readonly messag
     <div
       data-strip-line={message.id}
       data-opacity={message.opacity}
-      style={{ position: "relative", width: wide ? LINE_WIDTH : undefined, boxSizing: "border-box", padding: "2px 8px 4px", borderRadius: 4, background: cssColor(withAlpha(DARK, 166)), fontSize: 12, lineHeight: "17px", opacity: message.opacity, transition: `opacity ${fadeMs}ms linear` }}
+      style={{ position: "relative", width: wide ? LINE_WIDTH : undefined, boxSizing: "border-box", padding: "2px 8px 4px", borderRadius: 4, background: cssColor(withAlpha(DARK, 166)), fontSize: 12, lineHeight: "17px", opacity: message.opacity, transition: `opacity ${message.fadeMs}ms linear` }}
     >
       <span style={{ display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-all" }}>{text}</span>
       {faded && <span aria-hidden style={{ position: "absolute", inset: 0, borderRadius: 4, background: `linear-gradient(${cssColor(CHARCOAL_2E3038)}, ${cssColor(CHARCOAL_2E3038_A0)})` }} />}
@@ -152,13 +120,3 @@ const InputBar = observer(function InputBar({ store, phone, onCollapse }: { read
     </div>
   );
 });
-
-/** Widths of texts at 12 pt, measured on a canvas of the view's own. */
-function useMeasure(): (text: string) => number {
-  const [measure] = useState(() => {
-    const context = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
-    if (context) context.font = "12px sans-serif";
-    return (text: string) => (context ? context.measureText(text).width : text.length * 7);
-  });
-  return measure;
-}

@@ -7,7 +7,7 @@ import { anchorRectIn, BLACK_A15, BLACK_A40, BRAND_GREEN, CircleAnimation, cssCo
 import { usePictureUrl } from "@velto/board/ui";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useRef, useState, type PointerEvent } from "react";
+import { useRef, type PointerEvent } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import { MessageStatus, type ChatMessage } from "./chatMessage";
 import { showPicturePreview } from "./PicturePreview";
@@ -69,7 +69,7 @@ const Picture = observer(function Picture({ message }: { readonly message: ChatM
   // Only this device's own pictures are read from its files.
   const local = usePictureUrl(screen.files, message.isOwn && !web ? image : undefined);
   const source = info?.thumb ?? (web ? image : local);
-  const [failed, setFailed] = useState(false);
+  const failed = source !== undefined && message.failedThumb === source;
   const ratio = info?.width && info.height ? info.width / info.height : 1;
   const width = ratio >= 1 ? PICTURE_SIDE : Math.round(PICTURE_SIDE * ratio);
   const height = ratio >= 1 ? Math.round(PICTURE_SIDE / ratio) : PICTURE_SIDE;
@@ -81,7 +81,7 @@ const Picture = observer(function Picture({ message }: { readonly message: ChatM
     <div data-picture={message.status} style={{ position: "relative", width, height, padding: 4, borderRadius: 6, background: cssColor(colors.color(7)) }}>
       <VeltoButton label={translate.getTrans("Picture")} onPressed={preview}>
         {source && !failed ? (
-          <img src={source} alt="" width={width} height={height} onError={() => setFailed(true)} style={{ display: "block", objectFit: "cover", borderRadius: 4 }} />
+          <img src={source} alt="" width={width} height={height} onError={() => source && message.thumbFailed(source)} style={{ display: "block", objectFit: "cover", borderRadius: 4 }} />
         ) : (
           <span style={{ display: "flex", width, height, alignItems: "center", justifyContent: "center" }}>
             {failed && <ChatGlyph glyph={ChatGlyphs.loadFailed} size={32} color={colors.color(3)} />}

@@ -4,16 +4,15 @@
  * the store where it stands so that the latest-message button can show.
  */
 import { VirtualList, type VirtualListHandle } from "@velto/kit";
-import { log, Throttle, translate } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import type { ChatMessage } from "./chatMessage";
 import { useChatScreen } from "./chatScreen";
 import { MessageRow } from "./MessageRow";
 
 /** Within a quarter of a screen of its end, the list counts as at its newest message. */
 export const LATEST_SHARE = 0.25;
-const REBUILD_THROTTLE_MS = 300;
 const ROW_ESTIMATE = 64;
 
 /** (maxScrollExtent − offset) / viewport, strictly under a quarter. */
@@ -24,13 +23,11 @@ export function isInLatest(scrollHeight: number, clientHeight: number, scrollTop
 
 export const MessageList = observer(function MessageList({ loginName, isChat }: { readonly loginName: string; readonly isChat: boolean }) {
   const { store } = useChatScreen();
-  const [keyOf] = useState(rowKeys);
   const group = isChat ? store.allChat : loginName !== "" ? store.questionGroups.get(loginName) : store.allQuestion;
   const messages: readonly ChatMessage[] = group?.messages ?? [];
   const count = messages.length;
   const list = useRef<VirtualListHandle>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [throttle] = useState(() => new Throttle());
   const refresh = useCallback(() => {
     const element = scroller.current;
     if (element) store.setScrollInLatest(isInLatest(element.scrollHeight, element.clientHeight, element.scrollTop));
@@ -50,13 +47,12 @@ export const MessageList = observer(function MessageList({ loginName, isChat }: 
   useEffect(() => {
     list.current?.scrollToEnd();
     store.jumped();
-    const stop = store.listRebuilt.on(() => throttle.call(REBUILD_THROTTLE_MS, () => list.current?.scrollToEnd()));
+    const stop = store.listRebuilt.on(() => list.current?.scrollToEnd());
     return () => {
       stop();
-      throttle.cancel();
       store.listClosed();
     };
-  }, [store, throttle]);
+  }, [store]);
   const jump = store.mJustJumpToLatest;
   useLayoutEffect(() => {
     if (!jump) return;
@@ -71,7 +67,7 @@ export const MessageList = observer(function MessageList({ loginName, isChat }: 
       label={translate.getTrans("chat_messages")}
       itemCount={count}
       itemHeight={() => ROW_ESTIMATE}
-      itemKey={(index) => keyOf(messages[index])}
+      itemKey={(index) => store.messageKeys.keyOf(messages[index])}
       itemBuilder={(index) => {
         const message = messages[index];
         return message ? <MessageRow message={message} isChat={isChat} /> : null;
@@ -80,18 +76,3 @@ export const MessageList = observer(function MessageList({ loginName, isChat }: 
     />
   );
 });
-
-/** Rows keep their measured height with their message, whatever comes or goes before them. */
-function rowKeys(): (message: ChatMessage | undefined) => number {
-  const keys = new WeakMap<ChatMessage, number>();
-  let next = 0;
-  return (message) => {
-    if (!message) return -1;
-    let key = keys.get(message);
-    if (key === undefined) {
-      key = next++;
-      keys.set(message, key);
-    }
-    return key;
-  };
-}

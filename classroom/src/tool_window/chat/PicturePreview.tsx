@@ -7,10 +7,11 @@ import { usePictureUrl } from "@velto/board/ui";
 import { WindowId } from "@velto/layouts";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import type { ChatMessage } from "./chatMessage";
 import { ChatScreenContext, type ChatScreen } from "./chatScreen";
+import { PictureLoad } from "./pictureLoad";
 
 
 export function showPicturePreview(screen: ChatScreen, message: ChatMessage): void {
@@ -19,18 +20,18 @@ export function showPicturePreview(screen: ChatScreen, message: ChatMessage): vo
   screen.store.pictures.downloadForPreview(message);
   void screen.windows.showWidget(
     <ChatScreenContext.Provider value={screen}>
-      <Preview screen={screen} message={message} />
+      <Preview screen={screen} message={message} load={new PictureLoad()} />
     </ChatScreenContext.Provider>,
     { id: WindowId.chatPicturePreview, positionable: false, placement: { left: 0, top: 0, right: 0, bottom: 0 } },
   );
 }
 
-const Preview = observer(function Preview({ screen, message }: { readonly screen: ChatScreen; readonly message: ChatMessage }) {
+const Preview = observer(function Preview({ screen, message, load }: { readonly screen: ChatScreen; readonly message: ChatMessage; readonly load: PictureLoad }) {
   const close = useCloseWindow();
   const image = message.imageInfo?.image ?? "";
   const web = /^https:\/\//i.test(image);
   const local = usePictureUrl(screen.files, web ? undefined : image);
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const { state } = load;
   const press = screen.store.longPress;
   // A hold still waiting when the preview goes shows no sheet.
   useEffect(() => () => press.cancel(), [press]);
@@ -40,14 +41,14 @@ const Preview = observer(function Preview({ screen, message }: { readonly screen
     <div
       role="dialog"
       aria-label={translate.getTrans("Picture")}
-      onPointerDown={() => press.start(() => state === "loaded" && showSaveSheet(screen, message))}
+      onPointerDown={() => press.start(() => load.state === "loaded" && showSaveSheet(screen, message))}
       onPointerUp={(event) => {
         if (press.release() && !(event.target as Element).closest("[data-download]")) close();
       }}
       style={{ position: "relative", width: "100%", height: "100%", background: cssColor(BLACK), display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       {source && state !== "failed" && (
-        <img src={source} alt="" onLoad={() => setState("loaded")} onError={() => setState("failed")} style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }} />
+        <img src={source} alt="" onLoad={load.loaded} onError={load.failed} style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }} />
       )}
       {state === "failed" && <ChatGlyph glyph={ChatGlyphs.loadFailed} size={64} color={GREY_85888C} />}
       {state === "loading" && (

@@ -5,7 +5,7 @@
 import { Avatar, BRAND_GREEN, cssColor, ORANGE_FFA519, useCurColor, useUpgradeCurColor, VeltoButton, WHITE } from "@velto/kit";
 import { timeHHMM, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useChatScreen } from "./chatScreen";
 import { badgeOf, latestOf, questionPreview } from "./chatViewRules";
 
@@ -64,11 +64,13 @@ const ProblemItem = observer(function ProblemItem({ loginName, onEnter }: { read
   );
 });
 
+const GENERAL_QUESTIONS = ["can_not_hear", "no_screen", "lagging"] as const;
+
 /** "Can't Hear", "No Picture" and "Lagging", in the device's language, sent as questions. */
 export const GeneralQuestion = observer(function GeneralQuestion() {
   const { store } = useChatScreen();
   const colors = useCurColor();
-  const [texts] = useState(() => ["can_not_hear", "no_screen", "lagging"].map((key) => translate.getTrans(key)));
+  const texts = GENERAL_QUESTIONS.map((key) => translate.getTrans(key));
   return (
     <div style={{ height: 40, flex: "none", display: "flex", alignItems: "center", gap: 8, padding: "0 16px" }}>
       {texts.map((text) => (

@@ -7,7 +7,7 @@
 import { LiveState, PermissionManager } from "@velto/board";
 import { MessageAlert, notifierValue } from "@velto/kit";
 import { CURRENT_ACCESSORY, featureKey, LiveConnectDisableVideo, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, errorText, log, translate, VeltoPlatform, type FileDownloads, type FileStore } from "@velto/services";
+import { errorText, log, translate, type FileDownloads, type FileStore } from "@velto/services";
 import { ChatMessageAlert } from "../../lesson/LessonNotices";
 import { LESSON_CHAT, type LessonChat } from "../../lesson/lessonChat";
 import { ClassRoster } from "../../roster/classRoster";
@@ -27,6 +27,8 @@ import { PHOTO_TOOLS, showPickRefused } from "../photo/photoFeature";
 import type { PhotoTools } from "../photo/photoTools";
 import { keepRouted } from "../photo/pickRoutes";
 import { RosterChatMembers } from "./rosterChatMembers";
+import { stripTextWidth } from "./stripRules";
+import { ChatPanelState } from "./chatPanelState";
 
 /** What the page offers the chat: the device's files and downloads, its gallery, the keyboard; the album and camera are the screen's picture tools'. */
 export interface ChatHost {
@@ -61,8 +63,6 @@ export class ScreenChat {
 export const SCREEN_CHAT = featureKey<ScreenChat>("chat");
 
 const NO_CAMERA_NOTICE = { width: 370, height: 44 } as const;
-
-const isPhone = () => VeltoPlatform.deviceType === DeviceType.Phone;
 
 export function lessonChat(host: ChatHost): ScreenFeature {
   return (view) => {
@@ -104,7 +104,7 @@ export function lessonChat(host: ChatHost): ScreenFeature {
     const screen: ChatScreen = {
       store,
       windows,
-      phone: isPhone(),
+      phone: context.device.phone,
       files: host.files,
       facts: {
         meetingMode: () => classInfo.isMeetingMode,
@@ -128,6 +128,7 @@ export function lessonChat(host: ChatHost): ScreenFeature {
       },
       copy: (text) => copyText(context, text),
       keyboardHeight: host.keyboardHeight ?? (async () => 0),
+      measureStripText: stripTextWidth(),
     };
     const accessory = context.features.get(CURRENT_ACCESSORY);
     const detach = accessory?.attachChat({
@@ -174,7 +175,7 @@ function lessonChatOf(chat: ScreenChat): LessonChat {
     phoneOpenRequests: store.phoneChatRequest,
     panel: (docked) => (
       <ChatScreenContext.Provider value={screen}>
-        <ChatPanel docked={docked} />
+        <ChatPanel docked={docked} state={new ChatPanelState(store)} />
       </ChatScreenContext.Provider>
     ),
   };

@@ -54,12 +54,20 @@ export class ChatMessage {
   opacity = 1;
   /** When the line was first shown, ms. */
   shownAt = 0;
+  /** How long the line's fade out takes, ms. */
+  fadeMs = 1_500;
   fadeTimer: Cancel | undefined = undefined;
+  /** The picture's thumbnail that did not load; a new one is tried again. */
+  failedThumb: string | undefined = undefined;
 
   constructor(type: MessageType, now: number) {
     this.type = type;
     this.createdAt = now;
     makeAutoObservable(this, { createdAt: false, fadeTimer: false, imageInfo: observable });
+  }
+
+  thumbFailed(source: string): void {
+    this.failedThumb = source;
   }
 
   get isOwn(): boolean {
@@ -73,6 +81,22 @@ export class ChatMessage {
   /** A message with no text counts as no pin. */
   get hasContent(): boolean {
     return (this.content ?? "") !== "";
+  }
+}
+
+/** The keys a list's rows keep with their message, whatever comes or goes before them. */
+export class MessageKeys {
+  private readonly keys = new WeakMap<ChatMessage, number>();
+  private next = 0;
+
+  keyOf(message: ChatMessage | undefined): number {
+    if (!message) return -1;
+    let key = this.keys.get(message);
+    if (key === undefined) {
+      key = this.next++;
+      this.keys.set(message, key);
+    }
+    return key;
   }
 }
 

@@ -127,7 +127,7 @@ export class ChatPictures {
     const info = message.imageInfo;
     const again = this.createLocalImageMsg(info?.image ?? "", info?.width ?? null, info?.height ?? null, toChat);
     await this.sendImageMsg(toChat, again);
-    if (!this.disposed) this.store.listRebuilt.emit();
+    if (!this.disposed) this.store.rebuiltList();
   }
 
   /** A received picture is fetched in the background; once there, its local file stands for the address. */

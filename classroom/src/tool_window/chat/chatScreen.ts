@@ -39,6 +39,8 @@ export interface ChatScreen {
   copy(text: string): Promise<boolean>;
   /** The soft keyboard's height as the RTC plug-in knows it. */
   keyboardHeight(): Promise<number>;
+  /** The laid-out width of a floating strip's text at 12 pt. */
+  measureStripText(text: string): number;
 }
 
 export const ChatScreenContext = createContext<ChatScreen | undefined>(undefined);

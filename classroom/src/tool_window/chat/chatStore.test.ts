@@ -3,7 +3,7 @@ import { log } from "@velto/services";
 import { chatFixture, type ChatFixture } from "./chatFixture";
 import { MessageStatus, MessageType } from "./chatMessage";
 import { thumbPath } from "./chatSignals";
-import { MAX_MESSAGES, ScrollHint } from "./chatStore";
+import { MAX_MESSAGES, REBUILD_THROTTLE_MS, ScrollHint } from "./chatStore";
 
 const PICTURE = "https://store.test/p/a.png";
 
@@ -170,6 +170,22 @@ describe("the history after joining", () => {
     ]);
     expect([...f.texts(), ...f.texts(f.store.allQuestion)]).toEqual(expected);
     expect([f.store.allChat.messages.every((m) => m.expired), f.store.allChatUnreadNum, rebuilt.mock.calls.length, f.store.newMessageTick]).toEqual([true, 0, 1, false]);
+  });
+
+  it("jumps the list at once and once more after a run of rebuilds, and not after the list went", () => {
+    const f = chatFixture();
+    const rebuilt = vi.fn();
+    f.store.listRebuilt.on(rebuilt);
+    for (const id of [1, 2, 3]) f.fromChat([20, [entry(id, "t9", `batch ${id}`, [0])]]);
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+    f.time.advance(REBUILD_THROTTLE_MS);
+    expect(rebuilt).toHaveBeenCalledTimes(2);
+    f.time.advance(REBUILD_THROTTLE_MS);
+    f.fromChat([20, [entry(4, "t9", "batch 4", [0])]]);
+    f.fromChat([20, [entry(5, "t9", "batch 5", [0])]]);
+    f.store.listClosed();
+    f.time.advance(REBUILD_THROTTLE_MS * 2);
+    expect([rebuilt.mock.calls.length, f.time.pendingCount]).toEqual([3, 0]);
   });
 
   it("takes own entries as sent, with their time, and leaves out malformed entries with one warn line", () => {

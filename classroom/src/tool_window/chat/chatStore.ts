@@ -11,7 +11,7 @@ import { makeAutoObservable, observable, observableRef } from "mobx";
 import { storeLife } from "../../settings/baseStore";
 import { ChatAllDealer } from "./chatAllDealer";
 import type { ChatMember } from "./chatMembers";
-import { ChatMessage, GroupMessage, MessageType } from "./chatMessage";
+import { ChatMessage, GroupMessage, MessageKeys, MessageType } from "./chatMessage";
 import type { ChatPorts } from "./chatPorts";
 import { ChatRights } from "./chatRights";
 import { ChatSending } from "./chatSending";
@@ -30,12 +30,15 @@ import {
   type ReceivedMessage,
 } from "./chatSignals";
 import { ChatPictures, type PictureEntry } from "./chatPictures";
+import { ChatStripState } from "./chatStripState";
 import { StripLines } from "./stripLines";
 import { ChatInput } from "./chatInput";
 import { SeenMessages } from "./seenMessages";
 
 export { MAX_MESSAGES } from "./seenMessages";
 export const TOAST_THROTTLE_MS = 200;
+/** A list rebuilt again and again jumps to its newest message at most this often. */
+export const REBUILD_THROTTLE_MS = 300;
 /** A received picture's download gives up after this. */
 export const PICTURE_DOWNLOAD_TIMEOUT_S = 30;
 
@@ -67,8 +70,12 @@ export class ChatStore {
   /** The chat panel shows its message tab; it keeps its tab from one opening to the next. */
   messageTab = true;
 
-  /** A history batch or a retried picture rebuilt the list: it jumps to its newest message. */
+  /** A history batch or a retried picture rebuilt the list: it jumps to its newest message, at most every 300 ms. */
   readonly listRebuilt = new Signal();
+  /** The floating strip's state while it shows. */
+  strip: ChatStripState | undefined = undefined;
+  /** The message lists' row keys. */
+  readonly messageKeys = new MessageKeys();
   readonly withdrawNotifier = new Signal();
   /** The floating strip asks the lesson control bar (pad) or the toolbar (phone) to open the panel. */
   readonly padChatRequest = new Signal();
@@ -89,6 +96,7 @@ export class ChatStore {
   private readonly seen = new SeenMessages(() => this.me?.id);
   private messageIdCounter = 0;
   private readonly toastThrottle: Throttle;
+  private readonly rebuildThrottle: Throttle;
   private readonly pending = new Set<Cancel>();
 
   constructor(private readonly ports: ChatPorts) {
@@ -96,6 +104,7 @@ export class ChatStore {
     this.pinnedMessage = new ChatMessage(MessageType.SENDER, ports.time.now());
     this.chatAllDealer = new ChatAllDealer(ports.members.me?.id ?? "", ports.classInfo, ports.prefs);
     this.toastThrottle = new Throttle(ports.time);
+    this.rebuildThrottle = new Throttle(ports.time);
     this.rights = new ChatRights(ports.members);
     this.pictures = new ChatPictures(this, ports);
     this.sending = new ChatSending(this, ports);
@@ -105,7 +114,7 @@ export class ChatStore {
       mayOpen: (isChat) => !(isChat && this.me?.isListener && this.forbiddenChat),
       send: (text, isChat) => this.sendFromInput(text, isChat),
     });
-    makeAutoObservable<ChatStore, "ports" | "rights" | "sending" | "messageFacts" | "seen" | "messageIdCounter" | "toastThrottle" | "pending">(this, {
+    makeAutoObservable<ChatStore, "ports" | "rights" | "sending" | "messageFacts" | "seen" | "messageIdCounter" | "toastThrottle" | "rebuildThrottle" | "pending">(this, {
       ports: false,
       rights: false,
       sending: false,
@@ -113,6 +122,9 @@ export class ChatStore {
       seen: false,
       messageIdCounter: false,
       toastThrottle: false,
+      rebuildThrottle: false,
+      messageKeys: false,
+      strip: observableRef,
       pending: false,
       chatAllDealer: false,
       pictures: false,
@@ -311,7 +323,7 @@ export class ChatStore {
     if (!isNeedNotify) return;
     this.dealUnread(message);
     if (this.publishes(message)) this.ports.events?.publish("receiveMessage", message);
-    this.newMessageTick = !this.newMessageTick;
+    this.messageTicked();
     this.showMessage(message);
     log.info(`mScrollInLatest: ${this.mScrollInLatest}, mJustJumpToLatest: ${this.mJustJumpToLatest} `);
     if (this.mScrollInLatest || message.isOwn) {
@@ -383,7 +395,30 @@ export class ChatStore {
     this.seen.capChat(this.allChat);
     this.seen.capQuestions(this.allQuestion, this.questionGroups.values());
     this.mJustJumpToLatest = true;
-    this.listRebuilt.emit();
+    this.rebuiltList();
+  }
+
+  /** The list jumps to its newest message: at once, and once more at the end of a run of rebuilds. */
+  rebuiltList(): void {
+    this.rebuildThrottle.call(REBUILD_THROTTLE_MS, () => this.listRebuilt.emit());
+  }
+
+  /** The floating strip shows: its state from now on; the answer lets it go. */
+  openStrip(): Dispose {
+    this.strip?.dispose();
+    const strip = new ChatStripState(this.now(), this.ports.time);
+    this.strip = strip;
+    return () => this.closeStrip(strip);
+  }
+
+  private closeStrip(strip: ChatStripState): void {
+    strip.dispose();
+    if (this.strip === strip) this.strip = undefined;
+  }
+
+  private messageTicked(): void {
+    this.newMessageTick = !this.newMessageTick;
+    this.strip?.messageArrived();
   }
 
   private senderKnown(senderId: string): boolean {
@@ -492,6 +527,7 @@ export class ChatStore {
   /** A list or the question list went: the next list shown opens at its newest message. */
   listClosed(): void {
     this.mJustJumpToLatest = true;
+    this.rebuildThrottle.cancel();
   }
 
   chooseTab(messageTab: boolean): void {
@@ -546,7 +582,7 @@ export class ChatStore {
   /** A text of the input bar or the panel's send button; each send from there flips `newMessageTick`. */
   private sendFromInput(text: string, isChat: boolean): boolean {
     const sent = isChat ? this.sendMessage(text) : this.sendReport(text);
-    if (sent) this.newMessageTick = !this.newMessageTick;
+    if (sent) this.messageTicked();
     return sent;
   }
 
@@ -590,6 +626,8 @@ export class ChatStore {
     log.info("ChatStore dispose.");
     this.disposed = true;
     this.toastThrottle.cancel();
+    this.rebuildThrottle.cancel();
+    if (this.strip) this.closeStrip(this.strip);
     this.longPress.cancel();
     for (const cancel of this.pending) cancel();
     this.pending.clear();

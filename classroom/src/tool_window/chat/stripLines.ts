@@ -24,6 +24,7 @@ export class StripLines {
       message.fadeStarted = true;
       message.shownAt = now;
     }
+    message.fadeMs = plan.fadeMs;
     message.fadeTimer?.();
     message.fadeTimer = this.time.setTimeout(() => this.fade(message, plan.fadeMs), plan.holdMs);
     return plan.fadeMs;

@@ -3,6 +3,7 @@ import { runInAction } from "mobx";
 import { chatFixture } from "./chatFixture";
 import type { ChatMember } from "./chatMembers";
 import { ChatMessage, GroupMessage, MessageType } from "./chatMessage";
+import { FLASH_MS } from "./chatStripState";
 import { cutName, EXPIRE_AFTER_MS, FADE_MS, HOLD_MS, linePlan, stripLabel, stripMessages } from "./stripRules";
 
 function message(createdAt: number, fields: Partial<ChatMessage> = {}): ChatMessage {
@@ -62,6 +63,65 @@ describe("a line's countdown", () => {
     expect([line.opacity, line.expired]).toEqual([0, false]);
     f.time.advance(FADE_MS);
     expect([line.expired, f.store.stripLines.start(line), EXPIRE_AFTER_MS <= HOLD_MS + FADE_MS]).toEqual([true, undefined, true]);
+  });
+});
+
+describe("the strip's own state", () => {
+  it("flashes the collapsed button 200 ms from the latest message, and not while open", () => {
+    const f = chatFixture();
+    const close = f.store.openStrip();
+    const strip = f.store.strip!;
+    f.fromChat([1, 1, "s2", [0, "open"], [0]]);
+    expect(strip.flashing).toBe(false);
+    strip.setOpen(false);
+    f.fromChat([1, 2, "s2", [0, "first"], [0]]);
+    f.time.advance(FLASH_MS - 50);
+    f.fromChat([1, 3, "s2", [0, "second"], [0]]);
+    f.time.advance(FLASH_MS - 1);
+    expect(strip.flashing).toBe(true);
+    f.time.advance(1);
+    expect(strip.flashing).toBe(false);
+    close();
+    expect(f.store.strip).toBeUndefined();
+  });
+
+  it("ends a flash that was running when a message comes while open", () => {
+    const f = chatFixture();
+    f.store.openStrip();
+    const strip = f.store.strip!;
+    strip.setOpen(false);
+    f.fromChat([1, 1, "s2", [0, "first"], [0]]);
+    strip.setOpen(true);
+    f.fromChat([1, 2, "s2", [0, "second"], [0]]);
+    f.time.advance(FLASH_MS);
+    expect(strip.flashing).toBe(false);
+  });
+
+  it.each([
+    ["the strip's view goes", (close: () => void) => close()],
+    ["the chat goes", (_close: () => void, f: ReturnType<typeof chatFixture>) => f.store.dispose()],
+  ])("leaves no flash running once %s", (_name, end) => {
+    const f = chatFixture();
+    const close = f.store.openStrip();
+    const strip = f.store.strip!;
+    strip.setOpen(false);
+    f.fromChat([1, 1, "s2", [0, "first"], [0]]);
+    end(close, f);
+    expect([f.store.strip, strip.flashing]).toEqual([undefined, true]);
+    f.time.advance(FLASH_MS);
+    expect(strip.flashing).toBe(true);
+  });
+
+  it("shows only what came after it opened, and keeps the state of the strip that opened last", () => {
+    const f = chatFixture();
+    f.fromChat([1, 1, "s2", [0, "before"], [0]]);
+    f.time.advance(1);
+    const closeFirst = f.store.openStrip();
+    const second = (f.store.openStrip(), f.store.strip);
+    closeFirst();
+    f.time.advance(1);
+    f.fromChat([1, 2, "s2", [0, "after"], [0]]);
+    expect([f.store.strip === second, texts(stripMessages(f.store.allChat, f.store.allQuestion, second!.shownSince))]).toEqual([true, ["after"]]);
   });
 });
 

@@ -31,6 +31,13 @@ function walk(group: GroupMessage, into: ChatMessage[], limit: number, notices: 
   }
 }
 
+/** Widths of texts at 12 pt, measured on a canvas of the strip's own; by a rough width where the page has none. */
+export function stripTextWidth(): (text: string) => number {
+  const context = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+  if (context) context.font = "12px sans-serif";
+  return (text) => (context ? context.measureText(text).width : text.length * 7);
+}
+
 /** The lines to show, the oldest first: at most six messages made after the strip opened. */
 export function stripMessages(allChat: GroupMessage, allQuestion: GroupMessage, shownSince: number): ChatMessage[] {
   const chosen: ChatMessage[] = [];

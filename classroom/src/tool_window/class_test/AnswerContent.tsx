@@ -7,7 +7,6 @@
 import { type Argb, CHARCOAL_393B43, cssColor, GREY_6B7582, SILVER_999999, SILVER_BDC2C6, StepPicture, useCurColor, VeltoButton, ViewPicture } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { AnswerResultList } from "./AnswerResultList";
 import { constructTime, statusText, type ClassTestAnswerModel, type ClassTestStatus } from "./classTestAnswers";
 import { faded, filledStyle, HINT_GREY, LABEL_GREY, pick, TABLE_TEXT, TEST_GREEN, TEST_WHITE } from "./classTestLook";
@@ -188,13 +187,12 @@ const MainButton = observer(function MainButton({ store, live }: PageProps) {
   );
 });
 
-export const AnswerContent = observer(function AnswerContent({ store, live }: PageProps) {
-  const [listShown, setListShown] = useState(false);
+export const AnswerContent = observer(function AnswerContent({ store, live, listShown, toggleList }: PageProps & { readonly listShown: boolean; readonly toggleList: () => void }) {
   const view = q(store);
   const covered = view.status === "begin" || view.status === "settingAnswer" || view.status === "modifyAnswer";
   return (
     <div data-part="answer-content" data-live={live} style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <Header store={store} live={live} listShown={listShown} toggleList={() => setListShown(!listShown)} />
+      <Header store={store} live={live} listShown={listShown} toggleList={toggleList} />
       <div style={{ flex: 1, position: "relative", display: "flex", flexDirection: "column", minHeight: 0 }}>
         <OptionRow store={store} live={live} />
         <LinkRow store={store} live={live} />

@@ -3,9 +3,8 @@
  * answer or a prompt to choose, one button per option two to a row, and Enter.
  */
 import { type Argb, BLACK_A16, cssColor, TEAL_31CCAD, useCurColor, VeltoButton } from "@velto/kit";
-import { translate, type Cancel, type Clock, type Scheduler } from "@velto/services";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { answerLetters } from "./classTestAnswers";
 import { faded, filledStyle, TEST_GREEN, TEST_WHITE } from "./classTestLook";
 import type { ExamStore } from "./examStore";
@@ -34,17 +33,11 @@ export function formatedTime(ms: number): string {
   return `${String(minutes).padStart(2, "0")}:${String(Math.max(0, seconds)).padStart(2, "0")}`;
 }
 
-const TimeView = observer(function TimeView({ store, time }: { readonly store: ExamStore; readonly time: Clock & Scheduler }) {
+const TimeView = observer(function TimeView({ store }: { readonly store: ExamStore }) {
   const colors = useCurColor();
-  const [now, setNow] = useState(() => time.now());
-  useEffect(() => {
-    if (store.isSubmitted) return undefined;
-    const timer: Cancel = time.setTimeout(() => setNow(time.now()), 1000);
-    return timer;
-  }, [now, store.isSubmitted, time]);
   return (
     <span data-part="time-used" style={{ fontSize: 10, textAlign: "right", color: cssColor(colors.color(1)) }}>
-      {translate.getTrans("TIME_SPEND", formatedTime(store.shownTime(now)))}
+      {translate.getTrans("TIME_SPEND", formatedTime(store.padTime))}
     </span>
   );
 });
@@ -80,13 +73,13 @@ const OptionButtons = observer(function OptionButtons({ store }: { readonly stor
   );
 });
 
-export const AnswerPad = observer(function AnswerPad({ store, isLiveConnect, canAnswer, time }: { readonly store: ExamStore; readonly isLiveConnect: boolean; readonly canAnswer: boolean; readonly time: Clock & Scheduler }) {
+export const AnswerPad = observer(function AnswerPad({ store, isLiveConnect, canAnswer }: { readonly store: ExamStore; readonly isLiveConnect: boolean; readonly canAnswer: boolean }) {
   const colors = useCurColor();
   const fill = colors.color(5);
   const style = { ...filledStyle(canAnswer ? fill : faded(fill), canAnswer ? TEST_GREEN : faded(TEST_GREEN), 8, colors.color(8)), overlayColor: PRESSED_GREEN };
   return (
     <div data-part="answer-pad" data-test-id={store.testId} style={{ width: PAD_WIDTH, boxSizing: "border-box", padding: "2px 14px 18px", background: cssColor(fill), borderRadius: 8, boxShadow: `0 2px 20px ${cssColor(BLACK_A16)}`, display: "flex", flexDirection: "column", gap: 8 }}>
-      <TimeView store={store} time={time} />
+      <TimeView store={store} />
       <AnswerTitle store={store} />
       <OptionButtons store={store} />
       <VeltoButton label={translate.getTrans("ANSWER_ENTER")} {...(canAnswer ? { onPressed: () => void store.submit(isLiveConnect) } : {})} style={style} size={{ width: INNER_WIDTH, height: 44 }}>

@@ -3,13 +3,13 @@
  * with the Test and Statistics tabs and a minimise button on top, the answer or the statistics
  * page, and the exit bar. Hidden, it stays mounted so that nothing of its state is lost.
  */
-import { BLACK_A12, cssColor, GLYPH_CLOSE, KitIcon, type Offset, PositionableWidget, useCurColor, type ValueCell, VeltoButton } from "@velto/kit";
+import { BLACK_A12, cssColor, GLYPH_CLOSE, KitIcon, type Offset, PositionableWidget, useCurColor, type ValueCell, VeltoButton, VeltoTab } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { AnswerContent } from "./AnswerContent";
 import { quit } from "./classTestControls";
 import { filledStyle, HEADER_HEIGHT, HINT_GREY, pick, WINDOW_BACKGROUND, WINDOW_BORDER, WINDOW_WIDTH } from "./classTestLook";
+import type { ClassTestPanes } from "./classTestPanes";
 import type { ClassTestStore } from "./classTestStore";
 import { ReportImagePanel } from "./ReportImagePanel";
 import { StatisticsPage } from "./StatisticsViews";
@@ -17,9 +17,9 @@ import { StatisticsPage } from "./StatisticsViews";
 function TabHeader({ answerShown, choose, minimise }: { readonly answerShown: boolean; readonly choose: (answer: boolean) => void; readonly minimise: () => void }) {
   const colors = useCurColor();
   const tab = (answer: boolean, key: string) => (
-    <span role="tab" aria-selected={answer === answerShown} onClick={() => choose(answer)} style={{ flex: 1, paddingLeft: 16, fontSize: 15, cursor: "pointer", color: cssColor(colors.color(answer === answerShown ? 0 : 3)) }}>
+    <VeltoTab selected={answer === answerShown} onClick={() => choose(answer)} style={{ flex: 1, paddingLeft: 16, fontFamily: "inherit", fontSize: 15, textAlign: "left", color: cssColor(colors.color(answer === answerShown ? 0 : 3)) }}>
       {translate.getTrans(key)}
-    </span>
+    </VeltoTab>
   );
   return (
     <div role="tablist" style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(colors.color(8))}` }}>
@@ -43,13 +43,13 @@ function ExitBar({ onQuit, dark }: { readonly onQuit: () => void; readonly dark:
   );
 }
 
-export const ClassTestWindow = observer(function ClassTestWindow({ store, boardHeight }: { readonly store: ClassTestStore; readonly boardHeight: number }) {
-  const [answerShown, setAnswerShown] = useState(true);
+export const ClassTestWindow = observer(function ClassTestWindow({ store, panes, boardHeight }: { readonly store: ClassTestStore; readonly panes: ClassTestPanes; readonly boardHeight: number }) {
+  const { answerShown } = panes;
   const dark = useCurColor().isDark;
   const height = Math.min(boardHeight, 650);
   const choose = (answer: boolean) => {
     store.prepareStatisticsDatasource();
-    setAnswerShown(answer);
+    panes.chooseTab(answer);
   };
   return (
     <div
@@ -73,7 +73,7 @@ export const ClassTestWindow = observer(function ClassTestWindow({ store, boardH
         <ReportImagePanel store={store} height={height - HEADER_HEIGHT} />
       ) : (
         <>
-          {answerShown ? <AnswerContent store={store} live={store.live} /> : <StatisticsPage store={store} />}
+          {answerShown ? <AnswerContent store={store} live={store.live} listShown={panes.answerListShown} toggleList={panes.toggleAnswerList} /> : <StatisticsPage store={store} listShown={panes.statisticsListShown} toggle={panes.toggleStatisticsList} />}
           <ExitBar dark={dark} onQuit={() => void quit(store)} />
         </>
       )}
@@ -82,11 +82,11 @@ export const ClassTestWindow = observer(function ClassTestWindow({ store, boardH
 });
 
 /** The window as the kit places it: dragged by the user, its corner kept in the store. */
-export function PlacedClassTestWindow({ store, boardHeight }: { readonly store: ClassTestStore; readonly boardHeight: number }) {
+export function PlacedClassTestWindow({ store, panes, boardHeight }: { readonly store: ClassTestStore; readonly panes: ClassTestPanes; readonly boardHeight: number }) {
   const location: ValueCell<Offset> = { get: () => ({ dx: store.location.x, dy: store.location.y }), set: (moved) => store.moveTo(moved.dx, moved.dy) };
   return (
     <PositionableWidget location={location} left={store.location.x} top={store.location.y} label={translate.getTrans("class_test")}>
-      <ClassTestWindow store={store} boardHeight={boardHeight} />
+      <ClassTestWindow store={store} panes={panes} boardHeight={boardHeight} />
     </PositionableWidget>
   );
 }

@@ -6,7 +6,7 @@
 import { cssColor, GLYPH_ARROW_DOWN, GLYPH_ARROW_RIGHT, GREY_666666, KitIcon, useCurColor, VeltoButton, ViewPicture } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import { AnswerUserStack } from "./AnswerUserStack";
 import { COLUMN_TEXT, filledStyle, pick, PIE_LINE, PIE_TEXT, TABLE_LINE, TABLE_TEXT, TEST_GREEN, TEST_GREY, WINDOW_BACKGROUND } from "./classTestLook";
 import { notice, NoticeBox } from "./classTestControls";
@@ -169,11 +169,10 @@ const StatisticsTable = observer(function StatisticsTable({ store }: { readonly 
   );
 });
 
-export function StatisticsPage({ store }: { readonly store: ClassTestStore }) {
-  const [listShown, setListShown] = useState(false);
+export function StatisticsPage({ store, listShown, toggle }: { readonly store: ClassTestStore; readonly listShown: boolean; readonly toggle: () => void }) {
   return (
     <div data-part="statistics" style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <StatisticsHeader store={store} listShown={listShown} toggle={() => setListShown(!listShown)} />
+      <StatisticsHeader store={store} listShown={listShown} toggle={toggle} />
       <div style={{ flex: 1, position: "relative", minHeight: 0 }}>
         <Histogram store={store} />
         {listShown && <StatisticsTable store={store} />}

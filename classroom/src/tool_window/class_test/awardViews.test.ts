@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { formatedTime, padRows } from "./AnswerPad";
 import { awardPhases, losePhases, StarFlight, type AwardSizes, type StarFrame } from "./awardPhases";
 import { badgeWidth } from "./AwardViews";
+import { awardFlightPhases, awardSizes, RESULT_ZOOM_MS, ResultZoom, StarFlightShow } from "./awardShows";
+import type { AwardRequest } from "./scoreStore";
 import { pieGeometry, pieLabel } from "./pieGeometry";
 import { rectCentre } from "./scoreStore";
 
@@ -102,6 +104,58 @@ describe("the award star's flight", () => {
     const seen = run.frames.length;
     run.time.advance(5000);
     expect([run.frames.length, run.done()]).toEqual([seen, 0]);
+  });
+});
+
+describe("the award window's shows", () => {
+  const award = (type: AwardRequest["type"], target?: { x: number; y: number }): AwardRequest => ({ text: "You", secondText: "", count: 1, showNewAward: false, type, target });
+
+  it.each([
+    ["an award without a target lands at the bottom centre", award(2), 2500 - FakeTime.FRAME_MS, [500, 700]],
+    ["a lost star holds in the middle whatever its target", award(3, { x: 30, y: 12 }), 900, [450, 300]],
+  ])("%s", (_name, request, ms, place) => {
+    const sizes = awardSizes(request, { width: 1000, height: 700 }, false);
+    const time = new FakeTime();
+    const show = new StarFlightShow(time, awardFlightPhases(request, sizes), () => {});
+    time.advance(ms);
+    expect([Math.round(show.frame!.left), Math.round(show.frame!.top)]).toEqual(place);
+    show.dispose();
+  });
+
+  it("shows the star's frame as it flies, tells the end once, and runs nothing after", () => {
+    const time = new FakeTime();
+    let done = 0;
+    const show = new StarFlightShow(time, awardPhases(phone, { x: 30, y: 12 }), () => (done += 1));
+    const first = show.frame;
+    time.advance(1000);
+    expect([first?.phase, show.frame?.phase]).toEqual([0, 1]);
+    time.advance(2000);
+    expect([done, time.pendingCount]).toEqual([1, 0]);
+  });
+
+  it("zooms the answer's picture in, easing out, to its size at 2.5 s, then tells the end once", () => {
+    const time = new FakeTime();
+    let done = 0;
+    const zoom = new ResultZoom(time, () => (done += 1));
+    expect(zoom.scale).toBe(0);
+    time.advance(RESULT_ZOOM_MS / 2);
+    const half = zoom.scale;
+    time.advance(RESULT_ZOOM_MS);
+    expect([half > 0.8 && half < 0.9, zoom.scale, done, time.pendingCount]).toEqual([true, 1, 1, 0]);
+  });
+
+  it.each([
+    ["the flight", (time: FakeTime, onDone: () => void) => new StarFlightShow(time, awardPhases(phone, { x: 0, y: 0 }), onDone)],
+    ["the zoom", (time: FakeTime, onDone: () => void) => new ResultZoom(time, onDone)],
+  ])("disposed before its end, %s leaves no frame and never tells the end", (_name, make) => {
+    const time = new FakeTime();
+    let done = 0;
+    const show = make(time, () => (done += 1));
+    time.advance(100);
+    show.dispose();
+    expect(time.pendingCount).toBe(0);
+    time.advance(5000);
+    expect(done).toBe(0);
   });
 });
 

@@ -7,7 +7,7 @@
 import { anchorRectIn, BLACK_A80, cssColor, layerStyle, PositionableWidget, type WindowManager } from "@velto/kit";
 import type { ReactNode } from "react";
 import { CURRENT_ACCESSORY, featureKey, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
 import { ZERO_RECT } from "../../lesson/membersStore";
 import { ClassRoster } from "../../roster/classRoster";
@@ -17,6 +17,8 @@ import { PHOTO_TOOLS, showPickRefused } from "../photo/photoFeature";
 import { keepRouted } from "../photo/pickRoutes";
 import { AnswerPad } from "./AnswerPad";
 import { AwardStar, ExamResultAnimation, ScoreDisplay } from "./AwardViews";
+import { awardFlightPhases, awardSizes, ResultZoom, StarFlightShow } from "./awardShows";
+import { ClassTestPanes } from "./classTestPanes";
 import { classTestMembers, type ClassTestWindows, type ExamWindows } from "./classTestPorts";
 import { ClassTestStore } from "./classTestStore";
 import { PlacedClassTestWindow } from "./ClassTestWindow";
@@ -31,10 +33,11 @@ export const SCORE_STORE = featureKey<ScoreStore>("score");
 const SCORE_BADGE = featureKey<{ element: HTMLElement | null }>("scoreBadge");
 /** The accessory's hold on the class test, let go with the screen. */
 const CLASS_TEST_ATTACHED = featureKey<{ dispose(): void }>("classTestAttached");
+/** The award window's show, ended when the window closes or the screen goes. */
+const AWARD_WINDOW = featureKey<AwardWindow>("classTestAwardWindow");
 
 const NOTICE_MS = 1500;
 const PAD_RIGHT_GAP = 80;
-const isPad = () => VeltoPlatform.deviceType === DeviceType.Pad;
 
 function show(windows: WindowManager, id: number, content: ReactNode): void {
   if (!windows.isWidgetAlreadyShow(id)) void windows.showWidget(content, { id, positionable: false });
@@ -44,11 +47,35 @@ const hide = (windows: WindowManager, id: number) => {
   if (windows.isWidgetAlreadyShow(id)) windows.hideWidget(id);
 };
 
+/** The one award window of a screen: the star's flight or the answer's zoom, whose show goes with it. */
+class AwardWindow {
+  private show: { dispose(): void } | undefined;
+
+  constructor(private readonly windows: WindowManager) {}
+
+  /** Shows `content` in place of what the window showed, whose show ends. */
+  open(show: { dispose(): void }, content: ReactNode): void {
+    this.close();
+    this.show = show;
+    void this.windows.showWidget(content, { id: WindowId.classTestAward, positionable: false });
+  }
+
+  close(): void {
+    hide(this.windows, WindowId.classTestAward);
+    this.dispose();
+  }
+
+  dispose(): void {
+    this.show?.dispose();
+    this.show = undefined;
+  }
+}
+
 function teacherWindows({ windows, context }: BoardScreenView, store: () => ClassTestStore | undefined): ClassTestWindows {
   return {
     showClassTest: (_left, _top, boardHeight) => {
       const test = store();
-      if (test) show(windows, WindowId.classTest, <PlacedClassTestWindow store={test} boardHeight={boardHeight} />);
+      if (test) show(windows, WindowId.classTest, <PlacedClassTestWindow store={test} panes={new ClassTestPanes()} boardHeight={boardHeight} />);
     },
     closeClassTest: () => hide(windows, WindowId.classTest),
     size: () => {
@@ -67,7 +94,7 @@ function teacherWindows({ windows, context }: BoardScreenView, store: () => Clas
   };
 }
 
-function examWindows({ windows, context }: BoardScreenView, store: () => ExamStore | undefined): ExamWindows {
+function examWindows({ windows, context }: BoardScreenView, store: () => ExamStore | undefined, awards: AwardWindow): ExamWindows {
   return {
     showPad: (isLiveConnect, canAnswer) => {
       const exam = store();
@@ -77,15 +104,15 @@ function examWindows({ windows, context }: BoardScreenView, store: () => ExamSto
           windows,
           WindowId.answerPad,
           <PositionableWidget left={Math.max(0, size.width - 184 - PAD_RIGHT_GAP)} top={Math.max(0, size.height / 2 - 160)} label={translate.getTrans("class_test")}>
-            <AnswerPad store={exam} isLiveConnect={isLiveConnect} canAnswer={canAnswer} time={context.time} />
+            <AnswerPad store={exam} isLiveConnect={isLiveConnect} canAnswer={canAnswer} />
           </PositionableWidget>,
         );
       }
     },
     closePad: () => hide(windows, WindowId.answerPad),
     showResult: (right, count) => {
-      hide(windows, WindowId.classTestAward);
-      void windows.showWidget(<ExamResultAnimation right={right} score={count} pad={isPad()} time={context.time} onDone={() => hide(windows, WindowId.classTestAward)} />, { id: WindowId.classTestAward, positionable: false });
+      const zoom = new ResultZoom(context.time, () => awards.close());
+      awards.open(zoom, <ExamResultAnimation right={right} score={count} pad={context.device.pad} zoom={zoom} />);
     },
   };
 }
@@ -97,7 +124,7 @@ function keptSplit(roster: ClassRoster): KeptSplit | undefined {
   return { type: roster.groupType, entries: groups.map((group) => ({ name: group.name ?? "", memberIds: group.users.map((user) => user.id), id: group.id, maxOnStageNum: undefined })) };
 }
 
-function scoreStore(view: BoardScreenView, roster: ClassRoster): ScoreStore {
+function scoreStore(view: BoardScreenView, roster: ClassRoster, awards: AwardWindow): ScoreStore {
   const { windows, context } = view;
   const badge: { element: HTMLElement | null } = { element: null };
   context.features.set(SCORE_BADGE, badge);
@@ -114,8 +141,9 @@ function scoreStore(view: BoardScreenView, roster: ClassRoster): ScoreStore {
     badgeCentre: () => rectCentre(badgeRect()),
     membersButtonCentre: () => rectCentre(context.features.get(MEMBERS_STORE)?.memberItemRect() ?? ZERO_RECT),
     showAward: (award) => {
-      hide(windows, WindowId.classTestAward);
-      void windows.showWidget(<AwardStar award={award} size={windows.getSize()} pad={isPad()} time={context.time} onDone={() => hide(windows, WindowId.classTestAward)} />, { id: WindowId.classTestAward, positionable: false });
+      const sizes = awardSizes(award, windows.getSize(), context.device.pad);
+      const flight = new StarFlightShow(context.time, awardFlightPhases(award, sizes), () => awards.close());
+      awards.open(flight, <AwardStar award={award} sizes={sizes} flight={flight} />);
     },
     sendHeadStars: (entries) => void context.classInfo.board?.signals.sendMessage(1, headStarsList(entries), 2),
     disconnected: context.classInfo.disconnected,
@@ -141,9 +169,11 @@ export const classTestFeature: ScreenFeature = (view) => {
   const members = classTestMembers(roster);
   const workSpace = () => context.features.get(WORK_SPACE);
   const { registry, classInfo, options, time } = context;
-  context.features.set(SCORE_STORE, scoreStore(view, roster));
+  const awards = new AwardWindow(view.windows);
+  context.features.set(AWARD_WINDOW, awards);
+  context.features.set(SCORE_STORE, scoreStore(view, roster, awards));
   if ((roster.me?.isListener ?? false) || options.liveConnect) {
-    context.features.set(EXAM_STORE, new ExamStore({ registry, classInfo, options, time, members, workSpace, windows: examWindows(view, () => context.features.get(EXAM_STORE)) }));
+    context.features.set(EXAM_STORE, new ExamStore({ registry, classInfo, options, time, members, workSpace, windows: examWindows(view, () => context.features.get(EXAM_STORE), awards) }));
     return;
   }
   const store = new ClassTestStore({
@@ -175,7 +205,7 @@ export const scoreBadgePart: BoardScreenPart = ({ context }) => {
   if (!store || !badge || !(context.roster?.me?.isListener ?? false) || context.options.liveConnect) return null;
   return (
     <div style={{ position: "absolute", left: 12, top: 12, ...layerStyle("bars") }}>
-      <ScoreDisplay store={store} large={isPad()} place={(element) => (badge.element = element)} />
+      <ScoreDisplay store={store} large={context.device.pad} place={(element) => (badge.element = element)} />
     </div>
   );
 };

@@ -163,6 +163,40 @@ describe("a class test over the class server", () => {
   });
 });
 
+describe("the student's answer pad's time used", () => {
+  it("counts each second from the start, holds the time of the answer, and stops counting when the pad closes", async () => {
+    const { room, q, s1 } = classOfThree("class");
+    const student = s1.student!;
+    q.prepareCorrectAnswer(0);
+    q.start();
+    await room.settle();
+    await room.time.advanceAsync(2500);
+    expect(student.padTime).toBe(2000);
+    student.updateSelectedAnswers(0, true);
+    student.submit(false);
+    await room.settle();
+    const used = student.timeSpent;
+    await room.time.advanceAsync(3000);
+    expect([student.isSubmitted, used > 0, student.padTime]).toEqual([true, true, used]);
+    q.finished();
+    await room.settle();
+    expect(s1.windows.take().at(-1)).toBe("close pad");
+    const padNow = student.padNow;
+    await room.time.advanceAsync(5000);
+    expect(student.padNow).toBe(padNow);
+  });
+
+  it("leaves no tick running once the screen goes with the pad open", async () => {
+    const { room, q, s1 } = classOfThree("class");
+    q.start();
+    await room.settle();
+    const padNow = s1.student!.padNow;
+    s1.student!.dispose();
+    await room.time.advanceAsync(3000);
+    expect(s1.student!.padNow).toBe(padNow);
+  });
+});
+
 describe("the class-test window and the report picture's waits", () => {
   it("opens once at the top right, hides to the work-space bar and comes back", () => {
     const { teacher } = classOfThree("class");

@@ -4,7 +4,7 @@
  * sent with the time used, and the result.
  */
 import { ACCESSORY_ORIGINS, AccessoryChannel, BOARD_ORIGINS, SignalOrigin, type ControlList } from "@velto/layouts";
-import { log, Signal, translate, type Dispose } from "@velto/services";
+import { log, Signal, translate, type Cancel, type Dispose } from "@velto/services";
 import { makeAutoObservable, observableRef } from "mobx";
 import { storeLife } from "../../settings/baseStore";
 import { sendAccessoryControl } from "../pop_quiz/quizPorts";
@@ -27,6 +27,8 @@ import {
 export const CLASS_TEST_MINI_NOTICE = 3004;
 /** Live-connect statuses that end the question. */
 const ENDING_STATUSES: ReadonlySet<number> = new Set([2, 4, 5, 6]);
+/** The answer pad's time used moves on each second. */
+export const PAD_TICK_MS = 1000;
 
 const OWNER = "ExamStore";
 const codeText = (list: ControlList) => `${String(list[0])}/${String(list[1])}, ${list.length} items`;
@@ -46,13 +48,16 @@ export class ExamStore {
   isSubmitted = false;
   /** Fires when the live-connect submission state changes. */
   readonly submitNotifier = new Signal();
+  /** The time the answer pad counts from, moved on each second while the pad shows. */
+  padNow = 0;
+  private padTicker: Cancel | undefined = undefined;
   private readonly registrations: Dispose[];
 
   constructor(private readonly ports: ExamPorts) {
     storeLife.init();
-    makeAutoObservable<this, "ports" | "registrations">(
+    makeAutoObservable<this, "ports" | "registrations" | "padTicker">(
       this,
-      { ports: false, registrations: false, submitNotifier: false, answers: observableRef, submittedAnswers: observableRef, selectedAnswers: observableRef },
+      { ports: false, registrations: false, padTicker: false, submitNotifier: false, answers: observableRef, submittedAnswers: observableRef, selectedAnswers: observableRef },
       { autoBind: true },
     );
     const { registry } = ports;
@@ -76,10 +81,14 @@ export class ExamStore {
     return this.isSubmitted ? this.timeSpent : now - (this.startTime ?? now);
   }
 
+  /** What the answer pad shows as the time used, ms. */
+  get padTime(): number {
+    return this.shownTime(this.padNow);
+  }
+
   dealCommand(list: ControlList): void {
     this.isLiveConnect = false;
     log.info(`dealCommand ${codeText(list)} ${String(this.startTime)}`);
-    const { windows } = this.ports;
     switch (list[1]) {
       case BoardTestSub.start: {
         const start = readBoardStart(list);
@@ -93,7 +102,7 @@ export class ExamStore {
         this.answers = start.correct;
         const shown = this.isClassTestSync();
         log.info(`isClassTestSync ${shown} , ${start.question} ${start.optionCount}`);
-        if (shown) windows.showPad(false, true);
+        if (shown) this.showPad(false, true);
         this.isSubmitted = false;
         this.timeSpent = 0;
         return;
@@ -101,7 +110,7 @@ export class ExamStore {
       case BoardTestSub.finish:
         this.selectedAnswers = [];
         this.submittedAnswers = [];
-        if (this.isClassTestSync()) windows.closePad();
+        if (this.isClassTestSync()) this.closePad();
         this.isSubmitted = false;
         this.timeSpent = 0;
         return;
@@ -134,7 +143,7 @@ export class ExamStore {
         this.answers = [];
         this.liveMultiAnswers = start.multiple;
         log.info(`${start.question} ${start.optionCount} []`);
-        this.ports.windows.showPad(true, this.ports.members.me?.isListener ?? false);
+        this.showPad(true, this.ports.members.me?.isListener ?? false);
         return;
       }
       case LiveTestSub.submission: {
@@ -202,7 +211,7 @@ export class ExamStore {
   finishClassTest(): void {
     this.selectedAnswers = [];
     this.submittedAnswers = [];
-    this.ports.windows.closePad();
+    this.closePad();
   }
 
   /** The class test's entry in the work-space list. */
@@ -211,8 +220,30 @@ export class ExamStore {
   }
 
   dispose(): void {
+    this.stopPadClock();
     for (const dispose of this.registrations.splice(0)) dispose();
     this.submitNotifier.clear();
+  }
+
+  private showPad(isLiveConnect: boolean, canAnswer: boolean): void {
+    this.ports.windows.showPad(isLiveConnect, canAnswer);
+    this.stopPadClock();
+    this.padNow = this.ports.time.now();
+    this.padTicker = this.ports.time.setInterval(this.tickPad, PAD_TICK_MS);
+  }
+
+  private closePad(): void {
+    this.ports.windows.closePad();
+    this.stopPadClock();
+  }
+
+  private tickPad(): void {
+    this.padNow = this.ports.time.now();
+  }
+
+  private stopPadClock(): void {
+    this.padTicker?.();
+    this.padTicker = undefined;
   }
 
   private setSubmitted(submitted: boolean): void {

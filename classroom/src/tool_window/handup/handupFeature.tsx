@@ -46,7 +46,7 @@ export const classroomHands: ScreenFeature = (view) => {
 function openHandList(view: BoardScreenView, badge: HandupBadgeStore, anchor: DOMRect): void {
   const roster = view.context.roster;
   if (!(roster instanceof ClassRoster)) return;
-  const list = new HandupMembersStore(handRoster(roster), Math.random);
+  const list = new HandupMembersStore(handRoster(roster), Math.random, view.context.time);
   list.watch();
   const root = view.windows.rootBox?.getBoundingClientRect();
   const placement: EdgePlacement | undefined = root ? { right: root.left + root.width - anchor.left + LIST_GAP, bottom: root.top + root.height - anchor.bottom } : undefined;

@@ -5,7 +5,6 @@
 import { cssColor, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
 import { photoIconColor } from "../tool/iconLook";
 import { BoxEntry } from "../tool/BoxEntry";
 import type { ItemConfig } from "../tool/itemConfig";
@@ -82,22 +81,18 @@ const PhotoBox = observer(function PhotoBox({ store }: { readonly store: Toolbar
 /** Selected while its popup is open; the popup's going (an entry, a tap outside, the toolbar) deselects it. */
 export const PhotoItem = observer(function PhotoItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {
   const { store, theme } = useToolbar();
-  const [popupOpen, setPopupOpen] = useState(false);
-  // Only the newest popup's going clears the mark: an older one may close after a newer one opened.
-  const newest = useRef(0);
   return (
     <ToolIcon
       config={config}
       label={translate.getTrans("photos")}
       glyph={Glyph.photo}
-      selected={selected || popupOpen}
+      selected={selected || store.photoPopup.open}
       clickable={photoClickable(store.facts, store.photos?.forbiddenScreenShot ?? false)}
       colorRule={photoIconColor}
       onTap={(target) => {
         const count = photoEntries(isClassroom(store), store.photos?.forbiddenScreenShot ?? false).length;
         const place = photoPopupPlacement(theme, iconPlaceIn(target, store.windows), photoGrid(count));
-        const serial = ++newest.current;
-        if (openToolPopup(store.windows, target, <PhotoBox store={store} />, place, undefined, () => serial === newest.current && setPopupOpen(false))) setPopupOpen(true);
+        store.photoPopup.show((closed) => openToolPopup(store.windows, target, <PhotoBox store={store} />, place, undefined, closed));
       }}
     />
   );

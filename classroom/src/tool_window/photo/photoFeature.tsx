@@ -3,10 +3,10 @@
  * the camera flow around the class's video preview, made with the screen and gone with it. The
  * toolbar's photo, camera and album items and the chat's picker find them here.
  */
-import { Duvix, ZametCommonNative } from "@velto/plugins";
+import type { Duvix } from "@velto/plugins";
 import { VeltoStatusToast } from "@velto/kit";
 import { ClassControl, CURRENT_ACCESSORY, featureKey, SignalOrigin, type BoardScreenView, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
-import { translate, VeltoPlatform, type PictureCanvas } from "@velto/services";
+import { translate, type PictureCanvas } from "@velto/services";
 import { mediaSettingsOf } from "../../media/mediaFeature";
 import { ClassRoster } from "../../roster/classRoster";
 import { CameraNotice } from "../../mini/miniRecordSignals";
@@ -21,8 +21,6 @@ export const PHOTO_TOOLS = featureKey<PhotoTools>("photoTools");
 export interface PhotoToolsHost {
   /** The RTC plug-in, whose preview pauses around the camera; none where the page has none. */
   readonly rtc: () => Pick<Duvix, "pausePreview"> | undefined;
-  /** The host's native helpers; the page's own by default. */
-  readonly native?: ZametCommonNative;
   /** Decodes pictures, whose size a picker left out; without it such pictures stay off the board. */
   readonly pictures?: PictureCanvas;
 }
@@ -42,14 +40,13 @@ function liveOf(context: ClassroomContext): PictureLive | undefined {
 export const photoTools = (host: PhotoToolsHost): ScreenFeature => (view) => {
   const { controller, context, session, windows } = view;
   if (!session || !controller.tool) return;
-  const native = host.native ?? new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
   const tool = () => controller.tool;
   const classRoster = () => (context.roster instanceof ClassRoster ? context.roster : undefined);
   const isLiveClass = () => tool()?.kind === "live";
   const decoder = host.pictures;
   const measure = decoder ? (path: string) => readPictureSize(session.context.files, decoder, path) : undefined;
   const pictures = new PictureDealer({
-    native,
+    native: context.native,
     board: () => tool()?.documents,
     live: () => liveOf(context),
     bubbles: () => tool()?.book,

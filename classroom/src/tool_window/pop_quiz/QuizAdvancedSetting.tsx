@@ -6,8 +6,9 @@
 import { cssColor, GLYPH_ARROW_DOWN, KitIcon, useUpgradeCurColor, VeltoButton, VeltoCupertinoSwitch } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useCallback, useRef, useState, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { limitLabel, QuizLimitPopup } from "./QuizLimitPopup";
+import type { QuizSettingsPanel } from "./quizSettingsPanel";
 import { QuizStatus } from "./quizSignals";
 import type { QuizStore } from "./quizStore";
 
@@ -27,31 +28,18 @@ function SettingItem({ title, tip, trailing }: { readonly title: string; readonl
   );
 }
 
-export const QuizAdvancedSetting = observer(function QuizAdvancedSetting({ store }: { readonly store: QuizStore }) {
+export const QuizAdvancedSetting = observer(function QuizAdvancedSetting({ store, panel }: { readonly store: QuizStore; readonly panel: QuizSettingsPanel }) {
   const { neutral, functional } = useUpgradeCurColor();
-  // On from the tap that opens the list until a limit is chosen or a moment after the list is gone.
-  const [choosing, setChoosing] = useState(false);
-  const [anchor, setAnchor] = useState<{ x: number; y: number } | undefined>(undefined);
   const icon = useRef<HTMLSpanElement>(null);
-  const removed = useCallback(() => setChoosing(false), []);
   const tapLimit = () => {
-    const next = !choosing;
-    setChoosing(next);
     const box = icon.current?.getBoundingClientRect();
-    if (next && box) setAnchor({ x: box.left, y: box.top });
+    panel.tapLimit(box && { x: box.left, y: box.top });
   };
   const card = { borderRadius: 8, background: cssColor(neutral.colorFillQuaternary), position: "relative" as const };
   return (
     <div data-part="quiz-advanced-setting" style={{ padding: "16px 16px 0", display: "flex", flexDirection: "column", gap: 12 }}>
       <div style={card}>
-        {anchor && (
-          <QuizLimitPopup
-            store={store}
-            anchor={anchor}
-            onClose={() => setAnchor(undefined)}
-            onRemoved={removed}
-          />
-        )}
+        {panel.limitAnchor && <QuizLimitPopup store={store} anchor={panel.limitAnchor} onClose={() => panel.closeLimit()} />}
         <VeltoButton onPressed={tapLimit} style={{ backgroundColor: 0, borderColor: 0, radius: 8, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
           <span style={{ display: "block", width: 356, textAlign: "left" }}>
             <SettingItem

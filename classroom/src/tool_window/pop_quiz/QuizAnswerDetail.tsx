@@ -6,10 +6,10 @@
 import { cssColor, GLYPH_CLOSE, useUpgradeCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { BLANK_SEPARATOR, correctText, mergeAnswerRows, shownTime, type SubmittedRow } from "./quizDetailRules";
+import { useEffect } from "react";
+import { BLANK_SEPARATOR, correctText, shownTime, type SubmittedRow } from "./quizDetailRules";
 import { answerLetter, formatMilliSeconds } from "./quizMath";
-import type { QuizStaticsViewModel } from "./quizStatistics";
+import type { QuizMemberAnswers } from "./quizMemberAnswers";
 import { GlyphButton } from "./quizTeacherKit";
 
 interface Span {
@@ -35,20 +35,13 @@ export function answeredSpans(row: SubmittedRow): Span[] {
 
 const timeText = (row: SubmittedRow): string => (row.times === null ? "-" : formatMilliSeconds(shownTime(row)));
 
-export const QuizAnswerDetail = observer(function QuizAnswerDetail({ statics, userId, name, onClose }: { readonly statics: QuizStaticsViewModel; readonly userId: string; readonly name: string; readonly onClose: () => void }) {
+export const QuizAnswerDetail = observer(function QuizAnswerDetail({ answers, userId, name, onClose }: { readonly answers: QuizMemberAnswers; readonly userId: string; readonly name: string; readonly onClose: () => void }) {
   const { neutral, functional } = useUpgradeCurColor();
-  const [rows, setRows] = useState<readonly SubmittedRow[]>([]);
   useEffect(() => {
-    let open = true;
-    setRows([]);
-    void Promise.all([statics.fetchPersonalDetail(userId), statics.fetchCorrectAnswers()]).then(([personal, correct]) => {
-      if (open && personal && correct) setRows(mergeAnswerRows(personal, correct));
-    });
-    return () => {
-      open = false;
-      statics.cancelDetailRequests();
-    };
-  }, [statics, userId]);
+    void answers.open(userId);
+    return () => answers.close();
+  }, [answers, userId]);
+  const { rows } = answers;
   const ink = cssColor(neutral.colorTextPrimary);
   const error = cssColor(functional.colorErrorDefault);
   const cell = (content: React.ReactNode, width?: number, right = false) => (

@@ -7,7 +7,7 @@
 import { cssColor, InputBoxOverlay, TapField, useKeyboardObserver, useUpgradeCurColor } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { createContext, useContext, useMemo, useState, type Ref } from "react";
+import { createContext, useContext, useEffect, useMemo, type Ref } from "react";
 import type { QuizKeyboard } from "./quizKeyboard";
 import type { QuizOptions } from "./quizModel";
 import { QuizSelfNumber, showsNumber } from "./QuizOptionControls";
@@ -26,6 +26,9 @@ export function useBlankTextWidth(): TextWidth {
 }
 
 interface QuizTextFieldProps {
+  /** The question the blank belongs to (or the copy answered in) and its place there. */
+  readonly question: object;
+  readonly blank: number;
   readonly text: string;
   /** The field's width, at which its lines are measured. */
   readonly width: number;
@@ -40,11 +43,12 @@ interface QuizTextFieldProps {
 export const QuizKeyboardContext = createContext<QuizKeyboard | undefined>(undefined);
 
 /** One blank: its frame shows editing and a judged wrong text. */
-export const QuizTextField = observer(function QuizTextField({ text, width, lines, label, hintWeight, isRight, onSubmit }: QuizTextFieldProps) {
+export const QuizTextField = observer(function QuizTextField({ question, blank, text, width, lines, label, hintWeight, isRight, onSubmit }: QuizTextFieldProps) {
   const { neutral, functional } = useUpgradeCurColor();
-  const [editing, setEditing] = useState(false);
   const keyboard = useContext(QuizKeyboardContext);
   useKeyboardObserver({ handleKeyboardUp: () => void keyboard?.keyboardUp(), handleKeyboardDown: () => keyboard?.keyboardDown() });
+  useEffect(() => () => keyboard?.leave(question, blank), [keyboard, question, blank]);
+  const editing = keyboard?.isEditing(question, blank) ?? false;
   const frame = !isRight ? functional.colorErrorDefault : editing ? functional.colorPrimaryDefault : neutral.colorBorderDeep;
   return (
     <>
@@ -59,12 +63,9 @@ export const QuizTextField = observer(function QuizTextField({ text, width, line
         hintColor={neutral.colorTextQuaternary}
         background={neutral.colorBgContainer}
         counter={`${characterLength(text)}/${BLANK_MAX_LENGTH}`}
-        onTap={() => {
-          setEditing(true);
-          // The bar's input takes the focus and brings the keyboard up; a WebView whose inset stays 0
-          // under it never reports that, so the host is asked for the height here.
-          void keyboard?.keyboardUp();
-        }}
+        // The bar's input takes the focus and brings the keyboard up; a WebView whose inset stays 0
+        // under it never reports that, so the host is asked for the height here.
+        onTap={() => void keyboard?.edit(question, blank)}
         style={{ height: blankFieldHeight(lines), minHeight: 0, overflow: "hidden", padding: `9px ${FIELD_TEXT_RIGHT}px 13px ${FIELD_TEXT_LEFT}px`, fontFamily: QUIZ_FONT_FAMILY }}
       />
       {editing && (
@@ -77,14 +78,10 @@ export const QuizTextField = observer(function QuizTextField({ text, width, line
           inputFormatters={[formatQuizText]}
           hostKeyboardHeight={keyboard?.height ?? 0}
           showCounter
-          onDismiss={() => {
-            setEditing(false);
-            keyboard?.keyboardDown();
-          }}
+          onDismiss={() => keyboard?.endEdit()}
           onSubmit={(entered) => {
             log.debug(() => `submitFunc ${entered}`);
-            setEditing(false);
-            keyboard?.keyboardDown();
+            keyboard?.endEdit();
             onSubmit(normalizeBlankText(entered));
           }}
         />
@@ -123,6 +120,8 @@ export const FillBlankItem = observer(function FillBlankItem({ copy, showNum, an
         {texts.map((text, i) => (
           <QuizTextField
             key={i}
+            question={copy}
+            blank={i}
             text={text}
             width={STUDENT_FIELD_WIDTH}
             lines={lines[i] ?? 1}

@@ -6,7 +6,6 @@
 import { cssColor, GLYPH_ARROW_DOWN, KitIcon, useUpgradeCurColor, VeltoButton, VirtualList } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { cappedRows, formatQuizOptionUserAnswer, getQuizOptionAnswerStatus, isQuizOptionAnswerUnanswered } from "./quizDetailRules";
 import { formatMilliSeconds } from "./quizMath";
 import type { QuizMainSpecificViewModel } from "./quizPages";
@@ -59,9 +58,8 @@ function SortArrows({ ascending, onPressed }: { readonly ascending: boolean; rea
 
 export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props: QuizSubmitDetailListProps) {
   const { neutral, functional } = useUpgradeCurColor();
-  const { items, timeIsDuration, sortable, showIndex, showOperation, showAnswer, onSortChanged, onOpenDetail } = props;
-  const [ascending, setAscending] = useState(props.ascending);
-  useEffect(() => setAscending(props.ascending), [props.ascending, items]);
+  // The order is the owner's: each one writes the tapped order into its model at once.
+  const { items, timeIsDuration, sortable, ascending, showIndex, showOperation, showAnswer, onSortChanged, onOpenDetail } = props;
   const ink = cssColor(neutral.colorTextPrimary);
   if (items.length === 0) {
     return <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, fontWeight: 600, color: ink }}>{translate.getTrans("no_data")}</div>;
@@ -101,13 +99,7 @@ export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props
         {showAnswer && cell(156, translate.getTrans("answer"))}
         {cell(undefined, timeTitle, { textAlign: "right", paddingRight: sortable ? 0 : 8 })}
         {sortable && (
-          <SortArrows
-            ascending={ascending}
-            onPressed={() => {
-              setAscending(!ascending);
-              onSortChanged?.(!ascending);
-            }}
-          />
+          <SortArrows ascending={ascending} onPressed={() => onSortChanged?.(!ascending)} />
         )}
         {showOperation && cell(84, translate.getTrans("quiz_oper"))}
       </div>

@@ -6,7 +6,6 @@
 import { BLACK_A5, BLACK_A8, cssColor, GLYPH_BACK, GLYPH_CLOSE, GLYPH_MINIMIZE, useUpgradeCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { withNumber } from "../pop_vote/voteFields";
 import { QuizAdvancedSetting, offersQuestionStem } from "./QuizAdvancedSetting";
 import { QuizAnswerDetail } from "./QuizAnswerDetail";
@@ -16,7 +15,9 @@ import { QuizMainBodyStatics } from "./QuizStaticsPage";
 import type { QuizStore } from "./quizStore";
 import { QuizMainBodySubmitDetail } from "./QuizSubmitPage";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
-import { QuizAnsweringButton, QuizModifySaveButton, QuizSetAnswerButton, QuizStartButton, SETTINGS_SLIDE_MS } from "./QuizTeacherButtons";
+import type { QuizTeacherPages } from "./quizTeacherPages";
+import { SETTINGS_SLIDE_MS } from "./quizSettingsPanel";
+import { QuizAnsweringButton, QuizModifySaveButton, QuizSetAnswerButton, QuizStartButton } from "./QuizTeacherButtons";
 import { GlyphButton } from "./quizTeacherKit";
 import { QuizMainBodyUnderway } from "./QuizUnderwayPage";
 import { quizWindowFrame } from "./quizWindowFrame";
@@ -25,26 +26,15 @@ import { QuizKeyboardContext } from "./QuizBlankControls";
 const WINDOW = { width: 420, height: 560 } as const;
 /** The settings panel leaves this strip for the button row. */
 const BUTTON_STRIP = 72;
-const SETTINGS_CLOSE_MS = 60;
 
-const QuizMainTitle = observer(function QuizMainTitle({ store }: { readonly store: QuizStore }) {
+const QuizMainTitle = observer(function QuizMainTitle({ store, vm }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel }) {
   const { neutral } = useUpgradeCurColor();
-  const [statics, setStatics] = useState(false);
-  // A new status (or preset questions arriving) returns the title to its normal form.
-  useEffect(() => store.statusPulse.on(() => setStatics(false)), [store]);
   const total = store.staticsViewModel?.mainStaticsViewModel?.questionTotal ?? 0;
   return (
     <div data-part="quiz-title" style={{ height: 48, flex: "none", display: "flex", alignItems: "center", padding: "0 16px", gap: 4 }}>
-      {statics ? (
+      {vm.staticsTitle ? (
         <>
-          <GlyphButton
-            label={translate.getTrans("back")}
-            glyph={GLYPH_BACK}
-            onPressed={() => {
-              setStatics(false);
-              store.staticsQuiz(false);
-            }}
-          />
+          <GlyphButton label={translate.getTrans("back")} glyph={GLYPH_BACK} onPressed={() => store.staticsQuiz(false)} />
           <span style={{ marginLeft: 4, fontSize: 16, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("quiz_statics")}</span>
           <span data-part="quiz-statics-total" style={{ marginLeft: 10, fontSize: 14, color: cssColor(neutral.colorTextTertiary) }}>
             {withNumber(translate.getTrans("quiz_answered_total"), total)}
@@ -54,14 +44,7 @@ const QuizMainTitle = observer(function QuizMainTitle({ store }: { readonly stor
         <>
           <span style={{ fontSize: 16, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("quiz_title")}</span>
           <span style={{ flex: 1 }} />
-          <GlyphButton
-            label={translate.getTrans("quiz_statics")}
-            glyph={0}
-            onPressed={() => {
-              setStatics(true);
-              store.staticsQuiz(true);
-            }}
-          />
+          <GlyphButton label={translate.getTrans("quiz_statics")} glyph={0} onPressed={() => store.staticsQuiz(true)} />
           {!store.restricted && <GlyphButton label={translate.getTrans("minimise")} glyph={GLYPH_MINIMIZE} onPressed={() => store.minQuiz()} />}
           {!store.restricted && <GlyphButton label={translate.getTrans("close")} glyph={GLYPH_CLOSE} onPressed={() => void store.closeQuiz()} />}
         </>
@@ -70,27 +53,23 @@ const QuizMainTitle = observer(function QuizMainTitle({ store }: { readonly stor
   );
 });
 
-function QuizBodyOf({ store, vm, state }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel; readonly state: QuizTestState }) {
+function QuizBodyOf({ store, vm, pages, state }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel; readonly pages: QuizTeacherPages; readonly state: QuizTestState }) {
   switch (state) {
     case "init":
-      return <QuizMainBodyBefore store={store} vm={vm} />;
+      return <QuizMainBodyBefore store={store} vm={vm} pages={pages} />;
     case "modify":
       return <QuizMainBodyModify store={store} vm={vm} />;
     case "submitDetail":
-      return <QuizMainBodySubmitDetail store={store} />;
+      return <QuizMainBodySubmitDetail store={store} pages={pages} />;
     case "statics":
       return <QuizMainBodyStatics store={store} />;
     default:
-      return <QuizMainBodyUnderway store={store} state={state} />;
+      return <QuizMainBodyUnderway store={store} pages={pages} state={state} />;
   }
 }
 
 /** The state's buttons; a restricted assistant drives none of the quiz but may still save a key. */
 function QuizButtonsOf({ store, vm, state }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel; readonly state: QuizTestState }) {
-  useEffect(() => {
-    if (state === "init") return undefined;
-    return store.time.setTimeout(() => vm.setSettingsShown(false), SETTINGS_CLOSE_MS);
-  }, [store, vm, state]);
   const restricted = store.restricted;
   let row: React.ReactNode = null;
   if (state === "modify") row = <QuizModifySaveButton vm={vm} />;
@@ -104,24 +83,13 @@ function QuizButtonsOf({ store, vm, state }: { readonly store: QuizStore; readon
 /** The settings over the window but its button strip; a tap on the dim part slides it away. */
 const QuizSetting = observer(function QuizSetting({ store, vm }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel }) {
   const { neutral } = useUpgradeCurColor();
-  const [shown, setShown] = useState(false);
-  // In on the first frame; out whenever the toggle flips.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const toggle = vm.settingsToggle;
-  const [openedWith] = useState(toggle);
-  const out = toggle !== openedWith;
+  const panel = vm.settings;
   const height = offersQuestionStem(store.quizStatus) ? 217 : 139;
   return (
     <div data-part="quiz-settings" style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: BUTTON_STRIP, borderRadius: 8, overflow: "hidden" }}>
       <div
         data-part="quiz-settings-dim"
-        onPointerDown={() => {
-          vm.flipSettingsToggle();
-          store.time.setTimeout(() => vm.setSettingsShown(false), SETTINGS_SLIDE_MS);
-        }}
+        onPointerDown={() => panel.slideOut()}
         style={{ position: "absolute", inset: 0, background: cssColor(neutral.colorCommonblack25) }}
       />
       <div
@@ -136,11 +104,11 @@ const QuizSetting = observer(function QuizSetting({ store, vm }: { readonly stor
           borderBottom: "none",
           borderRadius: "16px 16px 0 0",
           boxShadow: `0 -2px 8px ${cssColor(BLACK_A8)}, 0 -6px 16px ${cssColor(BLACK_A5)}`,
-          transform: `translateY(${shown && !out ? 0 : BUTTON_STRIP}px)`,
+          transform: `translateY(${panel.slidIn ? 0 : BUTTON_STRIP}px)`,
           transition: `transform ${SETTINGS_SLIDE_MS}ms ease-in`,
         }}
       >
-        <QuizAdvancedSetting store={store} />
+        <QuizAdvancedSetting store={store} panel={panel} />
       </div>
     </div>
   );
@@ -149,7 +117,8 @@ const QuizSetting = observer(function QuizSetting({ store, vm }: { readonly stor
 export const QuizMain = observer(function QuizMain({ store }: { readonly store: QuizStore }) {
   const { neutral } = useUpgradeCurColor();
   const vm = store.teacher;
-  if (!vm) return null;
+  const pages = store.teacherPages;
+  if (!vm || !pages) return null;
   const selected = store.staticsViewModel?.selectedUser;
   return (
     <div
@@ -158,16 +127,16 @@ export const QuizMain = observer(function QuizMain({ store }: { readonly store: 
       aria-hidden={store.minimized || undefined}
       style={quizWindowFrame(neutral, WINDOW, store.minimized)}
     >
-      <QuizMainTitle store={store} />
+      <QuizMainTitle store={store} vm={vm} />
       <div style={{ height: 1, flex: "none", background: cssColor(neutral.colorBorderDeep) }} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <QuizKeyboardContext.Provider value={store.keyboard}>
-          <QuizBodyOf store={store} vm={vm} state={vm.state} />
+          <QuizBodyOf store={store} vm={vm} pages={pages} state={vm.state} />
         </QuizKeyboardContext.Provider>
       </div>
       <QuizButtonsOf store={store} vm={vm} state={vm.state} />
-      {selected && store.staticsViewModel && <QuizAnswerDetail statics={store.staticsViewModel} userId={selected.user.id} name={selected.user.name} onClose={() => store.staticsViewModel?.setSelectedUser(undefined)} />}
-      {vm.settingsShown && <QuizSetting store={store} vm={vm} />}
+      {selected && store.staticsViewModel && <QuizAnswerDetail answers={store.staticsViewModel.memberAnswers} userId={selected.user.id} name={selected.user.name} onClose={() => store.staticsViewModel?.setSelectedUser(undefined)} />}
+      {vm.settings.present && <QuizSetting store={store} vm={vm} />}
     </div>
   );
 });

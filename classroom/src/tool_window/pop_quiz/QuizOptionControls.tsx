@@ -5,21 +5,16 @@
  */
 import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactNode, type Ref } from "react";
+import type { ReactNode, Ref } from "react";
 import { answerLetter } from "./quizMath";
 import type { QuizOptions } from "./quizModel";
-import { areSelectionsEqual, clickOption, seedSelection, sortedChoices } from "./optionSelection";
+import { questionNumber } from "./quizNumberInput";
+import { areSelectionsEqual } from "./optionSelection";
 import type { QuizStuStateViewModel } from "./quizStudent";
 import { STUDENT_GRID_WIDTH } from "./quizTextLines";
 
 const BUTTON_SIDE = 40;
 const GRID_GAP = 8;
-
-/** The number in front of an answer: the question's own, or its position from 1. */
-export function questionNumber(question: QuizOptions, showNum: boolean): string {
-  if (question.selfNumber !== "") return question.selfNumber;
-  return showNum ? String(question.index + 1) : "";
-}
 
 /** Several questions always show numbers; a single one only its own number other than "1". */
 export const showsNumber = (questionCount: number, question: QuizOptions): boolean => questionCount >= 2 || (question.selfNumber !== "" && question.selfNumber !== "1");
@@ -51,17 +46,11 @@ interface QuizOptionEditorProps {
 /** The framed row of one option question; a judged wrong answer gets the error frame until changed. */
 export const QuizOptionEditor = observer(function QuizOptionEditor({ question, onChanged, rightOptions, showNum, gridWidth = STUDENT_GRID_WIDTH, framed = true, numberBox }: QuizOptionEditorProps) {
   const { neutral, functional } = useUpgradeCurColor();
-  const [selection, setSelection] = useState(() => seedSelection(question.selected, question.multi));
-  const stored = question.selected;
+  const { selection } = question.picks;
   const multi = question.multi;
-  useEffect(() => setSelection(seedSelection(stored, multi)), [stored, multi]);
   const wrong = question.checkFlags[0] === true && !areSelectionsEqual(question.selected, rightOptions?.selected);
   const round = !multi;
-  const click = (i: number) => {
-    const next = clickOption(selection, i, multi);
-    setSelection(next);
-    onChanged(sortedChoices(next));
-  };
+  const click = (i: number) => onChanged(question.picks.click(i));
   return (
     <div
       data-part="quiz-option-question"

@@ -6,37 +6,16 @@
 import { cssColor, useKeyboardObserver, useUpgradeCurColor, VeltoField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import type { QuizOptions } from "./quizModel";
-import { committedNumber, NUMBER_MAX_LENGTH, typedNumber } from "./quizNumberInput";
-import { questionNumber } from "./QuizOptionControls";
+import { useRef } from "react";
+import { NUMBER_MAX_LENGTH, type QuizNumberDraft } from "./quizNumberInput";
 
-interface QuizSelfNumberEditorProps {
-  readonly question: QuizOptions;
-  /** Stores the number: at every keystroke that leaves the box not empty, and at the commit. */
-  readonly onNumber: (text: string) => void;
-}
-
-export const QuizSelfNumberEditor = observer(function QuizSelfNumberEditor({ question, onNumber }: QuizSelfNumberEditorProps) {
+export const QuizSelfNumberEditor = observer(function QuizSelfNumberEditor({ draft }: { readonly draft: QuizNumberDraft }) {
   const { neutral, functional } = useUpgradeCurColor();
   const field = useRef<HTMLInputElement>(null);
-  const last = useRef(questionNumber(question, true));
-  const [text, setText] = useState(last.current);
-  const [focused, setFocused] = useState(false);
   useKeyboardObserver({ handleKeyboardDown: () => field.current?.blur() });
-  // A number set from outside (the list renumbered) shows once the box is not being edited.
-  const shown = questionNumber(question, true);
-  useEffect(() => {
-    if (focused) return;
-    last.current = shown;
-    setText(shown);
-  }, [shown, focused]);
+  const { focused } = draft;
   const commit = () => {
-    const number = committedNumber(text, last.current);
-    last.current = number;
-    setText(number);
-    setFocused(false);
-    onNumber(number);
+    draft.commit();
     field.current?.scrollTo({ left: 0 });
   };
   return (
@@ -56,16 +35,12 @@ export const QuizSelfNumberEditor = observer(function QuizSelfNumberEditor({ que
     >
       <VeltoField
         ref={field}
-        value={text}
+        value={draft.text}
         maxLength={NUMBER_MAX_LENGTH}
         aria-label={translate.getTrans("quiz_no")}
-        onFocus={() => setFocused(true)}
+        onFocus={() => draft.focus()}
         onBlur={commit}
-        onChange={(event) => {
-          const typed = typedNumber(event.target.value);
-          setText(typed);
-          if (typed !== "") onNumber(typed);
-        }}
+        onChange={(event) => draft.type(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === "Enter") event.currentTarget.blur();
         }}

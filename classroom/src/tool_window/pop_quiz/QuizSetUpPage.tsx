@@ -6,14 +6,15 @@
 import { cssColor, SettingsPicture, StepPicture, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { FillBlankItem } from "./QuizBlankControls";
 import { QuizType, TeacherBlankOptions, type QuizSource } from "./quizModel";
 import { QuizOptionEditor, showsNumber } from "./QuizOptionControls";
-import { QuizSetUp } from "./quizSetUp";
+import type { QuizSetUp } from "./quizSetUp";
 import type { QuizStore } from "./quizStore";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
-import { QuizStartButton, SETTINGS_SLIDE_MS } from "./QuizTeacherButtons";
+import type { QuizTeacherPages } from "./quizTeacherPages";
+import { QuizStartButton } from "./QuizTeacherButtons";
 import { TeacherBlankEditor, TeacherOptionEditor } from "./TeacherKeyEditors";
 import { QuizUploadPictureWrapper } from "./QuizUploadPicture";
 
@@ -57,20 +58,17 @@ function QuizStepper({ value, onChanged }: { readonly value: number; readonly on
   );
 }
 
-/** The settings button: flips the slide at once, the panel's presence after the slide. */
-const QuizAdvancedSettingButton = observer(function QuizAdvancedSettingButton({ store, vm }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel }) {
+/** The settings button: the panel comes in after the slide's time, or slides out. */
+const QuizAdvancedSettingButton = observer(function QuizAdvancedSettingButton({ vm }: { readonly vm: QuizTeachStateViewModel }) {
   const { neutral, functional } = useUpgradeCurColor();
-  const on = vm.settingsShown;
+  const on = vm.settings.present;
   const ink = on ? functional.colorPrimaryActive : neutral.colorTextPrimary;
   return (
     <VeltoButton
       label={translate.getTrans("setting")}
       selected={on}
       size={{ width: 40, height: 40 }}
-      onPressed={() => {
-        vm.flipSettingsToggle();
-        store.time.setTimeout(() => vm.setSettingsShown(!vm.settingsShown), SETTINGS_SLIDE_MS);
-      }}
+      onPressed={() => vm.settings.toggle()}
       style={{ backgroundColor: 0, borderColor: on ? functional.colorPrimaryActive : neutral.colorBorderDeep, selectedBorderColor: functional.colorPrimaryActive, foregroundColor: ink, selectedForegroundColor: ink, radius: 8 }}
     >
       <SettingsPicture size={20} color={ink} />
@@ -97,21 +95,17 @@ const QuizBody = observer(function QuizBody({ store, vm, setUp, source, type }: 
         )}
       </div>
       <div style={{ display: "flex", gap: 16, padding: "16px 0" }}>
-        <QuizAdvancedSettingButton store={store} vm={vm} />
+        <QuizAdvancedSettingButton vm={vm} />
         {!store.restricted && <QuizStartButton vm={vm} type={type === QuizType.filling ? "filling" : "option"} />}
       </div>
     </div>
   );
 });
 
-export const QuizMainBodyBefore = observer(function QuizMainBodyBefore({ store, vm }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel }) {
-  const [setUp, setSetUp] = useState<QuizSetUp | undefined>(undefined);
+export const QuizMainBodyBefore = observer(function QuizMainBodyBefore({ store, vm, pages }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel; readonly pages: QuizTeacherPages }) {
   // The lists are found in (or made into) the store when the page opens, not while it renders.
-  useEffect(() => {
-    const made = new QuizSetUp(store, vm);
-    setSetUp(made);
-    return store.time.setTimeout(() => made.showCurrentType(), 0);
-  }, [store, vm]);
+  useEffect(() => pages.openSetUp(), [pages]);
+  const { setUp } = pages;
   if (!setUp) return null;
   const source = setUp.shownSource ?? setUp.optionSource ?? setUp.blankSource;
   const type = source === setUp.blankSource ? QuizType.filling : QuizType.options;

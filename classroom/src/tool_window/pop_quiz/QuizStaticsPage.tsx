@@ -6,18 +6,17 @@
 import { cssColor, useUpgradeCurColor, VeltoButton, VeltoSearchField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef } from "react";
 import { QuizSubmitDetailList } from "./QuizDetailLists";
 import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";
 import { rightCountLabel } from "./quizDetailRules";
 import { memberTimeText, percentText, ratioOf } from "./quizMath";
 import { shownMember } from "./quizMembers";
-import type { QuizMainStaticsViewModel } from "./quizPages";
+import type { QuizMainStaticsViewModel } from "./quizStaticsPageModel";
 import type { QuizStaticsViewModel, QuizUserItemModel } from "./quizStatistics";
 import type { QuizStore } from "./quizStore";
 import { RoundedLinearProgressIndicator } from "./quizTeacherKit";
 import { QuizNumber } from "./QuizUnderwayPage";
-import { QuizNameSearch } from "./quizNameSearch";
 
 const TILE = 56;
 
@@ -79,25 +78,25 @@ function studentItems(page: QuizMainStaticsViewModel, store: QuizStore): QuizUse
   return items;
 }
 
-const GroupDetail = observer(function GroupDetail({ store, page, statics, initialRow }: { readonly store: QuizStore; readonly page: QuizMainStaticsViewModel; readonly statics: QuizStaticsViewModel; readonly initialRow: number }) {
+const GroupDetail = observer(function GroupDetail({ store, page, statics }: { readonly store: QuizStore; readonly page: QuizMainStaticsViewModel; readonly statics: QuizStaticsViewModel }) {
   const { neutral } = useUpgradeCurColor();
-  const [row, setRow] = useState(initialRow);
-  const [sort, setSort] = useState(0);
-  const rightCount = page.rightCountRows[row]?.right;
+  const row = page.groupRow ?? 0;
+  const sort = page.groupSort;
+  const rightCount = page.groupRightCount;
+  useEffect(() => page.fetchGroup(), [page, rightCount, sort]);
+  const column = useRef<HTMLDivElement>(null);
+  const { openedRow } = page;
   useEffect(() => {
-    if (rightCount !== undefined) statics.fetchStaticDetail(rightCount, sort);
-  }, [statics, rightCount, sort]);
-  const [column, setColumn] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (!column) return;
-    const largest = Math.max(0, page.rightCountRows.length * TILE - column.clientHeight);
-    column.scrollTop = Math.min(initialRow * TILE, largest);
-  }, [column, initialRow, page]);
+    const shown = column.current;
+    if (!shown) return;
+    const largest = Math.max(0, page.rightCountRows.length * TILE - shown.clientHeight);
+    shown.scrollTop = Math.min(openedRow * TILE, largest);
+  }, [openedRow, page]);
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
-      <div ref={setColumn} data-part="quiz-group-column" style={{ width: 80, flex: "none", overflowY: "auto", borderRight: `1px solid ${cssColor(neutral.colorBorderShallow)}` }}>
+      <div ref={column} data-part="quiz-group-column" style={{ width: 80, flex: "none", overflowY: "auto", borderRight: `1px solid ${cssColor(neutral.colorBorderShallow)}` }}>
         {page.rightCountRows.map(({ right: count }, i) => (
-          <QuizNumber key={i} selected={i === row} label={rightCountLabel(count, page.questionTotal)} onTap={() => setRow(i)} />
+          <QuizNumber key={i} selected={i === row} label={rightCountLabel(count, page.questionTotal)} onTap={() => page.showGroup(i)} />
         ))}
       </div>
       <QuizSubmitDetailList
@@ -109,7 +108,7 @@ const GroupDetail = observer(function GroupDetail({ store, page, statics, initia
         showIndex={false}
         showOperation
         showAnswer={false}
-        onSortChanged={(ascending) => setSort(ascending ? 0 : 1)}
+        onSortChanged={(ascending) => page.sortGroup(ascending)}
         onOpenDetail={(item) => statics.setSelectedUser(item)}
       />
     </div>
@@ -117,9 +116,10 @@ const GroupDetail = observer(function GroupDetail({ store, page, statics, initia
 });
 
 /** The name search: the roster's members, each opening that student's answers. */
-const QuizSearch = observer(function QuizSearch({ store, statics }: { readonly store: QuizStore; readonly statics: QuizStaticsViewModel }) {
+const QuizSearch = observer(function QuizSearch({ page, statics }: { readonly page: QuizMainStaticsViewModel; readonly statics: QuizStaticsViewModel }) {
   const { neutral, functional } = useUpgradeCurColor();
-  const [search] = useState(() => new QuizNameSearch(store.members));
+  const { search } = page;
+  // The page went: a late answer finds nothing to fill.
   useEffect(() => () => search.clear(), [search]);
   const { keyword, found } = search;
   return (
@@ -152,10 +152,10 @@ export const QuizMainBodyStatics = observer(function QuizMainBodyStatics({ store
   const { neutral } = useUpgradeCurColor();
   const statics = store.staticsViewModel;
   const page = statics?.mainStaticsViewModel;
-  const [detail, setDetail] = useState<number | undefined>(undefined);
   useEffect(() => statics?.fetchStaticsSummary(), [statics]);
   if (!statics || !page) return null;
   const empty = page.questionTotal === 0 || page.rightCountRows.length === 0;
+  const detail = page.groupRow !== undefined;
   return (
     <div data-part="quiz-statics" style={{ flex: 1, minHeight: 0, padding: 16, display: "flex", flexDirection: "column" }}>
       {empty ? (
@@ -165,13 +165,13 @@ export const QuizMainBodyStatics = observer(function QuizMainBodyStatics({ store
         </div>
       ) : (
         <>
-          {detail !== undefined && <QuizOnlyMyClassTip tip={store.ports.onlyMyClassTip} />}
+          {detail && <QuizOnlyMyClassTip tip={store.onlyMyClassTip} />}
           <div style={{ display: "flex", alignItems: "center", marginBottom: 8 }}>
-            <QuizInfoSwitch index={detail === undefined ? 0 : 1} onChanged={(i) => setDetail(i === 1 ? 0 : undefined)} />
+            <QuizInfoSwitch index={detail ? 1 : 0} onChanged={(i) => (i === 1 ? page.showGroup(0) : page.showOverview())} />
             <span style={{ flex: 1 }} />
-            {detail !== undefined && <QuizSearch store={store} statics={statics} />}
+            {detail && <QuizSearch page={page} statics={statics} />}
           </div>
-          {detail === undefined ? <GroupList page={page} onTap={setDetail} /> : <GroupDetail store={store} page={page} statics={statics} initialRow={detail} />}
+          {detail ? <GroupDetail store={store} page={page} statics={statics} /> : <GroupList page={page} onTap={(row) => page.showGroup(row)} />}
         </>
       )}
     </div>

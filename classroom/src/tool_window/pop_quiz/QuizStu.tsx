@@ -4,7 +4,7 @@
  * while the quiz is minimised, neither painted nor hit.
  */
 import { cssColor, GLYPH_QUIZ_TIMER, GLYPH_TOAST_SUCCESS, KitIcon, Prompt, useUpgradeCurColor, useWindowContext, VeltoAntdSpinLoading, VeltoButton } from "@velto/kit";
-import { translate, type Scheduler } from "@velto/services";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef, type RefObject } from "react";
 import { withNumber } from "../pop_vote/voteFields";
@@ -139,11 +139,11 @@ function firstUnanswered(store: QuizStore, vm: QuizStuStateViewModel): number {
   return copies.findIndex((copy) => (store.currentType === QuizType.options ? (copy.selected?.size ?? 0) === 0 : (copy.fillings ?? []).includes("")));
 }
 
-/** Scrolls the list so that the question at `position` is at its top, once the prompt has gone (on the screen's clock). */
-function jumpTo(time: Scheduler, list: HTMLDivElement | null, position: number): void {
+/** Scrolls the list so that the question at `position` is at its top, once the prompt has gone. */
+function jumpTo(vm: QuizStuStateViewModel, list: HTMLDivElement | null, position: number): void {
   const row = list?.children.item(position);
   if (!list || !(row instanceof HTMLElement)) return;
-  time.setTimeout(() => list.scrollTo({ top: row.offsetTop - list.offsetTop }), 0);
+  vm.jumpSoon(() => list.scrollTo({ top: row.offsetTop - list.offsetTop }));
 }
 
 const QuestionList = observer(function QuestionList({ store, vm, listRef }: { readonly store: QuizStore; readonly vm: QuizStuStateViewModel; readonly listRef: RefObject<HTMLDivElement | null> }) {
@@ -187,7 +187,7 @@ const QuizMainBodyStudentAnswering = observer(function QuizMainBodyStudentAnswer
         cancelText={translate.getTrans("cancel")}
         confirmText={translate.getTrans("confirm")}
         onConfirm={() => vm.submit()}
-        onCancel={() => jumpTo(store.time, listRef.current, first)}
+        onCancel={() => jumpTo(vm, listRef.current, first)}
       />,
       { id: QuizWindowId.submitConfirm, type: 2, positionable: false },
     );

@@ -5,14 +5,14 @@
 import { cssColor, GLYPH_BACK, GLYPH_ROTATE, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { QuizSubmitDetailList } from "./QuizDetailLists";
 import { shownCount } from "./quizDetailRules";
 import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";
 import { QuizStatus } from "./quizSignals";
 import type { QuizStore } from "./quizStore";
-import type { QuizSubmitViewModel } from "./quizSubmissions";
 import { GlyphButton } from "./quizTeacherKit";
+import type { QuizTeacherPages } from "./quizTeacherPages";
 
 /** Back to the page of the quiz's status; nothing before a quiz or after a closed one. */
 export function backFromSubmissions(store: Pick<QuizStore, "quizStatus" | "switchQuizAnswering" | "switchQuizEnd" | "switchQuizWaitSetAnswer">): void {
@@ -21,16 +21,11 @@ export function backFromSubmissions(store: Pick<QuizStore, "quizStatus" | "switc
   else if (store.quizStatus === QuizStatus.waitingForKey) store.switchQuizWaitSetAnswer();
 }
 
-export const QuizMainBodySubmitDetail = observer(function QuizMainBodySubmitDetail({ store }: { readonly store: QuizStore }) {
+export const QuizMainBodySubmitDetail = observer(function QuizMainBodySubmitDetail({ store, pages }: { readonly store: QuizStore; readonly pages: QuizTeacherPages }) {
   const { neutral, functional } = useUpgradeCurColor();
-  const [vm, setVm] = useState<QuizSubmitViewModel | undefined>(undefined);
   // A new page model each time the page opens: the submitted list, ascending.
-  useEffect(() => {
-    const page = store.submissionsPage();
-    setVm(page);
-    page.fetchGroupSummary();
-    store.staticsViewModel?.fetchGroupSummary();
-  }, [store]);
+  useEffect(() => pages.openSubmissions(), [pages]);
+  const vm = pages.submissions;
   if (!vm) return null;
   const tabIndex = vm.type === "unsubmit" ? 1 : 0;
   const tab = (i: 0 | 1, text: string) => (
@@ -49,7 +44,7 @@ export const QuizMainBodySubmitDetail = observer(function QuizMainBodySubmitDeta
   const submitted = vm.type !== "unsubmit";
   return (
     <div data-part="quiz-submissions" style={{ flex: 1, minHeight: 0, padding: 16, display: "flex", flexDirection: "column" }}>
-      <QuizOnlyMyClassTip tip={store.ports.onlyMyClassTip} />
+      <QuizOnlyMyClassTip tip={store.onlyMyClassTip} />
       <div style={{ display: "flex", alignItems: "center", gap: 4, marginBottom: 8 }}>
         <GlyphButton label={translate.getTrans("back")} glyph={GLYPH_BACK} onPressed={() => backFromSubmissions(store)} />
         <span style={{ width: 1, height: 16, background: cssColor(neutral.colorBorderDeep) }} />

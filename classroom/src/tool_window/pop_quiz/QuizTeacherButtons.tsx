@@ -11,9 +11,6 @@ import type { QuizStore } from "./quizStore";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
 import { WideButton } from "./quizTeacherKit";
 
-/** The settings panel slides this long. */
-export const SETTINGS_SLIDE_MS = 300;
-
 const START_TEXT: Readonly<Record<QuizStartType, string>> = { option: "quiz_launch_options", filling: "quiz_launch_blanks", restart: "quiz_restart" };
 
 export const QuizStartButton = observer(function QuizStartButton({ vm, type }: { readonly vm: QuizTeachStateViewModel; readonly type: QuizStartType }) {

@@ -7,17 +7,18 @@
 import { cssColor, GLYPH_BACK, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo } from "react";
 import { withNumber } from "../pop_vote/voteFields";
 import { QuizAnsweredDetailPanel, QuizSpecificDetail, QuizVerticalHintActionBar } from "./QuizDetailLists";
 import { formatSeconds, percentText } from "./quizMath";
 import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";
 import { QuizType, type QuizTestState } from "./quizModel";
-import { QuizSummaryNavigationOption, QuizSummaryNavigator, type QuizMainGroupSummaryViewModel, type QuizMainSpecificViewModel, type QuizUnderwayModel } from "./quizPages";
+import { QuizSummaryNavigationOption, QuizSummaryNavigator, type QuizMainGroupSummaryViewModel, type QuizMainSpecificViewModel } from "./quizPages";
 import type { QuizNumberData } from "./quizStatistics";
 import type { QuizStore } from "./quizStore";
 import { QuizRightAnswersSummary, QuizSpecificSummaryItems } from "./QuizSummaryViews";
 import { GlyphButton } from "./quizTeacherKit";
+import type { QuizTeacherPages } from "./quizTeacherPages";
 import { QuizVerticalHintPager } from "./QuizVerticalHintPager";
 
 /** A question's figure: its accuracy once the quiz ended, else how many answered it. */
@@ -48,9 +49,10 @@ export function QuizNumber({ selected, label, subtitle, onTap }: { readonly sele
   );
 }
 
-const QuizNumberList = observer(function QuizNumberList({ group, onSelect }: { readonly group: QuizMainGroupSummaryViewModel; readonly onSelect: (index: number) => void }) {
+/** The question on screen is the statistics' summary question. */
+const QuizNumberList = observer(function QuizNumberList({ group, specific }: { readonly group: QuizMainGroupSummaryViewModel; readonly specific: QuizMainSpecificViewModel }) {
   const { neutral } = useUpgradeCurColor();
-  const [position, setPosition] = useState(0);
+  const shown = specific.statics.summaryIndex;
   return (
     <div data-part="quiz-numbers" style={{ width: 96, flex: "none", display: "flex", borderRight: `1px solid ${cssColor(neutral.colorFillTertiary)}` }}>
       <div style={{ width: 88, overflowY: "auto", display: "flex", flexDirection: "column", gap: 8 }}>
@@ -58,11 +60,8 @@ const QuizNumberList = observer(function QuizNumberList({ group, onSelect }: { r
           <QuizNumberTile
             key={p}
             data={data}
-            selected={p === position}
-            onTap={() => {
-              setPosition(p);
-              onSelect(data.index);
-            }}
+            selected={data.index === shown}
+            onTap={() => specific.setCurrentIndex(data.index)}
           />
         ))}
       </div>
@@ -140,7 +139,7 @@ const NavigationBar = observer(function NavigationBar({ navigator }: { readonly 
 
 /** The pages of the question on screen, by the top of the stack. */
 const QuizPages = observer(function QuizPages({ store, specific, navigator }: { readonly store: QuizStore; readonly specific: QuizMainSpecificViewModel; readonly navigator: QuizSummaryNavigator }) {
-  const [pagerPage, setPagerPage] = useState<0 | 1>(0);
+  const { pager } = navigator;
   const statics = specific.statics;
   const pushToDetail = (row: number) => {
     const data = specific.summaryDatas[row];
@@ -164,7 +163,7 @@ const QuizPages = observer(function QuizPages({ store, specific, navigator }: { 
     case "detail":
       page = (
         <>
-          <QuizOnlyMyClassTip tip={store.ports.onlyMyClassTip} />
+          <QuizOnlyMyClassTip tip={store.onlyMyClassTip} />
           <QuizSpecificDetail specific={specific} />
         </>
       );
@@ -176,15 +175,15 @@ const QuizPages = observer(function QuizPages({ store, specific, navigator }: { 
       if (quizType === QuizType.options && specific.showAnsweredDetailPanel) {
         page = (
           <QuizVerticalHintPager
-            page={pagerPage}
+            pager={pager}
             first={
               <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
                 <QuizSpecificSummaryItems specific={specific} quizType={quizType} onItemTap={pushToDetail} />
                 <div style={{ height: 44, flex: "none" }} />
-                <QuizVerticalHintActionBar text={translate.getTrans("quiz_click_answered_detail")} forward onTap={() => setPagerPage(1)} />
+                <QuizVerticalHintActionBar text={translate.getTrans("quiz_click_answered_detail")} forward onTap={() => pager.turn(1)} />
               </div>
             }
-            second={<QuizAnsweredDetailPanel specific={specific} onBack={() => setPagerPage(0)} />}
+            second={<QuizAnsweredDetailPanel specific={specific} onBack={() => pager.turn(0)} />}
           />
         );
       } else {
@@ -213,21 +212,11 @@ const QuizStatisticsArea = observer(function QuizStatisticsArea({ store, specifi
   return <QuizPages key={`${summaryIndex}-${state}`} store={store} specific={specific} navigator={navigator} />;
 });
 
-export const QuizMainBodyUnderway = observer(function QuizMainBodyUnderway({ store, state }: { readonly store: QuizStore; readonly state: QuizTestState }) {
-  const [model, setModel] = useState<QuizUnderwayModel | undefined>(undefined);
-  // The page's models link into the statistics when the page opens, not while it renders.
-  useEffect(() => {
-    const made = store.underwayPage();
-    setModel(made);
-    made?.open();
-    return () => made?.close();
-  }, [store]);
-  const [shownState, setShownState] = useState(state);
-  useEffect(() => {
-    if (state === shownState) return;
-    setShownState(state);
-    model?.update();
-  }, [model, state, shownState]);
+export const QuizMainBodyUnderway = observer(function QuizMainBodyUnderway({ store, pages, state }: { readonly store: QuizStore; readonly pages: QuizTeacherPages; readonly state: QuizTestState }) {
+  // The page's models link into the statistics when the page opens, in the state it opens in; `follow` takes the next ones.
+  useEffect(() => pages.openUnderway(state), [pages]);
+  const model = pages.underway;
+  useEffect(() => model?.follow(state), [model, state]);
   if (!model) return null;
   const { groupSummary, specific } = model;
   return (
@@ -236,7 +225,7 @@ export const QuizMainBodyUnderway = observer(function QuizMainBodyUnderway({ sto
         <Header store={store} group={groupSummary} state={state} />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "stretch", gap: 8 }}>
-        {groupSummary.numberDatas.length > 1 && <QuizNumberList group={groupSummary} onSelect={(index) => specific.setCurrentIndex(index)} />}
+        {groupSummary.numberDatas.length > 1 && <QuizNumberList group={groupSummary} specific={specific} />}
         <QuizStatisticsArea store={store} specific={specific} state={state} />
       </div>
     </div>

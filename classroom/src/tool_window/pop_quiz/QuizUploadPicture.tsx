@@ -6,10 +6,10 @@
 import { CircleAnimation, cssColor, GLYPH_CLOSE, GLYPH_PICTURE, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
 import { httpsAddress } from "./listItems";
 import type { QuizOptions } from "./quizModel";
 import type { QuizStore } from "./quizStore";
+import type { QuizTeachStateViewModel } from "./quizTeacher";
 
 interface PictureProps {
   readonly store: QuizStore;
@@ -39,32 +39,18 @@ function UploadOptionButton({ label, onPressed }: { readonly label: string; read
   );
 }
 
-function PictureImage({ url }: { readonly url: string }) {
+const PictureImage = observer(function PictureImage({ url, teacher }: { readonly url: string; readonly teacher: QuizTeachStateViewModel | undefined }) {
   const { neutral } = useUpgradeCurColor();
-  const [broken, setBroken] = useState(false);
-  useEffect(() => setBroken(false), [url]);
   // Only storage addresses are loaded; a capture still uploading shows as the picture mark.
   const address = httpsAddress(url);
-  if (broken || !address) return <KitIcon glyph={GLYPH_PICTURE} size={48} color={neutral.colorTextQuaternary} />;
-  return <img alt="" src={address} onError={() => setBroken(true)} style={{ maxWidth: "100%", maxHeight: 192, objectFit: "contain", borderRadius: 6 }} />;
-}
+  if (!address || teacher?.brokenPictures.has(address)) return <KitIcon glyph={GLYPH_PICTURE} size={48} color={neutral.colorTextQuaternary} />;
+  return <img alt="" src={address} onError={() => teacher?.markPictureBroken(address)} style={{ maxWidth: "100%", maxHeight: 192, objectFit: "contain", borderRadius: 6 }} />;
+});
 
 export const QuizUploadPicture = observer(function QuizUploadPicture({ store, question, onImageChanged }: PictureProps) {
   const { neutral } = useUpgradeCurColor();
-  const [uploading, setUploading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onStart = () => {
-    if (mounted.current) setUploading(true);
-  };
-  const onComplete = () => {
-    if (mounted.current) setUploading(false);
-  };
+  const teacher = store.teacher;
+  const uploading = teacher?.isUploading(question) ?? false;
   const url = question.questionImageUrl;
   const hasImage = url !== undefined && url !== "";
   return (
@@ -72,7 +58,7 @@ export const QuizUploadPicture = observer(function QuizUploadPicture({ store, qu
       {hasImage ? (
         <>
           <div style={{ width: "100%", height: 208, padding: 8, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <PictureImage url={url} />
+            <PictureImage url={url} teacher={teacher} />
           </div>
           {uploading && (
             <div data-part="quiz-picture-busy" style={{ position: "absolute" }}>
@@ -100,14 +86,14 @@ export const QuizUploadPicture = observer(function QuizUploadPicture({ store, qu
           <UploadOptionButton
             label={translate.getTrans("quiz_manual_screenshot")}
             onPressed={() => {
-              void store.handleManualScreenshot(question, onStart, onComplete);
+              void store.handleManualScreenshot(question);
               onImageChanged?.();
             }}
           />
           <UploadOptionButton
             label={translate.getTrans("quiz_blackboard_snapshot")}
             onPressed={() => {
-              void store.handleBlackboardSnapshot(question, onStart, onComplete);
+              void store.handleBlackboardSnapshot(question);
               onImageChanged?.();
             }}
           />

@@ -79,7 +79,7 @@ export const TeacherOptionEditor = observer(function TeacherOptionEditor({ store
     <div>
       <RowFrame part="quiz-key-options" height={teacherOptionRowHeight(question.count)} showDelete={showDelete} onDelete={onDelete}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <QuizOptionEditor question={question} rightOptions={undefined} showNum gridWidth={TEACHER_GRID_WIDTH} framed={false} numberBox={<QuizSelfNumberEditor question={question} onNumber={(text) => setUp.setSelfNumber(question, text)} />} onChanged={(chosen) => setUp.chooseOptions(question, chosen)} />
+          <QuizOptionEditor question={question} rightOptions={undefined} showNum gridWidth={TEACHER_GRID_WIDTH} framed={false} numberBox={<QuizSelfNumberEditor draft={setUp.numberDraft(question)} />} onChanged={(chosen) => setUp.chooseOptions(question, chosen)} />
         </div>
         <QuizStepper2 label={translate.getTrans("quiz_options")} value={question.count} minValue={QUIZ_LIMITS.options.min} maxValue={QUIZ_LIMITS.options.max} onChanged={(n) => setUp.setOptionCount(question, n)} />
       </RowFrame>
@@ -96,11 +96,13 @@ export const TeacherBlankEditor = observer(function TeacherBlankEditor({ store, 
     <div>
       <RowFrame part="quiz-key-blanks" height={blankRowHeight(lines)} showDelete={showDelete} onDelete={onDelete}>
         <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 10, padding: "0 16px" }}>
-          <QuizSelfNumberEditor question={question} onNumber={(text) => setUp.setSelfNumber(question, text)} />
+          <QuizSelfNumberEditor draft={setUp.numberDraft(question)} />
           <div style={{ display: "flex", flexDirection: "column", alignSelf: "flex-start", paddingTop: 16 }}>
             {question.controllers.map((field, i) => (
               <QuizTextField
                 key={i}
+                question={question}
+                blank={i}
                 text={field.content ?? ""}
                 width={fieldWidth}
                 lines={lines[i] ?? 1}

@@ -2,6 +2,7 @@
  * The working selection of one option control: what the buttons show between a click and the
  * server's echo. The owner's stored set seeds it again whenever it changes.
  */
+import { makeObservable, observableRef, runInAction } from "mobx";
 
 export interface OptionSelection {
   readonly chosen: ReadonlySet<number>;
@@ -40,4 +41,33 @@ export const sortedChoices = (selection: OptionSelection): number[] => [...selec
 export function areSelectionsEqual(a: ReadonlySet<number> | undefined, b: ReadonlySet<number> | undefined): boolean {
   if (!a || !b) return false;
   return a.size === b.size && [...a].every((value) => b.has(value));
+}
+
+/** A question's stored choices, which seed its working selection. */
+export interface StoredChoices {
+  readonly selected: ReadonlySet<number> | undefined;
+  readonly multi: boolean;
+}
+
+/** The working selection of one question: its clicks, until its stored set or kind changes. */
+export class WorkingSelection {
+  private clicked: { readonly selection: OptionSelection; readonly from: StoredChoices["selected"]; readonly multi: boolean } | undefined = undefined;
+
+  constructor(private readonly question: StoredChoices) {
+    makeObservable<WorkingSelection, "clicked">(this, { clicked: observableRef });
+  }
+
+  get selection(): OptionSelection {
+    const { selected, multi } = this.question;
+    const clicked = this.clicked;
+    return clicked && clicked.from === selected && clicked.multi === multi ? clicked.selection : seedSelection(selected, multi);
+  }
+
+  /** A click on option `i`: the choices to store, in order. */
+  click(i: number): number[] {
+    const { selected, multi } = this.question;
+    const selection = clickOption(this.selection, i, multi);
+    runInAction(() => (this.clicked = { selection, from: selected, multi }));
+    return sortedChoices(selection);
+  }
 }

@@ -7,7 +7,7 @@ import { UserManager } from "@velto/board";
 import { joinMember, type LiveClass, type LiveMember } from "@velto/board/liveClass";
 import { BoardDealer, ClassroomContext, ClassSignalDealer, classRoutingContext, NewSignalDealerImp } from "@velto/layouts";
 import { realTime } from "@velto/services";
-import { MemoryPreferenceStore } from "@velto/testing";
+import { MemoryPreferenceStore, fakeScreenPorts } from "@velto/testing";
 import { VoteStore } from "../pop_vote/voteStore";
 import { RecordingWindows } from "./quizFixture";
 import type { QuizMembers } from "./quizMembers";
@@ -26,7 +26,7 @@ const silentHost = { noticeControl: () => {}, noticeTest: () => {}, eventReceive
 export function pollsDevice(live: LiveClass, meetingId: string, userId: string, role: "speaker" | "listener"): PollsDevice {
   const users = new UserManager({ clock: realTime });
   const preferences = new MemoryPreferenceStore();
-  const context = new ClassroomContext({ time: realTime, roster: users, preferences });
+  const context = new ClassroomContext({ time: realTime, roster: users, preferences, ...fakeScreenPorts() });
   const { classInfo, registry, options } = context;
   classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingId, meetingType: "public", recordScreen: false });
   const classDealer = new ClassSignalDealer({ registry, classInfo, options, users, time: realTime, preferences, isNewBoard: true, notices: () => undefined, settings: () => undefined });

@@ -59,7 +59,7 @@ describe("the quiz and the vote on the loopback class", () => {
     await until(() => vm.state === "submitDetail", "the confirmed submission");
 
     const page = teacher.quiz.underwayPage()!;
-    page.open();
+    page.open(teacher.quiz.teacher!.state);
     await until(() => page.groupSummary.submitCounts[0] === 1 && teacher.quiz.statics.summaryDatas.length > 0, "the figures of the first question");
     expect(page.groupSummary.submitCounts).toEqual([1, 1]);
     expect(teacher.quiz.statics.summaryDatas.map((row) => [row.label, row.count, row.isRight])).toEqual([["B", 1, true]]);

@@ -1,16 +1,17 @@
 import { MenuStore, UserManager, type RecorderController, type RecorderState } from "@velto/board";
 import { WindowManager } from "@velto/kit";
 import { ClassroomContext, FROM_ACCESSORY_SERVER, RecorderType, readAccessoryClassInfo, type BoardScreenView } from "@velto/layouts";
-import { FakeTime, MemoryPreferenceStore } from "@velto/testing";
-import { describe, expect, it } from "vitest";
-import { classQuizAndVote, QUIZ_STORE, VOTE_STORE } from "./quizFeature";
+import { FakeTime, MemoryPreferenceStore, fakeScreenPorts, type FakeDeviceFacts } from "@velto/testing";
+import { describe, expect, it, vi } from "vitest";
+import { classQuizAndVote, QUIZ_STORE, quizToolboxActions, VOTE_STORE } from "./quizFeature";
 
-function screen(recorderType: number = RecorderType.live, isNewBoard = true) {
+function screen(recorderType: number = RecorderType.live, isNewBoard = true, facts: FakeDeviceFacts = {}) {
   const time = new FakeTime();
   const roster = new UserManager();
   roster.init("Member", "s1", "listener");
   const windows = new WindowManager(time);
-  const context = new ClassroomContext({ time, roster, windows, preferences: new MemoryPreferenceStore() });
+  const ports = fakeScreenPorts(facts);
+  const context = new ClassroomContext({ time, roster, windows, preferences: new MemoryPreferenceStore(), ...ports });
   const view: BoardScreenView = {
     context,
     windows,
@@ -21,7 +22,7 @@ function screen(recorderType: number = RecorderType.live, isNewBoard = true) {
   };
   const shown: string[] = [];
   classQuizAndVote({ quizWindow: (_store, side) => (shown.push(side), <div />) })(view);
-  return { context, windows, shown };
+  return { context, windows, shown, view, device: ports.device };
 }
 
 describe("the quiz and vote features of a board screen", () => {
@@ -44,5 +45,38 @@ describe("the quiz and vote features of a board screen", () => {
   ])("make no stores on %s", (_name, recorderType, isNewBoard) => {
     const { context } = screen(recorderType, isNewBoard);
     expect([context.features.get(QUIZ_STORE), context.features.get(VOTE_STORE)]).toEqual([undefined, undefined]);
+  });
+});
+
+describe("the quiz and vote features on the screen's device", () => {
+  it("stand the quiz's input bar on the keyboard height the device reports", async () => {
+    const { context } = screen(RecorderType.live, true, { keyboardHeight: 312.5 });
+    const quiz = context.features.get(QUIZ_STORE)!;
+    await quiz.keyboard.keyboardUp();
+    expect(quiz.keyboard.height).toBe(312.5);
+  });
+
+  it("read the device's kind when asked, so a kind the host tells after the start holds", () => {
+    const { context, device } = screen();
+    const quiz = context.features.get(QUIZ_STORE)!;
+    const vote = context.features.get(VOTE_STORE)!;
+    const kinds = () => ({ quizPad: quiz.ports.isPad(), quizPhone: quiz.ports.isPhone(), votePad: vote.ports.isPad() });
+    expect(kinds()).toEqual({ quizPad: true, quizPhone: false, votePad: true });
+    device.kind = "phone";
+    expect(kinds()).toEqual({ quizPad: false, quizPhone: true, votePad: false });
+  });
+
+  it.each([
+    ["a pad opens the quiz", "pad", [], true],
+    ["a phone says it has no quiz", "phone", ["quiz_not_support_mobile"], false],
+  ] as const)("the toolbox's test entry: %s", (_case, kind, toasts, opened) => {
+    const { context, windows, view } = screen(RecorderType.live, true, { kind });
+    const info = [3003, "m1", 0x1000];
+    context.classInfo.takeAccessoryClassInfo(readAccessoryClassInfo(info)!);
+    context.registry.dispatch(FROM_ACCESSORY_SERVER, info);
+    const shown: unknown[] = [];
+    vi.spyOn(windows, "showToast").mockImplementation((toast) => void shown.push(typeof toast === "string" ? toast : toast.text));
+    quizToolboxActions(view, () => shown.push("class test")).classTest();
+    expect([shown, windows.isWidgetAlreadyShow(100029)]).toEqual([toasts, opened]);
   });
 });

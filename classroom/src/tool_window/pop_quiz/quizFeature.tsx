@@ -6,8 +6,7 @@
 import type { BaseUser } from "@velto/board";
 import { PositionableWidget, type EdgePlacement, type Offset, type ValueCell, type WindowManager } from "@velto/kit";
 import { featureKey, RecorderType, type BoardScreenView, type ScreenFeature, type ToastWindowManager } from "@velto/layouts";
-import { Duvix } from "@velto/plugins";
-import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
+import { log, translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { VoteStore } from "../pop_vote/voteStore";
 import type { VoteWindows } from "../pop_vote/voteViewModels";
@@ -133,7 +132,7 @@ export function quizToolboxActions(view: BoardScreenView, classTest: () => void)
   const { features, options, classInfo, roster } = view.context;
   const test = () => {
     if (!options.enableQuiz) return classTest();
-    if (VeltoPlatform.deviceType === DeviceType.Phone) return view.windows.showToast({ text: translate.getTrans("quiz_not_support_mobile") });
+    if (view.context.device.phone) return view.windows.showToast({ text: translate.getTrans("quiz_not_support_mobile") });
     const quiz = features.get(QUIZ_STORE);
     if (classInfo.isLiveStream && roster?.me?.isOwner === true) {
       if (!quiz) return view.windows.showToast({ text: translate.getTrans("quiz_not_support_live") });
@@ -157,7 +156,7 @@ export function classQuizAndVote(views: QuizViews = {}): ScreenFeature {
       time: context.time,
       members,
       workSpace: () => context.features.get(WORK_SPACE),
-      isPad: () => VeltoPlatform.deviceType === DeviceType.Pad,
+      isPad: () => context.device.pad,
     };
     context.features.set(
       QUIZ_STORE,
@@ -166,11 +165,11 @@ export function classQuizAndVote(views: QuizViews = {}): ScreenFeature {
         options: context.options,
         prefs: context.preferences,
         windows: kitQuizWindows(windows, context.prompts, views, () => context.features.get(QUIZ_STORE)),
-        isPhone: () => VeltoPlatform.deviceType === DeviceType.Phone,
+        isPhone: () => context.device.phone,
         pictures: quizPictures(view),
         toolbar: quizToolbar(view),
         onlyMyClassTip: quizOnlyMyClassTip(view),
-        keyboardHeight: () => Duvix.instance.getKeyboardHeight(),
+        keyboardHeight: () => context.device.keyboardHeight(),
       }),
     );
     context.features.set(

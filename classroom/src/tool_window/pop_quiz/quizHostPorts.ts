@@ -4,15 +4,15 @@
  * picture is taken. The toolbox's test and vote entries open the two windows.
  */
 import { LiveState } from "@velto/board";
-import { BOARD_CROP, type BoardScreenView } from "@velto/layouts";
-import { ShotType, ZametCommonNative } from "@velto/plugins";
-import { errorText, log, VeltoPlatform } from "@velto/services";
+import { BOARD_CROP, type BoardScreenView, type NativeHelpers } from "@velto/layouts";
+import { ShotType } from "@velto/plugins";
+import { errorText, log } from "@velto/services";
 import { runInAction } from "mobx";
 import type { OnlyMyClassTip, QuizToolbar } from "./quizPorts";
 import type { QuizPictures } from "./quizTeacher";
 
 /** A snapshot of the board: the host's screenshot cropped to where the board lies; none when nothing was taken. */
-async function boardShot(view: BoardScreenView, native: ZametCommonNative): Promise<string | undefined> {
+async function boardShot(view: BoardScreenView, native: Pick<NativeHelpers, "screenShot" | "cropImage">): Promise<string | undefined> {
   const shot = await native.screenShot(ShotType.boardArea);
   if (!shot) return undefined;
   const ratios = view.context.features.get(BOARD_CROP)?.ratios();
@@ -22,7 +22,7 @@ async function boardShot(view: BoardScreenView, native: ZametCommonNative): Prom
 }
 
 export function quizPictures(view: BoardScreenView): QuizPictures {
-  const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
+  const { native } = view.context;
   const live = view.session instanceof LiveState ? view.session : undefined;
   return {
     boardShot: () => boardShot(view, native),

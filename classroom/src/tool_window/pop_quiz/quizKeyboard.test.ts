@@ -20,3 +20,25 @@ describe("the quiz input bar's keyboard height", () => {
     expect(keyboard.height).toBe(0);
   });
 });
+
+describe("the blank whose input bar is open", () => {
+  const [first, second] = [{}, {}];
+
+  it("is one at a time: a tap on another blank moves the bar there", async () => {
+    const keyboard = new QuizKeyboard(() => Promise.resolve(280));
+    await keyboard.edit(first, 0);
+    await keyboard.edit(second, 1);
+    expect([keyboard.isEditing(first, 0), keyboard.isEditing(second, 0), keyboard.isEditing(second, 1)]).toEqual([false, false, true]);
+    keyboard.endEdit();
+    expect([keyboard.editing, keyboard.height]).toEqual([undefined, 0]);
+  });
+
+  it("closes with its blank gone from the screen, and stays open when another blank goes", async () => {
+    const keyboard = new QuizKeyboard(() => Promise.resolve(280));
+    await keyboard.edit(first, 0);
+    keyboard.leave(first, 1);
+    expect(keyboard.isEditing(first, 0)).toBe(true);
+    keyboard.leave(first, 0);
+    expect(keyboard.editing).toBeUndefined();
+  });
+});

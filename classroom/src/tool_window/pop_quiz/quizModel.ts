@@ -4,6 +4,7 @@
  */
 import { translate } from "@velto/services";
 import { action, makeObservable, observable, observableShallow } from "mobx";
+import { WorkingSelection } from "./optionSelection";
 
 /** Question kinds; the numbers are the kind codes of the quiz's lists and of the store's current type. */
 export const QuizType = { unknown: 0, options: 1, filling: 2 } as const;
@@ -55,6 +56,8 @@ export class QuizOptions {
   checkFlags: boolean[] = [];
   /** A local capture while it uploads, then its storage address. */
   questionImageUrl: string | undefined = undefined;
+  /** What its option buttons show between a click and the stored answer. */
+  readonly picks: WorkingSelection = new WorkingSelection(this);
 
   constructor(init: { index: number; count: number; type: QuizType; selected?: Iterable<number>; fillings?: readonly string[]; multi?: boolean; selfNumber?: string; questionImageUrl?: string | undefined }) {
     this.index = init.index;

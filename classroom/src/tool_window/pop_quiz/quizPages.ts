@@ -1,14 +1,14 @@
 /**
- * The models behind the teacher's statistics pages: the underway page's header and number column,
- * the statistics page, the per-question page stack, and the underway page's polling while the quiz
- * timer ticks. Each page model links itself to the statistics, which write the replies into it.
+ * The models behind the teacher's underway page: its header and number column, the per-question
+ * page stack, and its polling while the quiz timer ticks. Each page model links itself to the
+ * statistics, which write the replies into it.
  */
 import type { Cancel, Scheduler } from "@velto/services";
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import type { QuizOptions } from "./quizModel";
+import type { QuizOptions, QuizTestState } from "./quizModel";
 import { QuizType } from "./quizModel";
+import { QuizHintPager } from "./quizHintPager";
 import type { QuizAnsweredInfoModel, QuizNumberData, QuizStaticsViewModel, QuizSummaryData, QuizUserItemModel } from "./quizStatistics";
-import type { MemberTime, StaticsSummary } from "./quizStatsSignals";
 
 /** The underway page's header (elapsed time, submissions) and its number column. */
 export class QuizMainGroupSummaryViewModel {
@@ -28,29 +28,6 @@ export class QuizMainGroupSummaryViewModel {
   takeGroupData(counts: readonly [number, number] | undefined, numberDatas: readonly QuizNumberData[]): void {
     if (counts) this.submitCounts = counts;
     this.numberDatas = numberDatas;
-  }
-}
-
-/** The statistics page: totals, the right-count groups, the students of the chosen group. */
-export class QuizMainStaticsViewModel {
-  questionTotal = 0;
-  studentTotal = 0;
-  rightCountRows: StaticsSummary["rightCountRows"] = [];
-  studentRows: readonly MemberTime[] = [];
-
-  constructor(readonly statics: QuizStaticsViewModel) {
-    makeObservable(this, { questionTotal: observable, studentTotal: observable, rightCountRows: observableRef, studentRows: observableRef, takeSummary: action, takeStudents: action });
-    action(() => (statics.mainStaticsViewModel = this))();
-  }
-
-  takeSummary(summary: StaticsSummary): void {
-    this.questionTotal = summary.questionTotal;
-    this.studentTotal = summary.studentTotal;
-    this.rightCountRows = summary.rightCountRows;
-  }
-
-  takeStudents(students: readonly MemberTime[]): void {
-    this.studentRows = students;
   }
 }
 
@@ -78,6 +55,8 @@ export class QuizSummaryNavigationOption {
 export class QuizSummaryNavigator {
   onPop: ((pageName: SummaryPageName) => void) | undefined = undefined;
   pages: QuizSummaryNavigationOption[];
+  /** The root page's pager between a one-question summary and its answers' details. */
+  readonly pager = new QuizHintPager();
 
   constructor(readonly rootPage: QuizSummaryNavigationOption) {
     this.pages = [rootPage];
@@ -254,6 +233,8 @@ export class QuizUnderwayModel {
   readonly groupSummary: QuizMainGroupSummaryViewModel;
   readonly specific: QuizMainSpecificViewModel;
   private pendingFetch: Cancel | undefined;
+  /** The window's state the page shows. */
+  private shownState: QuizTestState | undefined;
 
   constructor(private readonly host: UnderwayHost) {
     const { statics } = host;
@@ -263,7 +244,8 @@ export class QuizUnderwayModel {
     this.specific = new QuizMainSpecificViewModel(statics);
   }
 
-  open(): void {
+  open(state: QuizTestState): void {
+    this.shownState = state;
     const { statics } = this.host;
     const first = this.host.quizOptions[0];
     if (first) {
@@ -275,8 +257,10 @@ export class QuizUnderwayModel {
     this.host.setElapsedCallback(() => this.specific.fetchShownPageData());
   }
 
-  /** The window rebuilt the page (the quiz state changed): the new stack's data is asked for on the next turn. */
-  update(): void {
+  /** The window's state while the page shows; another one rebuilds its pages, whose data is asked for on the next turn. */
+  follow(state: QuizTestState): void {
+    if (state === this.shownState) return;
+    this.shownState = state;
     if (this.host.quizStatus === 2) this.host.statics.fetchGroupAccuracy();
     this.pendingFetch?.();
     this.pendingFetch = this.host.time.setTimeout(() => {

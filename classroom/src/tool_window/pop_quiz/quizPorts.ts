@@ -2,6 +2,7 @@
 import type { ClassInfo, ControlList } from "@velto/layouts";
 import { AccessoryChannel } from "@velto/layouts";
 import { log } from "@velto/services";
+import { action, makeObservable, observable } from "mobx";
 import type { ClassToolPorts } from "../classToolPorts";
 import type { QuizMembers } from "./quizMembers";
 import type { QuizPictures } from "./quizTeacher";
@@ -19,6 +20,24 @@ export interface QuizToolbar {
 export interface OnlyMyClassTip {
   shown(): boolean;
   close(): void;
+}
+
+/** The tip as the quiz's lists show it: once closed it is gone from every list of the screen at once. */
+export class OnlyMyClassTipState {
+  private closed = false;
+
+  constructor(private readonly tip: OnlyMyClassTip) {
+    makeObservable<OnlyMyClassTipState, "closed">(this, { closed: observable, close: action });
+  }
+
+  get shown(): boolean {
+    return !this.closed && this.tip.shown();
+  }
+
+  close(): void {
+    this.tip.close();
+    this.closed = true;
+  }
 }
 
 export interface QuizPorts extends ClassToolPorts {

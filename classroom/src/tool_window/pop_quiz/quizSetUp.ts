@@ -4,6 +4,7 @@
  * blank count, key and number. The list of the kind shown is always the one Start sends.
  */
 import { action, makeObservable } from "mobx";
+import { QuizNumberDraft } from "./quizNumberInput";
 import { QUIZ_LIMITS, QuizType, TeacherBlankOptions, teacherQuizOptions, teachQuizBlankSource, teachQuizOptionSource, type QuizOptions, type QuizSource } from "./quizModel";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
 
@@ -23,6 +24,8 @@ export const supportsBlanks = (mask: number): boolean => (mask & 2) !== 0;
 export class QuizSetUp {
   readonly optionSource: QuizSource | undefined;
   readonly blankSource: QuizSource | undefined;
+  /** The number boxes of the questions shown, each kept while its question lives. */
+  private readonly drafts = new WeakMap<QuizOptions, QuizNumberDraft>();
 
   constructor(
     private readonly host: SetUpHost,
@@ -123,5 +126,15 @@ export class QuizSetUp {
 
   setSelfNumber(question: QuizOptions, text: string): void {
     question.selfNumber = text;
+  }
+
+  /** The number box of `question`, which stores into it. */
+  numberDraft(question: QuizOptions): QuizNumberDraft {
+    let draft = this.drafts.get(question);
+    if (!draft) {
+      draft = new QuizNumberDraft(question, (text) => this.setSelfNumber(question, text));
+      this.drafts.set(question, draft);
+    }
+    return draft;
   }
 }

@@ -11,7 +11,9 @@ import { mergeClassroomWords } from "../../languages/classroomWords";
 import type { QuizMembers } from "./quizMembers";
 import { QuizOptions, QuizType } from "./quizModel";
 import { QuizMainGroupSummaryViewModel, QuizMainSpecificViewModel, QuizSummaryNavigationOption, QuizSummaryNavigator } from "./quizPages";
+import { QuizMainStaticsViewModel } from "./quizStaticsPageModel";
 import { QuizStaticsViewModel } from "./quizStatistics";
+import type { QuizMemberAnswers } from "./quizMemberAnswers";
 
 beforeAll(() => mergeClassroomWords(translate, "en"));
 
@@ -199,6 +201,72 @@ describe("the member answer detail (111, 112)", () => {
     statics.cancelDetailRequests();
     await reply([61, 111, "s1", 1, []]);
     expect(await closed).toBeUndefined();
+  });
+});
+
+describe("a member's answers laid over the window", () => {
+  const CORRECT = [61, 112, [[3, [0, 2], 1]]];
+
+  it("shows the rows once both replies are in, and empties them for the next member", async () => {
+    const { statics, reply } = statistics();
+    const answers = statics.memberAnswers;
+    const opened = answers.open("s1");
+    await reply([61, 111, "s1", 1, [[3, [0, 2], 900, true]]]);
+    expect(answers.rows).toEqual([]);
+    await reply(CORRECT);
+    await opened;
+    expect(answers.rows.map((row) => [row.questionIndex, row.submitted, row.times])).toEqual([[3, true, [900]]]);
+    void answers.open("s2");
+    expect(answers.rows).toEqual([]);
+  });
+
+  it.each<[string, (answers: QuizMemberAnswers) => void]>([
+    ["another member opened", (answers) => void answers.open("s2")],
+    ["the detail closed", (answers) => answers.close()],
+  ])("fills nothing from a late reply once %s", async (_name, after) => {
+    const { statics, reply } = statistics();
+    const answers = statics.memberAnswers;
+    const opened = answers.open("s1");
+    await reply(CORRECT);
+    after(answers);
+    await reply([61, 111, "s1", 1, [[3, [0, 2], 900, true]]]);
+    await opened;
+    expect(answers.rows).toEqual([]);
+  });
+});
+
+describe("the statistics page's detail tab", () => {
+  const SUMMARY = { questionTotal: 2, studentTotal: 3, rightCountRows: [{ right: 2, students: 1 }, { right: 1, students: 1 }, { right: -1, students: 1 }] };
+
+  it("opens at the tapped group ascending, asks for each group in the order chosen, and opens afresh after the overview", () => {
+    const { statics, take } = statistics();
+    const page = new QuizMainStaticsViewModel(statics, {});
+    page.takeSummary(SUMMARY);
+    page.showGroup(1);
+    page.fetchGroup();
+    page.sortGroup(false);
+    page.fetchGroup();
+    page.showGroup(0);
+    page.fetchGroup();
+    expect([page.openedRow, page.groupRow, page.groupSort]).toEqual([1, 0, 1]);
+    expect(take()).toEqual(["[61,110,1,0,1000,0]", "[61,110,1,0,1000,1]", "[61,110,2,0,1000,1]"]);
+    page.showOverview();
+    page.fetchGroup();
+    expect([page.groupRow, take()]).toEqual([undefined, []]);
+    page.showGroup(2);
+    expect([page.openedRow, page.groupSort, page.groupRightCount]).toEqual([2, 0, -1]);
+  });
+
+  it("empties its name search for the overview, however late the roster answers", async () => {
+    const { statics } = statistics();
+    let answer: (users: readonly BaseUser[]) => void = () => undefined;
+    const page = new QuizMainStaticsViewModel(statics, { searchUser: () => new Promise((resolve) => (answer = resolve)) });
+    page.showGroup(0);
+    const typed = page.search.type("S1");
+    page.showOverview();
+    answer([new BaseUser("s1", "S1", "listener")]);
+    await typed;
+    expect([page.search.keyword, page.search.found]).toEqual(["", []]);
   });
 });
 

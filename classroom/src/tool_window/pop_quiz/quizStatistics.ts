@@ -9,7 +9,9 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { answerLetter, memberTimeText } from "./quizMath";
 import { AnswerTally, shownMember, type QuizMembers } from "./quizMembers";
 import { QuizType, type QuizOptions } from "./quizModel";
-import type { QuizMainGroupSummaryViewModel, QuizMainSpecificViewModel, QuizMainStaticsViewModel } from "./quizPages";
+import { QuizMemberAnswers } from "./quizMemberAnswers";
+import type { QuizMainGroupSummaryViewModel, QuizMainSpecificViewModel } from "./quizPages";
+import type { QuizMainStaticsViewModel } from "./quizStaticsPageModel";
 import { QUIZ_CODE, QuizSub } from "./quizSignals";
 import {
   readAccuracy,
@@ -115,6 +117,8 @@ export class QuizStaticsViewModel {
   /** The last statistics detail asked for: its reply must name the same group and sort. */
   private staticDetailAsked: { rightCount: number; sort: number } | undefined = undefined;
   private readonly detailWaits = new Set<PendingRequest>();
+  /** The answers of the member whose detail is open. */
+  readonly memberAnswers: QuizMemberAnswers = new QuizMemberAnswers(this);
 
   constructor(private readonly host: StatisticsHost) {
     makeObservable<this, "staticDetailAsked" | "detailWaits">(this, {

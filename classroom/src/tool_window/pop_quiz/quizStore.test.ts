@@ -346,6 +346,35 @@ describe("results and submissions", () => {
   });
 });
 
+describe("the teacher's window", () => {
+  it.each<[string, ControlList]>([
+    ["a new status", [61, 7, 1, 4]],
+    ["preset questions", [61, 15, [[1, 4, [0]]]]],
+  ])("puts the title back from the statistics' form on %s", async (_name, list) => {
+    const { teacher } = await devices();
+    teacher.quiz.staticsQuiz(true);
+    expect(teacher.quiz.teacher!.staticsTitle).toBe(true);
+    teacher.receive(list);
+    expect(teacher.quiz.teacher!.staticsTitle).toBe(false);
+  });
+
+  it("takes the settings away shortly after the quiz started, and brings in none that was on its way", async () => {
+    const { c, teacher } = await devices();
+    const settings = teacher.quiz.teacher!.settings;
+    settings.toggle();
+    await c.time.advanceAsync(400);
+    expect(settings.present).toBe(true);
+    teacher.receive(startList(teacher, TWO_OPTION_QUESTIONS));
+    await c.time.advanceAsync(60);
+    expect(settings.present).toBe(false);
+    teacher.quiz.teacher!.setState("init");
+    settings.toggle();
+    teacher.receive(startList(teacher, TWO_OPTION_QUESTIONS, [], 2));
+    await c.time.advanceAsync(400);
+    expect(settings.present).toBe(false);
+  });
+});
+
 describe("disposal", () => {
   it("removes its handlers, stops its timer and clears the class-wide mode", async () => {
     const { c, teacher } = await devices();
@@ -355,5 +384,14 @@ describe("disposal", () => {
     teacher.quiz.dispose();
     expect([teacher.registry.size, teacher.classInfo.quizSwitchMode, teacher.quiz.timerRunning, teacher.quiz.quizStatus]).toEqual([0, false, false, 0]);
     expect(c.time.pendingCount).toBe(0);
+  });
+
+  it("leaves no move of the teacher's settings waiting", async () => {
+    const { c, teacher } = await devices();
+    teacher.vote.dispose();
+    teacher.quiz.teacher!.settings.toggle();
+    teacher.quiz.dispose();
+    await c.time.advanceAsync(400);
+    expect([c.time.pendingCount, teacher.quiz.teacher!.settings.present]).toEqual([0, false]);
   });
 });

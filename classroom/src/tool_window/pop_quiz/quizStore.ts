@@ -21,16 +21,18 @@ import { storeLife } from "../../settings/baseStore";
 import { dealQuizList } from "./quizFlow";
 import { QuizKeyboard } from "./quizKeyboard";
 import { quizWorkSpaceEntry, showQuizWindow, takeQuestionPicture } from "./quizPlacement";
-import { sendAccessoryControl, type Point, type QuizPorts, type QuizStateObject } from "./quizPorts";
+import { OnlyMyClassTipState, sendAccessoryControl, type Point, type QuizPorts, type QuizStateObject } from "./quizPorts";
 import { roundHalfAway } from "./quizMath";
 import type { QuizMembers } from "./quizMembers";
 import { QuizType, type QuizOptions, type QuizSource } from "./quizModel";
-import { QuizMainStaticsViewModel, QuizUnderwayModel } from "./quizPages";
+import { QuizUnderwayModel } from "./quizPages";
+import { QuizMainStaticsViewModel } from "./quizStaticsPageModel";
 import { isChangeLimit, localCloseList, minimiseList, QUIZ_CODE, QuizStatus, QuizSub, QuizSupport, STATS_MODE_CODE, type QuizPreset } from "./quizSignals";
 import { QuizStaticsViewModel } from "./quizStatistics";
 import { QuizStuStateViewModel } from "./quizStudent";
 import { QuizSubmitViewModel } from "./quizSubmissions";
 import { QuizTeachStateViewModel } from "./quizTeacher";
+import { QuizTeacherPages } from "./quizTeacherPages";
 import { QuizTimer } from "./quizTimer";
 import type { QuizTestState } from "./quizModel";
 import type { QuizWindows } from "./quizWindows";
@@ -95,11 +97,15 @@ export class QuizStore {
   vm: QuizTeachStateViewModel | QuizStuStateViewModel | undefined = undefined;
   staticsViewModel: QuizStaticsViewModel | undefined = undefined;
   submitViewModel: QuizSubmitViewModel | undefined = undefined;
+  /** The teacher's window's pages while they show. */
+  teacherPages: QuizTeacherPages | undefined = undefined;
   /** Every new status, and -1 just before preset questions are applied. */
   readonly statusPulse = new Signal<number>();
   readonly changeLimitLabels: ReadonlyMap<number, string>;
   /** The keyboard the fill-in input bar stands on. */
   readonly keyboard: QuizKeyboard;
+  /** The isolated assistant's tip over the member lists. */
+  readonly onlyMyClassTip: OnlyMyClassTipState | undefined;
 
   private readonly timer: QuizTimer;
   private startNoticeTimer: Cancel | undefined = undefined;
@@ -117,6 +123,7 @@ export class QuizStore {
       [-1, translate.getTrans("quiz_time_not_allowed")],
     ]);
     this.keyboard = new QuizKeyboard(ports.keyboardHeight ?? (() => Promise.resolve(0)));
+    this.onlyMyClassTip = ports.onlyMyClassTip && new OnlyMyClassTipState(ports.onlyMyClassTip);
     const store = this;
     this.timer = new QuizTimer({
       time: ports.time,
@@ -136,6 +143,7 @@ export class QuizStore {
         statusPulse: false,
         changeLimitLabels: false,
         keyboard: false,
+        onlyMyClassTip: false,
         timer: false,
         startNoticeTimer: false,
         presetTimer: false,
@@ -150,6 +158,7 @@ export class QuizStore {
         vm: observableRef,
         staticsViewModel: observableRef,
         submitViewModel: observableRef,
+        teacherPages: observableRef,
         windows: false,
         requests: false,
         time: false,
@@ -248,8 +257,12 @@ export class QuizStore {
   private initStore(): void {
     this.currentQuizState = "init";
     if (this.isManager) {
-      this.vm = new QuizTeachStateViewModel(this, this.ports.pictures);
+      const teacher = new QuizTeachStateViewModel(this, this.ports.pictures);
+      // A new status (or preset questions arriving) returns the title to its normal form.
+      this.statusPulse.on(() => teacher.setStaticsTitle(false));
+      this.vm = teacher;
       this.staticsViewModel = new QuizStaticsViewModel(this);
+      this.teacherPages = new QuizTeacherPages(this, teacher);
     } else {
       const student = new QuizStuStateViewModel(this);
       student.setState("answering");
@@ -459,8 +472,9 @@ export class QuizStore {
 
   /** The statistics view on, or back to the view of the quiz's status. */
   staticsQuiz(show: boolean): void {
+    this.teacher?.setStaticsTitle(show);
     if (show) {
-      if (this.staticsViewModel) new QuizMainStaticsViewModel(this.staticsViewModel);
+      if (this.staticsViewModel) new QuizMainStaticsViewModel(this.staticsViewModel, this.members);
       this.vm?.setState("statics");
       return;
     }
@@ -502,12 +516,12 @@ export class QuizStore {
 
   // --- Question pictures ----------------------------------------------------------------------
 
-  handleBlackboardSnapshot(question: QuizOptions, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
-    return takeQuestionPicture(this, "blackboard snapshot", true, (teacher) => teacher.insertBlackShotToTest(question, onStart, onComplete));
+  handleBlackboardSnapshot(question: QuizOptions): Promise<void> {
+    return takeQuestionPicture(this, "blackboard snapshot", true, (teacher) => teacher.insertBlackShotToTest(question));
   }
 
-  handleManualScreenshot(question: QuizOptions, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
-    return takeQuestionPicture(this, "manual screenshot", false, (teacher) => teacher.insertFreeShotToTest(question, onStart, onComplete));
+  handleManualScreenshot(question: QuizOptions): Promise<void> {
+    return takeQuestionPicture(this, "manual screenshot", false, (teacher) => teacher.insertFreeShotToTest(question));
   }
 
   handleDeleteQuestionImage(question: QuizOptions): void {
@@ -536,7 +550,9 @@ export class QuizStore {
     this.startNoticeTimer = undefined;
     this.presetTimer?.();
     this.presetTimer = undefined;
-    if (this.student?.savedMarkTimer) this.student.savedMarkTimer();
+    this.student?.dispose();
+    this.teacher?.dispose();
+    this.teacherPages?.dispose();
     this.firstShow = true;
     this.restartedByMe = false;
     this.currentType = QuizType.options;

@@ -34,6 +34,8 @@ export class QuizStuStateViewModel extends QuizStateViewModel {
   time = 0;
   /** Turns "submitted" back into "done" after a saved change. */
   savedMarkTimer: Cancel | undefined = undefined;
+  /** The list's scroll to the first question left open, once the submit prompt has gone. */
+  private jump: Cancel | undefined = undefined;
 
   constructor(host: QuizHost) {
     super(host);
@@ -233,6 +235,23 @@ export class QuizStuStateViewModel extends QuizStateViewModel {
       this.submitState = "done";
     }
     this.checkAnsweredNum();
+  }
+
+  /** Runs `scroll` on the next turn, when the prompt that asked for it has gone; a newer one replaces it. */
+  jumpSoon(scroll: () => void): void {
+    this.jump?.();
+    this.jump = this.host.time.setTimeout(() => {
+      this.jump = undefined;
+      scroll();
+    }, 0);
+  }
+
+  /** The screen went: no saved mark turns back and no list scrolls. */
+  dispose(): void {
+    this.savedMarkTimer?.();
+    this.savedMarkTimer = undefined;
+    this.jump?.();
+    this.jump = undefined;
   }
 
   /** A closed or left quiz: the window starts afresh. */

@@ -5,11 +5,13 @@
  * moves the window.
  */
 import { errorText, log } from "@velto/services";
-import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow, override } from "mobx";
 import { httpsAddress } from "./listItems";
 import { QuizType, type QuizOptions, TeacherBlankOptions } from "./quizModel";
 import { keysList, QuizError, QUIZ_CODE, QuizStatus, QuizSub, quizList, startList, type KeyEntry, type StartQuestion } from "./quizSignals";
+import { QuizSettingsPanel } from "./quizSettingsPanel";
 import { QuizStateViewModel, type QuizHost } from "./quizStateViewModel";
+import type { QuizTestState } from "./quizModel";
 
 /** How long End and Save wait for the server before they give up and say so. */
 export const END_TIMEOUT_MS = 10_000;
@@ -40,9 +42,10 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
   saveEnable = false;
   optionStartEnable = false;
   fillingStartEnable = false;
-  settingsShown = false;
-  /** Flipped to ask the settings panel to slide out. */
-  settingsToggle = false;
+  /** The advanced settings over the set-up. */
+  readonly settings: QuizSettingsPanel;
+  /** The title shows the statistics' back button and totals. */
+  staticsTitle = false;
   /** Copies of the questions while the teacher edits the key. */
   modifiedOptions: QuizOptions[] = [];
   /** This teacher asked for the restart and keeps the window. */
@@ -53,20 +56,25 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
   saving = false;
   /** Questions whose picture is still uploading. */
   uploading: ReadonlySet<QuizOptions> = new Set();
+  /** Storage addresses of pictures that would not load. */
+  brokenPictures: ReadonlySet<string> = new Set();
 
   constructor(host: QuizHost, private readonly pictures?: QuizPictures) {
     super(host);
+    this.settings = new QuizSettingsPanel(host.time);
     makeObservable<this, "setUploading">(this, {
       saveEnable: observable,
       optionStartEnable: observable,
       fillingStartEnable: observable,
-      settingsShown: observable,
-      settingsToggle: observable,
+      staticsTitle: observable,
+      setState: override,
       modifiedOptions: observableShallow,
       restartFlag: observable,
       ending: observable,
       saving: observable,
       uploading: observableRef,
+      brokenPictures: observableRef,
+      markPictureBroken: action,
       startQuiz: action,
       checkStartEnable: action,
       endQuiz: action,
@@ -83,8 +91,7 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
       resumeWaitSetAnswer: action,
       resetModified: action,
       resetStartGates: action,
-      setSettingsShown: action,
-      flipSettingsToggle: action,
+      setStaticsTitle: action,
       deleteQuestionImage: action,
       setUploading: action,
     });
@@ -129,7 +136,7 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
     }
     this.optionStartEnable = false;
     this.fillingStartEnable = false;
-    this.settingsShown = false;
+    this.settings.hide();
     return true;
   }
 
@@ -295,25 +302,32 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
     this.fillingStartEnable = false;
   }
 
-  setSettingsShown(shown: boolean): void {
-    this.settingsShown = shown;
+  /** The settings belong to the set-up: leaving it takes them away. */
+  override setState(state: QuizTestState): void {
+    super.setState(state);
+    if (state !== "init") this.settings.closeSoon();
   }
 
-  flipSettingsToggle(): void {
-    this.settingsToggle = !this.settingsToggle;
+  setStaticsTitle(on: boolean): void {
+    this.staticsTitle = on;
+  }
+
+  /** The screen went: nothing of the window moves after. */
+  dispose(): void {
+    this.settings.dispose();
   }
 
   // --- Question pictures ----------------------------------------------------------------------
 
-  insertBlackShotToTest(question: QuizOptions, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
-    return this.insertShot("insertBlackShotToTest", () => this.pictures?.boardShot() ?? Promise.resolve(undefined), question, onStart, onComplete);
+  insertBlackShotToTest(question: QuizOptions): Promise<void> {
+    return this.insertShot("insertBlackShotToTest", () => this.pictures?.boardShot() ?? Promise.resolve(undefined), question);
   }
 
-  insertFreeShotToTest(question: QuizOptions, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
-    return this.insertShot("insertFreeShotToTest", () => this.pictures?.freeShot() ?? Promise.resolve(undefined), question, onStart, onComplete);
+  insertFreeShotToTest(question: QuizOptions): Promise<void> {
+    return this.insertShot("insertFreeShotToTest", () => this.pictures?.freeShot() ?? Promise.resolve(undefined), question);
   }
 
-  private async insertShot(name: string, take: () => Promise<string | undefined>, question: QuizOptions, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
+  private async insertShot(name: string, take: () => Promise<string | undefined>, question: QuizOptions): Promise<void> {
     log.info(`${name} for question ${question.index}`);
     const status = this.host.quizStatus;
     const path = await take();
@@ -326,20 +340,18 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
       await this.deleteLocalFile(path);
       return;
     }
-    await this.handleImageUpload(question, path, onStart, onComplete);
+    await this.handleImageUpload(question, path);
   }
 
-  /** Shows the capture at once, uploads it, and keeps the storage address or clears the picture. */
-  async handleImageUpload(question: QuizOptions, path: string, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
+  /** Shows the capture at once (uploading until done), uploads it, and keeps the storage address or clears the picture; true once stored. */
+  async handleImageUpload(question: QuizOptions, path: string): Promise<boolean> {
     log.info(`handleImageUpload for question ${question.index}, path: ${path}`);
     if (!path || !this.pictures) {
       log.warn(`handleImageUpload: path is empty for question ${question.index}`);
-      onComplete(false);
-      return;
+      return false;
     }
     const pictures = this.pictures;
     this.setPicture(question, path, true);
-    onStart();
     let address: string | undefined;
     try {
       address = await pictures.upload(path, `quiz_image_tevrane_${this.host.myId}_${question.index}_${pictures.now()}`, QUESTION_PICTURE_KIND);
@@ -349,11 +361,23 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
     log.info(`handleImageUpload ossUrl: ${address ?? "none"}`);
     const stored = httpsAddress(address);
     this.setPicture(question, stored, false);
-    onComplete(stored !== undefined);
     await this.deleteLocalFile(path);
-    if (stored) return;
+    if (stored) return true;
     this.host.windows.toast("class_test_upload_failed", "warning");
     log.error(`handleImageUpload failed for question ${question.index}, localPath: ${path}`);
+    return false;
+  }
+
+  /** Whether the picture of `question` is still uploading. */
+  isUploading(question: QuizOptions): boolean {
+    return this.uploading.has(question);
+  }
+
+  /** A stored picture that would not load shows as the picture mark. */
+  markPictureBroken(address: string): void {
+    const next = new Set(this.brokenPictures);
+    next.add(address);
+    this.brokenPictures = next;
   }
 
   deleteQuestionImage(question: QuizOptions): void {

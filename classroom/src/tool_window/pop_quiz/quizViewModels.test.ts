@@ -1,7 +1,8 @@
 /** The quiz's questions and lists, the student's rules of right and wrong and sizes, and the teacher's Start, pictures and settings. */
 import { log } from "@velto/services";
-import { runInAction } from "mobx";
+import { autorun, runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { OnlyMyClassTipState } from "./quizPorts";
 import { fakeClass, type Device } from "./quizFixture";
 import { formatMilliSeconds, formatSeconds, percentText } from "./quizMath";
 import { QuizOptions, QuizSource, QuizType, teacherQuizOptions, TeacherBlankOptions } from "./quizModel";
@@ -210,14 +211,12 @@ describe("the teacher's Start", () => {
       now: () => 42,
     };
     (teacher.quiz.teacher as unknown as { pictures: QuizPictures }).pictures = pictures;
-    const done: boolean[] = [];
-    const uploading = teacher.quiz.teacher!.handleImageUpload(question, "/tmp/shot.png", () => done.push(true), (ok) => done.push(ok));
-    expect([question.questionImageUrl, teacher.quiz.teacher!.uploadsPending]).toEqual(["/tmp/shot.png", true]);
+    const uploading = teacher.quiz.teacher!.handleImageUpload(question, "/tmp/shot.png");
+    expect([question.questionImageUrl, teacher.quiz.teacher!.uploadsPending, teacher.quiz.teacher!.isUploading(question)]).toEqual(["/tmp/shot.png", true, true]);
     expect(teacher.quiz.teacher!.startQuiz()).toBe(false);
     expect(teacher.windows.take()).toContain("toast quiz_picture_uploading tip");
     finish("https://storage.test/quiz_image_tevrane_t1_0_42");
-    await uploading;
-    expect(done).toEqual([true, true]);
+    expect([await uploading, teacher.quiz.teacher!.isUploading(question)]).toEqual([true, false]);
     teacher.quiz.teacher!.startQuiz();
     expect(teacher.takeSent()).toEqual(['[61,1,0,[[1,4,[1],"",\"https://storage.test/quiz_image_tevrane_t1_0_42\"]],0,0]']);
   });
@@ -226,8 +225,8 @@ describe("the teacher's Start", () => {
     const question = teacherQuizOptions(0, 4, [1]);
     const teacher = await teacherWith([question]);
     (teacher.quiz.teacher as unknown as { pictures: QuizPictures }).pictures = { boardShot: async () => "/p", freeShot: async () => "/p", upload: async () => "", deleteLocal: async () => {}, now: () => 1 };
-    await teacher.quiz.teacher!.handleImageUpload(question, "/p", () => {}, () => {});
-    expect([question.questionImageUrl, teacher.windows.take()]).toEqual([undefined, ["toast class_test_upload_failed warning"]]);
+    expect(await teacher.quiz.teacher!.handleImageUpload(question, "/p")).toBe(false);
+    expect([question.questionImageUrl, teacher.windows.take(), teacher.quiz.teacher!.isUploading(question)]).toEqual([undefined, ["toast class_test_upload_failed warning"], false]);
   });
 });
 
@@ -245,5 +244,31 @@ describe("the teacher's settings", () => {
     expect([quiz.answerChangeLimit, quiz.judge]).toEqual([limit, true]);
     quiz.setSetReport(true);
     expect(probe.prefs.get("t0_set_report")?.value).toBe(true);
+  });
+});
+
+describe("the student's jump to a question left open", () => {
+  it("scrolls on the next turn, only the latest asked for, and not at all once the screen went", async () => {
+    const { c, student, vm } = await running([[0], [1]]);
+    const scrolled: string[] = [];
+    vm.jumpSoon(() => scrolled.push("first"));
+    vm.jumpSoon(() => scrolled.push("second"));
+    await c.time.advanceAsync(0);
+    vm.jumpSoon(() => scrolled.push("after the screen went"));
+    student.quiz.dispose();
+    await c.time.advanceAsync(100);
+    expect(scrolled).toEqual(["second"]);
+  });
+});
+
+describe("the isolated assistant's tip over the member lists", () => {
+  it("goes from every list at once when closed, and the host keeps it closed", () => {
+    let closed = false;
+    const tip = new OnlyMyClassTipState({ shown: () => !closed, close: () => (closed = true) });
+    const shown: boolean[] = [];
+    const stop = autorun(() => shown.push(tip.shown));
+    tip.close();
+    stop();
+    expect([shown, closed]).toEqual([[true, false], true]);
   });
 });

@@ -4,7 +4,7 @@
  * vote runs and after it ended, with Close the vote for its launcher and New vote after it.
  */
 import { cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, useUpgradeCurColor, VeltoButton, VeltoTextField } from "@velto/kit";
-import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { formatSeconds, percentText } from "../pop_quiz/quizMath";
@@ -19,7 +19,7 @@ export const VOTE_TITLE_MAX = 40;
 export const VOTE_OPTION_MAX = 20;
 
 /** 368 wide; 293 high on a phone, 520 on a pad. */
-export const voteWindowSize = (): { width: number; height: number } => ({ width: 368, height: VeltoPlatform.deviceType === DeviceType.Phone ? 293 : 520 });
+export const voteWindowSize = (pad: boolean): { width: number; height: number } => ({ width: 368, height: pad ? 520 : 293 });
 
 const VoteField = observer(function VoteField({ field, maxLength, label }: { readonly field: VoteTextFieldController; readonly maxLength: number; readonly label: string }) {
   return (
@@ -125,7 +125,7 @@ export const VoteTeacher = observer(function VoteTeacher({ store }: { readonly s
   const { neutral } = useUpgradeCurColor();
   const vm = store.teacher;
   if (!vm) return null;
-  const size = voteWindowSize();
+  const size = voteWindowSize(store.ports.isPad());
   return (
     <div
       data-part="vote-teacher"

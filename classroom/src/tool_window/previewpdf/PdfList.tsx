@@ -23,12 +23,11 @@ export interface PdfListProps {
 
 export const PdfList = observer(function PdfList({ info, actions, files, scroller }: PdfListProps) {
   const items = useRef(new Map<number, HTMLElement>());
-  const offset = useRef(info.listScrollOffset);
 
   useLayoutEffect(() => {
+    // Read here, not in render: the strip's place is kept on each scroll without redrawing the strip.
     const strip = scroller.current;
-    if (strip) strip.scrollLeft = offset.current;
-    return () => info.setListScrollOffset(offset.current);
+    if (strip) strip.scrollLeft = info.listScrollOffset;
   }, [info, scroller]);
 
   const getVisible = (): number[] =>
@@ -43,7 +42,7 @@ export const PdfList = observer(function PdfList({ info, actions, files, scrolle
       ref={scroller}
       data-part="pdf-list"
       onScroll={(event) => {
-        offset.current = event.currentTarget.scrollLeft;
+        info.setListScrollOffset(event.currentTarget.scrollLeft);
         info.setVisibleItems(getVisible());
       }}
       style={{ flex: 1, minWidth: 0, height: "100%", display: "flex", alignItems: "center", gap: ITEM_GAP, overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}

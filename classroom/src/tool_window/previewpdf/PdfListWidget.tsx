@@ -3,8 +3,9 @@
  * towards its side, and the button shows green while it is held.
  */
 import { translate } from "@velto/services";
-import { useState, type RefObject } from "react";
-import { cssColor, GLYPH_ARROW_LEFT, GLYPH_ARROW_RIGHT, KitIcon, VeltoPressable } from "@velto/kit";
+import { observer } from "mobx-react-lite";
+import type { RefObject } from "react";
+import { cssColor, GLYPH_ARROW_LEFT, GLYPH_ARROW_RIGHT, KitIcon, VeltoIconButton } from "@velto/kit";
 import type { FileStore } from "@velto/services";
 import type { PdfPreviewActions } from "./pdfDealer";
 import type { PdfInfo } from "./pdfInfo";
@@ -12,6 +13,7 @@ import { PdfList } from "./PdfList";
 import { usePdfPreviewContext } from "./pdfPreviewContext";
 import { PREVIEW_GREEN, PREVIEW_TEXT, SHIFT_IDLE } from "./pdfPreviewLook";
 import { shiftTarget } from "./pdfPreviewRules";
+import type { ShiftDirection } from "./pdfPreviewWindow";
 
 const SHIFT_BUTTON_SIZE = 28;
 
@@ -24,7 +26,7 @@ export interface PdfListWidgetProps {
 
 export function PdfListWidget({ info, actions, files, scroller }: PdfListWidgetProps) {
   const { sizes } = usePdfPreviewContext();
-  const scrollBy = (direction: 1 | -1) => {
+  const scrollBy = (direction: ShiftDirection) => {
     const strip = scroller.current;
     if (!strip) return;
     const target = shiftTarget({ offset: strip.scrollLeft, width: strip.clientWidth, minOffset: 0, maxOffset: strip.scrollWidth - strip.clientWidth }, direction);
@@ -32,46 +34,43 @@ export function PdfListWidget({ info, actions, files, scroller }: PdfListWidgetP
   };
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", gap: 8, padding: sizes.compact ? "0 8px 4px" : "0 8px 6px" }}>
-      <ShiftButton label={translate.getTrans("previous_pages")} glyph={GLYPH_ARROW_LEFT} onPress={() => scrollBy(-1)} />
+      <ShiftButton label={translate.getTrans("previous_pages")} glyph={GLYPH_ARROW_LEFT} direction={-1} onPress={scrollBy} />
       <PdfList info={info} actions={actions} files={files} scroller={scroller} />
-      <ShiftButton label={translate.getTrans("next_pages")} glyph={GLYPH_ARROW_RIGHT} onPress={() => scrollBy(1)} />
+      <ShiftButton label={translate.getTrans("next_pages")} glyph={GLYPH_ARROW_RIGHT} direction={1} onPress={scrollBy} />
     </div>
   );
 }
 
+interface ShiftButtonProps {
+  readonly label: string;
+  readonly glyph: number;
+  readonly direction: ShiftDirection;
+  readonly onPress: (direction: ShiftDirection) => void;
+}
+
 /** Acts on pointer down rather than on click, and stays green until the pointer lets go. */
-function ShiftButton({ label, glyph, onPress }: { readonly label: string; readonly glyph: number; readonly onPress: () => void }) {
-  const [held, setHeld] = useState(false);
-  const release = () => setHeld(false);
+const ShiftButton = observer(function ShiftButton({ label, glyph, direction, onPress }: ShiftButtonProps) {
+  const { window: preview } = usePdfPreviewContext();
+  const held = preview.heldShift === direction;
   return (
-    <VeltoPressable
-      aria-label={label}
+    <VeltoIconButton
+      label={label}
       data-held={held}
+      width={SHIFT_BUTTON_SIZE}
+      height={SHIFT_BUTTON_SIZE}
       onPointerDown={() => {
-        setHeld(true);
-        onPress();
+        preview.hold(direction);
+        onPress(direction);
       }}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
+      onPointerUp={preview.release}
+      onPointerCancel={preview.release}
+      onPointerLeave={preview.release}
       onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") onPress();
+        if (event.key === "Enter" || event.key === " ") onPress(direction);
       }}
-      style={{
-        flex: "none",
-        width: SHIFT_BUTTON_SIZE,
-        height: SHIFT_BUTTON_SIZE,
-        padding: 0,
-        border: "none",
-        borderRadius: SHIFT_BUTTON_SIZE / 2,
-        background: cssColor(held ? PREVIEW_GREEN : SHIFT_IDLE),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-      }}
+      style={{ flex: "none", borderRadius: SHIFT_BUTTON_SIZE / 2, background: cssColor(held ? PREVIEW_GREEN : SHIFT_IDLE) }}
     >
       <KitIcon glyph={glyph} size={20} color={PREVIEW_TEXT} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
-}
+});

@@ -4,10 +4,11 @@ import { createRoot, type Root } from "react-dom/client";
 import { observable, runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
-import { FakeTime, MemoryFileStore } from "@velto/testing";
+import { ClassroomContext, ClassroomProvider } from "@velto/layouts";
+import { FakeTime, fakeScreenPorts, MemoryFileStore, type FakeDeviceFacts } from "@velto/testing";
 import type { PdfPreviewActions } from "./pdfDealer";
 import { PdfInfo } from "./pdfInfo";
-import { PdfPreview } from "./PdfPreview";
+import { showPdfPreview } from "./showPdfPreview";
 import { translate } from "@velto/services";
 import { screenWords } from "../../languages/screenWords";
 
@@ -20,9 +21,10 @@ afterEach(() => {
   root = undefined;
 });
 
-/** A window over a document of no pages, with actions that record their calls. */
-function showPreview(enableMinimize: boolean) {
+/** A window over a document of no pages on a screen of `device`, with actions that record their calls. */
+function showPreview(enableMinimize: boolean, device: FakeDeviceFacts = {}) {
   const time = new FakeTime();
+  const context = new ClassroomContext({ time, ...fakeScreenPorts(device) });
   const manager = new WindowManager(time);
   const files = new MemoryFileStore();
   const info = new PdfInfo({ files, realPath: (relative) => `/tmp/${relative}`, renderWidth: () => 400 }, undefined, "/tmp/doc.pdf", "Doc");
@@ -39,15 +41,24 @@ function showPreview(enableMinimize: boolean) {
   const host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);
-  act(() => root!.render(<UIRoot manager={manager} />));
+  act(() =>
+    root!.render(
+      <ClassroomProvider context={context}>
+        <UIRoot manager={manager} />
+      </ClassroomProvider>,
+    ),
+  );
   let shown = true;
   act(() => {
-    void manager.showWidget(<PdfPreview info={info} actions={actions} files={files} screenShared={() => share.get()} />, { type: 2, mask: 0, positionable: false }).then(() => (shown = false));
+    void showPdfPreview(manager, { info, actions, files, screenShared: () => share.get() }).closed.then(() => (shown = false));
   });
   return {
     calls,
     get shown() {
       return shown && host.querySelector('[data-window="pdf-preview"]') !== null;
+    },
+    get titleLine() {
+      return host.querySelector('[data-part="pdf-title-line"]') !== null;
     },
     setShare: (on: boolean) => act(() => runInAction(() => share.set(on))),
     advance: async (ms: number) => act(() => time.advanceAsync(ms)),
@@ -81,5 +92,15 @@ describe("the preview window when a screen share starts", () => {
     window.setShare(true);
     await window.advance(1000);
     expect(window.calls).toEqual(["joinToWorkspace", "onCameraZone true", "removeFromWorkSpace"]);
+  });
+});
+
+describe("the preview window's sizes on the screen's device", () => {
+  it.each([
+    ["a phone on its side is compact: no title line", { kind: "phone", size: { width: 844, height: 390 } }, false],
+    ["a phone held upright keeps the title line", { kind: "phone", size: { width: 390, height: 844 } }, true],
+    ["a pad on its side keeps the title line", { kind: "pad", size: { width: 1280, height: 800 } }, true],
+  ] as const)("%s", (_case, device, titleLine) => {
+    expect(showPreview(false, device).titleLine).toBe(titleLine);
   });
 });

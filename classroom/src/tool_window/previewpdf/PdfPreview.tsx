@@ -11,6 +11,7 @@ import type { PdfPreviewActions } from "./pdfDealer";
 import type { PdfInfo } from "./pdfInfo";
 import { PdfPreviewContext, usePreviewSizes } from "./pdfPreviewContext";
 import { PREVIEW_DIM, PREVIEW_TEXT } from "./pdfPreviewLook";
+import type { PdfPreviewWindow } from "./pdfPreviewWindow";
 import { PreviewImage } from "./PreviewImage";
 
 export interface PdfPreviewProps {
@@ -18,17 +19,17 @@ export interface PdfPreviewProps {
   readonly actions: PdfPreviewActions;
   /** Where the page pictures are read from. */
   readonly files: FileStore;
-  /** Whether a screen share is on; an observable read, so the window can leave when one starts. */
-  readonly screenShared: () => boolean;
+  /** The window's own state, made by its opener. */
+  readonly model: PdfPreviewWindow;
 }
 
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
-export const PdfPreview = observer(function PdfPreview({ info, actions, files, screenShared }: PdfPreviewProps) {
+export const PdfPreview = observer(function PdfPreview({ info, actions, files, model }: PdfPreviewProps) {
   const sizes = usePreviewSizes();
   const heading = translate.getTrans("FILE_PREVIEW");
   return (
-    <PdfPreviewContext.Provider value={{ enableMinimize: actions.enableMinimize, sizes }}>
+    <PdfPreviewContext.Provider value={{ enableMinimize: actions.enableMinimize, sizes, window: model }}>
       <div
         role="dialog"
         aria-label={heading}
@@ -43,7 +44,7 @@ export const PdfPreview = observer(function PdfPreview({ info, actions, files, s
           </div>
         )}
         <PreviewImage info={info} files={files} />
-        <BottomPdfView info={info} actions={actions} files={files} screenShared={screenShared} />
+        <BottomPdfView info={info} actions={actions} files={files} />
       </div>
     </PdfPreviewContext.Provider>
   );

@@ -4,11 +4,12 @@
  */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { usePictureUrl } from "@velto/board/ui";
 import { GLYPH_PICTURE, KitIcon, ProgressRing, useCurColor } from "@velto/kit";
 import type { FileStore } from "@velto/services";
 import type { PdfInfo } from "./pdfInfo";
+import { usePdfPreviewContext } from "./pdfPreviewContext";
 import { PREVIEW_GREEN } from "./pdfPreviewLook";
 
 const RING_SIZE = 40;
@@ -21,25 +22,14 @@ export const PreviewImage = observer(function PreviewImage({ info, files }: { re
   const page = info.select;
   const entry = info.selectedEntry;
   const image = entry?.image || undefined;
-  // The page whose rendering ended without a picture: it shows as failed, not as loading for ever.
-  const [failedPage, setFailedPage] = useState<number | undefined>(undefined);
+  // The window renders a missing large picture; a rendering that ended without one shows as failed, not as loading for ever.
+  const { window: preview } = usePdfPreviewContext();
   const missing = entry !== undefined && image === undefined;
-  useEffect(() => {
-    if (!missing) return undefined;
-    let live = true;
-    setFailedPage(undefined);
-    void info.renderPdfBigImage(page).then(() => {
-      if (live && !info.entryOf(page)?.image) setFailedPage(page);
-    });
-    return () => {
-      live = false;
-    };
-  }, [info, page, missing]);
   const url = usePictureUrl(files, image === undefined ? undefined : info.realPath(image));
 
   let state: "none" | "loading" | "failed" | "shown" = "none";
   if (url !== undefined) state = "shown";
-  else if (missing && failedPage === page) state = "failed";
+  else if (missing && preview.failedPage === page) state = "failed";
   else if (entry) state = "loading";
   return (
     <div

@@ -2,16 +2,13 @@
  * The PDF preview of a board screen: its dealer joins the screen's accessory, which the host's
  * "previewPdf" reaches, and goes with the screen, closing the documents it holds open.
  */
-import { TRANSPARENT } from "@velto/kit";
 import { CURRENT_ACCESSORY, featureKey, type ScreenFeature } from "@velto/layouts";
 import { ImageUtils, log, type FileStore, type PictureCanvas } from "@velto/services";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
 import { PdfDealer } from "./pdfDealer";
 import type { PdfPageRenderer } from "@velto/board/ui";
-import { PdfPreview } from "./PdfPreview";
-
-/** The masked window layer, over the board's other windows and under the toasts. */
-const MASKED_WINDOW = 2;
+import { showPdfPreview } from "./showPdfPreview";
+import type { PdfPreviewWindow } from "./pdfPreviewWindow";
 
 export interface PdfPreviewScreen {
   readonly dealer: PdfDealer;
@@ -35,6 +32,8 @@ export function pdfPreview(ports: PdfPreviewPorts): ScreenFeature {
     const accessory = context.features.get(CURRENT_ACCESSORY);
     if (!tool || !session || !accessory) return;
     const files = session.context.files;
+    /** The window up now; the screen going ends its leave. */
+    let shown: PdfPreviewWindow | undefined;
     const temporaryDir = () => ports.temporaryDir();
     const dealer = new PdfDealer({
       files,
@@ -61,11 +60,7 @@ export function pdfPreview(ports: PdfPreviewPorts): ScreenFeature {
       },
       workSpace: () => context.features.get(WORK_SPACE),
       showPreview: (info, actions) => {
-        void windows.showWidget(<PdfPreview info={info} actions={actions} files={files} screenShared={() => tool.screenShareNotify} />, {
-          type: MASKED_WINDOW,
-          mask: TRANSPARENT,
-          positionable: false,
-        });
+        shown = showPdfPreview(windows, { info, actions, files, screenShared: () => tool.screenShareNotify }).model;
       },
       scheduler: context.time,
     });
@@ -76,6 +71,7 @@ export function pdfPreview(ports: PdfPreviewPorts): ScreenFeature {
       dispose: () => {
         detach();
         dealer.dispose();
+        shown?.dispose();
       },
     });
   };

@@ -4,37 +4,20 @@
  * right shows the seconds left and, for a student, the points grabbed so far.
  */
 import { cssColor, ORANGE_FF8C00, type Size, WHITE, YELLOW_FFD700 } from "@velto/kit";
-import { translate, type TimeSource } from "@velto/services";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import type { RandomSource } from "../../accessory/gadgetPorts";
-import { FallingPackets, PACKET_SIZE, type FallingPacket } from "./fallingPackets";
+import { PACKET_SIZE, type FallingPacket, type FallingPackets } from "./fallingPackets";
 import { CountCircle, PacketPicture, PACKET_RED } from "./redPacketLook";
 import type { RedPacketRainDealer } from "./redPacketRainDealer";
 
-export interface FallingFacts {
-  readonly time: TimeSource;
-  readonly random: RandomSource;
-  readonly screen: Size;
-  readonly fallMs: number;
-}
-
-export function RedPacketCountDownStart({ dealer, facts }: { dealer: RedPacketRainDealer; facts: FallingFacts }) {
-  const [packets] = useState(() => new FallingPackets({ width: facts.screen.width, height: facts.screen.height, fallMs: facts.fallMs, spawnEndsAt: dealer.record?.fallEndsAt ?? 0 }, facts.time, facts.random));
-  useEffect(() => {
-    let cancel = facts.time.nextFrame(function step() {
-      packets.frame();
-      cancel = facts.time.nextFrame(step);
-    });
-    return () => cancel();
-  }, [packets, facts.time]);
+export const RedPacketCountDownStart = observer(function RedPacketCountDownStart({ dealer, screen }: { dealer: RedPacketRainDealer; screen: Size }) {
   return (
-    <div data-stage="falling" style={{ position: "relative", width: facts.screen.width, height: facts.screen.height, overflow: "hidden" }}>
-      <FallingArea packets={packets} dealer={dealer} />
+    <div data-stage="falling" style={{ position: "relative", width: screen.width, height: screen.height, overflow: "hidden" }}>
+      {dealer.falling ? <FallingArea packets={dealer.falling} dealer={dealer} /> : null}
       <ScoreIndicator dealer={dealer} />
     </div>
   );
-}
+});
 
 const FallingArea = observer(function FallingArea({ packets, dealer }: { packets: FallingPackets; dealer: RedPacketRainDealer }) {
   const grabber = dealer.isGrabber;

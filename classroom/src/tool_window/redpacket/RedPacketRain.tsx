@@ -1,16 +1,16 @@
 /**
  * The red-packet rain's window (1006): the screen of the game's stage, over the whole screen.
  */
-import { BLACK_A35, cssColor } from "@velto/kit";
+import { BLACK_A35, cssColor, type Size } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { RedPacketCountDownInit, RedPacketCountDownWait } from "./RedPacketCountDown";
-import { RedPacketCountDownStart, type FallingFacts } from "./RedPacketCountDownStart";
+import { RedPacketCountDownStart } from "./RedPacketCountDownStart";
 import { RedPacketStage, type RedPacketRainDealer } from "./redPacketRainDealer";
 import { RedPacketRanking } from "./RedPacketRanking";
 import { RedPacketSet } from "./RedPacketSet";
 
-export interface RedPacketRainFacts extends FallingFacts {
-  readonly packetLimit: number;
+export interface RedPacketRainFacts {
+  readonly screen: Size;
   /** A restricted assistant cannot close the ranking for the class. */
   readonly restricted: boolean;
 }
@@ -25,7 +25,7 @@ export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: 
   let screen;
   switch (dealer.stage) {
     case RedPacketStage.setup:
-      screen = <RedPacketSet packetLimit={facts.packetLimit} finish={dealer.setComplete} close={dealer.hideRedPacketRain} />;
+      screen = dealer.setForm ? <RedPacketSet form={dealer.setForm} finish={dealer.setComplete} close={dealer.hideRedPacketRain} /> : null;
       break;
     case RedPacketStage.announce:
       screen = <RedPacketCountDownInit dealer={dealer} />;
@@ -34,7 +34,7 @@ export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: 
       screen = <RedPacketCountDownWait dealer={dealer} />;
       break;
     case RedPacketStage.falling:
-      screen = <RedPacketCountDownStart dealer={dealer} facts={facts} />;
+      screen = <RedPacketCountDownStart dealer={dealer} screen={facts.screen} />;
       break;
     default:
       screen = <RedPacketRanking dealer={dealer} restricted={facts.restricted} />;

@@ -5,22 +5,13 @@
 import { Avatar, CHARCOAL_333333, cssColor, RED_E5393A, RED_FFE3E0, SILVER_CCCCCC, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { hasMedal, RankMedal } from "../../accessory/RankMedal";
 import { RedPacketCard } from "./redPacketLook";
 import type { RankingBean } from "./redPacketRanking";
 import type { RedPacketRainDealer } from "./redPacketRainDealer";
 
-/** What the screen works out once, when it is made: this student's row and points, and the total of all. */
-export function rankingSummary(rows: readonly RankingBean[], me: { id: string; userType: string } | undefined) {
-  const student = me !== undefined && (me.userType === "listener" || me.userType === "visitor");
-  const myRow = student ? rows.find((row) => row.id === me.id) : undefined;
-  const total = rows.reduce((sum, row) => sum + row.score, 0);
-  return { myRow, myScore: myRow?.score, total };
-}
-
 export const RedPacketRanking = observer(function RedPacketRanking({ dealer, restricted }: { dealer: RedPacketRainDealer; restricted: boolean }) {
-  const [summary] = useState(() => rankingSummary(dealer.rankingRows, dealer.me));
+  const summary = dealer.rankingSummary;
   const grabber = dealer.isGrabber;
   const rows = summary.myRow?.ranking === 1 ? dealer.rankingRows.filter((row) => row.id !== summary.myRow?.id) : dealer.rankingRows;
   const close = () => dealer.rankingFinish();

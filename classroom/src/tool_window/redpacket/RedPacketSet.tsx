@@ -5,27 +5,21 @@
 import { cssColor, GLYPH_ARROW_DOWN, KitIcon, RED_FF4D4F, useUpgradeCurColor, VeltoButton, VeltoTextField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { gadgetButtonStyle } from "../../accessory/gadgetLook";
 import { CardButton, RedPacketCard } from "./redPacketLook";
 import type { RedPacketSetBean } from "./redPacketSignals";
-import { DURATION_CHOICES, RedPacketSetForm } from "./redPacketSetForm";
+import { DURATION_CHOICES, type RedPacketSetForm } from "./redPacketSetForm";
 
 const FIELD_LENGTH = 6;
 const ERROR_RED = RED_FF4D4F;
 
 export interface RedPacketSetProps {
-  readonly packetLimit: number;
+  readonly form: RedPacketSetForm;
   readonly finish: (settings: RedPacketSetBean) => void;
   readonly close: () => void;
 }
 
-export function RedPacketSet({ packetLimit, finish, close }: RedPacketSetProps) {
-  const [form] = useState(() => new RedPacketSetForm(packetLimit));
-  return <SetBody form={form} finish={finish} close={close} />;
-}
-
-const SetBody = observer(function SetBody({ form, finish, close }: { form: RedPacketSetForm; finish: RedPacketSetProps["finish"]; close: () => void }) {
+export const RedPacketSet = observer(function RedPacketSet({ form, finish, close }: RedPacketSetProps) {
   const { neutral, functional } = useUpgradeCurColor();
   const blurred = (focused: boolean) => {
     if (!focused) form.check();

@@ -5,7 +5,7 @@
  * the answer and goes 250 ms later.
  * Packets that are gone leave the list, so a rain that gets no ranking does not grow without end.
  */
-import type { Clock } from "@velto/services";
+import type { Cancel, Clock, Scheduler } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 import type { RandomSource } from "../../accessory/gadgetPorts";
 
@@ -31,10 +31,14 @@ export interface FallingPacket {
   openedAt: number;
 }
 
-export interface FallingArea {
+/** The screen the packets fall over, and how long a fall takes. */
+export interface FallingScreen {
   readonly width: number;
   readonly height: number;
   readonly fallMs: number;
+}
+
+export interface FallingArea extends FallingScreen {
   /** No packet is born at or after this time, ms since the epoch. */
   readonly spawnEndsAt: number;
 }
@@ -43,6 +47,7 @@ export class FallingPackets {
   packets: FallingPacket[] = [];
   private nextId = 1;
   private nextSpawnAt: number;
+  private cancelFrame: Cancel | undefined = undefined;
 
   constructor(
     private readonly area: FallingArea,
@@ -50,7 +55,7 @@ export class FallingPackets {
     private readonly random: RandomSource,
   ) {
     this.nextSpawnAt = clock.now();
-    makeAutoObservable<this, "area" | "clock" | "random" | "nextId" | "nextSpawnAt">(this, { area: false, clock: false, random: false, nextId: false, nextSpawnAt: false }, { autoBind: true });
+    makeAutoObservable<this, "area" | "clock" | "random" | "nextId" | "nextSpawnAt" | "cancelFrame">(this, { area: false, clock: false, random: false, nextId: false, nextSpawnAt: false, cancelFrame: false }, { autoBind: true });
   }
 
   /** One frame: packets born since the last, every packet moved, the gone ones dropped. */
@@ -65,6 +70,22 @@ export class FallingPackets {
       if (packet.state !== "opened") packet.y = ((now - packet.bornAt) / fallMs) * height;
     }
     this.packets = this.packets.filter((packet) => (packet.state === "opened" ? now - packet.openedAt < OPENED_MS : packet.y < height));
+  }
+
+  /** Steps on every frame of `frames` until disposed. */
+  run(frames: Pick<Scheduler, "nextFrame">): void {
+    this.dispose();
+    const step = () => {
+      this.frame();
+      this.cancelFrame = frames.nextFrame(step);
+    };
+    this.cancelFrame = frames.nextFrame(step);
+  }
+
+  /** No frame runs after this. */
+  dispose(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
   }
 
   /** Nothing more falls and nothing is on screen. */

@@ -3,7 +3,6 @@
  * shows window 1006 over the whole screen; the toolbox's "red packet" entry opens the set-up.
  */
 import { featureKey, headStripRequest, SendType, WindowId, type BoardScreenView } from "@velto/layouts";
-import { DeviceType, VeltoPlatform } from "@velto/services";
 import type { UserManager } from "@velto/board";
 import { ClassRoster } from "../../roster/classRoster";
 import { isRichUser } from "../../roster/richUser";
@@ -45,16 +44,12 @@ export function redPacketFeature(view: BoardScreenView): void {
     hideHeadStrip: (hidden) => {
       if (hasHeadVideo()) classInfo.board?.signals.sendMessage(1, headStripRequest(hidden, HEAD_HOLDER), SendType.device);
     },
+    fallingScreen: () => ({ ...windows.getSize(), fallMs: context.device.phone ? FALL_MS.phone : FALL_MS.pad }),
+    random: Math.random,
+    packetLimit: () => context.options.redPacketLimit ?? DEFAULT_PACKET_LIMIT,
     window: {
       show: () => {
-        const facts = {
-          time,
-          random: Math.random,
-          screen: windows.getSize(),
-          fallMs: VeltoPlatform.deviceType === DeviceType.Phone ? FALL_MS.phone : FALL_MS.pad,
-          packetLimit: context.options.redPacketLimit ?? DEFAULT_PACKET_LIMIT,
-          restricted: classInfo.restrictPermission,
-        };
+        const facts = { screen: windows.getSize(), restricted: classInfo.restrictPermission };
         void windows.showWidget(<RedPacketRain dealer={dealer} facts={facts} />, { id: WindowId.redPacketRain, type: 2, positionable: false, barrierDismissible: false });
       },
       hide: () => windows.hideWidget(WindowId.redPacketRain),

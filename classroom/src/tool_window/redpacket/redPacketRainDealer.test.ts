@@ -20,6 +20,9 @@ function rain(me = { id: "s1", userType: "listener", isManager: false }, student
     roster: { me: () => me, hasMe: () => true, member: (id) => students.find((student) => student.id === id) ?? (id === "t" ? member("t", { userType: "speaker" }) : undefined), students: () => students },
     window: { show: () => void shown.push("show"), hide: () => void shown.push("hide") },
     hideHeadStrip: (hidden) => void shown.push(hidden ? "strip hidden" : "strip back"),
+    fallingScreen: () => ({ width: 400, height: 600, fallMs: 800 }),
+    random: () => 0.5,
+    packetLimit: () => 50,
   });
   dealer.register(registry);
   return { dealer, time, sent, shown, fromServer: (list: ControlList) => registry.dispatch({ origin: SignalOrigin.boardSocket }, list) };
@@ -104,6 +107,52 @@ describe("the red-packet rain's dealer", () => {
     r.fromServer([32, 5, [["s1", 5, 1]]]);
     r.dealer.rankingFinish();
     expect([r.sent, r.dealer.stage, r.dealer.shown]).toEqual([sent, RedPacketStage.setup, false]);
+  });
+});
+
+describe("the red-packet rain's screens", () => {
+  it("lets packets fall on the frame clock from the falling phase on, and stops the frames on the ranking", () => {
+    const r = rain();
+    r.fromServer([32, 4, 1000, 3000, 3, 10, null, 0]);
+    expect(r.dealer.falling).toBeUndefined();
+    r.time.advance(1000 + SPAWN_MS * 2);
+    const falling = r.dealer.falling;
+    expect(falling?.packets.map((packet) => packet.x)).toEqual([160, 160, 160]);
+    r.fromServer([32, 5, [["s1", 5, 1]]]);
+    // Packets are still being born until 3 s: a frame that ran would have added some.
+    r.time.advance(1000);
+    expect([r.dealer.falling, falling?.packets.length]).toEqual([undefined, 3]);
+  });
+
+  it.each([
+    ["a close", (r: ReturnType<typeof rain>) => r.fromServer([32, 6])],
+    ["the screen going", (r: ReturnType<typeof rain>) => r.dealer.dispose()],
+  ])("runs no frame after %s during the fall", (_name, end) => {
+    const r = rain();
+    r.fromServer([32, 4, 0, 10_000, 3, 10, null, 0]);
+    r.time.advance(100);
+    end(r);
+    expect([r.dealer.falling, r.time.pendingCount]).toEqual([undefined, 0]);
+  });
+
+  it("opens the set-up with empty fields each time the window opens, limited to the host's packets", () => {
+    const r = rain({ id: "t", userType: "speaker", isManager: true });
+    r.dealer.showRedPacketRain();
+    r.dealer.setForm?.setPackets("80");
+    const first = r.dealer.setForm;
+    r.dealer.hideRedPacketRain();
+    r.dealer.showRedPacketRain();
+    expect([first?.packetText, r.dealer.setForm === first, r.dealer.setForm?.packetText]).toEqual(["50", false, ""]);
+  });
+
+  it.each([
+    ["a student sees the own row and points", { id: "s2", userType: "listener", isManager: false }, { myRow: "s2", myScore: 3, total: 8 }],
+    ["a teacher the total alone", { id: "t", userType: "speaker", isManager: true }, { myRow: undefined, myScore: undefined, total: 8 }],
+  ])("sums up the ranking: %s", (_name, me, summary) => {
+    const r = rain(me);
+    r.fromServer([32, 5, [["s1", 5, 1], ["s2", 3, 1]]]);
+    const { myRow, myScore, total } = r.dealer.rankingSummary;
+    expect({ myRow: myRow?.id, myScore, total }).toEqual(summary);
   });
 });
 

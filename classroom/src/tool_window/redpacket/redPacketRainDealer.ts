@@ -9,8 +9,10 @@ import { log, printedArgs, type Cancel, type Dispose, type TimeSource } from "@v
 import { SignalOrigin, type ControlList, type ControlRegistry } from "@velto/layouts";
 import { makeAutoObservable } from "mobx";
 import { SecondsLeft } from "../../accessory/secondsLeft";
-import type { GadgetSignals, GadgetWindow } from "../../accessory/gadgetPorts";
-import { rankingOf, type RankingBean, type RankingSources } from "./redPacketRanking";
+import type { GadgetSignals, GadgetWindow, RandomSource } from "../../accessory/gadgetPorts";
+import { FallingPackets, type FallingScreen } from "./fallingPackets";
+import { rankingOf, rankingSummary, type RankingBean, type RankingSources, type RankingSummary } from "./redPacketRanking";
+import { RedPacketSetForm } from "./redPacketSetForm";
 import { beginList, closeList, grabList, RED_PACKET_CODE, readRedPacket, setList, type GrabResult, type RedPacketCountDown, type RedPacketSetBean } from "./redPacketSignals";
 
 export const RedPacketStage = { setup: 1, announce: 2, wait: 3, falling: 4, ranking: 5 } as const;
@@ -32,6 +34,11 @@ export interface RedPacketPorts {
   readonly window: GadgetWindow;
   /** Holds the head strip hidden while the game is up (where the board has one). */
   readonly hideHeadStrip: (hidden: boolean) => void;
+  /** The screen the packets fall over, as it is when they start falling. */
+  readonly fallingScreen: () => FallingScreen;
+  readonly random: RandomSource;
+  /** The most packets the set-up takes. */
+  readonly packetLimit: () => number;
 }
 
 /** The running game as this device counts it down. */
@@ -88,6 +95,10 @@ export class RedPacketRainDealer {
   /** The falling phase is over: no new packets fall. */
   fallingOver = false;
   rankingRows: readonly RankingBean[] = [];
+  /** The set-up screen's fields, new each time the window opens. */
+  setForm: RedPacketSetForm | undefined = undefined;
+  /** The packets falling over the screen while the falling phase shows. */
+  falling: FallingPackets | undefined = undefined;
   /** The packets waiting for the answers to their grabs, oldest first. */
   private readonly pendingGrabs: ((points: number) => void)[] = [];
   private waitTimer: Cancel | undefined = undefined;
@@ -112,6 +123,11 @@ export class RedPacketRainDealer {
   /** Students grab; the teacher's side watches the packets fall. */
   get isGrabber(): boolean {
     return APP_LISTENER_ROLES.has(this.me?.userType ?? "");
+  }
+
+  /** This student's row and points, and the total of all, of the ranking shown. */
+  get rankingSummary(): RankingSummary {
+    return rankingSummary(this.rankingRows, this.me);
   }
 
   /** This device set up the announced game. */
@@ -155,6 +171,7 @@ export class RedPacketRainDealer {
   showRedPacketRain(): void {
     if (this.shown) return;
     this.shown = true;
+    this.setForm = new RedPacketSetForm(this.ports.packetLimit());
     this.ports.hideHeadStrip(true);
     this.ports.window.show();
   }
@@ -168,6 +185,7 @@ export class RedPacketRainDealer {
     this.settings = undefined;
     this.record = undefined;
     this.endCounts();
+    this.endFalling();
     this.answerPendingGrabs();
   }
 
@@ -205,7 +223,7 @@ export class RedPacketRainDealer {
 
   clearRankingData(): void {
     this.rankingRows = [];
-    this.stage = RedPacketStage.setup;
+    this.moveTo(RedPacketStage.setup);
     this.fallingOver = false;
     this.cancelTimers();
   }
@@ -248,6 +266,20 @@ export class RedPacketRainDealer {
 
   private moveTo(stage: RedPacketStage): void {
     this.stage = stage;
+    if (stage === RedPacketStage.falling) this.startFalling();
+    else this.endFalling();
+  }
+
+  private startFalling(): void {
+    this.endFalling();
+    const falling = new FallingPackets({ ...this.ports.fallingScreen(), spawnEndsAt: this.record?.fallEndsAt ?? 0 }, this.ports.time, this.ports.random);
+    falling.run(this.ports.time);
+    this.falling = falling;
+  }
+
+  private endFalling(): void {
+    this.falling?.dispose();
+    this.falling = undefined;
   }
 
   private cancelTimers(): void {
@@ -269,6 +301,7 @@ export class RedPacketRainDealer {
     this.registration?.();
     this.registration = undefined;
     this.cancelTimers();
+    this.endFalling();
     this.pendingGrabs.length = 0;
     this.shown = false;
   }

@@ -83,3 +83,17 @@ export function rankingOf(rows: readonly RankingRow[], sources: RankingSources):
   }
   return beans.sort(compareRows).map((bean, index) => ({ ...bean, ranking: index + 1 }));
 }
+
+export interface RankingSummary {
+  readonly myRow: RankingBean | undefined;
+  readonly myScore: number | undefined;
+  readonly total: number;
+}
+
+/** This student's row and points, and the total of all; a teacher-side member has no row. */
+export function rankingSummary(rows: readonly RankingBean[], me: { id: string; userType: string } | undefined): RankingSummary {
+  const student = me !== undefined && (me.userType === "listener" || me.userType === "visitor");
+  const myRow = student ? rows.find((row) => row.id === me.id) : undefined;
+  const total = rows.reduce((sum, row) => sum + row.score, 0);
+  return { myRow, myScore: myRow?.score, total };
+}

@@ -1,27 +1,17 @@
-/**
- * The share window: the preview on the left, the choice cards and the confirm button on the right.
- * The preview hands the store its render each time it is built.
- */
+/** The share window: the preview on the left, the choice cards and the confirm button on the right. */
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactNode } from "react";
-import type { RasterPorts } from "@velto/board";
+import type { ReactNode } from "react";
 import { usePictureUrl } from "@velto/board/ui";
 import { cssColor, GLYPH_TOAST_SUCCESS, KitIcon, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, VeltoPressable, WindowTitleBar } from "@velto/kit";
-import { translate, type FileStore } from "@velto/services";
-import { boardPreviewSize, PREVIEW_AREA, renderSharePreview } from "./sharePreview";
+import { translate } from "@velto/services";
+import { PREVIEW_AREA } from "./sharePreview";
+import type { SharePreviewModel } from "./sharePreviewModel";
 import type { ShareBoardStore } from "./shareBoardStore";
 
 export const SHARE_WINDOW_SIZE = { width: 906, height: 399 } as const;
 const CARD_WIDTH = 282;
 
-export interface SharePictures {
-  readonly files: FileStore;
-  /** Without it the preview is shown but cannot be saved as a picture. */
-  readonly raster: RasterPorts | undefined;
-  readonly pixelRatio: number;
-}
-
-export const ShareWriteBoard = observer(function ShareWriteBoard({ store, pictures }: { store: ShareBoardStore; pictures: SharePictures }) {
+export const ShareWriteBoard = observer(function ShareWriteBoard({ store, preview }: { store: ShareBoardStore; preview: SharePreviewModel }) {
   const { neutral } = useUpgradeCurColor();
   const t = translate.getTrans.bind(translate);
   return (
@@ -33,7 +23,7 @@ export const ShareWriteBoard = observer(function ShareWriteBoard({ store, pictur
     >
       <WindowTitleBar title={t("share_write_board")} buttons={TITLE_CLOSE} onClose={store.closeByUser} />
       <div style={{ flex: 1, display: "flex", gap: 16, padding: 16, minHeight: 0 }}>
-        <SharePreview store={store} pictures={pictures} />
+        <SharePreview store={store} preview={preview} />
         <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 12 }}>
           <div style={{ display: "flex", gap: 12 }}>
             <ShareCard title={t("save_write_board")} subtitle={t("save_only_write")} selected={store.savesBoard} onTap={store.saveWriteBoard} />
@@ -83,25 +73,16 @@ function ShareCard({ title, subtitle, selected, onTap }: { title: string; subtit
   );
 }
 
-const SharePreview = observer(function SharePreview({ store, pictures }: { store: ShareBoardStore; pictures: SharePictures }) {
-  const { boardImage, screenshot, backgroundColor } = store.share;
+const SharePreview = observer(function SharePreview({ store, preview }: { store: ShareBoardStore; preview: SharePreviewModel }) {
+  const { backgroundColor } = store.share;
   const saving = store.savesBoard;
-  const path = saving ? boardImage : screenshot;
-  const url = usePictureUrl(pictures.files, path === "" ? undefined : path);
-  const [natural, setNatural] = useState<{ width: number; height: number } | undefined>(undefined);
-  const area = saving ? (natural ? boardPreviewSize(natural) : undefined) : PREVIEW_AREA;
-  const { files, raster, pixelRatio } = pictures;
-  useEffect(() => {
-    const picture = path === "" ? undefined : path;
-    const look = area ? { picture, width: area.width, height: area.height, background: saving ? backgroundColor : undefined } : undefined;
-    // A board picture not yet measured has nothing to render.
-    store.setPreview(raster && look ? () => renderSharePreview({ raster, files }, look, pixelRatio) : undefined);
-  }, [store, raster, files, pixelRatio, path, saving, backgroundColor, area?.width, area?.height]);
+  const url = usePictureUrl(preview.pictures.files, preview.picture);
+  const area = preview.area;
   let content: ReactNode = null;
   if (url && saving) {
     content = (
       <div style={{ background: backgroundColor === undefined ? undefined : cssColor(backgroundColor), width: area?.width }}>
-        <img src={url} alt="" style={{ display: "block", width: area?.width, height: area?.height }} onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })} />
+        <img src={url} alt="" style={{ display: "block", width: area?.width, height: area?.height }} onLoad={(event) => preview.measured({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })} />
       </div>
     );
   } else if (url) {

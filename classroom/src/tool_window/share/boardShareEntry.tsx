@@ -4,13 +4,14 @@
  * time; it goes with the screen.
  */
 import { PrepareInfo } from "@velto/records";
-import { errorText, log, translate, VeltoPlatform } from "@velto/services";
+import { errorText, log, translate } from "@velto/services";
 import { Toast } from "@velto/kit";
-import { ShotType, ZametCommonNative } from "@velto/plugins";
+import { ShotType } from "@velto/plugins";
 import { BOARD_CROP, CURRENT_ACCESSORY, featureKey, WindowId, type BoardScreenView } from "@velto/layouts";
 import { runInAction } from "mobx";
 import { BoardSave, shareBackgroundColor, type BoardShare } from "../tool/boardSave";
 import { ShareBoardStore } from "./shareBoardStore";
+import { SharePreviewModel } from "./sharePreviewModel";
 import { ShareWriteBoard } from "./ShareWriteBoard";
 
 /** The share window open on the screen. */
@@ -32,8 +33,7 @@ function boardSaveOf(view: BoardScreenView): BoardSave | undefined {
   const { controller, session, context, windows } = view;
   const tool = controller.tool;
   if (!tool || !session) return undefined;
-  const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
-  const { classInfo } = context;
+  const { classInfo, native } = context;
   return new BoardSave({
     tool: {
       get currentLitLayer() {
@@ -97,8 +97,8 @@ function openShareWindow(view: BoardScreenView, share: BoardShare): void {
   });
   // The screen's slots dispose the store when the screen goes; a store put in its place disposes it too.
   context.features.set(SHARE_WRITE_BOARD, store);
-  const pictures = { files, raster: tool.ports.pictures?.raster, pixelRatio: globalThis.devicePixelRatio ?? 1 };
+  const preview = new SharePreviewModel(store, { files, raster: tool.ports.pictures?.raster, pixelRatio: globalThis.devicePixelRatio ?? 1 });
   void windows
-    .showWidget(<ShareWriteBoard store={store} pictures={pictures} />, { id: WindowId.shareWriteBoard, type: 2, positionable: false })
+    .showWidget(<ShareWriteBoard store={store} preview={preview} />, { id: WindowId.shareWriteBoard, type: 2, positionable: false })
     .finally(() => context.features.remove(SHARE_WRITE_BOARD, store));
 }

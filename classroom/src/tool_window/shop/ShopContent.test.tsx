@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { runInAction } from "mobx";
 import { colorGreen, ThemeState, VeltoApp, VeltoUpgradeColor } from "@velto/kit";
 import { ShopContent } from "./ShopContent";
+import { ShopPage } from "./shopPage";
 import { shopFixture } from "./shopFixture";
 import type { ShopPageEvents, ShopPageHost } from "./shopPorts";
 
@@ -35,9 +36,10 @@ function listPage(agent: Promise<string | undefined>) {
   colour.setDarkMode();
   const theme = new ThemeState(colorGreen(), colour);
   runInAction(() => s.store.listWebViewState.setUrl(PAGE));
+  const page = new ShopPage(s.store, { host, time: s.time });
   const view = (): ReactNode => (
     <VeltoApp theme={theme} paintBackground={false}>
-      <ShopContent viewId="shop-list" state={s.store.listWebViewState} store={s.store} listStore={s.store} services={{ host, time: s.time }} at={s.store.listLocation} />
+      <ShopContent viewId="shop-list" state={s.store.listWebViewState} listStore={s.store} page={page} at={s.store.listLocation} />
     </VeltoApp>
   );
   act(() => {
@@ -46,7 +48,7 @@ function listPage(agent: Promise<string | undefined>) {
   });
   const settle = () => act(async () => undefined);
   const fromPage = (message: unknown, origin = "https://shop.test") => act(() => pages.events?.message(JSON.stringify(message), origin));
-  return { ...s, loads, posts, pages, theme, view, settle, fromPage };
+  return { ...s, loads, posts, pages, page, theme, view, settle, fromPage };
 }
 
 describe("a shop page's view", () => {
@@ -63,6 +65,18 @@ describe("a shop page's view", () => {
     expect(p.loads).toEqual([]);
     act(() => p.time.advance(3000));
     expect(p.loads).toEqual([["shop-list", PAGE, undefined]]);
+  });
+
+  it("waits no more once its window closed before the host answered: no timer runs and nothing loads", async () => {
+    let answer: (agent: string | undefined) => void = () => {};
+    const p = listPage(new Promise((resolve) => (answer = resolve)));
+    act(() => root!.unmount());
+    root = undefined;
+    p.page.dispose();
+    expect(p.time.pendingCount).toBe(0);
+    answer("Agent/late");
+    await p.settle();
+    expect([p.page.agentLoaded, p.loads]).toEqual([false, []]);
   });
 
   it("tells a ready page each switch of the theme, once, and nothing for a rebuild without one", async () => {

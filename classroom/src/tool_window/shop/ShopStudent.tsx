@@ -7,10 +7,9 @@ import { useScreenViewCut } from "@velto/board/ui";
 import { BLACK_A12, cssColor, GLYPH_CLOSE, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { ShopContent, type ShopPageServices } from "./ShopContent";
-import { dragHandle } from "./shopDragHandle";
+import { ShopContent } from "./ShopContent";
 import { LIST_WINDOW_WIDTH, listWindowHeight } from "./shopGeometry";
+import type { ShopPage } from "./shopPage";
 import type { ShopStore } from "./shopStore";
 
 export const SHOP_LIST_VIEW = "shop-list";
@@ -22,13 +21,13 @@ const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
 
 interface ShopWindowProps {
   readonly store: ShopStore;
-  readonly services: ShopPageServices;
+  readonly page: ShopPage;
 }
 
-export const ShopStudent = observer(function ShopStudent({ store, services }: ShopWindowProps) {
+export const ShopStudent = observer(function ShopStudent({ store, page }: ShopWindowProps) {
   const { neutral } = useUpgradeCurColor();
   const cut = useScreenViewCut<HTMLDivElement>();
-  const [handle] = useState(() => dragHandle({ moveBy: store.moveListBy, onDragStart: store.cancelListWindowRebound, onDragEnd: store.reboundListWindowLocation }));
+  const handle = store.listDrag;
   return (
     <div
       ref={cut}
@@ -47,15 +46,15 @@ export const ShopStudent = observer(function ShopStudent({ store, services }: Sh
           <KitIcon glyph={GLYPH_CLOSE} size={16} color={neutral.colorTextPrimary} />
         </VeltoButton>
       </div>
-      <ShopContent viewId={SHOP_LIST_VIEW} state={store.listWebViewState} store={store} listStore={store} services={services} at={store.listLocation} />
+      <ShopContent viewId={SHOP_LIST_VIEW} state={store.listWebViewState} listStore={store} page={page} at={store.listLocation} />
     </div>
   );
 });
 
-export const ShopExplainWindow = observer(function ShopExplainWindow({ store, services }: ShopWindowProps) {
+export const ShopExplainWindow = observer(function ShopExplainWindow({ store, page }: ShopWindowProps) {
   const { neutral } = useUpgradeCurColor();
   const cut = useScreenViewCut<HTMLDivElement>();
-  const [handle] = useState(() => dragHandle({ moveBy: store.moveExplainBy, onDragStart: store.cancelExplainWindowRebound, onDragEnd: store.reboundExplainWindowLocation }));
+  const handle = store.explainDrag;
   const loaded = store.explainWebViewState.loaded;
   const { width, height } = store.explainSize;
   return (
@@ -65,7 +64,7 @@ export const ShopExplainWindow = observer(function ShopExplainWindow({ store, se
         ref={cut}
         style={{ position: "absolute", inset: 0, boxSizing: "border-box", display: "flex", background: cssColor(neutral.colorBgContainer), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: RADIUS, boxShadow: `0 4px 16px ${cssColor(BLACK_A12)}`, overflow: "hidden", opacity: loaded ? 1 : 0 }}
       >
-        <ShopContent viewId={SHOP_EXPLAIN_VIEW} state={store.explainWebViewState} store={store} services={services} shown={loaded} at={store.explainLocation} />
+        <ShopContent viewId={SHOP_EXPLAIN_VIEW} state={store.explainWebViewState} page={page} shown={loaded} at={store.explainLocation} />
       </div>
       {loaded ? (
         <div data-part="shop-explain-close" style={{ position: "absolute", top: 10, right: 10 }}>

@@ -6,16 +6,17 @@
  */
 import type { Offset } from "@velto/kit";
 import { AccessoryChannel, featureKey, RecorderType, WindowId, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, VeltoPlatform } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import type { ShopPageServices } from "./ShopContent";
 import { ShopEntryOverlay } from "./ShopEntryButton";
+import { ShopPage, type ShopPageServices } from "./shopPage";
 import type { ShopPageHost, ShopUrlServices } from "./shopPorts";
 import { ShopStore } from "./shopStore";
 import { ShopExplainWindow, ShopStudent } from "./ShopStudent";
 
 export const SHOP_STORE = featureKey<ShopStore>("shop");
+/** The open windows' pages, let go with the screen. */
+const SHOP_PAGES = featureKey<{ dispose(): void }>("shopPages");
 
 /** Android 8 is SDK levels 26 and 27. */
 const isAndroid8 = (sdk: number | undefined): boolean => sdk === 26 || sdk === 27;
@@ -23,6 +24,24 @@ const isAndroid8 = (sdk: number | undefined): boolean => sdk === 26 || sdk === 2
 export interface LiveShopServices {
   readonly pages: ShopPageHost;
   readonly urls: ShopUrlServices;
+}
+
+/** A window's page: made as the window opens, disposed as it closes or the screen goes. */
+class WindowPage {
+  private page: ShopPage | undefined;
+
+  constructor(private readonly make: () => ShopPage) {}
+
+  open(): ShopPage {
+    this.close();
+    this.page = this.make();
+    return this.page;
+  }
+
+  close(): void {
+    this.page?.dispose();
+    this.page = undefined;
+  }
 }
 
 /** A shop window at the store's place for it; the place itself takes no touches, the window does. */
@@ -37,8 +56,17 @@ export function liveShop({ pages, urls }: LiveShopServices): ScreenFeature {
     if (startup.recorderType !== RecorderType.live || !startup.isNewBoard || !context.options.enableLiveCommerce) return;
     const { classInfo, time } = context;
     const services: ShopPageServices = { host: pages, time };
-    const show = (id: WindowId, at: () => Offset, content: ReactNode) =>
-      void windows.showWidget(<ShopWindowPlace at={at}>{content}</ShopWindowPlace>, { id, layer: "panels", positionable: false });
+    const listPage = new WindowPage(() => new ShopPage(store, services));
+    const explainPage = new WindowPage(() => new ShopPage(store, services));
+    // A window already open keeps its page.
+    const show = (id: WindowId, page: WindowPage, at: () => Offset, content: (page: ShopPage) => ReactNode) => {
+      if (windows.isWidgetAlreadyShow(id)) return;
+      void windows.showWidget(<ShopWindowPlace at={at}>{content(page.open())}</ShopWindowPlace>, { id, layer: "panels", positionable: false });
+    };
+    const hide = (id: WindowId, page: WindowPage) => {
+      windows.hideWidget(id);
+      page.close();
+    };
     const store: ShopStore = new ShopStore({
       me: () => {
         const me = context.roster?.me;
@@ -47,10 +75,10 @@ export function liveShop({ pages, urls }: LiveShopServices): ScreenFeature {
       send: (list) => void classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, list),
       urls,
       windows: {
-        showList: () => show(WindowId.shopList, () => store.listLocation, <ShopStudent store={store} services={services} />),
-        hideList: () => windows.hideWidget(WindowId.shopList),
-        showExplain: () => show(WindowId.shopExplain, () => store.explainLocation, <ShopExplainWindow store={store} services={services} />),
-        hideExplain: () => windows.hideWidget(WindowId.shopExplain),
+        showList: () => show(WindowId.shopList, listPage, () => store.listLocation, (page) => <ShopStudent store={store} page={page} />),
+        hideList: () => hide(WindowId.shopList, listPage),
+        showExplain: () => show(WindowId.shopExplain, explainPage, () => store.explainLocation, (page) => <ShopExplainWindow store={store} page={page} />),
+        hideExplain: () => hide(WindowId.shopExplain, explainPage),
         rootSize: () => {
           const box = windows.rootBox?.getBoundingClientRect();
           return box && box.width > 0 ? { width: box.width, height: box.height } : undefined;
@@ -58,11 +86,17 @@ export function liveShop({ pages, urls }: LiveShopServices): ScreenFeature {
       },
       time,
       meetingId: () => classInfo.meetingId,
-      phone: VeltoPlatform.deviceType === DeviceType.Phone,
-      android8: isAndroid8(VeltoPlatform.androidSdkLevel),
+      phone: context.device.phone,
+      android8: isAndroid8(context.device.androidSdkLevel),
     });
     store.register(context.registry);
     context.features.set(SHOP_STORE, store);
+    context.features.set(SHOP_PAGES, {
+      dispose: () => {
+        listPage.close();
+        explainPage.close();
+      },
+    });
   };
 }
 
@@ -70,6 +104,6 @@ export function liveShop({ pages, urls }: LiveShopServices): ScreenFeature {
 export const shopEntryPart: BoardScreenPart = (view) => {
   const store = view.context.features.get(SHOP_STORE);
   if (!store) return null;
-  const pad = VeltoPlatform.deviceType === DeviceType.Pad && !view.context.classInfo.mobileTeaching;
+  const pad = view.context.device.pad && !view.context.classInfo.mobileTeaching;
   return <ShopEntryOverlay store={store} layout={pad ? "androidPadBesideHandUp" : "phoneBesideHandUp"} />;
 };

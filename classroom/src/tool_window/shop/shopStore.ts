@@ -9,6 +9,7 @@ import { ACCESSORY_ORIGINS, AccessoryChannel, type ControlList, type ControlRegi
 import { errorText, log, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { storeLife } from "../../settings/baseStore";
+import { dragHandle, type DragHandle } from "./shopDragHandle";
 import type { ShopEmbedBridge } from "./shopEmbedBridge";
 import { clampExplainOffset, clampListWindowOffset, explainAnchorPosition, explainCenterPosition, explainWindowSize, listCenterPosition, type WindowSize } from "./shopGeometry";
 import type { ShopMember, ShopSend, ShopUrlServices, ShopWindows } from "./shopPorts";
@@ -47,6 +48,9 @@ export class ShopStore {
   reenterFixDone = false;
   scene: ShopScene = "none";
   listEmbedBridge: ShopEmbedBridge | undefined = undefined;
+  /** The windows' drag handles: the list's header, the whole explanation. */
+  readonly listDrag: DragHandle;
+  readonly explainDrag: DragHandle;
   /** A tap on the entry button while the list's address was on its way: the list opens when it comes. */
   private listOpenPending = false;
   /** The explanation still runs: an address that arrives after its end opens nothing. */
@@ -67,9 +71,11 @@ export class ShopStore {
     this.explainRebound = new ShopRebound(ports.time, { read: () => this.explainLocation, write: (at) => this.moveExplainTo(at), limit: (at) => { const size = root(); return size && clampExplainOffset(at, size, this.explainSize); } });
     makeAutoObservable<this, "reenterFixTimer" | "registrations" | "urlResolver" | "listRebound" | "explainRebound">(
       this,
-      { ports: false, listWebViewState: false, explainWebViewState: false, listEmbedBridge: observableRef, reenterFixTimer: false, registrations: false, urlResolver: false, listRebound: false, explainRebound: false },
+      { ports: false, listWebViewState: false, explainWebViewState: false, listDrag: false, explainDrag: false, listEmbedBridge: observableRef, reenterFixTimer: false, registrations: false, urlResolver: false, listRebound: false, explainRebound: false },
       { autoBind: true },
     );
+    this.listDrag = dragHandle({ moveBy: this.moveListBy, onDragStart: this.cancelListWindowRebound, onDragEnd: this.reboundListWindowLocation });
+    this.explainDrag = dragHandle({ moveBy: this.moveExplainBy, onDragStart: this.cancelExplainWindowRebound, onDragEnd: this.reboundExplainWindowLocation });
   }
 
   /** Takes the shop's two codes; `dispose` lets them go too. */

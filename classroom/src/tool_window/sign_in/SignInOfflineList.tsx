@@ -1,32 +1,17 @@
 /**
  * The roll-call panel beside a running roll-call sign-in: the students who were offline when it
  * opened, in name order, each a cell to mark present or take the mark back, with marking all and
- * pinning the unmarked to the top. The list stays as it was made; the marks follow the server.
+ * pinning the unmarked to the top. The list is the store's, as it was when the panel opened; the
+ * marks follow the server.
  */
 import type { BaseUser } from "@velto/board";
 import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { PinyinOrder } from "../../roster/pinyinOrder";
+import { useLayoutEffect } from "react";
 import { SignInGlyph, SignInGlyphs } from "./SignInGlyph";
 import { linkButton } from "./signInLook";
 import type { SignInStore } from "./signInStore";
-
-export type NameCompare = (a: string, b: string) => number;
-
-/** The pad orders Chinese names by their reading; the phone by character codes. */
-export function nameCompare(pad: boolean): NameCompare {
-  if (pad) return new PinyinOrder().compareNames;
-  return (a, b) => (a < b ? -1 : a > b ? 1 : 0);
-}
-
-export const byName = (users: readonly BaseUser[], compare: NameCompare): BaseUser[] => [...users].sort((a, b) => compare(a.name, b.name));
-
-/** The unmarked first, then the marked, each by name. */
-export function unmarkedFirst(users: readonly BaseUser[], marked: (user: BaseUser) => boolean, compare: NameCompare): BaseUser[] {
-  return [...byName(users.filter((user) => !marked(user)), compare), ...byName(users.filter(marked), compare)];
-}
 
 const Cell = observer(function Cell({ store, user }: { readonly store: SignInStore; readonly user: BaseUser }) {
   const { neutral, functional } = useUpgradeCurColor();
@@ -63,9 +48,10 @@ export const SignInOfflineList = observer(function SignInOfflineList({ store }: 
   const theme = useUpgradeCurColor();
   const { neutral } = theme;
   const pad = store.isPad;
-  const [compare] = useState(() => nameCompare(pad));
-  const [initialUsers] = useState(() => store.offlineViewModel.getOfflineUserList());
-  const [sortedUsers, setSortedUsers] = useState(() => byName(initialUsers, compare));
+  useLayoutEffect(() => store.openOfflineList(), [store]);
+  const list = store.offlineList;
+  const initialUsers = list?.users ?? [];
+  const sortedUsers = list?.shown ?? [];
   const isMarked = (user: BaseUser) => store.currentModel.hasRollCallRecord(user.id);
   const marked = sortedUsers.filter(isMarked).length;
   const total = sortedUsers.length;
@@ -81,7 +67,7 @@ export const SignInOfflineList = observer(function SignInOfflineList({ store }: 
       <div style={{ display: "flex", flexDirection: pad ? "row" : "column", alignItems: pad ? "center" : "flex-start", gap: 8 }}>
         <span data-part="offline-header" title={header} style={{ flex: 1, fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{header}</span>
         <span style={{ display: "flex", gap: 12 }}>
-          {button("pin_unsigned", () => setSortedUsers(unmarkedFirst(initialUsers, isMarked, compare)))}
+          {button("pin_unsigned", () => list?.pinUnmarked(isMarked))}
           {!store.restricted && (all ? button("cancel_all_present", () => store.viewModel.cancelAllRollCall(initialUsers)) : button("mark_all_present", () => store.viewModel.rollCallAll(initialUsers)))}
         </span>
       </div>

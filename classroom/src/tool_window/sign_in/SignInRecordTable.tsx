@@ -5,7 +5,7 @@
 import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useState, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { SignInGlyph, SignInGlyphs } from "./SignInGlyph";
 import { linkButton } from "./signInLook";
 import type { SignInStore } from "./signInStore";
@@ -25,7 +25,7 @@ export const SignInRecordTable = observer(function SignInRecordTable({ store, wi
   const theme = useUpgradeCurColor();
   const { neutral, functional } = theme;
   const vm = store.viewModel;
-  const [descending, setDescending] = useState(true);
+  const descending = vm.sortDescending;
   const rows = vm.signInHistoryNumber;
   log.info(`getHistoryNumber: ${rows}`);
   const cell = (column: number, content: ReactNode, extra: CSSProperties = {}) => {
@@ -36,10 +36,7 @@ export const SignInRecordTable = observer(function SignInRecordTable({ store, wi
       </div>
     );
   };
-  const flip = () => {
-    setDescending(!descending);
-    vm.sortRecordList(!descending);
-  };
+  const flip = () => vm.sortRecordList(!descending);
   const header = COLUMNS.map((column, i) => {
     const divider = i > 0 ? { borderLeft: `1px solid ${cssColor(neutral.colorBorderShallow)}` } : {};
     // A header longer than its column takes a second line rather than losing its end.

@@ -46,7 +46,7 @@ function body(store: SignInStore, width: number, bodyHeight: number): ReactNode 
   if (tab === "tabSignInRecord") return <SignInRecordTable store={store} width={width} bodyHeight={bodyHeight} />;
   switch (state) {
     case "initial":
-      return <SignInSetting vm={store.viewModel} width={width} bodyHeight={bodyHeight} defaultTitle={translate.getTrans("default_sign_title", String(store.knownSignIns + 1))} key={`setting_${signInId}`} />;
+      return <SignInSetting store={store} width={width} bodyHeight={bodyHeight} key={`setting_${signInId}`} />;
     case "signing":
       return <SignInStarting store={store} width={width} bodyHeight={bodyHeight} />;
     case "signed":

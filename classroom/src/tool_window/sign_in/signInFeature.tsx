@@ -5,7 +5,7 @@
  */
 import { confirmPrompt, type Offset, PositionableWidget, TRANSPARENT, type ValueCell, type WindowManager } from "@velto/kit";
 import { featureKey, RecorderType, WindowId, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, errorText, log, translate, VeltoPlatform } from "@velto/services";
+import { errorText, log, translate } from "@velto/services";
 import type { ReactNode } from "react";
 import type { ToolboxActions } from "../tool/toolboxEntries";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
@@ -101,7 +101,7 @@ export function classSignIn({ pageHost }: SignInFeatureOptions): ScreenFeature {
       members: rosterSignInMembers(roster, groups),
       windows: kitSignInWindows(windows, () => context.features.get(SIGN_IN_STORE)),
       workSpace: () => context.features.get(WORK_SPACE),
-      isPad: () => VeltoPlatform.deviceType !== DeviceType.Phone,
+      isPad: () => !context.device.phone,
       pageHost,
     });
     context.features.set(SIGN_IN_STORE, store);

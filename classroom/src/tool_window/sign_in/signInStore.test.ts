@@ -240,3 +240,42 @@ describe("the roll-call settle", () => {
     expect([teacher.store.rollCallSettle, first.settled, second.settled]).toEqual([undefined, false, false]);
   });
 });
+
+describe("the views' own state in the store", () => {
+  it("opens the set-up with the next default title and the stored duration, and keeps the fields of the view that showed last", async () => {
+    const { c, teacher } = await classOfFour();
+    await started(c, teacher);
+    teacher.store.viewModel.storeSignInTime(3);
+    const end = teacher.store.openSetupForm();
+    const first = teacher.store.setupForm!;
+    first.setTitle("a".repeat(41));
+    first.chooseTime(99);
+    expect([first.title, first.timeIndex, first.counterText, first.canStart]).toEqual(["The 1 check-in", 3, "14/40", true]);
+    first.clearTitle();
+    expect([first.canStart, first.counterText]).toEqual([false, "0/40"]);
+    teacher.store.openSetupForm();
+    const second = teacher.store.setupForm;
+    end();
+    expect([second === first, teacher.store.setupForm]).toEqual([false, second]);
+    teacher.store.dispose();
+    expect(teacher.store.setupForm).toBeUndefined();
+  });
+
+  it("lists the roll call's offline students as they were when the panel opened, by name, and pins the unmarked first", async () => {
+    const c = fakeSignInClass();
+    const teacher = c.join("t1", "speaker", { configure: (options) => options.init({ enableLiveOfflineSign: true, enableLiveclassSignRollcall: true }) });
+    for (const id of ["c3", "a1", "b2"]) c.absent(id, ["A"]);
+    await c.settle();
+    teacher.prefs.set("t1_signoffline", "int", 2);
+    await started(c, teacher);
+    const end = teacher.store.openOfflineList();
+    const list = teacher.store.offlineList!;
+    teacher.store.viewModel.rollCallSingle("a1");
+    await c.settle();
+    c.absent("a0", ["A"]);
+    list.pinUnmarked((user) => teacher.store.currentModel.hasRollCallRecord(user.id));
+    expect(list.shown.map((user) => user.id)).toEqual(["b2", "c3", "a1"]);
+    end();
+    expect(teacher.store.offlineList).toBeUndefined();
+  });
+});

@@ -12,6 +12,7 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { sendAccessoryControl } from "../pop_quiz/quizPorts";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { dealSignInCommand } from "./signInCommands";
+import { nameCompare, OfflineRollList } from "./offlineRollList";
 import { RollCallSettle } from "./rollCallSettle";
 import { SignInCountdown } from "./signInCountdown";
 import { displayUserLists, signInUserName, totalUserNumber, userOf } from "./signInMembers";
@@ -19,6 +20,7 @@ import { SignInModel, startTimeText } from "./signInModel";
 import { keptInView, managerWindowSize, placedInView } from "./signInPlacement";
 import type { SignInPorts } from "./signInPorts";
 import { closeList, detailRequest, modeRequest, qrQueryRequest, rollCallList, SIGN_IN_CODE, SignInSub, SignMode, startList, stopList, studentSignList, type RollCallEntry } from "./signInSignals";
+import { SignInSetupForm } from "./signInSetupForm";
 import { OfflineSignInViewModel, SignInViewModel, type SignInHost } from "./signInViewModels";
 
 /** The managers' counter moves smoothly; the student's shows whole seconds. */
@@ -51,6 +53,10 @@ export class SignInStore implements SignInHost {
   private readonly registrations: Dispose[];
   /** The running sign-in's roll-call settle, from the moment its view shows. */
   rollCallSettle: RollCallSettle | undefined = undefined;
+  /** The set-up view's fields, from the moment the view shows. */
+  setupForm: SignInSetupForm | undefined = undefined;
+  /** The roll-call panel's list, from the moment the panel shows. */
+  offlineList: OfflineRollList | undefined = undefined;
 
   constructor(readonly ports: SignInPorts) {
     log.info("BaseStore init.");
@@ -59,7 +65,7 @@ export class SignInStore implements SignInHost {
     this.countdown = new SignInCountdown(ports.time);
     makeAutoObservable<this, "registrations" | "studentCloseTimer" | "toastTimer" | "locationAskedFor">(
       this,
-      { ports: false, viewModel: false, offlineViewModel: false, countdown: false, registrations: false, studentCloseTimer: false, toastTimer: false, locationAskedFor: false, recordList: observableRef, windowPosition: observableRef, rollCallSettle: observableRef },
+      { ports: false, viewModel: false, offlineViewModel: false, countdown: false, registrations: false, studentCloseTimer: false, toastTimer: false, locationAskedFor: false, recordList: observableRef, windowPosition: observableRef, rollCallSettle: observableRef, setupForm: observableRef, offlineList: observableRef },
       { autoBind: true },
     );
     this.viewModel.loadSignInTime();
@@ -262,6 +268,28 @@ export class SignInStore implements SignInHost {
     if (this.rollCallSettle === settle) this.rollCallSettle = undefined;
   }
 
+  /** Fresh fields for a set-up view that just showed: the next default title, the stored duration. The answer lets them go. */
+  openSetupForm(): Dispose {
+    const form = new SignInSetupForm(translate.getTrans("default_sign_title", String(this.knownSignIns + 1)), this.viewModel.timeIndex);
+    this.setupForm = form;
+    return () => this.closeSetupForm(form);
+  }
+
+  private closeSetupForm(form: SignInSetupForm): void {
+    if (this.setupForm === form) this.setupForm = undefined;
+  }
+
+  /** The roll-call panel's list as the offline students are now; the answer lets it go. */
+  openOfflineList(): Dispose {
+    const list = new OfflineRollList(this.offlineViewModel.getOfflineUserList(), nameCompare(this.isPad));
+    this.offlineList = list;
+    return () => this.closeOfflineList(list);
+  }
+
+  private closeOfflineList(list: OfflineRollList): void {
+    if (this.offlineList === list) this.offlineList = undefined;
+  }
+
   startText(): string {
     return startTimeText(this.currentModel, this.countdown.remaining, this.ports.time);
   }
@@ -402,6 +430,8 @@ export class SignInStore implements SignInHost {
     this.toastTimer?.();
     this.windowPosition = { dx: 0, dy: 0 };
     if (this.rollCallSettle) this.endRollCallSettle(this.rollCallSettle);
+    this.setupForm = undefined;
+    this.offlineList = undefined;
     for (const dispose of this.registrations.splice(0)) dispose();
   }
 }

@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { fakeSignInClass } from "./signInFixture";
 import { SignInQrCode } from "./SignInQrCode";
-import { acceptedTitle, titleLength } from "./SignInSetting";
+import { acceptedTitle, titleLength } from "./signInSetupForm";
 import { SignInStu } from "./SignInStu";
 
 beforeAll(() => mergeClassroomWords(translate, "en"));

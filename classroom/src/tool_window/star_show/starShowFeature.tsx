@@ -5,7 +5,6 @@
  */
 import { LISTENER_ROLES } from "@velto/board";
 import { featureKey, SendType, WindowId, type BoardScreenView } from "@velto/layouts";
-import { DeviceType, VeltoPlatform } from "@velto/services";
 import type { UserManager } from "@velto/board";
 import { ClassRoster } from "../../roster/classRoster";
 import { isRichUser, type RichUser } from "../../roster/richUser";
@@ -35,7 +34,7 @@ export function starShowFeature(view: BoardScreenView): void {
   const { context, windows } = view;
   if (!view.startup.isNewBoard || !context.options.enableStarShow) return;
   const { classInfo, registry } = context;
-  const size = VeltoPlatform.deviceType === DeviceType.Phone ? { width: 348, height: 300 } : { width: 348, height: 428 };
+  const size = context.device.phone ? { width: 348, height: 300 } : { width: 348, height: 428 };
   const store: StarShowStore = new StarShowStore({
     signals: { send: (list) => void classInfo.board?.signals.sendMessage(1, list, SendType.socket) },
     roster: starShowRoster(context.roster),

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DrawMode } from "@velto/board";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { ClassroomContext, ClassroomProvider } from "@velto/layouts";
-import { FakeTime } from "@velto/testing";
+import { FakeTime, fakeScreenPorts } from "@velto/testing";
 import { MeetingClassToggle } from "./MeetingClassToggle";
 import { toolOnFakeSession } from "./toolStateFixture";
 import { ToolbarStore } from "./toolbarStore";
@@ -33,7 +33,7 @@ function renderToggle(more: boolean) {
   act(() =>
     root!.render(
       // The list's member item reads the screen's roster.
-      <ClassroomProvider context={new ClassroomContext({ time, roster: undefined })}>
+      <ClassroomProvider context={new ClassroomContext({ time, roster: undefined, ...fakeScreenPorts() })}>
         <div style={{ position: "relative", width: 800, height: 400 }}>
           <MeetingClassToggle store={store} more={more} />
           <UIRoot manager={windows} />

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { WindowManager } from "@velto/kit";
 import { ClassroomContext, ClassroomProvider } from "@velto/layouts";
 import { Event } from "@velto/services";
-import { FakeTime } from "@velto/testing";
+import { FakeTime, fakeScreenPorts } from "@velto/testing";
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
 import { MembersStore } from "../../lesson/membersStore";
 import { MEMBER_LIST, type MemberListOpener } from "../../member_list/memberListFeature";
@@ -46,7 +46,7 @@ describe("the member item", () => {
     const time = new FakeTime();
     const roster = new ClassRoster({ time });
     roster.init("Me", "me", role);
-    const context = new ClassroomContext({ time, roster });
+    const context = new ClassroomContext({ time, roster, ...fakeScreenPorts() });
     let opened = 0;
     context.features.set(MEMBER_LIST, { open: () => opened++, dispose: () => undefined } as unknown as MemberListOpener);
     const events = new Event();

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { ClassroomContext, ClassroomProvider, WindowId } from "@velto/layouts";
 import { Signal } from "@velto/services";
-import { FakeTime } from "@velto/testing";
+import { FakeTime, fakeScreenPorts } from "@velto/testing";
 import { LESSON_CHAT, type LessonChat } from "../../lesson/lessonChat";
 import { iconConfig } from "./itemConfig";
 import { chatPanelBeside, MessageItem } from "./MessageItem";
@@ -28,7 +28,7 @@ afterEach(() => {
 /** The message item over a window root, with a stand-in chat whose unread count a test sets. */
 function rendered({ withChat = true } = {}) {
   const time = new FakeTime();
-  const context = new ClassroomContext({ time });
+  const context = new ClassroomContext({ time, ...fakeScreenPorts() });
   const unread = observable.box(0);
   const chat: LessonChat = {
     get unreadCount() {

@@ -3,17 +3,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MenuStore, UserManager, type RecorderController, type RecorderState } from "@velto/board";
 import { WindowManager } from "@velto/kit";
 import { ClassroomContext, RecorderType, type BoardScreenView } from "@velto/layouts";
-import { Signal, ValueNotifier, VeltoPlatform } from "@velto/services";
-import { FakeTime } from "@velto/testing";
+import { Signal, ValueNotifier } from "@velto/services";
+import { FakeTime, fakeScreenPorts } from "@velto/testing";
 import { liveClassToolbar, localRecordingToolbar, TOOLBAR_STORE } from "./toolbarFeature";
 import { ItemId } from "./itemConfig";
 import { ToolbarStore } from "./toolbarStore";
 import { MEMBER_LIST, type MemberListOpener } from "../../member_list/memberListFeature";
 
-const windowSize = VeltoPlatform.windowSize;
 afterEach(() => {
   vi.restoreAllMocks();
-  VeltoPlatform.windowSize = windowSize;
 });
 
 const KIND_OF = { [RecorderType.live]: "live", [RecorderType.local]: "record", [RecorderType.prepare]: "prepare", [RecorderType.book]: "book" } as const;
@@ -30,11 +28,10 @@ interface ScreenCase {
 
 /** A board screen as the feature sees it once the board started: its tool state runs on a small fake session. */
 function screen({ recorderType, role, args = {}, meeting = false, phone = false }: ScreenCase) {
-  VeltoPlatform.windowSize = () => (phone ? { width: 400, height: 800 } : { width: 1280, height: 800 });
   const time = new FakeTime();
   const roster = new UserManager();
   if (role) roster.init("Member", "m1", role);
-  const context = new ClassroomContext({ time, roster });
+  const context = new ClassroomContext({ time, roster, ...fakeScreenPorts({ kind: phone ? "phone" : "pad" }) });
   context.options.init(args);
   context.classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingType: meeting ? "meeting" : "public", recordScreen: false });
   const session = {

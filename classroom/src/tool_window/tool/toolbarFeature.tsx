@@ -7,8 +7,7 @@ import { useEffect } from "react";
 import { listenBoardKeys } from "@velto/board/ui";
 import { isManagerRole, LISTENER_ROLES, PermissionManager } from "@velto/board";
 import { Prompt, TRANSPARENT, VeltoStatusToast } from "@velto/kit";
-import { ZametCommonNative } from "@velto/plugins";
-import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import { translate } from "@velto/services";
 import { LESSON_CHAT } from "../../lesson/lessonChat";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { ROSTER } from "../../roster/rosterFeature";
@@ -18,7 +17,7 @@ import { gadgetToolboxActions } from "../../accessory/gadgetsFeature";
 import { gamesToolboxActions } from "../../accessory/gamesFeature";
 import { quizToolboxActions } from "../pop_quiz/quizFeature";
 import { signInToolboxActions } from "../sign_in/signInFeature";
-import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
+import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenDevice, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
 import { MeetingClassTool } from "./MeetingClassTool";
 import { MiniToolToggle } from "./ToolToggle";
@@ -37,11 +36,11 @@ export const TOOLBAR_STORE = featureKey<ToolbarStore>("toolbar");
 const PREPARATION_ROLE = "speaker";
 
 /** The teacher side of a class, and everyone in a meeting, may clear a page. */
-export function toolEnvironmentOf(options: Options, role: string, classInfo?: Pick<ClassInfo, "isMeetingMode">): ToolEnvironment {
+export function toolEnvironmentOf(options: Options, role: string, device: Pick<ScreenDevice, "phone">, classInfo?: Pick<ClassInfo, "isMeetingMode">): ToolEnvironment {
   return {
     ...DEFAULT_TOOL_ENVIRONMENT,
     teachToolTypes: options.teachToolTypes,
-    device: VeltoPlatform.deviceType === DeviceType.Phone ? "phone" : "pad",
+    device: device.phone ? "phone" : "pad",
     clearAllowedInClass: isManagerRole(role) || (classInfo?.isMeetingMode ?? false),
   };
 }
@@ -88,8 +87,7 @@ function toolbarSettingsOf(view: BoardScreenView): ToolbarSettings {
 /** The device's files through the host's native picker, inserted by the board's tool state. */
 function localFilesOf(view: BoardScreenView): LocalFileOpener {
   const { controller, context, session } = view;
-  const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
-  const { options, classInfo, prompts } = context;
+  const { options, classInfo, prompts, native } = context;
   return new LocalFileOpener({
     pick: () => native.openLocalFile(),
     inserts: () => controller.tool?.documents,
@@ -122,7 +120,7 @@ function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): v
   const ports = { tool, session, windows, time: context.time, host, prompts: context.prompts, promotions, localFiles: localFilesOf(view), photos };
   const classInfo = classroom ? context.classInfo : undefined;
   const facts = new BoardClickFacts({ tool, session, options: context.options, classInfo, me: context.roster?.me });
-  const env = { ...toolEnvironmentOf(context.options, role, classInfo), supportBrushPreset: tool.hasRight("hasSupportBrushPreset"), insertAi: insertsAi(role, classInfo) };
+  const env = { ...toolEnvironmentOf(context.options, role, context.device, classInfo), supportBrushPreset: tool.hasRight("hasSupportBrushPreset"), insertAi: insertsAi(role, classInfo) };
   const toolbox = classInfo ? liveToolboxFacts(context.options, classInfo, tool) : undefined;
   const setup = {
     userType: role,

@@ -109,7 +109,7 @@ describe("the book's bubble item", () => {
       boardBox: () => undefined,
       realScale: () => 1,
       fileExists: async () => false,
-      editors: { audio: () => null, link: () => null },
+      editors: { audio: () => ({ view: null, dispose: () => {} }), link: () => ({ view: null, dispose: () => {} }) },
       pickers: { takePhoto: () => {}, pickPhoto: () => {}, localFile: () => {}, cloudFile: () => {} },
     });
     runInAction(() => (tool.book!.bubbleDealer = dealer));

@@ -2,10 +2,9 @@
  * The work-space icon and its bar: a round counter of the open windows that opens, beside itself,
  * one entry per window; an entry minimises its window or brings a minimised one back.
  */
-import { useEffect, useRef, useState } from "react";
-import { reaction } from "mobx";
+import { useRef } from "react";
 import { observer } from "mobx-react-lite";
-import { BRAND_GREEN, cssColor, ORANGE_FFA519, showAnchoredWidget, TRANSPARENT, VeltoPressable, WHITE, type WindowManager, withAlpha } from "@velto/kit";
+import { BRAND_GREEN, cssColor, ORANGE_FFA519, showAnchoredWidget, TRANSPARENT, VeltoIconButton, VeltoListRow, WHITE, type WindowManager, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { useToolPalette } from "../tool/toolbarContext";
 import { ToolGlyph } from "../tool/ToolGlyph";
@@ -31,32 +30,40 @@ function onOpen(list: WorkSpaceManager, windows: WindowManager, item: SWorkSpace
   }
 }
 
-function WorkSpaceItem({ item, onTap }: { readonly item: SWorkSpaceItem; readonly onTap: () => void }) {
+interface WorkSpaceItemProps {
+  readonly item: SWorkSpaceItem;
+  /** The entry's key in the bar. */
+  readonly entry: string;
+  readonly list: WorkSpaceManager;
+  readonly onTap: () => void;
+}
+
+const WorkSpaceItem = observer(function WorkSpaceItem({ item, entry, list, onTap }: WorkSpaceItemProps) {
   const colors = useToolPalette();
-  const [highlighted, setHighlighted] = useState(false);
+  const highlighted = list.pressedEntry === entry;
   const open = item.sizeType !== "minimize";
   const icon = workspaceItemIconName(item);
   return (
-    <VeltoPressable
+    <VeltoListRow
       aria-label={item.title}
       data-size-type={item.sizeType}
-      onPointerDown={() => setHighlighted(true)}
-      onPointerLeave={() => setHighlighted(false)}
-      onPointerCancel={() => setHighlighted(false)}
+      onPointerDown={() => list.pressEntry(entry)}
+      onPointerLeave={list.releaseEntry}
+      onPointerCancel={list.releaseEntry}
       onClick={() => {
-        setHighlighted(false);
+        list.releaseEntry();
         onTap();
       }}
-      style={{ width: ITEM_WIDTH, flex: "none", padding: "8px 0", border: "none", background: "transparent", display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
+      style={{ width: ITEM_WIDTH, flex: "none", padding: "8px 0", flexDirection: "column", textAlign: "center" }}
     >
       <span data-icon={icon} aria-hidden style={{ width: 28, height: 28, borderRadius: 6, background: cssColor(colors.color(11)), display: "flex", alignItems: "center", justifyContent: "center", fontSize: 9, color: cssColor(colors.color(2)), overflow: "hidden" }}>
         {item.type.slice(0, 3).toUpperCase()}
       </span>
       <span style={{ maxWidth: ITEM_WIDTH - 8, fontSize: 11, lineHeight: 1.6, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: cssColor(highlighted ? colors.color(1) : colors.color(2)), fontWeight: highlighted ? 700 : 400 }}>{item.title}</span>
       <span data-window-open={open} style={{ width: 4, height: 4, borderRadius: 2, background: open ? cssColor(OPEN_DOT) : "transparent" }} />
-    </VeltoPressable>
+    </VeltoListRow>
   );
-}
+});
 
 const WorkSpaceItemsBar = observer(function WorkSpaceItemsBar({ list, windows }: { readonly list: WorkSpaceManager; readonly windows: WindowManager }) {
   const colors = useToolPalette();
@@ -68,9 +75,10 @@ const WorkSpaceItemsBar = observer(function WorkSpaceItemsBar({ list, windows }:
       aria-label={translate.getTrans("work_space")}
       style={{ width: barWidth(entries.length), maxWidth: BAR_MAX_WIDTH, height: BAR_HEIGHT, boxSizing: "border-box", padding: "0 8px", background: cssColor(colors.color(5)), borderRadius: 6, boxShadow: `0 2px 20px ${cssColor(colors.color(13))}`, display: "flex", overflowX: "auto", scrollbarWidth: "none" }}
     >
-      {entries.map((item, index) => (
-        <WorkSpaceItem key={`${item.unique ?? item.layerId}-${index}`} item={item} onTap={() => onOpen(list, windows, item)} />
-      ))}
+      {entries.map((item, index) => {
+        const entry = `${item.unique ?? item.layerId}-${index}`;
+        return <WorkSpaceItem key={entry} entry={entry} item={item} list={list} onTap={() => onOpen(list, windows, item)} />;
+      })}
     </div>
   );
 });
@@ -79,17 +87,6 @@ export const WorkSpaceIcon = observer(function WorkSpaceIcon({ list, windows }: 
   const colors = useToolPalette();
   const icon = useRef<HTMLButtonElement>(null);
   const count = list.entries.length;
-  // The last window closed: the bar goes with the icon.
-  useEffect(
-    () =>
-      reaction(
-        () => list.entries.length,
-        (n) => {
-          if (n === 0) windows.hideWidget(WindowId.workSpaceBar);
-        },
-      ),
-    [list, windows],
-  );
   if (count === 0) return null;
   const open = list.navbarIsOpen;
   const tap = () => {
@@ -111,16 +108,18 @@ export const WorkSpaceIcon = observer(function WorkSpaceIcon({ list, windows }: 
     }
   };
   return (
-    <VeltoPressable
+    <VeltoIconButton
       ref={icon}
-      aria-label={translate.getTrans("work_space")}
+      label={translate.getTrans("work_space")}
       aria-expanded={open}
       data-open-windows={count}
       onClick={tap}
-      style={{ position: "relative", width: ICON, height: ICON, borderRadius: ICON / 2, border: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", background: cssColor(open ? colors.color(21) : withAlpha(colors.color(20), CIRCLE_ALPHA)) }}
+      width={ICON}
+      height={ICON}
+      style={{ position: "relative", borderRadius: ICON / 2, background: cssColor(open ? colors.color(21) : withAlpha(colors.color(20), CIRCLE_ALPHA)) }}
     >
       <ToolGlyph glyph={WORK_SPACE_GLYPH} size={24} color={open ? colors.color(17) : colors.color(16)} />
       <span style={{ position: "absolute", top: -4, right: -4, minWidth: 16, height: 16, borderRadius: 8, padding: "0 3px", boxSizing: "border-box", background: cssColor(COUNTER), color: cssColor(WHITE), fontSize: 10, lineHeight: "16px", textAlign: "center" }}>{count}</span>
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 });

@@ -66,6 +66,32 @@ describe("the work-space list", () => {
     expect(list.entries.map((item) => item.type)).toEqual(types);
   });
 
+  it("tells once that the last window went, and nothing after it was disposed", () => {
+    const { session, section } = board([layer(0, 0), layer(1, LayerType.whiteboard), layer(2, LayerType.video)]);
+    let gone = 0;
+    const { list } = manager(session, { lastWindowGone: () => void gone++ });
+    section.layers[1] = undefined;
+    section.notifyListeners();
+    expect(gone).toBe(0);
+    section.layers[2] = undefined;
+    section.notifyListeners();
+    expect(gone).toBe(1);
+    section.layers[2] = layer(2, LayerType.video);
+    section.notifyListeners();
+    list.dispose();
+    section.layers[2] = undefined;
+    section.notifyListeners();
+    expect(gone).toBe(1);
+  });
+
+  it("highlights the entry under the held pointer until it lets go", () => {
+    const { list } = manager(undefined);
+    list.pressEntry("100023-0");
+    expect(list.pressedEntry).toBe("100023-0");
+    list.releaseEntry();
+    expect(list.pressedEntry).toBeUndefined();
+  });
+
   it("follows the section once the board is ready, and every change of it", () => {
     const { session, section } = board([layer(0, 0), layer(1, LayerType.whiteboard)], { ready: false });
     const { list } = manager(session);

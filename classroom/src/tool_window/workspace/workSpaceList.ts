@@ -3,7 +3,7 @@
  * back (the board's window layers and the classroom windows that register themselves), and the
  * minimising and reopening of each. The work-space icon and bar show it.
  */
-import { createAtom, makeAutoObservable, observableRef } from "mobx";
+import { createAtom, makeAutoObservable, observableRef, reaction } from "mobx";
 import type { MenuStore, RecorderState } from "@velto/board";
 
 type BoardWindowLayer = Parameters<RecorderState["minimize"]>[0];
@@ -16,6 +16,8 @@ export interface WorkSpaceFacts {
   readonly role: () => string;
   /** This device is the teacher's second device. */
   readonly secondaryDevice: () => boolean;
+  /** The last window closed: the bar goes with the icon. */
+  readonly lastWindowGone?: () => void;
 }
 
 /** Registered entries match by a key that is not empty. */
@@ -66,6 +68,8 @@ export class WorkSpaceManager {
   navbarIsOpen = false;
   /** The classroom windows that registered themselves. */
   registered: readonly SWorkSpaceItem[] = [];
+  /** The bar's entry under a pointer held down, by its key; it shows highlighted. */
+  pressedEntry: string | undefined = undefined;
 
   private readonly tool: MenuStore;
   private readonly facts: WorkSpaceFacts;
@@ -75,18 +79,25 @@ export class WorkSpaceManager {
   private watched: RecorderState | undefined;
   private stopWatching: Dispose | undefined;
   private readonly stopSessions: Dispose;
+  private readonly stopEmptied: Dispose;
 
   constructor(tool: MenuStore, facts: WorkSpaceFacts) {
     this.tool = tool;
     this.facts = facts;
     this.desktop = notifierValue(tool.documents.isUsingDesktop());
-    makeAutoObservable<this, "tool" | "facts" | "desktop" | "sectionAtom" | "watched" | "stopWatching" | "stopSessions">(
+    makeAutoObservable<this, "tool" | "facts" | "desktop" | "sectionAtom" | "watched" | "stopWatching" | "stopSessions" | "stopEmptied">(
       this,
-      { registered: observableRef, tool: false, facts: false, desktop: false, sectionAtom: false, watched: false, stopWatching: false, stopSessions: false },
+      { registered: observableRef, tool: false, facts: false, desktop: false, sectionAtom: false, watched: false, stopWatching: false, stopSessions: false, stopEmptied: false },
       { autoBind: true },
     );
     this.stopSessions = tool.registerOnRecorderState((session) => this.watch(session));
     this.watch(tool.recorder);
+    this.stopEmptied = reaction(
+      () => this.entries.length,
+      (count) => {
+        if (count === 0) facts.lastWindowGone?.();
+      },
+    );
   }
 
   /** The desktop of a member is shared onto the board. */
@@ -116,6 +127,14 @@ export class WorkSpaceManager {
 
   setNavbarIsOpen(open: boolean): void {
     this.navbarIsOpen = open;
+  }
+
+  pressEntry(key: string): void {
+    this.pressedEntry = key;
+  }
+
+  releaseEntry(): void {
+    this.pressedEntry = undefined;
   }
 
   /** A classroom window opened; a second append of the same key and title changes nothing. */
@@ -167,6 +186,7 @@ export class WorkSpaceManager {
   }
 
   dispose(): void {
+    this.stopEmptied();
     this.stopSessions();
     this.stopWatching?.();
     this.desktop.dispose();

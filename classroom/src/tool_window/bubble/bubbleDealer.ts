@@ -4,14 +4,13 @@
  * open. Every bubble goes in through the book's tool state at the tapped spot.
  */
 import { BubbleType, DrawMode, type BubblePlace, type BubbleSelector } from "@velto/board";
-import { Alert, TRANSPARENT, type WindowManager } from "@velto/kit";
-import { errorText, log, translate, type Cancel, type Scheduler } from "@velto/services";
+import { TRANSPARENT, type WindowManager } from "@velto/kit";
+import { errorText, log, translate, type Cancel, type Dispose, type Scheduler } from "@velto/services";
 import { WindowId } from "@velto/layouts";
 import type { ReactNode } from "react";
-import { BubblePin } from "./BubbleGlyph";
 import type { BubbleActions } from "./bubbleItems";
-import { AUDIO_RECORDER_PLACE, LINK_EDITOR_PLACE, PIN_SIZE, recorderPlace, selectorPlace, type ViewPoint, type ViewSize } from "./bubblePlace";
-import { BubbleSelectorBar } from "./BubbleSelectorBar";
+import { AUDIO_RECORDER_PLACE, LINK_EDITOR_PLACE, recorderPlace, selectorPlace, type ViewPoint, type ViewSize } from "./bubblePlace";
+import { bubbleHintView, bubblePinView, bubbleSelectorView } from "./bubbleToolViews";
 
 /** The selector goes by itself this long after it opened. */
 export const SELECTOR_AUTO_CLOSE_MS = 3000;
@@ -29,15 +28,22 @@ export interface BubbleTake {
   readonly complete: (path: string, duration: number | undefined) => void;
 }
 
+/** A recorder's or editor's window: its view and what its model holds, let go when the window goes. */
+export interface BubbleEditorWindow {
+  readonly view: ReactNode;
+  readonly dispose: Dispose;
+}
+
 /**
  * The windows of the kinds that record or edit first. Each closes its own window, on its cancel
- * and before it calls back with what it made.
+ * and before it calls back with what it made; the video recorder, over the whole screen, is closed
+ * through `close`.
  */
 export interface BubbleEditors {
-  audio(done: BubbleTake): ReactNode;
-  link(done: { readonly complete: (text: string) => void }): ReactNode;
+  audio(done: BubbleTake): BubbleEditorWindow;
+  link(done: { readonly complete: (text: string) => void }): BubbleEditorWindow;
   /** None where the page has no camera recorder. */
-  video?(done: BubbleTake): ReactNode;
+  video?(done: BubbleTake & { readonly close: () => void }): BubbleEditorWindow;
 }
 
 /** The pickers of the kinds that come from the device or the host. */
@@ -77,6 +83,8 @@ export interface BubbleDealerPorts {
 
 export class BubbleDealer implements BubbleSelector {
   private autoClose: Cancel | undefined;
+  /** The models of the recorder and editor windows up now. */
+  private readonly editorsShown = new Set<BubbleEditorWindow>();
 
   constructor(private readonly ports: BubbleDealerPorts) {}
 
@@ -93,12 +101,12 @@ export class BubbleDealer implements BubbleSelector {
   showBubbleToast(): void {
     const { windows } = this.ports;
     if (windows.isWidgetAlreadyShow(WindowId.bubbleHint)) return;
-    void windows.showWidget(
-      <div data-bubble-hint="" style={{ display: "flex", justifyContent: "center" }}>
-        <Alert type="info" text={translate.getTrans("bubble_select_toast")} />
-      </div>,
-      { id: WindowId.bubbleHint, type: 0, positionable: false, barrierDismissible: false, placement: { left: 0, top: 0, right: 0 } },
-    );
+    void windows.showWidget(bubbleHintView(), {
+      id: WindowId.bubbleHint, type: 0,
+      positionable: false,
+      barrierDismissible: false,
+      placement: { left: 0, top: 0, right: 0 },
+    });
   }
 
   hideBubbleToast(): void {
@@ -116,8 +124,8 @@ export class BubbleDealer implements BubbleSelector {
     }
     const spot = this.viewSpot(place);
     const { pin, selector } = selectorPlace(spot, box, pad);
-    void windows.showWidget(<BubblePin size={PIN_SIZE} />, { id: WindowId.bubblePin, type: 0, positionable: false, barrierDismissible: false, placement: { left: box.left + pin.x, top: box.top + pin.y } });
-    const closed = windows.showWidget(<BubbleSelectorBar actions={this.actions} pad={pad} />, {
+    void windows.showWidget(bubblePinView(), { id: WindowId.bubblePin, type: 0, positionable: false, barrierDismissible: false, placement: { left: box.left + pin.x, top: box.top + pin.y } });
+    const closed = windows.showWidget(bubbleSelectorView(this.actions, pad), {
       id: WindowId.bubbleSelector,
       type: 1,
       position: { dx: box.left + selector.x, dy: box.top + selector.y },
@@ -133,14 +141,16 @@ export class BubbleDealer implements BubbleSelector {
     }, SELECTOR_AUTO_CLOSE_MS);
   }
 
+  /** The screen went: the selector's timer and the open recorders' and editors' models stop. */
   dispose(): void {
     this.autoClose?.();
     this.autoClose = undefined;
+    for (const shown of [...this.editorsShown]) this.release(shown);
   }
 
   private readonly actions: BubbleActions = {
-    recordAudio: () => this.openEditor(AUDIO_RECORDER_PLACE, this.ports.editors.audio({ complete: (path, duration) => void this.insertTake(BubbleType.audio, path, duration) })),
-    editLink: () => this.openEditor(LINK_EDITOR_PLACE, this.ports.editors.link({ complete: (text) => this.insert(BubbleType.link, { info: text }) })),
+    recordAudio: () => this.openEditor(AUDIO_RECORDER_PLACE, () => this.ports.editors.audio({ complete: (path, duration) => void this.insertTake(BubbleType.audio, path, duration) })),
+    editLink: () => this.openEditor(LINK_EDITOR_PLACE, () => this.ports.editors.link({ complete: (text) => this.insert(BubbleType.link, { info: text }) })),
     recordVideo: () => this.openVideoRecorder(),
     insertText: () => this.insert(BubbleType.text, {}),
     takePhoto: () => this.ports.pickers.takePhoto(),
@@ -155,7 +165,7 @@ export class BubbleDealer implements BubbleSelector {
   }
 
   /** A recorder's or editor's window beside the tapped spot; it stays until its own cancel or completion. */
-  private openEditor(size: ViewSize, view: ReactNode): void {
+  private openEditor(size: ViewSize, open: () => BubbleEditorWindow): void {
     const { windows, pad, tool } = this.ports;
     const spot = tool.book?.bubbleViewOffset;
     const box = this.ports.boardBox();
@@ -164,17 +174,18 @@ export class BubbleDealer implements BubbleSelector {
       return;
     }
     const at = recorderPlace(this.viewSpot({ bubbleOffset: spot, bubbleViewOffset: spot }), size, box, pad);
-    void windows.showWidget(view, {
+    const editor = open();
+    this.hold(editor, windows.showWidget(editor.view, {
       type: 1,
       position: { dx: box.left + at.x, dy: box.top + at.y },
       cursorViewBottom: CARET_CLEARANCE,
       positionable: false,
       barrierDismissible: false,
       mask: TRANSPARENT,
-    });
+    }));
   }
 
-  /** The camera over the whole screen, above every other window; it closes itself. */
+  /** The camera over the whole screen, above every other window, under its id: its cancel closes it, and so do the end of its take and a camera that fails. */
   private openVideoRecorder(): void {
     const { editors, windows } = this.ports;
     if (!editors.video) {
@@ -182,8 +193,23 @@ export class BubbleDealer implements BubbleSelector {
       windows.showToast(translate.getTrans("bubble_no_camera"));
       return;
     }
-    const view = editors.video({ complete: (path, duration) => void this.insertTake(BubbleType.video, path, duration) });
-    void windows.showWidget(view, { type: 3, positionable: false, barrierDismissible: false, placement: { left: 0, top: 0, right: 0, bottom: 0 } });
+    if (windows.isWidgetAlreadyShow(WindowId.bubbleVideoRecorder)) return;
+    const recorder = editors.video({
+      complete: (path, duration) => void this.insertTake(BubbleType.video, path, duration),
+      close: () => windows.hideWidget(WindowId.bubbleVideoRecorder),
+    });
+    this.hold(recorder, windows.showWidget(recorder.view, { id: WindowId.bubbleVideoRecorder, type: 3, positionable: false, barrierDismissible: false, placement: { left: 0, top: 0, right: 0, bottom: 0 } }));
+  }
+
+  /** Keeps the window's model until the window goes, or the screen. */
+  private hold(editor: BubbleEditorWindow, closed: Promise<unknown>): void {
+    this.editorsShown.add(editor);
+    void closed.then(() => this.release(editor));
+  }
+
+  private release(editor: BubbleEditorWindow): void {
+    if (!this.editorsShown.delete(editor)) return;
+    editor.dispose();
   }
 
   /** A recorded take goes in only when its file is there; a take the device lost is said so. */

@@ -23,7 +23,10 @@ function dealerOn(options: { files?: readonly string[]; video?: boolean } = {}) 
   const time = new FakeTime();
   const windows = new WindowManager(time);
   const tool = new FakeTool();
-  const takes: { audio?: BubbleTake; video?: BubbleTake } = {};
+  const takes: { audio?: BubbleTake; video?: BubbleTake & { close: () => void } } = {};
+  /** The editors' models let go, by kind. */
+  const released: string[] = [];
+  const editor = (kind: string) => ({ view: `${kind} recorder`, dispose: () => void released.push(kind) });
   const picked: string[] = [];
   const dealer = new BubbleDealer({
     windows,
@@ -34,9 +37,9 @@ function dealerOn(options: { files?: readonly string[]; video?: boolean } = {}) 
     realScale: () => 0.8,
     fileExists: async (path) => (options.files ?? []).includes(path),
     editors: {
-      audio: (take) => ((takes.audio = take), "audio recorder"),
-      link: () => "link editor",
-      ...(options.video ? { video: (take: BubbleTake) => ((takes.video = take), "video recorder") } : {}),
+      audio: (take) => ((takes.audio = take), editor("audio")),
+      link: () => editor("link"),
+      ...(options.video ? { video: (take: BubbleTake & { close: () => void }) => ((takes.video = take), editor("video")) } : {}),
     },
     pickers: { takePhoto: () => void picked.push("camera"), pickPhoto: () => void picked.push("album"), localFile: () => void picked.push("file"), cloudFile: () => void picked.push("cloud") },
   });
@@ -49,7 +52,7 @@ function dealerOn(options: { files?: readonly string[]; video?: boolean } = {}) 
   /** The selector's actions, as its bar was given them. */
   const actions = (): BubbleActions => ((windowOf(WindowId.bubbleSelector)!.content as ReactElement<{ actions: BubbleActions }>).props.actions);
   const open = () => dealer.openBubbleSelector({ bubbleOffset: { x: 100, y: 700 }, bubbleViewOffset: { x: 100, y: 200 } });
-  return { dealer, windows, tool, time, takes, picked, setMode, shown, windowOf, actions, open };
+  return { dealer, windows, tool, time, takes, released, picked, setMode, shown, windowOf, actions, open };
 }
 
 describe("the book's bubble dealer", () => {
@@ -127,6 +130,32 @@ describe("the book's bubble dealer", () => {
     await flushMicrotasks();
     expect(tool.inserted).toEqual([]);
     expect(windows.tstat.content).toBeDefined();
+  });
+
+  it("lets go of a recorder's or editor's model when its window closes, and of the open ones when the screen goes", async () => {
+    const { open, actions, windows, released, dealer, takes } = dealerOn({ video: true });
+    open();
+    actions().editLink();
+    const link = windows.root.layer(1).find((window) => window.content === "link recorder")!;
+    link.close();
+    await flushMicrotasks();
+    expect(released).toEqual(["link"]);
+    open();
+    actions().recordAudio();
+    open();
+    actions().recordVideo();
+    // A second press while the camera is up opens no second camera.
+    actions().recordVideo();
+    expect(windows.root.layer(3).map((window) => window.content)).toEqual(["video recorder"]);
+    takes.video!.close();
+    await flushMicrotasks();
+    expect(released).toEqual(["link", "video"]);
+    dealer.dispose();
+    expect(released).toEqual(["link", "video", "audio"]);
+    // The audio window closing after the screen went lets go of nothing twice.
+    windows.root.layer(1).find((window) => window.content === "audio recorder")!.close();
+    await flushMicrotasks();
+    expect(released).toEqual(["link", "video", "audio"]);
   });
 
   it("opens no camera where the page has no camera recorder", () => {

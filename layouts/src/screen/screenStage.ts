@@ -1,0 +1,36 @@
+/**
+ * What a board screen's root holds for the screen's life: its window managers and its board, made
+ * with it, and, once started, the classroom context and (after the first frame) the layout, which
+ * the root's view observes.
+ */
+import { WindowManager } from "@velto/kit";
+import type { TimeSource } from "@velto/services";
+import { action, makeObservable, observableRef } from "mobx";
+import type { ClassroomContext } from "../context/classroomContext";
+import type { ScreenLayout } from "../layout/screenLayout";
+import type { ScreenBoard } from "./screenBoard";
+
+export class ScreenStage {
+  readonly windows: WindowManager;
+  /** Mobile teaching's pages and sheets cover the whole phone, beyond the board's preview. */
+  readonly outerWindows: WindowManager;
+  readonly board: ScreenBoard;
+  /** Nothing is shown before the board has started on it. */
+  context: ClassroomContext | undefined = undefined;
+  layout: ScreenLayout | undefined = undefined;
+
+  constructor(time: TimeSource, createBoard: (windows: WindowManager) => ScreenBoard) {
+    this.windows = new WindowManager(time);
+    this.outerWindows = new WindowManager(time);
+    this.board = createBoard(this.windows);
+    makeObservable(this, { context: observableRef, layout: observableRef, started: action, laidOut: action });
+  }
+
+  started(context: ClassroomContext): void {
+    this.context = context;
+  }
+
+  laidOut(layout: ScreenLayout): void {
+    this.layout = layout;
+  }
+}
