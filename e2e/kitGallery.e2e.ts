@@ -262,10 +262,17 @@ describeInBrowser("kit gallery controls", (browser) => {
     expect((await inView()).map((row) => row.text)).toEqual(["Student 3", "Student 4", "Student 5", "Student 6", "Student 7"]);
     expect((await inView()).every((row) => row.kept)).toBe(true);
 
+    // A row at a time, on past the rows built: the next ones are built as the scroll moves on.
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.wheel(0, 44);
+      await scrolledTo(88 + 44 * step);
+    }
+    await expect.poll(async () => (await inView()).map((row) => row.text)).toEqual(["Student 15", "Student 16", "Student 17", "Student 18", "Student 19"]);
+
     // Far on: rows of their own, in order.
     await page.mouse.wheel(0, 44 * 1000);
-    await scrolledTo(88 + 44 * 1000);
-    expect((await inView()).map((row) => row.text)).toEqual(["Student 1003", "Student 1004", "Student 1005", "Student 1006", "Student 1007"]);
+    await scrolledTo(88 + 44 * 12 + 44 * 1000);
+    expect((await inView()).map((row) => row.text)).toEqual(["Student 1015", "Student 1016", "Student 1017", "Student 1018", "Student 1019"]);
     expect((await inView()).some((row) => row.kept)).toBe(false);
 
     // At the end, and a row back up: the last rows stay as they were built.

@@ -43,7 +43,7 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
     overscan,
     ...(itemKey ? { getItemKey: itemKey } : {}),
     rangeExtractor: blockRange,
-  });
+  }, fixed);
   useImperativeHandle(listRef, () => ({ scrollToEnd: () => virtualizer.scrollToEnd() }), [virtualizer]);
   const items = virtualizer.getVirtualItems();
   const totalSize = virtualizer.getTotalSize();
