@@ -17,8 +17,9 @@
  * - static-instance: no class in the layouts, the classroom and the app shares one instance.
  * - platform-read: no `VeltoPlatform`, `Duvix.instance` or `new ZametCommonNative` in the layouts
  *   and the classroom; they take the device and the native side from the screen's context.
- * - view-state: no view of the layouts, the classroom and the app keeps state of its own or runs a
- *   timer on the page's clock; state lives in stores and models, timers on the screen's clock.
+ * - view-state: no view or hook of the layouts, the classroom and the app keeps state of its own,
+ *   and nothing there runs a timer on the page's clock; state lives in stores and models, timers
+ *   on the screen's clock.
  *
  * The engine is records, services, plugins and the board outside `board/src/ui`. Test files and
  * test fixtures are held to the import rules only. Folders named `fixtures` are never scanned: they
@@ -134,7 +135,7 @@ export function checkTree(root: string): GuardViolation[] {
     }
     if (INSTANCE_PACKAGES.has(file.pkg) && product) for (const { at, detail } of staticInstances(ast)) report("static-instance", at, detail);
     if (PLATFORM_PORT_PACKAGES.has(file.pkg) && product) for (const { at, detail } of platformReads(ast)) report("platform-read", at, detail);
-    if (VIEW_STATE_PACKAGES.has(file.pkg) && product && file.path.endsWith(".tsx")) for (const { at, detail } of viewState(ast)) report("view-state", at, detail);
+    if (VIEW_STATE_PACKAGES.has(file.pkg) && product) for (const { at, detail } of viewState(ast)) report("view-state", at, detail);
   }
   for (const [code, sites] of tableEntries) {
     if (new Set(sites.map(({ entry }) => entry.table)).size < 2) continue;

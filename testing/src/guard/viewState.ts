@@ -1,9 +1,9 @@
 /**
  * The view-state rule: a view of the layouts, the classroom or the app draws what its stores and
  * models hold, and what changes over time changes there, on the screen's clock, where tests drive
- * it. So no view file keeps state of its own (`useState` with a setter, `useReducer`) or starts a
- * timer on the page's clock (`setTimeout`, `setInterval`, `requestAnimationFrame`, bare or on
- * `window` / `globalThis`). A `useState` that only keeps one object made for the view's life
+ * it. So no view or hook there keeps state of its own (`useState` with a setter, `useReducer`), and
+ * no file starts a timer on the page's clock (`setTimeout`, `setInterval`, `requestAnimationFrame`,
+ * bare or on `window` / `globalThis`). A `useState` that only keeps one object made for the view's life
  * (`const [owned] = useState(() => make())`) holds nothing that changes, and passes.
  */
 import { isNode, visit, type AstNode } from "./importGuard";
@@ -31,7 +31,7 @@ function keepsOneObject(parent: AstNode | undefined, key: string): boolean {
   return parent.id.type === "ArrayPattern" && Array.isArray(parent.id.elements) && parent.id.elements.length === 1;
 }
 
-/** Each state hook and page timer a view file calls. */
+/** Each state hook and page timer a file calls. */
 export function viewState(ast: AstNode): { at: number; detail: string }[] {
   const found: { at: number; detail: string }[] = [];
   visit(ast, (node, parent, key) => {

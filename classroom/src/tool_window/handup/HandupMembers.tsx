@@ -10,7 +10,7 @@ import { GADGET_WHITE } from "../../accessory/gadgetLook";
 import { MemberGlyph, ToolGlyph } from "../../member_list/MemberGlyph";
 import type { HandupMembersStore } from "./handupMembersStore";
 import type { HandRaiser } from "./handupPorts";
-import { useMemberRedraw } from "./useMemberRedraw";
+import { useNotified } from "../../member_list/useNotified";
 
 const WIDTH = 168;
 const ROWS_HEIGHT = 192;
@@ -38,7 +38,7 @@ export const HandupMembers = observer(function HandupMembers({ store }: { store:
 
 function HandupUser({ member, onStage }: { member: HandRaiser; onStage: () => void }) {
   const { neutral, functional } = useUpgradeCurColor();
-  useMemberRedraw(member);
+  useNotified(member);
   return (
     <div role="listitem" data-member-id={member.id} style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center", gap: 6 }}>
       <MemberGlyph glyph={ToolGlyph.handUp} size={16} color={member.isHandup ? functional.colorWarningDefault : neutral.colorTextTertiary} />
