@@ -10,9 +10,6 @@ export interface GuardAllowance {
   readonly why: string;
 }
 
-const TOOL_ITEM_FACE =
-  "the toggle's face is a tool item, itself a kit button, and a button cannot hold a button; the toggle keeps role, focus and Enter/Space on its element until the tool items can draw a face without their button";
-
 export const GUARD_ALLOWANCES: readonly GuardAllowance[] = [
   {
     rule: "engine-dom",
@@ -34,20 +31,5 @@ export const GUARD_ALLOWANCES: readonly GuardAllowance[] = [
     rule: "pressable-element",
     file: "layouts/src/layout/ScreenLayoutView.tsx",
     why: "the connection mask is no control but a cover that swallows every press while a connection is set up; it carries the status that assistive tools read out, so it cannot be hidden from them",
-  },
-  {
-    rule: "pressable-element",
-    file: "classroom/src/tool_window/tool/ToolToggle.tsx",
-    why: TOOL_ITEM_FACE,
-  },
-  {
-    rule: "pressable-element",
-    file: "classroom/src/tool_window/tool/MeetingClassToggle.tsx",
-    why: TOOL_ITEM_FACE,
-  },
-  {
-    rule: "pressable-element",
-    file: "classroom/src/tool_window/tool/BookToolbars.tsx",
-    why: TOOL_ITEM_FACE,
   },
 ];
