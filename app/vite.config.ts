@@ -5,6 +5,9 @@ import { loopbackClassServer } from "./dev/classServerPlugin.ts";
 /** Source bytes of each file the start chunk and the classroom are cut into; they minify to about half. */
 const PIECE_BYTES = 700_000;
 
+/** Every file but the slide player page's, an entry of its own beside the module's page. */
+const OUTSIDE_SLIDE_PLAYER_PAGE = /^(?!.*[\\/]courseware[\\/]ppt_player[\\/])/;
+
 const appDir = fileURLToPath(new URL(".", import.meta.url));
 const repoDir = fileURLToPath(new URL("..", import.meta.url));
 
@@ -86,7 +89,8 @@ export default defineConfig({
         strictExecutionOrder: true,
         codeSplitting: {
           groups: [
-            { name: "start", tags: ["$initial"], maxSize: PIECE_BYTES, priority: 2 },
+            // The slide player page's own code stays in its entry: the module's page never runs it.
+            { name: "start", tags: ["$initial"], test: OUTSIDE_SLIDE_PLAYER_PAGE, maxSize: PIECE_BYTES, priority: 2 },
             { name: "pinyin", test: /node_modules[\\/]pinyin-pro[\\/]/, priority: 1 },
             { name: "classroom-words", test: /classroom[\\/]src[\\/]languages[\\/]/, priority: 1 },
             { name: "classroom", test: /classroom[\\/]src[\\/]/, maxSize: PIECE_BYTES },

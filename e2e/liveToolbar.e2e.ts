@@ -86,4 +86,17 @@ describeInBrowser("the toolbar of a live class", (session) => {
     await module.getByRole("dialog", { name: "Settings" }).waitFor(WAIT);
     await page.context().close();
   });
+
+  it("gives a student's phone the member list from the more bar, whose sort switch marks the segment tapped", { timeout: 120_000 }, async () => {
+    const page = await pageOf(session.page.context().browser()!, PHONE);
+    const module = await joinFromPage(page, `${ownClassAddress(session)}&device=phone`, STUDENT_PRESET, { ...STUDENT, toolboxItems: 0, supportSelect: false, files: 0 });
+    await module.getByTestId("meeting-more-toggle").dispatchEvent("pointerdown");
+    await module.getByTestId("meeting-more-bar").getByRole("button", { name: "Members" }).click();
+    const sorts = module.getByRole("region", { name: "Members" }).locator("[data-group-title]").getByRole("radiogroup");
+    const marks = () => sorts.getByRole("radio").evaluateAll((radios) => radios.map((radio) => radio.getAttribute("aria-checked")));
+    await expect.poll(marks, WAIT).toEqual(["true", "false", "false"]);
+    await sorts.getByRole("radio", { name: "Desc" }).click();
+    await expect.poll(marks, WAIT).toEqual(["false", "true", "false"]);
+    await page.context().close();
+  });
 });

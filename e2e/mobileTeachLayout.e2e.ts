@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
-import { dismissMediaPrompt } from "./mobileTeachPhone";
+import { dismissMediaPrompt, joinTeacherPhone } from "./mobileTeachPhone";
 
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", mobileTeaching: true };
 const PHONE = { width: 1280, height: 480 };
@@ -75,6 +75,27 @@ describeInBrowser("the mobile-teaching phone", (session) => {
 
     await hostControl(page, [3000, 24]);
     await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 3]);
+    await page.context().close();
+  });
+
+  it("asks the upright phone's teacher to confirm the end over the whole phone, and ends the class only on its OK", { timeout: 120_000 }, async () => {
+    const { page, module } = await joinTeacherPhone(session.page.context().browser()!, ownClassAddress(session));
+    const prompt = module.locator('[data-window="mobile-teach-prompt"]');
+    const askToEnd = async () => {
+      await module.getByRole("button", { name: "Exit live", exact: true }).click();
+      await module.locator('[data-window="mobile-teach-exit"] [data-row="end_class"]').click();
+      await prompt.waitFor(WAIT);
+    };
+    await page.evaluate(() => window.veltoSimulator!.clearCalls());
+    await askToEnd();
+    await prompt.getByRole("button", { name: "Cancel", exact: true }).click();
+    await expect.poll(() => prompt.count(), WAIT).toBe(0);
+    await askToEnd();
+    await prompt.getByRole("button", { name: "OK", exact: true }).click();
+    await expect.poll(() => prompt.count(), WAIT).toBe(0);
+    // The class ends for everybody once, and only for the second ask.
+    await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 2]);
+    expect((await hostNotices(page)).filter((message) => Array.isArray(message) && message[0] === 3000 && [2, 3, 4].includes(message[1] as number))).toEqual([[3000, 2]]);
     await page.context().close();
   });
 });

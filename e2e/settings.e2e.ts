@@ -159,6 +159,29 @@ describeInBrowser("the settings panel on a pad", (session) => {
     await page.context().close();
   }, 120_000);
 
+  it("tells a finger on the board that only a stylus writes once the writing page chose it, and the hint's close takes it away", async () => {
+    const page = await (await session.page.context().browser()!.newContext({ viewport: PAD, hasTouch: true })).newPage();
+    const module = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET);
+    const panel = await openSettings(module);
+    const writing = await openPage(panel, "pen_write", "pen_write");
+    await writing.getByRole("radio", { name: "Stylus", exact: true }).click();
+    await expect.poll(async () => (await rtcArgs(page, "setPencilMode")).at(-1), { timeout: 10_000 }).toBe(2);
+    // The screen starts again with the kept choice, its settings closed.
+    const again = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET);
+    const board = (await again.locator('canvas[data-layer="strokes"]').first().boundingBox())!;
+    const finger = { x: board.x + board.width / 2, y: board.y + board.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    // A finger drawn across the board: the board refuses it and tells why.
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [finger] });
+    for (let step = 1; step <= 5; step++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: finger.x + step * 10, y: finger.y }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    const hint = again.locator('[data-notice="pencil-only"]');
+    await hint.waitFor({ timeout: 10_000 });
+    await hint.getByRole("button", { name: "close" }).click();
+    await expect.poll(() => hint.count(), { timeout: 10_000 }).toBe(0);
+    await page.context().close();
+  }, 120_000);
+
   it("places the local camera's preview as a native view at the camera page's preview box, cut through the panel and the board, and removes it with the page", async () => {
     const browser = session.page.context().browser()!;
     const page = await (await browser.newContext({ viewport: PAD })).newPage();

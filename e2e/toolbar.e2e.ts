@@ -52,6 +52,11 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
       expect(left! + frameLeft).toBeGreaterThanOrEqual(panel.x);
       expect(right! + frameLeft).toBeLessThanOrEqual(panel.x + panel.width);
     }
+    // The plain pen's tab is the one shown; a width taps in as the pen's.
+    expect(await popup.getByRole("tablist").getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("Pen");
+    const thickest = popup.getByRole("group", { name: "Thickness" }).getByRole("button").last();
+    await thickest.click();
+    await expect.poll(() => thickest.getAttribute("aria-pressed")).toBe("true");
     await popup.getByRole("button", { name: "colour #fb2802" }).click();
     await expect.poll(() => popup.getByRole("button", { name: "colour #fb2802" }).getAttribute("aria-pressed")).toBe("true");
     await closePopup(page, module);
@@ -166,7 +171,7 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     expect(await pen.getAttribute("aria-pressed")).toBe("true");
   });
 
-  it("lists the items the host's options give a local recording, and asks the host for its cloud picker from the cloud popup", async () => {
+  it("lists the items the host's options give a local recording, asks the host for its cloud picker from the cloud popup, and folds away at its tab", async () => {
     const page = browser.page;
     const { module } = await openStartedBoard(page, browser.url("dev/"));
     const toolbar = module.getByRole("toolbar");
@@ -180,5 +185,12 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     const cloudAsks = () =>
       page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.direction === "toHost" && JSON.stringify(call.args).includes("[3000,6")).map((call) => call.args));
     await expect.poll(cloudAsks).toHaveLength(1);
+
+    // The tab beside the bar folds it away and brings it back.
+    const bar = module.getByTestId("board-toolbar");
+    await module.getByRole("button", { name: "Hide tools", exact: true }).click();
+    await expect.poll(() => bar.getAttribute("data-shrink")).toBe("true");
+    await module.getByRole("button", { name: "Show tools", exact: true }).click();
+    await expect.poll(() => bar.getAttribute("data-shrink")).toBe("false");
   });
 });

@@ -24,15 +24,17 @@ log.info("tevranelog main run");
 window.addEventListener("error", (event) => log.error(uncaughtErrorText(event.error ?? event.message)));
 window.addEventListener("unhandledrejection", (event) => log.error(uncaughtErrorText(event.reason)));
 
-const root = createRoot(document.getElementById("root")!, {
-  onCaughtError: (error, info) => onError(error, info.componentStack),
-  onUncaughtError: (error, info) => onError(error, info.componentStack),
-});
+/** The page's React root; made after the host is asked for "ready", so its set-up overlaps the host's answer. */
+const createPageRoot = () =>
+  createRoot(document.getElementById("root")!, {
+    onCaughtError: (error, info) => onError(error, info.componentStack),
+    onUncaughtError: (error, info) => onError(error, info.componentStack),
+  });
 const transport = connectWebViewTransport(window);
 
 if (!transport) {
   log.warn("main: no host object and no host page around the module; open the host simulator at /dev/");
-  root.render(<IdlePage host="none" />);
+  createPageRoot().render(<IdlePage host="none" />);
 } else {
   const bridge = new HostBridge(transport);
   HostBridge.install(bridge);
@@ -86,7 +88,7 @@ if (!transport) {
   const locale = navigator.language || "en";
   appEnvironment.languageCode = languageCodeOf(locale);
   log.info(`locale: ${locale}`);
-  root.render(
+  createPageRoot().render(
     <MainApp module={module} alerts={alerts} texts={new AppTexts(new VeltoLocalizationsDelegate(), module.environment)} locale={locale} languageCode={appEnvironment.languageCode} />,
   );
 }

@@ -53,6 +53,7 @@ export { SignInStatus } from "./user/signInStatus";
 export { MemberRole, MANAGER_ROLES, LISTENER_ROLES, APP_LISTENER_ROLES, VISITOR_ROLES, WEB_ROLES, isManagerRole } from "./user/memberRoles";
 export type { BoardPlayerOptions, MediaPlayerFactory, WebRecord } from "./player/boardPlayer";
 export { BoardClipError, clipQueryOf, openBoardClip, type BoardClipPorts, type RecordReadPorts } from "./player/boardClip";
+export { openBoardClipLazily } from "./player/lazyBoardClip";
 export type { BoardPlayer } from "./player/boardPlayer";
 export type { PlayerBoardState } from "./player/playerBoardState";
 export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./player/mediaSyncDiagLog";

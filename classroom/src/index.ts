@@ -50,7 +50,7 @@ export { ControlItemId, controlItems, badgeText, handleSelect } from "./lesson/l
 export { lessonControlPart } from "./lesson/lessonControlPart";
 export { networkQuality, networkQualityPart, NETWORK_VALUE, type NetworkHost } from "./settings/network/networkFeature";
 export { NetworkValue, qualityKey, type ChannelStats, type ChannelStatsSource } from "./settings/network/networkValue";
-export { audioErrorText, showAudioError, pencilOnlyHint, PENCIL_ONLY_HINT_MS, type PencilHintTool } from "./notices/ClassNotices";
+export { audioErrorText, showAudioError, pencilOnlyHint, PENCIL_ONLY_HINT_MS, type PencilHintTool, type PencilOnlyHint } from "./notices/ClassNotices";
 export { stylusOnlyHint } from "./notices/stylusOnlyHint";
 export { MemberListStore, type MemberListClass, type MemberListPorts } from "./member_list/memberListStore";
 export { MemberListWindow, type MemberListWindowProps } from "./member_list/MemberListWindow";

@@ -21,14 +21,25 @@ import type { Size } from "../line/geometry/rect";
 import { Color, cssColor } from "../line/support/color";
 import { WhiteboardContainer } from "./container/litLayer/WhiteboardContainer";
 import { backgroundFill } from "./container/litLayer/whiteboardRules";
-import { AnnotationWindow } from "./container/annotation/AnnotationWindow";
-import { StandInWindow } from "./container/window/StandInWindow";
 import { NewSmallBoardLayer, SmallBoardLayer } from "../layer/smallBoardLayers";
-import { LiveVideoWindow } from "./container/liveVideo/LiveVideoWindow";
-import { ScreenShareBoard } from "./container/liveVideo/ScreenShareBoard";
-import { MediaWindow } from "./container/media/MediaWindow";
 import { MediaLayer, VideoStreamLayer } from "../layer/mediaLayers";
-import { AiWindowContainer, AvatarAnnotationWindow, BrowserContainer, CoursewareContainer, PdfWindow, ScrolledPdfWindow, SlideWindow, SmallBoard, SmallBoardV3, TeachingContainer } from "./container/lazyWindows";
+import {
+  AiWindowContainer,
+  AnnotationWindow,
+  AvatarAnnotationWindow,
+  BrowserContainer,
+  CoursewareContainer,
+  LiveVideoWindow,
+  MediaWindow,
+  PdfWindow,
+  ScreenShareBoard,
+  ScrolledPdfWindow,
+  SlideWindow,
+  SmallBoard,
+  SmallBoardV3,
+  StandInWindow,
+  TeachingContainer,
+} from "./container/lazyWindows";
 import { boardClip, frameClip, SeeThroughContext, SeeThroughHoles, type SeeThroughHole } from "./container/web/seeThrough";
 import type { FrameMaskFactory } from "./input/maskInput";
 import type { PageInputFactory } from "./input/pagePointerInput";

@@ -14,6 +14,7 @@ import { TimerCountDown } from "../tool_window/timer/TimerCountDown";
 import { TimerCountDownModel, type AlarmSound } from "../tool_window/timer/timerCountDownModel";
 import { TimerDealer } from "../tool_window/timer/timerDealer";
 import { ZametTimer } from "../tool_window/timer/ZametTimer";
+import { timerSetupOf } from "../tool_window/timer/timerSetup";
 import { gadgetMembers, putOnStage } from "./gadgetRoster";
 import type { Disconnects, GadgetSignals, GadgetWindow } from "./gadgetPorts";
 import { QuickAnswer } from "./qiangdaqi/QuickAnswer";
@@ -81,7 +82,7 @@ export const classroomGadgets: ScreenFeature = (view) => {
   quickAnswer.register(registry);
   context.features.set(QUICK_ANSWER, quickAnswer);
 
-  const dice: DiceStore = new DiceStore({ signals, members, time, disconnects, restricted, random: Math.random, window: windowOf(view, WindowId.dice, () => <Dice store={dice} time={time} />) });
+  const dice: DiceStore = new DiceStore({ signals, members, time, disconnects, restricted, random: Math.random, window: windowOf(view, WindowId.dice, () => <Dice store={dice} />) });
   dice.register(registry);
   context.features.set(DICE, dice);
 
@@ -111,7 +112,7 @@ export const classroomGadgets: ScreenFeature = (view) => {
     mobileTeaching: classInfo.mobileTeaching,
     restricted,
     windows: {
-      showTimer: () => void windows.showWidget(placed(<ZametTimer dealer={timer} />), { id: WindowId.timerSetup, positionable: false }),
+      showTimer: () => void windows.showWidget(placed(<ZametTimer dealer={timer} setup={timerSetupOf(timer)} />), { id: WindowId.timerSetup, positionable: false }),
       hideTimer: () => windows.hideWidget(WindowId.timerSetup),
       showCountDown: (seconds) => {
         endCountDown();

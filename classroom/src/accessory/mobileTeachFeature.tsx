@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { EXIT_STORE } from "../lesson/lessonFeature";
 import { MobileTeachExitItem } from "../lesson/MobileTeachExit";
 import { mediaSettingsOf } from "../media/mediaFeature";
+import { MOBILE_TEACH_PANEL, MobileTeachPanelState } from "../tool_window/mobile_teaching/mobileTeachPanelState";
 
 export interface MobileTeachHost {
   /** The RTC plug-in, where the page has one. */
@@ -27,6 +28,7 @@ export const mobileTeachClassroom =
     if (!context.options.mobileTeaching) return;
     // The prompt lies over the remote's pages.
     const windows = screenWindowsOf(view);
+    context.features.set(MOBILE_TEACH_PANEL, new MobileTeachPanelState(view));
     // The media prompt shows once on this screen.
     let mediaPromptShown = false;
     context.features.set(MOBILE_TEACH_CLASSROOM, {

@@ -55,3 +55,26 @@ describe("the pause panel", () => {
     expect(view.host.querySelector('[data-window="class-rest"]')).toBeNull();
   });
 });
+
+describe("the end prompt of a portrait mobile-teaching screen", () => {
+  function showPrompt() {
+    const time = new FakeTime();
+    const outer = new WindowManager(time);
+    const host = document.createElement("div");
+    root = createRoot(host);
+    act(() => root!.render(<UIRoot manager={outer} />));
+    const heard: boolean[] = [];
+    const ask = () => act(() => exitWindows(new WindowManager(time), outer).confirmEnd("End the class?", () => heard.push(host.querySelector('[data-window="mobile-teach-prompt"]') === null), true));
+    const tap = (text: string) => act(async () => [...host.querySelectorAll("button")].find((button) => button.textContent === text)!.click());
+    return { ask, tap, heard, time };
+  }
+
+  it("ends only on confirm, once, after the dialog has gone, and leaves no timer", async () => {
+    const view = showPrompt();
+    view.ask();
+    await view.tap(translate.getTrans("cancel"));
+    view.ask();
+    await view.tap(translate.getTrans("confirm"));
+    expect([view.heard, view.time.pendingCount]).toEqual([[true], 0]);
+  });
+});

@@ -1,5 +1,5 @@
 /** The pause panel: the class-paused text with the time the pause has lasted, and the button that goes on. */
-import { BLACK_A20, BRAND_GREEN, cssColor, useCurColor, VeltoPressable, WHITE } from "@velto/kit";
+import { BLACK_A20, BRAND_GREEN, cssColor, useCurColor, VeltoChip, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { PausePanel } from "./exitStore";
@@ -32,12 +32,9 @@ export const ClassRest = observer(function ClassRest({ panel }: { panel: PausePa
         {text}
       </span>
       {panel.restricted ? null : (
-        <VeltoPressable
-          onClick={panel.onContinue}
-          style={{ width: 240, height: 38, borderRadius: 19, border: "none", background: cssColor(GREEN), color: cssColor(WHITE), fontSize: 14 }}
-        >
+        <VeltoChip color={GREEN} height={38} onClick={panel.onContinue} style={{ width: 240, border: "none", background: cssColor(GREEN), color: cssColor(WHITE) }}>
           {panel.buttonText}
-        </VeltoPressable>
+        </VeltoChip>
       )}
       {!panel.restricted && panel.tip ? <span style={{ fontSize: 12, color: cssColor(colors.color(3)) }}>{panel.tip}</span> : null}
     </div>

@@ -3,11 +3,11 @@
  * messages, settings), each opening next to the bar with its item marked, and the exit.
  */
 import type { BaseUser } from "@velto/board";
-import { BRAND_GREEN, cssColor, type EdgePlacement, ORANGE_FFA519, Prompt, TRANSPARENT, useCurColor, VeltoPressable, WHITE, type WindowManager } from "@velto/kit";
+import { BRAND_GREEN, cssColor, type EdgePlacement, ORANGE_FFA519, Prompt, TRANSPARENT, useCurColor, VeltoIconButton, WHITE, type WindowManager } from "@velto/kit";
 import { EXIT_EVENT, EXIT_PREPARE_EVENT, WindowGroup, type ScreenEvents } from "@velto/layouts";
 import { translate, type Signal } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { ToolGlyph } from "../tool_window/tool/ToolGlyph";
 import { ExitMenu } from "./ExitMenu";
 import { useMemberItemPlace, type MemberItemSlot } from "./memberItemPlace";
@@ -53,18 +53,15 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
   const { selection, panels } = props;
   const offered = new Set(Object.keys(panels).map(Number) as ControlItemId[]);
   const items = controlItems(offered, props.showsMemberList);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  // Taken again at each build, so the handlers act on the bar as it is now.
   useEffect(() => {
     const { exit, events } = props;
     // A preparation's back key asks for its own way out, not this one.
     if (exit === PREPARATION_EXIT) return undefined;
-    return events?.subscribe(EXIT_EVENT, () => (latest.current.phone ? askToLeave(latest.current.windows, exit) : tapExit(latest.current)));
-  }, [props.events, props.exit]);
-  useEffect(() => props.chatOpenRequests?.on(() => tapPanel(latest.current, ControlItemId.messages)), [props.chatOpenRequests]);
-  const placeMembers = useMemberItemPlace(props.members, () => latest.current.windows.rootBox);
+    return events?.subscribe(EXIT_EVENT, () => (props.phone ? askToLeave(props.windows, exit) : tapExit(props)));
+  }, [props]);
+  useEffect(() => props.chatOpenRequests?.on(() => tapPanel(props, ControlItemId.messages)), [props]);
+  const placeMembers = useMemberItemPlace(props.members, () => props.windows.rootBox);
   // A phone's bar is the vertical toolbar, whose "more" menu holds the panels; the bar itself only hears the back key.
   if (props.phone) return null;
   return (
@@ -86,19 +83,14 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
 function ControlToolItem({ id, selected, badge, onPressed }: { id: ControlItemId; selected: boolean; badge: string | undefined; onPressed: () => void }) {
   const colors = useCurColor();
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans(ITEM_KEYS[id])}
-      aria-pressed={selected}
-      onClick={onPressed}
-      style={{ position: "relative", width: 40, height: 40, padding: 0, border: "none", borderRadius: 8, background: selected ? cssColor(BRAND_GREEN) : "none", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
-    >
+    <VeltoIconButton label={translate.getTrans(ITEM_KEYS[id])} pressed={selected} width={40} height={40} onClick={onPressed} style={{ position: "relative", borderRadius: 8, background: selected ? cssColor(BRAND_GREEN) : "none" }}>
       <ToolGlyph glyph={MARKS[id]} size={20} color={selected ? WHITE : colors.color(2)} />
       {badge ? (
         <span data-badge style={{ position: "absolute", top: 0, right: 0, minWidth: 12, height: 12, padding: "0 2px", borderRadius: 6, background: cssColor(BADGE), color: cssColor(WHITE), fontSize: 10, lineHeight: "12px" }}>
           {badge}
         </span>
       ) : null}
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 }
 

@@ -2,7 +2,7 @@
  * The classroom's short notices over the board: the reminder with its close cross, the tip toast,
  * the member notice with sender and time, and the lesson-delay offer and confirmation.
  */
-import { BLACK_A15, BRAND_GREEN, cssColor, GLYPH_CLOSE, GREEN_67C23A, KitIcon, ORANGE_FFA519, ORANGE_FFD06B, SILVER_CCCCCC, useCloseWindow, useCurColor, VeltoIconButton, VeltoPressable, WHITE, type WindowManager } from "@velto/kit";
+import { BLACK_A15, BRAND_GREEN, cssColor, GLYPH_CLOSE, GREEN_67C23A, KitIcon, ORANGE_FFA519, ORANGE_FFD06B, SILVER_CCCCCC, useCloseWindow, useCurColor, VeltoChip, VeltoIconButton, WHITE, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { offerCountText, type DelayWindows, type LessonDelayStore } from "./lessonDelayStore";
@@ -83,9 +83,9 @@ export const LessonDelayAlert = observer(function LessonDelayAlert({ store }: { 
       <span data-text="count" style={{ color: cssColor(AMBER) }}>
         {offerCountText(seconds)}
       </span>
-      <VeltoPressable onClick={() => store.sendDelayCmd()} style={{ marginLeft: "auto", border: "none", borderRadius: 12, padding: "2px 10px", background: cssColor(WHITE), color: cssColor(GREEN) }}>
+      <VeltoChip color={GREEN} onClick={() => store.sendDelayCmd()} style={{ marginLeft: "auto", border: "none", borderRadius: 12, padding: "2px 10px", background: cssColor(WHITE), fontSize: undefined }}>
         {translate.getTrans("delay")}
-      </VeltoPressable>
+      </VeltoChip>
       <VeltoIconButton label={translate.getTrans("close")} width={44} height={44} onClick={() => store.closeOffer()}>
         <KitIcon glyph={GLYPH_CLOSE} size={14} color={WHITE} />
       </VeltoIconButton>

@@ -7,7 +7,7 @@ import { BLACK, BLACK_A60, cssColor, GLYPH_BACK, GREY_666666, KitIcon, MIST_E5E5
 import { EXIT_EVENT, WindowId, type ScreenEvents } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import type { ExitStore } from "./exitStore";
 
 import { SheetRow } from "./SheetRow";
@@ -29,19 +29,15 @@ export interface MobileTeachExitItemProps {
 }
 
 export function MobileTeachExitItem({ exit, windows, events, leavesAtOnce, onBack }: MobileTeachExitItemProps) {
-  const showing = useRef(false);
   useEffect(() => events?.subscribe(EXIT_EVENT, () => onBack()), [events, onBack]);
   const tap = () => {
     if (leavesAtOnce()) {
       void exit.sendLeave();
       return;
     }
-    // The class's own pause panel or end prompt is up, or the sheet already is.
-    if (showing.current || windows.isWidgetAlreadyShow(WindowId.pausePanel) || windows.isWidgetAlreadyShow(WindowId.outerEndPrompt)) return;
-    showing.current = true;
-    void windows
-      .showWidget(<MobileTeachExit store={exit} />, { type: 2, positionable: false, mask: SHEET_MASK, barrierDismissible: true, placement: { left: 0, right: 0, bottom: 0 } })
-      .finally(() => (showing.current = false));
+    // The class's own pause panel or end prompt is up, or the sheet already is (its id shows once).
+    if (windows.isWidgetAlreadyShow(WindowId.pausePanel) || windows.isWidgetAlreadyShow(WindowId.outerEndPrompt)) return;
+    void windows.showWidget(<MobileTeachExit store={exit} />, { id: WindowId.mobileTeachExitSheet, type: 2, positionable: false, mask: SHEET_MASK, barrierDismissible: true, placement: { left: 0, right: 0, bottom: 0 } });
   };
   return (
     <VeltoButton label={translate.getTrans("exit_class")} onPressed={tap} size={{ width: 44, height: 44 }}>

@@ -1,6 +1,5 @@
 /** The confirm dialog of a portrait mobile-teaching screen: a light card, the message, cancel and confirm side by side. */
-import { BRAND_GREEN, cssColor, GREY_666666, MIST_F8FBFD, ORANGE_FFA519, useCloseWindow, useWindowContext, VeltoPressable, WHITE } from "@velto/kit";
-import { realTime } from "@velto/services";
+import { BRAND_GREEN, cssColor, GREY_666666, MIST_F8FBFD, ORANGE_FFA519, useCloseWindow, VeltoChip, WHITE } from "@velto/kit";
 
 const CARD = MIST_F8FBFD;
 const GREEN = BRAND_GREEN;
@@ -11,12 +10,13 @@ export interface MobileTeachPromptProps {
   readonly message: string;
   readonly cancelText: string;
   readonly confirmText: string;
-  readonly onConfirm: () => void;
 }
 
-export function MobileTeachPrompt({ message, cancelText, confirmText, onConfirm }: MobileTeachPromptProps) {
+/** The window's result when its confirm was tapped; its opener acts on it once the dialog is gone. */
+export const PROMPT_CONFIRMED = "confirmed";
+
+export function MobileTeachPrompt({ message, cancelText, confirmText }: MobileTeachPromptProps) {
   const close = useCloseWindow();
-  const time = useWindowContext()?.manager.time ?? realTime;
   const button = { flex: 1, height: 40, borderRadius: 20, fontSize: 14 } as const;
   return (
     <div role="dialog" data-window="mobile-teach-prompt" style={{ width: 320, boxSizing: "border-box", padding: "24px 20px 20px", background: cssColor(CARD), borderRadius: 12, display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}>
@@ -26,19 +26,12 @@ export function MobileTeachPrompt({ message, cancelText, confirmText, onConfirm 
       </svg>
       <span style={{ fontSize: 14, color: cssColor(TEXT), textAlign: "center" }}>{message}</span>
       <div style={{ display: "flex", gap: 12, alignSelf: "stretch" }}>
-        <VeltoPressable onClick={() => close()} style={{ ...button, background: cssColor(WHITE), color: cssColor(GREEN), border: `1px solid ${cssColor(GREEN)}` }}>
+        <VeltoChip color={GREEN} onClick={() => close()} style={{ ...button, background: cssColor(WHITE) }}>
           {cancelText}
-        </VeltoPressable>
-        <VeltoPressable
-          onClick={() => {
-            close();
-            // The dialog is gone before the confirm acts.
-            time.setTimeout(onConfirm, 0);
-          }}
-          style={{ ...button, background: cssColor(GREEN), color: cssColor(WHITE), border: "none" }}
-        >
+        </VeltoChip>
+        <VeltoChip color={GREEN} onClick={() => close(PROMPT_CONFIRMED)} style={{ ...button, background: cssColor(GREEN), color: cssColor(WHITE), border: "none" }}>
           {confirmText}
-        </VeltoPressable>
+        </VeltoChip>
       </div>
     </div>
   );

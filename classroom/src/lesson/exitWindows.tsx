@@ -7,7 +7,7 @@ import { BLACK_A60, Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { ClassRest } from "./ClassRest";
 import type { ExitWindows } from "./exitStore";
-import { MobileTeachPrompt } from "./MobileTeachPrompt";
+import { MobileTeachPrompt, PROMPT_CONFIRMED } from "./MobileTeachPrompt";
 import { WindowId } from "@velto/layouts";
 
 /** Black at 60 %. */
@@ -37,12 +37,17 @@ export function exitWindows(windows: WindowManager, outer?: WindowManager): Exit
     confirmEnd(message, confirm, wantsOuter) {
       const target = outerOr(wantsOuter);
       if (target) {
-        void target.showWidget(<MobileTeachPrompt message={message} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} onConfirm={confirm} />, {
-          id: WindowId.outerEndPrompt,
-          type: 2,
-          positionable: false,
-          mask: OUTER_MASK,
-        });
+        // The confirm acts once the dialog is gone.
+        void target
+          .showWidget(<MobileTeachPrompt message={message} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} />, {
+            id: WindowId.outerEndPrompt,
+            type: 2,
+            positionable: false,
+            mask: OUTER_MASK,
+          })
+          .then((answer) => {
+            if (answer === PROMPT_CONFIRMED) confirm();
+          });
         return;
       }
       void windows.showWidget(

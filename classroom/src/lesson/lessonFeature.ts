@@ -63,7 +63,8 @@ export function liveLesson(host: LessonHost): ScreenFeature {
       prefs: context.preferences,
       roster,
       rtc: host.rtc(),
-      windows: exitWindows(windows),
+      // A portrait mobile-teaching screen shows its pause panel and end prompt over the whole phone.
+      windows: exitWindows(windows, view.outerWindows),
       endTime: () => live?.meeting.endTime,
       classOver: (over) => {
         if (controller.tool) controller.tool.classOver = over;

@@ -16,7 +16,6 @@ import { LiveStreamList } from "./live/LiveStreamList";
 import { GroupToolRow } from "./groups/GroupTools";
 import { PhoneGroupTitle } from "./groups/PhoneGroupTitle";
 import { SortButton } from "./header/MemberListHeader";
-import { useRowsClock } from "./rowsClock";
 import type { MemberListStore } from "./memberListStore";
 
 const BRAND = BRAND_GREEN;
@@ -79,7 +78,7 @@ const TabRow = observer(function TabRow({ store }: { readonly store: MemberListS
 
 /** The students' title line and their rows. */
 const Listeners = observer(function Listeners({ store, pad, showsSwitch, divider }: BodyProps & { readonly showsSwitch: boolean; readonly divider: boolean }) {
-  const nowMs = useRowsClock(store);
+  const nowMs = store.rowsClock.nowMs;
   const listeners = store.listeners;
   const group = store.roster.listenerGroup;
   return (
@@ -92,7 +91,7 @@ const Listeners = observer(function Listeners({ store, pad, showsSwitch, divider
 
 /** A phone's one scrolling list: the teachers, a gap, the students' title line, the students. */
 const PhoneList = observer(function PhoneList({ store, pad }: BodyProps) {
-  const nowMs = useRowsClock(store);
+  const nowMs = store.rowsClock.nowMs;
   const managers = store.managers;
   const listeners = store.listeners;
   const group = store.roster.listenerGroup;
@@ -138,7 +137,7 @@ const GroupsView = observer(function GroupsView({ store, pad, opensDetail }: Bod
 /** A team in detail: a back control and the team's name, its title line, its members online first. */
 const GroupDetail = observer(function GroupDetail({ store, pad, group }: BodyProps & { readonly group: MemberGroup }) {
   const colors = useCurColor();
-  const nowMs = useRowsClock(store);
+  const nowMs = store.rowsClock.nowMs;
   // The team as the roster last announced it: its members' online state moves with the class.
   const current = store.groups.find((candidate) => candidate.id === group.id) ?? group;
   const members = [...current.user4Show].sort((a, b) => Number(b.isOnline) - Number(a.isOnline));

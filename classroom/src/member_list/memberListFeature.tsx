@@ -25,6 +25,7 @@ import { RecallDialogState } from "./recall/recallDialogState";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
 import { showGrouping, type GroupingOpening } from "../tool_window/grouping/groupingWindow";
+import { WindowModels } from "../viewModel/windowModels";
 
 /** Black at 45 %. */
 const RECALL_MASK = BLACK_A45;
@@ -212,6 +213,7 @@ export class MemberListOpener {
 }
 
 export const MEMBER_LIST = featureKey<MemberListOpener>("memberList");
+const GROUPING_WINDOWS = featureKey<WindowModels>("groupingWindows");
 
 /** Where the classroom roster runs, its member list can be opened. */
 export const memberListFeature: ScreenFeature = ({ context, windows, session, outerWindows }) => {
@@ -227,6 +229,9 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session, ou
   const { options } = context;
   const live = session instanceof LiveState ? session : undefined;
   const roster = binding.roster;
+  // The open grouping window's state goes with the window, or with the screen.
+  const groupings = new WindowModels();
+  context.features.set(GROUPING_WINDOWS, groupings);
   const showNotice = (key: string, buttonKey: string) => void windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans(buttonKey)} />, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
   const bottomBar = (shown: WindowManager): BottomBarPorts => ({
     bottomFacts: () => ({
@@ -250,7 +255,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session, ou
         const prompt = <Prompt type={1} content={translate.getTrans("group_dismiss_confirm")} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("dismiss")} confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
         void shown.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
       }),
-    openGrouping: (start) => showGrouping(shown, roster, classInfo, { ...start, windowId: start.fromCurrent ? WindowId.grouping : undefined }),
+    openGrouping: (start) => showGrouping(shown, roster, classInfo, { ...start, windowId: start.fromCurrent ? WindowId.grouping : undefined }, groupings),
     handupAllowed: () => classInfo.allowHandup,
     setHandupAllowed: (allowed) => runInAction(() => (classInfo.allowHandup = allowed)),
     singleAudio: () => classInfo.singleAudioConnect,
@@ -274,7 +279,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session, ou
     hostClipboard: hostClipboardOf(options),
     registry: context.registry,
     bottomBar,
-    openGrouping: (shown, opening) => showGrouping(shown, roster, classInfo, opening),
+    openGrouping: (shown, opening) => showGrouping(shown, roster, classInfo, opening, groupings),
     rollCall: () => context.features.get(ROLL_CALL),
     pageWindows: outerWindows,
   };

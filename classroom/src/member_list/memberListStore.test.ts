@@ -9,6 +9,7 @@ import { HostCommandKind, readHostCommand } from "./memberListSignals";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { moreActionsOf } from "./moreActionRules";
 import { MemberTool } from "./toolRules";
+import { ROWS_REFRESH_MS } from "./rowsClock";
 
 /**
  * The list of a class seen from `role`'s device: the own member, an assistant and three students,
@@ -139,13 +140,16 @@ describe("the member list's store", () => {
     expect(listOf({ role }).store.tabs).toEqual(tabs);
   });
 
-  it("gives back its one volume registration and ends the search when it goes", () => {
+  it("gives back its one volume registration, ends the search and stops the rows' clock when it goes", () => {
     const list = listOf();
     list.store.typeSearch("amy");
     expect(list.volumeCallbacks).toHaveLength(1);
+    list.time.advance(ROWS_REFRESH_MS);
+    const told = list.store.rowsClock.nowMs;
+    expect(told).toBe(list.time.now());
     list.store.dispose();
-    list.time.advance(200);
-    expect([list.volumeCallbacks, list.roster.searchKey, list.ids(list.store.listeners)]).toEqual([[], "", ["s2", "s1", "s3"]]);
+    list.time.advance(ROWS_REFRESH_MS);
+    expect([list.volumeCallbacks, list.roster.searchKey, list.ids(list.store.listeners), list.store.rowsClock.nowMs]).toEqual([[], "", ["s2", "s1", "s3"], told]);
   });
 });
 

@@ -7,6 +7,7 @@ import { makeAutoObservable } from "mobx";
 import { log, type Dispose } from "@velto/services";
 import type { ClassRoster, VolumeEvents } from "../roster/classRoster";
 import type { MemberGroup } from "../roster/memberGroups";
+import { RowsClock } from "./rowsClock";
 import { isRichUser, type RichUser } from "../roster/richUser";
 import { bodyView, showsDetail, studentTabs, type BodyView } from "./bodyRules";
 import { appearList } from "./memberListSignals";
@@ -82,6 +83,8 @@ export class MemberListStore {
   private readonly bottomBar: BottomBarState | undefined;
   /** The tap of an entry of the list's menus (more actions, copy), which acts after a moment. */
   readonly menuPress: MenuPress;
+  /** The time the rows' last-online texts ("mins ago", which managers see) are told at, moving on every minute. */
+  readonly rowsClock: RowsClock;
 
   constructor(
     readonly roster: ClassRoster,
@@ -101,9 +104,11 @@ export class MemberListStore {
     });
     this.bottomBar = ports.bottomBar && new BottomBarState(roster, ports.bottomBar);
     this.menuPress = new MenuPress(roster.time);
+    this.rowsClock = new RowsClock(roster.time);
     makeAutoObservable<MemberListStore, "ports" | "stopFollowingSearch" | "stopVolume" | "bottomBar">(this, {
       header: false,
       menuPress: false,
+      rowsClock: false,
       bottomBar: false,
       bottom: false,
       roster: false,
@@ -318,6 +323,7 @@ export class MemberListStore {
   /** Closing the window always ends the search. */
   dispose(): void {
     this.menuPress.cancel();
+    this.rowsClock.dispose();
     this.stopFollowingSearch();
     // Only this list's volume registration goes; others keep hearing the plug-in.
     this.stopVolume?.();

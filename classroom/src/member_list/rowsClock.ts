@@ -1,15 +1,26 @@
 /** The clock the member rows tell their last-online texts by. */
-import { useEffect, useState } from "react";
-import type { MemberListStore } from "./memberListStore";
+import type { Cancel, TimeSource } from "@velto/services";
+import { makeAutoObservable } from "mobx";
 
 /** Managers see "mins ago" texts, which move on with the clock and not with the roster. */
 export const ROWS_REFRESH_MS = 60_000;
 
-/** The time the rows' last-online texts are told at; managers' rows (or everyone's) move on every minute. */
-export function useRowsClock(store: MemberListStore, forEveryone = false): number {
-  const time = store.roster.time;
-  const [nowMs, setNow] = useState(() => time.now());
-  const ticks = forEveryone || store.meIsManager;
-  useEffect(() => (ticks ? time.setInterval(() => setNow(time.now()), ROWS_REFRESH_MS) : undefined), [time, ticks]);
-  return nowMs;
+/** The rows' time as a model: it moves on every minute on the screen's clock until disposed. */
+export class RowsClock {
+  nowMs: number;
+  private readonly cancel: Cancel;
+
+  constructor(private readonly time: TimeSource) {
+    this.nowMs = time.now();
+    makeAutoObservable<this, "time" | "cancel">(this, { time: false, cancel: false }, { autoBind: true });
+    this.cancel = time.setInterval(this.tick, ROWS_REFRESH_MS);
+  }
+
+  dispose(): void {
+    this.cancel();
+  }
+
+  private tick(): void {
+    this.nowMs = this.time.now();
+  }
 }

@@ -3,9 +3,9 @@
  * tells of every status it takes, so each view that reads a member's state listens to it itself.
  */
 import { useEffect, useReducer } from "react";
-import type { Notifier } from "@velto/services";
+import type { Dispose } from "@velto/services";
 
-export function useNotified(notifier: Notifier): void {
+export function useNotified(notifier: { addListener(listener: () => void): Dispose } | undefined): void {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => notifier.addListener(redraw), [notifier]);
+  useEffect(() => notifier?.addListener(redraw), [notifier]);
 }

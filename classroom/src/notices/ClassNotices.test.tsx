@@ -64,7 +64,7 @@ describe("the stylus-only hint", () => {
   it("closes itself after 5 s and shows again at the next finger", () => {
     const s = screen();
     const t = tool();
-    const show = pencilOnlyHint(s.windows, t, () => 40);
+    const { show } = pencilOnlyHint(s.windows, t, () => 40);
     act(() => show());
     act(() => s.time.advance(PENCIL_ONLY_HINT_MS - 1));
     expect(s.windows.isWidgetAlreadyShow(WindowId.pencilOnly)).toBe(true);
@@ -77,7 +77,7 @@ describe("the stylus-only hint", () => {
   it("stays away for the touch sequence once closed, and opens the pen settings from its detail button", () => {
     const s = screen();
     const t = tool();
-    const show = pencilOnlyHint(s.windows, t, () => 0);
+    const { show } = pencilOnlyHint(s.windows, t, () => 0);
     act(() => show());
     act(() => s.host.querySelector<HTMLButtonElement>('[data-action="view_detail"]')!.click());
     expect([t.requests, t.penSettingOpenedFromToast, s.windows.isWidgetAlreadyShow(WindowId.pencilOnly)]).toEqual([1, true, false]);
@@ -85,5 +85,17 @@ describe("the stylus-only hint", () => {
     act(() => s.host.querySelector<HTMLButtonElement>('[aria-label="close"]')!.click());
     act(() => show());
     expect([t.pencilOnlyToastClosed, s.windows.isWidgetAlreadyShow(WindowId.pencilOnly)]).toEqual([true, false]);
+  });
+
+  it.each([
+    ["closed by its cross", (s: ReturnType<typeof screen>) => act(() => s.host.querySelector<HTMLButtonElement>('[aria-label="close"]')!.click())],
+    ["gone with the screen", (_s: ReturnType<typeof screen>, hint: { dispose(): void }) => hint.dispose()],
+  ])("%s before its 5 s, leaves no timer running", async (_name, end) => {
+    const s = screen();
+    const hint = pencilOnlyHint(s.windows, tool(), () => 0);
+    act(() => hint.show());
+    end(s, hint);
+    await act(async () => {});
+    expect(s.time.pendingCount).toBe(0);
   });
 });

@@ -2,10 +2,11 @@
  * Notices whose caller decides only when: the audio device's error tip, and the hint that a finger
  * does not write while only a stylus does.
  */
-import { cssColor, GLYPH_ALERT_WARN, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, useWindowContext, VeltoIconButton, VeltoPressable, type WindowManager } from "@velto/kit";
+import { cssColor, GLYPH_ALERT_WARN, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, VeltoIconButton, VeltoPressable, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
-import { useEffect } from "react";
+import { runInAction } from "mobx";
 import { WindowId } from "@velto/layouts";
+import { TimedClose } from "./timedClose";
 
 export const PENCIL_ONLY_HINT_MS = 5000;
 const HINT_GAP = 8;
@@ -49,11 +50,9 @@ export interface PencilHintTool {
   requestOpenPenWriteSetting(): void;
 }
 
-function PencilOnlyTouchToast({ tool, dismiss }: { tool: PencilHintTool; dismiss: () => void }) {
+function PencilOnlyTouchToast({ onDetail, onClose }: { onDetail: () => void; onClose: () => void }) {
   const { neutral, functional } = useUpgradeCurColor();
   const close = useCloseWindow();
-  const scheduler = useWindowContext()?.manager.time;
-  useEffect(() => scheduler?.setTimeout(dismiss, PENCIL_ONLY_HINT_MS), [scheduler, dismiss]);
   return (
     <div role="status" data-notice="pencil-only" style={{ display: "flex", alignItems: "center", gap: 16, padding: "10px 16px", borderRadius: 6, background: cssColor(neutral.colorBgElevated) }}>
       <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
@@ -64,8 +63,7 @@ function PencilOnlyTouchToast({ tool, dismiss }: { tool: PencilHintTool; dismiss
         data-action="view_detail"
         onClick={() => {
           close();
-          tool.penSettingOpenedFromToast = true;
-          tool.requestOpenPenWriteSetting();
+          onDetail();
         }}
         style={{ border: "none", borderRadius: 4, padding: "2px 10px", fontSize: 12, color: cssColor(neutral.colorCommonwhite), background: cssColor(functional.colorPrimaryDefault) }}
       >
@@ -74,7 +72,7 @@ function PencilOnlyTouchToast({ tool, dismiss }: { tool: PencilHintTool; dismiss
       <VeltoIconButton
         label={translate.getTrans("close")}
         onClick={() => {
-          tool.pencilOnlyToastClosed = true;
+          onClose();
           close();
         }}
       >
@@ -84,19 +82,31 @@ function PencilOnlyTouchToast({ tool, dismiss }: { tool: PencilHintTool; dismiss
   );
 }
 
+/** The stylus-only hint of a screen: `show` for the tool state, `dispose` with the screen. */
+export interface PencilOnlyHint {
+  show(): void;
+  dispose(): void;
+}
+
 /**
  * The hint's shower for the tool state: pads only, not after the member closed it in this touch
- * sequence, not while it shows. Its timer closes it after 5 s; closing it any other way ends the timer too.
+ * sequence, not while it shows. Its timer, on the windows' clock, closes it after 5 s; closing it
+ * any other way, or the screen's end, ends the timer too.
  */
-export function pencilOnlyHint(windows: WindowManager, tool: PencilHintTool, boardTop: () => number): () => void {
+export function pencilOnlyHint(windows: WindowManager, tool: PencilHintTool, boardTop: () => number): PencilOnlyHint {
   const id = WindowId.pencilOnly;
-  return () => {
-    if (tool.pencilOnlyToastClosed || windows.isWidgetAlreadyShow(id)) return;
-    void windows.showWidget(<PencilOnlyTouchToast tool={tool} dismiss={() => windows.hideWidget(id)} />, {
-      id,
-      type: 0,
-      positionable: false,
-      placement: { top: boardTop() + HINT_GAP, left: 0, right: 0 },
-    });
+  const dismissal = new TimedClose(windows.time);
+  const onDetail = () => {
+    runInAction(() => (tool.penSettingOpenedFromToast = true));
+    tool.requestOpenPenWriteSetting();
+  };
+  const onClose = () => runInAction(() => (tool.pencilOnlyToastClosed = true));
+  return {
+    show: () => {
+      if (tool.pencilOnlyToastClosed || windows.isWidgetAlreadyShow(id)) return;
+      const shown = windows.showWidget(<PencilOnlyTouchToast onDetail={onDetail} onClose={onClose} />, { id, type: 0, positionable: false, placement: { top: boardTop() + HINT_GAP, left: 0, right: 0 } });
+      dismissal.start(() => windows.hideWidget(id), PENCIL_ONLY_HINT_MS, shown);
+    },
+    dispose: () => dismissal.dispose(),
   };
 }

@@ -13,10 +13,12 @@ const STYLUS_ONLY_HINT = featureKey<HintInstallation>("stylusOnlyHint");
 export const stylusOnlyHint: ScreenFeature = ({ controller, windows, context }) => {
   const tool = controller.tool;
   if (!tool || !context.device.pad) return;
-  const show = pencilOnlyHint(windows, tool, () => context.classInfo.board?.topInset ?? 0);
+  const hint = pencilOnlyHint(windows, tool, () => context.classInfo.board?.topInset ?? 0);
+  const show = hint.show;
   runInAction(() => (tool.pencilOnlyToastHandler = show));
   context.features.set(STYLUS_ONLY_HINT, {
     dispose: () => {
+      hint.dispose();
       if (tool.pencilOnlyToastHandler === show) runInAction(() => (tool.pencilOnlyToastHandler = undefined));
     },
   });

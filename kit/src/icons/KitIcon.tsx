@@ -43,99 +43,108 @@ const CROSS = <path d="M8 8l8 8M16 8l-8 8" fill="none" strokeWidth="2" strokeLin
 /** A line drawing in the icon's colour. */
 const outline = (color: string, d: string) => <path d={d} fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />;
 
-/** Drawings in a 24 x 24 box; strokes and fills take the icon's colour. */
-const DRAWINGS: Readonly<Record<number, (color: string) => ReactElement>> = {
-  [GLYPH_TOAST_SUCCESS]: (color) => <g stroke={color}>{CHECK}</g>,
-  [GLYPH_ALERT_SUCCESS]: (color) => (
-    <g stroke="#fff">
-      <circle cx="12" cy="12" r="11" fill={color} stroke="none" />
-      {CHECK}
-    </g>
-  ),
-  [GLYPH_ALERT_FAIL]: (color) => (
-    <g stroke="#fff">
-      <circle cx="12" cy="12" r="11" fill={color} stroke="none" />
-      {CROSS}
-    </g>
-  ),
-  [GLYPH_ALERT_WARN]: (color) => (
-    <g>
-      <circle cx="12" cy="12" r="11" fill={color} />
-      <path d="M12 6.5v7" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-      <circle cx="12" cy="17.2" r="1.3" fill="#fff" />
-    </g>
-  ),
-  [GLYPH_ALERT_INFO]: (color) => (
-    <g>
-      <circle cx="12" cy="12" r="11" fill={color} />
-      <circle cx="12" cy="7" r="1.3" fill="#fff" />
-      <path d="M12 10.5v7" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-    </g>
-  ),
-  [GLYPH_CLOSE]: (color) => <g stroke={color}>{CROSS}</g>,
-  [GLYPH_BACK]: (color) => <path d="M15 5l-7 7 7 7" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />,
-  [GLYPH_MINIMIZE]: (color) => <path d="M6 12h12" stroke={color} strokeWidth="2" strokeLinecap="round" />,
-  [GLYPH_EMOJI]: (color) => (
-    <g fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round">
-      <circle cx="12" cy="12" r="9" />
-      <path d="M8.5 14.5a4.5 4.5 0 007 0" />
-      <path d="M9 9.5v.5M15 9.5v.5" strokeWidth="2.4" />
-    </g>
-  ),
-  [GLYPH_KEYBOARD]: (color) => (
-    <g fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round">
-      <rect x="3" y="6" width="18" height="12" rx="2" />
-      <path d="M7 10h.01M11 10h.01M15 10h.01M8 14h8" strokeWidth="2" />
-    </g>
-  ),
-  [GLYPH_DELETE_KEY]: (color) => (
-    <g fill="none" stroke={color} strokeWidth="1.8" strokeLinejoin="round" strokeLinecap="round">
-      <path d="M8 5h12v14H8l-6-7z" />
-      <path d="M11 9l6 6M17 9l-6 6" />
-    </g>
-  ),
-  [GLYPH_MUTED_FOREVER]: (color) => (
-    <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round">
-      <circle cx="12" cy="12" r="8" />
-      <path d="M6.5 6.5l11 11" />
-    </g>
-  ),
-  [GLYPH_ARROW_DOWN]: (color) => CHEVRON("M6 9l6 6 6-6", color),
-  [GLYPH_ARROW_LEFT]: (color) => CHEVRON("M15 6l-6 6 6 6", color),
-  [GLYPH_ARROW_RIGHT]: (color) => CHEVRON("M9 6l6 6-6 6", color),
-  [GLYPH_TICK_BOX_ON]: (color) => (
-    <g stroke="#fff">
-      <rect x="2" y="2" width="20" height="20" rx="4" fill={color} stroke="none" />
-      {CHECK}
-    </g>
-  ),
-  // A dark fill keeps the empty box readable over a light page.
-  [GLYPH_TICK_BOX_OFF]: (color) => <rect x="3" y="3" width="18" height="18" rx="3.5" fill="rgba(0, 0, 0, 0.3)" stroke={color} strokeWidth="2" />,
-  [GLYPH_PICTURE]: (color) => (
-    <g fill="none" stroke={color} strokeWidth="1.6" strokeLinejoin="round">
-      <rect x="3" y="4" width="18" height="16" rx="2" />
-      <circle cx="9" cy="9.5" r="1.8" />
-      <path d="M3.5 17.5l5-5 4 4 2.5-2.5 5.5 5.5" strokeLinecap="round" />
-    </g>
-  ),
-  [GLYPH_CHECK]: (color) => <g stroke={color}>{CHECK}</g>,
-  [GLYPH_PLAY]: (color) => <path d="M8 5.5v13l10.5-6.5z" fill={color} stroke={color} strokeWidth="1.5" strokeLinejoin="round" />,
-  [GLYPH_BREAK]: (color) => outline(color, "M5 9h11v5a5 5 0 01-5 5h-1a5 5 0 01-5-5z M16 10.5h1.5a2.5 2.5 0 010 5H16M8 3.5v2.5M11 3.5v2.5M14 3.5v2.5"),
-  [GLYPH_LEAVE]: (color) => outline(color, "M10 5H5v14h5M14 8l4 4-4 4M18 12H9"),
-  [GLYPH_MIRROR]: (color) => outline(color, "M12 3v18M9 7L3.5 17H9zM15 7l5.5 10H15z"),
-  [GLYPH_ROTATE]: (color) => outline(color, "M19 12a7 7 0 11-2.05-4.95M19 4.5v4h-4"),
-  [GLYPH_BEAUTY]: (color) => outline(color, "M12 3l1.9 5.6L19.5 10l-5.6 1.9L12 17.5l-1.9-5.6L4.5 10l5.6-1.4z M18 16l.8 2.2 2.2.8-2.2.8L18 22l-.8-2.2-2.2-.8 2.2-.8z"),
-  [GLYPH_BRIGHTNESS]: (color) =>
-    outline(color, "M8 12a4 4 0 108 0 4 4 0 10-8 0z M12 2.5v2M12 19.5v2M2.5 12h2M19.5 12h2M5.3 5.3l1.4 1.4M17.3 17.3l1.4 1.4M5.3 18.7l1.4-1.4M17.3 6.7l1.4-1.4"),
-  [GLYPH_QUIZ_TIMER]: (color) => outline(color, "M5 13.5a7 7 0 1014 0 7 7 0 10-14 0z M12 13.5V10M10 3h4M12 3v3.5M18 6.5l1.5-1.5"),
-  [GLYPH_VOTE_CLOCK]: (color) => outline(color, "M3 12a9 9 0 1018 0 9 9 0 10-18 0z M12 7v5l3.5 2"),
-  [GLYPH_MUTED]: (color) => (
-    <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
-      <path d="M4 5h16v10H9l-5 4z" />
-      <path d="M4 4l16 16" />
-    </g>
-  ),
-};
+type Drawings = Readonly<Record<number, (color: string) => ReactElement>>;
+
+/**
+ * Drawings in a 24 x 24 box; strokes and fills take the icon's colour. A function declaration, made
+ * into the table at the first icon drawn: loading the kit does not scan the drawings again.
+ */
+function drawingTable(): Drawings {
+  return {
+    [GLYPH_TOAST_SUCCESS]: (color) => <g stroke={color}>{CHECK}</g>,
+    [GLYPH_ALERT_SUCCESS]: (color) => (
+      <g stroke="#fff">
+        <circle cx="12" cy="12" r="11" fill={color} stroke="none" />
+        {CHECK}
+      </g>
+    ),
+    [GLYPH_ALERT_FAIL]: (color) => (
+      <g stroke="#fff">
+        <circle cx="12" cy="12" r="11" fill={color} stroke="none" />
+        {CROSS}
+      </g>
+    ),
+    [GLYPH_ALERT_WARN]: (color) => (
+      <g>
+        <circle cx="12" cy="12" r="11" fill={color} />
+        <path d="M12 6.5v7" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+        <circle cx="12" cy="17.2" r="1.3" fill="#fff" />
+      </g>
+    ),
+    [GLYPH_ALERT_INFO]: (color) => (
+      <g>
+        <circle cx="12" cy="12" r="11" fill={color} />
+        <circle cx="12" cy="7" r="1.3" fill="#fff" />
+        <path d="M12 10.5v7" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+      </g>
+    ),
+    [GLYPH_CLOSE]: (color) => <g stroke={color}>{CROSS}</g>,
+    [GLYPH_BACK]: (color) => <path d="M15 5l-7 7 7 7" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />,
+    [GLYPH_MINIMIZE]: (color) => <path d="M6 12h12" stroke={color} strokeWidth="2" strokeLinecap="round" />,
+    [GLYPH_EMOJI]: (color) => (
+      <g fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round">
+        <circle cx="12" cy="12" r="9" />
+        <path d="M8.5 14.5a4.5 4.5 0 007 0" />
+        <path d="M9 9.5v.5M15 9.5v.5" strokeWidth="2.4" />
+      </g>
+    ),
+    [GLYPH_KEYBOARD]: (color) => (
+      <g fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round">
+        <rect x="3" y="6" width="18" height="12" rx="2" />
+        <path d="M7 10h.01M11 10h.01M15 10h.01M8 14h8" strokeWidth="2" />
+      </g>
+    ),
+    [GLYPH_DELETE_KEY]: (color) => (
+      <g fill="none" stroke={color} strokeWidth="1.8" strokeLinejoin="round" strokeLinecap="round">
+        <path d="M8 5h12v14H8l-6-7z" />
+        <path d="M11 9l6 6M17 9l-6 6" />
+      </g>
+    ),
+    [GLYPH_MUTED_FOREVER]: (color) => (
+      <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round">
+        <circle cx="12" cy="12" r="8" />
+        <path d="M6.5 6.5l11 11" />
+      </g>
+    ),
+    [GLYPH_ARROW_DOWN]: (color) => CHEVRON("M6 9l6 6 6-6", color),
+    [GLYPH_ARROW_LEFT]: (color) => CHEVRON("M15 6l-6 6 6 6", color),
+    [GLYPH_ARROW_RIGHT]: (color) => CHEVRON("M9 6l6 6-6 6", color),
+    [GLYPH_TICK_BOX_ON]: (color) => (
+      <g stroke="#fff">
+        <rect x="2" y="2" width="20" height="20" rx="4" fill={color} stroke="none" />
+        {CHECK}
+      </g>
+    ),
+    // A dark fill keeps the empty box readable over a light page.
+    [GLYPH_TICK_BOX_OFF]: (color) => <rect x="3" y="3" width="18" height="18" rx="3.5" fill="rgba(0, 0, 0, 0.3)" stroke={color} strokeWidth="2" />,
+    [GLYPH_PICTURE]: (color) => (
+      <g fill="none" stroke={color} strokeWidth="1.6" strokeLinejoin="round">
+        <rect x="3" y="4" width="18" height="16" rx="2" />
+        <circle cx="9" cy="9.5" r="1.8" />
+        <path d="M3.5 17.5l5-5 4 4 2.5-2.5 5.5 5.5" strokeLinecap="round" />
+      </g>
+    ),
+    [GLYPH_CHECK]: (color) => <g stroke={color}>{CHECK}</g>,
+    [GLYPH_PLAY]: (color) => <path d="M8 5.5v13l10.5-6.5z" fill={color} stroke={color} strokeWidth="1.5" strokeLinejoin="round" />,
+    [GLYPH_BREAK]: (color) => outline(color, "M5 9h11v5a5 5 0 01-5 5h-1a5 5 0 01-5-5z M16 10.5h1.5a2.5 2.5 0 010 5H16M8 3.5v2.5M11 3.5v2.5M14 3.5v2.5"),
+    [GLYPH_LEAVE]: (color) => outline(color, "M10 5H5v14h5M14 8l4 4-4 4M18 12H9"),
+    [GLYPH_MIRROR]: (color) => outline(color, "M12 3v18M9 7L3.5 17H9zM15 7l5.5 10H15z"),
+    [GLYPH_ROTATE]: (color) => outline(color, "M19 12a7 7 0 11-2.05-4.95M19 4.5v4h-4"),
+    [GLYPH_BEAUTY]: (color) => outline(color, "M12 3l1.9 5.6L19.5 10l-5.6 1.9L12 17.5l-1.9-5.6L4.5 10l5.6-1.4z M18 16l.8 2.2 2.2.8-2.2.8L18 22l-.8-2.2-2.2-.8 2.2-.8z"),
+    [GLYPH_BRIGHTNESS]: (color) =>
+      outline(color, "M8 12a4 4 0 108 0 4 4 0 10-8 0z M12 2.5v2M12 19.5v2M2.5 12h2M19.5 12h2M5.3 5.3l1.4 1.4M17.3 17.3l1.4 1.4M5.3 18.7l1.4-1.4M17.3 6.7l1.4-1.4"),
+    [GLYPH_QUIZ_TIMER]: (color) => outline(color, "M5 13.5a7 7 0 1014 0 7 7 0 10-14 0z M12 13.5V10M10 3h4M12 3v3.5M18 6.5l1.5-1.5"),
+    [GLYPH_VOTE_CLOCK]: (color) => outline(color, "M3 12a9 9 0 1018 0 9 9 0 10-18 0z M12 7v5l3.5 2"),
+    [GLYPH_MUTED]: (color) => (
+      <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+        <path d="M4 5h16v10H9l-5 4z" />
+        <path d="M4 4l16 16" />
+      </g>
+    ),
+  };
+}
+
+let drawings: Drawings | undefined;
 
 export interface KitIconProps {
   readonly glyph: number;
@@ -144,7 +153,8 @@ export interface KitIconProps {
 }
 
 export function KitIcon({ glyph, size, color }: KitIconProps) {
-  const draw = DRAWINGS[glyph] ?? DRAWINGS[GLYPH_ALERT_INFO]!;
+  const table = (drawings ??= drawingTable());
+  const draw = table[glyph] ?? table[GLYPH_ALERT_INFO]!;
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block", flex: "none" }}>
       {draw(cssColor(color))}

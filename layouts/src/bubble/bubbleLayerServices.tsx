@@ -8,11 +8,13 @@ import type { BoardClipPorts, CmdInfo, MediaPlayerController, RecorderState, Vel
 import type { BubbleLayerServices, BubbleWindowRequest, WindowChrome } from "@velto/board/ui";
 import { useCloseWindow, type WindowManager } from "@velto/kit";
 import { log, type FileStore, type Scheduler } from "@velto/services";
-import { useEffect, type ReactElement } from "react";
-import { BubbleWindow } from "./BubbleWindow";
+import { lazy, Suspense, useEffect, type ReactElement } from "react";
 import type { BubbleSession, LoudVolumeFlag } from "./bubbleSession";
 import { bubbleWindowParts, disposeBubbleWindowParts } from "./bubbleWindowModel";
 import { bubbleFrameLook } from "./bubbleWindowRules";
+
+/** A bubble's window view, loaded with the first one opened: a board starts without the bubbles' views. */
+const BubbleWindow = lazy(() => import("./BubbleWindow").then(({ BubbleWindow }) => ({ default: BubbleWindow })));
 
 /**
  * Hands the window's own close to whoever opened it, and tells it when the window's view went: a
@@ -111,7 +113,9 @@ export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager
       };
       const closed = windows.showWidget(
         <Closable onReady={(closer) => (close = closer)} onGone={release}>
-          <BubbleWindow request={request} session={bubbles} parts={parts} />
+          <Suspense fallback={null}>
+            <BubbleWindow request={request} session={bubbles} parts={parts} />
+          </Suspense>
         </Closable>,
         {
           type: 1,

@@ -3,7 +3,7 @@
  * released when the window goes, and whether the window fills the screen. Switching between the two
  * layouts goes on with the same playback. A clip that cannot be replayed says so.
  */
-import { openBoardClip, VeltoMediaPlayerController, type BoardClipPorts, type BoardPlayer } from "@velto/board";
+import { openBoardClipLazily, VeltoMediaPlayerController, type BoardClipPorts, type BoardPlayer } from "@velto/board";
 import { errorText, log, type Scheduler } from "@velto/services";
 import { action, actionBound, makeObservable, observable, observableRef } from "mobx";
 import { PlaybackState, PlayerControls } from "./bubblePlayback";
@@ -48,7 +48,7 @@ export class ClipReplay extends PlaybackState {
     if (!clips) return this.failing("this board has no record service");
     let board: BoardPlayer;
     try {
-      board = await openBoardClip(this.reference, clips);
+      board = await openBoardClipLazily(this.reference, clips);
     } catch (error) {
       return this.failing(errorText(error));
     }

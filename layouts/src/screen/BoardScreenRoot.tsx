@@ -1,6 +1,6 @@
 import { Fragment, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import { PermissionManager, type RecorderState } from "@velto/board";
-import { boardCursor, ImageLayerContext, Player, ScreenNativeViews, ScreenNativeViewsContext, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
+import { boardCursor, DraftPreviewPlayer, ImageLayerContext, ScreenNativeViews, ScreenNativeViewsContext, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
 import { CHARCOAL_2E3038, cssColor, layerStyle, sharedThemeState, SILVER_C9CCD6, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
 import { errorText, log, type Dispose, type PreferenceStore, type TimeSource, type ValueNotifier } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -389,7 +389,7 @@ const DraftPreview = observer(function DraftPreview({ module, images }: { module
   return (
     <div data-part="draft-preview" style={{ position: "absolute", inset: 0 }}>
       <ImageLayerContext.Provider value={services}>
-        <Player options={options} draft />
+        <DraftPreviewPlayer options={options} draft />
       </ImageLayerContext.Provider>
     </div>
   );

@@ -121,6 +121,8 @@ export const WindowId = {
   // The mobile-teaching remote: the roll-call window and the photo sheet.
   mobileRollCall: 1007,
   mobilePhotoSheet: 1009,
+  /** The teacher's way-out sheet of the mobile-teaching title bar. */
+  mobileTeachExitSheet: 1012,
 
   // The class test.
   /** The teacher's class-test window; also its work-space entry. */

@@ -16,4 +16,14 @@ export const GUARD_ALLOWANCES: readonly GuardAllowance[] = [
     file: "services/src/image/canvasPictures.ts",
     why: "the WebView implementation of the picture port: decoding and encoding need the page's image decoder and canvas; it has its own entry (@velto/services/webview) and the engine type check leaves it out",
   },
+  {
+    rule: "view-state",
+    file: "classroom/src/member_list/useNotified.ts",
+    why: "the one bridge from an engine notifier (a member tells of every status it takes) to a redraw of the view reading it, as the MobX observer is for stores; it keeps no state but a redraw count",
+  },
+  {
+    rule: "view-state",
+    file: "layouts/src/screen/boardImages.ts",
+    why: "a screen's picture services, made once the host has named its directories (an answer that comes after the first frame); the screen shows no pictures until then",
+  },
 ];

@@ -90,6 +90,16 @@ describe("the guard over a tree that breaks each rule", () => {
       "platform-read classroom/src/platformReads.tsx:5 takes Duvix.instance; take the screen context's device or native",
       "platform-read classroom/src/platformReads.tsx:6 makes a ZametCommonNative; take the screen context's native",
     ],
+    // A kept object and a clock of the view's own pass.
+    "view-state": [
+      "view-state layouts/src/timedModel.ts:1 setTimeout on the page's clock; run it on the screen's clock in a store or model",
+      "view-state classroom/src/ViewState.tsx:3 useState keeps state in the view; keep it in a store or model",
+      "view-state classroom/src/ViewState.tsx:4 useReducer keeps state in the view; keep it in a store or model",
+      "view-state classroom/src/ViewState.tsx:6 useState keeps state in the view; keep it in a store or model",
+      "view-state classroom/src/ViewState.tsx:7 setTimeout on the page's clock; run it on the screen's clock in a store or model",
+      "view-state classroom/src/ViewState.tsx:8 setInterval on the page's clock; run it on the screen's clock in a store or model",
+      "view-state classroom/src/ViewState.tsx:9 requestAnimationFrame on the page's clock; run it on the screen's clock in a store or model",
+    ],
   };
 
   it.each(Object.entries(expected))("finds each breach of %s", (rule, lines) => {

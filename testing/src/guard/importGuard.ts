@@ -17,6 +17,9 @@
  * - static-instance: no class in the layouts, the classroom and the app shares one instance.
  * - platform-read: no `VeltoPlatform`, `Duvix.instance` or `new ZametCommonNative` in the layouts
  *   and the classroom; they take the device and the native side from the screen's context.
+ * - view-state: no view or hook of the layouts, the classroom and the app keeps state of its own,
+ *   and nothing there runs a timer on the page's clock; state lives in stores and models, timers
+ *   on the screen's clock.
  *
  * The engine is records, services, plugins and the board outside `board/src/ui`. Test files and
  * test fixtures are held to the import rules only. Folders named `fixtures` are never scanned: they
@@ -30,6 +33,7 @@ import { codeNamesOf, CONTROL_CODES_FILE, controlCodeLiterals, controlTableEntri
 import { rawControls, RAW_CONTROL_PACKAGES } from "./rawControls";
 import { INSTANCE_PACKAGES, staticInstances } from "./staticInstances";
 import { PLATFORM_PORT_PACKAGES, platformReads } from "./platformReads";
+import { VIEW_STATE_PACKAGES, viewState } from "./viewState";
 
 /** The packages from the bottom up; an import may only point to the left. */
 export const PACKAGE_ORDER = ["records", "services", "plugins", "board", "kit", "layouts", "classroom", "app"] as const;
@@ -49,7 +53,8 @@ export type GuardRule =
   | "colour-literal"
   | "control-code"
   | "static-instance"
-  | "platform-read";
+  | "platform-read"
+  | "view-state";
 
 /** The packages whose lists are written with the code table's names, and the loopback class server, which speaks them too. */
 const CODE_PACKAGES: ReadonlySet<string> = new Set(["layouts", "classroom", "app"]);
@@ -130,6 +135,7 @@ export function checkTree(root: string): GuardViolation[] {
     }
     if (INSTANCE_PACKAGES.has(file.pkg) && product) for (const { at, detail } of staticInstances(ast)) report("static-instance", at, detail);
     if (PLATFORM_PORT_PACKAGES.has(file.pkg) && product) for (const { at, detail } of platformReads(ast)) report("platform-read", at, detail);
+    if (VIEW_STATE_PACKAGES.has(file.pkg) && product) for (const { at, detail } of viewState(ast)) report("view-state", at, detail);
   }
   for (const [code, sites] of tableEntries) {
     if (new Set(sites.map(({ entry }) => entry.table)).size < 2) continue;

@@ -2,7 +2,8 @@
  * The board engine's own texts, added to the translation table once per process, in the device
  * language of that moment: "en", "ja", "ko", "de" and "ru" have their tables, every other language
  * takes the Chinese one. Each table is built the first time its language is asked for, so a start
- * builds only the one it uses.
+ * builds only the one it uses. The builders are function declarations, which the bundle keeps
+ * outside the modules' initialisers, so loading the board does not scan the tables again.
  */
 import { translate } from "@velto/services";
 import { de } from "./de";

@@ -25,29 +25,34 @@ export const ASSET_PAPERS: readonly string[] = [
 /** Where papers and borders outside the shipped list are served; a setting of the deployment. */
 export const DEFAULT_BOARD_PAPER_BASE = "https://res.velto.com/resource/zamet/bgpaper/";
 
-// Each address is written out so that the bundler finds and ships the file.
-const SHIPPED: Readonly<Record<string, string>> = {
-  "assets/images/paper_bg_blank.png": new URL("../../../assets/images/paper_bg_blank.svg", import.meta.url).href,
-  "assets/images/paper_bg_line.png": new URL("../../../assets/images/paper_bg_line.svg", import.meta.url).href,
-  "assets/images/paper_bg_square.png": new URL("../../../assets/images/paper_bg_square.svg", import.meta.url).href,
-  "assets/images/paper_bg_dot.png": new URL("../../../assets/images/paper_bg_dot.svg", import.meta.url).href,
-  "assets/images/paper_bg_english.png": new URL("../../../assets/images/paper_bg_english.svg", import.meta.url).href,
-  "assets/images/paper_bg_whiteboard.png": new URL("../../../assets/images/paper_bg_whiteboard.svg", import.meta.url).href,
-  "assets/images/paper_bg_blackboard.png": new URL("../../../assets/images/paper_bg_blackboard.svg", import.meta.url).href,
-  "assets/images/border_bg_whiteboard.png": new URL("../../../assets/images/border_bg_whiteboard.svg", import.meta.url).href,
-  "assets/images/border_bg_blackboard.png": new URL("../../../assets/images/border_bg_blackboard.svg", import.meta.url).href,
-  "assets/images/paper_bg_line-black.png": new URL("../../../assets/images/paper_bg_line-black.svg", import.meta.url).href,
-  "assets/images/paper_bg_square-black.png": new URL("../../../assets/images/paper_bg_square-black.svg", import.meta.url).href,
-  "assets/images/paper_bg_dot-black.png": new URL("../../../assets/images/paper_bg_dot-black.svg", import.meta.url).href,
-  "assets/images/paper_bg_english-black.png": new URL("../../../assets/images/paper_bg_english-black.svg", import.meta.url).href,
-  "assets/images/focus_pen_cursor_custom1.png": new URL("../../../assets/images/focus_pen_cursor_custom1.svg", import.meta.url).href,
-  "assets/images/focus_pen_cursor_custom2.png": new URL("../../../assets/images/focus_pen_cursor_custom2.svg", import.meta.url).href,
-  "assets/images/focus_pen_cursor_custom3.png": new URL("../../../assets/images/focus_pen_cursor_custom3.svg", import.meta.url).href,
-  "assets/images/focus_pen_cursor_custom4.png": new URL("../../../assets/images/focus_pen_cursor_custom4.svg", import.meta.url).href,
-  "assets/images/mouse.svg": new URL("../../../assets/images/mouse.svg", import.meta.url).href,
-  "assets/images/eraser.svg": new URL("../../../assets/images/eraser.svg", import.meta.url).href,
-  "assets/images/handup_animation.gif": new URL("../../../assets/images/handup_animation.svg", import.meta.url).href,
-};
+// Each address is written out so that the bundler finds and ships the file. The table is made at
+// the first picture asked for, not when the board's code loads.
+function shippedTable(): Readonly<Record<string, string>> {
+  return {
+    "assets/images/paper_bg_blank.png": new URL("../../../assets/images/paper_bg_blank.svg", import.meta.url).href,
+    "assets/images/paper_bg_line.png": new URL("../../../assets/images/paper_bg_line.svg", import.meta.url).href,
+    "assets/images/paper_bg_square.png": new URL("../../../assets/images/paper_bg_square.svg", import.meta.url).href,
+    "assets/images/paper_bg_dot.png": new URL("../../../assets/images/paper_bg_dot.svg", import.meta.url).href,
+    "assets/images/paper_bg_english.png": new URL("../../../assets/images/paper_bg_english.svg", import.meta.url).href,
+    "assets/images/paper_bg_whiteboard.png": new URL("../../../assets/images/paper_bg_whiteboard.svg", import.meta.url).href,
+    "assets/images/paper_bg_blackboard.png": new URL("../../../assets/images/paper_bg_blackboard.svg", import.meta.url).href,
+    "assets/images/border_bg_whiteboard.png": new URL("../../../assets/images/border_bg_whiteboard.svg", import.meta.url).href,
+    "assets/images/border_bg_blackboard.png": new URL("../../../assets/images/border_bg_blackboard.svg", import.meta.url).href,
+    "assets/images/paper_bg_line-black.png": new URL("../../../assets/images/paper_bg_line-black.svg", import.meta.url).href,
+    "assets/images/paper_bg_square-black.png": new URL("../../../assets/images/paper_bg_square-black.svg", import.meta.url).href,
+    "assets/images/paper_bg_dot-black.png": new URL("../../../assets/images/paper_bg_dot-black.svg", import.meta.url).href,
+    "assets/images/paper_bg_english-black.png": new URL("../../../assets/images/paper_bg_english-black.svg", import.meta.url).href,
+    "assets/images/focus_pen_cursor_custom1.png": new URL("../../../assets/images/focus_pen_cursor_custom1.svg", import.meta.url).href,
+    "assets/images/focus_pen_cursor_custom2.png": new URL("../../../assets/images/focus_pen_cursor_custom2.svg", import.meta.url).href,
+    "assets/images/focus_pen_cursor_custom3.png": new URL("../../../assets/images/focus_pen_cursor_custom3.svg", import.meta.url).href,
+    "assets/images/focus_pen_cursor_custom4.png": new URL("../../../assets/images/focus_pen_cursor_custom4.svg", import.meta.url).href,
+    "assets/images/mouse.svg": new URL("../../../assets/images/mouse.svg", import.meta.url).href,
+    "assets/images/eraser.svg": new URL("../../../assets/images/eraser.svg", import.meta.url).href,
+    "assets/images/handup_animation.gif": new URL("../../../assets/images/handup_animation.svg", import.meta.url).href,
+  };
+}
+
+let shipped: Readonly<Record<string, string>> | undefined;
 
 /** The eraser mark of a writer label: the board's eraser icon. */
 export const ERASER_PICTURE = "assets/images/eraser.svg";
@@ -56,14 +61,14 @@ export const ERASER_PICTURE = "assets/images/eraser.svg";
 export const HAND_UP_PICTURE = "assets/images/handup_animation.gif";
 
 /** The address of a shipped picture by its asset path; none for a path the board does not ship. */
-export const shippedPicture = (assetPath: string): string | undefined => SHIPPED[assetPath];
+export const shippedPicture = (assetPath: string): string | undefined => (shipped ??= shippedTable())[assetPath];
 
 export const BoardImages = {
   isAssetResource: (name: string): boolean => ASSET_PAPERS.includes(name),
 
   /** The address of a paper or border picture. */
   getImage(name: string, paperBase: string = DEFAULT_BOARD_PAPER_BASE): string {
-    if (BoardImages.isAssetResource(name)) return SHIPPED[`assets/images/${name}`]!;
+    if (BoardImages.isAssetResource(name)) return shippedPicture(`assets/images/${name}`)!;
     return `${paperBase}${name}`;
   },
 } as const;

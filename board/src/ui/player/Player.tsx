@@ -10,7 +10,8 @@ import { DraftPlayer, type DraftPlayerOptions } from "../../player/draftPlayer";
 import { translate, type Translations } from "@velto/services";
 import { useNotifier } from "../useNotifier";
 import { MediaControllerWidget } from "./MediaControllerWidget";
-import { pageMediaPlayer, PlayerBoard, useBoardPlayer, type PlayerBubbles } from "./WhiteBoardPlayer";
+import { PlayerBoard, useBoardPlayer, type PlayerBubbles } from "./WhiteBoardPlayer";
+import { pageMediaPlayer } from "./htmlMediaPlayer";
 import { BoardIcon } from "../icons/BoardIcon";
 
 /** The speeds of the replay's menu. */

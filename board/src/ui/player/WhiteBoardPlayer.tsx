@@ -10,17 +10,12 @@ import { HeadVideoContainer } from "../component/headVideo/HeadVideoContainer";
 import { PreviewVideo } from "../component/headVideo/HeadVideo";
 import { useNotifier } from "../useNotifier";
 import { ZametContext } from "../ZametContext";
-import { HtmlMediaPlayer } from "./htmlMediaPlayer";
-import type { MediaPlayerFactory } from "../../player/boardPlayer";
+import { HtmlMediaPlayer, pageMediaPlayer } from "./htmlMediaPlayer";
 import type { PlayerBoardState } from "../../player/playerBoardState";
 import { BubbleLayerContext, type BubbleLayerServices } from "../bubble/bubbleServices";
 
 /** The bubble windows of a replayed book, on the replayed board's files; none shows no pins. */
 export type PlayerBubbles = (state: PlayerBoardState) => BubbleLayerServices | undefined;
-
-/** Plays a record's audio or video in an element of the page. */
-export const pageMediaPlayer: MediaPlayerFactory = ({ path, files }) =>
-  new HtmlMediaPlayer(document.createElement(path.toLowerCase().endsWith(".mp4") ? "video" : "audio"), path, files);
 
 /** Makes the player once the view is shown, loads it, and disposes it when the view goes away. */
 export function useBoardPlayer<P extends BoardPlayer>(create: () => P, onInitialized?: (controller: MediaController) => void): P | undefined {

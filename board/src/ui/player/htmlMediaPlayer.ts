@@ -6,6 +6,7 @@
  * silent through Web Audio, so there the element keeps its own output, at most at full volume.
  */
 import { errorText, type FileStore, log } from "@velto/services";
+import type { MediaPlayerFactory } from "../../player/boardPlayer";
 import type { MediaPlayerController } from "../../player/mediaController";
 
 const isWebAddress = (path: string): boolean => /^https?:\/\//.test(path);
@@ -149,3 +150,7 @@ export class HtmlMediaPlayer implements MediaPlayerController {
 
 /** The element a view shows a player's picture in; none for a player without one. */
 export const mediaElementOf = (player: MediaPlayerController | undefined): HTMLMediaElement | undefined => (player instanceof HtmlMediaPlayer ? player.element : undefined);
+
+/** Plays a record's audio or video in an element of the page. */
+export const pageMediaPlayer: MediaPlayerFactory = ({ path, files }) =>
+  new HtmlMediaPlayer(document.createElement(path.toLowerCase().endsWith(".mp4") ? "video" : "audio"), path, files);

@@ -3,38 +3,18 @@
  * rolled. Each roll plays for 2 s through 50 frames; the last frame shows the rolled face.
  */
 import { CHARCOAL_303133, cssColor, MIST_D9D9D9, RED_E5393A, TITLE_CLOSE, TitleBar, useUpgradeCurColor, VeltoButton, WHITE } from "@velto/kit";
-import { translate, type TimeSource } from "@velto/services";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { DICE_FACES } from "./diceSignals";
+import { DICE_FRAMES, faceOfFrame } from "./diceRoll";
 import type { DiceStore } from "./diceStore";
 
-export const DICE_ROLL_MS = 2000;
-export const DICE_FRAMES = 50;
 const WINDOW = { width: 256, height: 300 };
 const TITLE_HEIGHT = 41;
 const DIE = 150;
 
-/** The frame of a roll `elapsedMs` after it began, 1 to 50. */
-export const rollFrame = (elapsedMs: number): number => 1 + Math.round((DICE_FRAMES - 1) * Math.min(1, Math.max(0, elapsedMs / DICE_ROLL_MS)));
-
-/** The face a frame of the roll to `value` shows: tumbling through the faces, the last on `value`. */
-export const faceOfFrame = (value: number, frame: number): number => (frame >= DICE_FRAMES ? value : ((value + frame) % DICE_FACES) + 1);
-
-/** The roll's frame now: each new `serial` plays the roll from its start, one frame per paint. */
-function useRollFrame(time: TimeSource, serial: number): number {
-  const [roll, setRoll] = useState({ serial, startedAt: time.now(), frame: 1 });
-  if (roll.serial !== serial) setRoll({ serial, startedAt: time.now(), frame: 1 });
-  useEffect(() => {
-    if (roll.frame >= DICE_FRAMES) return undefined;
-    return time.nextFrame(() => setRoll((current) => ({ ...current, frame: rollFrame(time.now() - current.startedAt) })));
-  }, [time, roll]);
-  return roll.frame;
-}
-
-export const Dice = observer(function Dice({ store, time }: { store: DiceStore; time: TimeSource }) {
+export const Dice = observer(function Dice({ store }: { store: DiceStore }) {
   const { neutral } = useUpgradeCurColor();
-  const frame = useRollFrame(time, store.rollSerial);
+  const frame = store.rolling.frame;
   const face = faceOfFrame(store.value, frame);
   const caption = translate.getTrans("PEOPLE_DICING", store.userName);
   return (

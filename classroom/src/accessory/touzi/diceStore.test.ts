@@ -3,6 +3,7 @@ import { gadgetClass, member } from "../gadgetFixture";
 import type { GadgetMember } from "../gadgetPorts";
 import { readDice } from "./diceSignals";
 import { DiceStore } from "./diceStore";
+import { DICE_FRAMES, DICE_ROLL_MS } from "./diceRoll";
 
 function dice(me: GadgetMember = member("t", "speaker"), { random = 0.5, restricted = false } = {}) {
   const c = gadgetClass(me);
@@ -115,5 +116,40 @@ describe("the die", () => {
     d.fromServer([36, 1, 3]);
     d.drop();
     expect([d.sent.length, d.store.showing, d.shown.at(-1)]).toEqual([1, false, "hide 1002"]);
+  });
+});
+
+describe("the die's roll as it plays", () => {
+  /** Opens the die and lets `ms` pass on the clock. */
+  const opened = (ms: number) => {
+    const d = dice();
+    d.store.touzi();
+    d.time.advance(ms);
+    return d;
+  };
+
+  it.each([
+    [0, 1],
+    // The paint at 1008 ms, past half the roll.
+    [1008, 26],
+    [DICE_ROLL_MS, DICE_FRAMES],
+  ])("%i ms in, shows frame %i", (ms, frame) => {
+    expect(opened(ms).store.rolling.frame).toBe(frame);
+  });
+
+  it("stops asking for frames once it lands, and plays a new roll from its start", () => {
+    const d = opened(DICE_ROLL_MS + 100);
+    expect([d.store.rolling.playing, d.time.pendingCount]).toEqual([false, 0]);
+    d.store.dealCommand([36, 1, 3, "t"]);
+    expect([d.store.rolling.frame, d.store.rolling.playing]).toEqual([1, true]);
+  });
+
+  it.each([
+    ["the class closes the die", (d: ReturnType<typeof dice>) => d.store.dealCommand([36, 2])],
+    ["the screen goes", (d: ReturnType<typeof dice>) => d.store.dispose()],
+  ])("stands still once %s, nothing left running", (_name, end) => {
+    const d = opened(DICE_ROLL_MS / 4);
+    end(d);
+    expect([d.store.rolling.frame, d.store.rolling.playing, d.time.pendingCount]).toEqual([DICE_FRAMES, false, 0]);
   });
 });

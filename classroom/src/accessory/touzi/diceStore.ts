@@ -8,6 +8,7 @@ import { log, printedArgs, type Dispose, type TimeSource } from "@velto/services
 import type { ControlList, ControlRegistry } from "@velto/layouts";
 import { makeAutoObservable } from "mobx";
 import { registerGadget, type Disconnects, type GadgetMembers, type GadgetSignals, type GadgetWindow, type RandomSource } from "../gadgetPorts";
+import { DiceRoll } from "./diceRoll";
 import { closeDiceList, DICE_CODE, DICE_FACES, openList, readDice, rollList } from "./diceSignals";
 
 /** A member's taps within this long of the last roll this device applied roll nothing. */
@@ -38,10 +39,13 @@ export class DiceStore {
   rollTime = 0;
   /** Counts the rolls this device animates: each new one plays the roll from its start. */
   rollSerial = 0;
+  /** The roll playing in the window. */
+  readonly rolling: DiceRoll;
   private registration: Dispose | undefined = undefined;
 
   constructor(private readonly ports: DicePorts) {
-    makeAutoObservable<this, "ports" | "registration">(this, { ports: false, registration: false }, { autoBind: true });
+    this.rolling = new DiceRoll(ports.time);
+    makeAutoObservable<this, "ports" | "registration">(this, { ports: false, registration: false, rolling: false }, { autoBind: true });
   }
 
   /** Takes code 36; a dropped connection closes the die on this device only. */
@@ -94,6 +98,7 @@ export class DiceStore {
     const signal = readDice(list);
     if (signal?.kind === "close") {
       this.showing = false;
+      this.rolling.stop();
       this.ports.window.hide();
       return;
     }
@@ -114,7 +119,7 @@ export class DiceStore {
     this.showName = true;
     if (this.showing) {
       this.rollTime = this.ports.time.now();
-      this.rollSerial += 1;
+      this.playRoll();
     } else {
       this.showDealer();
     }
@@ -123,9 +128,14 @@ export class DiceStore {
   showDealer(): void {
     if (this.showing) return;
     this.showing = true;
-    // A new window plays the roll itself.
-    this.rollSerial += 1;
+    // A new window plays the roll too.
+    this.playRoll();
     this.ports.window.show();
+  }
+
+  private playRoll(): void {
+    this.rollSerial += 1;
+    this.rolling.start();
   }
 
   /** Uniform over the faces, whatever edge the random source touches. */
@@ -138,5 +148,6 @@ export class DiceStore {
     this.registration?.();
     this.registration = undefined;
     this.showing = false;
+    this.rolling.stop();
   }
 }

@@ -2,8 +2,8 @@
  * A phone's line above its students: the counts, a three-way sort switch (default, most stars,
  * fewest stars) and, in a class with plain teams, the switch to the team view.
  */
-import { useState } from "react";
-import { cssColor, useCurColor, VeltoIconButton, VeltoPressable } from "@velto/kit";
+import { observer } from "mobx-react-lite";
+import { cssColor, useCurColor, VeltoIconButton, VeltoListRow } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../../roster/memberGroups";
 import { SORT_DIRECTION, SORT_TYPE } from "../../roster/richUser";
@@ -24,10 +24,10 @@ export interface PhoneGroupTitleProps {
   readonly hasMembers: boolean;
 }
 
-export function PhoneGroupTitle({ store, group, onSwitch, hasMembers }: PhoneGroupTitleProps) {
+export const PhoneGroupTitle = observer(function PhoneGroupTitle({ store, group, onSwitch, hasMembers }: PhoneGroupTitleProps) {
   const colors = useCurColor();
-  // Starts at the default each time the line is built anew; a sort chosen elsewhere is not shown.
-  const [selected, setSelected] = useState(0);
+  // Kept by the list, so a line built anew (scrolled back, the view switched) shows the sort in force; a sort chosen elsewhere is not shown.
+  const selected = store.header.phoneSort;
   const label = store.me?.isListener ? translate.getTrans("student") : "";
   return (
     <div data-group-title={group.id} style={{ height: 32, display: "flex", alignItems: "center", background: cssColor(colors.color(6)), borderRadius: hasMembers ? "6px 6px 0 0" : 6, borderBottom: hasMembers ? `1px solid ${cssColor(colors.color(8))}` : undefined }}>
@@ -37,18 +37,15 @@ export function PhoneGroupTitle({ store, group, onSwitch, hasMembers }: PhoneGro
       </span>
       <div role="radiogroup" aria-label={translate.getTrans("sort")} style={{ height: 24, display: "flex", boxSizing: "border-box", border: `1px solid ${cssColor(colors.color(8))}`, borderRadius: 4, overflow: "hidden" }}>
         {PHONE_SORTS.map((sort, index) => (
-          <VeltoPressable
+          <VeltoListRow
             key={sort.key}
             role="radio"
-            aria-checked={index === selected}
-            onClick={() => {
-              setSelected(index);
-              store.header.sort(sort.type, sort.direction);
-            }}
-            style={{ padding: 0, border: "none", fontSize: 12, background: cssColor(index === selected ? colors.color(4) : colors.color(6)), color: cssColor(index === selected ? colors.color(2) : colors.color(3)) }}
+            selected={index === selected}
+            onClick={() => store.header.sortOnPhone(index, sort.type, sort.direction)}
+            style={{ width: undefined, fontSize: 12, background: cssColor(index === selected ? colors.color(4) : colors.color(6)), color: cssColor(index === selected ? colors.color(2) : colors.color(3)) }}
           >
             {` ${translate.getTrans(sort.key)} `}
-          </VeltoPressable>
+          </VeltoListRow>
         ))}
       </div>
       {onSwitch ? (
@@ -60,4 +57,4 @@ export function PhoneGroupTitle({ store, group, onSwitch, hasMembers }: PhoneGro
       )}
     </div>
   );
-}
+});

@@ -32,7 +32,12 @@ function phoneOf() {
   const radios = () => [...container.querySelectorAll<HTMLElement>('[role="radio"]')];
   /** The segments: default, most stars first, fewest first. */
   const choose = (index: number) => act(() => radios()[index]!.click());
-  return { ...fixture, container, students, choose, radios };
+  /** The line is built anew, as when it scrolls back into view. */
+  const rebuild = () => {
+    act(() => root!.render(<div />));
+    act(() => root!.render(<MemberListWindow store={store} pad={false} onClose={() => undefined} />));
+  };
+  return { ...fixture, container, students, choose, radios, rebuild };
 }
 
 describe("a phone's sort switch", () => {
@@ -45,6 +50,13 @@ describe("a phone's sort switch", () => {
     phone.choose(0);
     expect(phone.students()).toEqual(["a", "b", "c"]);
     expect(phone.radios().map((radio) => radio.getAttribute("aria-checked"))).toEqual(["true", "false", "false"]);
+  });
+
+  it("built anew, still marks the sort the list is in", () => {
+    const phone = phoneOf();
+    phone.choose(1);
+    phone.rebuild();
+    expect([phone.students(), phone.radios().map((radio) => radio.getAttribute("aria-checked"))]).toEqual([["b", "c", "a"], ["false", "true", "false"]]);
   });
 
   it("has no view switch without teams", () => {

@@ -10,7 +10,6 @@ import { type Argb, BLACK_A15, BRAND_GREEN, cssColor, ORANGE_FFA519, useCloseWin
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { MemberLine } from "../MemberLine";
-import { useRowsClock } from "../rowsClock";
 import type { MemberListStore } from "../memberListStore";
 import { OVER_THE_LIST } from "../toolRules";
 import {
@@ -286,7 +285,7 @@ const StudentGroupTitle = observer(function StudentGroupTitle({ store }: { reado
 /** The teachers and assistants, two rows high at most, scrolling beyond. */
 const TeacherList = observer(function TeacherList({ store, pad }: { readonly store: MemberListStore; readonly pad: boolean }) {
   const managers = store.managers;
-  const nowMs = useRowsClock(store);
+  const nowMs = store.rowsClock.nowMs;
   const rowHeight = pad ? 54 : 44;
   const { rows, scrolls } = teacherListRows(managers.length);
   return (

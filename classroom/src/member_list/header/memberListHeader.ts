@@ -34,6 +34,8 @@ export class MemberListHeaderState {
   intervalText: string;
   /** The menu open below the header, whose arrow points up. */
   openMenu: HeaderMenu | undefined = undefined;
+  /** The segment of a phone's sort switch last chosen in this list; the default until one is. */
+  phoneSort = 0;
 
   constructor(
     readonly roster: ClassRoster,
@@ -101,6 +103,12 @@ export class MemberListHeaderState {
   /** The current sort's title key. */
   get sortTitleKey(): string {
     return sortTitleKey(this.sortType, this.sortDirection);
+  }
+
+  /** A phone's sort switch: the segment shows chosen and the roster sorts as it asks. */
+  sortOnPhone(segment: number, type: SORT_TYPE, direction: SORT_DIRECTION): void {
+    this.phoneSort = segment;
+    this.sort(type, direction);
   }
 
   sort(type: SORT_TYPE, direction: SORT_DIRECTION | undefined): void {

@@ -11,7 +11,6 @@ import { CopyMore } from "../copy/CopyMore";
 import { deviceGlyphOf, lastOnlineShown, roleSuffixKey } from "../lineRules";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { LastOnline } from "../MemberLine";
-import { useRowsClock } from "../rowsClock";
 import type { MemberListStore } from "../memberListStore";
 import { MemberMoreActions } from "../MemberMoreActions";
 import { MemberTools } from "../MemberTools";
@@ -27,7 +26,7 @@ interface LiveProps {
 
 export const LiveStreamList = observer(function LiveStreamList({ store, pad }: LiveProps) {
   const colors = useCurColor();
-  const nowMs = useRowsClock(store, true);
+  const nowMs = store.rowsClock.nowMs;
   const group = store.roster.listenerGroup;
   const members = store.listeners;
   return (

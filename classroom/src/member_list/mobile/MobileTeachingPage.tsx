@@ -1,13 +1,12 @@
 /** The mobile-teaching remote's member page over the whole screen: a back bar and the listeners. */
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { Avatar, BLUE_5C6A82, BLUE_CFD6E0, BRAND_GREEN, CHARCOAL_333333, cssColor, MIST_E3E8EF, MIST_EEEEEE, MIST_EEF1F5, MIST_F5F6F8, StarPicture, VeltoButton, VeltoPressable, VirtualList, WHITE, WHITE_A0, withAlpha } from "@velto/kit";
+import { useEffect } from "react";
+import { Avatar, BLUE_5C6A82, BLUE_CFD6E0, BRAND_GREEN, CHARCOAL_333333, cssColor, MIST_E3E8EF, MIST_EEEEEE, MIST_EEF1F5, MIST_F5F6F8, StarPicture, VeltoButton, VeltoIconButton, VirtualList, WHITE, WHITE_A0, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { deviceGlyphOf, lastOnlineShown } from "../lineRules";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { LastOnline } from "../MemberLine";
-import { ROWS_REFRESH_MS } from "../rowsClock";
 import { useNotified } from "../useNotified";
 import { mobileSuffixKey, type MobileTeachingMembers } from "./mobileTeachingMembers";
 
@@ -35,18 +34,17 @@ function NoStudentsPicture() {
 export const MobileTeachingPage = observer(function MobileTeachingPage({ members, meetingMode, onBack }: { readonly members: MobileTeachingMembers; readonly meetingMode: boolean; readonly onBack: () => void }) {
   const roster = members.roster;
   useEffect(() => () => members.dispose(), [members]);
-  const [nowMs, setNow] = useState(() => roster.time.now());
-  useEffect(() => roster.time.setInterval(() => setNow(roster.time.now()), ROWS_REFRESH_MS), [roster]);
+  const nowMs = members.clock.nowMs;
   const listeners = roster.listenerGroup.user4Show;
   const hasListeners = roster.listenerGroup.users.length > 0;
   return (
     <section aria-label={translate.getTrans("mobile_teach_user_management")} data-mobile-members style={{ width: "100vw", height: "100vh", background: cssColor(WHITE), display: "flex", flexDirection: "column" }}>
       <header style={{ height: 44, display: "flex", alignItems: "center", flex: "none" }}>
-        <VeltoPressable aria-label={translate.getTrans("back")} onClick={onBack} style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <VeltoIconButton label={translate.getTrans("back")} width={44} height={44} onClick={onBack}>
           <span style={{ transform: "scaleX(-1)", display: "flex" }}>
             <MemberGlyph glyph={ToolGlyph.collapse} size={16} color={TEXT} />
           </span>
-        </VeltoPressable>
+        </VeltoIconButton>
         <span style={{ flex: 1, textAlign: "center", fontSize: 18, color: cssColor(CHARCOAL_333333) }}>{translate.getTrans("mobile_teach_user_management")}</span>
         {members.offersRollCall ? (
           <VeltoButton label={translate.getTrans("random_call")} onPressed={() => members.randomCall()} style={RANDOM_CALL_STYLE}>

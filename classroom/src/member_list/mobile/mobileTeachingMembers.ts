@@ -9,6 +9,7 @@ import type { ClassRoster, VolumeEvents } from "../../roster/classRoster";
 import type { RichUser } from "../../roster/richUser";
 import type { RollCallDealer } from "../../mobile_teach/roll_call/rollCallDealer";
 import { HostCommandKind, MemberListControl, readHostCommand } from "../memberListSignals";
+import { RowsClock } from "../rowsClock";
 
 /** A burst of taps on a row's star button gives one star, this long after its first tap. */
 export const STAR_BUTTON_MS = 500;
@@ -37,8 +38,11 @@ export class MobileTeachingMembers {
   private readonly stops: Dispose[];
   /** The star buttons' waiting stars, by member id: one per member at most. */
   private readonly waitingStars = new Map<string, Cancel>();
+  /** The rows' last-online texts move on with it while the page is open. */
+  readonly clock: RowsClock;
 
   constructor(private readonly ports: MobileTeachingPorts) {
+    this.clock = new RowsClock(ports.roster.time);
     const stopVolume = ports.volume && ports.roster.subscribeVolume(ports.volume);
     this.stops = [ports.registry.register({ code: MemberListControl.hostCommand, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list)), ...(stopVolume ? [stopVolume] : [])];
   }
@@ -85,6 +89,7 @@ export class MobileTeachingMembers {
   }
 
   dispose(): void {
+    this.clock.dispose();
     for (const stop of this.stops.splice(0)) stop();
     for (const cancel of this.waitingStars.values()) cancel();
     this.waitingStars.clear();

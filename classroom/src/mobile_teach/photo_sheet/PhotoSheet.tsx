@@ -3,7 +3,7 @@
  * cancel. It opens once at a time; a tap outside closes it. A choice closes the sheet first, then
  * goes through the screen's picture tools, as the toolbar's camera and album items do.
  */
-import { BLACK_A60, cssColor, GREY_666666, MIST_E5E5E5, useCloseWindow, VeltoPressable, WHITE, type WindowManager } from "@velto/kit";
+import { BLACK_A60, cssColor, GREY_666666, MIST_E5E5E5, useCloseWindow, VeltoListRow, WHITE, type WindowManager } from "@velto/kit";
 import { WindowId } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { Fragment } from "react";
@@ -17,9 +17,9 @@ const SHEET_MASK = BLACK_A60;
 
 function BarItem({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
   return (
-    <VeltoPressable aria-label={label} onClick={onPress} style={{ height: ITEM_HEIGHT, border: "none", padding: 0, background: "transparent", fontSize: 16, color: cssColor(ITEM_INK), cursor: "pointer" }}>
+    <VeltoListRow aria-label={label} onClick={onPress} style={{ height: ITEM_HEIGHT, justifyContent: "center", fontSize: 16, color: cssColor(ITEM_INK) }}>
       {label}
-    </VeltoPressable>
+    </VeltoListRow>
   );
 }
 

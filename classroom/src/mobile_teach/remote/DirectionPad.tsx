@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import type { PointerEvent } from "react";
-import { BLACK_A8, BRAND_GREEN, cssColor, TEAL_00A98D, TEAL_2AD6B9, TEAL_D9F7F1, VeltoPressable, WHITE, WHITE_A20 } from "@velto/kit";
+import { BLACK_A8, BRAND_GREEN, cssColor, TEAL_00A98D, TEAL_2AD6B9, TEAL_D9F7F1, VeltoIconButton, WHITE, WHITE_A20 } from "@velto/kit";
 import { translate } from "@velto/services";
 import { CENTRE_RADIUS, PAD_SIDE, PadSector, type RemotePad } from "./remotePad";
 import { RemoteGlyph, RemoteIcon } from "./RemoteGlyph";
@@ -74,28 +74,16 @@ export const DirectionPad = observer(function DirectionPad({ pad }: { readonly p
         >
           <PadPicture pad={pad} />
         </div>
-        <VeltoPressable
-          aria-label={translate.getTrans(face === "pause" ? "remote_pause" : "remote_play")}
+        <VeltoIconButton
+          label={translate.getTrans(face === "pause" ? "remote_pause" : "remote_play")}
+          width={CENTRE_SIZE}
+          height={CENTRE_SIZE}
           data-centre={face}
           onClick={pad.tapCentre}
-          style={{
-            position: "absolute",
-            left: R - CENTRE_RADIUS,
-            top: R - CENTRE_RADIUS,
-            width: CENTRE_SIZE,
-            height: CENTRE_SIZE,
-            borderRadius: CENTRE_SIZE / 2,
-            border: "none",
-            padding: 0,
-            background: cssColor(WHITE),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
+          style={{ position: "absolute", left: R - CENTRE_RADIUS, top: R - CENTRE_RADIUS, borderRadius: CENTRE_SIZE / 2, background: cssColor(WHITE) }}
         >
           <RemoteIcon glyph={FACE_GLYPH[face]} size={40} color={INK} />
-        </VeltoPressable>
+        </VeltoIconButton>
       </div>
     </div>
   );

@@ -3,13 +3,14 @@
  * seeking a medium), and the round up button above it that raises the control panel. While the
  * panel is up, the space between the board's preview and the panel takes no taps.
  */
-import { useState } from "react";
-import { CHARCOAL_303133, cssColor, MIST_EEEEEE, TEAL_00A98D, TEAL_00BBA3, TEAL_026F70_A15, TEAL_0FDEC7, VeltoPressable, WHITE } from "@velto/kit";
+import { observer } from "mobx-react-lite";
+import { CHARCOAL_303133, cssColor, MIST_EEEEEE, TEAL_00A98D, TEAL_00BBA3, TEAL_026F70_A15, TEAL_0FDEC7, VeltoIconButton, VeltoPressable, WHITE } from "@velto/kit";
 import type { BoardScreenView } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { turnPage } from "../../tool_window/mobile_teaching/mobileTeachPager";
 import { RemoteControlPanel } from "./RemoteControlPanel";
 import { RemoteGlyph, RemoteIcon } from "./RemoteGlyph";
+import type { RemoteSheet } from "./remoteSheet";
 
 export const PAGE_BAR_HEIGHT = 76;
 const INK = CHARCOAL_303133;
@@ -45,40 +46,33 @@ export function MobileTeachingBottom({ view }: { readonly view: BoardScreenView 
 }
 
 /** The bar, the up button and, once it is pressed, the control panel over the teaching tools. */
-export function RemoteBottomBar({ view }: { readonly view: BoardScreenView }) {
-  const [open, setOpen] = useState(false);
+export const RemoteBottomBar = observer(function RemoteBottomBar({ view, sheet }: { readonly view: BoardScreenView; readonly sheet: RemoteSheet }) {
   return (
     <>
       <MobileTeachingBottom view={view} />
-      <VeltoPressable
-        aria-label={translate.getTrans("remote_open")}
-        onClick={() => setOpen(true)}
+      <VeltoIconButton
+        label={translate.getTrans("remote_open")}
+        width={UP_SIZE}
+        height={UP_SIZE}
+        onClick={sheet.show}
         style={{
           position: "absolute",
           left: `calc(50% - ${UP_SIZE / 2}px)`,
           bottom: UP_BOTTOM,
-          width: UP_SIZE,
-          height: UP_SIZE,
           borderRadius: UP_SIZE / 2,
-          border: "none",
-          padding: 0,
           background: `linear-gradient(${cssColor(TEAL_0FDEC7)}, ${cssColor(TEAL_00BBA3)}, ${cssColor(TEAL_00A98D)})`,
           boxShadow: `-2px -1px 7px ${cssColor(WHITE)}, 0 4px 14px ${cssColor(TEAL_026F70_A15)}`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
         }}
       >
         <RemoteIcon glyph={RemoteGlyph.up} size={23} color={WHITE} />
-      </VeltoPressable>
-      {open && (
+      </VeltoIconButton>
+      {sheet.open && (
         <div data-remote-sheet style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
           {/* The see-through mask above the panel holds taps off the tools beneath. */}
           <div style={{ flex: 1 }} />
-          <RemoteControlPanel view={view} onClose={() => setOpen(false)} />
+          <RemoteControlPanel sheet={sheet} />
         </div>
       )}
     </>
   );
-}
+});

@@ -4,11 +4,10 @@
  * drawn or called member on every device.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { Avatar, BLACK_A75, BRAND_GREEN, CHARCOAL_303133, ClosePicture, cssColor, ORANGE_FFAD2B, TEAL_E8FAF6, useCloseWindow, VeltoButton, VeltoPressable, WHITE } from "@velto/kit";
-import { translate, type TimeSource } from "@velto/services";
+import { Avatar, BLACK_A75, BRAND_GREEN, CHARCOAL_303133, ClosePicture, cssColor, ORANGE_FFAD2B, TEAL_E8FAF6, useCloseWindow, VeltoButton, VeltoIconButton, WHITE } from "@velto/kit";
+import { translate } from "@velto/services";
 import type { InvitedMember, RollCallDealer } from "./rollCallDealer";
-import { RollCallSwing, type RollCallSwingPorts } from "./rollCallSwing";
+import type { RollCallSwing } from "./rollCallSwing";
 
 export const ROLL_CALL_WIDTH = 320;
 const PICTURE = 180;
@@ -32,16 +31,12 @@ function RollCallPicture({ turns }: { readonly turns: number }) {
 
 export interface RollCallWindowProps {
   readonly dealer: RollCallDealer;
-  /** Opened from the member page: its draws are shown there. */
-  readonly inMemberPage: boolean;
-  readonly time: TimeSource;
-  readonly motion?: RollCallSwingPorts["motion"];
+  /** The window's swing, made by its opener and disposed when the window closes. */
+  readonly swing: RollCallSwing;
 }
 
-export const RollCallWindow = observer(function RollCallWindow({ dealer, inMemberPage, time, motion }: RollCallWindowProps) {
+export const RollCallWindow = observer(function RollCallWindow({ dealer, swing }: RollCallWindowProps) {
   const close = useCloseWindow();
-  const [swing] = useState(() => new RollCallSwing({ time, motion, onSwung: () => dealer.seedUserRandomly(inMemberPage) }));
-  useEffect(() => () => swing.dispose(), [swing]);
   const shut = () => {
     close();
     dealer.closeWidget();
@@ -50,9 +45,9 @@ export const RollCallWindow = observer(function RollCallWindow({ dealer, inMembe
     <section aria-label={translate.getTrans("random_call")} data-roll-call={swing.running ? "swinging" : "idle"} style={{ width: ROLL_CALL_WIDTH, background: cssColor(WHITE), borderRadius: 12, overflow: "hidden" }}>
       <header style={{ height: 48, display: "flex", alignItems: "center", padding: "0 8px 0 16px" }}>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: cssColor(INK) }}>{translate.getTrans("random_call")}</span>
-        <VeltoPressable aria-label={translate.getTrans("close")} onClick={shut} style={{ width: 36, height: 36, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <VeltoIconButton label={translate.getTrans("close")} width={36} height={36} onClick={shut}>
           <ClosePicture size={16} color={INK} />
-        </VeltoPressable>
+        </VeltoIconButton>
       </header>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "8px 16px 20px" }}>
         <RollCallPicture turns={swing.turns} />

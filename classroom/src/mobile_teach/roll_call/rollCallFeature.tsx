@@ -9,10 +9,13 @@ import type { Dispose } from "@velto/services";
 import { ClassRoster } from "../../roster/classRoster";
 import { CALL_NOTICE_MS } from "./rollCallSignals";
 import { RollCallDealer } from "./rollCallDealer";
-import type { MotionReading } from "./rollCallSwing";
+import { RollCallSwing, type MotionReading } from "./rollCallSwing";
+import { WindowModels } from "../../viewModel/windowModels";
 import { MobileTeachToast, RollCallWindow } from "./RollCallWindow";
 
 export const ROLL_CALL = featureKey<RollCallDealer>("mobileRollCall");
+/** The open window's swing, disposed when the window closes or the screen goes. */
+const ROLL_CALL_SWINGS = featureKey<WindowModels>("mobileRollCallSwings");
 
 /** Black at 60 %. */
 const ROLL_CALL_MASK = BLACK_A60;
@@ -35,19 +38,19 @@ export const mobileRollCall: ScreenFeature = (view) => {
   const windows = screenWindowsOf(view);
   const { roster, registry, time } = context;
   if (startup.recorderType !== RecorderType.live || !startup.isNewBoard || !(roster instanceof ClassRoster)) return;
+  const swings = new WindowModels();
+  context.features.set(ROLL_CALL_SWINGS, swings);
   const dealer: RollCallDealer = new RollCallDealer({
     roster,
     registry,
     time,
     random: Math.random,
     isolatedAssistant: () => controller.tool?.isolatedAssistant ?? false,
-    showWindow: (inMemberPage) =>
-      void windows.showWidget(<RollCallWindow dealer={dealer} inMemberPage={inMemberPage} time={time} motion={pageMotion} />, {
-        id: WindowId.mobileRollCall,
-        type: 2,
-        positionable: false,
-        mask: ROLL_CALL_MASK,
-      }),
+    showWindow: (inMemberPage) => {
+      if (windows.isWidgetAlreadyShow(WindowId.mobileRollCall)) return;
+      const swing = new RollCallSwing({ time, motion: pageMotion, onSwung: () => dealer.seedUserRandomly(inMemberPage) });
+      swings.keep(swing, windows.showWidget(<RollCallWindow dealer={dealer} swing={swing} />, { id: WindowId.mobileRollCall, type: 2, positionable: false, mask: ROLL_CALL_MASK }));
+    },
     showNotice: (member) => windows.showToast({ textWidget: <MobileTeachToast member={member} />, duration: CALL_NOTICE_MS }),
   });
   // The context disposes the dealer with the screen.

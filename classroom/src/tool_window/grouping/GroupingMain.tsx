@@ -7,10 +7,12 @@ import { type Argb, Avatar, BLACK_A15, BLACK_A8, BRAND_GREEN, cssColor, ORANGE_F
 import { translate } from "@velto/services";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import type { RichUser } from "../../roster/richUser";
+import type { GroupingEdit } from "./groupingEdit";
 import { GroupingGlyph } from "./GroupingGlyph";
-import { GroupingAllUserModel, type GroupingRoster, type GroupingTeamsModel } from "./groupingModel";
+import type { GroupingAllUserModel, GroupingTeamsModel } from "./groupingModel";
+import type { TeamCountField } from "./teamCountField";
 import { TeamCount } from "./TeamCount";
 
 const ACCENT = BRAND_GREEN;
@@ -22,31 +24,18 @@ const NAME_LIMIT = 10;
 const t = (key: string) => translate.getTrans(key);
 
 export interface GroupingMainProps {
-  readonly roster: GroupingRoster;
-  /** Start from the class's current teams, else from an even split. */
-  readonly editExisting: boolean;
-  readonly groupType: number | undefined;
-  readonly teamCount: number;
-  /** The class's most members on stage, which bounds the team count with the listeners. */
-  readonly maxOnStage: () => number | undefined;
+  /** The window's state, made by its opener. */
+  readonly edit: GroupingEdit;
   /** The screen in logical pixels, which the panel takes its size from. */
   readonly screen: { readonly width: number; readonly height: number };
-  readonly random?: () => number;
 }
 
-export const GroupingMain = observer(function GroupingMain({ roster, editExisting, groupType, teamCount, maxOnStage, screen, random }: GroupingMainProps) {
+export const GroupingMain = observer(function GroupingMain({ edit, screen }: GroupingMainProps) {
   const colors = useCurColor();
-  const [model] = useState(() => {
-    const made = new GroupingAllUserModel(roster, random);
-    made.setTeamsCount(teamCount);
-    if (groupType !== undefined) runInAction(() => (made.groupType = groupType));
-    made.unprocessedData(editExisting);
-    return made;
-  });
+  const { model } = edit;
   const width = (screen.width * 740) / 1024;
   const height = (screen.height * 622) / 768;
   const scale = Math.min(width / DESIGN.width, height / DESIGN.height);
-  const maxCount = Math.min(roster.listeners().length, maxOnStage() ?? Number.POSITIVE_INFINITY);
   return (
     <div role="dialog" aria-label={t("group_title")} data-grouping style={{ width, height, maxHeight: "100vh", overflowY: "auto", background: "transparent" }}>
       <div style={{ width: DESIGN.width * scale, height: DESIGN.height * scale }}>
@@ -67,7 +56,7 @@ export const GroupingMain = observer(function GroupingMain({ roster, editExistin
             overflow: "hidden",
           }}
         >
-          <GroupingTop model={model} maxCount={maxCount} />
+          <GroupingTop model={model} count={edit.count} />
           <div style={{ height: 536, display: "flex", flex: "none" }}>
             <GroupingPersonList model={model} />
             <span style={{ width: 1, background: cssColor(colors.color(8)) }} />
@@ -85,7 +74,7 @@ function showPrompt(windows: WindowManager | undefined, prompt: ReactNode): void
   void windows?.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
 }
 
-const GroupingTop = observer(function GroupingTop({ model, maxCount }: { readonly model: GroupingAllUserModel; readonly maxCount: number }) {
+const GroupingTop = observer(function GroupingTop({ model, count }: { readonly model: GroupingAllUserModel; readonly count: TeamCountField }) {
   const colors = useCurColor();
   const windows = useWindowContext()?.manager;
   const empty = model.isAllTeamEmpty;
@@ -96,14 +85,7 @@ const GroupingTop = observer(function GroupingTop({ model, maxCount }: { readonl
   return (
     <div style={{ height: 49, flex: "none", display: "flex", alignItems: "center", padding: "0 16px", borderBottom: `1px solid ${cssColor(colors.color(8))}` }}>
       <span style={{ flex: 1, fontSize: 16 }}>{t("group_title")}</span>
-      <TeamCount
-        count={model.teamCountState.count}
-        maxCount={maxCount}
-        onCountChanged={(count) => {
-          model.setTeamsCount(count);
-          model.editSelectIndex(count - 1);
-        }}
-      />
+      <TeamCount state={count} />
       <span style={{ width: 12 }} />
       <VeltoPressable aria-disabled={empty} onClick={clear} style={{ width: 84, height: 32, border: "none", background: "transparent", fontSize: 14, color: cssColor(ORANGE), opacity: empty ? 0.4 : 1 }}>
         {t("group_clear_member")}
@@ -252,15 +234,15 @@ const GroupingBottom = observer(function GroupingBottom({ model }: { readonly mo
     close();
     model.completionData();
   };
-  const button = { width: 60, height: 32, borderRadius: 16, fontSize: 14, border: `1px solid ${cssColor(ACCENT)}` } as const;
+  const button = { width: 60, height: 32, padding: "1px 6px" } as const;
   return (
     <div style={{ height: 55, flex: "none", boxSizing: "border-box", borderTop: `1px solid ${cssColor(colors.color(8))}`, display: "flex", alignItems: "center", paddingLeft: 596, gap: 12 }}>
-      <VeltoPressable onClick={cancel} style={{ ...button, background: "transparent", color: cssColor(ACCENT) }}>
+      <VeltoChip color={ACCENT} onClick={cancel} style={button}>
         {t("cancel")}
-      </VeltoPressable>
-      <VeltoPressable onClick={confirm} style={{ ...button, background: cssColor(ACCENT), color: cssColor(WHITE) }}>
+      </VeltoChip>
+      <VeltoChip color={ACCENT} onClick={confirm} style={{ ...button, background: cssColor(ACCENT), color: cssColor(WHITE) }}>
         {t("confirm")}
-      </VeltoPressable>
+      </VeltoChip>
     </div>
   );
 });

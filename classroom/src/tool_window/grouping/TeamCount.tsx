@@ -1,46 +1,33 @@
 /**
- * The team count of the grouping window: minus, the count field and plus. It keeps its own count
- * and tells its owner at each button tap and at the field's submission, not while the field is typed.
+ * The team count of the grouping window: minus, the count field and plus, drawn from the window's
+ * count control, which tells its owner at each button tap and at the field's submission, not while
+ * the field is typed. A settled count lets go of the field.
  */
-import { cssColor, useCurColor, useWindowContext, VeltoField, VeltoPressable } from "@velto/kit";
-import { realTime, translate } from "@velto/services";
+import { cssColor, useCurColor, VeltoField, VeltoIconButton } from "@velto/kit";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { GroupingGlyph } from "./GroupingGlyph";
-import { TeamCountField, type CountButton } from "./teamCountField";
+import type { CountButton, TeamCountField } from "./teamCountField";
 
 export interface TeamCountProps {
-  readonly count: number;
-  readonly maxCount: number;
-  readonly onCountChanged: (count: number) => void;
+  readonly state: TeamCountField;
 }
 
-export const TeamCount = observer(function TeamCount({ count, maxCount, onCountChanged }: TeamCountProps) {
+export const TeamCount = observer(function TeamCount({ state }: TeamCountProps) {
   const colors = useCurColor();
-  const time = useWindowContext()?.manager.time ?? realTime;
   const field = useRef<HTMLInputElement>(null);
-  const [state] = useState(() =>
-    new TeamCountField(count, maxCount, (next) => {
-      field.current?.blur();
-      onCountChanged(next);
-    }, time),
-  );
-  useEffect(() => () => state.dispose(), [state]);
-  const buttonStyle = (button: CountButton) => ({
-    width: 44,
-    height: 32,
-    padding: 0,
-    border: "none",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    background: state.lit(button) ? cssColor(colors.color(9)) : "transparent",
-  });
+  const { maxCount } = state;
+  const tap = (button: CountButton) => {
+    state.tap(button);
+    field.current?.blur();
+  };
+  const buttonStyle = (button: CountButton) => ({ background: state.lit(button) ? cssColor(colors.color(9)) : "transparent" });
   return (
     <div data-team-count={state.count} style={{ width: 142, height: 32, boxSizing: "border-box", display: "flex", gap: 4, border: `1px solid ${cssColor(colors.color(8))}`, borderRadius: 4, overflow: "hidden" }}>
-      <VeltoPressable aria-label={translate.getTrans("fewer_teams")} onPointerDown={() => state.pressDown("minus")} onClick={() => state.tap("minus")} style={buttonStyle("minus")}>
+      <VeltoIconButton label={translate.getTrans("fewer_teams")} width={44} height={32} onPointerDown={() => state.pressDown("minus")} onClick={() => tap("minus")} style={buttonStyle("minus")}>
         <GroupingGlyph glyph="minus" size={14} color={colors.color(state.count === 1 ? 4 : 2)} />
-      </VeltoPressable>
+      </VeltoIconButton>
       <VeltoField
         ref={field}
         aria-label={translate.getTrans("group_title")}
@@ -50,13 +37,15 @@ export const TeamCount = observer(function TeamCount({ count, maxCount, onCountC
         onBlur={() => state.blur()}
         onChange={(event) => state.type(event.currentTarget.value)}
         onKeyDown={(event) => {
-          if (event.key === "Enter") state.submit();
+          if (event.key !== "Enter") return;
+          state.submit();
+          event.currentTarget.blur();
         }}
         style={{ width: 44, height: 32, boxSizing: "border-box", border: "none", padding: 0, textAlign: "center", fontSize: 14, color: cssColor(colors.color(2)), background: state.focused ? cssColor(colors.color(9)) : "transparent" }}
       />
-      <VeltoPressable aria-label={translate.getTrans("more_teams")} onPointerDown={() => state.pressDown("plus")} onClick={() => state.tap("plus")} style={buttonStyle("plus")}>
+      <VeltoIconButton label={translate.getTrans("more_teams")} width={44} height={32} onPointerDown={() => state.pressDown("plus")} onClick={() => tap("plus")} style={buttonStyle("plus")}>
         <GroupingGlyph glyph="plus" size={14} color={colors.color(state.count === maxCount ? 4 : 2)} />
-      </VeltoPressable>
+      </VeltoIconButton>
     </div>
   );
 });

@@ -5,12 +5,12 @@
 import { BLACK_A20, cssColor, useUpgradeCurColor, VeltoButton, VeltoTextButton, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { GADGET_WHITE } from "../../accessory/gadgetLook";
 import { MemberGlyph, ToolGlyph } from "../../member_list/MemberGlyph";
 import type { HandupMembersStore } from "./handupMembersStore";
 import type { HandRaiser } from "./handupPorts";
-import { useMemberRedraw } from "./useMemberRedraw";
+import { useNotified } from "../../member_list/useNotified";
 
 const WIDTH = 168;
 const ROWS_HEIGHT = 192;
@@ -31,14 +31,14 @@ export const HandupMembers = observer(function HandupMembers({ store }: { store:
           <HandupUser key={member.id} member={member} onStage={() => store.putOnStage(member)} />
         ))}
       </div>
-      {store.offersRandom ? <HandupRandomOnStageFooter enabled={store.eligibleUsers.length > 0} onTap={store.randomOnStage} /> : null}
+      {store.offersRandom ? <HandupRandomOnStageFooter store={store} /> : null}
     </div>
   );
 });
 
 function HandupUser({ member, onStage }: { member: HandRaiser; onStage: () => void }) {
   const { neutral, functional } = useUpgradeCurColor();
-  useMemberRedraw(member);
+  useNotified(member);
   return (
     <div role="listitem" data-member-id={member.id} style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center", gap: 6 }}>
       <MemberGlyph glyph={ToolGlyph.handUp} size={16} color={member.isHandup ? functional.colorWarningDefault : neutral.colorTextTertiary} />
@@ -57,26 +57,26 @@ function HandupUser({ member, onStage }: { member: HandRaiser; onStage: () => vo
 }
 
 /** The random pick across the foot of the list, and the help icon whose tip tells how it picks. */
-function HandupRandomOnStageFooter({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+const HandupRandomOnStageFooter = observer(function HandupRandomOnStageFooter({ store }: { store: HandupMembersStore }) {
   const { neutral } = useUpgradeCurColor();
-  const [tip, setTip] = useState(false);
+  const enabled = store.eligibleUsers.length > 0;
   const text = translate.getTrans("handup_random_on_stage");
   return (
     <div style={{ position: "relative", borderTop: `1px solid ${cssColor(neutral.colorBorderShallow)}`, padding: 8, display: "flex", alignItems: "center", gap: 6 }}>
       <VeltoButton
         label={text}
-        onPressed={enabled ? onTap : undefined}
+        onPressed={enabled ? store.randomOnStage : undefined}
         size={{ width: WIDTH - 48, height: 28 }}
         style={{ backgroundColor: neutral.colorBgContainer, borderColor: neutral.colorBorderDeep, foregroundColor: neutral.colorTextPrimary, disabledBackgroundColor: neutral.colorFillTertiary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 4 }}
       >
         <span style={{ fontSize: 12 }}>{text}</span>
       </VeltoButton>
-      <VeltoTextButton text="?" width={24} height={28} fontSize={14} textColor={neutral.colorTextSecondary} pressedColor={neutral.colorFillSecondary} borderColor={0} onTap={() => setTip((shown) => !shown)} />
-      {tip ? (
+      <VeltoTextButton text="?" width={24} height={28} fontSize={14} textColor={neutral.colorTextSecondary} pressedColor={neutral.colorFillSecondary} borderColor={0} onTap={store.toggleTip} time={store.time} />
+      {store.tipShown ? (
         <div role="tooltip" style={{ position: "absolute", right: 0, bottom: "100%", marginBottom: 4, width: 156, padding: 8, borderRadius: 6, background: cssColor(neutral.colorBgSpotlight), color: cssColor(WHITE), fontSize: 14, boxShadow: `0 2px 8px ${cssColor(BLACK_A20)}` }}>
           {translate.getTrans("handup_random_on_stage_tip")}
         </div>
       ) : null}
     </div>
   );
-}
+});

@@ -16,7 +16,7 @@ import { HandupBadgeStore } from "./handupBadgeStore";
 import { HandupManager } from "./HandupManager";
 import { HandupMembers } from "./HandupMembers";
 import { HandupMembersStore } from "./handupMembersStore";
-import { useMemberRedraw } from "./useMemberRedraw";
+import { useNotified } from "../../member_list/useNotified";
 
 export const HAND_RAISE = featureKey<HandRaiseStore>("handRaise");
 export const HANDUP_BADGE = featureKey<HandupBadgeStore>("handupBadge");
@@ -46,7 +46,7 @@ export const classroomHands: ScreenFeature = (view) => {
 function openHandList(view: BoardScreenView, badge: HandupBadgeStore, anchor: DOMRect): void {
   const roster = view.context.roster;
   if (!(roster instanceof ClassRoster)) return;
-  const list = new HandupMembersStore(handRoster(roster), Math.random);
+  const list = new HandupMembersStore(handRoster(roster), Math.random, view.context.time);
   list.watch();
   const root = view.windows.rootBox?.getBoundingClientRect();
   const placement: EdgePlacement | undefined = root ? { right: root.left + root.width - anchor.left + LIST_GAP, bottom: root.top + root.height - anchor.bottom } : undefined;
@@ -70,7 +70,7 @@ export const handupPart: BoardScreenPart = (view) => <HandupCorner view={view} /
 const HandupCorner = observer(function HandupCorner({ view }: { view: BoardScreenView }) {
   const { context, controller } = view;
   const me = context.roster?.me;
-  useMemberRedraw(me);
+  useNotified(me);
   const pad = context.device.pad && !context.classInfo.mobileTeaching;
   const hand = context.features.get(HAND_RAISE);
   if (hand) return context.options.liveConnect ? null : corner(<HandUp store={hand} />, pad ? 26 : 8, pad ? 50 : 8);

@@ -3,7 +3,7 @@
  * added at the top while it is open, the members whose hand went down kept; a member goes on stage
  * from its row, or one is picked at random among those who had the microphone the fewest times.
  */
-import type { Dispose } from "@velto/services";
+import type { Dispose, Scheduler } from "@velto/services";
 import { makeAutoObservable, observableRef } from "mobx";
 import type { RandomSource } from "../../accessory/gadgetPorts";
 import type { HandRaiser, HandRoster } from "./handupPorts";
@@ -25,14 +25,18 @@ export class HandupMembersStore {
   members: readonly HandRaiser[];
   /** Counts the members added at the top: the list scrolls up to each. */
   addedAtTop = 0;
+  /** The random pick's help tip shows, toggled by its icon. */
+  tipShown = false;
   private watching: Dispose | undefined = undefined;
 
   constructor(
     private readonly roster: HandRoster,
     private readonly random: RandomSource,
+    /** The screen's clock, which the list's buttons flash on. */
+    readonly time?: Scheduler,
   ) {
     this.members = [...roster.handupUsers()];
-    makeAutoObservable<this, "roster" | "random" | "watching">(this, { roster: false, random: false, watching: false, members: observableRef }, { autoBind: true });
+    makeAutoObservable<this, "roster" | "random" | "watching">(this, { roster: false, random: false, watching: false, time: false, members: observableRef }, { autoBind: true });
   }
 
   watch(): Dispose {
@@ -52,6 +56,10 @@ export class HandupMembersStore {
   }
 
   /** The random pick offered beside more than one listed member. */
+  toggleTip(): void {
+    this.tipShown = !this.tipShown;
+  }
+
   get offersRandom(): boolean {
     return this.members.length > 1;
   }

@@ -13,7 +13,7 @@ import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { insertsAi } from "../tool/toolbarFeature";
 import { Glyph, ToolGlyph } from "../tool/ToolGlyph";
 import { auxiliaryCameraAsk, auxiliaryCameraCell, showsStudentManager, TEACH_TILE, teachToolsOf, type TeachToolId } from "./mobileTeachTiles";
-import { PAGE_BAR_HEIGHT, RemoteBottomBar } from "../../mobile_teach/remote/RemoteBottomBar";
+import { MobileTeachingBottom, PAGE_BAR_HEIGHT, RemoteBottomBar } from "../../mobile_teach/remote/RemoteBottomBar";
 import { openCloudFiles, type CloudFilesPorts } from "./teachToolActions";
 import { MobileTeachTool } from "./MobileTeachTool";
 import { TIMER_DEALER } from "../../accessory/gadgetsFeature";
@@ -24,6 +24,7 @@ import { ROLL_CALL } from "../../mobile_teach/roll_call/rollCallFeature";
 import { showPhotoSheet } from "../../mobile_teach/photo_sheet/PhotoSheet";
 import { PHOTO_TOOLS } from "../photo/photoFeature";
 import { RemoteGlyph, RemoteIcon } from "../../mobile_teach/remote/RemoteGlyph";
+import { MOBILE_TEACH_PANEL } from "./mobileTeachPanelState";
 
 /** The remote's brand green, which its pictures are drawn in. */
 const PICTURE_INK = BRAND_GREEN;
@@ -123,6 +124,7 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
   const { context } = view;
   const studentManager = context.features.get(MEMBER_LIST) !== undefined && showsStudentManager(context.roster?.me, context.options);
   const tiles = tilesOf(view, mode);
+  const state = context.features.get(MOBILE_TEACH_PANEL);
   const title = translate.getTrans("Teach_Tool");
   return (
     <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, paddingBottom: PAGE_BAR_HEIGHT, background: cssColor(MIST_F5F6F8), overflow: "hidden", boxSizing: "border-box" }}>
@@ -132,13 +134,13 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
           const tile = tiles[id];
           return (
             <div key={id} data-teach-tool={id} style={{ aspectRatio: String(CELL_ASPECT) }}>
-              <MobileTeachTool label={translate.getTrans(tile.key)} picture={tile.remotePicture ? <RemoteIcon glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} /> : <ToolGlyph glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} />} onPress={tile.onPress} />
+              <MobileTeachTool held={state?.tiles} label={translate.getTrans(tile.key)} picture={tile.remotePicture ? <RemoteIcon glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} /> : <ToolGlyph glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} />} onPress={tile.onPress} />
             </div>
           );
         })}
         {view.controller.tool && auxiliaryCameraTile(view, view.controller.tool)}
       </div>
-      <RemoteBottomBar view={view} />
+      {state ? <RemoteBottomBar view={view} sheet={state.remote} /> : <MobileTeachingBottom view={view} />}
     </section>
   );
 });
@@ -181,6 +183,7 @@ function auxiliaryCameraTile(view: BoardScreenView, tool: MenuStore): ReactNode 
   return (
     <div data-teach-tool="auxiliaryCamera" style={{ aspectRatio: String(CELL_ASPECT) }}>
       <MobileTeachTool
+        held={context.features.get(MOBILE_TEACH_PANEL)?.tiles}
         label={translate.getTrans("mobile_teach_auxiliary_camera")}
         picture={<MemberGlyph glyph={MemberToolGlyph.videoOn} size={TEACH_TILE.picture} color={PICTURE_INK} />}
         onPress={press}

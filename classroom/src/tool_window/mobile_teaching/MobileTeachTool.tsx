@@ -2,8 +2,10 @@
  * The mobile-teaching remote's tiles: the picture card of a panel tool and the round icon of the
  * interactive-tools page. A tap anywhere on a tile, its empty parts included, runs its action.
  */
-import { useState, type CSSProperties, type ReactNode } from "react";
-import { cssColor, VeltoIconButton, VeltoPressable, WHITE, withAlpha } from "@velto/kit";
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import { cssColor, VeltoIconButton, WHITE, withAlpha } from "@velto/kit";
+import type { HeldPress } from "../../viewModel/heldPress";
 import { ToolGlyph } from "../tool/ToolGlyph";
 import { INTERACTIVE_ICON, interactiveGlyphSize, TEACH_TILE, type InterActiveTool } from "./mobileTeachTiles";
 
@@ -29,42 +31,39 @@ export interface MobileTeachToolProps {
   readonly picture: ReactNode;
   readonly label: string;
   readonly onPress: () => void;
+  /** The panel's held tile, which this card shows pressed in while it is; none draws no press. */
+  readonly held?: HeldPress | undefined;
 }
 
 /** A white card filling its cell: the picture over the label. */
-export function MobileTeachTool({ picture, label, onPress }: MobileTeachToolProps) {
-  const [pressed, setPressed] = useState(false);
+export const MobileTeachTool = observer(function MobileTeachTool({ picture, label, onPress, held }: MobileTeachToolProps) {
+  const pressed = held?.isHeld(label) ?? false;
   return (
-    <VeltoPressable
-      aria-label={label}
+    <VeltoIconButton
+      label={label}
+      width="100%"
+      height="100%"
       data-teach-tile
       onClick={onPress}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      onPointerDown={() => held?.down(label)}
+      onPointerUp={() => held?.up(label)}
+      onPointerLeave={() => held?.up(label)}
       style={{
-        width: "100%",
-        height: "100%",
-        border: "none",
-        padding: 0,
         background: cssColor(WHITE),
         borderRadius: TEACH_TILE.radius,
         boxShadow: `0 ${TEACH_TILE.shadowDy}px ${TEACH_TILE.shadowBlur}px ${cssColor(TEACH_TILE.shadow)}`,
         display: "flex",
         flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
         gap: TEACH_TILE.gap,
-        cursor: "pointer",
         transform: pressed ? `scale(${PRESSED_SCALE})` : "none",
         transition: `transform ${PRESS_MS}ms ease`,
       }}
     >
       <span style={{ width: TEACH_TILE.picture, height: TEACH_TILE.picture, display: "flex", flex: "none", pointerEvents: "none" }}>{picture}</span>
       <span style={{ ...clampedLabel(TEACH_TILE.labelSize, TEACH_TILE.labelColor, TEACH_TILE.labelLines, TEACH_TILE.labelWeight), pointerEvents: "none" }}>{label}</span>
-    </VeltoPressable>
+    </VeltoIconButton>
   );
-}
+});
 
 /** A disc of the tool's tint at a tenth, its glyph in the middle, the label below. */
 export function InterActiveToolIcon({ tool, label }: { readonly tool: InterActiveTool; readonly label: string }) {

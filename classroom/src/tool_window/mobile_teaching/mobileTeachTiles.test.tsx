@@ -13,6 +13,7 @@ import {
   type AuxiliaryCameraTapFacts,
 } from "./mobileTeachTiles";
 import { InterActiveToolIcon, MobileTeachTool } from "./MobileTeachTool";
+import { HeldPress } from "../../viewModel/heldPress";
 import { translate } from "@velto/services";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 
@@ -72,6 +73,25 @@ describe("the panel's picture card", () => {
     act(() => card.querySelector<HTMLElement>("span:last-child")!.click());
     expect(pressed).toBe(2);
     expect([card.style.borderRadius, card.querySelector<HTMLElement>("span")!.style.width]).toEqual(["10px", "40px"]);
+  });
+
+  it("shows pressed in while a finger holds it, and not once the finger leaves it or holds another card", () => {
+    const held = new HeldPress();
+    const container = render(
+      <>
+        <MobileTeachTool held={held} label="files" picture={<i />} onPress={() => {}} />
+        <MobileTeachTool held={held} label="camera" picture={<i />} onPress={() => {}} />
+      </>,
+    );
+    const [files, camera] = [...container.querySelectorAll<HTMLElement>("[data-teach-tile]")];
+    const scales = () => [files!.style.transform, camera!.style.transform];
+    act(() => files!.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true })));
+    expect(scales()).toEqual(["scale(0.96)", "none"]);
+    act(() => camera!.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true })));
+    act(() => files!.dispatchEvent(new PointerEvent("pointerleave", { bubbles: true })));
+    expect(scales()).toEqual(["none", "scale(0.96)"]);
+    act(() => camera!.dispatchEvent(new PointerEvent("pointerup", { bubbles: true })));
+    expect(scales()).toEqual(["none", "none"]);
   });
 });
 

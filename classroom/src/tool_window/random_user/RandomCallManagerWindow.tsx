@@ -5,10 +5,8 @@
 import { type Argb, BLACK_A20, BLACK_A65, cssColor, GLYPH_ARROW_DOWN, GLYPH_CLOSE, KitIcon, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, WindowTitleBar } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { GADGET_WHITE, gadgetButtonStyle } from "../../accessory/gadgetLook";
-import { ManagerRoll, type ManagerRollPorts } from "./managerRoll";
-import type { RandomCallState } from "./randomCallPorts";
+import type { ManagerRoll } from "./managerRoll";
 import { CandidateType } from "./randomCallSignals";
 import { RollCallFace } from "./RollCallFace";
 
@@ -21,20 +19,11 @@ const GUIDE_BACKGROUND: Argb = BLACK_A65;
 const FILTER_KEYS: Readonly<Record<CandidateType, string>> = { [CandidateType.online]: "online_stu_number", [CandidateType.all]: "ALL_PERSON" };
 
 export interface RandomCallManagerWindowProps {
-  readonly ports: ManagerRollPorts;
-  readonly opening: Exclude<RandomCallState, "running">;
+  /** The window's roll, mounted by its opener and disposed when the window closes. */
+  readonly roll: ManagerRoll;
 }
 
-export function RandomCallManagerWindow({ ports, opening }: RandomCallManagerWindowProps) {
-  const [roll] = useState(() => new ManagerRoll(ports, opening));
-  useEffect(() => {
-    roll.mount();
-    return () => roll.dispose();
-  }, [roll]);
-  return <ManagerView roll={roll} />;
-}
-
-const ManagerView = observer(function ManagerView({ roll }: { roll: ManagerRoll }) {
+export const RandomCallManagerWindow = observer(function RandomCallManagerWindow({ roll }: RandomCallManagerWindowProps) {
   const { neutral } = useUpgradeCurColor();
   const finished = roll.state === "finished";
   const name = finished ? (roll.result?.name ?? "") : roll.rollingName;

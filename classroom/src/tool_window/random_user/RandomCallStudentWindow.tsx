@@ -3,32 +3,19 @@
  * then the pick under "selected_student_is". No controls; it sends nothing.
  */
 import { cssColor, useUpgradeCurColor, WindowTitleBar } from "@velto/kit";
-import { translate, type Scheduler } from "@velto/services";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import type { RandomStore } from "./randomStore";
 import { RollCallFace } from "./RollCallFace";
-import { StudentRoll } from "./studentRoll";
+import type { StudentRoll } from "./studentRoll";
 
 const WINDOW = { width: 240, height: 244 };
 
 export interface RandomCallStudentWindowProps {
-  readonly store: RandomStore;
-  readonly scheduler: Scheduler;
-  /** Opened on a pick rather than on a start. */
-  readonly finished: boolean;
+  /** The window's roll, mounted by its opener and disposed when the window closes. */
+  readonly roll: StudentRoll;
 }
 
-export function RandomCallStudentWindow({ store, scheduler, finished }: RandomCallStudentWindowProps) {
-  const [roll] = useState(() => new StudentRoll(store, scheduler, finished));
-  useEffect(() => {
-    roll.mount();
-    return () => roll.dispose();
-  }, [roll]);
-  return <StudentView roll={roll} />;
-}
-
-const StudentView = observer(function StudentView({ roll }: { roll: StudentRoll }) {
+export const RandomCallStudentWindow = observer(function RandomCallStudentWindow({ roll }: RandomCallStudentWindowProps) {
   const { neutral } = useUpgradeCurColor();
   const result = roll.result;
   const rolled = roll.displayMembers.find((member) => member.name === roll.rollingName);

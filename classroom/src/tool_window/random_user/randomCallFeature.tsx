@@ -7,6 +7,7 @@ import { LISTENER_ROLES } from "@velto/board";
 import { featureKey, SendType, WindowId, type ScreenFeature } from "@velto/layouts";
 import { translate, type PreferenceStore } from "@velto/services";
 import type { UserManager } from "@velto/board";
+import type { ReactNode } from "react";
 import { putOnStage } from "../../accessory/gadgetRoster";
 import { isLiveClass } from "../../accessory/gadgetsFeature";
 import { ClassRoster } from "../../roster/classRoster";
@@ -16,8 +17,13 @@ import type { RandomCallFilterStore, RandomCallRoster, RollCallMember } from "./
 import { CandidateType } from "./randomCallSignals";
 import { RandomCallStudentWindow } from "./RandomCallStudentWindow";
 import { RandomStore } from "./randomStore";
+import { ManagerRoll } from "./managerRoll";
+import { StudentRoll } from "./studentRoll";
+import { WindowModels } from "../../viewModel/windowModels";
 
 export const RANDOM_CALL = featureKey<RandomStore>("randomCall");
+/** The open windows' rolls, disposed when their windows close or the screen goes. */
+const RANDOM_CALL_ROLLS = featureKey<WindowModels>("randomCallRolls");
 
 
 interface RosterMemberLike {
@@ -78,6 +84,15 @@ export const randomCallFeature: ScreenFeature = (view) => {
   const filter = randomCallFilter(context.preferences, () => context.roster?.me?.id);
   const toast = (key: string) => windows.showToast(translate.getTrans(key));
   const stage = (id: string) => putOnStage(context.roster, id);
+  const rolls = new WindowModels();
+  context.features.set(RANDOM_CALL_ROLLS, rolls);
+  /** Shows `id` with the roll it is made with, the roll mounted first; a window already up keeps its own. */
+  const showRoll = <T extends ManagerRoll | StudentRoll>(id: number, make: () => T, content: (roll: T) => ReactNode) => {
+    if (windows.isWidgetAlreadyShow(id)) return;
+    const roll = make();
+    roll.mount();
+    rolls.keep(roll, windows.showWidget(content(roll), { id }));
+  };
   const store: RandomStore = new RandomStore({
     signals: { send: (list) => void classInfo.board?.signals.sendMessage(1, list, SendType.socket) },
     roster,
@@ -85,10 +100,10 @@ export const randomCallFeature: ScreenFeature = (view) => {
     windows: {
       showManager: (state) => {
         const ports = { store, scheduler: time, filter, windows: { toast, putOnStage: stage }, liveStream: classInfo.isLiveStream };
-        void windows.showWidget(<RandomCallManagerWindow ports={ports} opening={state} />, { id: WindowId.randomCallManager });
+        showRoll(WindowId.randomCallManager, () => new ManagerRoll(ports, state), (roll: ManagerRoll) => <RandomCallManagerWindow roll={roll} />);
       },
       hideManager: () => windows.hideWidget(WindowId.randomCallManager),
-      showStudent: (finished) => void windows.showWidget(<RandomCallStudentWindow store={store} scheduler={time} finished={finished} />, { id: WindowId.randomCallStudent }),
+      showStudent: (finished) => showRoll(WindowId.randomCallStudent, () => new StudentRoll(store, time, finished), (roll: StudentRoll) => <RandomCallStudentWindow roll={roll} />),
       hideStudent: () => windows.hideWidget(WindowId.randomCallStudent),
       toast,
       putOnStage: stage,

@@ -31,7 +31,7 @@ export const MobileTeachZametTimer = observer(function MobileTeachZametTimer({ d
     <div data-gadget="mobile-timer" style={{ width: WINDOW.width, height: WINDOW.height, background: cssColor(neutral.colorBgContainer), borderRadius: 12, display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ alignSelf: "stretch", height: 48, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 16px", color: cssColor(neutral.colorTextPrimary) }}>
         <span>{translate.getTrans("timer")}</span>
-        {dealer.isListener ? null : <VeltoTextButton text={translate.getTrans("mobile_teach_timer_hide")} onTap={dealer.hideMobileTimer} width={64} height={48} fontSize={14} textColor={neutral.colorTextSecondary} pressedColor={neutral.colorFillSecondary} borderColor={0} />}
+        {dealer.isListener ? null : <VeltoTextButton text={translate.getTrans("mobile_teach_timer_hide")} onTap={dealer.hideMobileTimer} width={64} height={48} fontSize={14} textColor={neutral.colorTextSecondary} pressedColor={neutral.colorFillSecondary} borderColor={0} time={store.scheduler} />}
       </div>
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         {counting ? (

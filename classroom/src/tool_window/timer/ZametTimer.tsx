@@ -5,10 +5,10 @@
 import { type Argb, cssColor, TITLE_CLOSE, TitleBar, useUpgradeCurColor, VeltoButton, WHITE_A9, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { GADGET_WHITE, gadgetButtonStyle } from "../../accessory/gadgetLook";
 import type { TimerDealer } from "./timerDealer";
-import { setupDigits, twoDigits } from "./timerText";
+import type { TimerSetup } from "./timerSetup";
+import { twoDigits } from "./timerText";
 import { TimerWheelPicker } from "./TimerWheelPicker";
 
 const WINDOW = { width: 196, height: 238 };
@@ -27,10 +27,10 @@ export function TimerTitle({ showClose, onClose }: { showClose: boolean; onClose
   return <TitleBar buttons={showClose ? TITLE_CLOSE : 0} title={translate.getTrans("timer")} onClose={onClose} />;
 }
 
-export const ZametTimer = observer(function ZametTimer({ dealer }: { dealer: TimerDealer }) {
+/** `setup` is the wheels' state, made by the window's opener. */
+export const ZametTimer = observer(function ZametTimer({ dealer, setup: picked }: { dealer: TimerDealer; setup: TimerSetup }) {
   const { neutral, functional } = useUpgradeCurColor();
-  const [picked, setPicked] = useState(() => setupDigits(dealer.isListener ? 0 : dealer.offeredSeconds));
-  const total = picked.minutes * 60 + picked.seconds;
+  const total = picked.total;
   const start = total === 0 ? undefined : () => dealer.beginRecord(total);
   const colorOf = (items: readonly string[], value: number) => (index: number) => (items[index] === twoDigits(value) ? neutral.colorTextPrimary : FAINT);
   const green = functional.colorPrimaryDefault;
@@ -39,11 +39,11 @@ export const ZametTimer = observer(function ZametTimer({ dealer }: { dealer: Tim
       <TimerTitle showClose={!dealer.isListener} onClose={dealer.close} />
       <div style={{ height: PICKER_HEIGHT, flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
         <div style={{ width: 72 }}>
-          <TimerWheelPicker label={translate.getTrans("timer_minutes")} itemExtent={ITEM_EXTENT} fontSize={36} items={MINUTE_ITEMS} initialItem={picked.minutes} colorOf={colorOf(MINUTE_ITEMS, picked.minutes)} onSelectedItemChanged={(minutes) => setPicked((now) => ({ ...now, minutes }))} />
+          <TimerWheelPicker label={translate.getTrans("timer_minutes")} itemExtent={ITEM_EXTENT} fontSize={36} items={MINUTE_ITEMS} initialItem={picked.minutes} colorOf={colorOf(MINUTE_ITEMS, picked.minutes)} onSelectedItemChanged={picked.pickMinutes} />
         </div>
         <span style={{ fontSize: 36, color: cssColor(neutral.colorTextTertiary) }}>:</span>
         <div style={{ width: 72 }}>
-          <TimerWheelPicker label={translate.getTrans("timer_seconds")} itemExtent={ITEM_EXTENT} fontSize={36} items={SECOND_ITEMS} initialItem={picked.seconds / 10} colorOf={colorOf(SECOND_ITEMS, picked.seconds)} onSelectedItemChanged={(step) => setPicked((now) => ({ ...now, seconds: step * 10 }))} />
+          <TimerWheelPicker label={translate.getTrans("timer_seconds")} itemExtent={ITEM_EXTENT} fontSize={36} items={SECOND_ITEMS} initialItem={picked.seconds / 10} colorOf={colorOf(SECOND_ITEMS, picked.seconds)} onSelectedItemChanged={picked.pickSecondsStep} />
         </div>
       </div>
       <VeltoButton label={translate.getTrans("start_timer")} onPressed={start} size={{ width: WINDOW.width, height: BUTTON_HEIGHT }} style={{ ...gadgetButtonStyle(green, 0), disabledBackgroundColor: withAlpha(green, DIMMED), disabledForegroundColor: withAlpha(GADGET_WHITE, DIMMED) }}>

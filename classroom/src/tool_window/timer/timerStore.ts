@@ -28,7 +28,7 @@ export class TimerStore {
   private countTimer: Cancel | undefined = undefined;
   private blinkTimer: Cancel | undefined = undefined;
 
-  constructor(private readonly scheduler: Scheduler) {
+  constructor(readonly scheduler: Scheduler) {
     makeAutoObservable<this, "scheduler" | "countTimer" | "blinkTimer">(this, { scheduler: false, countTimer: false, blinkTimer: false }, { autoBind: true });
   }
 

@@ -10,6 +10,7 @@ import { TimerCountDown } from "./TimerCountDown";
 import { TimerCountDownModel } from "./timerCountDownModel";
 import { TimerDealer } from "./timerDealer";
 import { ZametTimer } from "./ZametTimer";
+import { timerSetupOf } from "./timerSetup";
 
 let root: Root | undefined;
 afterEach(() => {
@@ -44,16 +45,27 @@ describe("the timer's set-up window", () => {
     [155, ["02", "30"]],
   ])("offers a kept duration of %s s as %j and starts it as offered", (kept, shown) => {
     const t = dealerOf(member("t", "speaker"), kept);
-    const host = render(<ZametTimer dealer={t.dealer} />);
+    const host = render(<ZametTimer dealer={t.dealer} setup={timerSetupOf(t.dealer)} />);
     expect(wheels(host)).toEqual(shown);
     act(() => button(host, "start_timer").click());
     const [minutes, seconds] = shown.map(Number) as [number, number];
     expect(t.sent).toEqual([[14, "", minutes * 60 + seconds]]);
   });
 
+  it("starts the duration its wheels were turned to, minutes and ten-second steps", () => {
+    const t = dealerOf(member("t", "speaker"), 150);
+    const host = render(<ZametTimer dealer={t.dealer} setup={timerSetupOf(t.dealer)} />);
+    const [minutes, seconds] = [...host.querySelectorAll<HTMLElement>('[role="spinbutton"]')];
+    act(() => void minutes!.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown", bubbles: true })));
+    act(() => void seconds!.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowUp", bubbles: true })));
+    expect(wheels(host)).toEqual(["03", "20"]);
+    act(() => button(host, "start_timer").click());
+    expect(t.sent).toEqual([[14, "", 200]]);
+  });
+
   it("offers a student nothing: both wheels at 00, the button dimmed and doing nothing, no close", () => {
     const t = dealerOf(member("s1", "listener"), 150);
-    const host = render(<ZametTimer dealer={t.dealer} />);
+    const host = render(<ZametTimer dealer={t.dealer} setup={timerSetupOf(t.dealer)} />);
     expect(wheels(host)).toEqual(["00", "00"]);
     expect(button(host, "start_timer").disabled).toBe(true);
     expect(host.querySelector('button[aria-label="close"]')).toBeNull();

@@ -3,9 +3,9 @@
  * the current draw mode selected, folded away to its tab on request.
  */
 import { translate } from "@velto/services";
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef } from "react";
 import { observer } from "mobx-react-lite";
-import { cssColor, layerStyle, VeltoPressable, withAlpha } from "@velto/kit";
+import { cssColor, layerStyle, VeltoIconButton, withAlpha } from "@velto/kit";
 import type { ToolTheme } from "./popupPlacement";
 import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
@@ -25,15 +25,16 @@ export interface BoardToolbarProps {
 
 export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolbarProps) {
   const frame = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
+  // The frame's height goes to the store, which lays the items out by it.
   useLayoutEffect(() => {
     const node = frame.current;
     if (!node) return undefined;
-    setHeight(node.clientHeight);
-    const observer = new ResizeObserver(() => setHeight(node.clientHeight));
+    store.measureFrame(node.clientHeight);
+    const observer = new ResizeObserver(() => store.measureFrame(node.clientHeight));
     observer.observe(node);
     return () => observer.disconnect();
-  }, []);
+  }, [store]);
+  const height = store.frameHeight;
   const view = useMemo((): ToolbarView => ({ store, theme: VERTICAL_THEME, boardPlace: () => store.boardPlace(frame.current?.clientHeight) }), [store]);
   const { folded } = store;
 
@@ -79,13 +80,9 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
               {getItems(items, store.selectedId)}
             </ItemColumn>
           </div>
-          <VeltoPressable
-            aria-label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")}
-            onClick={store.foldByTab}
-            style={{ width: 24, height: 44, border: "none", padding: 0, borderRadius: "0 6px 6px 0", background, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
-          >
+          <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={24} height={44} onClick={store.foldByTab} style={{ borderRadius: "0 6px 6px 0", background }}>
             <ToolGlyph glyph={folded ? Glyph.folded : Glyph.unfolded} size={14} color={withAlpha(colors.color(1), Math.round(255 * 0.4))} />
-          </VeltoPressable>
+          </VeltoIconButton>
           {/* Beside the tab: folds too, but leaves the shared flag to whoever set it. */}
           <div aria-hidden="true" onClick={store.foldBeside} style={{ width: 20, height: 44 }} />
         </div>

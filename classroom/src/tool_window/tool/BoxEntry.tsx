@@ -2,7 +2,7 @@
  * One 80 x 80 cell of a toolbar popup grid (the toolbox, the cloud sources): its glyph over its
  * caption; a tap runs the entry and closes the popup that holds it.
  */
-import { type Argb, cssColor, RED_F44336, useCloseWindow, VeltoPressable } from "@velto/kit";
+import { type Argb, cssColor, RED_F44336, useCloseWindow, VeltoIconButton } from "@velto/kit";
 import { BOX_CELL } from "./popupPlacement";
 import { useToolPalette } from "./toolbarContext";
 import { ToolGlyph } from "./ToolGlyph";
@@ -28,19 +28,21 @@ export function BoxEntry({ glyph, caption, color, clickable = true, badge = fals
   const close = useCloseWindow();
   const ink = color ?? colors.color(2);
   return (
-    <VeltoPressable
-      aria-label={caption}
+    <VeltoIconButton
+      label={caption}
+      width={BOX_CELL}
+      height={BOX_CELL}
       disabled={!clickable}
       onClick={() => {
         onTap();
         close();
       }}
-      style={{ position: "relative", width: BOX_CELL, height: BOX_CELL, border: "none", padding: 0, background: cssColor(colors.color(5)), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: GAP, cursor: clickable ? "pointer" : "default", flex: "none" }}
+      style={{ position: "relative", background: cssColor(colors.color(5)), flexDirection: "column", gap: GAP, cursor: clickable ? "pointer" : "default", flex: "none" }}
     >
       <ToolGlyph glyph={glyph} size={24} color={ink} />
       {badge && <span data-new-badge style={{ position: "absolute", top: 15, right: 25, width: DOT, height: DOT, borderRadius: DOT / 2, background: cssColor(RED_DOT) }} />}
       {/* A long caption ("Random Roll Call") takes a second line rather than losing its end. */}
       <span style={{ fontSize: 12, lineHeight: "14px", color: cssColor(ink), textAlign: "center", overflow: "hidden", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, maxWidth: BOX_CELL - 4 }}>{caption}</span>
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 }

@@ -1,6 +1,6 @@
 /** The widths, line styles, colours and (for the highlighter) opacity of a pen or shape popup. */
 import { translate } from "@velto/services";
-import { BRAND_GREEN, cssColor, VeltoField, VeltoPressable, withAlpha } from "@velto/kit";
+import { BRAND_GREEN, cssColor, VeltoField, VeltoIconButton, withAlpha } from "@velto/kit";
 import type { ColorPair } from "@velto/board";
 import { useToolPalette } from "./toolbarContext";
 import { colorOfHex, type LineStyle } from "./toolTables";
@@ -36,29 +36,35 @@ export function ColorSize(props: ColorSizeProps) {
       <span>{props.title}</span>
       <div role="group" aria-label={props.title} style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
         {props.widths.map((width) => (
-          <VeltoPressable
+          <VeltoIconButton
             key={width}
-            aria-label={`width ${width}`}
-            aria-pressed={width === props.currentWidth}
+            label={`width ${width}`}
+            pressed={width === props.currentWidth}
+            width={28}
+            height={28}
             onClick={() => props.onWidth(width)}
-            style={{ width: 28, height: 28, borderRadius: 14, border: `1px solid ${width === props.currentWidth ? cssColor(BRAND) : "transparent"}`, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", padding: 0, cursor: "pointer" }}
+            style={{ borderRadius: 14, border: `1px solid ${width === props.currentWidth ? cssColor(BRAND) : "transparent"}` }}
           >
             <span style={{ width: Math.min(20, Math.max(2, width)), height: Math.min(20, Math.max(2, width)), borderRadius: "50%", background: text }} />
-          </VeltoPressable>
+          </VeltoIconButton>
         ))}
       </div>
       {props.lineStyle === undefined ? null : (
         <div role="group" aria-label={translate.getTrans("line_style")} style={{ display: "flex", gap: 8 }}>
           {(["line", "dashed"] as const).map((style) => (
-            <VeltoPressable
+            <VeltoIconButton
               key={style}
-              aria-label={style === "line" ? translate.getTrans("solid_line") : translate.getTrans("dashed_line")}
-              aria-pressed={style === props.lineStyle}
+              label={style === "line" ? translate.getTrans("solid_line") : translate.getTrans("dashed_line")}
+              pressed={style === props.lineStyle}
+              height={24}
               onClick={() => props.onLineStyle?.(style)}
-              style={{ flex: 1, height: 24, borderRadius: 4, border: `1px solid ${style === props.lineStyle ? cssColor(BRAND) : cssColor(colors.color(6))}`, background: "transparent", cursor: "pointer" }}
+              style={{ flex: 1, borderRadius: 4, border: `1px solid ${style === props.lineStyle ? cssColor(BRAND) : cssColor(colors.color(6))}`, padding: "1px 6px" }}
             >
-              <span style={{ display: "block", margin: "0 8px", borderTop: `2px ${style === "line" ? "solid" : "dashed"} ${text}` }} />
-            </VeltoPressable>
+              {/* Across the button, as a line is drawn. */}
+              <span style={{ alignSelf: "stretch", flex: 1, display: "flex", alignItems: "center" }}>
+                <span style={{ display: "block", flex: 1, margin: "0 8px", borderTop: `2px ${style === "line" ? "solid" : "dashed"} ${text}` }} />
+              </span>
+            </VeltoIconButton>
           ))}
         </div>
       )}
@@ -76,13 +82,17 @@ export function ColorSize(props: ColorSizeProps) {
       )}
       <div role="group" aria-label={translate.getTrans("pen_color")} style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", rowGap: 4, columnGap: 8, justifyItems: "center" }}>
         {props.colors.map((hex) => (
-          <VeltoPressable
+          <VeltoIconButton
             key={hex}
-            aria-label={`colour #${hex.toString(16).padStart(6, "0")}`}
-            aria-pressed={hex === current}
+            label={`colour #${hex.toString(16).padStart(6, "0")}`}
+            pressed={hex === current}
+            width={props.swatch}
+            height={props.swatch}
             onClick={() => props.onColor(colorOfHex(hex))}
-            style={{ width: props.swatch, height: props.swatch, borderRadius: props.swatch / 2, padding: 0, cursor: "pointer", background: cssColor(withAlpha(hex, 0xff)), border: `2px solid ${hex === current ? cssColor(BRAND) : "transparent"}` }}
-          />
+            style={{ borderRadius: props.swatch / 2, background: cssColor(withAlpha(hex, 0xff)), border: `2px solid ${hex === current ? cssColor(BRAND) : "transparent"}` }}
+          >
+            {null}
+          </VeltoIconButton>
         ))}
       </div>
     </div>

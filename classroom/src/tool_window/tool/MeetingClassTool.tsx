@@ -6,7 +6,7 @@
 import { translate } from "@velto/services";
 import { useMemo } from "react";
 import { observer } from "mobx-react-lite";
-import { cssColor, layerStyle, VeltoPressable, withAlpha } from "@velto/kit";
+import { cssColor, layerStyle, VeltoIconButton, withAlpha } from "@velto/kit";
 import { MeetingClassToggle } from "./MeetingClassToggle";
 import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
@@ -41,13 +41,9 @@ export const MeetingClassTool = observer(function MeetingClassTool({ store }: { 
             <MeetingClassToggle store={store} more />
           </div>
         )}
-        <VeltoPressable
-          aria-label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")}
-          onClick={store.foldByTab}
-          style={{ width: 20, height: 36, border: "none", padding: 0, borderRadius: "0 6px 6px 0", background, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
-        >
+        <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={20} height={36} onClick={store.foldByTab} style={{ borderRadius: "0 6px 6px 0", background }}>
           <ToolGlyph glyph={folded ? Glyph.folded : Glyph.unfolded} size={14} color={withAlpha(colors.color(1), Math.round(255 * 0.4))} />
-        </VeltoPressable>
+        </VeltoIconButton>
       </div>
     </ToolbarContext.Provider>
   );

@@ -1,7 +1,7 @@
 /** The pen popup: pen or highlighter, preset brushes, width, line style, opacity and colour. */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { BRAND_GREEN, cssColor, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, cssColor, VeltoIconButton, VeltoTab } from "@velto/kit";
 import { getColorWithOutAlpha } from "@velto/board";
 import { ColorSize } from "./ColorSize";
 import { panelStyle } from "./popupFrame";
@@ -19,14 +19,14 @@ export const PenPopup = observer(function PenPopup({ store }: { readonly store: 
   const inner = pad ? 164 : 136;
   const highlighter = store.usingHighlighter;
   const tab = (glyph: number, label: string, active: boolean, choose: () => void) => (
-    <VeltoPressable
+    <VeltoTab
       aria-label={label}
-      aria-pressed={active}
+      selected={active}
       onClick={choose}
-      style={{ width: pad ? 79 : 65, height: pad ? 32 : 28, border: "none", borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", background: active ? cssColor(colors.color(18)) : "transparent" }}
+      style={{ width: pad ? 79 : 65, height: pad ? 32 : 28, borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", background: active ? cssColor(colors.color(18)) : "transparent" }}
     >
       <ToolGlyph glyph={glyph} size={24} color={active ? colors.color(0) : colors.color(16)} />
-    </VeltoPressable>
+    </VeltoTab>
   );
   return (
     <div role="dialog" aria-label={translate.getTrans("pen_settings")} style={{ ...panelStyle(colors, width), display: "flex", flexDirection: "column", alignItems: "center" }}>
@@ -38,7 +38,7 @@ export const PenPopup = observer(function PenPopup({ store }: { readonly store: 
         </>
       ) : null}
       <div style={{ height: 16 }} />
-      <div style={{ width: inner, height: pad ? 36 : 32, background: cssColor(colors.color(27)), borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "space-around" }}>
+      <div role="tablist" style={{ width: inner, height: pad ? 36 : 32, background: cssColor(colors.color(27)), borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "space-around" }}>
         {tab(Glyph.pen, translate.getTrans("pen_normal"), !highlighter, store.choosePen)}
         {store.highlighterAllowed ? tab(Glyph.highlighter, translate.getTrans("pen_highlighter"), highlighter, store.chooseHighlighter) : null}
       </div>
@@ -73,15 +73,17 @@ const PresetRow = observer(function PresetRow({ store, width, spacing }: { store
         {store.presetBrushes.slice(0, 3).map((preset, index) => {
           const color = store.highlighterAllowed ? preset.color.color.argb : getColorWithOutAlpha(preset.color).color.argb;
           return (
-            <VeltoPressable
+            <VeltoIconButton
               key={index}
-              aria-label={`${translate.getTrans("preset_brush")} ${index + 1}`}
-              aria-pressed={index === store.presetBrushIndex}
+              label={`${translate.getTrans("preset_brush")} ${index + 1}`}
+              pressed={index === store.presetBrushIndex}
+              width={32}
+              height={32}
               onClick={() => store.choosePreset(index)}
-              style={{ width: 32, height: 32, boxSizing: "border-box", borderRadius: 16, padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center", background: cssColor(colors.color(6)), border: `2px solid ${cssColor(index === store.presetBrushIndex ? BRAND : colors.color(6))}` }}
+              style={{ boxSizing: "border-box", borderRadius: 16, background: cssColor(colors.color(6)), border: `2px solid ${cssColor(index === store.presetBrushIndex ? BRAND : colors.color(6))}` }}
             >
               <span style={{ width: Math.min(24, preset.width), height: Math.min(24, preset.width), borderRadius: "50%", background: cssColor(color) }} />
-            </VeltoPressable>
+            </VeltoIconButton>
           );
         })}
       </div>

@@ -1,6 +1,5 @@
 /** The eraser popup: three widths and, where clearing is allowed, slide-to-clear. */
 import { translate } from "@velto/services";
-import { useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { BRAND_GREEN, cssColor, useCloseWindow, VeltoIconButton } from "@velto/kit";
 import { RUBESIZE } from "@velto/board";
@@ -49,7 +48,6 @@ export const RubePopup = observer(function RubePopup({ store }: { readonly store
 
 const RubeSlider = observer(function RubeSlider({ store, onCleared }: { readonly store: ToolbarStore; readonly onCleared: () => void }) {
   const colors = useToolPalette();
-  const drag = useRef<number | undefined>(undefined);
   const newLit = store.isNewLit;
   const hint = { position: "absolute", fontSize: 12, color: cssColor(colors.color(24)), top: 0, lineHeight: "28px" } as const;
   return (
@@ -65,17 +63,12 @@ const RubeSlider = observer(function RubeSlider({ store, onCleared }: { readonly
           aria-valuemax={SLIDER.maxOffset}
           aria-valuenow={store.slideOffset}
           onPointerDown={(event) => {
-            drag.current = event.clientX;
+            store.slideGrab(event.clientX);
             event.currentTarget.setPointerCapture(event.pointerId);
           }}
-          onPointerMove={(event) => {
-            if (drag.current === undefined) return;
-            store.slideDrag(event.clientX - drag.current);
-            drag.current = event.clientX;
-          }}
+          onPointerMove={(event) => store.slideMoveTo(event.clientX)}
           onPointerUp={() => {
-            drag.current = undefined;
-            if (store.slideEnd()) onCleared();
+            if (store.slideRelease()) onCleared();
           }}
           style={{ position: "absolute", left: store.slideOffset, top: 0, width: SLIDER.knob, height: SLIDER.knob, borderRadius: 14, background: cssColor(colors.color(5)), cursor: "grab", touchAction: "none" }}
         />

@@ -1,7 +1,7 @@
 /** One toolbar item: a round cell with its glyph, an optional colour dot and the press highlight. */
 import { useRef, type RefObject } from "react";
 import { observer } from "mobx-react-lite";
-import { type Argb, cssColor, VeltoPressable } from "@velto/kit";
+import { type Argb, cssColor, VeltoIconButton } from "@velto/kit";
 import { cellHighlighted, iconColor, type IconLook, type IconPalette } from "./iconLook";
 import type { ItemConfig } from "./itemConfig";
 import { useToolbar, useToolPalette } from "./toolbarContext";
@@ -35,25 +35,20 @@ export const ToolIcon = observer(function ToolIcon({ config, label, glyph, selec
   const background = cellHighlighted(look) ? (selectedColor ?? colors.color(11)) : config.bgColor;
   const { padding, itemSize, iconSize } = config;
   return (
-    <VeltoPressable
+    <VeltoIconButton
       ref={ref}
-      aria-label={label}
-      aria-pressed={selected}
+      label={label}
+      pressed={selected}
+      width={itemSize}
+      height={itemSize}
       data-item-id={config.id}
       disabled={!clickable}
       onPointerDown={() => clickable && store.tapDown(config.id)}
       onClick={(event) => clickable && onTap(event.currentTarget)}
       style={{
         position: "relative",
-        width: itemSize,
-        height: itemSize,
         margin: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
         borderRadius: itemSize / 2,
-        border: "none",
-        padding: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         background: background === undefined ? "transparent" : cssColor(background),
         cursor: clickable ? "pointer" : "default",
         flex: "none",
@@ -67,6 +62,6 @@ export const ToolIcon = observer(function ToolIcon({ config, label, glyph, selec
           </span>
         )}
       </span>
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 });

@@ -227,6 +227,19 @@ describe("eraser popup", () => {
     expect([calls, tool.drawMode]).toEqual(clears ? [["clear 3"], DrawMode.LINE] : [[], DrawMode.RUBE]);
   });
 
+  it("drags the knob by the finger's travel from where it took the knob, and not by moves before or after", () => {
+    const { store, tool } = setup();
+    tool.drawMode = DrawMode.RUBE;
+    store.slideMoveTo(400);
+    store.slideGrab(100);
+    store.slideMoveTo(130);
+    store.slideMoveTo(150);
+    expect(store.slideOffset).toBe(50);
+    expect(store.slideRelease()).toBe(false);
+    store.slideMoveTo(300);
+    expect(store.slideOffset).toBe(0);
+  });
+
   it("the knob starts unarmed every time the popup opens", () => {
     const { store } = setup();
     store.tap(ItemId.rube);

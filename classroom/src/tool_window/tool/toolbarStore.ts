@@ -79,6 +79,10 @@ export class ToolbarStore {
   canScrollDown = true;
   slideProgress: number = SLIDER.minProgress;
   slideOffset = 0;
+  /** Where the finger holding the knob was last, page x; none while no finger holds it. */
+  private slideFingerX: number | undefined = undefined;
+  /** The vertical toolbar's frame as last measured (the board's height beside it); 0 until measured. */
+  frameHeight = 0;
   /** A map, not a set: MobX tracks `has` of a map per key, so a press redraws only its own item. */
   private readonly pressedIds = new Map<number, true>();
 
@@ -114,7 +118,7 @@ export class ToolbarStore {
     this.messages = setup.messages ?? false;
     this.settings = setup.settings;
     // Engine objects are held by reference, never made deep observables; what the screen set up stays plain.
-    makeAutoObservable<this, "time" | "host" | "prompts" | "promotions" | "localFiles" | "pressTimers">(
+    makeAutoObservable<this, "time" | "host" | "prompts" | "promotions" | "localFiles" | "pressTimers" | "slideFingerX">(
       this,
       {
         tool: observableRef,
@@ -136,6 +140,7 @@ export class ToolbarStore {
         prompts: false,
         promotions: false,
         localFiles: false,
+        slideFingerX: false,
         photos: false,
         photoPopup: false,
         pressTimers: false,
@@ -359,6 +364,11 @@ export class ToolbarStore {
     return { width, height };
   }
 
+  /** The vertical toolbar's frame measured at its layout and at each resize. */
+  measureFrame(height: number): void {
+    this.frameHeight = height;
+  }
+
   /** The screen and board heights a popup is placed by; the board's when the toolbar measured it. */
   boardPlace(boardHeight: number | undefined): BoardPlace {
     const screenHeight = this.windows.getSize().height;
@@ -564,6 +574,24 @@ export class ToolbarStore {
     this.chooseRubeSize(RUBESIZE[1]!);
     const decimal = (n: number): string => (Number.isInteger(n) ? `${n}.0` : String(n));
     log.debug(`Rube resetRubeSize: before(${decimal(before)}) after(RUBESIZE[1] [${RUBESIZE.map(decimal).join(", ")}])`);
+  }
+
+  /** The finger takes the knob at page x `x`; the moves that follow drag it by how far the finger went. */
+  slideGrab(x: number): void {
+    this.slideFingerX = x;
+  }
+
+  /** A move of the finger to page x `x`; none drags the knob before it was taken. */
+  slideMoveTo(x: number): void {
+    if (this.slideFingerX === undefined) return;
+    this.slideDrag(x - this.slideFingerX);
+    this.slideFingerX = x;
+  }
+
+  /** The finger lifts: the knob ends its slide (see `slideEnd`). */
+  slideRelease(): boolean {
+    this.slideFingerX = undefined;
+    return this.slideEnd();
   }
 
   slideDrag(dx: number): void {

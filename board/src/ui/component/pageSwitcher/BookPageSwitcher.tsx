@@ -3,13 +3,15 @@
  * page thumbnails above the switcher and closes them on a tap outside. It keeps its size on the
  * screen whatever the board's scale.
  */
-import { useState, type ReactElement } from "react";
+import { lazy, Suspense, useState, type ReactElement } from "react";
 import type { LITLayer } from "../../../layer/litLayer";
 import type { Size } from "../../../line/geometry/rect";
 import { argbCss } from "../../operationBar/barTheme";
-import { ThumbnailFrame } from "../../thumbnail/ThumbnailFrame";
 import { useBoardScale } from "../../ZametContext";
 import { roundEnds, switcherState } from "./pageSwitcherRules";
+
+/** The thumbnails come with their first opening: a book starts without them. */
+const ThumbnailFrame = lazy(() => import("../../thumbnail/ThumbnailFrame").then(({ ThumbnailFrame }) => ({ default: ThumbnailFrame })));
 
 export interface BookPageSwitcherProps {
   readonly layer: LITLayer;
@@ -47,7 +49,9 @@ export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTa
           {/* A tap anywhere outside the thumbnails closes them. */}
           <div data-thumbnail-mask="" onClick={() => setOpen(false)} style={{ position: "fixed", inset: 0 }} />
           <div style={{ position: "absolute", bottom: height + 8 * s, right: 0, transform: `scale(${s})`, transformOrigin: "100% 100%" }}>
-            <ThumbnailFrame layer={layer} board={board} blackTheme={blackTheme} portrait={globalThis.innerHeight > globalThis.innerWidth} />
+            <Suspense fallback={null}>
+              <ThumbnailFrame layer={layer} board={board} blackTheme={blackTheme} portrait={globalThis.innerHeight > globalThis.innerWidth} />
+            </Suspense>
           </div>
         </>
       )}

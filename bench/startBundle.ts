@@ -1,0 +1,97 @@
+/**
+ * The built bundle as a cold start loads it, for the cold-start benchmark and its profile: the
+ * build in a temporary directory, its start chunks, a local server for it and a bare page that only
+ * fetches those chunks, and the stand-in host object that marks the module's first "ready".
+ */
+import { mkdtemp, readFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build, type Rollup } from "vite";
+
+export const BARE_PAGE = "/bare-start.html";
+const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".mjs": "text/javascript", ".css": "text/css", ".json": "application/json", ".map": "application/json" };
+
+/** Until the module asks the host for "ready": the moment is kept on the page, then `atReady` runs. */
+export const hostStandIn = (atReady = "") => `window.veltoHost = {
+  onmessage: null,
+  postMessage(text) {
+    if (window.__readyAt === undefined && text.includes('"method":"ready"')) {
+      window.__readyAt = performance.now();
+      ${atReady}
+    }
+  },
+};`;
+
+export const HOST_STAND_IN = hostStandIn();
+
+const barePage = (startChunks: readonly string[]) => `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
+Promise.all(${JSON.stringify(startChunks)}.map((chunk) => fetch(chunk).then((response) => response.text()))).then(() => { window.__readyAt = performance.now(); });
+</script></body></html>`;
+
+export interface BuiltChunk {
+  readonly name: string;
+  readonly bytes: number;
+  readonly start: boolean;
+  /** The source modules in the chunk. */
+  readonly modules: number;
+}
+
+export interface Built {
+  readonly dir: string;
+  /** The entry chunk and the chunks it imports, which the page loads before it runs. */
+  readonly startChunks: readonly string[];
+  readonly chunks: readonly BuiltChunk[];
+}
+
+/** Builds the module's page as `npm run build` does, into a temporary directory. */
+export async function buildBundle(options: { readonly sourcemap?: boolean } = {}): Promise<Built> {
+  const dir = await mkdtemp(join(tmpdir(), "velto-cold-"));
+  const output = (await build({
+    configFile: fileURLToPath(new URL("../app/vite.config.ts", import.meta.url)),
+    logLevel: "warn",
+    build: { outDir: dir, emptyOutDir: true, ...(options.sourcemap ? { sourcemap: "hidden" as const } : {}) },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const outputs = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
+  // The module's page; the slide player's page is an entry of its own, loaded only beside a slide window.
+  const entry = outputs.find((item): item is Rollup.OutputChunk => item.type === "chunk" && item.isEntry && item.name === "index");
+  if (!entry) throw new Error("the build has no entry chunk");
+  const byName = new Map(outputs.filter((item): item is Rollup.OutputChunk => item.type === "chunk").map((chunk) => [chunk.fileName, chunk]));
+  // The entry and every chunk it imports, however deep: all load before the entry runs.
+  const start = new Set<string>();
+  const visit = (name: string) => {
+    if (start.has(name)) return;
+    start.add(name);
+    for (const imported of byName.get(name)?.imports ?? []) visit(imported);
+  };
+  visit(entry.fileName);
+  const chunks = [...byName.values()].map((chunk) => ({
+    name: chunk.fileName,
+    bytes: Buffer.byteLength(chunk.code),
+    start: start.has(chunk.fileName),
+    modules: Object.keys(chunk.modules).length,
+  }));
+  return { dir, startChunks: [...start], chunks };
+}
+
+/** Serves the build, and the bare page at `BARE_PAGE`, on a free port of the loopback interface. */
+export function serve(dir: string, startChunks: readonly string[]): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? "/", "http://local").pathname;
+    if (path === BARE_PAGE) {
+      response.writeHead(200, { "content-type": "text/html", "cache-control": "no-store" }).end(barePage(startChunks));
+      return;
+    }
+    const file = normalize(join(dir, path === "/" ? "index.html" : path));
+    if (!file.startsWith(dir)) {
+      response.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (body) => response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" }).end(body),
+      () => response.writeHead(404).end(),
+    );
+  });
+  return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
+}

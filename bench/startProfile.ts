@@ -1,0 +1,163 @@
+/**
+ * Where a cold start's time goes, in the cold-start benchmark's own set-up (the built bundle, its
+ * local server, fresh contexts): the main thread's work from navigation to the first "ready" from a
+ * trace (module evaluation, the functions compiled on first call, garbage collection), and the CPU
+ * profile's self time by source file through the build's source maps (a module's body, which runs in
+ * an initialiser the bundler wrote, under its file with "(module body)"; its time holds the compiling
+ * of the initialisers it calls, the imports it runs). Run by hand: `npx tsx bench/startProfile.ts`
+ * (RUNS=5 by default). Needs Chromium (PATH or CHROMIUM_PATH).
+ */
+import { readFile, rm } from "node:fs/promises";
+import type { AddressInfo } from "node:net";
+import { join, relative, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { chromium, type Browser } from "playwright-core";
+import { SourceMapConsumer } from "source-map-js";
+import { CHROMIUM_ARGS, findChromium } from "../e2e/browserPath";
+import { buildBundle, hostStandIn, serve } from "./startBundle";
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const repoDir = fileURLToPath(new URL("..", import.meta.url));
+const TRACE_CATEGORIES = ["devtools.timeline", "v8", "v8.execute", "disabled-by-default-v8.compile", "blink.user_timing"];
+/** The trace events summed, by the name this report gives them. */
+const PHASES: Record<string, string> = {
+  "v8.evaluateModule": "module evaluation",
+  "V8.CompileCode": "compiled on first call",
+  "V8.ParseFunction": "  of which parsing",
+  "V8.GC_SCAVENGER": "minor garbage collection",
+};
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+}
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { readonly url: string; readonly functionName: string; readonly lineNumber: number; readonly columnNumber: number };
+}
+
+interface CpuProfile {
+  readonly nodes: readonly ProfileNode[];
+  readonly samples: readonly number[];
+  readonly timeDeltas: readonly number[];
+}
+
+async function newPage(browser: Browser, atReady: string) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.addInitScript(hostStandIn(atReady));
+  return { context, page: await context.newPage() };
+}
+
+/** Ms of each phase on the renderer's main thread between navigation and "ready", and the count of first-call compiles. */
+async function tracedStart(browser: Browser, url: string): Promise<Map<string, number>> {
+  const { context, page } = await newPage(browser, `performance.mark("velto-ready");`);
+  try {
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.goto(url);
+    await page.waitForFunction("window.__readyAt !== undefined", undefined, { timeout: 30_000, polling: 20 });
+    const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    const ready = events.find((event) => event.name === "velto-ready");
+    const start = events.find((event) => event.name === "navigationStart");
+    if (!ready || !start) throw new Error("the trace has no navigation start or no ready mark");
+    const totals = new Map<string, number>();
+    for (const event of events) {
+      if (event.ph !== "X" || event.pid !== ready.pid || event.tid !== ready.tid || event.ts < start.ts || event.ts > ready.ts) continue;
+      const phase = PHASES[event.name];
+      if (phase) totals.set(phase, (totals.get(phase) ?? 0) + (event.dur ?? 0) / 1000);
+      if (event.name === "V8.CompileCode") totals.set("functions compiled on first call", (totals.get("functions compiled on first call") ?? 0) + 1);
+    }
+    return totals;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The CPU profile from the page's first script to "ready". */
+async function profiledStart(browser: Browser, url: string): Promise<CpuProfile> {
+  const { context, page } = await newPage(browser, `console.profileEnd("start");`);
+  try {
+    await context.addInitScript(`console.profile("start");`);
+    const session = await context.newCDPSession(page);
+    await session.send("Profiler.enable");
+    await session.send("Profiler.setSamplingInterval", { interval: 100 });
+    const finished = new Promise<CpuProfile>((done) => session.on("Profiler.consoleProfileFinished", (event) => done(event.profile as unknown as CpuProfile)));
+    await page.goto(url);
+    return await finished;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Names each profiled function by its source file (a package for node_modules), through the chunks' source maps. */
+function sourceNamer(dir: string): (node: ProfileNode) => Promise<string> {
+  const maps = new Map<string, Promise<SourceMapConsumer | undefined>>();
+  const mapOf = (chunk: string) => {
+    if (!maps.has(chunk)) maps.set(chunk, readFile(join(dir, "assets", `${chunk}.map`), "utf8").then((text) => new SourceMapConsumer(JSON.parse(text)), () => undefined));
+    return maps.get(chunk)!;
+  };
+  return async ({ callFrame }) => {
+    const chunk = callFrame.url.split("/assets/")[1];
+    if (!chunk) return callFrame.url ? "(page)" : callFrame.functionName || "(native)";
+    const map = await mapOf(chunk);
+    const at = { line: callFrame.lineNumber + 1, column: callFrame.columnNumber };
+    // A module's body runs in an initialiser the bundler wrote; its first mapped code is the module's own.
+    const own = map?.originalPositionFor(at).source;
+    const source = own ?? map?.originalPositionFor({ ...at, bias: SourceMapConsumer.LEAST_UPPER_BOUND }).source;
+    if (!source) return "(unmapped)";
+    const path = relative(repoDir, resolve(dir, "assets", source)) + (own ? "" : " (module body)");
+    const packageName = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path)?.[1];
+    return packageName ? `node_modules/${packageName}` : path;
+  };
+}
+
+function printTop(title: string, totals: Map<string, number>, count: number, runs: number): void {
+  console.log(title);
+  for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, count)) console.log(`  ${(ms / runs).toFixed(1).padStart(7)} ms  ${name}`);
+}
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log("start profile: skipped, no Chromium on PATH and no CHROMIUM_PATH");
+    return;
+  }
+  const built = await buildBundle({ sourcemap: true });
+  const server = await serve(built.dir, built.startChunks);
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  try {
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/index.html`;
+    await tracedStart(browser, url);
+    const phases = new Map<string, number>();
+    for (let i = 0; i < RUNS; i++) for (const [phase, value] of await tracedStart(browser, url)) phases.set(phase, (phases.get(phase) ?? 0) + value);
+    console.log(`main thread from navigation to "ready", mean of ${RUNS} runs:`);
+    for (const [phase, value] of phases) console.log(`  ${(value / RUNS).toFixed(1).padStart(7)}${phase.startsWith("functions") ? "   " : " ms"}  ${phase}`);
+
+    const name = sourceNamer(built.dir);
+    const byFile = new Map<string, number>();
+    const byPart = new Map<string, number>();
+    for (let i = 0; i < RUNS; i++) {
+      const profile = await profiledStart(browser, url);
+      const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+      for (let s = 0; s < profile.samples.length; s++) {
+        const file = await name(nodes.get(profile.samples[s]!)!);
+        const ms = (profile.timeDeltas[s + 1] ?? 0) / 1000;
+        byFile.set(file, (byFile.get(file) ?? 0) + ms);
+        const part = file.startsWith("node_modules/") || file.startsWith("(") ? file.replace(/ \(module body\)$/, "") : file.split("/").slice(0, 3).join("/");
+        byPart.set(part, (byPart.get(part) ?? 0) + ms);
+      }
+    }
+    printTop("self time by part, ms per run:", byPart, 25, RUNS);
+    printTop("self time by file, ms per run:", byFile, 25, RUNS);
+  } finally {
+    await browser.close();
+    await new Promise((done) => server.close(done));
+    await rm(built.dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
