@@ -5,13 +5,21 @@ import { OffscreenInput } from "../entry/IdlePage";
 import { ScreenBoundary } from "../shell/ScreenBoundary";
 import { useModule } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
-import { ZametRecorderScreen } from "./ZametRecorderScreen";
+import { loadClassroom } from "./classroomLoader";
 import type { BridgePageState, ScreenFrame } from "./bridgePageState";
 
 /** Set on the document while native views show; the page's style then drops the document's background. */
 export const NATIVE_VIEWS_ATTRIBUTE = "data-native-views";
 
 const cssColour = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
+
+/**
+ * The board screen comes with the host's first "recorder" call, its engine and the classroom side by
+ * side: the page answers "ready" without either.
+ */
+const ZametRecorderScreen = lazy(() =>
+  Promise.all([import("./ZametRecorderScreen"), loadClassroom()]).then(([{ ZametRecorderScreen }]) => ({ default: ZametRecorderScreen })),
+);
 
 /** The player comes with the first replay: a board screen's page does without it. */
 const PlayerScreen = lazy(() => import("./PlayerScreen").then(({ PlayerScreen }) => ({ default: PlayerScreen })));
