@@ -74,7 +74,7 @@ export function BridgePage({ params, method }: { params: ArgMap | undefined; met
     <PageHolesContext.Provider value={holes}>
       <div data-testid="bridge-page" data-method={state.method} style={{ position: "relative", isolation: "isolate", height: "100%", overflow: "hidden" }}>
         <div style={framed(state.frame)}>
-          <ScreenBoundary resetKey={screenParams} fallback={<div data-testid="screen-failed" style={{ height: "100%" }} />}>
+          <ScreenBoundary resetKey={screenParams} onFailed={state.screenFailed} fallback={<div data-testid="screen-failed" style={{ height: "100%" }} />}>
             {/* Nothing shows while a screen's code loads; a chunk that fails to load fails the screen. */}
             <Suspense fallback={null}>
               {state.method === "recorder" ? (

@@ -1,6 +1,7 @@
 import { CHARCOAL_40424C, MIST_F5F8FA, WHITE } from "@velto/kit";
 import { ZametTheme } from "@velto/records";
 import { errorText, log, printedArgs } from "@velto/services";
+import type { BoardHandles } from "../boardHost/boardHandles";
 import type { BoardChannel, SizeTarget } from "../channels/boardChannel";
 import { optionalNumber } from "../channels/argReaders";
 import type { Updater } from "../channels/updater";
@@ -18,6 +19,8 @@ export const LIGHT_BACKGROUND = MIST_F5F8FA;
 
 export interface BridgePageOptions {
   channel: BoardChannel;
+  /** Where the host's commands find the board; they wait for a board screen that is coming. */
+  board: BoardHandles;
   environment: AppEnvironment;
   targets: EnvironmentTargets;
   hostSync: HostSyncChannel;
@@ -103,6 +106,9 @@ export class BridgePageState implements Updater, SizeTarget {
       bindBrowserHomeSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.browserHome);
       bindShopUrlSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.shop);
       if (background !== undefined) this.backgroundColour = background;
+      this.options.board.expectBoard();
+    } else {
+      this.options.board.withdrawBoard();
     }
     this.params = args;
     this.method = method;
@@ -115,6 +121,9 @@ export class BridgePageState implements Updater, SizeTarget {
     this.changed();
     return cleared;
   }
+
+  /** The screen failed to load or to build: no board comes of it. */
+  readonly screenFailed = (): void => this.options.board.withdrawBoard();
 
   /** The board's background notice and the board host page set the colour around the screen. */
   readonly setBackGroundColor = (colour: number): void => {
@@ -138,6 +147,7 @@ export class BridgePageState implements Updater, SizeTarget {
   /** The page left the screen; a "clear" still waiting for it is answered, since the screen is gone. */
   dispose(): void {
     this.unbindHostServices();
+    this.options.board.withdrawBoard();
     for (const reply of this.clearReplies.splice(0)) reply(true);
     const { channel } = this.options;
     if (channel.updater === this) channel.updater = undefined;

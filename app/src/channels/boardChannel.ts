@@ -174,10 +174,10 @@ export class BoardChannel implements HostNotices {
       case "dealTool":
         return board.dealTool(args);
       case "test":
-        board.dealTest(args);
+        await board.dealTest(args);
         return null;
       case "control":
-        board.dealControl(args);
+        await board.dealControl(args);
         return null;
       case "setup":
       case "recorder":
