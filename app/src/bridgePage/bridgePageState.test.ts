@@ -148,9 +148,10 @@ describe("BridgePageState", () => {
       expect(seen).toEqual(["1 24", "tool touzi", "2 5"]);
     });
 
-    it.each<[string, (page: BridgePageState) => unknown]>([
-      ["the host clears the page", (page) => page.update({}, "clear")],
-      ["the host asks for a player", (page) => page.update({}, "player")],
+    it.each<[string, (page: BridgePageState, call: (method: string, args: ArgMap) => Promise<unknown>) => unknown]>([
+      ["the host clears the page", (_page, call) => call("clear", {})],
+      ["the host asks for a player", (_page, call) => call("player", {})],
+      ["the host's recorder has a theme the page cannot read", (_page, call) => call("recorder", { theme: [1, 2] })],
       ["the screen fails to load", (page) => page.screenFailed()],
       ["the page goes", (page) => page.dispose()],
     ])("answers what waited as without a board when %s", async (_name, end) => {
@@ -161,7 +162,7 @@ describe("BridgePageState", () => {
       const control = channel.invokeMethod("control", { message: [24] });
       const words = channel.invokeMethod("dealTool", { name: "prohibitedWords", prohibitedWords: ["w"] });
       await settle();
-      void end(page);
+      void end(page, (method, args) => channel.invokeMethod(method, args));
       await expect(Promise.all([control, words])).resolves.toEqual([null, null]);
       expect([module.board.current, module.board.pendingProhibitedWords]).toEqual([undefined, ["w"]]);
     });

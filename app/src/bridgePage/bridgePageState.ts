@@ -102,13 +102,7 @@ export class BridgePageState implements Updater, SizeTarget {
     }
     if (method === "recorder") {
       // Read and bind first, so that a bad theme or service leaves the page as it was.
-      const background = Array.isArray(args.theme) ? ZametTheme.fromList(args.theme).backgroudColor : undefined;
-      bindBrowserHomeSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.browserHome);
-      bindShopUrlSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.shop);
-      if (background !== undefined) this.backgroundColour = background;
-      this.options.board.expectBoard();
-    } else {
-      this.options.board.withdrawBoard();
+      this.readRecorderArguments(args);
     }
     this.params = args;
     this.method = method;
@@ -120,6 +114,19 @@ export class BridgePageState implements Updater, SizeTarget {
     const cleared = new Promise<true>((resolve) => this.clearReplies.push(resolve));
     this.changed();
     return cleared;
+  }
+
+  /** The recorder's theme and host services; arguments it refuses bring no board, and what waited for one is answered. */
+  private readRecorderArguments(args: ArgMap): void {
+    try {
+      const background = Array.isArray(args.theme) ? ZametTheme.fromList(args.theme).backgroudColor : undefined;
+      bindBrowserHomeSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.browserHome);
+      bindShopUrlSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.shop);
+      if (background !== undefined) this.backgroundColour = background;
+    } catch (error) {
+      this.options.board.withdrawBoard();
+      throw error;
+    }
   }
 
   /** The screen failed to load or to build: no board comes of it. */
@@ -147,7 +154,8 @@ export class BridgePageState implements Updater, SizeTarget {
   /** The page left the screen; a "clear" still waiting for it is answered, since the screen is gone. */
   dispose(): void {
     this.unbindHostServices();
-    this.options.board.withdrawBoard();
+    // The board screen this page was building goes with it.
+    if (this.method === "recorder") this.options.board.withdrawBoard();
     for (const reply of this.clearReplies.splice(0)) reply(true);
     const { channel } = this.options;
     if (channel.updater === this) channel.updater = undefined;
