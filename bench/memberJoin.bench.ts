@@ -2,8 +2,10 @@
  * Members joining a live class at 100 a second while the teacher's member list is open, in Chromium
  * through the simulator: a class of 1,000 against a class of 10, run interleaved on fresh pages. For
  * each, the frame p95 from the first join to a second after the last, how long after the last join
- * the list shows every member, and then the frame p95 scrolling the list. The CPU is slowed 4x, like a
- * classroom tablet, and React runs its production build. Needs Chromium (PATH or CHROMIUM_PATH).
+ * the list shows every member, and then the frame p95 scrolling the list. The 10-member list scrolls
+ * too, within the little it overflows its window and with every row built, so the scrolling ratio is
+ * what building rows as they come into view costs. The CPU is slowed 4x, like a classroom tablet, and
+ * React runs its production build. Needs Chromium (PATH or CHROMIUM_PATH).
  */
 import { LoopbackClassServer } from "@velto/testing/node";
 import { inChromium } from "./inChromium";
@@ -56,6 +58,8 @@ interface JoinFigures {
   /** From the last join to the list showing everyone. */
   readonly completeMs: number;
   readonly scrollP95: number;
+  /** How far the list scrolls, in pixels. */
+  readonly scrollRange: number;
 }
 
 async function joinRun(server: LoopbackClassServer, open: (meetingId: string) => ReturnType<typeof teacherWithList>, members: number, run: number): Promise<JoinFigures> {
@@ -73,9 +77,10 @@ async function joinRun(server: LoopbackClassServer, open: (meetingId: string) =>
     // A list still short of its members by then is told as never complete.
     await teacher.frame.waitForFunction("window.__joinFrames.completeAt !== undefined", undefined, { timeout: COMPLETE_TIMEOUT_MS, polling: 100 }).catch(() => undefined);
     const { p95, completeAt } = (await teacher.frame.evaluate(STOP_SCRIPT)) as { p95: number; completeAt: number | null };
+    const scrollRange = (await teacher.frame.evaluate(`(() => { const list = document.querySelector(${JSON.stringify(STUDENT_LIST)}); return list.scrollHeight - list.clientHeight; })()`)) as number;
     await scrollFrames(teacher.frame, STUDENT_LIST, 20, SCROLL_STEP);
     const scroll = await scrollFrames(teacher.frame, STUDENT_LIST, SCROLL_FRAMES, SCROLL_STEP);
-    return { joinP95: p95, completeMs: completeAt === null ? Number.POSITIVE_INFINITY : Math.max(0, completeAt - lastJoin), scrollP95: scroll.p95 };
+    return { joinP95: p95, completeMs: completeAt === null ? Number.POSITIVE_INFINITY : Math.max(0, completeAt - lastJoin), scrollP95: scroll.p95, scrollRange };
   } finally {
     await teacher.close();
   }
@@ -108,7 +113,7 @@ export async function run(): Promise<void> {
     };
     console.log(`members joining at ${1000 / JOIN_INTERVAL_MS} a second with the member list open, ${LARGE} against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})`);
     for (const [name, set] of [[String(SMALL), small], [String(LARGE), large]] as const) {
-      console.log(`  ${name.padStart(5)} members: join frame p95 ${figures(set.map((f) => f.joinP95), "ms")}, list complete ${figures(set.map((f) => f.completeMs), "ms")} after the last join, scroll frame p95 ${figures(set.map((f) => f.scrollP95), "ms")}`);
+      console.log(`  ${name.padStart(5)} members: join frame p95 ${figures(set.map((f) => f.joinP95), "ms")}, list complete ${figures(set.map((f) => f.completeMs), "ms")} after the last join, scroll frame p95 ${figures(set.map((f) => f.scrollP95), "ms")} over ${min(set.map((f) => f.scrollRange))} px`);
     }
     console.log(`  join frame p95 ratio    ${ratio(ratios((f) => f.joinP95), 1.2)}`);
     const completes = large.map((f) => f.completeMs);

@@ -235,6 +235,59 @@ describeInBrowser("kit gallery controls", (browser) => {
     expect(await light().getByTestId("marquee-short").locator("[data-marquee]").getAttribute("data-marquee")).toBe("still");
   });
 
+  it("builds the rows a virtual list scrolls into view under the wheel, and keeps the rows that stay in view", async () => {
+    await open();
+    const page = browser.page;
+    const list = light().getByRole("list", { name: "light members" });
+    await list.scrollIntoViewIfNeeded();
+    const box = (await list.boundingBox())!;
+    // The rows whose top lies in the list's box, top to bottom, and whether each was built before the mark.
+    const inView = () =>
+      list.evaluate((element) => {
+        const top = element.getBoundingClientRect().top;
+        const bottom = element.getBoundingClientRect().bottom;
+        return [...element.querySelectorAll('[role="listitem"]')]
+          .filter((row) => row.getBoundingClientRect().top >= top - 1 && row.getBoundingClientRect().top < bottom - 1)
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+          .map((row) => ({ text: [...row.querySelectorAll("span")].at(-1)?.textContent, kept: (row as HTMLElement).dataset.kept === "" }));
+      });
+    const mark = () => list.evaluate((element) => element.querySelectorAll('[role="listitem"]').forEach((row) => ((row as HTMLElement).dataset.kept = "")));
+    const scrolledTo = async (scrollTop: number) => expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(scrollTop);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+    await mark();
+    // Less than the rows built beyond the view: the rows are those built before, moved.
+    await page.mouse.wheel(0, 88);
+    await scrolledTo(88);
+    expect((await inView()).map((row) => row.text)).toEqual(["Student 3", "Student 4", "Student 5", "Student 6", "Student 7"]);
+    expect((await inView()).every((row) => row.kept)).toBe(true);
+
+    // A row at a time, on past the rows built: the next ones are built as the scroll moves on.
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.wheel(0, 44);
+      await scrolledTo(88 + 44 * step);
+    }
+    await expect.poll(async () => (await inView()).map((row) => row.text)).toEqual(["Student 15", "Student 16", "Student 17", "Student 18", "Student 19"]);
+
+    // Far on: rows of their own, in order.
+    await page.mouse.wheel(0, 44 * 1000);
+    await scrolledTo(88 + 44 * 12 + 44 * 1000);
+    expect((await inView()).map((row) => row.text)).toEqual(["Student 1015", "Student 1016", "Student 1017", "Student 1018", "Student 1019"]);
+    expect((await inView()).some((row) => row.kept)).toBe(false);
+
+    // At the end, and a row back up: the last rows stay as they were built.
+    await page.mouse.wheel(0, 44 * 2000);
+    const end = 44 * 2000 - 220;
+    await scrolledTo(end);
+    await mark();
+    await page.mouse.wheel(0, -44);
+    await scrolledTo(end - 44);
+    const last = await inView();
+    expect(last.map((row) => row.text)).toEqual(["Student 1995", "Student 1996", "Student 1997", "Student 1998", "Student 1999"]);
+    expect(last.every((row) => row.kept)).toBe(true);
+    expect(await list.locator('[role="listitem"]').last().getAttribute("aria-posinset")).toBe("2000");
+  });
+
   it("cuts a tip card's long message at three lines, shows the recording advice without one, and disables a button without its callback", async () => {
     await open();
     const long = light().getByTestId("message-tips-long");

@@ -2,9 +2,9 @@
  * A list that builds only the rows in view (and a few either side), for the long member, chat and
  * statistics lists: a list of thousands of rows costs about what a screenful does.
  */
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { blockRange } from "./blockRange";
-import { memo, useImperativeHandle, useRef, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
+import { useBlockVirtualizer } from "./useBlockVirtualizer";
+import { memo, useImperativeHandle, useMemo, useRef, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
 
 /** What an owner asks of a shown list. */
 export interface VirtualListHandle {
@@ -36,34 +36,24 @@ export interface VirtualListProps {
 export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights = false, label, style, overscan = 6, scrollRef, itemKey, listRef }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = typeof itemHeight === "number" || exactHeights;
-  const virtualizer = useVirtualizer({
+  const virtualizer = useBlockVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,
     estimateSize: typeof itemHeight === "number" ? () => itemHeight : itemHeight,
     overscan,
     ...(itemKey ? { getItemKey: itemKey } : {}),
     rangeExtractor: blockRange,
-  });
+  }, fixed);
   useImperativeHandle(listRef, () => ({ scrollToEnd: () => virtualizer.scrollToEnd() }), [virtualizer]);
-  const attach = (element: HTMLDivElement | null) => {
-    scroller.current = element;
-    if (typeof scrollRef === "function") scrollRef(element);
-    else if (scrollRef) scrollRef.current = element;
-  };
-  return (
-    <div
-      ref={attach}
-      role="list"
-      aria-label={label}
-      tabIndex={0}
-      // The scrollbar is always there, so a long list shows how far it goes.
-      style={{ overflowY: "scroll", overscrollBehavior: "contain", contain: "strict", ...style }}
-    >
-      {/* The rows paint into one layer of their own: without it, a list over the board's layers
-          gives each row's clipped avatar and the rest of the row layers of their own, and every
-          frame copies them all. */}
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%", willChange: "transform" }}>
-        {virtualizer.getVirtualItems().map((row) => (
+  const items = virtualizer.getVirtualItems();
+  const totalSize = virtualizer.getTotalSize();
+  // A render that builds the same rows (the list's owner rendering it again) hands them back as
+  // they are, and they are not gone over.
+  const builtKey = items.map((row) => `${String(row.key)}:${row.index}@${row.start}+${row.size}`).join(" ");
+  const rows = useMemo(
+    () => (
+      <div style={{ height: totalSize, position: "relative", width: "100%", willChange: "transform" }}>
+        {items.map((row) => (
           <div
             key={row.key}
             role="listitem"
@@ -77,6 +67,31 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
           </div>
         ))}
       </div>
+    ),
+    // `items` is new at every render; what the rows show is all in `builtKey`.
+    [builtKey, totalSize, itemCount, fixed, itemBuilder, virtualizer],
+  );
+  const attach = (element: HTMLDivElement | null) => {
+    scroller.current = element;
+    if (typeof scrollRef === "function") scrollRef(element);
+    else if (scrollRef) scrollRef.current = element;
+  };
+  return (
+    <div
+      ref={attach}
+      role="list"
+      aria-label={label}
+      tabIndex={0}
+      // The scrollbar is always there, so a long list shows how far it goes. The list scrolls in a
+      // layer of its own, as on a phone's screen: where the browser would scroll it by painting
+      // (a plain screen keeps its text sharp that way), every scrolled frame lays the page's layers
+      // out again.
+      style={{ overflowY: "scroll", overscrollBehavior: "contain", contain: "strict", willChange: "scroll-position", ...style }}
+    >
+      {/* The rows paint into one layer of their own: without it, a list over the board's layers
+          gives each row's clipped avatar and the rest of the row layers of their own, and every
+          frame copies them all. */}
+      {rows}
     </div>
   );
 }

@@ -157,7 +157,7 @@ export class ClassRoom {
   private readonly documents = new DocumentControl();
   private readonly roster = new RosterRelay({
     member: (id) => this.members.get(id),
-    broadcastDynamics: () => this.broadcast("board", this.dynamicList()),
+    broadcastDynamics: (member) => this.broadcastMembers([member], { statics: false }),
     broadcastControl: (list) => this.broadcast("board", list),
     broadcastAccessory: (list) => this.broadcast("accessory", list),
     relayAccessory: (sender, frame) => this.relay("accessory", sender, frame),
@@ -305,7 +305,7 @@ export class ClassRoom {
     if (member.socket(socket.kind) !== socket) return;
     if (socket.kind === "board") {
       member.board = undefined;
-      this.broadcast("board", this.dynamicList());
+      this.broadcastMembers([member], { statics: false });
     } else {
       member.accessory = undefined;
     }
@@ -329,8 +329,9 @@ export class ClassRoom {
     member.lastJoin = join;
     sendControl(socket, [1002, 0, member.id]);
     sendControl(socket, [54, ...member.idRange]);
-    this.broadcast("board", [1004, this.staticLists()]);
-    this.broadcast("board", this.dynamicList());
+    sendControl(socket, [1004, this.staticLists()]);
+    sendControl(socket, this.dynamicList());
+    this.broadcastMembers([member], { statics: true, except: member });
     sendControl(socket, this.classInfo());
     this.rollCall.joined(member);
     this.starShow.joined(member);
@@ -512,6 +513,7 @@ export class ClassRoom {
    * class would have them; everyone hears the new member lists.
    */
   addStandIns(count: number, prefix: string): void {
+    const added: RoomMember[] = [];
     for (let index = 1; index <= count; index++) {
       const id = `${prefix}${index}`;
       if (this.members.has(id)) continue;
@@ -520,15 +522,15 @@ export class ClassRoom {
       member.name = `${STAND_IN_NAMES[index % STAND_IN_NAMES.length]} ${index}`;
       member.standIn = true;
       this.members.set(id, member);
+      added.push(member);
     }
-    this.broadcast("board", [1004, this.staticLists()]);
-    this.broadcast("board", this.dynamicList());
+    if (added.length > 0) this.broadcastMembers(added, { statics: true });
   }
 
   /** Sets a member's rights and tells the class, as the teacher's console would. */
   setPower(member: RoomMember, power: number): void {
     member.power = power;
-    this.broadcast("board", this.dynamicList());
+    this.broadcastMembers([member], { statics: false });
   }
 
   /**
@@ -557,6 +559,21 @@ export class ClassRoom {
     for (const member of this.members.values()) {
       const socket = member.socket(kind);
       if (socket?.joined) socket.send(frame);
+    }
+  }
+
+  /**
+   * The class hears what changed of the members: their static statuses when they are new to it
+   * (`statics`), then their dynamic ones. The lists name only these members; a member that joins is
+   * sent the whole class instead.
+   */
+  private broadcastMembers(changed: readonly RoomMember[], options: { statics: boolean; except?: RoomMember }): void {
+    const lists = [...(options.statics ? [[1004, changed.map((member) => member.staticStatus())]] : []), [1005, changed.map((member) => member.dynamicStatus())]];
+    const frames = lists.map((list) => "c" + writeJson(list));
+    for (const member of this.members.values()) {
+      const socket = member.board;
+      if (member === options.except || !socket?.joined) continue;
+      for (const frame of frames) socket.send(frame);
     }
   }
 

@@ -71,6 +71,10 @@ describe("joining", () => {
       ["s", "Sue", "listener", 2000000],
     ]);
     expect(student.frames[3]).toBe('c[1005,[["t",1,0,7,0,0],["s",1,0,2,0,0]]]');
+    // Those already in the class hear of the joiner alone.
+    const told = teacher.frames.filter((frame) => frame.startsWith("c[1004,") || frame.startsWith("c[1005,"));
+    expect(told.map((frame) => (JSON.parse(frame.slice(1)) as [number, unknown[][]])[1].map((status) => status[0]))).toEqual([["t"], ["t"], ["s"], ["s"]]);
+    expect(told[3]).toBe('c[1005,[["s",1,0,2,0,0]]]');
     expect(server.member(meetingId, "t")?.board?.userAgent).toBe("ua-t");
     close(teacher.socket, student.socket);
   });
@@ -92,7 +96,7 @@ describe("joining", () => {
     const { meetingId, teacher, student } = await classOfTwo();
     const seen = teacher.frames.length;
     student.socket.close(4001);
-    await teacher.next((frame) => frame.includes('["s",0,'), seen);
+    expect(await teacher.next((frame) => frame.includes('["s",0,'), seen)).toBe('c[1005,[["s",0,0,2,0,0]]]');
     const again = await connect("board", { meetingId, userId: "s" });
     again.socket.send(join("Sue"));
     expect(await again.next((frame) => frame.startsWith("c[54,"))).toBe("c[54,2000000,2999999]");
@@ -306,10 +310,10 @@ describe("rights", () => {
     let seen = student.frames.length;
     teacher.socket.send('c[3,"s",1,1]');
     expect(await student.next((frame) => frame.startsWith("c[3,"), seen)).toBe('c[3,"s",1]');
-    expect(powers(await student.next((frame) => frame.startsWith("c[1005,"), seen))).toEqual({ t: 7, s: 3 });
+    expect(powers(await student.next((frame) => frame.startsWith("c[1005,"), seen))).toEqual({ s: 3 });
     seen = teacher.frames.length;
     teacher.socket.send('c[4,"s",2]');
-    expect(powers(await teacher.next((frame) => frame.startsWith("c[1005,"), seen))).toEqual({ t: 7, s: 1 });
+    expect(powers(await teacher.next((frame) => frame.startsWith("c[1005,"), seen))).toEqual({ s: 1 });
     expect(server.member(meetingId, "s")?.power).toBe(1);
     expect(teacher.frames.some((frame) => frame.startsWith("c[3,") || frame.startsWith("c[4,"))).toBe(false);
     close(teacher.socket, student.socket);
@@ -550,10 +554,10 @@ describe("roster", () => {
     const { teacher, student } = await classOfTwo();
     const seen = teacher.frames.length;
     student.socket.send("c[6,1]");
-    expect(await teacher.next((frame) => frame.startsWith("c[1005,"), seen)).toBe('c[1005,[["t",1,0,7,0,0],["s",1,1,2,0,0]]]');
+    expect(await teacher.next((frame) => frame.startsWith("c[1005,"), seen)).toBe('c[1005,[["s",1,1,2,0,0]]]');
     const later = teacher.frames.length;
     student.socket.send("c[6,2]");
-    expect(await teacher.next((frame) => frame.startsWith("c[1005,"), later)).toBe('c[1005,[["t",1,0,7,0,0],["s",1,0,2,0,0]]]');
+    expect(await teacher.next((frame) => frame.startsWith("c[1005,"), later)).toBe('c[1005,[["s",1,0,2,0,0]]]');
     close(teacher.socket, student.socket);
   });
 
@@ -589,7 +593,13 @@ describe("roster", () => {
     const seen = teacher.frames.length;
     server.addStandIns(meetingId, 3, "x");
     const dynamics = await teacher.next((frame) => frame.startsWith("c[1005,"), seen);
-    expect(JSON.parse(dynamics.slice(1))[1].slice(-3)).toEqual([["x1", 1, 0, 2, 0, 0], ["x2", 1, 0, 2, 0, 0], ["x3", 1, 0, 2, 0, 0]]);
+    expect(JSON.parse(dynamics.slice(1))[1]).toEqual([["x1", 1, 0, 2, 0, 0], ["x2", 1, 0, 2, 0, 0], ["x3", 1, 0, 2, 0, 0]]);
+    const statics = JSON.parse(teacher.frames.slice(seen).find((frame) => frame.startsWith("c[1004,"))!.slice(1)) as [number, unknown[][]];
+    expect(statics[1].map((status) => status[0])).toEqual(["x1", "x2", "x3"]);
+    // Those already there are not named again.
+    server.addStandIns(meetingId, 4, "x");
+    const later = await teacher.next((frame) => frame.startsWith("c[1005,") && frame.includes('"x4"'), seen + 2);
+    expect(later).toBe('c[1005,[["x4",1,0,2,0,0]]]');
     close(teacher.socket);
   });
 

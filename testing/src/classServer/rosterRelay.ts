@@ -29,8 +29,8 @@ const CHAT_RIGHTS: ReadonlySet<unknown> = new Set([0x100, 0x200]);
 /** What the relay does to the class. */
 export interface RosterRoom {
   member(id: string): RoomMember | undefined;
-  /** Everyone hears the members' dynamic statuses again. */
-  broadcastDynamics(): void;
+  /** Everyone hears the member's new dynamic status. */
+  broadcastDynamics(member: RoomMember): void;
   /** Every joined board socket gets the list, the sender's too. */
   broadcastControl(list: unknown[]): void;
   /** Every joined accessory socket gets the list, the sender's too. */
@@ -93,7 +93,7 @@ export class RosterRelay {
   private hand(sender: RoomMember, kind: unknown): boolean {
     if (kind !== HAND_UP && kind !== HAND_DOWN) return false;
     sender.handUp = kind === HAND_UP ? 1 : 0;
-    this.room.broadcastDynamics();
+    this.room.broadcastDynamics(sender);
     return true;
   }
 
