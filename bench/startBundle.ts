@@ -26,6 +26,36 @@ export const hostStandIn = (atReady = "") => `window.veltoHost = {
 
 export const HOST_STAND_IN = hostStandIn();
 
+/** The local recording board the host opens in `BOARD_HOST_STAND_IN`. */
+const LOCAL_BOARD = { recorderType: 2, rootDirName: "/data/zamet", dirName: "drafts/bench", dimension: "1280x720", recordType: 1, loginName: "bench", litMode: 7 };
+
+/**
+ * A host that answers the module's calls (no file exists, every write succeeds, directories are one
+ * temporary folder), opens a local recording board once the module asks for "ready", and marks the
+ * first animation frame after the board's page is in the document (`__boardFrameAt`).
+ */
+export const BOARD_HOST_STAND_IN = `(() => {
+  const send = (message) => setTimeout(() => window.veltoHost.onmessage({ data: JSON.stringify(message) }));
+  const answer = ({ channel, method }) => method === "exists" ? false : /Dir$/.test(method) ? "/data/tmp" : channel === "velto_files" ? true : null;
+  window.veltoHost = {
+    onmessage: null,
+    postMessage(text) {
+      const message = JSON.parse(text);
+      if (message.method === undefined) return;
+      send({ id: message.id, result: answer(message) });
+      if (message.method !== "ready" || window.__readyAt !== undefined) return;
+      window.__readyAt = performance.now();
+      send({ id: 1, channel: "velto_inner_module", method: "recorder", args: ${JSON.stringify(LOCAL_BOARD)} });
+    },
+  };
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector("section[data-screen] [data-container][data-page]")) return;
+    watch.disconnect();
+    requestAnimationFrame(() => { window.__boardFrameAt = performance.now(); });
+  });
+  watch.observe(document, { childList: true, subtree: true });
+})();`;
+
 const barePage = (startChunks: readonly string[]) => `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
 Promise.all(${JSON.stringify(startChunks)}.map((chunk) => fetch(chunk).then((response) => response.text()))).then(() => { window.__readyAt = performance.now(); });
 </script></body></html>`;

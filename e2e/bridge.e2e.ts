@@ -2,7 +2,9 @@ import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { CallAnswer } from "../app/dev/callLog";
 import { SIMULATOR_LOG_DIR } from "../app/dev/environments";
+import { localBoardArgs } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
+import { moduleLog } from "./simulatorPage";
 
 /** Opens the simulator and waits until the module's "ready" on the app channel has its answer. */
 async function openSimulator(page: Page, url: string): Promise<CallAnswer> {
@@ -99,5 +101,29 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
         return name ? files.readText(`${dir}/${name}`) : "";
       }, SIMULATOR_LOG_DIR);
     await expect.poll(logText).toMatch(/^INFO \[\d+-\d+-\d+ [\d:.]+\] \[-\] -:-\|- set log file to /);
+  });
+
+  it("hands the tool commands sent while the board screen's code loads to the board, once each, in the order they came", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    // Live-class tools on a local board: the board refuses each in a log line, which a page without a board never writes.
+    const tools = ["touzi", "qiangdaqi"];
+    const answers = await page.evaluate(
+      async ([args, names]) => {
+        const simulator = window.veltoSimulator!;
+        // The module answers "recorder" before the screen is built; the tools come while its code still loads.
+        const recorder = await simulator.callModule("velto_inner_module", "recorder", args);
+        return [recorder, ...(await Promise.all(names.map((name) => simulator.callModule("zametMethod", "dealTool", { name }))))];
+      },
+      [localBoardArgs("drafts/while-loading"), tools] as const,
+    );
+    expect(answers).toEqual([{ result: null }, { result: null }, { result: null }]);
+    const refusals = async () =>
+      (await moduleLog(page))
+        .split("\n")
+        .map((line) => /dealTool (\w+): the board has no live-class accessory/.exec(line)?.[1])
+        .filter((name) => name !== undefined);
+    await expect.poll(refusals).toEqual(tools);
+    await page.frameLocator("#module").locator('section[data-screen="recorder"]').waitFor();
   });
 });

@@ -100,7 +100,7 @@ describeInBrowser("bubble windows", (browser) => {
     const text = page.locator('[data-bubble-window="text"]');
     await text.waitFor(WAIT);
     expect(await text.locator("[data-bubble-link]").textContent()).toBe("example.com");
-    await text.locator("[data-bubble-text] > div").click({ position: { x: 200, y: 60 } });
+    await text.locator("[data-bubble-text] > button").click({ position: { x: 200, y: 60 } });
     const field = text.getByRole("textbox");
     await field.waitFor(WAIT);
     await field.press("End");
@@ -173,7 +173,7 @@ describeInBrowser("bubble windows", (browser) => {
     await tapMarker(page, 23);
     const text = page.locator('[data-bubble-window="text"]');
     await text.waitFor(WAIT);
-    await text.locator("[data-bubble-text] > div").click({ position: { x: 200, y: 60 } });
+    await text.locator("[data-bubble-text] > button").click({ position: { x: 200, y: 60 } });
     const field = text.getByRole("textbox");
     await field.waitFor(WAIT);
     await field.press("End");

@@ -150,6 +150,15 @@ describeInBrowser("the member list's class-wide tools", (session) => {
       await field.fill("Please come now");
       await bar.getByRole("button", { name: "OK" }).click();
       await expect.poll(() => dialog.getByRole("textbox", { name: "Reminder" }).textContent(), WAIT).toBe("Please come now");
+      // A tap anywhere on a student's row ticks or unticks the student; the row above ticks them all.
+      const row = dialog.getByRole("checkbox", { name: "stu3" });
+      const all = dialog.getByRole("checkbox", { name: "select all" });
+      await row.click();
+      await expect.poll(() => dialog.locator("[data-selected-count]").getAttribute("data-selected-count"), WAIT).toBe("0");
+      expect([await row.getAttribute("aria-checked"), await all.getAttribute("aria-checked")]).toEqual(["false", "false"]);
+      await all.click();
+      await expect.poll(() => dialog.locator("[data-selected-count]").getAttribute("data-selected-count"), WAIT).toBe("1");
+      expect([await row.getAttribute("aria-checked"), await all.getAttribute("aria-checked")]).toEqual(["true", "true"]);
       await dialog.getByRole("button", { name: "Send" }).click();
       await expect.poll(() => c.server.framesOf(meeting, "teacher36b", "board").includes('c[305,[["stu3","listener"]],"Please come now"]'), WAIT).toBe(true);
       await expect.poll(() => dialog.count(), WAIT).toBe(0);

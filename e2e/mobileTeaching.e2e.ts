@@ -57,6 +57,10 @@ describeInBrowser("the mobile-teaching remote", (session) => {
       await expect.poll(() => row.locator("[data-stars]").getAttribute("data-stars"), WAIT).toBe("1");
       await module.locator("body").evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
       expect(stars()).toHaveLength(1);
+      // The student's name is a control too: a tap on it gives the next star.
+      await row.getByRole("button", { name: /^stu7/ }).click();
+      await expect.poll(() => row.locator("[data-stars]").getAttribute("data-stars"), WAIT).toBe("2");
+      expect(stars()).toHaveLength(2);
       // The call button calls the student by name: the class hears it, the page invites the student.
       await row.getByRole("button", { name: "Call" }).click();
       await expect.poll(() => student.frames.filter((frame) => frame.startsWith("c[994,")), WAIT).toEqual(['c[994,["stu7"]]']);

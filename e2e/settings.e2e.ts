@@ -275,6 +275,10 @@ describeInBrowser("the settings panel on a pad", (session) => {
     const figure = (key: string) => figures.locator(`[data-network-figure="${key}"] [data-value]`).textContent();
     await expect.poll(() => figure("net_quality"), { timeout: 10_000 }).toBe("Poor");
     expect([await figure("net_lag"), await figure("net_loss"), await figure("cpu")]).toEqual(["120", "12", "--"]);
+    // The room's code is the one figure that is a control: a tap copies it and says so.
+    expect(await figures.getByRole("button").count()).toBe(1);
+    await figures.locator('[data-network-figure="code"]').click();
+    await expect.poll(() => module.locator("[data-toast-slot]").allTextContents().then((texts) => texts.join(" | ")), { timeout: 10_000 }).toContain("Copy successfully");
 
     // The shown window follows the next report; a grade alone keeps the figures.
     await page.evaluate(() => window.veltoSimulator!.callModule("duvix", "onChannelStats", { quality: 5 }));

@@ -88,6 +88,7 @@ export class AppModule {
   createBridgePage(viewParams: ArgMap | undefined, viewMethod: string): BridgePageState {
     return new BridgePageState({
       channel: this.boardChannel,
+      board: this.board,
       environment: this.environment,
       targets: this.targets,
       hostSync: this.hostSync,

@@ -1,4 +1,3 @@
-import { createRoot } from "react-dom/client";
 import { configureStrictMobx } from "@velto/kit/mobx";
 import { BalanceClients } from "@velto/board";
 import { Duvix, Mp3Recorder } from "@velto/plugins";
@@ -7,14 +6,11 @@ import { ApiServices, connectWebViewTransport, HostBridge, HostFileStore, hostPu
 import { AppModule } from "./appModule";
 import { FileUploads } from "./channels/fileUploads";
 import { webViewDraftStores } from "./boardHost/boardHostPorts";
-import { IdlePage } from "./entry/IdlePage";
 import { appEnvironment } from "./environment/appEnvironment";
 import { LogSettings, type EnvironmentTargets } from "./environment/environmentTargets";
-import { languageCodeOf, VeltoLocalizationsDelegate } from "./i18n/localization";
+import { languageCodeOf } from "./i18n/localization";
 import { AlertStack } from "./shell/alerts";
-import { MainApp } from "./shell/MainApp";
-import { AppTexts } from "./shell/appTexts";
-import { onError, uncaughtErrorText } from "./shell/onError";
+import { uncaughtErrorText } from "./shell/onError";
 
 // Before any store exists: every store of the module changes its state in actions only.
 configureStrictMobx();
@@ -24,17 +20,13 @@ log.info("tevranelog main run");
 window.addEventListener("error", (event) => log.error(uncaughtErrorText(event.error ?? event.message)));
 window.addEventListener("unhandledrejection", (event) => log.error(uncaughtErrorText(event.reason)));
 
-/** The page's React root; made after the host is asked for "ready", so its set-up overlaps the host's answer. */
-const createPageRoot = () =>
-  createRoot(document.getElementById("root")!, {
-    onCaughtError: (error, info) => onError(error, info.componentStack),
-    onUncaughtError: (error, info) => onError(error, info.componentStack),
-  });
+/** React and the shell's views load after the host is asked for "ready": their set-up overlaps the host's answer. */
+const pageRoot = () => import("./shell/pageRoot");
 const transport = connectWebViewTransport(window);
 
 if (!transport) {
   log.warn("main: no host object and no host page around the module; open the host simulator at /dev/");
-  createPageRoot().render(<IdlePage host="none" />);
+  void pageRoot().then(({ renderIdlePage }) => renderIdlePage());
 } else {
   const bridge = new HostBridge(transport);
   HostBridge.install(bridge);
@@ -88,7 +80,6 @@ if (!transport) {
   const locale = navigator.language || "en";
   appEnvironment.languageCode = languageCodeOf(locale);
   log.info(`locale: ${locale}`);
-  createPageRoot().render(
-    <MainApp module={module} alerts={alerts} texts={new AppTexts(new VeltoLocalizationsDelegate(), module.environment)} locale={locale} languageCode={appEnvironment.languageCode} />,
-  );
+  const languageCode = appEnvironment.languageCode;
+  void pageRoot().then(({ renderShell }) => renderShell(module, alerts, locale, languageCode));
 }

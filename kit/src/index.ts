@@ -67,6 +67,7 @@ export { VirtualList, type VirtualListHandle, type VirtualListProps } from "./li
 export { VeltoSettingItemWithComment, settingTrailingGap, type VeltoSettingItemWithCommentProps } from "./button/VeltoSettingItemWithComment";
 export { WheelList, type WheelListProps } from "./list/WheelList";
 export { VeltoPressable, type VeltoPressableProps } from "./button/VeltoPressable";
+export { pressableLook, type PressableLook } from "./button/pressableLooks";
 export { VeltoField, type VeltoFieldProps } from "./input/VeltoField";
 export { VeltoIconButton, type VeltoIconButtonProps } from "./button/VeltoIconButton";
 export { VeltoChip, type VeltoChipProps } from "./button/VeltoChip";

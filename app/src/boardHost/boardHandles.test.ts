@@ -60,32 +60,98 @@ describe("BoardHandles", () => {
   it.each<[string, ArgMap, unknown[]]>([
     ["a control with the default send type", { message: [24] }, [1, [24], 1]],
     ["a control dealt on this device", { message: [2004, 1], sendType: 2 }, [1, [2004, 1], 2]],
-  ])("sends %s to the board's dealer", (_name, args, call) => {
+  ])("sends %s to the board's dealer at once", (_name, args, call) => {
     const handles = new BoardHandles();
     const { onScreen, sent } = board();
     handles.attach(onScreen);
-    handles.dealControl(args);
+    void handles.dealControl(args);
     expect(sent).toEqual([call]);
   });
 
-  it("sends a test signal as type 2", () => {
+  it("sends a test signal as type 2", async () => {
     const handles = new BoardHandles();
     const { onScreen, sent } = board();
     handles.attach(onScreen);
-    handles.dealTest({ message: [5, "q"] });
+    await handles.dealTest({ message: [5, "q"] });
     expect(sent).toEqual([[2, [5, "q"]]]);
   });
 
-  it.each<[string, () => void]>([
-    ["a control without a board", () => new BoardHandles().dealControl({ message: [24] })],
-    ["a test without a board", () => new BoardHandles().dealTest({ message: [1] })],
-  ])("fails %s", (_name, call) => {
-    expect(call).toThrow(NoBoardError);
+  it.each<[string, (handles: BoardHandles) => Promise<void>]>([
+    ["a control without a board", (handles) => handles.dealControl({ message: [24] })],
+    ["a test without a board", (handles) => handles.dealTest({ message: [1] })],
+  ])("fails %s", async (_name, call) => {
+    await expect(call(new BoardHandles())).rejects.toThrow(NoBoardError);
   });
 
-  it("fails a control whose message is no list", () => {
+  it("fails a control whose message is no list", async () => {
     const handles = new BoardHandles();
     handles.attach(board().onScreen);
-    expect(() => handles.dealControl({ message: "24" })).toThrow(TypeError);
+    await expect(handles.dealControl({ message: "24" })).rejects.toThrow(TypeError);
+  });
+});
+
+describe("BoardHandles while a board screen is coming", () => {
+  /** Tools, controls and tests sent one after another before the board is there. */
+  function sendMix(handles: BoardHandles) {
+    return [
+      handles.dealTool({ name: "prohibitedWords", prohibitedWords: ["w"] }),
+      handles.dealControl({ message: [24] }),
+      handles.dealTool({ name: "touzi" }),
+      handles.dealTest({ message: [5] }),
+      handles.dealControl({ message: [2004, 1], sendType: 2 }),
+    ];
+  }
+
+  it("hands what came meanwhile to the board once, in the order it came, and answers each", async () => {
+    const handles = new BoardHandles();
+    const { onScreen, tools, sent } = board();
+    const order: string[] = [];
+    const traced: BoardOnScreen = {
+      dealTool: (command) => (order.push(`tool ${String(command.name)}`), onScreen.dealTool(command)),
+      sendMessage: (type, message, sendType) => (order.push(`${type} ${String(message[0])}`), onScreen.sendMessage(type, message, sendType)),
+    };
+    handles.expectBoard();
+    const answers = sendMix(handles);
+    expect(order).toEqual([]);
+    handles.attach(traced);
+    await expect(Promise.all(answers)).resolves.toEqual(["done prohibitedWords", undefined, "done touzi", undefined, undefined]);
+    expect(order).toEqual(["tool prohibitedWords", "1 24", "tool touzi", "2 5", "1 2004"]);
+    expect(sent).toEqual([[1, [24], 1], [2, [5], undefined], [1, [2004, 1], 2]]);
+    // Nothing is held back for a later board.
+    handles.attach(board().onScreen);
+    expect(tools).toHaveLength(2);
+  });
+
+  it("handles what came meanwhile as without a board when the screen goes without one", async () => {
+    const handles = new BoardHandles();
+    handles.expectBoard();
+    const [words, control, tool, test, localControl] = sendMix(handles);
+    handles.withdrawBoard();
+    await expect(words).resolves.toBeNull();
+    await expect(control).rejects.toThrow(NoBoardError);
+    await expect(tool).resolves.toBeNull();
+    await expect(test).rejects.toThrow(NoBoardError);
+    await expect(localControl).rejects.toThrow(NoBoardError);
+    expect(handles.pendingProhibitedWords).toEqual(["w"]);
+    // After that a command finds no board at once instead of waiting.
+    await expect(handles.dealControl({ message: [1] })).rejects.toThrow(NoBoardError);
+  });
+
+  it("does not hold commands back from a board already on screen", () => {
+    const handles = new BoardHandles();
+    const { onScreen, sent } = board();
+    handles.attach(onScreen);
+    handles.expectBoard();
+    void handles.dealControl({ message: [24] });
+    expect(sent).toEqual([[1, [24], 1]]);
+    handles.tearDown(onScreen);
+    return expect(handles.dealControl({ message: [24] })).rejects.toThrow(NoBoardError);
+  });
+
+  it("refuses a malformed command at once, without holding it", async () => {
+    const handles = new BoardHandles();
+    handles.expectBoard();
+    await expect(handles.dealControl({ message: "24" })).rejects.toThrow(TypeError);
+    await expect(handles.dealTool({ name: 5 })).rejects.toThrow(TypeError);
   });
 });

@@ -9,9 +9,11 @@ import { BoardHostPortsContext } from "./portsContext";
 import type { boardHostHarness } from "./testBoardHost";
 import { loadClassroom } from "../bridgePage/classroomLoader";
 
-// The classroom and the player load with their first screen of a page. Here they are imported with
-// the test's modules (a hook's time-out would count their loading), so the screens find them in.
+// The classroom, the board screen and the player load with their first screen of a page. Here they
+// are imported with the test's modules (a hook's time-out would count their loading), so the
+// screens find them in.
 import "../bridgePage/classroomScreen";
+import "../bridgePage/ZametRecorderScreen";
 import "../bridgePage/PlayerScreen";
 
 /** Settles the classroom's loading before a test's first screen; a test file calls it in `beforeAll`. */

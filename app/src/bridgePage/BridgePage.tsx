@@ -5,13 +5,21 @@ import { OffscreenInput } from "../entry/IdlePage";
 import { ScreenBoundary } from "../shell/ScreenBoundary";
 import { useModule } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
-import { ZametRecorderScreen } from "./ZametRecorderScreen";
+import { loadClassroom } from "./classroomLoader";
 import type { BridgePageState, ScreenFrame } from "./bridgePageState";
 
 /** Set on the document while native views show; the page's style then drops the document's background. */
 export const NATIVE_VIEWS_ATTRIBUTE = "data-native-views";
 
 const cssColour = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
+
+/**
+ * The board screen comes with the host's first "recorder" call, its engine and the classroom side by
+ * side: the page answers "ready" without either.
+ */
+const ZametRecorderScreen = lazy(() =>
+  Promise.all([import("./ZametRecorderScreen"), loadClassroom()]).then(([{ ZametRecorderScreen }]) => ({ default: ZametRecorderScreen })),
+);
 
 /** The player comes with the first replay: a board screen's page does without it. */
 const PlayerScreen = lazy(() => import("./PlayerScreen").then(({ PlayerScreen }) => ({ default: PlayerScreen })));
@@ -66,7 +74,7 @@ export function BridgePage({ params, method }: { params: ArgMap | undefined; met
     <PageHolesContext.Provider value={holes}>
       <div data-testid="bridge-page" data-method={state.method} style={{ position: "relative", isolation: "isolate", height: "100%", overflow: "hidden" }}>
         <div style={framed(state.frame)}>
-          <ScreenBoundary resetKey={screenParams} fallback={<div data-testid="screen-failed" style={{ height: "100%" }} />}>
+          <ScreenBoundary resetKey={screenParams} onFailed={state.screenFailed} fallback={<div data-testid="screen-failed" style={{ height: "100%" }} />}>
             {/* Nothing shows while a screen's code loads; a chunk that fails to load fails the screen. */}
             <Suspense fallback={null}>
               {state.method === "recorder" ? (

@@ -15,6 +15,7 @@ function bridgePage(viewParams: ArgMap | undefined, viewMethod: string) {
   const shop = new ShopUrlSdkCallbacks();
   const page = new BridgePageState({
     channel: harness.module.boardChannel,
+    board: harness.module.board,
     environment: harness.module.environment,
     targets: harness.module.targets,
     hostSync: harness.module.hostSync,
@@ -115,6 +116,56 @@ describe("BridgePageState", () => {
     page.start();
     await expect(page.update({ theme: [1, 2] }, "recorder")).rejects.toThrow();
     expect(page.method).toBe("player");
+  });
+
+  describe("while the board screen's code loads", () => {
+    /** A board that notes the host's signals and tools it is given. */
+    function noting() {
+      const seen: string[] = [];
+      const board = {
+        dealTool: async (command: ArgMap) => void seen.push(`tool ${String(command.name)}`),
+        sendMessage: (type: number, message: unknown[]) => void seen.push(`${type} ${String(message[0])}`),
+      };
+      return { board, seen };
+    }
+
+    it("holds the host's commands after recorder and a second recorder, and hands them to the board in order", async () => {
+      const { page, host, module, settle } = bridgePage(undefined, "");
+      page.start();
+      const channel = host("zametMethod");
+      await channel.invokeMethod("recorder", { dirName: "/d" });
+      const answers = [
+        channel.invokeMethod("control", { message: [24] }),
+        channel.invokeMethod("recorder", { dirName: "/e" }),
+        channel.invokeMethod("dealTool", { name: "touzi" }),
+        channel.invokeMethod("test", { message: [5] }),
+      ];
+      await settle();
+      const { board, seen } = noting();
+      expect([page.params, seen]).toEqual([{ dirName: "/e" }, []]);
+      module.board.attach(board);
+      await expect(Promise.all(answers)).resolves.toEqual([null, null, null, null]);
+      expect(seen).toEqual(["1 24", "tool touzi", "2 5"]);
+    });
+
+    it.each<[string, (page: BridgePageState, call: (method: string, args: ArgMap) => Promise<unknown>) => unknown]>([
+      ["the host clears the page", (_page, call) => call("clear", {})],
+      ["the host asks for a player", (_page, call) => call("player", {})],
+      ["the host's recorder has a theme the page cannot read", (_page, call) => call("recorder", { theme: [1, 2] })],
+      ["the screen fails to load", (page) => page.screenFailed()],
+      ["the page goes", (page) => page.dispose()],
+    ])("answers what waited as without a board when %s", async (_name, end) => {
+      const { page, host, module, settle } = bridgePage(undefined, "");
+      page.start();
+      const channel = host("zametMethod");
+      await channel.invokeMethod("recorder", {});
+      const control = channel.invokeMethod("control", { message: [24] });
+      const words = channel.invokeMethod("dealTool", { name: "prohibitedWords", prohibitedWords: ["w"] });
+      await settle();
+      void end(page, (method, args) => channel.invokeMethod(method, args));
+      await expect(Promise.all([control, words])).resolves.toEqual([null, null]);
+      expect([module.board.current, module.board.pendingProhibitedWords]).toEqual([undefined, ["w"]]);
+    });
   });
 
   describe("as its own updater", () => {

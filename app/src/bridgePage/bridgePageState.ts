@@ -1,6 +1,7 @@
 import { CHARCOAL_40424C, MIST_F5F8FA, WHITE } from "@velto/kit";
 import { ZametTheme } from "@velto/records";
 import { errorText, log, printedArgs } from "@velto/services";
+import type { BoardHandles } from "../boardHost/boardHandles";
 import type { BoardChannel, SizeTarget } from "../channels/boardChannel";
 import { optionalNumber } from "../channels/argReaders";
 import type { Updater } from "../channels/updater";
@@ -18,6 +19,8 @@ export const LIGHT_BACKGROUND = MIST_F5F8FA;
 
 export interface BridgePageOptions {
   channel: BoardChannel;
+  /** Where the host's commands find the board; they wait for a board screen that is coming. */
+  board: BoardHandles;
   environment: AppEnvironment;
   targets: EnvironmentTargets;
   hostSync: HostSyncChannel;
@@ -99,10 +102,7 @@ export class BridgePageState implements Updater, SizeTarget {
     }
     if (method === "recorder") {
       // Read and bind first, so that a bad theme or service leaves the page as it was.
-      const background = Array.isArray(args.theme) ? ZametTheme.fromList(args.theme).backgroudColor : undefined;
-      bindBrowserHomeSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.browserHome);
-      bindShopUrlSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.shop);
-      if (background !== undefined) this.backgroundColour = background;
+      this.readRecorderArguments(args);
     }
     this.params = args;
     this.method = method;
@@ -115,6 +115,22 @@ export class BridgePageState implements Updater, SizeTarget {
     this.changed();
     return cleared;
   }
+
+  /** The recorder's theme and host services; arguments it refuses bring no board, and what waited for one is answered. */
+  private readRecorderArguments(args: ArgMap): void {
+    try {
+      const background = Array.isArray(args.theme) ? ZametTheme.fromList(args.theme).backgroudColor : undefined;
+      bindBrowserHomeSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.browserHome);
+      bindShopUrlSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.shop);
+      if (background !== undefined) this.backgroundColour = background;
+    } catch (error) {
+      this.options.board.withdrawBoard();
+      throw error;
+    }
+  }
+
+  /** The screen failed to load or to build: no board comes of it. */
+  readonly screenFailed = (): void => this.options.board.withdrawBoard();
 
   /** The board's background notice and the board host page set the colour around the screen. */
   readonly setBackGroundColor = (colour: number): void => {
@@ -138,6 +154,8 @@ export class BridgePageState implements Updater, SizeTarget {
   /** The page left the screen; a "clear" still waiting for it is answered, since the screen is gone. */
   dispose(): void {
     this.unbindHostServices();
+    // The board screen this page was building goes with it.
+    if (this.method === "recorder") this.options.board.withdrawBoard();
     for (const reply of this.clearReplies.splice(0)) reply(true);
     const { channel } = this.options;
     if (channel.updater === this) channel.updater = undefined;

@@ -96,13 +96,13 @@ const LATER_FEATURES: readonly ScreenFeature[] = [
 ];
 
 export const classroomScreen: ClassroomScreen = {
-  parts: [bubbleAnchorPart, toolbarPart, handupPart, shopEntryPart, workSpacePart, classStatePart, miniRecordingPart, chatPart, scoreBadgePart],
+  parts: [bubbleAnchorPart, toolbarPart, handupPart, shopEntryPart, workSpacePart, classStatePart, miniRecordingPart, chatPart],
   layoutParts: {
     bookExit: bookExitPart,
     bookTool: bookToolbarPart,
     mobileTeachExit: mobileTeachExitPart,
     mobileTeachPanel: mobileTeachPanelPart,
-    liveBars: { network: networkQualityPart, record: liveRecordPart, lessonControl: lessonControlPart },
+    liveBars: { network: networkQualityPart, score: scoreBadgePart, record: liveRecordPart, lessonControl: lessonControlPart },
   },
   features(ports, channel, mini, services) {
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.

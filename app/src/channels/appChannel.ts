@@ -96,11 +96,15 @@ export class AppChannel {
   private async methodHandler({ method, arguments: raw }: MethodCall): Promise<unknown> {
     log.debug(` start methodHandler: ${method}`);
     const args = requireArgMap(method, raw);
-    const { shell } = this.options;
-    if (method === "clear") return shell.clear(args);
+    const { shell, boardChannel } = this.options;
+    if (method === "clear") {
+      boardChannel.screenCalled(method);
+      return shell.clear(args);
+    }
     if (method === "funcProxy") return this.funcProxy(args);
     if (SCREEN_METHODS.has(method)) {
       this.applyEnvironment(args);
+      boardChannel.screenCalled(method);
       void shell.update(args, method);
     } else if (method === "update_user") {
       await this.updateUser(args);

@@ -177,8 +177,9 @@ describe("the board channel's vocabulary", () => {
   it("logs each call's arguments with every secret masked", async () => {
     const lines = infoLines();
     const { board } = boardChannelWithUpdater();
-    await board.invokeMethod("recorder", { stsToken: { accessKeySecret: "k1" }, access_token: "t1", query: "a=1&sign=s1", password: "p1" });
+    // The control first: after a "recorder" it would wait for a board, which this updater never builds.
     await board.invokeMethod("control", { message: [8, 1, "uid", "rtc-token", "room"] });
+    await board.invokeMethod("recorder", { stsToken: { accessKeySecret: "k1" }, access_token: "t1", query: "a=1&sign=s1", password: "p1" });
     const logged = lines.filter((line) => line.startsWith("sdk_module: recive method") || line.startsWith("_updateEnvFromParams:")).join("\n");
     expect(logged).toContain("sdk_module: recive method recorder params:{");
     for (const secret of ["k1", "t1", "s1", "p1", "rtc-token"]) expect(logged).not.toContain(secret);

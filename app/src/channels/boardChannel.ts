@@ -76,6 +76,15 @@ export class BoardChannel implements HostNotices {
     return this.methodChannel;
   }
 
+  /**
+   * The host asked for a screen: after "recorder" the host's commands wait for the board that comes;
+   * any other screen brings none, and what waited is answered as without a board.
+   */
+  screenCalled(method: string): void {
+    if (method === "recorder") this.options.board.expectBoard();
+    else this.options.board.withdrawBoard();
+  }
+
   /** A call to the host; the caller logs it first. */
   invokeHost(method: string, args?: unknown): Promise<unknown> {
     return this.channel.invokeMethod(method, args);
@@ -174,14 +183,15 @@ export class BoardChannel implements HostNotices {
       case "dealTool":
         return board.dealTool(args);
       case "test":
-        board.dealTest(args);
+        await board.dealTest(args);
         return null;
       case "control":
-        board.dealControl(args);
+        await board.dealControl(args);
         return null;
       case "setup":
       case "recorder":
       case "player":
+        this.screenCalled(method);
         this.screenUpdate(args, method);
         return null;
       case "setSize":
@@ -189,6 +199,7 @@ export class BoardChannel implements HostNotices {
         await this.currentMainState.update(args, "setSize");
         return null;
       case "clear":
+        this.screenCalled(method);
         return (await this.requireUpdater().update(args, "clear")) ?? null;
       case "save":
         return this.save(args);

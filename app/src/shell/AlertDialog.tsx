@@ -10,12 +10,10 @@ export function AlertDialog({ alerts }: { alerts: AlertStack }) {
   );
   if (!top) return null;
   return (
-    <div
-      data-testid="alert-barrier"
-      onClick={(event) => event.target === event.currentTarget && alerts.hideAlert(undefined)}
-      style={{ position: "fixed", inset: 0, display: "grid", placeItems: "center", background: cssColor(BLACK_A50), zIndex: 1000 }}
-    >
-      <div role="alertdialog" aria-labelledby="velto-alert-title" style={{ minWidth: 240, maxWidth: "80%", padding: 20, borderRadius: 8, background: cssColor(WHITE), color: cssColor(CHARCOAL_222222), font: "15px system-ui, sans-serif" }}>
+    <div data-testid="alert-barrier" style={{ position: "fixed", inset: 0, display: "grid", placeItems: "center", background: cssColor(BLACK_A50), zIndex: 1000 }}>
+      {/* The tap outside: beneath the dialog, which has its own OK; no control of its own. */}
+      <div aria-hidden="true" data-part="alert-outside" onClick={() => alerts.hideAlert(undefined)} style={{ position: "absolute", inset: 0 }} />
+      <div role="alertdialog" aria-labelledby="velto-alert-title" style={{ position: "relative", minWidth: 240, maxWidth: "80%", padding: 20, borderRadius: 8, background: cssColor(WHITE), color: cssColor(CHARCOAL_222222), font: "15px system-ui, sans-serif" }}>
         <h2 id="velto-alert-title" style={{ margin: "0 0 12px", fontSize: 17 }}>
           INFO
         </h2>

@@ -5,6 +5,8 @@ interface Props {
   resetKey: unknown;
   /** Shown in place of a screen that failed to build. */
   fallback: ReactNode;
+  /** The screen failed: its code did not load or it threw while it was built. */
+  onFailed?: (() => void) | undefined;
   children: ReactNode;
 }
 
@@ -26,6 +28,10 @@ export class ScreenBoundary extends Component<Props, State> {
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    this.props.onFailed?.();
   }
 
   override render(): ReactNode {

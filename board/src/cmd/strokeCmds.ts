@@ -118,6 +118,15 @@ export class RubeCmd extends IDCmd {
   }
 }
 
+/**
+ * The empty piece that ends an open pen or eraser stroke on this board alone: state 0, no points
+ * (an eraser's with width 0).
+ */
+export function closingPiece(eraser: boolean, place: { id: number; layer: number | undefined; page: number | undefined }): RubeCmd {
+  const init = { id: place.id, layer: place.layer, page: place.page, state: 0, points: [] };
+  return eraser ? new RubeCmd({ ...init, width: 0 }) : new LineCmd(init);
+}
+
 export interface LineInit extends RubeInit {
   color?: number[];
   selfActive?: boolean;

@@ -85,6 +85,21 @@ describe("Writer.formatCmd", () => {
     expect(host.applied).toHaveLength(1);
   });
 
+  it.each([
+    ["pen", pen],
+    ["eraser", eraser],
+  ])("refuses the later pieces of a %s stroke it closed, so the board and the writing hold the same stroke", (_name, piece) => {
+    const host = fakeHost();
+    const writer = new CollectingWriter(host);
+    writer.processCmd(piece(7, 1));
+    writer.processCmd(new DeleteCmd({ ...at, id: 3, kind: 0 }));
+    expect([writer.processCmd(piece(7, 1)), writer.processCmd(piece(7, 0))]).toEqual([false, false]);
+    expect(writer.lists.map((list) => [list[1], list[2]])).toEqual([[piece(7, 1).cmdType, 7], [10, 3]]);
+    // Other strokes are written as ever.
+    expect([writer.processCmd(piece(8, 1)), writer.processCmd(piece(8, 0))]).toEqual([true, true]);
+    expect(writer.lists).toHaveLength(4);
+  });
+
   it("drops a command that cannot be encoded and tells the caller", () => {
     const writer = new CollectingWriter(fakeHost());
     expect(writer.processCmd(new SetSizeCmd({ layer: 1 }))).toBe(false);

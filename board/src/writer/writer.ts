@@ -6,7 +6,7 @@
  */
 import { errorText, log, writeJson } from "@velto/services";
 import { IDCmd, isCmd, type CmdInfo } from "../cmd/cmdInfo";
-import { isStroke, LineCmd, RubeCmd } from "../cmd/strokeCmds";
+import { closingPiece, isStroke } from "../cmd/strokeCmds";
 
 /** What a writer needs of its board session. */
 export interface WriterHost {
@@ -28,6 +28,8 @@ export abstract class Writer {
   lastType: number | undefined;
   lastLayer: number | undefined;
   lastPage: number | undefined;
+  /** Strokes this writer ended on the board whose own end has not come yet. */
+  private readonly endedHere = new Set<number>();
 
   constructor(protected readonly recorder: WriterHost) {}
 
@@ -36,6 +38,7 @@ export abstract class Writer {
    * cannot be written, so that the session does not apply what it could not record.
    */
   processCmd(cmd: CmdInfo): boolean {
+    if (this.isPieceOfEndedStroke(cmd)) return false;
     let text: string;
     try {
       const list = this.recorder.encodeCmd(cmd);
@@ -46,6 +49,17 @@ export abstract class Writer {
       return false;
     }
     this.save(text);
+    return true;
+  }
+
+  /**
+   * A piece of a stroke that this board ended when another element's command came: the board no
+   * longer takes it, so it is not written either, until the stroke's own end frees its id.
+   */
+  private isPieceOfEndedStroke(cmd: CmdInfo): boolean {
+    if (!(isCmd(cmd, "LineCmd") || isCmd(cmd, "RubeCmd")) || !this.endedHere.has(cmd.id)) return false;
+    if (cmd.state === 0) this.endedHere.delete(cmd.id);
+    log.warn(`${this.constructor.name}@processCmd: stroke ${cmd.id} was ended on this board, its piece is not written`);
     return true;
   }
 
@@ -79,9 +93,8 @@ export abstract class Writer {
   private closeOpenStroke(): void {
     const type = this.lastType;
     if ((type === PEN || type === ERASER) && this.lastId !== undefined) {
-      const init = { id: this.lastId, layer: this.lastLayer, page: this.lastPage, state: 0, points: [] };
-      const closing = type === PEN ? new LineCmd(init) : new RubeCmd({ ...init, width: 0 });
-      this.recorder.dealCmd(closing);
+      this.recorder.dealCmd(closingPiece(type === ERASER, { id: this.lastId, layer: this.lastLayer, page: this.lastPage }));
+      this.endedHere.add(this.lastId);
       this.forgetStroke();
     }
   }

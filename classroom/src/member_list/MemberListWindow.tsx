@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { cssColor, useCloseWindow, useCurColor, VeltoIconButton, VeltoSearchField } from "@velto/kit";
+import { cssColor, pressableLook, useCloseWindow, useCurColor, VeltoIconButton, VeltoPressable, VeltoSearchField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { MemberListBody } from "./MemberListBody";
@@ -68,7 +68,7 @@ const TitleGroup = observer(function TitleGroup({ store }: { readonly store: Mem
   const colors = useCurColor();
   const capacity = store.capacity;
   return (
-    <div data-title onClick={() => store.tapTitle()} style={{ height: 34, display: "flex", alignItems: "center", flex: "none" }}>
+    <VeltoPressable data-title onClick={() => store.tapTitle()} style={pressableLook("plain", { height: 34, display: "flex", alignItems: "center", flex: "none" })}>
       <span style={{ fontSize: 16, color: cssColor(colors.color(2)) }}>{translate.getTrans("memberList_sort_Members")}</span>
       {capacity?.kind === "meetingMark" && (
         <span aria-label={translate.getTrans("stage_capacity")} style={{ width: 32, height: 22, boxSizing: "border-box", padding: "0 16px 0 4px", display: "flex", alignItems: "center" }}>
@@ -81,7 +81,7 @@ const TitleGroup = observer(function TitleGroup({ store }: { readonly store: Mem
         </span>
       )}
       <span style={{ width: 10 }} />
-    </div>
+    </VeltoPressable>
   );
 });
 

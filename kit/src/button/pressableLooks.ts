@@ -11,6 +11,24 @@ const LOOKS = {
   row: { ...BARE, width: "100%", display: "flex", alignItems: "center", textAlign: "left" },
   /** A choice of a tab list; the screen draws its marker. */
   tab: BARE,
+  /**
+   * Nothing of a button's own: a block box in the text and font around it, sized like the plain
+   * element it stands in for, for a control that draws its whole look in `style`.
+   */
+  plain: {
+    ...BARE,
+    display: "block",
+    margin: 0,
+    boxSizing: "content-box",
+    font: "inherit",
+    color: "inherit",
+    textAlign: "inherit",
+    letterSpacing: "inherit",
+    wordSpacing: "inherit",
+    textTransform: "inherit",
+    textIndent: "inherit",
+    textShadow: "inherit",
+  },
 } as const satisfies Record<string, CSSProperties>;
 
 export type PressableLook = keyof typeof LOOKS;

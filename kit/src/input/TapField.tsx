@@ -18,7 +18,8 @@ export interface TapFieldProps {
   readonly hintWeight?: number;
   /** Shown at the lower right, as "12/100". */
   readonly counter?: string;
-  readonly width: number;
+  /** Left out where the layout around sizes the field. */
+  readonly width?: number;
   readonly style?: CSSProperties;
 }
 

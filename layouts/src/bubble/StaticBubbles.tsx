@@ -8,7 +8,7 @@
  */
 import type { VeltoBubble } from "@velto/board";
 import { usePictureUrl } from "@velto/board/ui";
-import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useKeyboardObserver, useUpgradeCurColor, VeltoAntdSpinLoading, VeltoButton, VeltoTextField, WHITE } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useKeyboardObserver, pressableLook, useUpgradeCurColor, VeltoAntdSpinLoading, VeltoButton, VeltoPressable, VeltoTextField, WHITE } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useRef, type ReactElement, type RefObject } from "react";
@@ -66,7 +66,12 @@ function ReadTitle({ title }: { title: string }): ReactElement {
 export function ImageBubbleBody({ bubble, session, onOpen }: { bubble: VeltoBubble; session: Pick<BubbleSession, "files">; onOpen: () => void }): ReactElement {
   const url = usePictureUrl(session.files, bubble.src, (evicted) => log.info(`bubble_window: iamge memory recyle ${evicted}`));
   return (
-    <div data-bubble-picture="" onClick={onOpen} style={{ width: "100%", height: "100%", cursor: "zoom-in", background: url ? `center / cover no-repeat url("${url}")` : undefined }} />
+    <VeltoPressable
+      aria-label={translate.getTrans("Picture")}
+      data-bubble-picture=""
+      onClick={onOpen}
+      style={pressableLook("plain", { width: "100%", height: "100%", cursor: "zoom-in", background: url ? `center / cover no-repeat url("${url}")` : "transparent" })}
+    />
   );
 }
 
@@ -91,21 +96,33 @@ export const TextBubbleBody = observer(function TextBubbleBody({ text, readOnly 
           onChanged={text.change}
         />
       ) : (
-        <div style={{ ...style, minHeight: "100%", whiteSpace: "pre-wrap", wordBreak: "break-word" }} onClick={() => !readOnly && text.startEditing()}>
-          {contentPieces(text.text).map((piece, i) =>
-            piece.kind === "plain" ? (
-              <span key={i}>{piece.text}</span>
-            ) : (
-              <span key={i} data-bubble-link={linkAddress(piece.text) ?? ""} style={{ color: cssColor(theme.functional.colorPrimaryDefault), textDecoration: "underline", cursor: "pointer" }}>
-                {piece.text}
-              </span>
-            ),
-          )}
-        </div>
+        <ShownText readOnly={readOnly} onTap={text.startEditing}>
+          <div style={{ ...style, minHeight: "100%", whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
+            {contentPieces(text.text).map((piece, i) =>
+              piece.kind === "plain" ? (
+                <span key={i}>{piece.text}</span>
+              ) : (
+                <span key={i} data-bubble-link={linkAddress(piece.text) ?? ""} style={{ color: cssColor(theme.functional.colorPrimaryDefault), textDecoration: "underline", cursor: "pointer" }}>
+                  {piece.text}
+                </span>
+              ),
+            )}
+          </div>
+        </ShownText>
       )}
     </div>
   );
 });
+
+/** The text as it reads; where it may be edited, a control over the whole body that a tap starts editing with. */
+function ShownText({ readOnly, onTap, children }: { readonly readOnly: boolean; readonly onTap: () => void; readonly children: ReactElement }): ReactElement {
+  if (readOnly) return children;
+  return (
+    <VeltoPressable onClick={onTap} style={pressableLook("plain", { width: "100%", minHeight: "100%", display: "flex", flexDirection: "column", cursor: "text" })}>
+      {children}
+    </VeltoPressable>
+  );
+}
 
 /** The reload button of a link bubble's header. */
 export function LinkReload({ onReload }: { onReload: () => void }): ReactElement {

@@ -33,6 +33,8 @@ export interface ScreenLayoutViewProps {
 /** The bars of a live screen, each where the layout puts it. */
 export interface LiveBarViews {
   readonly network?: ReactNode;
+  /** A student's score badge, after the network icon. */
+  readonly score?: ReactNode;
   readonly record?: ReactNode;
   /** The lesson control bar: at the pad's control strip's right end. */
   readonly control?: ReactNode;
@@ -68,6 +70,7 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
         {controlFlex > 0 ? (
           <div data-part="control-strip" style={{ ...placed(controlRect, frame), ...layerStyle("bars"), display: "flex", alignItems: "center", gap: 12, padding: "0 12px", boxSizing: "border-box" }}>
             {bars?.network}
+            {bars?.score}
             {bars?.record}
             {controls}
             <div style={{ flex: 1 }} />
@@ -83,6 +86,7 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
           {controlFlex === 0 && (bars || controls) ? (
             <div data-part="top-row" style={{ position: "absolute", left: 8, top: 2, ...layerStyle("bars"), display: "flex", alignItems: "center", gap: 8, paddingLeft: 5 }}>
               {bars?.network}
+              {bars?.score}
               {bars?.record}
               {controls}
               {bars?.control}

@@ -84,6 +84,7 @@ export interface LayoutParts {
 /** The live screen's bars, each a view without a place of its own. */
 export interface LiveBarParts {
   readonly network?: BoardScreenPart;
+  readonly score?: BoardScreenPart;
   readonly record?: BoardScreenPart;
   readonly lessonControl?: BoardScreenPart;
 }
@@ -255,7 +256,7 @@ function ScreenFace({ props, stage, screenViews, context, layout }: ScreenFacePr
 
 function liveBarsOf(view: BoardScreenView, parts: LiveBarParts | undefined): LiveBarViews | undefined {
   if (!parts) return undefined;
-  return { network: parts.network?.(view), record: parts.record?.(view), control: parts.lessonControl?.(view) };
+  return { network: parts.network?.(view), score: parts.score?.(view), record: parts.record?.(view), control: parts.lessonControl?.(view) };
 }
 
 /** The accessory of the board's mode, on its tool state; none for a board without one. */

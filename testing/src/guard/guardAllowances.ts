@@ -26,4 +26,10 @@ export const GUARD_ALLOWANCES: readonly GuardAllowance[] = [
     file: "layouts/src/screen/boardImages.ts",
     why: "a screen's picture services, made once the host has named its directories (an answer that comes after the first frame); the screen shows no pictures until then",
   },
+  // Plain elements that take presses and stay so.
+  {
+    rule: "pressable-element",
+    file: "layouts/src/layout/ScreenLayoutView.tsx",
+    why: "the connection mask is no control but a cover that swallows every press while a connection is set up; it carries the status that assistive tools read out, so it cannot be hidden from them",
+  },
 ];

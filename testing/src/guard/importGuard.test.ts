@@ -78,10 +78,23 @@ describe("the guard over a tree that breaks each rule", () => {
       "colour-literal classroom/src/colours.tsx:3 colour in `px solid #10BEA0` outside the theme",
     ],
     "raw-control": [
+      "raw-control classroom/src/PressableElements.tsx:20 raw <button>, not a kit control",
       "raw-control classroom/src/RawControls.tsx:6 raw <button>, not a kit control",
       "raw-control classroom/src/RawControls.tsx:7 raw <input>, not a kit control",
       "raw-control classroom/src/RawControls.tsx:10 raw <select>, not a kit control",
       "raw-control app/src/AppField.tsx:1 raw <input>, not a kit control",
+    ],
+    // A hidden mask, a pointer surface, a role that is no control, a kit control and a raw button
+    // (the raw-control rule's) pass; so do the kit's own elements and test support.
+    "pressable-element": [
+      'pressable-element layouts/src/TapMask.tsx:1 <div onClick> shown to assistive tools, not a kit control',
+      'pressable-element classroom/src/PressableElements.tsx:6 <div role="button">, not a kit control',
+      "pressable-element classroom/src/PressableElements.tsx:7 <span onClick> shown to assistive tools, not a kit control",
+      'pressable-element classroom/src/PressableElements.tsx:8 <li role="option">, not a kit control',
+      'pressable-element classroom/src/PressableElements.tsx:9 <a role="link">, not a kit control',
+      'pressable-element classroom/src/PressableElements.tsx:10 <div role="tab">, not a kit control',
+      "pressable-element classroom/src/PressableElements.tsx:13 <img onClick> shown to assistive tools, not a kit control",
+      'pressable-element classroom/src/PressableElements.tsx:14 <p role="checkbox">, not a kit control',
     ],
     "platform-read": [
       "platform-read layouts/src/platformNamespace.ts:3 reads VeltoPlatform; take the screen context's device",

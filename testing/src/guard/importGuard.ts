@@ -9,6 +9,8 @@
  * - module-state: no mutable state held at module level in the classroom and the layouts.
  * - raw-control: no raw `<button>`, `<input>` or `<select>` in the views of the layouts, the
  *   classroom and the app; they press and type through the kit's controls.
+ * - pressable-element: no plain element given a control's role, or a click while shown to
+ *   assistive tools, in those views; what a user presses there is a kit control.
  * - colour-literal: no colour written out in the layouts, the classroom and the app; colours come
  *   from the theme.
  * - control-code: no code, member notice or session end written as a number where the code table
@@ -31,6 +33,7 @@ import { parseAst } from "rolldown/parseAst";
 import { colourLiterals, THEMED_PACKAGES } from "./colourLiterals";
 import { codeNamesOf, CONTROL_CODES_FILE, controlCodeLiterals, controlTableEntries, type CodeNames, type TableEntry } from "./controlCodeLiterals";
 import { rawControls, RAW_CONTROL_PACKAGES } from "./rawControls";
+import { PRESSABLE_PACKAGES, pressableElements } from "./pressableElements";
 import { INSTANCE_PACKAGES, staticInstances } from "./staticInstances";
 import { PLATFORM_PORT_PACKAGES, platformReads } from "./platformReads";
 import { VIEW_STATE_PACKAGES, viewState } from "./viewState";
@@ -50,6 +53,7 @@ export type GuardRule =
   | "deep-import"
   | "module-state"
   | "raw-control"
+  | "pressable-element"
   | "colour-literal"
   | "control-code"
   | "static-instance"
@@ -124,6 +128,7 @@ export function checkTree(root: string): GuardViolation[] {
     if (engine && product) for (const { name, at } of domReferences(ast)) report("engine-dom", at, `DOM global ${name}`);
     if (STATELESS_PACKAGES.has(file.pkg) && product) for (const { at, detail } of moduleState(ast)) report("module-state", at, detail);
     if (RAW_CONTROL_PACKAGES.has(file.pkg) && product && file.path.endsWith(".tsx")) for (const { at, detail } of rawControls(ast)) report("raw-control", at, detail);
+    if (PRESSABLE_PACKAGES.has(file.pkg) && product && file.path.endsWith(".tsx")) for (const { at, detail } of pressableElements(ast)) report("pressable-element", at, detail);
     if (THEMED_PACKAGES.has(file.pkg) && product) for (const { at, detail } of colourLiterals(ast)) report("colour-literal", at, detail);
     if ((CODE_PACKAGES.has(file.pkg) || file.path.startsWith(CLASS_SERVER)) && product && codeNames && file.path !== CONTROL_CODES_FILE) {
       for (const { at, detail } of controlCodeLiterals(ast, codeNames)) report("control-code", at, detail);

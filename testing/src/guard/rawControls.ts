@@ -9,7 +9,7 @@ import { visit, type AstNode } from "./importGuard";
 /** The packages whose views must use the kit's controls. */
 export const RAW_CONTROL_PACKAGES: ReadonlySet<string> = new Set(["layouts", "classroom", "app"]);
 
-const RAW_ELEMENTS: ReadonlySet<string> = new Set(["button", "input", "select"]);
+export const RAW_ELEMENTS: ReadonlySet<string> = new Set(["button", "input", "select"]);
 
 /** Each JSX element named `button`, `input` or `select`, where it opens. */
 export function rawControls(ast: AstNode): { at: number; detail: string }[] {

@@ -4,6 +4,7 @@ import { ElementKind } from "../../cmd/elementKind";
 import { DeleteCmd } from "../../cmd/removalCmds";
 import { LocalConverter } from "../../cmd/baseConverter";
 import { CreateLayerCmd } from "../../cmd/layerCmds";
+import { PlayAVCmd } from "../../cmd/mediaCmds";
 import type { MediaPlayerController } from "../../player/mediaController";
 import { FakeBoard } from "../boardFixture";
 import type { MediaLayer } from "../mediaLayers";
@@ -95,6 +96,18 @@ describe("a media window's play time", () => {
     media.currentTime = clock;
     expect(page.playTime).toBe(playTime);
     expect(page.sync.mediaUpdate).toBe(true);
+  });
+
+  it.each<[string, PlayAVCmd]>([
+    ["a play from 4 s", new PlayAVCmd({ layer: 5, playTime: 4000, playing: true })],
+    ["a pause at 4 s", new PlayAVCmd({ layer: 5, playTime: 4000, playing: false })],
+  ])("%s made on this board, which carries no time, counts from the clock's now", (_case, cmd) => {
+    const { media, page } = mediaWindow();
+    media.currentTime = 600_000;
+    page.processCmd(cmd);
+    expect(page.playTime).toBe(4000);
+    media.currentTime += 1500;
+    expect(page.playTime).toBe(cmd.playing ? 5500 : 4000);
   });
 
   it.each([

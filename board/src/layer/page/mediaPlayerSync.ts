@@ -124,7 +124,9 @@ export class MediaPlayerSync {
   }
 
   private take(cmd: MediaCmd | PlayAVCmd, position: number, playing: boolean): void {
-    this.startTime = cmdTime(cmd) - position;
+    // A command made on a live board carries no time of its own (received ones get their arrival
+    // time): it was made now, so the media start from its position now, not from the clock's start.
+    this.startTime = (cmd.time ?? this.media?.currentTime ?? 0) - position;
     this.position = position;
     this.playing = playing;
     this.mediaUpdate = true;

@@ -100,6 +100,22 @@ describe("a member whose connection drops", () => {
   });
 });
 
+describe("a stroke its own board ended when another element's command came", () => {
+  it("holds the same points on both boards: its later pieces reach neither", async () => {
+    const { teacher, student } = await classWithWhiteboard();
+    const open = teacher.state.genElementId();
+    const other = teacher.state.genElementId();
+    const piece = (id: number, state: number, points: number[]) => teacher.state.produceCmd(new LineCmd({ id, layer: 1, page: 1, width: 3, color: [230, 40, 40], state, points }));
+    piece(open, 1, [0, 0, 1, 1]);
+    piece(other, 0, [5, 5, 6, 6]);
+    piece(open, 0, [2, 2, 3, 3]);
+    const last = drawStroke(teacher, [[7, 7, 8, 8]]);
+    await eventually(() => !!stroke(student.whiteboardPage(1), last), "the last stroke on the student's page");
+    expect(stroke(teacher.whiteboardPage(1), open)?.coordinates).toEqual([0, 0, 1, 1]);
+    expect(stroke(student.whiteboardPage(1), open)?.coordinates).toEqual([0, 0, 1, 1]);
+  });
+});
+
 describe("a member that leaves", () => {
   it("tells the class on both sockets and closes them with 4001", async () => {
     const meetingId = live.newMeeting("class");

@@ -30,6 +30,7 @@ import type { RecorderSection } from "../recorderSection";
 import { LocalRecorderSection } from "./localRecorderSection";
 import { PreparedBoardImporter } from "../prepared/preparedBoardImport";
 import { fetchServerPreparedBoard, openPreparedBoard, readDevicePreparedBoard, type PreparedBoardTarget } from "../prepared/preparedBoardInsert";
+import { closingsOfOpenStrokes } from "./restore/draftBoard";
 
 export interface LocalRecorderConfig extends RecorderConfig {
   /** The recording's working folder. */
@@ -188,6 +189,14 @@ export abstract class BasicLocalRecorderState extends RecorderState {
   dealCmd(cmd: CmdInfo): void {
     if (HELD_BACK_TAGS.has(cmd.tag)) return;
     this.section?.enqueue(cmd);
+  }
+
+  /** After a draft was played up to `upTo`: ends on this board the strokes it left open, each with a log line. */
+  protected closeOpenStrokes(cmds: readonly CmdInfo[], upTo: number): void {
+    for (const closing of closingsOfOpenStrokes(cmds, upTo)) {
+      log.warn(`BasicLocalRecorder@closeOpenStrokes: stroke ${closing.id} of the draft has no end, ended here`);
+      this.dealCmd(closing);
+    }
   }
 
   /** Resolves once every command handed to the section so far has been applied, files included. */

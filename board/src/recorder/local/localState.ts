@@ -208,6 +208,7 @@ export class LocalState extends BasicLocalRecorderState {
     this.section = section;
     this.ready();
     section.play(duration);
+    this.closeOpenStrokes(draft.cmds, duration);
     section.update();
     log.info("LocalRecorder@setup: there are commands in draft file");
   }

@@ -1,7 +1,7 @@
 /** The mobile-teaching remote's member page over the whole screen: a back bar and the listeners. */
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { Avatar, BLUE_5C6A82, BLUE_CFD6E0, BRAND_GREEN, CHARCOAL_333333, cssColor, MIST_E3E8EF, MIST_EEEEEE, MIST_EEF1F5, MIST_F5F6F8, StarPicture, VeltoButton, VeltoIconButton, VirtualList, WHITE, WHITE_A0, withAlpha } from "@velto/kit";
+import { Avatar, BLUE_5C6A82, BLUE_CFD6E0, BRAND_GREEN, CHARCOAL_333333, cssColor, MIST_E3E8EF, MIST_EEEEEE, MIST_EEF1F5, MIST_F5F6F8, StarPicture, pressableLook, VeltoButton, VeltoIconButton, VeltoPressable, VirtualList, WHITE, WHITE_A0, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { deviceGlyphOf, lastOnlineShown } from "../lineRules";
@@ -86,7 +86,7 @@ const MobileRow = observer(function MobileRow({ members, member, meetingMode, la
     <div data-member={member.id} style={{ height: 76, display: "flex", alignItems: "center", paddingRight: 16, borderBottom: `1px solid ${cssColor(MIST_EEEEEE)}`, marginBottom: last && me?.isListener ? 4 : 0 }}>
       <Avatar user={{ id: member.id, name: member.name, avatarUrl: member.avatar, permanentlyMuted: false }} size={38} isOnline={() => member.isOnline} canChat={() => member.hasChat && !member.isPermanentlyMuted} />
       <span style={{ width: 10 }} />
-      <div role="button" tabIndex={0} data-name onClick={() => members.tapName(member)} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", gap: 4, color: cssColor(BLUE_5C6A82) }}>
+      <VeltoPressable data-name onClick={() => members.tapName(member)} style={pressableLook("plain", { flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", gap: 4, color: cssColor(BLUE_5C6A82) })}>
         <span style={{ fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", maxWidth: "100%" }}>{suffixKey ? `${member.name}(${translate.getTrans(suffixKey)})` : member.name}</span>
         <span style={{ display: "flex", alignItems: "center", gap: 5, fontSize: 12 }}>
           {(me?.isManager ?? false) && member.isOnline && <MemberGlyph glyph={deviceGlyphOf(member)} size={12} color={TEXT} />}
@@ -98,7 +98,7 @@ const MobileRow = observer(function MobileRow({ members, member, meetingMode, la
           )}
           {lastOnlineShown(member, me) && <LastOnline member={member} nowMs={nowMs} color={TEXT} />}
         </span>
-      </div>
+      </VeltoPressable>
       <span style={{ width: 18 }} />
       <VeltoButton label={translate.getTrans("call")} onPressed={() => members.callByName(member)} size={{ width: 98, height: 36 }} style={CALL_STYLE}>
         <span style={{ fontSize: 14, color: cssColor(CALL_GREEN) }}>{translate.getTrans("call")}</span>

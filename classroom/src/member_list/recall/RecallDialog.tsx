@@ -6,7 +6,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
-import { type Argb, Avatar, BLACK_A15, bottomInset, BRAND_GREEN, cssColor, type InputBoxHandle, useCloseWindow, useCurColor, useKeyboardObserver, VeltoIconButton, VeltoInputBox, VeltoListRow, VeltoPressable, WHITE, withAlpha } from "@velto/kit";
+import { type Argb, Avatar, BLACK_A15, bottomInset, BRAND_GREEN, cssColor, type InputBoxHandle, pressableLook, TapField, useCloseWindow, useCurColor, useKeyboardObserver, VeltoIconButton, VeltoInputBox, VeltoListRow, VeltoPressable, WHITE, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
@@ -57,16 +57,17 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
             ))}
           </div>
           <div style={{ height: 143, display: "flex", flexDirection: "column", gap: 8, flex: "none" }}>
-            <div
-              role="textbox"
-              aria-label={translate.getTrans("recall_reminder")}
-              tabIndex={0}
-              data-message
-              onClick={() => state.startEditing()}
-              style={{ flex: 1, minHeight: 0, overflowY: "auto", borderRadius: 6, padding: 8, background: cssColor(colors.color(4)), fontSize: state.message === "" ? 12 : 13, color: state.message === "" ? cssColor(colors.color(3)) : text }}
-            >
-              {state.message === "" ? translate.getTrans("recall_message_placeholder") : state.message}
-            </div>
+            <TapField
+              label={translate.getTrans("recall_reminder")}
+              text={state.message}
+              hint={translate.getTrans("recall_message_placeholder")}
+              onTap={() => state.startEditing()}
+              frameColor={colors.color(4)}
+              textColor={colors.color(2)}
+              hintColor={colors.color(3)}
+              background={colors.color(4)}
+              style={{ flex: 1, minHeight: 0, overflowY: "auto", boxSizing: "content-box", padding: 8, border: "none", fontSize: state.message === "" ? 12 : 13, lineHeight: "normal", whiteSpace: "normal", overflowWrap: "normal", cursor: "auto" }}
+            />
             <div style={{ display: "flex", gap: 8 }}>
               <VeltoPressable onClick={() => close()} style={{ flex: 1, height: 32, borderRadius: 16, border: `1px solid ${cssColor(colors.color(8))}`, background: "transparent", color: text }}>
                 {translate.getTrans("cancel")}
@@ -96,7 +97,8 @@ function InputOverlay({ bottom, message, inputRef, onSubmit, onLeave }: { readon
   log.info(`Recall overlay bottom: ${inset} , keyboardHeight: ${bottom}`);
   return createPortal(
     <div data-recall-input style={{ position: "fixed", left: 0, right: 0, top: 0, bottom, display: "flex", flexDirection: "column", zIndex: 2147483000 }}>
-      <div aria-label={translate.getTrans("leave_the_reminder")} onClick={onLeave} style={{ flex: 1 }} />
+      {/* A tap above the bar ends the editing, as the keyboard going down does; no control of its own. */}
+      <div aria-hidden="true" onClick={onLeave} style={{ flex: 1 }} />
       <VeltoInputBox ref={inputRef} initialText={message} hintText={translate.getTrans("recall_message_placeholder")} sendLabel={translate.getTrans("confirm")} maxLength={RECALL_MESSAGE_MAX} showCounter onSubmit={onSubmit} />
     </div>,
     document.body,
@@ -154,13 +156,31 @@ function CheckBox({ mark }: { readonly mark: SelectAllMark }) {
   );
 }
 
+const ROW_LOOK = { height: 48, display: "flex", alignItems: "center", gap: 8 } as const;
+const TICKED = { none: false, some: "mixed", all: true } as const satisfies Record<SelectAllMark, boolean | "mixed">;
+
+/** A student of a list; with `onTap`, a tick box that a tap on the whole row ticks. */
 function StudentRow({ member, check, label, onTap, children }: { readonly member?: RichUser; readonly check?: SelectAllMark; readonly label?: string; readonly onTap?: () => void; readonly children?: ReactNode }) {
-  return (
-    <div role="listitem" data-recall-student={member?.id} onClick={onTap} style={{ height: 48, display: "flex", alignItems: "center", gap: 8, cursor: onTap ? "pointer" : "default" }}>
+  const content = (
+    <>
       {check && <CheckBox mark={check} />}
       {member && <Avatar user={{ id: member.id, name: member.name, avatarUrl: member.avatar, permanentlyMuted: false }} size={32} isOnline={() => member.isOnline} canChat={() => false} />}
       <span style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", fontSize: 13 }}>{member?.name ?? label}</span>
       {children}
+    </>
+  );
+  if (!onTap) {
+    return (
+      <div role="listitem" data-recall-student={member?.id} style={{ ...ROW_LOOK, cursor: "default" }}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div role="listitem" data-recall-student={member?.id}>
+      <VeltoPressable role="checkbox" aria-checked={check && TICKED[check]} onClick={onTap} style={pressableLook("plain", { ...ROW_LOOK, width: "100%", cursor: "pointer" })}>
+        {content}
+      </VeltoPressable>
     </div>
   );
 }

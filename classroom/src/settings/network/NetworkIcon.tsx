@@ -2,7 +2,7 @@
  * The network's signal bars over a live board, and on a tap the window with the figures behind
  * them. Both follow the network value as the plug-in's reports change it.
  */
-import { BLACK_A20, BLUE_CBD4E0, BRAND_GREEN, cssColor, GLYPH_CLOSE, GREY_4C4E58, KitIcon, ORANGE_FFA519, RED_FE5250, TRANSPARENT, useCurColor, VeltoIconButton, type WindowManager } from "@velto/kit";
+import { BLACK_A20, BLUE_CBD4E0, BRAND_GREEN, cssColor, GLYPH_CLOSE, GREY_4C4E58, KitIcon, ORANGE_FFA519, pressableLook, RED_FE5250, TRANSPARENT, useCurColor, VeltoIconButton, VeltoPressable, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { QUALITY_DOWN, qualityKey, type NetworkValue } from "./networkValue";
@@ -89,14 +89,26 @@ const NetworkWindow = observer(function NetworkWindow({ value, pad, room, window
   const colors = useCurColor();
   const size = pad ? SIZES.pad : SIZES.phone;
   const name = room();
-  const column = (key: string, width: number, text: string, colour: number, onTap?: () => void) => (
-    <div data-network-figure={key} onClick={onTap} style={{ width, flex: "none" }}>
-      <div style={{ height: 24, fontWeight: 500, fontSize: size.text, color: cssColor(colors.color(0)) }}>{translate.getTrans(key)}</div>
-      <div data-value style={{ minHeight: size.row, display: "flex", alignItems: "center", fontSize: key === "code" ? size.room : size.text, color: cssColor(colour), overflowWrap: "anywhere" }}>
-        {text}
+  const column = (key: string, width: number, text: string, colour: number, onTap?: () => void) => {
+    const figure = (
+      <>
+        <div style={{ height: 24, fontWeight: 500, fontSize: size.text, color: cssColor(colors.color(0)) }}>{translate.getTrans(key)}</div>
+        <div data-value style={{ minHeight: size.row, display: "flex", alignItems: "center", fontSize: key === "code" ? size.room : size.text, color: cssColor(colour), overflowWrap: "anywhere" }}>
+          {text}
+        </div>
+      </>
+    );
+    // A figure that does something on a tap is a control; the others are plain text.
+    return onTap ? (
+      <VeltoPressable data-network-figure={key} onClick={onTap} style={pressableLook("plain", { width, flex: "none" })}>
+        {figure}
+      </VeltoPressable>
+    ) : (
+      <div data-network-figure={key} style={{ width, flex: "none" }}>
+        {figure}
       </div>
-    </div>
-  );
+    );
+  };
   return (
     <div role="dialog" aria-label={translate.getTrans("net_quality")} style={{ width: size.width, display: "flex", alignItems: "center", borderRadius: 6, background: cssColor(colors.color(5)), boxShadow: `0 2px 4px ${cssColor(BLACK_A20)}` }}>
       <span style={{ width: size.spacer, flex: "none" }} />

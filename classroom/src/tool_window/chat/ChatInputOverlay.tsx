@@ -37,7 +37,8 @@ const InputBar = observer(function InputBar({ store, keyboardHeight, pad, isChat
   log.info(`ChatStore overlayEntry bottom: ${inset} , keyboardHeight: ${store.input.keyboardHeight} `);
   return (
     <div data-chat-input data-touch-targets="" style={{ position: "fixed", left: 0, right: 0, top: 0, bottom, display: "flex", flexDirection: "column", ...layerStyle("covers") }}>
-      <div aria-label={translate.getTrans("leave_the_message")} onClick={() => store.input.close(box.current?.inputText)} style={{ flex: 1 }} />
+      {/* A tap above the bar ends the editing, as the keyboard going down does; no control of its own. */}
+      <div aria-hidden="true" onClick={() => store.input.close(box.current?.inputText)} style={{ flex: 1 }} />
       <VeltoInputBox
         ref={box}
         initialText={store.input.unsentText}

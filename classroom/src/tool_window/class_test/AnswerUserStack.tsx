@@ -4,7 +4,7 @@
  * a "..." marker. A tap on an avatar names the member in a notice on the window.
  */
 import type { BaseUser } from "@velto/board";
-import { Avatar, cssColor, useCurColor } from "@velto/kit";
+import { Avatar, cssColor, pressableLook, useCurColor, VeltoPressable } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import type { ClassTestAnswerModel } from "./classTestAnswers";
 import { pick, TABLE_TEXT, TEST_GREEN } from "./classTestLook";
@@ -23,9 +23,9 @@ function More() {
 
 function MemberAvatar({ member, onTap }: { readonly member: BaseUser; readonly onTap: () => void }) {
   return (
-    <span role="button" aria-label={member.name} data-member-id={member.id} onClick={onTap} style={{ display: "block", borderRadius: "50%" }}>
+    <VeltoPressable aria-label={member.name} data-member-id={member.id} onClick={onTap} style={pressableLook("plain", { borderRadius: "50%" })}>
       <Avatar user={{ id: member.id, name: member.name, avatarUrl: member.avatar }} size={AVATAR} canChat={() => true} isOnline={() => member.dStatus?.online ?? false} />
-    </span>
+    </VeltoPressable>
   );
 }
 

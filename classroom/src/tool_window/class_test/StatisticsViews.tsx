@@ -3,7 +3,7 @@
  * columns of member avatars over the pie, and the table of members grouped by score, laid over the
  * chart when shown.
  */
-import { cssColor, GLYPH_ARROW_DOWN, GLYPH_ARROW_RIGHT, GREY_666666, KitIcon, useCurColor, VeltoButton, ViewPicture } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_DOWN, GLYPH_ARROW_RIGHT, GREY_666666, KitIcon, pressableLook, useCurColor, VeltoButton, VeltoPressable, ViewPicture } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
@@ -42,7 +42,7 @@ const StatisticsHeader = observer(function StatisticsHeader({ store, listShown, 
   const grey = cssColor(GREY_666666);
   const green = cssColor(TEST_GREEN);
   const text = store.live ? (
-    <span role="button" data-part="statistics-count" onClick={() => notice(store, "class_statics_ans_set", NoticeBox.statistics)} style={{ display: "inline-flex", alignItems: "center", whiteSpace: "pre" }}>
+    <VeltoPressable data-part="statistics-count" onClick={() => notice(store, "class_statics_ans_set", NoticeBox.statistics)} style={pressableLook("plain", { display: "inline-flex", alignItems: "center", whiteSpace: "pre" })}>
       <span style={{ color: grey }}>{`${translate.getTrans("class_ques_times")} `}</span>
       <NoteMark color={grey} />
       <span style={{ color: grey }}>{" : "}</span>
@@ -51,7 +51,7 @@ const StatisticsHeader = observer(function StatisticsHeader({ store, listShown, 
       </span>
       <span style={{ color: green }}>{" "}</span>
       <span style={{ color: grey }}>{translate.getTrans("class_test_times")}</span>
-    </span>
+    </VeltoPressable>
   ) : (
     <span>
       <span style={{ color: grey }}>{translate.getTrans("class_test_questionTotalLeft")}</span>
@@ -122,10 +122,10 @@ const GroupRow = observer(function GroupRow({ group, onTap, last, dark }: { read
   return (
     <div data-group={group.resultType} data-expanded={group.expanded} style={{ height: 30, display: "flex", alignItems: "center", padding: "0 12px", fontSize: 13, color: cssColor(pick(TABLE_TEXT, dark)), borderStyle: "solid", borderColor: line, borderWidth: `${edge}px 1px ${last ? 1 : edge}px 1px` }}>
       <span style={{ flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{group.title}</span>
-      <span role="button" aria-label={group.title} onClick={onTap} style={{ flex: 1, display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 10 }}>
+      <VeltoPressable aria-label={group.title} onClick={onTap} style={pressableLook("plain", { flex: 1, display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 10 })}>
         <span>{`${group.count}${translate.getTrans("class_test_unitPerson")}`}</span>
         {group.count > 0 ? <KitIcon glyph={group.expanded ? GLYPH_ARROW_DOWN : GLYPH_ARROW_RIGHT} size={10} color={TEST_GREY} /> : <span style={{ width: 10 }} />}
-      </span>
+      </VeltoPressable>
     </div>
   );
 });

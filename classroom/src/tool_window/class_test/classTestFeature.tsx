@@ -4,7 +4,7 @@
  * store and its answer pad; every device keeps its own score, and a listener sees the score badge
  * where the award stars land. The stores are made from the screen's context and go with it.
  */
-import { anchorRectIn, BLACK_A80, cssColor, layerStyle, PositionableWidget, type WindowManager } from "@velto/kit";
+import { anchorRectIn, BLACK_A80, cssColor, PositionableWidget, type WindowManager } from "@velto/kit";
 import type { ReactNode } from "react";
 import { CURRENT_ACCESSORY, featureKey, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { log, translate } from "@velto/services";
@@ -198,14 +198,10 @@ export const classTestFeature: ScreenFeature = (view) => {
   if (detach) context.features.set(CLASS_TEST_ATTACHED, { dispose: detach });
 };
 
-/** The listener's score badge at the top left of the board. */
+/** The listener's score badge, which the live layout puts in its row of bars after the network icon. */
 export const scoreBadgePart: BoardScreenPart = ({ context }) => {
   const store = context.features.get(SCORE_STORE);
   const badge = context.features.get(SCORE_BADGE);
   if (!store || !badge || !(context.roster?.me?.isListener ?? false) || context.options.liveConnect) return null;
-  return (
-    <div style={{ position: "absolute", left: 12, top: 12, ...layerStyle("bars") }}>
-      <ScoreDisplay store={store} large={context.device.pad} place={(element) => (badge.element = element)} />
-    </div>
-  );
+  return <ScoreDisplay store={store} large={context.device.pad} place={(element) => (badge.element = element)} />;
 };

@@ -3,7 +3,7 @@
  * team count and the clear button above, cancel and confirm below. Nothing reaches the class until
  * confirm; every other way out drops the edits.
  */
-import { type Argb, Avatar, BLACK_A15, BLACK_A8, BRAND_GREEN, cssColor, ORANGE_FFA519, Prompt, TRANSPARENT, useCloseWindow, useCurColor, useWindowContext, VeltoChip, VeltoField, VeltoIconButton, VeltoPressable, WHITE, type WindowManager } from "@velto/kit";
+import { type Argb, Avatar, BLACK_A15, BLACK_A8, BRAND_GREEN, cssColor, ORANGE_FFA519, pressableLook, Prompt, TRANSPARENT, useCloseWindow, useCurColor, useWindowContext, VeltoChip, VeltoField, VeltoIconButton, VeltoPressable, WHITE, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -181,8 +181,7 @@ const GroupingTeamCell = observer(function GroupingTeamCell({ model, team, index
     <div
       data-team={team.id}
       data-selected={selected}
-      onClick={() => !selected && model.editSelectIndex(index)}
-      style={{ width: 232, height: CARD_HEIGHT, boxSizing: "border-box", borderRadius: 6, border: selected ? `2px solid ${cssColor(ACCENT)}` : `1px solid ${cssColor(colors.color(8))}`, display: "flex", flexDirection: "column", overflow: "hidden" }}
+      style={{ position: "relative", width: 232, height: CARD_HEIGHT, boxSizing: "border-box", borderRadius: 6, border: selected ? `2px solid ${cssColor(ACCENT)}` : `1px solid ${cssColor(colors.color(8))}`, display: "flex", flexDirection: "column", overflow: "hidden" }}
     >
       <TeamTopView team={team} selected={selected} />
       <div ref={list} role="list" aria-label={team.nameText} style={{ height: 195, overflowY: selected ? "auto" : "hidden" }}>
@@ -190,6 +189,8 @@ const GroupingTeamCell = observer(function GroupingTeamCell({ model, team, index
           <GroupingPersonCell key={member.id} member={member} kind={selected ? "remove" : "none"} onIcon={() => model.removeUser(member)} />
         ))}
       </div>
+      {/* Until chosen, the card's name and members take no press: one control over it all chooses it. */}
+      {!selected && <VeltoPressable aria-label={team.nameText} onClick={() => model.editSelectIndex(index)} style={pressableLook("plain", { position: "absolute", inset: 0 })} />}
     </div>
   );
 });

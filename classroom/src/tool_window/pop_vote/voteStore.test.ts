@@ -162,6 +162,25 @@ describe("the teacher's close", () => {
   });
 });
 
+describe("the teacher's start", () => {
+  it("goes out once until the server's start comes, and again after a close before it came", async () => {
+    const { teacher } = await devices();
+    const vm = teacher.vote.teacher!;
+    const starts = () => teacher.takeSent().filter((list) => list.startsWith("[63,1,")).length;
+    runInAction(() => vm.setUpAgain("Lunch?", ["Rice", "Noodles"]));
+    expect([vm.startVote(), vm.startVote(), starts()]).toEqual([true, false, 1]);
+    teacher.receive(started(1, 3));
+    teacher.receive([63, 2, 3]);
+    await vm.close();
+    runInAction(() => vm.setUpAgain("Dinner?", ["Rice", "Noodles"]));
+    expect([vm.startVote(), starts()]).toEqual([true, 1]);
+    // No answer came; the close lets the next set-up start.
+    await vm.close();
+    runInAction(() => vm.setUpAgain("Dinner?", ["Rice", "Noodles"]));
+    expect([vm.startVote(), starts()]).toEqual([true, 1]);
+  });
+});
+
 describe("the teacher's vote set-up", () => {
   it("adds options up to eight, lets any go from three on, and renumbers the hints while typed texts stay", async () => {
     const { teacher } = await devices();

@@ -91,6 +91,8 @@ export class VoteTeacherViewModel extends VoteViewModel {
   elapsedSeconds = 0;
   titleController: VoteTextFieldController | undefined = undefined;
   optionControllers: VoteOptionController[] | undefined = undefined;
+  /** The start went out and the server's start has not come: a second tap sends nothing. */
+  isStarting = false;
   private timer: Cancel | undefined = undefined;
   private tickCount = 0;
 
@@ -100,6 +102,7 @@ export class VoteTeacherViewModel extends VoteViewModel {
       isMinimized: observable,
       summaries: observableShallow,
       elapsedSeconds: observable,
+      isStarting: observable,
       titleController: observableRef,
       optionControllers: observableRef,
       show: action,
@@ -211,7 +214,7 @@ export class VoteTeacherViewModel extends VoteViewModel {
    * the texts checked are the texts sent. A duplicate shows a toast and sends nothing.
    */
   startVote(): boolean {
-    if (this.host.restricted) return false;
+    if (this.host.restricted || this.isStarting) return false;
     this.ensureSetUp();
     const title = this.titleController!;
     const options = this.optionControllers!;
@@ -223,7 +226,8 @@ export class VoteTeacherViewModel extends VoteViewModel {
       return false;
     }
     this.host.setText(title.text, texts);
-    return this.host.send(voteStartList(this.host.multiChoice, this.host.anonymous, title.text, texts));
+    this.isStarting = this.host.send(voteStartList(this.host.multiChoice, this.host.anonymous, title.text, texts));
+    return this.isStarting;
   }
 
   /** Asks, then [63, 2, voteId]; the window moves when the server's end arrives. */
@@ -237,6 +241,7 @@ export class VoteTeacherViewModel extends VoteViewModel {
   }
 
   switchVoteAnswering(): void {
+    this.isStarting = false;
     this.startTimer();
     this.state = "answering";
   }
@@ -288,6 +293,7 @@ export class VoteTeacherViewModel extends VoteViewModel {
 
   /** Back to an empty set-up; the store keeps its title and options, the state stays. */
   reset(): void {
+    this.isStarting = false;
     this.timer?.();
     this.timer = undefined;
     this.elapsedSeconds = 0;

@@ -6,7 +6,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { usePictureUrl } from "@velto/board/ui";
-import { cssColor, GLYPH_PICTURE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, useCurColor, useWindowContext, VeltoIconButton } from "@velto/kit";
+import { cssColor, GLYPH_PICTURE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, pressableLook, useCurColor, useWindowContext, VeltoIconButton, VeltoPressable } from "@velto/kit";
 import { translate, type FileStore } from "@velto/services";
 import type { PdfPreviewActions } from "./pdfDealer";
 import { MAX_CHECKED_PAGES, type PdfInfo } from "./pdfInfo";
@@ -49,40 +49,39 @@ export const PdfListInLine = observer(function PdfListInLine({ page, info, actio
   };
 
   return (
-    <div ref={itemRef} data-pdf-page={page} data-selected={selected} data-checked={checked} onClick={show} style={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "center", gap: sizes.compact ? 0 : 2, cursor: "pointer" }}>
-      <span style={{ fontSize: sizes.compact ? 9 : 12, lineHeight: sizes.compact ? "10px" : "14px", color: cssColor(colors.color(1)) }}>{page}</span>
-      <div style={{ position: "relative", flex: "none" }}>
-        <VeltoIconButton
-          label={`Page ${page}`}
-          aria-current={selected || undefined}
+    // The number and the frame are one control; the tick box, beside it in the frame's lower corner
+    // (the item ends with the frame), is another.
+    <div ref={itemRef} data-pdf-page={page} data-selected={selected} data-checked={checked} style={{ position: "relative", flex: "none" }}>
+      <VeltoPressable
+        aria-label={`Page ${page}`}
+        aria-current={selected || undefined}
+        onClick={show}
+        style={pressableLook("plain", { display: "flex", flexDirection: "column", alignItems: "center", gap: sizes.compact ? 0 : 2 })}
+      >
+        <span style={{ fontSize: sizes.compact ? 9 : 12, lineHeight: sizes.compact ? "10px" : "14px", color: cssColor(colors.color(1)) }}>{page}</span>
+        <span
           data-pdf-frame={page}
-          width={width}
-          height={height}
-          style={{ boxSizing: "border-box", overflow: "hidden", border: `${BORDER_WIDTH}px solid ${cssColor(selected ? PREVIEW_GREEN : THUMB_BORDER)}` }}
+          style={{ flex: "none", width, height, display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box", overflow: "hidden", border: `${BORDER_WIDTH}px solid ${cssColor(selected ? PREVIEW_GREEN : THUMB_BORDER)}` }}
         >
           {url !== undefined ? (
             <img src={url} alt="" data-pdf-thumb={page} style={{ display: "block", width: "100%", height: "100%", objectFit: "fill" }} />
           ) : (
             <KitIcon glyph={GLYPH_PICTURE} size={Math.round(height / 3)} color={colors.color(3)} />
           )}
-        </VeltoIconButton>
-        <VeltoIconButton
-          role="checkbox"
-          label={`Tick page ${page}`}
-          aria-checked={checked}
-          disabled={!entry}
-          onClick={(event) => {
-            // The tick box is no tap on the page itself.
-            event.stopPropagation();
-            tick();
-          }}
-          width={sizes.tickBoxSize}
-          height={sizes.tickBoxSize}
-          style={{ position: "absolute", right: BORDER_WIDTH + 2, bottom: BORDER_WIDTH + 2, cursor: entry ? "pointer" : "default", opacity: entry ? 1 : 0.4 }}
-        >
-          <KitIcon glyph={checked ? GLYPH_TICK_BOX_ON : GLYPH_TICK_BOX_OFF} size={sizes.tickBoxSize} color={checked ? PREVIEW_GREEN : PREVIEW_TEXT} />
-        </VeltoIconButton>
-      </div>
+        </span>
+      </VeltoPressable>
+      <VeltoIconButton
+        role="checkbox"
+        label={`Tick page ${page}`}
+        aria-checked={checked}
+        disabled={!entry}
+        onClick={tick}
+        width={sizes.tickBoxSize}
+        height={sizes.tickBoxSize}
+        style={{ position: "absolute", right: BORDER_WIDTH + 2, bottom: BORDER_WIDTH + 2, cursor: entry ? "pointer" : "default", opacity: entry ? 1 : 0.4 }}
+      >
+        <KitIcon glyph={checked ? GLYPH_TICK_BOX_ON : GLYPH_TICK_BOX_OFF} size={sizes.tickBoxSize} color={checked ? PREVIEW_GREEN : PREVIEW_TEXT} />
+      </VeltoIconButton>
     </div>
   );
 });

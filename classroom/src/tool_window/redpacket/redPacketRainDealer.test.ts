@@ -57,6 +57,25 @@ describe("the red-packet rain's dealer", () => {
     expect(r.sent.at(-1)).toEqual([32, 4]);
   });
 
+  it("sends the teacher's begin once until its count-down, a close or a new game's settings arrive", () => {
+    const r = rain({ id: "t", userType: "speaker", isManager: true });
+    const begins = () => r.sent.filter((list) => list.length === 2 && list[1] === 4).length;
+    r.fromServer([32, 3, 10, 10_000, 3, "t", null]);
+    r.dealer.countDownStart();
+    r.dealer.countDownStart();
+    expect(begins()).toBe(1);
+    r.fromServer([32, 4, 3000, 13_000, 3, 10, null, 0]);
+    r.fromServer([32, 6]);
+    r.fromServer([32, 3, 10, 10_000, 3, "t", null]);
+    r.dealer.countDownStart();
+    expect(begins()).toBe(2);
+    // A game closed before its count-down came: the next game begins again.
+    r.fromServer([32, 6]);
+    r.fromServer([32, 3, 10, 10_000, 3, "t", null]);
+    r.dealer.countDownStart();
+    expect(begins()).toBe(3);
+  });
+
   it.each([
     ["a wait", 3500, RedPacketStage.wait, [4, 14]],
     ["no wait", 0, RedPacketStage.falling, [0, 10]],

@@ -99,6 +99,8 @@ export class RedPacketRainDealer {
   setForm: RedPacketSetForm | undefined = undefined;
   /** The packets falling over the screen while the falling phase shows. */
   falling: FallingPackets | undefined = undefined;
+  /** The teacher's begin went out and its count-down has not come yet: a second tap sends nothing. */
+  beginPending = false;
   /** The packets waiting for the answers to their grabs, oldest first. */
   private readonly pendingGrabs: ((points: number) => void)[] = [];
   private waitTimer: Cancel | undefined = undefined;
@@ -148,6 +150,7 @@ export class RedPacketRainDealer {
       case "set":
         this.showRedPacketRain();
         this.settings = signal.settings;
+        this.beginPending = false;
         this.moveTo(RedPacketStage.announce);
         return;
       case "countDown":
@@ -184,6 +187,7 @@ export class RedPacketRainDealer {
     }
     this.settings = undefined;
     this.record = undefined;
+    this.beginPending = false;
     this.endCounts();
     this.endFalling();
     this.answerPendingGrabs();
@@ -200,6 +204,8 @@ export class RedPacketRainDealer {
 
   /** The teacher's begin; the count-down comes from the server. */
   countDownStart(): void {
+    if (this.beginPending) return;
+    this.beginPending = true;
     this.ports.signals.send(beginList());
   }
 
@@ -231,6 +237,7 @@ export class RedPacketRainDealer {
   private start(countDown: RedPacketCountDown): void {
     const now = this.ports.time.now();
     const record = (this.record = new CountDownRecord(countDown, now));
+    this.beginPending = false;
     this.cancelTimers();
     this.waitLeft = new SecondsLeft(this.ports.time, record.fallStartsAt);
     this.fallLeft = new SecondsLeft(this.ports.time, record.fallEndsAt);

@@ -178,6 +178,30 @@ describe("the roles' rules", () => {
   });
 });
 
+describe("taps before the answer", () => {
+  it("sends a start and a student's sign once while they wait for the server, and again once answered", async () => {
+    const { c, teacher, s1 } = await classOfFour();
+    const starts = () => sentSubs(teacher).filter(([, sub]) => sub === 1);
+    teacher.store.showSignInWidget({ needSetId: true });
+    teacher.store.viewModel.startSignIn(MINUTE, "Morning");
+    teacher.store.viewModel.startSignIn(MINUTE, "Morning");
+    await c.settle();
+    expect(starts()).toEqual([[303, 1, 0]]);
+    s1.takeSent();
+    s1.store.viewModel.startStuSignIn();
+    s1.store.viewModel.startStuSignIn();
+    await c.settle();
+    expect([sentSubs(s1), stateOf(s1)]).toEqual([[[303, 2, teacher.store.currentModel.signInId]], "signsuccess"]);
+    // Answered, the next sign-in starts as the first did.
+    await teacher.store.viewModel.stopSignIn(false);
+    await c.settle();
+    teacher.takeSent();
+    teacher.store.viewModel.startSignIn(MINUTE, "Noon");
+    await c.settle();
+    expect(starts()).toEqual([[303, 1, 0]]);
+  });
+});
+
 describe("the countdown", () => {
   it("counts to the deadline on the monotonic clock, however late the ticks come", async () => {
     const { c, teacher, s1 } = await classOfFour();

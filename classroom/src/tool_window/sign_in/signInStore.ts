@@ -50,6 +50,8 @@ export class SignInStore implements SignInHost {
   private locationAskedFor: number | undefined = undefined;
   private studentCloseTimer: Cancel | undefined = undefined;
   private toastTimer: Cancel | undefined = undefined;
+  /** The starts and signs sent and not yet answered: a second tap meanwhile sends nothing. */
+  private readonly unanswered = new Set<string>();
   private readonly registrations: Dispose[];
   /** The running sign-in's roll-call settle, from the moment its view shows. */
   rollCallSettle: RollCallSettle | undefined = undefined;
@@ -63,9 +65,9 @@ export class SignInStore implements SignInHost {
     this.viewModel = new SignInViewModel(this);
     this.offlineViewModel = new OfflineSignInViewModel(this);
     this.countdown = new SignInCountdown(ports.time);
-    makeAutoObservable<this, "registrations" | "studentCloseTimer" | "toastTimer" | "locationAskedFor">(
+    makeAutoObservable<this, "registrations" | "studentCloseTimer" | "toastTimer" | "locationAskedFor" | "unanswered">(
       this,
-      { ports: false, viewModel: false, offlineViewModel: false, countdown: false, registrations: false, studentCloseTimer: false, toastTimer: false, locationAskedFor: false, recordList: observableRef, windowPosition: observableRef, rollCallSettle: observableRef, setupForm: observableRef, offlineList: observableRef },
+      { ports: false, viewModel: false, offlineViewModel: false, countdown: false, registrations: false, studentCloseTimer: false, toastTimer: false, locationAskedFor: false, unanswered: false, recordList: observableRef, windowPosition: observableRef, rollCallSettle: observableRef, setupForm: observableRef, offlineList: observableRef },
       { autoBind: true },
     );
     this.viewModel.loadSignInTime();
@@ -192,6 +194,13 @@ export class SignInStore implements SignInHost {
     });
   }
 
+  /** `request`, unless the same one still waits for its answer. */
+  private requestOnce(name: string, list: ControlList, sub: number, items: Readonly<Record<number, string | number>>): void {
+    if (this.unanswered.has(name)) return;
+    this.unanswered.add(name);
+    void this.request(name, list, sub, items).result.then(() => this.unanswered.delete(name));
+  }
+
   /** The stored mode is loaded first; without one the QR code is offered. */
   sendSignInCommand(title: string, durationMs: number): void {
     const me = this.myId;
@@ -199,12 +208,12 @@ export class SignInStore implements SignInHost {
     this.offlineViewModel.loadOfflineData();
     const mode = this.offlineViewModel.signMode ?? SignMode.qrcode;
     const location = this.locationEnabled && this.ports.classInfo.isCommentLiveStream;
-    this.request("start", startList(title, this.getTotalUserNumber(), durationMs, me, mode, location), SignInSub.start, { 6: me });
+    this.requestOnce("start", startList(title, this.getTotalUserNumber(), durationMs, me, mode, location), SignInSub.start, { 6: me });
   }
 
   sendStuSignInCommand(signInId: number): void {
     const me = this.myId;
-    if (me !== undefined) this.request("sign", studentSignList(signInId), SignInSub.signed, { 3: me });
+    if (me !== undefined) this.requestOnce("sign", studentSignList(signInId), SignInSub.signed, { 3: me });
   }
 
   sendSignInStopCommand(signInId: number): void {

@@ -5,13 +5,13 @@
  */
 import { observer } from "mobx-react-lite";
 import { useMemo, type ReactNode } from "react";
-import { BLACK, cssColor, TRANSPARENT, withAlpha } from "@velto/kit";
+import { BLACK, cssColor, pressableLook, TRANSPARENT, VeltoPressable, withAlpha } from "@velto/kit";
 import { DrawMode } from "@velto/board";
 import type { BookToolStyle, BoardScreenView } from "@velto/layouts";
 import { log, translate } from "@velto/services";
 import { iconConfig, ZERO_INSETS, type ItemConfig } from "./itemConfig";
 import { RowToolbar } from "./RowToolbar";
-import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
+import { ToolbarContext, useToolbar, useToolPalette, type ToolbarView } from "./toolbarContext";
 import { TOOLBAR_STORE } from "./toolbarFeature";
 import type { ToolbarStore } from "./toolbarStore";
 import { buildsItem, getItems, getIconItem } from "./ToolItems";
@@ -43,6 +43,8 @@ function openBookMenu(store: ToolbarStore): void {
 /** The round toggle left of the phone bar's items. */
 export const BookToolToggle = observer(function BookToolToggle({ store }: { readonly store: ToolbarStore }) {
   const colors = useToolPalette();
+  const bar = useToolbar();
+  const faceView = useMemo((): ToolbarView => ({ ...bar, faceOnly: true }), [bar]);
   const mode = store.drawMode;
   const items = getToolItems({ userType: "speaker", popover: false, classroom: false, options: store.options });
   const current = bookToggleItem(items, mode);
@@ -54,22 +56,17 @@ export const BookToolToggle = observer(function BookToolToggle({ store }: { read
   };
   const background = inMenuModes ? BLACK : withAlpha(colors.color(9), Math.round(255 * 0.75));
   return (
-    // Not a button element: the item shown inside is one, and takes no pointer.
-    <div
-      role="button"
-      tabIndex={0}
+    // The item inside is drawn as a face only: the toggle takes the press.
+    <VeltoPressable
       data-testid="book-tool-toggle"
       aria-label={translate.getTrans("toolbar")}
       onClick={press}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") press();
-      }}
-      style={{ width: SIDE, height: SIDE, borderRadius: SIDE, background: cssColor(background), display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer", flex: "none" }}
+      style={pressableLook("plain", { width: SIDE, height: SIDE, borderRadius: SIDE, background: cssColor(background), display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer", flex: "none" })}
     >
       <span aria-hidden style={{ pointerEvents: "none", display: "flex" }}>
-        {current ? getIconItem(current.withColor(colors.color(12)).withSize(ZERO_INSETS, 48, 24), false) : null}
+        <ToolbarContext.Provider value={faceView}>{current ? getIconItem(current.withColor(colors.color(12)).withSize(ZERO_INSETS, 48, 24), false) : null}</ToolbarContext.Provider>
       </span>
-    </div>
+    </VeltoPressable>
   );
 });
 

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef } from "react";
-import { anchorRectIn, type Argb, cssColor, showAnchoredWidget, TRANSPARENT, WHITE, withAlpha } from "@velto/kit";
+import { anchorRectIn, type Argb, cssColor, pressableLook, showAnchoredWidget, TRANSPARENT, VeltoPressable, WHITE, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { ZERO_INSETS, type ItemConfig } from "./itemConfig";
 import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
@@ -65,9 +65,9 @@ export interface MeetingClassToggleProps {
 }
 
 export const MeetingClassToggle = observer(function MeetingClassToggle({ store, more }: MeetingClassToggleProps) {
-  const button = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const colors = useToolPalette();
-  const view = useMemo((): ToolbarView => ({ store, theme: { vertical: true, position: "right" }, boardPlace: () => store.boardPlace(undefined) }), [store]);
+  const view = useMemo((): ToolbarView => ({ store, theme: { vertical: true, position: "right" }, boardPlace: () => store.boardPlace(undefined), faceOnly: true }), [store]);
   const face = meetingToggleFace(moreItems(store, colors.isDark, colors.color(9)), store.drawMode, more);
   const open = () => {
     const anchor = button.current;
@@ -91,11 +91,9 @@ export const MeetingClassToggle = observer(function MeetingClassToggle({ store, 
     );
   return (
     <ToolbarContext.Provider value={view}>
-      {/* Not a button element: the item shown inside is one, and takes no pointer. */}
-      <div
+      {/* The item inside is drawn as a face only: the toggle takes the press. */}
+      <VeltoPressable
         ref={button}
-        role="button"
-        tabIndex={0}
         data-testid="meeting-more-toggle"
         data-face={face.kind}
         aria-label={translate.getTrans("more")}
@@ -104,12 +102,12 @@ export const MeetingClassToggle = observer(function MeetingClassToggle({ store, 
         onKeyDown={(event) => {
           if (event.key === "Enter" || event.key === " ") open();
         }}
-        style={{ width: SIDE, height: SIDE, margin: more ? MORE_MARGIN : 0, borderRadius: SIDE, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer", flex: "none" }}
+        style={pressableLook("plain", { width: SIDE, height: SIDE, margin: more ? MORE_MARGIN : 0, borderRadius: SIDE, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer", flex: "none" })}
       >
         <span aria-hidden style={{ pointerEvents: "none", display: "flex" }}>
           {shown}
         </span>
-      </div>
+      </VeltoPressable>
     </ToolbarContext.Provider>
   );
 });

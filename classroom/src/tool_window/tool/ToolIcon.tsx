@@ -1,7 +1,7 @@
 /** One toolbar item: a round cell with its glyph, an optional colour dot and the press highlight. */
 import { useRef, type RefObject } from "react";
 import { observer } from "mobx-react-lite";
-import { type Argb, cssColor, VeltoIconButton } from "@velto/kit";
+import { type Argb, cssColor, pressableLook, VeltoIconButton } from "@velto/kit";
 import { cellHighlighted, iconColor, type IconLook, type IconPalette } from "./iconLook";
 import type { ItemConfig } from "./itemConfig";
 import { useToolbar, useToolPalette } from "./toolbarContext";
@@ -24,7 +24,7 @@ export interface ToolIconProps {
 }
 
 export const ToolIcon = observer(function ToolIcon({ config, label, glyph, selected, pointColor, selectedColor, onTap, cellRef, clickable: ownRule, colorRule = iconColor }: ToolIconProps) {
-  const { store } = useToolbar();
+  const { store, faceOnly = false } = useToolbar();
   const colors = useToolPalette();
   const ownRef = useRef<HTMLButtonElement>(null);
   const ref = cellRef ?? ownRef;
@@ -34,6 +34,32 @@ export const ToolIcon = observer(function ToolIcon({ config, label, glyph, selec
   const color = colorRule(look, { normal: colors.color(2), disabled: colors.color(4), selected: colors.color(12) });
   const background = cellHighlighted(look) ? (selectedColor ?? colors.color(11)) : config.bgColor;
   const { padding, itemSize, iconSize } = config;
+  const style = {
+    position: "relative",
+    margin: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+    borderRadius: itemSize / 2,
+    background: background === undefined ? "transparent" : cssColor(background),
+    cursor: clickable ? "pointer" : "default",
+    flex: "none",
+  } as const;
+  const face = (
+    <span style={{ position: "relative", width: iconSize, height: iconSize }}>
+      <ToolGlyph glyph={glyph} size={iconSize} color={color} />
+      {pointColor === undefined ? null : (
+        <span style={{ position: "absolute", inset: 0 }}>
+          <ToolGlyph glyph={Glyph.colorDot} size={iconSize} color={pointColor} />
+        </span>
+      )}
+    </span>
+  );
+  // The control the face is drawn on takes the press.
+  if (faceOnly) {
+    return (
+      <span aria-label={label} data-item-id={config.id} style={pressableLook("icon", { width: itemSize, height: itemSize, ...style })}>
+        {face}
+      </span>
+    );
+  }
   return (
     <VeltoIconButton
       ref={ref}
@@ -45,23 +71,9 @@ export const ToolIcon = observer(function ToolIcon({ config, label, glyph, selec
       disabled={!clickable}
       onPointerDown={() => clickable && store.tapDown(config.id)}
       onClick={(event) => clickable && onTap(event.currentTarget)}
-      style={{
-        position: "relative",
-        margin: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-        borderRadius: itemSize / 2,
-        background: background === undefined ? "transparent" : cssColor(background),
-        cursor: clickable ? "pointer" : "default",
-        flex: "none",
-      }}
+      style={style}
     >
-      <span style={{ position: "relative", width: iconSize, height: iconSize }}>
-        <ToolGlyph glyph={glyph} size={iconSize} color={color} />
-        {pointColor === undefined ? null : (
-          <span style={{ position: "absolute", inset: 0 }}>
-            <ToolGlyph glyph={Glyph.colorDot} size={iconSize} color={pointColor} />
-          </span>
-        )}
-      </span>
+      {face}
     </VeltoIconButton>
   );
 });

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef } from "react";
-import { BRAND_GREEN, cssColor, layerStyle, showAnchoredWidget, TRANSPARENT, WHITE, withAlpha } from "@velto/kit";
+import { BRAND_GREEN, cssColor, layerStyle, pressableLook, showAnchoredWidget, TRANSPARENT, VeltoPressable, WHITE, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { ZERO_INSETS } from "./itemConfig";
 import { RowToolbar } from "./RowToolbar";
@@ -32,8 +32,8 @@ function MiniMenu({ store }: { store: ToolbarStore }) {
 }
 
 export const MiniToolToggle = observer(function MiniToolToggle({ store }: { readonly store: ToolbarStore }) {
-  const button = useRef<HTMLDivElement>(null);
-  const view = useMemo((): ToolbarView => ({ store, theme: { vertical: false, position: "right" }, boardPlace: () => store.boardPlace(undefined) }), [store]);
+  const button = useRef<HTMLButtonElement>(null);
+  const view = useMemo((): ToolbarView => ({ store, theme: { vertical: false, position: "right" }, boardPlace: () => store.boardPlace(undefined), faceOnly: true }), [store]);
   const current = toggleItem(getMiniToolItems(store.options), store.drawMode);
   const open = () => {
     const { windows } = store;
@@ -47,11 +47,9 @@ export const MiniToolToggle = observer(function MiniToolToggle({ store }: { read
   };
   return (
     <ToolbarContext.Provider value={view}>
-      {/* Not a button element: the item shown inside is one, and takes no pointer. */}
-      <div
+      {/* The item inside is drawn as a face only: the toggle takes the press. */}
+      <VeltoPressable
         ref={button}
-        role="button"
-        tabIndex={0}
         data-testid="tool-toggle"
         aria-label={translate.getTrans("toolbar")}
         // Opened at the press: while the menu shows, its mask takes the press and closes it, and the
@@ -60,12 +58,12 @@ export const MiniToolToggle = observer(function MiniToolToggle({ store }: { read
         onKeyDown={(event) => {
           if (event.key === "Enter" || event.key === " ") open();
         }}
-        style={{ position: "absolute", left: 10, bottom: 16, ...layerStyle("bars"), width: SIDE, height: SIDE, borderRadius: SIDE, border: "none", padding: 0, background: cssColor(GREEN), display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer" }}
+        style={pressableLook("plain", { position: "absolute", left: 10, bottom: 16, ...layerStyle("bars"), width: SIDE, height: SIDE, borderRadius: SIDE, border: "none", padding: 0, background: cssColor(GREEN), display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer" })}
       >
         <span aria-hidden style={{ pointerEvents: "none", display: "flex" }}>
           {current ? getIconItem(current.withColor(WHITE).withSize(ZERO_INSETS, 48, 18), false) : null}
         </span>
-      </div>
+      </VeltoPressable>
     </ToolbarContext.Provider>
   );
 });

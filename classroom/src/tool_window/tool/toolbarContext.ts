@@ -7,6 +7,8 @@ import type { ToolbarStore } from "./toolbarStore";
 export interface ToolbarView {
   readonly store: ToolbarStore;
   readonly theme: ToolTheme;
+  /** Items drawn as the face of a control of their own (a toggle): their look without their press. */
+  readonly faceOnly?: boolean;
   /** The screen and board heights at the moment a popup opens. */
   boardPlace(): BoardPlace;
 }

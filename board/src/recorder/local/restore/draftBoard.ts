@@ -7,6 +7,7 @@ import { log } from "@velto/services";
 import { IDCmd, isCmd, type CmdInfo } from "../../../cmd/cmdInfo";
 import { LayerType } from "../../../cmd/layerType";
 import { PInfo } from "../../../cmd/pinfo";
+import { closingPiece, type RubeCmd } from "../../../cmd/strokeCmds";
 import type { Size } from "../../../line/geometry/rect";
 
 /** The largest element id among the commands, 0 when none names one. */
@@ -29,4 +30,19 @@ export function draftRecord(cmds: readonly CmdInfo[], duration: number): PInfo {
   const info = PInfo.fromList(cmds, { isDraft: true });
   info.duration = duration;
   return info;
+}
+
+/**
+ * The closing pieces of the pen and eraser strokes that the draft's commands up to `upTo` leave open
+ * (the app stopped while one was drawn). Dealt after the draft was played, they end those strokes as
+ * finishing the record does; left open, a stroke shows but no selection or eraser reaches it.
+ */
+export function closingsOfOpenStrokes(cmds: readonly CmdInfo[], upTo: number): RubeCmd[] {
+  const open = new Map<number, RubeCmd>();
+  for (const cmd of cmds) {
+    if ((cmd.time ?? 0) > upTo || !(isCmd(cmd, "LineCmd") || isCmd(cmd, "RubeCmd"))) continue;
+    if (cmd.state === 0) open.delete(cmd.id);
+    else if (!open.has(cmd.id)) open.set(cmd.id, closingPiece(isCmd(cmd, "RubeCmd"), cmd));
+  }
+  return [...open.values()];
 }

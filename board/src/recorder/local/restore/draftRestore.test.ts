@@ -7,16 +7,19 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { FaultyFileStore, MemoryFileStore } from "@velto/testing";
 import { readRecordFile } from "../../../cmd/recordFile";
+import { LineCmd } from "../../../cmd/strokeCmds";
 import { LITPage } from "../../../layer/page/litPage";
 import { audioLesson, draftLists, LESSON_DIR, LESSON_DRAFT, notices, openAudioLesson, stroke } from "../audioLessonFixture";
 import type { LocalState } from "../localState";
 import { DRAFT_COPY_SUFFIX } from "./draftReopen";
 
-const whiteboardIds = (session: LocalState): number[] => {
+function whiteboardPage(session: LocalState): LITPage {
   const page = session.section!.layers[1]!.pages[1];
   if (!(page instanceof LITPage)) throw new Error("no whiteboard page 1");
-  return [...page.elements.keys()].sort((a, b) => a - b);
-};
+  return page;
+}
+
+const whiteboardIds = (session: LocalState): number[] => [...whiteboardPage(session).elements.keys()].sort((a, b) => a - b);
 
 /** A first opening that recorded 720 ms of sound and two strokes, then stopped without finishing. */
 async function interruptedLesson() {
@@ -83,6 +86,41 @@ describe("reopening a directory with a draft", () => {
     expect(await draftLists(session, files)).toEqual(lines);
     stroke(session, session.genElementId());
     expect((await draftLists(session, files)).length).toBe(lines.length + 2);
+  });
+
+  it("ends the stroke the app was drawing when it stopped: the board holds it among its strokes, where selection and the eraser reach it, as the finished record does", async () => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    const first = await audioLesson();
+    await first.controller.start();
+    await first.time.advanceAsync(360);
+    const whole = first.session.genElementId();
+    stroke(first.session, whole);
+    const drawing = first.session.genElementId();
+    for (const points of [[40, 50, 45, 55], [50, 60, 55, 65]]) {
+      await first.time.advanceAsync(40);
+      first.session.produceCmd(new LineCmd({ id: drawing, layer: 1, page: 1, state: 1, width: 4, color: [255, 0, 0], points }));
+    }
+    // The sound runs on past the last piece, so the reopened board plays all of it.
+    await first.time.advanceAsync(200);
+    await first.session.writer.flush();
+    await first.fakes.mp3.whenWritten();
+    first.session.dispose();
+
+    const { session, controller, files } = await audioLesson(first.files);
+    const page = whiteboardPage(session);
+    expect([...page.openLines.keys()]).toEqual([]);
+    expect(page.lines.map((line) => line.id)).toEqual([whole, drawing]);
+    expect(page.lines.map((line) => line.coordinates)).toEqual([
+      [10, 20, 15, 25, 15, 25, 20, 30],
+      [40, 50, 45, 55, 50, 60, 55, 65],
+    ]);
+    // The draft keeps what was written; the finished record holds the stroke as the board does.
+    expect((await draftLists(session, files)).filter((list) => list[2] === drawing).map((list) => list[3])).toEqual([1, 1]);
+    await controller.finish();
+    const record = await readRecordFile(await files.readBytes(`${LESSON_DIR}info.plist`));
+    const pieces = record.layers[1]![1]!.filter((cmd): cmd is LineCmd => cmd instanceof LineCmd && cmd.id === drawing);
+    expect(pieces.flatMap((piece) => piece.points)).toEqual(page.lines[1]!.coordinates);
+    expect(pieces.at(-1)!.state).toBe(0);
   });
 
   it("takes back the whole copy an interrupted reopening left beside a missing draft", async () => {
