@@ -75,10 +75,13 @@ const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
   [DeviceGlyph.phone]: (c) => stroke(c, <path d="M8 3h8v18H8zM11 18h2" />),
 };
 
-export function MemberGlyph({ glyph, size = 20, color }: { readonly glyph: number; readonly size?: number; readonly color: Argb }) {
+const GLYPH_LOOK = { display: "block", flex: "none" } as const;
+
+/** `className`, when given, brings the glyph's look from a style sheet of the caller's. */
+export function MemberGlyph({ glyph, size = 20, color, className }: { readonly glyph: number; readonly size?: number; readonly color: Argb; readonly className?: string }) {
   const draw = DRAWINGS[glyph];
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-glyph={glyph} style={{ display: "block", flex: "none" }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-glyph={glyph} className={className} style={className === undefined ? GLYPH_LOOK : undefined}>
       {draw?.(cssColor(color))}
     </svg>
   );

@@ -1,9 +1,10 @@
 /** One member's line: avatar, name with its role, device, stars and last-online text, then the tools. */
 import { observer } from "mobx-react-lite";
-import { Avatar, BLACK_A15, cssColor, StarPicture, StarWidget, useCurColor, useLocationer, VeltoIconButton } from "@velto/kit";
+import { Avatar, BLACK_A15, cssColor, StarPicture, StarWidget, useCurColor, useLocationer, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
+import { LINE_CLASS, LineStyles, lineColours } from "./lineLook";
 import { deviceGlyphOf, lastOnlineShown, lastOnlineText, mayGiveStars, roleSuffixKey } from "./lineRules";
 import type { MemberListStore } from "./memberListStore";
 import { MemberTools } from "./MemberTools";
@@ -26,12 +27,11 @@ export const MemberLine = observer(function MemberLine({ store, member, last, pa
   const suffixKey = roleSuffixKey(member, store.session.meetingMode());
   const name = suffixKey ? `${member.name}(${translate.getTrans(suffixKey)})` : member.name;
   const text = colors.color(2);
+  const lastLook = last ? { borderRadius: "0 0 6px 6px", marginBottom: store.meIsManager ? 0 : 4 } : undefined;
   return (
-    <div
-      data-member={member.id}
-      style={{ height: pad ? 54 : 44, display: "flex", alignItems: "center", background: cssColor(colors.color(6)), borderRadius: last ? "0 0 6px 6px" : 0, marginBottom: last && !store.meIsManager ? 4 : 0 }}
-    >
-      <span style={{ width: 8, flex: "none" }} />
+    <div data-member={member.id} className={pad ? `${LINE_CLASS.line} ${LINE_CLASS.pad}` : LINE_CLASS.line} style={{ ...lineColours(colors.color(6), text), ...lastLook }}>
+      <LineStyles />
+      <span className={LINE_CLASS.gap} />
       <Avatar
         user={{ id: member.id, name: member.name, avatarUrl: member.avatar, permanentlyMuted: member.isPermanentlyMuted }}
         size={pad ? 38 : 30}
@@ -40,12 +40,12 @@ export const MemberLine = observer(function MemberLine({ store, member, last, pa
         showMuteMark={member.isOnline}
         muteMarkVisible={store.meIsManager}
       />
-      <span style={{ width: 8, flex: "none" }} />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: pad ? 5 : 0 }}>
+      <span className={LINE_CLASS.gap} />
+      <div className={LINE_CLASS.texts}>
         {/* A long name is cut at its width; the whole name stays at hand. */}
-        <span title={name} style={{ color: cssColor(text), fontSize: pad ? 14 : 12, maxWidth: member.isManager ? 196 : 112, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <MemberStars store={store} member={member} pad={pad} />
+        <span title={name} className={member.isManager ? `${LINE_CLASS.name} ${LINE_CLASS.wideName}` : LINE_CLASS.name}>{name}</span>
+        <div className={LINE_CLASS.facts}>
+          <MemberStars store={store} member={member} />
           {lastOnlineShown(member, me) && <LastOnline member={member} nowMs={nowMs} color={text} />}
         </div>
       </div>
@@ -54,13 +54,12 @@ export const MemberLine = observer(function MemberLine({ store, member, last, pa
   );
 });
 
-const MemberStars = observer(function MemberStars({ store, member, pad }: { readonly store: MemberListStore; readonly member: RichUser; readonly pad: boolean }) {
+const MemberStars = observer(function MemberStars({ store, member }: { readonly store: MemberListStore; readonly member: RichUser }) {
   useNotified(member);
   const colors = useCurColor();
   const locationer = useLocationer();
   const me = store.me;
   const restricted = store.session.restrictPermission();
-  const text = colors.color(2);
   const showMore = member.isOnline && store.meIsManager && !restricted;
   const openMore = (anchor: Element) => {
     // Near the window's bottom the pop-up opens above the control.
@@ -70,30 +69,25 @@ const MemberStars = observer(function MemberStars({ store, member, pad }: { read
   return (
     <>
       {store.meIsManager && member.isOnline ? (
-        <span style={{ display: "flex", marginRight: 5 }}>
-          <MemberGlyph glyph={deviceGlyphOf(member)} size={12} color={text} />
+        <span className={LINE_CLASS.device}>
+          <MemberGlyph glyph={deviceGlyphOf(member)} size={12} color={colors.color(2)} className={LINE_CLASS.glyph} />
         </span>
       ) : (
-        <span style={{ height: pad ? 20 : 16 }} />
+        <span className={LINE_CLASS.noDevice} />
       )}
       {member.isListener && (
         <>
-          <VeltoIconButton
-            label={`Stars of ${member.name}`}
-            data-stars={member.stars}
-            onClick={() => mayGiveStars(member, me, restricted) && store.giveStars(member, 1)}
-            style={{ gap: 3, color: cssColor(text), fontSize: 12 }}
-          >
+          <VeltoPressable aria-label={`Stars of ${member.name}`} data-stars={member.stars} onClick={() => mayGiveStars(member, me, restricted) && store.giveStars(member, 1)} className={LINE_CLASS.stars}>
             <StarPicture size={12} />
             {member.stars}
-          </VeltoIconButton>
-          <span style={{ width: 4 }} />
+          </VeltoPressable>
+          <span className={LINE_CLASS.starsGap} />
           {showMore && (
-            <VeltoIconButton label={translate.getTrans("more_stars")} width={44} height={20} onClick={(event) => openMore(event.currentTarget)}>
-              <span style={{ width: 16, display: "flex", justifyContent: "center" }}>
-                <MemberGlyph glyph={ToolGlyph.moreStars} size={7} color={colors.color(3)} />
+            <VeltoPressable aria-label={translate.getTrans("more_stars")} onClick={(event) => openMore(event.currentTarget)} className={LINE_CLASS.moreStars}>
+              <span className={LINE_CLASS.moreStarsMark}>
+                <MemberGlyph glyph={ToolGlyph.moreStars} size={7} color={colors.color(3)} className={LINE_CLASS.glyph} />
               </span>
-            </VeltoIconButton>
+            </VeltoPressable>
           )}
         </>
       )}

@@ -1,10 +1,11 @@
 /** The tool icons at the end of a member's line: they show the member's rights and switch them. */
 import { observer } from "mobx-react-lite";
 import { useSyncExternalStore } from "react";
-import { type Argb, BRAND_GREEN, cssColor, useCurColor, useLocationer, VeltoIconButton, withAlpha } from "@velto/kit";
+import { type Argb, BRAND_GREEN, cssColor, useCurColor, useLocationer, VeltoPressable, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
+import { LINE_CLASS, LineStyles } from "./lineLook";
 import { useNotified } from "./useNotified";
 import type { MemberListStore } from "./memberListStore";
 import { MemberMoreActions } from "./MemberMoreActions";
@@ -12,7 +13,6 @@ import { moreActionsOffset } from "./moreActionRules";
 import { countOf, countPill, customSlotPicture, countShown, isToolActive, MemberTool, OVER_THE_LIST, toolsDisabled, toolsOf } from "./toolRules";
 
 const ACTIVE = BRAND_GREEN;
-const TAP_SIZE = 44;
 
 const GLYPHS: Readonly<Partial<Record<MemberTool, readonly [active: number, inactive: number]>>> = {
   [MemberTool.mic]: [ToolGlyph.micOn, ToolGlyph.micOff],
@@ -62,7 +62,8 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
   const customPicture = customSlotPicture(store.roster.customIconUrl);
   const look = { active: ACTIVE as Argb, inactive: colors.color(2), disabled: colors.color(4) };
   return (
-    <div role="group" aria-label={`Tools of ${member.name}`} style={{ display: "flex", alignItems: "center", gap: pad ? 4 : 0, flex: "none" }}>
+    <div role="group" aria-label={`Tools of ${member.name}`} className={pad ? `${LINE_CLASS.tools} ${LINE_CLASS.padTools}` : LINE_CLASS.tools}>
+      <LineStyles />
       {toolsOf(member, me, facts).map((tool) => {
         const active = isToolActive(tool, member);
         const color = !member.isOnline ? look.disabled : active && tool !== MemberTool.more ? look.active : look.inactive;
@@ -70,12 +71,11 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
         const tappable = !disabled && (switches(tool) || tool === MemberTool.more) && !(tool === MemberTool.stand && facts.restrictPermission);
         const count = countOf(tool, member, undefined);
         return (
-          <VeltoIconButton
+          <VeltoPressable
             key={tool}
-            label={LABELS[tool]}
-            pressed={switches(tool) ? active : undefined}
-            width={TAP_SIZE}
-            height={TAP_SIZE}
+            aria-label={LABELS[tool]}
+            {...(switches(tool) ? { "aria-pressed": active } : {})}
+            className={LINE_CLASS.tool}
             aria-disabled={!tappable}
             data-tool={tool}
             onClick={(event) => {
@@ -83,7 +83,6 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
               if (tool === MemberTool.more) openMore(event.currentTarget);
               else store.tapTool(tool, member);
             }}
-            style={{ position: "relative", cursor: tappable ? "pointer" : "default" }}
           >
             {tool === MemberTool.stand ? (
               <StageMark color={color} />
@@ -92,10 +91,10 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
             ) : tool === MemberTool.mic && active ? (
               <MicLevel member={member} idle={look.inactive} level={look.active} cutOut={colors.color(6)} />
             ) : (
-              <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} color={color} />
+              <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} color={color} className={LINE_CLASS.glyph} />
             )}
             {count !== undefined && countShown(count, member, me) && <CountPill count={count} background={colors.color(19)} />}
-          </VeltoIconButton>
+          </VeltoPressable>
         );
       })}
     </div>

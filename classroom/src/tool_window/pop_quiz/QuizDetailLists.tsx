@@ -19,12 +19,15 @@ const ROW_HEIGHT = 38;
  */
 const ROW_CLASS = "quiz-member-row";
 const CELL_CLASS = "quiz-member-cell";
+const INDEX_CELL = "quiz-member-index";
+const TIME_CELL = "quiz-member-time";
+const TIME_CELL_SORTABLE = "quiz-member-time-sortable";
 const ROW_STYLES = `.${ROW_CLASS}{height:${ROW_HEIGHT}px;box-sizing:border-box;contain:strict;display:flex;align-items:center;border-bottom:1px solid var(--quiz-row-line);color:var(--quiz-row-ink)}
-.${CELL_CLASS}{flex:1;min-width:0;padding:0 8px;box-sizing:border-box;font-size:14px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`;
-const INDEX_CELL = { width: 58, flex: "none" } as const;
+.${CELL_CLASS}{flex:1;min-width:0;padding:0 8px;box-sizing:border-box;font-size:14px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.${CELL_CLASS}.${INDEX_CELL}{width:58px;flex:none}
+.${CELL_CLASS}.${TIME_CELL}{text-align:right;padding-right:8px}
+.${CELL_CLASS}.${TIME_CELL_SORTABLE}{text-align:right;padding-right:26px}`;
 const ANSWER_CELL = { width: 156, flex: "none" } as const;
-const TIME_CELL = { textAlign: "right", paddingRight: 8 } as const;
-const TIME_CELL_SORTABLE = { textAlign: "right", paddingRight: 26 } as const;
 const OPERATION_CELL = { width: 84, flex: "none", paddingLeft: 10 } as const;
 const NOTE_HEIGHT = 54;
 
@@ -76,10 +79,10 @@ export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props
     }
     return (
       <div role="row" data-part="quiz-member-row" className={ROW_CLASS}>
-        {showIndex && <span className={CELL_CLASS} style={INDEX_CELL}>{String(i + 1)}</span>}
+        {showIndex && <span className={`${CELL_CLASS} ${INDEX_CELL}`}>{String(i + 1)}</span>}
         <span className={CELL_CLASS}>{item.otherClass ? translate.getTrans("isolated_othercls_stu") : item.user.name}</span>
         {showAnswer && <span className={CELL_CLASS} style={{ ...ANSWER_CELL, color: item.isRight ? ink : cssColor(functional.colorErrorDefault) }}>{item.answers.join("")}</span>}
-        <span className={CELL_CLASS} style={sortable ? TIME_CELL_SORTABLE : TIME_CELL}>{item.time}</span>
+        <span className={`${CELL_CLASS} ${sortable ? TIME_CELL_SORTABLE : TIME_CELL}`}>{item.time}</span>
         {showOperation && (
           <span style={OPERATION_CELL}>
             <VeltoButton onPressed={onOpenDetail ? () => onOpenDetail(item) : undefined} style={{ backgroundColor: 0, borderColor: 0, foregroundColor: functional.colorPrimaryDefault }}>
