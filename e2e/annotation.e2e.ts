@@ -1,11 +1,11 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import { DrawMode } from "../board/src/cmd/drawMode";
 import { describeInBrowser } from "./harness";
 import { screenColours, type Rgb } from "./screenPixels";
 import { mouseDrag } from "./simulatorPage";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./annotationFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./annotationFixture.tsx");
 
 const near = (actual: Rgb, expected: Rgb) => actual.every((value, i) => Math.abs(value - expected[i]!) <= 8);
 const LIGHT: Rgb = [0xf5, 0xf8, 0xfa];
@@ -15,11 +15,7 @@ const RED: Rgb = [255, 0, 0];
 describeInBrowser("annotation container", (browser) => {
   async function open(): Promise<void> {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountAnnotation(): Promise<void> }>;
-      await (await load(url)).mountAnnotation();
-    }, fixture);
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountAnnotation");
     await page.waitForFunction(() => window.annotation !== undefined);
   }
 
@@ -59,14 +55,7 @@ describeInBrowser("annotation container", (browser) => {
 
   async function openWindow(teacherSide: boolean): Promise<void> {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(
-      async ({ url, teacher }) => {
-        const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountAnnotationWindow(teacherSide: boolean): void }>;
-        (await load(url)).mountAnnotationWindow(teacher);
-      },
-      { url: fixture, teacher: teacherSide },
-    );
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountAnnotationWindow", teacherSide);
     await page.locator('[data-window-header="2"]').waitFor();
   }
 

@@ -1,18 +1,13 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./appAlertFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./appAlertFixture.tsx");
 
 describeInBrowser("the app's alert dialog", (browser) => {
   async function open(): Promise<void> {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      // Built from text, so the test runner leaves this import to the page.
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountAppAlert(): void }>;
-      (await load(url)).mountAppAlert();
-    }, fixture);
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountAppAlert");
     await page.waitForFunction(() => window.appAlert !== undefined);
   }
 

@@ -1,18 +1,14 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
 import { mouseDrag } from "./simulatorPage";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./audioGainFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./audioGainFixture.tsx");
 
 describeInBrowser("media volume popup", (browser) => {
   it("drags the volume up to amplify the player, mutes and unmutes, and asks to close two seconds after the last touch", async () => {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountAudioGain(): void }>;
-      (await load(url)).mountAudioGain();
-    }, fixture);
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountAudioGain");
     const number = page.getByTestId("audio-gain-value");
     await expect.poll(() => number.textContent(), { timeout: 10_000 }).toBe("20");
 

@@ -1,8 +1,8 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./boardBadgesFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./boardBadgesFixture.tsx");
 
 const ORANGE = "rgb(255, 165, 25)";
 const RED = "rgb(254, 82, 80)";
@@ -11,11 +11,7 @@ const NO_SIGNAL = "rgb(223, 230, 236)";
 describeInBrowser("board badges", (browser) => {
   it("draws the network badge's bars and cross by quality, and a marking stamp only when marked", async () => {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountBoardBadges(q: number[], s: string[]): void }>;
-      (await load(url)).mountBoardBadges([2, 3, 4, 5], ["undefine", "right"]);
-    }, fixture);
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountBoardBadges", [2, 3, 4, 5], ["undefine", "right"]);
     await page.locator("[data-network-quality]").first().waitFor();
     const badges = await page.locator("[data-network-quality]").evaluateAll((nodes) =>
       nodes.map((node) => ({

@@ -1,10 +1,10 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
 import { screenColours, type Rgb } from "./screenPixels";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
 /** Address under which the dev server serves the fixture (the tree's source, transformed by Vite). */
-const fixture = "/@fs" + fileURLToPath(new URL("./boardViewFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./boardViewFixture.tsx");
 
 const RED: Rgb = [255, 0, 0];
 const BLUE: Rgb = [0, 0, 255];
@@ -17,12 +17,7 @@ describeInBrowser("board view on the page", (browser) => {
   /** Mounts the fixture board at half size in the page's top-left corner. */
   async function open(): Promise<void> {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      // Built from text, so the test runner leaves this import to the page.
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountBoardView(): Promise<void> }>;
-      await (await load(url)).mountBoardView();
-    }, fixture);
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountBoardView");
     await page.waitForFunction(() => (window.boardView?.scales.length ?? 0) > 0);
   }
 

@@ -1,10 +1,10 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import { boardWordTable } from "@velto/board";
 import { describeInBrowser } from "./harness";
 import { screenColours } from "./screenPixels";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./bubbleLayerFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./bubbleLayerFixture.tsx");
 
 /** The board shows 968 x 726 units on 484 x 363 pixels. */
 const HALF = 0.5;
@@ -12,11 +12,7 @@ const HALF = 0.5;
 describeInBrowser("bubble layer of a book page", (browser) => {
   async function open(): Promise<void> {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountBubbleLayer(): Promise<void> }>;
-      await (await load(url)).mountBubbleLayer();
-    }, fixture);
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountBubbleLayer");
     await page.locator("[data-bubble]").first().waitFor();
   }
 

@@ -1,24 +1,17 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { dragGainSlider } from "./gainSlider";
 import { describeInBrowser } from "./harness";
 import { screenFaults } from "./screenChecks";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./bubbleWindowsFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./bubbleWindowsFixture.tsx");
 const WAIT = { timeout: 10_000 };
 
 describeInBrowser("bubble windows", (browser) => {
   async function open(kind: string): Promise<Page> {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(
-      async ([url, board]) => {
-        const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountBubbleWindows(kind: string): Promise<void> }>;
-        await (await load(url as string)).mountBubbleWindows(board as string);
-      },
-      [fixture, kind] as const,
-    );
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountBubbleWindows", kind);
     await page.locator("[data-bubble]").first().waitFor(WAIT);
     return page;
   }

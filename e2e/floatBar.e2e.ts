@@ -1,10 +1,10 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { mouseDrag } from "./simulatorPage";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./floatBarFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./floatBarFixture.tsx");
 
 async function box(page: Page, selector: string) {
   return (await page.locator(selector).boundingBox())!;
@@ -13,11 +13,7 @@ async function box(page: Page, selector: string) {
 describeInBrowser("a foldable float bar", (browser) => {
   async function open(): Promise<Page> {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountFloatBar(): void }>;
-      (await load(url)).mountFloatBar();
-    }, fixture);
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountFloatBar");
     await page.locator("[data-float-bar]").waitFor();
     return page;
   }

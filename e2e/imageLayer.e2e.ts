@@ -1,9 +1,9 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
 import { screenColours, type Rgb } from "./screenPixels";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./imageLayerFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./imageLayerFixture.tsx");
 
 const RED: Rgb = [255, 0, 0];
 const BLUE: Rgb = [0, 0, 255];
@@ -13,12 +13,7 @@ const near = (actual: Rgb, expected: Rgb) => actual.every((value, i) => Math.abs
 
 describeInBrowser("pictures on a page", (browser) => {
   async function open(): Promise<void> {
-    await browser.page.goto(browser.url("dev/blank.html"));
-    await browser.page.evaluate(async (url) => {
-      // Built from text, so the test runner leaves this import to the page.
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountImageLayerView(): Promise<void> }>;
-      await (await load(url)).mountImageLayerView();
-    }, fixture);
+    await mountFixture(browser.page, browser.url("dev/blank.html"), fixture, "mountImageLayerView");
   }
 
   const colours = (points: readonly [number, number][]): Promise<Rgb[]> => screenColours(browser.page, 484, 363, points);

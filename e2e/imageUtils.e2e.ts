@@ -1,9 +1,9 @@
-import { fileURLToPath } from "node:url";
+import { fixtureAddress } from "./fixtureMount";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
 
 /** Address under which the dev server serves a source file of the tree. */
-const served = (relative: string) => "/@fs" + fileURLToPath(new URL(relative, import.meta.url));
+const served = (relative: string) => fixtureAddress(import.meta.url, relative);
 
 const modules = {
   imageUtils: served("../services/src/image/imageUtils.ts"),

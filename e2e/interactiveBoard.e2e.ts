@@ -1,11 +1,11 @@
-import { fileURLToPath } from "node:url";
 import type { CDPSession } from "playwright-core";
 import { expect, it } from "vitest";
 import { BoardViewMode } from "../board/src/layer/boardView/boardViewState";
 import { describeInBrowser } from "./harness";
 import { mouseDrag } from "./simulatorPage";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./interactiveBoardFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./interactiveBoardFixture.tsx");
 
 /** The box shows 800 x 600 view units on 400 x 300 screen pixels. */
 const SCREEN_PER_UNIT = 0.5;
@@ -13,14 +13,7 @@ const SCREEN_PER_UNIT = 0.5;
 describeInBrowser("interactive board", (browser) => {
   async function open(mode: BoardViewMode): Promise<void> {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(
-      async ({ url, shown }) => {
-        const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountInteractiveBoard(mode: string): void }>;
-        (await load(url)).mountInteractiveBoard(shown);
-      },
-      { url: fixture, shown: mode },
-    );
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountInteractiveBoard", mode);
     await page.waitForFunction(() => window.interactiveBoard?.placement() !== undefined);
   }
 

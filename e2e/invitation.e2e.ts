@@ -1,21 +1,17 @@
 /** The class invitation window in the page: its link and QR code, and Copy putting the link on the host's clipboard. */
-import { fileURLToPath } from "node:url";
 import { decodeQrCodes } from "@velto/testing/node";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
 import { screenFaults } from "./screenChecks";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./invitationFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./invitationFixture.tsx");
 const WAIT = { timeout: 10_000 };
 
 describeInBrowser("the class invitation window", (browser) => {
   it("shows the invitation's code, link and QR code, and copies the link", async () => {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountInvitation(name: string): void }>;
-      (await load(url)).mountInvitation("Lin & Co #2");
-    }, fixture);
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountInvitation", "Lin & Co #2");
     const invite = page.locator('[data-part="invite-window"]');
     await invite.waitFor(WAIT);
     const link = "https://share.velto.test/static/qmb/static/invitePage.html?oemName=velto&teacherName=Lin%20%26%20Co%20%232&code=K7Q2";

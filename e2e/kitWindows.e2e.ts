@@ -1,18 +1,13 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./kitWindowsFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./kitWindowsFixture.tsx");
 
 describeInBrowser("window kit on the page", (browser) => {
   async function open(): Promise<void> {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      // Built from text, so the test runner leaves this import to the page.
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountKitWindows(): void }>;
-      (await load(url)).mountKitWindows();
-    }, fixture);
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountKitWindows");
     await page.waitForFunction(() => window.kitWindows !== undefined);
   }
 

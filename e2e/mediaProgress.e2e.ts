@@ -1,18 +1,14 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
 import { mouseDrag } from "./simulatorPage";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./mediaProgressFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./mediaProgressFixture.tsx");
 
 describeInBrowser("media progress bar", (browser) => {
   it("marks the tags along the travel, green once reached, and seeks by whole values while dragged and once on release", async () => {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountMediaProgress(): void }>;
-      (await load(url)).mountMediaProgress();
-    }, fixture);
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountMediaProgress");
     const dots = page.locator("[data-tag-dot]");
     await dots.first().waitFor();
     const look = () =>

@@ -1,20 +1,16 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./omoCameraFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./omoCameraFixture.tsx");
 const BOX = "[data-omo-camera]";
 const VIEW = '[data-native-view="omo-camera"]';
 
 describeInBrowser("the speaker's camera over an OMO board", (browser) => {
   async function open(): Promise<Page> {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountOmoCamera(): void }>;
-      (await load(url)).mountOmoCamera();
-    }, fixture);
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountOmoCamera");
     await page.locator(VIEW).waitFor({ timeout: 10_000 });
     return page;
   }

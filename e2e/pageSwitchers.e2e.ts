@@ -1,21 +1,17 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { callWith, draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./switcherBoardFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./switcherBoardFixture.tsx");
 const SCROLL_POS = 6;
 const SHOW_PAGE = 36;
 
 type Box = { x: number; y: number; width: number; height: number };
 
 async function mountBoard(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.evaluate(async (address) => {
-    const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountSwitcherBoard(): Promise<void> }>;
-    await (await load(address)).mountSwitcherBoard();
-  }, fixture);
+  await mountFixture(page, url, fixture, "mountSwitcherBoard");
   await page.locator("[data-container][data-page]").first().waitFor();
 }
 

@@ -4,9 +4,10 @@ import type { Page } from "playwright-core";
 import { PDFDocument, degrees } from "pdf-lib";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
+import { fixtureAddress } from "./fixtureMount";
 
 /** Address under which the dev server serves a source file of the tree. */
-const served = (relative: string) => "/@fs" + fileURLToPath(new URL(relative, import.meta.url));
+const served = (relative: string) => fixtureAddress(import.meta.url, relative);
 
 const modules = {
   renderer: served("../board/src/ui/container/document/pdfJpegRenderer.ts"),

@@ -1,9 +1,9 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { Locator } from "playwright-core";
 import { describeInBrowser } from "./harness";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./pdfPreviewFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./pdfPreviewFixture.tsx");
 const WAIT = { timeout: 10_000 };
 const GREEN = "rgb(3, 199, 119)";
 const LIGHT_GREY = "rgb(223, 230, 236)";
@@ -12,12 +12,7 @@ const LIMIT_TOAST = "A maximum of 10 pages of documents can be inserted";
 describeInBrowser("the PDF preview window", (session) => {
   async function open(enableMinimize = true): Promise<void> {
     const page = session.page;
-    await page.goto(session.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      // Built from text, so the test runner leaves this import to the page.
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountPdfPreview(): Promise<void> }>;
-      await (await load(url)).mountPdfPreview();
-    }, fixture);
+    await mountFixture(page, session.url("dev/blank.html"), fixture, "mountPdfPreview");
     await reopen(enableMinimize);
   }
   async function reopen(enableMinimize = true): Promise<void> {

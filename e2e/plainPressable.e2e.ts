@@ -1,18 +1,13 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./plainPressableFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./plainPressableFixture.tsx");
 
 describeInBrowser("the kit's plain pressable", (browser) => {
   it("lays out and writes its content as the plain element it stands in for", async () => {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      // Built from text, so the test runner leaves this import to the page.
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountPlainPressables(): void }>;
-      (await load(url)).mountPlainPressables();
-    }, fixture);
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountPlainPressables");
     await page.locator("[data-case]").first().waitFor();
     // Per case and side: the box and the text's box, both from the side's own column, and the text's look.
     const measured = await page.evaluate(() =>

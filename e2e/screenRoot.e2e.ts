@@ -1,9 +1,9 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { callWith, joinFromPage, ownClassAddress, readyBoard } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { fixtureAddress } from "./fixtureMount";
 
 /** A landscape pad. */
 const PAD = { width: 1280, height: 800 };
@@ -85,7 +85,7 @@ describeInBrowser("the board screen's root on a pad", (session) => {
   });
 });
 
-const messagesFixture = "/@fs" + fileURLToPath(new URL("./messagesItemFixture.tsx", import.meta.url));
+const messagesFixture = fixtureAddress(import.meta.url, "./messagesItemFixture.tsx");
 
 describeInBrowser("the lesson control bar's messages item", (session) => {
   it("counts the unread messages, opens the chat docked at the right and closes it again", async () => {

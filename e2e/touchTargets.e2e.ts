@@ -1,18 +1,13 @@
-import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
+import { fixtureAddress, mountFixture } from "./fixtureMount";
 
-const fixture = "/@fs" + fileURLToPath(new URL("./touchTargetsFixture.tsx", import.meta.url));
+const fixture = fixtureAddress(import.meta.url, "./touchTargetsFixture.tsx");
 
 describeInBrowser("the kit's finger areas", (browser) => {
   it("runs the small button under the finger at its edge beside a neighbour, and grows a button's area into the room around it", async () => {
     const page = browser.page;
-    await page.goto(browser.url("dev/blank.html"));
-    await page.evaluate(async (url) => {
-      // Built from text, so the test runner leaves this import to the page.
-      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountTouchTargets(): void }>;
-      (await load(url)).mountTouchTargets();
-    }, fixture);
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountTouchTargets");
     await page.waitForFunction(() => window.touchTargets !== undefined);
     const cdp = await page.context().newCDPSession(page);
     const touch = async (x: number, y: number) => {
