@@ -59,7 +59,6 @@ export abstract class Writer {
   private isPieceOfEndedStroke(cmd: CmdInfo): boolean {
     if (!(isCmd(cmd, "LineCmd") || isCmd(cmd, "RubeCmd")) || !this.endedHere.has(cmd.id)) return false;
     if (cmd.state === 0) this.endedHere.delete(cmd.id);
-    log.warn(`${this.constructor.name}@processCmd: stroke ${cmd.id} was ended on this board, its piece is not written`);
     return true;
   }
 
@@ -94,6 +93,8 @@ export abstract class Writer {
     const type = this.lastType;
     if ((type === PEN || type === ERASER) && this.lastId !== undefined) {
       this.recorder.dealCmd(closingPiece(type === ERASER, { id: this.lastId, layer: this.lastLayer, page: this.lastPage }));
+      // Once for the stroke, not for each of its later pieces.
+      log.warn(`${this.constructor.name}@processCmd: stroke ${this.lastId} was ended on this board, its later pieces are not written`);
       this.endedHere.add(this.lastId);
       this.forgetStroke();
     }
