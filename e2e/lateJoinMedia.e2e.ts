@@ -6,7 +6,8 @@ import { expect, it } from "vitest";
 import type { Locator } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { CLIP_ADDRESS, clipAt, clipPlaying, serveSeekableClip, windowTitled } from "./mediaClip";
+import { windowTitled } from "./liveWindowPlaces";
+import { CLIP_ADDRESS, clipAt, clipPlaying, serveSeekableClip } from "./mediaClip";
 import { callWith, joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };

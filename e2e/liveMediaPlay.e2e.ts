@@ -4,7 +4,8 @@
  */
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
-import { CLIP_ADDRESS, clipAt, clipPlaying, serveSeekableClip, windowTitled } from "./mediaClip";
+import { windowTitled } from "./liveWindowPlaces";
+import { CLIP_ADDRESS, clipAt, clipPlaying, serveSeekableClip } from "./mediaClip";
 import { callWith, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };

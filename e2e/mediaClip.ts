@@ -1,10 +1,9 @@
 /** A long silent clip served as object storage serves it, and the media windows of a live class that play it. */
-import type { FrameLocator, Locator, Page, Route } from "playwright-core";
+import type { Locator, Page, Route } from "playwright-core";
 import { silentWav } from "@velto/testing";
 
 export const CLIP_ADDRESS = "https://media.velto.test/lesson/long-clip.wav";
 const CLIP_SECONDS = 60;
-const WAIT = { timeout: 10_000 };
 
 /** Serves the clip in ranges, as object storage does, so that its players can seek in it. */
 export async function serveSeekableClip(pages: readonly Page[]): Promise<void> {
@@ -22,14 +21,6 @@ export async function serveSeekableClip(pages: readonly Page[]): Promise<void> {
     });
   };
   for (const page of pages) await page.route(CLIP_ADDRESS, answer);
-}
-
-/** The window whose header is titled `title`, once it is on the board. */
-export async function windowTitled(module: FrameLocator, title: string): Promise<Locator> {
-  const header = module.getByRole("toolbar", { name: title });
-  await header.waitFor(WAIT);
-  const id = await module.locator("[data-window]").filter({ has: header }).getAttribute("data-window");
-  return module.locator(`[data-window="${id}"]`);
 }
 
 /** The clip's player position in seconds on a window. */
