@@ -5,9 +5,9 @@ import { silentWav } from "@velto/testing";
 export const CLIP_ADDRESS = "https://media.velto.test/lesson/long-clip.wav";
 const CLIP_SECONDS = 60;
 
-/** Serves the clip in ranges, as object storage does, so that its players can seek in it. */
-export async function serveSeekableClip(pages: readonly Page[]): Promise<void> {
-  const body = Buffer.from(silentWav(CLIP_SECONDS));
+/** Serves the clip, `seconds` long, in ranges, as object storage does, so that its players can seek in it. */
+export async function serveSeekableClip(pages: readonly Page[], seconds = CLIP_SECONDS): Promise<void> {
+  const body = Buffer.from(silentWav(seconds));
   const answer = (route: Route) => {
     const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers()["range"] ?? "");
     if (!range) return route.fulfill({ status: 200, contentType: "audio/wav", headers: { "Accept-Ranges": "bytes" }, body });

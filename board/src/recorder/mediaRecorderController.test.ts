@@ -12,8 +12,12 @@ describe("a media window's play command", () => {
     ["a seek while the clock stands stays paused", { kind: "seek", to: 12_000 }, 900, true, false, [5, 0, 12_000, false]],
     ["a seek before the start goes to 0", { kind: "seek", to: -30 }, 900, true, true, [5, 0, 0, true]],
     ["no play while the clock stands", { kind: "play" }, 900, false, false, undefined],
+    ["a play at the end starts from the beginning", { kind: "play" }, 60_000, false, true, [5, 0, 0, true]],
+    ["a play past the end starts from the beginning", { kind: "play" }, 60_400, false, true, [5, 0, 0, true]],
+    ["a play just before the end plays on from there", { kind: "play" }, 59_999, false, true, [5, 0, 59_999, true]],
   ])("%s", (_case, request, position, isPlaying, clockRuns, list) => {
-    const cmd = playCommand(5, request, { position, isPlaying }, clockRuns);
+    // A media one minute long.
+    const cmd = playCommand(5, request, { position, duration: 60_000, isPlaying }, clockRuns);
     // The board session stamps the time; the command names the window's page 0, the position and the flag.
     expect(cmd && [cmd.layer, cmd.page, cmd.playTime, cmd.playing]).toEqual(list);
   });
