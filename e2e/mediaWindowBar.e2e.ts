@@ -8,7 +8,8 @@ import type { Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { windowTitled } from "./liveWindowPlaces";
 import { CLIP_ADDRESS, clipAt, clipPlaying, serveSeekableClip } from "./mediaClip";
-import { callWith, teacherAndStudent } from "./simulatorPage";
+import { silentWav } from "@velto/testing";
+import { callWith, openStartedBoard, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
 
@@ -63,4 +64,21 @@ describeInBrowser("a media window's play and seek bar in a live class", (browser
     for (const window of [taught, seen]) expect(await clipPlaying(window)).toBe(true);
     await student.context().close();
   }, 90_000);
+
+  it("plays nothing on a local board before its recording runs, says so, and a seek there keeps the clip paused", async () => {
+    const page = browser.page;
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+    await page.evaluate(([path, data]) => window.veltoSimulator!.files.writeBytes(path as string, new Uint8Array(data as number[])), [`${recordDir}/draft.swap/clip.wav`, Array.from(silentWav(10))] as const);
+    await callWith(page, "Start recording (dealTool)", { name: "insertVideo", info: "clip.wav", title: "Clip" });
+    const clip = await windowTitled(module, "Clip");
+    await expect.poll(() => shownTime(clip), WAIT).toBe("00:00 / 00:10");
+
+    await clip.getByRole("button", { name: "Play" }).click();
+    await expect.poll(async () => (await module.locator("[data-toast-slot]").allTextContents()).join(" | "), WAIT).toContain("Nothing was recorded, there is nothing to play");
+    await tapTrack(page, clip, 0.5);
+    await expect.poll(async () => Math.round(await clipAt(clip)), WAIT).toBe(5);
+    await page.waitForTimeout(500);
+    expect(await clipPlaying(clip)).toBe(false);
+    expect(await clip.getByRole("button", { name: "Play" }).count()).toBe(1);
+  }, 60_000);
 });
