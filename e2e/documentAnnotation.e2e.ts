@@ -3,28 +3,23 @@
  * there, and a student who joins later finds it on the page the class is on.
  */
 import { expect, it } from "vitest";
-import type { FrameLocator, Locator, Page } from "playwright-core";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import type { Locator } from "playwright-core";
+import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
+import { joinAsStudent } from "./lateJoiner";
 import { windowTitled } from "./liveWindowPlaces";
 import { callWith, joinFromPage, mouseDrag, ownClassAddress, redInk, sendPreset } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
-const STUDENT_VIEWPORT = { width: 1400, height: 900 };
 
 const renderedPage = (window: Locator): Promise<string | null> => window.locator("canvas[data-pdf-page]").getAttribute("data-rendered-page");
-
-async function joinStudent(teacher: Page, url: string): Promise<{ student: Page; board: FrameLocator }> {
-  const student = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-  return { student, board: await joinFromPage(student, url, STUDENT_PRESET) };
-}
 
 describeInBrowser("writing on a document in a live class", (browser) => {
   it("shows the teacher's stroke on the student's page and gives it to a student who joins later", async () => {
     const teacher = browser.page;
     const url = ownClassAddress(browser);
     const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const { student, board: studentBoard } = await joinStudent(teacher, url);
+    const { student, board: studentBoard } = await joinAsStudent(teacher, url, "student02");
     const address = new URL("/dev/fixtures/pdf/worksheet.pdf", teacher.url()).href;
     expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertPdf", info: address, title: "Handout", pages: 0 })).toBe("→ null");
     const taught = await windowTitled(teacherBoard, "Handout");
@@ -47,7 +42,7 @@ describeInBrowser("writing on a document in a live class", (browser) => {
     for (const window of [taught, seen]) await expect.poll(() => renderedPage(window), WAIT).toBe("2");
     for (const window of [taught, seen]) await expect.poll(() => redInk(window), WAIT).toBeGreaterThan(50);
 
-    const late = await joinStudent(teacher, url);
+    const late = await joinAsStudent(teacher, url, "student03");
     const lateSeen = await windowTitled(late.board, "Handout");
     await expect.poll(() => renderedPage(lateSeen), WAIT).toBe("2");
     await expect.poll(() => redInk(lateSeen), WAIT).toBeGreaterThan(50);

@@ -3,14 +3,14 @@
  * window sees the document where the class is: the same page, the window in the same place.
  */
 import { expect, it } from "vitest";
-import type { FrameLocator, Locator, Page } from "playwright-core";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import type { Locator } from "playwright-core";
+import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
+import { joinAsStudent } from "./lateJoiner";
 import { boardPlace, boardScale, centre, windowTitled } from "./liveWindowPlaces";
 import { callWith, joinFromPage, mouseDrag, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
-const STUDENT_VIEWPORT = { width: 1400, height: 900 };
 
 const renderedPage = (window: Locator): Promise<string | null> => window.locator("canvas[data-pdf-page]").getAttribute("data-rendered-page");
 const scrolledPage = (window: Locator): Promise<string | null> => window.locator("[data-scrolled-document]").getAttribute("data-current-page");
@@ -26,11 +26,6 @@ async function turnToThird(window: Locator, scrolled: boolean): Promise<void> {
     await window.locator('[data-page-turn="next"]').click();
     await expect.poll(() => renderedPage(window), WAIT).toBe(shown);
   }
-}
-
-async function studentJoins(teacher: Page, url: string): Promise<{ student: Page; board: FrameLocator }> {
-  const student = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-  return { student, board: await joinFromPage(student, url, STUDENT_PRESET) };
 }
 
 describeInBrowser("a student who joins while a document is open", (browser) => {
@@ -56,7 +51,7 @@ describeInBrowser("a student who joins while a document is open", (browser) => {
     const moved = { x: start.x + 120, y: start.y + 60 };
     await expect.poll(() => boardPlace(teacherBoard, taught), WAIT).toEqual(moved);
 
-    const { student, board } = await studentJoins(teacher, url);
+    const { student, board } = await joinAsStudent(teacher, url, "student02");
     const seen = await windowTitled(board, "Handout");
     await expect.poll(() => shownPage(seen), WAIT).toBe("3");
     await expect.poll(() => boardPlace(board, seen), WAIT).toEqual(moved);

@@ -4,14 +4,14 @@
  */
 import { expect, it } from "vitest";
 import type { Locator } from "playwright-core";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
+import { joinAsStudent } from "./lateJoiner";
 import { windowTitled } from "./liveWindowPlaces";
 import { CLIP_ADDRESS, clipAt, clipPlaying, serveSeekableClip } from "./mediaClip";
 import { callWith, joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
-const STUDENT_VIEWPORT = { width: 1400, height: 900 };
 /** How far apart two members' players may stand, in seconds. */
 const IN_STEP = 1;
 
@@ -42,9 +42,7 @@ describeInBrowser("a student who joins while a media window is open", (browser) 
       await teacher.waitForTimeout(2_000);
     }
 
-    const student = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-    await serveSeekableClip([student]);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const { student, board: studentBoard } = await joinAsStudent(teacher, url, "student02", (page) => serveSeekableClip([page]));
     const seen = await windowTitled(studentBoard, "Long clip");
     await expect.poll(() => clipPlaying(seen), WAIT).toBe(!pausedBeforeJoin);
     // Loading and seeking the clip takes the student's player a moment; then it holds its place.
