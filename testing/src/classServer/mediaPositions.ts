@@ -6,13 +6,13 @@
  */
 
 /** [head, 38, position, playing]: play, pause or seek. */
-const PLAY_CODE = 38;
+const PLAY_CMD_TYPE = 38;
 /** [head, 37, source, position, playing, ...]: what a media window plays. */
-const MEDIA_CODE = 37;
+const MEDIA_CMD_TYPE = 37;
 /** Where each command keeps its position; its playing flag follows it. */
 const POSITION_ITEM: ReadonlyMap<unknown, number> = new Map([
-  [PLAY_CODE, 2],
-  [MEDIA_CODE, 3],
+  [PLAY_CMD_TYPE, 2],
+  [MEDIA_CMD_TYPE, 3],
 ]);
 
 export class MediaPositions {
