@@ -50,6 +50,8 @@ const SCREEN_METHODS: ReadonlySet<string> = new Set(["evaluate", "zamet_message"
  */
 export class AppChannel {
   private readonly channel: MethodChannel;
+  /** Counts "update_user" calls: only the latest one's groups are kept. */
+  private userUpdates = 0;
 
   constructor(private readonly options: AppChannelOptions) {
     this.channel = new MethodChannel(APP_CHANNEL, options.bridge);
@@ -108,6 +110,8 @@ export class AppChannel {
       void shell.update(args, method);
     } else if (method === "update_user") {
       await this.updateUser(args);
+    } else {
+      log.warn(`inner_module: unknown method ${method}, answered null`);
     }
     log.debug(` end methodHandler: ${method}`);
     return null;
@@ -128,11 +132,17 @@ export class AppChannel {
       if (error instanceof JsonTypeError) throw new PlatformException("bad_args", `update_user: ${error.message}`);
       throw error;
     }
+    const update = ++this.userUpdates;
     shell.groupIds = [];
     environment.currentUser = user;
     targets.setServiceUser(user);
     const envelope = await groups.mySimpleGroupInfo(new SimpleGroupParameter(true));
-    if (envelope.isOk) for (const group of envelope.obj ?? []) shell.groupIds.push(group.id);
+    // A later "update_user" came meanwhile: its user's groups are the ones to keep, not these as well.
+    if (update !== this.userUpdates) {
+      log.info("update_user: a later update_user came; the groups of this one are dropped");
+      return;
+    }
+    if (envelope.isOk) shell.groupIds = (envelope.obj ?? []).map((group) => group.id);
   }
 
   /** "subName" picks the sub-function: 1 signs a query, 2 uploads a file, 3 a folder. */
@@ -149,6 +159,7 @@ export class AppChannel {
       case 3:
         return this.options.uploads.saveFiles(rest);
       default:
+        log.warn(`inner_module: funcProxy has no sub-function ${printedArgs(subName)}, answered null`);
         return Promise.resolve(null);
     }
   }

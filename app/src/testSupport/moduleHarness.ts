@@ -88,6 +88,8 @@ export function moduleWithHost(options: HarnessOptions = {}) {
     signAnswer: okAnswer<unknown>({ sign: "SIGNATURE" }),
     joinAnswer: okAnswer<MeetingQuery>({ query: "meetingId=7" } as MeetingQuery),
     groupsAnswer: okAnswer<Group[]>([]),
+    /** The group service's reply to one request; `groupsAnswer` at once unless a test replaces it. */
+    groupsReply: (): Promise<RespData<Group[]>> => Promise.resolve(services.groupsAnswer),
   };
   const { targets, applied, users } = recordingTargets();
   // Uploads go to an object store that answers `putStatus` and keeps what it was sent.
@@ -125,7 +127,7 @@ export function moduleWithHost(options: HarnessOptions = {}) {
           return Promise.resolve(services.joinAnswer);
         },
       },
-      groups: { mySimpleGroupInfo: () => Promise.resolve(services.groupsAnswer) },
+      groups: { mySimpleGroupInfo: () => services.groupsReply() },
       uploads,
       files: {
         getExtFileName: (reference) => Promise.resolve(`app:${String(reference)}`),
