@@ -12,13 +12,31 @@ function callModule(page: Page, channel: string, method: string, args: unknown):
 }
 
 describeInBrowser("the host channels as an integrator meets them", (browser) => {
-  it("uploads a record's folder with the simulator's ready-made call, file by file", async () => {
+  it("uploads a record's folder with the simulator's ready-made call, record info as gzip, the files on the device as they were", async () => {
     const page = browser.page;
     await openSimulator(page, browser.url("dev/"));
-    await page.evaluate((dir) => window.veltoSimulator!.files.writeText(`${dir}/cover.txt`, "a cover"), `${RECORD_ROOT}/records/lesson-1`);
+    const dir = `${RECORD_ROOT}/records/lesson-1`;
+    const files = { "cover.txt": "a cover", "info.plist": '{"v":1}', "draft/info.plist.draft": '[\n[[0,0,0],34,1,1,1,"",[0.0,0.0],[1280.0,720.0]],' };
+    await page.evaluate(
+      ([at, written]) => Promise.all(Object.entries(written).map(([name, text]) => window.veltoSimulator!.files.writeText(`${at}/${name}`, text))),
+      [dir, files] as const,
+    );
     expect(await sendPreset(page, UPLOAD_FOLDER_PRESET)).toBe('→ {"code":0,"path":""}');
-    const stored = await page.evaluate((bucket) => window.veltoSimulator!.objects.keys(bucket), SIMULATED_STORAGE.bucket);
-    expect(stored).toContain(`${SIMULATED_STORAGE.uploadPath}/cover.txt`);
+    const seen = await page.evaluate(
+      async ([at, names, bucket, folder]) => {
+        const simulator = window.veltoSimulator!;
+        const kept = await Promise.all(names.map((name) => simulator.files.readText(`${at}/${name}`)));
+        const stored = names.map((name) => simulator.objects.object(bucket, `${folder}/${name}`));
+        const info = stored[names.indexOf("info.plist")]!;
+        const unpacked = await new Response(new Blob([info.bytes as BlobPart]).stream().pipeThrough(new DecompressionStream("gzip"))).text();
+        return { kept, plain: stored.map((object) => (object && new TextDecoder().decode(object.bytes))), unpacked, leftOver: (await simulator.files.list(at)).sort() };
+      },
+      [dir, Object.keys(files), SIMULATED_STORAGE.bucket, SIMULATED_STORAGE.uploadPath] as const,
+    );
+    expect(seen.kept).toEqual(Object.values(files));
+    expect(seen.unpacked).toBe(files["info.plist"]);
+    expect([seen.plain[0], seen.plain[2]]).toEqual([files["cover.txt"], files["draft/info.plist.draft"]]);
+    expect(seen.leftOver).toEqual(["cover.txt", "draft", "info.plist"]);
   });
 
   it.each<[string, string, string, Record<string, unknown>, string]>([
