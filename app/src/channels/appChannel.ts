@@ -19,6 +19,7 @@ import type { AppShell } from "../shell/appShell";
 import { has, isArgMap, requireArgMap, type ArgMap } from "../values/argMaps";
 import type { BoardChannel } from "./boardChannel";
 import type { FileUploads } from "./fileUploads";
+import { ArgumentError } from "./argReaders";
 import { getSign, type SignService } from "./signing";
 import { Expected } from "@velto/records";
 
@@ -155,12 +156,19 @@ export class AppChannel {
       case 1:
         return getSign(rest, this.options.sign, this.options.clock);
       case 2:
-        return this.options.uploads.saveFile(rest);
+        return badArgsOnArgumentError(this.options.uploads.saveFile(rest));
       case 3:
-        return this.options.uploads.saveFiles(rest);
+        return badArgsOnArgumentError(this.options.uploads.saveFiles(rest));
       default:
         log.warn(`inner_module: funcProxy has no sub-function ${printedArgs(subName)}, answered null`);
         return Promise.resolve(null);
     }
   }
+}
+
+/** A key of the host's call that is missing or of the wrong type fails it as the channel's other argument errors do. */
+function badArgsOnArgumentError<T>(work: Promise<T>): Promise<T> {
+  return work.catch((error: unknown) => {
+    throw error instanceof ArgumentError ? new PlatformException("bad_args", `funcProxy: ${error.message}`) : error;
+  });
 }

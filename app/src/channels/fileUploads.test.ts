@@ -58,16 +58,17 @@ describe("funcProxy uploads", () => {
     await expect(funcProxy(2, { locationPath: "/rec/a.png" })).resolves.toEqual({ code: -98, path: null });
   });
 
-  it.each<[string, ArgMap]>([
-    ["no credentials", { subName: 2, locationPath: "/rec/a.png" }],
-    ["credentials that are no map", { subName: 2, stsToken: "token", locationPath: "/rec/a.png" }],
-    ["no local path", { subName: 2, stsToken: credentials }],
-    ["no folder", { subName: 3, stsToken: credentials }],
-    ["a storage host carrying a user", { subName: 2, stsToken: { ...credentials, host: "store.test@evil.test" }, locationPath: "/rec/a.png" }],
-    ["a bucket carrying a path", { subName: 2, stsToken: { ...credentials, bucket: "bucket/../other" }, locationPath: "/rec/a.png" }],
-  ])("fails the host's call with %s", async (_name, args) => {
+  it.each<[string, ArgMap, string]>([
+    ["no credentials", { subName: 2, locationPath: "/rec/a.png" }, "bad_args"],
+    ["credentials that are no map", { subName: 2, stsToken: "token", locationPath: "/rec/a.png" }, "bad_args"],
+    ["no local path", { subName: 2, stsToken: credentials }, "bad_args"],
+    ["a folder that is no text", { subName: 3, stsToken: credentials, locationPath: 7 }, "bad_args"],
+    ["no folder", { subName: 3, stsToken: credentials }, "bad_args"],
+    ["a storage host carrying a user", { subName: 2, stsToken: { ...credentials, host: "store.test@evil.test" }, locationPath: "/rec/a.png" }, "error"],
+    ["a bucket carrying a path", { subName: 2, stsToken: { ...credentials, bucket: "bucket/../other" }, locationPath: "/rec/a.png" }, "error"],
+  ])("fails the host's call with %s", async (_name, args, code) => {
     const { app, puts } = await uploadingModule();
-    await expect(app.invokeMethod("funcProxy", args)).rejects.toBeDefined();
+    await expect(app.invokeMethod("funcProxy", args)).rejects.toMatchObject({ code });
     expect(puts).toEqual([]);
   });
 
