@@ -4,7 +4,7 @@ import type { FileStore } from "../platform/fileStore";
 const GZIP_MAGIC = [0x1f, 0x8b] as const;
 
 /** Beside the file: the gzip copy that is uploaded in its place. */
-export const GZIP_COPY_SUFFIX = ".gz.tmp";
+const GZIP_COPY_SUFFIX = ".gz.tmp";
 
 /**
  * The gzip form of a file for an upload: the file itself when it already is gzip, else a compressed
@@ -14,14 +14,14 @@ export const GZIP_COPY_SUFFIX = ".gz.tmp";
  */
 export async function gzipArchieve(files: FileStore, path: string): Promise<string> {
   try {
-    const bytes = await files.readBytes(path);
-    if (bytes[0] === GZIP_MAGIC[0] && bytes[1] === GZIP_MAGIC[1]) {
+    const head = await files.readBytes(path, 0, GZIP_MAGIC.length);
+    if (head[0] === GZIP_MAGIC[0] && head[1] === GZIP_MAGIC[1]) {
       log.info("tevrane log:======already gzip");
       return path;
     }
     const { gzipSync } = await import("fflate");
     const copy = `${path}${GZIP_COPY_SUFFIX}`;
-    await files.writeBytes(copy, gzipSync(bytes, { level: 6 }));
+    await files.writeBytes(copy, gzipSync(await files.readBytes(path), { level: 6 }));
     return copy;
   } catch (error) {
     log.error(`gzipArchieve ${path}: ${error instanceof Error ? error.message : String(error)}`, error instanceof Error ? error.stack : undefined);
