@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { ControlList } from "@velto/layouts";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { fakeClass } from "../pop_quiz/quizFixture";
+import { BALLOT_BLOCK_MS, BALLOT_TIMEOUT_MS } from "./voteViewModels";
 
 beforeAll(() => mergeClassroomWords(translate, "en"));
 
@@ -134,6 +135,49 @@ describe("the student's ballot", () => {
     await c.settle();
     expect(await cast).toBe(false);
     expect([student.windows.take().slice(-2), vm.chosenIndexes, vm.isClosed]).toEqual([["toast vote_failed fail", "close vote"], [], true]);
+  });
+});
+
+describe("a ballot the server did not answer", () => {
+  it.each<[string, "down" | "unanswered"]>([
+    ["cast while the student's connection is down", "down"],
+    ["left without an answer for the ballot's time", "unanswered"],
+  ])("keeps the window and the choices when %s, and the next tap casts the ballot", async (_name, loss) => {
+    const { c, student } = await devices();
+    student.receive(started(1, 3));
+    student.windows.take();
+    const vm = student.vote.student!;
+    vm.toggle(1);
+    student.online = loss !== "down";
+    const lost = vm.castBallot();
+    if (loss === "unanswered") await c.time.advanceAsync(BALLOT_TIMEOUT_MS);
+    expect(await lost).toBeUndefined();
+    expect([student.windows.take(), vm.chosenIndexes, vm.isClosed]).toEqual([["toast not_sent_connection_down fail"], [1], false]);
+
+    student.online = true;
+    student.takeSent();
+    await c.time.advanceAsync(BALLOT_BLOCK_MS);
+    const cast = vm.castBallot();
+    expect(student.takeSent()).toEqual(["[63,3,3,[1]]"]);
+    student.receive([63, 3, 3, [1]]);
+    await c.settle();
+    expect(await cast).toBe(true);
+    expect([student.windows.take(), vm.isClosed]).toEqual([["toast vote_success success", "close vote"], true]);
+  });
+
+  it("tells only the answer of a ballot sent again before the first was answered", async () => {
+    const { c, student } = await devices();
+    student.receive(started(1, 3));
+    student.windows.take();
+    const vm = student.vote.student!;
+    vm.toggle(0);
+    const first = vm.castBallot();
+    await c.time.advanceAsync(BALLOT_BLOCK_MS);
+    const second = vm.castBallot();
+    student.receive([63, 3, 3, [0]]);
+    await c.settle();
+    expect([await first, await second]).toEqual([undefined, true]);
+    expect(student.windows.take()).toEqual(["toast vote_success success", "close vote"]);
   });
 });
 
