@@ -194,11 +194,14 @@ export class SignInStore implements SignInHost {
     });
   }
 
-  /** `request`, unless the same one still waits for its answer. */
+  /** `request`, unless the same one still waits for its answer; one that cannot go out is told, and may be tapped again. */
   private requestOnce(name: string, list: ControlList, sub: number, items: Readonly<Record<number, string | number>>): void {
     if (this.unanswered.has(name)) return;
     this.unanswered.add(name);
-    void this.request(name, list, sub, items).result.then(() => this.unanswered.delete(name));
+    void this.request(name, list, sub, items).result.then((outcome) => {
+      this.unanswered.delete(name);
+      if (!outcome.ok && outcome.failure === "unsent") this.ports.windows.notSent();
+    });
   }
 
   /** The stored mode is loaded first; without one the QR code is offered. */
