@@ -1,7 +1,7 @@
 /**
  * A student's answers through a dropped connection, in the host simulator on a loopback class whose
- * teacher is a headless device: a vote ballot and a class-test answer given while the student's
- * sockets are down reach nobody, the student's window says so and stays as it was (nothing shown as
+ * teacher is a headless device: a vote ballot, a class-test answer and a raised hand given while the
+ * student's sockets are down reach nobody, the screen says so and stays as it was (nothing shown as
  * sent), and once the board has joined again the same taps send them, once.
  */
 import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
@@ -115,6 +115,27 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       expect(answers[0]).toMatch(/^c\[39,3,0,\[1\],/);
     } finally {
       pc.close();
+      teacher.leave();
+    }
+  }, 90_000);
+
+  it("leaves a hand raised while away at rest with the note, and raises it after the return", async () => {
+    const { page } = browser;
+    const { module, teacher, meetingId } = await classWithStudent(page, browser.url("dev/"));
+    try {
+      const hand = module.getByRole("button", { name: "Raise hand", exact: true });
+      await hand.waitFor(WAIT);
+      const joined = await dropStudent(page, meetingId);
+      await hand.click();
+      await module.getByText(NOT_SENT).first().waitFor(WAIT);
+      expect(await hand.getAttribute("aria-pressed")).not.toBe("true");
+
+      await studentBack(page, joined);
+      await hand.click();
+      await expect.poll(() => hand.getAttribute("aria-pressed"), WAIT).toBe("true");
+      await expect.poll(() => teacher.member.users.getUserById(STUDENT)?.isHandup, WAIT).toBe(true);
+      expect(live.server.framesOf(meetingId, STUDENT, "board").filter((frame) => frame === "c[6,1]")).toHaveLength(1);
+    } finally {
       teacher.leave();
     }
   }, 90_000);
