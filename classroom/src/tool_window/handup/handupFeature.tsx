@@ -3,13 +3,13 @@
  * list, placed at the board's lower right. The student's hand leans on the lesson's hand store, so
  * this feature comes after the lesson's.
  */
-import { type EdgePlacement, Toast, TRANSPARENT } from "@velto/kit";
-import { translate } from "@velto/services";
+import { type EdgePlacement, TRANSPARENT } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import type { ReactNode } from "react";
 import { handRoster } from "../../accessory/gadgetRoster";
 import { HANDUP_STORE, MEMBERS_STORE } from "../../lesson/lessonFeature";
+import { showNotSent } from "../../notices/notSentNotice";
 import { ClassRoster } from "../../roster/classRoster";
 import { HandRaiseStore } from "./handRaiseStore";
 import { HandUp } from "./HandUp";
@@ -33,8 +33,7 @@ export const classroomHands: ScreenFeature = (view) => {
   if (me.isListener) {
     const hand = context.features.get(HANDUP_STORE);
     if (!hand) return;
-    const notSent = () => view.windows.showAnimateToast(<Toast text={translate.getTrans("not_sent_connection_down")} type="fail" />);
-    const store = new HandRaiseStore({ hand, allowHandup: () => context.classInfo.allowHandup, time: context.time, notSent });
+    const store = new HandRaiseStore({ hand, allowHandup: () => context.classInfo.allowHandup, time: context.time, notSent: () => showNotSent(view.windows) });
     store.watch();
     context.features.set(HAND_RAISE, store);
     return;

@@ -20,7 +20,7 @@ function rollCallClass({ me = "t", students = [student("s1"), student("s2"), stu
   const staged: string[] = [];
   let next = random;
   const store: RandomStore = new RandomStore({
-    signals: { send: (list) => void sent.push(list) },
+    signals: { send: (list) => sent.push(list) > 0 },
     roster: {
       students: () => students,
       me: () => ({ id: me, isManager: me === "t" || me === "a" }),

@@ -193,31 +193,39 @@ export class RedPacketRainDealer {
     this.answerPendingGrabs();
   }
 
-  /** The teacher's settings: sent, and applied here at once. */
+  /** The teacher's settings: sent, and applied here at once; settings that did not go out stay on the set-up. */
   setComplete(settings: RedPacketSetBean): void {
     const me = this.me;
     if (!me) return;
     const list = setList(settings, me.id);
-    this.ports.signals.send(list);
+    if (!this.sent(list)) return;
     this.dealCommand(list);
   }
 
-  /** The teacher's begin; the count-down comes from the server. */
+  /** The teacher's begin; the count-down comes from the server. A begin that did not go out may be tapped again. */
   countDownStart(): void {
     if (this.beginPending) return;
-    this.beginPending = true;
-    this.ports.signals.send(beginList());
+    this.beginPending = this.sent(beginList());
   }
 
-  /** A grab: it waits for its answer, or gets 0 at once when nothing is left. */
+  /**
+   * A grab: it waits for its answer, or gets 0 at once when nothing is left or it did not go out, so
+   * that the answers that come still open the packets that asked for them.
+   */
   request(callback: (points: number) => void): void {
     const record = this.record;
-    if (!record || record.nothingLeft) {
+    if (!record || record.nothingLeft || !this.sent(grabList())) {
       callback(0);
       return;
     }
     this.pendingGrabs.push(callback);
-    this.ports.signals.send(grabList());
+  }
+
+  /** The signals tell a list that did not go out. */
+  private sent(list: ControlList): boolean {
+    if (this.ports.signals.send(list)) return true;
+    log.info(`red packet ${String(list[1])} not sent`);
+    return false;
   }
 
   /** The ranking's close: a teacher-side member ends the game for everybody. */

@@ -3,10 +3,11 @@
  * screen from its context and goes with it; its windows, prompts and notice are the screen's
  * window kit's, under the ids of the one table. The toolbox opens the manager's window.
  */
-import { confirmPrompt, type Offset, PositionableWidget, Toast, TRANSPARENT, type ValueCell, type WindowManager } from "@velto/kit";
+import { confirmPrompt, type Offset, PositionableWidget, TRANSPARENT, type ValueCell, type WindowManager } from "@velto/kit";
 import { featureKey, RecorderType, WindowId, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { errorText, log, translate } from "@velto/services";
 import type { ReactNode } from "react";
+import { showNotSent } from "../../notices/notSentNotice";
 import type { ToolboxActions } from "../tool/toolboxEntries";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
 import type { SignInPrompt, SignInWindows } from "./signInPorts";
@@ -76,7 +77,7 @@ function kitSignInWindows(windows: WindowManager, store: () => SignInStore | und
       const size = windows.getSize();
       return size.width > 0 && size.height > 0 ? size : undefined;
     },
-    notSent: () => windows.showAnimateToast(<Toast text={translate.getTrans("not_sent_connection_down")} type="fail" />),
+    notSent: () => showNotSent(windows),
   };
 }
 

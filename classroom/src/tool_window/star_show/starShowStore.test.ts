@@ -10,7 +10,7 @@ function show(me: { id: string; isManager: boolean } = { id: "t", isManager: tru
   const sent: ControlList[] = [];
   const windows: string[] = [];
   const store = new StarShowStore({
-    signals: { send: (list) => void sent.push(list) },
+    signals: { send: (list) => sent.push(list) > 0 },
     roster: { rankingUsers: () => users, current: () => ({ ...me, snapshot: users.find((u) => u.id === me.id) }), compareNames: (a, b) => (a < b ? -1 : a > b ? 1 : 0) },
     windows: {
       showTeacher: (teacherView) => void windows.push(teacherView ? "teacher" : "teacher as student"),
