@@ -152,6 +152,43 @@ describe("a quiz of two option questions, from the start to the close", () => {
   });
 });
 
+describe("a student's quiz while its connection is down", () => {
+  it("sends no answer and no submission, stamps nothing, leaves no change waiting, and tells each; once back they go out", async () => {
+    const { c, teacher, s1 } = await classOfThree();
+    teacher.quiz.setJudge(true);
+    teacher.quiz.setAnswerChangeLimit(1);
+    optionQuiz(teacher, [[0], [1]]);
+    teacherOf(teacher).startQuiz();
+    await c.settle();
+    studentOf(s1).choose(0, [0]);
+    studentOf(s1).choose(1, [1]);
+    studentOf(s1).submit();
+    studentOf(s1).startModify();
+    await c.settle();
+    expect(studentOf(s1).state).toBe("modify");
+    s1.takeSent();
+    s1.windows.take();
+
+    s1.online = false;
+    studentOf(s1).choose(1, [2]);
+    studentOf(s1).submit();
+    await c.settle();
+    expect([s1.takeSent(), s1.windows.take(), studentOf(s1).submitState, answersOf(s1), studentOf(s1).state]).toEqual([
+      [],
+      ["toast not_sent_connection_down fail", "toast not_sent_connection_down fail"],
+      "done",
+      [[0], [1]],
+      "modify",
+    ]);
+
+    s1.online = true;
+    studentOf(s1).choose(1, [2]);
+    studentOf(s1).submit();
+    await c.settle();
+    expect([s1.takeSent(), answersOf(s1), studentOf(s1).state]).toEqual([["[61,3,1,[1,[2]]]", "[61,8,1]"], [[0], [2]], "submitDetail"]);
+  });
+});
+
 describe("a fill-in quiz without its key", () => {
   async function startedWithoutKey() {
     const session = await classOfThree();

@@ -4,7 +4,7 @@ import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ControlList } from "@velto/layouts";
 import { mergeClassroomWords } from "../../languages/classroomWords";
-import { fakeClass } from "../pop_quiz/quizFixture";
+import { fakeClass, type Device } from "../pop_quiz/quizFixture";
 import { BALLOT_BLOCK_MS, BALLOT_TIMEOUT_MS } from "./voteViewModels";
 
 beforeAll(() => mergeClassroomWords(translate, "en"));
@@ -222,6 +222,23 @@ describe("the teacher's start", () => {
     await vm.close();
     runInAction(() => vm.setUpAgain("Dinner?", ["Rice", "Noodles"]));
     expect([vm.startVote(), starts()]).toEqual([true, 1]);
+  });
+  it.each<[string, (vm: NonNullable<Device["vote"]["teacher"]>) => unknown]>([
+    ["a start", (vm) => vm.startVote()],
+    ["an end", (vm) => vm.endVote()],
+  ])("tells %s that could not go out, and it goes out when tapped again once back", async (name, act) => {
+    const { teacher } = await devices();
+    const vm = teacher.vote.teacher!;
+    runInAction(() => vm.setUpAgain("Lunch?", ["Rice", "Noodles"]));
+    if (name === "an end") teacher.receive(started(1, 3));
+    teacher.windows.take();
+    teacher.takeSent();
+    teacher.online = false;
+    await act(vm);
+    expect([teacher.takeSent().filter((list) => list !== "[63,105,3]"), teacher.windows.take().filter((call) => call.startsWith("toast"))]).toEqual([[], ["toast not_sent_connection_down fail"]]);
+    teacher.online = true;
+    await act(vm);
+    expect(teacher.takeSent().filter((list) => list !== "[63,105,3]")).toHaveLength(1);
   });
 });
 

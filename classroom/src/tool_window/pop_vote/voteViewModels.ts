@@ -229,12 +229,13 @@ export class VoteTeacherViewModel extends VoteViewModel {
     }
     this.host.setText(title.text, texts);
     this.isStarting = this.host.send(voteStartList(this.host.multiChoice, this.host.anonymous, title.text, texts));
+    if (!this.isStarting) this.host.windows.toast("not_sent_connection_down", "fail");
     return this.isStarting;
   }
 
   /** Asks, then [63, 2, voteId]; the window moves when the server's end arrives. */
   async endVote(): Promise<void> {
-    if (await this.host.windows.confirm("vote_confirm_finish")) this.host.send(voteEndList(this.host.voteId));
+    if (await this.host.windows.confirm("vote_confirm_finish") && !this.host.send(voteEndList(this.host.voteId))) this.host.windows.toast("not_sent_connection_down", "fail");
   }
 
   switchVoteBefore(): void {
