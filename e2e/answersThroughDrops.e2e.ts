@@ -2,7 +2,8 @@
  * A student's answers through a dropped connection, in the host simulator on a loopback class whose
  * teacher is a headless device: a vote ballot, a class-test answer and a raised hand given while the
  * student's sockets are down reach nobody, the screen says so and stays as it was (nothing shown as
- * sent), and once the board has joined again the same taps send them, once.
+ * sent), and once the board has joined again the same taps send them, once. A class server down
+ * for some seconds for everybody leaves a running vote open to the student, who votes once it is back.
  */
 import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { runInAction } from "mobx";
@@ -135,6 +136,36 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       await expect.poll(() => hand.getAttribute("aria-pressed"), WAIT).toBe("true");
       await expect.poll(() => teacher.member.users.getUserById(STUDENT)?.isHandup, WAIT).toBe(true);
       expect(live.server.framesOf(meetingId, STUDENT, "board").filter((frame) => frame === "c[6,1]")).toHaveLength(1);
+    } finally {
+      teacher.leave();
+    }
+  }, 90_000);
+
+  it("keeps a running vote open through the class server's outage for everybody, and takes the student's ballot once it is back", async () => {
+    const { page } = browser;
+    const { module, teacher, meetingId } = await classWithStudent(page, browser.url("dev/"));
+    try {
+      const t = teacher.vote.teacher!;
+      runInAction(() => t.setUpAgain("Lunch?", ["Rice", "Noodles", "Soup"]));
+      await expect.poll(() => t.startVote(), WAIT).toBe(true);
+      const ballot = module.locator('[data-part="vote-student"]');
+      await ballot.waitFor(WAIT);
+      await ballot.getByRole("button", { name: "Soup" }).click();
+      const joined = await joins(page);
+      await live.server.stop();
+      await expect.poll(async () => (await boardFacts(page)).events.filter((name) => name === "disconnected").length, WAIT).toBeGreaterThan(0);
+      await expect.poll(() => teacher.member.isJoined, WAIT).toBe(false);
+      await page.waitForTimeout(DROP_MS);
+      await live.server.startAgain();
+
+      await studentBack(page, joined);
+      await expect.poll(() => teacher.member.isJoined, WAIT).toBe(true);
+      expect(await ballot.getByRole("button", { name: "Soup" }).getAttribute("aria-pressed")).toBe("true");
+      await ballot.getByRole("button", { name: "Submit" }).click();
+      await module.getByText("Submit successfully").waitFor(WAIT);
+      await expect.poll(() => t.summaries.map((row) => row.count), WAIT).toEqual([0, 0, 1]);
+      expect(t.state).toBe("answering");
+      expect(live.server.framesOf(meetingId, STUDENT, "accessory").filter((frame) => frame.startsWith("c[63,3,"))).toEqual(["c[63,3,1,[2]]"]);
     } finally {
       teacher.leave();
     }
