@@ -58,17 +58,23 @@ async function studentBack(page: Page, joinedBefore: number): Promise<void> {
   await expect.poll(() => joins(page), { timeout: DROP_MS + 20_000 }).toBe(joinedBefore + 1);
 }
 
+/** The teacher starts a vote of three options; answers its view model and the student's ballot window. */
+async function lunchVote(teacher: PollsDevice, module: FrameLocator) {
+  const t = teacher.vote.teacher!;
+  runInAction(() => t.setUpAgain("Lunch?", ["Rice", "Noodles", "Soup"]));
+  // The teacher's accessory socket may join after its board: the start goes out once it is up.
+  await expect.poll(() => t.startVote(), WAIT).toBe(true);
+  const ballot = module.locator('[data-part="vote-student"]');
+  await ballot.waitFor(WAIT);
+  return { t, ballot };
+}
+
 describeInBrowser("a student's answers through a dropped connection", (browser) => {
   it("keeps a vote ballot tapped while away in its window with the choice, and casts it once after the return", async () => {
     const { page } = browser;
     const { module, teacher, meetingId } = await classWithStudent(page, browser.url("dev/"));
     try {
-      const t = teacher.vote.teacher!;
-      runInAction(() => t.setUpAgain("Lunch?", ["Rice", "Noodles", "Soup"]));
-      // The teacher's accessory socket may join after its board: the start goes out once it is up.
-      await expect.poll(() => t.startVote(), WAIT).toBe(true);
-      const ballot = module.locator('[data-part="vote-student"]');
-      await ballot.waitFor(WAIT);
+      const { t, ballot } = await lunchVote(teacher, module);
       const joined = await dropStudent(page, meetingId);
 
       await ballot.getByRole("button", { name: "Noodles" }).click();
@@ -145,11 +151,7 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
     const { page } = browser;
     const { module, teacher, meetingId } = await classWithStudent(page, browser.url("dev/"));
     try {
-      const t = teacher.vote.teacher!;
-      runInAction(() => t.setUpAgain("Lunch?", ["Rice", "Noodles", "Soup"]));
-      await expect.poll(() => t.startVote(), WAIT).toBe(true);
-      const ballot = module.locator('[data-part="vote-student"]');
-      await ballot.waitFor(WAIT);
+      const { t, ballot } = await lunchVote(teacher, module);
       await ballot.getByRole("button", { name: "Soup" }).click();
       const joined = await joins(page);
       await live.server.stop();

@@ -107,14 +107,14 @@ describe("closing", () => {
     expect([q.sent, q.shown, q.store.showing, q.store.status]).toEqual([[[35, 4]], ["show 1001", "hide 1001"], false, StageStatus.idle]);
   });
 
-  it.each<[string, GadgetMember, (store: QuickAnswerStore) => void, StageStatus, boolean]>([
-    ["a manager's start leaves the set-up as it was", member("t", "speaker"), (store) => store.start(), StageStatus.idle, true],
-    ["a student's press leaves the round open to answer", member("s1", "listener"), (store) => store.qiangda(), StageStatus.answering, true],
-    ["a manager's close still closes here", member("t", "speaker"), (store) => store.close(), StageStatus.idle, false],
-  ])("tells a list that could not go out: %s", (_name, me, act, status, showing) => {
+  it.each<[string, GadgetMember, boolean, (store: QuickAnswerStore) => void, StageStatus, boolean]>([
+    ["a manager's start leaves the set-up as it was", member("t", "speaker"), false, (store) => store.start(), StageStatus.idle, true],
+    ["a student's press leaves the round open to answer", member("s1", "listener"), true, (store) => store.qiangda(), StageStatus.answering, true],
+    ["a manager's close still closes here", member("t", "speaker"), true, (store) => store.close(), StageStatus.idle, false],
+  ])("tells a list that could not go out: %s", (_name, me, running, act, status, showing) => {
     const q = quickAnswer(me);
     q.store.showDealer();
-    if (!me.isManager || _name.includes("close")) q.fromServer(START);
+    if (running) q.fromServer(START);
     q.time.advance(3000);
     q.shown.length = 0;
     q.link.up = false;
