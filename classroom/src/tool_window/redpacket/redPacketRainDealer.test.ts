@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ControlRegistry, SignalOrigin, type ControlList } from "@velto/layouts";
 import { FakeTime } from "@velto/testing";
 import { FallingPackets, OPENED_MS, SPAWN_MS } from "./fallingPackets";
-import { RedPacketRainDealer, RedPacketStage } from "./redPacketRainDealer";
+import { RANKING_WAIT_MS, RedPacketRainDealer, RedPacketStage } from "./redPacketRainDealer";
 import { firstCharacters, rankingOf, type RankingMember } from "./redPacketRanking";
 import { fieldText, RedPacketSetForm } from "./redPacketSetForm";
 import { readRedPacket } from "./redPacketSignals";
@@ -144,6 +144,21 @@ describe("the red-packet rain's dealer", () => {
     r.link.up = true;
     r.dealer.countDownStart();
     expect([r.dealer.beginPending, r.sent]).toEqual([true, [[32, 3, 10, 10_000, 3, "t", null], [32, 4]]]);
+  });
+
+  it.each<[string, boolean, RedPacketStage, boolean]>([
+    ["closes a game whose ranking never came (it went out while this device was away)", false, RedPacketStage.setup, false],
+    ["keeps the ranking that came in time", true, RedPacketStage.ranking, true],
+  ])("%s", (_name, ranked, stage, shown) => {
+    const r = rain();
+    r.fromServer([32, 4, 3000, 13_000, 3, 10, null, 0]);
+    r.time.advance(13_000);
+    expect([r.dealer.stage, r.dealer.fallingOver]).toEqual([RedPacketStage.falling, true]);
+    if (ranked) r.fromServer([32, 5, [["s1", 5, 1]]]);
+    r.time.advance(RANKING_WAIT_MS - 1);
+    expect(r.dealer.shown).toBe(true);
+    r.time.advance(1);
+    expect([r.dealer.stage, r.dealer.shown, r.time.pendingCount]).toEqual([stage, shown, 0]);
   });
 
   it("closes on the close, even during the wait, and the stage is back at the set-up", () => {

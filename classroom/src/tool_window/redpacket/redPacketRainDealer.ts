@@ -16,6 +16,11 @@ import { RedPacketSetForm } from "./redPacketSetForm";
 import { beginList, closeList, grabList, RED_PACKET_CODE, readRedPacket, setList, type GrabResult, type RedPacketCountDown, type RedPacketSetBean } from "./redPacketSignals";
 
 export const RedPacketStage = { setup: 1, announce: 2, wait: 3, falling: 4, ranking: 5 } as const;
+/**
+ * The ranking comes when the falling ends; one that has not come this long after (sent while this
+ * device was away from the class) will not come, and the game's screen closes here.
+ */
+export const RANKING_WAIT_MS = 10_000;
 export type RedPacketStage = (typeof RedPacketStage)[keyof typeof RedPacketStage];
 
 /** Students grab; the teacher's side watches. */
@@ -105,10 +110,15 @@ export class RedPacketRainDealer {
   private readonly pendingGrabs: ((points: number) => void)[] = [];
   private waitTimer: Cancel | undefined = undefined;
   private fallTimer: Cancel | undefined = undefined;
+  private rankingTimer: Cancel | undefined = undefined;
   private registration: Dispose | undefined = undefined;
 
   constructor(private readonly ports: RedPacketPorts) {
-    makeAutoObservable<this, "ports" | "pendingGrabs" | "waitTimer" | "fallTimer" | "registration">(this, { ports: false, pendingGrabs: false, waitTimer: false, fallTimer: false, registration: false }, { autoBind: true });
+    makeAutoObservable<this, "ports" | "pendingGrabs" | "waitTimer" | "fallTimer" | "rankingTimer" | "registration">(
+      this,
+      { ports: false, pendingGrabs: false, waitTimer: false, fallTimer: false, rankingTimer: false, registration: false },
+      { autoBind: true },
+    );
   }
 
   /** Hears code 32 beside the roster, whose star keeping takes the same lists after the game. */
@@ -158,6 +168,7 @@ export class RedPacketRainDealer {
         this.start(signal.countDown);
         return;
       case "ranking":
+        this.cancelRankingWait();
         this.showRedPacketRain();
         this.rankingRows = rankingOf(signal.rows, this.ports.roster);
         this.moveTo(RedPacketStage.ranking);
@@ -262,6 +273,19 @@ export class RedPacketRainDealer {
   private finishFalling(): void {
     log.info("finish falling");
     this.fallingOver = true;
+    this.rankingTimer = this.ports.time.setTimeout(this.rankingMissed, RANKING_WAIT_MS);
+  }
+
+  private rankingMissed(): void {
+    this.rankingTimer = undefined;
+    log.warn(`RedPacketRainDealer: no ranking ${RANKING_WAIT_MS} ms after the falling ended; the game closes here`);
+    this.hideRedPacketRain();
+    this.clearRankingData();
+  }
+
+  private cancelRankingWait(): void {
+    this.rankingTimer?.();
+    this.rankingTimer = undefined;
   }
 
   private scoreResult(result: GrabResult): void {
@@ -302,6 +326,7 @@ export class RedPacketRainDealer {
     this.fallTimer?.();
     this.waitTimer = undefined;
     this.fallTimer = undefined;
+    this.cancelRankingWait();
     this.endCounts();
   }
 
