@@ -18,6 +18,8 @@ const QUIZ_AND_VOTE = 0x1 | 0x200 | 0x1000;
 /** Long enough to tap through a window while the student is away. */
 const DROP_MS = 6_000;
 const WAIT = { timeout: 15_000 };
+/** The board's reconnect loop starts the drop's clock about a second after the drop. */
+const RETRYING_AFTER_MS = 1_500;
 const NOT_SENT = "Not sent to the class: the connection is down. Try again once you are back.";
 
 let live: LiveClass;
@@ -78,13 +80,20 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       const joined = await dropStudent(page, meetingId);
 
       await ballot.getByRole("button", { name: "Noodles" }).click();
+      // Once the board retries (about a second after the drop), a tap brings the connection mask up.
+      await page.waitForTimeout(RETRYING_AFTER_MS);
       await ballot.getByRole("button", { name: "Submit" }).click();
       await module.getByText(NOT_SENT).first().waitFor(WAIT);
       expect(await module.getByText("Submission failed, voting is closed").count()).toBe(0);
       expect(await ballot.count()).toBe(1);
       expect(await ballot.getByRole("button", { name: "Noodles" }).getAttribute("aria-pressed")).toBe("true");
+      // The mask shows its retry form, and goes with the join.
+      const mask = module.locator('[data-part="connection-mask"]');
+      await expect.poll(() => mask.count(), WAIT).toBe(1);
+      expect(await mask.textContent()).toContain("Network error,  reconnecting ... （Board）");
 
       await studentBack(page, joined);
+      await expect.poll(() => mask.count(), WAIT).toBe(0);
       await expect.poll(() => ballot.count(), WAIT).toBe(1);
       await ballot.getByRole("button", { name: "Submit" }).click();
       await module.getByText("Submit successfully").waitFor(WAIT);
