@@ -263,9 +263,27 @@ describe("a fill-in quiz without its key", () => {
     expect(t.saving).toBe(true);
     await c.time.advanceAsync(SAVE_TIMEOUT_MS);
     expect(await saved).toBe(false);
-    expect(t.saving).toBe(false);
+    expect([t.saving, t.saveEnable]).toEqual([false, true]);
     expect(teacher.windows.take()).toContain("toast quiz_save_fail fail");
     expect(teacher.quiz.quizStatus).toBe(5);
+  });
+
+  it("keeps Save open after a new key that could not go out, so the same key can be saved once back", async () => {
+    const { c, teacher } = await classOfThree();
+    const t = teacherOf(teacher);
+    optionQuiz(teacher, [[0], [1]]);
+    t.startQuiz();
+    await c.settle();
+    t.modifyQuiz();
+    runInAction(() => (t.modifiedOptions[1]!.selected = new Set([3])));
+    t.compareOptions();
+    teacher.takeSent();
+    teacher.online = false;
+    expect(await t.saveModify(false)).toBe(false);
+    expect([t.saveEnable, teacher.windows.take().at(-1)]).toEqual([true, "toast quiz_save_fail fail"]);
+    teacher.online = true;
+    expect(await t.saveModify(false)).toBe(true);
+    expect(teacher.takeSent()).toEqual(['[61,5,1,[[0,1,[0],""],[1,1,[3],""]]]']);
   });
 
   it("asks before closing a running quiz, and shuts it down for everyone on yes", async () => {
