@@ -263,6 +263,17 @@ describe("the connection", () => {
     s1.store.viewModel.startStuSignIn();
     await c.settle();
     expect(stateOf(s1)).toBe("signsuccess");
+
+    // The initiator's stop, while away: told, the sign-in still running; once back it stops.
+    teacher.windows.take();
+    teacher.online = false;
+    await teacher.store.viewModel.stopSignIn(false);
+    await c.settle();
+    expect([teacher.windows.take().filter((call) => call === "not sent"), stateOf(teacher)]).toEqual([["not sent"], "signing"]);
+    teacher.online = true;
+    await teacher.store.viewModel.stopSignIn(false);
+    await c.settle();
+    expect(stateOf(teacher)).toBe("signed");
   });
 
   it("refuses a list with a bad item whole", async () => {
