@@ -7,7 +7,7 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { boardFacts, classOfAddress, classOutage, drawAcross, inkBetween, strokeCanvas, teacherAndStudent } from "./simulatorPage";
+import { boardFacts, classOfAddress, classOutage, drawAcross, inkBetween, inkOfBand, teacherAndStudent } from "./simulatorPage";
 
 const DROP_MS = 5_000;
 const WAIT = { timeout: 15_000 };
@@ -18,19 +18,7 @@ const middleOf = (band: Band) => (BANDS[band][0] + BANDS[band][1]) / 2;
 const ink = (page: Page, band: Band) => inkBetween(page, BANDS[band][0], BANDS[band][1]);
 
 /** The summed alpha of a band of the whiteboard's stroke canvas: more where a stroke lies twice. */
-function alphaOf(page: Page, band: Band): Promise<number> {
-  return strokeCanvas(page).evaluate(
-    (canvas: HTMLCanvasElement, [from, to]) => {
-      const y = Math.floor(canvas.height * from!);
-      const rows = Math.max(1, Math.floor(canvas.height * to!) - y);
-      const pixels = canvas.getContext("2d")!.getImageData(0, y, canvas.width, rows).data;
-      let sum = 0;
-      for (let alpha = 3; alpha < pixels.length; alpha += 4) sum += pixels[alpha]!;
-      return sum;
-    },
-    BANDS[band],
-  );
-}
+const alphaOf = async (page: Page, band: Band) => (await inkOfBand(page, BANDS[band][0], BANDS[band][1])).alpha;
 
 const joins = async (page: Page) => (await boardFacts(page)).events.filter((name) => name === "ready").length;
 
