@@ -77,4 +77,25 @@ describe("the main button", () => {
     expect(device.windows.take().map((call) => call.replace(/ -?[\d.]+ -?[\d.]+$/, ""))).toEqual(notices);
     expect(q.status).toBe(status);
   });
+
+  it.each([
+    ["class", "settingAnswer"],
+    ["liveStream", "begin"],
+    ["liveStream", "answering"],
+    ["liveStream", "settingAnswer"],
+  ] as const)("tells a tap in %s mode at %s that could not go out, and leaves the question where it was", (mode, from) => {
+    const { device, store, q } = teacherIn(mode);
+    if (mode === "class") q.prepareCorrectAnswer(1);
+    if (from !== "begin") device.accessory([39, 1, 4, 0, 0]);
+    if (from === "settingAnswer" && mode === "liveStream") {
+      q.finishedWithoutAns();
+      q.prepareCorrectAnsInLiveStream(1);
+    }
+    expect(q.status).toBe(from satisfies ClassTestStatus);
+    device.takeSent();
+    device.windows.take();
+    device.online = false;
+    tapMainButton(store);
+    expect([device.takeSent(), device.windows.take().map((call) => call.replace(/ -?[\d.]+ -?[\d.]+$/, "")), q.status]).toEqual([[], ["notice not_sent_connection_down 188"], from]);
+  });
 });

@@ -24,30 +24,35 @@ export function notice(store: ClassTestStore, key: string, { width, height }: { 
   store.windows.notice(translate.getTrans(key), width, { x: store.location.x + (store.windowWidth - width) / 2, y: store.location.y + (store.windowHeight - height) / 2 });
 }
 
+/** A list of the main button that did not go out: the teacher is told, and may tap again. */
+function sentOrTold(store: ClassTestStore, sent: boolean): boolean {
+  if (!sent) notice(store, "not_sent_connection_down", NoticeBox.options);
+  return sent;
+}
+
 export function tapMainButton(store: ClassTestStore): void {
   const view = store.answerViewModule;
   const { status } = view;
   log.info(`class_test_tapClassTestAnswerContent:${statusText(status)}`);
   if (!store.live) {
-    if (status === "settingAnswer" || status === "modifyAnswer") view.start();
-    else if (status === "answering") view.finished();
+    if (status === "settingAnswer" || status === "modifyAnswer") sentOrTold(store, view.start());
+    else if (status === "answering") sentOrTold(store, view.finished());
     else if (status === "end") view.clear();
     return;
   }
   switch (status) {
     case "begin":
-      view.startWithOutAns();
+      sentOrTold(store, view.startWithOutAns());
       return;
     case "answering":
-      view.finishedWithoutAns();
+      sentOrTold(store, view.finishedWithoutAns());
       return;
     case "settingAnswer":
       if (view.correctAnswers.length === 0) {
         notice(store, "class_select_ans", NoticeBox.page);
         return;
       }
-      notice(store, "class_answer_saved", NoticeBox.saved);
-      view.saveAnswer();
+      if (sentOrTold(store, view.saveAnswer())) notice(store, "class_answer_saved", NoticeBox.saved);
       return;
     case "savingAnswer":
       notice(store, "class_select_ans", NoticeBox.page);

@@ -71,6 +71,10 @@ class AwardWindow {
   }
 }
 
+function failureToast(windows: BoardScreenView["windows"], key: string): void {
+  windows.showAnimateToast(<ResultToast text={translate.getTrans(key)} isRight={false} />);
+}
+
 function teacherWindows({ windows, context }: BoardScreenView, store: () => ClassTestStore | undefined): ClassTestWindows {
   return {
     showClassTest: (_left, _top, boardHeight) => {
@@ -82,7 +86,7 @@ function teacherWindows({ windows, context }: BoardScreenView, store: () => Clas
       const size = windows.getSize();
       return size.width > 0 && size.height > 0 ? size : undefined;
     },
-    failureToast: (key) => windows.showAnimateToast(<ResultToast text={translate.getTrans(key)} isRight={false} />),
+    failureToast: (key) => failureToast(windows, key),
     confirm: (messageKey, confirmKey) => context.prompts?.confirm(messageKey, confirmKey) ?? Promise.resolve(false),
     notice: (text, width, at) =>
       windows.showToast({
@@ -110,6 +114,7 @@ function examWindows({ windows, context }: BoardScreenView, store: () => ExamSto
       }
     },
     closePad: () => hide(windows, WindowId.answerPad),
+    failureToast: (key) => failureToast(windows, key),
     showResult: (right, count) => {
       const zoom = new ResultZoom(context.time, () => awards.close());
       awards.open(zoom, <ExamResultAnimation right={right} score={count} pad={context.device.pad} zoom={zoom} />);
