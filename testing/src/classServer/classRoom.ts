@@ -157,6 +157,7 @@ export class ClassRoom {
   private readonly documents = new DocumentControl();
   private readonly roster = new RosterRelay({
     member: (id) => this.members.get(id),
+    teamMembers: (id) => this.teams.membersOf(id),
     broadcastDynamics: (member) => this.broadcastMembers([member], { statics: false }),
     broadcastControl: (list) => this.broadcast("board", list),
     broadcastAccessory: (list) => this.broadcast("accessory", list),
