@@ -325,6 +325,7 @@ export class ClassRoom {
       this.quiz.joined(member);
       this.vote.joined(member);
       this.signIn.joined(member);
+      this.shop.joined(member);
       return;
     }
     member.lastJoin = join;
