@@ -6,10 +6,10 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator } from "playwright-core";
-import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { classOfFour, type ClassMember } from "./classOfFour";
 import { describeInBrowser } from "./harness";
-import { joinFromPage } from "./simulatorPage";
+import { joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 
@@ -95,4 +95,33 @@ describeInBrowser("the teams of a class of four", (session) => {
 
     for (const student of students) await student.page.context().close();
   }, 240_000);
+
+  it.each<[Device, { width: number; height: number }]>([
+    ["pad", { width: 1440, height: 900 }],
+    ["phone", { width: 1280, height: 900 }],
+  ])("lay the grouping window in the middle of a %s's screen", async (device, viewport) => {
+    const url = ownClassAddress(session);
+    await session.page.setViewportSize(viewport);
+    const teacher = await joinFromPage(session.page, `${url}&device=${device}`, TEACHER_PRESET);
+    const students = [];
+    for (const id of ["student02", "student03"]) {
+      const page = await (await session.page.context().browser()!.newContext({ viewport })).newPage();
+      students.push(page);
+      await joinFromPage(page, url, STUDENT_PRESET, { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720" });
+    }
+    // A phone keeps the members behind the bar's "More".
+    if (device === "phone") await teacher.getByTestId("meeting-more-toggle").click();
+    await teacher.getByRole("button", { name: /^members$/i }).first().click();
+    const list = teacher.getByRole("region", { name: "Members" });
+    await list.locator('[data-member="student03"]').waitFor(WAIT);
+    await list.locator('[data-bottom="group_title"]').click();
+    const panel = teacher.locator("[data-grouping-panel]");
+    await panel.waitFor(WAIT);
+    const [shown, screen] = [(await panel.boundingBox())!, (await teacher.locator('section[data-screen="recorder"]').boundingBox())!];
+    const middle = (box: { x: number; y: number; width: number; height: number }) => [box.x + box.width / 2, box.y + box.height / 2] as const;
+    const [[x, y], [screenX, screenY]] = [middle(shown), middle(screen)];
+    expect([Math.abs(x - screenX), Math.abs(y - screenY)].map((off) => off < 1), `the panel's middle ${x},${y} against the screen's ${screenX},${screenY}`).toEqual([true, true]);
+    expect(shown.x >= screen.x && shown.y >= screen.y && shown.x + shown.width <= screen.x + screen.width && shown.y + shown.height <= screen.y + screen.height).toBe(true);
+    for (const page of students) await page.context().close();
+  }, 120_000);
 });
