@@ -159,6 +159,7 @@ export class ClassRoom {
   private readonly mediaPositions = new MediaPositions(() => this.policy.now());
   private readonly roster = new RosterRelay({
     member: (id) => this.members.get(id),
+    teamMembers: (id) => this.teams.membersOf(id),
     broadcastDynamics: (member) => this.broadcastMembers([member], { statics: false }),
     broadcastControl: (list) => this.broadcast("board", list),
     broadcastAccessory: (list) => this.broadcast("accessory", list),
@@ -326,6 +327,7 @@ export class ClassRoom {
       this.quiz.joined(member);
       this.vote.joined(member);
       this.signIn.joined(member);
+      this.shop.joined(member);
       return;
     }
     member.lastJoin = join;

@@ -19,6 +19,8 @@ import { AnswerPad } from "./AnswerPad";
 import { AwardStar, ExamResultAnimation, ScoreDisplay } from "./AwardViews";
 import { awardFlightPhases, awardSizes, ResultZoom, StarFlightShow } from "./awardShows";
 import { ClassTestPanes } from "./classTestPanes";
+import { NOTICE_LINE } from "./classTestControls";
+import { QUIZ_FONT_FAMILY } from "../pop_quiz/quizTextLines";
 import { classTestMembers, type ClassTestWindows, type ExamWindows } from "./classTestPorts";
 import { ClassTestStore } from "./classTestStore";
 import { PlacedClassTestWindow } from "./ClassTestWindow";
@@ -90,7 +92,7 @@ function teacherWindows({ windows, context }: BoardScreenView, store: () => Clas
     confirm: (messageKey, confirmKey) => context.prompts?.confirm(messageKey, confirmKey) ?? Promise.resolve(false),
     notice: (text, width, at) =>
       windows.showToast({
-        textWidget: <div style={{ width, boxSizing: "border-box", padding: "6px 8px", borderRadius: 8, background: cssColor(BLACK_A80), color: "white", fontSize: 14, textAlign: "center" }}>{text}</div>,
+        textWidget: <div style={{ width, boxSizing: "border-box", padding: "6px 8px", borderRadius: 8, background: cssColor(BLACK_A80), color: "white", fontSize: 14, fontFamily: QUIZ_FONT_FAMILY, lineHeight: `${NOTICE_LINE}px`, textAlign: "center" }}>{text}</div>,
         position: "offset",
         offset: { dx: at.x, dy: at.y },
         duration: NOTICE_MS,
