@@ -4,6 +4,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
+import { readRecordFile } from "@velto/board";
 import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { callWith, choosePen, hostNotices, inkBetween, mouseDrag, openDeviceBoard, readyBoard } from "./simulatorPage";
@@ -102,5 +103,42 @@ describeInBrowser("leaving a lesson preparation", (session) => {
     await expect.poll(() => subCodes(page), WAIT).toEqual([37]);
     expect(await exists(page, workspace)).toBe(false);
     expect(await readyBoard(module).count()).toBe(1);
+  });
+});
+
+/** The [3000, 36] notices that handed the host a prepared board, with what each carried. */
+async function savedBoards(page: Page): Promise<{ uploadDir: string; refFiles: string[] }[]> {
+  return (await hostNotices(page)).filter((message) => message[1] === 36).map((message) => message[2] as { uploadDir: string; refFiles: string[] });
+}
+
+const readBytes = async (page: Page, path: string) => Uint8Array.from(await page.evaluate(async (p) => Array.from(await window.veltoSimulator!.files.readBytes(p)), path));
+
+describeInBrowser("saving a lesson preparation for upload", (session) => {
+  it("hands the host one prepared board per confirmation, holding the stroke made; the host's success empties the upload folder", { timeout: 150_000 }, async () => {
+    const page = session.page;
+    const module = await openDeviceBoard(page, session.url("dev/"), 4, "pad", { ...preparationArgs(`prepare/save-${Date.now()}`), enableSaveBoard: true, toolboxItems: 0 });
+    await drawOneStroke(page, module);
+    // The toolbox lies below the fold of the side bar: the click scrolls it into view first.
+    await module.getByRole("toolbar", { name: "Tools" }).getByRole("button", { name: "Toolbox" }).click();
+    await module.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Save current blackboard" }).click();
+    const share = module.getByRole("dialog", { name: "Save and share the blackboard" });
+    await share.waitFor(WAIT);
+    await page.evaluate(() => window.veltoSimulator!.clearCalls());
+    // A quick double tap on the confirmation, as an impatient teacher gives it.
+    const ok = (await share.getByRole("button", { name: "OK" }).boundingBox())!;
+    await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2, { clickCount: 1 });
+    await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2, { clickCount: 1 });
+    await expect.poll(async () => (await savedBoards(page)).length, WAIT).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    const saved = await savedBoards(page);
+    expect(saved).toHaveLength(1);
+    const upload = saved[0]!.uploadDir.replace(/\/?$/, "/");
+    const board = await readRecordFile(await readBytes(page, `${upload}info.pb`));
+    expect((board.layers[1] ?? []).flat().filter((cmd) => cmd.cmdType === 8).length).toBeGreaterThan(0);
+    expect(await exists(page, `${upload}info.png`)).toBe(true);
+
+    await page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "savePrepareResult", code: 0 }));
+    await expect.poll(() => share.count(), WAIT).toBe(0);
+    await expect.poll(() => page.evaluate((dir) => window.veltoSimulator!.files.list(dir), upload), WAIT).toEqual([]);
   });
 });
