@@ -136,6 +136,7 @@ export function moduleWithHost(options: HarnessOptions = {}) {
   return {
     time,
     module,
+    moduleBridge,
     hostBridge,
     hostCalls,
     pluginControls,
