@@ -24,9 +24,8 @@ if (!transport) {
   HostBridge.install(bridge);
   const held = new HeldHostCalls(bridge, [APP_CHANNEL, BOARD_CHANNEL]);
   held.askReady(APP_CHANNEL);
-  const pageRoot = import("./shell/pageRoot");
   import("./entry/moduleStart")
-    .then(({ startModule }) => startModule(bridge, held, pageRoot))
+    .then(({ startModule }) => startModule(bridge, held))
     .catch((error: unknown) => {
       log.error(`main: the module did not start: ${errorText(error)}`);
       held.abandon(error);

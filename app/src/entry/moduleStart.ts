@@ -1,6 +1,6 @@
 /**
  * The module put together once the page's start has asked the host for "ready": its services, its
- * host channels (which take what the host sent meanwhile) and then React and the shell's views.
+ * host channels (which take what the host sent meanwhile), then React and the shell's views.
  */
 import { configureStrictMobx } from "@velto/kit/mobx";
 import { BalanceClients } from "@velto/board";
@@ -16,10 +16,7 @@ import { languageCodeOf } from "../i18n/localization";
 import { AlertStack } from "../shell/alerts";
 import type { HeldHostCalls } from "./heldHostCalls";
 
-/** React and the shell's views, loading beside the module's code. */
-type PageRoot = typeof import("../shell/pageRoot");
-
-export function startModule(bridge: HostBridge, held: HeldHostCalls, pageRoot: Promise<PageRoot>): void {
+export function startModule(bridge: HostBridge, held: HeldHostCalls): void {
   // Before any store exists: every store of the module changes its state in actions only.
   configureStrictMobx();
   // Log files, drafts and records live in the host's directories: they are reached through its file channel.
@@ -74,5 +71,7 @@ export function startModule(bridge: HostBridge, held: HeldHostCalls, pageRoot: P
   log.info(`locale: ${locale}`);
   const languageCode = appEnvironment.languageCode;
   module.takeOver(held);
-  void pageRoot.then(({ renderShell }) => renderShell(module, alerts, locale, languageCode));
+  // React and the shell's views load once the host's first calls are answered: the board screen
+  // the host asks for loads beside them.
+  void import("../shell/pageRoot").then(({ renderShell }) => renderShell(module, alerts, locale, languageCode));
 }
