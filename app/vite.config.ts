@@ -109,6 +109,8 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL("../dist/app", import.meta.url)),
     emptyOutDir: true,
+    // The WebView the module needs preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The module's page and the slide player page the slide windows load beside it.
       input: {
