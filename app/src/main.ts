@@ -1,7 +1,7 @@
 /**
  * The page's start: only what it takes to ask the host for "ready" runs before the call. The module's
- * code (its stores, services, channels and views) loads after it, while the host answers, and then
- * takes the answer and the host's calls that came meanwhile, in the order they came.
+ * code (its stores, services and channels; the page fetches it beside the start) runs after it, while
+ * the host answers, and then takes the answer and the host's calls that came meanwhile, in order.
  */
 import { connectWebViewTransport, errorText, HostBridge, log } from "@velto/services";
 import { APP_CHANNEL, BOARD_CHANNEL } from "./channels/channelNames";

@@ -71,7 +71,7 @@ export function startModule(bridge: HostBridge, held: HeldHostCalls): void {
   log.info(`locale: ${locale}`);
   const languageCode = appEnvironment.languageCode;
   module.takeOver(held);
-  // React and the shell's views load once the host's first calls are answered: the board screen
-  // the host asks for loads beside them.
+  // React and the shell's views load once the module has taken the host's calls: the board screen
+  // the host asked for loads beside them.
   void import("../shell/pageRoot").then(({ renderShell }) => renderShell(module, alerts, locale, languageCode));
 }
