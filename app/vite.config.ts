@@ -132,6 +132,9 @@ export default defineConfig({
         strictExecutionOrder: true,
         codeSplitting: {
           groups: [
+            // The helper of import(), which both pages use: a file of its own, so the slide player
+            // page does not load the module page's start for it.
+            { name: "preload-helper", test: /vite[\\/]preload-helper/, priority: 3 },
             // The slide player page's own code stays in its entry: the module's page never runs it.
             { name: "start", tags: ["$initial"], test: OUTSIDE_SLIDE_PLAYER_PAGE, maxSize: PIECE_BYTES, priority: 2, entriesAware: true, entriesAwareMergeThreshold: 16_000 },
             { name: "pinyin", test: /node_modules[\\/]pinyin-pro[\\/]/, priority: 1 },
