@@ -375,14 +375,29 @@ export class Section extends Notifier {
     return next;
   }
 
-  /** Rewinds every layer for a replay from the start. */
+  /**
+   * Rewinds the board for a replay from the start. Only the root layer was there at the start: every
+   * window goes, so that none shows before its opening command, and the replay opens each again from
+   * that command, where and as it opened.
+   */
   reset(): void {
-    for (const layer of this.layers) layer?.reset();
+    let closedAny = false;
+    for (let i = 1; i < this.layers.length; i++) {
+      const layer = this.layers[i];
+      if (!layer) continue;
+      this.layers[i] = undefined;
+      this.countEmptySlots(1 - layer.emptyPageSlots);
+      layer.closed();
+      this.dealLayerChanged(layer.layerType, -1);
+      closedAny = true;
+    }
+    this.layers[0]?.reset();
     // Every element is rebuilt, so stacking starts over as it did at the first play.
     this.state.zIndexCounter.restart();
     this.resetCount++;
     this.topFullscreenZIndex = 1;
     this.topFullscreenInnerZIndex = 1;
+    if (closedAny) this.notifyListeners();
   }
 
   /** Repaint after commands were applied. */

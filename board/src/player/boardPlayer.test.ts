@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoardPlayer } from "./boardPlayer";
 import { MediaControlBar } from "./mediaControlBar";
 import { NO_NEXT_TIME } from "../layer/playTime";
+import { OffsetCmd } from "../cmd/editCmds";
+import { ElementKind } from "../cmd/elementKind";
 import { CreateLayerCmd } from "../cmd/layerCmds";
 import { MediaCmd, PlayAVCmd } from "../cmd/mediaCmds";
 import { writeRecordFile } from "../cmd/recordFile";
@@ -326,9 +328,40 @@ describe("a media window of the record", () => {
     const { controller, opened, time } = await withWindow();
     await controller.seekTo(7000, false);
     await time.advanceAsync(0);
-    const media = opened[0]!.media;
     await controller.seekTo(2500, false);
     await time.advanceAsync(0);
+    // The replay from the start opened the window anew, with a player of its own.
+    const media = opened.at(-1)!.media;
     expect([media.position, media.isPlaying]).toEqual([500, false]);
+  });
+});
+
+describe("a window opened during the record", () => {
+  /** A video window opened at 6 s at (100, 100), moved at 8 s to (300, 200). */
+  async function withLateWindow() {
+    const create = new CreateLayerCmd({ layerType: 2, layerId: 5, zIndex: 2, offset: [100, 100], size: [480, 270], time: 6000 });
+    const move = new OffsetCmd({ id: 5, kind: ElementKind.window, offset: [300, 200], time: 8000 });
+    for (const cmd of [create, move]) [cmd.layer, cmd.page] = [0, 0];
+    const world = await playerWorld(recordOf([...lessonCmds([0, 1000]), create, move], 12_000));
+    const player = new BoardPlayer(world.options);
+    expect(await player.load()).toBe(true);
+    return { ...world, player, controller: player.controller! };
+  }
+
+  it.each([
+    [3000, undefined],
+    [7000, { x: 100, y: 100 }],
+    [9000, { x: 300, y: 200 }],
+  ])("after a seek back to %s ms is where the board had it then", async (target, offset) => {
+    const { player, controller } = await withLateWindow();
+    await controller.seekTo(11_000, false);
+    const counted = player.section!.windowCount;
+    await controller.seekTo(target, false);
+    const section = player.section!;
+    expect(section.layers[5]?.offset).toEqual(offset);
+    expect(strokeIds(section)).toEqual([100, 101]);
+    // Counted once however often the replay opens it.
+    await controller.seekTo(11_000, false);
+    expect(player.section!.windowCount).toBe(counted);
   });
 });
