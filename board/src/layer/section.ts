@@ -376,28 +376,29 @@ export class Section extends Notifier {
   }
 
   /**
-   * Rewinds the board for a replay from the start. Only the root layer was there at the start: every
-   * window goes, so that none shows before its opening command, and the replay opens each again from
-   * that command, where and as it opened.
+   * Rewinds the board for a replay from the start. A window the lesson opened later goes, so that
+   * none shows before its opening command, and the replay opens it again from that command, where
+   * and as it opened; the windows there from the start rewind. Answers the windows that went.
    */
-  reset(): void {
-    let closedAny = false;
+  reset(): BaseLayer[] {
+    const closed: BaseLayer[] = [];
     for (let i = 1; i < this.layers.length; i++) {
       const layer = this.layers[i];
-      if (!layer) continue;
+      if (!layer || layer.openedAt <= 0) continue;
       this.layers[i] = undefined;
       this.countEmptySlots(1 - layer.emptyPageSlots);
       layer.closed();
       this.dealLayerChanged(layer.layerType, -1);
-      closedAny = true;
+      closed.push(layer);
     }
-    this.layers[0]?.reset();
+    for (const layer of this.layers) layer?.reset();
     // Every element is rebuilt, so stacking starts over as it did at the first play.
     this.state.zIndexCounter.restart();
     this.resetCount++;
     this.topFullscreenZIndex = 1;
     this.topFullscreenInnerZIndex = 1;
-    if (closedAny) this.notifyListeners();
+    if (closed.length > 0) this.notifyListeners();
+    return closed;
   }
 
   /** Repaint after commands were applied. */

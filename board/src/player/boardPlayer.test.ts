@@ -337,12 +337,12 @@ describe("a media window of the record", () => {
 });
 
 describe("a window opened during the record", () => {
-  /** A video window opened at 6 s at (100, 100), moved at 8 s to (300, 200). */
-  async function withLateWindow() {
+  /** A video window opened at 6 s at (100, 100), moved at 8 s to (300, 200), beside strokes at `strokeTimes`. */
+  async function withLateWindow(strokeTimes = [0, 1000]) {
     const create = new CreateLayerCmd({ layerType: 2, layerId: 5, zIndex: 2, offset: [100, 100], size: [480, 270], time: 6000 });
     const move = new OffsetCmd({ id: 5, kind: ElementKind.window, offset: [300, 200], time: 8000 });
     for (const cmd of [create, move]) [cmd.layer, cmd.page] = [0, 0];
-    const world = await playerWorld(recordOf([...lessonCmds([0, 1000]), create, move], 12_000));
+    const world = await playerWorld(recordOf([...lessonCmds(strokeTimes), create, move], 12_000));
     const player = new BoardPlayer(world.options);
     expect(await player.load()).toBe(true);
     return { ...world, player, controller: player.controller! };
@@ -363,5 +363,18 @@ describe("a window opened during the record", () => {
     // Counted once however often the replay opens it.
     await controller.seekTo(11_000, false);
     expect(player.section!.windowCount).toBe(counted);
+  });
+
+  it("in a record long enough for saved states, seeks back and forth show what a replay from the start shows", async () => {
+    // A stroke every 4 ms: 3,000 commands, past the count from which the replay saves states.
+    const times = Array.from({ length: 3000 }, (_, i) => i * 4);
+    const { player, controller } = await withLateWindow(times);
+    const placeAt = (t: number) => (t < 6000 ? undefined : t < 8000 ? { x: 100, y: 100 } : { x: 300, y: 200 });
+    for (const target of [11_000, 3000, 9000, 7000, 11_000, 5000, 6500, 2000, 8500]) {
+      await controller.seekTo(target, false);
+      const section = player.section!;
+      expect([target, section.layers[5]?.offset]).toEqual([target, placeAt(target)]);
+      expect(strokeIds(section)).toEqual(dueBy(target, times));
+    }
   });
 });

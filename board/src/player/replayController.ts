@@ -116,9 +116,9 @@ export class ZametController implements MediaController {
       if (saved && (backwards || saved.time > this.playedTo) && restoreState(section, saved)) {
         this.playedTo = saved.time;
       } else if (backwards) {
-        // The reset opens every window anew: states saved on the windows it closed restore no more.
-        section.reset();
-        this.savedStates.clear();
+        // The replay opens the windows the reset closed anew: states taken on them restore no more.
+        const closed = section.reset();
+        if (closed.length > 0) this.savedStates.forgetLayers(new Set(closed));
         this.playedTo = 0;
       }
       // Commands stamped at the target take effect too: at 0 the record's first frame shows.

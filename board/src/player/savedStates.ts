@@ -421,6 +421,12 @@ export class SavedStates {
     return best;
   }
 
+  /** Drops the states taken on any of `layers`, which the board holds no more: the replay takes them again as it passes. */
+  forgetLayers(layers: ReadonlySet<BaseLayer>): void {
+    for (const [time, state] of this.states) if (state.layers.some((saved) => saved && layers.has(saved.layer))) this.states.delete(time);
+    if (this.latest && !this.states.has(this.latest.time)) this.latest = undefined;
+  }
+
   clear(): void {
     this.states.clear();
     this.latest = undefined;
