@@ -147,6 +147,8 @@ describe("loading and closing", () => {
     const player = new BoardPlayer({ ...world.options, onClose });
     expect(await player.load()).toBe(false);
     expect([player.phase, player.section, player.controller]).toEqual(["empty", undefined, undefined]);
+    // A second tap on close, as the first is under way and once it is done, closes nothing more.
+    await Promise.all([player.close(), player.close()]);
     await player.close();
     expect(world.dealer.dealt).toEqual([{ type: 1, list: [2002] }]);
     expect(onClose).toHaveBeenCalledTimes(1);
