@@ -32,6 +32,6 @@ describeInBrowser("closing the player", (browser) => {
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(async () => (await boardFacts(page)).controls).toContainEqual([2002]);
     await page.waitForTimeout(500);
-    expect((await boardFacts(page)).controls.filter((control) => control[0] === 2002)).toEqual([[2002]]);
+    expect((await boardFacts(page)).controls.filter((control) => (control as unknown[])[0] === 2002)).toEqual([[2002]]);
   });
 });
