@@ -77,13 +77,16 @@ describeInBrowser("seeking in a recorded lesson with pages and windows", (browse
     expect(between.length).toBeGreaterThanOrEqual(4);
     // Forwards to the last, then back to each earlier one, then forwards again to the middle.
     const order = [...between.slice().reverse(), between[between.length - 2]!, between[1]!];
-    const track = (await module.getByTestId("media-progress").boundingBox())!;
     for (const target of [between.at(-1)!, ...order]) {
+      // Read each time: the simulator's page beside the module may have moved it.
+      const track = (await module.getByTestId("media-progress").boundingBox())!;
       await page.mouse.click(track.x + (track.width * target) / duration, track.y + track.height / 2);
       // A seek plays on; the check looks at the board standing where it paused (the last one may reach the end first).
       await module.getByRole("button", { name: "pause" }).click({ timeout: 3000 }).catch(() => undefined);
       await module.getByRole("button", { name: "play" }).waitFor(WAIT);
       const at = await position(module);
+      // The seek took: the board stands a moment after the target, short of the next change (or at the end).
+      expect([at >= target, at <= times.find((time) => time > target)!]).toEqual([true, true]);
       await expect.poll(() => shownPages(module), WAIT).toEqual(expectedAt(cmds, at));
     }
   }, 120_000);
