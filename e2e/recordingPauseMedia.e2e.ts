@@ -6,12 +6,12 @@ import { callWith, draftCommands, openStartedBoard, sendPreset } from "./simulat
 
 const WAIT = { timeout: 10_000 };
 const PLAY_MEDIA = 38;
-/** How far the media may be from where the lesson's commands put it: a sample's round trips, not a recording pause. */
+/** How far the media may be from where the lesson's commands put it: a player's start, not a recording pause. */
 const TOLERANCE_MS = 700;
 
 const windowMedia = (module: FrameLocator) => module.locator("[data-media-window] audio");
 const mediaAt = (module: FrameLocator) => windowMedia(module).evaluate((node: HTMLAudioElement) => ({ playing: !node.paused, ms: node.currentTime * 1000 }));
-const recordingTime = async (page: Page) => Number((await sendPreset(page, "Recording time (dealTool)")).replace("→ ", ""));
+const recordingTime = async (page: Page) => Number(await page.evaluate(async () => { const answer = await window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "getTime" }); return "result" in answer ? answer.result : undefined; }));
 
 describeInBrowser("a media window across a pause of the recording", (browser) => {
   it("stands while the recording pauses, plays on when it resumes, and the replay hears it where the board did", async () => {
@@ -36,9 +36,12 @@ describeInBrowser("a media window across a pause of the recording", (browser) =>
     await expect.poll(async () => (await mediaAt(module)).playing, WAIT).toBe(true);
     await page.waitForTimeout(1000);
     const playedAt = (await draftCommands(page, recordDir)).find((cmd) => cmd[1] === PLAY_MEDIA && cmd[3] === true)![0] as number[];
-    const onBoard = await mediaAt(module);
+    // The recording time, asked between two looks at the media: where the commands put the media lies between them.
+    const before = await mediaAt(module);
     const boardTime = await recordingTime(page);
-    expect(Math.abs(onBoard.ms - (boardTime - playedAt[2]!))).toBeLessThan(TOLERANCE_MS);
+    const after = await mediaAt(module);
+    expect(boardTime - playedAt[2]!).toBeGreaterThan(before.ms - TOLERANCE_MS);
+    expect(boardTime - playedAt[2]!).toBeLessThan(after.ms + TOLERANCE_MS);
 
     expect(await callWith(page, "Start recording (dealTool)", { name: "finishRecord" })).toMatch(/^→ \{/);
     expect(await callWith(page, "Start a player", { path: recordDir, draft: false })).toBe("→ null");

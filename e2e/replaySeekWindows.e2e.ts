@@ -48,7 +48,7 @@ describeInBrowser("seeking in a recorded lesson with pages and windows", (browse
       const box = (await module.locator('canvas[data-layer="strokes"]').first().boundingBox())!;
       await mouseDrag(page, { x: box.x + box.width * 0.2, y: box.y + y }, { x: box.x + box.width * 0.4, y: box.y + y });
     };
-    const pause = () => page.waitForTimeout(1200);
+    const pause = () => page.waitForTimeout(2000);
     const switcher = module.locator("[data-page-switcher]").first();
     await pause();
     await across(200);
@@ -73,7 +73,7 @@ describeInBrowser("seeking in a recorded lesson with pages and windows", (browse
     await module.getByTestId("media-play").waitFor(WAIT);
     const duration = Number(await module.getByTestId("media-progress").getAttribute("aria-valuemax"));
     const times = [...new Set([...moments, duration])].sort((a, b) => a - b);
-    const between = times.slice(1).map((time, i) => Math.round((times[i]! + time) / 2)).filter((_, i) => times[i + 1]! - times[i]! > 600);
+    const between = times.slice(1).map((time, i) => Math.round((times[i]! + time) / 2)).filter((_, i) => times[i + 1]! - times[i]! > 1000);
     expect(between.length).toBeGreaterThanOrEqual(4);
     // Forwards to the last, then back to each earlier one, then forwards again to the middle.
     const order = [...between.slice().reverse(), between[between.length - 2]!, between[1]!];
