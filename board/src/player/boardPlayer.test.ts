@@ -5,6 +5,7 @@ import { MediaControlBar } from "./mediaControlBar";
 import { NO_NEXT_TIME } from "../layer/playTime";
 import { OffsetCmd } from "../cmd/editCmds";
 import { ElementKind } from "../cmd/elementKind";
+import { ZIndexCmd } from "../cmd/selectionCmds";
 import { CreateLayerCmd } from "../cmd/layerCmds";
 import { MediaCmd, PlayAVCmd } from "../cmd/mediaCmds";
 import { writeRecordFile } from "../cmd/recordFile";
@@ -378,5 +379,25 @@ describe("a window opened during the record", () => {
       expect([target, section.layers[5]?.offset]).toEqual([target, placeAt(target)]);
       expect(strokeIds(section)).toEqual(dueBy(target, times));
     }
+  });
+
+  it.each([
+    [5000, { 2: 2, 3: 3 }],
+    [7000, { 2: 4, 3: 3 }],
+    [9000, { 2: 4, 3: -1 }],
+  ])("two windows raised and minimised: after a seek back to %s ms they stack as the board had them then", async (target, stacking) => {
+    // Window 2 opens at 2 s, window 3 at 4 s above it; 2 comes to the front at 6 s, 3 is minimised at 8 s.
+    const opening = (layerId: number, time: number) => new CreateLayerCmd({ layerType: 2, layerId, zIndex: layerId, offset: [100, 100], size: [480, 270], time });
+    const raise = new ZIndexCmd({ layerId: 2, layerZIndex: 4, time: 6000 });
+    const minimise = new ZIndexCmd({ layerId: 3, layerZIndex: -1, time: 8000 });
+    const cmds = [opening(2, 2000), opening(3, 4000), raise, minimise];
+    for (const cmd of cmds) [cmd.layer, cmd.page] = [0, 0];
+    const world = await playerWorld(recordOf([...lessonCmds([0]), ...cmds], 12_000));
+    const player = new BoardPlayer(world.options);
+    expect(await player.load()).toBe(true);
+    await player.controller!.seekTo(11_000, false);
+    await player.controller!.seekTo(target, false);
+    const layers = player.section!.layers;
+    expect({ 2: layers[2]?.zIndex, 3: layers[3]?.zIndex }).toEqual(stacking);
   });
 });
