@@ -7,7 +7,8 @@ import { OffsetCmd } from "../cmd/editCmds";
 import { ElementKind } from "../cmd/elementKind";
 import { ZIndexCmd } from "../cmd/selectionCmds";
 import { CreateLayerCmd } from "../cmd/layerCmds";
-import { MediaCmd, PlayAVCmd } from "../cmd/mediaCmds";
+import { MediaCmd, MediaVolumeCmd, PlayAVCmd } from "../cmd/mediaCmds";
+import { MediaPage0 } from "../layer/page/kindPage0s";
 import { writeRecordFile } from "../cmd/recordFile";
 import { FakeMedia, lessonCmds, playerWorld, RECORD_DIR, recordOf, strokeIds } from "./replayFixture";
 
@@ -325,6 +326,38 @@ describe("a media window of the record", () => {
     const stood = media.position;
     await time.advanceAsync(1000);
     expect(media.position).toBe(stood);
+  });
+
+  it("in a record long enough for saved states, stands, plays and sounds after each seek where the lesson had it", async () => {
+    // A stroke every 4 ms (3,000 commands); the window plays from 2 s, is paused at 7 s at 5 s of its
+    // file, turned down at 8 s and plays on at 9 s.
+    const times = Array.from({ length: 3000 }, (_, i) => i * 4);
+    const create = new CreateLayerCmd({ layerType: 2, layerId: 5, zIndex: 2, offset: [100, 100], size: [480, 270], time: 0 });
+    [create.layer, create.page] = [0, 0];
+    const window = [
+      new MediaCmd({ layer: 5, source: "clip.mp4", playing: true, time: 2000 }),
+      new PlayAVCmd({ layer: 5, playTime: 5000, playing: false, time: 7000 }),
+      new MediaVolumeCmd({ layer: 5, volume: 40, time: 8000 }),
+      new PlayAVCmd({ layer: 5, playTime: 5000, playing: true, time: 9000 }),
+    ];
+    const opened: FakeMedia[] = [];
+    const world = await playerWorld(recordOf([...lessonCmds(times), create, ...window], 12_000), {
+      mediaPlayer: () => {
+        const media = new FakeMedia(() => world.time.monotonicNow());
+        opened.push(media);
+        return media;
+      },
+    });
+    const player = new BoardPlayer(world.options);
+    await player.load();
+    const lesson = (t: number) => ({ position: t < 2000 ? 0 : t < 7000 ? t - 2000 : t < 9000 ? 5000 : t - 4000, volume: t < 8000 ? 50 : 20, playing: t < 7000 || t >= 9000 });
+    for (const target of [11_000, 6000, 8500, 3000, 10_000, 7500, 4000]) {
+      await player.controller!.seekTo(target, false);
+      await world.time.advanceAsync(0);
+      const page0 = player.section!.layers[5]!.pages[0] as MediaPage0;
+      const { position, volume, playing } = lesson(target);
+      expect([target, opened.at(-1)!.position, page0.volume.value, page0.sync.playing]).toEqual([target, position, volume, playing]);
+    }
   });
 
   it("a seek back while standing puts the file where the board time puts it", async () => {
