@@ -142,3 +142,33 @@ describeInBrowser("saving a lesson preparation for upload", (session) => {
     await expect.poll(() => page.evaluate((dir) => window.veltoSimulator!.files.list(dir), upload), WAIT).toEqual([]);
   });
 });
+
+describeInBrowser("importing a prepared board into a lesson preparation", (session) => {
+  it("shows the imported board's writing, writes it into the new draft, and a kept draft reopens with it", { timeout: 150_000 }, async () => {
+    const page = session.page;
+    const source = `prepare/source-${Date.now()}`;
+    const module = await openDeviceBoard(page, session.url("dev/"), 4, "pad", { ...preparationArgs(source), enableSaveBoard: true, toolboxItems: 0 });
+    await drawOneStroke(page, module);
+    await module.getByRole("toolbar", { name: "Tools" }).getByRole("button", { name: "Toolbox" }).click();
+    await module.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Save current blackboard" }).click();
+    const share = module.getByRole("dialog", { name: "Save and share the blackboard" });
+    await share.waitFor(WAIT);
+    await tap(page, share.getByRole("button", { name: "OK" }));
+    await expect.poll(async () => (await savedBoards(page)).length, WAIT).toBe(1);
+    const prepared = `${(await savedBoards(page))[0]!.uploadDir.replace(/\/?$/, "/")}info.pb`;
+
+    const target = `prepare/target-${Date.now()}`;
+    await reopen(page, target);
+    expect(await inkBetween(page, 0, 1)).toBe(0);
+    await page.evaluate((path) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "insertPbFile", info: { "info.pb": path } }), prepared);
+    await expect.poll(() => inkBetween(page, 0, 1), WAIT).toBeGreaterThan(0);
+
+    await tap(page, module.getByTestId("lesson-control").getByRole("button", { name: "Exit" }));
+    const prompt = module.getByRole("dialog").filter({ has: module.getByRole("button", { name: "Retain" }) });
+    await prompt.waitFor(WAIT);
+    await tap(page, prompt.getByRole("button", { name: "Retain" }));
+    await expect.poll(() => subCodes(page), WAIT).toContain(37);
+    await reopen(page, target);
+    await expect.poll(() => inkBetween(page, 0, 1), WAIT).toBeGreaterThan(0);
+  });
+});
