@@ -143,8 +143,23 @@ describeInBrowser("saving a lesson preparation for upload", (session) => {
   });
 });
 
+/** How the import is answered: on an empty board it asks nothing; on a written one, replace or open beside. */
+const IMPORTS = [
+  { name: "onto an empty board, without a question", written: false, choice: undefined, own: 0 },
+  { name: "onto a written board, replacing its writing", written: true, choice: "Replace", own: 0 },
+  { name: "onto a written board, opened beside its writing", written: true, choice: "Open only", own: 1 },
+] as const;
+
+/**
+ * Whether the board shows ink in the band of the teacher's own stroke (near the top) and of the
+ * imported one (mid-page), in fractions of the stroke canvas, which reaches below the page shown.
+ */
+async function inkBands(page: Page): Promise<[number, number]> {
+  return [(await inkBetween(page, 0, 0.22)) > 0 ? 1 : 0, (await inkBetween(page, 0.25, 0.5)) > 0 ? 1 : 0];
+}
+
 describeInBrowser("importing a prepared board into a lesson preparation", (session) => {
-  it("shows the imported board's writing, writes it into the new draft, and a kept draft reopens with it", { timeout: 150_000 }, async () => {
+  it.each(IMPORTS.map((row) => [row.name, row] as const))("%s: the board shows the result, its draft keeps it, and the reopened draft shows it again", { timeout: 150_000 }, async (_name, row) => {
     const page = session.page;
     const source = `prepare/source-${Date.now()}`;
     const module = await openDeviceBoard(page, session.url("dev/"), 4, "pad", { ...preparationArgs(source), enableSaveBoard: true, toolboxItems: 0 });
@@ -159,9 +174,19 @@ describeInBrowser("importing a prepared board into a lesson preparation", (sessi
 
     const target = `prepare/target-${Date.now()}`;
     await reopen(page, target);
-    expect(await inkBetween(page, 0, 1)).toBe(0);
+    if (row.written) {
+      await choosePen(module);
+      const box = (await module.locator("[data-container][data-page]").first().boundingBox())!;
+      await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.15 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.15 });
+    }
+    await expect.poll(() => inkBands(page), WAIT).toEqual([row.written ? 1 : 0, 0]);
     await page.evaluate((path) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "insertPbFile", info: { "info.pb": path } }), prepared);
-    await expect.poll(() => inkBetween(page, 0, 1), WAIT).toBeGreaterThan(0);
+    if (row.choice) {
+      const question = module.getByRole("dialog").filter({ hasText: "Replace the board's content" });
+      await question.waitFor(WAIT);
+      await tap(page, question.getByRole("button", { name: row.choice }));
+    }
+    await expect.poll(() => inkBands(page), WAIT).toEqual([row.own, 1]);
 
     await tap(page, module.getByTestId("lesson-control").getByRole("button", { name: "Exit" }));
     const prompt = module.getByRole("dialog").filter({ has: module.getByRole("button", { name: "Retain" }) });
@@ -169,6 +194,6 @@ describeInBrowser("importing a prepared board into a lesson preparation", (sessi
     await tap(page, prompt.getByRole("button", { name: "Retain" }));
     await expect.poll(() => subCodes(page), WAIT).toContain(37);
     await reopen(page, target);
-    await expect.poll(() => inkBetween(page, 0, 1), WAIT).toBeGreaterThan(0);
+    await expect.poll(() => inkBands(page), WAIT).toEqual([row.own, 1]);
   });
 });
