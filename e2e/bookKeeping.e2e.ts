@@ -7,9 +7,11 @@ import type { FrameLocator, Page } from "playwright-core";
 import { readRecordFile } from "@velto/board";
 import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
+import { screenTexts } from "./screenText";
 import { choosePen, hostNotices, mouseDrag, openDeviceBoard, readyBoard } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
+const texts = screenTexts("en");
 
 async function drawStroke(page: Page, module: FrameLocator): Promise<void> {
   await choosePen(module);
@@ -63,5 +65,67 @@ describeInBrowser("a book saved on a failing card", (session) => {
     const bytes = Uint8Array.from(await page.evaluate(async (path) => Array.from(await window.veltoSimulator!.files.readBytes(path)), `${RECORD_ROOT}/${dirName}/info.plist`));
     const record = await readRecordFile(bytes);
     expect((record.layers[1]?.[1] ?? []).filter((cmd) => cmd.cmdType === 8).length).toBeGreaterThan(0);
+  });
+});
+
+/** The pen strokes' ids on each content page of the book's record, page by page. */
+async function recordStrokes(page: Page, bookDir: string): Promise<Record<number, number[]>> {
+  const bytes = Uint8Array.from(await page.evaluate(async (path) => Array.from(await window.veltoSimulator!.files.readBytes(path)), `${bookDir}/info.plist`));
+  const record = await readRecordFile(bytes);
+  const pages: Record<number, number[]> = {};
+  for (const [pageNo, cmds] of Object.entries(record.layers[1] ?? {})) {
+    const ids = [...new Set(cmds.filter((cmd) => cmd.cmdType === 8).map((cmd) => (cmd as unknown as { id: number }).id))];
+    if (Number(pageNo) > 0) pages[Number(pageNo)] = ids;
+  }
+  return pages;
+}
+
+describeInBrowser("a book's pages as saved", (session) => {
+  it("keep the order and the deletions the thumbnails made", { timeout: 150_000 }, async () => {
+    const page = session.page;
+    const dirName = `books/pages-${Date.now()}`;
+    const module = await openDeviceBoard(page, session.url("dev/"), 3, "pad", { ...localBoardArgs(dirName), recorderType: 3 });
+    await module.locator('[data-part="book-exit"]').waitFor(WAIT);
+    const switcher = module.locator("[data-page-switcher]");
+    // A stroke on page 1, another on page 2, and an empty page 3.
+    await drawStroke(page, module);
+    for (const count of ["2/2", "3/3"]) {
+      await tap(page, switcher.getByRole("button", { name: "add page" }));
+      await expect.poll(() => switcher.locator("[data-page-count]").textContent(), WAIT).toBe(count);
+      if (count === "2/2") await drawStroke(page, module);
+    }
+
+    await tap(page, switcher.getByRole("button", { name: "page thumbnails" }));
+    const frame = module.locator("[data-thumbnail-frame]");
+    await tap(page, frame.getByRole("button", { name: texts("edit"), exact: true }));
+    await tap(page, frame.getByRole("button", { name: "page 3" }));
+    await tap(page, frame.getByRole("button", { name: texts("delete"), exact: true }));
+    await tap(page, frame.getByRole("dialog").getByRole("button", { name: texts("confirm"), exact: true }));
+    await expect.poll(() => frame.locator("[data-drop-index]").count(), WAIT).toBe(2);
+    await page.waitForTimeout(500);
+    // Page 1 carried over page 2, as the thumbnails' own test moves a page.
+    const first = (await frame.getByRole("button", { name: "page 1" }).boundingBox())!;
+    const second = (await frame.getByRole("button", { name: "page 2" }).boundingBox())!;
+    const y = first.y + 30;
+    const grab = first.width / 2;
+    await page.mouse.move(first.x + grab, y);
+    await page.mouse.down();
+    for (const x of [second.x + 10, second.x + 14]) {
+      await page.mouse.move(x + grab, y, { steps: 4 });
+      await page.waitForTimeout(400);
+    }
+    await page.waitForTimeout(400);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+
+    await tap(page, module.locator('[data-part="book-exit"]'));
+    await tap(page, module.getByRole("dialog").getByRole("button", { name: "Save" }));
+    await expect.poll(() => subCodes(page), WAIT).toEqual([17]);
+    const pages = await recordStrokes(page, `${RECORD_ROOT}/${dirName}`);
+    expect(Object.keys(pages)).toEqual(["1", "2"]);
+    expect(pages[1]).toHaveLength(1);
+    expect(pages[2]).toHaveLength(1);
+    // The later stroke now leads the book.
+    expect(pages[1]![0]!).toBeGreaterThan(pages[2]![0]!);
   });
 });
