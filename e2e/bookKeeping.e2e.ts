@@ -129,3 +129,30 @@ describeInBrowser("a book's pages as saved", (session) => {
     expect(pages[1]![0]!).toBeGreaterThan(pages[2]![0]!);
   });
 });
+
+describeInBrowser("a book's local files", (session) => {
+  it("put the picked file onto the book's pages, and the saved book holds it with its files", { timeout: 150_000 }, async () => {
+    const page = session.page;
+    const dirName = `books/local-${Date.now()}`;
+    const bookDir = `${RECORD_ROOT}/${dirName}`;
+    const module = await openDeviceBoard(page, session.url("dev/"), 3, "pad", { ...localBoardArgs(dirName), recorderType: 3 });
+    await module.locator('[data-part="book-exit"]').waitFor(WAIT);
+    await module.getByRole("button", { name: "Cloud" }).first().click();
+    await module.getByRole("menu", { name: "Cloud" }).getByRole("button", { name: "Local Files" }).click();
+    const tick = module.getByRole("checkbox", { name: "Tick page 1", exact: true });
+    await tick.click();
+    await expect.poll(() => tick.getAttribute("aria-checked"), WAIT).toBe("true");
+    await module.getByRole("button", { name: "insert" }).click();
+    await expect.poll(() => module.locator('[data-layer-id="1"] [data-image-id]').count(), WAIT).toBe(1);
+    await tap(page, module.locator('[data-part="book-exit"]'));
+    await tap(page, module.getByRole("dialog").getByRole("button", { name: "Save" }));
+    await expect.poll(() => subCodes(page), WAIT).toEqual([17]);
+    const bytes = Uint8Array.from(await page.evaluate(async (path) => Array.from(await window.veltoSimulator!.files.readBytes(path)), `${bookDir}/info.plist`));
+    const record = await readRecordFile(bytes);
+    // The page's picture is on page 1, by a name the book's own folder holds.
+    const pictures = (record.layers[1]?.[1] ?? []).map((cmd) => (cmd as unknown as { path?: string }).path).filter((path): path is string => typeof path === "string" && path !== "");
+    expect(pictures).toHaveLength(1);
+    const held = await page.evaluate((dir) => window.veltoSimulator!.files.list(dir), bookDir);
+    expect(held).toEqual(expect.arrayContaining([...pictures, "cover.jpg", "data"]));
+  });
+});
