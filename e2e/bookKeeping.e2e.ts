@@ -8,21 +8,12 @@ import { readRecordFile } from "@velto/board";
 import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { screenTexts } from "./screenText";
-import { choosePen, hostNotices, mouseDrag, openDeviceBoard, readyBoard } from "./simulatorPage";
+import { drawAcross, hostNotices, openDeviceBoard, readyBoard, tapCentre } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 const texts = screenTexts("en");
 
-async function drawStroke(page: Page, module: FrameLocator): Promise<void> {
-  await choosePen(module);
-  const box = (await module.locator("[data-container][data-page]").first().boundingBox())!;
-  await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.4 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.4 });
-}
-
-async function tap(page: Page, target: ReturnType<FrameLocator["locator"]>): Promise<void> {
-  const at = (await target.boundingBox())!;
-  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
-}
+const drawStroke = (page: Page, module: FrameLocator) => drawAcross(page, module, 0.3);
 
 /** Every write of a file whose path holds `part` fails from now on, as on a full card; `healCard` on the page mends it. */
 function breakWritesOf(page: Page, part: string): Promise<void> {
@@ -49,17 +40,17 @@ describeInBrowser("a book saved on a failing card", (session) => {
     await drawStroke(page, module);
     await breakWritesOf(page, part);
 
-    await tap(page, module.locator('[data-part="book-exit"]'));
-    await tap(page, module.getByRole("dialog").getByRole("button", { name: "Save" }));
+    await tapCentre(page, module.locator('[data-part="book-exit"]'));
+    await tapCentre(page, module.getByRole("dialog").getByRole("button", { name: "Save" }));
     const failed = module.getByRole("dialog").filter({ hasText: "Saving failed" });
     await failed.waitFor(WAIT);
     expect(await subCodes(page)).toEqual([]);
-    await tap(page, failed.getByRole("button", { name: "I Know" }));
+    await tapCentre(page, failed.getByRole("button", { name: "I Know" }));
     expect(await readyBoard(module).count()).toBe(1);
 
     await page.evaluate(() => (window as unknown as { healCard: () => void }).healCard());
-    await tap(page, module.locator('[data-part="book-exit"]'));
-    await tap(page, module.getByRole("dialog").getByRole("button", { name: "Save" }));
+    await tapCentre(page, module.locator('[data-part="book-exit"]'));
+    await tapCentre(page, module.getByRole("dialog").getByRole("button", { name: "Save" }));
     await expect.poll(() => subCodes(page), WAIT).toEqual([17]);
     expect((await hostNotices(page))[0]![2]).toMatchObject({ status: 1, recorderType: "book" });
     const bytes = Uint8Array.from(await page.evaluate(async (path) => Array.from(await window.veltoSimulator!.files.readBytes(path)), `${RECORD_ROOT}/${dirName}/info.plist`));
@@ -90,17 +81,17 @@ describeInBrowser("a book's pages as saved", (session) => {
     // A stroke on page 1, another on page 2, and an empty page 3.
     await drawStroke(page, module);
     for (const count of ["2/2", "3/3"]) {
-      await tap(page, switcher.getByRole("button", { name: "add page" }));
+      await tapCentre(page, switcher.getByRole("button", { name: "add page" }));
       await expect.poll(() => switcher.locator("[data-page-count]").textContent(), WAIT).toBe(count);
       if (count === "2/2") await drawStroke(page, module);
     }
 
-    await tap(page, switcher.getByRole("button", { name: "page thumbnails" }));
+    await tapCentre(page, switcher.getByRole("button", { name: "page thumbnails" }));
     const frame = module.locator("[data-thumbnail-frame]");
-    await tap(page, frame.getByRole("button", { name: texts("edit"), exact: true }));
-    await tap(page, frame.getByRole("button", { name: "page 3" }));
-    await tap(page, frame.getByRole("button", { name: texts("delete"), exact: true }));
-    await tap(page, frame.getByRole("dialog").getByRole("button", { name: texts("confirm"), exact: true }));
+    await tapCentre(page, frame.getByRole("button", { name: texts("edit"), exact: true }));
+    await tapCentre(page, frame.getByRole("button", { name: "page 3" }));
+    await tapCentre(page, frame.getByRole("button", { name: texts("delete"), exact: true }));
+    await tapCentre(page, frame.getByRole("dialog").getByRole("button", { name: texts("confirm"), exact: true }));
     await expect.poll(() => frame.locator("[data-drop-index]").count(), WAIT).toBe(2);
     await page.waitForTimeout(500);
     // Page 1 carried over page 2, as the thumbnails' own test moves a page.
@@ -118,8 +109,8 @@ describeInBrowser("a book's pages as saved", (session) => {
     await page.mouse.up();
     await page.waitForTimeout(500);
 
-    await tap(page, module.locator('[data-part="book-exit"]'));
-    await tap(page, module.getByRole("dialog").getByRole("button", { name: "Save" }));
+    await tapCentre(page, module.locator('[data-part="book-exit"]'));
+    await tapCentre(page, module.getByRole("dialog").getByRole("button", { name: "Save" }));
     await expect.poll(() => subCodes(page), WAIT).toEqual([17]);
     const pages = await recordStrokes(page, `${RECORD_ROOT}/${dirName}`);
     expect(Object.keys(pages)).toEqual(["1", "2"]);
@@ -144,8 +135,8 @@ describeInBrowser("a book's local files", (session) => {
     await expect.poll(() => tick.getAttribute("aria-checked"), WAIT).toBe("true");
     await module.getByRole("button", { name: "insert" }).click();
     await expect.poll(() => module.locator('[data-layer-id="1"] [data-image-id]').count(), WAIT).toBe(1);
-    await tap(page, module.locator('[data-part="book-exit"]'));
-    await tap(page, module.getByRole("dialog").getByRole("button", { name: "Save" }));
+    await tapCentre(page, module.locator('[data-part="book-exit"]'));
+    await tapCentre(page, module.getByRole("dialog").getByRole("button", { name: "Save" }));
     await expect.poll(() => subCodes(page), WAIT).toEqual([17]);
     const bytes = Uint8Array.from(await page.evaluate(async (path) => Array.from(await window.veltoSimulator!.files.readBytes(path)), `${bookDir}/info.plist`));
     const record = await readRecordFile(bytes);

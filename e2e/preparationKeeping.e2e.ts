@@ -7,7 +7,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { readRecordFile } from "@velto/board";
 import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { callWith, choosePen, hostNotices, inkBetween, mouseDrag, openDeviceBoard, readyBoard } from "./simulatorPage";
+import { callWith, choosePen, hostNotices, inkBetween, mouseDrag, openDeviceBoard, readyBoard, tapCentre } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
 const member = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker" };
@@ -19,9 +19,12 @@ async function drawOneStroke(page: Page, module: FrameLocator): Promise<void> {
   await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.5 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.6 });
 }
 
-async function tap(page: Page, target: ReturnType<FrameLocator["locator"]>): Promise<void> {
-  const at = (await target.boundingBox())!;
-  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+/** The exit item, then the keep-draft question answered with `answer`. */
+async function leaveAnswering(page: Page, module: FrameLocator, answer: "Retain" | "Abandon"): Promise<void> {
+  await tapCentre(page, module.getByTestId("lesson-control").getByRole("button", { name: "Exit" }));
+  const prompt = module.getByRole("dialog").filter({ has: module.getByRole("button", { name: answer }) });
+  await prompt.waitFor(WAIT);
+  await tapCentre(page, prompt.getByRole("button", { name: answer }));
 }
 
 /** The board closed by the host and the preparation in `dirName` started again, on the same device's files. */
@@ -70,10 +73,7 @@ describeInBrowser("leaving a lesson preparation", (session) => {
     expect(made).toBeGreaterThan(0);
 
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
-    await tap(page, module.getByTestId("lesson-control").getByRole("button", { name: "Exit" }));
-    const prompt = module.getByRole("dialog");
-    await prompt.waitFor(WAIT);
-    await tap(page, prompt.getByRole("button", { name: "Retain" }));
+    await leaveAnswering(page, module, "Retain");
     await expect.poll(() => subCodes(page), WAIT).toEqual([37]);
     expect(await exists(page, `${workspace}/info.pb.draft`)).toBe(true);
 
@@ -88,7 +88,7 @@ describeInBrowser("leaving a lesson preparation", (session) => {
     const workspace = `${RECORD_ROOT}/${dirName}/draft.swap`;
     const module = await openDeviceBoard(page, session.url("dev/"), 4, "pad", preparationArgs(dirName));
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
-    await tap(page, module.getByTestId("lesson-control").getByRole("button", { name: "Exit" }));
+    await tapCentre(page, module.getByTestId("lesson-control").getByRole("button", { name: "Exit" }));
     await expect.poll(() => subCodes(page), WAIT).toEqual([37]);
     expect(await module.getByRole("dialog").count()).toBe(0);
     expect(await exists(page, workspace)).toBe(false);
@@ -96,10 +96,7 @@ describeInBrowser("leaving a lesson preparation", (session) => {
     await reopen(page, dirName);
     await drawOneStroke(page, module);
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
-    await tap(page, module.getByTestId("lesson-control").getByRole("button", { name: "Exit" }));
-    const prompt = module.getByRole("dialog");
-    await prompt.waitFor(WAIT);
-    await tap(page, prompt.getByRole("button", { name: "Abandon" }));
+    await leaveAnswering(page, module, "Abandon");
     await expect.poll(() => subCodes(page), WAIT).toEqual([37]);
     expect(await exists(page, workspace)).toBe(false);
     expect(await readyBoard(module).count()).toBe(1);
@@ -111,6 +108,15 @@ async function savedBoards(page: Page): Promise<{ uploadDir: string; refFiles: s
   return (await hostNotices(page)).filter((message) => message[1] === 36).map((message) => message[2] as { uploadDir: string; refFiles: string[] });
 }
 
+/** The toolbox's board save, which lies below the fold of the side bar: each click scrolls its target into view first. */
+async function openShareWindow(module: FrameLocator) {
+  await module.getByRole("toolbar", { name: "Tools" }).getByRole("button", { name: "Toolbox" }).click();
+  await module.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Save current blackboard" }).click();
+  const share = module.getByRole("dialog", { name: "Save and share the blackboard" });
+  await share.waitFor(WAIT);
+  return share;
+}
+
 const readBytes = async (page: Page, path: string) => Uint8Array.from(await page.evaluate(async (p) => Array.from(await window.veltoSimulator!.files.readBytes(p)), path));
 
 describeInBrowser("saving a lesson preparation for upload", (session) => {
@@ -118,11 +124,7 @@ describeInBrowser("saving a lesson preparation for upload", (session) => {
     const page = session.page;
     const module = await openDeviceBoard(page, session.url("dev/"), 4, "pad", { ...preparationArgs(`prepare/save-${Date.now()}`), enableSaveBoard: true, toolboxItems: 0 });
     await drawOneStroke(page, module);
-    // The toolbox lies below the fold of the side bar: the click scrolls it into view first.
-    await module.getByRole("toolbar", { name: "Tools" }).getByRole("button", { name: "Toolbox" }).click();
-    await module.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Save current blackboard" }).click();
-    const share = module.getByRole("dialog", { name: "Save and share the blackboard" });
-    await share.waitFor(WAIT);
+    const share = await openShareWindow(module);
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
     // A quick double tap on the confirmation, as an impatient teacher gives it.
     const ok = (await share.getByRole("button", { name: "OK" }).boundingBox())!;
@@ -164,11 +166,8 @@ describeInBrowser("importing a prepared board into a lesson preparation", (sessi
     const source = `prepare/source-${Date.now()}`;
     const module = await openDeviceBoard(page, session.url("dev/"), 4, "pad", { ...preparationArgs(source), enableSaveBoard: true, toolboxItems: 0 });
     await drawOneStroke(page, module);
-    await module.getByRole("toolbar", { name: "Tools" }).getByRole("button", { name: "Toolbox" }).click();
-    await module.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Save current blackboard" }).click();
-    const share = module.getByRole("dialog", { name: "Save and share the blackboard" });
-    await share.waitFor(WAIT);
-    await tap(page, share.getByRole("button", { name: "OK" }));
+    const share = await openShareWindow(module);
+    await tapCentre(page, share.getByRole("button", { name: "OK" }));
     await expect.poll(async () => (await savedBoards(page)).length, WAIT).toBe(1);
     const prepared = `${(await savedBoards(page))[0]!.uploadDir.replace(/\/?$/, "/")}info.pb`;
 
@@ -184,14 +183,11 @@ describeInBrowser("importing a prepared board into a lesson preparation", (sessi
     if (row.choice) {
       const question = module.getByRole("dialog").filter({ hasText: "Replace the board's content" });
       await question.waitFor(WAIT);
-      await tap(page, question.getByRole("button", { name: row.choice }));
+      await tapCentre(page, question.getByRole("button", { name: row.choice }));
     }
     await expect.poll(() => inkBands(page), WAIT).toEqual([row.own, 1]);
 
-    await tap(page, module.getByTestId("lesson-control").getByRole("button", { name: "Exit" }));
-    const prompt = module.getByRole("dialog").filter({ has: module.getByRole("button", { name: "Retain" }) });
-    await prompt.waitFor(WAIT);
-    await tap(page, prompt.getByRole("button", { name: "Retain" }));
+    await leaveAnswering(page, module, "Retain");
     await expect.poll(() => subCodes(page), WAIT).toContain(37);
     await reopen(page, target);
     await expect.poll(() => inkBands(page), WAIT).toEqual([row.own, 1]);

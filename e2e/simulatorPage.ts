@@ -339,6 +339,12 @@ export function redInk(window: Locator): Promise<number> {
   });
 }
 
+/** A pointer tap at the middle of the element where it stands, as a finger gives it. */
+export async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const at = (await target.boundingBox())!;
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+}
+
 /** Chooses the bubble tool and taps the page at the share (`fx`, `fy`) of its visible box; answers the tapped point. */
 export async function tapForBubble(page: Page, module: FrameLocator, fx: number, fy: number): Promise<{ x: number; y: number }> {
   const bubble = module.getByRole("button", { name: "Bubble" });

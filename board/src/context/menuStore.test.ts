@@ -313,13 +313,19 @@ describe("settings", () => {
   });
 });
 
+/** A preparation board whose whiteboard shows its empty page 1. */
+async function preparationOnPage1() {
+  const prepare = await boardOf("prepare");
+  vi.spyOn(log, "info").mockImplementation(() => undefined);
+  prepare.session.section!.createLayer(new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726] }));
+  prepare.session.produceCmd(new ShowPageCmd({ layer: 1, pageNo: 1 }));
+  await prepare.session.settled();
+  return prepare;
+}
+
 describe("what a board holds", () => {
   it("a preparation board has changed once its whiteboard holds content; a book and a recording ask their session", async () => {
-    const prepare = await boardOf("prepare");
-    vi.spyOn(log, "info").mockImplementation(() => undefined);
-    prepare.session.section!.createLayer(new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726] }));
-    prepare.session.produceCmd(new ShowPageCmd({ layer: 1, pageNo: 1 }));
-    await prepare.session.settled();
+    const prepare = await preparationOnPage1();
     const before = prepare.tool.hasChanged();
     prepare.session.produceCmd(new LineCmd({ id: 3, layer: 1, page: 1, width: 3, color: [1, 2, 3], state: 0, points: [1, 1, 4, 4] }));
     await prepare.session.settled();
@@ -344,11 +350,7 @@ describe("what a board holds", () => {
       session.produceCmd(new CreateLayerCmd({ layerType: 0, layerId: 2, zIndex: 2, offset: [10, 10], size: [400, 300] }));
     }],
   ])("a preparation holding only %s has changed", async (_name, make) => {
-    const prepare = await boardOf("prepare");
-    vi.spyOn(log, "info").mockImplementation(() => undefined);
-    prepare.session.section!.createLayer(new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726] }));
-    prepare.session.produceCmd(new ShowPageCmd({ layer: 1, pageNo: 1 }));
-    await prepare.session.settled();
+    const prepare = await preparationOnPage1();
     const before = prepare.tool.hasChanged();
     make(prepare.session);
     await prepare.session.settled();
