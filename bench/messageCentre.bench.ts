@@ -25,7 +25,7 @@ const SENDERS = 40;
 type Args = Record<string, unknown>;
 
 /** A class chat of `count` messages from 40 senders (a teacher, an assistant, students), some with pictures that fail. */
-function chatOf(count: number): Args {
+export function chatOf(count: number): Args {
   const senders = Array.from({ length: SENDERS }, (_, k) => ({
     loginName: k === 0 ? "teacher01" : `student${k}`,
     userType: k === 0 ? "speaker" : k === 1 ? "assistant" : "listener",
@@ -66,7 +66,7 @@ const OPEN_SCRIPT = `async ({ args, row }) => {
 
 const toIdle = (page: Page) => page.evaluate(() => window.veltoSimulator!.callModule("velto_inner_module", "clear", {}));
 
-async function openTimed(page: Page, args: Args): Promise<number> {
+export async function openTimed(page: Page, args: Args): Promise<number> {
   await toIdle(page);
   return page.evaluate(`(${OPEN_SCRIPT})(${JSON.stringify({ args, row: ROW })})`) as Promise<number>;
 }
