@@ -8,6 +8,7 @@
  * slowed 4x, like a classroom tablet, and React runs its production build. Needs Chromium.
  */
 import type { Frame, Page } from "playwright-core";
+import { longClassChatArgs } from "../app/dev/messageCentreSamples";
 import { inChromium } from "./inChromium";
 import { scrollFrames, type FrameFigures } from "./listScroll";
 import { median, min } from "./ratio";
@@ -20,25 +21,8 @@ const STEP = 40;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const LIST = '[aria-label="messages"]';
 const ROW = `${LIST} :is(li, [role="listitem"])`;
-const SENDERS = 40;
 
 type Args = Record<string, unknown>;
-
-/** A class chat of `count` messages from 40 senders (a teacher, an assistant, students), some with pictures that fail. */
-export function chatOf(count: number): Args {
-  const senders = Array.from({ length: SENDERS }, (_, k) => ({
-    loginName: k === 0 ? "teacher01" : `student${k}`,
-    userType: k === 0 ? "speaker" : k === 1 ? "assistant" : "listener",
-    name: k === 0 ? "Bench Teacher" : `Student Number ${k}`,
-    // An empty path, a broken one and a plain one in turn.
-    avatarUrl: k % 3 === 0 ? "" : k % 3 === 1 ? `avatars/missing-${k}.png` : `avatars/${k}.png`,
-  }));
-  const groupMessages = Array.from({ length: count }, (_, i) => ({
-    user: senders[(i * 7) % SENDERS],
-    message: i % 5 === 0 ? `Message ${i}: a longer line that wraps over the bubble's width at least once on a phone's screen, to vary the rows' heights.` : `Message ${i}`,
-  }));
-  return { darkMode: true, allMessageMute: false, role: "speaker", loginName: "teacher01", power: 256, groupMessages, groupUnread: 3, questionMessages: [] };
-}
 
 /**
  * Runs in the simulator's page. Written as text: the bench runner's transform names inner functions
@@ -83,7 +67,7 @@ export async function run(): Promise<void> {
       await page.goto(`${appUrl}dev/?board=none`);
       await page.waitForFunction(() => window.veltoSimulator?.calls.some((call) => call.channel === "velto_inner_module" && call.method === "ready" && call.answer));
       const frame: Frame = (await (await page.$("#module"))!.contentFrame())!;
-      const chats = SIZES.map(chatOf);
+      const chats = SIZES.map(longClassChatArgs);
       // Loads the screen's code and warms both sizes before anything is timed.
       for (const chat of chats) await openTimed(page, chat);
       const cdp = await context.newCDPSession(page);
