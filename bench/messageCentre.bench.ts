@@ -20,6 +20,7 @@ const FRAMES = Number(process.env.FRAMES ?? 300);
 const STEP = 40;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const LIST = '[aria-label="messages"]';
+// A plain list item too, so the bench also times a list that builds every row.
 const ROW = `${LIST} :is(li, [role="listitem"])`;
 
 type Args = Record<string, unknown>;
