@@ -7,7 +7,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { readRecordFile } from "@velto/board";
 import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { callWith, choosePen, hostNotices, inkBetween, mouseDrag, openDeviceBoard, readyBoard, tapCentre } from "./simulatorPage";
+import { callWith, choosePen, hostNotices, inkBetween, mouseDrag, openDeviceBoard, openShareWindow, readyBoard, tapCentre } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
 const member = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker" };
@@ -106,15 +106,6 @@ describeInBrowser("leaving a lesson preparation", (session) => {
 /** The [3000, 36] notices that handed the host a prepared board, with what each carried. */
 async function savedBoards(page: Page): Promise<{ uploadDir: string; refFiles: string[] }[]> {
   return (await hostNotices(page)).filter((message) => message[1] === 36).map((message) => message[2] as { uploadDir: string; refFiles: string[] });
-}
-
-/** The toolbox's board save, which lies below the fold of the side bar: each click scrolls its target into view first. */
-async function openShareWindow(module: FrameLocator) {
-  await module.getByRole("toolbar", { name: "Tools" }).getByRole("button", { name: "Toolbox" }).click();
-  await module.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Save current blackboard" }).click();
-  const share = module.getByRole("dialog", { name: "Save and share the blackboard" });
-  await share.waitFor(WAIT);
-  return share;
 }
 
 const readBytes = async (page: Page, path: string) => Uint8Array.from(await page.evaluate(async (p) => Array.from(await window.veltoSimulator!.files.readBytes(p)), path));

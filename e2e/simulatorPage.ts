@@ -339,6 +339,15 @@ export function redInk(window: Locator): Promise<number> {
   });
 }
 
+/** Opens the share window from the toolbox's board-save entry; each click scrolls its target into view first. */
+export async function openShareWindow(module: FrameLocator): Promise<Locator> {
+  await module.getByRole("toolbar", { name: "Tools" }).getByRole("button", { name: "Toolbox" }).click();
+  await module.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Save current blackboard" }).click();
+  const dialog = module.getByRole("dialog", { name: "Save and share the blackboard" });
+  await dialog.waitFor({ timeout: 10_000 });
+  return dialog;
+}
+
 /** A pointer tap at the middle of the element where it stands, as a finger gives it. */
 export async function tapCentre(page: Page, target: Locator): Promise<void> {
   const at = (await target.boundingBox())!;
