@@ -1,7 +1,7 @@
 /**
  * Where the frames of a scrolling list go: a trace of the page while `scroll` runs, summed by the
  * browser's phases (script, style, layout, paint, commit), and the CPU profile's self time by
- * function (TRACE_FILE keeps the whole trace). Shared by the profiles run by hand (`npx tsx bench/statsProfile.ts`).
+ * function (TRACE_FILE keeps the whole trace, PROFILE_FILE the CPU profile). Shared by the profiles run by hand (`npx tsx bench/statsProfile.ts`).
  */
 import { writeFile } from "node:fs/promises";
 import type { Browser, Page } from "playwright-core";
@@ -32,6 +32,7 @@ export async function printFrameProfile(browser: Browser, page: Page, scroll: ()
   await cdp.send("Profiler.start");
   await scroll();
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: CpuProfile };
+  if (process.env.PROFILE_FILE) await writeFile(process.env.PROFILE_FILE, JSON.stringify(profile));
   const trace = await browser.stopTracing();
   // The whole trace, for the DevTools' performance panel.
   if (process.env.TRACE_FILE) await writeFile(process.env.TRACE_FILE, trace);
