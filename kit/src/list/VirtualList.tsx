@@ -55,8 +55,8 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
   const rows = useMemo(
     () => (
       <div style={{ height: totalSize, position: "relative", width: "100%", willChange: "transform" }}>
-        {/* The rows flow in one box placed at the first of them: rows placed one by one would each
-            paint apart, and every block built or dropped would make the browser sort the page's
+        {/* The rows flow below a spacer as tall as the rows before them: rows placed one by one
+            would each paint apart, and each row built or dropped make the browser sort the page's
             layers out again. */}
         <div style={{ height: items[0]?.start ?? 0 }} />
         {rowBlocks(items).map((block) => (
@@ -119,12 +119,13 @@ function rowBlocks(items: readonly VirtualItem[]): { index: number; rows: Virtua
 
 /**
  * A block of rows: a block the scroll keeps is handed back as it was, and one built or dropped is
- * one change of the page.
+ * one change of the page. It paints as one (a layer of the page, not a composited one), so a block
+ * built does not repaint the blocks kept.
  */
 const RowBlock = memo(
   function RowBlock({ rows, itemCount, itemBuilder, measure }: RowBlockProps) {
     return (
-      <div>
+      <div style={{ position: "relative" }}>
         {rows.map((row) => (
           <div key={row.key} role="listitem" aria-posinset={row.index + 1} aria-setsize={itemCount} data-index={row.index} ref={measure} style={measure ? undefined : { height: row.size }}>
             <RowContent index={row.index} itemBuilder={itemBuilder} />
