@@ -2,8 +2,7 @@
  * A list that builds only the rows in view (and a few either side), for the long member, chat and
  * statistics lists: a list of thousands of rows costs about what a screenful does.
  */
-import type { VirtualItem } from "@tanstack/react-virtual";
-import { blockWindow, ROW_BLOCK } from "./blockRange";
+import { blockWindow } from "./blockRange";
 import { useBlockVirtualizer } from "./useBlockVirtualizer";
 import { memo, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
 
@@ -57,10 +56,13 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
       <div style={{ height: totalSize, position: "relative", width: "100%", willChange: "transform" }}>
         {/* The rows flow below a spacer as tall as the rows before them: rows placed one by one
             would each paint apart, and each row built or dropped make the browser sort the page's
-            layers out again. */}
+            layers out again. Each row is keyed as the owner keys it, so a row that moves (a sorted
+            list that grows) keeps what it built. */}
         <div style={{ height: items[0]?.start ?? 0 }} />
-        {rowBlocks(items).map((block) => (
-          <RowBlock key={block.index} rows={block.rows} shape={block.shape} itemCount={itemCount} itemBuilder={itemBuilder} measure={fixed ? undefined : virtualizer.measureElement} />
+        {items.map((row) => (
+          <div key={row.key} role="listitem" aria-posinset={row.index + 1} aria-setsize={itemCount} data-index={row.index} ref={fixed ? undefined : virtualizer.measureElement} style={fixed ? { height: row.size } : undefined}>
+            <RowContent index={row.index} itemBuilder={itemBuilder} />
+          </div>
         ))}
       </div>
     ),
@@ -91,52 +93,6 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
     </div>
   );
 }
-
-interface RowBlockProps {
-  readonly rows: readonly VirtualItem[];
-  /** What the block's rows are: the block is built again only when this changes. */
-  readonly shape: string;
-  readonly itemCount: number;
-  readonly itemBuilder: (index: number) => ReactNode;
-  /** Measures rows whose heights are not known. */
-  readonly measure: ((node: Element | null) => void) | undefined;
-}
-
-/** The built rows in blocks of `ROW_BLOCK`, by their block of the list. */
-function rowBlocks(items: readonly VirtualItem[]): { index: number; rows: VirtualItem[]; shape: string }[] {
-  const blocks: { index: number; rows: VirtualItem[]; shape: string }[] = [];
-  for (const row of items) {
-    const index = Math.floor(row.index / ROW_BLOCK);
-    const shape = `${String(row.key)}:${row.index}+${row.size}`;
-    const last = blocks.at(-1);
-    if (last?.index === index) {
-      last.rows.push(row);
-      last.shape += ` ${shape}`;
-    } else blocks.push({ index, rows: [row], shape });
-  }
-  return blocks;
-}
-
-/**
- * A block of rows: a block the scroll keeps is handed back as it was, and one built or dropped is
- * one change of the page. It paints as one (a layer of the page, not a composited one), so a block
- * built does not repaint the blocks kept.
- */
-const RowBlock = memo(
-  function RowBlock({ rows, itemCount, itemBuilder, measure }: RowBlockProps) {
-    return (
-      <div style={{ position: "relative" }}>
-        {rows.map((row) => (
-          <div key={row.key} role="listitem" aria-posinset={row.index + 1} aria-setsize={itemCount} data-index={row.index} ref={measure} style={measure ? undefined : { height: row.size }}>
-            <RowContent index={row.index} itemBuilder={itemBuilder} />
-          </div>
-        ))}
-      </div>
-    );
-  },
-  // `rows` is new at every render; what they are is all in `shape`.
-  (before, after) => before.shape === after.shape && before.itemCount === after.itemCount && before.itemBuilder === after.itemBuilder && before.measure === after.measure,
-);
 
 /** A row that stays in view is not built again while the list scrolls. */
 const RowContent = memo(function RowContent({ index, itemBuilder }: { readonly index: number; readonly itemBuilder: (index: number) => ReactNode }) {
