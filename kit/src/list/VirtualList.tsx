@@ -26,7 +26,7 @@ export interface VirtualListProps {
   readonly exactHeights?: boolean;
   readonly label: string;
   readonly style?: CSSProperties;
-  /** Rows built beyond each end of the view. */
+  /** Rows built at least beyond each end of the view. */
   readonly overscan?: number;
   /** The scrolling element, for owners that scroll it themselves. */
   readonly scrollRef?: Ref<HTMLDivElement>;
@@ -36,6 +36,7 @@ export interface VirtualListProps {
 export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights = false, label, style, overscan = 6, scrollRef, itemKey, listRef }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = typeof itemHeight === "number" || exactHeights;
+  // The list's own range extractor: it keeps the rows it built until the view nears an end.
   const [rangeExtractor] = useState(blockWindow);
   const virtualizer = useBlockVirtualizer({
     count: itemCount,
