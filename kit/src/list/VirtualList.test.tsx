@@ -39,13 +39,13 @@ const texts = () => builtRows().map((row) => row.textContent);
 const members = (count: number) => Array.from({ length: count }, (_, index) => `m${index}`);
 
 describe("the kit's virtual list", () => {
-  it("builds the rows in view and a few beyond, in order, below a spacer as tall as the rows before them", () => {
+  it("builds the rows in view and a few beyond, each in its place, as the list scrolls", () => {
     show(members(100));
     const built = texts();
     expect(built[0]).toBe("m0");
     expect(built.length).toBeGreaterThanOrEqual(VIEW / ROW + 6);
     expect(built.length).toBeLessThan(40);
-    expect(builtRows().map((row) => [row.getAttribute("aria-posinset"), row.getAttribute("aria-setsize"), row.style.height])[3]).toEqual(["4", "100", `${ROW}px`]);
+    expect(builtRows().map((row) => [row.getAttribute("aria-posinset"), row.getAttribute("aria-setsize"), row.style.height, row.style.transform])[3]).toEqual(["4", "100", `${ROW}px`, `translateY(${3 * ROW}px)`]);
 
     act(() => {
       list().scrollTop = ROW * 40;
@@ -56,10 +56,8 @@ describe("the kit's virtual list", () => {
     expect(texts()).toEqual(members(100).slice(first, first + after.length));
     expect(first).toBeLessThanOrEqual(40 - 6);
     expect(first + after.length - 1).toBeGreaterThanOrEqual(44 + 6);
-    const spacer = after[0]!.previousElementSibling as HTMLElement;
-    expect(spacer.getAttribute("role")).toBeNull();
-    expect(spacer.style.height).toBe(`${first * ROW}px`);
-    expect((spacer.parentElement as HTMLElement).style.height).toBe(`${100 * ROW}px`);
+    expect(after.map((row) => row.style.transform)).toEqual(after.map((_, i) => `translateY(${(first + i) * ROW}px)`));
+    expect(after[0]!.parentElement!.style.height).toBe(`${100 * ROW}px`);
   });
 
   it("keeps every row it built when another comes in before them, only telling each its new place", () => {
@@ -72,7 +70,8 @@ describe("the kit's virtual list", () => {
     expect(after[0]!.getAttribute("aria-posinset")).toBe("1");
     for (const row of after.slice(1)) {
       expect(row).toBe(before.get(row.textContent));
-      expect(row.getAttribute("aria-posinset")).toBe(String(Number(row.textContent!.slice(1)) + 2));
+      const index = Number(row.textContent!.slice(1)) + 1;
+      expect([row.getAttribute("aria-posinset"), row.style.transform]).toEqual([String(index + 1), `translateY(${index * ROW}px)`]);
       expect(row.getAttribute("aria-setsize")).toBe("101");
     }
   });

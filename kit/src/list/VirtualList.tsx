@@ -55,13 +55,18 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
   const rows = useMemo(
     () => (
       <div style={{ height: totalSize, position: "relative", width: "100%", willChange: "transform" }}>
-        {/* The rows flow below a spacer as tall as the rows before them: rows placed one by one
-            would each paint apart, and each row built or dropped make the browser sort the page's
-            layers out again. Each row is keyed as the owner keys it, so a row that moves (a sorted
-            list that grows) keeps what it built. */}
-        <div style={{ height: items[0]?.start ?? 0 }} />
         {items.map((row) => (
-          <div key={row.key} role="listitem" aria-posinset={row.index + 1} aria-setsize={itemCount} data-index={row.index} ref={fixed ? undefined : virtualizer.measureElement} style={fixed ? { height: row.size } : undefined}>
+          <div
+            key={row.key}
+            role="listitem"
+            aria-posinset={row.index + 1}
+            aria-setsize={itemCount}
+            data-index={row.index}
+            ref={fixed ? undefined : virtualizer.measureElement}
+            // Each row placed on its own: a row that comes in moves those after it without laying
+            // them out or painting them again.
+            style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start}px)`, height: fixed ? row.size : undefined }}
+          >
             <RowContent index={row.index} itemBuilder={itemBuilder} />
           </div>
         ))}

@@ -17,9 +17,9 @@ function expectCovers(window: RowWindow | undefined, range: View): void {
 
 describe("the rows a virtual list builds", () => {
   it.each<[string, View, RowWindow | undefined]>([
-    ["the top of a list, a block beyond the overscan", { startIndex: 0, endIndex: 9, overscan: 6, count: 1500 }, { first: 0, last: 23 }],
-    ["a view inside the list, both ends on block edges", { startIndex: 20, endIndex: 30, overscan: 6, count: 1500 }, { first: 0, last: 47 }],
-    ["the bottom, never past the last row", { startIndex: 1490, endIndex: 1499, overscan: 6, count: 1500 }, { first: 1472, last: 1499 }],
+    ["the top of a list, widened to a whole block", { startIndex: 0, endIndex: 9, overscan: 6, count: 1500 }, { first: 0, last: 15 }],
+    ["a view inside the list, both ends on block edges", { startIndex: 20, endIndex: 30, overscan: 6, count: 1500 }, { first: 8, last: 39 }],
+    ["the bottom, never past the last row", { startIndex: 1490, endIndex: 1499, overscan: 6, count: 1500 }, { first: 1480, last: 1499 }],
     ["a list shorter than a block", { startIndex: 0, endIndex: 4, overscan: 6, count: 5 }, { first: 0, last: 4 }],
     ["an empty list", { startIndex: 0, endIndex: -1, overscan: 6, count: 0 }, undefined],
   ])("first built: %s", (_, range, expected) => {
@@ -45,15 +45,15 @@ describe("the rows a virtual list builds", () => {
       }
       built = next;
     }
-    // 96 rows are 12 blocks: a change drops the blocks left behind as it adds those ahead.
+    // 96 rows are 12 blocks: past the first, a change drops the blocks left behind as it adds those ahead.
     expect(changes.length).toBeGreaterThanOrEqual(6);
     expect(changes.length).toBeLessThanOrEqual(12);
     for (const change of changes) {
       expect(change.dropped % ROW_BLOCK).toBe(0);
       expect(change.added % ROW_BLOCK).toBe(0);
-      expect(change.dropped).toBeGreaterThan(0);
       expect(change.added).toBeGreaterThan(0);
     }
+    for (const change of changes.slice(1)) expect(change.dropped).toBeGreaterThan(0);
   });
 
   it("keeps the rows built while the view stays within them, and builds afresh around a jump", () => {

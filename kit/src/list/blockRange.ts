@@ -1,9 +1,10 @@
 /**
  * Which rows a virtual list builds: the rows in view and at least `overscan` either side, in whole
  * blocks of rows. The rows built stay as they are until the view comes within `overscan` rows of
- * either end; then both ends move at once, a block beyond the overscan ahead. A steady scroll so
- * changes the rows built about once a block, each change dropping the blocks left behind as it
- * builds those ahead (each change costs a render of the list and a repaint of its rows).
+ * either end; then both ends move at once, a block beyond the overscan ahead (a list at rest or
+ * after a jump builds the overscan alone). A steady scroll so changes the rows built about once a
+ * block, each change dropping the blocks left behind as it builds those ahead (each change costs a
+ * render of the list, a repaint of its rows and a new layering of the page's layers).
  */
 import type { Range } from "@tanstack/react-virtual";
 
@@ -15,10 +16,10 @@ export interface RowWindow {
   readonly last: number;
 }
 
-/** Rows around `range`, a block more ahead (1: towards the end, -1: towards the start, 0: both ways). */
+/** Rows around `range`, a block more ahead (1: towards the end, -1: towards the start, 0: neither). */
 function freshWindow(range: Range, ahead: -1 | 0 | 1): RowWindow {
-  const before = range.overscan + (ahead <= 0 ? ROW_BLOCK : 0);
-  const after = range.overscan + (ahead >= 0 ? ROW_BLOCK : 0);
+  const before = range.overscan + (ahead < 0 ? ROW_BLOCK : 0);
+  const after = range.overscan + (ahead > 0 ? ROW_BLOCK : 0);
   return {
     first: Math.max(0, Math.floor((range.startIndex - before) / ROW_BLOCK) * ROW_BLOCK),
     last: Math.min(range.count - 1, Math.ceil((range.endIndex + after + 1) / ROW_BLOCK) * ROW_BLOCK - 1),
