@@ -1,8 +1,10 @@
 /**
- * The member list's glyphs, keyed by their code points. Each is one element painted through its
- * drawing (a 24 x 24 SVG kept once in a style sheet as a mask), so a line coming into view builds no
- * SVG of its own. The colour is the element's text colour: given here, or from the caller's sheet.
+ * The member list's glyphs, keyed by their code points. Each is one element with its drawing (a
+ * 24 x 24 SVG in the glyph's colour) as its background, so a line coming into view builds no SVG of
+ * its own. A glyph of one of the list's inks takes its drawing from the list window's sheet, which
+ * holds every drawing in every ink of the theme; any other colour draws its own.
  */
+import { useMemo } from "react";
 import { cssColor, type Argb } from "@velto/kit";
 import { DeviceGlyph } from "./lineRules";
 
@@ -33,17 +35,18 @@ export const ToolGlyph = {
   arrowOpen: 59148,
 } as const;
 
-/** Line drawings: round-capped strokes 1.8 wide. */
-const stroke = (body: string) => `<g fill="none" stroke="#000" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
+/** Line drawings: round-capped strokes 1.8 wide; `INK` stands for the glyph's colour. */
+const INK = "$ink";
+const stroke = (body: string) => `<g fill="none" stroke="${INK}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
 const path = (d: string) => `<path d="${d}"/>`;
 const MIC = path("M12 3.5a2.8 2.8 0 012.8 2.8v5a2.8 2.8 0 01-5.6 0v-5A2.8 2.8 0 0112 3.5zM6.5 11a5.5 5.5 0 0011 0M12 16.5V20");
 const CAMERA = path("M3.5 7.5h11v9h-11zM14.5 10.5l5-3v9l-5-3");
 const PEN = path("M4 20l1.2-4.8L15.5 4.9a2 2 0 012.8 0l.8.8a2 2 0 010 2.8L8.8 18.8z");
 const STAGE = path("M4 18h16M7 18V9l5-4 5 4v9");
 const SLASH = path("M4 4l16 16");
-const DOTS = `<g fill="#000"><circle cx="6" cy="12" r="1.6"/><circle cx="12" cy="12" r="1.6"/><circle cx="18" cy="12" r="1.6"/></g>`;
+const DOTS = `<g fill="${INK}"><circle cx="6" cy="12" r="1.6"/><circle cx="12" cy="12" r="1.6"/><circle cx="18" cy="12" r="1.6"/></g>`;
 
-/** The drawings' markup inside the 24 x 24 box; what they paint is the glyph's colour. */
+/** The drawings' markup inside the 24 x 24 box. */
 const DRAWINGS: Readonly<Record<number, string>> = {
   [ToolGlyph.micOn]: stroke(MIC),
   [ToolGlyph.groupMicOn]: stroke(MIC),
@@ -75,49 +78,67 @@ const DRAWINGS: Readonly<Record<number, string>> = {
 
 const GLYPH = "member-glyph";
 
-/** A drawing as an address a style sheet can hold. */
-export const glyphAddress = (markup: string): string =>
-  `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${markup}</svg>`)}")`;
-
-/**
- * The glyphs' sheet: a glyph paints its text colour through its drawing, 20 px square unless the
- * caller sizes it. A code point without a drawing paints nothing.
- */
-function glyphSheet(): string {
-  const rules = [
-    `.${GLYPH}{display:block;flex:none;width:20px;height:20px;background-color:currentColor;-webkit-mask:var(--${GLYPH}) center/100% 100% no-repeat;mask:var(--${GLYPH}) center/100% 100% no-repeat;--${GLYPH}:linear-gradient(transparent,transparent)}`,
-  ];
-  for (const [code, markup] of Object.entries(DRAWINGS)) rules.push(`.${GLYPH}-${code}{--${GLYPH}:${glyphAddress(markup)}}`);
-  return rules.join("\n");
+/** Glyph `code` in `color` as an address a style can hold; nothing for a code without a drawing. */
+export function glyphPicture(code: number, color: Argb): string {
+  const markup = DRAWINGS[code];
+  if (markup === undefined) return "none";
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${markup.replaceAll(INK, cssColor(color))}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-const GLYPH_SHEET = glyphSheet();
+/** The glyph's box: 20 px square unless the caller sizes it, its drawing filling it. */
+const GLYPH_BOX = `.${GLYPH}{display:block;flex:none;width:20px;height:20px;background:center/100% 100% no-repeat}`;
 
 /** The sheet, put in the document's head once however many glyphs draw it. */
-function GlyphStyles() {
+function GlyphBox() {
   return (
     <style href={GLYPH} precedence="default">
-      {GLYPH_SHEET}
+      {GLYPH_BOX}
     </style>
   );
 }
 
-export interface MemberGlyphProps {
+/** The colours of a list's sheet, by name. */
+export type GlyphInks<Name extends string> = Readonly<Record<Name, Argb>>;
+
+const inkClass = (name: string) => `${GLYPH}-in-${name}`;
+
+/**
+ * Every drawing in every ink, for glyphs that name their ink: rendered once in the window that
+ * shows them, it follows the theme there, and the glyphs' own elements stay bare.
+ */
+export function GlyphInkSheet<Name extends string>({ inks }: { readonly inks: GlyphInks<Name> }) {
+  const key = Object.entries<Argb>(inks)
+    .map(([name, color]) => `${name}:${color}`)
+    .join(" ");
+  const sheet = useMemo(() => {
+    const rules: string[] = [];
+    for (const [name, color] of Object.entries<Argb>(inks)) for (const code of Object.keys(DRAWINGS)) rules.push(`.${GLYPH}-${code}.${inkClass(name)}{background-image:${glyphPicture(Number(code), color)}}`);
+    return rules.join("\n");
+    // What the sheet draws is all in `key`.
+  }, [key]);
+  return <style>{sheet}</style>;
+}
+
+export type MemberGlyphProps = {
   readonly glyph: number;
   /** Width and height in pixels; 20 unless given here or by `className`. */
   readonly size?: number;
-  /** The colour; the text colour where the caller's sheet sets it. */
-  readonly color?: Argb;
-  /** A class of the caller's sheet, for a glyph's size and colour among many alike. */
+  /** A class of the caller's sheet, for a glyph's size among many alike. */
   readonly className?: string;
-}
+} & (
+  | { readonly color: Argb; readonly ink?: undefined }
+  /** The name of an ink of the sheet of the window around the glyph. */
+  | { readonly ink: string; readonly color?: undefined }
+);
 
-export function MemberGlyph({ glyph, size, color, className }: MemberGlyphProps) {
-  const look = size === undefined && color === undefined ? undefined : { width: size, height: size, color: color === undefined ? undefined : cssColor(color) };
+export function MemberGlyph({ glyph, size, color, ink, className }: MemberGlyphProps) {
+  const classes = [GLYPH, `${GLYPH}-${glyph}`, ...(ink === undefined ? [] : [inkClass(ink)]), ...(className === undefined ? [] : [className])].join(" ");
+  const look = color === undefined ? (size === undefined ? undefined : { width: size, height: size }) : { width: size, height: size, backgroundImage: glyphPicture(glyph, color) };
   return (
     <>
-      <GlyphStyles />
-      <span aria-hidden="true" data-glyph={glyph} className={className === undefined ? `${GLYPH} ${GLYPH}-${glyph}` : `${GLYPH} ${GLYPH}-${glyph} ${className}`} style={look} />
+      <GlyphBox />
+      <span aria-hidden="true" data-glyph={glyph} className={classes} style={look} />
     </>
   );
 }

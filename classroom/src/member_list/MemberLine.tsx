@@ -66,7 +66,7 @@ const MemberStars = observer(function MemberStars({ store, member }: { readonly 
     <>
       {store.meIsManager && member.isOnline ? (
         <span className={LINE_CLASS.device}>
-          <MemberGlyph glyph={deviceGlyphOf(member)} />
+          <MemberGlyph glyph={deviceGlyphOf(member)} ink="text" />
         </span>
       ) : (
         <span className={LINE_CLASS.noDevice} />
@@ -81,7 +81,7 @@ const MemberStars = observer(function MemberStars({ store, member }: { readonly 
           {showMore && (
             <VeltoPressable aria-label={translate.getTrans("more_stars")} onClick={(event) => openMore(event.currentTarget)} className={LINE_CLASS.moreStars}>
               <span className={LINE_CLASS.moreStarsMark}>
-                <MemberGlyph glyph={ToolGlyph.moreStars} />
+                <MemberGlyph glyph={ToolGlyph.moreStars} ink="mark" />
               </span>
             </VeltoPressable>
           )}

@@ -5,7 +5,7 @@ import { type Argb, cssColor, useCurColor, useLocationer, VeltoPressable, withAl
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
-import { LINE_CLASS, lineColours, LineStyles } from "./lineLook";
+import { LINE_CLASS, lineColours, type LineInk, LineStyles, toolClass } from "./lineLook";
 import { useNotified } from "./useNotified";
 import type { MemberListStore } from "./memberListStore";
 import { MemberMoreActions } from "./MemberMoreActions";
@@ -63,7 +63,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
       <LineStyles />
       {toolsOf(member, me, facts).map((tool) => {
         const active = isToolActive(tool, member);
-        const state = !member.isOnline ? ` ${LINE_CLASS.toolOffline}` : active && tool !== MemberTool.more ? ` ${LINE_CLASS.toolOn}` : "";
+        const ink: LineInk = !member.isOnline ? "offline" : active && tool !== MemberTool.more ? "on" : "text";
         // The stage mark does not react for a restricted assistant.
         const tappable = !disabled && (switches(tool) || tool === MemberTool.more) && !(tool === MemberTool.stand && facts.restrictPermission);
         const count = countOf(tool, member, undefined);
@@ -72,7 +72,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
             key={tool}
             aria-label={LABELS[tool]}
             {...(switches(tool) ? { "aria-pressed": active } : {})}
-            className={LINE_CLASS.tool + state}
+            className={toolClass(ink)}
             aria-disabled={!tappable}
             data-tool={tool}
             onClick={(event) => {
@@ -88,7 +88,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
             ) : tool === MemberTool.mic && active ? (
               <MicLevel member={member} />
             ) : (
-              <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} />
+              <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} ink={ink} />
             )}
             {count !== undefined && countShown(count, member, me) && <CountPill count={count} background={colors.color(19)} />}
           </VeltoPressable>
@@ -110,9 +110,9 @@ function MicLevel({ member }: { readonly member: RichUser }) {
   const volume = useSyncExternalStore(member.volume.subscribe, member.volume.getSnapshot);
   return (
     <span data-mic-level={volume} className={LINE_CLASS.micLevel}>
-      <MemberGlyph glyph={ToolGlyph.micOff} />
+      <MemberGlyph glyph={ToolGlyph.micOff} ink="text" />
       <span className={LINE_CLASS.micBar} style={{ height: micBarHeight(volume) }} />
-      <MemberGlyph glyph={ToolGlyph.micOn} className={LINE_CLASS.micCutOut} />
+      <MemberGlyph glyph={ToolGlyph.micOn} ink="ground" className={LINE_CLASS.micCutOut} />
     </span>
   );
 }

@@ -2,11 +2,11 @@
  * The member lines' looks in one style sheet: a line coming into view sets class names instead of
  * some hundred inline styles, so building a block of lines as the list scrolls costs little more
  * than its elements. The theme's colours come in as the line's variables; a pad's sizes under
- * `LINE_CLASS.pad`. A tool's glyph and its stage mark paint in the tool's text colour, which its
- * state's class sets.
+ * `LINE_CLASS.pad`; the glyphs' drawings in the theme's inks are the list window's sheet.
  */
 import type { CSSProperties } from "react";
 import { type Argb, BRAND_GREEN, cssColor, type VeltoColor } from "@velto/kit";
+import type { GlyphInks } from "./MemberGlyph";
 
 export const LINE_CLASS = {
   line: "member-line",
@@ -24,9 +24,6 @@ export const LINE_CLASS = {
   tools: "member-line-tools",
   padTools: "member-line-tools-pad",
   tool: "member-line-tool",
-  /** A tool whose state is on, and any tool of an offline member. */
-  toolOn: "member-line-tool-on",
-  toolOffline: "member-line-tool-offline",
   stage: "member-line-stage",
   micLevel: "member-line-mic-level",
   micBar: "member-line-mic-bar",
@@ -34,11 +31,20 @@ export const LINE_CLASS = {
   countPill: "member-line-count",
 } as const;
 
-/** The colour of a tool whose state is on, and of the microphone's level. */
-export const TOOL_ON: Argb = BRAND_GREEN;
+/** The inks of the lines' glyphs. */
+export type LineInk = "text" | "on" | "offline" | "ground" | "mark";
 
+/** Which ink is which colour of the theme; a switch that is on, and the microphone's level, are the brand's green. */
+export function lineInks(colors: VeltoColor): GlyphInks<LineInk> {
+  return { text: colors.color(2), on: TOOL_ON, offline: colors.color(4), ground: colors.color(6), mark: colors.color(3) };
+}
+
+const TOOL_ON: Argb = BRAND_GREEN;
 const C = LINE_CLASS;
 const ON = cssColor(TOOL_ON);
+
+/** A tool's class for its ink: the stage mark, a text, takes the ink of the tool's glyphs. */
+export const toolClass = (ink: LineInk): string => `${C.tool} ${C.tool}-${ink}`;
 /** A kit icon button's bare look, as the kit draws it. */
 const BARE_ICON = "padding:0;border:none;background:transparent;cursor:pointer;display:flex;align-items:center;justify-content:center";
 
@@ -50,38 +56,36 @@ const LINE_STYLES = `.${C.line}{height:44px;display:flex;align-items:center;padd
 .${C.pad} .${C.name}{font-size:14px}
 .${C.name}.${C.wideName}{max-width:196px}
 .${C.facts}{display:flex;align-items:center}
-.${C.device}{display:flex;margin-right:5px;color:var(--member-line-ink)}
+.${C.device}{display:flex;margin-right:5px}
 .${C.device}>*{width:12px;height:12px}
 .${C.noDevice}{height:16px}
 .${C.pad} .${C.noDevice}{height:20px}
 .${C.stars}{${BARE_ICON};gap:3px;color:var(--member-line-ink);font-size:12px}
 .${C.starsGap}{width:4px}
 .${C.moreStars}{${BARE_ICON};width:44px;height:20px}
-.${C.moreStarsMark}{width:16px;display:flex;justify-content:center;color:var(--member-line-mark)}
+.${C.moreStarsMark}{width:16px;display:flex;justify-content:center}
 .${C.moreStarsMark}>*{width:7px;height:7px}
 .${C.tools}{display:flex;align-items:center;flex:none}
 .${C.tools}.${C.padTools}{gap:4px}
 .${C.tool}{${BARE_ICON};width:44px;height:44px;position:relative;color:var(--member-line-ink)}
-.${C.tool}.${C.toolOn}{color:${ON}}
-.${C.tool}.${C.toolOffline}{color:var(--member-line-faint)}
+.${C.tool}-on{color:${ON}}
+.${C.tool}-offline{color:var(--member-line-faint)}
 .${C.tool}[aria-disabled="true"]{cursor:default}
 .${C.stage}{width:28px;height:15px;box-sizing:border-box;border:1px solid currentColor;border-radius:3px;font-size:10px;line-height:13px;text-align:center}
-.${C.micLevel}{position:relative;width:44px;height:44px;display:flex;align-items:center;justify-content:center;color:var(--member-line-ink)}
+.${C.micLevel}{position:relative;width:44px;height:44px;display:flex;align-items:center;justify-content:center}
 .${C.micBar}{position:absolute;left:12.5px;bottom:13px;width:19px;background:${ON}}
-.${C.micLevel}>.${C.micCutOut}{position:absolute;left:12px;top:12px;color:var(--member-line-ground)}
+.${C.micLevel}>.${C.micCutOut}{position:absolute;left:12px;top:12px}
 .${C.countPill}{position:absolute;top:12px;height:14px;border-radius:7px;color:${ON};font-size:10px;line-height:14px;text-align:center}`;
 
 /**
- * The line's variables, from the theme's colours: its ground, its texts' and tools' ink, an offline
- * member's tools and the more-stars mark. The tools' group sets them too, for rows that are not a
- * member line.
+ * The line's variables, from the theme's colours: its ground, its texts' colour and an offline
+ * member's stage mark. The tools' group sets them too, for rows that are not a member line.
  */
 export function lineColours(colors: VeltoColor): CSSProperties {
   return {
     ["--member-line-ground" as string]: cssColor(colors.color(6)),
     ["--member-line-ink" as string]: cssColor(colors.color(2)),
     ["--member-line-faint" as string]: cssColor(colors.color(4)),
-    ["--member-line-mark" as string]: cssColor(colors.color(3)),
   };
 }
 

@@ -40,9 +40,11 @@ export const Avatar = observer(function Avatar({ user, size, canChat, isOnline, 
       {isWebAddress(user.avatarUrl) ? (
         <img src={user.avatarUrl} alt="" width={size} height={size} className={online ? AVATAR_CLASS.picture : `${AVATAR_CLASS.picture} ${AVATAR_CLASS.offline}`} />
       ) : (
-        <span aria-hidden="true" className={AVATAR_CLASS.initials} style={{ backgroundColor: cssColor(online ? initialsColor(user.id) : colors.color(3)) }}>
-          {initialsOf(user.name)}
-        </span>
+        <svg viewBox="0 0 96 96" aria-hidden="true" className={AVATAR_CLASS.initials} style={{ backgroundColor: cssColor(online ? initialsColor(user.id) : colors.color(3)) }}>
+          <text x="48" y="48">
+            {initialsOf(user.name)}
+          </text>
+        </svg>
       )}
       {showMark && (
         <span data-mute-mark className={AVATAR_CLASS.muteMark}>

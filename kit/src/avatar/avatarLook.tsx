@@ -15,7 +15,8 @@ const C = AVATAR_CLASS;
 const AVATAR_STYLES = `.${C.avatar}{position:relative;width:var(--kit-avatar-size);height:var(--kit-avatar-size);flex:none}
 .${C.picture}{display:block;width:100%;height:100%;border-radius:50%;object-fit:fill}
 .${C.picture}.${C.offline}{filter:grayscale(1) opacity(0.6)}
-.${C.initials}{display:block;width:100%;height:100%;border-radius:50%;overflow:hidden;white-space:nowrap;color:#fff;font-size:calc(var(--kit-avatar-size) / 3);font-weight:600;line-height:var(--kit-avatar-size);text-align:center}
+.${C.initials}{display:block;width:100%;height:100%;border-radius:50%}
+.${C.initials}>text{dominant-baseline:central;text-anchor:middle;fill:#fff;font-size:32px;font-weight:600}
 .${C.muteMark}{position:absolute;right:0;bottom:0;width:16px;height:16px;box-sizing:border-box;padding:2px;border-radius:8px;background:#2e3038}`;
 
 export const avatarSize = (size: number): CSSProperties => ({ ["--kit-avatar-size" as string]: `${size}px` });
