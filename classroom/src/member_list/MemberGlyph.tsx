@@ -86,7 +86,7 @@ export function glyphPicture(code: number, color: Argb): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-/** The glyph's box: 20 px square unless the caller sizes it, its drawing filling it. */
+/** The glyph's box: 20 px square unless the caller sizes it, its drawing filling it. Its class names the glyph's code. */
 const GLYPH_BOX = `.${GLYPH}{display:block;flex:none;width:20px;height:20px;background:center/100% 100% no-repeat}`;
 
 /** The sheet, put in the document's head once however many glyphs draw it. */
@@ -138,7 +138,7 @@ export function MemberGlyph({ glyph, size, color, ink, className }: MemberGlyphP
   return (
     <>
       <GlyphBox />
-      <span aria-hidden="true" data-glyph={glyph} className={classes} style={look} />
+      <span aria-hidden="true" className={classes} style={look} />
     </>
   );
 }

@@ -65,9 +65,7 @@ const MemberStars = observer(function MemberStars({ store, member }: { readonly 
   return (
     <>
       {store.meIsManager && member.isOnline ? (
-        <span className={LINE_CLASS.device}>
-          <MemberGlyph glyph={deviceGlyphOf(member)} ink="text" />
-        </span>
+        <MemberGlyph glyph={deviceGlyphOf(member)} ink="text" className={LINE_CLASS.device} />
       ) : (
         <span className={LINE_CLASS.noDevice} />
       )}
@@ -77,12 +75,9 @@ const MemberStars = observer(function MemberStars({ store, member }: { readonly 
             <StarPicture size={12} />
             {member.stars}
           </VeltoPressable>
-          <span className={LINE_CLASS.starsGap} />
           {showMore && (
             <VeltoPressable aria-label={translate.getTrans("more_stars")} onClick={(event) => openMore(event.currentTarget)} className={LINE_CLASS.moreStars}>
-              <span className={LINE_CLASS.moreStarsMark}>
-                <MemberGlyph glyph={ToolGlyph.moreStars} ink="mark" />
-              </span>
+              <MemberGlyph glyph={ToolGlyph.moreStars} ink="mark" className={LINE_CLASS.moreStarsMark} />
             </VeltoPressable>
           )}
         </>

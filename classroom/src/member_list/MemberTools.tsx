@@ -5,7 +5,7 @@ import { type Argb, cssColor, useCurColor, useLocationer, VeltoPressable, withAl
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
-import { LINE_CLASS, lineColours, type LineInk, LineStyles, toolClass } from "./lineLook";
+import { LINE_CLASS, type LineInk, toolClass } from "./lineLook";
 import { useNotified } from "./useNotified";
 import type { MemberListStore } from "./memberListStore";
 import { MemberMoreActions } from "./MemberMoreActions";
@@ -46,6 +46,7 @@ export interface MemberToolsProps {
   readonly pad: boolean;
 }
 
+/** The row around the tools brings the lines' sheet and colour variables (`LineStyles`, `lineColours`). */
 export const MemberTools = observer(function MemberTools({ store, member, pad }: MemberToolsProps) {
   useNotified(member);
   const colors = useCurColor();
@@ -59,8 +60,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
   const disabled = toolsDisabled(member, me);
   const customPicture = customSlotPicture(store.roster.customIconUrl);
   return (
-    <div role="group" aria-label={`Tools of ${member.name}`} className={pad ? `${LINE_CLASS.tools} ${LINE_CLASS.padTools}` : LINE_CLASS.tools} style={lineColours(colors)}>
-      <LineStyles />
+    <div role="group" aria-label={`Tools of ${member.name}`} className={pad ? `${LINE_CLASS.tools} ${LINE_CLASS.padTools}` : LINE_CLASS.tools}>
       {toolsOf(member, me, facts).map((tool) => {
         const active = isToolActive(tool, member);
         const ink: LineInk = !member.isOnline ? "offline" : active && tool !== MemberTool.more ? "on" : "text";

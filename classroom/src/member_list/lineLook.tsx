@@ -18,7 +18,6 @@ export const LINE_CLASS = {
   device: "member-line-device",
   noDevice: "member-line-no-device",
   stars: "member-line-stars",
-  starsGap: "member-line-stars-gap",
   moreStars: "member-line-more-stars",
   moreStarsMark: "member-line-more-stars-mark",
   tools: "member-line-tools",
@@ -56,15 +55,13 @@ const LINE_STYLES = `.${C.line}{height:44px;display:flex;align-items:center;padd
 .${C.pad} .${C.name}{font-size:14px}
 .${C.name}.${C.wideName}{max-width:196px}
 .${C.facts}{display:flex;align-items:center}
-.${C.device}{display:flex;margin-right:5px}
-.${C.device}>*{width:12px;height:12px}
+.${C.facts}>.${C.device}{width:12px;height:12px;margin-right:5px}
 .${C.noDevice}{height:16px}
 .${C.pad} .${C.noDevice}{height:20px}
 .${C.stars}{${BARE_ICON};gap:3px;color:var(--member-line-ink);font-size:12px}
-.${C.starsGap}{width:4px}
+.${C.stars}+*{margin-left:4px}
 .${C.moreStars}{${BARE_ICON};width:44px;height:20px}
-.${C.moreStarsMark}{width:16px;display:flex;justify-content:center}
-.${C.moreStarsMark}>*{width:7px;height:7px}
+.${C.moreStars}>.${C.moreStarsMark}{width:7px;height:7px}
 .${C.tools}{display:flex;align-items:center;flex:none}
 .${C.tools}.${C.padTools}{gap:4px}
 .${C.tool}{${BARE_ICON};width:44px;height:44px;position:relative;color:var(--member-line-ink)}
