@@ -11,12 +11,10 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { simulatorUploadToken } from "../app/dev/classServerPlugin";
 import { SIMULATED_STORAGE } from "../app/dev/environments";
+import { joinStream as joinServerStream, part, tap, WAIT, type StreamMember } from "./classTestPage";
 import { describeInBrowser } from "./harness";
 
-const WAIT = { timeout: 15_000 };
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
-/** A comment live stream: the stream's flag among the video streams and the class option of comments. */
-const COMMENT_STREAM = { videoStream: "4", classOption: "16" };
 
 let live: LiveClass;
 let streams = 0;
@@ -26,33 +24,11 @@ beforeAll(async () => {
 });
 afterAll(() => live?.close());
 
-/**
- * A member's board in a simulator page of its own, joined to the class `meetingId` of the test's own
- * server, which offers no quiz (the toolbox's test entry opens the quiz in a class that does); a
- * comment live stream unless told otherwise.
- */
-async function joinStream(page: Page, url: string, meetingId: string, member: { id: string; name: string; role: "speaker" | "listener" }, stream = true): Promise<FrameLocator> {
-  await page.goto(`${url}?board=none&device=pad`);
-  await page.waitForFunction(() => window.veltoSimulator?.calls.some((call) => call.channel === "velto_inner_module" && call.method === "ready" && call.answer));
-  const query = new URLSearchParams({ appId: "app", meetingId, userId: member.id, userType: member.role, aport: String(live.server.accessoryPort), ...(stream ? COMMENT_STREAM : {}) });
-  const args = { loginName: member.id, userName: member.name, userType: member.role, recorderType: 1, dimension: "1280x720", liveConnect: stream && member.role === "listener", query: `wss://127.0.0.1:${live.server.boardPort}/?${query.toString()}` };
-  await page.evaluate((boardArgs) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", boardArgs), args);
-  const module = page.frameLocator("#module");
-  await module.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').waitFor({ timeout: 15_000 });
-  return module;
-}
+const joinStream = (page: Page, url: string, meetingId: string, member: StreamMember, stream?: boolean) => joinServerStream(live.server, page, url, meetingId, member, stream);
 
 interface Member {
   readonly page: Page;
   readonly board: FrameLocator;
-}
-
-const part = (board: FrameLocator, name: string) => board.locator(`[data-part="${name}"]`);
-
-/** A pointer tap on the element, once it is there. */
-async function tap(selector: Locator): Promise<void> {
-  await selector.waitFor(WAIT);
-  await selector.click();
 }
 
 /** The object storage's keys of the class test's report pictures. */

@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Locator } from "playwright-core";
 import { describeInBrowser } from "./harness";
+import { boardPlace, boardScale, centre, windowTitled } from "./liveWindowPlaces";
 import { callWith, mouseDrag, teacherAndStudent } from "./simulatorPage";
 
 const STUDENT_WITH_WATERMARK = {
@@ -12,28 +12,6 @@ const STUDENT_WITH_WATERMARK = {
   waterMark: "student02 Simulated Student",
   waterMarkOpacity: 0.3,
 };
-const BOARD_WIDTH = 1280;
-
-/** Where a window frame stands on the board, in whole board units. */
-async function boardPlace(module: FrameLocator, window: Locator): Promise<{ x: number; y: number }> {
-  const board = (await module.locator("[data-zamet-board]").boundingBox())!;
-  const box = (await window.boundingBox())!;
-  const scale = board.width / BOARD_WIDTH;
-  return { x: Math.round((box.x - board.x) / scale), y: Math.round((box.y - board.y) / scale) };
-}
-
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** The page's window of `title`, once the class server has opened it there. */
-async function windowTitled(module: FrameLocator, title: string): Promise<Locator> {
-  const header = module.getByRole("toolbar", { name: title });
-  await header.waitFor({ timeout: 10_000 });
-  const id = await module.locator("[data-window]").filter({ has: header }).getAttribute("data-window");
-  return module.locator(`[data-window="${id}"]`);
-}
 
 describeInBrowser("windows in a live class", (browser) => {
   it("moves a window the teacher drags on the student's board too; the student's window has no buttons and does not move", async () => {
@@ -50,7 +28,7 @@ describeInBrowser("windows in a live class", (browser) => {
     expect(await taught.getByRole("button", { name: "Close" }).count()).toBe(1);
     expect(await seen.getByRole("button").count()).toBe(0);
 
-    const scale = (await teacherBoard.locator("[data-zamet-board]").boundingBox())!.width / BOARD_WIDTH;
+    const scale = await boardScale(teacherBoard);
     const title = await centre(taught.locator("[data-window-title]"));
     await mouseDrag(teacher, title, { x: title.x + 150 * scale, y: title.y + 80 * scale });
     const moved = { x: start.x + 150, y: start.y + 80 };
@@ -58,7 +36,7 @@ describeInBrowser("windows in a live class", (browser) => {
     await expect.poll(() => boardPlace(studentBoard, seen), { timeout: 10_000 }).toEqual(moved);
 
     // The student's drag changes nothing on either board.
-    const studentScale = (await studentBoard.locator("[data-zamet-board]").boundingBox())!.width / BOARD_WIDTH;
+    const studentScale = await boardScale(studentBoard);
     const studentTitle = await centre(seen.locator("[data-window-title]"));
     await mouseDrag(student, studentTitle, { x: studentTitle.x - 100 * studentScale, y: studentTitle.y });
     expect(await boardPlace(studentBoard, seen)).toEqual(moved);

@@ -1,18 +1,11 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { silentWav } from "@velto/testing";
 import { describeInBrowser } from "./harness";
+import { windowTitled } from "./liveWindowPlaces";
 import { callWith, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
-/** The page's window of `title`, once the class server has opened it there. */
-async function windowTitled(module: FrameLocator, title: string): Promise<Locator> {
-  const header = module.getByRole("toolbar", { name: title });
-  await header.waitFor(WAIT);
-  const id = await module.locator("[data-window]").filter({ has: header }).getAttribute("data-window");
-  return module.locator(`[data-window="${id}"]`);
-}
-
 /** A clip in the class's object storage, which every member's page fetches. */
 const CLIP_ADDRESS = "https://media.velto.test/lesson/clip.wav";
 

@@ -295,19 +295,31 @@ export async function joinDeviceAt(uri: string, userId: string): Promise<ClassDe
 /** The stroke canvas of the class's whiteboard (layer 1) in the module on `page`. */
 export const strokeCanvas = (page: Page): Locator => page.frameLocator("#module").locator('[data-layer-id="1"] canvas[data-layer="strokes"]').first();
 
-/** Painted pixels of the whiteboard's stroke canvas between two heights, in fractions of the canvas. */
-export function inkBetween(page: Page, top: number, bottom: number): Promise<number> {
+/**
+ * The ink of the whiteboard's stroke canvas between two heights, in fractions of the canvas: its
+ * painted pixels, and their summed alpha (which grows where a stroke lies twice over itself).
+ */
+export function inkOfBand(page: Page, top: number, bottom: number): Promise<{ painted: number; alpha: number }> {
   return strokeCanvas(page).evaluate(
     (canvas: HTMLCanvasElement, [from, to]) => {
       const y = Math.floor(canvas.height * from!);
       const rows = Math.max(1, Math.floor(canvas.height * to!) - y);
       const pixels = canvas.getContext("2d")!.getImageData(0, y, canvas.width, rows).data;
       let painted = 0;
-      for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha]! > 0) painted += 1;
-      return painted;
+      let alpha = 0;
+      for (let index = 3; index < pixels.length; index += 4) {
+        if (pixels[index]! > 0) painted += 1;
+        alpha += pixels[index]!;
+      }
+      return { painted, alpha };
     },
     [top, bottom],
   );
+}
+
+/** Painted pixels of the whiteboard's stroke canvas between two heights, in fractions of the canvas. */
+export async function inkBetween(page: Page, top: number, bottom: number): Promise<number> {
+  return (await inkOfBand(page, top, bottom)).painted;
 }
 
 /** A pen stroke across the whiteboard at `height` (a fraction of it), from 20 % to 40 % of its width. */

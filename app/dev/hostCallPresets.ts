@@ -50,6 +50,9 @@ export function localBoardArgs(dirName: string): Args {
   return { ...boardUser, ...LOCAL_TOOLBAR_OPTIONS, recorderType: 2, rootDirName: RECORD_ROOT, dirName, dimension: "1280x720", recordType: 1, topic: "Fractions", litMode: 7 };
 }
 
+/** The preset that uploads a record's folder file by file, as a host's "funcProxy" 3 does. */
+export const UPLOAD_FOLDER_PRESET = "Upload a folder (funcProxy 3)";
+
 /** The presets that start a live class board, which the browser tests choose by label. */
 export const TEACHER_PRESET = "Start a live class board as the teacher";
 export const STUDENT_PRESET = "Start a live class board as a student";
@@ -77,7 +80,7 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   },
   // The record upload asks the board's services for its credentials; the simulator's storage takes these.
   { label: "Upload a record (save)", channel: "zametMethod", method: "save", args: { path: `${RECORD_ROOT}/records/lesson-1`, query: "recordId=", stsToken: SIMULATED_STORAGE } },
-  { label: "Upload a folder (saveFiles)", channel: "velto_inner_module", method: "saveFiles", args: { locationPath: `${RECORD_ROOT}/records/lesson-1`, stsToken: SIMULATED_STORAGE } },
+  { label: UPLOAD_FOLDER_PRESET, channel: "velto_inner_module", method: "funcProxy", args: { subName: 3, locationPath: `${RECORD_ROOT}/records/lesson-1`, stsToken: SIMULATED_STORAGE } },
   { label: "Start a player", channel: "velto_inner_module", method: "player", args: { path: `${RECORD_ROOT}/records/lesson-1`, draft: false } },
   { label: "Replay the lesson with bubbles", channel: "velto_inner_module", method: "player", args: { path: BUBBLE_LESSON_DIR, draft: false } },
   { label: "Replay the first draft", channel: "zametMethod", method: "player", args: { path: `${RECORD_ROOT}/drafts/lesson-1`, draft: true } },

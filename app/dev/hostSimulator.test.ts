@@ -1,7 +1,9 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import { CustomInfo } from "@velto/records";
-import { FILE_CHANNEL, HostBridge, HostFileStore, MeetingQuery, MethodChannel, readEnvelope, type BridgeTransport, type EnvelopeReading } from "@velto/services";
+import { FILE_CHANNEL, HostBridge, HostFileStore, MeetingQuery, MethodChannel, MissingPluginException, readEnvelope, type BridgeTransport, type EnvelopeReading } from "@velto/services";
 import { FakeTime, memoryTransportPair } from "@velto/testing";
+import { methodKey, readProtocolDocument } from "@velto/testing/node";
 import { AppModule } from "../src/appModule";
 import { BrowserHomeFetchSuccess } from "../src/bridges/browserHomeRecords";
 import { defaultHostServices } from "../src/channels/hostServices";
@@ -130,6 +132,19 @@ describe("HostSimulator", () => {
     await expect(channel(BOARD_CHANNEL).invokeMethod("zametEvent", { name: "ready", value: 1 })).resolves.toBeNull();
     await expect(channel(BOARD_CHANNEL).invokeMethod("control", { message: [2005, "r1", 50] })).resolves.toBeNull();
     await expect(channel(BOARD_CHANNEL).invokeMethod("getLessonPlan")).rejects.toMatchObject({ name: "MissingPluginException" });
+  });
+
+  it.each([APP_CHANNEL, BOARD_CHANNEL])("plays every call the host protocol has the module make on %s", async (channelName) => {
+    const { channel } = await simulatorWithModule();
+    const documented = readProtocolDocument(readFileSync(new URL("../../docs/host-protocol.md", import.meta.url), "utf8")).methods.get(methodKey(channelName, "toHost"));
+    expect(documented?.size).toBeGreaterThan(5);
+    const unplayed: string[] = [];
+    for (const method of documented ?? []) {
+      await channel(channelName)
+        .invokeMethod(method, { id: "browser-1", url: "https://web.velto.test/", message: [2005, "r1", 50] })
+        .catch((error: unknown) => void (error instanceof MissingPluginException && unplayed.push(method)));
+    }
+    expect(unplayed).toEqual([]);
   });
 
   it("hears the board's events and controls, and forgets them with the screen on clear", async () => {

@@ -1,6 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { log } from "@velto/services";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ArgMap } from "../values/argMaps";
 import { BoardHandles, NoBoardError, type BoardOnScreen } from "./boardHandles";
+
+afterEach(() => vi.restoreAllMocks());
 
 function board() {
   const tools: ArgMap[] = [];
@@ -16,12 +19,14 @@ function board() {
 }
 
 describe("BoardHandles", () => {
-  it("keeps the prohibited words sent while no board is shown, and ignores every other tool", async () => {
+  it("keeps the prohibited words sent while no board is shown, and ignores every other tool with a warning", async () => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
     const handles = new BoardHandles();
     await expect(handles.dealTool({ name: "prohibitedWords", prohibitedWords: ["a"] })).resolves.toBeNull();
     await expect(handles.dealTool({ name: "prohibitedWords", prohibitedWords: ["b", "c"] })).resolves.toBeNull();
     await expect(handles.dealTool({ name: "startRecord" })).resolves.toBeNull();
     expect(handles.pendingProhibitedWords).toEqual(["b", "c"]);
+    expect(warn.mock.calls.map(([message]) => String(message))).toEqual(["dealTool startRecord: no board on screen, answered null"]);
   });
 
   it.each<[string, ArgMap]>([

@@ -104,6 +104,7 @@ export class BoardHandles {
       (board) => board.dealTool(command),
       () => {
         if (name === "prohibitedWords") this.keepProhibitedWords(command);
+        else log.warn(`dealTool ${printedArgs(name)}: no board on screen, answered null`);
         return null;
       },
     );

@@ -161,14 +161,16 @@ describe("dealTool with a board", () => {
     expect(board.effects).toEqual(call ? [[call, "disk full"]] : []);
   });
 
-  it.each<[string, ArgMap]>([
-    ["a name in other letter case", { name: "InsertPdf", info: INFO, title: "Doc", pages: 4 }],
-    ["an unknown name", { name: "paint" }],
-    ["no name", {}],
-  ])("does nothing for %s and replies null", async (_case, command) => {
+  it.each<[string, ArgMap, string]>([
+    ["a name in other letter case", { name: "InsertPdf", info: INFO, title: "Doc", pages: 4 }, "InsertPdf"],
+    ["an unknown name", { name: "paint" }, "paint"],
+    ["no name", {}, "null"],
+  ])("does nothing for %s and replies null, with a warning", async (_case, command, shown) => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
     const board = boardOf("local");
     await expect(board.deal(command)).resolves.toBeNull();
     expect(board.effects).toEqual([]);
+    expect(warn.mock.calls.map(([message]) => String(message))).toEqual([`dealTool: no command ${shown} (names are exact, letter case included), answered null`]);
   });
 
   it.each<[string, AccessoryKind, ArgMap, new (...args: never[]) => Error]>([

@@ -6,7 +6,7 @@
  */
 import { CONTROLLER_TOOL_NAMES, dealControllerTool, type MenuStore, type RecorderController } from "@velto/board";
 import { Expected } from "@velto/records";
-import type { Event } from "@velto/services";
+import { log, printedArgs, type Event } from "@velto/services";
 import { ArgumentError, optionalInteger, requireList, requireText } from "../channels/argReaders";
 import { has, type ArgMap } from "../values/argMaps";
 import type { BoardAccessory, LiveAccessory } from "./boardAccessory";
@@ -127,5 +127,9 @@ export async function dealBoardTool(target: ToolTarget, command: ArgMap): Promis
   const name = command.name;
   const own = typeof name === "string" ? HOST_PAGE_TOOLS.get(name) : undefined;
   if (own) return (await own(target, command)) ?? null;
+  if (typeof name !== "string" || !CONTROLLER_TOOL_NAMES.has(name)) {
+    log.warn(`dealTool: no command ${printedArgs(name)} (names are exact, letter case included), answered null`);
+    return null;
+  }
   return dealControllerTool(target.controller, command);
 }

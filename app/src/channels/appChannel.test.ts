@@ -1,5 +1,6 @@
 import { Group, log, User, logText } from "@velto/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { documentedHostCalls } from "../testSupport/hostProtocolDocument";
 import { failedAnswer, moduleWithHost, okAnswer } from "../testSupport/moduleHarness";
 import type { ArgMap } from "../values/argMaps";
 
@@ -121,6 +122,21 @@ describe("the app channel's vocabulary", () => {
       expect(module.environment.currentUser?.id).toBe(77);
     });
 
+    it.each<[string, number[]]>([
+      ["the later call's groups come first", [1, 0]],
+      ["the earlier call's groups come first", [0, 1]],
+    ])("keeps only the latest account's groups when update_user comes again before the groups of the first: %s", async (_name, order) => {
+      const { app, shell, services, module } = await startedModule();
+      const replies: Array<(answer: ReturnType<typeof okAnswer<Group[]>>) => void> = [];
+      services.groupsReply = () => new Promise((resolve) => replies.push(resolve));
+      const calls = [app.invokeMethod("update_user", { id: 1 }), app.invokeMethod("update_user", { id: 2 })];
+      await expect.poll(() => replies.length).toBe(2);
+      const groupsOf = [[Group.fromJson({ id: 10 }), Group.fromJson({ id: 11 })], [Group.fromJson({ id: 20 })]];
+      for (const call of order) replies[call]!(okAnswer(groupsOf[call]!));
+      await expect(Promise.all(calls)).resolves.toEqual([null, null]);
+      expect([shell.groupIds, module.environment.currentUser?.id]).toEqual([[20], 2]);
+    });
+
     it("keeps no groups when the group service fails", async () => {
       const { app, shell, services } = await startedModule();
       shell.groupIds = [1];
@@ -151,10 +167,28 @@ describe("the app channel's vocabulary", () => {
     it.each<[string, ArgMap]>([
       ["sub-function 4", { subName: 4 }],
       ["no sub-function", { a: 1 }],
-    ])("answers %s null", async (_name, args) => {
+    ])("answers %s null, with a warning", async (_name, args) => {
+      const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
       await expect((await startedModule()).app.invokeMethod("funcProxy", args)).resolves.toBeNull();
+      expect(warn.mock.calls.map(([message]) => String(message))).toEqual([expect.stringMatching(/^inner_module: funcProxy has no sub-function (4|null), answered null$/)]);
     });
 
+  });
+
+  it("takes every method the host protocol document lists, and warns of a method it does not know", async () => {
+    const warnings: string[] = [];
+    vi.spyOn(log, "warn").mockImplementation((message) => void warnings.push(String(message)));
+    const { app, build, settle } = await startedModule();
+    const documented = documentedHostCalls("velto_inner_module");
+    expect(documented).toContain("update_user");
+    const answers = documented.map((method) => app.invokeMethod(method, { subName: 1 }).catch(() => undefined));
+    await settle();
+    // The "clear" among them waits for the idle page.
+    build();
+    await Promise.all(answers);
+    expect(warnings.filter((line) => line.includes("unknown method"))).toEqual([]);
+    await expect(app.invokeMethod("updateUser", { id: 1 })).resolves.toBeNull();
+    expect(warnings).toEqual(["inner_module: unknown method updateUser, answered null"]);
   });
 
   it("logs the call's arguments without any secret", async () => {

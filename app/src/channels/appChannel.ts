@@ -19,6 +19,7 @@ import type { AppShell } from "../shell/appShell";
 import { has, isArgMap, requireArgMap, type ArgMap } from "../values/argMaps";
 import type { BoardChannel } from "./boardChannel";
 import type { FileUploads } from "./fileUploads";
+import { ArgumentError } from "./argReaders";
 import { getSign, type SignService } from "./signing";
 import { Expected } from "@velto/records";
 
@@ -50,6 +51,8 @@ const SCREEN_METHODS: ReadonlySet<string> = new Set(["evaluate", "zamet_message"
  */
 export class AppChannel {
   private readonly channel: MethodChannel;
+  /** Counts "update_user" calls: only the latest one's groups are kept. */
+  private userUpdates = 0;
 
   constructor(private readonly options: AppChannelOptions) {
     this.channel = new MethodChannel(APP_CHANNEL, options.bridge);
@@ -108,6 +111,8 @@ export class AppChannel {
       void shell.update(args, method);
     } else if (method === "update_user") {
       await this.updateUser(args);
+    } else {
+      log.warn(`inner_module: unknown method ${method}, answered null`);
     }
     log.debug(` end methodHandler: ${method}`);
     return null;
@@ -128,11 +133,17 @@ export class AppChannel {
       if (error instanceof JsonTypeError) throw new PlatformException("bad_args", `update_user: ${error.message}`);
       throw error;
     }
+    const update = ++this.userUpdates;
     shell.groupIds = [];
     environment.currentUser = user;
     targets.setServiceUser(user);
     const envelope = await groups.mySimpleGroupInfo(new SimpleGroupParameter(true));
-    if (envelope.isOk) for (const group of envelope.obj ?? []) shell.groupIds.push(group.id);
+    // A later "update_user" came meanwhile: its user's groups are the ones to keep, not these as well.
+    if (update !== this.userUpdates) {
+      log.info("update_user: a later update_user came; the groups of this one are dropped");
+      return;
+    }
+    if (envelope.isOk) shell.groupIds = (envelope.obj ?? []).map((group) => group.id);
   }
 
   /** "subName" picks the sub-function: 1 signs a query, 2 uploads a file, 3 a folder. */
@@ -145,11 +156,19 @@ export class AppChannel {
       case 1:
         return getSign(rest, this.options.sign, this.options.clock);
       case 2:
-        return this.options.uploads.saveFile(rest);
+        return badArgsOnArgumentError(this.options.uploads.saveFile(rest));
       case 3:
-        return this.options.uploads.saveFiles(rest);
+        return badArgsOnArgumentError(this.options.uploads.saveFiles(rest));
       default:
+        log.warn(`inner_module: funcProxy has no sub-function ${printedArgs(subName)}, answered null`);
         return Promise.resolve(null);
     }
   }
+}
+
+/** A key of the host's call that is missing or of the wrong type fails it as the channel's other argument errors do. */
+function badArgsOnArgumentError<T>(work: Promise<T>): Promise<T> {
+  return work.catch((error: unknown) => {
+    throw error instanceof ArgumentError ? new PlatformException("bad_args", `funcProxy: ${error.message}`) : error;
+  });
 }

@@ -3,6 +3,7 @@ import { log, MissingPluginException, logText } from "@velto/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ArgMap } from "../values/argMaps";
 import { ZametEvent } from "@velto/layouts";
+import { documentedHostCalls } from "../testSupport/hostProtocolDocument";
 import { moduleWithHost } from "../testSupport/moduleHarness";
 import type { BoardFeatures } from "./boardFeatures";
 import { bugReportTime } from "./boardChannel";
@@ -47,6 +48,18 @@ describe("the board channel's vocabulary", () => {
     const { board, updates } = boardChannelWithUpdater({ clearAnswer: "answered by the updater" });
     await expect(board.invokeMethod(method, args)).resolves.toEqual(answer);
     expect(updates.map(([name]) => name)).toEqual(updated);
+  });
+
+  it("takes every method the host protocol document lists, and warns of a method it does not know", async () => {
+    const warnings: string[] = [];
+    vi.spyOn(log, "warn").mockImplementation((message) => void warnings.push(String(message)));
+    const { board } = boardChannelWithUpdater();
+    const documented = documentedHostCalls("zametMethod");
+    expect(documented).toContain("getDraftList");
+    for (const method of documented) await board.invokeMethod(method, {}).catch(() => undefined);
+    expect(warnings.filter((line) => line.includes("unknown method"))).toEqual([]);
+    await expect(board.invokeMethod("getdraftlist", { configKey: "k" })).resolves.toBeNull();
+    expect(warnings.at(-1)).toBe("sdk_module: unknown method getdraftlist, answered null");
   });
 
   it("answers the screen methods before their update has finished, but waits for clear", async () => {

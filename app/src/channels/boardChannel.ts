@@ -217,6 +217,7 @@ export class BoardChannel implements HostNotices {
         return list ? list.map((info) => info.toJson()) : null;
       }
       default:
+        log.warn(`sdk_module: unknown method ${method}, answered null`);
         return null;
     }
   }

@@ -1,10 +1,12 @@
 import { gunzipSync, gzipSync, strFromU8, strToU8 } from "fflate";
-import { describe, expect, it } from "vitest";
-import { StsTokenInfo } from "@velto/services";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log, StsTokenInfo } from "@velto/services";
 import { FakeTime, MemoryFileStore } from "@velto/testing";
 import { moduleWithHost, okAnswer } from "../testSupport/moduleHarness";
 import { FileUploads } from "./fileUploads";
 import type { ArgMap } from "../values/argMaps";
+
+afterEach(() => vi.restoreAllMocks());
 
 const credentials = {
   accessKeyId: "AK",
@@ -38,6 +40,7 @@ describe("funcProxy uploads", () => {
   it.each<[string, string, ReturnType<typeof Object>]>([
     ["a picture with the defaults", "/rec/cover.png", { acl: "public-read", type: "image/png", encoding: undefined }],
     ["record info, private gzip JSON", "/rec/info.plist", { acl: "private", type: "application/json", encoding: "gzip" }],
+    ["a draft, which is no record info, with the defaults", "/rec/draft/info.plist.draft", { acl: "public-read", type: undefined, encoding: undefined }],
   ])("sub-function 2 uploads %s and answers code and object path", async (_name, path, headers) => {
     const { uploadFiles, funcProxy, sent, time } = await uploadingModule();
     await uploadFiles.writeText(path, "content");
@@ -55,30 +58,56 @@ describe("funcProxy uploads", () => {
     await expect(funcProxy(2, { locationPath: "/rec/a.png" })).resolves.toEqual({ code: -98, path: null });
   });
 
-  it.each<[string, ArgMap]>([
-    ["no credentials", { subName: 2, locationPath: "/rec/a.png" }],
-    ["credentials that are no map", { subName: 2, stsToken: "token", locationPath: "/rec/a.png" }],
-    ["no local path", { subName: 2, stsToken: credentials }],
-    ["no folder", { subName: 3, stsToken: credentials }],
-    ["a storage host carrying a user", { subName: 2, stsToken: { ...credentials, host: "store.test@evil.test" }, locationPath: "/rec/a.png" }],
-    ["a bucket carrying a path", { subName: 2, stsToken: { ...credentials, bucket: "bucket/../other" }, locationPath: "/rec/a.png" }],
-  ])("fails the host's call with %s", async (_name, args) => {
+  it.each<[string, ArgMap, string]>([
+    ["no credentials", { subName: 2, locationPath: "/rec/a.png" }, "bad_args"],
+    ["credentials that are no map", { subName: 2, stsToken: "token", locationPath: "/rec/a.png" }, "bad_args"],
+    ["no local path", { subName: 2, stsToken: credentials }, "bad_args"],
+    ["a folder that is no text", { subName: 3, stsToken: credentials, locationPath: 7 }, "bad_args"],
+    ["no folder", { subName: 3, stsToken: credentials }, "bad_args"],
+    ["a storage host carrying a user", { subName: 2, stsToken: { ...credentials, host: "store.test@evil.test" }, locationPath: "/rec/a.png" }, "error"],
+    ["a bucket carrying a path", { subName: 2, stsToken: { ...credentials, bucket: "bucket/../other" }, locationPath: "/rec/a.png" }, "error"],
+  ])("fails the host's call with %s", async (_name, args, code) => {
     const { app, puts } = await uploadingModule();
-    await expect(app.invokeMethod("funcProxy", args)).rejects.toBeDefined();
+    await expect(app.invokeMethod("funcProxy", args)).rejects.toMatchObject({ code });
     expect(puts).toEqual([]);
   });
 
-  it.each(["/rec/x", "/rec/x/"])("sub-function 3 uploads the folder %s file by file, named inside it, record info gzipped first", async (folder) => {
-    const { uploadFiles, funcProxy, sent } = await uploadingModule();
+  it.each(["/rec/x", "/rec/x/"])("sub-function 3 uploads the folder %s file by file, named inside it, record info as a gzip copy", async (folder) => {
+    const { uploadFiles, funcProxy, sent, putBytes } = await uploadingModule();
     await uploadFiles.writeText("/rec/x/a/b.png", "picture");
     await uploadFiles.writeText("/rec/x/info.plist", '{"v":1}');
     await expect(funcProxy(3, { locationPath: folder })).resolves.toEqual({ code: 0, path: "" });
+    const copy = "/rec/x/info.plist.gz.tmp";
     expect(sent().map(({ url, file }) => [url, file])).toEqual(
       (await uploadFiles.list("/rec/x")).flatMap((name) =>
-        name === "a" ? [["https://store.test/up/a/b.png", "/rec/x/a/b.png"]] : [["https://store.test/up/info.plist", "/rec/x/info.plist"]],
+        name === "a" ? [["https://store.test/up/a/b.png", "/rec/x/a/b.png"]] : [["https://store.test/up/info.plist", copy]],
       ),
     );
-    expect(strFromU8(gunzipSync(await uploadFiles.readBytes("/rec/x/info.plist")))).toBe('{"v":1}');
+    expect(strFromU8(gunzipSync(putBytes.get(copy)!))).toBe('{"v":1}');
+    // The record on the device stays as it was; the copy is gone.
+    expect([await uploadFiles.readText("/rec/x/info.plist"), await uploadFiles.exists(copy)]).toEqual(['{"v":1}', false]);
+  });
+
+  it.each<[string, string]>([
+    ["a draft's lines", "/rec/d/draft/info.plist.draft"],
+    ["a draft's half-written copy", "/rec/d/draft.swap/info.plist.draft.tmp"],
+    ["a file whose folder is named like record info", "/rec/d/info.plist.old/cover.png"],
+  ])("sub-function 3 sends %s as it is, public, neither gzipped nor marked gzip", async (_name, path) => {
+    const { uploadFiles, funcProxy, sent, putBytes } = await uploadingModule();
+    const lines = "[\n[[0,0,0],34,1,1,1,\"\",[0.0,0.0],[1280.0,720.0]],";
+    await uploadFiles.writeText(path, lines);
+    await expect(funcProxy(3, { locationPath: "/rec/d" })).resolves.toEqual({ code: 0, path: "" });
+    expect(sent()).toEqual([expect.objectContaining({ file: path, acl: "public-read", encoding: undefined })]);
+    expect([await uploadFiles.readText(path), strFromU8(putBytes.get(path)!)]).toEqual([lines, lines]);
+  });
+
+  it("sub-function 3 fails the host's call when record info cannot be compressed, sending neither it nor the files after it", async () => {
+    const { uploadFiles, funcProxy, sent } = await uploadingModule();
+    await uploadFiles.writeText("/rec/w/info.plist", '{"v":3}');
+    vi.spyOn(uploadFiles, "writeBytes").mockRejectedValueOnce(new Error("disk full"));
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    await expect(funcProxy(3, { locationPath: "/rec/w" })).rejects.toMatchObject({ message: expect.stringContaining("disk full") });
+    expect([sent(), await uploadFiles.readText("/rec/w/info.plist")]).toEqual([[], '{"v":3}']);
   });
 
   it("sub-function 3 answers code 1 for a folder without files", async () => {

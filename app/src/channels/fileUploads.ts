@@ -27,8 +27,10 @@ export interface UploadAnswer {
   path: string | null;
 }
 
-/** Files of a record carry this in their name; they go private, as gzip JSON. */
+/** A record's info file: it goes private, as gzip JSON. Its draft "info.plist.draft" is no record info. */
 const RECORD_INFO_NAME = "info.plist";
+
+const isRecordInfo = (path: string): boolean => path.slice(path.lastIndexOf("/") + 1) === RECORD_INFO_NAME;
 
 /**
  * The host's uploads to object storage: one file, a folder, or a whole record directory. The
@@ -39,11 +41,13 @@ export class FileUploads {
 
   /** Uploads "locationPath" with the credentials "stsToken", as `name` under their upload path when given. */
   async saveFile(args: ArgMap, name?: string): Promise<UploadAnswer> {
-    const credentials = credentialsOf(args);
     const path = requireText(args, "locationPath");
+    return this.upload(credentialsOf(args), path, isRecordInfo(path), name);
+  }
+
+  private async upload(credentials: StsTokenInfo, path: string, recordInfo: boolean, name: string | undefined): Promise<UploadAnswer> {
     const client = StsClient.same(credentials, this.deps);
-    const isRecordInfo = path.includes(RECORD_INFO_NAME);
-    const response = isRecordInfo
+    const response = recordInfo
       ? await client.putObject(path, "private", "gzip", "application/json", name)
       : await client.putObject(path, "public-read", undefined, undefined, name);
     return { code: response.code ?? null, path: response.path ?? null };
@@ -55,16 +59,25 @@ export class FileUploads {
    */
   async saveFiles(args: ArgMap): Promise<{ code: number | null; path: "" }> {
     const folder = requireText(args, "locationPath");
-    const credentials = requireMap(args, "stsToken");
+    const credentials = credentialsOf(args);
     const prefix = folder.endsWith("/") ? folder : `${folder}/`;
     const paths = await listFiles(this.deps.files, prefix);
     if (paths.length === 0) return { code: 1, path: "" };
     for (const path of paths) {
-      if (path.includes(RECORD_INFO_NAME)) await gzipArchieve(this.deps.files, path);
-      const { code } = await this.saveFile({ stsToken: credentials, locationPath: path }, path.slice(prefix.length));
+      const { code } = isRecordInfo(path) ? await this.uploadRecordInfo(credentials, path, path.slice(prefix.length)) : await this.upload(credentials, path, false, path.slice(prefix.length));
       if (code !== 0) return { code, path: "" };
     }
     return { code: 0, path: "" };
+  }
+
+  /** Record info goes up as gzip: a plain one as a compressed copy, so the record on the device stays as it is. */
+  private async uploadRecordInfo(credentials: StsTokenInfo, path: string, name: string): Promise<UploadAnswer> {
+    const gzipped = await gzipArchieve(this.deps.files, path);
+    try {
+      return await this.upload(credentials, gzipped, true, name);
+    } finally {
+      if (gzipped !== path) await this.deps.files.delete(gzipped).catch(() => undefined);
+    }
   }
 
   /** Uploads a finished record directory; the progress goes to `notify` after each file. */

@@ -88,19 +88,24 @@ export function moduleWithHost(options: HarnessOptions = {}) {
     signAnswer: okAnswer<unknown>({ sign: "SIGNATURE" }),
     joinAnswer: okAnswer<MeetingQuery>({ query: "meetingId=7" } as MeetingQuery),
     groupsAnswer: okAnswer<Group[]>([]),
+    /** The group service's reply to one request; `groupsAnswer` at once unless a test replaces it. */
+    groupsReply: (): Promise<RespData<Group[]>> => Promise.resolve(services.groupsAnswer),
   };
   const { targets, applied, users } = recordingTargets();
   // Uploads go to an object store that answers `putStatus` and keeps what it was sent.
   const uploadFiles = new MemoryFileStore();
   const puts: PutRequest[] = [];
+  /** The bytes of each file as it was when its PUT went out, by path. */
+  const putBytes = new Map<string, Uint8Array>();
   const storage = { putStatus: 200 };
   const uploads = new FileUploads({
     files: uploadFiles,
     clock: time,
     transport: {
-      put: (request) => {
+      put: async (request) => {
         puts.push(request);
-        return Promise.resolve({ status: storage.putStatus });
+        if ("file" in request.body) putBytes.set(request.body.file, await uploadFiles.readBytes(request.body.file));
+        return { status: storage.putStatus };
       },
     },
     service: { getUploadToken: () => Promise.resolve(failedAnswer()), saveRecordInfo: () => Promise.resolve(failedAnswer()) },
@@ -125,7 +130,7 @@ export function moduleWithHost(options: HarnessOptions = {}) {
           return Promise.resolve(services.joinAnswer);
         },
       },
-      groups: { mySimpleGroupInfo: () => Promise.resolve(services.groupsAnswer) },
+      groups: { mySimpleGroupInfo: () => services.groupsReply() },
       uploads,
       files: {
         getExtFileName: (reference) => Promise.resolve(`app:${String(reference)}`),
@@ -144,6 +149,7 @@ export function moduleWithHost(options: HarnessOptions = {}) {
     services,
     uploadFiles,
     puts,
+    putBytes,
     storage,
     applied,
     users,

@@ -130,6 +130,24 @@ describe("the media control bar", () => {
     expect(player.calls).toEqual(["pause"]);
   });
 
+  it("goes where a media page's player stands on each of its notifications, however far that is", () => {
+    const time = new FakeTime();
+    const player = new ScriptedPlayer(60_000);
+    const page = new Signal<void>();
+    let pagePosition: number | undefined = 30_000;
+    const control = new MediaControlBar({ checkPlay: () => false, controller: player, scheduler: time, notifier: page, pagePosition: () => pagePosition });
+    control.start();
+    expect(control.position).toBe(0);
+    // Another member's seek moved the page's player from 0 to half a minute.
+    page.emit();
+    expect(control.position).toBe(30_000);
+    // A player not set up yet leaves the bar where it stands.
+    pagePosition = undefined;
+    page.emit();
+    expect(control.position).toBe(30_000);
+    control.dispose();
+  });
+
   it("without a player reads 0 and only changes its display", async () => {
     const control = new MediaControlBar({ checkPlay: () => false, scheduler: new FakeTime() });
     control.start();

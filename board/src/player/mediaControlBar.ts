@@ -36,6 +36,11 @@ export interface MediaControlBarInit {
    * as a replay does that keeps its last frame on screen. Playing again starts from 0 either way.
    */
   readonly atEnd?: "rewind" | "hold";
+  /**
+   * Where a media page's player stands; each notification brings the bar there, as the page moves
+   * its player on commands of its own (another member's seek), farther than the bar follows.
+   */
+  readonly pagePosition?: () => number | undefined;
 }
 
 export const FOLLOW_INTERVAL_MS = 100;
@@ -123,6 +128,8 @@ export class MediaControlBar extends Notifier {
   }
 
   updateState(): void {
+    const at = this.init.pagePosition?.();
+    if (at !== undefined) this.position = Math.max(0, Math.trunc(at));
     this.showPlaying(this.checkPlay());
   }
 

@@ -20,6 +20,8 @@ export function gadgetClass(me: GadgetMember = member("t", "speaker")) {
   const sent: ControlList[] = [];
   const shown: string[] = [];
   const drops = new Signal();
+  /** The board socket: while it is down nothing goes out, and the signals tell it. */
+  const link = { up: true };
   return {
     me,
     roster,
@@ -27,7 +29,14 @@ export function gadgetClass(me: GadgetMember = member("t", "speaker")) {
     registry,
     sent,
     shown,
-    signals: { send: (list: ControlList) => void sent.push(list) },
+    link,
+    signals: {
+      send: (list: ControlList) => {
+        if (!link.up) shown.push("not sent");
+        else sent.push(list);
+        return link.up;
+      },
+    },
     disconnects: { subscribe: (listener: () => void) => drops.on(listener) },
     windowOf: (name: string) => ({ show: () => void shown.push(`show ${name}`), hide: () => void shown.push(`hide ${name}`) }),
     /** A list as the board socket delivers it. */

@@ -4,11 +4,23 @@
  * window they open. The feature file fills them from the screen's context; tests fill them by hand.
  */
 import type { Dispose } from "@velto/services";
-import { BOARD_ORIGINS, type ControlList, type ControlRegistry } from "@velto/layouts";
+import { BOARD_ORIGINS, SendType, SignalType, type ClassInfo, type ControlList, type ControlRegistry } from "@velto/layouts";
 
 /** Sends a control on the board socket only: the sender applies its own action itself. */
 export interface GadgetSignals {
-  send(list: ControlList): void;
+  /** False when the list did not go out (the connection is down). */
+  send(list: ControlList): boolean;
+}
+
+/** The screen's board socket, as the gadgets send on it; a list that did not go out is told with `notSent`. */
+export function boardSocketSignals(classInfo: ClassInfo, notSent: () => void): GadgetSignals {
+  return {
+    send: (list) => {
+      const sent = classInfo.board?.signals.sendMessage(SignalType.control, list, SendType.socket) ?? false;
+      if (!sent) notSent();
+      return sent;
+    },
+  };
 }
 
 /** One member as the gadgets read it. */

@@ -6,7 +6,7 @@
  */
 import { BLACK_A60, type Offset, PositionableWidget, type ValueCell } from "@velto/kit";
 import { errorText, log, type Dispose } from "@velto/services";
-import { CURRENT_ACCESSORY, featureKey, RecorderType, screenWindowsOf, SendType, WindowId, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
+import { CURRENT_ACCESSORY, featureKey, RecorderType, screenWindowsOf, WindowId, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import type { ReactNode } from "react";
 import type { ToolboxActions } from "../tool_window/tool/toolboxEntries";
 import { MobileTeachZametTimer } from "../tool_window/timer/MobileTeachZametTimer";
@@ -16,7 +16,8 @@ import { TimerDealer } from "../tool_window/timer/timerDealer";
 import { ZametTimer } from "../tool_window/timer/ZametTimer";
 import { timerSetupOf } from "../tool_window/timer/timerSetup";
 import { gadgetMembers, putOnStage } from "./gadgetRoster";
-import type { Disconnects, GadgetSignals, GadgetWindow } from "./gadgetPorts";
+import { boardSocketSignals, type Disconnects, type GadgetSignals, type GadgetWindow } from "./gadgetPorts";
+import { showNotSent } from "../notices/notSentNotice";
 import { QuickAnswer } from "./qiangdaqi/QuickAnswer";
 import { QuickAnswerStore } from "./qiangdaqi/quickAnswerStore";
 import { Dice } from "./touzi/Dice";
@@ -65,7 +66,7 @@ export const classroomGadgets: ScreenFeature = (view) => {
   const { context, windows } = view;
   const { classInfo, registry, time } = context;
   const members = gadgetMembers(context.roster);
-  const signals: GadgetSignals = { send: (list) => void classInfo.board?.signals.sendMessage(1, list, SendType.socket) };
+  const signals: GadgetSignals = boardSocketSignals(classInfo, () => showNotSent(windows));
   const disconnects: Disconnects = { subscribe: (listener) => classInfo.disconnected.on(listener) };
   const restricted = () => classInfo.restrictPermission;
   const phone = context.device.phone;

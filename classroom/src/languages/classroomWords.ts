@@ -14,6 +14,7 @@ import secondTable from "./languages.json";
 import { bubbleWords } from "./bubbleWords";
 import { chatWords } from "./chatWords";
 import { classTestWords } from "./classTestWords";
+import { connectionWords } from "./connectionWords";
 import { noticeWords } from "./noticeWords";
 import { quizWords } from "./quizWords";
 import { recordingWords } from "./recordingWords";
@@ -48,6 +49,7 @@ const tablesOf = (language: LanguageCode): readonly WordTable[] => [
   screenWords[language],
   remoteWords[language],
   bubbleWords[language],
+  connectionWords[language],
 ];
 
 /** The language a device language code gives. */

@@ -113,7 +113,7 @@ export function liveLesson(host: LessonHost): ScreenFeature {
       }),
     );
     if (roster.me?.isListener) {
-      const send = (list: readonly unknown[]) => void context.classInfo.board?.signals.sendMessage(1, list, SendType.socket);
+      const send = (list: readonly unknown[]) => context.classInfo.board?.signals.sendMessage(1, list, SendType.socket) ?? false;
       context.features.set(HANDUP_STORE, new HandupStore(roster.me, send));
       return;
     }

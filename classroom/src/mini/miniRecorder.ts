@@ -96,12 +96,13 @@ export function localMiniRecorder(session: LocalState, recording: MenuStore["rec
     },
     discard: async () => {
       try {
-        await recording.discardRecord();
+        return await session.discard();
       } catch (error) {
-        // The user chose to leave without the recording: what could not be deleted is only offered for restoring.
+        // The user chose to leave without the recording: it is gone for the host, and what could not be
+        // deleted is only offered for restoring.
         log.error(`MiniRecord: discarding the recording failed: ${errorText(error)}`);
+        return session.discardedLesson();
       }
-      return session.draftLesson();
     },
     hasChanged: () => session.hasChanged(),
     getFreeSpace: () => recording.getFreeSpace(),

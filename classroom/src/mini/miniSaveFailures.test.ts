@@ -112,3 +112,19 @@ async function recordStrokes(files: FaultyFileStore): Promise<number[]> {
   const ids = info.layers[1]![1]!.filter((cmd) => cmd.cmdType === 8).map((cmd) => (cmd as unknown as { id: number }).id);
   return [...new Set(ids)];
 }
+
+describe("leaving from the controls", () => {
+  it.each<[string, FileFault | undefined]>([
+    ["the working copy deleted", undefined],
+    ["a card that fails the deletion", "fail"],
+  ])("an untouched recording is told to the host as discarded, not as a saved draft: %s", async (_name, fault) => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    const { store, files, notices } = await recording(new FaultyFileStore());
+    if (fault) files.breakAt(1, fault);
+    await store.exit();
+    files.heal();
+    expect(notices.codes).toEqual([18]);
+    expect(notices.sent[0]!.info).toMatchObject({ status: -1, path: "lesson1/" });
+    if (!fault) expect(await files.exists(`${DIR}draft.swap/info.plist.draft`)).toBe(false);
+  });
+});

@@ -43,10 +43,7 @@ export class AccessoryDealer {
       log.error("sendAccessoryMessage is error, because _accessoryServerClient is null.");
       return false;
     }
-    if (channel === AccessoryChannel.chat) {
-      client.sendMMsg(list);
-      return true;
-    }
+    if (channel === AccessoryChannel.chat) return client.sendMMsg(list);
     if (channel === AccessoryChannel.control) return client.sendControl(list);
     log.warn(`sendAccessoryMessage: channel ${channel} is no accessory channel; ${printedArgs(redactControl(list))} not sent`);
     return false;

@@ -191,6 +191,15 @@ describe("BoardDealer.sendAccessoryMessage", () => {
     expect([written, heard.length]).toEqual([frames, dealtHere]);
   });
 
+  it.each<[string, number, ControlList]>([
+    ["a control", 1, [61, 1]],
+    ["a chat message", 3, [1, "hi"]],
+  ])("answers false for %s the closed accessory socket did not take", (_case, channel, list) => {
+    const { board } = dealer();
+    board.setAccessoryClient({ sendControl: () => false, sendTest: () => false, sendMMsg: () => false });
+    expect(board.sendAccessoryMessage(channel, list)).toBe(false);
+  });
+
   it("logs a list for the socket while no accessory client exists", () => {
     const errors = vi.spyOn(log, "error").mockImplementation(() => {});
     dealer().board.sendAccessoryMessage(1, [61, 1]);

@@ -14,6 +14,7 @@ import { ClassVote } from "./classVote";
 import { ClassShop } from "./classShop";
 import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
+import { MediaPositions } from "./mediaPositions";
 import { ClassRollCall } from "./classRollCall";
 import { ClassRedPacket } from "./classRedPacket";
 import { ClassStarShow } from "./classStarShow";
@@ -155,8 +156,10 @@ export class ClassRoom {
   private readonly layerIds = new Set<number>();
   private topZIndex = 1;
   private readonly documents = new DocumentControl();
+  private readonly mediaPositions = new MediaPositions(() => this.policy.now());
   private readonly roster = new RosterRelay({
     member: (id) => this.members.get(id),
+    teamMembers: (id) => this.teams.membersOf(id),
     broadcastDynamics: (member) => this.broadcastMembers([member], { statics: false }),
     broadcastControl: (list) => this.broadcast("board", list),
     broadcastAccessory: (list) => this.broadcast("accessory", list),
@@ -324,6 +327,7 @@ export class ClassRoom {
       this.quiz.joined(member);
       this.vote.joined(member);
       this.signIn.joined(member);
+      this.shop.joined(member);
       return;
     }
     member.lastJoin = join;
@@ -616,6 +620,7 @@ export class ClassRoom {
     this.documents.noteCreated(list);
     const opened = this.smallBoards.noteLayers(list);
     this.history.push(list);
+    this.mediaPositions.noteArrival(list);
     const head = list[0];
     const stamped = Array.isArray(head) ? [[head[0] ?? null, head[1] ?? null, sender.id], ...list.slice(1)] : list;
     if (this.smallBoards.route(sender, list, stamped)) return;
@@ -707,11 +712,13 @@ export class ClassRoom {
     const [, layer, page] = list;
     const whole = layer === null && page === null;
     const history = this.flatHistory();
-    const commands = history.filter((command) => {
-      if (whole) return true;
-      const head = command[0];
-      return Array.isArray(head) && head[0] === layer && head[1] === page;
-    });
+    const commands = history
+      .filter((command) => {
+        if (whole) return true;
+        const head = command[0];
+        return Array.isArray(head) && head[0] === layer && head[1] === page;
+      })
+      .map((command) => this.mediaPositions.asOfNow(command));
     const asked = typeof layer === "number" && typeof page === "number" ? ([layer, page] as [number, number]) : undefined;
     socket.send(writeJson([0, KEY_FRAME_CODE, 0, withPaperRequests(commands, whiteboardLayers(history), asked)]));
   }

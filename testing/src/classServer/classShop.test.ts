@@ -29,6 +29,21 @@ describe("the class server's shop", () => {
     expect(s.out).toEqual(out);
   });
 
+  it.each([
+    ["nothing before the shop showed anything", [], []],
+    ["the entry while products are on sale", [["t", [401, 1, 1]]], ["s2 [401,1,1]"]],
+    ["the entry and the running explanation", [["t", [401, 1, 1]], ["t", [401, 2, 1]]], ["s2 [401,1,1]", "s2 [401,2,1]"]],
+    ["the explanation's end, for a device that missed it", [["t", [401, 2, 1]], ["t", [401, 2, 0]]], ["s2 [401,2,0]"]],
+    ["nothing of a student's own page or refresh", [["s1", [401, 2, 1]], ["s1", [401, 1, 1]], ["s1", [401, 3]]], []],
+  ] as const)("tells a student who joins %s, and a manager nothing", (_name, shown, out) => {
+    const s = shop();
+    for (const [sender, list] of shown) s.classShop.handle(s.members[sender]!, [...list]);
+    s.out.length = 0;
+    s.classShop.joined(new RoomMember("s2", "listener", 3, 0));
+    s.classShop.joined(new RoomMember("a", "assistant", 4, 7));
+    expect(s.out).toEqual(out);
+  });
+
   it("leaves other codes to the rest of the server", () => {
     const s = shop();
     expect(s.classShop.handle(s.members.t!, [63, 1])).toBe(false);

@@ -4,7 +4,10 @@
  * ends an explanation [401, 2, 1 or 0] and announces purchases [402, text] to every student. A
  * student's page asks for a refresh [401, 3], which every student hears with the initiator's id
  * added; the on-sale and explanation lists a student's page sends go back to that student alone,
- * so no student opens windows on another's device.
+ * so no student opens windows on another's device. The server keeps what the shop service last
+ * showed the class and tells a student whose accessory socket joins (a late comer, a reconnect),
+ * so that its shop is the class's: the entry while products are on sale, the explanation while one
+ * runs, and its end for a device that missed it.
  */
 import { log } from "@velto/services";
 import { MANAGER_ROLES } from "./relayRules";
@@ -32,7 +35,18 @@ function windowList(list: readonly unknown[]): unknown[] | undefined {
 }
 
 export class ClassShop {
+  private onSale = false;
+  /** The explanation's state the students last heard: 1 running, 0 ended; none before the first. */
+  private explanation: 0 | 1 | undefined;
+
   constructor(private readonly room: ShopRoom) {}
+
+  /** A member's accessory socket joined: a student hears the shop as the class last saw it. */
+  joined(member: RoomMember): void {
+    if (member.role !== "listener") return;
+    if (this.onSale) this.room.sendTo(member, [SHOP, Sub.onSale, 1]);
+    if (this.explanation !== undefined) this.room.sendTo(member, [SHOP, Sub.explain, this.explanation]);
+  }
 
   /** A member's accessory control of the shop's codes; true when it was one (handled or refused). */
   handle(sender: RoomMember, list: unknown[]): boolean {
@@ -58,6 +72,8 @@ export class ClassShop {
       log.warn(`class server: the shop service's list ${String(list[0])}/${String(list[1])} refused`);
       return false;
     }
+    if (shown?.[1] === Sub.onSale) this.onSale = true;
+    if (shown?.[1] === Sub.explain) this.explanation = shown[2] === 1 ? 1 : 0;
     this.room.toStudents(sent);
     return true;
   }

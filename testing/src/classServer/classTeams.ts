@@ -33,6 +33,15 @@ export class ClassTeams {
     return this.split;
   }
 
+  /** The member ids the kept split names for team `id`. */
+  membersOf(id: string): readonly string[] {
+    const teams = this.split?.[2];
+    if (!Array.isArray(teams)) return [];
+    const team: unknown = teams.find((entry: unknown) => Array.isArray(entry) && entry[2] === id);
+    const members: unknown = Array.isArray(team) ? team[1] : undefined;
+    return Array.isArray(members) ? members.filter((member): member is string => typeof member === "string") : [];
+  }
+
   /** A member's board control; true when it was the teams' (passed on or refused). */
   handle(sender: RoomMember, list: unknown[]): boolean {
     if (list[0] !== SPLIT_CODE && list[0] !== DISCUSSION_CODE) return false;

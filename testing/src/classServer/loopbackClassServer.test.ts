@@ -574,6 +574,24 @@ describe("roster", () => {
     close(teacher.socket, student.socket);
   });
 
+  it("counts a team's reward for its online members in later member lists, as the devices count it", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const away = await connect("board", { meetingId, userId: "u", userType: "listener" });
+    away.socket.send(join("Uma"));
+    await away.next((frame) => frame.startsWith("c[1005,"));
+    close(away.socket);
+    await teacher.next((frame) => frame.startsWith("c[1005,") && frame.includes('["u",0,'));
+    teacher.socket.send('c[28,0,[["A",["s","u"],"a0"],["B",[],"a1"]]]');
+    teacher.socket.send('c[19,2,[["a0",3,2]]]');
+    await student.next((frame) => frame === 'c[19,2,[["a0",3,2]]]');
+    const seen = teacher.frames.length;
+    teacher.socket.send("c[210]");
+    const statics = JSON.parse((await teacher.next((frame) => frame.startsWith("c[1004,"), seen)).slice(1)) as [number, unknown[][]];
+    const rewards = Object.fromEntries(statics[1].map((status) => [status[0], status[6]]));
+    expect(rewards).toEqual({ t: 0, s: 3, u: 0 });
+    close(teacher.socket, student.socket);
+  });
+
   it("gives and takes a student's chat rights for a manager only, telling the class the new flags", async () => {
     const { meetingId, teacher, student } = await classOfTwo();
     const [teacherChat, studentChat] = await accessoriesOfTwo(meetingId);

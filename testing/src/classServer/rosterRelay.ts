@@ -17,6 +17,8 @@ export const KICK_OUT_CODE = ClassControl.kickOut;
 const STARS_CODE = ClassControl.stars;
 const TEST_STARS = 1;
 const REWARD_STARS = 2;
+/** A reward's entry [group id, n, 2] gives n to every online member of a team. */
+const TEAM_ENTRY = 2;
 /** [1002, 6] tells a member it was taken out; its sockets then close with 4000 + 6. */
 export const KICKED_OUT_REASON = 6;
 export const KICKED_OUT_CLOSE = 4000 + KICKED_OUT_REASON;
@@ -29,6 +31,8 @@ const CHAT_RIGHTS: ReadonlySet<unknown> = new Set([0x100, 0x200]);
 /** What the relay does to the class. */
 export interface RosterRoom {
   member(id: string): RoomMember | undefined;
+  /** The member ids the class's split names for team `id`; none without such a team. */
+  teamMembers(id: string): readonly string[];
   /** Everyone hears the member's new dynamic status. */
   broadcastDynamics(member: RoomMember): void;
   /** Every joined board socket gets the list, the sender's too. */
@@ -111,11 +115,14 @@ export class RosterRelay {
     for (const entry of entries) {
       if (!Array.isArray(entry) || typeof entry[0] !== "string" || !Number.isInteger(entry[1])) return;
     }
-    for (const [id, count] of entries as [string, number][]) {
-      const member = this.room.member(id);
-      if (!member) continue;
-      if (kind === TEST_STARS) member.testStars += count;
-      else member.rewardStars += count;
+    for (const [id, count, target] of entries as [string, number, unknown][]) {
+      // The devices count a team's reward for its online members; later member lists must say the same.
+      const members = kind === REWARD_STARS && target === TEAM_ENTRY ? this.room.teamMembers(id).map((memberId) => this.room.member(memberId)).filter((member) => member?.online) : [this.room.member(id)];
+      for (const member of members) {
+        if (!member) continue;
+        if (kind === TEST_STARS) member.testStars += count;
+        else member.rewardStars += count;
+      }
     }
     this.room.broadcastControl(list);
   }

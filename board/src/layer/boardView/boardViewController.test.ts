@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { BoardViewController } from "./boardViewController";
+import { Rect } from "../../line/geometry/rect";
+import { BoardViewController, type BoardViewTarget } from "./boardViewController";
 
 describe("board view controller", () => {
   it("answers for a view never built and keeps auto-fit for the view built later", () => {
@@ -36,5 +37,31 @@ describe("board view controller", () => {
     controller.autoFitNotifier.value = false;
     controller.viewportSmallerNotifier.value = true;
     expect([first.mock.calls.length, second.mock.calls.length, smaller.mock.calls.length]).toEqual([0, 1, 1]);
+  });
+
+  it("hands a view attached later the last place asked for before it, once, and later places at once", () => {
+    const controller = new BoardViewController();
+    const restored: Rect[] = [];
+    const view: BoardViewTarget = {
+      scale: 1,
+      currentState: () => undefined,
+      keepCenter: false,
+      isAutoFitting: false,
+      setScale: () => {},
+      jumpTo: () => {},
+      reset: () => {},
+      restoreFromContentRect: (rect) => restored.push(rect),
+      triggerUpdate: () => {},
+      takeCallbacks: () => {},
+    };
+    // A member joining a running class applies the document's canvas commands before its window has a view.
+    controller.restoreFromContentRect(Rect.fromLTWH(0, 0, 640, 905));
+    controller.restoreFromContentRect(Rect.fromLTWH(-65, -36, 1408, 1991));
+    controller.attach(view);
+    expect(restored).toEqual([Rect.fromLTWH(-65, -36, 1408, 1991)]);
+    controller.detach();
+    controller.attach(view);
+    controller.restoreFromContentRect(Rect.fromLTWH(0, 0, 640, 905));
+    expect(restored).toEqual([Rect.fromLTWH(-65, -36, 1408, 1991), Rect.fromLTWH(0, 0, 640, 905)]);
   });
 });

@@ -59,6 +59,11 @@ export class BoardViewController {
   private autoFitCmdHandler: (() => void) | undefined;
   private viewportSmallerHandler: (() => void) | undefined;
   private handlersBound = false;
+  /**
+   * The last place asked for while no view was attached: a member who joins a running class gets
+   * the document's canvas commands before its window has a view, which then opens there.
+   */
+  private pendingRestore: Rect | undefined;
 
   get isAttached(): boolean {
     return this.target !== undefined;
@@ -78,6 +83,9 @@ export class BoardViewController {
     target.takeCallbacks({ start: this.onInteractionStart, update: this.onInteractionUpdate, end: this.onInteractionEnd });
     this.autoFitNotifier.value = target.isAutoFitting;
     this.updateZoomNotifiers(target.scale);
+    const pending = this.pendingRestore;
+    this.pendingRestore = undefined;
+    if (pending) target.restoreFromContentRect(pending);
   }
 
   /** Called by a view when it is disposed or given another controller. */
@@ -115,7 +123,8 @@ export class BoardViewController {
   }
 
   restoreFromContentRect(rect: Rect): void {
-    this.target?.restoreFromContentRect(rect);
+    if (this.target) this.target.restoreFromContentRect(rect);
+    else this.pendingRestore = rect;
   }
 
   /** Whether a canvas-info command for this page and rectangle says anything new (to one decimal). */

@@ -36,6 +36,26 @@ describe("a slide layer's page 0", () => {
     ]);
   });
 
+  it("opens the deck where the slide commands that came with the opening one moved it, as a member who joins a running class gets them", async () => {
+    const board = new FakeBoard();
+    const section = new Section(undefined, board);
+    const layer = section.createLayer(new CreateLayerCmd({ layerType: 5, layerId: 7, zIndex: 2, offset: [0, 0], size: [640, 360], value1: "https://slides.example/deck" }));
+    if (!(layer instanceof PPTLayer)) throw new Error("no slide layer");
+    layer.getPage(0);
+    const deck = layer.deckPage!.deck;
+    const calls: unknown[][] = [];
+    deck.player = { call: (...args) => calls.push(args) };
+    // The deck's address is still being resolved when the class's later slide commands arrive.
+    void layer.processCmd(new InsertPPT({ id: 7, layer: 7, document: "https://slides.example/deck" }));
+    void layer.processCmd(action(1, 1));
+    await flushMicrotasks();
+    board.time.advance(0);
+    calls.length = 0;
+    expect([deck.address.value, deck.page.value, deck.action]).toEqual(["https://slides.example/deck", 1, 1]);
+    deck.ready();
+    expect(calls).toContainEqual(["start", "https://slides.example/deck", 1, 1]);
+  });
+
   it.each([["file:///sdcard/deck"], ["https://user:pw@slides.example/deck"], ["javascript:alert(1)"]])("opens no deck at %s", async (address) => {
     const { deck, calls } = await slideLayer(address);
     expect(deck.address.value).toBeUndefined();

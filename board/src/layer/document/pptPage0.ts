@@ -93,13 +93,14 @@ export class PPTPage0 extends SimplePage0 {
       this.deck.open(undefined, page, action);
       return;
     }
+    this.deck.placeAt(page, action);
     const converted = this.layer.layerType === LayerType.iSpringSlides;
     if (converted) void this.findPlayer(cmd.document, opening);
     // A host that resolves a converted deck's files hands its folder: the deck's page is its index.
     const options = converted && this.layer.board.isSdkUser === true ? { suffix: "/index.html", isSdkUser: true } : undefined;
     this.layer.board.resolveFileName(cmd.document, options).then(
       (resolved) => {
-        if (opening === this.opens) this.deck.open(documentAddressOf(resolved, this.layer.id), page, action);
+        if (opening === this.opens) this.deck.open(documentAddressOf(resolved, this.layer.id), this.deck.page.value, this.deck.action);
       },
       (error: unknown) => log.error(`slide layer ${this.layer.id}: resolving the deck failed: ${errorText(error)}`),
     );

@@ -68,6 +68,15 @@ export class SlideDeck {
     if (address) log.info(`slide layer ${this.layerId}: open ${address} at slide ${page + 1}, step ${action}`);
   }
 
+  /**
+   * Where the deck is to be shown before its address is known: the slide commands that follow the
+   * opening one (a member joining a running class gets them all at once) move it on meanwhile.
+   */
+  placeAt(page: number, action: number): void {
+    this.page.value = page;
+    this.action = action;
+  }
+
   /** The player page is ready: it shows the deck at the slide and step the deck holds. */
   ready(): void {
     const address = this.address.value;

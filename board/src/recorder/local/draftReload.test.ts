@@ -64,6 +64,6 @@ describe("reloading a recording after its draft was cut", () => {
     const { session } = await recording();
     await session.discard();
     expect(await session.reloadDraft()).toBe(false);
-    expect(session.draftLesson()).toMatchObject({ status: 0, fileName: "info.plist.draft", recorderType: "mini", rootPath: "/sdcard/velto", path: "lesson1/" });
+    expect(session.discardedLesson()).toMatchObject({ status: -1, fileName: "info.plist.draft", recorderType: "mini", rootPath: "/sdcard/velto", path: "lesson1/" });
   });
 });

@@ -472,9 +472,13 @@ export class LocalState extends BasicLocalRecorderState {
     this.ended = "discarded";
     this.disposeMedia();
     await this.context.files.delete(this.discardableFolder());
-    const lesson = this.lessonInfo(-1, DRAFT_FILE_NAME, { refFiles: undefined, size: undefined }, joinUnder(this.directory.dirName, COVER_FILE_NAME));
     log.info(`LocalRecorder@exit: exit done, ${this.workspace} deleted`);
-    return lesson;
+    return this.discardedLesson();
+  }
+
+  /** The lesson of a discarded recording (status -1), as the host hears of it when the board quits. */
+  discardedLesson(): LessonInfo {
+    return this.lessonInfo(-1, DRAFT_FILE_NAME, { refFiles: undefined, size: undefined }, joinUnder(this.directory.dirName, COVER_FILE_NAME));
   }
 
   /** The working folder, never the folder of all recordings nor the store's root. */
@@ -543,11 +547,6 @@ export class LocalState extends BasicLocalRecorderState {
     this.section = undefined;
     this.writer = this.draftWriter();
     await this.setup();
-  }
-
-  /** The recording as a draft the host lists, for a quit after it was discarded. */
-  draftLesson(): LessonInfo {
-    return this.lessonInfo(0, DRAFT_FILE_NAME, new DraftInfo(), undefined);
   }
 
   /**

@@ -107,6 +107,21 @@ describe("closing", () => {
     expect([q.sent, q.shown, q.store.showing, q.store.status]).toEqual([[[35, 4]], ["show 1001", "hide 1001"], false, StageStatus.idle]);
   });
 
+  it.each<[string, GadgetMember, boolean, (store: QuickAnswerStore) => void, StageStatus, boolean]>([
+    ["a manager's start leaves the set-up as it was", member("t", "speaker"), false, (store) => store.start(), StageStatus.idle, true],
+    ["a student's press leaves the round open to answer", member("s1", "listener"), true, (store) => store.qiangda(), StageStatus.answering, true],
+    ["a manager's close still closes here", member("t", "speaker"), true, (store) => store.close(), StageStatus.idle, false],
+  ])("tells a list that could not go out: %s", (_name, me, running, act, status, showing) => {
+    const q = quickAnswer(me);
+    q.store.showDealer();
+    if (running) q.fromServer(START);
+    q.time.advance(3000);
+    q.shown.length = 0;
+    q.link.up = false;
+    act(q.store);
+    expect([q.sent, q.shown.filter((line) => line === "not sent"), q.store.status, q.store.showing]).toEqual([[], ["not sent"], status, showing]);
+  });
+
   it("keeps a closed round closed: the wait that was pending no longer opens answering", () => {
     const q = quickAnswer();
     q.fromServer(START);

@@ -91,10 +91,9 @@ export class QuickAnswerStore {
     this.start();
   }
 
-  /** Sent to the others, applied here at once. */
+  /** Sent to the others, applied here at once; what did not go out changes nothing here but a close. */
   processAction(list: ControlList): void {
-    this.ports.signals.send(list);
-    this.dealCommand(list);
+    if (this.ports.signals.send(list) || readQuickAnswer(list)?.kind === "close") this.dealCommand(list);
   }
 
   dealCommand(list: ControlList): void {

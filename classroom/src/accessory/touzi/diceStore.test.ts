@@ -108,6 +108,20 @@ describe("the die", () => {
     expect(dice(me, { restricted }).store.closable).toBe(closable);
   });
 
+  it("neither opens nor rolls on a list that could not go out, and tells it", () => {
+    const d = dice(member("t", "speaker"), { random: 0.5 });
+    d.link.up = false;
+    d.store.touzi();
+    expect([d.sent, d.store.showing, d.shown]).toEqual([[], false, ["not sent"]]);
+    d.link.up = true;
+    d.store.touzi();
+    d.link.up = false;
+    d.setRandom(0);
+    d.time.advance(5000);
+    d.store.roll();
+    expect([d.sent, d.store.value, d.store.showName]).toEqual([[[36, 1, 3]], 3, false]);
+  });
+
   it("closes for everybody from the close button, and on this device alone when the connection drops", () => {
     const d = dice();
     d.fromServer([36, 1, 3]);

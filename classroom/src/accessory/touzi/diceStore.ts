@@ -88,9 +88,9 @@ export class DiceStore {
     this.start(this.randomFace());
   }
 
+  /** Sent to the others, applied here at once; what did not go out changes nothing here but a close. */
   processAction(list: ControlList): void {
-    this.ports.signals.send(list);
-    this.dealCommand(list);
+    if (this.ports.signals.send(list) || readDice(list)?.kind === "close") this.dealCommand(list);
   }
 
   dealCommand(list: ControlList): void {

@@ -82,7 +82,7 @@ export function lessonChat(host: ChatHost): ScreenFeature {
       time: context.time,
       members,
       classInfo,
-      send: (channel, list) => classInfo.board?.signals.sendAccessoryMessage(channel, list),
+      send: (channel, list) => classInfo.board?.signals.sendAccessoryMessage(channel, list) !== false,
       isolatedGroupOn: () => controller.tool?.isolatedGroupEnabled ?? false,
       reconnecting: () => live?.onClientActivityDuringDisconnect() ?? false,
       filtered: () => (roster.me ? PermissionManager.getInstance().prohibitedWords(roster.me) : false),

@@ -55,6 +55,7 @@ export function chatFixture({ role = "listener", myFlags = MAY_CHAT, dimension =
   const sent: string[] = [];
   const shown: string[] = [];
   let reconnecting = false;
+  let accessoryUp = true;
   const pending = [...uploads];
   const pictures: ChatPictureServices = {
     upload: async (path) => (pending.length > 0 ? pending.shift() : `https://store.test/${path.split("/").at(-1)}`),
@@ -70,7 +71,7 @@ export function chatFixture({ role = "listener", myFlags = MAY_CHAT, dimension =
     time,
     members,
     classInfo,
-    send: (channel, list) => void sent.push(`${channel} ${JSON.stringify(list)}`),
+    send: (channel, list) => accessoryUp && sent.push(`${channel} ${JSON.stringify(list)}`) > 0,
     isolatedGroupOn: () => false,
     reconnecting: () => reconnecting,
     filtered: (me) => !me.isManager,
@@ -106,6 +107,8 @@ export function chatFixture({ role = "listener", myFlags = MAY_CHAT, dimension =
     texts,
     flags: (id: string) => (users.getUserById(id) ?? users.getAccessoryUserById(id))?.dStatus?.flags,
     setReconnecting: (on: boolean) => void (reconnecting = on),
+    /** The accessory socket takes what is sent, or (false) takes nothing. */
+    setAccessoryUp: (up: boolean) => void (accessoryUp = up),
     settle: () => flushMicrotasks(),
   };
 }

@@ -105,7 +105,11 @@ export class ChatPictures {
     message.time = timeHHMM.getContent(new Date(this.ports.time.now()));
     const info = message.imageInfo;
     const route = chatRoute(!toChat, this.store.questionLoginName ?? "");
-    this.ports.send(AccessoryChannel.chat, pictureMessageList(message.id, url, info?.width ?? null, info?.height ?? null, route));
+    if (!this.ports.send(AccessoryChannel.chat, pictureMessageList(message.id, url, info?.width ?? null, info?.height ?? null, route))) {
+      log.warn(`chat picture ${String(message.id)} not sent: the accessory socket did not take it`);
+      message.status = MessageStatus.FAILED;
+      return;
+    }
     message.status = MessageStatus.SENT;
     this.store.markSeen(message, true);
   }

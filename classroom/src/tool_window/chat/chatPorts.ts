@@ -12,7 +12,7 @@ export interface ChatNotices {
   incoming(sender: ChatMember, text: string, createdAt: number): void;
   /** The teacher has switched chat pictures off. */
   pictureDenied(): void;
-  /** A text was kept back while the class reconnects. */
+  /** A text was kept back: the class reconnects, or the accessory socket did not take it. */
   notSent(): void;
   /** The picture is in the device's album, or could not be put there. */
   savedToGallery(saved: boolean): void;
@@ -32,8 +32,8 @@ export interface ChatPorts {
   readonly time: TimeSource;
   readonly members: ChatRoster;
   readonly classInfo: ClassInfo;
-  /** Sends on the accessory socket, without dealing the list here. */
-  readonly send: (channel: ChatChannel, list: unknown[]) => void;
+  /** Sends on the accessory socket, without dealing the list here; false when it did not go out. */
+  readonly send: (channel: ChatChannel, list: unknown[]) => boolean;
   /** The host's class options carry isolated groups. */
   readonly isolatedGroupOn: () => boolean;
   /** The board socket dropped less than 30 s ago: what is sent now would be lost. */

@@ -40,37 +40,35 @@ export class ChatSending {
     return this.store.prohibitedWords.some((word) => word !== "" && text.includes(word));
   }
 
-  /** A text waits while the class reconnects: it is kept for the next input bar and the member is told. */
-  private refusedWhileReconnecting(text: string): boolean {
-    if (!this.ports.reconnecting()) return false;
+  /** A text that cannot go out waits: it is kept for the next input bar and the member is told. */
+  private keptBack(text: string): false {
     this.store.input.keep(text);
     this.ports.notices.notSent();
-    return true;
+    return false;
   }
 
   sendMessage(text: string): boolean {
-    if (this.refusedWhileReconnecting(text)) return false;
+    if (this.ports.reconnecting()) return this.keptBack(text);
     if (this.me?.isListener && this.store.forbiddenChat) return false;
     const message = this.ownText(this.cut(text), GroupType.chat);
-    this.sendUnlessHeld(message, chatRoute(false));
-    return true;
+    return this.sendUnlessHeld(message, chatRoute(false), text);
   }
 
   sendReport(text: string): boolean {
-    if (this.refusedWhileReconnecting(text)) return false;
+    if (this.ports.reconnecting()) return this.keptBack(text);
     const target = this.store.questionLoginName ?? "";
     const message = this.ownText(this.cut(text), GroupType.question);
     message.senderId = this.me?.id;
     message.target = target;
-    this.sendUnlessHeld(message, chatRoute(true, target));
-    return true;
+    return this.sendUnlessHeld(message, chatRoute(true, target), text);
   }
 
-  /** A held-back text shows to its author as sent. */
-  private sendUnlessHeld(message: ChatMessage, route: unknown[]): void {
+  /** A held-back text shows to its author as sent; one the accessory socket did not take is kept back as typed. */
+  private sendUnlessHeld(message: ChatMessage, route: unknown[], typed: string): boolean {
     const text = message.content ?? "";
-    if (!this.heldBack(text)) this.ports.send(AccessoryChannel.chat, textMessageList(message.id!, text, route));
+    if (!this.heldBack(text) && !this.ports.send(AccessoryChannel.chat, textMessageList(message.id!, text, route))) return this.keptBack(typed);
     this.store.dealMessage(message);
+    return true;
   }
 
   private ownText(text: string, groupType: number): ChatMessage {

@@ -324,9 +324,12 @@ describe("sending", () => {
     expect([f.sent, f.texts()]).toEqual([sent, listed]);
   });
 
-  it("keeps a text while the class reconnects and tells the member", () => {
+  it.each<[string, (f: ReturnType<typeof chatFixture>) => void]>([
+    ["while the class reconnects", (f) => f.setReconnecting(true)],
+    ["that the accessory socket does not take", (f) => f.setAccessoryUp(false)],
+  ])("keeps a text %s, shows nothing as sent and tells the member", (_name, lose) => {
     const f = chatFixture();
-    f.setReconnecting(true);
+    lose(f);
     f.store.input.keep("typed");
     f.store.input.sendUnsent(true);
     expect([f.sent, f.texts(), f.store.unsentText, f.shown]).toEqual([[], [], "typed", ["not sent"]]);
@@ -426,6 +429,19 @@ describe("pictures", () => {
     await f.store.retryImageMsg(failed, true);
     expect(f.texts()).toEqual(["meanwhile", "[/album/p1.png, 400, 300]"]);
     expect([f.store.allChat.messages[1]?.status, rebuilt.mock.calls.length]).toEqual([MessageStatus.SENT, 1]);
+  });
+
+  it("marks a picture the accessory socket did not take as failed, and a retry sends it once it is back", async () => {
+    const f = chatFixture();
+    f.classInfo.enableChatPicture(true);
+    f.sent.length = 0;
+    f.setAccessoryUp(false);
+    await f.store.sendImageList(entries(1), 1);
+    const failed = f.store.allChat.messages[0]!;
+    expect([failed.status, f.sent]).toEqual([MessageStatus.FAILED, []]);
+    f.setAccessoryUp(true);
+    await f.store.retryImageMsg(failed, true);
+    expect([f.store.allChat.messages.map((m) => m.status), f.sent.length]).toEqual([[MessageStatus.SENT], 1]);
   });
 
   it("tells a student that chat pictures are off, and sends a question picture all the same", async () => {

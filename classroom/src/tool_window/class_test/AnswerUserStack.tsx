@@ -7,6 +7,8 @@ import type { BaseUser } from "@velto/board";
 import { Avatar, cssColor, pressableLook, useCurColor, VeltoPressable } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import type { ClassTestAnswerModel } from "./classTestAnswers";
+import { noticeName } from "./classTestControls";
+import { canvasTextWidth } from "../pop_quiz/quizTextLines";
 import { pick, TABLE_TEXT, TEST_GREEN } from "./classTestLook";
 import type { ClassTestStore } from "./classTestStore";
 
@@ -14,6 +16,9 @@ const AVATAR = 24;
 const STEP = 21.6;
 const SHOWN = 5;
 const GAP = 11;
+
+/** Names are measured in the family the notice draws them in. */
+const NAME_FONT = { size: 14, weight: 400 } as const;
 
 export const stackHeight = (count: number): number => (count === 0 ? 0 : count > SHOWN ? 132 : AVATAR + STEP * (count - 1));
 
@@ -40,7 +45,7 @@ export const AnswerUserStack = observer(function AnswerUserStack({ store, users,
         {members.map((member, slot) =>
           member ? (
             <span key={member.id} style={{ position: "absolute", left: 0, bottom: STEP * slot, zIndex: slot }}>
-              <MemberAvatar member={member} onTap={() => store?.windows.notice(member.name, member.name.length * 14 + 16, { x: store.location.x + store.windowWidth / 2 - member.name.length * 7, y: store.location.y + store.windowHeight / 2 })} />
+              <MemberAvatar member={member} onTap={() => store && noticeName(store, member.name, canvasTextWidth(NAME_FONT))} />
             </span>
           ) : null,
         )}

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from "vitest";
 import type { ClassTestStatus } from "./classTestAnswers";
-import { quit, tapMainButton } from "./classTestControls";
+import { noticeName, quit, tapMainButton } from "./classTestControls";
 import { classTestClass, type ClassTestMode } from "./classTestFixture";
 
 function teacherIn(mode: ClassTestMode) {
@@ -76,5 +76,38 @@ describe("the main button", () => {
     expect(device.takeSent()).toEqual(sent);
     expect(device.windows.take().map((call) => call.replace(/ -?[\d.]+ -?[\d.]+$/, ""))).toEqual(notices);
     expect(q.status).toBe(status);
+  });
+
+  it.each([
+    ["class", "settingAnswer"],
+    ["liveStream", "begin"],
+    ["liveStream", "answering"],
+    ["liveStream", "settingAnswer"],
+  ] as const)("tells a tap in %s mode at %s that could not go out, and leaves the question where it was", (mode, from) => {
+    const { device, store, q } = teacherIn(mode);
+    if (mode === "class") q.prepareCorrectAnswer(1);
+    if (from !== "begin") device.accessory([39, 1, 4, 0, 0]);
+    if (from === "settingAnswer" && mode === "liveStream") {
+      q.finishedWithoutAns();
+      q.prepareCorrectAnsInLiveStream(1);
+    }
+    expect(q.status).toBe(from satisfies ClassTestStatus);
+    device.takeSent();
+    device.windows.take();
+    device.online = false;
+    tapMainButton(store);
+    expect([device.takeSent(), device.windows.take().map((call) => call.replace(/ -?[\d.]+ -?[\d.]+$/, "")), q.status]).toEqual([[], ["notice not_sent_connection_down 188"], from]);
+  });
+});
+
+describe("a member's name in a notice", () => {
+  it.each([
+    ["a short name", 70, 86],
+    ["a name wider than a notice lays out", 400, 245],
+  ])("of %s sits in the middle of the window in a box that fits it", (_name, measured, width) => {
+    const { device, store } = teacherIn("class");
+    noticeName(store, "Student 02", () => measured);
+    const { x, y } = store.location;
+    expect(device.windows.take()).toEqual([`notice Student 02 ${width} ${x + (store.windowWidth - width) / 2} ${y + (store.windowHeight - 32) / 2}`]);
   });
 });

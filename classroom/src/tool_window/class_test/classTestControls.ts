@@ -19,9 +19,30 @@ export const NoticeBox = {
   statistics: { width: 128, height: 34 },
 } as const;
 
+/** The line of a notice's text, and the room around it across and down. */
+export const NOTICE_LINE = 20;
+const NOTICE_ROOM = { across: 16, down: 12 } as const;
+/** A member's name is laid out at most this wide. */
+const NAME_WIDTH_MAX = 229;
+
 /** A notice of `key` centred on the class-test window. */
-export function notice(store: ClassTestStore, key: string, { width, height }: { readonly width: number; readonly height: number }): void {
-  store.windows.notice(translate.getTrans(key), width, { x: store.location.x + (store.windowWidth - width) / 2, y: store.location.y + (store.windowHeight - height) / 2 });
+export function notice(store: ClassTestStore, key: string, box: { readonly width: number; readonly height: number }): void {
+  noticeText(store, translate.getTrans(key), box);
+}
+
+/** A notice of a member's name centred on the class-test window, its box fitting the name as `measure` lays it out. */
+export function noticeName(store: ClassTestStore, name: string, measure: (text: string) => number): void {
+  noticeText(store, name, { width: Math.min(measure(name), NAME_WIDTH_MAX) + NOTICE_ROOM.across, height: NOTICE_LINE + NOTICE_ROOM.down });
+}
+
+function noticeText(store: ClassTestStore, text: string, { width, height }: { readonly width: number; readonly height: number }): void {
+  store.windows.notice(text, width, { x: store.location.x + (store.windowWidth - width) / 2, y: store.location.y + (store.windowHeight - height) / 2 });
+}
+
+/** A list of the main button that did not go out: the teacher is told, and may tap again. */
+function sentOrTold(store: ClassTestStore, sent: boolean): boolean {
+  if (!sent) notice(store, "not_sent_connection_down", NoticeBox.options);
+  return sent;
 }
 
 export function tapMainButton(store: ClassTestStore): void {
@@ -29,25 +50,24 @@ export function tapMainButton(store: ClassTestStore): void {
   const { status } = view;
   log.info(`class_test_tapClassTestAnswerContent:${statusText(status)}`);
   if (!store.live) {
-    if (status === "settingAnswer" || status === "modifyAnswer") view.start();
-    else if (status === "answering") view.finished();
+    if (status === "settingAnswer" || status === "modifyAnswer") sentOrTold(store, view.start());
+    else if (status === "answering") sentOrTold(store, view.finished());
     else if (status === "end") view.clear();
     return;
   }
   switch (status) {
     case "begin":
-      view.startWithOutAns();
+      sentOrTold(store, view.startWithOutAns());
       return;
     case "answering":
-      view.finishedWithoutAns();
+      sentOrTold(store, view.finishedWithoutAns());
       return;
     case "settingAnswer":
       if (view.correctAnswers.length === 0) {
         notice(store, "class_select_ans", NoticeBox.page);
         return;
       }
-      notice(store, "class_answer_saved", NoticeBox.saved);
-      view.saveAnswer();
+      if (sentOrTold(store, view.saveAnswer())) notice(store, "class_answer_saved", NoticeBox.saved);
       return;
     case "savingAnswer":
       notice(store, "class_select_ans", NoticeBox.page);

@@ -19,6 +19,8 @@ import { AnswerPad } from "./AnswerPad";
 import { AwardStar, ExamResultAnimation, ScoreDisplay } from "./AwardViews";
 import { awardFlightPhases, awardSizes, ResultZoom, StarFlightShow } from "./awardShows";
 import { ClassTestPanes } from "./classTestPanes";
+import { NOTICE_LINE } from "./classTestControls";
+import { QUIZ_FONT_FAMILY } from "../pop_quiz/quizTextLines";
 import { classTestMembers, type ClassTestWindows, type ExamWindows } from "./classTestPorts";
 import { ClassTestStore } from "./classTestStore";
 import { PlacedClassTestWindow } from "./ClassTestWindow";
@@ -71,6 +73,10 @@ class AwardWindow {
   }
 }
 
+function failureToast(windows: BoardScreenView["windows"], key: string): void {
+  windows.showAnimateToast(<ResultToast text={translate.getTrans(key)} isRight={false} />);
+}
+
 function teacherWindows({ windows, context }: BoardScreenView, store: () => ClassTestStore | undefined): ClassTestWindows {
   return {
     showClassTest: (_left, _top, boardHeight) => {
@@ -82,11 +88,11 @@ function teacherWindows({ windows, context }: BoardScreenView, store: () => Clas
       const size = windows.getSize();
       return size.width > 0 && size.height > 0 ? size : undefined;
     },
-    failureToast: (key) => windows.showAnimateToast(<ResultToast text={translate.getTrans(key)} isRight={false} />),
+    failureToast: (key) => failureToast(windows, key),
     confirm: (messageKey, confirmKey) => context.prompts?.confirm(messageKey, confirmKey) ?? Promise.resolve(false),
     notice: (text, width, at) =>
       windows.showToast({
-        textWidget: <div style={{ width, boxSizing: "border-box", padding: "6px 8px", borderRadius: 8, background: cssColor(BLACK_A80), color: "white", fontSize: 14, textAlign: "center" }}>{text}</div>,
+        textWidget: <div style={{ width, boxSizing: "border-box", padding: "6px 8px", borderRadius: 8, background: cssColor(BLACK_A80), color: "white", fontSize: 14, fontFamily: QUIZ_FONT_FAMILY, lineHeight: `${NOTICE_LINE}px`, textAlign: "center" }}>{text}</div>,
         position: "offset",
         offset: { dx: at.x, dy: at.y },
         duration: NOTICE_MS,
@@ -110,6 +116,7 @@ function examWindows({ windows, context }: BoardScreenView, store: () => ExamSto
       }
     },
     closePad: () => hide(windows, WindowId.answerPad),
+    failureToast: (key) => failureToast(windows, key),
     showResult: (right, count) => {
       const zoom = new ResultZoom(context.time, () => awards.close());
       awards.open(zoom, <ExamResultAnimation right={right} score={count} pad={context.device.pad} zoom={zoom} />);

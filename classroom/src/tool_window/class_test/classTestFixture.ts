@@ -93,6 +93,8 @@ export interface TestDevice {
   accessory(list: ControlList): void;
   /** What the device sent since the last look: "board [39,1,...]", "accessory [39,3,...]". */
   takeSent(): string[];
+  /** Whether its sockets are up; while they are down nothing goes out and a send answers false. */
+  online: boolean;
 }
 
 export interface ClassTestClass {
@@ -145,6 +147,7 @@ export function classTestClass(): ClassTestClass {
       const uploads: HeldUpload[] = [];
       const member: ClassTestMember = { id, role, testStars: 0 };
       const toServer = (socket: "board" | "accessory", list: readonly unknown[]) => {
+        if (!device.online) return false;
         sent.push(`${socket} ${JSON.stringify(list)}`);
         if (!made.serverListens) return true;
         const copy = copyOf(list);
@@ -190,6 +193,7 @@ export function classTestClass(): ClassTestClass {
         },
         accessory: (list) => registry.dispatch(FROM_ACCESSORY_SERVER, list),
         takeSent: () => sent.splice(0),
+        online: true,
       };
       devices.push(device);
       serverMembers.set(id, member);

@@ -47,6 +47,8 @@ export interface ExamWindows {
   closePad(): void;
   /** The right or wrong result animation; it closes itself. */
   showResult(right: boolean, count: number): void;
+  /** A failure told in the result toast's look. */
+  failureToast(key: string): void;
 }
 
 export interface ClassTestPorts {

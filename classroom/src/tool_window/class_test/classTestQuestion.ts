@@ -143,18 +143,20 @@ export class ClassTestAnswerContentViewModule {
     return this.host.sendAccessoryMessage(liveStartList(this.answerCount, this.questionCount));
   }
 
+  /** A finish that did not go out leaves the question answering, its clock running. */
   finishedWithoutAns(): boolean {
+    if (!this.host.sendAccessoryMessage(liveAnsweringOverList(this.questionCount))) return false;
     this.answerDuration = this.answerTimer.seconds;
     this.answerTimer.cancel();
-    const sent = this.host.sendAccessoryMessage(liveAnsweringOverList(this.questionCount));
     this.setAnswerStatus("savingAnswer");
-    return sent;
+    return true;
   }
 
+  /** A saved answer that did not go out leaves the answer to be saved again. */
   saveAnswer(): boolean {
-    const sent = this.host.sendAccessoryMessage(liveSaveList(this.questionCount, this.correctAnswers));
+    if (!this.host.sendAccessoryMessage(liveSaveList(this.questionCount, this.correctAnswers))) return false;
     this.setAnswerStatus("end");
-    return sent;
+    return true;
   }
 
   exitWithoutAns(): boolean {

@@ -163,6 +163,31 @@ describe("a class test over the class server", () => {
   });
 });
 
+describe("an answer given while the student's connection is down", () => {
+  it.each<"class" | "liveStream">(["class", "liveStream"])("in %s mode is not shown as submitted, says so, and goes out when answered again after the return", async (mode) => {
+    const { room, q, s1 } = classOfThree(mode);
+    const live = mode === "liveStream";
+    if (live) q.startWithOutAns();
+    else {
+      q.prepareCorrectAnswer(1);
+      q.start();
+    }
+    await room.settle();
+    s1.windows.take();
+    const student = s1.student!;
+    student.updateSelectedAnswers(1, true);
+    s1.online = false;
+    expect(student.submit(live)).toBe(false);
+    await room.settle();
+    expect([s1.takeSent(), s1.windows.take(), student.submittedAnswers, student.isSubmitted, q.answerModels]).toEqual([[], ["toast not_sent_connection_down"], [], false, []]);
+
+    s1.online = true;
+    expect(student.submit(live)).toBe(true);
+    await room.settle();
+    expect([student.submittedAnswers, student.isSubmitted, q.answerModels.map((model) => [model.name, model.answers])]).toEqual([[1], true, [["s1", [1]]]]);
+  });
+});
+
 describe("the student's answer pad's time used", () => {
   it("counts each second from the start, holds the time of the answer, and stops counting when the pad closes", async () => {
     const { room, q, s1 } = classOfThree("class");

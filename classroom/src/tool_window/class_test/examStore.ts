@@ -183,10 +183,21 @@ export class ExamStore {
     log.info(`updateSelectedAnswer answer:${option} isMultiAnswers:${multiple} isSelect:${isSelect} [${this.selectedAnswers.join(", ")}]`);
   }
 
+  /**
+   * The pad shows an answer as submitted only once it went out; one that could not (the connection
+   * is down) leaves the pad as it was, with a note, so the student knows to answer again.
+   */
   submit(isLiveConnect: boolean): boolean {
-    this.submittedAnswers = [...this.selectedAnswers].sort((a, b) => a - b);
-    log.info(`submit [${this.submittedAnswers.join(", ")}]`);
-    return this.sendSubmitInfo(this.submittedAnswers, isLiveConnect);
+    if (this.testId === undefined) return false;
+    const answer = [...this.selectedAnswers].sort((a, b) => a - b);
+    log.info(`submit [${answer.join(", ")}]`);
+    if (!this.sendSubmitInfo(answer, isLiveConnect)) {
+      log.warn(`class test answer [${answer.join(", ")}] not sent`);
+      this.ports.windows.failureToast("not_sent_connection_down");
+      return false;
+    }
+    this.submittedAnswers = answer;
+    return true;
   }
 
   /**

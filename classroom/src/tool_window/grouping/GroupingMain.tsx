@@ -37,9 +37,11 @@ export const GroupingMain = observer(function GroupingMain({ edit, screen }: Gro
   const height = (screen.height * 622) / 768;
   const scale = Math.min(width / DESIGN.width, height / DESIGN.height);
   return (
-    <div role="dialog" aria-label={t("group_title")} data-grouping style={{ width, height, maxHeight: "100vh", overflowY: "auto", background: "transparent" }}>
-      <div style={{ width: DESIGN.width * scale, height: DESIGN.height * scale }}>
+    <div role="dialog" aria-label={t("group_title")} data-grouping style={{ width, height, maxHeight: "100vh", overflowY: "auto", background: "transparent", display: "flex" }}>
+      {/* The scaled design keeps its proportions, so it is narrower or lower than the panel: it sits in the panel's middle. */}
+      <div style={{ width: DESIGN.width * scale, height: DESIGN.height * scale, flex: "none", margin: "auto" }}>
         <div
+          data-grouping-panel
           style={{
             width: DESIGN.width,
             height: DESIGN.height,

@@ -1,7 +1,8 @@
 /**
  * The student's raised hand: a tap raises it for at most 10 s, with the time left as a shrinking
  * sector, and a second tap lowers it. The hand goes down when the class stops allowing hands, and
- * the button rests again, sending nothing, when the server clears the hand.
+ * the button rests again, sending nothing, when the server clears the hand. A hand that could not
+ * be raised (the connection is down) stays at rest, and the student is told.
  */
 import type { Cancel, Dispose, TimeSource } from "@velto/services";
 import { makeAutoObservable, reaction } from "mobx";
@@ -12,14 +13,17 @@ export const RAISE_TICK_MS = 32;
 /** The own hand as the class server reports it, and the requests to raise and lower it. */
 export interface OwnHand {
   readonly isHandup: boolean;
-  sendHandup(): void;
-  sendHanddown(): void;
+  /** False when it could not go out. */
+  sendHandup(): boolean;
+  sendHanddown(): boolean;
 }
 
 export interface HandRaisePorts {
   readonly hand: OwnHand;
   readonly allowHandup: () => boolean;
   readonly time: TimeSource;
+  /** The hand up did not go out. */
+  readonly notSent: () => void;
 }
 
 export class HandRaiseStore {
@@ -55,8 +59,11 @@ export class HandRaiseStore {
   }
 
   private raise(): void {
+    if (!this.ports.hand.sendHandup()) {
+      this.ports.notSent();
+      return;
+    }
     this.isRaised = true;
-    this.ports.hand.sendHandup();
     this.raisedAt = this.ports.time.monotonicNow();
     this.ticks = this.ports.time.setInterval(() => this.tick(), RAISE_TICK_MS);
   }

@@ -12,16 +12,19 @@ function student() {
   const time = new FakeTime();
   const sent: number[][] = [];
   const state = makeAutoObservable({ isHandup: false, allow: true });
+  const link = { up: true };
+  const told: string[] = [];
+  const send = (list: number[]) => link.up && sent.push(list) > 0;
   const hand = {
     get isHandup() {
       return state.isHandup;
     },
-    sendHandup: () => void sent.push([6, 1]),
-    sendHanddown: () => void sent.push([6, 2]),
+    sendHandup: () => send([6, 1]),
+    sendHanddown: () => send([6, 2]),
   };
-  const store = new HandRaiseStore({ hand, allowHandup: () => state.allow, time });
+  const store = new HandRaiseStore({ hand, allowHandup: () => state.allow, time, notSent: () => void told.push("not sent") });
   store.watch();
-  return { time, sent, state, store };
+  return { time, sent, state, store, link, told };
 }
 
 describe("the student's hand", () => {
@@ -48,6 +51,16 @@ describe("the student's hand", () => {
     s.store.tap();
     runInAction(() => (s.state.allow = false));
     expect([s.sent, s.store.isRaised, s.store.shown]).toEqual([[[6, 1], [6, 2]], false, false]);
+  });
+
+  it("stays at rest when the hand up could not go out, says so, and rises at the next tap once back", () => {
+    const s = student();
+    s.link.up = false;
+    s.store.tap();
+    expect([s.sent, s.store.isRaised, s.told, s.time.pendingCount]).toEqual([[], false, ["not sent"], 0]);
+    s.link.up = true;
+    s.store.tap();
+    expect([s.sent, s.store.isRaised, s.told]).toEqual([[[6, 1]], true, ["not sent"]]);
   });
 
   it("rests without sending anything when the server clears the hand", () => {

@@ -9,6 +9,7 @@ import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, t
 import type { ReactNode } from "react";
 import { handRoster } from "../../accessory/gadgetRoster";
 import { HANDUP_STORE, MEMBERS_STORE } from "../../lesson/lessonFeature";
+import { showNotSent } from "../../notices/notSentNotice";
 import { ClassRoster } from "../../roster/classRoster";
 import { HandRaiseStore } from "./handRaiseStore";
 import { HandUp } from "./HandUp";
@@ -32,7 +33,7 @@ export const classroomHands: ScreenFeature = (view) => {
   if (me.isListener) {
     const hand = context.features.get(HANDUP_STORE);
     if (!hand) return;
-    const store = new HandRaiseStore({ hand, allowHandup: () => context.classInfo.allowHandup, time: context.time });
+    const store = new HandRaiseStore({ hand, allowHandup: () => context.classInfo.allowHandup, time: context.time, notSent: () => showNotSent(view.windows) });
     store.watch();
     context.features.set(HAND_RAISE, store);
     return;

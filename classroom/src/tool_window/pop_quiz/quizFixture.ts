@@ -89,6 +89,8 @@ export interface Device {
   readonly prefs: MemoryPreferenceStore;
   /** The lists this device sent to the server, as JSON. */
   readonly sent: string[];
+  /** Whether its accessory socket is up; while it is down nothing goes out and a send answers false. */
+  online: boolean;
   /** What the work-space bar was told: "append 100029 normal", "update 100029 minimize", .... */
   readonly workSpace: string[];
   quiz: QuizStore;
@@ -176,6 +178,7 @@ export function fakeClass(): FakeClass {
         windows,
         prefs,
         sent,
+        online: true,
         workSpace,
         receive(list: ControlList) {
           if (list[0] === 3003) {
@@ -192,6 +195,7 @@ export function fakeClass(): FakeClass {
           sendAccessoryMessage: (_channel, list, sendType = SendType.socket) => {
             if (sendType & SendType.device) registry.dispatch({ origin: SignalOrigin.local, channel: 1 }, list);
             if (!(sendType & SendType.socket)) return true;
+            if (!device.online) return false;
             sent.push(JSON.stringify(list));
             if (!made.serverListens) return true;
             const copy = JSON.parse(JSON.stringify(list)) as unknown[];

@@ -152,6 +152,43 @@ describe("a quiz of two option questions, from the start to the close", () => {
   });
 });
 
+describe("a student's quiz while its connection is down", () => {
+  it("sends no answer and no submission, stamps nothing, leaves no change waiting, and tells each; once back they go out", async () => {
+    const { c, teacher, s1 } = await classOfThree();
+    teacher.quiz.setJudge(true);
+    teacher.quiz.setAnswerChangeLimit(1);
+    optionQuiz(teacher, [[0], [1]]);
+    teacherOf(teacher).startQuiz();
+    await c.settle();
+    studentOf(s1).choose(0, [0]);
+    studentOf(s1).choose(1, [1]);
+    studentOf(s1).submit();
+    studentOf(s1).startModify();
+    await c.settle();
+    expect(studentOf(s1).state).toBe("modify");
+    s1.takeSent();
+    s1.windows.take();
+
+    s1.online = false;
+    studentOf(s1).choose(1, [2]);
+    studentOf(s1).submit();
+    await c.settle();
+    expect([s1.takeSent(), s1.windows.take(), studentOf(s1).submitState, answersOf(s1), studentOf(s1).state]).toEqual([
+      [],
+      ["toast not_sent_connection_down fail", "toast not_sent_connection_down fail"],
+      "done",
+      [[0], [1]],
+      "modify",
+    ]);
+
+    s1.online = true;
+    studentOf(s1).choose(1, [2]);
+    studentOf(s1).submit();
+    await c.settle();
+    expect([s1.takeSent(), answersOf(s1), studentOf(s1).state]).toEqual([["[61,3,1,[1,[2]]]", "[61,8,1]"], [[0], [2]], "submitDetail"]);
+  });
+});
+
 describe("a fill-in quiz without its key", () => {
   async function startedWithoutKey() {
     const session = await classOfThree();
@@ -226,9 +263,27 @@ describe("a fill-in quiz without its key", () => {
     expect(t.saving).toBe(true);
     await c.time.advanceAsync(SAVE_TIMEOUT_MS);
     expect(await saved).toBe(false);
-    expect(t.saving).toBe(false);
+    expect([t.saving, t.saveEnable]).toEqual([false, true]);
     expect(teacher.windows.take()).toContain("toast quiz_save_fail fail");
     expect(teacher.quiz.quizStatus).toBe(5);
+  });
+
+  it("keeps Save open after a new key that could not go out, so the same key can be saved once back", async () => {
+    const { c, teacher } = await classOfThree();
+    const t = teacherOf(teacher);
+    optionQuiz(teacher, [[0], [1]]);
+    t.startQuiz();
+    await c.settle();
+    t.modifyQuiz();
+    runInAction(() => (t.modifiedOptions[1]!.selected = new Set([3])));
+    t.compareOptions();
+    teacher.takeSent();
+    teacher.online = false;
+    expect(await t.saveModify(false)).toBe(false);
+    expect([t.saveEnable, teacher.windows.take().at(-1)]).toEqual([true, "toast quiz_save_fail fail"]);
+    teacher.online = true;
+    expect(await t.saveModify(false)).toBe(true);
+    expect(teacher.takeSent()).toEqual(['[61,5,1,[[0,1,[0],""],[1,1,[3],""]]]']);
   });
 
   it("asks before closing a running quiz, and shuts it down for everyone on yes", async () => {

@@ -4,6 +4,7 @@
  * change the answers), the answered count, right and wrong, and the window's size by state. A copy
  * changes only when the server echoes the answer.
  */
+import type { ControlList } from "@velto/layouts";
 import { log, translate, type Cancel } from "@velto/services";
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { answerString } from "./quizMath";
@@ -71,8 +72,16 @@ export class QuizStuStateViewModel extends QuizStateViewModel {
 
   /** [61, 3, quizId, [index, options]]: the options as the control passes them, ascending. */
   choose(index: number, chosen: readonly number[]): void {
+    this.sendAnswer(answerList(this.host.quizId, index, [...chosen].sort((a, b) => a - b)));
+  }
+
+  /** An answer changed while changing answers waits for the server's copy; one that could not go out is told. */
+  private sendAnswer(list: ControlList): void {
+    if (!this.host.send(list)) {
+      this.host.windows.toast("not_sent_connection_down", "fail");
+      return;
+    }
     if (this.state === "modify") this.submitState = "submitting";
-    this.host.send(answerList(this.host.quizId, index, [...chosen].sort((a, b) => a - b)));
   }
 
   /** The option control's change: sent, and a judged answer's mark goes once the student changes it. */
@@ -118,19 +127,24 @@ export class QuizStuStateViewModel extends QuizStateViewModel {
       log.warn(`QuizStuStateViewModel: no question ${index} to answer; nothing sent`);
       return;
     }
-    if (this.state === "modify") this.submitState = "submitting";
     const fillings = copy.fillings ?? [];
     const blanks = fillings.every((text) => text === "") ? [] : fillings.map((text) => (text === "" ? null : text));
-    this.host.send(answerList(this.host.quizId, index, blanks));
+    this.sendAnswer(answerList(this.host.quizId, index, blanks));
   }
 
-  /** [61, 8, quizId]; with judging on, the stamp says first whether everything is right. */
+  /**
+   * [61, 8, quizId]; with judging on, the stamp says at once whether everything is right. A submission
+   * that could not go out shows no stamp: the student is told and may submit again.
+   */
   submit(): void {
+    if (!this.host.send(quizList(QuizSub.submit, this.host.quizId))) {
+      this.host.windows.toast("not_sent_connection_down", "fail");
+      return;
+    }
     if (this.host.judge) {
       const allRight = this.getCorrectNumber() === this.quizOptions.length;
       this.host.windows.stamp(allRight ? "right" : "half", translate.getTrans(allRight ? "quiz_right_state" : "quiz_half_state"));
     }
-    this.host.send(quizList(QuizSub.submit, this.host.quizId));
   }
 
   /** [61, 10, quizId]. */

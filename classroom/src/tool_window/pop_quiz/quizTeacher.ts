@@ -258,6 +258,8 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
     const list = keysList(ends, quizId, keys);
     if (!ends) {
       if (host.send(list)) return true;
+      // The keys are as complete as they were: Save stays open for another try.
+      this.saveEnable = true;
       host.windows.toast("quiz_save_fail", "fail");
       return false;
     }
@@ -277,6 +279,7 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
 
   private saveDone = action((ok: boolean, quiet: boolean): boolean => {
     this.saving = false;
+    if (!ok) this.saveEnable = true;
     if (!quiet) this.host.windows.toast("quiz_save_fail", "fail");
     return ok;
   });

@@ -4,7 +4,8 @@ import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ControlList } from "@velto/layouts";
 import { mergeClassroomWords } from "../../languages/classroomWords";
-import { fakeClass } from "../pop_quiz/quizFixture";
+import { fakeClass, type Device } from "../pop_quiz/quizFixture";
+import { BALLOT_BLOCK_MS, BALLOT_TIMEOUT_MS } from "./voteViewModels";
 
 beforeAll(() => mergeClassroomWords(translate, "en"));
 
@@ -137,6 +138,49 @@ describe("the student's ballot", () => {
   });
 });
 
+describe("a ballot the server did not answer", () => {
+  it.each<[string, "down" | "unanswered"]>([
+    ["cast while the student's connection is down", "down"],
+    ["left without an answer for the ballot's time", "unanswered"],
+  ])("keeps the window and the choices when %s, and the next tap casts the ballot", async (_name, loss) => {
+    const { c, student } = await devices();
+    student.receive(started(1, 3));
+    student.windows.take();
+    const vm = student.vote.student!;
+    vm.toggle(1);
+    student.online = loss !== "down";
+    const lost = vm.castBallot();
+    if (loss === "unanswered") await c.time.advanceAsync(BALLOT_TIMEOUT_MS);
+    expect(await lost).toBeUndefined();
+    expect([student.windows.take(), vm.chosenIndexes, vm.isClosed]).toEqual([["toast not_sent_connection_down fail"], [1], false]);
+
+    student.online = true;
+    student.takeSent();
+    await c.time.advanceAsync(BALLOT_BLOCK_MS);
+    const cast = vm.castBallot();
+    expect(student.takeSent()).toEqual(["[63,3,3,[1]]"]);
+    student.receive([63, 3, 3, [1]]);
+    await c.settle();
+    expect(await cast).toBe(true);
+    expect([student.windows.take(), vm.isClosed]).toEqual([["toast vote_success success", "close vote"], true]);
+  });
+
+  it("tells only the answer of a ballot sent again before the first was answered", async () => {
+    const { c, student } = await devices();
+    student.receive(started(1, 3));
+    student.windows.take();
+    const vm = student.vote.student!;
+    vm.toggle(0);
+    const first = vm.castBallot();
+    await c.time.advanceAsync(BALLOT_BLOCK_MS);
+    const second = vm.castBallot();
+    student.receive([63, 3, 3, [0]]);
+    await c.settle();
+    expect([await first, await second]).toEqual([undefined, true]);
+    expect(student.windows.take()).toEqual(["toast vote_success success", "close vote"]);
+  });
+});
+
 describe("the teacher's close", () => {
   it.each<[string, "t1" | "t2", string[], string[]]>([
     ["the launcher of a running vote is asked and ends it", "t1", ["confirm vote_close_finish", "close vote"], ["[63,2,3]"]],
@@ -178,6 +222,23 @@ describe("the teacher's start", () => {
     await vm.close();
     runInAction(() => vm.setUpAgain("Dinner?", ["Rice", "Noodles"]));
     expect([vm.startVote(), starts()]).toEqual([true, 1]);
+  });
+  it.each<[string, (vm: NonNullable<Device["vote"]["teacher"]>) => unknown]>([
+    ["a start", (vm) => vm.startVote()],
+    ["an end", (vm) => vm.endVote()],
+  ])("tells %s that could not go out, and it goes out when tapped again once back", async (name, act) => {
+    const { teacher } = await devices();
+    const vm = teacher.vote.teacher!;
+    runInAction(() => vm.setUpAgain("Lunch?", ["Rice", "Noodles"]));
+    if (name === "an end") teacher.receive(started(1, 3));
+    teacher.windows.take();
+    teacher.takeSent();
+    teacher.online = false;
+    await act(vm);
+    expect([teacher.takeSent().filter((list) => list !== "[63,105,3]"), teacher.windows.take().filter((call) => call.startsWith("toast"))]).toEqual([[], ["toast not_sent_connection_down fail"]]);
+    teacher.online = true;
+    await act(vm);
+    expect(teacher.takeSent().filter((list) => list !== "[63,105,3]")).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,7 @@
  * summary while it runs and ends it; a student chooses and casts one ballot. Sending changes
  * nothing here: the server's answer, through the store, moves the window.
  */
-import type { ControlList, ControlRequests } from "@velto/layouts";
+import type { ControlList, ControlRequests, RequestFailure, RequestResult } from "@velto/layouts";
 import { log, type Cancel, type Scheduler } from "@velto/services";
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { formatMilliSeconds } from "../pop_quiz/quizMath";
@@ -24,6 +24,8 @@ const SLOW_POLL_TICKS = 10;
 /** A second tap on Submit within this sends nothing. */
 export const BALLOT_BLOCK_MS = 500;
 export const BALLOT_TIMEOUT_MS = 10_000;
+/** Ends of a ballot that leave the vote open to this student: the server never answered it. */
+const UNANSWERED: ReadonlySet<RequestFailure> = new Set(["unsent", "timeout", "superseded", "cancelled"]);
 const TEACHER_WINDOW = { width: 368, right: 40, videoTop: 80, top: 140 } as const;
 
 export interface VoteWindows {
@@ -227,12 +229,13 @@ export class VoteTeacherViewModel extends VoteViewModel {
     }
     this.host.setText(title.text, texts);
     this.isStarting = this.host.send(voteStartList(this.host.multiChoice, this.host.anonymous, title.text, texts));
+    if (!this.isStarting) this.host.windows.toast("not_sent_connection_down", "fail");
     return this.isStarting;
   }
 
   /** Asks, then [63, 2, voteId]; the window moves when the server's end arrives. */
   async endVote(): Promise<void> {
-    if (await this.host.windows.confirm("vote_confirm_finish")) this.host.send(voteEndList(this.host.voteId));
+    if (await this.host.windows.confirm("vote_confirm_finish") && !this.host.send(voteEndList(this.host.voteId))) this.host.windows.toast("not_sent_connection_down", "fail");
   }
 
   switchVoteBefore(): void {
@@ -380,29 +383,36 @@ export class VoteStudentViewModel extends VoteViewModel {
     return formatMilliSeconds(this.host.currentSec * 1000);
   }
 
-  /** [63, 3, voteId, chosen]: the server's receipt, or an empty list when it refused the ballot or did not answer in time. */
-  async submit(): Promise<ControlList> {
+  /** [63, 3, voteId, chosen]: the server's answer to the ballot, or why none came. */
+  submit(): Promise<RequestResult> {
     const voteId = this.host.voteId;
     const chosen = [...this.chosenIndexes];
-    const { result } = this.host.requests.request({
+    return this.host.requests.request({
       name: "vote ballot",
       key: "vote ballot",
       send: () => this.host.send(ballotList(voteId, chosen)),
       answers: [{ code: VOTE_CODE, items: { 1: VoteSub.ballot } }],
       refusals: [{ code: VOTE_CODE, items: { 1: VoteSub.error, 2: BALLOT_REFUSED } }],
       timeoutMs: BALLOT_TIMEOUT_MS,
-    });
-    const outcome = await result;
-    return outcome.ok ? outcome.list : [];
+    }).result;
   }
 
-  /** The submit button: one ballot per choice; its answer is told and the window closes. */
+  /**
+   * The submit button: one ballot per choice. The server's receipt or refusal is told and closes the
+   * window; a ballot that did not reach the server (no connection, no answer) keeps the window and the
+   * choices, so the student can submit again; a ballot a later tap replaced, or one the closing screen ended, tells nothing.
+   */
   async castBallot(): Promise<boolean | undefined> {
     if (this.chosenIndexes.length === 0 || this.isSubmitting) return undefined;
     this.host.time.setTimeout(() => this.setSubmitting(false), BALLOT_BLOCK_MS);
     this.setSubmitting(true);
-    const answer = await this.submit();
-    const accepted = answer.length > 0;
+    const outcome = await this.submit();
+    if (!outcome.ok && UNANSWERED.has(outcome.failure)) {
+      if (outcome.failure === "unsent" || outcome.failure === "timeout") this.host.windows.toast("not_sent_connection_down", "fail");
+      log.info(`vote ballot ${outcome.failure}, the window stays`);
+      return undefined;
+    }
+    const accepted = outcome.ok;
     if (accepted) this.host.windows.toast("vote_success", "success");
     else this.host.windows.toast("vote_failed", "fail");
     log.info(`vote ballot ${accepted ? "accepted" : "refused"}`);

@@ -113,11 +113,14 @@ export class ManagerRoll {
     const pick = store.pickOf(store.takeUnselectedCandidates());
     if (!pick) log.warn("[RandomCallManager] No unselected candidates available");
     else log.info(`[RandomCallManager] Selected user: id=${pick.id}`);
-    if (pick) store.markUserAsSelected(pick.id);
-    if (pick && store.reportSelected(pick.id, pick.name)) return;
-    // Nothing goes to the server, so no result will come: back to the last result, or to the start.
+    if (pick && store.reportSelected(pick.id, pick.name)) {
+      store.markUserAsSelected(pick.id);
+      return;
+    }
+    // Nothing went to the server, so no result will come: back to the last result, or to the start.
+    // A pick that did not go out is told by the signals; the member stays a candidate.
     this.state = this.result ? "finished" : "initial";
-    this.ports.windows.toast("random_call_min_count");
+    if (!pick || store.roundId <= 0) this.ports.windows.toast("random_call_min_count");
   }
 
   /** The store's pick: shown from any state. */

@@ -4,7 +4,9 @@
  * screen's window manager; the toolbox's "random call" entry opens the manager window.
  */
 import { LISTENER_ROLES } from "@velto/board";
-import { featureKey, SendType, WindowId, type ScreenFeature } from "@velto/layouts";
+import { featureKey, WindowId, type ScreenFeature } from "@velto/layouts";
+import { boardSocketSignals } from "../../accessory/gadgetPorts";
+import { showNotSent } from "../../notices/notSentNotice";
 import { translate, type PreferenceStore } from "@velto/services";
 import type { UserManager } from "@velto/board";
 import type { ReactNode } from "react";
@@ -94,7 +96,7 @@ export const randomCallFeature: ScreenFeature = (view) => {
     rolls.keep(roll, windows.showWidget(content(roll), { id }));
   };
   const store: RandomStore = new RandomStore({
-    signals: { send: (list) => void classInfo.board?.signals.sendMessage(1, list, SendType.socket) },
+    signals: boardSocketSignals(classInfo, () => showNotSent(windows)),
     roster,
     random: Math.random,
     windows: {

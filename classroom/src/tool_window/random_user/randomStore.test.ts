@@ -18,9 +18,11 @@ function rollCallClass({ me = "t", students = [student("s1"), student("s2"), stu
   const shown: string[] = [];
   const toasts: string[] = [];
   const staged: string[] = [];
+  /** The board socket: while it is down nothing goes out. */
+  const link = { up: true };
   let next = random;
   const store: RandomStore = new RandomStore({
-    signals: { send: (list) => void sent.push(list) },
+    signals: { send: (list) => link.up && sent.push(list) > 0 },
     roster: {
       students: () => students,
       me: () => ({ id: me, isManager: me === "t" || me === "a" }),
@@ -58,6 +60,7 @@ function rollCallClass({ me = "t", students = [student("s1"), student("s2"), stu
     staged,
     students,
     manager,
+    link,
     setRandom: (value: number) => (next = value),
     fromServer: (list: ControlList) => registry.dispatch({ origin: SignalOrigin.boardSocket }, list),
   };
@@ -216,6 +219,17 @@ describe("the roll's windows", () => {
     expect([roll.state, c.sent, c.toasts]).toEqual(["initial", [], ["random_call_min_count"]]);
     roll.close();
     expect(c.sent).toEqual([]);
+  });
+
+  it("goes back when the pick could not go out, instead of waiting for ever, and keeps the member a candidate", () => {
+    const c = rollCallClass();
+    const roll = c.manager();
+    c.store.startRandomCall(0);
+    c.fromServer([64, 1, 1, 0, "t"]);
+    c.link.up = false;
+    c.time.advance(ROLL_LENGTH_MS);
+    expect([roll.state, c.sent, c.toasts, c.store.selectedUserIds.size]).toEqual(["initial", [[64, 1, 1, 0]], [], 0]);
+    roll.dispose();
   });
 
   it("tells that an offline pick cannot go on stage", () => {

@@ -115,15 +115,14 @@ export class RandomStore {
     this.selectedUserIds.add(userId);
   }
 
-  /** Sends the pick; false when there is no round to report it in. */
+  /** Sends the pick; false when there is no round to report it in, or it did not go out. */
   reportSelected(userId: string, userName: string): boolean {
     if (this.roundId <= 0) {
       log.warn(`[RandomStore] Cannot report selected, invalid roundId=${this.roundId}`);
       return false;
     }
     log.info(`[RandomStore] Reporting selected user, roundId=${this.roundId}, userId=${userId}`);
-    this.ports.signals.send(selectList(this.roundId, userId, userName));
-    return true;
+    return this.ports.signals.send(selectList(this.roundId, userId, userName));
   }
 
   /** One pick of the current roll at most: the candidates are used up by it. */

@@ -3,6 +3,8 @@
  * shows window 1006 over the whole screen; the toolbox's "red packet" entry opens the set-up.
  */
 import { featureKey, headStripRequest, SendType, WindowId, type BoardScreenView } from "@velto/layouts";
+import { boardSocketSignals } from "../../accessory/gadgetPorts";
+import { showNotSent } from "../../notices/notSentNotice";
 import type { UserManager } from "@velto/board";
 import { ClassRoster } from "../../roster/classRoster";
 import { isRichUser } from "../../roster/richUser";
@@ -38,7 +40,7 @@ export function redPacketFeature(view: BoardScreenView): void {
   const { classInfo, registry, time } = context;
   const hasHeadVideo = () => controller.tool?.recording.hasHeadVideo ?? false;
   const dealer: RedPacketRainDealer = new RedPacketRainDealer({
-    signals: { send: (list) => void classInfo.board?.signals.sendMessage(1, list, SendType.socket) },
+    signals: boardSocketSignals(classInfo, () => showNotSent(windows)),
     time,
     roster: rankingRoster(context.roster),
     hideHeadStrip: (hidden) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ControlRegistry, SignalOrigin, type ControlList } from "@velto/layouts";
 import { FakeTime } from "@velto/testing";
 import { FallingPackets, OPENED_MS, SPAWN_MS } from "./fallingPackets";
-import { RedPacketRainDealer, RedPacketStage } from "./redPacketRainDealer";
+import { RANKING_WAIT_MS, RedPacketRainDealer, RedPacketStage } from "./redPacketRainDealer";
 import { firstCharacters, rankingOf, type RankingMember } from "./redPacketRanking";
 import { fieldText, RedPacketSetForm } from "./redPacketSetForm";
 import { readRedPacket } from "./redPacketSignals";
@@ -14,8 +14,16 @@ function rain(me = { id: "s1", userType: "listener", isManager: false }, student
   const registry = new ControlRegistry();
   const sent: ControlList[] = [];
   const shown: string[] = [];
+  /** The board socket: while it is down nothing goes out. */
+  const link = { up: true };
   const dealer = new RedPacketRainDealer({
-    signals: { send: (list) => void sent.push(list) },
+    signals: {
+      send: (list) => {
+        if (!link.up) shown.push("not sent");
+        else sent.push(list);
+        return link.up;
+      },
+    },
     time,
     roster: { me: () => me, hasMe: () => true, member: (id) => students.find((student) => student.id === id) ?? (id === "t" ? member("t", { userType: "speaker" }) : undefined), students: () => students },
     window: { show: () => void shown.push("show"), hide: () => void shown.push("hide") },
@@ -25,7 +33,7 @@ function rain(me = { id: "s1", userType: "listener", isManager: false }, student
     packetLimit: () => 50,
   });
   dealer.register(registry);
-  return { dealer, time, sent, shown, fromServer: (list: ControlList) => registry.dispatch({ origin: SignalOrigin.boardSocket }, list) };
+  return { dealer, time, sent, shown, link, fromServer: (list: ControlList) => registry.dispatch({ origin: SignalOrigin.boardSocket }, list) };
 }
 
 describe("the red-packet lists", () => {
@@ -105,6 +113,52 @@ describe("the red-packet rain's dealer", () => {
     // Nothing left: an empty packet at once, nothing sent.
     r.dealer.request((points) => opened.push(`third ${points}`));
     expect([opened.at(-1), r.sent.length]).toEqual(["third 0", 2]);
+  });
+
+  it("opens a packet grabbed while the connection is down empty at once, so the answers after the return open their own packets", () => {
+    const r = rain();
+    r.fromServer([32, 4, 0, 10_000, 3, 10, null, 0]);
+    r.shown.length = 0;
+    const opened: string[] = [];
+    r.link.up = false;
+    r.dealer.request((points) => opened.push(`away ${points}`));
+    r.link.up = true;
+    r.dealer.request((points) => opened.push(`back ${points}`));
+    r.fromServer([32, 2, 4, 2, 6]);
+    expect([opened, r.sent, r.shown]).toEqual([["away 0", "back 4"], [[32, 1]], ["not sent"]]);
+  });
+
+  it("keeps the teacher's settings and begin that could not go out from moving the game on, and sends them when tapped again", () => {
+    const r = rain({ id: "t", userType: "speaker", isManager: true });
+    r.dealer.showRedPacketRain();
+    r.shown.length = 0;
+    r.link.up = false;
+    r.dealer.setComplete({ packetCount: 3, totalScore: 10, during: 10 });
+    expect([r.dealer.stage, r.dealer.settings, r.shown]).toEqual([RedPacketStage.setup, undefined, ["not sent"]]);
+    r.link.up = true;
+    r.dealer.setComplete({ packetCount: 3, totalScore: 10, during: 10 });
+    expect(r.dealer.stage).toBe(RedPacketStage.announce);
+    r.link.up = false;
+    r.dealer.countDownStart();
+    expect([r.dealer.beginPending, r.shown]).toEqual([false, ["not sent", "not sent"]]);
+    r.link.up = true;
+    r.dealer.countDownStart();
+    expect([r.dealer.beginPending, r.sent]).toEqual([true, [[32, 3, 10, 10_000, 3, "t", null], [32, 4]]]);
+  });
+
+  it.each<[string, boolean, RedPacketStage, boolean]>([
+    ["closes a game whose ranking never came (it went out while this device was away)", false, RedPacketStage.setup, false],
+    ["keeps the ranking that came in time", true, RedPacketStage.ranking, true],
+  ])("%s", (_name, ranked, stage, shown) => {
+    const r = rain();
+    r.fromServer([32, 4, 3000, 13_000, 3, 10, null, 0]);
+    r.time.advance(13_000);
+    expect([r.dealer.stage, r.dealer.fallingOver]).toEqual([RedPacketStage.falling, true]);
+    if (ranked) r.fromServer([32, 5, [["s1", 5, 1]]]);
+    r.time.advance(RANKING_WAIT_MS - 1);
+    expect(r.dealer.shown).toBe(true);
+    r.time.advance(1);
+    expect([r.dealer.stage, r.dealer.shown, r.time.pendingCount]).toEqual([stage, shown, 0]);
   });
 
   it("closes on the close, even during the wait, and the stage is back at the set-up", () => {

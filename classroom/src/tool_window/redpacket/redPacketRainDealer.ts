@@ -16,6 +16,11 @@ import { RedPacketSetForm } from "./redPacketSetForm";
 import { beginList, closeList, grabList, RED_PACKET_CODE, readRedPacket, setList, type GrabResult, type RedPacketCountDown, type RedPacketSetBean } from "./redPacketSignals";
 
 export const RedPacketStage = { setup: 1, announce: 2, wait: 3, falling: 4, ranking: 5 } as const;
+/**
+ * The ranking comes when the falling ends; one that has not come this long after (sent while this
+ * device was away from the class) will not come, and the game's screen closes here.
+ */
+export const RANKING_WAIT_MS = 10_000;
 export type RedPacketStage = (typeof RedPacketStage)[keyof typeof RedPacketStage];
 
 /** Students grab; the teacher's side watches. */
@@ -105,10 +110,15 @@ export class RedPacketRainDealer {
   private readonly pendingGrabs: ((points: number) => void)[] = [];
   private waitTimer: Cancel | undefined = undefined;
   private fallTimer: Cancel | undefined = undefined;
+  private rankingTimer: Cancel | undefined = undefined;
   private registration: Dispose | undefined = undefined;
 
   constructor(private readonly ports: RedPacketPorts) {
-    makeAutoObservable<this, "ports" | "pendingGrabs" | "waitTimer" | "fallTimer" | "registration">(this, { ports: false, pendingGrabs: false, waitTimer: false, fallTimer: false, registration: false }, { autoBind: true });
+    makeAutoObservable<this, "ports" | "pendingGrabs" | "waitTimer" | "fallTimer" | "rankingTimer" | "registration">(
+      this,
+      { ports: false, pendingGrabs: false, waitTimer: false, fallTimer: false, rankingTimer: false, registration: false },
+      { autoBind: true },
+    );
   }
 
   /** Hears code 32 beside the roster, whose star keeping takes the same lists after the game. */
@@ -158,6 +168,7 @@ export class RedPacketRainDealer {
         this.start(signal.countDown);
         return;
       case "ranking":
+        this.cancelRankingWait();
         this.showRedPacketRain();
         this.rankingRows = rankingOf(signal.rows, this.ports.roster);
         this.moveTo(RedPacketStage.ranking);
@@ -193,31 +204,39 @@ export class RedPacketRainDealer {
     this.answerPendingGrabs();
   }
 
-  /** The teacher's settings: sent, and applied here at once. */
+  /** The teacher's settings: sent, and applied here at once; settings that did not go out stay on the set-up. */
   setComplete(settings: RedPacketSetBean): void {
     const me = this.me;
     if (!me) return;
     const list = setList(settings, me.id);
-    this.ports.signals.send(list);
+    if (!this.sent(list)) return;
     this.dealCommand(list);
   }
 
-  /** The teacher's begin; the count-down comes from the server. */
+  /** The teacher's begin; the count-down comes from the server. A begin that did not go out may be tapped again. */
   countDownStart(): void {
     if (this.beginPending) return;
-    this.beginPending = true;
-    this.ports.signals.send(beginList());
+    this.beginPending = this.sent(beginList());
   }
 
-  /** A grab: it waits for its answer, or gets 0 at once when nothing is left. */
+  /**
+   * A grab: it waits for its answer, or gets 0 at once when nothing is left or it did not go out, so
+   * that the answers that come still open the packets that asked for them.
+   */
   request(callback: (points: number) => void): void {
     const record = this.record;
-    if (!record || record.nothingLeft) {
+    if (!record || record.nothingLeft || !this.sent(grabList())) {
       callback(0);
       return;
     }
     this.pendingGrabs.push(callback);
-    this.ports.signals.send(grabList());
+  }
+
+  /** The signals tell a list that did not go out. */
+  private sent(list: ControlList): boolean {
+    if (this.ports.signals.send(list)) return true;
+    log.info(`red packet ${String(list[1])} not sent`);
+    return false;
   }
 
   /** The ranking's close: a teacher-side member ends the game for everybody. */
@@ -254,6 +273,19 @@ export class RedPacketRainDealer {
   private finishFalling(): void {
     log.info("finish falling");
     this.fallingOver = true;
+    this.rankingTimer = this.ports.time.setTimeout(this.rankingMissed, RANKING_WAIT_MS);
+  }
+
+  private rankingMissed(): void {
+    this.rankingTimer = undefined;
+    log.warn(`RedPacketRainDealer: no ranking ${RANKING_WAIT_MS} ms after the falling ended; the game closes here`);
+    this.hideRedPacketRain();
+    this.clearRankingData();
+  }
+
+  private cancelRankingWait(): void {
+    this.rankingTimer?.();
+    this.rankingTimer = undefined;
   }
 
   private scoreResult(result: GrabResult): void {
@@ -294,6 +326,7 @@ export class RedPacketRainDealer {
     this.fallTimer?.();
     this.waitTimer = undefined;
     this.fallTimer = undefined;
+    this.cancelRankingWait();
     this.endCounts();
   }
 

@@ -7,6 +7,7 @@ import { confirmPrompt, type Offset, PositionableWidget, TRANSPARENT, type Value
 import { featureKey, RecorderType, WindowId, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { errorText, log, translate } from "@velto/services";
 import type { ReactNode } from "react";
+import { showNotSent } from "../../notices/notSentNotice";
 import type { ToolboxActions } from "../tool/toolboxEntries";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
 import type { SignInPrompt, SignInWindows } from "./signInPorts";
@@ -76,6 +77,7 @@ function kitSignInWindows(windows: WindowManager, store: () => SignInStore | und
       const size = windows.getSize();
       return size.width > 0 && size.height > 0 ? size : undefined;
     },
+    notSent: () => showNotSent(windows),
   };
 }
 

@@ -77,6 +77,9 @@ export class SignInWindowLog implements SignInWindows {
   boardSize() {
     return this.size;
   }
+  notSent(): void {
+    this.calls.push("not sent");
+  }
   take(): string[] {
     return this.calls.splice(0);
   }
@@ -95,6 +98,8 @@ export interface SignInDevice {
   receive(list: ControlList): void;
   /** The lists this device sent, as JSON, since the last look. */
   takeSent(): string[];
+  /** Whether its accessory socket is up; while it is down nothing goes out and a send answers false. */
+  online: boolean;
 }
 
 export interface SignInClass {
@@ -154,6 +159,7 @@ export function fakeSignInClass(): SignInClass {
           sendMessage: () => true,
           sendAccessoryMessage: (_channel, list, sendType = SendType.socket) => {
             if (!(sendType & SendType.socket)) return true;
+            if (!device.online) return false;
             sent.push(JSON.stringify(list));
             if (!made.serverListens) return true;
             const copy = JSON.parse(JSON.stringify(list)) as unknown[];
@@ -174,6 +180,7 @@ export function fakeSignInClass(): SignInClass {
         groups: { isolatedGroupEnabled: false, isolatedAssistant: false, myGroupIDs: [] },
         receive: (list: ControlList) => registry.dispatch(FROM_ACCESSORY_SERVER, list),
         takeSent: () => sent.splice(0),
+        online: true,
       } as unknown as SignInDevice & { store: SignInStore };
       device.store = new SignInStore({
         registry,

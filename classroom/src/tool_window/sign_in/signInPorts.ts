@@ -45,6 +45,8 @@ export interface SignInWindows {
   closePrompt(prompt: SignInPrompt): void;
   /** The board view's size on screen, none before it is laid out. */
   boardSize(): { readonly width: number; readonly height: number } | undefined;
+  /** A start or a sign could not go out: the connection is down. */
+  notSent(): void;
 }
 
 export interface SignInPorts extends ClassToolPorts {

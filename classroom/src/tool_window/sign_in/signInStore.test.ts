@@ -241,6 +241,41 @@ describe("the connection", () => {
     expect(stateOf(teacher)).toBe("signed");
   });
 
+  it("tells a start and a sign that could not go out, and sends them when tapped again once back", async () => {
+    const { c, teacher, s1 } = await classOfFour();
+    teacher.store.showSignInWidget({ needSetId: true });
+    teacher.windows.take();
+    teacher.online = false;
+    teacher.store.viewModel.startSignIn(MINUTE, "Morning");
+    await c.settle();
+    expect([teacher.takeSent(), teacher.windows.take(), stateOf(s1)]).toEqual([[], ["not sent"], "initial"]);
+    teacher.online = true;
+    teacher.store.viewModel.startSignIn(MINUTE, "Morning");
+    await c.settle();
+    expect(sentSubs(teacher).filter(([, sub]) => sub === 1)).toEqual([[303, 1, 0]]);
+
+    s1.windows.take();
+    s1.online = false;
+    s1.store.viewModel.startStuSignIn();
+    await c.settle();
+    expect([s1.takeSent(), s1.windows.take(), stateOf(s1)]).toEqual([[], ["not sent"], "signing"]);
+    s1.online = true;
+    s1.store.viewModel.startStuSignIn();
+    await c.settle();
+    expect(stateOf(s1)).toBe("signsuccess");
+
+    // The initiator's stop, while away: told, the sign-in still running; once back it stops.
+    teacher.windows.take();
+    teacher.online = false;
+    await teacher.store.viewModel.stopSignIn(false);
+    await c.settle();
+    expect([teacher.windows.take().filter((call) => call === "not sent"), stateOf(teacher)]).toEqual([["not sent"], "signing"]);
+    teacher.online = true;
+    await teacher.store.viewModel.stopSignIn(false);
+    await c.settle();
+    expect(stateOf(teacher)).toBe("signed");
+  });
+
   it("refuses a list with a bad item whole", async () => {
     const { teacher } = await classOfFour();
     teacher.receive([303, 1, 5, "Title", 2, "60000", "t9", 60000, 0]);

@@ -6,7 +6,7 @@
  */
 import type { BaseUser, SignInStatus } from "@velto/board";
 import type { Offset } from "@velto/kit";
-import { ACCESSORY_ORIGINS, AccessoryChannel, type ControlList, type PendingRequest } from "@velto/layouts";
+import { ACCESSORY_ORIGINS, AccessoryChannel, type ControlList, type PendingRequest, type RequestResult } from "@velto/layouts";
 import { log, translate, type Cancel, type Dispose } from "@velto/services";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { sendAccessoryControl } from "../pop_quiz/quizPorts";
@@ -194,11 +194,19 @@ export class SignInStore implements SignInHost {
     });
   }
 
-  /** `request`, unless the same one still waits for its answer. */
+  /** `request`, unless the same one still waits for its answer; one that cannot go out is told, and may be tapped again. */
   private requestOnce(name: string, list: ControlList, sub: number, items: Readonly<Record<number, string | number>>): void {
     if (this.unanswered.has(name)) return;
     this.unanswered.add(name);
-    void this.request(name, list, sub, items).result.then(() => this.unanswered.delete(name));
+    void this.request(name, list, sub, items).result.then((outcome) => {
+      this.unanswered.delete(name);
+      this.toldIfUnsent(outcome);
+    });
+  }
+
+  /** A member's tap whose list could not go out is told; the store's own requests are not. */
+  private toldIfUnsent(outcome: RequestResult): void {
+    if (!outcome.ok && outcome.failure === "unsent") this.ports.windows.notSent();
   }
 
   /** The stored mode is loaded first; without one the QR code is offered. */
@@ -217,7 +225,7 @@ export class SignInStore implements SignInHost {
   }
 
   sendSignInStopCommand(signInId: number): void {
-    this.request("stop", stopList(signInId), SignInSub.stop);
+    void this.request("stop", stopList(signInId), SignInSub.stop).result.then(this.toldIfUnsent);
   }
 
   /** A detail that does not come leaves no request pending for the next answer. */
@@ -238,7 +246,7 @@ export class SignInStore implements SignInHost {
 
   sendRollCallCommand(signInId: number, memberIds: readonly string[], mark: number): void {
     const entries: RollCallEntry[] = memberIds.map((memberId) => ({ memberId, name: this.getUser(memberId)?.name ?? "" }));
-    this.request("roll call", rollCallList(signInId, entries, mark), SignInSub.rollCall, { 2: signInId });
+    void this.request("roll call", rollCallList(signInId, entries, mark), SignInSub.rollCall, { 2: signInId }).result.then(this.toldIfUnsent);
   }
 
   /** With the location option the QR code is the mode: asked once per sign-in, and not while it is on. */

@@ -4,7 +4,9 @@
  * manager; the toolbox's "star show" entry opens the teacher window.
  */
 import { LISTENER_ROLES } from "@velto/board";
-import { featureKey, SendType, WindowId, type BoardScreenView } from "@velto/layouts";
+import { featureKey, WindowId, type BoardScreenView } from "@velto/layouts";
+import { boardSocketSignals } from "../../accessory/gadgetPorts";
+import { showNotSent } from "../../notices/notSentNotice";
 import type { UserManager } from "@velto/board";
 import { ClassRoster } from "../../roster/classRoster";
 import { isRichUser, type RichUser } from "../../roster/richUser";
@@ -36,7 +38,7 @@ export function starShowFeature(view: BoardScreenView): void {
   const { classInfo, registry } = context;
   const size = context.device.phone ? { width: 348, height: 300 } : { width: 348, height: 428 };
   const store: StarShowStore = new StarShowStore({
-    signals: { send: (list) => void classInfo.board?.signals.sendMessage(1, list, SendType.socket) },
+    signals: boardSocketSignals(classInfo, () => showNotSent(windows)),
     roster: starShowRoster(context.roster),
     windows: {
       showTeacher: (teacherView) =>

@@ -9,8 +9,10 @@ function show(me: { id: string; isManager: boolean } = { id: "t", isManager: tru
   const registry = new ControlRegistry();
   const sent: ControlList[] = [];
   const windows: string[] = [];
+  /** The board socket: while it is down nothing goes out. */
+  const link = { up: true };
   const store = new StarShowStore({
-    signals: { send: (list) => void sent.push(list) },
+    signals: { send: (list) => link.up && sent.push(list) > 0 },
     roster: { rankingUsers: () => users, current: () => ({ ...me, snapshot: users.find((u) => u.id === me.id) }), compareNames: (a, b) => (a < b ? -1 : a > b ? 1 : 0) },
     windows: {
       showTeacher: (teacherView) => void windows.push(teacherView ? "teacher" : "teacher as student"),
@@ -20,7 +22,7 @@ function show(me: { id: string; isManager: boolean } = { id: "t", isManager: tru
     },
   });
   store.register(registry);
-  return { store, sent, windows, users, fromServer: (list: ControlList) => registry.dispatch({ origin: SignalOrigin.boardSocket }, list) };
+  return { store, sent, windows, users, link, fromServer: (list: ControlList) => registry.dispatch({ origin: SignalOrigin.boardSocket }, list) };
 }
 
 describe("the star show's numbers", () => {
@@ -94,6 +96,20 @@ describe("the star show's store", () => {
     for (const list of lists) s.fromServer(list);
     expect(s.windows).toEqual(windows);
     expect(s.sent).toEqual([]);
+  });
+
+  it("takes nothing the class did not get as done: the open and the display go out at the next tap once back", () => {
+    const s = show();
+    s.link.up = false;
+    s.store.showTeacherWindow();
+    s.store.toggleStudentDisplay();
+    expect([s.sent, s.store.openState, s.store.isShowingStudents]).toEqual([[], 0, false]);
+    s.link.up = true;
+    s.store.toggleStudentDisplay();
+    expect([s.sent, s.store.openState, s.store.isShowingStudents]).toEqual([[[65, 1, 1], [65, 5, 1]], 1, true]);
+    s.link.up = false;
+    s.store.toggleStudentDisplay();
+    expect(s.store.isShowingStudents).toBe(true);
   });
 
   it("sends nothing when the teacher window opens on a show already open, and only the opener closes the show", () => {

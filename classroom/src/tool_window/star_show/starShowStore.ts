@@ -200,7 +200,8 @@ export class StarShowStore {
     this.captureRankingSnapshot();
     this.ports.windows.showTeacher(this.canOperateTeacherWindow);
     this.teacherWindowHidden = false;
-    if (starts) this.sendOpenCommand();
+    // An open the class did not get leaves the show closed for it; showing it to the students opens it again.
+    if (starts && !this.sendOpenCommand()) this.openState = 0;
   }
 
   closeTeacherWindow({ sendCmd = true }: { sendCmd?: boolean } = {}): void {
@@ -243,32 +244,29 @@ export class StarShowStore {
 
   dispatchToStudents(): void {
     if (!this.isManager || !this.isOpener) return;
+    // What the class did not get is not taken as done: a later tap sends it again.
     if (this.openState !== 1) {
-      this.sendOpenCommand();
+      if (!this.sendOpenCommand()) return;
       this.openState = 1;
     }
-    if (this.displayState !== 1) {
-      this.sendSyncCommand(1);
-      this.displayState = 1;
-    }
+    if (this.displayState !== 1 && this.sendSyncCommand(1)) this.displayState = 1;
   }
 
   stopShowingToStudents(): void {
     if (!this.isManager || !this.isOpener || !this.isShowingStudents) return;
-    this.sendSyncCommand(0);
-    this.displayState = 0;
+    if (this.sendSyncCommand(0)) this.displayState = 0;
   }
 
-  sendOpenCommand(): void {
-    this.ports.signals.send(openList());
+  sendOpenCommand(): boolean {
+    return this.ports.signals.send(openList());
   }
 
-  sendCloseCommand(): void {
-    this.ports.signals.send(closeShowList());
+  sendCloseCommand(): boolean {
+    return this.ports.signals.send(closeShowList());
   }
 
-  sendSyncCommand(value: 0 | 1): void {
-    this.ports.signals.send(displayList(value));
+  sendSyncCommand(value: 0 | 1): boolean {
+    return this.ports.signals.send(displayList(value));
   }
 
   dispose(): void {

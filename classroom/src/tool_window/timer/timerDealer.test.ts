@@ -58,6 +58,14 @@ describe("the timer", () => {
     expect([t.shown.at(-1), t.dealer.countDownShown]).toEqual(["show 1005 65", true]);
   });
 
+  it("keeps the set-up on screen when the start could not go out, and tells it", () => {
+    const t = timer();
+    t.dealer.startTimer();
+    t.link.up = false;
+    t.dealer.beginRecord(65);
+    expect([t.sent, t.shown]).toEqual([[], ["show 1003", "not sent"]]);
+  });
+
   it("replaces a running count-down with a fresh one for a second start, and closes both windows on a close", () => {
     const t = timer(member("s1", "listener"));
     t.fromServer([14, "", 65]);

@@ -79,12 +79,15 @@ export class TimerDealer {
     return this.lastSeconds - (this.lastSeconds % SECOND_STEP);
   }
 
-  /** Starts the timer for everybody; the set-up window goes at once, the count-down comes with the server's answer. */
+  /**
+   * Starts the timer for everybody; the set-up window goes at once, the count-down comes with the
+   * server's answer. A start that did not go out leaves the set-up on screen to start again.
+   */
   beginRecord(seconds: number): void {
     this.lastSeconds = seconds;
     this.ports.prefs?.set(this.preferenceKey, "int", seconds);
+    if (!this.ports.signals.send(timerList(seconds))) return;
     this.hideTimer();
-    this.ports.signals.send(timerList(seconds));
     if (this.timerStore && this.timerStore.seconds === 0) this.timerStore.setSeconds(seconds);
   }
 

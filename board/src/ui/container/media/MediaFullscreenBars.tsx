@@ -16,7 +16,8 @@ import { WindowGlyph } from "../window/windowIcons";
 import { windowSessionOf } from "../window/windowSession";
 import { css, useWindowChrome } from "../window/windowTheme";
 import type { LegacyVolume } from "./legacyVolume";
-import { MediaPlayBar, type MediaRecording } from "./MediaPlayBar";
+import type { MediaControlBar } from "../../../player/mediaControlBar";
+import { MediaPlayBar } from "./MediaPlayBar";
 import { useVolumeValue, VolumeGlyph, VolumePopup, WindowButton } from "./MediaVolumeButton";
 
 /** The board whose full-screen controller is the bare play bar along the window's foot. */
@@ -31,7 +32,10 @@ export interface MediaFullscreenBarProps {
   readonly layer: MediaLayer;
   readonly page: MediaPage0;
   readonly volume: LegacyVolume | undefined;
-  readonly record: MediaRecording | undefined;
+  /** The window's control bar; none until its player is set up. */
+  readonly bar: MediaControlBar | undefined;
+  /** The member plays, pauses and seeks the media. */
+  readonly controls: boolean;
   /** The window's own clean-up before its layer closes. */
   readonly willBeClosed: (() => void) | undefined;
 }
@@ -48,13 +52,13 @@ export function MediaFullscreenBar(props: MediaFullscreenBarProps): ReactElement
   return props.volume ? <ListenerVolumeBar volume={props.volume} page={props.page} /> : null;
 }
 
-function MediaController({ layer, page, volume, record, willBeClosed }: MediaFullscreenBarProps): ReactElement {
+function MediaController({ layer, page, volume, bar, controls, willBeClosed }: MediaFullscreenBarProps): ReactElement {
   const state = useZametState();
   const session = windowSessionOf(state);
   const chrome = useWindowChrome();
   const { theme } = chrome;
   const anchor = useRef<HTMLDivElement>(null);
-  const playBar = <MediaPlayBar layer={layer} page={page} record={record} />;
+  const playBar = <MediaPlayBar page={page} bar={bar} controls={controls} />;
   if (layer.board.dimension.width === PLAIN_CONTROLLER_WIDTH) {
     return (
       <div data-media-controller="" style={{ position: "absolute", left: 0, right: 0, bottom: 0, display: "flex", alignItems: "center", pointerEvents: "auto" }}>

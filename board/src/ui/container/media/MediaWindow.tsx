@@ -22,8 +22,9 @@ import { TitledWindow } from "../window/TitledWindow";
 import { useWindowChrome, type WindowChrome } from "../window/windowTheme";
 import { LegacyVolume } from "./legacyVolume";
 import { MediaFullscreenBar, PLAIN_CONTROLLER_WIDTH } from "./MediaFullscreenBars";
-import { MediaPlayBar, type MediaRecording } from "./MediaPlayBar";
+import { MediaPlayBar } from "./MediaPlayBar";
 import { MediaVolumeButton, RetryButton } from "./MediaVolumeButton";
+import { useMediaControlBar, type MediaRecording } from "./useMediaControlBar";
 
 const VIDEO_TYPES: ReadonlySet<number> = new Set([LayerType.video, LayerType.slideVideo]);
 
@@ -36,6 +37,7 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
   const box = useRef<HTMLDivElement>(null);
   const controller = page instanceof MediaPage0 ? page.sync.controller : undefined;
   const record = useMediaRecording(layer, controller);
+  const bar = useMediaControlBar(layer, page instanceof MediaPage0 ? page : undefined, controller, record);
   const element = controller instanceof HtmlMediaPlayer ? controller.element : undefined;
   useLayoutEffect(() => {
     const node = box.current;
@@ -57,11 +59,11 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
       // Elsewhere the full-screen controller carries the window's buttons.
       withFloatBar={layer.board.dimension.width === PLAIN_CONTROLLER_WIDTH}
       extraWidget={
-        isRecorderBoard(state.kind) ? <MediaFullscreenBar layer={layer} page={page} volume={volume} record={record} willBeClosed={willBeClosed || undefined} /> : undefined
+        isRecorderBoard(state.kind) ? <MediaFullscreenBar layer={layer} page={page} volume={volume} bar={bar} controls={record !== undefined} willBeClosed={willBeClosed || undefined} /> : undefined
       }
       bottom={
         <>
-          <MediaPlayBar layer={layer} page={page} record={record} />
+          <MediaPlayBar page={page} bar={bar} controls={record !== undefined} />
           {withVolume && <MediaVolumeButton volume={volume} page={page} />}
           {/* Clear of the resize corner, which lies over the bar's end. */}
           {withVolume && <span style={{ width: RESIZE_HANDLE_SIDE, flex: "none" }} />}

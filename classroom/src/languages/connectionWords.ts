@@ -1,0 +1,11 @@
+/** The note of a class tool whose answer did not reach the class server (a ballot, a test answer, a sign-in), in the six languages. */
+import type { LanguageCode, WordTable } from "./classroomWords";
+
+export const connectionWords: Readonly<Record<LanguageCode, WordTable>> = {
+  zh: { not_sent_connection_down: "网络连接中断，未发送到课堂，请恢复后再试" },
+  en: { not_sent_connection_down: "Not sent to the class: the connection is down. Try again once you are back." },
+  ja: { not_sent_connection_down: "接続が切れているため、クラスに送信されませんでした。再接続後にもう一度お試しください。" },
+  ko: { not_sent_connection_down: "연결이 끊겨 수업에 보내지 못했습니다. 다시 연결되면 다시 시도하세요." },
+  de: { not_sent_connection_down: "Nicht an die Klasse gesendet: Die Verbindung ist unterbrochen. Versuche es erneut, sobald du wieder verbunden bist." },
+  ru: { not_sent_connection_down: "Не отправлено в класс: соединение прервано. Повторите попытку после восстановления связи." },
+};
