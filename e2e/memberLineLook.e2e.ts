@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { PNG } from "pngjs";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { describeInBrowser, type BrowserSession } from "./harness";
 import { fixtureAddress, mountFixture } from "./fixtureMount";
 
@@ -23,14 +23,18 @@ const S2_INITIALS: Rgb = [114, 98, 253];
 const PICTURE_RGB: Rgb = [200, 40, 120];
 
 function picture(): Buffer {
-  const png = new PNG({ width: 4, height: 4 });
-  for (let i = 0; i < 16; i++) png.data.set([...PICTURE_RGB, 255], i * 4);
-  return PNG.sync.write(png);
+  const canvas = createCanvas(4, 4);
+  const ctx = canvas.getContext("2d");
+  ctx.fillStyle = `rgb(${PICTURE_RGB.join(", ")})`;
+  ctx.fillRect(0, 0, 4, 4);
+  return canvas.toBuffer("image/png");
 }
 
 /** A box of the screen as pixels, at the page's device scale. */
 interface Shot {
-  readonly png: PNG;
+  /** Its size in device pixels. */
+  readonly width: number;
+  readonly height: number;
   /** Pixels within `tolerance` of `colour` on every channel. */
   count(colour: Rgb, tolerance?: number): number;
   /** Pixels more than `tolerance` away from `colour` on some channel. */
@@ -41,12 +45,17 @@ interface Shot {
 
 async function shoot(page: Page, target: Locator): Promise<Shot> {
   const box = (await target.boundingBox())!;
-  const png = PNG.sync.read(await page.screenshot({ clip: box }));
+  const image = await loadImage(await page.screenshot({ clip: box }));
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext("2d");
+  ctx.drawImage(image, 0, 0);
+  const png = { width: image.width, height: image.height, data: ctx.getImageData(0, 0, image.width, image.height).data };
   const scale = png.width / box.width;
   const pixels = () => Array.from({ length: png.width * png.height }, (_, i) => [png.data[i * 4]!, png.data[i * 4 + 1]!, png.data[i * 4 + 2]!] as const);
   const near = (a: Rgb, b: Rgb, tolerance: number) => a.every((value, channel) => Math.abs(value - b[channel]!) <= tolerance);
   return {
-    png,
+    width: png.width,
+    height: png.height,
     count: (colour, tolerance = 12) => pixels().filter((pixel) => near(pixel, colour, tolerance)).length,
     countOther: (colour, tolerance = 12) => pixels().filter((pixel) => !near(pixel, colour, tolerance)).length,
     at: (x, y) => {
@@ -85,7 +94,7 @@ describeInBrowser("the member lines' looks", (session) => {
     const { page, context, line } = await openLines(session, true);
     try {
       const shot = await shoot(page, line(id).locator(`[data-tool="${tool}"]`));
-      const area = shot.png.width * shot.png.height;
+      const area = shot.width * shot.height;
       expect(shot.count(ink)).toBeGreaterThan(20);
       // Outlines: most of the tool's box stays the line's ground.
       expect(shot.countOther(GROUND, 40)).toBeLessThan(area * 0.25);
@@ -126,7 +135,7 @@ describeInBrowser("the member lines' looks", (session) => {
       ];
       for (const [id, colour] of cases) {
         const shot = await avatar(id);
-        expect(shot.png.width).toBe(side * 2);
+        expect(shot.width).toBe(side * 2);
         // The circle's rim lies inside the box: its corners are the line's ground.
         expect(shot.at(1, 1)).toEqual(GROUND);
         expect(shot.at(side / 2, 3)).not.toEqual(GROUND);
