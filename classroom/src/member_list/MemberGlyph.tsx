@@ -79,7 +79,7 @@ const DRAWINGS: Readonly<Record<number, string>> = {
 const GLYPH = "member-glyph";
 
 /** Glyph `code` in `color` as an address a style can hold; nothing for a code without a drawing. */
-export function glyphPicture(code: number, color: Argb): string {
+function glyphPicture(code: number, color: Argb): string {
   const markup = DRAWINGS[code];
   if (markup === undefined) return "none";
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${markup.replaceAll(INK, cssColor(color))}</svg>`;

@@ -76,7 +76,7 @@ const LINE_STYLES = `.${C.line}{height:44px;display:flex;align-items:center;padd
 
 /**
  * The line's variables, from the theme's colours: its ground, its texts' colour and an offline
- * member's stage mark. The tools' group sets them too, for rows that are not a member line.
+ * member's stage mark. A row of another list that holds a member's tools sets them too.
  */
 export function lineColours(colors: VeltoColor): CSSProperties {
   return {

@@ -1,7 +1,8 @@
 /**
  * A member's round picture, or the initials on a colour chosen by the member's id; offline members
  * are greyed, and a chat-ban mark may sit at the lower right. Its looks are in one style sheet and
- * its picture is one element, so a list that builds avatars as it scrolls sets few styles.
+ * its picture is one element (the initials one small SVG), so a list that builds avatars as it
+ * scrolls sets few styles.
  */
 import { observer } from "mobx-react-lite";
 import { GLYPH_MUTED, GLYPH_MUTED_FOREVER, KitIcon } from "../icons/KitIcon";
