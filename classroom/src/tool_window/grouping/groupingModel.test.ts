@@ -13,7 +13,7 @@ const listener = (id: string, name = id): RichUser => new RichListener(id, name)
 /** A roster of `listeners` and a current split, recording the split it is handed. */
 function roster(listeners: readonly RichUser[], groups: readonly MemberGroup[] = []) {
   const saved: { type: number; groups: readonly MemberGroup[] }[] = [];
-  const port: GroupingRoster = { listeners: () => listeners, groups: () => groups, doSplitGroup: (type, split) => void saved.push({ type, groups: split }) };
+  const port: GroupingRoster = { listeners: () => listeners, groups: () => groups, doSplitGroup: (type, split) => saved.push({ type, groups: split }) > 0 };
   return { port, saved };
 }
 
