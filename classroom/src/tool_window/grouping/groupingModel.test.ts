@@ -146,6 +146,17 @@ describe("moving members", () => {
     ]);
     expect(model.ungroupedUsers).toEqual([]);
   });
+
+  it("keeps the teams and the members left out when the class did not get the split", () => {
+    const members = ["s1", "s2", "s3"].map((id) => listener(id));
+    const model = new GroupingAllUserModel({ listeners: () => members, groups: () => [], doSplitGroup: () => false }, () => 0);
+    model.setTeamsCount(2);
+    model.unprocessedData(false);
+    model.editSelectIndex(1);
+    model.removeUser(members[2]!);
+    expect(model.completionData()).toBe(false);
+    expect([sizes(model), ids(model.ungroupedUsers)]).toEqual([[1, 1], ["s3"]]);
+  });
 });
 
 describe("the random split", () => {
