@@ -469,8 +469,13 @@ export class ClassRoster extends UserManager implements MemberActions {
   /** A teacher's action to the class: a list that did not go out is told with the one note. */
   sendAction(list: readonly unknown[]): boolean {
     const sent = this.sendMessage(1, list);
-    if (!sent) this.ports?.notices?.notSent();
+    if (!sent) this.tellNotSent();
     return sent;
+  }
+
+  /** Tells the teacher that an action did not reach the class: the connection is down. */
+  tellNotSent(): void {
+    this.ports?.notices?.notSent();
   }
 
   /**
@@ -517,21 +522,26 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   // --- The teacher's class settings ----------------------------------------------------------------
 
-  setAutoStageToServer(): void {
-    this.sendMessage(1, autoStageList(this.settings.autoStageOnHandup, this.settings.autoStageNoReplace));
+  /** Each answers whether the setting went out. */
+  setAutoStageToServer(): boolean {
+    return this.sendMessage(1, autoStageList(this.settings.autoStageOnHandup, this.settings.autoStageNoReplace));
   }
 
-  setAllowHandup(): void {
-    this.sendMessage(1, allowHandupList(this.ports?.session.allowHandup() ?? true));
+  setAllowHandup(): boolean {
+    return this.sendMessage(1, allowHandupList(this.ports?.session.allowHandup() ?? true));
   }
 
-  setDefaultPower(rights: number | undefined): void {
+  /** New default rights on stage; rights the class did not get are set back. */
+  setDefaultPower(rights: number | undefined): boolean {
+    const before = this.settings.defaultPower;
     this.settings.setDefaultPower(rights ?? 0);
-    this.sendStagPermissionToServer();
+    if (this.sendStagPermissionToServer()) return true;
+    this.settings.setDefaultPower(before);
+    return false;
   }
 
-  sendStagPermissionToServer(): void {
-    this.sendMessage(1, stagePowerList(this.settings.defaultPower));
+  sendStagPermissionToServer(): boolean {
+    return this.sendMessage(1, stagePowerList(this.settings.defaultPower));
   }
 
   reportPhotoAction(report: PhotoReport): void {

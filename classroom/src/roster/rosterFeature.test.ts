@@ -100,7 +100,8 @@ describe("the roster on a screen", () => {
 
   it("gives back every registration when the screen goes, and keeps the settings for the next class", () => {
     const { context, binding, roster, preferences } = screen();
-    roster.setDefaultPower(1);
+    // Set as the settings page sets it: this screen has no board to tell the class.
+    roster.settings.setDefaultPower(1);
     const before = context.registry.size;
     binding.dispose();
     expect([before, context.registry.size]).toEqual([6, 0]);
