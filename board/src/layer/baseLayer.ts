@@ -49,6 +49,8 @@ export abstract class BaseLayer extends VeltoWindowElement {
   /** Where the last inserted picture went; the next one goes below it until the page scrolls. */
   imageInsertPosition: Point | undefined;
   private readonly disposers: Dispose[] = [];
+  /** The board time of the command that opened the window; 0 for one there from the start. */
+  readonly openedAt: number;
 
   constructor(
     cmd: CreateLayerCmd,
@@ -56,6 +58,7 @@ export abstract class BaseLayer extends VeltoWindowElement {
     readonly layerType: number,
   ) {
     super(cmd.layerId, section.state.time, { offset: pointOf(cmd.offset), size: sizeOf(cmd.size) });
+    this.openedAt = cmd.time ?? 0;
     this.title = cmd.title ?? "";
     this.value = cmd.value1;
     this.zIndex = cmd.zIndex;

@@ -18,6 +18,18 @@ import type { Section } from "./section";
 /** Connection state "joined" of the live board. */
 const CONNECT_JOINED = 5;
 
+/**
+ * Brings every media window of the section into step with the board clock in this update: a clock
+ * that stopped pauses them where it stands, one that runs again plays them on from where it puts them.
+ */
+export function resyncMediaWindows(section: Section): void {
+  for (const layer of section.layers) {
+    const page0 = layer?.pages[0];
+    if (page0 instanceof MediaPage0) page0.sync.forceUpdate();
+  }
+  section.update();
+}
+
 export class MediaLayer extends MultiPageLayer {
   /** The last live connection state seen. */
   connectState = 0;

@@ -375,14 +375,30 @@ export class Section extends Notifier {
     return next;
   }
 
-  /** Rewinds every layer for a replay from the start. */
-  reset(): void {
+  /**
+   * Rewinds the board for a replay from the start. A window the lesson opened later goes, so that
+   * none shows before its opening command, and the replay opens it again from that command, where
+   * and as it opened; the windows there from the start rewind. Answers the windows that went.
+   */
+  reset(): BaseLayer[] {
+    const closed: BaseLayer[] = [];
+    for (let i = 1; i < this.layers.length; i++) {
+      const layer = this.layers[i];
+      if (!layer || layer.openedAt <= 0) continue;
+      this.layers[i] = undefined;
+      this.countEmptySlots(1 - layer.emptyPageSlots);
+      layer.closed();
+      this.dealLayerChanged(layer.layerType, -1);
+      closed.push(layer);
+    }
     for (const layer of this.layers) layer?.reset();
     // Every element is rebuilt, so stacking starts over as it did at the first play.
     this.state.zIndexCounter.restart();
     this.resetCount++;
     this.topFullscreenZIndex = 1;
     this.topFullscreenInnerZIndex = 1;
+    if (closed.length > 0) this.notifyListeners();
+    return closed;
   }
 
   /** Repaint after commands were applied. */

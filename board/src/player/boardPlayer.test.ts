@@ -3,8 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoardPlayer } from "./boardPlayer";
 import { MediaControlBar } from "./mediaControlBar";
 import { NO_NEXT_TIME } from "../layer/playTime";
+import { OffsetCmd } from "../cmd/editCmds";
+import { ElementKind } from "../cmd/elementKind";
+import { ZIndexCmd } from "../cmd/selectionCmds";
 import { CreateLayerCmd } from "../cmd/layerCmds";
-import { MediaCmd, PlayAVCmd } from "../cmd/mediaCmds";
+import { MediaCmd, MediaVolumeCmd, PlayAVCmd } from "../cmd/mediaCmds";
+import { MediaPage0 } from "../layer/page/kindPage0s";
 import { writeRecordFile } from "../cmd/recordFile";
 import { FakeMedia, lessonCmds, playerWorld, RECORD_DIR, recordOf, strokeIds } from "./replayFixture";
 
@@ -145,6 +149,8 @@ describe("loading and closing", () => {
     const player = new BoardPlayer({ ...world.options, onClose });
     expect(await player.load()).toBe(false);
     expect([player.phase, player.section, player.controller]).toEqual(["empty", undefined, undefined]);
+    // A second tap on close, as the first is under way and once it is done, closes nothing more.
+    await Promise.all([player.close(), player.close()]);
     await player.close();
     expect(world.dealer.dealt).toEqual([{ type: 1, list: [2002] }]);
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -322,13 +328,109 @@ describe("a media window of the record", () => {
     expect(media.position).toBe(stood);
   });
 
+  it("in a record long enough for saved states, stands, plays and sounds after each seek where the lesson had it", async () => {
+    // A stroke every 4 ms (3,000 commands); the window plays from 2 s, is paused at 7 s at 5 s of its
+    // file, turned down at 8 s and plays on at 9 s.
+    const times = Array.from({ length: 3000 }, (_, i) => i * 4);
+    const create = new CreateLayerCmd({ layerType: 2, layerId: 5, zIndex: 2, offset: [100, 100], size: [480, 270], time: 0 });
+    [create.layer, create.page] = [0, 0];
+    const window = [
+      new MediaCmd({ layer: 5, source: "clip.mp4", playing: true, time: 2000 }),
+      new PlayAVCmd({ layer: 5, playTime: 5000, playing: false, time: 7000 }),
+      new MediaVolumeCmd({ layer: 5, volume: 40, time: 8000 }),
+      new PlayAVCmd({ layer: 5, playTime: 5000, playing: true, time: 9000 }),
+    ];
+    const opened: FakeMedia[] = [];
+    const world = await playerWorld(recordOf([...lessonCmds(times), create, ...window], 12_000), {
+      mediaPlayer: () => {
+        const media = new FakeMedia(() => world.time.monotonicNow());
+        opened.push(media);
+        return media;
+      },
+    });
+    const player = new BoardPlayer(world.options);
+    await player.load();
+    const lesson = (t: number) => ({ position: t < 2000 ? 0 : t < 7000 ? t - 2000 : t < 9000 ? 5000 : t - 4000, volume: t < 8000 ? 50 : 20, playing: t < 7000 || t >= 9000 });
+    for (const target of [11_000, 6000, 8500, 3000, 10_000, 7500, 4000]) {
+      await player.controller!.seekTo(target, false);
+      await world.time.advanceAsync(0);
+      const page0 = player.section!.layers[5]!.pages[0] as MediaPage0;
+      const { position, volume, playing } = lesson(target);
+      expect([target, opened.at(-1)!.position, page0.volume.value, page0.sync.playing]).toEqual([target, position, volume, playing]);
+    }
+  });
+
   it("a seek back while standing puts the file where the board time puts it", async () => {
     const { controller, opened, time } = await withWindow();
     await controller.seekTo(7000, false);
     await time.advanceAsync(0);
-    const media = opened[0]!.media;
     await controller.seekTo(2500, false);
     await time.advanceAsync(0);
+    // The replay from the start opened the window anew, with a player of its own.
+    const media = opened.at(-1)!.media;
     expect([media.position, media.isPlaying]).toEqual([500, false]);
+  });
+});
+
+describe("a window opened during the record", () => {
+  /** A video window opened at 6 s at (100, 100), moved at 8 s to (300, 200), beside strokes at `strokeTimes`. */
+  async function withLateWindow(strokeTimes = [0, 1000]) {
+    const create = new CreateLayerCmd({ layerType: 2, layerId: 5, zIndex: 2, offset: [100, 100], size: [480, 270], time: 6000 });
+    const move = new OffsetCmd({ id: 5, kind: ElementKind.window, offset: [300, 200], time: 8000 });
+    for (const cmd of [create, move]) [cmd.layer, cmd.page] = [0, 0];
+    const world = await playerWorld(recordOf([...lessonCmds(strokeTimes), create, move], 12_000));
+    const player = new BoardPlayer(world.options);
+    expect(await player.load()).toBe(true);
+    return { ...world, player, controller: player.controller! };
+  }
+
+  it.each([
+    [3000, undefined],
+    [7000, { x: 100, y: 100 }],
+    [9000, { x: 300, y: 200 }],
+  ])("after a seek back to %s ms is where the board had it then", async (target, offset) => {
+    const { player, controller } = await withLateWindow();
+    await controller.seekTo(11_000, false);
+    const counted = player.section!.windowCount;
+    await controller.seekTo(target, false);
+    const section = player.section!;
+    expect(section.layers[5]?.offset).toEqual(offset);
+    expect(strokeIds(section)).toEqual([100, 101]);
+    // Counted once however often the replay opens it.
+    await controller.seekTo(11_000, false);
+    expect(player.section!.windowCount).toBe(counted);
+  });
+
+  it("in a record long enough for saved states, seeks back and forth show what a replay from the start shows", async () => {
+    // A stroke every 4 ms: 3,000 commands, past the count from which the replay saves states.
+    const times = Array.from({ length: 3000 }, (_, i) => i * 4);
+    const { player, controller } = await withLateWindow(times);
+    const placeAt = (t: number) => (t < 6000 ? undefined : t < 8000 ? { x: 100, y: 100 } : { x: 300, y: 200 });
+    for (const target of [11_000, 3000, 9000, 7000, 11_000, 5000, 6500, 2000, 8500]) {
+      await controller.seekTo(target, false);
+      const section = player.section!;
+      expect([target, section.layers[5]?.offset]).toEqual([target, placeAt(target)]);
+      expect(strokeIds(section)).toEqual(dueBy(target, times));
+    }
+  });
+
+  it.each([
+    [5000, { 2: 2, 3: 3 }],
+    [7000, { 2: 4, 3: 3 }],
+    [9000, { 2: 4, 3: -1 }],
+  ])("two windows raised and minimised: after a seek back to %s ms they stack as the board had them then", async (target, stacking) => {
+    // Window 2 opens at 2 s, window 3 at 4 s above it; 2 comes to the front at 6 s, 3 is minimised at 8 s.
+    const opening = (layerId: number, time: number) => new CreateLayerCmd({ layerType: 2, layerId, zIndex: layerId, offset: [100, 100], size: [480, 270], time });
+    const raise = new ZIndexCmd({ layerId: 2, layerZIndex: 4, time: 6000 });
+    const minimise = new ZIndexCmd({ layerId: 3, layerZIndex: -1, time: 8000 });
+    const cmds = [opening(2, 2000), opening(3, 4000), raise, minimise];
+    for (const cmd of cmds) [cmd.layer, cmd.page] = [0, 0];
+    const world = await playerWorld(recordOf([...lessonCmds([0]), ...cmds], 12_000));
+    const player = new BoardPlayer(world.options);
+    expect(await player.load()).toBe(true);
+    await player.controller!.seekTo(11_000, false);
+    await player.controller!.seekTo(target, false);
+    const layers = player.section!.layers;
+    expect({ 2: layers[2]?.zIndex, 3: layers[3]?.zIndex }).toEqual(stacking);
   });
 });

@@ -86,6 +86,7 @@ export class BoardPlayer extends Notifier {
 
   /** Keeps the web record's read credential fresh while the player lives. */
   private readonly credentials: OssHelper | undefined;
+  private closing: Promise<void> | undefined;
 
   constructor(protected readonly options: BoardPlayerOptions) {
     super();
@@ -244,8 +245,16 @@ export class BoardPlayer extends Notifier {
     this.notifyListeners();
   }
 
-  /** Pauses, tells the dealer [2002] and the owner; works whether or not a record was loaded. */
-  async close(): Promise<void> {
+  /**
+   * Pauses, tells the dealer [2002] and the owner; works whether or not a record was loaded. It runs
+   * once: a second tap before the host takes the screen away must not close what lies beneath.
+   */
+  close(): Promise<void> {
+    this.closing ??= this.closeOnce();
+    return this.closing;
+  }
+
+  private async closeOnce(): Promise<void> {
     await this.controller?.pause();
     this.phase = "closed";
     try {

@@ -146,6 +146,8 @@ describe("the draft player", () => {
     const { player, files, dealer, onClose } = await draftWorld([0, 1000, 10_008, 10_009], 72 * 400);
     await player.load();
     expect(await player.cut(10_000)).toBe(true);
+    // The preview closed with the cut; its close button is pressed again before the host takes it away.
+    await player.closePreview();
     const kept = keptLists(await files.readText(DRAFT));
     expect(kept.map((list) => (list[0] as number[])[2])).toEqual([0, 0, 0, 1000, 10_008]);
     expect((await files.stat(MP3))!.size).toBe(Math.ceil(10_008 / 36) * 72);

@@ -8,7 +8,7 @@
  */
 import { type Cancel, errorText, log, Signal, type TimeSource } from "@velto/services";
 import type { Section } from "../layer/section";
-import { MediaPage0 } from "../layer/page/kindPage0s";
+import { resyncMediaWindows } from "../layer/mediaLayers";
 import type { MediaController, MediaPlayerController } from "./mediaController";
 import { restoreState, SavedStates, stateTimes } from "./savedStates";
 import type { ZametTime } from "./zametTime";
@@ -96,18 +96,8 @@ export class ZametController implements MediaController {
     this.zametTime.pause();
     if (!this.disposed) await this.catchUp();
     this.syncMedia();
-    this.pauseMediaWindows();
+    resyncMediaWindows(this.sectionNow);
     this.changed.emit();
-  }
-
-  /** The media windows stand with the board: each is brought into step at once, which pauses it. */
-  private pauseMediaWindows(): void {
-    const section = this.sectionNow;
-    for (const layer of section.layers) {
-      const page0 = layer?.pages[0];
-      if (page0 instanceof MediaPage0) page0.sync.forceUpdate();
-    }
-    section.update();
   }
 
   /**
@@ -126,7 +116,9 @@ export class ZametController implements MediaController {
       if (saved && (backwards || saved.time > this.playedTo) && restoreState(section, saved)) {
         this.playedTo = saved.time;
       } else if (backwards) {
-        section.reset();
+        // The replay opens the windows the reset closed anew: states taken on them restore no more.
+        const closed = section.reset();
+        if (closed.length > 0) this.savedStates.forgetLayers(new Set(closed));
         this.playedTo = 0;
       }
       // Commands stamped at the target take effect too: at 0 the record's first frame shows.

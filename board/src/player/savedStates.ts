@@ -18,7 +18,9 @@ import { Notifier, Signal } from "@velto/services";
 import { CmdInfo, isCmd, type IDCmd } from "../cmd/cmdInfo";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { BasePage } from "../layer/page/basePage";
+import { MediaPage0 } from "../layer/page/kindPage0s";
 import { LITPage } from "../layer/page/litPage";
+import type { MediaCommanded } from "../layer/page/mediaPlayerSync";
 import { LineGroup } from "../layer/page/strokePicture";
 import type { Section, SectionRecord } from "../layer/section";
 import { VectorPath } from "../line/geometry/vectorPath";
@@ -100,6 +102,8 @@ interface PageCopy extends Made {
   readonly fields: Fields;
   /** The page's line groups with pure copies, for the next state to take while they stand still. */
   readonly groups: Map<LineGroup, GroupCopy>;
+  /** A media page's commands so far and its volume, which its player's sync and its slider's notifier keep, where the copier does not look. */
+  readonly media?: { readonly commanded: MediaCommanded; readonly volume: number };
 }
 
 interface LayerState {
@@ -282,7 +286,8 @@ function copyPage(section: Section, layer: BaseLayer, page: BasePage, earlier: P
   const copier = new StateCopier(section, undefined, earlier?.groups);
   if (page instanceof LITPage) shareSettledElements(page, copier);
   const fields = copier.fields(page);
-  return { version, fields, owned: copier.owned, pure: copier.pure, groups: copier.groups };
+  const media = page instanceof MediaPage0 ? { media: { commanded: page.sync.commanded(), volume: page.volume.value } } : {};
+  return { version, fields, owned: copier.owned, pure: copier.pure, groups: copier.groups, ...media };
 }
 
 /**
@@ -368,6 +373,10 @@ function shareSettledElements(page: LITPage, copier: StateCopier): void {
 
 function restorePage(section: Section, page: BasePage, copy: PageCopy): void {
   assign(page, copy.fields, new StateCopier(section, copy));
+  if (page instanceof MediaPage0 && copy.media) {
+    page.sync.restoreCommanded(copy.media.commanded);
+    page.setVolume(copy.media.volume);
+  }
   if (!(page instanceof LITPage)) return;
   page.editState.reset();
   // The stroke picture is drawn anew from the restored strokes, and every kind's view draws the
@@ -419,6 +428,12 @@ export class SavedStates {
     let best: SavedState | undefined;
     for (const state of this.states.values()) if (state.time <= target && (!best || state.time > best.time)) best = state;
     return best;
+  }
+
+  /** Drops the states taken on any of `layers`, which the board holds no more: the replay takes them again as it passes. */
+  forgetLayers(layers: ReadonlySet<BaseLayer>): void {
+    for (const [time, state] of this.states) if (state.layers.some((saved) => saved && layers.has(saved.layer))) this.states.delete(time);
+    if (this.latest && !this.states.has(this.latest.time)) this.latest = undefined;
   }
 
   clear(): void {

@@ -94,7 +94,8 @@ const ENCODED_MEMBER = /%22([\w.\-]+)%22((?:%20)*%3A(?:%20)*)%22((?:(?!%22).)*)%
 // Printed map entries "name: value".
 const PRINTED_ENTRY = /(?<=[{,]\s*)([\w.\-]+): /g;
 
-const QUERY_VALUE_END = /[&\s#"']/;
+// A query printed inside a map or a list ends at its closing bracket (a real query encodes them).
+const QUERY_VALUE_END = /[&\s#"'}\]]/;
 const MEMBER_VALUE_END = /[,}\]\s\\]/;
 const PRINTED_VALUE_END = /[,}\]]/;
 

@@ -117,6 +117,12 @@ export class MediaPage0 extends SimplePage0 {
     player?.setHybridVolume?.(this.volume.value);
   }
 
+  /** The window's volume, 0 to 100, on its slider and its player. */
+  setVolume(value: number): void {
+    this.volume.value = value;
+    this.player?.setHybridVolume?.(value);
+  }
+
   /** The media position the board time implies. */
   get playTime(): number {
     return this.sync.playTime;
@@ -167,9 +173,8 @@ export class MediaPage0 extends SimplePage0 {
       return 0;
     }
     if (isCmd(cmd, "MediaVolumeCmd")) {
-      this.volume.value = (cmd.volume ?? 2 * DEFAULT_SLIDER_VOLUME) / 2;
+      this.setVolume((cmd.volume ?? 2 * DEFAULT_SLIDER_VOLUME) / 2);
       log.debug(() => `MediaPage0@processCmd: layer ${this.layer.id} volume ${this.volume.value}`);
-      this.player?.setHybridVolume?.(this.volume.value);
       return 0;
     }
     return super.processCmd(cmd);

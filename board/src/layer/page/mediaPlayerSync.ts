@@ -38,6 +38,14 @@ export interface MediaPlayerOwner {
   notifyListeners(): void;
 }
 
+/** What the media commands applied so far say: the source, whether it plays, and from which position since when. */
+export interface MediaCommanded {
+  readonly source: unknown;
+  readonly playing: boolean;
+  readonly position: number;
+  readonly startTime: number;
+}
+
 const sameSource = (a: unknown, b: unknown): boolean => a === b || (Array.isArray(a) && Array.isArray(b) && writeJson(a) === writeJson(b));
 
 export const shortResolved = (file: string): string => (file.length > LOGGED_ADDRESS_MAX ? `${file.slice(0, LOGGED_ADDRESS_MAX)}...` : file);
@@ -129,6 +137,16 @@ export class MediaPlayerSync {
     this.startTime = (cmd.time ?? this.media?.currentTime ?? 0) - position;
     this.position = position;
     this.playing = playing;
+    this.mediaUpdate = true;
+  }
+
+  commanded(): MediaCommanded {
+    return { source: this.source, playing: this.playing, position: this.position, startTime: this.startTime };
+  }
+
+  /** The board went back to what the commands said then (a replay's saved state): the next update brings the player there. */
+  restoreCommanded(commanded: MediaCommanded): void {
+    ({ source: this.source, playing: this.playing, position: this.position, startTime: this.startTime } = commanded);
     this.mediaUpdate = true;
   }
 

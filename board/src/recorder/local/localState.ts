@@ -10,6 +10,7 @@ import { runInAction } from "mobx";
 import { DraftInfo, LessonInfo, type HostMap, type LessonStatus } from "@velto/records";
 import { copyFile, errorText, genUUID, joinUnder, log, normalizePath, ValueNotifier } from "@velto/services";
 import { isNewLit, type BoardKind } from "../../layer/boardState";
+import { resyncMediaWindows } from "../../layer/mediaLayers";
 import { ZametTime } from "../../player/zametTime";
 import { DRAFT_FILE_NAME, LocalWriter } from "../../writer/localWriter";
 import { BasicLocalRecorderState, type LocalRecorderConfig } from "./basicLocalRecorderState";
@@ -259,7 +260,7 @@ export class LocalState extends BasicLocalRecorderState {
     this.clock.start(at >= 0 ? at : undefined);
     this.audioChanged = true;
     log.info(`LocalRecorder@start: started at ${this.clock.currentTime} ms`);
-    this.section?.update();
+    this.clockMoved();
     return true;
   }
 
@@ -268,8 +269,16 @@ export class LocalState extends BasicLocalRecorderState {
     const at = await this.mediaPosition("pause");
     this.clock.pause(at);
     log.info(`LocalRecorder@pause: pause at ${this.clock.currentTime} ms`);
-    this.section?.update();
+    this.clockMoved();
     return true;
+  }
+
+  /**
+   * The recording clock started or stopped: the media windows follow it at once, so what they play
+   * is what the lesson's commands put at each recorded time.
+   */
+  private clockMoved(): void {
+    if (this.section) resyncMediaWindows(this.section);
   }
 
   /** Ends the media recording; false when the recorder could not end it. */
@@ -279,7 +288,7 @@ export class LocalState extends BasicLocalRecorderState {
     if (repair && this.media.recorder?.kind === "video") await this.media.repair();
     this.clock.pause(at);
     log.info(`LocalRecorder@stop: stop at ${this.clock.currentTime} ms`);
-    this.section?.update();
+    this.clockMoved();
     return at !== UNKNOWN_POSITION || !this.media.isFilled;
   }
 
