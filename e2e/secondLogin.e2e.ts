@@ -4,9 +4,9 @@
  * the student answers, the second device goes on in the class, and the others list the student once.
  */
 import { expect, it } from "vitest";
-import type { FrameLocator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
-import { classOfFour } from "./classOfFour";
+import { classOfFour, openMembers } from "./classOfFour";
 import { describeInBrowser } from "./harness";
 import { drawAcross, hostNotices, inkBetween, joinFromPage, moduleLog } from "./simulatorPage";
 
@@ -15,13 +15,6 @@ const ELSEWHERE = "Your count logins in another client, please relogin again.";
 const LEAVE_AND_END = [3000, 4];
 /** Longer than the board's wait before it reconnects after a drop. */
 const RECONNECT_WINDOW_MS = 6_000;
-
-async function openMembers(board: FrameLocator) {
-  await board.getByTestId("lesson-control").getByRole("button", { name: "members" }).click();
-  const list = board.getByRole("region", { name: "Members" });
-  await list.waitFor(WAIT);
-  return list;
-}
 
 const hostLeaves = async (page: Page) => (await hostNotices(page)).filter((notice) => JSON.stringify(notice) === JSON.stringify(LEAVE_AND_END)).length;
 const connectAttempts = async (page: Page) => (await moduleLog(page)).split("\n").filter((line) => line.includes("will connect to")).length;
