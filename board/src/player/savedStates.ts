@@ -19,6 +19,7 @@ import { CmdInfo, isCmd, type IDCmd } from "../cmd/cmdInfo";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { BasePage } from "../layer/page/basePage";
 import { MediaPage0 } from "../layer/page/kindPage0s";
+import { PDFPage0 } from "../layer/document/pdfPage0";
 import { LITPage } from "../layer/page/litPage";
 import type { MediaCommanded } from "../layer/page/mediaPlayerSync";
 import { LineGroup } from "../layer/page/strokePicture";
@@ -377,6 +378,8 @@ function shareSettledElements(page: LITPage, copier: StateCopier): void {
 function restorePage(section: Section, page: BasePage, copy: PageCopy): void {
   assign(page, copy.fields, new StateCopier(section, copy));
   restoreNotified(page, copy.notified);
+  // The document's view is moved by commands only; the restored page's canvas is what it showed then.
+  if (page instanceof PDFPage0) page.showRestoredCanvas();
   if (page instanceof MediaPage0 && copy.media) {
     page.sync.restoreCommanded(copy.media.commanded);
     page.setVolume(copy.media.volume);

@@ -2,7 +2,10 @@ import { log } from "@velto/services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { OpenDocument, InsertPPT, PPTAction } from "../cmd/documentCmds";
-import { BrowserModeCmd } from "../cmd/documentViewCmds";
+import { BrowserModeCmd, FileCanvasInfoCmd, FileCanvasInfoDetail } from "../cmd/documentViewCmds";
+import type { PDFLayer } from "../layer/documentLayers";
+import type { BoardViewTarget } from "../layer/boardView/boardViewController";
+import type { Rect } from "../line/geometry/rect";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
 import { BoardPlayer } from "./boardPlayer";
 import { lessonCmds, playerWorld, recordOf } from "./replayFixture";
@@ -77,5 +80,47 @@ describe("a seek in a long lesson", () => {
     const { seeked, fresh } = await seekedAndFresh(cmds());
     expect(shownDifferences(seeked, fresh)).toEqual([]);
     expect(seeked).toEqual(fresh);
+  });
+});
+
+describe("a PDF window's view after a seek in a long lesson", () => {
+  /** A view that notes the content rectangles it was told to show. */
+  function attachedView(layer: PDFLayer): Rect[] {
+    const shown: Rect[] = [];
+    const target: BoardViewTarget = {
+      scale: 1,
+      currentState: () => undefined,
+      keepCenter: false,
+      isAutoFitting: false,
+      setScale: () => {},
+      jumpTo: () => {},
+      reset: () => {},
+      restoreFromContentRect: (rect) => void shown.push(rect),
+      triggerUpdate: () => {},
+      takeCallbacks: () => {},
+    };
+    layer.viewController.attach(target);
+    return shown;
+  }
+
+  it.each([3000, 6000, 1000])("shows the canvas of the page the lesson showed at %s ms, as after a replay from the start", async (target) => {
+    // Each page's canvas is known from the start, each at its own height; the pages turn at 2, 5 and 8 s.
+    const canvases = new FileCanvasInfoCmd({ layer: 5, details: [1, 2, 4, 6].map((pageNo) => new FileCanvasInfoDetail({ x: 0, y: pageNo * 100, width: 640, height: 480, pageNo })) });
+    const cmds = [
+      window(10, 5),
+      at(new OpenDocument({ layer: 5, document: "lesson.pdf", docKind: 1, totalPages: 9 }), 0),
+      at(canvases, 0),
+      ...[2000, 5000, 8000].map((t, i) => at(new ShowPageCmd({ layer: 5, pageNo: 2 + i * 2 }), t)),
+    ];
+    const shownAfter = async (seeks: number[]) => {
+      const { player, controller, time } = await loaded(cmds);
+      const shown = attachedView(player.section!.layers[5] as PDFLayer);
+      for (const seek of seeks) {
+        await controller.seekTo(seek, false);
+        await time.advanceAsync(100);
+      }
+      return shown.at(-1)?.top;
+    };
+    expect(await shownAfter([11_000, target])).toBe(await shownAfter([target]));
   });
 });
