@@ -19,6 +19,9 @@ const NOT_SHOWN: ReadonlySet<string> = new Set([
   "clock", "context",
 ]);
 
+/** A notifier's own bookkeeping (listeners, version), which belongs to its views. */
+const NOTIFIER_KEYS: ReadonlySet<string> = new Set(Object.keys(new Notifier()));
+
 const MAX_DEPTH = 6;
 
 function readable(value: unknown, depth: number, path: readonly object[]): unknown {
@@ -41,7 +44,7 @@ function readable(value: unknown, depth: number, path: readonly object[]): unkno
 function fieldsOf(owner: object, depth: number, path: readonly object[]): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   for (const key of Object.keys(owner)) {
-    if (NOT_SHOWN.has(key)) continue;
+    if (NOT_SHOWN.has(key) || (owner instanceof Notifier && NOTIFIER_KEYS.has(key))) continue;
     const item = readable((owner as Record<string, unknown>)[key], depth + 1, path);
     if (item !== undefined) fields[key] = item;
   }
@@ -50,12 +53,14 @@ function fieldsOf(owner: object, depth: number, path: readonly object[]): Record
 
 /** What the board shows, layer by layer: fields, shown page, and each page. */
 export function boardShown(section: Section | undefined): unknown {
-  return section?.layers.map((layer) => layer && {
+  if (!section) return undefined;
+  const layers = section.layers.map((layer) => layer && {
     id: layer.id,
     fields: fieldsOf(layer, 0, [layer]),
     shown: layer.pageNotifier.value?.pageNo,
     pages: layer.pages.map((page) => page && fieldsOf(page, 0, [page])),
   });
+  return { section: fieldsOf(section, 0, [section]), topFullscreen: section.topFullscreenInnerZIndex, layers };
 }
 
 /** The leaf values of `seeked` (as "path=value") that `fresh` does not hold at the same path. */

@@ -7,6 +7,9 @@ import type { PDFLayer } from "../layer/documentLayers";
 import type { BoardViewTarget } from "../layer/boardView/boardViewController";
 import type { Rect } from "../line/geometry/rect";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
+import { OffsetCmd } from "../cmd/editCmds";
+import { ElementKind } from "../cmd/elementKind";
+import { AnnotationType, SmallboardAnnoCmd } from "../cmd/smallBoardCmds";
 import { BoardPlayer } from "./boardPlayer";
 import { lessonCmds, playerWorld, recordOf } from "./replayFixture";
 import { boardShown, shownDifferences } from "./seekFixture";
@@ -26,6 +29,12 @@ function window(layerType: number, layerId: number): CmdInfo {
   const create = new CreateLayerCmd({ layerType, layerId, zIndex: layerId, offset: [100, 100], size: [480, 360], time: 0 });
   [create.layer, create.page] = [0, 0];
   return create;
+}
+
+/** A command of layer 0's page 0, where window moves go. */
+function placed<T extends CmdInfo>(cmd: T, time: number): T {
+  [cmd.layer, cmd.page] = [0, 0];
+  return at(cmd, time);
 }
 
 function at<T extends CmdInfo>(cmd: T, time: number): T {
@@ -71,6 +80,14 @@ describe("a seek in a long lesson", () => {
     [
       "a browser window's shared address",
       () => [window(31, 7), ...[2000, 5000, 8000].map((t, i) => at(new BrowserModeCmd({ layer: 7, enabled: i !== 1, homeUrl: `https://site${i}.example/`, currentUrl: `https://site${i}.example/p` }), t))],
+    ],
+    [
+      "a window made full-screen and back, above another",
+      () => [window(10, 5), window(10, 8), ...[2000, 5000, 8000].map((t, i) => placed(new OffsetCmd({ id: 5, kind: ElementKind.window, offset: i === 1 ? [100, 100] : [0, 0], size: i === 1 ? [480, 360] : [968, 726] }), t))],
+    ],
+    [
+      "a small board's marks",
+      () => [window(4, 9), ...[2000, 5000, 8000].map((t, i) => at(new SmallboardAnnoCmd({ layer: 9, pageNo: 1, mark: i === 1 ? AnnotationType.wrong : AnnotationType.right }), t))],
     ],
     [
       "the whiteboard's page turns",
