@@ -10,6 +10,11 @@ import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
 import { OffsetCmd } from "../cmd/editCmds";
 import { ElementKind } from "../cmd/elementKind";
 import { AnnotationType, SmallboardAnnoCmd } from "../cmd/smallBoardCmds";
+import { ShowVideoStream } from "../cmd/mediaCmds";
+import { TextCmd } from "../cmd/textCmds";
+import type { LITLayer } from "../layer/litLayer";
+import type { Section } from "../layer/section";
+import { VeltoText } from "../line/text/veltoText";
 import { BoardPlayer } from "./boardPlayer";
 import { lessonCmds, playerWorld, recordOf } from "./replayFixture";
 import { boardShown, shownDifferences } from "./seekFixture";
@@ -37,6 +42,18 @@ function placed<T extends CmdInfo>(cmd: T, time: number): T {
   return at(cmd, time);
 }
 
+/** A command of the whiteboard's page 1. */
+function placedOn<T extends CmdInfo>(cmd: T, time: number): T {
+  [cmd.layer, cmd.page] = [1, 1];
+  return at(cmd, time);
+}
+
+/** The texts of the whiteboard's page shown: id, text and place. */
+function whiteboardTexts(section: Section | undefined): unknown {
+  const page = (section?.layers[1] as LITLayer | undefined)?.current;
+  return [...(page?.elements.values() ?? [])].filter((element) => element instanceof VeltoText).map((text) => [text.id, text.text, text.offset]);
+}
+
 function at<T extends CmdInfo>(cmd: T, time: number): T {
   cmd.time = time;
   return cmd;
@@ -50,25 +67,25 @@ async function loaded(cmds: readonly CmdInfo[]) {
 }
 
 /** The board after each seek in `TARGETS`, beside the board a fresh replay from the start gives there. */
-async function seekedAndFresh(cmds: readonly CmdInfo[]): Promise<{ seeked: unknown[]; fresh: unknown[] }> {
+async function seekedAndFresh(cmds: readonly CmdInfo[], shown: (section: Section | undefined) => unknown): Promise<{ seeked: [number, unknown][]; fresh: [number, unknown][] }> {
   const seeking = await loaded(cmds);
-  const seeked: unknown[] = [];
-  const fresh: unknown[] = [];
+  const seeked: [number, unknown][] = [];
+  const fresh: [number, unknown][] = [];
   for (const target of TARGETS) {
     await seeking.controller.seekTo(target, false);
     await seeking.time.advanceAsync(0);
-    seeked.push([target, boardShown(seeking.player.section)]);
+    seeked.push([target, shown(seeking.player.section)]);
     const start = await loaded(cmds);
     await start.controller.seekTo(target, false);
     await start.time.advanceAsync(0);
-    fresh.push([target, boardShown(start.player.section)]);
+    fresh.push([target, shown(start.player.section)]);
     start.player.dispose();
   }
   return { seeked, fresh };
 }
 
 describe("a seek in a long lesson", () => {
-  it.each<[string, () => CmdInfo[]]>([
+  it.each<[string, () => CmdInfo[], ((section: Section | undefined) => unknown)?]>([
     [
       "a PDF window's page turns",
       () => [window(10, 5), at(new OpenDocument({ layer: 5, document: "lesson.pdf", docKind: 1, totalPages: 9 }), 0), ...[2000, 5000, 8000].map((t, i) => at(new ShowPageCmd({ layer: 5, pageNo: 2 + i * 2 }), t))],
@@ -90,11 +107,22 @@ describe("a seek in a long lesson", () => {
       () => [window(4, 9), ...[2000, 5000, 8000].map((t, i) => at(new SmallboardAnnoCmd({ layer: 9, pageNo: 1, mark: i === 1 ? AnnotationType.wrong : AnnotationType.right }), t))],
     ],
     [
+      "a live video window's stream",
+      () => [window(7, 10), ...[2000, 5000, 8000].map((t, i) => at(new ShowVideoStream({ layer: 10, mirror: i % 2, streamId: `${40 + i}` }), t))],
+    ],
+    [
+      "a text written at 2 s and rewritten at 5 and 8 s",
+      () => [2000, 5000, 8000].map((t, i) => placedOn(new TextCmd({ id: 5000, text: `take ${i}`, fontSize: 20, color: [0, 0, 0], offset: [10 * i, 50], size: [80, 30] }), t)),
+      (section) => whiteboardTexts(section),
+    ],
+    [
       "the whiteboard's page turns",
       () => [2000, 5000, 8000].map((t, i) => at(new ShowPageCmd({ layer: 1, pageNo: 2 + i }), t)),
     ],
-  ])("restores %s as a replay from the start has them", async (_kind, cmds) => {
-    const { seeked, fresh } = await seekedAndFresh(cmds());
+  ])("restores %s as a replay from the start has them", async (_kind, cmds, shown = boardShown) => {
+    const { seeked, fresh } = await seekedAndFresh(cmds(), shown);
+    // The row's window does change over the targets, so the comparison says something.
+    expect(new Set(fresh.map(([, board]) => JSON.stringify(board))).size).toBeGreaterThan(1);
     expect(shownDifferences(seeked, fresh)).toEqual([]);
     expect(seeked).toEqual(fresh);
   });
