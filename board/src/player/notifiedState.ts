@@ -4,6 +4,7 @@
  * to its views. Saved as values and set back through the notifiers, so the views follow a restore.
  */
 import { Notifier, ValueNotifier } from "@velto/services";
+import { BaseLayer } from "../layer/baseLayer";
 
 /** What the window's own view reports (loading, the web page's title, the device's favourites): not the record's. */
 const VIEW_FACTS: ReadonlySet<string> = new Set([
@@ -29,17 +30,24 @@ type Value = string | number | boolean | undefined;
 /** A page's notifier values and its models' values: key, then the model's field for a model. */
 export type NotifiedState = ReadonlyMap<string, unknown>;
 
+/** Owned by the page: not the board, its layers or pages, which the saved state keeps on its own. */
 const isModel = (value: unknown): value is object =>
   value !== null &&
   typeof value === "object" &&
   !(value instanceof Notifier) &&
+  !(value instanceof BaseLayer) &&
+  !Array.isArray(value) &&
+  !(value instanceof Map) &&
   Object.getPrototypeOf(value) !== Object.prototype &&
   Object.values(value).some((item) => item instanceof ValueNotifier);
 
 const isPlain = (value: unknown): value is Value => value === undefined || ["string", "number", "boolean"].includes(typeof value);
 
+/** The board's services and the page's place, which no model of the page is. */
+const NOT_OWNED: ReadonlySet<string> = new Set(["board", "section", "state", "layer"]);
+
 function entries(owner: object): [string, unknown][] {
-  return Object.entries(owner).filter(([key]) => !VIEW_FACTS.has(key));
+  return Object.entries(owner).filter(([key]) => !VIEW_FACTS.has(key) && !NOT_OWNED.has(key));
 }
 
 export function saveNotified(page: object): NotifiedState {
