@@ -9,7 +9,39 @@ const PIECE_BYTES = 700_000;
 const OUTSIDE_SLIDE_PLAYER_PAGE = /^(?!.*[\\/]courseware[\\/]ppt_player[\\/])/;
 
 const appDir = fileURLToPath(new URL(".", import.meta.url));
+/** The module's code, which the page's start loads once it has asked the host for "ready". */
+const moduleStart = fileURLToPath(new URL("src/entry/moduleStart.ts", import.meta.url));
 const repoDir = fileURLToPath(new URL("..", import.meta.url));
+
+/**
+ * Preloads the module's code from the page: its files are fetched and compiled beside the page's
+ * start instead of after it, while only the start runs before the page asks the host for "ready".
+ */
+function moduleCodePreload(): Plugin {
+  return {
+    name: "velto-module-code-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle, chunk: page }) {
+        if (!bundle || page?.name !== "index") return;
+        const chunks = new Map(Object.values(bundle).flatMap((item) => (item.type === "chunk" ? [[item.fileName, item] as const] : [])));
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.facadeModuleId === moduleStart);
+        if (!entry) throw new Error("the build has no chunk of the module's code");
+        const closure = (file: string, found = new Set<string>()): Set<string> => {
+          if (found.has(file)) return found;
+          found.add(file);
+          for (const imported of chunks.get(file)?.imports ?? []) closure(imported, found);
+          return found;
+        };
+        const files = closure(entry.fileName);
+        // The page's own files have their links already.
+        for (const file of closure(page.fileName)) files.delete(file);
+        return [...files].map((file) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` }, injectTo: "head" as const }));
+      },
+    },
+  };
+}
 
 /**
  * Prints where the host simulator is, beside Vite's own addresses, and sends a person who opens the
@@ -64,7 +96,7 @@ export default defineConfig({
   // The WebView loads the bundle from the host's asset loader, so every address stays relative.
   base: "./",
   cacheDir: fileURLToPath(new URL("../node_modules/.vite/app", import.meta.url)),
-  plugins: [simulatorAddress(), standInCourseware(), loopbackClassServer()],
+  plugins: [simulatorAddress(), standInCourseware(), loopbackClassServer(), moduleCodePreload()],
   // Bundled before the first page loads: a dependency found later makes Vite re-bundle mid-run, and
   // a page that loaded the first bundle then meets a second copy of React ("Invalid hook call").
   optimizeDeps: { include: ["react", "react/jsx-runtime", "react-dom", "react-dom/client", "mobx", "mobx-react-lite", "fflate", "@tanstack/react-virtual", "pdfjs-dist/legacy/build/pdf.mjs"] },
@@ -77,20 +109,34 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL("../dist/app", import.meta.url)),
     emptyOutDir: true,
+    // The WebView the module needs preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The module's page and the slide player page the slide windows load beside it.
-      input: { index: fileURLToPath(new URL("index.html", import.meta.url)), "courseware/ppt_player/index": fileURLToPath(new URL("courseware/ppt_player/index.html", import.meta.url)) },
+      input: {
+        index: fileURLToPath(new URL("index.html", import.meta.url)),
+        "courseware/ppt_player/index": fileURLToPath(new URL("courseware/ppt_player/index.html", import.meta.url)),
+        // The module's code, loaded by the page's start: an entry, so its modules are grouped as the start's.
+        module: moduleStart,
+      },
       output: {
-        // The start chunk holds the shell, the bridge and the board screen; the classroom, pdf.js and
-        // the player come later, through import(). Each is cut into files of a few hundred kB that
+        // The page's start holds the bridge and the log, which ask the host for "ready"; the module's
+        // code (its services, channels and stores) loads right after, the board screen with the
+        // host's first "recorder", React and the shell's views beside the module, and the classroom,
+        // pdf.js and the player on first use, all through import(). The start's files are cut by the
+        // entries that load their modules, so the page's start holds nothing of the module's; tiny
+        // pieces join their nearest neighbour. Each is cut into files of a few hundred kB that
         // load side by side; the classroom's texts and the pinyin tables are files of their own.
         // Modules keep the order they run in, however the files are cut: the roster's classes and
         // the packages' entries import each other.
         strictExecutionOrder: true,
         codeSplitting: {
           groups: [
+            // The helper of import(), which both pages use: a file of its own, so the slide player
+            // page does not load the module page's start for it.
+            { name: "preload-helper", test: /vite[\\/]preload-helper/, priority: 3 },
             // The slide player page's own code stays in its entry: the module's page never runs it.
-            { name: "start", tags: ["$initial"], test: OUTSIDE_SLIDE_PLAYER_PAGE, maxSize: PIECE_BYTES, priority: 2 },
+            { name: "start", tags: ["$initial"], test: OUTSIDE_SLIDE_PLAYER_PAGE, maxSize: PIECE_BYTES, priority: 2, entriesAware: true, entriesAwareMergeThreshold: 16_000 },
             { name: "pinyin", test: /node_modules[\\/]pinyin-pro[\\/]/, priority: 1 },
             { name: "classroom-words", test: /classroom[\\/]src[\\/]languages[\\/]/, priority: 1 },
             { name: "classroom", test: /classroom[\\/]src[\\/]/, maxSize: PIECE_BYTES },

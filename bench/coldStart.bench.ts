@@ -1,38 +1,75 @@
 /**
  * A cold start of the built bundle: navigation to the module's first "ready" call to the host,
- * against a bare page that fetches the bundle's start chunk and does nothing with it, both from the
+ * against a bare page that fetches the bundle's start chunks and does nothing with them, both from the
  * same local server on fresh browser contexts (no cache), run interleaved. The host is a stand-in
- * object injected as the Android host injects its own. Beside it, navigation to the first frame of a
- * local recording board the host opens after "ready" (a host that answers the module's calls), which
- * has no bare floor: it shows what loading the board screen after "ready" costs the board. Prints the
- * chunks of the build as well.
+ * object injected as the Android host injects its own. Beside it, a host that answers the module's
+ * calls and opens a local recording board after "ready": navigation to the module's answer to that
+ * first call, and to the board's first frame, which have no bare floor: they show what the module's
+ * loading after "ready" costs the host's first call and the board. Prints the chunks of the build.
+ * `BESIDE=<checkout>` builds another checkout's module too (e.g. a clean one of main) and runs it
+ * interleaved with this one, each against a bare page fetching its own start chunks.
  * Needs Chromium (PATH or CHROMIUM_PATH).
  */
 import { rm } from "node:fs/promises";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Server } from "node:net";
 import { chromium, type Browser } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/browserPath";
 import { median, min } from "./ratio";
-import { BARE_PAGE, BOARD_HOST_STAND_IN, buildBundle, HOST_STAND_IN, serve } from "./startBundle";
+import { BARE_PAGE, BOARD_HOST_STAND_IN, buildBundle, HOST_STAND_IN, serve, type Built, type BuiltChunk } from "./startBundle";
 
 const REPETITIONS = Number(process.env.REPEATS ?? 15);
+const BESIDE = process.env.BESIDE;
 const GOAL = 1.5;
 
-/** Ms from navigation to the page's mark, on a fresh context with the host stand-in given. */
-async function timeToMark(browser: Browser, url: string, host = HOST_STAND_IN, mark = "__readyAt"): Promise<number> {
+/** Ms from navigation to each of the page's marks, on a fresh context with the host stand-in given. */
+async function timeToMarks(browser: Browser, url: string, host: string, marks: readonly string[]): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript(host);
   const page = await context.newPage();
   try {
     await page.goto(url);
-    await page.waitForFunction(`window.${mark} !== undefined`, undefined, { timeout: 30_000, polling: 20 });
-    return (await page.evaluate(`window.${mark}`)) as number;
+    const marked = marks.map((mark) => `window.${mark} !== undefined`).join(" && ");
+    await page.waitForFunction(marked, undefined, { timeout: 30_000, polling: 20 });
+    return (await page.evaluate(`[${marks.map((mark) => `window.${mark}`).join(", ")}]`)) as number[];
   } finally {
     await context.close();
   }
 }
 
+/** One build under measure, on its own server. */
+interface Side {
+  readonly label: string;
+  readonly built: Built;
+  readonly server: Server;
+  readonly times: { ours: number[]; floor: number[]; ratios: number[]; firstAnswer: number[]; boardFrame: number[] };
+}
+
+async function sideOf(label: string, built: Built): Promise<Side> {
+  return { label, built, server: await serve(built.dir, built.startChunks), times: { ours: [], floor: [], ratios: [], firstAnswer: [], boardFrame: [] } };
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+const ms = (values: number[]) => `${min(values).toFixed(1)} / ${median(values).toFixed(1)} ms`;
+
+/** Bytes, files and modules of `chunks`. */
+function sizeOf(chunks: readonly BuiltChunk[]): string {
+  const bytes = chunks.reduce((sum, chunk) => sum + chunk.bytes, 0);
+  return `${kb(bytes)} in ${chunks.length} (${chunks.reduce((sum, chunk) => sum + chunk.modules, 0)} modules)`;
+}
+
+function printSide({ label, built, times }: Side, chunkList: boolean): void {
+  const loaded = built.chunks.filter((chunk) => chunk.start);
+  console.log(`${label}: ${built.chunks.length} chunks; the entry chunk and its imports ${sizeOf(built.chunks.filter((chunk) => chunk.entry))}; the page loads at its start ${sizeOf(loaded)}`);
+  const when = (chunk: BuiltChunk) => (chunk.entry ? "entry" : chunk.start ? "start" : "later");
+  if (chunkList) for (const chunk of [...built.chunks].sort((x, y) => y.bytes - x.bytes).slice(0, 12)) console.log(`  ${when(chunk)} ${kb(chunk.bytes).padStart(8)}  ${chunk.name}`);
+  const row = (name: string, values: number[]) => console.log(`  ${name.padEnd(48)}${ms(values)}`);
+  row(`navigation to "ready"`, times.ours);
+  row("bare page fetching the same files", times.floor);
+  row("navigation to the answer of the host's first call", times.firstAnswer);
+  row("navigation to the board's first frame", times.boardFrame);
+  const verdict = median(times.ratios) <= GOAL ? "meets" : min(times.ratios) <= GOAL ? "meets at best" : "misses";
+  console.log(`  ratio min / median: ${min(times.ratios).toFixed(2)}x / ${median(times.ratios).toFixed(2)}x   goal: at most ${GOAL.toFixed(1)}x (${verdict})`);
+}
 
 export async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -40,42 +77,37 @@ export async function run(): Promise<void> {
     console.log("cold start: skipped, no Chromium on PATH and no CHROMIUM_PATH");
     return;
   }
-  const built = await buildBundle();
-  const server = await serve(built.dir, built.startChunks);
+  const sides = [await sideOf("cold start of the built bundle", await buildBundle())];
+  if (BESIDE) sides.push(await sideOf(`beside it, ${BESIDE}`, await buildBundle({ checkout: BESIDE })));
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    const ours = () => timeToMark(browser, `${base}/index.html`);
-    const floor = () => timeToMark(browser, `${base}${BARE_PAGE}`);
-    const boardFrame = () => timeToMark(browser, `${base}/index.html`, BOARD_HOST_STAND_IN, "__boardFrameAt");
-    await ours();
-    await floor();
-    await boardFrame();
-    const times = { ours: [] as number[], floor: [] as number[], ratios: [] as number[], boardFrame: [] as number[] };
-    for (let i = 0; i < REPETITIONS; i++) {
-      const [a, b] = i % 2 === 0 ? [ours, floor] : [floor, ours];
+    const measure = async (side: Side, repetition: number, record: boolean) => {
+      const base = `http://127.0.0.1:${(side.server.address() as AddressInfo).port}`;
+      const ours = async () => (await timeToMarks(browser, `${base}/index.html`, HOST_STAND_IN, ["__readyAt"]))[0]!;
+      const floor = async () => (await timeToMarks(browser, `${base}${BARE_PAGE}`, HOST_STAND_IN, ["__readyAt"]))[0]!;
+      const [a, b] = repetition % 2 === 0 ? [ours, floor] : [floor, ours];
       const first = await a();
       const second = await b();
-      const [own, bare] = i % 2 === 0 ? [first, second] : [second, first];
-      times.ours.push(own);
-      times.floor.push(bare);
-      times.ratios.push(own / bare);
-      times.boardFrame.push(await boardFrame());
+      const [own, bare] = repetition % 2 === 0 ? [first, second] : [second, first];
+      const [firstAnswer, boardFrame] = await timeToMarks(browser, `${base}/index.html`, BOARD_HOST_STAND_IN, ["__firstAnswerAt", "__boardFrameAt"]);
+      if (!record) return;
+      side.times.ours.push(own);
+      side.times.floor.push(bare);
+      side.times.ratios.push(own / bare);
+      side.times.firstAnswer.push(firstAnswer!);
+      side.times.boardFrame.push(boardFrame!);
+    };
+    for (const side of sides) await measure(side, 0, false);
+    for (let i = 0; i < REPETITIONS; i++) {
+      // The sides take turns at going first, as each side's page and floor do.
+      for (const side of i % 2 === 0 ? sides : [...sides].reverse()) await measure(side, i, true);
     }
-    const startBytes = built.chunks.filter((chunk) => chunk.start).reduce((sum, chunk) => sum + chunk.bytes, 0);
-    const startModules = built.chunks.filter((chunk) => chunk.start).reduce((sum, chunk) => sum + chunk.modules, 0);
-    console.log(`cold start of the built bundle: ${built.chunks.length} chunks, the start chunk and its imports ${kb(startBytes)} in ${built.startChunks.length} (${startModules} modules)`);
-    for (const chunk of [...built.chunks].sort((x, y) => y.bytes - x.bytes).slice(0, 12)) console.log(`  ${chunk.start ? "start" : "later"} ${kb(chunk.bytes).padStart(8)}  ${chunk.name}`);
-    const ms = (values: number[]) => `${min(values).toFixed(1)} / ${median(values).toFixed(1)} ms`;
-    const verdict = median(times.ratios) <= GOAL ? "meets" : min(times.ratios) <= GOAL ? "meets at best" : "misses";
-    const row = (label: string, values: number[]) => console.log(`  ${label.padEnd(40)}${ms(values)}`);
-    row(`navigation to "ready"`, times.ours);
-    row("bare page fetching the start chunks", times.floor);
-    row("navigation to the board's first frame", times.boardFrame);
-    console.log(`  ratio min / median: ${min(times.ratios).toFixed(2)}x / ${median(times.ratios).toFixed(2)}x   goal: at most ${GOAL.toFixed(1)}x (${verdict})`);
+    sides.forEach((side, index) => printSide(side, index === 0));
   } finally {
     await browser.close();
-    await new Promise((done) => server.close(done));
-    await rm(built.dir, { recursive: true, force: true });
+    for (const side of sides) {
+      await new Promise((done) => side.server.close(done));
+      await rm(side.built.dir, { recursive: true, force: true });
+    }
   }
 }

@@ -32,7 +32,8 @@ const LOCAL_BOARD = { recorderType: 2, rootDirName: "/data/zamet", dirName: "dra
 /**
  * A host that answers the module's calls (no file exists, every write succeeds, directories are one
  * temporary folder), opens a local recording board once the module asks for "ready", and marks the
- * first animation frame after the board's page is in the document (`__boardFrameAt`).
+ * module's answer to that call (`__firstAnswerAt`) and the first animation frame after the board's
+ * page is in the document (`__boardFrameAt`).
  */
 export const BOARD_HOST_STAND_IN = `(() => {
   const send = (message) => setTimeout(() => window.veltoHost.onmessage({ data: JSON.stringify(message) }));
@@ -41,7 +42,10 @@ export const BOARD_HOST_STAND_IN = `(() => {
     onmessage: null,
     postMessage(text) {
       const message = JSON.parse(text);
-      if (message.method === undefined) return;
+      if (message.method === undefined) {
+        if (message.id === 1 && window.__firstAnswerAt === undefined) window.__firstAnswerAt = performance.now();
+        return;
+      }
       send({ id: message.id, result: answer(message) });
       if (message.method !== "ready" || window.__readyAt !== undefined) return;
       window.__readyAt = performance.now();
@@ -63,23 +67,32 @@ Promise.all(${JSON.stringify(startChunks)}.map((chunk) => fetch(chunk).then((res
 export interface BuiltChunk {
   readonly name: string;
   readonly bytes: number;
+  /** The page loads it at its start: its script and what it preloads. */
   readonly start: boolean;
+  /** Loaded before the page's script runs: the entry chunk and what it imports. */
+  readonly entry: boolean;
   /** The source modules in the chunk. */
   readonly modules: number;
 }
 
 export interface Built {
   readonly dir: string;
-  /** The entry chunk and the chunks it imports, which the page loads before it runs. */
+  /** The files the page loads at its start: the entry chunk, the chunks it imports, and what the page preloads beside them. */
   readonly startChunks: readonly string[];
   readonly chunks: readonly BuiltChunk[];
 }
 
+export interface BuildOptions {
+  readonly sourcemap?: boolean;
+  /** The checkout whose module is built; this one unless given (a build of another to compare with). */
+  readonly checkout?: string;
+}
+
 /** Builds the module's page as `npm run build` does, into a temporary directory. */
-export async function buildBundle(options: { readonly sourcemap?: boolean } = {}): Promise<Built> {
+export async function buildBundle(options: BuildOptions = {}): Promise<Built> {
   const dir = await mkdtemp(join(tmpdir(), "velto-cold-"));
   const output = (await build({
-    configFile: fileURLToPath(new URL("../app/vite.config.ts", import.meta.url)),
+    configFile: options.checkout ? join(options.checkout, "app", "vite.config.ts") : fileURLToPath(new URL("../app/vite.config.ts", import.meta.url)),
     logLevel: "warn",
     build: { outDir: dir, emptyOutDir: true, ...(options.sourcemap ? { sourcemap: "hidden" as const } : {}) },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
@@ -89,17 +102,22 @@ export async function buildBundle(options: { readonly sourcemap?: boolean } = {}
   if (!entry) throw new Error("the build has no entry chunk");
   const byName = new Map(outputs.filter((item): item is Rollup.OutputChunk => item.type === "chunk").map((chunk) => [chunk.fileName, chunk]));
   // The entry and every chunk it imports, however deep: all load before the entry runs.
-  const start = new Set<string>();
+  const entryFiles = new Set<string>();
   const visit = (name: string) => {
-    if (start.has(name)) return;
-    start.add(name);
+    if (entryFiles.has(name)) return;
+    entryFiles.add(name);
     for (const imported of byName.get(name)?.imports ?? []) visit(imported);
   };
   visit(entry.fileName);
+  // With them, whatever else the page's HTML loads (its module preloads): the bare page fetches it all.
+  const page = outputs.find((item) => item.type === "asset" && item.fileName === "index.html");
+  const linked = page ? [...String((page as Rollup.OutputAsset).source).matchAll(/(?:src|href)="\.\/([^"]+\.js)"/g)].map((match) => match[1]!) : [];
+  const start = new Set([...entryFiles, ...linked]);
   const chunks = [...byName.values()].map((chunk) => ({
     name: chunk.fileName,
     bytes: Buffer.byteLength(chunk.code),
     start: start.has(chunk.fileName),
+    entry: entryFiles.has(chunk.fileName),
     modules: Object.keys(chunk.modules).length,
   }));
   return { dir, startChunks: [...start], chunks };

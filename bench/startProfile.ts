@@ -27,6 +27,9 @@ const PHASES: Record<string, string> = {
   "V8.GC_SCAVENGER": "minor garbage collection",
 };
 
+/** The start's timeline, ms from navigation. */
+const TIMELINE = ["the entry's files fetched", "its first module runs", '"ready" sent'] as const;
+
 interface TraceEvent {
   readonly name: string;
   readonly ph: string;
@@ -53,8 +56,8 @@ async function newPage(browser: Browser, atReady: string) {
   return { context, page: await context.newPage() };
 }
 
-/** Ms of each phase on the renderer's main thread between navigation and "ready", and the count of first-call compiles. */
-async function tracedStart(browser: Browser, url: string): Promise<Map<string, number>> {
+/** Ms of each phase on the renderer's main thread between navigation and "ready", the count of first-call compiles, and the start's timeline. */
+async function tracedStart(browser: Browser, url: string, entryFiles: readonly string[]): Promise<Map<string, number>> {
   const { context, page } = await newPage(browser, `performance.mark("velto-ready");`);
   try {
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
@@ -65,6 +68,14 @@ async function tracedStart(browser: Browser, url: string): Promise<Map<string, n
     const start = events.find((event) => event.name === "navigationStart");
     if (!ready || !start) throw new Error("the trace has no navigation start or no ready mark");
     const totals = new Map<string, number>();
+    // When the entry's files were there, when the first module began to run, when "ready" went.
+    const fetched = (await page.evaluate(
+      `Math.max(...performance.getEntriesByType("resource").filter((entry) => ${JSON.stringify(entryFiles)}.some((file) => entry.name.endsWith(file))).map((entry) => entry.responseEnd))`,
+    )) as number;
+    const firstRun = events.find((event) => event.name === "v8.evaluateModule" && event.pid === ready.pid && event.tid === ready.tid && event.ts >= start.ts);
+    totals.set(TIMELINE[0], fetched);
+    if (firstRun) totals.set(TIMELINE[1], (firstRun.ts - start.ts) / 1000);
+    totals.set(TIMELINE[2], (ready.ts - start.ts) / 1000);
     for (const event of events) {
       if (event.ph !== "X" || event.pid !== ready.pid || event.tid !== ready.tid || event.ts < start.ts || event.ts > ready.ts) continue;
       const phase = PHASES[event.name];
@@ -131,11 +142,15 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/index.html`;
-    await tracedStart(browser, url);
+    const entryFiles = built.chunks.filter((chunk) => chunk.entry).map((chunk) => chunk.name);
+    await tracedStart(browser, url, entryFiles);
     const phases = new Map<string, number>();
-    for (let i = 0; i < RUNS; i++) for (const [phase, value] of await tracedStart(browser, url)) phases.set(phase, (phases.get(phase) ?? 0) + value);
+    for (let i = 0; i < RUNS; i++) for (const [phase, value] of await tracedStart(browser, url, entryFiles)) phases.set(phase, (phases.get(phase) ?? 0) + value);
+    const print = (phase: string, value: number) => console.log(`  ${(value / RUNS).toFixed(1).padStart(7)}${phase.startsWith("functions") ? "   " : " ms"}  ${phase}`);
+    console.log(`the start, ms from navigation, mean of ${RUNS} runs:`);
+    for (const phase of TIMELINE) print(phase, phases.get(phase) ?? Number.NaN);
     console.log(`main thread from navigation to "ready", mean of ${RUNS} runs:`);
-    for (const [phase, value] of phases) console.log(`  ${(value / RUNS).toFixed(1).padStart(7)}${phase.startsWith("functions") ? "   " : " ms"}  ${phase}`);
+    for (const [phase, value] of phases) if (!(TIMELINE as readonly string[]).includes(phase)) print(phase, value);
 
     const name = sourceNamer(built.dir);
     const byFile = new Map<string, number>();

@@ -9,6 +9,7 @@ import type { FileUploads } from "./channels/fileUploads";
 import type { JoinService, SignService } from "./channels/signing";
 import { AppEnvironment } from "./environment/appEnvironment";
 import type { EnvironmentTargets } from "./environment/environmentTargets";
+import type { HeldHostCalls } from "./entry/heldHostCalls";
 import type { PluginNotices } from "@velto/layouts";
 import { AppShell, type FileNameServices } from "./shell/appShell";
 import type { ArgMap } from "./values/argMaps";
@@ -82,6 +83,15 @@ export class AppModule {
   /** Opens the host channels and asks the host for "ready"; resolves once the answer is taken. */
   start(): Promise<void> {
     return this.appChannel.start();
+  }
+
+  /**
+   * Opens the host channels after the page's start has asked for "ready": the answer and the calls
+   * that came meanwhile reach them in the order they came.
+   */
+  takeOver(held: HeldHostCalls): void {
+    this.appChannel.open();
+    held.release(this.appChannel);
   }
 
   /** The state of a bridge page for `method`; without arguments the page becomes its own updater. */

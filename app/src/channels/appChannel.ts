@@ -21,9 +21,11 @@ import type { BoardChannel } from "./boardChannel";
 import type { FileUploads } from "./fileUploads";
 import { ArgumentError } from "./argReaders";
 import { getSign, type SignService } from "./signing";
+import { APP_CHANNEL } from "./channelNames";
+import type { ReadyTaker } from "../entry/heldHostCalls";
 import { Expected } from "@velto/records";
 
-export const APP_CHANNEL = "velto_inner_module";
+export { APP_CHANNEL };
 
 export interface GroupSource {
   mySimpleGroupInfo(param: SimpleGroupParameter): Promise<RespData<Group[]>>;
@@ -49,7 +51,7 @@ const SCREEN_METHODS: ReadonlySet<string> = new Set(["evaluate", "zamet_message"
  * The app-level host channel. Nothing is caught here on purpose: an error reaches the host as the
  * failure of its call.
  */
-export class AppChannel {
+export class AppChannel implements ReadyTaker {
   private readonly channel: MethodChannel;
   /** Counts "update_user" calls: only the latest one's groups are kept. */
   private userUpdates = 0;
@@ -58,28 +60,40 @@ export class AppChannel {
     this.channel = new MethodChannel(APP_CHANNEL, options.bridge);
   }
 
-  /** Opens both host channels, makes the shell the board channel's updater and asks the host for "ready". */
+  /** Opens both host channels and asks the host for "ready"; resolves once the answer is taken. */
   start(): Promise<void> {
+    this.open();
+    return this.channel.invokeMethod("ready").then(
+      (answer) => this.readyAnswered(answer),
+      (error: unknown) => this.readyFailed(error),
+    );
+  }
+
+  /** Sets the handlers of both host channels and makes the shell the board channel's updater. */
+  open(): void {
     log.debug("tevranelog hello coming initState");
     this.channel.setMethodCallHandler((call) => {
       log.debug(`inner_module: method call ${call.method} ${printedArgs(call.arguments)}`);
       return this.methodHandler(call);
     });
     this.options.boardChannel.setup(this.options.shell);
-    return this.channel.invokeMethod("ready").then(
-      (answer) => {
-        log.debug("inner_module: channel ready");
-        if (!isArgMap(answer)) return;
-        log.debug("  call updateEnvFromParams in ready");
-        try {
-          this.applyEnvironment(answer);
-          this.options.shell.readyAnswered();
-        } catch (error) {
-          log.warn(`inner_module: ready answer not taken: ${errorText(error)}`);
-        }
-      },
-      (error: unknown) => log.warn(`inner_module: ready failed: ${errorText(error)}`),
-    );
+  }
+
+  /** The app environment of the host's answer to "ready" is applied. */
+  readyAnswered(answer: unknown): void {
+    log.debug("inner_module: channel ready");
+    if (!isArgMap(answer)) return;
+    log.debug("  call updateEnvFromParams in ready");
+    try {
+      this.applyEnvironment(answer);
+      this.options.shell.readyAnswered();
+    } catch (error) {
+      log.warn(`inner_module: ready answer not taken: ${errorText(error)}`);
+    }
+  }
+
+  readyFailed(error: unknown): void {
+    log.warn(`inner_module: ready failed: ${errorText(error)}`);
   }
 
   /** Calls the host on the app-level channel; the bridge times the call out and logs a failure. */

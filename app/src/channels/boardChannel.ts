@@ -12,9 +12,10 @@ import { FeatureNotBuilt, featureNotBuilt } from "./featureNotBuilt";
 import { integerAnswer } from "./hostAnswers";
 import type { Updater } from "./updater";
 import { ShopViewHub } from "../boardHost/shopViewHost";
+import { BOARD_CHANNEL } from "./channelNames";
 import { BrowserViewEventHub } from "../boardHost/browserViewEventHub";
 
-export const BOARD_CHANNEL = "zametMethod";
+export { BOARD_CHANNEL };
 
 /** The bridge page on screen, which takes "setSize". */
 export interface SizeTarget {

@@ -141,6 +141,7 @@ export function moduleWithHost(options: HarnessOptions = {}) {
   return {
     time,
     module,
+    moduleBridge,
     hostBridge,
     hostCalls,
     pluginControls,

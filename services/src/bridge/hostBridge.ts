@@ -108,6 +108,11 @@ export class HostBridge {
     else this.handlers.delete(channel);
   }
 
+  /** The handler of calls arriving on `channel`, if one is set. */
+  handlerOf(channel: string): MethodCallHandler | undefined {
+    return this.handlers.get(channel);
+  }
+
   /** Rejects every call still waiting, as when the page goes away. */
   dispose(): void {
     for (const [id, pending] of this.pending) {

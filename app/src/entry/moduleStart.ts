@@ -1,35 +1,24 @@
+/**
+ * The module put together once the page's start has asked the host for "ready": its services, its
+ * host channels (which take what the host sent meanwhile), then React and the shell's views.
+ */
 import { configureStrictMobx } from "@velto/kit/mobx";
 import { BalanceClients } from "@velto/board";
 import { Duvix, Mp3Recorder } from "@velto/plugins";
 import { MeetingConfig } from "@velto/records";
-import { ApiServices, connectWebViewTransport, HostBridge, HostFileStore, hostPutTransport, log, realTime, ZametServiceImpl } from "@velto/services";
-import { AppModule } from "./appModule";
-import { FileUploads } from "./channels/fileUploads";
-import { webViewDraftStores } from "./boardHost/boardHostPorts";
-import { appEnvironment } from "./environment/appEnvironment";
-import { LogSettings, type EnvironmentTargets } from "./environment/environmentTargets";
-import { languageCodeOf } from "./i18n/localization";
-import { AlertStack } from "./shell/alerts";
-import { uncaughtErrorText } from "./shell/onError";
+import { ApiServices, HostFileStore, hostPutTransport, log, realTime, ZametServiceImpl, type HostBridge } from "@velto/services";
+import { AppModule } from "../appModule";
+import { FileUploads } from "../channels/fileUploads";
+import { webViewDraftStores } from "../boardHost/boardHostPorts";
+import { appEnvironment } from "../environment/appEnvironment";
+import { LogSettings, type EnvironmentTargets } from "../environment/environmentTargets";
+import { languageCodeOf } from "../i18n/localization";
+import { AlertStack } from "../shell/alerts";
+import type { HeldHostCalls } from "./heldHostCalls";
 
-// Before any store exists: every store of the module changes its state in actions only.
-configureStrictMobx();
-log.info("tevranelog main run");
-
-// Uncaught errors of the event loop are logged and the module goes on.
-window.addEventListener("error", (event) => log.error(uncaughtErrorText(event.error ?? event.message)));
-window.addEventListener("unhandledrejection", (event) => log.error(uncaughtErrorText(event.reason)));
-
-/** React and the shell's views load after the host is asked for "ready": their set-up overlaps the host's answer. */
-const pageRoot = () => import("./shell/pageRoot");
-const transport = connectWebViewTransport(window);
-
-if (!transport) {
-  log.warn("main: no host object and no host page around the module; open the host simulator at /dev/");
-  void pageRoot().then(({ renderIdlePage }) => renderIdlePage());
-} else {
-  const bridge = new HostBridge(transport);
-  HostBridge.install(bridge);
+export function startModule(bridge: HostBridge, held: HeldHostCalls): void {
+  // Before any store exists: every store of the module changes its state in actions only.
+  configureStrictMobx();
   // Log files, drafts and records live in the host's directories: they are reached through its file channel.
   const files = new HostFileStore();
   log.configure({ files });
@@ -74,12 +63,15 @@ if (!transport) {
       saveToOss: (credential, path, query, notify) => uploads.saveToOss(credential, path, query, notify),
     },
   });
-  void module.start();
 
-  // The device locale is taken as it is, also when the app has no table for it.
+  // The device locale is taken as it is, also when the app has no table for it; set before the
+  // module takes the host's answer to "ready", as the shell's texts read it.
   const locale = navigator.language || "en";
   appEnvironment.languageCode = languageCodeOf(locale);
   log.info(`locale: ${locale}`);
   const languageCode = appEnvironment.languageCode;
-  void pageRoot().then(({ renderShell }) => renderShell(module, alerts, locale, languageCode));
+  module.takeOver(held);
+  // React and the shell's views load once the module has taken the host's calls: the board screen
+  // the host asked for loads beside them.
+  void import("../shell/pageRoot").then(({ renderShell }) => renderShell(module, alerts, locale, languageCode));
 }
