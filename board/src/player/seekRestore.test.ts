@@ -4,7 +4,7 @@ import type { CmdInfo } from "../cmd/cmdInfo";
 import { OpenDocument, InsertPPT, PPTAction } from "../cmd/documentCmds";
 import { BrowserModeCmd, FileCanvasInfoCmd, FileCanvasInfoDetail } from "../cmd/documentViewCmds";
 import type { PDFLayer } from "../layer/documentLayers";
-import type { BoardViewTarget } from "../layer/boardView/boardViewController";
+import { notingViewTarget } from "../layer/boardView/boardViewFixture";
 import type { Rect } from "../line/geometry/rect";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
 import { OffsetCmd } from "../cmd/editCmds";
@@ -131,21 +131,9 @@ describe("a seek in a long lesson", () => {
 describe("a PDF window's view after a seek in a long lesson", () => {
   /** A view that notes the content rectangles it was told to show. */
   function attachedView(layer: PDFLayer): Rect[] {
-    const shown: Rect[] = [];
-    const target: BoardViewTarget = {
-      scale: 1,
-      currentState: () => undefined,
-      keepCenter: false,
-      isAutoFitting: false,
-      setScale: () => {},
-      jumpTo: () => {},
-      reset: () => {},
-      restoreFromContentRect: (rect) => void shown.push(rect),
-      triggerUpdate: () => {},
-      takeCallbacks: () => {},
-    };
+    const { target, restored } = notingViewTarget();
     layer.viewController.attach(target);
-    return shown;
+    return restored;
   }
 
   it.each([3000, 6000, 1000])("shows the canvas of the page the lesson showed at %s ms, as after a replay from the start", async (target) => {
