@@ -72,6 +72,7 @@ export function restoreNotified(page: object, saved: NotifiedState): void {
     const name = field ?? key;
     const target = owner[name];
     if (target instanceof ValueNotifier) target.value = value;
-    else owner[name] = value;
+    // A field that holds a binding now (a view's port, a pending timer) was bound after the save: it stays.
+    else if (isPlain(target)) owner[name] = value;
   }
 }

@@ -20,6 +20,7 @@ import type { BaseLayer } from "../layer/baseLayer";
 import type { BasePage } from "../layer/page/basePage";
 import { MediaPage0 } from "../layer/page/kindPage0s";
 import { PDFPage0 } from "../layer/document/pdfPage0";
+import { PPTPage0 } from "../layer/document/pptPage0";
 import { LITPage } from "../layer/page/litPage";
 import type { MediaCommanded } from "../layer/page/mediaPlayerSync";
 import { LineGroup } from "../layer/page/strokePicture";
@@ -380,6 +381,8 @@ function restorePage(section: Section, page: BasePage, copy: PageCopy): void {
   restoreNotified(page, copy.notified);
   // The document's view is moved by commands only; the restored page's canvas is what it showed then.
   if (page instanceof PDFPage0) page.showRestoredCanvas();
+  // The slide page follows the deck's seeks only: it is told the restored slide and step.
+  if (page instanceof PPTPage0) page.deck.seek(page.deck.page.value, page.deck.action);
   if (page instanceof MediaPage0 && copy.media) {
     page.sync.restoreCommanded(copy.media.commanded);
     page.setVolume(copy.media.volume);

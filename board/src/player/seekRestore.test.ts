@@ -4,6 +4,7 @@ import type { CmdInfo } from "../cmd/cmdInfo";
 import { OpenDocument, InsertPPT, PPTAction } from "../cmd/documentCmds";
 import { BrowserModeCmd, FileCanvasInfoCmd, FileCanvasInfoDetail } from "../cmd/documentViewCmds";
 import type { PDFLayer } from "../layer/documentLayers";
+import type { PPTPage0 } from "../layer/document/pptPage0";
 import { notingViewTarget } from "../layer/boardView/boardViewFixture";
 import type { Rect } from "../line/geometry/rect";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
@@ -155,5 +156,28 @@ describe("a PDF window's view after a seek in a long lesson", () => {
       return shown.at(-1)?.top;
     };
     expect(await shownAfter([11_000, target])).toBe(await shownAfter([target]));
+  });
+});
+
+describe("a slide window's player page after a seek in a long lesson", () => {
+  it.each([3000, 6000, 1000])("is told the slide and step the lesson showed at %s ms, as after a replay from the start", async (target) => {
+    const cmds = [
+      window(5, 6),
+      at(new InsertPPT({ id: 1, layer: 6, document: "https://decks.example/a.pptx" }), 0),
+      ...[2000, 5000, 8000].map((t, i) => at(new PPTAction({ id: 1, layer: 6, docPage: i + 1, action: i }), t)),
+    ];
+    /** The slide and step the window's player page was last told, on a player page bound from the start. */
+    const toldAfter = async (seeks: number[]) => {
+      const { player, controller, time } = await loaded(cmds);
+      const told: unknown[][] = [];
+      (player.section!.layers[6]!.pages[0] as PPTPage0).deck.player = { call: (call, ...args) => void told.push([call, ...args]) };
+      for (const seek of seeks) {
+        await controller.seekTo(seek, false);
+        await time.advanceAsync(10);
+      }
+      // Where the slide page stands: where the deck opened, moved by each seek it was told.
+      return told.filter(([call]) => call === "seek").at(-1)?.slice(1, 3) ?? [0, 0];
+    };
+    expect(await toldAfter([11_000, target])).toEqual(await toldAfter([target]));
   });
 });
