@@ -15,11 +15,11 @@ import { scrollFrames, type FrameFigures } from "./listScroll";
 const SIZES = [15, 1500] as const;
 const FRAMES = Number(process.env.FRAMES ?? 300);
 /** Pixels per frame: a quick fling. */
-const STEP = 40;
+export const STEP = 40;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 /** The accessory class info's quiz bit. */
 const QUIZ_FLAG = 0x1000;
-const MEMBER_LIST = '[data-part="quiz-submissions"] [role="list"]';
+export const MEMBER_LIST = '[data-part="quiz-submissions"] [role="list"]';
 /** A member row's height in the list. */
 const ROW_HEIGHT = 38;
 
@@ -28,7 +28,8 @@ const SETTLE_MS = Number(process.env.SETTLE_MS ?? 5000);
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-async function openSubmissions(browser: Browser, appUrl: string, server: LoopbackClassServer, students: number): Promise<{ frame: Frame; close(): Promise<void> }> {
+/** A teacher's page with the quiz's not-submitted list of `students` open, the CPU slowed. */
+export async function openSubmissions(browser: Browser, appUrl: string, server: LoopbackClassServer, students: number): Promise<{ frame: Frame; close(): Promise<void> }> {
   const meetingId = `bench-quiz-${students}`;
   const { context, page, module } = await joinAsTeacher(browser, appUrl, server, meetingId);
   await module.getByRole("button", { name: "Toolbox" }).waitFor({ timeout: 20_000 });
@@ -55,11 +56,14 @@ async function openSubmissions(browser: Browser, appUrl: string, server: Loopbac
   return { frame, close: () => context.close() };
 }
 
+/** A loopback class whose accessories include the quiz. */
+export const startQuizClass = (): Promise<LoopbackClassServer> => LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, accessoryFlags: OPENING_CLASS_STATE.accessoryFlags | QUIZ_FLAG });
+
 export async function run(): Promise<void> {
   await inChromium(
     "quiz statistics",
     async (browser, appUrl) => {
-      const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, accessoryFlags: OPENING_CLASS_STATE.accessoryFlags | QUIZ_FLAG });
+      const server = await startQuizClass();
       const scroll: Record<number, FrameFigures> = {};
       try {
         for (const students of SIZES) {

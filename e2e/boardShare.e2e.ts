@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { SIMULATED_STORAGE } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
-import { choosePen, joinFromPage, mouseDrag, ownClassAddress } from "./simulatorPage";
+import { choosePen, joinFromPage, mouseDrag, openShareWindow, ownClassAddress } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" };
@@ -18,14 +18,6 @@ function hostControls(page: Page): Promise<unknown[][]> {
   );
 }
 
-/** Opens the share window from the toolbox's board-save entry. */
-async function openShareWindow(module: FrameLocator) {
-  await module.getByRole("toolbar", { name: "Tools" }).getByRole("button", { name: "Toolbox" }).click();
-  await module.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Save current blackboard" }).click();
-  const dialog = module.getByRole("dialog", { name: "Save and share the blackboard" });
-  await dialog.waitFor(WAIT);
-  return dialog;
-}
 
 async function drawOneStroke(page: Page, module: FrameLocator) {
   await choosePen(module);

@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { messageCentreArgs, MUTED_STUDENT } from "../app/dev/messageCentreSamples";
+import { longClassChatArgs, messageCentreArgs, MUTED_STUDENT } from "../app/dev/messageCentreSamples";
 import { describeInBrowser } from "./harness";
 import { callWith, openSimulator, sendPreset } from "./simulatorPage";
 
@@ -120,5 +120,35 @@ describeInBrowser("the message centre in the simulator", (browser) => {
     await callWith(page, "Show the message centre as a student", { ...messageCentreArgs("listener"), power: 0 });
     await expect.poll(() => screen.getByLabel("message text").isDisabled()).toBe(true);
     expect(await screen.getByLabel("message text").inputValue()).toBe("Muted");
+  });
+  it("a class chat of 5,000 messages builds only the rows in view, shows the newest after its wait, scrolls back, and keeps broken pictures' initials", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const module = page.frameLocator("#module");
+    await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "zamet_message", args), longClassChatArgs(5000));
+    const list = module.getByRole("list", { name: "messages" });
+    const rows = list.getByRole("listitem");
+    await list.getByText("Message 4999", { exact: true }).waitFor();
+    await expect.poll(() => hostCalls(page)).toEqual([["resetMessageUnread", { type: "ALL" }]]);
+    // A screenful and a few either side, not a row for each message.
+    expect(await rows.count()).toBeLessThan(60);
+    expect(await rows.last().getAttribute("aria-setsize")).toBe("5000");
+
+    // The newest sender's picture failed (no such file): the initials stay, also once its row is built again.
+    const newest = rows.filter({ hasText: "Message 4998" }).getByRole("img", { name: "Student Number 26" });
+    await expect.poll(() => newest.locator("img").count()).toBe(0);
+    expect(await newest.textContent()).toBe("ST");
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -3000);
+    await expect.poll(() => rows.filter({ hasText: "Message 4998" }).count()).toBe(0);
+    await page.mouse.wheel(0, 100_000);
+    await expect.poll(() => newest.count()).toBe(1);
+    expect(await newest.locator("img").count()).toBe(0);
+
+    // A tap on a student's avatar in a built row opens the mute menu, which tells the host once.
+    await clearCalls(page);
+    await list.getByRole("button", { name: "Student Number 33" }).last().click();
+    await sends(page, () => module.getByRole("dialog").getByRole("button", { name: "Mute" }).click(), [["changePower", { loginName: "student33", power: 256, enable: false }]]);
   });
 });

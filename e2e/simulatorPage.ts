@@ -339,6 +339,21 @@ export function redInk(window: Locator): Promise<number> {
   });
 }
 
+/** Opens the share window from the toolbox's board-save entry; each click scrolls its target into view first. */
+export async function openShareWindow(module: FrameLocator): Promise<Locator> {
+  await module.getByRole("toolbar", { name: "Tools" }).getByRole("button", { name: "Toolbox" }).click();
+  await module.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Save current blackboard" }).click();
+  const dialog = module.getByRole("dialog", { name: "Save and share the blackboard" });
+  await dialog.waitFor({ timeout: 10_000 });
+  return dialog;
+}
+
+/** A pointer tap at the middle of the element where it stands, as a finger gives it. */
+export async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const at = (await target.boundingBox())!;
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+}
+
 /** Chooses the bubble tool and taps the page at the share (`fx`, `fy`) of its visible box; answers the tapped point. */
 export async function tapForBubble(page: Page, module: FrameLocator, fx: number, fy: number): Promise<{ x: number; y: number }> {
   const bubble = module.getByRole("button", { name: "Bubble" });

@@ -53,3 +53,19 @@ export function simulatedPower(args: unknown): Args {
   const loginName = typeof args === "object" && args !== null ? (args as Args).loginName : undefined;
   return { power: loginName === MUTED_STUDENT.loginName ? 0 : 256 };
 }
+
+/**
+ * The teacher's map with a class chat of `count` messages from 40 senders (the teacher, an
+ * assistant, students), every fifth a long one that wraps; the senders' pictures are empty, missing
+ * ("avatars/missing-<n>.png") or plain paths in turn. Messages read "Message <index>".
+ */
+export function longClassChatArgs(count: number): Args {
+  const senders = Array.from({ length: 40 }, (_, k) =>
+    k === 0 ? TEACHER : { ...sender(`student${k}`, k === 1 ? "assistant" : "listener", `Student Number ${k}`), avatarUrl: k % 3 === 0 ? "" : k % 3 === 1 ? `avatars/missing-${k}.png` : `avatars/${k}.png` },
+  );
+  const groupMessages = Array.from({ length: count }, (_, i) => ({
+    user: senders[(i * 7) % senders.length],
+    message: i % 5 === 0 ? `Message ${i}: a longer line that wraps over the bubble's width at least once on a phone's screen.` : `Message ${i}`,
+  }));
+  return { ...messageCentreArgs("speaker"), groupMessages, groupUnread: 3, questionMessages: [] };
+}

@@ -73,7 +73,8 @@ export class AppChannel implements ReadyTaker {
   open(): void {
     log.debug("tevranelog hello coming initState");
     this.channel.setMethodCallHandler((call) => {
-      log.debug(`inner_module: method call ${call.method} ${printedArgs(call.arguments)}`);
+      // Built only when written: a message centre's map holds every message of the class.
+      log.debug(() => `inner_module: method call ${call.method} ${printedArgs(call.arguments)}`);
       return this.methodHandler(call);
     });
     this.options.boardChannel.setup(this.options.shell);

@@ -1,11 +1,14 @@
-import { BLACK_A20, cssColor, GLYPH_MUTED, KitIcon, PopupButton, RED_FF4D4F, VeltoPressable, WHITE } from "@velto/kit";
+import { BLACK_A20, cssColor, GLYPH_MUTED, KitIcon, PopupButton, RED_FF4D4F, VeltoPressable, VirtualList, WHITE, type VirtualListHandle } from "@velto/kit";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useModule } from "../shell/moduleContext";
 import type { ChatMessage } from "./messageCentreMap";
 import type { MessageCentreStore } from "./messageCentreStore";
 import { MESSAGE_COLORS, type MessagePalette } from "./messagePalette";
 import { ZametAvatar } from "./ZametAvatar";
+
+/** A first guess at a row's height (a one-line bubble under its sender's name); rows measure themselves. */
+const ROW_ESTIMATE = 56;
 
 export interface MessageListProps {
   readonly store: MessageCentreStore;
@@ -15,20 +18,26 @@ export interface MessageListProps {
   readonly pictureUrl: (path: string) => string;
 }
 
+/** Only the rows in view are built: a class chat of thousands of messages opens as fast as a short one. */
 export const MessageList = observer(function MessageList({ store, messages, palette, pictureUrl }: MessageListProps) {
-  const list = useRef<HTMLOListElement>(null);
-  useEffect(() =>
-    store.showNewestSoon(() => {
-      const element = list.current;
-      if (element) element.scrollTop = element.scrollHeight;
-    }),
+  const list = useRef<VirtualListHandle>(null);
+  useEffect(() => store.showNewestSoon(() => list.current?.scrollToEnd()));
+  const itemBuilder = useCallback(
+    (index: number) => {
+      const message = messages[index];
+      return message ? <MessageItem store={store} message={message} palette={palette} pictureUrl={pictureUrl} /> : null;
+    },
+    [store, messages, palette, pictureUrl],
   );
   return (
-    <ol ref={list} aria-label="messages" style={{ flex: 1, minHeight: 0, overflowY: "auto", margin: 0, padding: "8px 12px", listStyle: "none", background: cssColor(palette.list) }}>
-      {messages.map((message, index) => (
-        <MessageItem key={index} store={store} message={message} palette={palette} pictureUrl={pictureUrl} />
-      ))}
-    </ol>
+    <VirtualList
+      listRef={list}
+      label="messages"
+      itemCount={messages.length}
+      itemHeight={() => ROW_ESTIMATE}
+      itemBuilder={itemBuilder}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", background: cssColor(palette.list) }}
+    />
   );
 });
 
@@ -45,7 +54,7 @@ const MessageItem = observer(function MessageItem({ store, message, palette, pic
     </p>
   );
   return (
-    <li style={{ display: "flex", gap: 8, margin: "8px 0", justifyContent: own ? "flex-end" : "flex-start", alignItems: "flex-start" }}>
+    <div style={{ display: "flex", gap: 8, padding: "4px 12px", justifyContent: own ? "flex-end" : "flex-start", alignItems: "flex-start" }}>
       {own ? null : avatar}
       <div style={{ display: "flex", flexDirection: "column", gap: 4, alignItems: own ? "flex-end" : "flex-start", minWidth: 0, flex: 1 }}>
         {showName ? (
@@ -59,7 +68,7 @@ const MessageItem = observer(function MessageItem({ store, message, palette, pic
         {bubble}
       </div>
       {own ? avatar : null}
-    </li>
+    </div>
   );
 });
 

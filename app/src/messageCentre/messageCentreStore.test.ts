@@ -1,4 +1,5 @@
 import { FakeTime } from "@velto/testing";
+import { isObservable } from "mobx";
 import { describe, expect, it } from "vitest";
 import type { ArgMap } from "../values/argMaps";
 import { readMessageCentreMap, type MessageCentreMap } from "./messageCentreMap";
@@ -169,6 +170,15 @@ describe("the message centre's state over the host's map", () => {
     expect(powerAsked).toEqual(["s1", "t1", "s2"]);
     await Promise.resolve();
     expect([store.senderCanChat("s1"), store.senderCanChat("t1"), store.senderCanChat("s2")]).toEqual([false, true, true]);
+  });
+
+  it("keeps the host's map as it came: its thousands of messages are not copied into observables", () => {
+    const { store } = storeWith(hostMap());
+    const map = readMessageCentreMap(hostMap({ groupMessages: Array.from({ length: 3000 }, (_, i) => ({ user: i % 2 ? STUDENT : OTHER, message: `m${i}` })) }));
+    store.update(map);
+    expect(store.map).toBe(map);
+    expect(store.shownMessages).toBe(map.groupMessages);
+    expect([isObservable(map.groupMessages), isObservable(map.groupMessages[0])]).toEqual([false, false]);
   });
 
   it("sends the switch for all and a sender's right as the host needs them", () => {

@@ -1,5 +1,5 @@
 import { errorText, log, type Cancel, type Scheduler } from "@velto/services";
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable, observable, observableRef, runInAction } from "mobx";
 import type { GetTrans } from "../environment/appEnvironment";
 import type { ArgMap } from "../values/argMaps";
 import { CHAT_POWER, type ChatMessage, type Conversation, type MessageCentreMap } from "./messageCentreMap";
@@ -48,7 +48,9 @@ export class MessageCentreStore {
     private readonly texts: () => GetTrans,
     private readonly time: Scheduler,
   ) {
-    makeAutoObservable<MessageCentreStore, "host" | "texts" | "time">(this, { host: false, texts: false, time: false, showNewestSoon: false }, { autoBind: true });
+    // The host's map is replaced whole and never changed in place: made deeply observable, a class
+    // chat of thousands of messages took seconds to open.
+    makeAutoObservable<MessageCentreStore, "host" | "texts" | "time">(this, { map: observableRef, host: false, texts: false, time: false, showNewestSoon: false }, { autoBind: true });
   }
 
   /** The list was built: `scroll` runs once it has stood for 100 ms; the answer cancels the wait, as the next build does. */

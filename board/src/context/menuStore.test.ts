@@ -5,6 +5,7 @@ import { UserManager } from "../user/userManager";
 import { MemoryPreferenceStore } from "@velto/testing";
 import { DrawMode } from "../cmd/drawMode";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
+import type { CmdInfo } from "../cmd/cmdInfo";
 import { LineCmd } from "../cmd/strokeCmds";
 import { getColor, getColorByInt, getColorWithOutAlpha } from "../line/support/color";
 import { startTestSession, type TestSession } from "../recorder/testSession";
@@ -312,13 +313,19 @@ describe("settings", () => {
   });
 });
 
+/** A preparation board whose whiteboard shows its empty page 1. */
+async function preparationOnPage1() {
+  const prepare = await boardOf("prepare");
+  vi.spyOn(log, "info").mockImplementation(() => undefined);
+  prepare.session.section!.createLayer(new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726] }));
+  prepare.session.produceCmd(new ShowPageCmd({ layer: 1, pageNo: 1 }));
+  await prepare.session.settled();
+  return prepare;
+}
+
 describe("what a board holds", () => {
   it("a preparation board has changed once its whiteboard holds content; a book and a recording ask their session", async () => {
-    const prepare = await boardOf("prepare");
-    vi.spyOn(log, "info").mockImplementation(() => undefined);
-    prepare.session.section!.createLayer(new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726] }));
-    prepare.session.produceCmd(new ShowPageCmd({ layer: 1, pageNo: 1 }));
-    await prepare.session.settled();
+    const prepare = await preparationOnPage1();
     const before = prepare.tool.hasChanged();
     prepare.session.produceCmd(new LineCmd({ id: 3, layer: 1, page: 1, width: 3, color: [1, 2, 3], state: 0, points: [1, 1, 4, 4] }));
     await prepare.session.settled();
@@ -331,6 +338,23 @@ describe("what a board holds", () => {
     const local = await boardOf("local");
     Object.assign(local.session, { hasChanged: () => true });
     expect([before2, book.tool.hasChanged(), local.tool.hasChanged(), new MenuStore("record").hasChanged()]).toEqual([false, true, true, false]);
+  });
+
+  // Leaving an unchanged preparation drops its draft: whatever the draft would bring back counts as a change.
+  it.each([
+    ["a stroke on a page that is no longer shown", (session: { produceCmd(cmd: CmdInfo): void }) => {
+      session.produceCmd(new LineCmd({ id: 3, layer: 1, page: 1, width: 3, color: [1, 2, 3], state: 0, points: [1, 1, 4, 4] }));
+      session.produceCmd(new ShowPageCmd({ layer: 1, pageNo: 2 }));
+    }],
+    ["a window over the whiteboard", (session: { produceCmd(cmd: CmdInfo): void }) => {
+      session.produceCmd(new CreateLayerCmd({ layerType: 0, layerId: 2, zIndex: 2, offset: [10, 10], size: [400, 300] }));
+    }],
+  ])("a preparation holding only %s has changed", async (_name, make) => {
+    const prepare = await preparationOnPage1();
+    const before = prepare.tool.hasChanged();
+    make(prepare.session);
+    await prepare.session.settled();
+    expect([before, prepare.tool.hasChanged()]).toEqual([false, true]);
   });
 
   it("takes no board picture without a picture port, nor on a board that is not live", async () => {

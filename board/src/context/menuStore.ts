@@ -514,7 +514,9 @@ export class MenuStore implements BoardToolFacts, MemberMenuSlots {
     if (!session) return false;
     if (session.kind === "prepare") {
       log.info("PrepareRecorderState@hasChanged start.");
-      return this.documents.getLayerContentChange(WHITEBOARD_LAYER_ID);
+      // Leaving an unchanged preparation deletes its draft, so anything the draft would bring back counts:
+      // writing on any whiteboard page, and every window opened over the whiteboard.
+      return this.documents.getLayerContentChange(WHITEBOARD_LAYER_ID, true) || this.documents.holdsWindows;
     }
     if ("hasChanged" in session && typeof session.hasChanged === "function") return session.hasChanged() === true;
     const writer = session.writer;

@@ -174,6 +174,11 @@ export class ToolDocuments {
     return false;
   }
 
+  /** A window stands over the whiteboard: a document, a video, a browser or any other layer above it. */
+  get holdsWindows(): boolean {
+    return this.slots.some((layer, id) => layer !== undefined && id > WHITEBOARD_LAYER_ID);
+  }
+
   get isTeachingCurrent(): boolean {
     const session = this.session;
     return session !== undefined && this.slots[session.currentLayer] instanceof TeachingLayer;

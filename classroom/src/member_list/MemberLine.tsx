@@ -26,12 +26,10 @@ export const MemberLine = observer(function MemberLine({ store, member, last, pa
   const me = store.me;
   const suffixKey = roleSuffixKey(member, store.session.meetingMode());
   const name = suffixKey ? `${member.name}(${translate.getTrans(suffixKey)})` : member.name;
-  const text = colors.color(2);
   const lastLook = last ? { borderRadius: "0 0 6px 6px", marginBottom: store.meIsManager ? 0 : 4 } : undefined;
   return (
-    <div data-member={member.id} className={pad ? `${LINE_CLASS.line} ${LINE_CLASS.pad}` : LINE_CLASS.line} style={{ ...lineColours(colors.color(6), text), ...lastLook }}>
+    <div data-member={member.id} className={pad ? `${LINE_CLASS.line} ${LINE_CLASS.pad}` : LINE_CLASS.line} style={{ ...lineColours(colors), ...lastLook }}>
       <LineStyles />
-      <span className={LINE_CLASS.gap} />
       <Avatar
         user={{ id: member.id, name: member.name, avatarUrl: member.avatar, permanentlyMuted: member.isPermanentlyMuted }}
         size={pad ? 38 : 30}
@@ -40,13 +38,12 @@ export const MemberLine = observer(function MemberLine({ store, member, last, pa
         showMuteMark={member.isOnline}
         muteMarkVisible={store.meIsManager}
       />
-      <span className={LINE_CLASS.gap} />
       <div className={LINE_CLASS.texts}>
         {/* A long name is cut at its width; the whole name stays at hand. */}
         <span title={name} className={member.isManager ? `${LINE_CLASS.name} ${LINE_CLASS.wideName}` : LINE_CLASS.name}>{name}</span>
         <div className={LINE_CLASS.facts}>
           <MemberStars store={store} member={member} />
-          {lastOnlineShown(member, me) && <LastOnline member={member} nowMs={nowMs} color={text} />}
+          {lastOnlineShown(member, me) && <LastOnline member={member} nowMs={nowMs} color={colors.color(2)} />}
         </div>
       </div>
       <MemberTools store={store} member={member} pad={pad} />
@@ -56,7 +53,6 @@ export const MemberLine = observer(function MemberLine({ store, member, last, pa
 
 const MemberStars = observer(function MemberStars({ store, member }: { readonly store: MemberListStore; readonly member: RichUser }) {
   useNotified(member);
-  const colors = useCurColor();
   const locationer = useLocationer();
   const me = store.me;
   const restricted = store.session.restrictPermission();
@@ -69,9 +65,7 @@ const MemberStars = observer(function MemberStars({ store, member }: { readonly 
   return (
     <>
       {store.meIsManager && member.isOnline ? (
-        <span className={LINE_CLASS.device}>
-          <MemberGlyph glyph={deviceGlyphOf(member)} size={12} color={colors.color(2)} className={LINE_CLASS.glyph} />
-        </span>
+        <MemberGlyph glyph={deviceGlyphOf(member)} ink="text" className={LINE_CLASS.device} />
       ) : (
         <span className={LINE_CLASS.noDevice} />
       )}
@@ -81,12 +75,9 @@ const MemberStars = observer(function MemberStars({ store, member }: { readonly 
             <StarPicture size={12} />
             {member.stars}
           </VeltoPressable>
-          <span className={LINE_CLASS.starsGap} />
           {showMore && (
             <VeltoPressable aria-label={translate.getTrans("more_stars")} onClick={(event) => openMore(event.currentTarget)} className={LINE_CLASS.moreStars}>
-              <span className={LINE_CLASS.moreStarsMark}>
-                <MemberGlyph glyph={ToolGlyph.moreStars} size={7} color={colors.color(3)} className={LINE_CLASS.glyph} />
-              </span>
+              <MemberGlyph glyph={ToolGlyph.moreStars} ink="mark" className={LINE_CLASS.moreStarsMark} />
             </VeltoPressable>
           )}
         </>

@@ -7,7 +7,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { cssColor, pressableLook, useCloseWindow, useCurColor, VeltoIconButton, VeltoPressable, VeltoSearchField } from "@velto/kit";
 import { translate } from "@velto/services";
-import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
+import { GlyphInkSheet, MemberGlyph, ToolGlyph } from "./MemberGlyph";
+import { lineInks } from "./lineLook";
 import { MemberListBody } from "./MemberListBody";
 import { MemberListBottom } from "./bottom/MemberListBottom";
 import { MemberListHeader } from "./header/MemberListHeader";
@@ -27,6 +28,7 @@ export const MemberListWindow = observer(function MemberListWindow({ store, pad,
   useEffect(() => () => store.dispose(), [store]);
   return (
     <section aria-label={translate.getTrans("memberList_sort_Members")} style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(colors.color(0)), borderRadius: pad ? "16px 0 0 16px" : 6, overflow: "hidden" }}>
+      <GlyphInkSheet inks={lineInks(colors)} />
       <MemberTitle store={store} pad={pad} onClose={onClose ?? (() => closeWindow())} />
       <MemberListHeader store={store} header={store.header} pad={pad} phone={!pad} />
       <MemberListBody store={store} pad={pad} />

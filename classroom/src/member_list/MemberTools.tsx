@@ -1,18 +1,16 @@
 /** The tool icons at the end of a member's line: they show the member's rights and switch them. */
 import { observer } from "mobx-react-lite";
 import { useSyncExternalStore } from "react";
-import { type Argb, BRAND_GREEN, cssColor, useCurColor, useLocationer, VeltoPressable, withAlpha } from "@velto/kit";
+import { type Argb, cssColor, useCurColor, useLocationer, VeltoPressable, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
-import { LINE_CLASS, LineStyles } from "./lineLook";
+import { LINE_CLASS, type LineInk, toolClass } from "./lineLook";
 import { useNotified } from "./useNotified";
 import type { MemberListStore } from "./memberListStore";
 import { MemberMoreActions } from "./MemberMoreActions";
 import { moreActionsOffset } from "./moreActionRules";
 import { countOf, countPill, customSlotPicture, countShown, isToolActive, MemberTool, OVER_THE_LIST, toolsDisabled, toolsOf } from "./toolRules";
-
-const ACTIVE = BRAND_GREEN;
 
 const GLYPHS: Readonly<Partial<Record<MemberTool, readonly [active: number, inactive: number]>>> = {
   [MemberTool.mic]: [ToolGlyph.micOn, ToolGlyph.micOff],
@@ -48,6 +46,7 @@ export interface MemberToolsProps {
   readonly pad: boolean;
 }
 
+/** The row around the tools brings the lines' sheet and colour variables (`LineStyles`, `lineColours`). */
 export const MemberTools = observer(function MemberTools({ store, member, pad }: MemberToolsProps) {
   useNotified(member);
   const colors = useCurColor();
@@ -60,13 +59,11 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
   const facts = store.toolFacts;
   const disabled = toolsDisabled(member, me);
   const customPicture = customSlotPicture(store.roster.customIconUrl);
-  const look = { active: ACTIVE as Argb, inactive: colors.color(2), disabled: colors.color(4) };
   return (
     <div role="group" aria-label={`Tools of ${member.name}`} className={pad ? `${LINE_CLASS.tools} ${LINE_CLASS.padTools}` : LINE_CLASS.tools}>
-      <LineStyles />
       {toolsOf(member, me, facts).map((tool) => {
         const active = isToolActive(tool, member);
-        const color = !member.isOnline ? look.disabled : active && tool !== MemberTool.more ? look.active : look.inactive;
+        const ink: LineInk = !member.isOnline ? "offline" : active && tool !== MemberTool.more ? "on" : "text";
         // The stage mark does not react for a restricted assistant.
         const tappable = !disabled && (switches(tool) || tool === MemberTool.more) && !(tool === MemberTool.stand && facts.restrictPermission);
         const count = countOf(tool, member, undefined);
@@ -75,7 +72,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
             key={tool}
             aria-label={LABELS[tool]}
             {...(switches(tool) ? { "aria-pressed": active } : {})}
-            className={LINE_CLASS.tool}
+            className={toolClass(ink)}
             aria-disabled={!tappable}
             data-tool={tool}
             onClick={(event) => {
@@ -85,13 +82,13 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
             }}
           >
             {tool === MemberTool.stand ? (
-              <StageMark color={color} />
+              <span className={LINE_CLASS.stage}>{translate.getTrans("user_info_stepUp")}</span>
             ) : tool === MemberTool.customSlot && customPicture ? (
-              <MaskedPicture address={customPicture} color={color} />
+              <MaskedPicture address={customPicture} />
             ) : tool === MemberTool.mic && active ? (
-              <MicLevel member={member} idle={look.inactive} level={look.active} cutOut={colors.color(6)} />
+              <MicLevel member={member} />
             ) : (
-              <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} color={color} className={LINE_CLASS.glyph} />
+              <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} ink={ink} />
             )}
             {count !== undefined && countShown(count, member, me) && <CountPill count={count} background={colors.color(19)} />}
           </VeltoPressable>
@@ -105,40 +102,31 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
 export const micBarHeight = (level: number): number => Math.min(((level === 0 ? 255 : level) / 255) * 18, 17);
 
 /**
- * An open microphone: the level bar rises inside the microphone's outline. It follows the member's
- * volume on its own, so the line is not built again at every volume event.
+ * An open microphone: the level bar rises inside the microphone's outline, which is cut out of it
+ * in the line's ground. It follows the member's volume on its own, so the line is not built again at
+ * every volume event.
  */
-function MicLevel({ member, idle, level, cutOut }: { readonly member: RichUser; readonly idle: Argb; readonly level: Argb; readonly cutOut: Argb }) {
+function MicLevel({ member }: { readonly member: RichUser }) {
   const volume = useSyncExternalStore(member.volume.subscribe, member.volume.getSnapshot);
   return (
-    <span data-mic-level={volume} style={{ position: "relative", width: 44, height: 44, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <MemberGlyph glyph={ToolGlyph.micOff} color={idle} />
-      <span style={{ position: "absolute", left: (44 - 19) / 2, bottom: 13, width: 19, height: micBarHeight(volume), background: cssColor(level) }} />
-      <span style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <MemberGlyph glyph={ToolGlyph.micOn} color={cutOut} />
-      </span>
+    <span data-mic-level={volume} className={LINE_CLASS.micLevel}>
+      <MemberGlyph glyph={ToolGlyph.micOff} ink="text" />
+      <span className={LINE_CLASS.micBar} style={{ height: micBarHeight(volume) }} />
+      <MemberGlyph glyph={ToolGlyph.micOn} ink="ground" className={LINE_CLASS.micCutOut} />
     </span>
   );
 }
 
-/** A 20 x 20 picture of the host's, painted in one colour through its shape. */
-function MaskedPicture({ address, color }: { readonly address: string; readonly color: Argb }) {
+/** A 20 x 20 picture of the host's, painted in the tool's colour through its shape. */
+function MaskedPicture({ address }: { readonly address: string }) {
   const mask = `url("${address}") center / contain no-repeat`;
-  return <span data-custom-icon style={{ width: 20, height: 20, background: cssColor(color), mask, WebkitMask: mask }} />;
-}
-
-function StageMark({ color }: { readonly color: Argb }) {
-  return (
-    <span style={{ width: 28, height: 15, boxSizing: "border-box", border: `1px solid ${cssColor(color)}`, borderRadius: 3, color: cssColor(color), fontSize: 10, lineHeight: "13px", textAlign: "center" }}>
-      {translate.getTrans("user_info_stepUp")}
-    </span>
-  );
+  return <span data-custom-icon style={{ width: 20, height: 20, background: "currentColor", mask, WebkitMask: mask }} />;
 }
 
 function CountPill({ count, background }: { readonly count: number; readonly background: Argb }) {
   const pill = countPill(count);
   return (
-    <span data-count style={{ position: "absolute", top: 12, left: pill.left, width: pill.width, height: 14, borderRadius: 7, background: cssColor(withAlpha(background, 166)), color: cssColor(ACTIVE), fontSize: 10, lineHeight: "14px", textAlign: "center" }}>
+    <span data-count className={LINE_CLASS.countPill} style={{ left: pill.left, width: pill.width, background: cssColor(withAlpha(background, 166)) }}>
       {pill.text}
     </span>
   );

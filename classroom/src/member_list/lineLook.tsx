@@ -2,15 +2,15 @@
  * The member lines' looks in one style sheet: a line coming into view sets class names instead of
  * some hundred inline styles, so building a block of lines as the list scrolls costs little more
  * than its elements. The theme's colours come in as the line's variables; a pad's sizes under
- * `LINE_CLASS.pad`.
+ * `LINE_CLASS.pad`; the glyphs' drawings in the theme's inks are the list window's sheet.
  */
 import type { CSSProperties } from "react";
-import { type Argb, cssColor } from "@velto/kit";
+import { type Argb, BRAND_GREEN, cssColor, type VeltoColor } from "@velto/kit";
+import type { GlyphInks } from "./MemberGlyph";
 
 export const LINE_CLASS = {
   line: "member-line",
   pad: "member-line-pad",
-  gap: "member-line-gap",
   texts: "member-line-texts",
   name: "member-line-name",
   wideName: "member-line-name-wide",
@@ -18,44 +18,72 @@ export const LINE_CLASS = {
   device: "member-line-device",
   noDevice: "member-line-no-device",
   stars: "member-line-stars",
-  starsGap: "member-line-stars-gap",
   moreStars: "member-line-more-stars",
   moreStarsMark: "member-line-more-stars-mark",
   tools: "member-line-tools",
   padTools: "member-line-tools-pad",
   tool: "member-line-tool",
-  glyph: "member-line-glyph",
+  stage: "member-line-stage",
+  micLevel: "member-line-mic-level",
+  micBar: "member-line-mic-bar",
+  micCutOut: "member-line-mic-cut-out",
+  countPill: "member-line-count",
 } as const;
 
+/** The inks of the lines' glyphs. */
+export type LineInk = "text" | "on" | "offline" | "ground" | "mark";
+
+/** Which ink is which colour of the theme; a switch that is on, and the microphone's level, are the brand's green. */
+export function lineInks(colors: VeltoColor): GlyphInks<LineInk> {
+  return { text: colors.color(2), on: TOOL_ON, offline: colors.color(4), ground: colors.color(6), mark: colors.color(3) };
+}
+
+const TOOL_ON: Argb = BRAND_GREEN;
 const C = LINE_CLASS;
+const ON = cssColor(TOOL_ON);
+
+/** A tool's class for its ink: the stage mark, a text, takes the ink of the tool's glyphs. */
+export const toolClass = (ink: LineInk): string => `${C.tool} ${C.tool}-${ink}`;
 /** A kit icon button's bare look, as the kit draws it. */
 const BARE_ICON = "padding:0;border:none;background:transparent;cursor:pointer;display:flex;align-items:center;justify-content:center";
 
-const LINE_STYLES = `.${C.line}{height:44px;display:flex;align-items:center;background:var(--member-line-ground)}
+const LINE_STYLES = `.${C.line}{height:44px;display:flex;align-items:center;padding-left:8px;background:var(--member-line-ground)}
 .${C.line}.${C.pad}{height:54px}
-.${C.gap}{width:8px;flex:none}
-.${C.texts}{flex:1;min-width:0;display:flex;flex-direction:column}
+.${C.texts}{flex:1;min-width:0;display:flex;flex-direction:column;margin-left:8px}
 .${C.pad} .${C.texts}{gap:5px}
 .${C.name}{color:var(--member-line-ink);font-size:12px;max-width:112px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 .${C.pad} .${C.name}{font-size:14px}
 .${C.name}.${C.wideName}{max-width:196px}
 .${C.facts}{display:flex;align-items:center}
-.${C.device}{display:flex;margin-right:5px}
+.${C.facts}>.${C.device}{width:12px;height:12px;margin-right:5px}
 .${C.noDevice}{height:16px}
 .${C.pad} .${C.noDevice}{height:20px}
 .${C.stars}{${BARE_ICON};gap:3px;color:var(--member-line-ink);font-size:12px}
-.${C.starsGap}{width:4px}
+.${C.stars}+*{margin-left:4px}
 .${C.moreStars}{${BARE_ICON};width:44px;height:20px}
-.${C.moreStarsMark}{width:16px;display:flex;justify-content:center}
+.${C.moreStars}>.${C.moreStarsMark}{width:7px;height:7px}
 .${C.tools}{display:flex;align-items:center;flex:none}
 .${C.tools}.${C.padTools}{gap:4px}
-.${C.tool}{${BARE_ICON};width:44px;height:44px;position:relative}
+.${C.tool}{${BARE_ICON};width:44px;height:44px;position:relative;color:var(--member-line-ink)}
+.${C.tool}-on{color:${ON}}
+.${C.tool}-offline{color:var(--member-line-faint)}
 .${C.tool}[aria-disabled="true"]{cursor:default}
-.${C.glyph}{display:block;flex:none}`;
+.${C.stage}{width:28px;height:15px;box-sizing:border-box;border:1px solid currentColor;border-radius:3px;font-size:10px;line-height:13px;text-align:center}
+.${C.micLevel}{position:relative;width:44px;height:44px;display:flex;align-items:center;justify-content:center}
+.${C.micBar}{position:absolute;left:12.5px;bottom:13px;width:19px;background:${ON}}
+.${C.micLevel}>.${C.micCutOut}{position:absolute;left:12px;top:12px}
+.${C.countPill}{position:absolute;top:12px;height:14px;border-radius:7px;color:${ON};font-size:10px;line-height:14px;text-align:center}`;
 
-/** The line's own variables: its ground and its text colour. */
-export function lineColours(ground: Argb, ink: Argb): CSSProperties {
-  return { ["--member-line-ground" as string]: cssColor(ground), ["--member-line-ink" as string]: cssColor(ink) };
+/**
+ * The line's variables, from the theme's colours: its ground, its texts' colour and an offline
+ * member's stage mark. A row of another list that holds a member's tools sets them too.
+ */
+export function lineColours(colors: VeltoColor): CSSProperties {
+  return {
+    ["--member-line-ground" as string]: cssColor(colors.color(6)),
+    ["--member-line-ink" as string]: cssColor(colors.color(2)),
+    ["--member-line-faint" as string]: cssColor(colors.color(4)),
+  };
 }
 
 /** The sheet, put in the document's head once however many lines draw it. */

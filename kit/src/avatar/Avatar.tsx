@@ -1,11 +1,14 @@
 /**
  * A member's round picture, or the initials on a colour chosen by the member's id; offline members
- * are greyed, and a chat-ban mark may sit at the lower right.
+ * are greyed, and a chat-ban mark may sit at the lower right. Its looks are in one style sheet and
+ * its picture is one element (the initials one small SVG), so a list that builds avatars as it
+ * scrolls sets few styles.
  */
 import { observer } from "mobx-react-lite";
 import { GLYPH_MUTED, GLYPH_MUTED_FOREVER, KitIcon } from "../icons/KitIcon";
 import { cssColor } from "../theme/tokenSet";
 import { useCurColor } from "../theme/VeltoApp";
+import { AVATAR_CLASS, AvatarStyles, avatarSize } from "./avatarLook";
 import { initialsColor, initialsOf } from "./avatarRules";
 
 export interface AvatarUser {
@@ -31,25 +34,21 @@ const isWebAddress = (url: string | undefined): url is string => url !== undefin
 export const Avatar = observer(function Avatar({ user, size, canChat, isOnline, showMuteMark = false, muteMarkVisible = false }: AvatarProps) {
   const colors = useCurColor();
   const online = isOnline();
-  const grey = colors.color(3);
-  const initials = initialsOf(user.name);
   const showMark = showMuteMark && muteMarkVisible && !canChat();
   return (
-    <div role="img" aria-label={online ? user.name : `${user.name} (offline)`} style={{ position: "relative", width: size, height: size, flex: "none" }}>
-      <div style={{ width: size, height: size, borderRadius: size / 2, overflow: "hidden" }}>
-        {isWebAddress(user.avatarUrl) ? (
-          <img src={user.avatarUrl} alt="" width={size} height={size} style={{ display: "block", objectFit: "fill", filter: online ? undefined : "grayscale(1) opacity(0.6)" }} />
-        ) : (
-          <svg width={size} height={size} viewBox="0 0 96 96" aria-hidden="true" style={{ display: "block" }}>
-            <rect width="96" height="96" fill={cssColor(online ? initialsColor(user.id) : grey)} />
-            <text x="48" y="48" dominantBaseline="central" textAnchor="middle" fill="#fff" fontSize="32" fontWeight="600">
-              {initials}
-            </text>
-          </svg>
-        )}
-      </div>
+    <div role="img" aria-label={online ? user.name : `${user.name} (offline)`} className={AVATAR_CLASS.avatar} style={avatarSize(size)}>
+      <AvatarStyles />
+      {isWebAddress(user.avatarUrl) ? (
+        <img src={user.avatarUrl} alt="" width={size} height={size} className={online ? AVATAR_CLASS.picture : `${AVATAR_CLASS.picture} ${AVATAR_CLASS.offline}`} />
+      ) : (
+        <svg viewBox="0 0 96 96" aria-hidden="true" className={AVATAR_CLASS.initials} style={{ backgroundColor: cssColor(online ? initialsColor(user.id) : colors.color(3)) }}>
+          <text x="48" y="48">
+            {initialsOf(user.name)}
+          </text>
+        </svg>
+      )}
       {showMark && (
-        <span data-mute-mark style={{ position: "absolute", right: 0, bottom: 0, width: 16, height: 16, boxSizing: "border-box", padding: 2, borderRadius: 8, background: "#2e3038" }}>
+        <span data-mute-mark className={AVATAR_CLASS.muteMark}>
           <KitIcon glyph={user.permanentlyMuted ? GLYPH_MUTED_FOREVER : GLYPH_MUTED} size={12} color={0xfffe5250} />
         </span>
       )}

@@ -211,11 +211,20 @@ export function ViewPicture({ view, size, color }: { readonly view: "list" | "gr
   );
 }
 
+const STAR = "kit-star";
+/** The star's drawing, kept once in a style sheet: a list of a thousand badges builds no SVG of its own. */
+const STAR_SHEET = `.${STAR}{display:block;flex:none;background:url("data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 2.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5L12 17.3l-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9z" fill="#ffc53d" stroke="#f5a623" stroke-width="1" stroke-linejoin="round"/></svg>',
+)}") center/100% 100% no-repeat}`;
+
 /** The gold star of point badges. */
 export function StarPicture({ size }: { readonly size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block", flex: "none" }}>
-      <path d="M12 2.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5L12 17.3l-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9z" fill="#ffc53d" stroke="#f5a623" strokeWidth="1" strokeLinejoin="round" />
-    </svg>
+    <>
+      <style href={STAR} precedence="default">
+        {STAR_SHEET}
+      </style>
+      <span aria-hidden="true" className={STAR} style={{ width: size, height: size }} />
+    </>
   );
 }

@@ -2,9 +2,9 @@
  * A list that builds only the rows in view (and a few either side), for the long member, chat and
  * statistics lists: a list of thousands of rows costs about what a screenful does.
  */
-import { blockRange } from "./blockRange";
+import { blockWindow } from "./blockRange";
 import { useBlockVirtualizer } from "./useBlockVirtualizer";
-import { memo, useImperativeHandle, useMemo, useRef, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
+import { memo, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
 
 /** What an owner asks of a shown list. */
 export interface VirtualListHandle {
@@ -26,7 +26,7 @@ export interface VirtualListProps {
   readonly exactHeights?: boolean;
   readonly label: string;
   readonly style?: CSSProperties;
-  /** Rows built beyond each end of the view. */
+  /** Rows built at least beyond each end of the view. */
   readonly overscan?: number;
   /** The scrolling element, for owners that scroll it themselves. */
   readonly scrollRef?: Ref<HTMLDivElement>;
@@ -36,13 +36,15 @@ export interface VirtualListProps {
 export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights = false, label, style, overscan = 6, scrollRef, itemKey, listRef }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = typeof itemHeight === "number" || exactHeights;
+  // The list's own range extractor: it keeps the rows it built until the view nears an end.
+  const [rangeExtractor] = useState(blockWindow);
   const virtualizer = useBlockVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,
     estimateSize: typeof itemHeight === "number" ? () => itemHeight : itemHeight,
     overscan,
     ...(itemKey ? { getItemKey: itemKey } : {}),
-    rangeExtractor: blockRange,
+    rangeExtractor,
   }, fixed);
   useImperativeHandle(listRef, () => ({ scrollToEnd: () => virtualizer.scrollToEnd() }), [virtualizer]);
   const items = virtualizer.getVirtualItems();
@@ -61,6 +63,8 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
             aria-setsize={itemCount}
             data-index={row.index}
             ref={fixed ? undefined : virtualizer.measureElement}
+            // Each row placed on its own: a row that comes in moves those after it without laying
+            // them out or painting them again.
             style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start}px)`, height: fixed ? row.size : undefined }}
           >
             <RowContent index={row.index} itemBuilder={itemBuilder} />

@@ -1,27 +1,80 @@
 import { describe, expect, it } from "vitest";
-import { blockRange } from "./blockRange";
+import { blockWindow, nextRowWindow, ROW_BLOCK, type RowWindow } from "./blockRange";
 
-const span = (indexes: readonly number[]): [number, number] | [] => (indexes.length === 0 ? [] : [indexes[0]!, indexes[indexes.length - 1]!]);
+type View = { startIndex: number; endIndex: number; overscan: number; count: number };
+
+const view = (startIndex: number, count = 1500, rows = 11): View => ({ startIndex, endIndex: Math.min(count - 1, startIndex + rows - 1), overscan: 6, count });
+
+/** Every row in view or within the overscan is built, and the rows built are whole blocks but at the list's end. */
+function expectCovers(window: RowWindow | undefined, range: View): void {
+  expect(window).toBeDefined();
+  const { first, last } = window!;
+  expect(first).toBeLessThanOrEqual(Math.max(0, range.startIndex - range.overscan));
+  expect(last).toBeGreaterThanOrEqual(Math.min(range.count - 1, range.endIndex + range.overscan));
+  expect(first % ROW_BLOCK).toBe(0);
+  if (last !== range.count - 1) expect((last + 1) % ROW_BLOCK).toBe(0);
+}
 
 describe("the rows a virtual list builds", () => {
-  it.each<[string, { startIndex: number; endIndex: number; overscan: number; count: number }, [number, number] | []]>([
-    ["the top of a list, widened to a whole block", { startIndex: 0, endIndex: 9, overscan: 6, count: 1500 }, [0, 15]],
-    ["a view inside the list, both ends on block edges", { startIndex: 20, endIndex: 30, overscan: 6, count: 1500 }, [8, 39]],
-    ["the bottom, never past the last row", { startIndex: 1490, endIndex: 1499, overscan: 6, count: 1500 }, [1480, 1499]],
-    ["a list shorter than a block", { startIndex: 0, endIndex: 4, overscan: 6, count: 5 }, [0, 4]],
-    ["an empty list", { startIndex: 0, endIndex: -1, overscan: 6, count: 0 }, []],
-  ])("%s", (_, range, expected) => {
-    const indexes = blockRange(range);
-    expect(span(indexes)).toEqual(expected);
-    // Consecutive, and every row in view or within the overscan is among them.
-    expect(indexes.every((index, i) => i === 0 || index === indexes[i - 1]! + 1)).toBe(true);
-    for (let index = Math.max(0, range.startIndex - range.overscan); index <= Math.min(range.count - 1, range.endIndex + range.overscan); index++) expect(indexes).toContain(index);
+  it.each<[string, View, RowWindow | undefined]>([
+    ["the top of a list, widened to a whole block", { startIndex: 0, endIndex: 9, overscan: 6, count: 1500 }, { first: 0, last: 15 }],
+    ["a view inside the list, both ends on block edges", { startIndex: 20, endIndex: 30, overscan: 6, count: 1500 }, { first: 8, last: 39 }],
+    ["the bottom, never past the last row", { startIndex: 1490, endIndex: 1499, overscan: 6, count: 1500 }, { first: 1480, last: 1499 }],
+    ["a list shorter than a block", { startIndex: 0, endIndex: 4, overscan: 6, count: 5 }, { first: 0, last: 4 }],
+    ["an empty list", { startIndex: 0, endIndex: -1, overscan: 6, count: 0 }, undefined],
+  ])("first built: %s", (_, range, expected) => {
+    const window = nextRowWindow(undefined, range);
+    expect(window).toEqual(expected);
+    if (expected) expectCovers(window, range);
   });
 
-  it("changes the rows built once a block, not once a row, as the view moves row by row", () => {
-    const sets = new Set<string>();
-    for (let startIndex = 0; startIndex < 80; startIndex++) sets.add(JSON.stringify(span(blockRange({ startIndex, endIndex: startIndex + 10, overscan: 6, count: 1500 }))));
-    // Each end crosses 10 block edges on the way.
-    expect(sets.size).toBeLessThanOrEqual(21);
+  it.each([
+    ["down", 1],
+    ["up", -1],
+  ] as const)("scrolled %s row by row, moves both ends at once and about once a block", (_, direction) => {
+    const extract = blockWindow();
+    const start = direction === 1 ? 0 : 1400;
+    let built = extract(view(start));
+    const changes: { dropped: number; added: number }[] = [];
+    for (let step = 1; step <= 96; step++) {
+      const range = view(start + direction * step);
+      const next = extract(range);
+      expectCovers({ first: next[0]!, last: next.at(-1)! }, range);
+      if (next[0] !== built[0] || next.at(-1) !== built.at(-1)) {
+        changes.push({ dropped: built.filter((index) => !next.includes(index)).length, added: next.filter((index) => !built.includes(index)).length });
+      }
+      built = next;
+    }
+    // 96 rows are 12 blocks: past the first, a change drops the blocks left behind as it adds those ahead.
+    expect(changes.length).toBeGreaterThanOrEqual(6);
+    expect(changes.length).toBeLessThanOrEqual(12);
+    for (const change of changes) {
+      expect(change.dropped % ROW_BLOCK).toBe(0);
+      expect(change.added % ROW_BLOCK).toBe(0);
+      expect(change.added).toBeGreaterThan(0);
+    }
+    for (const change of changes.slice(1)) expect(change.dropped).toBeGreaterThan(0);
+  });
+
+  it("keeps the rows built while the view stays within them, and builds afresh around a jump", () => {
+    const built = nextRowWindow(undefined, view(40))!;
+    expect(nextRowWindow(built, view(42))).toBe(built);
+    expect(nextRowWindow(built, view(38))).toBe(built);
+    const jumped = nextRowWindow(built, view(900));
+    expectCovers(jumped, view(900));
+    expect(jumped!.last - jumped!.first).toBeLessThan(64);
+  });
+
+  it("follows a list that shrinks under the rows built, and one that grows at its end while the view is there", () => {
+    const atEnd = nextRowWindow(undefined, view(90, 100))!;
+    expect(atEnd.last).toBe(99);
+    const shrunk = nextRowWindow(atEnd, view(80, 92));
+    expectCovers(shrunk, view(80, 92));
+    expect(shrunk!.last).toBe(91);
+    // New rows come in at the end, and the view follows them down.
+    const grown = nextRowWindow(shrunk, view(89, 100));
+    expectCovers(grown, view(89, 100));
+    expect(grown!.last).toBe(99);
+    expect(nextRowWindow(grown, { startIndex: 0, endIndex: -1, overscan: 6, count: 0 })).toBeUndefined();
   });
 });

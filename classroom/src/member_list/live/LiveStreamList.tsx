@@ -11,6 +11,7 @@ import { CopyMore } from "../copy/CopyMore";
 import { deviceGlyphOf, lastOnlineShown, roleSuffixKey } from "../lineRules";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { LastOnline } from "../MemberLine";
+import { lineColours, LineStyles } from "../lineLook";
 import type { MemberListStore } from "../memberListStore";
 import { MemberMoreActions } from "../MemberMoreActions";
 import { MemberTools } from "../MemberTools";
@@ -65,7 +66,8 @@ const LiveRow = observer(function LiveRow({ store, member, pad, last, nowMs }: L
   const text = colors.color(2);
   const tools = liveRowTools(member, store.me);
   return (
-    <div data-member={member.id} style={{ height: pad ? 54 : 44, display: "flex", alignItems: "center", background: cssColor(colors.color(6)), borderRadius: last ? "0 0 6px 6px" : 0, marginBottom: last && store.me?.isListener ? 4 : 0 }}>
+    <div data-member={member.id} style={{ ...lineColours(colors), height: pad ? 54 : 44, display: "flex", alignItems: "center", background: cssColor(colors.color(6)), borderRadius: last ? "0 0 6px 6px" : 0, marginBottom: last && store.me?.isListener ? 4 : 0 }}>
+      <LineStyles />
       <span style={{ width: 8, flex: "none" }} />
       <Avatar user={{ id: member.id, name: member.name, avatarUrl: member.avatar, permanentlyMuted: member.isPermanentlyMuted }} size={pad ? 38 : 30} isOnline={() => member.isOnline} canChat={() => member.hasChat && !member.isPermanentlyMuted} />
       <span style={{ width: 8, flex: "none" }} />

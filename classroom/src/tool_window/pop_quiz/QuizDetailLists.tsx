@@ -22,7 +22,7 @@ const CELL_CLASS = "quiz-member-cell";
 const INDEX_CELL = "quiz-member-index";
 const TIME_CELL = "quiz-member-time";
 const TIME_CELL_SORTABLE = "quiz-member-time-sortable";
-const ROW_STYLES = `.${ROW_CLASS}{height:${ROW_HEIGHT}px;box-sizing:border-box;contain:strict;display:flex;align-items:center;border-bottom:1px solid var(--quiz-row-line);color:var(--quiz-row-ink)}
+const ROW_STYLES = `.${ROW_CLASS}{height:${ROW_HEIGHT}px;box-sizing:border-box;display:flex;align-items:center;border-bottom:1px solid var(--quiz-row-line);color:var(--quiz-row-ink)}
 .${CELL_CLASS}{flex:1;min-width:0;padding:0 8px;box-sizing:border-box;font-size:14px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 .${CELL_CLASS}.${INDEX_CELL}{width:58px;flex:none}
 .${CELL_CLASS}.${TIME_CELL}{text-align:right;padding-right:8px}

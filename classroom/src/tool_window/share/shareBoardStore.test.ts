@@ -79,6 +79,19 @@ describe("the share window's confirm", () => {
     expect(await window.files.readBytes(`${UPLOAD_DIR}${picture}`)).toEqual(PREVIEW_BYTES);
   });
 
+  it.each([
+    ["saving", "save", ["host: save r1"], 0],
+    ["sharing", "share", [`upload ${SHOT_JPG} as screenshot_t01_1700000000123.jpg`], 1],
+  ] as const)("a double tap on confirm while %s hands over once; a later confirmation goes again", async (_name, choice, calls, sends) => {
+    const window = await shareWindow();
+    window.store.captureWriteBoard();
+    if (choice === "save") window.store.saveWriteBoard();
+    await Promise.all([window.store.save(), window.store.save()]);
+    expect([window.calls, window.sent.length]).toEqual([calls, sends]);
+    await window.store.save();
+    expect([window.calls.length, window.sent.length]).toEqual([2, 2 * sends]);
+  });
+
   it("closes after a share only when the class server's 53 comes back, then empties the upload folder and says so once", async () => {
     const window = await shareWindow();
     window.store.captureWriteBoard();

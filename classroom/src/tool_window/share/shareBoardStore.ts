@@ -54,11 +54,13 @@ export class ShareBoardStore {
   private acknowledgement: Dispose | undefined = undefined;
   private readonly stopSaveDone: Dispose;
   private disposed = false;
+  /** A confirmation is being carried out: a second tap meanwhile hands nothing over twice. */
+  private confirming = false;
 
   constructor(private readonly ports: ShareBoardPorts) {
-    makeAutoObservable<this, "ports" | "toImage" | "acknowledgement" | "stopSaveDone" | "disposed">(
+    makeAutoObservable<this, "ports" | "toImage" | "acknowledgement" | "stopSaveDone" | "disposed" | "confirming">(
       this,
-      { ports: false, toImage: false, acknowledgement: false, stopSaveDone: false, disposed: false },
+      { ports: false, toImage: false, acknowledgement: false, stopSaveDone: false, disposed: false, confirming: false },
       { autoBind: true },
     );
     this.stopSaveDone = ports.events.subscribe(SAVE_DONE_EVENT, () => ports.close());
@@ -98,6 +100,19 @@ export class ShareBoardStore {
 
   /** A picture that could not be written or uploaded is a failure the member sees; nothing goes to the host or the class. */
   async save(): Promise<void> {
+    if (this.confirming) {
+      log.info("share_write_board: a confirmation is under way; this one is ignored");
+      return;
+    }
+    this.confirming = true;
+    try {
+      await this.confirm();
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  private async confirm(): Promise<void> {
     const saving = this.savesBoard;
     const { record, screenshot } = this.ports.share;
     const path = await this.saveWriteBoardImage(record.uploadDir, saving ? BOARD_PICTURE : SCREENSHOT_PICTURE);

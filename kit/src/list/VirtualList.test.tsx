@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { VirtualList } from "./VirtualList";
+
+const ROW = 44;
+const VIEW = 220;
+
+let root: Root | undefined;
+let host: HTMLElement;
+const sizes: PropertyDescriptor[] = [];
+
+// The page lays nothing out: the list's box is given a view of five rows.
+beforeEach(() => {
+  for (const [name, value] of [["clientHeight", VIEW], ["clientWidth", 300]] as const) {
+    sizes.push(Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)!);
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get(this: HTMLElement) { return this.getAttribute("role") === "list" ? value : 0; } });
+  }
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  host.remove();
+  for (const name of ["clientHeight", "clientWidth"]) Object.defineProperty(HTMLElement.prototype, name, sizes.shift()!);
+});
+
+function show(names: readonly string[]): void {
+  act(() => root!.render(<VirtualList label="members" itemCount={names.length} itemHeight={ROW} itemKey={(index) => names[index]!} itemBuilder={(index) => <span>{names[index]}</span>} />));
+}
+
+const list = () => host.querySelector<HTMLElement>('[role="list"]')!;
+const builtRows = () => [...list().querySelectorAll<HTMLElement>('[role="listitem"]')];
+const texts = () => builtRows().map((row) => row.textContent);
+const members = (count: number) => Array.from({ length: count }, (_, index) => `m${index}`);
+
+describe("the kit's virtual list", () => {
+  it("builds the rows in view and a few beyond, each in its place, as the list scrolls", () => {
+    show(members(100));
+    const built = texts();
+    expect(built[0]).toBe("m0");
+    expect(built.length).toBeGreaterThanOrEqual(VIEW / ROW + 6);
+    expect(built.length).toBeLessThan(40);
+    expect(builtRows().map((row) => [row.getAttribute("aria-posinset"), row.getAttribute("aria-setsize"), row.style.height, row.style.transform])[3]).toEqual(["4", "100", `${ROW}px`, `translateY(${3 * ROW}px)`]);
+
+    act(() => {
+      list().scrollTop = ROW * 40;
+      list().dispatchEvent(new Event("scroll"));
+    });
+    const after = builtRows();
+    const first = Number(after[0]!.dataset.index);
+    expect(texts()).toEqual(members(100).slice(first, first + after.length));
+    expect(first).toBeLessThanOrEqual(40 - 6);
+    expect(first + after.length - 1).toBeGreaterThanOrEqual(44 + 6);
+    expect(after.map((row) => row.style.transform)).toEqual(after.map((_, i) => `translateY(${(first + i) * ROW}px)`));
+    expect(after[0]!.parentElement!.style.height).toBe(`${100 * ROW}px`);
+  });
+
+  it("keeps every row it built when another comes in before them, only telling each its new place", () => {
+    const names = members(100);
+    show(names);
+    const before = new Map(builtRows().map((row) => [row.textContent, row]));
+    show(["new", ...names]);
+    const after = builtRows();
+    expect(after[0]!.textContent).toBe("new");
+    expect(after[0]!.getAttribute("aria-posinset")).toBe("1");
+    for (const row of after.slice(1)) {
+      expect(row).toBe(before.get(row.textContent));
+      const index = Number(row.textContent!.slice(1)) + 1;
+      expect([row.getAttribute("aria-posinset"), row.style.transform]).toEqual([String(index + 1), `translateY(${index * ROW}px)`]);
+      expect(row.getAttribute("aria-setsize")).toBe("101");
+    }
+  });
+});
