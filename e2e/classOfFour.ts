@@ -8,6 +8,14 @@ import { joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
 
+/** Opens a member's member list from the lesson bar; answers the list once it shows. */
+export async function openMembers(board: FrameLocator) {
+  await board.getByTestId("lesson-control").getByRole("button", { name: "members" }).click();
+  const list = board.getByRole("region", { name: "Members" });
+  await list.waitFor({ timeout: 15_000 });
+  return list;
+}
+
 export interface ClassMember {
   readonly page: Page;
   readonly board: FrameLocator;

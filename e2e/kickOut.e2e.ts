@@ -6,20 +6,13 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
-import { classOfFour } from "./classOfFour";
+import { classOfFour, openMembers } from "./classOfFour";
 import { describeInBrowser } from "./harness";
 import { boardEvents, callWith, hostNotices } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 const REMOVED = "You have been removed from this live and cannot enter again";
 const LEAVE = [3000, 3];
-
-async function openMembers(board: FrameLocator) {
-  await board.getByTestId("lesson-control").getByRole("button", { name: "members" }).click();
-  const list = board.getByRole("region", { name: "Members" });
-  await list.waitFor(WAIT);
-  return list;
-}
 
 const leaves = async (page: Page) => (await hostNotices(page)).filter((notice) => JSON.stringify(notice) === JSON.stringify(LEAVE)).length;
 

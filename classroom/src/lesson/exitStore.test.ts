@@ -302,6 +302,18 @@ describe("the server's forced end", () => {
     expect(e.classOver()).toBe(true);
   });
 
+  it("tells a login elsewhere once when both sockets are pushed out, and leaves once", async () => {
+    const e = exit("listener");
+    e.fromServer([1002, 3]);
+    e.fromAccessory([1002, 3, "logged in on another client"]);
+    await settle();
+    expect(e.shown).toHaveLength(1);
+    for (const confirm of e.confirms) confirm();
+    e.time.advance(0);
+    await settle();
+    expect(e.sent).toEqual(["[3000,4] here"]);
+  });
+
   it("hands a kick-out on to the roster, which owns it", async () => {
     const e = exit("listener");
     e.fromServer([1002, 6]);

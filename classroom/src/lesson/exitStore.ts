@@ -139,10 +139,12 @@ export class ExitStore {
 
   private readonly disposers: Dispose[] = [];
   private forcedEndOnBoard: Dispose | undefined;
+  /** The end-of-class notice is up: a forced end heard on the other socket too shows no second one. */
+  private classOverShown = false;
 
   constructor(private readonly ports: ExitPorts) {
     storeLife.init();
-    makeAutoObservable<ExitStore, "ports" | "disposers" | "forcedEndOnBoard" | "pauseCount">(this, { ports: false, disposers: false, forcedEndOnBoard: false, pauseCount: false });
+    makeAutoObservable<ExitStore, "ports" | "disposers" | "forcedEndOnBoard" | "pauseCount" | "classOverShown">(this, { ports: false, disposers: false, forcedEndOnBoard: false, pauseCount: false, classOverShown: false });
     const deal = (list: ControlList) => this.dealCommand(list);
     const { registry } = ports;
     for (const code of [ClassControl.classStateOn, ClassControl.classStateOff, ExitControl.liveConnect, ExitControl.forcedEnd]) {
@@ -479,6 +481,11 @@ export class ExitStore {
   }
 
   showClassOver(text: string, confirmText: string): void {
+    if (this.classOverShown) {
+      log.info(`ExitStore: the end of the class is shown already; "${text}" not shown again`);
+      return;
+    }
+    this.classOverShown = true;
     this.ports.windows.showClassOver(text, confirmText, () => {
       this.ports.time.setTimeout(() => void this.sendLeave({ endclass: true }), 0);
     });

@@ -22,7 +22,7 @@ function teacherScreen(kind: FakeDeviceKind) {
   const windows = new WindowManager(time);
   const context = new ClassroomContext({ time, roster, windows, preferences: new MemoryPreferenceStore(), ...ports });
   context.options.init({ enableRecallMsg: true });
-  context.features.set(ROSTER, new RosterBinding(roster, context, { prompts: new HeldPrompts(), inForeground: () => true, toast: () => {} }));
+  context.features.set(ROSTER, new RosterBinding(roster, context, { prompts: new HeldPrompts(), inForeground: () => true, toast: () => {}, notSent: () => {} }));
   const shown: ReactElement[] = [];
   vi.spyOn(windows, "showWidget").mockImplementation(async (element) => void shown.push(element as ReactElement));
   const view: BoardScreenView = {

@@ -432,30 +432,50 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   // --- Sending -----------------------------------------------------------------------------------
 
-  /** The roster's one send path; grants, withdrawals and the own rights act on this device first. */
-  sendMessage(type: number, list: readonly unknown[], sendType = 1): void {
+  /**
+   * The roster's one send path; the own rights act on this device first, a grant or withdrawal of a
+   * student's camera marks its opening once the list went out. Answers whether it went out.
+   */
+  sendMessage(type: number, list: readonly unknown[], sendType = 1): boolean {
     const [code, target, bits] = list;
-    if ((code === RosterControl.grant || code === RosterControl.withdraw) && typeof target === "string" && typeof bits === "number") {
-      const member = this.members.get(target);
-      if (isRichUser(member) && member.isListener && (bits & cameraBitsOf(member)) > 0) {
-        member.cameraOpenedTime = code === RosterControl.grant ? this.time.now() : 0;
-      }
-    } else if (code === RosterControl.ownRights && typeof bits === "number") {
+    if (code === RosterControl.ownRights && typeof bits === "number") {
       log.info("sendMessage about c[9 .");
       this.enDisable(target === 1, bits);
     } else if (code === RosterControl.appear) {
       // Whom a discussion shows is this device's own choice: the server never hears it.
       const appear = readAppear(list);
       if (appear) this.teams.appearNotice(appear.id, appear.on);
-      return;
+      return true;
     }
     log.info(`user_manager@sendMessage: sendType=${sendType}, message=${printedValue(list)}`);
     const sender = this.ports?.sender;
     if (!sender) {
       log.info("user_manager@sendMessage: no board to send through; not sent");
-      return;
+      return false;
     }
-    sender.sendMessage(type, list, sendType);
+    if (!sender.sendMessage(type, list, sendType)) {
+      log.info(`user_manager@sendMessage: ${printedValue(list)} did not go out`);
+      return false;
+    }
+    if ((code === RosterControl.grant || code === RosterControl.withdraw) && typeof target === "string" && typeof bits === "number") {
+      const member = this.members.get(target);
+      if (isRichUser(member) && member.isListener && (bits & cameraBitsOf(member)) > 0) {
+        member.cameraOpenedTime = code === RosterControl.grant ? this.time.now() : 0;
+      }
+    }
+    return true;
+  }
+
+  /** A teacher's action to the class: a list that did not go out is told with the one note. */
+  sendAction(list: readonly unknown[]): boolean {
+    const sent = this.sendMessage(1, list);
+    if (!sent) this.tellNotSent();
+    return sent;
+  }
+
+  /** Tells the teacher that an action did not reach the class: the connection is down. */
+  tellNotSent(): void {
+    this.ports?.notices?.notSent();
   }
 
   /**
@@ -464,7 +484,7 @@ export class ClassRoster extends UserManager implements MemberActions {
    */
   checkMediaLimit(list: readonly unknown[]): void {
     passMediaLimit(list, this.ports?.mediaLimit, {
-      send: (allowed) => this.sendMessage(1, allowed),
+      send: (allowed) => this.sendAction(allowed),
       handOn: (grant) => this.carousel.pullOne(grant),
       toast: (toast) => this.ports?.notices?.toast(toast.key, toast.count),
     });
@@ -502,21 +522,26 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   // --- The teacher's class settings ----------------------------------------------------------------
 
-  setAutoStageToServer(): void {
-    this.sendMessage(1, autoStageList(this.settings.autoStageOnHandup, this.settings.autoStageNoReplace));
+  /** Each answers whether the setting went out. */
+  setAutoStageToServer(): boolean {
+    return this.sendMessage(1, autoStageList(this.settings.autoStageOnHandup, this.settings.autoStageNoReplace));
   }
 
-  setAllowHandup(): void {
-    this.sendMessage(1, allowHandupList(this.ports?.session.allowHandup() ?? true));
+  setAllowHandup(): boolean {
+    return this.sendMessage(1, allowHandupList(this.ports?.session.allowHandup() ?? true));
   }
 
-  setDefaultPower(rights: number | undefined): void {
+  /** New default rights on stage; rights the class did not get are set back. */
+  setDefaultPower(rights: number | undefined): boolean {
+    const before = this.settings.defaultPower;
     this.settings.setDefaultPower(rights ?? 0);
-    this.sendStagPermissionToServer();
+    if (this.sendStagPermissionToServer()) return true;
+    this.settings.setDefaultPower(before);
+    return false;
   }
 
-  sendStagPermissionToServer(): void {
-    this.sendMessage(1, stagePowerList(this.settings.defaultPower));
+  sendStagPermissionToServer(): boolean {
+    return this.sendMessage(1, stagePowerList(this.settings.defaultPower));
   }
 
   reportPhotoAction(report: PhotoReport): void {

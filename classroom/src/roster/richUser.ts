@@ -19,8 +19,10 @@ import { RosterControl, TargetKind } from "./rosterSignals";
 
 /** What a member's actions need of the roster that made it. */
 export interface MemberActions {
-  /** The roster's one send path. */
-  sendMessage(type: number, list: readonly unknown[], sendType?: number): void;
+  /** The roster's one send path; answers whether the list went out. */
+  sendMessage(type: number, list: readonly unknown[], sendType?: number): boolean;
+  /** A teacher's action to the class, told when it did not go out. */
+  sendAction(list: readonly unknown[]): boolean;
   /** A grant for another member passes the class's media limits before it is sent. */
   checkMediaLimit(list: readonly unknown[]): void;
   /** The own member, whose rights change on this device as well. */
@@ -115,15 +117,15 @@ function withRichFields<TBase extends Ctor<BaseUser>>(Base: TBase) {
 
     disable(bits: number): void {
       if (this.isMe) this.send([RosterControl.ownRights, 0, bits]);
-      else this.send([RosterControl.withdraw, this.id, bits, TargetKind.member]);
+      else this.actions?.sendAction([RosterControl.withdraw, this.id, bits, TargetKind.member]);
     }
 
     kickout(): void {
-      this.send([RosterControl.kickOut, this.id]);
+      this.actions?.sendAction([RosterControl.kickOut, this.id]);
     }
 
     reward(count = 1): void {
-      this.send([RosterControl.stars, 2, [[this.id, count, 1]]]);
+      this.actions?.sendAction([RosterControl.stars, 2, [[this.id, count, 1]]]);
     }
 
     override copyFrom(other: BaseUser): void {

@@ -17,7 +17,7 @@ function screen(tool?: { screenShareNotify: boolean }) {
   const context = new ClassroomContext({ time, roster, preferences, ...fakeScreenPorts() });
   const prompts = new HeldPrompts();
   const toasts: string[] = [];
-  const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true, toast: (key, count) => toasts.push(`${key} ${count ?? ""}`), tool });
+  const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true, toast: (key, count) => toasts.push(`${key} ${count ?? ""}`), notSent: () => toasts.push("not sent"), tool });
   return { roster, context, prompts, preferences, binding, toasts };
 }
 
@@ -72,7 +72,7 @@ describe("the roster on a screen", () => {
     const { context, prompts, roster } = screen();
     const sent: (readonly unknown[])[] = [];
     roster.attach({
-      sender: { sendMessage: (_type, list) => sent.push(list) },
+      sender: { sendMessage: (_type, list) => sent.push(list) > 0 },
       session: { isVideoClass: () => true, meetingId: () => "m1", allowHandup: () => true },
       preferences: undefined,
       prompts,
@@ -90,16 +90,18 @@ describe("the roster on a screen", () => {
     const { roster, context, toasts } = screen();
     roster.updateSStatus([SStatus.parse(statusList("s2", "listener"))]);
     const s2 = roster.richUserById("s2")!;
+    // Without a gate the grant is sent as it is; with no board running it cannot go out, and says so.
     s2.enable(4);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(["not sent"]);
     context.features.set(MEDIA_LIMIT_GATE, { decide: (request) => ({ kind: "refuse", toast: { key: "max_video_limit", count: request.bits + 2 } }) });
     s2.enable(4);
-    expect(toasts).toEqual(["max_video_limit 6"]);
+    expect(toasts).toEqual(["not sent", "max_video_limit 6"]);
   });
 
   it("gives back every registration when the screen goes, and keeps the settings for the next class", () => {
     const { context, binding, roster, preferences } = screen();
-    roster.setDefaultPower(1);
+    // Set as the settings page sets it: this screen has no board to tell the class.
+    roster.settings.setDefaultPower(1);
     const before = context.registry.size;
     binding.dispose();
     expect([before, context.registry.size]).toEqual([6, 0]);

@@ -21,6 +21,7 @@ import {
   type ScreenFeature,
 } from "@velto/layouts";
 import { translate, type Dispose } from "@velto/services";
+import { showNotSent } from "../notices/notSentNotice";
 import { ClassRoster } from "./classRoster";
 import type { KickOutPrompts } from "./kickOut";
 import type { MediaLimitGate } from "./mediaLimit";
@@ -51,6 +52,8 @@ export interface RosterScreen {
   readonly prompts: KickOutPrompts | undefined;
   /** A short notice over the board: a translation key and its `{1}`. */
   readonly toast: (key: string, count?: number) => void;
+  /** The note of an action whose list did not go out. */
+  readonly notSent: () => void;
   /** The app is in the foreground; without a session it counts as such. */
   readonly inForeground: () => boolean;
   /** The board's tool state, told while a new-style screen share is open. */
@@ -69,7 +72,7 @@ export class RosterBinding {
     const { classInfo, registry } = context;
     this.disposers.push(
       roster.attach({
-        sender: { sendMessage: (type, list, sendType) => classInfo.board?.signals.sendMessage(type, list, sendType) },
+        sender: { sendMessage: (type, list, sendType) => classInfo.board?.signals.sendMessage(type, list, sendType) ?? false },
         session: {
           // A preparation is always a video class: the teacher prepares it with the camera's head view.
           isVideoClass: () => classInfo.isPrepareLesson || ((classInfo.board?.live?.meeting.videoStream ?? 0) & VIDEO_STREAM_BIT) !== 0,
@@ -112,7 +115,7 @@ export class RosterBinding {
               if (screen.tool) screen.tool.screenShareNotify = false;
             }),
         },
-        notices: { toast: screen.toast },
+        notices: { toast: screen.toast, notSent: screen.notSent },
         mediaLimit: { decide: (request) => context.features.get(MEDIA_LIMIT_GATE)?.decide(request) ?? { kind: "send", bits: request.bits } },
         accessoryLocal: (list) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list], SendType.device),
         preferences: context.preferences,
@@ -161,6 +164,7 @@ export const classRosterFeature: ScreenFeature = ({ context, windows, session, s
   const screen: RosterScreen = {
     prompts: windowPrompts(windows),
     toast: (key, count) => windows.showAnimateToast(<MessageAlert text={translate.getTrans(key, count)} />),
+    notSent: () => showNotSent(windows),
     inForeground: () => (session?.appLifecycleState ?? "resumed") === "resumed",
     tool: controller.tool,
   };

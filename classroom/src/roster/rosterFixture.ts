@@ -66,8 +66,17 @@ export function rosterFixture(setup: RosterFixtureOptions = {}) {
   const prompts = new HeldPrompts();
   const preferences = setup.preferences ?? new MemoryPreferenceStore();
   let allowHandup = true;
+  /** While false the board socket takes nothing: lists for it are not sent, this device's own still are. */
+  const connection = { up: true };
   roster.attach({
-    sender: { sendMessage: (_type, list, sendType) => sent.push({ list, sendType }) },
+    sender: {
+      sendMessage: (_type, list, sendType) => {
+        const forSocket = ((sendType ?? 1) & 1) !== 0;
+        if (forSocket && !connection.up) return false;
+        sent.push({ list, sendType });
+        return true;
+      },
+    },
     session: {
       isVideoClass: () => setup.videoClass ?? true,
       meetingId: () => setup.meetingId ?? "m1",
@@ -83,7 +92,7 @@ export function rosterFixture(setup: RosterFixtureOptions = {}) {
       hideOtherClient: () => setup.hideOtherClient ?? false,
       isolatedGroups: () => setup.isolatedGroups,
     },
-    notices: { toast: (key, count) => toasts.push(count === undefined ? key : `${key} ${count}`) },
+    notices: { toast: (key, count) => toasts.push(count === undefined ? key : `${key} ${count}`), notSent: () => toasts.push("not_sent_connection_down") },
     accessoryLocal: (list) => accessoryLocal.push(list),
     ...(setup.mediaLimit ? { mediaLimit: setup.mediaLimit } : {}),
     preferences,
@@ -116,5 +125,6 @@ export function rosterFixture(setup: RosterFixtureOptions = {}) {
     dynamics,
     member,
     setAllowHandup: (on: boolean) => (allowHandup = on),
+    connection,
   };
 }

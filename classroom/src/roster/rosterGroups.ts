@@ -26,7 +26,9 @@ export interface GroupRoster {
   /** The class's seats on stage. */
   readonly onlineMode: number;
   showAllMode: boolean;
-  sendMessage(type: number, list: readonly unknown[], sendType?: number): void;
+  sendMessage(type: number, list: readonly unknown[], sendType?: number): boolean;
+  /** A teacher's change for the class; answers whether it went out, and tells the teacher when not. */
+  sendAction(list: readonly unknown[]): boolean;
   dstatusChanged(): void;
   sortGroups(): void;
   notifyUsers(): void;
@@ -197,12 +199,17 @@ export class RosterGroups {
     return group;
   }
 
-  /** Splits the class as the grouping tool made the teams, here and for everybody. */
-  doSplitGroup(type: number, groups: readonly MemberGroup[]): void {
+  /**
+   * Splits the class as the grouping tool made the teams, for everybody and then here; a split that
+   * did not go out changes nothing. Answers whether it went out.
+   */
+  doSplitGroup(type: number, groups: readonly MemberGroup[]): boolean {
     const entries = groups.map((group) => ({ name: group.name ?? "", memberIds: group.users.map((member) => member.id), id: group.id, maxOnStageNum: undefined }));
     const list = splitList(RosterControl.split, type, entries);
+    // A discussion of the teams the class has goes out as the discussion's switch.
+    if (!this.roster.sendAction(type === GroupType.discussion ? discussionList(true) : list)) return false;
     this.splitGroup(list);
-    this.roster.sendMessage(1, this.isDiscussGroup ? discussionList(true) : list);
+    return true;
   }
 
   /** The server switched the split's discussion on or off. */
@@ -224,18 +231,20 @@ export class RosterGroups {
     }
   }
 
-  dismissGroup(): void {
+  dismissGroup(): boolean {
     log.info("dismissGroup.");
+    if (!this.roster.sendAction([RosterControl.split])) return false;
     this.splitGroup([RosterControl.split]);
-    this.roster.sendMessage(1, [RosterControl.split]);
+    return true;
   }
 
-  stopDiscuss(): void {
+  stopDiscuss(): boolean {
     log.info("stopDiscuss.");
+    if (!this.roster.sendAction(discussionList(false))) return false;
     this.roster.carouselSwitchedOff();
     this.appearLoopOff();
     this.setGroupType(GroupType.plain);
-    this.roster.sendMessage(1, discussionList(false));
+    return true;
   }
 
   /** A discussion on a manager's device starts choosing whom to show; leaving it stops. */

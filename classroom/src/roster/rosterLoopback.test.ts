@@ -48,14 +48,15 @@ function device(meetingId: string, userId: string, role: "speaker" | "listener",
   const context = new ClassroomContext({ time: realTime, roster, preferences, ...fakeScreenPorts() });
   const prompts = new HeldPrompts();
   const local: (readonly unknown[])[] = [];
-  const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true, toast: () => undefined });
+  const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true, toast: () => undefined, notSent: () => undefined });
   let member: LiveMember | undefined;
   // The screen's ports with the board session's socket behind them.
   roster.attach({
     sender: {
       sendMessage: (_type, list, sendType = 1) => {
-        if (sendType & 1) member?.state.boardClient?.sendControl(list);
+        const sent = (sendType & 1) === 0 || (member?.state.boardClient?.sendControl(list) ?? false);
         if (sendType & 2) local.push(list);
+        return sent;
       },
     },
     session: { isVideoClass: () => true, meetingId: () => meetingId, allowHandup: () => true },

@@ -15,9 +15,9 @@ export type RosterEvent =
   | { readonly name: "handup_cancel_event" | "draw_change_event" | "onstage_change_event" | "offstage_change_event" | "online_change_event"; readonly member: RichUser }
   | { readonly name: "handup_number_change_event"; readonly count: number };
 
-/** How the roster sends: the board's signal dealer, once a board runs. */
+/** How the roster sends: the board's signal dealer, once a board runs. Answers whether the list went out. */
 export interface RosterSender {
-  sendMessage(type: number, list: readonly unknown[], sendType?: number): void;
+  sendMessage(type: number, list: readonly unknown[], sendType?: number): boolean;
 }
 
 /** What the roster reads of the class session. */
@@ -86,6 +86,8 @@ export interface HeadViewPorts {
 /** What the roster shows over the board. */
 export interface RosterNotices {
   toast(key: string, count?: number): void;
+  /** A teacher's action whose list did not reach the class: the connection is down. */
+  notSent(): void;
 }
 
 /** A member's role and rights as the permission rules read them. */

@@ -34,7 +34,9 @@ export interface StarRoster {
   /** The member list's totals changed: its readers redraw. */
   listsChanged(): void;
   sort(type: SORT_TYPE, direction: SORT_DIRECTION): void;
-  sendMessage(type: number, list: readonly unknown[], sendType?: number): void;
+  sendMessage(type: number, list: readonly unknown[], sendType?: number): boolean;
+  /** A teacher's action to the class, told when it did not go out. */
+  sendAction(list: readonly unknown[]): boolean;
 }
 
 type Entry = [string, number];
@@ -79,7 +81,7 @@ export class RosterStars {
 
   /** The counters change when the server's 190 comes back, not here. */
   rewardAll(): void {
-    this.roster.sendMessage(1, rewardAllList());
+    this.roster.sendAction(rewardAllList());
   }
 
   /** Sets each member's class-test stars; a listener keeps its answer time too. */

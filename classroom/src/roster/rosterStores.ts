@@ -24,6 +24,7 @@ const everyoneOf = (roster: ClassRoster): RichUser[] => [...roster.members.value
 export function rosterStores(roster: ClassRoster, options: ClassRosterOptions): RosterStores {
   const random = options.random ?? Math.random;
   const send = (type: number, list: readonly unknown[], sendType?: number) => roster.sendMessage(type, list, sendType);
+  const sendAction = (list: readonly unknown[]) => roster.sendAction(list);
   // The stores are made one after another; each reaches the others only once the roster runs.
   const stores = {} as { -readonly [K in keyof RosterStores]: RosterStores[K] };
   stores.settings = new StageSettings(() => stores.carousel.autoPin());
@@ -53,6 +54,7 @@ export function rosterStores(roster: ClassRoster, options: ClassRosterOptions): 
         roster.showAllMode = value;
       },
       sendMessage: send,
+      sendAction,
       dstatusChanged: () => roster.dstatusChanged(),
       sortGroups: () => stores.finder.sortGroup(),
       // The board's views over the heads (the avatar windows' group borders) hear the teams change too.

@@ -24,6 +24,7 @@ import { ClassTeams } from "./classTeams";
 import { ACCESSORY_RELAYS, BOARD_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
 import { RosterRelay } from "./rosterRelay";
+import { pushOutEarlier } from "./secondLogin";
 
 /** Commands a sender applies only when the server sends them back. */
 const ECHOED_CODES: ReadonlySet<unknown> = new Set([20, 29, 34, 41, 42, 54, 76, 77]);
@@ -299,6 +300,7 @@ export class ClassRoom {
       member.secondCamera = this.policy.secondCameraFor?.(id) ?? false;
       this.members.set(id, member);
     }
+    pushOutEarlier(member.socket(socket.kind), socket);
     if (socket.kind === "board") member.board = socket;
     else member.accessory = socket;
     return member;

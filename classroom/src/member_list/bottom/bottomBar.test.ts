@@ -103,6 +103,26 @@ describe("the bottom bar's settings", () => {
     expect(fixture.lists()).toEqual([[25, 1024], [24, 1024], [100, 1, 0], [100, 1, 7]]);
   });
 
+  it.each([
+    ["allow_to_hand_up", false],
+    ["autostage_on_handup", true],
+    ["autostage_no_replace", true],
+  ] as const)("keeps %s as it was when its switch did not reach the class, and says so", (row, on) => {
+    const fixture = barOf();
+    const before = fixture.bar.setting(row);
+    fixture.connection.up = false;
+    fixture.bar.switchSetting(row, on);
+    expect([fixture.bar.setting(row), fixture.lists(), fixture.toasts]).toEqual([before, [], ["not_sent_connection_down"]]);
+  });
+
+  it("keeps the default rights on stage when they did not reach the class, and says so", () => {
+    const fixture = barOf();
+    fixture.roster.takeStoredDefaultPower(7);
+    fixture.connection.up = false;
+    fixture.bar.toggleDefaultRight(2);
+    expect([fixture.bar.defaultPower, fixture.lists(), fixture.toasts]).toEqual([3, [], ["not_sent_connection_down"]]);
+  });
+
   it("grows by the no-replace row while open when staging on hand-up goes on", () => {
     const fixture = barOf();
     fixture.bar.tap("onstage_power");

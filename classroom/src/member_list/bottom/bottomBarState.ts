@@ -125,7 +125,15 @@ export class BottomBarState {
 
   /** A right's toggle of the default on-stage rights; the rights go to the server even when unchanged. */
   toggleDefaultRight(right: number): void {
-    this.roster.setDefaultPower(toggledDefaultPower(this.roster.settings.defaultPower, right));
+    if (!this.roster.setDefaultPower(toggledDefaultPower(this.roster.settings.defaultPower, right))) this.roster.tellNotSent();
+  }
+
+  /** A switch the class server keeps too: set here, then told; set back and the teacher told when it did not go out. */
+  private switchForClass(on: boolean, set: (value: boolean) => void, send: () => boolean): void {
+    set(on);
+    if (send()) return;
+    set(!on);
+    this.roster.tellNotSent();
   }
 
   /** A switch of the panel: the value is set first, then the server is told where it needs to be. */
@@ -140,19 +148,16 @@ export class BottomBarState {
         settings.setAutoPinnedOnShift(on);
         break;
       case "allow_to_hand_up":
-        this.ports.setHandupAllowed(on);
         log.info(` allowToHandup: ${on}`);
-        roster.setAllowHandup();
+        this.switchForClass(on, (value) => this.ports.setHandupAllowed(value), () => roster.setAllowHandup());
         break;
       case "autostage_on_handup":
-        settings.setAutoStageOnHandup(on);
         log.info(` autoStageOnHandup: ${on}`);
-        roster.setAutoStageToServer();
+        this.switchForClass(on, (value) => settings.setAutoStageOnHandup(value), () => roster.setAutoStageToServer());
         break;
       case "autostage_no_replace":
-        settings.setAutoStageNoReplace(on);
         log.info(` autoStageNoReplace: ${on}`);
-        roster.setAutoStageToServer();
+        this.switchForClass(on, (value) => settings.setAutoStageNoReplace(value), () => roster.setAutoStageToServer());
         break;
       case "single_audio_connect":
         this.switchSingleAudio(on);

@@ -17,16 +17,21 @@ export interface GroupActionPorts {
   readonly toastFacts: () => GroupToastFacts;
 }
 
-/** Answers whether a list went out: a group with nobody online sends none. */
-function sendTap(tap: GroupTap, group: MemberGroup, roster: ClassRoster): boolean {
-  let sent = false;
+/**
+ * What became of a tap's lists: a group with nobody online sends none; once one did not go out
+ * (told by the roster), the rest stay here.
+ */
+type TapOutcome = "nothing" | "sent" | "notSent";
+
+function sendTap(tap: GroupTap, group: MemberGroup, roster: ClassRoster): TapOutcome {
+  let outcome: TapOutcome = "nothing";
   const send = (list: unknown[]) => {
-    sent = true;
-    roster.sendMessage(1, list);
+    if (outcome === "notSent") return;
+    outcome = roster.sendAction(list) ? "sent" : "notSent";
   };
   if (tap.kind === "disable") group.disable(tap.bits, send);
   else group.enable(tap.bits, send);
-  return sent;
+  return outcome;
 }
 
 /** A tool of a listener list's title line. Answers whether the tap went through: refused or nobody online, it did not. */
@@ -39,9 +44,10 @@ export function tapGroupTool(tool: GroupTool, group: MemberGroup, ports: GroupAc
     return false;
   }
   log.info(`member_list@groupTool: ${tool} of ${group.id || "listeners"}, ${tap.kind === "disable" ? "off" : "on"}`);
-  // The toast tells what was asked of the class; with nobody online nothing was.
-  if (!sendTap(tap, group, ports.roster)) {
-    log.info(`member_list@groupTool: nobody of ${group.id || "listeners"} is online; nothing sent`);
+  // The toast tells what was asked of the class; with nobody online, or the connection down, nothing was.
+  const outcome = sendTap(tap, group, ports.roster);
+  if (outcome !== "sent") {
+    log.info(outcome === "nothing" ? `member_list@groupTool: nobody of ${group.id || "listeners"} is online; nothing sent` : `member_list@groupTool: ${tool} of ${group.id || "listeners"} did not go out`);
     return false;
   }
   const toast = groupToolToast(tool, wasActive, facts);
@@ -60,5 +66,5 @@ export function tapCardToggle(toggle: CardToggle, group: MemberGroup, roster: Cl
 /** One star for each member of a team; only a manager gives them. */
 export function rewardGroup(group: MemberGroup, roster: ClassRoster): void {
   if (!(roster.me?.isManager ?? false)) return;
-  group.reward((list) => roster.sendMessage(1, list));
+  group.reward((list) => void roster.sendAction(list));
 }

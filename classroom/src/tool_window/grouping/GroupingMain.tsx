@@ -234,8 +234,8 @@ const GroupingBottom = observer(function GroupingBottom({ model }: { readonly mo
       showPrompt(windows, <Prompt type={0} content={t("group_cannot_save")} confirmText={t("has_known")} />);
       return;
     }
-    close();
-    model.completionData();
+    // A split that did not reach the class keeps the tool open with its teams, to try again.
+    if (model.completionData()) close();
   };
   const button = { width: 60, height: 32, padding: "1px 6px" } as const;
   return (

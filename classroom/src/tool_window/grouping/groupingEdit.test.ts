@@ -12,7 +12,7 @@ const listeners = (count: number): RichUser[] => Array.from({ length: count }, (
 function editOf(count: number, { teamCount = 2, maxOnStage = undefined as number | undefined } = {}) {
   const time = new FakeTime();
   const members = listeners(count);
-  const edit = new GroupingEdit({ roster: { listeners: () => members, groups: () => [], doSplitGroup: () => {} }, editExisting: false, groupType: 0, teamCount, maxOnStage, time, random: () => 0 });
+  const edit = new GroupingEdit({ roster: { listeners: () => members, groups: () => [], doSplitGroup: () => true }, editExisting: false, groupType: 0, teamCount, maxOnStage, time, random: () => 0 });
   return { edit, time };
 }
 

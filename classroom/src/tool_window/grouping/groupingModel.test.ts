@@ -13,7 +13,7 @@ const listener = (id: string, name = id): RichUser => new RichListener(id, name)
 /** A roster of `listeners` and a current split, recording the split it is handed. */
 function roster(listeners: readonly RichUser[], groups: readonly MemberGroup[] = []) {
   const saved: { type: number; groups: readonly MemberGroup[] }[] = [];
-  const port: GroupingRoster = { listeners: () => listeners, groups: () => groups, doSplitGroup: (type, split) => void saved.push({ type, groups: split }) };
+  const port: GroupingRoster = { listeners: () => listeners, groups: () => groups, doSplitGroup: (type, split) => saved.push({ type, groups: split }) > 0 };
   return { port, saved };
 }
 
@@ -145,6 +145,17 @@ describe("moving members", () => {
       ],
     ]);
     expect(model.ungroupedUsers).toEqual([]);
+  });
+
+  it("keeps the teams and the members left out when the class did not get the split", () => {
+    const members = ["s1", "s2", "s3"].map((id) => listener(id));
+    const model = new GroupingAllUserModel({ listeners: () => members, groups: () => [], doSplitGroup: () => false }, () => 0);
+    model.setTeamsCount(2);
+    model.unprocessedData(false);
+    model.editSelectIndex(1);
+    model.removeUser(members[2]!);
+    expect(model.completionData()).toBe(false);
+    expect([sizes(model), ids(model.ungroupedUsers)]).toEqual([[1, 1], ["s3"]]);
   });
 });
 

@@ -15,8 +15,8 @@ export interface GroupingRoster {
   readonly listeners: () => readonly RichUser[];
   /** The class's current split; empty without teams. */
   readonly groups: () => readonly MemberGroup[];
-  /** Applies the split here and sends it to the class. */
-  doSplitGroup(type: number, groups: readonly MemberGroup[]): void;
+  /** Sends the split to the class and then applies it here; answers whether it went out. */
+  doSplitGroup(type: number, groups: readonly MemberGroup[]): boolean;
 }
 
 export const CountDirection = { none: 0, raised: 1, lowered: 2 } as const;
@@ -217,14 +217,15 @@ export class GroupingAllUserModel {
     this.selectedIndex = index;
   }
 
-  /** Hands the teams to the roster as they stand; members in no team belong to none. */
-  completionData(): void {
+  /** Hands the teams to the roster as they stand; members in no team belong to none. Answers whether the class got them. */
+  completionData(): boolean {
     const groups = this.teams.map((team) => {
       const group = new MemberGroup(team.id, { type: team.type, name: team.nameText, order: team.order });
       group.users = [...team.users];
       return group;
     });
-    this.roster.doSplitGroup(this.groupType, groups);
+    if (!this.roster.doSplitGroup(this.groupType, groups)) return false;
     this.ungroupedUsers = [];
+    return true;
   }
 }
