@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Rect } from "../../line/geometry/rect";
-import { BoardViewController, type BoardViewTarget } from "./boardViewController";
+import { BoardViewController } from "./boardViewController";
+import { notingViewTarget } from "./boardViewFixture";
 
 describe("board view controller", () => {
   it("answers for a view never built and keeps auto-fit for the view built later", () => {
@@ -41,19 +42,7 @@ describe("board view controller", () => {
 
   it("hands a view attached later the last place asked for before it, once, and later places at once", () => {
     const controller = new BoardViewController();
-    const restored: Rect[] = [];
-    const view: BoardViewTarget = {
-      scale: 1,
-      currentState: () => undefined,
-      keepCenter: false,
-      isAutoFitting: false,
-      setScale: () => {},
-      jumpTo: () => {},
-      reset: () => {},
-      restoreFromContentRect: (rect) => restored.push(rect),
-      triggerUpdate: () => {},
-      takeCallbacks: () => {},
-    };
+    const { target: view, restored } = notingViewTarget();
     // A member joining a running class applies the document's canvas commands before its window has a view.
     controller.restoreFromContentRect(Rect.fromLTWH(0, 0, 640, 905));
     controller.restoreFromContentRect(Rect.fromLTWH(-65, -36, 1408, 1991));

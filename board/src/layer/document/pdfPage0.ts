@@ -147,6 +147,11 @@ export class PDFPage0 extends SimplePage0 {
     this.layer.setSize({ width: DOCUMENT_CONTENT_WIDTH, height: fix2((DOCUMENT_CONTENT_WIDTH / rect.width) * rect.height) });
   }
 
+  /** The page was put back to an earlier state of the replay: the view shows that page's canvas again. */
+  showRestoredCanvas(): void {
+    this.restoreCanvas();
+  }
+
   private restoreCanvas(): void {
     const rect = this.canvasRects.get(this.pdf.page.value);
     if (!rect || !this.viewController) return;
