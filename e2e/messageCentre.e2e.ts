@@ -123,6 +123,9 @@ describeInBrowser("the message centre in the simulator", (browser) => {
   });
   it("a class chat of 5,000 messages builds only the rows in view, shows the newest after its wait, scrolls back, and keeps broken pictures' initials", async () => {
     const page = browser.page;
+    // No sender's picture is on the server; answered at once, or the dev server's page fallback for
+    // each of them can outlast a poll on a busy machine.
+    await page.route("**/avatars/**", (route) => route.fulfill({ status: 404 }));
     await openSimulator(page, browser.url("dev/"));
     const module = page.frameLocator("#module");
     await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "zamet_message", args), longClassChatArgs(5000));
@@ -134,7 +137,7 @@ describeInBrowser("the message centre in the simulator", (browser) => {
     expect(await rows.count()).toBeLessThan(60);
     expect(await rows.last().getAttribute("aria-setsize")).toBe("5000");
 
-    // The newest sender's picture failed (no such file): the initials stay, also once its row is built again.
+    // The newest sender's picture failed: the initials stay, also once its row is built again.
     const newest = rows.filter({ hasText: "Message 4998" }).getByRole("img", { name: "Student Number 26" });
     await expect.poll(() => newest.locator("img").count()).toBe(0);
     expect(await newest.textContent()).toBe("ST");
