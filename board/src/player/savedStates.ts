@@ -16,8 +16,10 @@
  */
 import { Notifier, Signal } from "@velto/services";
 import { CmdInfo, isCmd, type IDCmd } from "../cmd/cmdInfo";
+import type { FocusLineCmd } from "../cmd/strokeCmds";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { BasePage } from "../layer/page/basePage";
+import { BasicPage0 } from "../layer/page/basicPage0";
 import { MediaPage0 } from "../layer/page/kindPage0s";
 import { PDFPage0 } from "../layer/document/pdfPage0";
 import { PPTPage0 } from "../layer/document/pptPage0";
@@ -109,6 +111,8 @@ interface PageCopy extends Made {
   readonly media?: { readonly commanded: MediaCommanded; readonly volume: number };
   /** What the page and its models hold in value notifiers, which the copier leaves to the views. */
   readonly notified: NotifiedState;
+  /** The board page's laser stroke, a command the copier leaves out like every command. */
+  readonly laser?: { readonly cmd: FocusLineCmd | undefined };
 }
 
 interface LayerState {
@@ -292,7 +296,8 @@ function copyPage(section: Section, layer: BaseLayer, page: BasePage, earlier: P
   if (page instanceof LITPage) shareSettledElements(page, copier);
   const fields = copier.fields(page);
   const media = page instanceof MediaPage0 ? { media: { commanded: page.sync.commanded(), volume: page.volume.value } } : {};
-  return { version, fields, owned: copier.owned, pure: copier.pure, groups: copier.groups, notified: saveNotified(page), ...media };
+  const laser = page instanceof BasicPage0 ? { laser: { cmd: page.focusCmd } } : {};
+  return { version, fields, owned: copier.owned, pure: copier.pure, groups: copier.groups, notified: saveNotified(page), ...media, ...laser };
 }
 
 /**
@@ -383,6 +388,7 @@ function restorePage(section: Section, page: BasePage, copy: PageCopy): void {
   if (page instanceof PDFPage0) page.showRestoredCanvas();
   // The slide page follows the deck's seeks only: it is told the restored slide and step.
   if (page instanceof PPTPage0) page.deck.seek(page.deck.page.value, page.deck.action);
+  if (page instanceof BasicPage0 && copy.laser) page.showRestoredFocus(copy.laser.cmd);
   if (page instanceof MediaPage0 && copy.media) {
     page.sync.restoreCommanded(copy.media.commanded);
     page.setVolume(copy.media.volume);

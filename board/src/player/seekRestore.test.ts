@@ -2,7 +2,7 @@ import { log } from "@velto/services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { OpenDocument, InsertPPT, PPTAction } from "../cmd/documentCmds";
-import { BrowserModeCmd, FileCanvasInfoCmd, FileCanvasInfoDetail } from "../cmd/documentViewCmds";
+import { BrowserModeCmd, FileCanvasFitCmd, FileCanvasInfoCmd, FileCanvasInfoDetail } from "../cmd/documentViewCmds";
 import type { PDFLayer } from "../layer/documentLayers";
 import type { PPTPage0 } from "../layer/document/pptPage0";
 import { notingViewTarget } from "../layer/boardView/boardViewFixture";
@@ -10,7 +10,10 @@ import type { Rect } from "../line/geometry/rect";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
 import { OffsetCmd } from "../cmd/editCmds";
 import { ElementKind } from "../cmd/elementKind";
-import { AnnotationType, SmallboardAnnoCmd } from "../cmd/smallBoardCmds";
+import { AnnotationType, SmallBoardPageSwitchCmd, SmallboardAnnoCmd } from "../cmd/smallBoardCmds";
+import { FocusLineCmd } from "../cmd/strokeCmds";
+import { PageWindowInfo } from "../cmd/windowCmds";
+import type { BasicPage0 } from "../layer/page/basicPage0";
 import { ShowVideoStream } from "../cmd/mediaCmds";
 import { TextCmd } from "../cmd/textCmds";
 import type { LITLayer } from "../layer/litLayer";
@@ -53,6 +56,17 @@ function placedOn<T extends CmdInfo>(cmd: T, time: number): T {
 function whiteboardTexts(section: Section | undefined): unknown {
   const page = (section?.layers[1] as LITLayer | undefined)?.current;
   return [...(page?.elements.values() ?? [])].filter((element) => element instanceof VeltoText).map((text) => [text.id, text.text, text.offset]);
+}
+
+/** The class's grid of student pages on page `gridPage` in layout `viewType`, as the server sends it. */
+function pageSwitch(layer: number, gridPage: number, viewType: 0 | 1 | 2): SmallBoardPageSwitchCmd {
+  const cmd = new SmallBoardPageSwitchCmd({ layer, curPageNumber: gridPage, curViewPageType: viewType, totalPageNumber: 3 });
+  for (const seq of [7, 8, 9]) {
+    const info = new PageWindowInfo();
+    [info.id, info.pageNo] = [seq, seq];
+    cmd.windows.set(seq, info);
+  }
+  return cmd;
 }
 
 function at<T extends CmdInfo>(cmd: T, time: number): T {
@@ -115,6 +129,23 @@ describe("a seek in a long lesson", () => {
       "a text written at 2 s and rewritten at 5 and 8 s",
       () => [2000, 5000, 8000].map((t, i) => placedOn(new TextCmd({ id: 5000, text: `take ${i}`, fontSize: 20, color: [0, 0, 0], offset: [10 * i, 50], size: [80, 30] }), t)),
       (section) => whiteboardTexts(section),
+    ],
+    [
+      "a PDF window's auto-fit switched",
+      () => [window(10, 5), at(new OpenDocument({ layer: 5, document: "lesson.pdf", docKind: 1, totalPages: 9 }), 0), ...[2000, 5000, 8000].map((t, i) => at(new FileCanvasFitCmd({ layer: 5, autoFit: i === 1 ? 1 : 0 }), t))],
+    ],
+    [
+      "an avatar window's member stream",
+      () => [window(30, 11), ...[2000, 5000, 8000].map((t, i) => at(new ShowVideoStream({ layer: 11, mirror: 0, streamId: `${70 + i}` }), t))],
+    ],
+    [
+      "a newer small board's page switch and view type",
+      () => [window(14, 12), ...[2000, 5000, 8000].map((t, i) => at(pageSwitch(12, i + 1, ((i + 1) % 3) as 0 | 1 | 2), t))],
+    ],
+    [
+      "the laser pointer",
+      () => [2000, 5000, 8000].map((t, i) => placed(new FocusLineCmd({ id: 6000 + i, state: 0, points: [100 * i, 50, 100 * i + 40, 90], width: 3, lastPoint: [100 * i + 40, 90] }), t)),
+      (section) => (section?.layers[0]?.pages[0] as BasicPage0 | undefined)?.focusCmd?.id,
     ],
     [
       "the whiteboard's page turns",
