@@ -20,6 +20,7 @@ import type { FocusLineCmd } from "../cmd/strokeCmds";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { BasePage } from "../layer/page/basePage";
 import { BasicPage0 } from "../layer/page/basicPage0";
+import { BrowserPage0 } from "../layer/web/browserPage0";
 import { MediaPage0 } from "../layer/page/kindPage0s";
 import { PDFPage0 } from "../layer/document/pdfPage0";
 import { PPTPage0 } from "../layer/document/pptPage0";
@@ -388,6 +389,7 @@ function restorePage(section: Section, page: BasePage, copy: PageCopy): void {
   if (page instanceof PDFPage0) page.showRestoredCanvas();
   // The slide page follows the deck's seeks only: it is told the restored slide and step.
   if (page instanceof PPTPage0) page.deck.seek(page.deck.page.value, page.deck.action);
+  if (page instanceof BrowserPage0) page.showRestoredAddress();
   if (page instanceof BasicPage0 && copy.laser) page.showRestoredFocus(copy.laser.cmd);
   if (page instanceof MediaPage0 && copy.media) {
     page.sync.restoreCommanded(copy.media.commanded);

@@ -5,6 +5,7 @@ import { OpenDocument, InsertPPT, PPTAction } from "../cmd/documentCmds";
 import { BrowserModeCmd, FileCanvasFitCmd, FileCanvasInfoCmd, FileCanvasInfoDetail } from "../cmd/documentViewCmds";
 import type { PDFLayer } from "../layer/documentLayers";
 import type { PPTPage0 } from "../layer/document/pptPage0";
+import type { BrowserPage0 } from "../layer/web/browserPage0";
 import { notingViewTarget } from "../layer/boardView/boardViewFixture";
 import type { Rect } from "../line/geometry/rect";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
@@ -210,5 +211,34 @@ describe("a slide window's player page after a seek in a long lesson", () => {
       return told.filter(([call]) => call === "seek").at(-1)?.slice(1, 3) ?? [0, 0];
     };
     expect(await toldAfter([11_000, target])).toEqual(await toldAfter([target]));
+  });
+});
+
+describe("a browser window's web view after a seek in a long lesson", () => {
+  // Members browse on their own from site 0 at 2 s, the mode goes off on site 1 at 5 s and on again from site 2 at 8 s.
+  const cmds = () => [window(31, 7), ...[2000, 5000, 8000].map((t, i) => at(new BrowserModeCmd({ layer: 7, enabled: i !== 1, homeUrl: `https://site${i}.example/`, currentUrl: `https://site${i}.example/p` }), t))];
+  const HOME = "https://home.example/";
+
+  /** A web view bound to the window's page 0 as the window opens it: on the page's address, else home. */
+  function boundView(page: BrowserPage0): () => string {
+    page.defaultHomeUrl = HOME;
+    let shown = page.url ?? HOME;
+    page.view = { currentUrl: () => shown, load: (url) => void (shown = url) };
+    return () => shown;
+  }
+
+  it.each([3000, 6000, 1000, 9000])("loads the address the lesson's browser showed at %s ms", async (target) => {
+    const seeking = await loaded(cmds());
+    const shown = boundView(seeking.player.section!.layers[7]!.pages[0] as BrowserPage0);
+    for (const seek of [11_000, target]) {
+      await seeking.controller.seekTo(seek, false);
+      await seeking.time.advanceAsync(200);
+    }
+    const start = await loaded(cmds());
+    await start.controller.seekTo(target, false);
+    const page = start.player.section!.layers[7]!.pages[0] as BrowserPage0;
+    expect(shown()).toBe(page.url ?? HOME);
+    seeking.player.dispose();
+    start.player.dispose();
   });
 });
