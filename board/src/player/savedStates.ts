@@ -112,6 +112,8 @@ interface PageCopy extends Made {
   readonly media?: { readonly commanded: MediaCommanded; readonly volume: number };
   /** What the page and its models hold in value notifiers, which the copier leaves to the views. */
   readonly notified: NotifiedState;
+  /** A document's auto-fit, which its layer's view handle keeps. */
+  readonly autoFit?: boolean;
   /** The board page's laser stroke, a command the copier leaves out like every command. */
   readonly laser?: { readonly cmd: FocusLineCmd | undefined };
 }
@@ -298,7 +300,8 @@ function copyPage(section: Section, layer: BaseLayer, page: BasePage, earlier: P
   const fields = copier.fields(page);
   const media = page instanceof MediaPage0 ? { media: { commanded: page.sync.commanded(), volume: page.volume.value } } : {};
   const laser = page instanceof BasicPage0 ? { laser: { cmd: page.focusCmd } } : {};
-  return { version, fields, owned: copier.owned, pure: copier.pure, groups: copier.groups, notified: saveNotified(page), ...media, ...laser };
+  const fit = page instanceof PDFPage0 ? { autoFit: page.autoFit } : {};
+  return { version, fields, owned: copier.owned, pure: copier.pure, groups: copier.groups, notified: saveNotified(page), ...media, ...laser, ...fit };
 }
 
 /**
@@ -385,8 +388,8 @@ function shareSettledElements(page: LITPage, copier: StateCopier): void {
 function restorePage(section: Section, page: BasePage, copy: PageCopy): void {
   assign(page, copy.fields, new StateCopier(section, copy));
   restoreNotified(page, copy.notified);
-  // The document's view is moved by commands only; the restored page's canvas is what it showed then.
-  if (page instanceof PDFPage0) page.showRestoredCanvas();
+  // The document's view is moved by commands only: it fits and shows the restored page as it did then.
+  if (page instanceof PDFPage0) page.showRestoredView(copy.autoFit);
   // The slide page follows the deck's seeks only: it is told the restored slide and step.
   if (page instanceof PPTPage0) page.deck.seek(page.deck.page.value, page.deck.action);
   if (page instanceof BrowserPage0) page.showRestoredAddress();

@@ -191,6 +191,31 @@ describe("a PDF window's view after a seek in a long lesson", () => {
   });
 });
 
+describe("a PDF window's auto-fit after a seek in a long lesson", () => {
+  it.each([3000, 6000, 9000, 1000])("is the view's as the lesson had it at %s ms, as after a replay from the start", async (target) => {
+    // Auto-fit goes on at 2 s, off at 5 s and on again at 8 s.
+    const cmds = [
+      window(10, 5),
+      at(new OpenDocument({ layer: 5, document: "lesson.pdf", docKind: 1, totalPages: 9 }), 0),
+      ...[2000, 5000, 8000].map((t, i) => at(new FileCanvasFitCmd({ layer: 5, autoFit: i === 1 ? 0 : 1 }), t)),
+    ];
+    const fittingAfter = async (seeks: number[]) => {
+      const { player, controller, time } = await loaded(cmds);
+      const layer = player.section!.layers[5] as PDFLayer;
+      const { target: view } = notingViewTarget();
+      layer.viewController.attach(view);
+      for (const seek of seeks) {
+        await controller.seekTo(seek, false);
+        await time.advanceAsync(100);
+      }
+      player.dispose();
+      // What the view fits by, and what the zoom buttons show.
+      return [view.isAutoFitting, layer.viewController.autoFitNotifier.value];
+    };
+    expect(await fittingAfter([11_000, target])).toEqual(await fittingAfter([target]));
+  });
+});
+
 describe("a slide window's player page after a seek in a long lesson", () => {
   it.each([3000, 6000, 1000])("is told the slide and step the lesson showed at %s ms, as after a replay from the start", async (target) => {
     const cmds = [
