@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { OpenDocument, InsertPPT, PPTAction } from "../cmd/documentCmds";
 import { BrowserModeCmd, FileCanvasFitCmd, FileCanvasInfoCmd, FileCanvasInfoDetail } from "../cmd/documentViewCmds";
-import type { PDFLayer } from "../layer/documentLayers";
+import type { PDFLayer, PDFScrollPageLayer } from "../layer/documentLayers";
+import { boardViewState } from "../layer/boardView/boardViewState";
 import type { PPTPage0 } from "../layer/document/pptPage0";
 import type { BrowserPage0 } from "../layer/web/browserPage0";
 import { notingViewTarget } from "../layer/boardView/boardViewFixture";
-import type { Rect } from "../line/geometry/rect";
+import { Rect } from "../line/geometry/rect";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
 import { OffsetCmd } from "../cmd/editCmds";
 import { ElementKind } from "../cmd/elementKind";
@@ -213,6 +214,30 @@ describe("a PDF window's auto-fit after a seek in a long lesson", () => {
       return [view.isAutoFitting, layer.viewController.autoFitNotifier.value];
     };
     expect(await fittingAfter([11_000, target])).toEqual(await fittingAfter([target]));
+  });
+});
+
+describe("a scrolled PDF window's view after a seek in a long lesson", () => {
+  it.each([3000, 6000, 9000, 1000])("scrolls to where the lesson's view was at %s ms, on its current page, as after a replay from the start", async (target) => {
+    // The controlling member's view moves down the column at 2, 5 and 8 s, onto pages 2, 4 and 6.
+    const viewport = (i: number) => new FileCanvasInfoCmd({ layer: 13, pdfPageNo: 2 + i * 2, details: [new FileCanvasInfoDetail({ x: 0, y: -900 * (i + 1), width: 968, height: 9000, pageNo: 1 })] });
+    const cmds = [window(101, 13), at(new OpenDocument({ layer: 13, document: "lesson.pdf", docKind: 1, totalPages: 9 }), 0), ...[2000, 5000, 8000].map((t, i) => at(viewport(i), t))];
+    const shownAfter = async (seeks: number[]) => {
+      const { player, controller, time } = await loaded(cmds);
+      const layer = player.section!.layers[13] as PDFScrollPageLayer;
+      const { target, restored } = notingViewTarget();
+      // A view laid out at once, so a viewport that arrives is shown without waiting for frames; placed afresh, the column's top shows.
+      const state = () => boardViewState(1, { width: 968, height: 726 }, { width: 968, height: 9000 }, { x: 0, y: 0 });
+      layer.viewController.attach({ ...target, currentState: state, reset: () => void restored.push(new Rect(0, 0, 968, 9000)) });
+      for (const seek of seeks) {
+        await controller.seekTo(seek, false);
+        await time.advanceAsync(100);
+      }
+      player.dispose();
+      // A view never moved shows the column's top.
+      return [restored.at(-1)?.top ?? 0, layer.documentPage?.currentPage.value];
+    };
+    expect(await shownAfter([11_000, target])).toEqual(await shownAfter([target]));
   });
 });
 
