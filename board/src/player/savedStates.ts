@@ -398,7 +398,11 @@ function restorePage(section: Section, page: BasePage, copy: PageCopy): void {
     page.sync.restoreCommanded(copy.media.commanded);
     page.setVolume(copy.media.volume);
   }
-  if (!(page instanceof LITPage)) return;
+  if (!(page instanceof LITPage)) {
+    // The views that draw the page's own fields (an avatar window's stream) draw the restored ones.
+    page.notifyListeners();
+    return;
+  }
   page.editState.reset();
   // The stroke picture is drawn anew from the restored strokes, and every kind's view draws the
   // restored page, at the next update, whatever the replay brings after.

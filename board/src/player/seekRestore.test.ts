@@ -16,6 +16,9 @@ import { AnnotationType, SmallBoardPageSwitchCmd, SmallboardAnnoCmd } from "../c
 import { FocusLineCmd } from "../cmd/strokeCmds";
 import { PageWindowInfo } from "../cmd/windowCmds";
 import type { BasicPage0 } from "../layer/page/basicPage0";
+import type { BasePage } from "../layer/page/basePage";
+import type { AvatarAnnotationPage0 } from "../layer/page/kindPage0s";
+import type { NewSmallBoardPage0 } from "../layer/page/smallBoard/newSmallBoardPage0";
 import { ShowVideoStream } from "../cmd/mediaCmds";
 import { TextCmd } from "../cmd/textCmds";
 import type { LITLayer } from "../layer/litLayer";
@@ -159,6 +162,40 @@ describe("a seek in a long lesson", () => {
     expect(new Set(fresh.map(([, board]) => JSON.stringify(board))).size).toBeGreaterThan(1);
     expect(shownDifferences(seeked, fresh)).toEqual([]);
     expect(seeked).toEqual(fresh);
+  });
+});
+
+describe("a window's view that follows its page after a seek in a long lesson", () => {
+  it.each<[string, () => CmdInfo[], number, (page: BasePage) => unknown]>([
+    [
+      "an avatar window shows the member stream",
+      () => [window(30, 11), ...[2000, 5000, 8000].map((t, i) => at(new ShowVideoStream({ layer: 11, mirror: 0, streamId: `${70 + i}` }), t))],
+      11,
+      (page) => (page as AvatarAnnotationPage0).uid,
+    ],
+    [
+      "a newer small board shows the grid page and view type",
+      () => [window(14, 12), ...[2000, 5000, 8000].map((t, i) => at(pageSwitch(12, i + 1, ((i + 1) % 3) as 0 | 1 | 2), t))],
+      12,
+      (page) => [(page as NewSmallBoardPage0).curPageNumber, (page as NewSmallBoardPage0).curViewPageType.value],
+    ],
+  ])("%s that the lesson showed then, as after a replay from the start", async (_kind, cmds, layerId, shown) => {
+    for (const target of [3000, 6000, 1000]) {
+      const seeking = await loaded(cmds());
+      const page = seeking.player.section!.layers[layerId]!.pages[0]!;
+      // What a view listening to the page last drew.
+      let drawn: unknown = shown(page);
+      page.addListener(() => (drawn = shown(page)));
+      for (const seek of [11_000, target]) {
+        await seeking.controller.seekTo(seek, false);
+        await seeking.time.advanceAsync(0);
+      }
+      const start = await loaded(cmds());
+      await start.controller.seekTo(target, false);
+      expect([target, drawn]).toEqual([target, shown(start.player.section!.layers[layerId]!.pages[0]!)]);
+      seeking.player.dispose();
+      start.player.dispose();
+    }
   });
 });
 
