@@ -3,13 +3,16 @@ import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { SIMULATOR_APP_DIR } from "../app/dev/environments";
 import { LineCmd } from "../board/src/cmd/strokeCmds";
-import { draftListsOf, draftText } from "../board/src/player/replayFixture";
+import { BrowserModeCmd } from "../board/src/cmd/documentViewCmds";
+import { CreateLayerCmd } from "../board/src/cmd/layerCmds";
+import { draftListsOf, draftText, lessonCmds } from "../board/src/player/replayFixture";
 import { callWith, draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
 const SHOW_PAGE = 36;
 /** Enough strokes to pass the count of commands from which the replay saves board states. */
 const FILLER_STROKES = 2500;
+const BROWSER_LAYER = 7;
 
 type Cmd = unknown[];
 const headOf = (cmd: Cmd) => cmd[0] as [number, number, number];
@@ -33,7 +36,25 @@ function fillerStrokes(end: number): Cmd[] {
   return draftListsOf(strokes);
 }
 
-describeInBrowser("seeking in a long recorded lesson with a document", (browser) => {
+/** Where the web view of browser window `layer` stands, as the host was told. */
+function browserAddress(page: Page, layer: number): Promise<string | undefined> {
+  return page.evaluate((id) => {
+    const view = window.veltoSimulator!.browserViews[id];
+    return view?.history[view.at];
+  }, `browser-${layer}`);
+}
+
+/** Seeks by a pointer click on the seek bar near `target` ms, then pauses; the time the replay stands at. */
+async function seekBy(page: Page, module: FrameLocator, target: number, duration: number): Promise<number> {
+  const track = (await module.getByTestId("media-progress").boundingBox())!;
+  await page.mouse.click(track.x + (track.width * target) / duration, track.y + track.height / 2);
+  // A seek plays on; the check looks at the board standing where it paused.
+  await module.getByRole("button", { name: "pause" }).click({ timeout: 3000 }).catch(() => undefined);
+  await module.getByRole("button", { name: "play" }).waitFor(WAIT);
+  return Number(await module.getByTestId("media-progress").getAttribute("aria-valuenow"));
+}
+
+describeInBrowser("seeking in a long recorded lesson", (browser) => {
   it("shows after each seek the document page the lesson showed then, back and forth", async () => {
     const page: Page = browser.page;
     const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
@@ -70,13 +91,44 @@ describeInBrowser("seeking in a long recorded lesson with a document", (browser)
     const between = times.slice(1).map((time, i) => Math.round((times[i]! + time) / 2));
     // To the last, then back to each earlier one, then forwards to the second.
     for (const target of [between.at(-1)!, ...between.slice(0, -1).reverse(), between[1]!]) {
-      const track = (await module.getByTestId("media-progress").boundingBox())!;
-      await page.mouse.click(track.x + (track.width * target) / duration, track.y + track.height / 2);
-      // A seek plays on; the check looks at the board standing where it paused.
-      await module.getByRole("button", { name: "pause" }).click({ timeout: 3000 }).catch(() => undefined);
-      await module.getByRole("button", { name: "play" }).waitFor(WAIT);
-      const at = Number(await module.getByTestId("media-progress").getAttribute("aria-valuenow"));
+      const at = await seekBy(page, module, target, duration);
       await expect.poll(() => shownPage(module, layer), WAIT).toBe(lessonPage(at));
+    }
+  }, 120_000);
+
+  it("loads after each seek the address the lesson's browser window showed then, back and forth", async () => {
+    const page: Page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    // Members browse on their own from site 0 at 2 s, the mode goes off on site 1 at 5 s and on again from site 2 at 8 s.
+    const create = new CreateLayerCmd({ layerType: 31, layerId: BROWSER_LAYER, zIndex: 2, offset: [100, 100], size: [640, 420], time: 0 });
+    [create.layer, create.page] = [0, 0];
+    const changes = [2000, 5000, 8000];
+    const modes = changes.map((time, i) => {
+      const cmd = new BrowserModeCmd({ layer: BROWSER_LAYER, enabled: i !== 1, homeUrl: `https://site${i}.example/`, currentUrl: `https://site${i}.example/p` });
+      cmd.time = time;
+      return cmd;
+    });
+    const end = 11_000;
+    const strokes = lessonCmds(Array.from({ length: FILLER_STROKES }, (_, i) => Math.round((i * end) / FILLER_STROKES)));
+    const dir = `${SIMULATOR_APP_DIR}/files/zamet/drafts/long-browser-lesson`;
+    const text = draftText(draftListsOf([...strokes.slice(0, 2), create, ...modes, ...strokes.slice(2)]));
+    await page.evaluate(({ path, text }) => window.veltoSimulator!.files.writeText(path, text), { path: `${dir}/draft.swap/info.plist.draft`, text });
+    expect(await callWith(page, "Start a player", { path: dir, draft: true })).toBe("→ null");
+    await module.getByTestId("media-play").waitFor(WAIT);
+    const duration = Number(await module.getByTestId("media-progress").getAttribute("aria-valuemax"));
+    // The window opened on the deployment's home page.
+    await expect.poll(() => browserAddress(page, BROWSER_LAYER), WAIT).toMatch(/appType=browser_home$/);
+    const home = (await browserAddress(page, BROWSER_LAYER))!;
+
+    /** The address the lesson's browser showed at `t`: the last change's site by then, else home. */
+    const lessonAddress = (t: number) => {
+      const last = changes.filter((time) => time <= t).length - 1;
+      return last < 0 ? home : `https://site${last}.example/`;
+    };
+    // To the end, then back to each earlier part, then forwards to the part with the mode off.
+    for (const target of [10_000, 6500, 3500, 1000, 6500]) {
+      const at = await seekBy(page, module, target, duration);
+      await expect.poll(() => browserAddress(page, BROWSER_LAYER), WAIT).toBe(lessonAddress(at));
     }
   }, 120_000);
 });
