@@ -1,9 +1,11 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { SIMULATOR_APP_DIR } from "../app/dev/environments";
 import { LineCmd } from "../board/src/cmd/strokeCmds";
-import { BrowserModeCmd } from "../board/src/cmd/documentViewCmds";
+import type { CmdInfo } from "../board/src/cmd/cmdInfo";
+import { OpenDocument } from "../board/src/cmd/documentCmds";
+import { BrowserModeCmd, FileCanvasInfoCmd, FileCanvasInfoDetail } from "../board/src/cmd/documentViewCmds";
 import { CreateLayerCmd } from "../board/src/cmd/layerCmds";
 import { draftListsOf, draftText, lessonCmds } from "../board/src/player/replayFixture";
 import { callWith, draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
@@ -12,7 +14,6 @@ const WAIT = { timeout: 10_000 };
 const SHOW_PAGE = 36;
 /** Enough strokes to pass the count of commands from which the replay saves board states. */
 const FILLER_STROKES = 2500;
-const BROWSER_LAYER = 7;
 
 type Cmd = unknown[];
 const headOf = (cmd: Cmd) => cmd[0] as [number, number, number];
@@ -34,6 +35,49 @@ function fillerStrokes(end: number): Cmd[] {
     return cmd;
   });
   return draftListsOf(strokes);
+}
+
+/** The lesson's window changes at these times; the seeks go to the end, back into each part, then forwards. */
+const CHANGES = [2000, 5000, 8000];
+const SEEKS = [10_000, 6500, 3500, 1000, 6500];
+const LESSON_END = 11_000;
+const WINDOW_LAYER = 7;
+
+/** Which of the changes the lesson had made last by `t`; -1 before the first. */
+const changeBefore = (t: number): number => CHANGES.filter((time) => time <= t).length - 1;
+
+function at<T extends CmdInfo>(cmd: T, time: number): T {
+  cmd.time = time;
+  return cmd;
+}
+
+/** The lesson's window of `layerType`, opened at the start. */
+function windowOf(layerType: number): CreateLayerCmd {
+  const create = new CreateLayerCmd({ layerType, layerId: WINDOW_LAYER, zIndex: 2, offset: [100, 100], size: [640, 420], time: 0 });
+  [create.layer, create.page] = [0, 0];
+  return create;
+}
+
+/**
+ * Plays a draft of the whiteboard with `cmds` and enough strokes for saved states, which go on
+ * to the lesson's end; the replay's length.
+ */
+async function playLongLesson(page: Page, module: FrameLocator, name: string, cmds: readonly CmdInfo[]): Promise<number> {
+  const [whiteboard, shown, ...strokes] = lessonCmds(Array.from({ length: FILLER_STROKES }, (_, i) => Math.round((i * LESSON_END) / FILLER_STROKES)));
+  const dir = `${SIMULATOR_APP_DIR}/files/zamet/drafts/${name}`;
+  const text = draftText(draftListsOf([whiteboard!, shown!, ...cmds, ...strokes]));
+  await page.evaluate(({ path, text }) => window.veltoSimulator!.files.writeText(path, text), { path: `${dir}/draft.swap/info.plist.draft`, text });
+  expect(await callWith(page, "Start a player", { path: dir, draft: true })).toBe("→ null");
+  await module.getByTestId("media-play").waitFor(WAIT);
+  return Number(await module.getByTestId("media-progress").getAttribute("aria-valuemax"));
+}
+
+/** How far a scrolled document's column is scrolled, in its view's units. */
+async function columnScroll(column: Locator): Promise<number> {
+  const transform = await column.locator("[data-board-content]").evaluate((node) => (node as HTMLElement).style.transform);
+  const match = /translate\([-\d.]+px, ([-\d.]+)px\)/.exec(transform);
+  // Scrolled down is a translation upwards; at the top, 0 whatever its sign.
+  return match ? Math.max(0, -Number(match[1])) : 0;
 }
 
 /** Where the web view of browser window `layer` stands, as the host was told. */
@@ -99,36 +143,40 @@ describeInBrowser("seeking in a long recorded lesson", (browser) => {
   it("loads after each seek the address the lesson's browser window showed then, back and forth", async () => {
     const page: Page = browser.page;
     const { module } = await openStartedBoard(page, browser.url("dev/"));
-    // Members browse on their own from site 0 at 2 s, the mode goes off on site 1 at 5 s and on again from site 2 at 8 s.
-    const create = new CreateLayerCmd({ layerType: 31, layerId: BROWSER_LAYER, zIndex: 2, offset: [100, 100], size: [640, 420], time: 0 });
-    [create.layer, create.page] = [0, 0];
-    const changes = [2000, 5000, 8000];
-    const modes = changes.map((time, i) => {
-      const cmd = new BrowserModeCmd({ layer: BROWSER_LAYER, enabled: i !== 1, homeUrl: `https://site${i}.example/`, currentUrl: `https://site${i}.example/p` });
-      cmd.time = time;
-      return cmd;
-    });
-    const end = 11_000;
-    const strokes = lessonCmds(Array.from({ length: FILLER_STROKES }, (_, i) => Math.round((i * end) / FILLER_STROKES)));
-    const dir = `${SIMULATOR_APP_DIR}/files/zamet/drafts/long-browser-lesson`;
-    const text = draftText(draftListsOf([...strokes.slice(0, 2), create, ...modes, ...strokes.slice(2)]));
-    await page.evaluate(({ path, text }) => window.veltoSimulator!.files.writeText(path, text), { path: `${dir}/draft.swap/info.plist.draft`, text });
-    expect(await callWith(page, "Start a player", { path: dir, draft: true })).toBe("→ null");
-    await module.getByTestId("media-play").waitFor(WAIT);
-    const duration = Number(await module.getByTestId("media-progress").getAttribute("aria-valuemax"));
+    // Members browse on their own from site 0, the mode goes off on site 1 and on again from site 2.
+    const modes = CHANGES.map((time, i) => at(new BrowserModeCmd({ layer: WINDOW_LAYER, enabled: i !== 1, homeUrl: `https://site${i}.example/`, currentUrl: `https://site${i}.example/p` }), time));
+    const duration = await playLongLesson(page, module, "long-browser-lesson", [windowOf(31), ...modes]);
     // The window opened on the deployment's home page.
-    await expect.poll(() => browserAddress(page, BROWSER_LAYER), WAIT).toMatch(/appType=browser_home$/);
-    const home = (await browserAddress(page, BROWSER_LAYER))!;
+    await expect.poll(() => browserAddress(page, WINDOW_LAYER), WAIT).toMatch(/appType=browser_home$/);
+    const home = (await browserAddress(page, WINDOW_LAYER))!;
+    for (const target of SEEKS) {
+      const stands = await seekBy(page, module, target, duration);
+      const last = changeBefore(stands);
+      await expect.poll(() => browserAddress(page, WINDOW_LAYER), WAIT).toBe(last < 0 ? home : `https://site${last}.example/`);
+    }
+  }, 120_000);
 
-    /** The address the lesson's browser showed at `t`: the last change's site by then, else home. */
-    const lessonAddress = (t: number) => {
-      const last = changes.filter((time) => time <= t).length - 1;
-      return last < 0 ? home : `https://site${last}.example/`;
-    };
-    // To the end, then back to each earlier part, then forwards to the part with the mode off.
-    for (const target of [10_000, 6500, 3500, 1000, 6500]) {
-      const at = await seekBy(page, module, target, duration);
-      await expect.poll(() => browserAddress(page, BROWSER_LAYER), WAIT).toBe(lessonAddress(at));
+  it("scrolls a scrolled document after each seek to where the lesson's view was then, on its page, back and forth", async () => {
+    const page: Page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    const address = new URL("/dev/fixtures/pdf/worksheet.pdf", page.url()).href;
+    // The controlling member's view moves down the column onto pages 1, 2 and 3.
+    const tops = [200, 500, 800];
+    const viewports = CHANGES.map((time, i) => {
+      const detail = new FileCanvasInfoDetail({ x: 0, y: -tops[i]!, width: 600, height: 2600, pageNo: 1 });
+      return at(new FileCanvasInfoCmd({ layer: WINDOW_LAYER, pdfPageNo: i + 1, details: [detail] }), time);
+    });
+    const open = at(new OpenDocument({ layer: WINDOW_LAYER, document: address, docKind: 1, totalPages: 3 }), 0);
+    const duration = await playLongLesson(page, module, "long-scrolled-lesson", [windowOf(101), open, ...viewports]);
+    const column = module.locator(`[data-scrolled-document="${WINDOW_LAYER}"]`);
+    await column.waitFor(WAIT);
+
+    for (const target of SEEKS) {
+      const stands = await seekBy(page, module, target, duration);
+      const last = changeBefore(stands);
+      // Before the first viewport the column shows its top, on page 1.
+      await expect.poll(() => column.getAttribute("data-current-page"), WAIT).toBe(String(last < 0 ? 1 : last + 1));
+      await expect.poll(() => columnScroll(column), WAIT).toBe(last < 0 ? 0 : tops[last]);
     }
   }, 120_000);
 });

@@ -57,6 +57,9 @@ export class ScrollPagePage0 extends PDFPage0 {
     this.layer.setSize({ width: SCROLL_CONTENT_WIDTH, height: layout.totalHeight });
     this.viewController?.triggerResize();
     log.info(`ScrollPagePage0: built layout ${layout.pageCount} pages, h=${layout.totalHeight}`);
+    // A viewport that came before the column was laid out was shown on no column: it shows now.
+    const shown = this.shownViewport;
+    if (shown) this.showViewport(shown.detail, shown.pdfPageNo);
   }
 
   override processCmd(cmd: CmdInfo): number {
