@@ -7,6 +7,7 @@ import type { CmdInfo } from "../board/src/cmd/cmdInfo";
 import { OpenDocument } from "../board/src/cmd/documentCmds";
 import { BrowserModeCmd, FileCanvasInfoCmd, FileCanvasInfoDetail } from "../board/src/cmd/documentViewCmds";
 import { CreateLayerCmd } from "../board/src/cmd/layerCmds";
+import { ShowVideoStream } from "../board/src/cmd/mediaCmds";
 import { draftListsOf, draftText, lessonCmds } from "../board/src/player/replayFixture";
 import { callWith, draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
 
@@ -153,6 +154,19 @@ describeInBrowser("seeking in a long recorded lesson", (browser) => {
       const stands = await seekBy(page, module, target, duration);
       const last = changeBefore(stands);
       await expect.poll(() => browserAddress(page, WINDOW_LAYER), WAIT).toBe(last < 0 ? home : `https://site${last}.example/`);
+    }
+  }, 120_000);
+
+  it("shows in an avatar window after each seek the member stream the lesson showed then, back and forth", async () => {
+    const page: Page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    const streams = CHANGES.map((time, i) => at(new ShowVideoStream({ layer: WINDOW_LAYER, mirror: 0, streamId: `${70 + i}` }), time));
+    const duration = await playLongLesson(page, module, "long-avatar-lesson", [windowOf(30), ...streams]);
+    const avatar = module.locator(`[data-avatar-window="${WINDOW_LAYER}"]`);
+    await avatar.waitFor(WAIT);
+    for (const target of SEEKS) {
+      const last = changeBefore(await seekBy(page, module, target, duration));
+      await expect.poll(() => avatar.getAttribute("data-avatar-uid"), WAIT).toBe(last < 0 ? null : `${70 + last}`);
     }
   }, 120_000);
 
