@@ -342,6 +342,7 @@ export class ClassRoom {
     this.rollCall.joined(member);
     this.starShow.joined(member);
     this.teams.joined(member);
+    this.smallBoards.joined(member);
     this.sendRtcRoom(member);
   }
 
