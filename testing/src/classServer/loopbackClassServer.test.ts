@@ -664,6 +664,18 @@ describe("pauses, ends and delays", () => {
     close(teacher.socket, student.socket);
   });
 
+  it("ends a running sign-in with the class: the students hear it stop, the teacher gets its summary", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const [teacherAccessory, studentAccessory] = await accessoriesOfTwo(meetingId);
+    teacherAccessory.socket.send('c[303,1,0,"The 1 check-in",1,120000,"t",0,0,false]');
+    await studentAccessory.next((frame) => frame.startsWith("c[303,1,"));
+    teacher.socket.send("c[6,8]");
+    await student.next(isForcedEnd);
+    expect(await studentAccessory.next((frame) => frame.startsWith("c[303,3"))).toBe("c[303,3]");
+    expect(await teacherAccessory.next((frame) => frame.startsWith("c[303,4,"))).toMatch(/^c\[303,4,1,"The 1 check-in",/);
+    close(teacher.socket, student.socket, teacherAccessory.socket, studentAccessory.socket);
+  });
+
   it("ends nothing on a student's [6, 8], and tells nobody of it", async () => {
     const { meetingId, teacher, student } = await classOfTwo();
     const seen = teacher.frames.length;
