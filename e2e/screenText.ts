@@ -12,7 +12,7 @@ export type ScreenLanguage = "en" | "zh";
 /** The browser locale whose language the host hands the module. */
 export const LOCALES: Readonly<Record<ScreenLanguage, string>> = { en: "en-US", zh: "zh-CN" };
 
-export function screenTexts(language: ScreenLanguage): (key: string, ...values: unknown[]) => string {
+export function screenTexts(language: string): (key: string, ...values: unknown[]) => string {
   const table = new Translations();
   mergeClassroomWords(table, language);
   table.addEngineWords(boardWordTable(language));
