@@ -2,6 +2,7 @@ import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
+import { wordsPastBox } from "./screenChecks";
 import { joinFromPage } from "./simulatorPage";
 import { screenTexts } from "./screenText";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -62,10 +63,10 @@ describeInBrowser("the class chat", (session) => {
           await module.getByTestId("lesson-control").getByRole("button", { name: words("message"), exact: true }).click();
           const panel = module.locator('[data-part="chat-panel"]');
           const send = words("send");
-          for (const fault of await wordsOutside(panel.getByRole("button", { name: send, exact: true }))) cut.push(`${language} input row: ${fault}`);
+          for (const fault of await wordsPastBox(panel.getByRole("button", { name: send, exact: true }))) cut.push(`${language} input row: ${fault}`);
           await panel.getByRole("button", { name: words("say_something"), exact: true }).click();
           const bar = module.locator("[data-chat-input]");
-          for (const fault of await wordsOutside(bar.getByRole("button", { name: send, exact: true }))) cut.push(`${language} input bar: ${fault}`);
+          for (const fault of await wordsPastBox(bar.getByRole("button", { name: send, exact: true }))) cut.push(`${language} input bar: ${fault}`);
         } finally {
           await context.close();
         }
@@ -225,20 +226,6 @@ describeInBrowser("the class chat", (session) => {
     });
   });
 });
-
-/** Where a button's text is laid out past the button's own box; none when the whole word shows. */
-function wordsOutside(button: Locator): Promise<string[]> {
-  return button.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const words = range.getBoundingClientRect();
-    const own = element.getBoundingClientRect();
-    const past = { left: own.left - words.left, right: words.right - own.right, top: own.top - words.top, bottom: words.bottom - own.bottom };
-    return Object.entries(past)
-      .filter(([, by]) => by > 0.5)
-      .map(([edge, by]) => `"${element.textContent}" past the ${edge} edge by ${Math.round(by)}`);
-  });
-}
 
 async function openChat({ module }: Joined): Promise<Locator> {
   await module.getByTestId("lesson-control").getByRole("button", { name: t("message"), exact: true }).click();

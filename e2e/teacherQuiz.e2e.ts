@@ -9,6 +9,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
+import { edgesPastScreen } from "./screenChecks";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
@@ -60,6 +61,8 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       const quiz = part(teacherBoard, "quiz-teacher");
       await quiz.waitFor(WAIT);
       expect(await stateOf(quiz)).toBe("init");
+      // Placed at its corner on the simulator's pad, it fits the screen whole, its row of buttons too.
+      await expect.poll(() => edgesPastScreen(quiz), WAIT).toEqual([]);
       const start = quiz.getByRole("button", { name: "Distribute multiple-choice questions" });
       expect(await start.isDisabled()).toBe(true);
 
