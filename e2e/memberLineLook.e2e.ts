@@ -155,15 +155,16 @@ describeInBrowser("the member lines' looks", (session) => {
     }
   });
 
-  it.each([1, 2])("draws the lines with the glyphs as bitmaps as with their vector drawings (scale %i)", async (scale) => {
+  it.each([1, 2])("draws the lines with the glyphs and stars as bitmaps as with their vector drawings (scale %i)", async (scale) => {
     const shots: Buffer[] = [];
     for (const vectorOnly of [true, false]) {
       const { page, context } = await openLines(session, true, { scale, vectorOnly });
       try {
         const list = page.getByRole("list", { name: "Student" });
-        const glyphs = await page.locator(".member-glyph").evaluateAll((elements) => elements.map((element) => getComputedStyle(element).backgroundImage.slice(0, 30)));
-        // The fixture's page paints bitmaps unless it was kept from it.
-        expect(glyphs.some((image) => image.startsWith('url("data:image/png'))).toBe(!vectorOnly);
+        const pictures = await list.locator(".member-glyph, .kit-star").evaluateAll((elements) => elements.map((element) => getComputedStyle(element).backgroundImage.slice(0, 30)));
+        // Every glyph and star of the lines is a bitmap, unless the page was kept from painting them.
+        expect(pictures.length).toBeGreaterThan(20);
+        expect(new Set(pictures.map((image) => image.startsWith('url("data:image/png')))).toEqual(new Set([!vectorOnly]));
         shots.push(await page.screenshot({ clip: (await list.boundingBox())! }));
       } finally {
         await context.close();

@@ -5,9 +5,9 @@
  * sheet, which holds every drawing in every ink of the theme; any other colour draws its own.
  */
 import { useMemo } from "react";
-import { cssColor, type Argb } from "@velto/kit";
+import { bitmapPainter, cssColor, pixelScale, type Argb } from "@velto/kit";
 import { DRAWINGS, drawingSvg } from "./glyphDrawings";
-import { glyphPainter } from "./glyphBitmaps";
+import { glyphBitmap } from "./glyphBitmaps";
 
 export { ToolGlyph } from "./glyphDrawings";
 
@@ -54,14 +54,14 @@ const inkClass = (name: string) => `${GLYPH}-in-${name}`;
  * `bitmaps` are painted at the screen's pixel density too, and take their bitmaps over the drawings.
  */
 export function GlyphInkSheet<Name extends string>({ inks, bitmaps = [] }: { readonly inks: GlyphInks<Name>; readonly bitmaps?: readonly GlyphBitmapBox<Name>[] }) {
-  const scale = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
+  const scale = pixelScale();
   const key = `${scale} ${Object.entries<Argb>(inks)
     .map(([name, color]) => `${name}:${color}`)
     .join(" ")} ${JSON.stringify(bitmaps)}`;
   const sheet = useMemo(() => {
     const rules: string[] = [];
     for (const [name, color] of Object.entries<Argb>(inks)) for (const code of Object.keys(DRAWINGS)) rules.push(`.${GLYPH}-${code}.${inkClass(name)}{background-image:${glyphPicture(Number(code), color)}}`);
-    const painter = bitmaps.length > 0 ? glyphPainter(scale) : undefined;
+    const painter = bitmaps.length > 0 ? bitmapPainter(scale) : undefined;
     // A box of the caller's class comes after the bare ones, which it overrides at the same weight.
     const ordered = [...bitmaps.filter((box) => box.className === undefined), ...bitmaps.filter((box) => box.className !== undefined)];
     for (const box of painter ? ordered : []) {
@@ -69,7 +69,7 @@ export function GlyphInkSheet<Name extends string>({ inks, bitmaps = [] }: { rea
       for (const name of box.inks) {
         for (const code of box.glyphs) {
           const drawing = DRAWINGS[code];
-          if (drawing !== undefined) rules.push(`${within}.${GLYPH}-${code}.${inkClass(name)}{background-image:url("${painter!.bitmap(drawing, cssColor(inks[name]), box.size)}")}`);
+          if (drawing !== undefined) rules.push(`${within}.${GLYPH}-${code}.${inkClass(name)}{background-image:url("${glyphBitmap(painter!, drawing, cssColor(inks[name]), box.size)}")}`);
         }
       }
     }
