@@ -129,7 +129,7 @@ function MaskedPicture({ address }: { readonly address: string }) {
 function CountPill({ count, background }: { readonly count: number; readonly background: Argb }) {
   const pill = countPill(count);
   return (
-    <span data-count className={LINE_CLASS.countPill} style={{ marginLeft: pill.left, width: pill.width, background: cssColor(withAlpha(background, 166)) }}>
+    <span data-count className={LINE_CLASS.countPill} style={{ left: pill.left, width: pill.width, background: cssColor(withAlpha(background, 166)) }}>
       {pill.text}
     </span>
   );

@@ -1,8 +1,7 @@
 /**
  * The member lines' looks in one style sheet: a line coming into view sets class names instead of
  * some hundred inline styles, so building a block of lines as the list scrolls costs little more
- * than its elements. What lies over what shares a grid cell instead of being positioned: a
- * positioned element is a paint layer of its own, which every scroll's hit test and layering walk. The theme's colours come in as the line's variables; a pad's sizes under
+ * than its elements. The theme's colours come in as the line's variables; a pad's sizes under
  * `LINE_CLASS.pad`; the glyphs' drawings in the theme's inks are the list window's sheet.
  */
 import type { CSSProperties } from "react";
@@ -65,17 +64,15 @@ const LINE_STYLES = `.${C.line}{height:44px;display:flex;align-items:center;padd
 .${C.moreStars}>.${C.moreStarsMark}{width:7px;height:7px}
 .${C.tools}{display:flex;align-items:center;flex:none}
 .${C.tools}.${C.padTools}{gap:4px}
-.${C.tool}{${BARE_ICON};display:grid;grid-template:100%/100%;place-items:center;width:44px;height:44px;color:var(--member-line-ink)}
-.${C.tool}>*{grid-area:1/1}
+.${C.tool}{${BARE_ICON};width:44px;height:44px;position:relative;color:var(--member-line-ink)}
 .${C.tool}-on{color:${ON}}
 .${C.tool}-offline{color:var(--member-line-faint)}
 .${C.tool}[aria-disabled="true"]{cursor:default}
 .${C.stage}{width:28px;height:15px;box-sizing:border-box;border:1px solid currentColor;border-radius:3px;font-size:10px;line-height:13px;text-align:center}
-.${C.micLevel}{width:44px;height:44px;display:grid;grid-template:100%/100%;place-items:center}
-.${C.micLevel}>*{grid-area:1/1}
-.${C.micBar}{place-self:end start;margin:0 0 13px 12.5px;width:19px;background:${ON}}
-.${C.micLevel}>.${C.micCutOut}{place-self:start;margin:12px 0 0 12px}
-.${C.countPill}{place-self:start;margin-top:12px;height:14px;border-radius:7px;color:${ON};font-size:10px;line-height:14px;text-align:center}`;
+.${C.micLevel}{position:relative;width:44px;height:44px;display:flex;align-items:center;justify-content:center}
+.${C.micBar}{position:absolute;left:12.5px;bottom:13px;width:19px;background:${ON}}
+.${C.micLevel}>.${C.micCutOut}{position:absolute;left:12px;top:12px}
+.${C.countPill}{position:absolute;top:12px;height:14px;border-radius:7px;color:${ON};font-size:10px;line-height:14px;text-align:center}`;
 
 /**
  * The line's variables, from the theme's colours: its ground, its texts' colour and an offline

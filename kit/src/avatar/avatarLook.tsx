@@ -1,7 +1,4 @@
-/**
- * The avatar's looks in one style sheet; its size comes in as a variable of its own. The mark shares
- * the picture's grid cell instead of being positioned, which would make each avatar a paint layer.
- */
+/** The avatar's looks in one style sheet; its size comes in as a variable of its own. */
 import type { CSSProperties } from "react";
 
 export const AVATAR_CLASS = {
@@ -15,13 +12,12 @@ export const AVATAR_CLASS = {
 const C = AVATAR_CLASS;
 
 /** The initials stand a third of the avatar high, white and centred, as a 96-unit drawing sets them at 32. */
-const AVATAR_STYLES = `.${C.avatar}{display:grid;grid-template:100%/100%;width:var(--kit-avatar-size);height:var(--kit-avatar-size);flex:none}
-.${C.avatar}>*{grid-area:1/1}
+const AVATAR_STYLES = `.${C.avatar}{position:relative;width:var(--kit-avatar-size);height:var(--kit-avatar-size);flex:none}
 .${C.picture}{display:block;width:100%;height:100%;border-radius:50%;object-fit:fill}
 .${C.picture}.${C.offline}{filter:grayscale(1) opacity(0.6)}
 .${C.initials}{display:block;width:100%;height:100%;border-radius:50%}
 .${C.initials}>text{dominant-baseline:central;text-anchor:middle;fill:#fff;font-size:32px;font-weight:600}
-.${C.muteMark}{place-self:end;width:16px;height:16px;box-sizing:border-box;padding:2px;border-radius:8px;background:#2e3038}`;
+.${C.muteMark}{position:absolute;right:0;bottom:0;width:16px;height:16px;box-sizing:border-box;padding:2px;border-radius:8px;background:#2e3038}`;
 
 export const avatarSize = (size: number): CSSProperties => ({ ["--kit-avatar-size" as string]: `${size}px` });
 
