@@ -37,7 +37,8 @@ export type GlyphInks<Name extends string> = Readonly<Record<Name, Argb>>;
 
 /**
  * Glyphs the sheet also holds as bitmaps, `size` CSS pixels square: those in a box of the caller's
- * `className` (which sizes them), or any other glyph when there is none.
+ * `className` (which sizes them), or any other glyph when there is none. Where two boxes hold the
+ * same glyph and ink, the later one's bitmap is drawn.
  */
 export interface GlyphBitmapBox<Name extends string> {
   readonly size: number;
@@ -62,9 +63,7 @@ export function GlyphInkSheet<Name extends string>({ inks, bitmaps = [] }: { rea
     const rules: string[] = [];
     for (const [name, color] of Object.entries<Argb>(inks)) for (const code of Object.keys(DRAWINGS)) rules.push(`.${GLYPH}-${code}.${inkClass(name)}{background-image:${glyphPicture(Number(code), color)}}`);
     const painter = bitmaps.length > 0 ? bitmapPainter(scale) : undefined;
-    // A box of the caller's class comes after the bare ones, which it overrides at the same weight.
-    const ordered = [...bitmaps.filter((box) => box.className === undefined), ...bitmaps.filter((box) => box.className !== undefined)];
-    for (const box of painter ? ordered : []) {
+    for (const box of painter ? bitmaps : []) {
       const within = box.className === undefined ? `.${GLYPH}` : `.${box.className}`;
       for (const name of box.inks) {
         for (const code of box.glyphs) {
