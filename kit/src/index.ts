@@ -14,6 +14,7 @@ export * from "./dialog/AlertWindow";
 export * from "./dialog/Notices";
 export { formatAlertTime } from "./dialog/alertTime";
 export * from "./icons/KitIcon";
+export { bitmapPainter, pixelScale, type BitmapPainter } from "./icons/bitmapPainter";
 export * from "./theme/tokenSet";
 export { Neutral } from "./theme/neutral";
 export { Functional } from "./theme/functional";
