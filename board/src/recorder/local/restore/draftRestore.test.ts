@@ -6,9 +6,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { FaultyFileStore, MemoryFileStore } from "@velto/testing";
+import { EditElementCmd, EditType } from "../../../cmd/editCmds";
 import { readRecordFile } from "../../../cmd/recordFile";
+import { TextCmd } from "../../../cmd/textCmds";
 import { LineCmd } from "../../../cmd/strokeCmds";
 import { LITPage } from "../../../layer/page/litPage";
+import { selectElement } from "../../../layer/page/litSelection";
 import { audioLesson, draftLists, LESSON_DIR, LESSON_DRAFT, notices, openAudioLesson, stroke } from "../audioLessonFixture";
 import type { LocalState } from "../localState";
 import { DRAFT_COPY_SUFFIX } from "./draftReopen";
@@ -121,6 +124,42 @@ describe("reopening a directory with a draft", () => {
     const pieces = record.layers[1]![1]!.filter((cmd): cmd is LineCmd => cmd instanceof LineCmd && cmd.id === drawing);
     expect(pieces.flatMap((piece) => piece.points)).toEqual(page.lines[1]!.coordinates);
     expect(pieces.at(-1)!.state).toBe(0);
+  });
+
+  it("ends the drag the app was making when it stopped: the text and stroke stand at its last place in their lists, where a tap selects them, as in the finished record", async () => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    const first = await audioLesson();
+    await first.controller.start();
+    await first.time.advanceAsync(360);
+    const line = first.session.genElementId();
+    stroke(first.session, line);
+    const text = first.session.genElementId();
+    first.session.produceCmd(new TextCmd({ id: text, layer: 1, page: 1, text: "hello", fontSize: 20, color: [0, 0, 0], offset: [100, 100], size: [120, 40] }));
+    await first.time.advanceAsync(40);
+    const editId = (whiteboardPage(first.session).elements.get(text) as unknown as { editId: number }).editId;
+    for (const dx of [10, 20]) {
+      await first.time.advanceAsync(40);
+      const edits = [[text, 1, [100 + dx, 100]], [line, 5, [10, 20], [dx, 0]]];
+      first.session.produceCmd(new EditElementCmd({ id: editId, layer: 1, page: 1, status: 1, editType: EditType.move, edits }));
+    }
+    await first.time.advanceAsync(200);
+    await first.session.writer.flush();
+    await first.fakes.mp3.whenWritten();
+    first.session.dispose();
+
+    const { session, controller, files } = await audioLesson(first.files);
+    const page = whiteboardPage(session);
+    expect(page.editState.movingPath.size).toBe(0);
+    expect(page.operating).toBe(false);
+    expect(page.texts.map((t) => [t.id, t.offset])).toEqual([[text, { x: 120, y: 100 }]]);
+    expect(page.lines.map((l) => [l.id, l.coordinates])).toEqual([[line, [30, 20, 35, 25, 35, 25, 40, 30]]]);
+    expect(selectElement(page, { x: 150, y: 110 })?.id).toBe(text);
+    // The draft keeps what was written; the finished record ends the drag at its last piece.
+    expect((await draftLists(session, files)).filter((list) => list[1] === 68).map((list) => list[3])).toEqual([1, 1]);
+    await controller.finish();
+    const record = await readRecordFile(await files.readBytes(`${LESSON_DIR}info.plist`));
+    const pieces = record.layers[1]![1]!.filter((cmd): cmd is EditElementCmd => cmd instanceof EditElementCmd);
+    expect(pieces.map((piece) => piece.status)).toEqual([1, 0]);
   });
 
   it("takes back the whole copy an interrupted reopening left beside a missing draft", async () => {
