@@ -1,4 +1,5 @@
 import { expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { DrawMode } from "@velto/board";
 import { draftCommands, drawAndSelectStroke, mouseDrag, openStartedBoard, sendPreset, setDrawMode } from "./simulatorPage";
@@ -8,6 +9,12 @@ const EDIT_CODE = 68;
 const MOVE_EDIT = 0;
 const RESIZE_EDIT = 5;
 const RECT_CODE = 101;
+
+/** Saves the recording as a draft and answers its commands as [type code, ...items after it]. */
+async function savedDraft(page: Page, recordDir: string): Promise<unknown[][]> {
+  expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
+  return (await draftCommands(page, recordDir)).map((command) => command.slice(1));
+}
 
 describeInBrowser("edit frames on a local recording board", (browser) => {
   it("moves a selected pen stroke by dragging its frame, and the draft records the move", async () => {
@@ -26,9 +33,7 @@ describeInBrowser("edit frames on a local recording board", (browser) => {
     // The frame follows its element.
     await expect.poll(async () => (await frame.boundingBox())!.x).toBeGreaterThan(frameBox.x + dx * 0.8);
 
-    expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
-    // As [type code, ...items after it].
-    const commands = (await draftCommands(page, recordDir)).map((command) => command.slice(1));
+    const commands = await savedDraft(page, recordDir);
     const strokeId = commands.find((command) => command[0] === PEN_CODE)?.[1];
     // Element edits (68) of kind move, each entry [element id, kind, first point, [dx, dy]]; the last one ends the edit.
     const moves = commands.filter((command) => command[0] === EDIT_CODE && command[3] === MOVE_EDIT);
@@ -64,8 +69,7 @@ describeInBrowser("edit frames on a local recording board", (browser) => {
     await mouseDrag(page, grab, { x: grab.x + dx, y: grab.y + dx });
     await expect.poll(async () => (await frame.boundingBox())!.width).toBeGreaterThan(before.width + dx * 0.8);
 
-    expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
-    const commands = (await draftCommands(page, recordDir)).map((command) => command.slice(1));
+    const commands = await savedDraft(page, recordDir);
     const rectId = commands.find((command) => command[0] === RECT_CODE)?.[1];
     // Resize edits (68) of the rectangle, each entry [element id, kind, [width, height]]; the last one ends the edit.
     const resizes = commands.filter((command) => command[0] === EDIT_CODE && command[3] === RESIZE_EDIT);

@@ -42,6 +42,21 @@ async function interruptedLesson() {
   return { files: first.files, lines, ids };
 }
 
+/** A first opening that recorded from 360 ms on what `draw` makes and stopped without finishing, opened again. */
+async function reopenedAfter(draw: (first: Awaited<ReturnType<typeof audioLesson>>) => Promise<void>) {
+  vi.spyOn(log, "error").mockImplementation(() => {});
+  const first = await audioLesson();
+  await first.controller.start();
+  await first.time.advanceAsync(360);
+  await draw(first);
+  // The sound runs on past the last piece, so the reopened board plays all of it.
+  await first.time.advanceAsync(200);
+  await first.session.writer.flush();
+  await first.fakes.mp3.whenWritten();
+  first.session.dispose();
+  return audioLesson(first.files);
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe("reopening a directory with a draft", () => {
@@ -92,24 +107,17 @@ describe("reopening a directory with a draft", () => {
   });
 
   it("ends the stroke the app was drawing when it stopped: the board holds it among its strokes, where selection and the eraser reach it, as the finished record does", async () => {
-    vi.spyOn(log, "error").mockImplementation(() => {});
-    const first = await audioLesson();
-    await first.controller.start();
-    await first.time.advanceAsync(360);
-    const whole = first.session.genElementId();
-    stroke(first.session, whole);
-    const drawing = first.session.genElementId();
-    for (const points of [[40, 50, 45, 55], [50, 60, 55, 65]]) {
-      await first.time.advanceAsync(40);
-      first.session.produceCmd(new LineCmd({ id: drawing, layer: 1, page: 1, state: 1, width: 4, color: [255, 0, 0], points }));
-    }
-    // The sound runs on past the last piece, so the reopened board plays all of it.
-    await first.time.advanceAsync(200);
-    await first.session.writer.flush();
-    await first.fakes.mp3.whenWritten();
-    first.session.dispose();
-
-    const { session, controller, files } = await audioLesson(first.files);
+    let whole = 0;
+    let drawing = 0;
+    const { session, controller, files } = await reopenedAfter(async (first) => {
+      whole = first.session.genElementId();
+      stroke(first.session, whole);
+      drawing = first.session.genElementId();
+      for (const points of [[40, 50, 45, 55], [50, 60, 55, 65]]) {
+        await first.time.advanceAsync(40);
+        first.session.produceCmd(new LineCmd({ id: drawing, layer: 1, page: 1, state: 1, width: 4, color: [255, 0, 0], points }));
+      }
+    });
     const page = whiteboardPage(session);
     expect([...page.openLines.keys()]).toEqual([]);
     expect(page.lines.map((line) => line.id)).toEqual([whole, drawing]);
@@ -127,27 +135,21 @@ describe("reopening a directory with a draft", () => {
   });
 
   it("ends the drag the app was making when it stopped: the text and stroke stand at its last place in their lists, where a tap selects them, as in the finished record", async () => {
-    vi.spyOn(log, "error").mockImplementation(() => {});
-    const first = await audioLesson();
-    await first.controller.start();
-    await first.time.advanceAsync(360);
-    const line = first.session.genElementId();
-    stroke(first.session, line);
-    const text = first.session.genElementId();
-    first.session.produceCmd(new TextCmd({ id: text, layer: 1, page: 1, text: "hello", fontSize: 20, color: [0, 0, 0], offset: [100, 100], size: [120, 40] }));
-    await first.time.advanceAsync(40);
-    const editId = (whiteboardPage(first.session).elements.get(text) as unknown as { editId: number }).editId;
-    for (const dx of [10, 20]) {
+    let line = 0;
+    let text = 0;
+    const { session, controller, files } = await reopenedAfter(async (first) => {
+      line = first.session.genElementId();
+      stroke(first.session, line);
+      text = first.session.genElementId();
+      first.session.produceCmd(new TextCmd({ id: text, layer: 1, page: 1, text: "hello", fontSize: 20, color: [0, 0, 0], offset: [100, 100], size: [120, 40] }));
       await first.time.advanceAsync(40);
-      const edits = [[text, 1, [100 + dx, 100]], [line, 5, [10, 20], [dx, 0]]];
-      first.session.produceCmd(new EditElementCmd({ id: editId, layer: 1, page: 1, status: 1, editType: EditType.move, edits }));
-    }
-    await first.time.advanceAsync(200);
-    await first.session.writer.flush();
-    await first.fakes.mp3.whenWritten();
-    first.session.dispose();
-
-    const { session, controller, files } = await audioLesson(first.files);
+      const editId = (whiteboardPage(first.session).elements.get(text) as unknown as { editId: number }).editId;
+      for (const dx of [10, 20]) {
+        await first.time.advanceAsync(40);
+        const edits = [[text, 1, [100 + dx, 100]], [line, 5, [10, 20], [dx, 0]]];
+        first.session.produceCmd(new EditElementCmd({ id: editId, layer: 1, page: 1, status: 1, editType: EditType.move, edits }));
+      }
+    });
     const page = whiteboardPage(session);
     expect(page.editState.movingPath.size).toBe(0);
     expect(page.operating).toBe(false);
