@@ -75,4 +75,9 @@ describe("the kit's virtual list", () => {
       expect(row.getAttribute("aria-setsize")).toBe("101");
     }
   });
+
+  it("hands each row the rows' width as the list lays them out", () => {
+    act(() => root!.render(<VirtualList label="members" itemCount={3} itemHeight={ROW} itemBuilder={(index, width) => <span>{`m${index}@${width}`}</span>} />));
+    expect(texts()).toEqual(["m0@300", "m1@300", "m2@300"]);
+  });
 });
