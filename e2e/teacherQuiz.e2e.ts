@@ -9,6 +9,8 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
+import { edgesPastScreen, wordsPastBox } from "./screenChecks";
+import { LOCALES, screenTexts } from "./screenText";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
@@ -60,6 +62,8 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       const quiz = part(teacherBoard, "quiz-teacher");
       await quiz.waitFor(WAIT);
       expect(await stateOf(quiz)).toBe("init");
+      // Placed at its corner on the simulator's pad, it fits the screen whole, its row of buttons too.
+      await expect.poll(() => edgesPastScreen(quiz), WAIT).toEqual([]);
       const start = quiz.getByRole("button", { name: "Distribute multiple-choice questions" });
       expect(await start.isDisabled()).toBe(true);
 
@@ -315,6 +319,30 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       expect(await offset()).toBeCloseTo(height, 0);
     } finally {
       for (const page of students) await page.context().close();
+    }
+  });
+
+  it("shows the statistics page's switch whole to a Russian teacher", { timeout: 120_000 }, async () => {
+    const t = screenTexts("ru");
+    const url = ownClassAddress(session);
+    const teacherPage = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT, locale: LOCALES.ru })).newPage();
+    const studentPage = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+    try {
+      const teacherBoard = await joinFromPage(teacherPage, url, TEACHER_PRESET, { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" });
+      const studentBoard = await joinFromPage(studentPage, url, STUDENT_PRESET, { loginName: "student02", userName: "Student 02", userType: "listener", recorderType: 1, dimension: "1280x720" });
+      await teacherBoard.getByRole("button", { name: t("toolbox"), exact: true }).click();
+      await teacherBoard.getByRole("menu", { name: t("toolbox"), exact: true }).getByRole("button", { name: t("class_test"), exact: true }).click();
+      const quiz = part(teacherBoard, "quiz-teacher");
+      await part(quiz, "quiz-key-options").first().getByRole("button", { name: "B", exact: true }).click();
+      await quiz.getByRole("button", { name: t("quiz_launch_options"), exact: true }).click();
+      await answer(studentBoard, [["B"]]);
+      await quiz.getByRole("button", { name: t("quiz_statics"), exact: true }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("statics");
+      const cut: string[] = [];
+      for (const key of ["quiz_summary", "quiz_detail"]) cut.push(...(await wordsPastBox(part(quiz, "quiz-info-switch").getByRole("button", { name: t(key), exact: true }))));
+      expect(cut).toEqual([]);
+    } finally {
+      for (const page of [teacherPage, studentPage]) await page.context().close();
     }
   });
 });
