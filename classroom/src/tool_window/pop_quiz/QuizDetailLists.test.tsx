@@ -2,6 +2,7 @@
 /** The member list's rows fit their texts to their columns when built, the full texts kept as names. */
 import type { BaseUser } from "@velto/board";
 import { translate } from "@velto/services";
+import { giveListsABox } from "@velto/testing";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -15,16 +16,12 @@ const LIST_WIDTH = 386;
 
 let root: Root | undefined;
 let host: HTMLElement;
-let clientSizes: PropertyDescriptor[] = [];
+let takeBoxAway: () => void;
 
 beforeAll(() => mergeClassroomWords(translate, "en"));
 
 beforeEach(() => {
-  clientSizes = [];
-  for (const [name, value] of [["clientHeight", 400], ["clientWidth", LIST_WIDTH]] as const) {
-    clientSizes.push(Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)!);
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get(this: HTMLElement) { return this.getAttribute("role") === "list" ? value : 0; } });
-  }
+  takeBoxAway = giveListsABox({ width: LIST_WIDTH, height: 400 });
   host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);
@@ -34,7 +31,7 @@ afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
   host.remove();
-  for (const name of ["clientHeight", "clientWidth"]) Object.defineProperty(HTMLElement.prototype, name, clientSizes.shift()!);
+  takeBoxAway();
 });
 
 const member = (id: string, name: string, answers: readonly string[] = []): QuizUserItemModel => ({ user: { id, name } as BaseUser, time: "-", answers, isRight: true, otherClass: false });
