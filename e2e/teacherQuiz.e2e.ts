@@ -24,6 +24,36 @@ async function openFromToolbox(board: FrameLocator, entry: string): Promise<void
 const part = (scope: FrameLocator | Locator, name: string) => scope.locator(`[data-part="${name}"]`);
 const stateOf = (window: Locator) => window.getAttribute("data-state");
 
+/** Where `holdHalfway` writes the page's offset it saw half-way through the slide. */
+const HALFWAY = "data-halfway-offset";
+
+/**
+ * Catches the pager's next slide half-way, whatever the machine's speed: as the slide starts, it is
+ * held at half its time, the offset of the page `name` from the pager is written to the pager's
+ * `HALFWAY` attribute, and the slide runs on.
+ */
+function holdHalfway(pager: Locator, name: string): Promise<void> {
+  return pager.evaluate(
+    (element, { name, written }) => {
+      const slider = element.firstElementChild as HTMLElement;
+      const page = element.querySelector(`[data-part="${name}"]`)!;
+      const observer = new MutationObserver(() => {
+        // Reading the style starts the transition the new transform asks for.
+        void getComputedStyle(slider).transform;
+        const slide = slider.getAnimations()[0];
+        if (!slide) return;
+        observer.disconnect();
+        slide.pause();
+        slide.currentTime = Number(slide.effect!.getComputedTiming().duration) / 2;
+        element.setAttribute(written, String(page.getBoundingClientRect().y - element.getBoundingClientRect().y));
+        slide.play();
+      });
+      observer.observe(slider, { attributes: true, attributeFilter: ["style"] });
+    },
+    { name, written: HALFWAY },
+  );
+}
+
 /** A student answers the option quiz on screen: the given letters per question, then Submit. */
 async function answer(board: FrameLocator, letters: readonly (readonly string[])[]): Promise<void> {
   const window = part(board, "quiz-student");
@@ -308,9 +338,12 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await session.page.mouse.wheel(0, 400);
       expect(await offset()).toBeCloseTo(height, 0);
 
+      await holdHalfway(pager, "quiz-answered-detail");
       await pager.getByRole("button", { name: "Tap for answer details" }).click();
       // On its way: no longer below, not yet in place; then in place.
-      await expect.poll(async () => { const at = await offset(); return at > 1 && at < height - 1; }, { timeout: 200, interval: 10 }).toBe(true);
+      await expect.poll(() => pager.getAttribute(HALFWAY), WAIT).not.toBeNull();
+      const halfway = Number(await pager.getAttribute(HALFWAY));
+      expect([halfway > 1, halfway < height - 1]).toEqual([true, true]);
       await expect.poll(() => pager.getAttribute("data-page"), WAIT).toBe("1");
       expect(await offset()).toBeCloseTo(0, 0);
 
