@@ -38,6 +38,9 @@ export default defineConfig({
           name: "browser",
           include: ["e2e/**/*.e2e.ts"],
           globalSetup: ["e2e/harness.ts"],
+          // A worker runs file after file with the modules it imported and its Chromium kept: each
+          // suite opens contexts of its own (`describeInBrowser`), and a test file's own state is new.
+          isolate: false,
           setupFiles: [SILENT_LOG],
           environment: "node",
           testTimeout: 30_000,
