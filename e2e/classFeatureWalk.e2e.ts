@@ -10,7 +10,7 @@ import type { Browser, FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { button, screenFaults } from "./screenChecks";
 import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
-import { joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
+import { joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
@@ -171,9 +171,10 @@ describeInBrowser("the class's own windows as a teacher and a student see them",
     const address = `${ownClassAddress(session)}&device=${device}`;
     const pages = [await memberPage(browser, device, language), await memberPage(browser, device, language)] as const;
     try {
+      await Promise.all(pages.map((page) => openLocalBoard(page, address)));
       // The host offers the points ranking on both boards.
-      const teacher = { page: pages[0], module: await joinFromPage(pages[0], address, TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true }) };
-      const student = { page: pages[1], module: await joinFromPage(pages[1], address, STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true }) };
+      const teacher = { page: pages[0], module: await joinOpened(pages[0], TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true }) };
+      const student = { page: pages[1], module: await joinOpened(pages[1], STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true }) };
       const faults: string[] = [];
       const walk: FeatureWalk = {
         device,
