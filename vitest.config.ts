@@ -1,5 +1,6 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import { SlowFilesFirst } from "./e2e/slowFilesFirst.ts";
 
 /** Every test file starts with the log silenced. */
 const SILENT_LOG = "testing/src/silentLogSetup.ts";
@@ -20,6 +21,7 @@ function browserWorkers(): number {
 
 export default defineConfig({
   test: {
+    sequence: { sequencer: SlowFilesFirst },
     projects: [
       {
         test: {
