@@ -20,6 +20,9 @@ const VIEW_FACTS: ReadonlySet<string> = new Set([
   "categories",
   "theme",
   "scrollbarDragging",
+  // A scrolled document's column as its view measured it, and the count of its view's moves.
+  "layout",
+  "viewportVersion",
 ]);
 
 /** Plain fields of an owned model that name it rather than hold its state. */
@@ -43,8 +46,8 @@ const isModel = (value: unknown): value is object =>
 
 const isPlain = (value: unknown): value is Value => value === undefined || ["string", "number", "boolean"].includes(typeof value);
 
-/** The board's services and the page's place, which no model of the page is. */
-const NOT_OWNED: ReadonlySet<string> = new Set(["board", "section", "state", "layer"]);
+/** The board's services, the page's place and its layer's view handle, which no model of the page is. */
+const NOT_OWNED: ReadonlySet<string> = new Set(["board", "section", "state", "layer", "viewController"]);
 
 function entries(owner: object): [string, unknown][] {
   return Object.entries(owner).filter(([key]) => !VIEW_FACTS.has(key) && !NOT_OWNED.has(key));

@@ -18,17 +18,14 @@ import { Notifier, Signal } from "@velto/services";
 import { CmdInfo, isCmd, type IDCmd } from "../cmd/cmdInfo";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { BasePage } from "../layer/page/basePage";
-import { MediaPage0 } from "../layer/page/kindPage0s";
-import { PDFPage0 } from "../layer/document/pdfPage0";
-import { PPTPage0 } from "../layer/document/pptPage0";
 import { LITPage } from "../layer/page/litPage";
-import type { MediaCommanded } from "../layer/page/mediaPlayerSync";
 import { LineGroup } from "../layer/page/strokePicture";
 import type { Section, SectionRecord } from "../layer/section";
 import { VectorPath } from "../line/geometry/vectorPath";
 import { VeltoSimpleElement, type VeltoPositionElement } from "../line/element/veltoElement";
 import { BaseLine } from "../line/stroke/baseLine";
 import { cmdTime } from "../layer/playTime";
+import { restoreKindState, saveKindState, type KindState } from "./kindState";
 import { restoreNotified, saveNotified, type NotifiedState } from "./notifiedState";
 
 /** Saved states a record gets at most; the commands between two of them are the most a seek replays. */
@@ -105,10 +102,10 @@ interface PageCopy extends Made {
   readonly fields: Fields;
   /** The page's line groups with pure copies, for the next state to take while they stand still. */
   readonly groups: Map<LineGroup, GroupCopy>;
-  /** A media page's commands so far and its volume, which its player's sync and its slider's notifier keep, where the copier does not look. */
-  readonly media?: { readonly commanded: MediaCommanded; readonly volume: number };
   /** What the page and its models hold in value notifiers, which the copier leaves to the views. */
   readonly notified: NotifiedState;
+  /** What the page's kind keeps where the copier does not look. */
+  readonly kind: KindState;
 }
 
 interface LayerState {
@@ -291,8 +288,7 @@ function copyPage(section: Section, layer: BaseLayer, page: BasePage, earlier: P
   const copier = new StateCopier(section, undefined, earlier?.groups);
   if (page instanceof LITPage) shareSettledElements(page, copier);
   const fields = copier.fields(page);
-  const media = page instanceof MediaPage0 ? { media: { commanded: page.sync.commanded(), volume: page.volume.value } } : {};
-  return { version, fields, owned: copier.owned, pure: copier.pure, groups: copier.groups, notified: saveNotified(page), ...media };
+  return { version, fields, owned: copier.owned, pure: copier.pure, groups: copier.groups, notified: saveNotified(page), kind: saveKindState(page) };
 }
 
 /**
@@ -379,15 +375,12 @@ function shareSettledElements(page: LITPage, copier: StateCopier): void {
 function restorePage(section: Section, page: BasePage, copy: PageCopy): void {
   assign(page, copy.fields, new StateCopier(section, copy));
   restoreNotified(page, copy.notified);
-  // The document's view is moved by commands only; the restored page's canvas is what it showed then.
-  if (page instanceof PDFPage0) page.showRestoredCanvas();
-  // The slide page follows the deck's seeks only: it is told the restored slide and step.
-  if (page instanceof PPTPage0) page.deck.seek(page.deck.page.value, page.deck.action);
-  if (page instanceof MediaPage0 && copy.media) {
-    page.sync.restoreCommanded(copy.media.commanded);
-    page.setVolume(copy.media.volume);
+  restoreKindState(page, copy.kind);
+  if (!(page instanceof LITPage)) {
+    // The views that draw the page's own fields (an avatar window's stream) draw the restored ones.
+    page.notifyListeners();
+    return;
   }
-  if (!(page instanceof LITPage)) return;
   page.editState.reset();
   // The stroke picture is drawn anew from the restored strokes, and every kind's view draws the
   // restored page, at the next update, whatever the replay brings after.

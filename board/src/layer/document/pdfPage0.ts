@@ -147,8 +147,14 @@ export class PDFPage0 extends SimplePage0 {
     this.layer.setSize({ width: DOCUMENT_CONTENT_WIDTH, height: fix2((DOCUMENT_CONTENT_WIDTH / rect.width) * rect.height) });
   }
 
-  /** The page was put back to an earlier state of the replay: the view shows that page's canvas again. */
-  showRestoredCanvas(): void {
+  /** Whether the view fits the page to the window, as the last auto-fit command left it; none without a view. */
+  get autoFit(): boolean | undefined {
+    return this.viewController?.autoFitNotifier.value;
+  }
+
+  /** The page was put back to an earlier state of the replay: the view fits as it did then and shows that page's canvas again. */
+  showRestoredView(autoFit: boolean | undefined): void {
+    if (autoFit !== undefined) this.viewController?.setAutoFit(autoFit);
     this.restoreCanvas();
   }
 

@@ -16,6 +16,8 @@ class FakeView implements BoardViewTarget {
   keepCenter = false;
   isAutoFitting = true;
   laidOut = true;
+  /** How tall the column the view scrolls is: the window's height until the pages are measured. */
+  columnHeight = 3000;
   readonly restored: Rect[] = [];
   private rect = new Rect(0, 0, 1280, 3000);
 
@@ -30,26 +32,29 @@ class FakeView implements BoardViewTarget {
   }
   jumpTo(): void {}
   reset(): void {}
+  /** Scrolls no further than the column's end, as a view does. */
   restoreFromContentRect(rect: Rect): void {
-    this.rect = rect;
+    const top = Math.min(0, Math.max(rect.top, this.viewport.height - this.columnHeight));
+    this.rect = new Rect(rect.left, top, rect.right, top + rect.height);
     this.restored.push(rect);
   }
   triggerUpdate(): void {}
   takeCallbacks(): void {}
 }
 
-/** A scrolled PDF of three pages 1000 units tall each once scaled, with a view attached. */
-function scrolledDocument(viewport: Size = { width: 1280, height: 700 }) {
+/** A scrolled PDF of three pages 1000 units tall each once scaled, with a view attached; measured unless told not. */
+function scrolledDocument(viewport: Size = { width: 1280, height: 700 }, measured = true) {
   const board = new FakeBoard({ kind: "live" });
   const section = new Section(undefined, board);
   const layer = section.createLayer(new CreateLayerCmd({ layerType: 101, layerId: 6, zIndex: 2, offset: [0, 0], size: [968, 726], value1: [["a.pdf"], 3] }));
   if (!(layer instanceof PDFScrollPageLayer)) throw new Error("no scrolled document layer");
   layer.getPage(0);
   const page0 = layer.documentPage as ScrollPagePage0;
-  page0.pagesMeasured([1280, 1280, 1280].map((width) => ({ width, height: 1000 })));
+  const measure = () => page0.pagesMeasured([1280, 1280, 1280].map((width) => ({ width, height: 1000 })));
+  if (measured) measure();
   const view = new FakeView(viewport);
   layer.viewController.attach(view);
-  return { board, layer, page0, view };
+  return { board, layer, page0, view, measure };
 }
 
 const received = <T extends { innerCmd: boolean }>(cmd: T, processed = false): T => Object.assign(cmd, { innerCmd: processed });
@@ -100,6 +105,15 @@ describe("scrolled document page 0", () => {
     view.laidOut = true;
     board.time.advance(100);
     expect(view.restored).toHaveLength(1);
+  });
+
+  it("shows a viewport that came before the pages were measured on the column once they are, on its page", async () => {
+    const { layer, page0, view, measure } = scrolledDocument(undefined, false);
+    view.columnHeight = 726;
+    await layer.processCmd(viewportCmd([detail(-1500, 1)], 2));
+    view.columnHeight = 3000;
+    measure();
+    expect([view.currentState()?.visibleContentRect.top, page0.currentPage.value]).toEqual([1500, 2]);
   });
 
   it("makes a received page the annotated one without scrolling; its own turn and page 0 change nothing", async () => {

@@ -35,6 +35,8 @@ export class ScrollPagePage0 extends PDFPage0 {
   readonly scrollbarDragging = new ValueNotifier(false);
   private readonly reporter = new VisiblePageReporter();
   private pending: { detail: FileCanvasInfoDetail; pdfPageNo: number | undefined; attempts: number } | undefined;
+  /** The viewport last received, which a restored replay state shows again. */
+  private shownViewport: { readonly detail: FileCanvasInfoDetail; readonly pdfPageNo: number | undefined } | undefined;
   private cancelPendingFrame: (() => void) | undefined;
 
   constructor(layer: BaseLayer, section: Section, viewController: BoardViewController | undefined) {
@@ -55,6 +57,9 @@ export class ScrollPagePage0 extends PDFPage0 {
     this.layer.setSize({ width: SCROLL_CONTENT_WIDTH, height: layout.totalHeight });
     this.viewController?.triggerResize();
     log.info(`ScrollPagePage0: built layout ${layout.pageCount} pages, h=${layout.totalHeight}`);
+    // A viewport that came before the column was laid out was shown on no column: it shows now.
+    const shown = this.shownViewport;
+    if (shown) this.showViewport(shown.detail, shown.pdfPageNo);
   }
 
   override processCmd(cmd: CmdInfo): number {
@@ -101,9 +106,25 @@ export class ScrollPagePage0 extends PDFPage0 {
     if (this.pdf.pageControlOpen.value) return;
     for (const detail of cmd.details) {
       if (detail.pageNo !== 1) continue;
-      if (this.viewController?.currentState) this.restoreFromCmd(detail, cmd.pdfPageNo);
-      else this.deferRestore(detail, cmd.pdfPageNo);
+      this.shownViewport = { detail, pdfPageNo: cmd.pdfPageNo };
+      this.showViewport(detail, cmd.pdfPageNo);
     }
+  }
+
+  private showViewport(detail: FileCanvasInfoDetail, pdfPageNo: number | undefined): void {
+    if (this.viewController?.currentState) this.restoreFromCmd(detail, pdfPageNo);
+    else this.deferRestore(detail, pdfPageNo);
+  }
+
+  /**
+   * The page was put back to an earlier state of the replay: the view fits and scrolls as it did
+   * then, placed as it opened before any viewport came.
+   */
+  override showRestoredView(autoFit: boolean | undefined): void {
+    if (autoFit !== undefined) this.viewController?.setAutoFit(autoFit, autoFit);
+    const shown = this.shownViewport;
+    if (shown) this.showViewport(shown.detail, shown.pdfPageNo);
+    else this.viewController?.reset();
   }
 
   /**

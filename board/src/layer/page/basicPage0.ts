@@ -85,6 +85,19 @@ export class BasicPage0 extends BasePage {
     this.focusChanged = true;
   }
 
+  /**
+   * The board was put back to an earlier state of the replay: the laser stroke it showed then
+   * shows again at the next update (and goes as a new one would), or none shows.
+   */
+  showRestoredFocus(cmd: FocusLineCmd | undefined): void {
+    this.focusCmd = cmd;
+    this.focusChanged = cmd !== undefined;
+    if (cmd) return;
+    this.focusTimer?.();
+    this.focusTimer = undefined;
+    this.notifyListeners();
+  }
+
   /** Shows a new laser stroke and takes it away 300 ms after the last update that showed one. */
   override update(): void {
     // Most boards never bind a board-wide media; their updates leave the player alone.

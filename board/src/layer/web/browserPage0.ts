@@ -148,6 +148,17 @@ export class BrowserPage0 extends SimplePage0 {
     }
   }
 
+  /**
+   * The page was put back to an earlier state of the replay: the web view shows the address the
+   * page held then, home before any. A legacy browser's address is the device's own browsing,
+   * which a seek leaves.
+   */
+  showRestoredAddress(): void {
+    const target = trimmed(this.url) || this.defaultHomeUrl;
+    const view = this.view;
+    if (!this.isLegacy && view && view.currentUrl() !== target) view.load(target);
+  }
+
   /** Not cancelled by a newer command: two quick switches both take effect, in order. */
   private applyAudio(cmd: BrowserAudioCmd): void {
     this.board.time.setTimeout(() => {
