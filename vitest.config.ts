@@ -1,6 +1,6 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
-import { SlowFilesFirst } from "./e2e/slowFilesFirst.ts";
+import { SlowFilesFirst } from "./testing/src/slowFilesFirst.ts";
 
 /** Every test file starts with the log silenced. */
 const SILENT_LOG = "testing/src/silentLogSetup.ts";
