@@ -2,6 +2,7 @@ import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
+import { wordsPastBox } from "./screenChecks";
 import { joinFromPage } from "./simulatorPage";
 import { screenTexts } from "./screenText";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -46,6 +47,35 @@ describeInBrowser("the class chat", (session) => {
       await server.close();
     }
   };
+
+  it("shows the send buttons' whole word in every language, in the input row and in the input bar", { timeout: 180_000 }, async () => {
+    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+    try {
+      const cut: string[] = [];
+      for (const [language, locale] of [["zh", "zh-CN"], ["en", "en-US"], ["ja", "ja-JP"], ["ko", "ko-KR"], ["de", "de-DE"], ["ru", "ru-RU"]] as const) {
+        const words = screenTexts(language);
+        const context = await session.page.context().browser()!.newContext({ viewport: PAD, locale });
+        try {
+          const page = await context.newPage();
+          const query = new URLSearchParams({ appId: "app", meetingId: "51003", userId: `teacher-${language}`, userType: "speaker", aport: String(server.accessoryPort) });
+          const args = { loginName: `teacher-${language}`, userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
+          const module = await joinFromPage(page, session.url("dev/"), TEACHER_PRESET, args);
+          await module.getByTestId("lesson-control").getByRole("button", { name: words("message"), exact: true }).click();
+          const panel = module.locator('[data-part="chat-panel"]');
+          const send = words("send");
+          for (const fault of await wordsPastBox(panel.getByRole("button", { name: send, exact: true }))) cut.push(`${language} input row: ${fault}`);
+          await panel.getByRole("button", { name: words("say_something"), exact: true }).click();
+          const bar = module.locator("[data-chat-input]");
+          for (const fault of await wordsPastBox(bar.getByRole("button", { name: send, exact: true }))) cut.push(`${language} input bar: ${fault}`);
+        } finally {
+          await context.close();
+        }
+      }
+      expect(cut).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
 
   it("carries messages both ways, a question thread, pictures with a failed upload retried, a pin, a withdrawal and mutes of one student and of all", { timeout: 300_000 }, async () => {
     await inClass("51001", async (server, join) => {

@@ -11,6 +11,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { simulatorUploadToken } from "../app/dev/classServerPlugin";
 import { SIMULATED_STORAGE } from "../app/dev/environments";
+import { watchAwardStar } from "./awardStarWatch";
 import { joinStream as joinServerStream, part, tap, WAIT, type StreamMember } from "./classTestPage";
 import { describeInBrowser } from "./harness";
 
@@ -110,10 +111,10 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     // last: the toolbar's or the lesson control bar's).
     const membersItem = teacher.board.getByTestId("lesson-control").getByRole("button", { name: "members" });
     await tap(membersItem);
+    const givenSeen = await watchAwardStar(teacher.board, WAIT);
     await tap(teacher.board.getByRole("region", { name: "Members" }).locator('[data-member="student03"] [data-stars]'));
-    const given = part(teacher.board, "award-star");
-    await given.waitFor(WAIT);
-    expect(await given.getAttribute("data-award")).toBe("0");
+    const given = await givenSeen();
+    expect(given.award).toBe("0");
     const itemCentres = await teacher.board.getByRole("button", { name: "Members", exact: true }).evaluateAll((items) =>
       items.map((item) => {
         const box = item.getBoundingClientRect();
@@ -122,11 +123,10 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     );
     expect(itemCentres.length).toBeGreaterThan(0);
     // The items' places in the frame are their places in the window root, which fills it.
-    const target = `${Math.round(Number(await given.getAttribute("data-target-x")))},${Math.round(Number(await given.getAttribute("data-target-y")))}`;
-    expect(itemCentres).toContain(target);
+    expect(itemCentres).toContain(`${Math.round(given.targetX)},${Math.round(given.targetY)}`);
     // It spins on to the item and goes; the reward reaches the student.
-    await expect.poll(() => given.getAttribute("data-phase"), WAIT).toBe("2");
     await expect.poll(() => part(teacher.board, "award-star").count(), WAIT).toBe(0);
+    expect((await givenSeen()).phases).toContain("2");
     await expect.poll(() => part(wrong.board, "score-badge").getAttribute("data-score"), WAIT).toBe("1");
     // A tap beside the list closes it before the test's window opens.
     const frame = (await teacher.page.locator("#module").boundingBox())!;
@@ -169,20 +169,20 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     await expect.poll(() => part(teacher.board, "answer-results").count(), WAIT).toBe(1);
     await tap(answerList);
     await expect.poll(() => part(teacher.board, "answer-results").count(), WAIT).toBe(0);
+    const rightSeen = await watchAwardStar(right.board, WAIT);
     await tap(window.getByRole("button", { name: "Stop" }));
     await expect.poll(() => part(teacher.board, "main-button").getAttribute("data-status"), WAIT).toBe("end");
 
     // The pads close; the right answer's star flies to the badge, the wrong one's sinks.
     for (const { board } of [right, wrong]) await expect.poll(() => part(board, "answer-pad").count(), WAIT).toBe(0);
-    const star = part(right.board, "award-star");
-    await star.waitFor(WAIT);
+    const star = await rightSeen();
     const badge = await part(right.board, "score-badge").boundingBox();
     const root = await right.board.locator("body").boundingBox();
     if (!badge || !root) throw new Error("no badge");
-    expect(Number(await star.getAttribute("data-target-x"))).toBeCloseTo(badge.x - root.x + badge.width / 2, 0);
-    expect(Number(await star.getAttribute("data-target-y"))).toBeCloseTo(badge.y - root.y + badge.height / 2, 0);
-    await expect.poll(() => star.getAttribute("data-phase"), WAIT).toBe("2");
+    expect(star.targetX).toBeCloseTo(badge.x - root.x + badge.width / 2, 0);
+    expect(star.targetY).toBeCloseTo(badge.y - root.y + badge.height / 2, 0);
     await expect.poll(() => part(right.board, "award-star").count(), WAIT).toBe(0);
+    expect((await rightSeen()).phases).toContain("2");
     await expect.poll(() => part(right.board, "score-badge").getAttribute("data-score"), WAIT).toBe("1");
     // The wrong answer adds nothing to the reward star.
     expect(await part(wrong.board, "score-badge").getAttribute("data-score")).toBe("1");

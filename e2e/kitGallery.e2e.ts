@@ -32,6 +32,33 @@ describeInBrowser("kit gallery controls", (browser) => {
   const column = <T>(read: (state: NonNullable<typeof window.kitGallery>["columns"]["light"]) => T) =>
     browser.page.evaluate((source) => new Function("state", `return (${source})(state)`)(window.kitGallery!.columns.light) as T, read.toString());
 
+  it("keeps a button's label over its highlight while hovered and after a tap", async () => {
+    await open();
+    const page = browser.page;
+    const confirm = light().getByRole("button", { name: "Confirm", exact: true });
+    const box = await boxOf(confirm);
+    const labelOnTop = () =>
+      confirm.evaluate((button) => {
+        const range = document.createRange();
+        range.selectNodeContents(button.querySelector("span:not([aria-hidden])")!);
+        const words = range.getBoundingClientRect();
+        // The highlight takes no pointer; hit-tested for the moment, it tells whether it lies over the label.
+        const highlight = button.querySelector<HTMLElement>('span[aria-hidden="true"]');
+        if (!highlight) return "no highlight";
+        highlight.style.pointerEvents = "auto";
+        const top = document.elementFromPoint(words.left + words.width / 2, words.top + words.height / 2);
+        highlight.style.pointerEvents = "none";
+        return top === highlight ? "label under the highlight" : "label on top";
+      });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await labelOnTop()).toBe("label on top");
+    // A tap leaves the button focused, and so highlighted.
+    await page.mouse.down();
+    await page.mouse.up();
+    expect(await column((state) => state.events)).toContain("confirm");
+    expect(await labelOnTop()).toBe("label on top");
+  });
+
   it("drags a positionable window and keeps it inside its stage", async () => {
     await open();
     const page = browser.page;

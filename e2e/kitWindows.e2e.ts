@@ -80,4 +80,26 @@ describeInBrowser("window kit on the page", (browser) => {
     await expect.poll(results).toEqual(["none"]);
     expect(await page.evaluate(() => window.kitWindows!.isShown(1011))).toBe(false);
   });
+
+  it("shows a window published past the screen's edges within the screen, and keeps it there as the screen turns and under a drag", async () => {
+    await open();
+    const page = browser.page;
+    const placed = page.getByTestId("placed-window");
+    const box = async () => {
+      const { x, y, width, height } = (await placed.boundingBox())!;
+      return { left: Math.round(x), top: Math.round(y), right: Math.round(x + width), bottom: Math.round(y + height) };
+    };
+    // A place whose bottom right lies 100 past the 800 x 600 screen's corner.
+    await page.evaluate(() => window.kitWindows!.showPlaced({ dx: 600, dy: 500 }));
+    await expect.poll(box).toEqual({ left: 500, top: 400, right: 800, bottom: 600 });
+    // Turned upright, the screen is narrower and taller: the window moves in from the right edge.
+    await page.evaluate(() => window.kitWindows!.resizeScreen(450, 700));
+    await expect.poll(box).toEqual({ left: 150, top: 500, right: 450, bottom: 700 });
+    // A drag starts from where the window is shown, not from its published place.
+    await page.mouse.move(300, 600);
+    await page.mouse.down();
+    await page.mouse.move(250, 560, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(box).toEqual({ left: 100, top: 460, right: 400, bottom: 660 });
+  });
 });

@@ -3,7 +3,8 @@
  * window root, themed by a theme root, with handles to show a dialog, a toast and a popup.
  */
 import { createRoot } from "react-dom/client";
-import { Prompt, ThemeState, UIRoot, VeltoApp, VeltoColor, VeltoUpgradeColor, WindowManager } from "../kit/src/index";
+import { observable, runInAction } from "mobx";
+import { PositionableWidget, Prompt, ThemeState, UIRoot, VeltoApp, VeltoColor, VeltoUpgradeColor, WindowManager, type Offset } from "../kit/src/index";
 
 /** What the test reads and drives through `window.kitWindows`. */
 export interface KitWindowsHandle {
@@ -16,6 +17,10 @@ export interface KitWindowsHandle {
   /** A toast that slides in from the top. */
   showSlidingToast(text: string): void;
   showPopup(): void;
+  /** A 300 x 200 window whose place `at` is published from outside, as a feature's store publishes it. */
+  showPlaced(at: Offset): void;
+  /** The screen's new size, as when the device turns. */
+  resizeScreen(width: number, height: number): void;
   isShown(id: number): boolean;
 }
 
@@ -54,6 +59,17 @@ export function mountKitWindows(): void {
     showSlidingToast: (text) => manager.showAnimateToast(text),
     showPopup: () =>
       record(manager.showWidget(<Prompt type={2} content="A popup" confirmText="Got it" />, { id: 1011, type: 2, mask: 0x00000000, barrierDismissible: true, positionable: false })),
+    showPlaced: (at) => {
+      const place = observable.box(at);
+      const location = { get: () => place.get(), set: (moved: Offset) => runInAction(() => place.set(moved)) };
+      const placed = (
+        <PositionableWidget location={location}>
+          <div data-testid="placed-window" style={{ width: 300, height: 200, background: "#445" }} />
+        </PositionableWidget>
+      );
+      void manager.showWidget(placed, { id: 1012, positionable: false });
+    },
+    resizeScreen: (width, height) => Object.assign(host.style, { width: `${width}px`, height: `${height}px` }),
     isShown: (id) => manager.isWidgetAlreadyShow(id),
   };
 }

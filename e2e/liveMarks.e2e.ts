@@ -4,14 +4,33 @@ import { describeInBrowser } from "./harness";
 import { choosePen, joinFromPage, ownClassAddress, sendPreset } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
-/** Red pixels on the laser canvas of the module on `page`. */
-function laserInk(module: FrameLocator): Promise<number> {
-  return module.locator('canvas[data-layer="laser"]').evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let red = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! < 120 && data[i + 3]! > 60) red += 1;
-    return red;
-  });
+/** Where `watchLaserShown` notes that it saw the laser's trail and cursor together. */
+const LASER_SHOWN = "data-laser-shown";
+
+/**
+ * Watches the laser layer of the module on its own frames until the page goes, and notes on the
+ * layer's canvas when a frame showed the cursor with the trail's red around it: the trail fades
+ * within a fraction of a second, which a loaded machine's round trips to the page can outlast.
+ */
+function watchLaserShown(module: FrameLocator): Promise<void> {
+  return module.locator('canvas[data-layer="laser"]').evaluate((canvas: HTMLCanvasElement, shown) => {
+    const cursor = canvas.parentElement!.querySelector<HTMLElement>("[data-laser-cursor]")!;
+    const sample = () => {
+      if (getComputedStyle(cursor).visibility === "visible") {
+        const [layer, at] = [canvas.getBoundingClientRect(), cursor.getBoundingClientRect()];
+        const scale = canvas.width / layer.width;
+        const x = Math.round((at.left + at.width / 2 - layer.left) * scale);
+        const y = Math.round((at.top + at.height / 2 - layer.top) * scale);
+        // The trail runs back from the cursor along the way the pointer came.
+        const data = canvas.getContext("2d")!.getImageData(x - 200, y - 40, 400, 80).data;
+        let red = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! < 120 && data[i + 3]! > 60) red += 1;
+        if (red > 10) canvas.setAttribute(shown, "");
+      }
+      if (canvas.isConnected) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, LASER_SHOWN);
 }
 
 /** A slow drag across the whiteboard at `height` (a fraction of it), kept going until `until` holds or the moves run out. */
@@ -43,7 +62,9 @@ describeInBrowser("who points and who writes in a live class", (browser) => {
     await teacherBoard.getByRole("button", { name: "Laser pointer" }).click();
     await expect.poll(() => teacherBoard.locator("[data-laser-mask]").getAttribute("data-takes-input")).toBe("");
     const studentCursor = studentBoard.locator("[data-laser-cursor]");
-    const seenByStudent = await dragAcross(teacher, teacherBoard, 0.4, async () => (await laserInk(studentBoard)) > 10 && (await studentCursor.evaluate((node) => getComputedStyle(node).visibility)) === "visible");
+    await watchLaserShown(studentBoard);
+    const studentLaser = studentBoard.locator('canvas[data-layer="laser"]');
+    const seenByStudent = await dragAcross(teacher, teacherBoard, 0.4, async () => (await studentLaser.getAttribute(LASER_SHOWN)) !== null);
     expect(seenByStudent).toBe(true);
     await expect.poll(() => studentCursor.evaluate((node) => getComputedStyle(node).visibility)).toBe("hidden");
 
@@ -65,5 +86,7 @@ describeInBrowser("who points and who writes in a live class", (browser) => {
     expect(await dragAcross(student, studentBoard, 0.6, async () => (await studentLabel.count()) > 0)).toBe(true);
     expect(await studentLabel.first().textContent()).toBe("Simulated Student");
     await student.context().close();
-  });
+    // Two members join the class server first, each loading the simulator and the module: on a loaded
+    // machine that alone takes a single page's time several times over.
+  }, 90_000);
 });

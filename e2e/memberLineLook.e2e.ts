@@ -65,10 +65,18 @@ async function shoot(page: Page, target: Locator): Promise<Shot> {
   };
 }
 
-/** The member list of the fixture in a page of its own at twice the pixels, as a tablet shows it. */
-async function openLines(session: BrowserSession, pad: boolean): Promise<{ page: Page; context: BrowserContext; line: (id: string) => Locator }> {
-  const context = await session.page.context().browser()!.newContext({ viewport: { width: 600, height: 700 }, deviceScaleFactor: 2 });
+interface LinesPage {
+  /** Device pixels a CSS pixel; 2 unless told, as a tablet shows the list. */
+  readonly scale?: number;
+  /** A page that cannot paint bitmaps, so the glyphs keep their vector drawings. */
+  readonly vectorOnly?: boolean;
+}
+
+/** The member list of the fixture in a page of its own. */
+async function openLines(session: BrowserSession, pad: boolean, { scale = 2, vectorOnly = false }: LinesPage = {}): Promise<{ page: Page; context: BrowserContext; line: (id: string) => Locator }> {
+  const context = await session.page.context().browser()!.newContext({ viewport: { width: 600, height: 700 }, deviceScaleFactor: scale });
   const page = await context.newPage();
+  if (vectorOnly) await page.addInitScript(() => Reflect.deleteProperty(window, "Path2D"));
   const body = picture();
   await page.route("https://pictures.test/**", (route) => route.fulfill({ body, contentType: "image/png" }));
   await mountFixture(page, session.url("dev/blank.html"), fixture, "mountMemberLines", 446, pad, PICTURE);
@@ -145,6 +153,34 @@ describeInBrowser("the member lines' looks", (session) => {
     } finally {
       await context.close();
     }
+  });
+
+  it.each([1, 2])("draws the lines with the glyphs and stars as bitmaps as with their vector drawings (scale %i)", async (scale) => {
+    const shots: Buffer[] = [];
+    for (const vectorOnly of [true, false]) {
+      const { page, context } = await openLines(session, true, { scale, vectorOnly });
+      try {
+        const list = page.getByRole("list", { name: "Student" });
+        const pictures = await list.locator(".member-glyph, .kit-star").evaluateAll((elements) => elements.map((element) => getComputedStyle(element).backgroundImage.slice(0, 30)));
+        // Every glyph and star of the lines is a bitmap, unless the page was kept from painting them.
+        expect(pictures.length).toBeGreaterThan(20);
+        expect(new Set(pictures.map((image) => image.startsWith('url("data:image/png')))).toEqual(new Set([!vectorOnly]));
+        shots.push(await page.screenshot({ clip: (await list.boundingBox())! }));
+      } finally {
+        await context.close();
+      }
+    }
+    const [vector, bitmap] = await Promise.all(shots.map(async (shot) => {
+      const image = await loadImage(shot);
+      const canvas = createCanvas(image.width, image.height);
+      canvas.getContext("2d").drawImage(image, 0, 0);
+      return canvas.getContext("2d").getImageData(0, 0, image.width, image.height).data;
+    }));
+    expect(bitmap!.length).toBe(vector!.length);
+    // Edges may round apart a little; a glyph at another size, width or colour is far off.
+    let worst = 0;
+    for (let i = 0; i < vector!.length; i++) worst = Math.max(worst, Math.abs(vector![i]! - bitmap![i]!));
+    expect(worst).toBeLessThanOrEqual(32);
   });
 
   it("gives a line the roles and names it had: the picture, the name, the stars and the named tools", async () => {

@@ -245,5 +245,6 @@ describeInBrowser("a PDF document in a live class", (browser) => {
     await expect.poll(() => renderedPage(seen), { timeout: 10_000 }).toBe("2");
     await expect.poll(() => renderedPage(taught), { timeout: 10_000 }).toBe("2");
     await student.context().close();
-  });
+    // Two members join a class first, each loading the simulator and the module.
+  }, 90_000);
 });

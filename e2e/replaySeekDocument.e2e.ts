@@ -1,6 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
+import { pauseAfterSeek } from "./replayPause";
 import { SIMULATOR_APP_DIR } from "../app/dev/environments";
 import { LineCmd } from "../board/src/cmd/strokeCmds";
 import type { CmdInfo } from "../board/src/cmd/cmdInfo";
@@ -94,9 +95,7 @@ async function seekBy(page: Page, module: FrameLocator, target: number, duration
   const track = (await module.getByTestId("media-progress").boundingBox())!;
   await page.mouse.click(track.x + (track.width * target) / duration, track.y + track.height / 2);
   // A seek plays on; the check looks at the board standing where it paused.
-  await module.getByRole("button", { name: "pause" }).click({ timeout: 3000 }).catch(() => undefined);
-  await module.getByRole("button", { name: "play" }).waitFor(WAIT);
-  return Number(await module.getByTestId("media-progress").getAttribute("aria-valuenow"));
+  return pauseAfterSeek(module);
 }
 
 describeInBrowser("seeking in a long recorded lesson", (browser) => {

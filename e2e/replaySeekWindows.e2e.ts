@@ -1,6 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
+import { pauseAfterSeek } from "./replayPause";
 import { callWith, draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
@@ -35,8 +36,6 @@ function expectedAt(cmds: readonly Cmd[], t: number): { pages: Record<string, st
   return { pages, windows };
 }
 
-/** The replay's position as its bar shows it, in ms. */
-const position = async (module: FrameLocator) => Number(await module.getByTestId("media-progress").getAttribute("aria-valuenow"));
 
 describeInBrowser("seeking in a recorded lesson with pages and windows", (browser) => {
   it("shows at each point it is sought to the pages and windows the board showed then, back and forth", async () => {
@@ -82,9 +81,7 @@ describeInBrowser("seeking in a recorded lesson with pages and windows", (browse
       const track = (await module.getByTestId("media-progress").boundingBox())!;
       await page.mouse.click(track.x + (track.width * target) / duration, track.y + track.height / 2);
       // A seek plays on; the check looks at the board standing where it paused (the last one may reach the end first).
-      await module.getByRole("button", { name: "pause" }).click({ timeout: 3000 }).catch(() => undefined);
-      await module.getByRole("button", { name: "play" }).waitFor(WAIT);
-      const at = await position(module);
+      const at = await pauseAfterSeek(module);
       // The seek took: the board stands a moment after the target, short of the next change (or at the end).
       expect([at >= target, at <= times.find((time) => time > target)!]).toEqual([true, true]);
       await expect.poll(() => shownPages(module), WAIT).toEqual(expectedAt(cmds, at));

@@ -116,7 +116,7 @@ export function screenFaults(module: Pick<FrameLocator, "locator">, language: Sc
         if (!shown(button)) continue;
         const text = (button.textContent ?? "").trim();
         if (!text) continue;
-        if (language === "en" && cjk.test(text)) faults.push(`Chinese on an English screen: ${describe(button)}`);
+        if (language !== "zh" && cjk.test(text)) faults.push(`Chinese on a screen in ${language}: ${describe(button)}`);
         if (language === "zh" && latinWord.test(text)) faults.push(`a Latin word on a Chinese screen: ${describe(button)}`);
       }
 
@@ -142,4 +142,29 @@ export const button = (scope: FrameLocator | Locator, label: string): Locator =>
 /** The newest shown window of the module's window root. */
 export function newestWindow(module: FrameLocator): Locator {
   return module.locator("[data-window-order]").last();
+}
+
+/** The edges of an element that lie past its screen (the module's frame), each with how far; none when it shows whole. */
+export function edgesPastScreen(element: Locator): Promise<string[]> {
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const past = { left: -box.left, top: -box.top, right: box.right - innerWidth, bottom: box.bottom - innerHeight };
+    return Object.entries(past)
+      .filter(([, by]) => by > 0.5)
+      .map(([edge, by]) => `${edge} past the screen by ${Math.round(by)}`);
+  });
+}
+
+/** Where an element's text is laid out past the element's own box; none when the whole text shows. */
+export function wordsPastBox(element: Locator): Promise<string[]> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const words = range.getBoundingClientRect();
+    const own = node.getBoundingClientRect();
+    const past = { left: own.left - words.left, right: words.right - own.right, top: own.top - words.top, bottom: words.bottom - own.bottom };
+    return Object.entries(past)
+      .filter(([, by]) => by > 0.5)
+      .map(([edge, by]) => `"${node.textContent}" past the ${edge} edge by ${Math.round(by)}`);
+  });
 }

@@ -7,12 +7,12 @@ import { boardWordTable } from "@velto/board";
 import { mergeClassroomWords } from "@velto/classroom";
 import { Translations } from "@velto/services";
 
-export type ScreenLanguage = "en" | "zh";
+export type ScreenLanguage = "en" | "zh" | "ru";
 
 /** The browser locale whose language the host hands the module. */
-export const LOCALES: Readonly<Record<ScreenLanguage, string>> = { en: "en-US", zh: "zh-CN" };
+export const LOCALES: Readonly<Record<ScreenLanguage, string>> = { en: "en-US", zh: "zh-CN", ru: "ru-RU" };
 
-export function screenTexts(language: ScreenLanguage): (key: string, ...values: unknown[]) => string {
+export function screenTexts(language: string): (key: string, ...values: unknown[]) => string {
   const table = new Translations();
   mergeClassroomWords(table, language);
   table.addEngineWords(boardWordTable(language));

@@ -1,14 +1,14 @@
 /**
  * A sign-in as a teacher and a student see it, each on a page of its own at a pad's and a phone's
- * size, in English and in Chinese: the set-up, the running view, the student's window, the student's
- * success, the results and the records. At each stop both screens are checked as a person would see
- * them (see `screenFaults`).
+ * size, in English and in Chinese, and on a pad in Russian: the set-up, the running view, the
+ * student's window, the student's success, the results and the records. At each stop both screens
+ * are checked as a person would see them (see `screenFaults`).
  */
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { button, screenFaults } from "./screenChecks";
+import { button, screenFaults, wordsPastBox } from "./screenChecks";
 import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 
@@ -27,7 +27,8 @@ async function join(page: Page, address: string, speaker: boolean): Promise<Fram
 }
 
 describeInBrowser("a sign-in as a teacher and a student see it", (session) => {
-  const cases = (["pad", "phone"] as const).flatMap((device) => (["en", "zh"] as const).map((language): [Device, ScreenLanguage] => [device, language]));
+  // Russian words are long: the pad's set-up and running windows show them whole too.
+  const cases: [Device, ScreenLanguage][] = [...(["pad", "phone"] as const).flatMap((device) => (["en", "zh"] as const).map((language): [Device, ScreenLanguage] => [device, language])), ["pad", "ru"]];
 
   it.each(cases)("on a %s in %s", async (device, language) => {
     const browser = session.page.context().browser()!;
@@ -54,11 +55,17 @@ describeInBrowser("a sign-in as a teacher and a student see it", (session) => {
       await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("initial");
       await check("the set-up");
 
+      // In Russian the sign-in runs without a limit, whose word is the longest the counter shows.
+      if (language === "ru") await button(window, t("unlimited")).click();
       await button(window, t("sign_in_start")).click();
       await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("signing");
       const own = student.locator('[data-part="sign-in-student"]');
       await own.waitFor(WAIT);
       await check("the running sign-in");
+      // The counter's ring lies over its text, where the screen's check does not read it.
+      for (const [who, module] of [["teacher", teacher], ["student", student]] as const) {
+        for (const fault of await wordsPastBox(module.locator('[data-part="sign-in-counter"]'))) faults.push(`the running sign-in, the ${who}'s counter: ${fault}`);
+      }
 
       await button(own, t("sign_in")).click();
       await student.locator('[data-part="sign-in-success"]').waitFor(WAIT);

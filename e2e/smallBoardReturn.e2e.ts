@@ -1,13 +1,15 @@
 /**
  * A student who leaves a live class of a teacher and three students while third-generation small
  * boards are out, and comes back: its own page returns with its writing and its submission, the
- * teacher's count stays, and the teacher's retrieval reaches it with the others.
+ * teacher's count stays, and the teacher's retrieval reaches it with the others. A student who
+ * comes in for the first time meanwhile gets a page of its own and a tile on the teacher's board.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { DrawMode } from "../board/src/cmd/drawMode";
 import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
 import { classOfFour, type ClassMember } from "./classOfFour";
+import { joinAsStudent } from "./lateJoiner";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, mouseDrag, setDrawMode } from "./simulatorPage";
 
@@ -68,8 +70,15 @@ describeInBrowser("a small board through a student's return", (session) => {
     expect(await count.textContent()).toBe("number of submissions 1 / 3");
     expect(await teacher.board.locator("[data-tile]").count()).toBe(3);
 
+    // A student new to the class comes in while the pages are out: its page is on the teacher's board too.
+    const newcomer = await joinAsStudent(teacher.page, url, "student05");
+    await expect.poll(() => stageOf(newcomer.board), WAIT).toBe("1");
+    await expect.poll(() => teacher.board.locator("[data-tile]").count(), WAIT).toBe(4);
+    expect(await count.textContent()).toBe("number of submissions 1 / 4");
+
     await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]').first());
-    for (const board of [teacher.board, back, ...students.slice(1).map((student) => student.board)]) await expect.poll(() => stageOf(board), WAIT).toBe("2");
+    for (const board of [teacher.board, back, newcomer.board, ...students.slice(1).map((student) => student.board)]) await expect.poll(() => stageOf(board), WAIT).toBe("2");
     for (const student of students) await student.page.context().close();
+    await newcomer.student.context().close();
   });
 });

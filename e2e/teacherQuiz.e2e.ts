@@ -9,6 +9,8 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
+import { edgesPastScreen, wordsPastBox } from "./screenChecks";
+import { LOCALES, screenTexts } from "./screenText";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
@@ -21,6 +23,36 @@ async function openFromToolbox(board: FrameLocator, entry: string): Promise<void
 
 const part = (scope: FrameLocator | Locator, name: string) => scope.locator(`[data-part="${name}"]`);
 const stateOf = (window: Locator) => window.getAttribute("data-state");
+
+/** Where `holdHalfway` writes the page's offset it saw half-way through the slide. */
+const HALFWAY = "data-halfway-offset";
+
+/**
+ * Catches the pager's next slide half-way, whatever the machine's speed: as the slide starts, it is
+ * held at half its time, the offset of the page `name` from the pager is written to the pager's
+ * `HALFWAY` attribute, and the slide runs on.
+ */
+function holdHalfway(pager: Locator, name: string): Promise<void> {
+  return pager.evaluate(
+    (element, { name, written }) => {
+      const slider = element.firstElementChild as HTMLElement;
+      const page = element.querySelector(`[data-part="${name}"]`)!;
+      const observer = new MutationObserver(() => {
+        // Reading the style starts the transition the new transform asks for.
+        void getComputedStyle(slider).transform;
+        const slide = slider.getAnimations()[0];
+        if (!slide) return;
+        observer.disconnect();
+        slide.pause();
+        slide.currentTime = Number(slide.effect!.getComputedTiming().duration) / 2;
+        element.setAttribute(written, String(page.getBoundingClientRect().y - element.getBoundingClientRect().y));
+        slide.play();
+      });
+      observer.observe(slider, { attributes: true, attributeFilter: ["style"] });
+    },
+    { name, written: HALFWAY },
+  );
+}
 
 /** A student answers the option quiz on screen: the given letters per question, then Submit. */
 async function answer(board: FrameLocator, letters: readonly (readonly string[])[]): Promise<void> {
@@ -60,6 +92,8 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       const quiz = part(teacherBoard, "quiz-teacher");
       await quiz.waitFor(WAIT);
       expect(await stateOf(quiz)).toBe("init");
+      // Placed at its corner on the simulator's pad, it fits the screen whole, its row of buttons too.
+      await expect.poll(() => edgesPastScreen(quiz), WAIT).toEqual([]);
       const start = quiz.getByRole("button", { name: "Distribute multiple-choice questions" });
       expect(await start.isDisabled()).toBe(true);
 
@@ -304,9 +338,12 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await session.page.mouse.wheel(0, 400);
       expect(await offset()).toBeCloseTo(height, 0);
 
+      await holdHalfway(pager, "quiz-answered-detail");
       await pager.getByRole("button", { name: "Tap for answer details" }).click();
       // On its way: no longer below, not yet in place; then in place.
-      await expect.poll(async () => { const at = await offset(); return at > 1 && at < height - 1; }, { timeout: 200, interval: 10 }).toBe(true);
+      await expect.poll(() => pager.getAttribute(HALFWAY), WAIT).not.toBeNull();
+      const halfway = Number(await pager.getAttribute(HALFWAY));
+      expect([halfway > 1, halfway < height - 1]).toEqual([true, true]);
       await expect.poll(() => pager.getAttribute("data-page"), WAIT).toBe("1");
       expect(await offset()).toBeCloseTo(0, 0);
 
@@ -315,6 +352,30 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       expect(await offset()).toBeCloseTo(height, 0);
     } finally {
       for (const page of students) await page.context().close();
+    }
+  });
+
+  it("shows the statistics page's switch whole to a Russian teacher", { timeout: 120_000 }, async () => {
+    const t = screenTexts("ru");
+    const url = ownClassAddress(session);
+    const teacherPage = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT, locale: LOCALES.ru })).newPage();
+    const studentPage = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+    try {
+      const teacherBoard = await joinFromPage(teacherPage, url, TEACHER_PRESET, { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" });
+      const studentBoard = await joinFromPage(studentPage, url, STUDENT_PRESET, { loginName: "student02", userName: "Student 02", userType: "listener", recorderType: 1, dimension: "1280x720" });
+      await teacherBoard.getByRole("button", { name: t("toolbox"), exact: true }).click();
+      await teacherBoard.getByRole("menu", { name: t("toolbox"), exact: true }).getByRole("button", { name: t("class_test"), exact: true }).click();
+      const quiz = part(teacherBoard, "quiz-teacher");
+      await part(quiz, "quiz-key-options").first().getByRole("button", { name: "B", exact: true }).click();
+      await quiz.getByRole("button", { name: t("quiz_launch_options"), exact: true }).click();
+      await answer(studentBoard, [["B"]]);
+      await quiz.getByRole("button", { name: t("quiz_statics"), exact: true }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("statics");
+      const cut: string[] = [];
+      for (const key of ["quiz_summary", "quiz_detail"]) cut.push(...(await wordsPastBox(part(quiz, "quiz-info-switch").getByRole("button", { name: t(key), exact: true }))));
+      expect(cut).toEqual([]);
+    } finally {
+      for (const page of [teacherPage, studentPage]) await page.context().close();
     }
   });
 });

@@ -192,6 +192,13 @@ export class EditElementCmd extends IDCmd {
   }
 }
 
+/** An edit still under way: its pieces carry status 1 until the one that ends it. */
+export const isOpenEdit = (cmd: EditElementCmd): boolean => cmd.status === 1;
+
+/** The piece that ends an edit left open at `last`, its latest piece: the same entries, with status 0. */
+export const closingEdit = (last: EditElementCmd): EditElementCmd =>
+  new EditElementCmd({ id: last.id, layer: last.layer, page: last.page, status: 0, editType: last.editType, edits: last.edits });
+
 function readEditEntry(value: unknown, what: string): EditEntry {
   const entry = readList(value, what);
   readInt(itemAt(entry, 0), `${what} element id`);

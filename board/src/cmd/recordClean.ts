@@ -1,12 +1,13 @@
 /**
  * Cleaning one page of a record before it is written or replayed: strokes sent in pieces fold into
  * one command, selection marks of pictures and strokes go, image uploads fold into their image, every
- * content page starts with a clear, and strokes or media left open are closed.
+ * content page starts with a clear, and strokes, element edits or media left open are closed.
  */
 import { log, writeJson } from "@velto/services";
 import { IDCmd, isCmd, type CmdInfo } from "./cmdInfo";
 import type { UpdateImageCmd } from "./basicCmds";
 import { ClearCmd } from "./removalCmds";
+import { isOpenEdit, type EditElementCmd } from "./editCmds";
 import type { RubeCmd } from "./strokeCmds";
 import { PlayAVCmd } from "./mediaCmds";
 
@@ -40,6 +41,8 @@ export class PageCleaner {
   private readonly cleaned: CmdInfo[] = [];
   private readonly latest = new Map<number, IDCmd>();
   private readonly openStrokes = new Map<number, RubeCmd>();
+  /** The latest piece of each element edit under way, by edit id. */
+  private readonly openEdits = new Map<number, EditElementCmd>();
   private readonly pendingUpdates = new Map<number, UpdateImageCmd>();
   private readonly playing = new Map<number | undefined, PlayAVCmd>();
   private clearGroup = 1;
@@ -69,6 +72,10 @@ export class PageCleaner {
       if (cmd.state === 0) openStrokes.delete(cmd.id);
       else if (!previous || previous.time !== cmd.time) openStrokes.set(cmd.id, cmd);
     }
+    if (isCmd(cmd, "EditElementCmd")) {
+      if (isOpenEdit(cmd)) this.openEdits.set(cmd.id, cmd);
+      else this.openEdits.delete(cmd.id);
+    }
     if (previous && previous.time === cmd.time && !isCmd(cmd, "EditElementCmd")) {
       const update = pendingUpdates.get(previous.id);
       if (update && isCmd(previous, "ImageCmd")) {
@@ -96,6 +103,11 @@ export class PageCleaner {
     for (const stroke of this.openStrokes.values()) {
       log.error(`line ${writeJson(stroke.encode())} missing end`);
       stroke.state = 0;
+    }
+    // The latest piece of an edit left under way ends it where the element was last shown.
+    for (const edit of this.openEdits.values()) {
+      log.error(`edit ${writeJson(edit.encode())} missing end`);
+      edit.status = 0;
     }
     if (fixAV) {
       for (const [layer, play] of this.playing) {

@@ -75,6 +75,24 @@ describe("replaying a record", () => {
     expect(strokeIds(player.section)).toEqual(dueBy(10_000));
   });
 
+  // The press lands while the board is still brought to the seek's target (a slow device's seek).
+  it.each([
+    ["a pause during a seek that plays on stands at the target", true, "pause", false, 9000],
+    ["a play during a seek that stands plays on from the target", false, "play", true, 10_000],
+  ] as const)("%s", async (_name, seekPlays, press, playing, at) => {
+    const { controller, player, time } = await loadedPlayer();
+    await controller.play();
+    await time.advanceAsync(500);
+    const seek = controller.seekTo(9000, seekPlays);
+    await controller[press]();
+    await seek;
+    await time.advanceAsync(1100);
+    await controller.settled();
+    expect([player.playing, strokeIds(player.section)]).toEqual([playing, dueBy(at)]);
+    expect(player.currentTime).toBeGreaterThanOrEqual(at);
+    if (!playing) expect(player.currentTime).toBe(at);
+  });
+
   it("at speed 2 replays 10 s of record in 5 s of real time", async () => {
     const { controller, player, time } = await loadedPlayer(STROKE_TIMES, 30_000, 0, { previewSpeed: 2 });
     expect(player.state.speedNotifier.value).toBe(2);

@@ -60,6 +60,17 @@ describe("the media control bar", () => {
     expect(control.position).toBe(900);
   });
 
+  it("paused between two ticks, shows where the player stood, not the last tick's time", async () => {
+    const { time, player, control } = bar();
+    await control.play();
+    player.currentTime = 900;
+    time.advance(100);
+    player.currentTime = 960;
+    await control.pause();
+    time.advance(300);
+    expect([control.position, control.playing, player.calls]).toEqual([960, false, ["play", "pause"]]);
+  });
+
   it.each([
     ["goes back to 0, where play plays on", undefined, 0, "play"],
     ["holding, stands at the end, where play starts from 0", "hold" as const, 2000, "seek 0 true"],

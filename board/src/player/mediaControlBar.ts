@@ -99,8 +99,11 @@ export class MediaControlBar extends Notifier {
   }
 
   async pause(): Promise<void> {
+    const pausing = this.init.controller?.pause();
+    // The player stood on after the last tick: the paused bar shows where it stands.
+    this.followPlayer();
     this.showPlaying(false);
-    await this.run(this.init.controller?.pause());
+    await this.run(pausing);
   }
 
   /** The bar shows `ms` at once: a skip by keys or buttons must not wait for the player's next tick. */
@@ -141,10 +144,16 @@ export class MediaControlBar extends Notifier {
     this.notifyListeners();
   }
 
-  private tick(): void {
+  /** Takes the player's time, unless it jumped farther than the bar follows; answers the difference. */
+  private followPlayer(): number {
     const cur = this.init.controller?.currentTime ?? 0;
     const diff = cur - this.position;
     if (Math.abs(diff) <= MAX_FOLLOWED_JUMP_MS && cur !== this.position) this.position = cur;
+    return diff;
+  }
+
+  private tick(): void {
+    const diff = this.followPlayer();
     const duration = this.duration;
     if (this.position >= duration && this.position > 0) {
       void this.pause();

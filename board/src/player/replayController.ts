@@ -43,6 +43,8 @@ export class ZametController implements MediaController {
   private savedStates: SavedStates;
   /** The replay time up to which the section has applied the record. */
   private playedTo = 0;
+  /** Whether the last play, pause or seek asked the replay to play: a seek still being applied plays on only then. */
+  private playAsked = false;
 
   constructor(init: ReplayControllerInit) {
     this.sectionNow = init.section;
@@ -82,6 +84,7 @@ export class ZametController implements MediaController {
 
   async play(): Promise<void> {
     if (this.disposed) return;
+    this.playAsked = true;
     this.cancelTimer();
     this.nextDueTime = 0;
     this.zametTime.start();
@@ -92,6 +95,7 @@ export class ZametController implements MediaController {
 
   /** The clock stands, and the board shows every command up to where it stands (the last frame at the end). */
   async pause(): Promise<void> {
+    this.playAsked = false;
     this.cancelTimer();
     this.zametTime.pause();
     if (!this.disposed) await this.catchUp();
@@ -107,6 +111,7 @@ export class ZametController implements MediaController {
    */
   async seekTo(ms: number, play: boolean): Promise<void> {
     if (this.disposed) return;
+    this.playAsked = play;
     this.cancelTimer();
     const target = Math.max(0, Math.trunc(ms));
     await this.serially(async () => {
@@ -128,7 +133,8 @@ export class ZametController implements MediaController {
     });
     this.syncMedia();
     this.changed.emit();
-    if (play) await this.play();
+    // A pause pressed while the board was brought to the target wins over the seek's play.
+    if (play && this.playAsked) await this.play();
   }
 
   /** Resolves once the steps and seeks handed over so far are done. */

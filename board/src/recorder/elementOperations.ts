@@ -40,12 +40,16 @@ export function inactivateElement(session: RecorderStateBase, layer: number | un
   log.error(`${session.constructor.name}@inactiveElement: element type is null\ne is ${element?.constructor.name},id ${element?.id}`);
 }
 
-/** Deselects the page's selected element, then ends any pointer operation on the page. */
+/**
+ * Deselects the page's selected element, then ends any pointer operation on the page. A group's
+ * frame is this board's alone: it goes with the operation, and no deselection is sent for it.
+ */
 export function inactivePageElement(session: RecorderStateBase, page: LITPage): void {
   const element = page.activeElements[0];
   if (element) {
+    const group = element === page.rectSelectElement;
     page.activateElement(element, false);
-    inactivateElement(session, page.layerId, page.pageNo, element);
+    if (!group) inactivateElement(session, page.layerId, page.pageNo, element);
   }
   resetOperation(session, page);
 }

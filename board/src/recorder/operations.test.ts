@@ -1,9 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
 import { ImageCmd } from "../cmd/imageCmd";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
 import { TextCmd } from "../cmd/textCmds";
 import { BrowserLayer } from "../layer/litLayer";
 import { LITPage } from "../layer/page/litPage";
+import { showRectSelectBorder } from "../layer/page/litSelection";
 import { Rect } from "../line/geometry/rect";
 import type { BoardViewPort } from "./pageOperations";
 import { startTestSession } from "./testSession";
@@ -27,6 +29,8 @@ async function board() {
 }
 
 const written = (lists: unknown[][]) => lists.map((list) => list.slice(1));
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("window operations", () => {
   it("maximises to the board and restores to the remembered place", async () => {
@@ -143,6 +147,23 @@ describe("page operations", () => {
       [36, 2],
     ]);
     expect(section.layers[2]!.imageInsertPosition).toBeUndefined();
+  });
+
+  it("turning the page with a group selected drops its frame and writes the page switch alone, with no error", async () => {
+    const errors = vi.spyOn(log, "error");
+    const { session, whiteboardPage } = await board();
+    for (const id of [4, 5]) session.produceCmd(new TextCmd({ layer: 1, page: 1, id, text: `t${id}`, fontSize: 24, color: [0, 0, 0], offset: [id * 100, 1], size: [80, 40] }));
+    await session.settled();
+    const page = whiteboardPage();
+    page.rectSelected = [...page.texts];
+    expect(showRectSelectBorder(page)).toBe(true);
+    session.writer.lists.length = 0;
+    session.nextPage();
+    await session.settled();
+    // The new page's own opening follows the switch.
+    expect(written(session.writer.lists)[0]).toEqual([36, 2]);
+    expect([page.activeElements, page.rectSelected, page.rectSelectElement]).toEqual([[], [], undefined]);
+    expect(errors.mock.calls).toEqual([]);
   });
 
   it("undo and redo go to the layer's current page", async () => {

@@ -5,10 +5,12 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { cssColor, pressableLook, useCloseWindow, useCurColor, VeltoIconButton, VeltoPressable, VeltoSearchField } from "@velto/kit";
+import { cssColor, pressableLook, StarBitmapSheet, useCloseWindow, useCurColor, VeltoIconButton, VeltoPressable, VeltoSearchField } from "@velto/kit";
 import { translate } from "@velto/services";
-import { GlyphInkSheet, MemberGlyph, ToolGlyph } from "./MemberGlyph";
-import { lineInks } from "./lineLook";
+import { type GlyphBitmapBox, GlyphInkSheet, MemberGlyph, ToolGlyph } from "./MemberGlyph";
+import { LINE_CLASS, type LineInk, lineInks } from "./lineLook";
+import { DeviceGlyph } from "./lineRules";
+import { TOOL_GLYPHS } from "./MemberTools";
 import { MemberListBody } from "./MemberListBody";
 import { MemberListBottom } from "./bottom/MemberListBottom";
 import { MemberListHeader } from "./header/MemberListHeader";
@@ -21,6 +23,16 @@ export interface MemberListWindowProps {
   readonly onClose?: () => void;
 }
 
+/** The glyphs of a member's line, as bitmaps at the sizes the line shows them. */
+const LINE_BITMAPS: readonly GlyphBitmapBox<LineInk>[] = [
+  { size: 20, glyphs: TOOL_GLYPHS, inks: ["text", "on", "offline", "ground"] },
+  { size: 12, className: LINE_CLASS.device, glyphs: Object.values(DeviceGlyph), inks: ["text"] },
+  { size: 7, className: LINE_CLASS.moreStarsMark, glyphs: [ToolGlyph.moreStars], inks: ["mark"] },
+];
+
+/** The stars of the lines' counts. */
+const LINE_STAR_SIZES: readonly number[] = [12];
+
 export const MemberListWindow = observer(function MemberListWindow({ store, pad, onClose }: MemberListWindowProps) {
   const colors = useCurColor();
   const closeWindow = useCloseWindow();
@@ -28,7 +40,8 @@ export const MemberListWindow = observer(function MemberListWindow({ store, pad,
   useEffect(() => () => store.dispose(), [store]);
   return (
     <section aria-label={translate.getTrans("memberList_sort_Members")} style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(colors.color(0)), borderRadius: pad ? "16px 0 0 16px" : 6, overflow: "hidden" }}>
-      <GlyphInkSheet inks={lineInks(colors)} />
+      <GlyphInkSheet inks={lineInks(colors)} bitmaps={LINE_BITMAPS} />
+      <StarBitmapSheet sizes={LINE_STAR_SIZES} />
       <MemberTitle store={store} pad={pad} onClose={onClose ?? (() => closeWindow())} />
       <MemberListHeader store={store} header={store.header} pad={pad} phone={!pad} />
       <MemberListBody store={store} pad={pad} />

@@ -23,6 +23,9 @@ const GLYPHS: Readonly<Partial<Record<MemberTool, readonly [active: number, inac
   [MemberTool.more]: [ToolGlyph.more, ToolGlyph.more],
 };
 
+/** Every glyph a tool draws. */
+export const TOOL_GLYPHS: readonly number[] = [...new Set(Object.values(GLYPHS).flat())];
+
 /** Names the icons carry for people and tests; the glyph alone tells the state. */
 const LABELS: Readonly<Record<MemberTool, string>> = {
   mic: "Microphone",

@@ -49,8 +49,9 @@ export function VeltoButton({ children, style, onPressed, size, selected = false
         overflow: "hidden",
       }}
     >
-      <span style={{ ...content, display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box" }}>{children}</span>
+      {/* The highlight tints the button under its label: many themes' highlight colours are opaque. */}
       {highlighted && !disabled && <span aria-hidden="true" style={{ position: "absolute", inset: 0, background: cssColor(look.overlay), pointerEvents: "none" }} />}
+      <span style={{ ...content, position: "relative", display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box" }}>{children}</span>
     </VeltoPressable>
   );
 }

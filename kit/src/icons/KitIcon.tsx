@@ -2,7 +2,8 @@
  * The kit's icons, drawn as small SVGs and named by the code points under which the screens know
  * them, so a screen asks for glyph 59540 and gets the success mark.
  */
-import type { ReactElement } from "react";
+import { type ReactElement, useMemo } from "react";
+import { bitmapPainter, pixelScale } from "./bitmapPainter";
 import { cssColor, type Argb } from "../theme/tokenSet";
 
 export const GLYPH_TOAST_SUCCESS = 59513;
@@ -212,9 +213,12 @@ export function ViewPicture({ view, size, color }: { readonly view: "list" | "gr
 }
 
 const STAR = "kit-star";
+const STAR_PATH = "M12 2.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5L12 17.3l-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9z";
+const STAR_FILL = "#ffc53d";
+const STAR_EDGE = "#f5a623";
 /** The star's drawing, kept once in a style sheet: a list of a thousand badges builds no SVG of its own. */
 const STAR_SHEET = `.${STAR}{display:block;flex:none;background:url("data:image/svg+xml,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 2.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5L12 17.3l-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9z" fill="#ffc53d" stroke="#f5a623" stroke-width="1" stroke-linejoin="round"/></svg>',
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${STAR_PATH}" fill="${STAR_FILL}" stroke="${STAR_EDGE}" stroke-width="1" stroke-linejoin="round"/></svg>`,
 )}") center/100% 100% no-repeat}`;
 
 /** The gold star of point badges. */
@@ -224,7 +228,32 @@ export function StarPicture({ size }: { readonly size: number }) {
       <style href={STAR} precedence="default">
         {STAR_SHEET}
       </style>
-      <span aria-hidden="true" className={STAR} style={{ width: size, height: size }} />
+      <span aria-hidden="true" className={`${STAR} ${STAR}-${size}`} style={{ width: size, height: size }} />
     </>
   );
+}
+
+/**
+ * The star as bitmaps at `sizes` (CSS pixels) and the screen's pixel density, for a window of many
+ * badges: rendered once there, its stars of those sizes draw no SVG at each paint.
+ */
+export function StarBitmapSheet({ sizes }: { readonly sizes: readonly number[] }) {
+  const scale = pixelScale();
+  const key = `${scale} ${sizes.join(" ")}`;
+  const sheet = useMemo(() => {
+    const painter = bitmapPainter(scale);
+    if (!painter) return "";
+    const star = new Path2D(STAR_PATH);
+    const draw = (context: CanvasRenderingContext2D) => {
+      context.fillStyle = STAR_FILL;
+      context.fill(star);
+      context.strokeStyle = STAR_EDGE;
+      context.lineWidth = 1;
+      context.lineJoin = "round";
+      context.stroke(star);
+    };
+    return sizes.map((size) => `.${STAR}.${STAR}-${size}{background-image:url("${painter.paint(size, draw)}")}`).join("\n");
+    // What the sheet draws is all in `key`.
+  }, [key]);
+  return <style>{sheet}</style>;
 }

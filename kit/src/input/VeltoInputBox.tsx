@@ -7,6 +7,7 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from "react";
 import { GLYPH_DELETE_KEY, GLYPH_EMOJI, GLYPH_KEYBOARD, KitIcon } from "../icons/KitIcon";
+import { FittedLabel } from "../label/FittedLabel";
 import { useKeyboardObserver } from "../position/keyboardObserver";
 import { cssColor } from "../theme/tokenSet";
 import { useCurColor, useUpgradeCurColor } from "../theme/VeltoApp";
@@ -120,7 +121,7 @@ export const VeltoInputBox = observer(function VeltoInputBox(props: VeltoInputBo
           onClick={() => store.submit()}
           style={{ width: 48, height: 30, ...{ padding: "7px 0", margin: "-7px 0", backgroundClip: "content-box", boxSizing: "content-box" }, border: "none", borderRadius: 6, background: cssColor(SEND_COLOR), color: "#fff", fontSize: 12, cursor: "pointer", flex: "none" }}
         >
-          {sendLabel}
+          <FittedLabel text={sendLabel} />
         </button>
         {store.emojiOpen && (
           <button

@@ -2,13 +2,16 @@
  * The drag wrapper of a floating window: a drag anywhere on it moves it, kept inside the box it is
  * placed in; until the first drag or published position it sits centred. A feature that publishes
  * the position itself passes `location`, which the drag then writes instead of moving the window.
+ * A place that does not fit the box (published so, or the box shrank as the device turned) is shown
+ * within it.
  */
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import type { Offset } from "../window/geometry";
 import type { ValueCell } from "../state/valueCell";
 import { acceptsPublishedOffset, clampToRoot } from "./positionRules";
+import { WindowFit } from "./windowFit";
 
 /** A press turns into a drag only after this much travel, so taps still reach the controls inside. */
 export const DRAG_SLOP_PX = 4;
@@ -57,7 +60,21 @@ export const PositionableWidget = observer(function PositionableWidget(props: Po
     // The own copy remembers the last accepted published place, where a rejected one leaves the window.
     if (published && acceptsPublishedOffset(published)) own.moveTo(published);
   }, [own, published]);
-  const shown = published && acceptsPublishedOffset(published) ? { left: published.dx, top: published.dy } : { left: own.left, top: own.top };
+  const [fit] = useState(() => new WindowFit());
+  useLayoutEffect(() => {
+    const element = box.current!;
+    const parent = element.offsetParent ?? element.parentElement;
+    if (!parent) return;
+    const measure = () => fit.measured({ width: element.offsetWidth, height: element.offsetHeight }, { width: parent.clientWidth, height: parent.clientHeight });
+    measure();
+    const sizes = new ResizeObserver(measure);
+    sizes.observe(element);
+    sizes.observe(parent);
+    return () => sizes.disconnect();
+  }, [fit]);
+  const wanted = published && acceptsPublishedOffset(published) ? { left: published.dx, top: published.dy } : { left: own.left, top: own.top };
+  const fitted = wanted.left !== undefined && wanted.top !== undefined ? fit.placeOf({ dx: wanted.left, dy: wanted.top }) : undefined;
+  const shown = fitted ? { left: fitted.dx, top: fitted.dy } : wanted;
 
   const currentPlace = (): Offset => {
     const element = box.current!;

@@ -342,6 +342,7 @@ export class ClassRoom {
     this.rollCall.joined(member);
     this.starShow.joined(member);
     this.teams.joined(member);
+    this.smallBoards.joined(member);
     this.sendRtcRoom(member);
   }
 
@@ -379,8 +380,9 @@ export class ClassRoom {
     this.changeClassState({ boardFlags: paused ? flags | PAUSE_BIT : flags & ~PAUSE_BIT });
   }
 
-  /** Ends the class for every member on the board socket, with the reason the server gives. */
+  /** Ends the class for every member on the board socket, with the reason the server gives; a running sign-in ends with it. */
   endClass(reason: number, by?: string): void {
+    this.signIn.close();
     this.broadcast("board", by === undefined ? [FORCED_END, reason] : [FORCED_END, reason, by]);
   }
 

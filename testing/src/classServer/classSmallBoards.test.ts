@@ -12,7 +12,7 @@ function classWithBoard(meetingClass: boolean) {
   const sent: [string, unknown[]][] = [];
   const boards = new ClassSmallBoards({ members: () => members, send: (member, command) => sent.push([member.id, command]), now: () => 1000, meetingClass: () => meetingClass });
   boards.noteLayers([[0, 0], 34, 26, LAYER]);
-  return { boards, teacher: members[0]!, student: members[1]!, sent };
+  return { boards, members, teacher: members[0]!, student: members[1]!, sent };
 }
 
 describe("who may dispatch, switch tiles and mark", () => {
@@ -32,5 +32,20 @@ describe("who may dispatch, switch tiles and mark", () => {
     boards.route(teacher, [[LAYER, 0], 57, 1], [[LAYER, 0, "t"], 57, 1]);
     expect(boards.accepts(student, [[LAYER, 0], 60, 3])).toBe(false);
     expect(boards.accepts(student, [[LAYER, 0], 60, 2])).toBe(true);
+  });
+});
+
+describe("the managers' tiles", () => {
+  it.each<[string, RoomMember, unknown[][]]>([
+    ["a student who joins adds a tile", new RoomMember("s4", "listener", 4, 0), [[[LAYER, 0, null], 72, 1, 0, 2, 1, [[2, 2], [3, 3], [4, 4]]]]],
+    ["a manager who joins adds none", new RoomMember("a1", "assistant", 4, 0), []],
+  ])("%s while the pages are out", (_name, joiner, tiles) => {
+    const { boards, members, teacher, sent } = classWithBoard(false);
+    boards.route(teacher, [[LAYER, 0], 57, 1], [[LAYER, 0, "t"], 57, 1]);
+    sent.length = 0;
+    members.push(joiner);
+    boards.joined(joiner);
+    expect(sent.filter(([id]) => id === "t").map(([, command]) => command)).toEqual(tiles);
+    expect(sent.filter(([id]) => id !== "t")).toEqual([]);
   });
 });

@@ -5,7 +5,8 @@
  * - A manager's dispatch or retrieve (57) goes to everybody else; the managers then get the tiles of
  *   the first tile page (72 with its page windows), the sender too.
  * - A manager's tile page or layout (72) comes back to the managers with that page's windows; a
- *   manager's detail (74, kind 1) comes back to the managers with the student's window.
+ *   manager's detail (74, kind 1) comes back to the managers with the student's window. A student
+ *   who joins gets a tile too: the managers get the tile page again.
  * - A manager's new window on the second generation (59) comes back to everybody as the page
  *   command that opens it, at most four windows, one per page.
  * - A student's submission (60) counts once per dispatch and only for their own page, while the
@@ -79,6 +80,12 @@ export class ClassSmallBoards {
       this.boards.delete(list[2]);
     }
     return [];
+  }
+
+  /** A member's board socket joined: a new student's page shows among the managers' tiles. */
+  joined(member: RoomMember): void {
+    if (MANAGER_ROLES.has(member.role)) return;
+    for (const [layerId, board] of this.boards) if (board.layerType === THIRD_GENERATION) this.sendTiles(board, layerId, null);
   }
 
   /**
@@ -169,7 +176,7 @@ export class ClassSmallBoards {
     this.toOthers(sender, stamped);
     if (board.layerType !== THIRD_GENERATION) return;
     board.tilePage = 0;
-    this.sendTiles(board, layerId, sender);
+    this.sendTiles(board, layerId, sender.id);
   }
 
   private pageSwitch(board: Board, layerId: number, sender: RoomMember, list: readonly unknown[]): void {
@@ -177,7 +184,7 @@ export class ClassSmallBoards {
     if (op === 2 || board.layerType !== THIRD_GENERATION) return;
     if (isInt(viewType) && viewType >= 0 && viewType <= 2) board.viewType = viewType;
     board.tilePage = isInt(tilePage) && tilePage >= 0 ? tilePage : 0;
-    this.sendTiles(board, layerId, sender);
+    this.sendTiles(board, layerId, sender.id);
   }
 
   /** The managers get the student's window; closing a detail reaches the other managers. */
@@ -191,8 +198,8 @@ export class ClassSmallBoards {
     for (const member of this.managers()) this.room.send(member, [[layerId, 0, sender.id], Code.detail, seq, 1, [seq, seq]]);
   }
 
-  /** The tiles of the board's tile page, to every manager. */
-  private sendTiles(board: Board, layerId: number, sender: RoomMember): void {
+  /** The tiles of the board's tile page, to every manager; `author` heads them (none for the server's own). */
+  private sendTiles(board: Board, layerId: number, author: string | null): void {
     const students = [...this.room.members()].filter((member) => !MANAGER_ROLES.has(member.role) && member.seq > TEACHER_PAGE).sort((a, b) => a.seq - b.seq);
     const perPage = TILES_PER_PAGE[board.viewType] ?? 9;
     const total = Math.max(1, Math.ceil(students.length / perPage));
@@ -200,7 +207,7 @@ export class ClassSmallBoards {
     board.tilePage = tilePage;
     const shown = students.slice(tilePage * perPage, (tilePage + 1) * perPage);
     const windows = (shown.length > 0 ? shown.map((member) => member.seq) : [TEACHER_PAGE]).map((seq) => [seq, seq]);
-    for (const member of this.managers()) this.room.send(member, [[layerId, 0, sender.id], Code.pageSwitch, 1, tilePage, board.viewType, total, windows]);
+    for (const member of this.managers()) this.room.send(member, [[layerId, 0, author], Code.pageSwitch, 1, tilePage, board.viewType, total, windows]);
   }
 
   private managers(): RoomMember[] {

@@ -1,12 +1,14 @@
 /**
  * The class server's share of the vote, [63, ...] on the accessory socket: it numbers and starts
  * a teacher's vote, takes one ballot per student, answers the teachers' summary requests, ends the
- * vote, and tells a member who joins of the running vote.
+ * vote, and tells a member who joins of the running vote (a student yet to vote gets its ballot).
  */
 import { isManagerRole, type PollMember, type PollRoom } from "./classQuiz";
 
 export const VOTE = 63;
-const Sub = { start: 1, end: 2, ballot: 3, sync: 101, summary: 105, error: 999 } as const;
+const Sub = { start: 1, end: 2, ballot: 3, sync: 101, window: 102, summary: 105, error: 999 } as const;
+/** Item 3 of a window list: any value but 1 opens the vote's window. */
+const SHOW_WINDOW = 0;
 const BALLOT_REFUSED = 1;
 const OPTIONS = { min: 2, max: 8 } as const;
 
@@ -55,9 +57,15 @@ export class ClassVote {
     }
   }
 
+  /**
+   * A member who joins hears the running vote; a student without a ballot in it also gets the
+   * window to cast one, which the running vote's state alone does not open.
+   */
   joined(member: PollMember): void {
     const vote = this.vote;
-    if (vote) this.room.sendTo(member, this.startList(Sub.sync, vote));
+    if (!vote) return;
+    this.room.sendTo(member, this.startList(Sub.sync, vote));
+    if (!isManagerRole(member.role) && !vote.ballots.has(member.id)) this.room.sendTo(member, [VOTE, Sub.window, vote.id, SHOW_WINDOW]);
   }
 
   private start(sender: PollMember, list: unknown[]): void {

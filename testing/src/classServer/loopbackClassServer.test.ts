@@ -104,6 +104,21 @@ describe("joining", () => {
   });
 });
 
+describe("small boards", () => {
+  it("gives the teacher a tile for a student who joins while the pages are out", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    teacher.socket.send('[[0,0],34,26,7,null,"Small board",[0.0,0.0],[1280.0,720.0]]');
+    teacher.socket.send("[[7,0],57,1]");
+    expect(await teacher.next((frame) => frame.includes(",72,"))).toBe('[[7,0,"t"],72,1,0,2,1,[[2,2]]]');
+    const seen = teacher.frames.length;
+    const late = await connect("board", { meetingId, userId: "s2", userType: "listener" });
+    late.socket.send(join("Sam"));
+    expect(await teacher.next((frame) => frame.includes(",72,"), seen)).toBe("[[7,0,null],72,1,0,2,1,[[2,2],[3,3]]]");
+    expect(late.frames.some((frame) => frame.includes(",72,"))).toBe(false);
+    close(teacher.socket, student.socket, late.socket);
+  });
+});
+
 describe("relay", () => {
   it("sends a stroke to the others with the sender's id, not back to the sender", async () => {
     const { teacher, student } = await classOfTwo();
@@ -647,6 +662,18 @@ describe("pauses, ends and delays", () => {
     teacher.socket.send("c[6,8]");
     expect(await student.next(isForcedEnd)).toBe('c[1002,12,"t"]');
     close(teacher.socket, student.socket);
+  });
+
+  it("ends a running sign-in with the class: the students hear it stop, the teacher gets its summary", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const [teacherAccessory, studentAccessory] = await accessoriesOfTwo(meetingId);
+    teacherAccessory.socket.send('c[303,1,0,"The 1 check-in",1,120000,"t",0,0,false]');
+    await studentAccessory.next((frame) => frame.startsWith("c[303,1,"));
+    teacher.socket.send("c[6,8]");
+    await student.next(isForcedEnd);
+    expect(await studentAccessory.next((frame) => frame.startsWith("c[303,3"))).toBe("c[303,3]");
+    expect(await teacherAccessory.next((frame) => frame.startsWith("c[303,4,"))).toMatch(/^c\[303,4,1,"The 1 check-in",/);
+    close(teacher.socket, student.socket, teacherAccessory.socket, studentAccessory.socket);
   });
 
   it("ends nothing on a student's [6, 8], and tells nobody of it", async () => {

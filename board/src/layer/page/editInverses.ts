@@ -113,9 +113,12 @@ interface Geometry {
 /** Position for a move, size for a resize, both for a move and resize. */
 function placeValues(element: VeltoPositionElement, entry: EditEntry, editType: number): unknown[] | undefined {
   if (element instanceof Bezier2Info) {
-    // The sender's first point stays; the displacement turns round.
+    // The displacement turns round, from the first point the stroke will have once moved: a replay
+    // of the record measures its own stroke against that point.
     const shift = numbersOf(entry[3], 2);
-    return shift && [entry[2], [-shift[0]!, -shift[1]!]];
+    const [x, y] = element.coordinates;
+    if (!shift || x === undefined || y === undefined) return undefined;
+    return [[x + shift[0]!, y + shift[1]!], [-shift[0]!, -shift[1]!]];
   }
   const geometry = geometryOf(element);
   if (!geometry) return undefined;

@@ -9,9 +9,11 @@ import { TextCmd } from "../../cmd/textCmds";
 import type { VeltoImage } from "../../line/image/veltoImage";
 import type { Bezier2Info } from "../../line/stroke/bezier2Info";
 import type { VeltoText } from "../../line/text/veltoText";
-import { clear, image, lines, quietLog, rect, stroke, text, whiteboard, type LogSpy, type TestRect } from "./editFixture";
+import { apply, clear, image, lines, quietLog, rect, stroke, text, whiteboard, type LogSpy, type TestRect } from "./editFixture";
+import { hotAreaOf } from "./litEditSupport";
+import type { LITPage } from "./litPage";
 import type { UndoLITPage } from "./undoablePage";
-import { draftLine, produce, redo, undo } from "./undoFixture";
+import { draftLine, produce, readDraft, redo, undo } from "./undoFixture";
 
 let log: { info: LogSpy; debug: LogSpy; warn: LogSpy; error: LogSpy };
 beforeEach(() => {
@@ -182,6 +184,33 @@ describe("element edits", () => {
     expect(read(page)).toEqual(start);
     await redo(page);
     expect(read(page)).toEqual(changed);
+  });
+
+  it.each([
+    ["a stroke", stroke(3, [0, 100, 10, 100]), [3, 5, [0, 100], [20, 20]]],
+    ["a text", text(3, 0, 0), [3, 1, [20, 20]]],
+    ["a picture", image(3, 0, 0), [3, 0, [20, 20]]],
+    ["a shape", rect(3, 0, 0, 30, 30), [3, 101, [20, 20]]],
+  ] as [string, CmdInfo, EditEntry][])("the draft of a move of %s, undone, redone and undone, replays to the board's place at each step", async (_name, made, entry) => {
+    const { page } = await undoPage();
+    const written: string[] = [];
+    const placeOf = (board: LITPage) => hotAreaOf(board.elements.get(3)!)?.topLeft;
+    const replayed = async () => {
+      const replay = whiteboard({});
+      await apply(replay.page, ...readDraft(written));
+      return placeOf(replay.page);
+    };
+    await produce(page, made, written);
+    const start = placeOf(page);
+    await produce(page, edit(7, EditType.move, 1, entry), written);
+    await produce(page, edit(7, EditType.move, 0, entry), written);
+    const moved = placeOf(page);
+    expect(moved).not.toEqual(start);
+    for (const [step, place] of [[undo, start], [redo, moved], [undo, start]] as const) {
+      await step(page, written);
+      expect(placeOf(page)).toEqual(place);
+      expect(await replayed()).toEqual(place);
+    }
   });
 
   it("leaves out an entry whose element is missing", async () => {

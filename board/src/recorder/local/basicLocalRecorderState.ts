@@ -30,7 +30,7 @@ import type { RecorderSection } from "../recorderSection";
 import { LocalRecorderSection } from "./localRecorderSection";
 import { PreparedBoardImporter } from "../prepared/preparedBoardImport";
 import { fetchServerPreparedBoard, openPreparedBoard, readDevicePreparedBoard, type PreparedBoardTarget } from "../prepared/preparedBoardInsert";
-import { closingsOfOpenStrokes } from "./restore/draftBoard";
+import { closingsOfOpenEdits, closingsOfOpenStrokes } from "./restore/draftBoard";
 
 export interface LocalRecorderConfig extends RecorderConfig {
   /** The recording's working folder. */
@@ -191,10 +191,14 @@ export abstract class BasicLocalRecorderState extends RecorderState {
     this.section?.enqueue(cmd);
   }
 
-  /** After a draft was played up to `upTo`: ends on this board the strokes it left open, each with a log line. */
-  protected closeOpenStrokes(cmds: readonly CmdInfo[], upTo: number): void {
+  /** After a draft was played up to `upTo`: ends on this board the strokes and edits it left open, each with a log line. */
+  protected closeOpenPieces(cmds: readonly CmdInfo[], upTo: number): void {
     for (const closing of closingsOfOpenStrokes(cmds, upTo)) {
-      log.warn(`BasicLocalRecorder@closeOpenStrokes: stroke ${closing.id} of the draft has no end, ended here`);
+      log.warn(`BasicLocalRecorder@closeOpenPieces: stroke ${closing.id} of the draft has no end, ended here`);
+      this.dealCmd(closing);
+    }
+    for (const closing of closingsOfOpenEdits(cmds, upTo)) {
+      log.warn(`BasicLocalRecorder@closeOpenPieces: edit ${closing.id} of the draft has no end, ended here`);
       this.dealCmd(closing);
     }
   }

@@ -209,7 +209,7 @@ export class LocalState extends BasicLocalRecorderState {
     this.section = section;
     this.ready();
     section.play(duration);
-    this.closeOpenStrokes(draft.cmds, duration);
+    this.closeOpenPieces(draft.cmds, duration);
     section.update();
     log.info("LocalRecorder@setup: there are commands in draft file");
   }

@@ -117,7 +117,7 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
     this.section = section;
     this.ready();
     section.play(0);
-    this.closeOpenStrokes(cmds, 0);
+    this.closeOpenPieces(cmds, 0);
     section.update();
     log.info("PrepareRecorderState@setup: there are commands in draft file");
   }

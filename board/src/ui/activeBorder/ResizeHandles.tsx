@@ -16,26 +16,30 @@ export interface HandleDrag {
 
 function ResizeHandle({ placement, scale, frame }: { placement: HandlePlacement; scale: number; frame: HandleDrag }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
-  const handle = placement.handle;
+  // Each step of a drag rebuilds the element's handles: the tracker, which holds the drag's contact,
+  // lasts as long as the handle's place in the frame and drags the handle of the latest drawing.
+  const handle = useRef(placement.handle);
+  handle.current = placement.handle;
+  const index = placement.handle.index;
   const tracker = useMemo(() => {
     let last: Point | undefined;
     return new DragTracker({
       onUpdate: (global) => {
         last = global;
-        frame.drag(handle, global, true);
+        frame.drag(handle.current, global, true);
       },
       onEnd: () => {
-        if (last) frame.drag(handle, last, false);
+        if (last) frame.drag(handle.current, last, false);
         last = undefined;
       },
     });
-  }, [frame, handle]);
+  }, [frame, index]);
   useFramePointer(ref, tracker);
   return (
     <div
       ref={ref}
       data-testid="resize-handle"
-      data-handle={handle.index}
+      data-handle={index}
       style={{
         position: "absolute",
         left: placement.left,

@@ -2,7 +2,7 @@
  * The input row under the messages: the unsent text (a tap opens the chat's input bar), the send
  * button and the photo button with its picker of album and camera.
  */
-import { BLACK_A15, BRAND_GREEN, cssColor, MessageAlert, showAnchoredWidget, useCloseWindow, useUpgradeCurColor, VeltoButton, WHITE, withAlpha } from "@velto/kit";
+import { BLACK_A15, BRAND_GREEN, cssColor, FittedLabel, MessageAlert, showAnchoredWidget, useCloseWindow, useUpgradeCurColor, VeltoButton, WHITE, withAlpha } from "@velto/kit";
 import { WindowId } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -59,7 +59,7 @@ export const InputRow = observer(function InputRow({ isChat }: { readonly isChat
             size={{ width: 58, height: 32 }}
             style={{ backgroundColor: GREEN, foregroundColor: WHITE, disabledBackgroundColor: withAlpha(GREEN, 102), disabledForegroundColor: withAlpha(WHITE, 102), radius: 16 }}
           >
-            <span style={{ fontSize: 14 }}>{translate.getTrans("send")}</span>
+            <FittedLabel text={translate.getTrans("send")} style={{ fontSize: 14 }} />
           </VeltoButton>
         </span>
       </div>

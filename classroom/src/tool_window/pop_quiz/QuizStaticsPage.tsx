@@ -3,7 +3,7 @@
  * their shares, and a group's students with their total time (sortable, with a name search over
  * the roster); a student's row opens that student's answers.
  */
-import { cssColor, useUpgradeCurColor, VeltoButton, VeltoSearchField } from "@velto/kit";
+import { cssColor, FittedLabel, useUpgradeCurColor, VeltoButton, VeltoSearchField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
@@ -32,7 +32,7 @@ export function QuizInfoSwitch({ index, onChanged }: { readonly index: 0 | 1; re
       size={{ width: 52, height: 28 }}
       style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: neutral.colorBgElevated, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: neutral.colorTextPrimary, overlayColor: neutral.colorFillQuaternary, radius: 4 }}
     >
-      <span style={{ fontSize: 14 }}>{translate.getTrans(key)}</span>
+      <FittedLabel text={translate.getTrans(key)} style={{ fontSize: 14 }} />
     </VeltoButton>
   );
   return (

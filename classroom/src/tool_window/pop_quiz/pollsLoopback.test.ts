@@ -40,6 +40,16 @@ async function classOfTwo() {
   return { meetingId, teacher, student };
 }
 
+/** The teacher's vote of two options, "Yes" and "No", sent; answers the teacher's view model. */
+function startYesNoVote(teacher: Device) {
+  const t = teacher.vote.teacher!;
+  t.ensureSetUp();
+  t.optionControllers![0]!.setDraft("Yes");
+  t.optionControllers![1]!.setDraft("No");
+  expect(t.startVote()).toBe(true);
+  return t;
+}
+
 describe("the quiz and the vote on the loopback class", () => {
   it("runs a quiz from start to end: the student answers and submits, the teacher reads the figures and ends it", async () => {
     const { meetingId, teacher, student } = await classOfTwo();
@@ -73,11 +83,7 @@ describe("the quiz and the vote on the loopback class", () => {
 
   it("runs a vote: the student's ballot counts in the teacher's summary, and the end reaches both", async () => {
     const { teacher, student } = await classOfTwo();
-    const t = teacher.vote.teacher!;
-    t.ensureSetUp();
-    t.optionControllers![0]!.setDraft("Yes");
-    t.optionControllers![1]!.setDraft("No");
-    expect(t.startVote()).toBe(true);
+    const t = startYesNoVote(teacher);
     await until(() => t.state === "answering" && student.vote.options.length === 2, "the vote on both devices");
     student.vote.student!.toggle(0);
     expect(await student.vote.student!.castBallot()).toBe(true);
@@ -89,5 +95,29 @@ describe("the quiz and the vote on the loopback class", () => {
     await t.endVote();
     await until(() => t.state === "end", "the end");
     expect(teacher.vote.voteId).toBe(2);
+  });
+
+  it("gives a student who comes in while a vote runs the ballot, and one who has voted and comes back none", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const t = startYesNoVote(teacher);
+    await until(() => student.vote.options.length === 2, "the vote on the student's device");
+    student.vote.student!.toggle(1);
+    expect(await student.vote.student!.castBallot()).toBe(true);
+
+    const late = device(meetingId, "s2", "listener");
+    await until(() => late.vote.options.length === 2, "the running vote on the late student's device");
+    await until(() => late.windows.calls.includes("show vote student"), "the late student's ballot");
+    expect(late.vote.student!.isClosed).toBe(false);
+    late.vote.student!.toggle(0);
+    expect(await late.vote.student!.castBallot()).toBe(true);
+    await until(() => t.summaries[0]?.count === 1 && t.summaries[1]?.count === 1, "both ballots in the summary");
+
+    student.leave();
+    const back = device(meetingId, "s1", "listener");
+    await until(() => back.vote.options.length === 2, "the running vote on the returning student's device");
+    // The end comes after anything the join brought: by then a window would have been opened.
+    await t.endVote();
+    await until(() => back.windows.calls.includes("close vote"), "the end on the returning student's device");
+    expect(back.windows.calls).not.toContain("show vote student");
   });
 });

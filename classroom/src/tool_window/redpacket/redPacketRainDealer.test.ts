@@ -161,6 +161,15 @@ describe("the red-packet rain's dealer", () => {
     expect([r.dealer.stage, r.dealer.shown, r.time.pendingCount]).toEqual([stage, shown, 0]);
   });
 
+  it("keeps a ranking that came before this device's own falling ended, its count-down having come late", () => {
+    const r = rain();
+    r.fromServer([32, 4, 3000, 13_000, 3, 10, null, 0]);
+    r.time.advance(12_990);
+    r.fromServer([32, 5, [["s1", 5, 1]]]);
+    r.time.advance(10 + RANKING_WAIT_MS);
+    expect([r.dealer.stage, r.dealer.shown, r.time.pendingCount]).toEqual([RedPacketStage.ranking, true, 0]);
+  });
+
   it("closes on the close, even during the wait, and the stage is back at the set-up", () => {
     const r = rain();
     r.fromServer([32, 4, 3000, 13_000, 3, 10, null, 0]);

@@ -273,7 +273,8 @@ export class RedPacketRainDealer {
   private finishFalling(): void {
     log.info("finish falling");
     this.fallingOver = true;
-    this.rankingTimer = this.ports.time.setTimeout(this.rankingMissed, RANKING_WAIT_MS);
+    // The server's ranking can come first: its falling ended when this device's count-down was still on its way.
+    if (this.stage !== RedPacketStage.ranking) this.rankingTimer = this.ports.time.setTimeout(this.rankingMissed, RANKING_WAIT_MS);
   }
 
   private rankingMissed(): void {

@@ -2,7 +2,7 @@
  * The countdown's text with its ring, for the manager's and the student's windows. It alone reads
  * the time left, so a tick repaints this box and nothing else of the window.
  */
-import { cssColor, ProgressRing, useUpgradeCurColor } from "@velto/kit";
+import { cssColor, FittedLabel, ProgressRing, useUpgradeCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { SignInCountdown } from "./signInCountdown";
@@ -25,8 +25,8 @@ export const SignInCounter = observer(function SignInCounter({ countdown, durati
   const remaining = countdown.remaining;
   return (
     <div data-part="sign-in-counter" data-remaining={remaining} style={{ position: "relative", width: COUNTER_BOX, height: COUNTER_BOX, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <span role="timer" style={{ fontSize: 36, fontWeight: 600, whiteSpace: "nowrap", fontVariantNumeric: "tabular-nums", color: cssColor(unlimited ? functional.colorPrimaryDefault : neutral.colorTextPrimary) }}>
-        {unlimited ? translate.getTrans("unlimited") : countdownText(remaining)}
+      <span role="timer" style={{ width: "100%", fontSize: 36, fontWeight: 600, fontVariantNumeric: "tabular-nums", color: cssColor(unlimited ? functional.colorPrimaryDefault : neutral.colorTextPrimary) }}>
+        <FittedLabel text={unlimited ? translate.getTrans("unlimited") : countdownText(remaining)} />
       </span>
       {ring && (
         <div style={{ position: "absolute", left: (COUNTER_BOX - RING) / 2, top: (COUNTER_BOX - RING) / 2, contain: "strict", width: RING, height: RING }}>

@@ -2,7 +2,7 @@
  * The set-up view: the title (at most 40 characters), the duration chips and Start. Start sends
  * the request; the window turns to the running view when the server's start arrives.
  */
-import { cssColor, useKeyboardObserver, useUpgradeCurColor, VeltoButton, VeltoTextField } from "@velto/kit";
+import { cssColor, FittedLabel, useKeyboardObserver, useUpgradeCurColor, VeltoButton, VeltoTextField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef } from "react";
@@ -54,7 +54,7 @@ const SetupFields = observer(function SetupFields({ vm, form, width, bodyHeight 
         <div role="radiogroup" aria-label={translate.getTrans("sign_in_time")} style={{ display: "flex", flexWrap: "wrap", gap: 12 }}>
           {DURATIONS.map((duration, i) => (
             <VeltoButton key={duration.key} label={translate.getTrans(duration.key)} selected={i === index} onPressed={() => form.chooseTime(i)} size={{ width: 88, height: 40 }} style={choiceButton(theme, i === index)}>
-              <span style={{ fontSize: 14 }}>{translate.getTrans(duration.key)}</span>
+              <FittedLabel text={translate.getTrans(duration.key)} style={{ fontSize: 14 }} />
             </VeltoButton>
           ))}
         </div>

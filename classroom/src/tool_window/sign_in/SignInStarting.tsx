@@ -3,7 +3,7 @@
  * the two latest signers, the initiator's mode tiles and stop button, the roll-call notice, and
  * beside it the QR code or the roll-call list while one of those modes is on.
  */
-import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, FittedLabel, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -63,9 +63,9 @@ const ModeTiles = observer(function ModeTiles({ store }: { readonly store: SignI
     const look = choiceButton(theme, chosen);
     return (
       <VeltoButton label={translate.getTrans(key)} selected={chosen} onPressed={() => tap(tileMode)} size={{ width: 50, height: 62 }} style={look}>
-        <span style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4, fontSize: 12 }}>
+        <span style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4, width: "100%", fontSize: 12 }}>
           <SignInGlyph glyph={glyph} size={24} color={look.foregroundColor ?? theme.neutral.colorTextTertiary} />
-          {translate.getTrans(key)}
+          <FittedLabel text={translate.getTrans(key)} />
         </span>
       </VeltoButton>
     );

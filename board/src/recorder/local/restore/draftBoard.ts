@@ -7,6 +7,7 @@ import { log } from "@velto/services";
 import { IDCmd, isCmd, type CmdInfo } from "../../../cmd/cmdInfo";
 import { LayerType } from "../../../cmd/layerType";
 import { PInfo } from "../../../cmd/pinfo";
+import { closingEdit, isOpenEdit, type EditElementCmd } from "../../../cmd/editCmds";
 import { closingPiece, type RubeCmd } from "../../../cmd/strokeCmds";
 import type { Size } from "../../../line/geometry/rect";
 
@@ -45,4 +46,19 @@ export function closingsOfOpenStrokes(cmds: readonly CmdInfo[], upTo: number): R
     else if (!open.has(cmd.id)) open.set(cmd.id, closingPiece(isCmd(cmd, "RubeCmd"), cmd));
   }
   return [...open.values()];
+}
+
+/**
+ * The closing pieces of the element edits (a drag, a resize, a turn) that the draft's commands up to
+ * `upTo` leave under way. Left open, a moved element stays out of its list, where neither selection
+ * nor the eraser reaches it, and a picture stays hidden.
+ */
+export function closingsOfOpenEdits(cmds: readonly CmdInfo[], upTo: number): EditElementCmd[] {
+  const open = new Map<number, EditElementCmd>();
+  for (const cmd of cmds) {
+    if ((cmd.time ?? 0) > upTo || !isCmd(cmd, "EditElementCmd")) continue;
+    if (isOpenEdit(cmd)) open.set(cmd.id, cmd);
+    else open.delete(cmd.id);
+  }
+  return [...open.values()].map(closingEdit);
 }

@@ -6,9 +6,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { FaultyFileStore, MemoryFileStore } from "@velto/testing";
+import { EditElementCmd, EditType } from "../../../cmd/editCmds";
 import { readRecordFile } from "../../../cmd/recordFile";
+import { TextCmd } from "../../../cmd/textCmds";
 import { LineCmd } from "../../../cmd/strokeCmds";
 import { LITPage } from "../../../layer/page/litPage";
+import { selectElement } from "../../../layer/page/litSelection";
 import { audioLesson, draftLists, LESSON_DIR, LESSON_DRAFT, notices, openAudioLesson, stroke } from "../audioLessonFixture";
 import type { LocalState } from "../localState";
 import { DRAFT_COPY_SUFFIX } from "./draftReopen";
@@ -37,6 +40,21 @@ async function interruptedLesson() {
   const lines = await draftLists(first.session, first.files);
   first.session.dispose();
   return { files: first.files, lines, ids };
+}
+
+/** A first opening that recorded from 360 ms on what `draw` makes and stopped without finishing, opened again. */
+async function reopenedAfter(draw: (first: Awaited<ReturnType<typeof audioLesson>>) => Promise<void>) {
+  vi.spyOn(log, "error").mockImplementation(() => {});
+  const first = await audioLesson();
+  await first.controller.start();
+  await first.time.advanceAsync(360);
+  await draw(first);
+  // The sound runs on past the last piece, so the reopened board plays all of it.
+  await first.time.advanceAsync(200);
+  await first.session.writer.flush();
+  await first.fakes.mp3.whenWritten();
+  first.session.dispose();
+  return audioLesson(first.files);
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -89,24 +107,17 @@ describe("reopening a directory with a draft", () => {
   });
 
   it("ends the stroke the app was drawing when it stopped: the board holds it among its strokes, where selection and the eraser reach it, as the finished record does", async () => {
-    vi.spyOn(log, "error").mockImplementation(() => {});
-    const first = await audioLesson();
-    await first.controller.start();
-    await first.time.advanceAsync(360);
-    const whole = first.session.genElementId();
-    stroke(first.session, whole);
-    const drawing = first.session.genElementId();
-    for (const points of [[40, 50, 45, 55], [50, 60, 55, 65]]) {
-      await first.time.advanceAsync(40);
-      first.session.produceCmd(new LineCmd({ id: drawing, layer: 1, page: 1, state: 1, width: 4, color: [255, 0, 0], points }));
-    }
-    // The sound runs on past the last piece, so the reopened board plays all of it.
-    await first.time.advanceAsync(200);
-    await first.session.writer.flush();
-    await first.fakes.mp3.whenWritten();
-    first.session.dispose();
-
-    const { session, controller, files } = await audioLesson(first.files);
+    let whole = 0;
+    let drawing = 0;
+    const { session, controller, files } = await reopenedAfter(async (first) => {
+      whole = first.session.genElementId();
+      stroke(first.session, whole);
+      drawing = first.session.genElementId();
+      for (const points of [[40, 50, 45, 55], [50, 60, 55, 65]]) {
+        await first.time.advanceAsync(40);
+        first.session.produceCmd(new LineCmd({ id: drawing, layer: 1, page: 1, state: 1, width: 4, color: [255, 0, 0], points }));
+      }
+    });
     const page = whiteboardPage(session);
     expect([...page.openLines.keys()]).toEqual([]);
     expect(page.lines.map((line) => line.id)).toEqual([whole, drawing]);
@@ -121,6 +132,36 @@ describe("reopening a directory with a draft", () => {
     const pieces = record.layers[1]![1]!.filter((cmd): cmd is LineCmd => cmd instanceof LineCmd && cmd.id === drawing);
     expect(pieces.flatMap((piece) => piece.points)).toEqual(page.lines[1]!.coordinates);
     expect(pieces.at(-1)!.state).toBe(0);
+  });
+
+  it("ends the drag the app was making when it stopped: the text and stroke stand at its last place in their lists, where a tap selects them, as in the finished record", async () => {
+    let line = 0;
+    let text = 0;
+    const { session, controller, files } = await reopenedAfter(async (first) => {
+      line = first.session.genElementId();
+      stroke(first.session, line);
+      text = first.session.genElementId();
+      first.session.produceCmd(new TextCmd({ id: text, layer: 1, page: 1, text: "hello", fontSize: 20, color: [0, 0, 0], offset: [100, 100], size: [120, 40] }));
+      await first.time.advanceAsync(40);
+      const editId = (whiteboardPage(first.session).elements.get(text) as unknown as { editId: number }).editId;
+      for (const dx of [10, 20]) {
+        await first.time.advanceAsync(40);
+        const edits = [[text, 1, [100 + dx, 100]], [line, 5, [10, 20], [dx, 0]]];
+        first.session.produceCmd(new EditElementCmd({ id: editId, layer: 1, page: 1, status: 1, editType: EditType.move, edits }));
+      }
+    });
+    const page = whiteboardPage(session);
+    expect(page.editState.movingPath.size).toBe(0);
+    expect(page.operating).toBe(false);
+    expect(page.texts.map((t) => [t.id, t.offset])).toEqual([[text, { x: 120, y: 100 }]]);
+    expect(page.lines.map((l) => [l.id, l.coordinates])).toEqual([[line, [30, 20, 35, 25, 35, 25, 40, 30]]]);
+    expect(selectElement(page, { x: 150, y: 110 })?.id).toBe(text);
+    // The draft keeps what was written; the finished record ends the drag at its last piece.
+    expect((await draftLists(session, files)).filter((list) => list[1] === 68).map((list) => list[3])).toEqual([1, 1]);
+    await controller.finish();
+    const record = await readRecordFile(await files.readBytes(`${LESSON_DIR}info.plist`));
+    const pieces = record.layers[1]![1]!.filter((cmd): cmd is EditElementCmd => cmd instanceof EditElementCmd);
+    expect(pieces.map((piece) => piece.status)).toEqual([1, 0]);
   });
 
   it("takes back the whole copy an interrupted reopening left beside a missing draft", async () => {
