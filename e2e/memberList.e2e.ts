@@ -111,7 +111,7 @@ describeInBrowser("the member list in a live class", (session) => {
     }
   });
 
-  it("builds only the line of a member who joins, the lines it moves keeping what they built, and keeps the lines from the pointer while the list scrolls", { timeout: 60_000 }, async () => {
+  it("builds only the line of a member who joins: the lines it moves keep what they built", { timeout: 60_000 }, async () => {
     const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
     const meetingId = "35002";
     const { page, board: teacher } = await joinOwnServer(session.page.context().browser()!, session.url("dev/"), { server, meetingId, query: { videoStream: "2" } }, "teacher", "speaker", PAD);
