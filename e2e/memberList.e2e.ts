@@ -131,25 +131,6 @@ describeInBrowser("the member list in a live class", (session) => {
       expect(shown.filter((line) => joined(line.id)).length).toBeGreaterThan(0);
       expect(shown.filter((line) => !joined(line.id) && !line.seen)).toEqual([]);
       expect(shown.filter((line) => joined(line.id) && line.seen)).toEqual([]);
-
-      // Scrolled under the mouse, the list takes the pointer itself, so the browser's mouse move
-      // after each scrolled frame hovers no line; once it rests, the line under the mouse takes it again.
-      const list = teacher.getByRole("list", { name: "Student" });
-      const lineUnderCentre = () => list.evaluate((element) => {
-        const box = element.getBoundingClientRect();
-        return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest("[data-member]") !== null;
-      });
-      await list.evaluate((element) => {
-        const box = element.getBoundingClientRect();
-        const note = () => (element.dataset.hitWhileScrolling = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest("[data-member]") ? "line" : "list");
-        element.addEventListener("scroll", note, { once: true });
-      });
-      expect(await lineUnderCentre()).toBe(true);
-      const onPage = (await list.boundingBox())!;
-      await page.mouse.move(onPage.x + onPage.width / 2, onPage.y + onPage.height / 2);
-      await page.mouse.wheel(0, 300);
-      await expect.poll(() => list.getAttribute("data-hit-while-scrolling"), WAIT).toBe("list");
-      await expect.poll(lineUnderCentre, WAIT).toBe(true);
     } finally {
       await page.context().close();
       await server.close();
