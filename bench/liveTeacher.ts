@@ -23,8 +23,6 @@ export interface TeacherPage {
   readonly frame: Frame;
   /** Slows the page's CPU by `rate`, like a classroom tablet. */
   throttle(rate: number): Promise<void>;
-  /** Puts the mouse over the middle of the student list, where a teacher who scrolls it holds it. */
-  pointAtList(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -42,10 +40,6 @@ export async function teacherWithList(browser: Browser, appUrl: string, server: 
     frame,
     throttle: async (rate) => {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    },
-    pointAtList: async () => {
-      const box = await module.locator(STUDENT_LIST).boundingBox();
-      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     },
     close: () => context.close(),
   };

@@ -78,7 +78,6 @@ async function joinRun(server: LoopbackClassServer, open: (meetingId: string) =>
     await teacher.frame.waitForFunction("window.__joinFrames.completeAt !== undefined", undefined, { timeout: COMPLETE_TIMEOUT_MS, polling: 100 }).catch(() => undefined);
     const { p95, completeAt } = (await teacher.frame.evaluate(STOP_SCRIPT)) as { p95: number; completeAt: number | null };
     const scrollRange = (await teacher.frame.evaluate(`(() => { const list = document.querySelector(${JSON.stringify(STUDENT_LIST)}); return list.scrollHeight - list.clientHeight; })()`)) as number;
-    await teacher.pointAtList();
     await scrollFrames(teacher.frame, STUDENT_LIST, 20, SCROLL_STEP);
     const scroll = await scrollFrames(teacher.frame, STUDENT_LIST, SCROLL_FRAMES, SCROLL_STEP);
     return { joinP95: p95, completeMs: completeAt === null ? Number.POSITIVE_INFINITY : Math.max(0, completeAt - lastJoin), scrollP95: scroll.p95, scrollRange };

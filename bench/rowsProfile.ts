@@ -23,7 +23,6 @@ async function main(): Promise<void> {
       for (let joined = 1; joined <= MEMBERS; joined += 50) server.addStandIns(meetingId, Math.min(MEMBERS, joined + 49), "m");
       await teacher.frame.waitForFunction(`document.querySelector(${JSON.stringify(STUDENT_LIST)} + ' [role="listitem"]')?.getAttribute("aria-setsize") === "${MEMBERS}"`, undefined, { timeout: 120_000 });
       await teacher.throttle(CPU_SLOWDOWN);
-      await teacher.pointAtList();
       await scrollFrames(teacher.frame, STUDENT_LIST, 20, 40);
       await printFrameProfile(browser, teacher.frame.page(), async () => {
         const frames = await scrollFrames(teacher.frame, STUDENT_LIST, 200, 40);

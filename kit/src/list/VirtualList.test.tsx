@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { giveListsABox } from "@velto/testing";
-import { ROWS_WAKE_MS } from "./useRowsAsleepWhileScrolling";
 import { VirtualList } from "./VirtualList";
 
 const ROW = 44;
@@ -78,36 +77,5 @@ describe("the kit's virtual list", () => {
   it("hands each row the rows' width as the list lays them out", () => {
     act(() => root!.render(<VirtualList label="members" itemCount={3} itemHeight={ROW} itemBuilder={(index, width) => <span>{`m${index}@${width}`}</span>} />));
     expect(texts()).toEqual(["m0@300", "m1@300", "m2@300"]);
-  });
-
-  it("takes the rows out of the pointer's reach while the list scrolls, and gives them back once it rests", () => {
-    vi.useFakeTimers();
-    try {
-      show(members(100));
-      const layer = () => builtRows()[0]!.parentElement!;
-      const scrollBy = (rows: number) =>
-        act(() => {
-          list().scrollTop += rows * ROW;
-          list().dispatchEvent(new Event("scroll"));
-        });
-      expect(layer().style.pointerEvents).toBe("");
-      scrollBy(3);
-      expect(layer().style.pointerEvents).toBe("none");
-      // A scroll that goes on keeps them out, however long it lasts.
-      for (let step = 0; step < 5; step++) {
-        act(() => vi.advanceTimersByTime(ROWS_WAKE_MS - 1));
-        scrollBy(1);
-        expect(layer().style.pointerEvents).toBe("none");
-      }
-      act(() => vi.advanceTimersByTime(ROWS_WAKE_MS));
-      expect(layer().style.pointerEvents).toBe("");
-      // A list taken away mid-scroll leaves no timer behind.
-      scrollBy(1);
-      act(() => root!.unmount());
-      root = undefined;
-      expect(vi.getTimerCount()).toBe(0);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

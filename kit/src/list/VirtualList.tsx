@@ -4,7 +4,6 @@
  */
 import { blockWindow } from "./blockRange";
 import { useBlockVirtualizer } from "./useBlockVirtualizer";
-import { useRowsAsleepWhileScrolling } from "./useRowsAsleepWhileScrolling";
 import { memo, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
 
 /** What an owner asks of a shown list. */
@@ -41,8 +40,6 @@ export interface VirtualListProps {
 
 export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights = false, label, style, overscan = 6, scrollRef, itemKey, listRef }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const rowsLayer = useRef<HTMLDivElement | null>(null);
-  useRowsAsleepWhileScrolling(scroller, rowsLayer);
   const fixed = typeof itemHeight === "number" || exactHeights;
   // The list's own range extractor: it keeps the rows it built until the view nears an end.
   const [rangeExtractor] = useState(blockWindow);
@@ -63,7 +60,7 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
   const builtKey = items.map((row) => `${String(row.key)}:${row.index}@${row.start}+${row.size}`).join(" ");
   const rows = useMemo(
     () => (
-      <div ref={rowsLayer} style={{ height: totalSize, position: "relative", width: "100%", willChange: "transform" }}>
+      <div style={{ height: totalSize, position: "relative", width: "100%", willChange: "transform" }}>
         {items.map((row) => (
           <div
             key={row.key}
