@@ -5,19 +5,11 @@
  */
 import { writeFile } from "node:fs/promises";
 import type { Browser, Page } from "playwright-core";
-import { frameWork } from "./frameWork";
+import { frameWork, type TraceEvent } from "./frameWork";
 
 const TRACE_CATEGORIES = ["devtools.timeline", "v8.execute", "blink"];
 const PHASES = ["FunctionCall", "EventDispatch", "UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit", "MajorGC", "MinorGC", "ParseHTML"];
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid?: number;
-  readonly tid?: number;
-  readonly ts?: number;
-  readonly dur?: number;
-}
 
 /** A frame's work beyond this leaves too little of a 60 Hz frame for the compositor. */
 const FRAME_BUDGET_MS = 12;

@@ -5,7 +5,8 @@
  * than a budget tells that apart from the frame intervals, which jump between whole vsyncs.
  */
 
-export interface WorkEvent {
+/** A trace event, as far as the profiles read it. */
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly pid?: number;
@@ -25,8 +26,8 @@ export interface FrameWork {
 const FRAME_START = "FireAnimationFrame";
 
 /** Each frame's work in `events`, and how many took more than `budgetMs`; undefined when the trace holds no animation frames. */
-export function frameWork(events: readonly WorkEvent[], budgetMs: number): FrameWork | undefined {
-  const threadOf = (event: WorkEvent) => `${event.pid}:${event.tid}`;
+export function frameWork(events: readonly TraceEvent[], budgetMs: number): FrameWork | undefined {
+  const threadOf = (event: TraceEvent) => `${event.pid}:${event.tid}`;
   const frameCounts = new Map<string, number>();
   for (const event of events) if (event.name === FRAME_START) frameCounts.set(threadOf(event), (frameCounts.get(threadOf(event)) ?? 0) + 1);
   const main = [...frameCounts].sort((a, b) => b[1] - a[1])[0]?.[0];
