@@ -5,15 +5,14 @@
  */
 import { writeFile } from "node:fs/promises";
 import type { Browser, Page } from "playwright-core";
+import { frameWork, type TraceEvent } from "./frameWork";
 
 const TRACE_CATEGORIES = ["devtools.timeline", "v8.execute", "blink"];
 const PHASES = ["FunctionCall", "EventDispatch", "UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit", "MajorGC", "MinorGC", "ParseHTML"];
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly dur?: number;
-}
+
+/** A frame's work beyond this leaves too little of a 60 Hz frame for the compositor. */
+const FRAME_BUDGET_MS = 12;
 
 interface CpuProfile {
   readonly nodes: readonly { readonly id: number; readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number } }[];
@@ -41,6 +40,8 @@ export async function printFrameProfile(browser: Browser, page: Page, scroll: ()
   for (const event of events) if (event.ph === "X" && PHASES.includes(event.name)) phases.set(event.name, (phases.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
   console.log("trace phases (ms, every thread):");
   for (const [name, ms] of top(phases, PHASES.length)) console.log(`  ${name.padEnd(18)} ${ms.toFixed(1)}`);
+  const work = frameWork(events, FRAME_BUDGET_MS);
+  if (work) console.log(`main thread's work a frame: median ${work.medianMs.toFixed(1)} ms, p95 ${work.p95Ms.toFixed(1)} ms; ${work.over} of ${work.frames} frames over ${FRAME_BUDGET_MS} ms`);
   const byNode = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
   const self = new Map<string, number>();
   profile.samples.forEach((id, index) => {

@@ -1,0 +1,49 @@
+/**
+ * The main thread's work frame by frame, from a trace: the page's busiest renderer thread cut at
+ * each animation frame's callbacks, each slice's outermost events summed. A list can keep a steady
+ * frame rate on an idle machine and still drop frames on a loaded one; how many frames take more
+ * than a budget tells that apart from the frame intervals, which jump between whole vsyncs.
+ */
+
+/** A trace event, as far as the profiles read it. */
+export interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid?: number;
+  readonly tid?: number;
+  readonly ts?: number;
+  readonly dur?: number;
+}
+
+export interface FrameWork {
+  readonly frames: number;
+  /** Frames whose work took more than the budget. */
+  readonly over: number;
+  readonly medianMs: number;
+  readonly p95Ms: number;
+}
+
+const FRAME_START = "FireAnimationFrame";
+
+/** Each frame's work in `events`, and how many took more than `budgetMs`; undefined when the trace holds no animation frames. */
+export function frameWork(events: readonly TraceEvent[], budgetMs: number): FrameWork | undefined {
+  const threadOf = (event: TraceEvent) => `${event.pid}:${event.tid}`;
+  const frameCounts = new Map<string, number>();
+  for (const event of events) if (event.name === FRAME_START) frameCounts.set(threadOf(event), (frameCounts.get(threadOf(event)) ?? 0) + 1);
+  const main = [...frameCounts].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (main === undefined) return undefined;
+  const timed = events.filter((event) => threadOf(event) === main && event.ph === "X" && event.ts !== undefined && event.dur !== undefined).sort((a, b) => a.ts! - b.ts!);
+  const starts = timed.filter((event) => event.name === FRAME_START).map((event) => event.ts!);
+  const work = starts.map(() => 0);
+  let frame = -1;
+  let outerEnd = Number.NEGATIVE_INFINITY;
+  for (const event of timed) {
+    while (frame + 1 < starts.length && starts[frame + 1]! <= event.ts!) frame++;
+    // Only the outermost events count: those nested in them are part of their time.
+    if (event.ts! < outerEnd) continue;
+    outerEnd = event.ts! + event.dur!;
+    if (frame >= 0) work[frame]! += event.dur! / 1000;
+  }
+  const sorted = [...work].sort((a, b) => a - b);
+  return { frames: work.length, over: work.filter((ms) => ms > budgetMs).length, medianMs: sorted[Math.floor(sorted.length / 2)]!, p95Ms: sorted[Math.floor(sorted.length * 0.95)]! };
+}
