@@ -4,7 +4,7 @@
  * class server stopped for a while and started again. A test that must act inside the outage ends it
  * itself, so a slow machine cannot see the server back before its steps are done.
  */
-import { realTime, type Cancel, type Scheduler } from "@velto/services";
+import type { Cancel, Scheduler } from "@velto/services";
 import type { LoopbackClassServer } from "@velto/testing/node";
 import { jsonPostMiddleware } from "./jsonPost.ts";
 
@@ -36,13 +36,21 @@ export function readClassOutage(body: unknown): ClassOutage | undefined {
   return undefined;
 }
 
+/** Node's timers; the development server's config loads this module without the services package. */
+const nodeTimers: Pick<Scheduler, "setTimeout"> = {
+  setTimeout(fn, ms) {
+    const timer = setTimeout(fn, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
 /** The outages of one class server, with the pending restart of a stopped one. */
 export class ClassOutages {
   private cancelPendingRestart: Cancel | undefined;
 
   constructor(
     private readonly server: LoopbackClassServer,
-    private readonly scheduler: Scheduler = realTime,
+    private readonly scheduler: Pick<Scheduler, "setTimeout"> = nodeTimers,
   ) {}
 
   /** Starts or ends outages; resolves once it is done (the server down, the member's sockets closing, or the server listening again). */
