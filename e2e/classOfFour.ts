@@ -24,13 +24,20 @@ export interface ClassMember {
 
 /**
  * `teacherArgs` start the teacher's board with host arguments of the test's own, in place of the
- * preset's; `studentArgs` add host arguments to every student's own.
+ * preset's; `studentArgs` add host arguments to every student's own; `beforeStudentJoins` readies
+ * each student's page before it loads (a held clock, say).
  */
-export async function classOfFour(session: { readonly page: Page; url(path: string): string }, teacherArgs?: Record<string, unknown>, studentArgs: Record<string, unknown> = {}) {
+export async function classOfFour(
+  session: { readonly page: Page; url(path: string): string },
+  teacherArgs?: Record<string, unknown>,
+  studentArgs: Record<string, unknown> = {},
+  beforeStudentJoins?: (page: Page) => Promise<void>,
+) {
   const url = ownClassAddress(session);
   const members: ClassMember[] = [{ page: session.page, board: await joinFromPage(session.page, url, TEACHER_PRESET, teacherArgs), id: "teacher01" }];
   for (const id of ["student02", "student03", "student04"]) {
     const page = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+    await beforeStudentJoins?.(page);
     members.push({ page, board: await joinFromPage(page, url, STUDENT_PRESET, { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720", ...studentArgs }), id });
   }
   return { members, url, teacher: members[0]!, students: members.slice(1) };
