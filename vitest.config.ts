@@ -1,5 +1,6 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import { SlowFilesFirst } from "./testing/src/slowFilesFirst.ts";
 
 /** Every test file starts with the log silenced. */
 const SILENT_LOG = "testing/src/silentLogSetup.ts";
@@ -20,6 +21,7 @@ function browserWorkers(): number {
 
 export default defineConfig({
   test: {
+    sequence: { sequencer: SlowFilesFirst },
     projects: [
       {
         test: {
@@ -38,6 +40,9 @@ export default defineConfig({
           name: "browser",
           include: ["e2e/**/*.e2e.ts"],
           globalSetup: ["e2e/harness.ts"],
+          // A worker runs file after file with the modules it imported and its Chromium kept: each
+          // suite opens contexts of its own (`describeInBrowser`), and a test file's own state is new.
+          isolate: false,
           setupFiles: [SILENT_LOG],
           environment: "node",
           testTimeout: 30_000,

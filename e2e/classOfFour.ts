@@ -4,7 +4,7 @@
  */
 import type { FrameLocator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
-import { joinFromPage, ownClassAddress } from "./simulatorPage";
+import { joinOpened, openLocalBoard, ownClassAddress } from "./simulatorPage";
 
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
 
@@ -34,11 +34,20 @@ export async function classOfFour(
   beforeStudentJoins?: (page: Page) => Promise<void>,
 ) {
   const url = ownClassAddress(session);
-  const members: ClassMember[] = [{ page: session.page, board: await joinFromPage(session.page, url, TEACHER_PRESET, teacherArgs), id: "teacher01" }];
-  for (const id of ["student02", "student03", "student04"]) {
-    const page = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-    await beforeStudentJoins?.(page);
-    members.push({ page, board: await joinFromPage(page, url, STUDENT_PRESET, { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720", ...studentArgs }), id });
+  const browser = session.page.context().browser()!;
+  const studentIds = ["student02", "student03", "student04"];
+  const studentPages = await Promise.all(
+    studentIds.map(async () => {
+      const page = await (await browser.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+      await beforeStudentJoins?.(page);
+      return page;
+    }),
+  );
+  await Promise.all([session.page, ...studentPages].map((page) => openLocalBoard(page, url)));
+  const members: ClassMember[] = [{ page: session.page, board: await joinOpened(session.page, TEACHER_PRESET, teacherArgs), id: "teacher01" }];
+  for (const [index, id] of studentIds.entries()) {
+    const page = studentPages[index]!;
+    members.push({ page, board: await joinOpened(page, STUDENT_PRESET, { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720", ...studentArgs }), id });
   }
   return { members, url, teacher: members[0]!, students: members.slice(1) };
 }

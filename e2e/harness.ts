@@ -68,6 +68,19 @@ export interface BrowserSuiteOptions {
   readonly ownServer?: boolean;
 }
 
+/**
+ * The worker's Chromium, launched by its first suite and kept for the files the worker runs after it
+ * (each suite works in contexts of its own and closes them); launched again once it has gone.
+ */
+let workerBrowser: Promise<Browser> | undefined;
+
+async function launchedBrowser(executablePath: string): Promise<Browser> {
+  const running = await workerBrowser?.catch(() => undefined);
+  if (running?.isConnected()) return running;
+  workerBrowser = chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  return workerBrowser;
+}
+
 /** The size of a new page, which the reset between tests puts back. */
 const NEW_PAGE_VIEWPORT = { width: 1280, height: 720 };
 
@@ -100,10 +113,13 @@ export function describeInBrowser(name: string, body: (session: BrowserSession) 
     };
     beforeAll(async () => {
       if (options.ownServer) server = await startBundledServer();
-      browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
+      browser = await launchedBrowser(chromiumPath);
     });
     afterAll(async () => {
-      await browser?.close();
+      // Every context the suite opened, its own tests' included: the next suite starts on a browser with none.
+      if (browser?.isConnected()) await Promise.all(browser.contexts().map((open) => open.close()));
+      context = undefined;
+      page = undefined;
       await server?.close();
     });
     beforeEach(async ({ onTestFailed, task }) => {

@@ -20,17 +20,17 @@ type Joined = { readonly page: Page; readonly module: FrameLocator };
 
 describeInBrowser("the member list's class-wide tools", (session) => {
   /** A video class of six seats on a class server of the test's own; `join` opens one member's board in a browser context of its own. */
-  const inClass = async (meeting: string, run: (c: ClassOf, join: (loginName: string, userType: string, viewport?: { width: number; height: number }) => Promise<Joined>) => Promise<void>) => {
+  const inClass = async (meeting: string, run: (c: ClassOf, join: (loginName: string, userType: string, viewport?: { width: number; height: number }, device?: "phone") => Promise<Joined>) => Promise<void>) => {
     const browser: Browser = session.page.context().browser()!;
     const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
     const c: ClassOf = { server, meeting, pages: [] };
-    const join = async (loginName: string, userType: string, viewport = PAD): Promise<Joined> => {
+    const join = async (loginName: string, userType: string, viewport = PAD, device?: "phone"): Promise<Joined> => {
       // The page may write the clipboard, as a WebView that allows it does; the test reads it back.
       const page = await (await browser.newContext({ viewport, permissions: ["clipboard-read", "clipboard-write"] })).newPage();
       c.pages.push(page);
       const query = new URLSearchParams({ appId: "app", meetingId: meeting, userId: loginName, userType, aport: String(server.accessoryPort), videoStream: "2", onlineMode: "6" });
       const args = { loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720", enableRecallMsg: true, query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
-      return { page, module: await joinFromPage(page, session.url("dev/"), TEACHER_PRESET, args) };
+      return { page, module: await joinFromPage(page, session.url(device ? `dev/?device=${device}` : "dev/"), TEACHER_PRESET, args) };
     };
     try {
       await run(c, join);
@@ -162,6 +162,31 @@ describeInBrowser("the member list's class-wide tools", (session) => {
       await dialog.getByRole("button", { name: "Send" }).click();
       await expect.poll(() => c.server.framesOf(meeting, "teacher36b", "board").includes('c[305,[["stu3","listener"]],"Please come now"]'), WAIT).toBe(true);
       await expect.poll(() => dialog.count(), WAIT).toBe(0);
+    });
+  });
+
+  it("keeps a phone student's list within the screen when the screen's height changes", { timeout: 120_000 }, async () => {
+    await inClass("36003", async (_c, join) => {
+      await join("teacher36c", "speaker");
+      const { page, module: student } = await join("stu4", "listener", PHONE, "phone");
+      await student.getByTestId("meeting-more-toggle").click();
+      await student.getByTestId("meeting-more-bar").getByRole("button", { name: "Members" }).click();
+      const list = student.getByRole("region", { name: "Members" });
+      await list.waitFor(WAIT);
+      // In the module's own page: the phone's screen is the simulator's frame.
+      const moduleFrame = (await (await page.$("#module"))!.contentFrame())!;
+      const within = () =>
+        moduleFrame.evaluate(() => {
+          const shown = document.querySelector('[aria-label="Members"]')!.getBoundingClientRect();
+          return shown.top >= 0 && Math.round(shown.bottom) <= window.innerHeight;
+        });
+      expect(await within()).toBe(true);
+      // The frame loses 90 pixels of its height, as a resized simulator frame or a turned device does.
+      await page.evaluate(() => {
+        document.querySelector<HTMLElement>("#module")!.style.height = "300px";
+      });
+      await expect.poll(() => moduleFrame.evaluate(() => window.innerHeight), WAIT).toBe(300);
+      await expect.poll(within, WAIT).toBe(true);
     });
   });
 });

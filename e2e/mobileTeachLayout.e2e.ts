@@ -37,9 +37,11 @@ describeInBrowser("the mobile-teaching phone", (session) => {
     const prompt = module.getByText("Set the microphone", { exact: false });
     await prompt.waitFor(WAIT);
     await dismissMediaPrompt(module);
-    // The preview runs across the phone's shorter side, 16:9.
+    // The preview runs across the phone's shorter side, 16:9, with no toolbar over it: the teaching tools stand in for it.
     const preview = (await module.locator('[data-part="board-strip"]').boundingBox())!;
     expect(preview.width / preview.height).toBeCloseTo(16 / 9, 1);
+    const toolbar = module.getByTestId("board-toolbar");
+    expect(await toolbar.count()).toBe(0);
     // Below it, the teaching tools whose screens exist; the write-board tool asks the host to turn the phone.
     const tools = module.locator('[data-part="teaching-tools"] [data-teach-tool]');
     await expect.poll(() => tools.evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-teach-tool"))), WAIT).toEqual(["cloudFiles", "uploadPicture", "writeBoard", "studentManager", "classSync", "interactiveTools"]);
@@ -61,6 +63,7 @@ describeInBrowser("the mobile-teaching phone", (session) => {
     // Turned, the head layer hears the writing board, as high as the phone's shorter side.
     await expect.poll(async () => (await lastBoardRect(page))?.[4], WAIT).toBe(Math.round((await screen.boundingBox())!.height));
     await expect.poll(() => module.getByRole("heading", { name: "Mobile Teach" }).count(), WAIT).toBe(0);
+    await toolbar.waitFor(WAIT);
     // The switch asks the host to turn the phone back; the face stays until the host answers.
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
     await module.getByRole("button", { name: "back", exact: true }).click();
@@ -72,6 +75,7 @@ describeInBrowser("the mobile-teaching phone", (session) => {
     const frame = (await screen.boundingBox())!;
     const shown = [2024, preview.x - frame.x, preview.y - frame.y, preview.width, preview.height, 0].map(Math.round);
     await expect.poll(() => lastBoardRect(page), WAIT).toEqual(shown);
+    expect(await toolbar.count()).toBe(0);
 
     await hostControl(page, [3000, 24]);
     await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 3]);

@@ -172,9 +172,22 @@ export function boardEvents(page: Page): Promise<string[]> {
  * board of `preset` (with `args` typed over its own, when given) from the page and waits for the whiteboard the class server opened the class with.
  */
 export async function joinFromPage(page: Page, url: string, preset: string, args?: Record<string, unknown>): Promise<FrameLocator> {
+  await openLocalBoard(page, url);
+  return joinOpened(page, preset, args);
+}
+
+/**
+ * The first half of `joinFromPage`: the simulator opened with its own local board, ready, and the
+ * call list emptied. Pages of several members open side by side; they join the class one by one.
+ */
+export async function openLocalBoard(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await expect.poll(() => boardEvents(page), { timeout: 10_000 }).toContain("ready");
   await page.evaluate(() => window.veltoSimulator!.clearCalls());
+}
+
+/** The second half of `joinFromPage`, on a page `openLocalBoard` opened. */
+export async function joinOpened(page: Page, preset: string, args?: Record<string, unknown>): Promise<FrameLocator> {
   expect(await (args ? callWith(page, preset, args) : sendPreset(page, preset))).toBe("→ null");
   await expect.poll(() => boardEvents(page), { timeout: 10_000 }).toContain("ready");
   const module = page.frameLocator("#module");
@@ -218,8 +231,9 @@ export async function teacherAndStudent(session: { readonly page: Page; url(path
   const teacher = session.page;
   const student = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
   const url = ownClassAddress(session);
-  const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-  const studentBoard = await joinFromPage(student, url, STUDENT_PRESET, studentArgs);
+  await Promise.all([openLocalBoard(teacher, url), openLocalBoard(student, url)]);
+  const teacherBoard = await joinOpened(teacher, TEACHER_PRESET);
+  const studentBoard = await joinOpened(student, STUDENT_PRESET, studentArgs);
   return { teacher, student, teacherBoard, studentBoard, url };
 }
 

@@ -2,12 +2,13 @@
  * A student who leaves a live class of a teacher and three students while third-generation small
  * boards are out, and comes back: its own page returns with its writing and its submission, the
  * teacher's count stays, and the teacher's retrieval reaches it with the others. A student who
- * comes in for the first time meanwhile gets a page of its own and a tile on the teacher's board.
+ * comes in for the first time meanwhile gets a page of its own and a tile on the teacher's board, and a
+ * teacher who comes back finds the tiles laid out again.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { DrawMode } from "../board/src/cmd/drawMode";
-import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { classOfFour, type ClassMember } from "./classOfFour";
 import { joinAsStudent } from "./lateJoiner";
 import { describeInBrowser } from "./harness";
@@ -75,6 +76,11 @@ describeInBrowser("a small board through a student's return", (session) => {
     await expect.poll(() => stageOf(newcomer.board), WAIT).toBe("1");
     await expect.poll(() => teacher.board.locator("[data-tile]").count(), WAIT).toBe(4);
     expect(await count.textContent()).toBe("number of submissions 1 / 4");
+
+    // The teacher leaves and comes back while the pages are out: its board lays out the students' tiles again.
+    await teacher.page.goto("about:blank");
+    await joinFromPage(teacher.page, url, TEACHER_PRESET);
+    await expect.poll(() => teacher.board.locator("[data-tile]").count(), WAIT).toBe(4);
 
     await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]').first());
     for (const board of [teacher.board, back, newcomer.board, ...students.slice(1).map((student) => student.board)]) await expect.poll(() => stageOf(board), WAIT).toBe("2");

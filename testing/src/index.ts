@@ -10,3 +10,4 @@ export * from "./fakeCamera";
 export * from "./loopbackObjectStore";
 export * from "./servedFiles";
 export * from "./screenPorts";
+export * from "./listBox";

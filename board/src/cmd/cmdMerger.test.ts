@@ -82,6 +82,20 @@ describe("merging a page's history", () => {
       ['ImageCmd [[1,2,5],1,6,"https://x.example/a.png",[7.0,8.0],[10.0,10.0],false,90]'],
     ],
     ["an upload of a picture from before", [at(9, 2, 6, "https://x.example/a.png")], ["ElementUpdateCmd [[1,2,null],null,6]"]],
+    [
+      "two shapes drawn in pieces, the first moved afterwards by an unrounded entry: each one command, in the order drawn",
+      [
+        at(10, 101, 1, [10, 10], [10, 20], 2, [255, 0, 0], true, 1, 0),
+        at(11, 101, 1, [10, 10], [30, 40], 2, [255, 0, 0], true, 2, 0),
+        at(12, 101, 2, [50, 50], [10, 10], 2, [255, 0, 0], true, 3, 0),
+        at(13, 101, 2, [50, 50], [20, 20], 2, [255, 0, 0], true, 4, 0),
+        at(20, 68, 900, 0, 0, [[1, 101, [258.46000000000004, 15.129]]]),
+      ],
+      [
+        "ToolRectCmd [[1,2,10],101,1,[258.46,15.12],[30.0,40.0],2,[255,0,0],false,40,0,0]",
+        "ToolRectCmd [[1,2,12],101,2,[50.0,50.0],[20.0,20.0],2,[255,0,0],false,41,0,0]",
+      ],
+    ],
   ])("%s", (_name, cmds, expected) => {
     expect(lines(cmds)).toEqual(expected);
   });

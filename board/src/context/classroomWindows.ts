@@ -158,8 +158,10 @@ export class ClassroomWindows {
 
   /** The section's orientation once it knows one, else the stored value. */
   get landscapScreen(): boolean {
+    // Read first, so a view that follows the value hears the turn back as well.
+    const stored = this.landscape;
     const section = this.session?.section;
-    return section?.landscapeNotifier.value || this.landscape;
+    return section?.landscapeNotifier.value || stored;
   }
 
   /** A landscape screen lets the RTC notices that waited for it through, in order. */

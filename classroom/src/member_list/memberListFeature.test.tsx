@@ -34,7 +34,7 @@ describe("where the member list opens", () => {
     ["a teacher with detection and custom slots", false, true, true, 534],
     ["a student, whatever the class has", true, true, true, 446],
   ])("%s: %i wide", (_name, listener, detectionEnabled, memberCustomSlot, width) => {
-    expect(memberListPlacement({ width: 1280, height: 720 }, { listener, detectionEnabled, memberCustomSlot })).toEqual({ left: (1280 - width) / 2 + 24, top: 8, width, height: 704 });
+    expect(memberListPlacement({ width: 1280, height: 720 }, { listener, detectionEnabled, memberCustomSlot })).toEqual({ left: (1280 - width) / 2 + 24, top: 8, bottom: 8, width });
   });
 });
 

@@ -43,11 +43,15 @@ export function memberListPanelPlacement(pad: boolean, facts: MemberListPlaceFac
   return pad ? { right: 0, top: 42, bottom: 0, width } : { left: 50, top: 11, bottom: 16, width };
 }
 
-/** Centred on the board, a little to the right of the toolbar, 8 below the board's top. */
+/**
+ * Centred on the board, a little to the right of the toolbar, 8 below the board's top and the
+ * board's height less 16 tall: held by its top and bottom edges, so it follows a later change of
+ * the screen's height (a turn of the device) instead of running off it.
+ */
 export function memberListPlacement(board: Size, facts: MemberListPlaceFacts): EdgePlacement {
   const base = !facts.listener && facts.detectionEnabled ? 490 : 446;
   const width = base + (!facts.listener && facts.memberCustomSlot ? 44 : 0);
-  return { left: (board.width - width) / 2 + 24, top: 8, width, height: board.height - 16 };
+  return { left: (board.width - width) / 2 + 24, top: 8, bottom: 8, width };
 }
 
 /** What the member list reads of the class session. */

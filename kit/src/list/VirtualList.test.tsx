@@ -2,6 +2,7 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { giveListsABox } from "@velto/testing";
 import { VirtualList } from "./VirtualList";
 
 const ROW = 44;
@@ -9,14 +10,11 @@ const VIEW = 220;
 
 let root: Root | undefined;
 let host: HTMLElement;
-const sizes: PropertyDescriptor[] = [];
+let takeBoxAway: () => void;
 
 // The page lays nothing out: the list's box is given a view of five rows.
 beforeEach(() => {
-  for (const [name, value] of [["clientHeight", VIEW], ["clientWidth", 300]] as const) {
-    sizes.push(Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)!);
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get(this: HTMLElement) { return this.getAttribute("role") === "list" ? value : 0; } });
-  }
+  takeBoxAway = giveListsABox({ width: 300, height: VIEW });
   host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);
@@ -26,7 +24,7 @@ afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
   host.remove();
-  for (const name of ["clientHeight", "clientWidth"]) Object.defineProperty(HTMLElement.prototype, name, sizes.shift()!);
+  takeBoxAway();
 });
 
 function show(names: readonly string[]): void {
@@ -74,5 +72,10 @@ describe("the kit's virtual list", () => {
       expect([row.getAttribute("aria-posinset"), row.style.transform]).toEqual([String(index + 1), `translateY(${index * ROW}px)`]);
       expect(row.getAttribute("aria-setsize")).toBe("101");
     }
+  });
+
+  it("hands each row the rows' width as the list lays them out", () => {
+    act(() => root!.render(<VirtualList label="members" itemCount={3} itemHeight={ROW} itemBuilder={(index, width) => <span>{`m${index}@${width}`}</span>} />));
+    expect(texts()).toEqual(["m0@300", "m1@300", "m2@300"]);
   });
 });

@@ -14,7 +14,12 @@ export interface VirtualListHandle {
 
 export interface VirtualListProps {
   readonly itemCount: number;
-  readonly itemBuilder: (index: number) => ReactNode;
+  /**
+   * Builds row `index`; `width` is the rows' width in pixels (0 before the list is laid out), so a
+   * row can fit its texts once instead of clipping them as it paints. Rows are built again when it
+   * changes.
+   */
+  readonly itemBuilder: (index: number, width: number) => ReactNode;
   /**
    * What a row stands for, when rows can move (a sorted list that grows): a row then keeps what it
    * built as others come in before it, and only new rows are built. The index when not given.
@@ -49,6 +54,7 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
   useImperativeHandle(listRef, () => ({ scrollToEnd: () => virtualizer.scrollToEnd() }), [virtualizer]);
   const items = virtualizer.getVirtualItems();
   const totalSize = virtualizer.getTotalSize();
+  const width = virtualizer.scrollRect?.width ?? 0;
   // A render that builds the same rows (the list's owner rendering it again) hands them back as
   // they are, and they are not gone over.
   const builtKey = items.map((row) => `${String(row.key)}:${row.index}@${row.start}+${row.size}`).join(" ");
@@ -67,13 +73,13 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
             // them out or painting them again.
             style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start}px)`, height: fixed ? row.size : undefined }}
           >
-            <RowContent index={row.index} itemBuilder={itemBuilder} />
+            <RowContent index={row.index} width={width} itemBuilder={itemBuilder} />
           </div>
         ))}
       </div>
     ),
     // `items` is new at every render; what the rows show is all in `builtKey`.
-    [builtKey, totalSize, itemCount, fixed, itemBuilder, virtualizer],
+    [builtKey, totalSize, width, itemCount, fixed, itemBuilder, virtualizer],
   );
   const attach = (element: HTMLDivElement | null) => {
     scroller.current = element;
@@ -101,6 +107,6 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
 }
 
 /** A row that stays in view is not built again while the list scrolls. */
-const RowContent = memo(function RowContent({ index, itemBuilder }: { readonly index: number; readonly itemBuilder: (index: number) => ReactNode }) {
-  return itemBuilder(index);
+const RowContent = memo(function RowContent({ index, width, itemBuilder }: { readonly index: number; readonly width: number; readonly itemBuilder: VirtualListProps["itemBuilder"] }) {
+  return itemBuilder(index, width);
 });

@@ -38,7 +38,14 @@ export function useBlockVirtualizer(options: ListOptions, stepped: boolean): Vir
   const rendered = useRef<Built>({ first: -1, last: -1, count: 0, size: 0 });
   const measuring = useRef(false);
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
-    observeElementRect,
+    // The library tells of a new size only when it changes the rows in view; rows that fit their
+    // texts to the list's width are built again when the width changes.
+    observeElementRect: (instance, resized) =>
+      observeElementRect(instance, (rect) => {
+        const widthChanged = rect.width !== instance.scrollRect?.width;
+        resized(rect);
+        if (widthChanged) rerender();
+      }),
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,

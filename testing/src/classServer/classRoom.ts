@@ -445,7 +445,7 @@ export class ClassRoom {
     if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.classTest.handleBoard(member, list) || this.classTools().some((tool) => tool.handle(member, list))) return;
     switch (list[0]) {
       case 21:
-        this.answerContent(socket, list);
+        if (this.answerContent(socket, list)) this.smallBoards.filled(member);
         return;
       case 210:
         sendControl(socket, [1004, this.staticLists()]);
@@ -709,10 +709,10 @@ export class ClassRoom {
 
   /**
    * [21, null, null] asks for the whole board, [21, layer, page] for one page; line groups get
-   * nothing. Whiteboard pages without paper come with a request for it.
+   * nothing. Whiteboard pages without paper come with a request for it. True when the whole board went.
    */
-  private answerContent(socket: MemberSocket, list: unknown[]): void {
-    if (list.length > 3) return;
+  private answerContent(socket: MemberSocket, list: unknown[]): boolean {
+    if (list.length > 3) return false;
     const [, layer, page] = list;
     const whole = layer === null && page === null;
     const history = this.flatHistory();
@@ -725,6 +725,7 @@ export class ClassRoom {
       .map((command) => this.mediaPositions.asOfNow(command));
     const asked = typeof layer === "number" && typeof page === "number" ? ([layer, page] as [number, number]) : undefined;
     socket.send(writeJson([0, KEY_FRAME_CODE, 0, withPaperRequests(commands, whiteboardLayers(history), asked)]));
+    return whole;
   }
 
   /** The opening board and the history, with received key frames opened into their commands. */

@@ -48,4 +48,18 @@ describe("the managers' tiles", () => {
     expect(sent.filter(([id]) => id === "t").map(([, command]) => command)).toEqual(tiles);
     expect(sent.filter(([id]) => id !== "t")).toEqual([]);
   });
+
+  it.each<[string, RoomMember, string[]]>([
+    ["a manager gets the tile page, alone", new RoomMember("a1", "assistant", 4, 0), ["a1"]],
+    ["a student gets none", new RoomMember("s4", "listener", 4, 0), []],
+  ])("once a joiner's board holds the class's content: %s", (_name, joiner, receivers) => {
+    const { boards, members, teacher, sent } = classWithBoard(false);
+    boards.route(teacher, [[LAYER, 0], 57, 1], [[LAYER, 0, "t"], 57, 1]);
+    members.push(joiner);
+    boards.joined(joiner);
+    sent.length = 0;
+    boards.filled(joiner);
+    expect(sent.map(([id]) => id)).toEqual(receivers);
+    for (const [, command] of sent) expect(command).toEqual([[LAYER, 0, null], 72, 1, 0, 2, 1, [[2, 2], [3, 3]]]);
+  });
 });

@@ -6,7 +6,8 @@
  *   the first tile page (72 with its page windows), the sender too.
  * - A manager's tile page or layout (72) comes back to the managers with that page's windows; a
  *   manager's detail (74, kind 1) comes back to the managers with the student's window. A student
- *   who joins gets a tile too: the managers get the tile page again.
+ *   who joins gets a tile too: the managers get the tile page again. A manager who joins gets the
+ *   tile page once its board holds the class's content (the small-board layer is in it).
  * - A manager's new window on the second generation (59) comes back to everybody as the page
  *   command that opens it, at most four windows, one per page.
  * - A student's submission (60) counts once per dispatch and only for their own page, while the
@@ -86,6 +87,15 @@ export class ClassSmallBoards {
   joined(member: RoomMember): void {
     if (MANAGER_ROLES.has(member.role)) return;
     for (const [layerId, board] of this.boards) if (board.layerType === THIRD_GENERATION) this.sendTiles(board, layerId, null);
+  }
+
+  /**
+   * A member's board was sent the class's whole content. A manager gets the tiles now: sent on its
+   * join they would come before its board has the small-board layer, and be lost.
+   */
+  filled(member: RoomMember): void {
+    if (!MANAGER_ROLES.has(member.role)) return;
+    for (const [layerId, board] of this.boards) if (board.layerType === THIRD_GENERATION) this.sendTiles(board, layerId, null, [member]);
   }
 
   /**
@@ -198,8 +208,8 @@ export class ClassSmallBoards {
     for (const member of this.managers()) this.room.send(member, [[layerId, 0, sender.id], Code.detail, seq, 1, [seq, seq]]);
   }
 
-  /** The tiles of the board's tile page, to every manager; `author` heads them (none for the server's own). */
-  private sendTiles(board: Board, layerId: number, author: string | null): void {
+  /** The tiles of the board's tile page, to every manager or to `to`; `author` heads them (none for the server's own). */
+  private sendTiles(board: Board, layerId: number, author: string | null, to: readonly RoomMember[] = this.managers()): void {
     const students = [...this.room.members()].filter((member) => !MANAGER_ROLES.has(member.role) && member.seq > TEACHER_PAGE).sort((a, b) => a.seq - b.seq);
     const perPage = TILES_PER_PAGE[board.viewType] ?? 9;
     const total = Math.max(1, Math.ceil(students.length / perPage));
@@ -207,7 +217,7 @@ export class ClassSmallBoards {
     board.tilePage = tilePage;
     const shown = students.slice(tilePage * perPage, (tilePage + 1) * perPage);
     const windows = (shown.length > 0 ? shown.map((member) => member.seq) : [TEACHER_PAGE]).map((seq) => [seq, seq]);
-    for (const member of this.managers()) this.room.send(member, [[layerId, 0, author], Code.pageSwitch, 1, tilePage, board.viewType, total, windows]);
+    for (const member of to) this.room.send(member, [[layerId, 0, author], Code.pageSwitch, 1, tilePage, board.viewType, total, windows]);
   }
 
   private managers(): RoomMember[] {

@@ -117,6 +117,23 @@ describe("small boards", () => {
     expect(late.frames.some((frame) => frame.includes(",72,"))).toBe(false);
     close(teacher.socket, student.socket, late.socket);
   });
+
+  it("gives a manager who joins while the pages are out the tiles after the board's content", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    teacher.socket.send('[[0,0],34,26,7,null,"Small board",[0.0,0.0],[1280.0,720.0]]');
+    teacher.socket.send("[[7,0],57,1]");
+    await teacher.next((frame) => frame.includes(",72,"));
+    const assistant = await connect("board", { meetingId, userId: "a", userType: "assistant" });
+    assistant.socket.send(join("Ann"));
+    await assistant.next((frame) => frame.startsWith("c[1003,"));
+    assistant.socket.send("c[21,null,null]");
+    const tiles = await assistant.next((frame) => frame.includes(",72,"));
+    expect(tiles).toBe("[[7,0,null],72,1,0,2,1,[[2,2]]]");
+    const content = assistant.frames.findIndex((frame) => frame.startsWith("[0,20,0,") && frame.includes(",34,26,7,"));
+    expect(content).toBeGreaterThanOrEqual(0);
+    expect(content).toBeLessThan(assistant.frames.indexOf(tiles));
+    close(teacher.socket, student.socket, assistant.socket);
+  });
 });
 
 describe("relay", () => {

@@ -1,9 +1,11 @@
 import { runInAction } from "mobx";
 import { toPlain } from "@velto/services";
 import { describe, expect, it } from "vitest";
+import { LocalConverter } from "../../cmd/baseConverter";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import { DrawMode } from "../../cmd/drawMode";
 import type { TeachingTool } from "../../cmd/teachingTool";
+import type { EditableDrawingElement } from "../../line/element/drawingElement";
 import type { Point } from "../../line/geometry/rect";
 import { drawerBoard, pt } from "./drawerFixture";
 
@@ -139,5 +141,38 @@ describe("a shape drag", () => {
     d.pointerDown(1, 1, pt(0, 0));
     d.pointerMove(pt(50, 50));
     expect(session.applied.filter(isShapeCmd).map((shape) => shape.lineStyle)).toEqual([expected]);
+  });
+
+  it("another board reading two drags and a move from the wire selects nothing and keeps each shape at its first piece's place", async () => {
+    const drawing = await drawerBoard({ litMode: 1, drawMode: DrawMode.TOOLRECT });
+    const watching = await drawerBoard({ litMode: 1, drawMode: DrawMode.TOOLRECT });
+    const decoder = new LocalConverter();
+    const relay = async () => {
+      await drawing.session.settled();
+      for (const list of drawing.session.writer.lists.splice(0)) watching.session.section!.enqueue(decoder.convertToCmd(list)!);
+      await watching.session.settled();
+    };
+    // Each drag sends three shapes (two moves and the lift), each taking the next stacking value.
+    const before = drawing.session.zIndexCounter.value;
+    await drawing.drag(drawing.drawer(), [pt(10, 10), pt(20, 30), pt(40, 50)]);
+    await drawing.drag(drawing.drawer(), [pt(15, 15), pt(25, 35), pt(45, 55)]);
+    const [lower, upper] = drawing.page().tools.map((shape) => shape.id);
+    // The first shape, moved after the second was drawn, stays under it.
+    const moved = drawing.page().elements.get(lower!) as EditableDrawingElement;
+    drawing.session.produceCmd(moved.dealEdit(pt(5, 5), false)!);
+    drawing.session.produceCmd(moved.dealEdit(pt(6, 6))!);
+    await relay();
+    const stack = (page: typeof drawing.page) =>
+      page().tools.map((shape) => [shape.id, shape.zIndex, shape.hotArea?.left, shape.selfActive, shape.otherActive]);
+    expect(stack(watching.page)).toEqual([
+      [lower, before, 15, false, false],
+      [upper, before + 3, 14, false, false],
+    ]);
+    expect(watching.page().activeElements).toEqual([]);
+    // The drawer's own board keeps its last shape selected; only the others are told it is let go.
+    expect(stack(drawing.page)).toEqual([
+      [lower, before, 15, false, false],
+      [upper, before + 3, 14, true, false],
+    ]);
   });
 });

@@ -78,7 +78,10 @@ export abstract class TeachingToolDrawer extends BaseDrawer {
   /** The shape from the press point `s` to the pointer `p`, or none when that gives no shape. */
   protected abstract buildShape(s: Point, p: Point, style: ShapeStyle): TeachingTool | undefined;
 
-  /** On the new board a finished shape does not stay selected. */
+  /**
+   * On the new board the lift tells the other members the finished shape is no longer held. This
+   * board keeps it selected: the page leaves its own deselections to the others.
+   */
   private deselect(layerId: number, pageNo: number): void {
     if (!this.newBoard || this.id === undefined) return;
     const element = this.whiteboardPage(layerId, pageNo)?.elements.get(this.id);

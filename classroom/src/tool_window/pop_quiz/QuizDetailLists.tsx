@@ -6,29 +6,38 @@
 import { cssColor, GLYPH_ARROW_DOWN, KitIcon, useUpgradeCurColor, VeltoButton, VirtualList } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { cappedRows, formatQuizOptionUserAnswer, getQuizOptionAnswerStatus, isQuizOptionAnswerUnanswered } from "./quizDetailRules";
+import { useMemo } from "react";
+import { cappedRows, formatQuizOptionUserAnswer, getQuizOptionAnswerStatus, isQuizOptionAnswerUnanswered, MemberColumn, memberColumnWidths } from "./quizDetailRules";
 import { formatMilliSeconds } from "./quizMath";
 import type { QuizMainSpecificViewModel } from "./quizPages";
 import type { QuizUserItemModel } from "./quizStatistics";
+import { canvasTextWidth, fittedLine, QUIZ_FONT_FAMILY, type TextWidth } from "./quizTextLines";
 
 const ROW_HEIGHT = 38;
 /**
  * The rows of a long list share one style sheet: a row coming into view sets no style of its own,
  * so scrolling a thousand members costs about what a dozen do. The theme's colours come in as the
- * list's variables.
+ * list's variables. A cell's text is shortened to its column when the row is built, not clipped:
+ * a clipped cell paints apart from the rest of its row, and each change of the rows built costs the
+ * page's layers sorting out again for every one of them.
  */
 const ROW_CLASS = "quiz-member-row";
+/** The rows' texts, as they are both measured and drawn. */
+const ROW_FONT = { size: 14, weight: 400 } as const;
+const CELL_PADDING = 8;
+/** A sortable time cell's room on the right, under the header's sort button. */
+const SORT_ROOM = 26;
 const CELL_CLASS = "quiz-member-cell";
 const INDEX_CELL = "quiz-member-index";
 const TIME_CELL = "quiz-member-time";
 const TIME_CELL_SORTABLE = "quiz-member-time-sortable";
 const ROW_STYLES = `.${ROW_CLASS}{height:${ROW_HEIGHT}px;box-sizing:border-box;display:flex;align-items:center;border-bottom:1px solid var(--quiz-row-line);color:var(--quiz-row-ink)}
-.${CELL_CLASS}{flex:1;min-width:0;padding:0 8px;box-sizing:border-box;font-size:14px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
-.${CELL_CLASS}.${INDEX_CELL}{width:58px;flex:none}
-.${CELL_CLASS}.${TIME_CELL}{text-align:right;padding-right:8px}
-.${CELL_CLASS}.${TIME_CELL_SORTABLE}{text-align:right;padding-right:26px}`;
-const ANSWER_CELL = { width: 156, flex: "none" } as const;
-const OPERATION_CELL = { width: 84, flex: "none", paddingLeft: 10 } as const;
+.${CELL_CLASS}{flex:1;min-width:0;padding:0 ${CELL_PADDING}px;box-sizing:border-box;font-size:${ROW_FONT.size}px;font-weight:${ROW_FONT.weight};font-family:${QUIZ_FONT_FAMILY};white-space:nowrap}
+.${CELL_CLASS}.${INDEX_CELL}{width:${MemberColumn.index}px;flex:none}
+.${CELL_CLASS}.${TIME_CELL}{text-align:right;padding-right:${CELL_PADDING}px}
+.${CELL_CLASS}.${TIME_CELL_SORTABLE}{text-align:right;padding-right:${SORT_ROOM}px}`;
+const ANSWER_CELL = { width: MemberColumn.answer, flex: "none" } as const;
+const OPERATION_CELL = { width: MemberColumn.operation - 10, flex: "none", paddingLeft: 10 } as const;
 const NOTE_HEIGHT = 54;
 
 export interface QuizSubmitDetailListProps {
@@ -59,8 +68,16 @@ function SortArrows({ ascending, onPressed }: { readonly ascending: boolean; rea
   );
 }
 
+/** A row cell's text fitted to `room` pixels: the full text stays its name when it is shortened. */
+function fittedCell(text: string, room: number, width: TextWidth): { readonly children: string; readonly "aria-label"?: string } {
+  // Before the list is laid out there is no room to fit to; the rows are built again with it.
+  const shown = room > 0 ? fittedLine(text, room, width) : text;
+  return shown === text ? { children: text } : { children: shown, "aria-label": text };
+}
+
 export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props: QuizSubmitDetailListProps) {
   const { neutral, functional } = useUpgradeCurColor();
+  const textWidth = useMemo(() => canvasTextWidth(ROW_FONT), []);
   // The order is the owner's: each one writes the tapped order into its model at once.
   const { items, timeIsDuration, sortable, ascending, showIndex, showOperation, showAnswer, onSortChanged, onOpenDetail } = props;
   const ink = cssColor(neutral.colorTextPrimary);
@@ -72,17 +89,18 @@ export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props
     <span style={{ ...(width === undefined ? { flex: 1, minWidth: 0 } : { width, flex: "none" }), padding: "0 8px", boxSizing: "border-box", fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", ...extra }}>{text}</span>
   );
   const timeTitle = translate.getTrans(timeIsDuration ? "quiz_duration" : "quiz_total_time");
-  const row = (i: number) => {
+  const row = (i: number, width: number) => {
     const item = rows[i];
     if (!item) {
       return <div style={{ height: NOTE_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 14, color: cssColor(neutral.colorTextTertiary) }}>{`- ${translate.getTrans("quiz_max_item_count")} -`}</div>;
     }
+    const columns = memberColumnWidths(width, { showIndex, showAnswer, showOperation });
     return (
       <div role="row" data-part="quiz-member-row" className={ROW_CLASS}>
-        {showIndex && <span className={`${CELL_CLASS} ${INDEX_CELL}`}>{String(i + 1)}</span>}
-        <span className={CELL_CLASS}>{item.otherClass ? translate.getTrans("isolated_othercls_stu") : item.user.name}</span>
-        {showAnswer && <span className={CELL_CLASS} style={{ ...ANSWER_CELL, color: item.isRight ? ink : cssColor(functional.colorErrorDefault) }}>{item.answers.join("")}</span>}
-        <span className={`${CELL_CLASS} ${sortable ? TIME_CELL_SORTABLE : TIME_CELL}`}>{item.time}</span>
+        {showIndex && <span role="cell" className={`${CELL_CLASS} ${INDEX_CELL}`}>{String(i + 1)}</span>}
+        <span role="cell" className={CELL_CLASS} {...fittedCell(item.otherClass ? translate.getTrans("isolated_othercls_stu") : item.user.name, columns.name - 2 * CELL_PADDING, textWidth)} />
+        {showAnswer && <span role="cell" className={CELL_CLASS} style={{ ...ANSWER_CELL, color: item.isRight ? ink : cssColor(functional.colorErrorDefault) }} {...fittedCell(item.answers.join(""), MemberColumn.answer - 2 * CELL_PADDING, textWidth)} />}
+        <span role="cell" className={`${CELL_CLASS} ${sortable ? TIME_CELL_SORTABLE : TIME_CELL}`} {...fittedCell(item.time, columns.time - CELL_PADDING - (sortable ? SORT_ROOM : CELL_PADDING), textWidth)} />
         {showOperation && (
           <span style={OPERATION_CELL}>
             <VeltoButton onPressed={onOpenDetail ? () => onOpenDetail(item) : undefined} style={{ backgroundColor: 0, borderColor: 0, foregroundColor: functional.colorPrimaryDefault }}>

@@ -1,7 +1,7 @@
 /**
  * How the teacher's statistics lists read an answer: right, wrong or none for a choice answer, its
  * letters, a student's rows merged over every question, the labels of the right-count groups, and
- * the caps of the long member lists.
+ * the caps of the long member lists and the widths of their columns.
  */
 import type { ControlList } from "@velto/layouts";
 import { translate } from "@velto/services";
@@ -18,6 +18,23 @@ export const shownCount = (count: number): string => (count < 1000 ? String(coun
 /** The rows a long list shows: at most 999 members, then the note in place of the rest. */
 export const cappedRows = <T>(rows: readonly T[]): { readonly rows: readonly T[]; readonly note: boolean } =>
   rows.length > MAX_SHOWN_ROWS ? { rows: rows.slice(0, MAX_SHOWN_ROWS), note: true } : { rows, note: false };
+
+/** The member rows' fixed columns, in pixels (the operation's button 84 wide after a 10 px inset); the name and the time share the rest. */
+export const MemberColumn = { index: 58, answer: 156, operation: 94 } as const;
+
+/** Which columns a member list shows. */
+export interface MemberColumnsShown {
+  readonly showIndex: boolean;
+  readonly showAnswer: boolean;
+  readonly showOperation: boolean;
+}
+
+/** The name's and the time's columns of a member row `width` wide: halves of what the fixed columns leave. */
+export function memberColumnWidths(width: number, shown: MemberColumnsShown): { readonly name: number; readonly time: number } {
+  const fixed = (shown.showIndex ? MemberColumn.index : 0) + (shown.showAnswer ? MemberColumn.answer : 0) + (shown.showOperation ? MemberColumn.operation : 0);
+  const share = Math.max(0, width - fixed) / 2;
+  return { name: share, time: share };
+}
 
 const isOption = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value) && value >= 0;
 

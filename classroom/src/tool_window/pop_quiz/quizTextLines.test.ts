@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { blankFieldHeight, blankLineCount, blankRowHeight, teacherOptionRowHeight, wrappedLineCount } from "./quizTextLines";
+import { blankFieldHeight, blankLineCount, blankRowHeight, ELLIPSIS, fittedLine, teacherOptionRowHeight, wrappedLineCount } from "./quizTextLines";
 
 /** Every character 10 px wide, so a 100 px line holds 10. */
 const tenEach = (text: string) => Array.from(new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)).length * 10;
@@ -23,6 +23,27 @@ describe("wrapped line counts", () => {
     // 186 wide leaves 121 px of text: 12 characters fit, 13 wrap.
     expect(blankLineCount("x".repeat(12), 186, tenEach)).toBe(1);
     expect(blankLineCount("x".repeat(13), 186, tenEach)).toBe(2);
+  });
+});
+
+describe("a line shortened to its width", () => {
+  it.each([
+    ["fits whole", "abcdefghij", 100, "abcdefghij"],
+    ["one character over: nine fit before the ellipsis", "abcdefghijk", 100, `abcdefghi${ELLIPSIS}`],
+    ["ends at a whole character, not at a fraction", "abcdefghijk", 95, `abcdefgh${ELLIPSIS}`],
+    ["blanks before the ellipsis go", "abcd   efghijk", 60, `abcd${ELLIPSIS}`],
+    ["ideographs", "汉".repeat(12), 50, `汉汉汉汉${ELLIPSIS}`],
+    ["a combining accent stays with its letter", "e\u0301".repeat(12), 30, `e\u0301e\u0301${ELLIPSIS}`],
+    ["no room for a character: the ellipsis alone", "abc", 15, ELLIPSIS],
+    ["empty text", "", 0, ""],
+  ])("%s", (_case, text, width, shown) => {
+    expect(fittedLine(text, width, tenEach)).toBe(shown);
+  });
+
+  it("measures the candidate with its ellipsis, as the line draws it", () => {
+    // A wide ellipsis (30 px) leaves room for seven characters in 100 px, not nine.
+    const wideEllipsis = (text: string) => tenEach(text.replaceAll(ELLIPSIS, "")) + (text.includes(ELLIPSIS) ? 30 : 0);
+    expect(fittedLine("abcdefghijk", 100, wideEllipsis)).toBe(`abcdefg${ELLIPSIS}`);
   });
 });
 

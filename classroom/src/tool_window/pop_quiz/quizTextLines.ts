@@ -104,3 +104,24 @@ export function canvasTextWidth(font: { readonly size: number; readonly weight: 
   context.font = `${font.weight} ${font.size}px ${QUIZ_FONT_FAMILY}`;
   return (text) => context.measureText(text).width;
 }
+
+/** The mark a shortened text ends with. */
+export const ELLIPSIS = "\u2026";
+
+/**
+ * `text` as one line at most `maxWidth` wide shows it: whole when it fits, else its longest start
+ * that fits with the ellipsis after it. Measured once, so the line needs no clip as it paints.
+ */
+export function fittedLine(text: string, maxWidth: number, width: TextWidth): string {
+  if (width(text) <= maxWidth) return text;
+  const parts = graphemes(text);
+  // The longest start that fits: `low` fits (none is the ellipsis alone), `high` does not.
+  let low = 0;
+  let high = parts.length;
+  while (high - low > 1) {
+    const middle = (low + high) >> 1;
+    if (width(parts.slice(0, middle).join("").trimEnd() + ELLIPSIS) <= maxWidth) low = middle;
+    else high = middle;
+  }
+  return parts.slice(0, low).join("").trimEnd() + ELLIPSIS;
+}

@@ -157,10 +157,20 @@ export const liveClassToolbar: ScreenFeature = (view) => {
 /** A live class hides its tools while the class session says so (around a board screenshot, say). */
 const UNDO_KEYS = ["undo", "redo"] as const;
 
-const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo }: { store: ToolbarStore; classInfo: ClassInfo }) {
+interface ClassroomToolbarProps {
+  readonly store: ToolbarStore;
+  readonly classInfo: ClassInfo;
+  /** Whether the screen stands in landscape (mobile teaching turns between the two). */
+  readonly landscape: () => boolean;
+}
+
+const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo, landscape }: ClassroomToolbarProps) {
   // Ctrl/Cmd+Z and Shift+Ctrl/Cmd+Z or Ctrl/Cmd+Y act as the toolbar's undo and redo, where it has them.
   useEffect(() => listenBoardKeys(window, UNDO_KEYS, (key) => store.undoByKey(key === "undo")), [store]);
-  const hidden = store.tool.kind === "live" && !classInfo.toolsVisible;
+  // An upright mobile-teaching phone has its teaching tools below the preview in place of the bar,
+  // which would lie over the preview's status row.
+  const uprightTeaching = classInfo.mobileTeaching && !landscape();
+  const hidden = store.tool.kind === "live" && (!classInfo.toolsVisible || uprightTeaching);
   // The book's layout places the book's bars itself.
   if (hidden || store.tool.kind === "book") return null;
   return <ToolbarOfDevice store={store} />;
@@ -175,7 +185,7 @@ const ToolbarOfDevice = observer(function ToolbarOfDevice({ store }: { store: To
 });
 
 /** The toolbar at the board's left edge, where the screen has one. */
-export const toolbarPart: BoardScreenPart = ({ context }) => {
+export const toolbarPart: BoardScreenPart = ({ context, controller }) => {
   const store = context.features.get(TOOLBAR_STORE);
-  return store ? <ClassroomToolbar store={store} classInfo={context.classInfo} /> : null;
+  return store ? <ClassroomToolbar store={store} classInfo={context.classInfo} landscape={() => controller.tool?.classroom.landscapScreen ?? false} /> : null;
 };

@@ -3,14 +3,15 @@
  * English and in Chinese, open the class's own windows: the chat, the quick answer, the dice, the
  * timer's set-up and count-down, the raised hand and the teacher's list of hands, the roll call, a
  * red-packet rain from its set-up to its ranking and the points ranking. At each stop both
- * screens are checked as a person would see them (see `screenFaults`).
+ * screens are checked as a person would see them (see `screenFaults`). A pad's and a phone's walks
+ * are files of their own, so they run side by side.
  */
-import { expect, it } from "vitest";
+import { expect } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
-import { describeInBrowser } from "./harness";
+import type { BrowserSession } from "./harness";
 import { button, screenFaults } from "./screenChecks";
 import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
-import { joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
+import { joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
@@ -163,37 +164,35 @@ async function walkHands(walk: FeatureWalk): Promise<void> {
   await list.waitFor({ state: "detached", ...WAIT });
 }
 
-describeInBrowser("the class's own windows as a teacher and a student see them", (session) => {
-  const cases = (["pad", "phone"] as const).flatMap((device) => (["en", "zh"] as const).map((language): [Device, ScreenLanguage] => [device, language]));
-
-  it.each(cases)("on a %s in %s", async (device, language) => {
-    const browser = session.page.context().browser()!;
-    const address = `${ownClassAddress(session)}&device=${device}`;
-    const pages = [await memberPage(browser, device, language), await memberPage(browser, device, language)] as const;
-    try {
-      // The host offers the points ranking on both boards.
-      const teacher = { page: pages[0], module: await joinFromPage(pages[0], address, TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true }) };
-      const student = { page: pages[1], module: await joinFromPage(pages[1], address, STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true }) };
-      const faults: string[] = [];
-      const walk: FeatureWalk = {
-        device,
-        teacher,
-        student,
-        t: screenTexts(language),
-        check: async (stop) => {
-          for (const [who, { module }] of [["teacher", teacher], ["student", student]] as const) {
-            for (const fault of await screenFaults(module, language)) faults.push(`${stop}, the ${who}'s screen: ${fault}`);
-          }
-        },
-      };
-      await walkChat(walk, teacher, "the teacher");
-      await walkChat(walk, student, "the student");
-      await walkGadgets(walk);
-      await walkHands(walk);
-      await walkGames(walk);
-      expect(faults).toEqual([]);
-    } finally {
-      for (const page of pages) await page.context().close();
-    }
-  }, 240_000);
-});
+/** The whole walk of a teacher and a student on a `device` in `language`, with the faults found at its stops. */
+export async function walkClassFeatures(session: BrowserSession, device: Device, language: ScreenLanguage): Promise<void> {
+  const browser = session.page.context().browser()!;
+  const address = `${ownClassAddress(session)}&device=${device}`;
+  const pages = [await memberPage(browser, device, language), await memberPage(browser, device, language)] as const;
+  try {
+    await Promise.all(pages.map((page) => openLocalBoard(page, address)));
+    // The host offers the points ranking on both boards.
+    const teacher = { page: pages[0], module: await joinOpened(pages[0], TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true }) };
+    const student = { page: pages[1], module: await joinOpened(pages[1], STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true }) };
+    const faults: string[] = [];
+    const walk: FeatureWalk = {
+      device,
+      teacher,
+      student,
+      t: screenTexts(language),
+      check: async (stop) => {
+        for (const [who, { module }] of [["teacher", teacher], ["student", student]] as const) {
+          for (const fault of await screenFaults(module, language)) faults.push(`${stop}, the ${who}'s screen: ${fault}`);
+        }
+      },
+    };
+    await walkChat(walk, teacher, "the teacher");
+    await walkChat(walk, student, "the student");
+    await walkGadgets(walk);
+    await walkHands(walk);
+    await walkGames(walk);
+    expect(faults).toEqual([]);
+  } finally {
+    for (const page of pages) await page.context().close();
+  }
+}
