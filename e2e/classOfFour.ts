@@ -24,25 +24,13 @@ export interface ClassMember {
 
 /**
  * `teacherArgs` start the teacher's board with host arguments of the test's own, in place of the
- * preset's; `studentArgs` add host arguments to every student's own; `beforeStudentJoins` readies
- * each student's page before it loads (a held clock, say).
+ * preset's; `studentArgs` add host arguments to every student's own.
  */
-export async function classOfFour(
-  session: { readonly page: Page; url(path: string): string },
-  teacherArgs?: Record<string, unknown>,
-  studentArgs: Record<string, unknown> = {},
-  beforeStudentJoins?: (page: Page) => Promise<void>,
-) {
+export async function classOfFour(session: { readonly page: Page; url(path: string): string }, teacherArgs?: Record<string, unknown>, studentArgs: Record<string, unknown> = {}) {
   const url = ownClassAddress(session);
   const browser = session.page.context().browser()!;
   const studentIds = ["student02", "student03", "student04"];
-  const studentPages = await Promise.all(
-    studentIds.map(async () => {
-      const page = await (await browser.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-      await beforeStudentJoins?.(page);
-      return page;
-    }),
-  );
+  const studentPages = await Promise.all(studentIds.map(async () => (await browser.newContext({ viewport: STUDENT_VIEWPORT })).newPage()));
   await Promise.all([session.page, ...studentPages].map((page) => openLocalBoard(page, url)));
   const members: ClassMember[] = [{ page: session.page, board: await joinOpened(session.page, TEACHER_PRESET, teacherArgs), id: "teacher01" }];
   for (const [index, id] of studentIds.entries()) {

@@ -16,17 +16,7 @@ const WAIT = { timeout: 15_000 };
 const STAR_SHOW_ON = { enableStarShow: true };
 const TEACHER_ARGS = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", ...STAR_SHOW_ON };
 
-/**
- * How far ahead of now a student's page clock is held while the test aims: the page's own clock,
- * Node's and the browser's are one machine's, so a little ahead is never behind the page.
- */
-const HOLD_AHEAD_MS = 50;
-
-/**
- * Taps the falling packets until the ranking comes; answers the points the student's own screen
- * counted. The page's clock is held from reading a packet's box to the tap, so the packet is where
- * the tap lands however slow the round trip; it runs on between taps.
- */
+/** Taps the falling packets until the ranking comes; answers the points the student's own screen counted. */
 async function grabUntilRanked(student: ClassMember): Promise<number> {
   const rain = gadget(student.board, "red-packet-rain");
   await expect.poll(() => rain.getAttribute("data-stage"), WAIT).toBe("4");
@@ -35,14 +25,8 @@ async function grabUntilRanked(student: ClassMember): Promise<number> {
     const indicator = await rain.locator('[data-part="score-indicator"]').getAttribute("data-total").catch(() => null);
     if (indicator !== null) total = indicator;
     const packet = rain.locator('[data-packet][data-state="falling"]').first();
-    if (!(await packet.waitFor({ timeout: 500 }).then(() => true, () => false))) continue;
-    await student.page.clock.pauseAt(Date.now() + HOLD_AHEAD_MS);
-    try {
-      const box = await packet.boundingBox({ timeout: 100 }).catch(() => null);
-      if (box) await student.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    } finally {
-      await student.page.clock.resume();
-    }
+    const box = await packet.boundingBox({ timeout: 500 }).catch(() => null);
+    if (box) await student.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 8);
   }
   await expect.poll(() => rain.getAttribute("data-stage"), WAIT).toBe("5");
   return Number(total);
@@ -50,8 +34,7 @@ async function grabUntilRanked(student: ClassMember): Promise<number> {
 
 describeInBrowser("the roll call and the points games in a class of four", (session) => {
   it("picks a student at random whom every page shows, runs a red-packet rain whose grabs add up, and plays the star show on every page", async () => {
-    // The students' page clocks, held while the test aims at a falling packet.
-    const { teacher, students } = await classOfFour(session, TEACHER_ARGS, STAR_SHOW_ON, (page) => page.clock.install());
+    const { teacher, students } = await classOfFour(session, TEACHER_ARGS, STAR_SHOW_ON);
     const names = ["Student 02", "Student 03", "Student 04"];
 
     // The roll call: the teacher begins, the roll runs two seconds and every page shows the one pick.
