@@ -9,7 +9,11 @@ import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { boardEvents, boardFacts, classOfAddress, classOutage, drawAcross, inkBetween, sendPreset, strokeCanvas, teacherAndStudent } from "./simulatorPage";
 
-const OUTAGE_MS = 5_000;
+/**
+ * The outage lasts until the test ends it, once its steps inside it are done; this only bounds it
+ * should the test stop first.
+ */
+const OUTAGE_BOUND_MS = 60_000;
 /** How soon after the server answers again the student's board shows the class's strokes. */
 const CAUGHT_UP_MS = 15_000;
 
@@ -85,20 +89,25 @@ describeInBrowser("a live class through a lost connection", (browser) => {
     const blankBoard = await watchForBlankBoard(student);
 
     const droppedAt = Date.now();
-    await classOutage(url, outage === "dropStudent" ? { kind: "dropMember", meetingId: classOfAddress(url), userId: "student02", forMs: OUTAGE_MS } : { kind: "stopServer", forMs: OUTAGE_MS });
-    const restoredAt = droppedAt + OUTAGE_MS;
-    await expect.poll(async () => (await boardFacts(student)).events, { timeout: 5_000 }).toContain("disconnected");
-    // Inside the grace period a drop shows no mask by itself.
-    expect(await mask(studentBoard).count()).toBe(0);
+    await classOutage(url, outage === "dropStudent" ? { kind: "dropMember", meetingId: classOfAddress(url), userId: "student02", forMs: OUTAGE_BOUND_MS } : { kind: "stopServer", forMs: OUTAGE_BOUND_MS });
+    let restoredAt = droppedAt;
+    try {
+      await expect.poll(async () => (await boardFacts(student)).events, { timeout: 5_000 }).toContain("disconnected");
+      // Inside the grace period a drop shows no mask by itself.
+      expect(await mask(studentBoard).count()).toBe(0);
 
-    if (outage === "dropStudent") await drawAcross(teacher, teacherBoard, middleOf(BANDS.teacherDuring));
-    else await drawWhileAway(teacher, teacherBoard, "teacherDuring");
-    await drawWhileAway(student, studentBoard, "studentDuring");
-    // Once the board retries, user activity brings the mask up at once, in its retry form.
-    await student.waitForTimeout(Math.max(0, droppedAt + 1_500 - Date.now()));
-    await drawAcross(student, studentBoard, middleOf(BANDS.studentDuring));
-    await expect.poll(() => mask(studentBoard).count(), { timeout: 2_000 }).toBe(1);
-    expect(await mask(studentBoard).textContent()).toMatch(/reconnecting/);
+      if (outage === "dropStudent") await drawAcross(teacher, teacherBoard, middleOf(BANDS.teacherDuring));
+      else await drawWhileAway(teacher, teacherBoard, "teacherDuring");
+      await drawWhileAway(student, studentBoard, "studentDuring");
+      // Once the board retries, user activity brings the mask up at once, in its retry form.
+      await student.waitForTimeout(Math.max(0, droppedAt + 1_500 - Date.now()));
+      await drawAcross(student, studentBoard, middleOf(BANDS.studentDuring));
+      await expect.poll(() => mask(studentBoard).count(), { timeout: 2_000 }).toBe(1);
+      expect(await mask(studentBoard).textContent()).toMatch(/reconnecting/);
+    } finally {
+      await classOutage(url, { kind: "endOutages" });
+      restoredAt = Date.now();
+    }
 
     // The board rejoins once the server answers again; the mask goes with the join.
     await expect.poll(() => mask(studentBoard).count(), { timeout: restoredAt + CAUGHT_UP_MS - Date.now() }).toBe(0);
@@ -111,7 +120,7 @@ describeInBrowser("a live class through a lost connection", (browser) => {
       expect(await ink(page, "studentDuring")).toBe(0);
     }
     const watched = await blankBoard();
-    expect(watched.samples).toBeGreaterThan(OUTAGE_MS / 100 / 2);
+    expect(watched.samples).toBeGreaterThan((restoredAt - droppedAt) / 100 / 2);
     expect(watched.blank).toBe(0);
     await student.context().close();
   }, 120_000);

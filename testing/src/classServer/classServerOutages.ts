@@ -39,6 +39,11 @@ export class ConnectionGate {
     else this.refusedUntil.delete(key);
   }
 
+  /** Lets every refused member through again. */
+  admitAll(): void {
+    this.refusedUntil.clear();
+  }
+
   refuses(url: string | undefined): boolean {
     const member = addressedMember(url);
     if (!member) return false;

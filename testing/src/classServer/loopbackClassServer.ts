@@ -109,6 +109,11 @@ export class LoopbackClassServer {
     for (const socket of [member?.board, member?.accessory]) socket?.close(DROP_CLOSE_CODE, "dropped by the server");
   }
 
+  /** Lets every member whose connections are refused connect again now. */
+  admitAll(): void {
+    this.gate.admitAll();
+  }
+
   /** Stops listening and cuts every connection, as a server that went down; its classes stay for `startAgain`. */
   stop(): Promise<void> {
     return this.listening.stop();
