@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TestSpecification, Vitest } from "vitest/node";
-import { SLOW_BROWSER_FILES, SlowFilesFirst } from "./slowFilesFirst";
+import { type QueuedFile, SLOW_BROWSER_FILES, SlowFilesFirst } from "./slowFilesFirst";
 
 const ROOT = "/repo";
 
@@ -15,7 +14,7 @@ function freshClone(files: readonly (readonly [project: "unit" | "browser", file
     moduleId: `${ROOT}/${file}`,
     project: { name: project, config: { sequence: { groupOrder: project === "unit" ? 0 : 1 }, isolate: true } },
   }));
-  return { sequencer: new SlowFilesFirst(ctx as unknown as Vitest), specs: specs as unknown as TestSpecification[] };
+  return { sequencer: new SlowFilesFirst(ctx as unknown as ConstructorParameters<typeof SlowFilesFirst>[0]), specs: specs as unknown as QueuedFile[] };
 }
 
 describe("the order test files start in", () => {

@@ -5,7 +5,10 @@
  * in this order; every other file keeps Vitest's order.
  */
 import { relative } from "node:path";
-import { BaseSequencer, type TestSpecification } from "vitest/node";
+import { BaseSequencer } from "vitest/node";
+
+/** One test file as Vitest hands it to a sequencer. */
+export type QueuedFile = Parameters<BaseSequencer["sort"]>[0][number];
 
 /** The longest browser files, longest first, as measured on 8 cores (a stale entry only moves a file up). */
 export const SLOW_BROWSER_FILES: readonly string[] = [
@@ -29,15 +32,15 @@ export const SLOW_BROWSER_FILES: readonly string[] = [
 ];
 
 export class SlowFilesFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: QueuedFile[]): Promise<QueuedFile[]> {
     const root = this.ctx.config.root;
-    const rank = (file: TestSpecification) => {
+    const rank = (file: QueuedFile) => {
       const at = SLOW_BROWSER_FILES.indexOf(relative(root, file.moduleId).replaceAll("\\", "/"));
       return at === -1 ? SLOW_BROWSER_FILES.length : at;
     };
     // Vitest's order keeps each project's files together and the projects in their order; within
     // a project the listed files move to the front (the sort is stable, so the rest keep their order).
-    const byProject = new Map<string, TestSpecification[]>();
+    const byProject = new Map<string, QueuedFile[]>();
     for (const file of await super.sort(files)) {
       const group = byProject.get(file.project.name) ?? [];
       group.push(file);
