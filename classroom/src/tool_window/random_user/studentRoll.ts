@@ -2,7 +2,7 @@
  * The student window's state: an endless roll over the round's candidates from each start that
  * comes back until the initiator's pick arrives, then the pick. It never picks and sends nothing.
  */
-import { log, type Cancel, type Scheduler } from "@velto/services";
+import { log, printedArgs, type Cancel, type Scheduler } from "@velto/services";
 import { makeAutoObservable, reaction } from "mobx";
 import type { RollCallMember } from "./randomCallPorts";
 import { displayMembers, type RandomStore } from "./randomStore";
@@ -58,11 +58,13 @@ export class StudentRoll {
   onRunningChanged(): void {
     if (!this.shown || !this.store.running) return;
     log.info("[RandomCallStudent] Running changed to true");
+    if (this.result) log.debug("[RandomCallStudent] Resetting animation controllers");
     this.result = undefined;
     this.startRolling();
   }
 
   private startRolling(): void {
+    log.debug(() => `[RandomCallStudent] Starting roll animation, Display names: ${printedArgs(this.displayMembers.map((member) => member.name))}`);
     this.ticker.start((drawn) => {
       if (this.shown && drawn) this.setRollingName(drawn.name);
     }, () => this.displayMembers);
@@ -75,6 +77,7 @@ export class StudentRoll {
   showSelection(): void {
     const value = this.store.selectedUser;
     if (!this.shown || !value) return;
+    log.info(`[RandomCallStudent] Selected user changed: ${value.id}`);
     this.ticker.stop();
     this.result = showPick(value, this.candidates, (id) => this.store.member(id));
     log.info(`[RandomCallStudent] Resolved user: userId=${value.id}, found=${this.result.member !== undefined}, isFromUserName=${this.result.nameFromServer}`);
