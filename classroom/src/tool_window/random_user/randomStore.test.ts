@@ -281,6 +281,24 @@ describe("the roll's windows", () => {
     ]);
   });
 
+  it("logs the student's roll from the opening to the pick that comes back, with no member's name at info", () => {
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    const c = rollCallClass({ me: "s1" });
+    c.fromServer([64, 1, 1, 0, "t"]);
+    const roll = new StudentRoll(c.store, c.time, false);
+    roll.mount();
+    c.fromServer([64, 2, 1, "s2", "name of s2"]);
+    roll.dispose();
+    expect(info.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("[RandomCallStudent]"))).toEqual([
+      "[RandomCallStudent] Window initialized.",
+      "[RandomCallStudent] Display users ready, total=10, realCandidates=2",
+      "[RandomCallStudent] Running is already true, starting animation",
+      "[RandomCallStudent] Selected user changed: s2",
+      "[RandomCallStudent] Resolved user: userId=s2, found=true, isFromUserName=false",
+      "[RandomCallStudent] Window disposed",
+    ]);
+  });
+
   it("rolls on a student's window from each start until the pick, which a member missing from the roster shows by the server's name, greyed", () => {
     const c = rollCallClass({ me: "s1" });
     c.fromServer([64, 1, 1, 0, "t"]);

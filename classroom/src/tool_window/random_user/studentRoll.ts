@@ -41,6 +41,7 @@ export class StudentRoll {
   mount(): void {
     log.info("[RandomCallStudent] Window initialized.");
     this.shown = true;
+    this.logDisplay();
     this.rollingName = this.displayMembers[0]?.name ?? UNKNOWN_ROLLING;
     if (this.openedOnPick) this.showSelection();
     log.info(`[RandomCallStudent] Display users ready, total=${this.displayMembers.length}, realCandidates=${this.candidates.length}`);
@@ -57,10 +58,17 @@ export class StudentRoll {
   /** A new start turns a shown pick back into the roll. */
   onRunningChanged(): void {
     if (!this.shown || !this.store.running) return;
+    this.logDisplay();
     log.info("[RandomCallStudent] Running changed to true");
     if (this.result) log.debug("[RandomCallStudent] Resetting animation controllers");
     this.result = undefined;
     this.startRolling();
+  }
+
+  /** The lists the roll draws from, rebuilt at opening and at each new start. */
+  private logDisplay(): void {
+    log.debug(() => `[RandomCallStudent] Current candidates: ${this.candidates.length}`);
+    log.debug(() => `[RandomCallStudent] Refreshed display names: ${printedArgs(this.displayMembers.map((member) => member.name))}`);
   }
 
   private startRolling(): void {
