@@ -230,7 +230,7 @@ const GroupingBottom = observer(function GroupingBottom({ model }: { readonly mo
   const cancel = () =>
     showPrompt(windows, <Prompt type={1} content={t("group_cancel")} cancelText={t("group_think")} confirmText={t("group_cancel_confirm")} confirmHighlighted onConfirm={() => close()} />);
   const confirm = () => {
-    if (model.teams.some((team) => team.users.length === 0)) {
+    if (!model.canSave) {
       showPrompt(windows, <Prompt type={0} content={t("group_cannot_save")} confirmText={t("has_known")} />);
       return;
     }

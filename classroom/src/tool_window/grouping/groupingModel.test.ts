@@ -157,6 +157,20 @@ describe("moving members", () => {
     expect(model.completionData()).toBe(false);
     expect([sizes(model), ids(model.ungroupedUsers)]).toEqual([[1, 1], ["s3"]]);
   });
+
+  it.each([
+    ["no team at all", 0, [] as number[]],
+    ["a team without members", 2, [2, 0]],
+  ])("saves nothing with %s", (_case, teamCount, counts) => {
+    const members = ["s1", "s2"].map((id) => listener(id));
+    const { model, saved } = opened(members, teamCount);
+    model.removeAllUser();
+    counts.forEach((count, index) => {
+      model.editSelectIndex(index);
+      for (let member = 0; member < count; member++) model.addUser(model.ungroupedUsers[0]!);
+    });
+    expect([model.canSave, model.completionData(), saved]).toEqual([false, false, []]);
+  });
 });
 
 describe("the random split", () => {

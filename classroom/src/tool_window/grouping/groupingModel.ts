@@ -3,7 +3,7 @@
  * the class's current split, the members in no team, moves between them, a random deal, and the
  * split handed to the roster only when the teacher confirms. One model per open window.
  */
-import { translate } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 import { pinyin } from "pinyin-pro";
 import { MemberGroup } from "../../roster/memberGroups";
@@ -100,6 +100,11 @@ export class GroupingAllUserModel {
 
   get isAllTeamEmpty(): boolean {
     return this.teams.every((team) => team.users.length === 0);
+  }
+
+  /** A split saves only with at least one team and a member in every team. */
+  get canSave(): boolean {
+    return this.teams.length > 0 && this.teams.every((team) => team.users.length > 0);
   }
 
   setTeamsCount(count: number): void {
@@ -219,6 +224,10 @@ export class GroupingAllUserModel {
 
   /** Hands the teams to the roster as they stand; members in no team belong to none. Answers whether the class got them. */
   completionData(): boolean {
+    if (!this.canSave) {
+      log.warn(`grouping: ${this.teams.length} teams, some or all empty, not saved`);
+      return false;
+    }
     const groups = this.teams.map((team) => {
       const group = new MemberGroup(team.id, { type: team.type, name: team.nameText, order: team.order });
       group.users = [...team.users];

@@ -66,7 +66,7 @@ export class TeamCountField {
   }
 
   submit(): void {
-    this.settle(countSubmitted(this.text ?? String(this.count), this.count));
+    this.settle(countSubmitted(this.text ?? String(this.count), this.count, this.maxCount));
   }
 
   dispose(): void {

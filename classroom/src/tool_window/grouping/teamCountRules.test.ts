@@ -8,13 +8,15 @@ describe("the team count control", () => {
     ["minus leaves 0", () => countAfterMinus(0), 0],
     ["plus below the largest", () => countAfterPlus(2, 10), 3],
     ["plus at the largest reports it again", () => countAfterPlus(10, 10), 10],
-    ["plus without listeners lowers 2 to 0", () => countAfterPlus(2, 0), 0],
+    ["plus without listeners keeps one team", () => countAfterPlus(2, 0), 1],
     ["typing 25 over a largest of 10", () => countTyped("25", 4, 10), 10],
     ["typing 0", () => countTyped("0", 4, 10), 1],
+    ["typing without listeners keeps one team", () => countTyped("3", 4, 0), 1],
     ["typing 7", () => countTyped("7", 4, 10), 7],
     ["an emptied field keeps the count", () => countTyped("", 4, 10), 4],
-    ["submitting an empty field asks for two, whatever the largest", () => countSubmitted("", 1), 2],
-    ["submitting a typed count", () => countSubmitted("5", 5), 5],
+    ["submitting an empty field asks for two", () => countSubmitted("", 4, 10), 2],
+    ["submitting an empty field asks for no more than the largest", () => countSubmitted("", 4, 1), 1],
+    ["submitting a typed count", () => countSubmitted("5", 5, 10), 5],
   ])("%s", (_case, run, expected) => {
     expect(run()).toBe(expected);
   });

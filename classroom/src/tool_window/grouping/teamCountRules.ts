@@ -3,19 +3,20 @@
 /** Minus: one less down to 1; a count of 0 stays 0. */
 export const countAfterMinus = (count: number): number => (count > 1 ? count - 1 : count);
 
-/** Plus: one more up to the largest count, which a count at or above it becomes. */
-export const countAfterPlus = (count: number, maxCount: number): number => (count < maxCount ? count + 1 : maxCount);
+/** A count the teams can take: at most the largest count, and never below one team. */
+const withinLimits = (count: number, maxCount: number): number => Math.max(1, Math.min(count, maxCount));
+
+/** Plus: one more up to the largest count, which a count at or above it becomes; one team at least. */
+export const countAfterPlus = (count: number, maxCount: number): number => withinLimits(count < maxCount ? count + 1 : maxCount, maxCount);
 
 /** The field's text as typed: a number within 1 and the largest count, 0 read as 1; an empty field keeps the count. */
 export function countTyped(text: string, count: number, maxCount: number): number {
   if (text === "") return count;
-  const typed = Number(text);
-  if (typed === 0) return 1;
-  return typed > maxCount ? maxCount : typed;
+  return withinLimits(Number(text), maxCount);
 }
 
-/** Submitting an empty field asks for two teams. */
-export const countSubmitted = (text: string, count: number): number => (text === "" ? 2 : count);
+/** Submitting an empty field asks for two teams, as far as the largest count allows. */
+export const countSubmitted = (text: string, count: number, maxCount: number): number => (text === "" ? withinLimits(2, maxCount) : count);
 
 /** Only digits reach the field. */
 export const digitsOnly = (text: string): string => text.replace(/\D+/g, "");

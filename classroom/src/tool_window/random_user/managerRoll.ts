@@ -56,6 +56,7 @@ export class ManagerRoll {
     log.info(`[RandomCallManager] Window initialized ${store.running}`);
     this.shown = true;
     this.filterIndex = this.ports.filter.readFilter();
+    log.info(`[RandomCallManager] Loaded filter index: ${this.filterIndex}`);
     this.refreshCandidates();
     if (this.state === "finished") this.showSelection();
     else if (store.running) this.startRoll();
@@ -83,12 +84,14 @@ export class ManagerRoll {
   onRunningChanged(): void {
     log.info(`[RandomCallManager] Running state changed: ${this.ports.store.running} , mounted: ${this.shown} , state: RandomCallState.${this.state} .`);
     if (!this.shown || !this.ports.store.running || this.state === "running") return;
+    log.info("[RandomCallManager] Running state changed to true, starting roll");
     this.startRoll();
   }
 
   startRoll(): void {
     if (!this.shown || this.state === "running") return;
     log.info("[RandomCallManager] Starting roll animation");
+    if (this.state === "finished") log.debug("[RandomCallManager] Resetting animation controllers");
     this.state = "running";
     this.elapsed = 0;
     this.ticker.start(this.tick, () => this.displayMembers);
@@ -127,12 +130,14 @@ export class ManagerRoll {
   showSelection(): void {
     const value = this.ports.store.selectedUser;
     if (!this.shown || !value) return;
+    log.info(`[RandomCallManager] Selected user changed: ${value.id}`);
     this.ticker.stop();
     this.result = showPick(value, this.candidates, (id) => this.ports.store.member(id));
     log.info(`[RandomCallManager] Mapped to name, userId: ${value.id}, found: ${this.result.member !== undefined}`);
     this.state = "finished";
     this.shownId = value.id;
     this.resultSerial += 1;
+    log.debug("[RandomCallManager] Starting finish animations");
   }
 
   /** "BEGIN" and "restart": the filter is saved and the store asked to start. */

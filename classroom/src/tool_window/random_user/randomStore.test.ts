@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
 import { ControlRegistry, SignalOrigin, type ControlList } from "@velto/layouts";
 import { FakeTime } from "@velto/testing";
 import { ManagerRoll } from "./managerRoll";
@@ -7,6 +8,8 @@ import { readRandomCall } from "./randomCallSignals";
 import { DISPLAY_COUNT, displayMembers, PLACEHOLDER_NAMES, RandomStore } from "./randomStore";
 import { ROLL_LENGTH_MS } from "./rollAnimation";
 import { StudentRoll } from "./studentRoll";
+
+afterEach(() => vi.restoreAllMocks());
 
 const student = (id: string, online = true): RollCallMember => ({ id, name: `name of ${id}`, online });
 
@@ -250,6 +253,50 @@ describe("the roll's windows", () => {
     roll.chooseFilter(1);
     roll.toggleMenu();
     expect([roll.menuOpen, roll.guide, roll.filterIndex]).toEqual([true, false, 1]);
+  });
+
+  it("logs the manager's roll from the saved filter to the shown pick, with no member's name at info", () => {
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    const c = rollCallClass();
+    const roll = c.manager();
+    c.store.startRandomCall(0);
+    c.fromServer([64, 1, 1, 0, "t"]);
+    c.time.advance(ROLL_LENGTH_MS);
+    c.fromServer([64, 2, 1, "s1", "name of s1"]);
+    roll.close();
+    roll.dispose();
+    expect(info.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("[RandomCallManager]"))).toEqual([
+      "[RandomCallManager] Window initialized false",
+      "[RandomCallManager] Loaded filter index: 0",
+      "[RandomCallManager] Refreshing candidates, type=0, count=2",
+      "[RandomCallManager] Running state changed: true , mounted: true , state: RandomCallState.initial .",
+      "[RandomCallManager] Running state changed to true, starting roll",
+      "[RandomCallManager] Starting roll animation",
+      `[RandomCallManager] Roll animation completed, elapsed=${ROLL_LENGTH_MS}ms`,
+      "[RandomCallManager] Selected user: id=s1",
+      "[RandomCallManager] Selected user changed: s1",
+      "[RandomCallManager] Mapped to name, userId: s1, found: true",
+      "[RandomCallManager] Closing with endRandomCall, state=RandomCallState.finished",
+      "[RandomCallManager] Window disposed",
+    ]);
+  });
+
+  it("logs the student's roll from the opening to the pick that comes back, with no member's name at info", () => {
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    const c = rollCallClass({ me: "s1" });
+    c.fromServer([64, 1, 1, 0, "t"]);
+    const roll = new StudentRoll(c.store, c.time, false);
+    roll.mount();
+    c.fromServer([64, 2, 1, "s2", "name of s2"]);
+    roll.dispose();
+    expect(info.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("[RandomCallStudent]"))).toEqual([
+      "[RandomCallStudent] Window initialized.",
+      "[RandomCallStudent] Display users ready, total=10, realCandidates=2",
+      "[RandomCallStudent] Running is already true, starting animation",
+      "[RandomCallStudent] Selected user changed: s2",
+      "[RandomCallStudent] Resolved user: userId=s2, found=true, isFromUserName=false",
+      "[RandomCallStudent] Window disposed",
+    ]);
   });
 
   it("rolls on a student's window from each start until the pick, which a member missing from the roster shows by the server's name, greyed", () => {

@@ -2,7 +2,7 @@
  * The student window's state: an endless roll over the round's candidates from each start that
  * comes back until the initiator's pick arrives, then the pick. It never picks and sends nothing.
  */
-import { log, type Cancel, type Scheduler } from "@velto/services";
+import { log, printedArgs, type Cancel, type Scheduler } from "@velto/services";
 import { makeAutoObservable, reaction } from "mobx";
 import type { RollCallMember } from "./randomCallPorts";
 import { displayMembers, type RandomStore } from "./randomStore";
@@ -41,6 +41,7 @@ export class StudentRoll {
   mount(): void {
     log.info("[RandomCallStudent] Window initialized.");
     this.shown = true;
+    this.logDisplay();
     this.rollingName = this.displayMembers[0]?.name ?? UNKNOWN_ROLLING;
     if (this.openedOnPick) this.showSelection();
     log.info(`[RandomCallStudent] Display users ready, total=${this.displayMembers.length}, realCandidates=${this.candidates.length}`);
@@ -57,12 +58,21 @@ export class StudentRoll {
   /** A new start turns a shown pick back into the roll. */
   onRunningChanged(): void {
     if (!this.shown || !this.store.running) return;
+    this.logDisplay();
     log.info("[RandomCallStudent] Running changed to true");
+    if (this.result) log.debug("[RandomCallStudent] Resetting animation controllers");
     this.result = undefined;
     this.startRolling();
   }
 
+  /** The lists the roll draws from, rebuilt at opening and at each new start. */
+  private logDisplay(): void {
+    log.debug(() => `[RandomCallStudent] Current candidates: ${this.candidates.length}`);
+    log.debug(() => `[RandomCallStudent] Refreshed display names: ${printedArgs(this.displayMembers.map((member) => member.name))}`);
+  }
+
   private startRolling(): void {
+    log.debug(() => `[RandomCallStudent] Starting roll animation, Display names: ${printedArgs(this.displayMembers.map((member) => member.name))}`);
     this.ticker.start((drawn) => {
       if (this.shown && drawn) this.setRollingName(drawn.name);
     }, () => this.displayMembers);
@@ -75,6 +85,7 @@ export class StudentRoll {
   showSelection(): void {
     const value = this.store.selectedUser;
     if (!this.shown || !value) return;
+    log.info(`[RandomCallStudent] Selected user changed: ${value.id}`);
     this.ticker.stop();
     this.result = showPick(value, this.candidates, (id) => this.store.member(id));
     log.info(`[RandomCallStudent] Resolved user: userId=${value.id}, found=${this.result.member !== undefined}, isFromUserName=${this.result.nameFromServer}`);

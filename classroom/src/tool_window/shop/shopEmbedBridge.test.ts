@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
 import { VeltoUpgradeColor } from "@velto/kit";
 import type { ControlList } from "@velto/layouts";
 import { ShopEmbedBridge } from "./shopEmbedBridge";
 import { settle } from "./shopFixture";
+
+afterEach(() => vi.restoreAllMocks());
 
 const ORIGIN = "https://shop.test";
 
@@ -50,9 +53,11 @@ describe("a shop page's messages", () => {
     ["openProductExplain", [401, 2, 1]],
     ["closeProductExplain", [401, 2, 0]],
   ])("sends the class the command of %s", async (type, list) => {
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
     const b = bridged();
     await b.page({ type });
     expect(b.sent).toEqual([list]);
+    expect(info.mock.calls.map(([line]) => String(line))).toContain(`ShopEmbedBridge H5→Tevrane: sendShopCommand cmd=[${list.join(", ")}]`);
   });
 
   it.each([

@@ -7,7 +7,7 @@
 import { safeWebAddress } from "@velto/board/ui";
 import type { VeltoUpgradeColor } from "@velto/kit";
 import type { ControlList } from "@velto/layouts";
-import { errorText, log } from "@velto/services";
+import { errorText, log, printedArgs } from "@velto/services";
 import { explainCommand, refreshListCommand, showCartCommand } from "./shopSignals";
 import {
   EmbedType,
@@ -71,7 +71,7 @@ export class ShopEmbedBridge {
     const command = COMMANDS[message.type];
     if (command) {
       const list = command();
-      log.info(`ShopEmbedBridge H5→Tevrane: sendShopCommand cmd=${JSON.stringify(list)}`);
+      log.info(`ShopEmbedBridge H5→Tevrane: sendShopCommand cmd=${printedArgs(list)}`);
       this.host.sendShopCommand(list);
     } else if (message.type === EmbedType.embedReady) {
       this.onEmbedReady(message);

@@ -189,4 +189,9 @@ describe("the shop's log", () => {
     expect(lines).toContain("ShopUrlResolver resolveUrl appType=sellGoodsStudentShop url=https://shop.test/sellGoodsStudentShop (query hidden)");
     expect(lines).not.toMatch(/Wang Fang|token=t/);
   });
+
+  it("names a page's command to the class as a list", () => {
+    shopFixture().store.sendShopCommand([401, 2, 1]);
+    expect(vi.mocked(log.info).mock.calls.map(([line]) => String(line))).toContain("ShopStore sendShopCommand: [401, 2, 1]");
+  });
 });

@@ -6,7 +6,7 @@
  */
 import type { Offset } from "@velto/kit";
 import { ACCESSORY_ORIGINS, AccessoryChannel, type ControlList, type ControlRegistry } from "@velto/layouts";
-import { errorText, log, type Cancel, type Dispose, type TimeSource } from "@velto/services";
+import { errorText, log, printedArgs, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { storeLife } from "../../settings/baseStore";
 import { dragHandle, type DragHandle } from "./shopDragHandle";
@@ -108,7 +108,7 @@ export class ShopStore {
   dealCommand(list: ControlList): void {
     // A list by its code and size; the whole list, which may name a member, only at debug.
     log.info(`ShopStore dealCommand: ${String(list[0])}/${itemText(list[1])} of ${list.length}`);
-    log.debug(() => `ShopStore dealCommand: ${JSON.stringify(list)}`);
+    log.debug(() => `ShopStore dealCommand: ${printedArgs(list)}`);
     if (!this.canUseShopUi || list.length < 2) return;
     const sub = shopSubCommand(list);
     if (sub === ShopSub.onSale) {
@@ -145,7 +145,7 @@ export class ShopStore {
 
   /** Sends a page's request to the class; the store acts on it only when the class server sends it back. */
   sendShopCommand(list: ControlList): void {
-    log.info(`ShopStore sendShopCommand: ${JSON.stringify(list)}`);
+    log.info(`ShopStore sendShopCommand: ${printedArgs(list)}`);
     this.ports.send(list);
   }
 
