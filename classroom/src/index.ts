@@ -29,7 +29,7 @@ export { SettingStore, PencilId, TIPS, type Tip, type SettingPorts, type Setting
 export { boardSettings, settingStoreOf, type SettingsHost } from "./settings/settingsFeature";
 export { THEMES, ThemeId, themeOf, themeByColor, paperOf, type Theme, type Paper } from "./settings/boardThemes";
 export { storeLife } from "./settings/baseStore";
-export { BaseView, BaseViewModel, useViewModel, type BaseViewProps } from "./viewModel/BaseView";
+export { BaseView, BaseViewModel, useViewModel, type BaseViewProps } from "./tool_window/base/BaseView";
 export { tempTerminateKey } from "./roster/speakerHeadRestore";
 export { ExitStore, RTC_RELEASE_TIMEOUT_MS, type ExitPorts, type ExitRtc, type ExitRoster, type ExitWindows, type PausePanel } from "./lesson/exitStore";
 export { LessonDelayStore, offerCountText, type DelayPorts, type DelayLive, type DelayWindows } from "./lesson/lessonDelayStore";

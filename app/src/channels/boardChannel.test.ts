@@ -244,6 +244,17 @@ describe("the module's notices to the host", () => {
     });
   });
 
+  it("logs the bug report with the member's id and name only at debug level", async () => {
+    const harness = moduleWithHost({ ownUser: () => ({ id: "u7", name: "Ann" }) });
+    harness.module.boardChannel.setup({ update: () => Promise.resolve() });
+    harness.answer("zametMethod._sendBugReport", () => 1);
+    const info = vi.spyOn(log, "info");
+    const debug = vi.spyOn(log, "debug");
+    await harness.module.boardChannel.sendBugReport("pen lags");
+    const lines = (spy: typeof info) => spy.mock.calls.map(([line]) => String(line)).filter((line) => line.includes("Ann"));
+    expect([lines(info), lines(debug).length]).toEqual([[], 1]);
+  });
+
   it("writes the bug report's time without leading zeros", () => {
     expect(bugReportTime(new Date(2024, 0, 5, 7, 3, 9, 45))).toBe("2024-1-5 7:3:9.45");
   });

@@ -130,7 +130,8 @@ export class BoardChannel implements HostNotices {
       name: user?.name ?? null,
       bugDescription: description,
     };
-    log.info(`PCMD ZAMET CALL <-: method: _sendBugReport: ${printedArgs(report)}`);
+    // The member's id and name are personal: this line is for debugging only.
+    log.debug(`PCMD ZAMET CALL <-: method: _sendBugReport: ${printedArgs(report)}`);
     return integerAnswer("_sendBugReport", await this.invokeHost("_sendBugReport", report));
   }
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { UIRoot, useCloseWindow, WindowManager } from "@velto/kit";
-import { Event, Signal, translate } from "@velto/services";
+import { Event, log, Signal, translate } from "@velto/services";
 import { observable, runInAction } from "mobx";
 import { exitWindows } from "./exitWindows";
 import { badgeText, ControlItemId, controlItems, handleSelect } from "./lessonControl";
@@ -200,7 +200,10 @@ describe("the messages item", () => {
     const b = barWithChat();
     act(() => b.openRequests.emit());
     expect(b.panel()).not.toBeNull();
+    const debug = vi.spyOn(log, "debug").mockImplementation(() => {});
     await act(async () => b.host.querySelector<HTMLButtonElement>("[data-hide]")!.click());
     expect([b.panel(), b.selection.lessonControlSelected]).toEqual([null, undefined]);
+    expect(debug.mock.calls.map(([line]) => line)).toContain(">>> showWidget: _MessagesItemState, value: 1");
+    debug.mockRestore();
   });
 });

@@ -5,7 +5,7 @@
 import type { BaseUser } from "@velto/board";
 import { BRAND_GREEN, cssColor, type EdgePlacement, ORANGE_FFA519, Prompt, TRANSPARENT, useCurColor, VeltoIconButton, WHITE, type WindowManager } from "@velto/kit";
 import { EXIT_EVENT, EXIT_PREPARE_EVENT, WindowGroup, type ScreenEvents } from "@velto/layouts";
-import { translate, type Signal } from "@velto/services";
+import { log, translate, type Signal } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
 import { ToolGlyph } from "../tool_window/tool/ToolGlyph";
@@ -18,6 +18,8 @@ const BADGE = ORANGE_FFA519;
 
 /** The items' names, by translation key. */
 const ITEM_KEYS: Record<ControlItemId, string> = { 0: "memberList_sort_Members", 1: "message", 2: "setting", 3: "exit" };
+/** The item states' names in the log line of a panel that closed by itself. */
+const ITEM_STATE_TYPES: Record<ControlItemId, string> = { 0: "_MembersItemState", 1: "_MessagesItemState", 2: "_SettingItemState", 3: "_ExitItemState" };
 /** The items' drawn marks, 20 units. */
 const MARKS: Record<ControlItemId, number> = { 0: 59364, 1: 59362, 2: 59365, 3: 59263 };
 
@@ -103,6 +105,7 @@ function tapPanel(props: LessonControlProps, id: ControlItemId): void {
     .showWidget(panel(), { layer: "panels", groupId: WindowGroup.sidePanels, type: masked ? 2 : 0, positionable: false, mask: TRANSPARENT, barrierDismissible: masked, placement: props.placements?.[id]?.() })
     .then(() => {
       // Closed by itself (a tap outside): the mark goes too. A group close never gets here.
+      log.debug(`>>> showWidget: ${ITEM_STATE_TYPES[id]}, value: ${id}`);
       if (props.selection.lessonControlSelected === id) handleSelect(props.selection, props.windows, id);
     });
 }

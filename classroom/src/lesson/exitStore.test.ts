@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DStatus, SStatus } from "@velto/board";
-import { translate } from "@velto/services";
+import { log, translate } from "@velto/services";
+import { spyOnLog } from "@velto/testing/node";
 import { tempTerminateKey } from "../roster/speakerHeadRestore";
 import { ExitStore, RTC_RELEASE_TIMEOUT_MS, type ExitPorts, type ExitRtc, type PausePanel } from "./exitStore";
 import type { VideoWallView } from "@velto/layouts";
@@ -64,6 +65,30 @@ describe("class switches", () => {
     expect(e.users.getUserById("s2")?.dStatus?.flags).toBe(0x100 | 0x400);
     expect(e.users.getUserById("me")?.dStatus?.flags).toBe(0);
     expect(e.prefs.get("me_chat_allow_pic")?.value).toBe(true);
+  });
+});
+
+describe("the log lines of the class switches", () => {
+  spyOnLog();
+  it.each([
+    [[24, 128], ["dealPauseCommand: set audioPrivateConnect true"]],
+    [[25, 128], ["dealContinueCommand: set audioPrivateConnect false"]],
+    [[24, 256], ["dealPauseCommand: set islockScreen true"]],
+    [[25, 256], ["dealContinueCommand: set islockScreen false"]],
+    [[24, 512], ["dealPauseCommand: set showOnlineUserCount true"]],
+    [[25, 512], ["dealContinueCommand: set showOnlineUserCount false"]],
+    [[24, 1024], ["dealPauseCommand: set allowHandup true"]],
+    [[25, 1024], ["dealContinueCommand: set allowHandup false"]],
+    [[24, 0x4000], ["dealPauseCommand: set enableChatPic true"]],
+    [[25, 0x4000], ["dealPauseCommand: set enableChatPic false", "dealPauseCommand: classInfo enableChatPic: true"]],
+    [[24, 64], ["exit@ready: set videoWallIsOn true"]],
+    [[24, 32], []],
+  ] as const)("%j logs %j", (list, lines) => {
+    const e = exit("listener");
+    e.fromAccessory([24, 0x4000]);
+    vi.mocked(log.info).mockClear();
+    e.fromAccessory(list);
+    expect(vi.mocked(log.info).mock.calls.map(([line]) => line)).toEqual(lines);
   });
 });
 
@@ -292,6 +317,7 @@ describe("the server's forced end", () => {
     ["12 by an unknown id", [1002, 12, "x7"], "over x7 ended it"],
     ["10", [1002, 10], `over ${"class_is_over"}`],
     ["3", [1002, 3], `over ${"login_in_another_client"}`],
+    ["17", [1002, 17], `over ${"login_in_proxy"}`],
     ["23", [1002, 23], `over ${"class_history_recording"}`],
     ["6, handled elsewhere", [1002, 6], undefined],
   ])("reason %s", async (_name, list, line) => {

@@ -196,7 +196,6 @@ export class ExitStore {
         else this.goOn();
         return;
       case "remoteHeads":
-        log.info(`exit@ready: remote heads ${on}`);
         this.ports.roster?.setRemoteHeadVisible?.(on);
         return;
       case "videoWall":
@@ -231,6 +230,7 @@ export class ExitStore {
         return;
       case "chatPicture":
         log.info(`dealPauseCommand: set enableChatPic ${on}`);
+        if (!on) log.info(`dealPauseCommand: classInfo enableChatPic: ${classInfo.enableChatPic}`);
         classInfo.enableChatPic = on;
         this.setMembersFlag(ChatFlag.chatPicture, on);
         if (this.me?.userType === "speaker") this.ports.prefs?.set(chatPicturePreferenceKey(this.me.id), "bool", on);

@@ -129,6 +129,15 @@ describe("the latest end", () => {
     expect(d.shown).toEqual([`remind ${translate.getTrans("remind_left_time_toast", d.at(d.deadline!))}`]);
   });
 
+  it("leaves the offer out at the reminder's second by the server's clock, however far the device's runs ahead", () => {
+    // The offer would open 120 s before the end, which is the second 300 s before the latest end.
+    const d = delay({ endIn: 600, deadlineIn: 780 });
+    d.classInfo.takeClassInfo({ elapsed: 0, startMark: 1, flags: 0, serverTime: d.time.now() - 30_000, tail: { delayCount: 0, totalDelayCount: 2, lessonDelayMinutes: 20 } }, d.time.now());
+    d.classInfo.classInfoTaken.emit();
+    d.time.advance(600_000);
+    expect(d.shown).toEqual([]);
+  });
+
   it("offers no delay when the class already ends at or after it", () => {
     const d = delay({ endIn: 3600, deadlineIn: 3000 });
     d.time.advance(3500_000);

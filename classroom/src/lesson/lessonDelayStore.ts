@@ -138,8 +138,8 @@ export class LessonDelayStore {
       if (deadline === undefined || end < deadline) {
         this.delayTimer = this.ports.time.setTimeout(() => {
           this.delayTimer = undefined;
-          // The policy reminder has this very second.
-          if (deadline !== undefined && Math.floor(this.ports.time.now() / 1000) === deadline - REMIND_BEFORE_DEADLINE_S) return;
+          // The policy reminder has this very second of the server's clock.
+          if (deadline !== undefined && this.serverNow === deadline - REMIND_BEFORE_DEADLINE_S) return;
           this.showDelay(OFFER_BEFORE_END_S);
         }, wait * 1000);
       }

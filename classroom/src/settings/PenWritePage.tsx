@@ -9,6 +9,9 @@ import type { PageSlot } from "./pageSlot";
 import { ChoiceLine, RightRow, SettingTitle, SubPage, SwitchRow } from "./SettingRowViews";
 import { PencilId, type SettingStore } from "./settingStore";
 
+/** The active stylus the tip names as its example, in every language. */
+const ACTIVE_STYLUS_EXAMPLE = "Huawei M-Pencil";
+
 export const PenWriteItem = observer(function PenWriteItem({ store, slot }: { readonly store: SettingStore; readonly slot: PageSlot }) {
   return <RightRow row="pen_write" name={translatedName("pen_write")} value={store.appPencil} onTap={() => slot.open(<PenWritePage store={store} slot={slot} />)} />;
 });
@@ -27,9 +30,9 @@ export const PenWritePage = observer(function PenWritePage({ store, slot }: { re
           <SwitchRow row="touch_erase" title={translatedName("touch_erase")} value={{ get: () => store.touchrubber, set: (on) => store.setTouchrubber(on) }} />
         </div>
       )}
-      <p style={{ margin: "8px 12px 8px 0", padding: 16, borderRadius: 4, background: cssColor(colors.color(6)), color: cssColor(colors.color(3)), fontSize: 12 }}>
+      <p data-text="pen-write-tip" style={{ margin: "8px 12px 8px 0", padding: 16, borderRadius: 4, background: cssColor(colors.color(6)), color: cssColor(colors.color(3)), fontSize: 12 }}>
         {translatedName("pen_write_tip_prefix")}
-        {translatedName("stylus")}
+        {ACTIVE_STYLUS_EXAMPLE}
         {translatedName("pen_write_tip_suffix")}
       </p>
     </SubPage>

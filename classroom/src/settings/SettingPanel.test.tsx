@@ -216,6 +216,7 @@ describe("the settings panel's pages", () => {
     await act(async () => choices()[0]!.click());
     expect($('[data-row="touch_erase"]')).toBeNull();
     expect(board).toEqual(["writeMode true false", "writeMode true true", "writeMode false false"]);
+    expect($('[data-text="pen-write-tip"]')?.textContent).toBe(`${translatedName("pen_write_tip_prefix")}Huawei M-Pencil${translatedName("pen_write_tip_suffix")}`);
   });
 
   it.each([

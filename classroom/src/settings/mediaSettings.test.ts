@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { Assistant, DStatus, Listener, Speaker, SStatus } from "@velto/board";
+import { Assistant, BaseUser, DStatus, Listener, Speaker, SStatus } from "@velto/board";
 import { Duvix } from "@velto/plugins";
 import { ClassInfo, ControlRegistry, Options, SignalOrigin, type ControlList } from "@velto/layouts";
 import { MemoryFileStore, MemoryPreferenceStore, pluginTestHost } from "@velto/testing";
 import { runInAction } from "mobx";
 import { MediaSettings, MIRROR_RESTORE_MS } from "./mediaSettings";
 
-const MEMBERS = { listener: Listener, speaker: Speaker, assistant: Assistant } as const;
+/** "observer" stands for a role that is neither on the teacher's side nor a listener. */
+const MEMBERS = { listener: Listener, speaker: Speaker, assistant: Assistant, observer: BaseUser } as const;
 
 function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean; role?: keyof typeof MEMBERS; commentLive?: boolean; prefs?: MemoryPreferenceStore } = {}) {
   const prefs = setup.prefs ?? new MemoryPreferenceStore();
@@ -227,6 +228,13 @@ describe("camera, microphone and audio settings", () => {
     act(room.settings);
     expect(room.notices).toEqual(notices);
     expect({ mic: room.shared.mic, camera: room.shared.camera }).toMatchObject(flags);
+  });
+
+  it("tells a member who is neither a manager nor a listener nothing when the class switches the microphone", () => {
+    const room = settingsOnClass({ role: "observer" });
+    room.settings.setMicStatus(true);
+    room.settings.setMicStatus(false);
+    expect([room.notices, room.shared.mic]).toEqual([[], false]);
   });
 
   it("turns the gain on again when the class opens the microphone", async () => {

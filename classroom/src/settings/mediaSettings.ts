@@ -207,7 +207,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     if (this.ports.shared) this.ports.shared.mic = on;
     const me = this.ports.me();
     if (me?.isManager) this.showMicClosed(!on);
-    if (me && !me.isManager) {
+    if (me?.isListener) {
       const stillOnStage = me.hasVideo || me.hasDraw;
       if (!on) log.info(`hasVideo: ${me.hasVideo}, hasDraw: ${me.hasDraw}`);
       this.ports.notices?.toast(on ? (stillOnStage ? "tech_open_mic" : "YOU_ON_STAGE") : stillOnStage ? "your_mic_close" : "YOU_OFF_STAGE");

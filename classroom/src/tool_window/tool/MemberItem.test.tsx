@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { WindowManager } from "@velto/kit";
 import { ClassroomContext, ClassroomProvider } from "@velto/layouts";
-import { Event } from "@velto/services";
+import { Event, log } from "@velto/services";
 import { FakeTime, fakeScreenPorts } from "@velto/testing";
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
 import { MembersStore } from "../../lesson/membersStore";
@@ -79,8 +79,11 @@ describe("the member item", () => {
     return { container, members, badge, opened: () => opened, store };
   }
 
-  it("opens the member list", () => {
+  it("opens the member list, having logged its start once", () => {
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
     const view = rendered("speaker");
+    expect(info.mock.calls.filter(([line]) => line === "initState context is not null.")).toHaveLength(1);
+    info.mockRestore();
     act(() => view.container.querySelector<HTMLElement>('[aria-label="Members"]')!.click());
     expect(view.opened()).toBe(1);
     view.store.dispose();

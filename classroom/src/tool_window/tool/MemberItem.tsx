@@ -2,8 +2,9 @@
  * The member item of a live class's toolbar: it opens the member list and, for the teacher's side,
  * shows how many hands are raised.
  */
-import { translate } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { useClassroom, WindowGroup } from "@velto/layouts";
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
 import { useMemberItemPlace } from "../../lesson/memberItemPlace";
@@ -21,6 +22,7 @@ export const MemberItem = observer(function MemberItem({ config, selected }: { r
   const members = context.features.get(MEMBERS_STORE);
   const count = members?.handupNumber ?? 0;
   const place = useMemberItemPlace(members, () => windows.rootBox);
+  useEffect(() => log.info("initState context is not null."), []);
   const manager = context.roster?.me?.isManager ?? false;
   const badged = manager && count > 0;
   return (
