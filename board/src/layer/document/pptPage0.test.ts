@@ -117,6 +117,27 @@ describe("a slide layer's page 0", () => {
     deck.turn("prev");
     expect(calls).toEqual([["next"], ["prev"]]);
   });
+
+  it("lets the next turn through as soon as the player reports where it is", async () => {
+    const { deck, calls } = await slideLayer();
+    deck.turn("next");
+    deck.turn("next");
+    deck.shown(1, 3, 4);
+    deck.turn("next");
+    expect(calls).toEqual([["next"], ["next"]]);
+  });
+
+  it("keeps a trigger of another slide until the player shows that slide, then plays it once; a newer one replaces it", async () => {
+    const { layer, deck, calls } = await slideLayer();
+    const trigger = (actionPage: number, actionValue: string) => layer.processCmd(new H5Action({ layer: 7, actionPage, actionType: 1, actionId: "t", actionValue }));
+    await trigger(2, "old");
+    await trigger(2, "new");
+    deck.shown(1, 3, 4);
+    expect(calls).toEqual([]);
+    deck.shown(2, 0, 3);
+    deck.shown(2, 1, 3);
+    expect(calls).toEqual([["playTrigger", "new"]]);
+  });
 });
 
 describe("the slides' interaction and the board's clock", () => {

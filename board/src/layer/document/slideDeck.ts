@@ -45,6 +45,8 @@ export class SlideDeck {
   private port: SlidePlayerPort | undefined;
   private seekScheduled: Cancel | undefined;
   private stepTimer: Cancel | undefined;
+  /** A trigger of another slide than the one shown, played once the player shows that slide. */
+  private waitingTrigger: { readonly page: number; readonly value: unknown } | undefined;
 
   constructor(
     readonly layerId: number,
@@ -97,7 +99,13 @@ export class SlideDeck {
     }, 0);
   }
 
-  playTrigger(value: unknown): void {
+  /** Plays a trigger of slide `page` (from 0); one of another slide waits for it, the newest in place of older ones. */
+  playTrigger(value: unknown, page: number = this.page.value): void {
+    if (page !== this.page.value) {
+      this.waitingTrigger = { page, value };
+      return;
+    }
+    this.waitingTrigger = undefined;
     this.port?.call("playTrigger", value);
   }
 
@@ -120,12 +128,19 @@ export class SlideDeck {
     this.port?.call("seek", page, 0, true);
   }
 
-  /** What the player reports it shows. */
+  /** What the player reports it shows: the next turn may come at once, and a trigger waiting for this slide plays. */
   shown(page: number, action: number, steps: number, totalPages?: number): void {
     this.action = action;
     this.steps = steps;
     if (totalPages !== undefined) this.pageCount.value = totalPages;
     this.page.value = page;
+    this.stepTimer?.();
+    this.stepTimer = undefined;
+    const waiting = this.waitingTrigger;
+    if (waiting?.page === page) {
+      this.waitingTrigger = undefined;
+      this.port?.call("playTrigger", waiting.value);
+    }
   }
 
   /** Whether slide `page` (from 0) lies within the deck, when its length is known. */
