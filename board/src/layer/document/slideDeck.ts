@@ -45,6 +45,8 @@ export class SlideDeck {
   private port: SlidePlayerPort | undefined;
   private seekScheduled: Cancel | undefined;
   private stepTimer: Cancel | undefined;
+  /** The player has reported where it is at least once. */
+  private loaded = false;
   /** A trigger of another slide than the one shown, played once the player shows that slide. */
   private waitingTrigger: { readonly page: number; readonly value: unknown } | undefined;
 
@@ -114,18 +116,27 @@ export class SlideDeck {
     this.port?.call("setInteractive", on);
   }
 
-  /** The next or previous step, as the player counts them; ignored while the last turn animates. */
+  /**
+   * The next or previous step, as the player counts them; ignored while the last turn animates. A
+   * step forward waits for the player to have loaded the deck; a step back does not.
+   */
   turn(direction: "next" | "prev"): void {
-    if (this.stepTimer) return;
-    this.stepTimer = this.time.setTimeout(() => (this.stepTimer = undefined), STEP_TURN_MS);
+    if (!this.startStepGuard()) return;
+    if (direction === "next" && !this.loaded) return;
     this.port?.call(direction);
   }
 
   /** The member chose slide `page` (from 0) in the table of contents; the player reports where it went. */
   activeSeek(page: number): void {
-    if (this.stepTimer) return;
-    this.stepTimer = this.time.setTimeout(() => (this.stepTimer = undefined), STEP_TURN_MS);
+    if (!this.startStepGuard() || !this.loaded) return;
     this.port?.call("seek", page, 0, true);
+  }
+
+  /** False while the last turn animates; else the guard starts for this turn. */
+  private startStepGuard(): boolean {
+    if (this.stepTimer) return false;
+    this.stepTimer = this.time.setTimeout(() => (this.stepTimer = undefined), STEP_TURN_MS);
+    return true;
   }
 
   /** What the player reports it shows: the next turn may come at once, and a trigger waiting for this slide plays. */
@@ -134,6 +145,7 @@ export class SlideDeck {
     this.steps = steps;
     if (totalPages !== undefined) this.pageCount.value = totalPages;
     this.page.value = page;
+    this.loaded = true;
     this.stepTimer?.();
     this.stepTimer = undefined;
     const waiting = this.waitingTrigger;
