@@ -55,7 +55,7 @@ describeInBrowser("the browser window on a local recording board", (browser) => 
     const [painted] = await screenColours(page, Math.ceil(frame.x + frame.width), Math.ceil(frame.y + frame.height), [[outside.x * ratio, outside.y * ratio]]);
     expect(STAND_IN_STRIPES.some((stripe) => stripe.every((value, i) => Math.abs(value - painted![i]!) <= 3))).toBe(false);
     // The window opened on the default home page.
-    await expect.poll(async () => (await page.evaluate(() => window.veltoSimulator!.browserViews))[id]?.history).toEqual([expect.stringMatching(/^https:\/\/[^/]+\/\?appType=browser_home$/)]);
+    await expect.poll(async () => (await page.evaluate(() => window.veltoSimulator!.browserViews))[id]?.history).toEqual([expect.stringMatching(/^https:\/\/[^/]+\/static\/qmbsdk\/latest\/\?appType=browser_home$/)]);
 
     const board = (await module.locator("[data-zamet-board]").boundingBox())!;
     const scale = board.width / BOARD_WIDTH;

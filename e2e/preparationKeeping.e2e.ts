@@ -172,7 +172,7 @@ describeInBrowser("importing a prepared board into a lesson preparation", (sessi
     await expect.poll(() => inkBands(page), WAIT).toEqual([row.written ? 1 : 0, 0]);
     await page.evaluate((path) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "insertPbFile", info: { "info.pb": path } }), prepared);
     if (row.choice) {
-      const question = module.getByRole("dialog").filter({ hasText: "Replace the board's content" });
+      const question = module.getByRole("dialog").filter({ hasText: "Replace the blackboard content?" });
       await question.waitFor(WAIT);
       await tapCentre(page, question.getByRole("button", { name: row.choice }));
     }

@@ -24,6 +24,7 @@ export type { Size as PageSize } from "./line/geometry/rect";
 export { PENCOLOR, TEXTSIZE, PENSIZE, HIGHLIGHTER_SIZE, TOOLSIZE, RUBESIZE, ladderSizes } from "./recorder/operationBar/colorSizeConfig";
 
 export type { BoardKind } from "./layer/boardState";
+export { DEFAULT_BROWSER_PAGE_HOSTS, resolveBrowserPageUrl, type BrowserPageHosts } from "./layer/web/browserDefaultUrl";
 export { BoardContext } from "./context/boardContext";
 export type { BoardPrompt, BoardPromptButton, BoardSignalDealer, BoardWindowManager, HostMap, ZametEvent, ZametOptions } from "./context/boardPorts";
 export { MenuStore, createMenuStore, type DefaultConfig, type HostToolOptions, type IsolatedGroup, type ToolStateKind } from "./context/menuStore";

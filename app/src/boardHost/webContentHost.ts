@@ -14,6 +14,7 @@ import {
   type PageHoles,
   type WebContentServices,
 } from "@velto/board/ui";
+import { BalanceClients, DEFAULT_BROWSER_PAGE_HOSTS, resolveBrowserPageUrl, type BrowserPageHosts } from "@velto/board";
 import { ShotType, type ZametCommonNative } from "@velto/plugins";
 import { errorText, log, type Clock, type FileStore } from "@velto/services";
 import { BrowserFavorite, BrowserHomeWireFavorite } from "../bridges/browserHomeRecords";
@@ -23,9 +24,9 @@ const BLANK_PAGE = "about:blank";
 
 export type HostNotice = (method: string, args: unknown) => Promise<unknown>;
 
-/** The default home page of the browser: the service host's page for it. */
-export const browserHomeUrl = (envHost: string | undefined): string =>
-  envHost ? `https://${envHost}/?appType=browser_home` : BLANK_PAGE;
+/** The default home page of the browser in the environment of the service host `envHost`. */
+export const browserHomeUrl = (envHost: string | undefined, hosts: BrowserPageHosts = BalanceClients.installed?.settings.browserPageHosts ?? DEFAULT_BROWSER_PAGE_HOSTS): string =>
+  resolveBrowserPageUrl(envHost ? `https://${envHost}/` : undefined, "browser_home", hosts);
 
 /** Where a legacy browser searches words typed into its address field; the words go last, encoded. */
 export const BROWSER_SEARCH_URL = "https://www.bing.com/search?q=";

@@ -176,7 +176,7 @@ describe("host fall-back", () => {
   });
 
   it("stops when the caller says so", async () => {
-    await fetchConfig({ shouldContinue: () => false });
+    await fetchConfig({ afterNetworkFailure: () => false });
     expect(requestsPerHost()).toEqual([1, 0, 0]);
   });
 

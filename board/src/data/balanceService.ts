@@ -4,9 +4,17 @@ import type { QueryInfo } from "@velto/services";
 
 export const MEETING_CONFIG_PATH = "liveclass/getMeetingConfig";
 
+/** What the caller hears of a request's walk over the hosts, and where it may stop it. */
 export interface MeetingConfigRequestOptions {
-  /** Asked before each further host is tried; false ends the request with the last envelope. */
-  shouldContinue?: () => boolean;
+  /** Before each attempt, with the host it goes to. */
+  attempt?: (host: string) => void;
+  /**
+   * After an attempt that brought no answer of the service's own, before the next host is taken;
+   * false ends the request with that envelope.
+   */
+  afterNetworkFailure?: (code: number, host: string) => boolean;
+  /** Once the request moved to the next host; false ends it there, untried. */
+  afterSwitch?: () => boolean;
 }
 
 /** The meeting configuration, fetched with fall-back over the balancing client's hosts. */
@@ -27,13 +35,17 @@ export class BalanceServiceImpl<C> extends BaseMethod {
   async getMeetingConfig(query: QueryInfo, options: MeetingConfigRequestOptions = {}): Promise<RespData<C>> {
     const request = this.balanceClient.resetForNewRequest();
     for (;;) {
+      const host = request.currentHost;
+      options.attempt?.(host);
       const envelope = await this.getDataVia<C>(request, query, MEETING_CONFIG_PATH);
       if (envelope.isOk) {
         request.markCurrentHostSuccess();
         return envelope;
       }
-      if (envelope.code > 0 || !request.switchToNextHost()) return envelope;
-      if (options.shouldContinue !== undefined && !options.shouldContinue()) return envelope;
+      if (envelope.code > 0) return envelope;
+      if (options.afterNetworkFailure !== undefined && !options.afterNetworkFailure(envelope.code, host)) return envelope;
+      if (!request.switchToNextHost()) return envelope;
+      if (options.afterSwitch !== undefined && !options.afterSwitch()) return envelope;
     }
   }
 

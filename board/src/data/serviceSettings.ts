@@ -1,4 +1,5 @@
 import type { SlidePlayerHosts } from "../layer/document/slidePlayerAddress";
+import type { BrowserPageHosts } from "../layer/web/browserDefaultUrl";
 
 /** Where the board's own clients go before, and besides, what the host names. */
 export interface BoardServiceSettings {
@@ -15,6 +16,8 @@ export interface BoardServiceSettings {
   coursewareHost?: string;
   /** The converted decks' player host of each environment label; a label without one plays in the shipped page. */
   slidePlayerHosts?: SlidePlayerHosts;
+  /** The hosts the browser's default pages are found on; without them the maker's own. */
+  browserPageHosts?: BrowserPageHosts;
 }
 
 /**

@@ -42,6 +42,8 @@ export class FakeTool implements BoardToolFacts {
   avatarAnnotationEnabled = false;
   lowLatency = false;
   screenShareShown = false;
+  enablePdfViewport = false;
+  enablePdfScrollPage = false;
   browserStreamId: number | undefined = undefined;
   browserStreamName: string | undefined = undefined;
   readonly classOverNotifier = new ValueNotifier(false);

@@ -88,6 +88,8 @@ export interface BoardToolFacts {
   readonly screenShareShown: boolean;
   /** Documents show in the zoomable document view, whose viewport the class follows. */
   readonly enablePdfViewport?: boolean;
+  /** Paged documents with a known page count open as one scrolled column of pages. */
+  readonly enablePdfScrollPage?: boolean;
   /** The host offers touching the slides themselves through the interaction button. */
   readonly enableInteractPpt?: boolean;
   /** The environment label and the slide player hosts a converted deck's player is found by. */

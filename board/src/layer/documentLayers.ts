@@ -30,6 +30,13 @@ function documentOf(value: unknown): { document: unknown; totalPages: number | u
   return { document: value, totalPages: undefined };
 }
 
+/** After this member's own full-screen switch the document view lays itself out again this much later. */
+const FULLSCREEN_RESIZE_MS = 50;
+/** A scrolled column's resize flag ends this long after this member's own switch... */
+const SCROLLED_OWN_SWITCH_MS = 55;
+/** ...and this long after a peer's, once the view laid itself out again. */
+const SCROLLED_PEER_SWITCH_MS = 120;
+
 /** PDF (10), and through subclasses Word (11) and Excel (12): five board heights, free resizing. */
 export class PDFLayer extends LITLayer {
   /** Drives the document's interactive view; kept here so it outlives the window's views. */
@@ -88,6 +95,19 @@ export class PDFLayer extends LITLayer {
   override get isInvisible(): boolean {
     return this.board.tool.screenShareShown || super.isInvisible;
   }
+
+  override enterFullscreen(processed: boolean): void {
+    this.fullscreenChanged(processed);
+  }
+
+  override exitFullscreen(processed: boolean): void {
+    this.fullscreenChanged(processed);
+  }
+
+  /** This member's own switch lays the document view out again once the window has its new size. */
+  protected fullscreenChanged(processed: boolean): void {
+    if (processed) this.board.time.setTimeout(() => this.viewController.triggerResize(), FULLSCREEN_RESIZE_MS);
+  }
 }
 
 /** Opening a Word or Excel file shows the board's busy indicator; its layer takes it down once made. */
@@ -123,6 +143,20 @@ export class PDFScrollPageLayer extends PDFLayer {
   /** The column's height follows its pages' sizes. */
   protected override scrollLimit(): number | undefined {
     return undefined;
+  }
+
+  /** While the window switches, the view's resize sends no viewport; after a peer's switch the view lays itself out again. */
+  protected override fullscreenChanged(processed: boolean): void {
+    const controller = this.viewController;
+    controller.isLayerResizing = true;
+    super.fullscreenChanged(processed);
+    this.board.time.setTimeout(
+      () => {
+        if (!processed) controller.triggerResize();
+        controller.isLayerResizing = false;
+      },
+      processed ? SCROLLED_OWN_SWITCH_MS : SCROLLED_PEER_SWITCH_MS,
+    );
   }
 }
 

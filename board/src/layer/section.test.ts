@@ -7,6 +7,7 @@ import { DeleteCmd } from "../cmd/removalCmds";
 import { ZIndexCmd } from "../cmd/selectionCmds";
 import type { BaseLayer } from "./baseLayer";
 import { FakeBoard } from "./boardFixture";
+import { PDFLayer } from "./documentLayers";
 import { MediaPage0, type MediaPlayback } from "./page/kindPage0s";
 import { NO_NEXT_TIME } from "./playTime";
 import { Section } from "./section";
@@ -197,6 +198,38 @@ describe("Section full screen and stacking", () => {
     section.posLayer({ offsetCmd: move(1, 10, 10) });
     expect(exit).toHaveBeenCalledWith(false);
     expect(section.topFullscreenZIndex).toBe(0);
+  });
+
+  it.each<[string, number, boolean, number[]]>([
+    ["a PDF window by this member's move lays its view out 50 ms later", 10, true, [50]],
+    ["a PDF window by a peer's move leaves its view alone", 10, false, []],
+    ["a scrolled column by this member's move lays its view out 50 ms later", 101, true, [50]],
+    ["a scrolled column by a peer's move lays its view out 120 ms later", 101, false, [120]],
+  ])("entering full screen: %s", (_name, layerType, processed, resizesAt) => {
+    const board = new FakeBoard();
+    const section = new Section(undefined, board);
+    const layer = create(section, layerType, 1);
+    if (!(layer instanceof PDFLayer)) throw new Error("no document layer");
+    const resizes: number[] = [];
+    layer.viewController.triggerResize = () => resizes.push(board.time.now());
+    const start = board.time.now();
+    section.posLayer({ offsetCmd: move(1, 0, 0, W, H, processed) });
+    board.time.advance(200);
+    expect(resizes.map((at) => at - start)).toEqual(resizesAt);
+    expect(layer.viewController.isLayerResizing).toBe(false);
+  });
+
+  it("a scrolled column holds its resize flag while its full-screen switch settles", () => {
+    const board = new FakeBoard();
+    const section = new Section(undefined, board);
+    const layer = create(section, 101, 1, { offset: [0, 0], size: [W, H] });
+    if (!(layer instanceof PDFLayer)) throw new Error("no document layer");
+    section.posLayer({ offsetCmd: move(1, 10, 10, undefined, undefined, true) });
+    expect(layer.viewController.isLayerResizing).toBe(true);
+    board.time.advance(54);
+    expect(layer.viewController.isLayerResizing).toBe(true);
+    board.time.advance(1);
+    expect(layer.viewController.isLayerResizing).toBe(false);
   });
 
   it("does not notify for a move that changes no full-screen state", () => {

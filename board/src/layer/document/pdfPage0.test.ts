@@ -377,6 +377,44 @@ describe("the page-control toast", () => {
   });
 });
 
+describe("page control back with the teacher", () => {
+  /** A student's document layer of `layerType` that gets [.., 63, 0, "", 4]: control taken back, follow page 4. */
+  async function takenBack(layerType: number, flags: { enablePdfViewport?: boolean; enablePdfScrollPage?: boolean }, docPageNo?: number) {
+    const board = new FakeBoard({ kind: "live" });
+    board.studentControl = false;
+    Object.assign(board.tool, flags);
+    const section = new Section(undefined, board);
+    const layer = section.createLayer(new CreateLayerCmd({ layerType, layerId: 3, zIndex: 2, offset: [0, 0], size: [600, 400], value1: "https://files.example/a.pdf" }));
+    if (!(layer instanceof PDFLayer)) throw new Error("no document layer");
+    layer.getPage(0);
+    const control = Object.assign(new OpenDocControlCmd({ layer: 3, control: 0 }), { docPageNo });
+    await layer.processCmd(control);
+    await layer.processCmd(control);
+    return { board, layer };
+  }
+
+  it.each<[string, number, { enablePdfViewport?: boolean; enablePdfScrollPage?: boolean }, number[], number]>([
+    ["a PDF asks for the page's scroll position and shows the page", 10, {}, [210, 2, 3, 4, 6], 4],
+    ["a PDF in the zoomable viewport asks for the canvas and its fit", 10, { enablePdfViewport: true }, [210, 2, 3, 4, 76, 77], 4],
+    ["a PDF with scrolled columns on asks for its scroll position still", 10, { enablePdfScrollPage: true }, [210, 2, 3, 4, 6], 4],
+    ["a scrolled column asks for the canvas and stays where it is", 101, { enablePdfScrollPage: true }, [210, 2, 3, 4, 76], 1],
+    ["a scrolled column in the zoomable viewport asks for the canvas and its fit", 101, { enablePdfViewport: true, enablePdfScrollPage: true }, [210, 2, 3, 4, 76, 77], 1],
+  ])("%s, at each command", async (_name, layerType, flags, request, shown) => {
+    const { board, layer } = await takenBack(layerType, flags, 4);
+    expect(board.dealer.sent).toEqual([
+      { type: 1, list: request, flag: undefined },
+      { type: 1, list: request, flag: undefined },
+    ]);
+    expect(layer.pdf?.page.value).toBe(shown);
+    expect(layer.pdf?.pageControlOpen.value).toBe(false);
+  });
+
+  it("asks for nothing when the command names no page to follow", async () => {
+    const { board } = await takenBack(10, {});
+    expect(board.dealer.sent).toEqual([]);
+  });
+});
+
 describe("the busy indicator of a document's opening", () => {
   it.each([
     [11, true],

@@ -10,6 +10,8 @@ import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import { FileCanvasInfoCmd, FileCanvasInfoDetail } from "../../cmd/documentViewCmds";
 import { fix2 } from "../../cmd/fix2";
 import { ShowPageCmd } from "../../cmd/layerCmds";
+import { SCROLLED_LAYER_TYPES } from "../../cmd/layerType";
+import type { OpenDocControlCmd } from "../../cmd/documentCmds";
 import { Rect, type Size } from "../../line/geometry/rect";
 import type { BaseLayer } from "../baseLayer";
 import type { BoardViewController } from "../boardView/boardViewController";
@@ -23,6 +25,13 @@ import { documentAddressOf, PdfDocument, pdfFileOf } from "./pdfDocument";
 const CONTROL = 1;
 const DOWNLOAD_REPORT_CODE = 99;
 const DOWNLOAD_REPORT_KIND = 41;
+
+/** The control [210, 2, layer, page, types...]: the server sends the key frame of a document page. */
+const KEY_FRAME_REQUEST = [210, 2] as const;
+/** Types of the key frame's commands: the scroll position, or the viewport's canvas and its fit. */
+const SCROLL_POS_TYPE = 6;
+const CANVAS_INFO_TYPE = 76;
+const CANVAS_FIT_TYPE = 77;
 
 /** "layerId 4, file size 2048B, download speed 12.5KB/s"; a whole speed keeps one decimal (12.0). */
 export function downloadReport(layerId: number, size: number, speedKbs: number): string {
@@ -89,6 +98,10 @@ export class PDFPage0 extends SimplePage0 {
       const open = cmd.control === 1;
       if (this.pdf.pageControlOpen.value !== open) log.info(`PDF layer ${this.layer.id}: students ${open ? "may" : "may not"} turn the pages`);
       this.controlToast.changed(open);
+      if (!open) {
+        if (cmd.docPageNo !== undefined) this.followControllerPage(cmd.docPageNo);
+        this.fetchKeyframe(cmd);
+      }
       this.pdf.pageControlOpen.value = open;
       return 0;
     }
@@ -112,6 +125,26 @@ export class PDFPage0 extends SimplePage0 {
       this.restoreCanvas();
     }
     return super.processCmd(cmd);
+  }
+
+  /** Page control went back to the controlling member: this page shows the page it follows. */
+  protected followControllerPage(pageNo: number): void {
+    this.processCmd(new ShowPageCmd({ layer: this.layer.id, pageNo }));
+  }
+
+  /**
+   * Asks the class server for the key frame of the page the controlling member shows: its scroll
+   * position, or, where the class follows the document's viewport, its canvas (and fit).
+   */
+  private fetchKeyframe(cmd: OpenDocControlCmd): void {
+    const pageNo = cmd.docPageNo;
+    log.info(`pageNo ${pageNo ?? "null"} currentPage ${this.pdf.page.value}`);
+    if (pageNo === undefined) return;
+    const tool = this.layer.board.tool;
+    const zoomable = tool.enablePdfViewport === true;
+    const viewportSync = zoomable || (tool.enablePdfScrollPage === true && SCROLLED_LAYER_TYPES.has(this.layer.layerType));
+    const types = viewportSync ? (zoomable ? [CANVAS_INFO_TYPE, CANVAS_FIT_TYPE] : [CANVAS_INFO_TYPE]) : [SCROLL_POS_TYPE];
+    this.layer.board.dealer?.sendMessage(CONTROL, [...KEY_FRAME_REQUEST, this.layer.id, pageNo, ...types]);
   }
 
   /** The rectangle last received or produced for page `pageNo` (from 1). */

@@ -111,11 +111,44 @@ describe("a slide layer's page 0", () => {
 
   it("turns one step per animation, however fast the turns come", async () => {
     const { board, deck, calls } = await slideLayer();
+    deck.shown(1, 2, 4);
     deck.turn("next");
     deck.turn("next");
     board.time.advance(STEP_TURN_MS);
     deck.turn("prev");
     expect(calls).toEqual([["next"], ["prev"]]);
+  });
+
+  it("lets the next turn through as soon as the player reports where it is", async () => {
+    const { deck, calls } = await slideLayer();
+    deck.shown(1, 2, 4);
+    deck.turn("next");
+    deck.turn("next");
+    deck.shown(1, 3, 4);
+    deck.turn("next");
+    expect(calls).toEqual([["next"], ["next"]]);
+  });
+
+  it("steps back but not forward, nor to a chosen slide, before the player loaded the deck", async () => {
+    const { board, deck, calls } = await slideLayer();
+    deck.turn("next");
+    board.time.advance(STEP_TURN_MS);
+    deck.activeSeek(3);
+    board.time.advance(STEP_TURN_MS);
+    deck.turn("prev");
+    expect(calls).toEqual([["prev"]]);
+  });
+
+  it("keeps a trigger of another slide until the player shows that slide, then plays it once; a newer one replaces it", async () => {
+    const { layer, deck, calls } = await slideLayer();
+    const trigger = (actionPage: number, actionValue: string) => layer.processCmd(new H5Action({ layer: 7, actionPage, actionType: 1, actionId: "t", actionValue }));
+    await trigger(2, "old");
+    await trigger(2, "new");
+    deck.shown(1, 3, 4);
+    expect(calls).toEqual([]);
+    deck.shown(2, 0, 3);
+    deck.shown(2, 1, 3);
+    expect(calls).toEqual([["playTrigger", "new"]]);
   });
 });
 
@@ -156,6 +189,7 @@ describe("the table of contents of a deck", () => {
 
   it("moves the player to a chosen slide as the member's own move, once per animation", async () => {
     const { deck, calls } = await slideLayer();
+    deck.shown(1, 2, 4);
     calls.length = 0;
     deck.activeSeek(2);
     deck.activeSeek(0);

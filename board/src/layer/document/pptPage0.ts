@@ -48,7 +48,7 @@ export class PPTPage0 extends SimplePage0 {
       return 0;
     }
     if (isCmd(cmd, "H5Action")) {
-      this.deck.playTrigger(cmd.actionValue ?? null);
+      this.deck.playTrigger(cmd.actionValue ?? null, cmd.actionPage);
       return 0;
     }
     if (isCmd(cmd, "Interaction")) {

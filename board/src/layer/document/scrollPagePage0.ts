@@ -81,6 +81,9 @@ export class ScrollPagePage0 extends PDFPage0 {
     return super.processCmd(cmd);
   }
 
+  /** The column scrolls with the controlling member's viewport, which the key frame brings. */
+  protected override followControllerPage(): void {}
+
   /** Makes the page the one annotated, creating its whiteboard page; the view does not scroll. */
   activateContentPage(pageNo: number): void {
     const layer = this.layer;

@@ -45,6 +45,10 @@ export class SlideDeck {
   private port: SlidePlayerPort | undefined;
   private seekScheduled: Cancel | undefined;
   private stepTimer: Cancel | undefined;
+  /** The player has reported where it is at least once. */
+  private loaded = false;
+  /** A trigger of another slide than the one shown, played once the player shows that slide. */
+  private waitingTrigger: { readonly page: number; readonly value: unknown } | undefined;
 
   constructor(
     readonly layerId: number,
@@ -97,7 +101,13 @@ export class SlideDeck {
     }, 0);
   }
 
-  playTrigger(value: unknown): void {
+  /** Plays a trigger of slide `page` (from 0); one of another slide waits for it, the newest in place of older ones. */
+  playTrigger(value: unknown, page: number = this.page.value): void {
+    if (page !== this.page.value) {
+      this.waitingTrigger = { page, value };
+      return;
+    }
+    this.waitingTrigger = undefined;
     this.port?.call("playTrigger", value);
   }
 
@@ -106,26 +116,43 @@ export class SlideDeck {
     this.port?.call("setInteractive", on);
   }
 
-  /** The next or previous step, as the player counts them; ignored while the last turn animates. */
+  /**
+   * The next or previous step, as the player counts them; ignored while the last turn animates. A
+   * step forward waits for the player to have loaded the deck; a step back does not.
+   */
   turn(direction: "next" | "prev"): void {
-    if (this.stepTimer) return;
-    this.stepTimer = this.time.setTimeout(() => (this.stepTimer = undefined), STEP_TURN_MS);
+    if (!this.startStepGuard()) return;
+    if (direction === "next" && !this.loaded) return;
     this.port?.call(direction);
   }
 
   /** The member chose slide `page` (from 0) in the table of contents; the player reports where it went. */
   activeSeek(page: number): void {
-    if (this.stepTimer) return;
-    this.stepTimer = this.time.setTimeout(() => (this.stepTimer = undefined), STEP_TURN_MS);
+    if (!this.startStepGuard() || !this.loaded) return;
     this.port?.call("seek", page, 0, true);
   }
 
-  /** What the player reports it shows. */
+  /** False while the last turn animates; else the guard starts for this turn. */
+  private startStepGuard(): boolean {
+    if (this.stepTimer) return false;
+    this.stepTimer = this.time.setTimeout(() => (this.stepTimer = undefined), STEP_TURN_MS);
+    return true;
+  }
+
+  /** What the player reports it shows: the next turn may come at once, and a trigger waiting for this slide plays. */
   shown(page: number, action: number, steps: number, totalPages?: number): void {
     this.action = action;
     this.steps = steps;
     if (totalPages !== undefined) this.pageCount.value = totalPages;
     this.page.value = page;
+    this.loaded = true;
+    this.stepTimer?.();
+    this.stepTimer = undefined;
+    const waiting = this.waitingTrigger;
+    if (waiting?.page === page) {
+      this.waitingTrigger = undefined;
+      this.port?.call("playTrigger", waiting.value);
+    }
   }
 
   /** Whether slide `page` (from 0) lies within the deck, when its length is known. */

@@ -30,21 +30,32 @@ export async function getMeetingConfigWithFallback(
   label: "zametClient" | "accessoryClient",
 ): Promise<RespData<MeetingConfig>> {
   log.info(`[HostSwitch] 开始 getMeetingConfig，使用 ${label}，起始 host: ${service.balanceClient.currentHost}`);
-  let attempts = 1;
+  let attempts = 0;
+  let host = service.balanceClient.currentHost;
+  /** The walk ended on the caller's cancel rather than on the last host. */
+  let stopped = false;
   const response = await service.getMeetingConfig(new QueryInfo(query), {
-    shouldContinue: () => {
-      if (cancelled()) {
-        log.info("[HostSwitch] 检测到取消信号，停止重试");
-        return false;
-      }
+    attempt: (next) => {
       attempts++;
-      log.info(`[HostSwitch] 第 ${attempts} 次尝试，当前 host: ${service.balanceClient.currentHost}`);
-      return true;
+      host = next;
+      log.info(`[HostSwitch] 第 ${attempts} 次尝试，当前 host: ${host}`);
+    },
+    afterNetworkFailure: (code) => {
+      log.error(`[HostSwitch] getMeetingConfig 网络错误，code: ${code}，host: ${host}`);
+      if (!cancelled()) return true;
+      log.info("[HostSwitch] 检测到取消信号，停止重试");
+      stopped = true;
+      return false;
+    },
+    afterSwitch: () => {
+      if (!cancelled()) return true;
+      log.info("[HostSwitch] 切换后检测到取消，停止重试");
+      stopped = true;
+      return false;
     },
   });
-  const host = service.balanceClient.currentHost;
   if (response.code === 0) log.info(`[HostSwitch] getMeetingConfig 成功，使用 ${label}，host: ${host}，共尝试 ${attempts} 次`);
   else if (response.code > 0) log.info(`[HostSwitch] getMeetingConfig 业务错误，code: ${response.code}，host: ${host}，不切换 host`);
-  else log.error(`[HostSwitch] getMeetingConfig 失败，code: ${response.code}，已无可用 host，共尝试 ${attempts} 次`);
+  else if (!stopped) log.error(`[HostSwitch] getMeetingConfig 失败，已无可用 host，共尝试 ${attempts} 次`);
   return response;
 }

@@ -21,6 +21,7 @@ import type { LITPage } from "../../layer/page/litPage";
 import { registerTeachingTools } from "../../line/tool/registerTools";
 import { RecorderEntry, startBoardSession } from "../recorderEntry";
 import { LocalState } from "../local/localState";
+import { PrepareRecorderState } from "../local/prepareRecorderState";
 import { recordingOptions, RecordingWindows, testBoardContext } from "../testSession";
 
 const PB = "/sdcard/Download/pb/info.pb";
@@ -129,6 +130,8 @@ describe("opening a prepared board", () => {
     await board.files.writeBytes(PB, await preparedFile([pen(1)], 0));
     expect(await board.session.insertLocalPbFile({ "info.pb": PB })).toBe(answer !== undefined);
     expect(board.windows.asked.map((prompt) => prompt.message)).toEqual([translate.getTrans("prepare_replace_tips")]);
+    const choices = vi.mocked(log.info).mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("insertPbFile "));
+    expect(choices).toEqual(answer === undefined ? [] : [answer === "replace" ? "insertPbFile replace." : "insertPbFile open only."]);
     // A clear keeps the strokes it hides; the page shows its current stroke group.
     expect(board.page().currentLineGroup?.size).toBe(strokes);
   });
@@ -142,6 +145,26 @@ describe("opening a prepared board", () => {
     const [image] = board.page().images;
     expect(image).toMatchObject({ offset: { x: 30, y: 40 }, angle: 90 });
     expect(await board.files.readBytes(`/sdcard/velto/lesson1/draft.swap/${image!.id}.jpg`)).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it("a preparation board names itself in the replace line of a board from the device, not of one from the server", async () => {
+    const options = { ...recordingOptions(), getExtFileName: async () => "https://files.velto.test/pb/7/info.pb" };
+    const files = new MemoryFileStore();
+    const pb = await preparedFile([pen(1)], 0);
+    const served = new ServedFiles([["https://files.velto.test/pb/7/info.pb", pb]]);
+    const windows = new PromptingWindows(["replace", "replace"]);
+    const { context } = testBoardContext({ files, windows, recorderType: 4, options, downloads: served.downloads(files) });
+    const session = startBoardSession(new RecorderEntry({ mode: 4, rootDirName: "/sdcard/velto", dirName: "prep1" }), context, {});
+    if (!(session instanceof PrepareRecorderState)) throw new Error("expected the preparation board");
+    expect(await session.prepared).toBe(true);
+    session.produceCmd(new LineCmd({ id: session.genElementId(), layer: 1, page: 1, state: 0, width: 3, color: [1, 2, 3], points: [0, 0, 5, 5] }));
+    await session.settled();
+    await files.writeBytes(PB, pb);
+
+    expect(await session.insertLocalPbFile({ "info.pb": PB })).toBe(true);
+    expect(await session.insertRemotePbFile(["lesson", 7])).toBe(true);
+    const choices = vi.mocked(log.info).mock.calls.map(([line]) => String(line)).filter((line) => /insertPbFile (replace|open only)\.$/.test(line));
+    expect(choices).toEqual(["prepareRecorder@insertPbFile replace.", "insertPbFile replace."]);
   });
 
   it("fetches a server board's pictures by the host's address once, and a second import reuses them", async () => {

@@ -137,7 +137,8 @@ export async function openPreparedBoard(target: PreparedBoardTarget, source: Pre
       log.info(`${logName}insertPbFile: the replace prompt was closed`);
       return false;
     }
-    log.info(`${logName}insertPbFile ${choice === "replace" ? "replace" : "open only"}.`);
+    // The board names itself in this line only for a prepared board from the device.
+    log.info(`${source.place.kind === "server" ? "" : logName}insertPbFile ${choice === "replace" ? "replace" : "open only"}.`);
     if (choice === "replace") session.clearAllCurrentElement();
   }
   await importer.loadPInfoAdd(info, source.place);

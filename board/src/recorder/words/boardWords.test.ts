@@ -35,6 +35,41 @@ describe("the board's word tables", () => {
     expect(translate.getTrans("mute")).toBe("mute");
   });
 
+  it("speaks the window limits, the prepared board's questions and the upload failure in English as the board shows them", async () => {
+    vi.resetModules();
+    const words = await import("./boardWords");
+    const { translate } = await import("@velto/services");
+    words.addBoardWords("en");
+    const windowFull = "Operation fail, the open window reached the maximum limit. Please close a window and operate again.";
+    expect(
+      (
+        [
+          ["insert_ppt_num_overflow", [5]],
+          ["insert_num_overflow_of_ppt_avatar", []],
+          ["inert_max_media_overflow", []],
+          ["insert_num_overflow_of_windows", []],
+          ["loading_write_board", []],
+          ["prepare_replace_tips", []],
+          ["prepare_open_only", []],
+          ["prepare_replace", []],
+          ["pb_info_not_support", []],
+          ["upload_image_failed", []],
+        ] as const
+      ).map(([key, args]) => translate.getTrans(key, ...args)),
+    ).toEqual([
+      "Insertion failed. Only 5 PPT can be opened at the same time.",
+      windowFull,
+      "Number of multimedia stream has reached its limit! Please close some audio or video first",
+      windowFull,
+      "Loading... Please wait",
+      "Replace the blackboard content?",
+      "Open only",
+      "Replace",
+      "Blackboard file not supported",
+      "Image upload failed",
+    ]);
+  });
+
   describe("built on first use", () => {
     const LANGUAGES = ["en", "ja", "ko", "de", "ru", "zh"] as const;
 

@@ -6,6 +6,7 @@
  */
 import { log, translate, ValueNotifier, type Cancel } from "@velto/services";
 import { BLANK_PAGE, type BrowserPage0, type BrowserViewControl } from "../../../layer/web/browserPage0";
+import { isBrowserDefaultHomeContentUrl } from "../../../layer/web/browserDefaultUrl";
 import { safeWebAddress, typedBrowserAddress } from "../../../layer/web/webAddress";
 import type { BrowserWebErrorInfo } from "./browserHomeWire";
 import type { BrowserViewEvent } from "./browserViewEvents";
@@ -242,8 +243,9 @@ export class BrowserNavigation {
     this.host.guard?.(this.viewId, next);
   }
 
+  /** The home page, whatever else its query carries; a legacy browser's is the blank page. */
   private isHome(url: string): boolean {
-    return url === this.homeUrl;
+    return this.page0.isLegacy ? url === BLANK_PAGE : isBrowserDefaultHomeContentUrl(url, this.defaultHomeUrl);
   }
 
   private finishLoading(): void {
