@@ -24,7 +24,9 @@ async function grabUntilRanked(student: ClassMember): Promise<number> {
   while ((await rain.getAttribute("data-stage")) === "4") {
     const indicator = await rain.locator('[data-part="score-indicator"]').getAttribute("data-total").catch(() => null);
     if (indicator !== null) total = indicator;
-    const packet = rain.locator('[data-packet][data-state="falling"]').first();
+    // The newest packet, near the top: on a loaded machine the oldest, near the bottom, has often left
+    // the screen by the time the tap arrives, and the tap lands outside the board.
+    const packet = rain.locator('[data-packet][data-state="falling"]').last();
     const box = await packet.boundingBox({ timeout: 500 }).catch(() => null);
     if (box) await student.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 8);
   }
