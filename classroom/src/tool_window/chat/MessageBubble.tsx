@@ -5,9 +5,9 @@
  */
 import { anchorRectIn, BLACK_A15, BLACK_A40, BRAND_GREEN, CircleAnimation, cssColor, LongPress, MessageAlert, RED_FE5250, SILVER_9DA1A6, useCloseWindow, useCurColor, VeltoButton, VeltoStatusToast, WHITE } from "@velto/kit";
 import { usePictureUrl } from "@velto/board/ui";
-import { translate } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useRef, type PointerEvent } from "react";
+import { useEffect, useRef, type PointerEvent } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import { MessageStatus, type ChatMessage } from "./chatMessage";
 import { showPicturePreview } from "./PicturePreview";
@@ -69,6 +69,11 @@ const Picture = observer(function Picture({ message }: { readonly message: ChatM
   // Only this device's own pictures are read from its files.
   const local = usePictureUrl(screen.files, message.isOwn && !web ? image : undefined);
   const source = info?.thumb ?? (web ? image : local);
+  const thumb = info?.thumb;
+  useEffect(() => {
+    if (thumb !== undefined && thumb !== "") log.info(`message id [${String(message.id)}] ,image thumb path ${thumb}`);
+    else log.info(`message id [${String(message.id)}] ,image path ${image}`);
+  }, [message.id, thumb, image]);
   const failed = source !== undefined && message.failedThumb === source;
   const ratio = info?.width && info.height ? info.width / info.height : 1;
   const width = ratio >= 1 ? PICTURE_SIDE : Math.round(PICTURE_SIDE * ratio);

@@ -86,6 +86,7 @@ const OptionRow = observer(function OptionRow({ store, live }: PageProps) {
   const view = q(store);
   const { status } = view;
   log.info(`class_test_showClassSettingAnswerStatus:${statusText(status)}`);
+  if (live) log.info(`build answers ${view.answers.length}`);
   const running = status === "answering" || status === "end";
   const combined = live ? status !== "begin" && status !== "modifyAnswer" && view.correctAnswers.length > 1 : running && view.isMultiple;
   const neutral = live && (status === "begin" || status === "answering");

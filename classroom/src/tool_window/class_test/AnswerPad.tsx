@@ -2,7 +2,7 @@
  * The student's answer pad: the time used (counting each second until submitted), the submitted
  * answer or a prompt to choose, one button per option two to a row, and Enter.
  */
-import { type Argb, BLACK_A16, cssColor, TEAL_31CCAD, useCurColor, VeltoButton } from "@velto/kit";
+import { type Argb, cssColor, TEAL_31CCAD, useCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { answerLetters } from "./classTestAnswers";
@@ -78,7 +78,7 @@ export const AnswerPad = observer(function AnswerPad({ store, isLiveConnect, can
   const fill = colors.color(5);
   const style = { ...filledStyle(canAnswer ? fill : faded(fill), canAnswer ? TEST_GREEN : faded(TEST_GREEN), 8, colors.color(8)), overlayColor: PRESSED_GREEN };
   return (
-    <div data-part="answer-pad" data-test-id={store.testId} style={{ width: PAD_WIDTH, boxSizing: "border-box", padding: "2px 14px 18px", background: cssColor(fill), borderRadius: 8, boxShadow: `0 2px 20px ${cssColor(BLACK_A16)}`, display: "flex", flexDirection: "column", gap: 8 }}>
+    <div data-part="answer-pad" data-test-id={store.testId} style={{ width: PAD_WIDTH, boxSizing: "border-box", padding: "2px 14px 18px", background: cssColor(fill), borderRadius: 8, boxShadow: `0 2px 20px ${cssColor(colors.color(13))}`, display: "flex", flexDirection: "column", gap: 8 }}>
       <TimeView store={store} />
       <AnswerTitle store={store} />
       <OptionButtons store={store} />

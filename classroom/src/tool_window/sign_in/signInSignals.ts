@@ -123,8 +123,7 @@ export function loggedList(list: ControlList): string {
 }
 
 export function logReceived(list: ControlList): void {
-  log.info(`SignInStore dealCommand: ${String(list[1])}, ${list.length} items`);
-  log.debug(() => `SignInStore dealCommand: ${loggedList(list)}`);
+  log.info(() => `SignInStore dealCommand: ${loggedList(list)}`);
 }
 
 // --- What the sign-in sends ---------------------------------------------------------------------

@@ -2,8 +2,9 @@
  * The sign-in of each role on a class whose server is the loopback server's sign-in, on fake
  * time: the initiator, another manager, students, and an assistant of an isolated class.
  */
-import { translate } from "@velto/services";
-import { beforeAll, describe, expect, it } from "vitest";
+import { log, translate } from "@velto/services";
+import { spyOnLog } from "@velto/testing/node";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { fakeSignInClass, type SignInClass, type SignInDevice } from "./signInFixture";
 import { countdownText, timeHHMM } from "./signInModel";
@@ -336,5 +337,21 @@ describe("the views' own state in the store", () => {
     expect(list.shown.map((user) => user.id)).toEqual(["b2", "c3", "a1"]);
     end();
     expect(teacher.store.offlineList).toBeUndefined();
+  });
+});
+
+describe("the received lists in the log", () => {
+  spyOnLog();
+
+  it("writes each list whole before it is handled, the QR page's query masked", async () => {
+    const { teacher } = await classOfFour();
+    vi.mocked(log.info).mockClear();
+    teacher.store.dealCommand([303, 7, 5, "code=8421"]);
+    teacher.store.dealCommand([303, 3]);
+    const lines = vi
+      .mocked(log.info)
+      .mock.calls.map(([line]) => (typeof line === "function" ? line() : line))
+      .filter((line) => line.startsWith("SignInStore dealCommand"));
+    expect(lines).toEqual(["SignInStore dealCommand: [303, 7, 5, [redacted]]", "SignInStore dealCommand: [303, 3]"]);
   });
 });
