@@ -354,4 +354,14 @@ describe("the received lists in the log", () => {
       .filter((line) => line.startsWith("SignInStore dealCommand"));
     expect(lines).toEqual(["SignInStore dealCommand: [303, 7, 5, [redacted]]", "SignInStore dealCommand: [303, 3]"]);
   });
+
+  it("writes the board's size and scale when a mode widens the window", async () => {
+    const { teacher } = await classOfFour();
+    teacher.windows.size = { width: 960, height: 540 };
+    teacher.store.moveWindow({ dx: 400, dy: 0 });
+    vi.mocked(log.info).mockClear();
+    teacher.store.changeSignInWidgetPos();
+    const lines = vi.mocked(log.info).mock.calls.map(([line]) => (typeof line === "function" ? line() : line));
+    expect(lines).toEqual(["zametWidth: 1280, zametHeight: 720", "physical width: 960 , height: 540, realScale: 0.75 , overLayoutout: true"]);
+  });
 });
