@@ -3,13 +3,14 @@
  * button when sending failed, beside its time. A long press (or a secondary click) offers what the
  * member may do with it: put a picture on the board, pin, withdraw, copy.
  */
-import { anchorRectIn, BLACK_A15, BLACK_A40, BRAND_GREEN, CircleAnimation, cssColor, LongPress, MessageAlert, RED_FE5250, SILVER_9DA1A6, useCloseWindow, useCurColor, VeltoButton, VeltoStatusToast, WHITE } from "@velto/kit";
+import { anchorRectIn, BLACK_A15, BLACK_A40, BRAND_GREEN, CircleAnimation, cssColor, LongPress, MessageAlert, RED_FE5250, SILVER_9DA1A6, useCloseWindow, useCurColor, VeltoButton, WHITE } from "@velto/kit";
 import { usePictureUrl } from "@velto/board/ui";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type PointerEvent } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import { MessageStatus, type ChatMessage } from "./chatMessage";
+import { ResultToast } from "../class_test/ResultToast";
 import { showPicturePreview } from "./PicturePreview";
 import { ChatScreenContext, useChatScreen, type ChatScreen } from "./chatScreen";
 import { BubbleAction, bubbleMenuOf, bubbleMenuTop, MENU_ITEM_HEIGHT } from "./chatViewRules";
@@ -159,7 +160,7 @@ function BubbleMenu({ message, items }: { readonly message: ChatMessage; readonl
         store.withDrawMessage(message);
         return;
       case BubbleAction.copy:
-        void screen.copy(message.content ?? "").then((copied) => copied && windows.showAnimateToast(<VeltoStatusToast text={translate.getTrans("copy_succ")} type="success" />));
+        void screen.copy(message.content ?? "").then((copied) => copied && windows.showAnimateToast(<ResultToast text={translate.getTrans("copy_succ")} isRight />));
         return;
     }
   };
