@@ -13,7 +13,8 @@ import { MessageStatus, type ChatMessage } from "./chatMessage";
 import { ResultToast } from "../class_test/ResultToast";
 import { showPicturePreview } from "./PicturePreview";
 import { ChatScreenContext, useChatScreen, type ChatScreen } from "./chatScreen";
-import { BubbleAction, bubbleMenuOf, bubbleMenuTop, MENU_ITEM_HEIGHT } from "./chatViewRules";
+import { canvasTextWidth } from "../pop_quiz/quizTextLines";
+import { BubbleAction, bubbleMenuOf, bubbleMenuTop, bubbleMenuWidth, MENU_ITEM_HEIGHT, MENU_MEASURE_SIZE } from "./chatViewRules";
 
 const OWN = BRAND_GREEN;
 const RED = RED_FE5250;
@@ -164,11 +165,15 @@ function BubbleMenu({ message, items }: { readonly message: ChatMessage; readonl
         return;
     }
   };
+  const width = bubbleMenuWidth(
+    items.map((item) => translate.getTrans(item)),
+    canvasTextWidth({ size: MENU_MEASURE_SIZE, weight: 400 }),
+  );
   return (
-    <div role="menu" aria-label={translate.getTrans("chat_message_menu")} style={{ borderRadius: 4, overflow: "hidden", background: cssColor(colors.color(6)), boxShadow: `0 2px 12px ${cssColor(BLACK_A15)}`, display: "flex", flexDirection: "column" }}>
+    <div role="menu" aria-label={translate.getTrans("chat_message_menu")} style={{ width, borderRadius: 4, overflow: "hidden", background: cssColor(colors.color(6)), boxShadow: `0 2px 12px ${cssColor(BLACK_A15)}`, display: "flex", flexDirection: "column" }}>
       {items.map((item) => (
-        <VeltoButton key={item} label={translate.getTrans(item)} onPressed={() => run(item)} style={{ padding: { left: 16, right: 20, top: 0, bottom: 0 } }}>
-          <span data-action={item} style={{ display: "block", height: MENU_ITEM_HEIGHT, lineHeight: `${MENU_ITEM_HEIGHT}px`, textAlign: "left", fontSize: 14, whiteSpace: "nowrap", color: cssColor(colors.color(2)) }}>
+        <VeltoButton key={item} label={translate.getTrans(item)} onPressed={() => run(item)} style={{ padding: { left: 16, right: 0, top: 0, bottom: 0 } }}>
+          <span data-action={item} style={{ display: "block", height: MENU_ITEM_HEIGHT, lineHeight: `${MENU_ITEM_HEIGHT}px`, textAlign: "left", fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", color: cssColor(colors.color(2)) }}>
             {translate.getTrans(item)}
           </span>
         </VeltoButton>
