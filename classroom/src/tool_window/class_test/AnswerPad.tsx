@@ -14,6 +14,8 @@ const INNER_WIDTH = 156;
 const BUTTON_HEIGHT = 46.5;
 const ROW_GAP = 8;
 const PRESSED_GREEN: Argb = TEAL_31CCAD;
+/** The submitted options beside "Submitted:". */
+const SUBMITTED_ICON = 14;
 
 /** Rows of two in index order, the last alone when the count is odd, each button as wide as its row allows. */
 export function padRows(count: number): { index: number; width: number }[][] {
@@ -46,8 +48,15 @@ const AnswerTitle = observer(function AnswerTitle({ store }: { readonly store: E
   const colors = useCurColor();
   const submitted = store.submittedAnswers;
   return (
-    <div data-part="answer-title" style={{ height: BUTTON_HEIGHT, boxSizing: "border-box", padding: 8, borderRadius: 4, background: cssColor(colors.color(7)), display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, color: cssColor(colors.color(3)) }}>
-      {submitted.length > 0 ? `${translate.getTrans("class_test_submitted")}:${answerLetters(submitted)}` : translate.getTrans("SELECT_ANSWER")}
+    <div data-part="answer-title" style={{ height: BUTTON_HEIGHT, boxSizing: "border-box", padding: 8, borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: `0 -1px 1px ${cssColor(colors.color(8))}`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, color: cssColor(colors.color(3)) }}>
+      {submitted.length > 0 ? (
+        <>
+          {`${translate.getTrans("class_test_submitted")}:`}
+          <span style={{ fontSize: SUBMITTED_ICON, fontWeight: 600 }}>{answerLetters(submitted)}</span>
+        </>
+      ) : (
+        translate.getTrans("SELECT_ANSWER")
+      )}
     </div>
   );
 });
