@@ -3,7 +3,7 @@
  * with the Test and Statistics tabs and a minimise button on top, the answer or the statistics
  * page, and the exit bar. Hidden, it stays mounted so that nothing of its state is lost.
  */
-import { cssColor, GLYPH_CLOSE, KitIcon, type Offset, PositionableWidget, useCurColor, type ValueCell, VeltoButton, VeltoTab } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, GLYPH_LEAVE, KitIcon, type Offset, PositionableWidget, useCurColor, type ValueCell, VeltoButton, VeltoTab } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { AnswerContent } from "./AnswerContent";
@@ -37,7 +37,10 @@ function ExitBar({ onQuit, dark }: { readonly onQuit: () => void; readonly dark:
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: "4px 0 8px" }}>
       <VeltoButton label={translate.getTrans("class_test_exit")} onPressed={onQuit} style={filledStyle(pick(WINDOW_BACKGROUND, dark), HINT_GREY, 4)}>
-        <span style={{ fontSize: 13, padding: "2px 12px" }}>{translate.getTrans("class_test_exit")}</span>
+        <span style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 13, padding: "2px 12px" }}>
+          <KitIcon glyph={GLYPH_LEAVE} size={13} color={HINT_GREY} />
+          {translate.getTrans("class_test_exit")}
+        </span>
       </VeltoButton>
     </div>
   );
