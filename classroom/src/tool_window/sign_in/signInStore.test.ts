@@ -343,16 +343,18 @@ describe("the views' own state in the store", () => {
 describe("the received lists in the log", () => {
   spyOnLog();
 
-  it("writes each list whole before it is handled, the QR page's query masked", async () => {
+  it("writes each list whole before it is handled, the QR page's query masked, a roll call by its size", async () => {
     const { teacher } = await classOfFour();
     vi.mocked(log.info).mockClear();
     teacher.store.dealCommand([303, 7, 5, "code=8421"]);
     teacher.store.dealCommand([303, 3]);
+    teacher.store.dealCommand([303, 9, 5, [["s2", "Student 02"]], 1]);
     const lines = vi
       .mocked(log.info)
       .mock.calls.map(([line]) => (typeof line === "function" ? line() : line))
       .filter((line) => line.startsWith("SignInStore dealCommand"));
-    expect(lines).toEqual(["SignInStore dealCommand: [303, 7, 5, [redacted]]", "SignInStore dealCommand: [303, 3]"]);
+    // A roll call names its members: at info only its code and length.
+    expect(lines).toEqual(["SignInStore dealCommand: [303, 7, 5, [redacted]]", "SignInStore dealCommand: [303, 3]", "SignInStore dealCommand: 9, 5 items"]);
   });
 
   it("writes the board's size and scale when a mode widens the window", async () => {
