@@ -141,6 +141,10 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     expect(await part(teacher.board, "main-button").getAttribute("data-status")).toBe("begin");
     await tap(window.getByRole("button", { name: "B", exact: true }));
     await expect.poll(() => part(teacher.board, "main-button").getAttribute("data-status"), WAIT).toBe("settingAnswer");
+    // Before the start the answer list tells why it is empty.
+    await tap(window.getByRole("button", { name: "Answer list" }));
+    await expect.poll(() => part(teacher.board, "answer-results").textContent(), WAIT).toBe("No students have submitted answers yet~");
+    await tap(window.getByRole("button", { name: "Answer list" }));
     await tap(window.getByRole("button", { name: "Start" }));
     await expect.poll(() => part(teacher.board, "main-button").getAttribute("data-status"), WAIT).toBe("answering");
 

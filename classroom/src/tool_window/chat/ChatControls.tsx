@@ -21,7 +21,7 @@ export const ChatControls = observer(function ChatControls({ isManager }: { read
   );
   return (
     <div style={{ flex: "none", padding: "8px 16px", display: "flex", flexDirection: "column", gap: 4 }}>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 4, columnGap: 16 }}>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 4 }}>
         {row("simple_msg_window", dealer.enableSimpleMsgWindow, (value) => dealer.updateSimpleMsgWindow(value))}
         {isManager && mayControl && row("allow_msg", dealer.isAllowChat, (value) => dealer.sendAllowChat(value))}
         {isManager && mayControl && dealer.isAllowChat && row("allow_pic", dealer.enableChatPic, (value) => dealer.sendAllowChatPic(value))}

@@ -75,14 +75,18 @@ const Header = observer(function Header({ state, docked, onHide }: { readonly st
       )}
       {!docked && (
         <span style={{ flex: "none", display: "flex", marginLeft: "auto", paddingLeft: HEADER_GAP_MIN }}>
-          <VeltoButton label={translate.getTrans("close")} onPressed={onHide} size={{ width: 32, height: 32 }}>
-            <ChatGlyph glyph={ChatGlyphs.close} size={14} color={colors.color(3)} />
+          <VeltoButton label={translate.getTrans("close")} onPressed={onHide} size={{ width: CLOSE_ICON + 2 * CLOSE_MARGIN, height: CLOSE_ICON + 2 * CLOSE_MARGIN }}>
+            <ChatGlyph glyph={ChatGlyphs.close} size={CLOSE_ICON} color={colors.color(3)} />
           </VeltoButton>
         </span>
       )}
     </header>
   );
 });
+
+/** The close icon and the margin around it. */
+const CLOSE_ICON = 22;
+const CLOSE_MARGIN = 5;
 
 /** The least room between the header's items, where a language's long tab titles take the rest. */
 const HEADER_GAP_MIN = 8;

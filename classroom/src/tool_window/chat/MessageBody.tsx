@@ -32,7 +32,15 @@ export const MessageBody = observer(function MessageBody({ isChat, panel }: { re
     log.info(`enableSendMessage: ${facts.enableSendMessage()}, _isChat: ${isChat}, hasChat: ${!store.forbiddenChat},  isMeetingMode: ${facts.meetingMode()}`);
   });
   // The next list shown opens at its newest message.
-  useEffect(() => () => store.listClosed(), [store]);
+  useEffect(
+    () => () => {
+      log.info(`isChat:${isChat}`);
+      store.listClosed();
+    },
+    [store, isChat],
+  );
+  const latestShown = (showProblem && store.scrollHint === ScrollHint.thread) || (!showProblem && showChat && store.scrollHint === ScrollHint.chat);
+  log.debug(() => `isNeedDisplay: ${latestShown}, value: ${store.scrollHint}, showChat: ${showChat}, showProblem: ${showProblem}`);
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       {!isChat && !panel.problemListShown && teacherSide && <ThreadHeader panel={panel} />}
@@ -42,7 +50,7 @@ export const MessageBody = observer(function MessageBody({ isChat, panel }: { re
         {showChat && <MessageList loginName={isChat ? "" : panel.problemLoginName} isChat={isChat} />}
         {showQuestionList && <QuestionList onEnter={(loginName) => panel.enterStudent(loginName)} />}
         {!isChat && listener && <GeneralQuestion />}
-        <LatestButton show={(showProblem && store.scrollHint === ScrollHint.thread) || (!showProblem && showChat && store.scrollHint === ScrollHint.chat)} above={!isChat && listener} />
+        <LatestButton show={latestShown} above={!isChat && listener} />
       </div>
       {inputRow && <InputRow isChat={isChat} />}
     </div>

@@ -3,16 +3,18 @@
  * button when sending failed, beside its time. A long press (or a secondary click) offers what the
  * member may do with it: put a picture on the board, pin, withdraw, copy.
  */
-import { anchorRectIn, BLACK_A15, BLACK_A40, BRAND_GREEN, CircleAnimation, cssColor, LongPress, MessageAlert, RED_FE5250, SILVER_9DA1A6, useCloseWindow, useCurColor, VeltoButton, VeltoStatusToast, WHITE } from "@velto/kit";
+import { anchorRectIn, BLACK_A15, BLACK_A40, BRAND_GREEN, CircleAnimation, cssColor, LongPress, MessageAlert, RED_FE5250, SILVER_9DA1A6, useCloseWindow, useCurColor, VeltoButton, WHITE } from "@velto/kit";
 import { usePictureUrl } from "@velto/board/ui";
-import { translate } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useRef, type PointerEvent } from "react";
+import { useEffect, useRef, type PointerEvent } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import { MessageStatus, type ChatMessage } from "./chatMessage";
+import { ResultToast } from "../class_test/ResultToast";
 import { showPicturePreview } from "./PicturePreview";
 import { ChatScreenContext, useChatScreen, type ChatScreen } from "./chatScreen";
-import { BubbleAction, bubbleMenuOf, bubbleMenuTop, MENU_ITEM_HEIGHT } from "./chatViewRules";
+import { canvasTextWidth } from "../pop_quiz/quizTextLines";
+import { BubbleAction, bubbleMenuOf, bubbleMenuTop, bubbleMenuWidth, MENU_ITEM_HEIGHT, MENU_MEASURE_SIZE } from "./chatViewRules";
 
 const OWN = BRAND_GREEN;
 const RED = RED_FE5250;
@@ -69,6 +71,11 @@ const Picture = observer(function Picture({ message }: { readonly message: ChatM
   // Only this device's own pictures are read from its files.
   const local = usePictureUrl(screen.files, message.isOwn && !web ? image : undefined);
   const source = info?.thumb ?? (web ? image : local);
+  const thumb = info?.thumb;
+  useEffect(() => {
+    if (thumb !== undefined && thumb !== "") log.info(`message id [${String(message.id)}] ,image thumb path ${thumb}`);
+    else log.info(`message id [${String(message.id)}] ,image path ${image}`);
+  }, [message.id, thumb, image]);
   const failed = source !== undefined && message.failedThumb === source;
   const ratio = info?.width && info.height ? info.width / info.height : 1;
   const width = ratio >= 1 ? PICTURE_SIDE : Math.round(PICTURE_SIDE * ratio);
@@ -154,15 +161,19 @@ function BubbleMenu({ message, items }: { readonly message: ChatMessage; readonl
         store.withDrawMessage(message);
         return;
       case BubbleAction.copy:
-        void screen.copy(message.content ?? "").then((copied) => copied && windows.showAnimateToast(<VeltoStatusToast text={translate.getTrans("copy_succ")} type="success" />));
+        void screen.copy(message.content ?? "").then((copied) => copied && windows.showAnimateToast(<ResultToast text={translate.getTrans("copy_succ")} isRight />));
         return;
     }
   };
+  const width = bubbleMenuWidth(
+    items.map((item) => translate.getTrans(item)),
+    canvasTextWidth({ size: MENU_MEASURE_SIZE, weight: 400 }),
+  );
   return (
-    <div role="menu" aria-label={translate.getTrans("chat_message_menu")} style={{ borderRadius: 4, overflow: "hidden", background: cssColor(colors.color(6)), boxShadow: `0 2px 12px ${cssColor(BLACK_A15)}`, display: "flex", flexDirection: "column" }}>
+    <div role="menu" aria-label={translate.getTrans("chat_message_menu")} style={{ width, borderRadius: 4, overflow: "hidden", background: cssColor(colors.color(6)), boxShadow: `0 2px 12px ${cssColor(BLACK_A15)}`, display: "flex", flexDirection: "column" }}>
       {items.map((item) => (
-        <VeltoButton key={item} label={translate.getTrans(item)} onPressed={() => run(item)} style={{ padding: { left: 16, right: 20, top: 0, bottom: 0 } }}>
-          <span data-action={item} style={{ display: "block", height: MENU_ITEM_HEIGHT, lineHeight: `${MENU_ITEM_HEIGHT}px`, textAlign: "left", fontSize: 14, whiteSpace: "nowrap", color: cssColor(colors.color(2)) }}>
+        <VeltoButton key={item} label={translate.getTrans(item)} onPressed={() => run(item)} style={{ padding: { left: 16, right: 0, top: 0, bottom: 0 } }}>
+          <span data-action={item} style={{ display: "block", height: MENU_ITEM_HEIGHT, lineHeight: `${MENU_ITEM_HEIGHT}px`, textAlign: "left", fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", color: cssColor(colors.color(2)) }}>
             {translate.getTrans(item)}
           </span>
         </VeltoButton>

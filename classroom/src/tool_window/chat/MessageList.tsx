@@ -56,7 +56,8 @@ export const MessageList = observer(function MessageList({ loginName, isChat }: 
   const jump = store.mJustJumpToLatest;
   useLayoutEffect(() => {
     if (!jump) return;
-    log.debug(() => `maxScrollExtent ${count - 1} , itemLength: ${count}`);
+    const element = scroller.current;
+    log.info(`maxScrollExtent ${count - 1} , itemLength: ${count}, animateTo ${element ? element.scrollHeight - element.clientHeight : 0} before.`);
     list.current?.scrollToEnd();
     store.jumped();
   }, [jump, count, store]);

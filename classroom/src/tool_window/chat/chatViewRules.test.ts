@@ -3,7 +3,7 @@ import { runInAction } from "mobx";
 import { chatFixture } from "./chatFixture";
 import type { ChatMember } from "./chatMembers";
 import { ChatMessage, MessageStatus, MessageType } from "./chatMessage";
-import { badgeOf, bubbleMenuOf, bubbleMenuTop, latestOf, memberMenuOf, questionPreview, roleLabelOf, withdrawnText } from "./chatViewRules";
+import { badgeOf, bubbleMenuOf, bubbleMenuTop, bubbleMenuWidth, latestOf, memberMenuOf, questionPreview, roleLabelOf, withdrawnText } from "./chatViewRules";
 
 // The fixture merges the classroom's English texts.
 chatFixture();
@@ -75,6 +75,14 @@ describe("the bubble's menu", () => {
     ["without room below, ending at the body's lower edge", 780, 72, 800, 700, 628],
   ])("opens %s", (_name, bottom, height, screen, body, top) => {
     expect(bubbleMenuTop(bottom, height, screen, body)).toBe(top);
+  });
+
+  it.each([
+    ["the label with the most characters, whatever its measure", ["Add to board", "withdraw"], 60 + 36],
+    ["the first of two labels of as many characters", ["pin", "top"], 21 + 36],
+  ])("is as wide as %s, and 36 beside it", (_name, labels, width) => {
+    const measured: Record<string, number> = { "Add to board": 60, withdraw: 70, pin: 21, top: 30 };
+    expect(bubbleMenuWidth(labels, (text) => measured[text] ?? 0)).toBe(width);
   });
 });
 

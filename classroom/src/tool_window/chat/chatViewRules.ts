@@ -52,6 +52,17 @@ export function bubbleMenuOf(message: ChatMessage, facts: BubbleMenuFacts): Bubb
 
 export const MENU_ITEM_HEIGHT = 36;
 
+/** Room beside the widest label of the bubble menu. */
+export const MENU_LABEL_ROOM = 36;
+/** The size the bubble menu's labels are measured at. */
+export const MENU_MEASURE_SIZE = 12;
+
+/** As wide as the label with the most characters (the first of equals), measured, and the room beside it. */
+export function bubbleMenuWidth(labels: readonly string[], measure: (text: string) => number): number {
+  const longest = labels.reduce((widest, label) => (label.length > widest.length ? label : widest), "");
+  return measure(longest) + MENU_LABEL_ROOM;
+}
+
 /** Below the bubble, or ending at the chat body's lower edge where the screen has no room below it. */
 export function bubbleMenuTop(bubbleBottom: number, menuHeight: number, screenHeight: number, bodyBottom: number): number {
   return bubbleBottom + menuHeight > screenHeight ? bodyBottom - menuHeight : bubbleBottom + 4;

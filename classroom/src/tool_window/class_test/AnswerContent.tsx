@@ -9,7 +9,7 @@ import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { AnswerResultList } from "./AnswerResultList";
 import { constructTime, statusText, type ClassTestAnswerModel, type ClassTestStatus } from "./classTestAnswers";
-import { faded, filledStyle, HINT_GREY, LABEL_GREY, pick, TABLE_TEXT, TEST_GREEN, TEST_WHITE } from "./classTestLook";
+import { DOTTED_RULE, faded, filledStyle, HEADER_TEXT, HINT_GREY, LABEL_GREY, pick, TEST_GREEN, TEST_WHITE } from "./classTestLook";
 import { notice, NoticeBox, skipWithPrompt, tapMainButton } from "./classTestControls";
 import type { ClassTestAnswerContentViewModule } from "./classTestQuestion";
 import type { ClassTestStore } from "./classTestStore";
@@ -26,7 +26,7 @@ const q = (store: ClassTestStore) => store.answerViewModule;
 const Header = observer(function Header({ store, live, listShown, toggleList }: PageProps & { readonly listShown: boolean; readonly toggleList: () => void }) {
   const view = q(store);
   const dark = useCurColor().isDark;
-  const color = cssColor(pick(TABLE_TEXT, dark));
+  const color = cssColor(pick(HEADER_TEXT, dark));
   const ended = view.status === "end";
   const duration = live && !ended ? "--" : constructTime(view.answerDuration);
   const accuracy = live && !ended ? "--" : view.accuracy;
@@ -43,7 +43,7 @@ const Header = observer(function Header({ store, live, listShown, toggleList }: 
           <ViewPicture view={listShown ? "grid" : "list"} size={16} color={TEST_GREEN} />
         </VeltoButton>
       </div>
-      <div style={{ margin: "0 12px", borderTop: `1px dashed ${color}` }} />
+      <div data-part="dotted-rule" style={{ width: DOTTED_RULE.width, height: 1, margin: "0 auto", background: `repeating-linear-gradient(90deg, ${color} 0 ${DOTTED_RULE.dash}px, transparent ${DOTTED_RULE.dash}px ${2 * DOTTED_RULE.dash}px)` }} />
       <div style={{ display: "flex", justifyContent: "space-around", height: 32, alignItems: "center" }}>
         <span data-part="duration">{`${translate.getTrans("class_test_duration")}: ${duration}`}</span>
         <span data-part="running" style={{ fontVariantNumeric: "tabular-nums" }}>
@@ -86,6 +86,7 @@ const OptionRow = observer(function OptionRow({ store, live }: PageProps) {
   const view = q(store);
   const { status } = view;
   log.info(`class_test_showClassSettingAnswerStatus:${statusText(status)}`);
+  if (live) log.info(`build answers ${view.answers.length}`);
   const running = status === "answering" || status === "end";
   const combined = live ? status !== "begin" && status !== "modifyAnswer" && view.correctAnswers.length > 1 : running && view.isMultiple;
   const neutral = live && (status === "begin" || status === "answering");
@@ -101,7 +102,7 @@ const OptionRow = observer(function OptionRow({ store, live }: PageProps) {
   const controls = live ? status === "begin" : status === "begin" || status === "settingAnswer" || status === "modifyAnswer";
   const column = (key: string, label: string, marked: boolean, index: number, users: ClassTestAnswerModel[] | undefined) => (
     <div key={key} data-option={label} data-marked={marked} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "flex-end", gap: 6 }}>
-      {users && <AnswerUserStack store={store} users={users} spread={false} />}
+      {users && <AnswerUserStack store={store} users={users} spread={false} namesOnTap />}
       <OptionButton label={label} marked={marked} neutral={neutral} onTap={() => tap(index)} />
     </div>
   );

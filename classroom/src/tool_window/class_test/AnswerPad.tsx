@@ -2,7 +2,7 @@
  * The student's answer pad: the time used (counting each second until submitted), the submitted
  * answer or a prompt to choose, one button per option two to a row, and Enter.
  */
-import { type Argb, BLACK_A16, cssColor, TEAL_31CCAD, useCurColor, VeltoButton } from "@velto/kit";
+import { type Argb, cssColor, TEAL_31CCAD, useCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { answerLetters } from "./classTestAnswers";
@@ -14,6 +14,8 @@ const INNER_WIDTH = 156;
 const BUTTON_HEIGHT = 46.5;
 const ROW_GAP = 8;
 const PRESSED_GREEN: Argb = TEAL_31CCAD;
+/** The submitted options beside "Submitted:". */
+const SUBMITTED_ICON = 14;
 
 /** Rows of two in index order, the last alone when the count is odd, each button as wide as its row allows. */
 export function padRows(count: number): { index: number; width: number }[][] {
@@ -46,8 +48,15 @@ const AnswerTitle = observer(function AnswerTitle({ store }: { readonly store: E
   const colors = useCurColor();
   const submitted = store.submittedAnswers;
   return (
-    <div data-part="answer-title" style={{ height: BUTTON_HEIGHT, boxSizing: "border-box", padding: 8, borderRadius: 4, background: cssColor(colors.color(7)), display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, color: cssColor(colors.color(3)) }}>
-      {submitted.length > 0 ? `${translate.getTrans("class_test_submitted")}:${answerLetters(submitted)}` : translate.getTrans("SELECT_ANSWER")}
+    <div data-part="answer-title" style={{ height: BUTTON_HEIGHT, boxSizing: "border-box", padding: 8, borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: `0 -1px 1px ${cssColor(colors.color(8))}`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, color: cssColor(colors.color(3)) }}>
+      {submitted.length > 0 ? (
+        <>
+          {`${translate.getTrans("class_test_submitted")}:`}
+          <span style={{ fontSize: SUBMITTED_ICON, fontWeight: 600 }}>{answerLetters(submitted)}</span>
+        </>
+      ) : (
+        translate.getTrans("SELECT_ANSWER")
+      )}
     </div>
   );
 });
@@ -78,7 +87,7 @@ export const AnswerPad = observer(function AnswerPad({ store, isLiveConnect, can
   const fill = colors.color(5);
   const style = { ...filledStyle(canAnswer ? fill : faded(fill), canAnswer ? TEST_GREEN : faded(TEST_GREEN), 8, colors.color(8)), overlayColor: PRESSED_GREEN };
   return (
-    <div data-part="answer-pad" data-test-id={store.testId} style={{ width: PAD_WIDTH, boxSizing: "border-box", padding: "2px 14px 18px", background: cssColor(fill), borderRadius: 8, boxShadow: `0 2px 20px ${cssColor(BLACK_A16)}`, display: "flex", flexDirection: "column", gap: 8 }}>
+    <div data-part="answer-pad" data-test-id={store.testId} style={{ width: PAD_WIDTH, boxSizing: "border-box", padding: "2px 14px 18px", background: cssColor(fill), borderRadius: 8, boxShadow: `0 2px 20px ${cssColor(colors.color(13))}`, display: "flex", flexDirection: "column", gap: 8 }}>
       <TimeView store={store} />
       <AnswerTitle store={store} />
       <OptionButtons store={store} />

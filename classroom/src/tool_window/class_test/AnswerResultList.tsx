@@ -1,35 +1,67 @@
-/** The per-answer result list laid over the answer area: options, name and speed per member, grouped by answer. */
-import { cssColor, RED_F5614B, useCurColor } from "@velto/kit";
-import { translate } from "@velto/services";
+/**
+ * The per-answer result list laid over the answer area: options, name and speed per member, grouped
+ * by answer, in a table framed 1 wide outside and 0.5 between rows; before any answer can be there
+ * a placeholder says why it is empty.
+ */
+import { type Argb, cssColor, ORANGE_FF956F, useCurColor } from "@velto/kit";
+import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
+import { answerResultPlaceholderKey, showAnswerResult, type ClassAnswerResultListModel } from "./answerResults";
 import { pick, TABLE_LINE, TABLE_TEXT, TEST_GREEN, TEST_GREY, WINDOW_BACKGROUND } from "./classTestLook";
 import type { ClassTestStore } from "./classTestStore";
+import { ClassTestHold } from "./StatisticsViews";
 
-const KIND_COLOURS = { Right: TEST_GREEN, Wrong: RED_F5614B } as const;
+/** The font of a right answer's row. */
+const RIGHT_FONT = "PingFang, sans-serif";
+
+type RowProps = { readonly row: Pick<ClassAnswerResultListModel, "optionsText" | "name" | "speedText" | "kind">; readonly inList: boolean; readonly notLast: boolean; readonly dark: boolean };
+
+const ResultRow = function ResultRow({ row, inList, notLast, dark }: RowProps) {
+  const colors = useCurColor();
+  const text = pick(TABLE_TEXT, dark);
+  const line = cssColor(pick(TABLE_LINE, dark));
+  const optionsColour: Argb = row.kind === "Right" ? TEST_GREEN : row.kind === "Wrong" ? ORANGE_FF956F : row.kind === "NoAnswer" ? TEST_GREY : row.kind === "NoAnsInLiveStream" ? colors.color(1) : text;
+  const cellColour: Argb = row.kind === "NoAnsInLiveStream" ? colors.color(1) : text;
+  const cell = (value: string, colour: Argb, first: boolean) => (
+    <span style={{ flex: 1, textAlign: "center", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", lineHeight: "30px", color: cssColor(colour), ...(first ? {} : { borderLeft: `1px solid ${line}` }) }}>{value}</span>
+  );
+  return (
+    <div
+      data-result-kind={row.kind}
+      style={{ display: "flex", boxSizing: "border-box", borderStyle: "solid", borderColor: line, borderWidth: `${inList ? 0.5 : 1}px 1px ${notLast ? 0.5 : 1}px 1px`, ...(row.kind === "Right" ? { fontFamily: RIGHT_FONT } : {}) }}
+    >
+      {cell(row.optionsText, optionsColour, true)}
+      {cell(row.name, cellColour, false)}
+      {cell(row.speedText, cellColour, false)}
+    </div>
+  );
+};
 
 export const AnswerResultList = observer(function AnswerResultList({ store }: { readonly store: ClassTestStore }) {
   const dark = useCurColor().isDark;
+  const view = store.answerViewModule;
+  const live = store.live;
+  const background = cssColor(pick(WINDOW_BACKGROUND, dark));
+  if (!showAnswerResult(view.status, live)) {
+    return (
+      <div data-part="answer-results" style={{ position: "absolute", inset: 0, display: "flex", background }}>
+        <ClassTestHold text={translate.getTrans(answerResultPlaceholderKey(live))} />
+      </div>
+    );
+  }
   // Read so that the list follows the answers as they arrive.
-  void store.answerViewModule.answerModels;
+  void view.answerModels;
   const rows = store.answerResults();
-  const line = `1px solid ${cssColor(pick(TABLE_LINE, dark))}`;
-  const cell = { flex: 1, textAlign: "center", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", lineHeight: "30px" } as const;
+  log.info(`class_test_showClassTestAnswerList:${rows.length}`);
+  const title = { optionsText: translate.getTrans("class_test_segmentedOptions"), name: translate.getTrans("class_test_segmentedName"), speedText: translate.getTrans("class_test_segmentedSpeed"), kind: "Title" } as const;
   return (
-    <div data-part="answer-results" style={{ position: "absolute", inset: 0, overflowY: "auto", background: cssColor(pick(WINDOW_BACKGROUND, dark)), padding: "0 12px", fontSize: 13 }}>
-      <div style={{ display: "flex", color: cssColor(pick(TABLE_TEXT, dark)), borderBottom: line }}>
-        {["class_test_segmentedOptions", "class_test_segmentedName", "class_test_segmentedSpeed"].map((key) => (
-          <span key={key} style={cell}>
-            {translate.getTrans(key)}
-          </span>
+    <div data-part="answer-results" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background, padding: "0 12px", fontSize: 13 }}>
+      <ResultRow row={title} inList={false} notLast dark={dark} />
+      <div style={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
+        {rows.map((row, i) => (
+          <ResultRow key={i} row={row} inList notLast={i < rows.length - 1} dark={dark} />
         ))}
       </div>
-      {rows.map((row, i) => (
-        <div key={i} data-result-kind={row.kind} style={{ display: "flex", borderBottom: line, color: cssColor(row.kind === "Right" || row.kind === "Wrong" ? KIND_COLOURS[row.kind] : TEST_GREY) }}>
-          <span style={cell}>{row.optionsText}</span>
-          <span style={cell}>{row.name}</span>
-          <span style={cell}>{row.speedText}</span>
-        </div>
-      ))}
     </div>
   );
 });

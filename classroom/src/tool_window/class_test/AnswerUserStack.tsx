@@ -34,7 +34,22 @@ function MemberAvatar({ member, onTap }: { readonly member: BaseUser; readonly o
   );
 }
 
-export const AnswerUserStack = observer(function AnswerUserStack({ store, users, spread }: { readonly store: ClassTestStore | undefined; readonly users: readonly ClassTestAnswerModel[]; readonly spread: boolean }) {
+/**
+ * `spread` stands the count at the top and the avatars at the bottom of a taller column;
+ * `namesOnTap` lets a tap on an avatar name its member (an option's stack does, a score column's
+ * does not).
+ */
+export const AnswerUserStack = observer(function AnswerUserStack({
+  store,
+  users,
+  spread,
+  namesOnTap,
+}: {
+  readonly store: ClassTestStore | undefined;
+  readonly users: readonly ClassTestAnswerModel[];
+  readonly spread: boolean;
+  readonly namesOnTap: boolean;
+}) {
   const dark = useCurColor().isDark;
   const count = users.length;
   const members = users.slice(0, SHOWN).map((model) => store?.memberOf(model.name));
@@ -45,7 +60,7 @@ export const AnswerUserStack = observer(function AnswerUserStack({ store, users,
         {members.map((member, slot) =>
           member ? (
             <span key={member.id} style={{ position: "absolute", left: 0, bottom: STEP * slot, zIndex: slot }}>
-              <MemberAvatar member={member} onTap={() => store && noticeName(store, member.name, canvasTextWidth(NAME_FONT))} />
+              <MemberAvatar member={member} onTap={() => namesOnTap && store && noticeName(store, member.name, canvasTextWidth(NAME_FONT))} />
             </span>
           ) : null,
         )}

@@ -3,7 +3,7 @@
  * with the Test and Statistics tabs and a minimise button on top, the answer or the statistics
  * page, and the exit bar. Hidden, it stays mounted so that nothing of its state is lost.
  */
-import { BLACK_A12, cssColor, GLYPH_CLOSE, KitIcon, type Offset, PositionableWidget, useCurColor, type ValueCell, VeltoButton, VeltoTab } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, GLYPH_LEAVE, KitIcon, type Offset, PositionableWidget, useCurColor, type ValueCell, VeltoButton, VeltoTab } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { AnswerContent } from "./AnswerContent";
@@ -37,7 +37,10 @@ function ExitBar({ onQuit, dark }: { readonly onQuit: () => void; readonly dark:
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: "4px 0 8px" }}>
       <VeltoButton label={translate.getTrans("class_test_exit")} onPressed={onQuit} style={filledStyle(pick(WINDOW_BACKGROUND, dark), HINT_GREY, 4)}>
-        <span style={{ fontSize: 13, padding: "2px 12px" }}>{translate.getTrans("class_test_exit")}</span>
+        <span style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 13, padding: "2px 12px" }}>
+          <KitIcon glyph={GLYPH_LEAVE} size={13} color={HINT_GREY} />
+          {translate.getTrans("class_test_exit")}
+        </span>
       </VeltoButton>
     </div>
   );
@@ -45,7 +48,8 @@ function ExitBar({ onQuit, dark }: { readonly onQuit: () => void; readonly dark:
 
 export const ClassTestWindow = observer(function ClassTestWindow({ store, panes, boardHeight }: { readonly store: ClassTestStore; readonly panes: ClassTestPanes; readonly boardHeight: number }) {
   const { answerShown } = panes;
-  const dark = useCurColor().isDark;
+  const colors = useCurColor();
+  const dark = colors.isDark;
   const height = Math.min(boardHeight, 650);
   const choose = (answer: boolean) => {
     store.prepareStatisticsDatasource();
@@ -65,7 +69,7 @@ export const ClassTestWindow = observer(function ClassTestWindow({ store, panes,
         border: `1px solid ${cssColor(pick(WINDOW_BORDER, dark))}`,
         borderRadius: 6,
         overflow: "hidden",
-        boxShadow: `-2px 0 10px ${cssColor(BLACK_A12)}`,
+        boxShadow: `-2px 0 10px ${cssColor(colors.color(13))}`,
       }}
     >
       <TabHeader answerShown={answerShown} choose={choose} minimise={() => store.hiddenClassTest(true)} />

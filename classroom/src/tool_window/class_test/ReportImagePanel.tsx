@@ -12,6 +12,8 @@ import type { ClassTestStore } from "./classTestStore";
 import { ImageStatus } from "./reportImage";
 
 const SLOT = { width: 303, height: 170 } as const;
+/** An empty slot's frame is dashed, 2 on and 2 off; a slot with a picture is framed solid. */
+const FRAME_DASH = 2;
 
 /** The link on the answer page; an empty box before the question started. */
 export const ReportImageEntry = observer(function ReportImageEntry({ store }: { readonly store: ClassTestStore }) {
@@ -33,9 +35,11 @@ const PictureSlot = observer(function PictureSlot({ store }: { readonly store: C
   // Only a web address of the class is loaded; a local path is this device's own upload still under way.
   const shown = httpsAddress(image.image);
   log.info(`ImageTestWidget sendType ${image.status} , `);
-  const frame = `1px ${empty ? "dashed" : "solid"} ${cssColor(failed ? functional.colorErrorDefault : neutral.colorBorderDeep)}`;
   return (
-    <div data-part="report-slot" data-status={image.status} data-question={image.testIndex} style={{ position: "relative", width: SLOT.width, height: SLOT.height, boxSizing: "border-box", border: frame, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div data-part="report-slot" data-status={image.status} data-question={image.testIndex} style={{ position: "relative", width: SLOT.width, height: SLOT.height, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <svg aria-hidden width={SLOT.width} height={SLOT.height} style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+        <rect data-part="report-frame" x={0.5} y={0.5} width={SLOT.width - 1} height={SLOT.height - 1} fill="none" stroke={cssColor(failed ? functional.colorErrorDefault : neutral.colorBorderDeep)} strokeWidth={1} strokeDasharray={empty ? `${FRAME_DASH} ${FRAME_DASH}` : undefined} />
+      </svg>
       {empty ? (
         <VeltoButton label={translate.getTrans("class_test_add_shot")} onPressed={() => store.takeReportShot()} style={filledStyle(0, neutral.colorTextTertiary, 4)}>
           <span style={{ fontSize: 13 }}>{`+ ${translate.getTrans("class_test_add_shot")}`}</span>

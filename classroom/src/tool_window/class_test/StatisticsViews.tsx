@@ -100,7 +100,7 @@ const Histogram = observer(function Histogram({ store }: { readonly store: Class
       <div style={{ flex: 1, display: "flex", justifyContent: "space-evenly", minHeight: 0 }}>
         {model.histogramDataSource.map((column) => (
           <div key={column.type} data-column={column.type} style={{ display: "flex", flexDirection: "column", alignItems: "center", color: text }}>
-            <AnswerUserStack store={store} users={column.users} spread />
+            <AnswerUserStack store={store} users={column.users} spread namesOnTap={false} />
             <span style={{ marginTop: 16, fontSize: 14, height: 20 }}>{translate.getTrans(COLUMN_TITLES[column.type])}</span>
             <span style={{ width: 35, height: 4, margin: "5px 0", background: cssColor(PIE_COLOURS[column.type]) }} />
             <span data-part="column-label" style={{ fontSize: 16, height: 22 }}>
@@ -149,7 +149,11 @@ const StatisticsTable = observer(function StatisticsTable({ store }: { readonly 
   const model = store.statisticsViewModule;
   const background = cssColor(pick(WINDOW_BACKGROUND, dark));
   if (model.questionCount === 0) {
-    return <div style={{ position: "absolute", inset: "0 19px", background, display: "flex", alignItems: "center", justifyContent: "center", color: cssColor(TEST_GREY), fontSize: 14 }}>{translate.getTrans("class_none_statics")}</div>;
+    return (
+      <div style={{ position: "absolute", inset: "0 19px", display: "flex" }}>
+        <ClassTestHold text={translate.getTrans("class_none_statics")} />
+      </div>
+    );
   }
   const rows = model.listDataSource;
   const heading = { name: translate.getTrans("class_test_segmentedName"), speedText: translate.getTrans("class_test_segmentedSpeed"), accuracyText: translate.getTrans("class_test_segmentedCorrectRate"), visible: true };
@@ -168,6 +172,16 @@ const StatisticsTable = observer(function StatisticsTable({ store }: { readonly 
     </div>
   );
 });
+
+/** A place with nothing to show yet: its text centred on the window's background. */
+export function ClassTestHold({ text }: { readonly text: string }) {
+  const dark = useCurColor().isDark;
+  return (
+    <div data-part="class-test-hold" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", background: cssColor(pick(WINDOW_BACKGROUND, dark)), color: cssColor(TEST_GREY), fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+      {text}
+    </div>
+  );
+}
 
 export function StatisticsPage({ store, listShown, toggle }: { readonly store: ClassTestStore; readonly listShown: boolean; readonly toggle: () => void }) {
   return (

@@ -3,7 +3,7 @@
  * answer text ("AB(3)" on a group's first row), then the members who did not answer.
  */
 import { translate } from "@velto/services";
-import { allKindAnswers, answerLetters, speed, type ClassAnswerRightType, type ClassTestAnswerModel } from "./classTestAnswers";
+import { allKindAnswers, answerLetters, speed, type ClassAnswerRightType, type ClassTestAnswerModel, type ClassTestStatus } from "./classTestAnswers";
 
 export interface ClassAnswerResultListModel {
   readonly optionsText: string;
@@ -28,6 +28,18 @@ export interface AnswerResultInputs {
   /** Who could have answered, in roster order. */
   readonly present: readonly ResultMember[];
 }
+
+/**
+ * The table shows once answers can be there: in class mode while a question runs or after it
+ * ended, in a comment live stream from the start until the next question.
+ */
+export function showAnswerResult(status: ClassTestStatus, live: boolean): boolean {
+  if (live) return status === "answering" || status === "settingAnswer" || status === "savingAnswer" || status === "end";
+  return status === "answering" || status === "end";
+}
+
+/** What stands in place of the table before it shows. */
+export const answerResultPlaceholderKey = (live: boolean): string => (live ? "class_test_noStartTips" : "class_test_noneCommitAnswerTips");
 
 const withHeading = (rows: ClassAnswerResultListModel[], heading: string): ClassAnswerResultListModel[] => (rows.length === 0 ? rows : [{ ...(rows[0] as ClassAnswerResultListModel), optionsText: heading }, ...rows.slice(1)]);
 

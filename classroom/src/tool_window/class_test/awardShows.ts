@@ -3,12 +3,30 @@
  * flight, or the judged answer's zoom. Each is made when its window opens and disposed when the
  * window closes or the screen goes; nothing runs after that, and `onDone` is told at most once.
  */
-import type { Cancel, Clock, Scheduler } from "@velto/services";
+import { errorText, log, type Cancel, type Clock, type Scheduler } from "@velto/services";
 import { makeAutoObservable, observableRef } from "mobx";
 import { awardPhases, losePhases, StarFlight, type AwardSizes, type StarFrame, type StarPhase } from "./awardPhases";
 import type { AwardRequest } from "./scoreStore";
 
 export const RESULT_ZOOM_MS = 2500;
+
+/** The packaged sound of a star that is won, and the volume it plays at. */
+export const AWARD_SOUND = "assets/audios/award.mp3";
+export const AWARD_SOUND_VOLUME = 0.2;
+
+/** The award sound as the screen loaded it. */
+export interface AwardSound {
+  play(): Promise<void>;
+}
+
+/**
+ * A star that is won rings as it rises; a lost star is silent. A sound that cannot play is logged
+ * and the star flies on without it.
+ */
+export function ringAward(award: AwardRequest, sound: AwardSound | undefined): void {
+  if (award.type === 3 || !sound) return;
+  sound.play().catch((error: unknown) => log.error(`AwardStar play meida error: ${errorText(error)}`));
+}
 
 type FrameClock = Clock & Scheduler;
 

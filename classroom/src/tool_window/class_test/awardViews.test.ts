@@ -1,10 +1,12 @@
 /** The pie's slices and labels, the award star's phases run on a fake frame clock, and the pad's and the badge's sizes. */
-import { FakeTime } from "@velto/testing";
-import { describe, expect, it } from "vitest";
+import { log } from "@velto/services";
+import { FakeTime, flushMicrotasks } from "@velto/testing";
+import { spyOnLog } from "@velto/testing/node";
+import { describe, expect, it, vi } from "vitest";
 import { formatedTime, padRows } from "./AnswerPad";
 import { awardPhases, losePhases, StarFlight, type AwardSizes, type StarFrame } from "./awardPhases";
 import { badgeWidth } from "./AwardViews";
-import { awardFlightPhases, awardSizes, RESULT_ZOOM_MS, ResultZoom, StarFlightShow } from "./awardShows";
+import { awardFlightPhases, awardSizes, RESULT_ZOOM_MS, ResultZoom, ringAward, StarFlightShow } from "./awardShows";
 import type { AwardRequest } from "./scoreStore";
 import { pieGeometry, pieLabel } from "./pieGeometry";
 import { rectCentre } from "./scoreStore";
@@ -108,6 +110,7 @@ describe("the award star's flight", () => {
 });
 
 describe("the award window's shows", () => {
+  spyOnLog();
   const award = (type: AwardRequest["type"], target?: { x: number; y: number }): AwardRequest => ({ text: "You", secondText: "", count: 1, showNewAward: false, type, target });
 
   it.each([
@@ -131,6 +134,16 @@ describe("the award window's shows", () => {
     expect([first?.phase, show.frame?.phase]).toEqual([0, 1]);
     time.advance(2000);
     expect([done, time.pendingCount]).toEqual([1, 0]);
+  });
+
+  it("rings for a star that is won, never for a lost one, and logs a sound that cannot play", async () => {
+    const played: number[] = [];
+    const sound = (fails: boolean) => ({ play: () => (played.push(1), fails ? Promise.reject(new Error("blocked")) : Promise.resolve()) });
+    for (const type of [0, 1, 2, 3] as const) ringAward(award(type), sound(false));
+    expect(played).toHaveLength(3);
+    ringAward(award(1), sound(true));
+    await flushMicrotasks();
+    expect(vi.mocked(log.error)).toHaveBeenCalledWith("AwardStar play meida error: blocked");
   });
 
   it("zooms the answer's picture in, easing out, to its size at 2.5 s, then tells the end once", () => {

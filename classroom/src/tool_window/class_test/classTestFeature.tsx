@@ -17,7 +17,7 @@ import { PHOTO_TOOLS, showPickRefused } from "../photo/photoFeature";
 import { keepRouted } from "../photo/pickRoutes";
 import { AnswerPad } from "./AnswerPad";
 import { AwardStar, ExamResultAnimation, ScoreDisplay } from "./AwardViews";
-import { awardFlightPhases, awardSizes, ResultZoom, StarFlightShow } from "./awardShows";
+import { AWARD_SOUND, AWARD_SOUND_VOLUME, awardFlightPhases, awardSizes, ResultZoom, ringAward, StarFlightShow, type AwardSound } from "./awardShows";
 import { ClassTestPanes } from "./classTestPanes";
 import { NOTICE_LINE } from "./classTestControls";
 import { QUIZ_FONT_FAMILY } from "../pop_quiz/quizTextLines";
@@ -37,6 +37,8 @@ const SCORE_BADGE = featureKey<{ element: HTMLElement | null }>("scoreBadge");
 const CLASS_TEST_ATTACHED = featureKey<{ dispose(): void }>("classTestAttached");
 /** The award window's show, ended when the window closes or the screen goes. */
 const AWARD_WINDOW = featureKey<AwardWindow>("classTestAwardWindow");
+/** The award sound of the screen, let go with it. */
+const AWARD_SOUND_KEY = featureKey<AwardSound & { dispose(): void }>("classTestAwardSound");
 
 const NOTICE_MS = 1500;
 const PAD_RIGHT_GAP = 80;
@@ -71,6 +73,23 @@ class AwardWindow {
     this.show?.dispose();
     this.show = undefined;
   }
+}
+
+/** The page's audio element on the packaged award sound, from its start at each award; none where the page has no audio. */
+function pageAwardSound(): (AwardSound & { dispose(): void }) | undefined {
+  if (typeof Audio !== "function") return undefined;
+  const audio = new Audio(AWARD_SOUND);
+  audio.volume = AWARD_SOUND_VOLUME;
+  return {
+    play: () => {
+      audio.currentTime = 0;
+      return audio.play();
+    },
+    dispose: () => {
+      audio.pause();
+      audio.removeAttribute("src");
+    },
+  };
 }
 
 function failureToast(windows: BoardScreenView["windows"], key: string): void {
@@ -148,6 +167,7 @@ function scoreStore(view: BoardScreenView, roster: ClassRoster, awards: AwardWin
     badgeCentre: () => rectCentre(badgeRect()),
     membersButtonCentre: () => rectCentre(context.features.get(MEMBERS_STORE)?.memberItemRect() ?? ZERO_RECT),
     showAward: (award) => {
+      ringAward(award, context.features.get(AWARD_SOUND_KEY));
       const sizes = awardSizes(award, windows.getSize(), context.device.pad);
       const flight = new StarFlightShow(context.time, awardFlightPhases(award, sizes), () => awards.close());
       awards.open(flight, <AwardStar award={award} sizes={sizes} flight={flight} />);
@@ -178,6 +198,8 @@ export const classTestFeature: ScreenFeature = (view) => {
   const { registry, classInfo, options, time } = context;
   const awards = new AwardWindow(view.windows);
   context.features.set(AWARD_WINDOW, awards);
+  const sound = pageAwardSound();
+  if (sound) context.features.set(AWARD_SOUND_KEY, sound);
   context.features.set(SCORE_STORE, scoreStore(view, roster, awards));
   if ((roster.me?.isListener ?? false) || options.liveConnect) {
     context.features.set(EXAM_STORE, new ExamStore({ registry, classInfo, options, time, members, workSpace, windows: examWindows(view, () => context.features.get(EXAM_STORE), awards) }));

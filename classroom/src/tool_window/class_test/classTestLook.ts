@@ -17,12 +17,17 @@ export interface ThemePair {
 export const WINDOW_BACKGROUND: ThemePair = { dark: CHARCOAL_393B43, light: MIST_F5F8FA };
 export const WINDOW_BORDER: ThemePair = { dark: BLUE_2C2A3E, light: MIST_DFE6EC };
 export const TABLE_TEXT: ThemePair = { dark: MIST_E3E8EC, light: GREY_666666 };
+/** The answer page's header: the round, the counts, the times and the rate. */
+export const HEADER_TEXT: ThemePair = { dark: MIST_E3E8EC, light: GREY_717171 };
 export const TABLE_LINE: ThemePair = { dark: GREY_6C7583, light: MIST_DFE6EC };
 export const COLUMN_TEXT: ThemePair = { dark: SILVER_BDC2C6, light: GREY_717171 };
 export const PIE_TEXT: ThemePair = { dark: SILVER_BDC2C6, light: BLUE_3F536E };
 export const PIE_LINE: Argb = BLUE_E5EEF5;
 
 export const pick = (pair: ThemePair, dark: boolean): Argb => (dark ? pair.dark : pair.light);
+
+/** The header's dotted rule: 311 wide, dashes of 4 with gaps of 4. */
+export const DOTTED_RULE = { width: 311, dash: 4 } as const;
 
 /** The window: 335 wide, as high as the board up to 650; the tab header 40 high. */
 export const WINDOW_WIDTH = 335;

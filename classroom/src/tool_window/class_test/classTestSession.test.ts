@@ -4,8 +4,9 @@
  * (accessory socket): the server's echoes change nothing twice, and a report picture whose upload
  * finishes after the question moved on is not announced.
  */
-import { translate } from "@velto/services";
-import { beforeAll, describe, expect, it } from "vitest";
+import { log, translate } from "@velto/services";
+import { spyOnLog } from "@velto/testing/node";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { classTestClass } from "./classTestFixture";
 import { ImageStatus } from "./reportImage";
@@ -265,5 +266,43 @@ describe("the class-test window and the report picture's waits", () => {
     expect(q.report.info.status).toBe(ImageStatus.announced);
     await room.settle();
     expect([q.report.info.status, q.report.info.image]).toEqual([ImageStatus.none, ""]);
+  });
+});
+
+describe("the class test's log lines", () => {
+  spyOnLog();
+  const infoLines = (...prefixes: string[]) =>
+    vi
+      .mocked(log.info)
+      .mock.calls.map(([line]) => (typeof line === "function" ? line() : line))
+      .filter((line) => prefixes.some((prefix) => line.startsWith(prefix)));
+
+  it("writes each list whole and the report picture's steps with their addresses", async () => {
+    const { room, teacher, q } = classOfThree("class");
+    const store = teacher.teacher!;
+    q.prepareCorrectAnswer(1);
+    q.start();
+    await room.settle();
+    q.screenShotToTest(0);
+    const upload = store.insertShotToTest("/shots/q0.png", 800, 600, 0);
+    teacher.uploads[0]!.finish("https://files.example/q0.png");
+    await room.settle();
+    await upload;
+    q.report.deleteScreenShotInTest();
+    await room.settle();
+    expect(infoLines("class_test_dealer_sendCmd", "saveFileToOSS", "updateShotToTest", "clearScreenShotToTest")).toEqual([
+      "class_test_dealer_sendCmd: [39, 1, 0, 4, [1]]",
+      "saveFileToOSS: https://files.example/q0.png",
+      "updateShotToTest: 0 , testIndex: 0 , path: https://files.example/q0.png",
+      "clearScreenShotToTest questionCount: 0 , path: https://files.example/q0.png",
+      "clearScreenShotToTest questionCount: 0",
+    ]);
+    expect(infoLines("class_test_dealer_receiveCmd")).toContain("class_test_dealer_receiveCmd: [39, 9, 0, https://files.example/q0.png]");
+  });
+
+  it("writes each synced answer of a live stream with its question", () => {
+    const { teacher } = classOfThree("liveStream");
+    teacher.accessory([39, 999, 1, [[0, [2], 3400, "s1"]], 5000]);
+    expect(infoLines("setAnswer")).toEqual(["setAnswer: [0, [2], 3400, s1] , id: 0 , questionCount: 0"]);
   });
 });

@@ -7,8 +7,8 @@ import { translate } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { beforeAll, describe, expect, it } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
-import { answerStatistics, answerStatisticsInLiveStream, type ResultMember } from "./answerResults";
-import { accuracyOf, allKindAnswers, constructTime, eachAnswerModels, speed, type ClassTestAnswerModel } from "./classTestAnswers";
+import { answerResultPlaceholderKey, answerStatistics, answerStatisticsInLiveStream, showAnswerResult, type ResultMember } from "./answerResults";
+import { accuracyOf, allKindAnswers, CLASS_TEST_STATUSES, constructTime, eachAnswerModels, speed, type ClassTestAnswerModel } from "./classTestAnswers";
 import { ClassTestAnswerContentViewModule } from "./classTestQuestion";
 import { ClassTestStatisticsViewModule, type StatisticsMember } from "./classTestStatistics";
 import { accuracyText } from "./scoreBands";
@@ -205,5 +205,13 @@ describe("the per-answer result list", () => {
 
   it("marks nothing right or wrong in a live stream and lists only the online audience as unanswered", () => {
     expect(rows(answerStatisticsInLiveStream(inputs))).toEqual(["AC(2)|Ann|0'4\"|NoAnsInLiveStream", "|Bo|0'9\"|NoAnsInLiveStream", "Online unanswered questions|Di||NoAnsInLiveStream"]);
+  });
+
+  it.each([
+    [false, ["answering", "end"], "No students have submitted answers yet~"],
+    [true, ["settingAnswer", "answering", "savingAnswer", "end"], "Not set the test yet"],
+  ] as const)("in a live stream %s shows the table only in %j, else %s", (live, shown, placeholder) => {
+    expect(CLASS_TEST_STATUSES.filter((status) => showAnswerResult(status, live))).toEqual(shown);
+    expect(translate.getTrans(answerResultPlaceholderKey(live))).toBe(placeholder);
   });
 });

@@ -6,7 +6,7 @@
  */
 import type { BaseUser } from "@velto/board";
 import { ACCESSORY_ORIGINS, AccessoryChannel, BOARD_ORIGINS, type ControlList } from "@velto/layouts";
-import { log, translate, type Dispose } from "@velto/services";
+import { log, logControl, printedArgs, translate, type Dispose } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 import { sendAccessoryControl } from "../pop_quiz/quizPorts";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
@@ -44,7 +44,6 @@ export const CLASS_TEST_UNIQUE = "1000001";
 
 const OWNER = "ClassTestStore";
 
-const codeText = (list: ControlList) => `${String(list[0])}/${String(list[1])}, ${list.length} items`;
 const tallyResults = (tallies: readonly MemberTally[]) => tallies.map(({ id, count, time }) => ({ id, stars: count, time }));
 
 export class ClassTestStore {
@@ -97,7 +96,7 @@ export class ClassTestStore {
 
   receiveCommand(list: ControlList): void {
     if (list[0] !== CLASS_TEST_CODE) return;
-    log.info(`class_test_dealer_receiveCmd: ${codeText(list)}`);
+    logControl((shown) => `class_test_dealer_receiveCmd: ${shown}`, list);
     this.dealCommand(list);
   }
 
@@ -153,7 +152,7 @@ export class ClassTestStore {
   /** An accessory-socket list; it counts only in a comment live stream. */
   dealAcessoryCommand(list: ControlList): void {
     if (!this.ports.commentLiveStream()) return;
-    log.info(`class_test_dealer_receiveCmd: ${codeText(list)}`);
+    logControl((shown) => `class_test_dealer_receiveCmd: ${shown}`, list);
     const view = this.answerViewModule;
     switch (list[1]) {
       case LiveTestSub.start: {
@@ -195,14 +194,14 @@ export class ClassTestStore {
 
   /** A board control to the class, applied here at once when it went out. */
   sendMessage(list: ControlList): boolean {
-    log.info(`class_test_dealer_sendCmd: ${codeText(list)}`);
+    logControl((shown) => `class_test_dealer_sendCmd: ${shown}`, list);
     if (!sendBoardControl(this.ports.classInfo, OWNER, list)) return false;
     this.dealCommand(list);
     return true;
   }
 
   sendAccessoryMessage(list: ControlList): boolean {
-    log.info(`class_test_dealer_sendCmd: ${codeText(list)}`);
+    logControl((shown) => `class_test_dealer_sendCmd: ${shown}`, list);
     return sendAccessoryControl(this.ports.classInfo, OWNER, list);
   }
 
@@ -368,7 +367,7 @@ export class ClassTestStore {
   private setAnswer(entries: readonly SyncEntry[]): void {
     const view = this.answerViewModule;
     for (const entry of entries) {
-      log.debug(() => `setAnswer: question ${entry.question} , questionCount: ${view.questionCount}`);
+      log.info(() => `setAnswer: ${printedArgs([entry.question, entry.answer, entry.ms, entry.memberId])} , id: ${entry.question} , questionCount: ${view.questionCount}`);
       if (entry.question === view.questionCount) view.setAnswer(entry.answer, entry.memberId, Math.trunc(entry.ms / 1000));
     }
   }

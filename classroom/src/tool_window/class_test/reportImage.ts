@@ -80,7 +80,7 @@ export class ReportImage {
     }
     info.set({ testIndex: question, image: path, status: ImageStatus.uploading });
     const url = await host.upload(path, `test_image_tevrane_${host.userId}_${host.questionCount}_${host.now()}`);
-    log.info(`saveFileToOSS: ${url !== undefined && url !== "" ? "uploaded" : "none"}`);
+    log.info(`saveFileToOSS: ${url ?? "null"}`);
     await this.afterUpload(url, question, path);
     log.info(`insertShotToTest ${path} , width: ${width} , height: ${height} .`);
   }
@@ -91,14 +91,14 @@ export class ReportImage {
     const question = info.testIndex;
     runInAction(() => info.set({ status: ImageStatus.uploading }));
     const url = await host.upload(path, `test_img_tevrane_${host.userId}_${host.questionCount}_${host.now()}`);
-    log.info(`retryUploadImage saveFileToOSS: ${url !== undefined && url !== "" ? "uploaded" : "none"}`);
+    log.info(`retryUploadImage saveFileToOSS: ${url ?? "null"}`);
     await this.afterUpload(url, question, path);
   }
 
   /** [39, 9, question, url] from the server: every manager shows the image. */
   updateShotToTest(url: string, question: number): void {
     const { info } = this;
-    log.info(`updateShotToTest: ${info.testIndex} , testIndex: ${question}`);
+    log.info(`updateShotToTest: ${info.testIndex} , testIndex: ${question} , path: ${url}`);
     if (url === "" && info.isSendFailed && question === info.testIndex) return;
     info.set({ status: ImageStatus.announced, testIndex: question, image: url });
   }
@@ -111,7 +111,7 @@ export class ReportImage {
   /** An image never announced goes at once; an announced one when the server confirms its deletion. */
   deleteScreenShotInTest(): void {
     const { info } = this;
-    log.info(`clearScreenShotToTest questionCount: ${info.testIndex}`);
+    log.info(`clearScreenShotToTest questionCount: ${info.testIndex} , path: ${info.image}`);
     if (info.image === "") return;
     if (info.status === ImageStatus.announced) this.host.sendDelete(info.testIndex, info.image);
     else this.clearScreenShotInTest(info.image, info.testIndex);

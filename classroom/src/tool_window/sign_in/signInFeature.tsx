@@ -105,6 +105,7 @@ export function classSignIn({ pageHost }: SignInFeatureOptions): ScreenFeature {
       workSpace: () => context.features.get(WORK_SPACE),
       isPad: () => !context.device.phone,
       pageHost,
+      board: () => (view.session ? { zametWidth: view.session.zametWidth, zametHeight: view.session.zametHeight, realScale: view.session.realScale } : undefined),
     });
     context.features.set(SIGN_IN_STORE, store);
   };

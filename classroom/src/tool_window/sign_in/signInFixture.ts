@@ -193,6 +193,7 @@ export function fakeSignInClass(): SignInClass {
         windows,
         isPad: () => true,
         pageHost: () => "class.velto.test",
+        board: () => ({ zametWidth: 1280, zametHeight: 720, realScale: 0.75 }),
       });
       devices.push(device);
       made.shareRoster();

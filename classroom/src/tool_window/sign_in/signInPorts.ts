@@ -54,4 +54,12 @@ export interface SignInPorts extends ClassToolPorts {
   readonly windows: SignInWindows;
   /** The environment host that the QR-code page lives on. */
   readonly pageHost?: (() => string) | undefined;
+  /** The board's logical size and the scale it is shown at; none before the board is laid out. */
+  readonly board?: (() => BoardScale | undefined) | undefined;
+}
+
+export interface BoardScale {
+  readonly zametWidth: number;
+  readonly zametHeight: number;
+  readonly realScale: number;
 }

@@ -123,6 +123,11 @@ export function loggedList(list: ControlList): string {
 }
 
 export function logReceived(list: ControlList): void {
+  if (list[1] !== SignInSub.rollCall) {
+    log.info(() => `SignInStore dealCommand: ${loggedList(list)}`);
+    return;
+  }
+  // A roll call names its members, which are personal data: whole only at debug.
   log.info(`SignInStore dealCommand: ${String(list[1])}, ${list.length} items`);
   log.debug(() => `SignInStore dealCommand: ${loggedList(list)}`);
 }

@@ -2,8 +2,9 @@
  * The sign-in of each role on a class whose server is the loopback server's sign-in, on fake
  * time: the initiator, another manager, students, and an assistant of an isolated class.
  */
-import { translate } from "@velto/services";
-import { beforeAll, describe, expect, it } from "vitest";
+import { log, translate } from "@velto/services";
+import { spyOnLog } from "@velto/testing/node";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { fakeSignInClass, type SignInClass, type SignInDevice } from "./signInFixture";
 import { countdownText, timeHHMM } from "./signInModel";
@@ -336,5 +337,33 @@ describe("the views' own state in the store", () => {
     expect(list.shown.map((user) => user.id)).toEqual(["b2", "c3", "a1"]);
     end();
     expect(teacher.store.offlineList).toBeUndefined();
+  });
+});
+
+describe("the received lists in the log", () => {
+  spyOnLog();
+
+  it("writes each list whole before it is handled, the QR page's query masked, a roll call by its size", async () => {
+    const { teacher } = await classOfFour();
+    vi.mocked(log.info).mockClear();
+    teacher.store.dealCommand([303, 7, 5, "code=8421"]);
+    teacher.store.dealCommand([303, 3]);
+    teacher.store.dealCommand([303, 9, 5, [["s2", "Student 02"]], 1]);
+    const lines = vi
+      .mocked(log.info)
+      .mock.calls.map(([line]) => (typeof line === "function" ? line() : line))
+      .filter((line) => line.startsWith("SignInStore dealCommand"));
+    // A roll call names its members: at info only its code and length.
+    expect(lines).toEqual(["SignInStore dealCommand: [303, 7, 5, [redacted]]", "SignInStore dealCommand: [303, 3]", "SignInStore dealCommand: 9, 5 items"]);
+  });
+
+  it("writes the board's size and scale when a mode widens the window", async () => {
+    const { teacher } = await classOfFour();
+    teacher.windows.size = { width: 960, height: 540 };
+    teacher.store.moveWindow({ dx: 400, dy: 0 });
+    vi.mocked(log.info).mockClear();
+    teacher.store.changeSignInWidgetPos();
+    const lines = vi.mocked(log.info).mock.calls.map(([line]) => (typeof line === "function" ? line() : line));
+    expect(lines).toEqual(["zametWidth: 1280, zametHeight: 720", "physical width: 960 , height: 540, realScale: 0.75 , overLayoutout: true"]);
   });
 });

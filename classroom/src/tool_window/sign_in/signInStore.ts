@@ -421,9 +421,11 @@ export class SignInStore implements SignInHost {
     const view = this.ports.windows.boardSize();
     if (!view) return;
     const size = managerWindowSize(this.isPad, true);
+    const board = this.ports.board?.();
+    log.info(`zametWidth: ${board?.zametWidth ?? 0}, zametHeight: ${board?.zametHeight ?? 0}`);
     const kept = keptInView(this.windowPosition, size, view);
     const moved = kept !== this.windowPosition;
-    log.info(`physical width: ${view.width} , height: ${view.height}, overLayoutout: ${moved}`);
+    log.info(`physical width: ${view.width} , height: ${view.height}, realScale: ${board?.realScale ?? 1} , overLayoutout: ${moved}`);
     if (moved) this.windowPosition = kept;
   }
 
