@@ -95,6 +95,7 @@ describe("saveToOss", () => {
       refFiles: ["x.pdf"],
       code: 0,
     });
+    expect(Object.keys(result)).toEqual(["recordId", "path", "uploadPath", "coverName", "size", "duration", "refFiles", "code"]);
   });
 
   it("resumes after the listed files with the server's credentials", async () => {
