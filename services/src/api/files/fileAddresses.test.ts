@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { LoopbackHttpServer } from "@velto/testing/node";
 import { log } from "../../log/log";
 import { ApiServices } from "../apiServices";
@@ -60,7 +60,7 @@ beforeEach(() => {
 });
 
 /** The resolution's own INFO lines, without those of the caches and the HTTP client. */
-let info: ReturnType<typeof vi.spyOn>;
+let info: MockInstance<typeof log.info>;
 beforeEach(() => {
   info = vi.spyOn(log, "info");
 });
