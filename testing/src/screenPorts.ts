@@ -106,6 +106,13 @@ export class FakeScreenNative {
     return this.userAgent;
   }
 
+  /** The common parameters each board handed over, apart from `calls`: every board sends them. */
+  readonly initParams: Record<string, unknown>[] = [];
+
+  initParam(params: Record<string, unknown>): void {
+    this.initParams.push({ ...params });
+  }
+
   subscribeVolumeEvents(callback: VolumeCallback): Disposer {
     this.volumeListeners.add(callback);
     return () => void this.volumeListeners.delete(callback);

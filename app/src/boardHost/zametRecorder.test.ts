@@ -1,7 +1,7 @@
 import { BoardContext, DrawMode } from "@velto/board";
 import { LessonInfo } from "@velto/records";
 import { log, PathEscapeError } from "@velto/services";
-import { MemoryPreferenceStore, fakeScreenPorts } from "@velto/testing";
+import { FakeScreenNative, MemoryPreferenceStore, fakeScreenPorts } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sharedThemeState } from "@velto/kit";
 import { ClassroomContext, NewSignalDealerImp, SignalDealerImp } from "@velto/layouts";
@@ -40,6 +40,19 @@ describe("the board host page's start-up", () => {
     expect(board.toolDealer.configKey).toBe(expected.configKey);
     expect(board.toolDealer.signals).toBe(board.dealer);
     board.tearDown();
+  });
+
+  it("hands the native helpers the board's common parameters once per board", () => {
+    quiet();
+    const { page } = boardHostHarness();
+    const native = new FakeScreenNative();
+    const first = page({ allowLocalPPT: false }, { native });
+    first.start();
+    first.tearDown();
+    const second = page({}, { native });
+    second.start();
+    second.tearDown();
+    expect(native.initParams).toEqual([{ allowLocalPPT: false, recordScreenForShot: false }, { recordScreenForShot: false }]);
   });
 
   it.each<[string, ArgMap, new (...args: never[]) => Error]>([

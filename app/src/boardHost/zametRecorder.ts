@@ -149,6 +149,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     const screen = classroom ?? new ClassroomContext({ time: ports.time, device: ports.device, native: ports.native, roster: this.roster, preferences: ports.preferences });
     const { options, classInfo } = screen;
     options.init(this.args);
+    screen.native.initParam(options.nativeParams);
     if (options.deviceIsPad !== undefined) VeltoPlatform.deviceTypeNative = options.deviceIsPad ? DeviceType.Pad : DeviceType.Phone;
     classInfo.init(classInfoInit(startup, readBoardScreenArguments(this.args), options));
     const classDealer = new ClassSignalDealer({

@@ -33,6 +33,20 @@ describe("start of the app shell", () => {
     expect([harness.applied, harness.module.shell.host]).toEqual([[], "waiting"]);
   });
 
+  it("logs its start, the ready answer and each call it handles at DEBUG", async () => {
+    const lines: string[] = [];
+    vi.spyOn(log, "debug").mockImplementation((message) => void lines.push(logText(message)));
+    const { app } = await startedModule();
+    await app.invokeMethod("evaluate", {});
+    expect(lines.filter((line) => !line.startsWith("inner_module: method call") && !line.startsWith("HostBridge"))).toEqual([
+      "tevranelog hello coming initState",
+      "inner_module: channel ready",
+      "  call updateEnvFromParams in ready",
+      " start methodHandler: evaluate",
+      " end methodHandler: evaluate",
+    ]);
+  });
+
   it("sets up the board channel with the shell as its updater", async () => {
     const { module, host } = await startedModule();
     await expect(host("zametMethod").invokeMethod("player", { path: "/r", draft: true })).resolves.toBeNull();
@@ -100,6 +114,7 @@ describe("the app channel's vocabulary", () => {
     it("waits for the idle page while a screen is shown, and answers once", async () => {
       const { app, shell, build, settle } = await startedModule();
       await app.invokeMethod("evaluate", {});
+      const debug = vi.spyOn(log, "debug");
       let answers = 0;
       void app.invokeMethod("clear", {}).then(() => answers++);
       await settle();
@@ -109,6 +124,7 @@ describe("the app channel's vocabulary", () => {
       build();
       await settle();
       expect(answers).toBe(1);
+      expect(debug.mock.calls.filter(([line]) => line === "inner_module is cleared")).toHaveLength(1);
     });
   });
 

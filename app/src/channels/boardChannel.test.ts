@@ -200,7 +200,8 @@ describe("the board channel's vocabulary", () => {
 });
 
 describe("the module's notices to the host", () => {
-  it("sends control, test and board events in order, without waiting for answers", async () => {
+  it("sends control, test and board events in order, without waiting for answers, each with its PCMD line", async () => {
+    const lines = infoLines();
     const { module, callsOn, settle } = boardChannelWithUpdater();
     const channel = module.boardChannel;
     channel.noticeControl([2004, 2]);
@@ -211,6 +212,11 @@ describe("the module's notices to the host", () => {
       ["control", { message: [2004, 2] }],
       ["test", { message: [1, "x"] }],
       ["zametEvent", { name: "disconnected", value: null }],
+    ]);
+    expect(lines.filter((line) => line.startsWith("PCMD ZAMET CALL"))).toEqual([
+      "PCMD ZAMET CALL <-: method:control params:{message: [2004, 2]}",
+      "PCMD ZAMET CALL <-: method:test params:{message: [1, x]}",
+      "PCMD ZAMET CALL <-: method:zametEvent event:{name: disconnected, value: null}",
     ]);
   });
 

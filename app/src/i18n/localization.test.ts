@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { log } from "@velto/services";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { languageCodeOf, VeltoLocalization, VeltoLocalizationsDelegate, type AssetJsonReader } from "./localization";
 
 describe("format", () => {
@@ -41,6 +42,14 @@ describe("VeltoLocalizationsDelegate", () => {
     const localization = await new VeltoLocalizationsDelegate(read).load(`${language}-XX`, language);
     expect(localization.format("hello")).toBe(text);
   });
+
+  it("logs the set-up, the missing table it falls back from, and the lookup made ready", async () => {
+    const lines: string[] = [];
+    for (const level of ["info", "error"] as const) vi.spyOn(log, level).mockImplementation((message: unknown) => void lines.push(`${level} ${String(message)}`));
+    await new VeltoLocalizationsDelegate(read).load("fr-FR", "fr");
+    expect(lines).toEqual(["info set up fr-FR", "error exception: assets/i18n/fr.json missing", "info getTrans ready"]);
+  });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each(["en", "zh", "ja", "ko", "de"])("ships a %s table with the keys of the English one", (language) => {
     const load = (code: string) => JSON.parse(readFileSync(new URL(`../../public/assets/i18n/${code}.json`, import.meta.url), "utf8")) as Record<string, [number, string]>;

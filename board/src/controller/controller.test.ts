@@ -260,8 +260,10 @@ describe("dealTool", () => {
 
   it("reportLog sends the rest of the map as the control [99, type, items]", async () => {
     const { controller, session } = controllerOn("local");
+    const debug = vi.spyOn(log, "debug");
     await dealControllerTool(controller, { name: "reportLog", type: 2, device: "pad" });
     expect((session.dealer as RecordingDealer).sent).toEqual([{ type: 1, list: [99, 2, { device: "pad" }], flag: undefined }]);
+    expect(debug).toHaveBeenCalledWith("report log: type(2), logs({device: pad})");
   });
 
   it.each([

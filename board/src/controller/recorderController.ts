@@ -5,7 +5,7 @@
  * the save, finish, discard and prepared-board results catch and log such a failure.
  */
 import type { LessonInfo } from "@velto/records";
-import { errorText, log, OssToken, redact, type StsTokenInfo, type TimeSource, writeJson } from "@velto/services";
+import { errorText, log, OssToken, printedArgs, redact, type StsTokenInfo, type TimeSource, writeJson } from "@velto/services";
 import type { BoardSignalDealer, HostMap } from "../context/boardPorts";
 import { createMenuStore, type MenuStore } from "../context/menuStore";
 import type { MenuStorePorts } from "../context/menuStorePorts";
@@ -315,7 +315,7 @@ export class RecorderController {
   /** Sends [99, kind, items] through the board's signal dealer, when there is one. */
   reportLog(kind: number, items: HostMap): void {
     this.recorder.dealer?.sendMessage(1, [99, kind, items]);
-    log.debug(`report log: type(${kind}), logs(${writeJson(redact(items))})`);
+    log.debug(`report log: type(${kind}), logs(${printedArgs(items)})`);
   }
 
   /** The conversion service's address that turns the document at `address` into a PDF. */

@@ -42,11 +42,16 @@ describe("setEnv", () => {
     ["drops a fall-back equal to the new base", "https://dev.velto.com/", ["https://dev.velto.com/", "https://b.velto.com/"], ["https://b.velto.com/"], "dev"],
     ["labels a www host www", "https://www.velto.com/", [], [], "www"],
   ])("%s", (_name, url, fallbacks, kept, envPrefix) => {
+    const info = vi.spyOn(log, "info");
     clients.setEnv(url, fallbacks);
     for (const client of [clients.zametClient, clients.accessoryClient]) {
       expect([client.primaryHost, client.fallbackHosts, client.envPrefix, client.currentHost]).toEqual([url, kept, envPrefix, url]);
     }
     expect(clients.client).toBe(clients.zametClient);
+    expect(info.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("setEnv"))).toEqual([
+      `setEnv ${url}, fallbackHosts: [${fallbacks.join(", ")}]`,
+      `setEnv envPrefix ${envPrefix}`,
+    ]);
   });
 
   it("keeps the environment label when the base has no name before its first dot", () => {
@@ -131,7 +136,13 @@ describe("host fall-back", () => {
     const envelope = await fetchConfig();
     expect(envelope.code).toBe(RespCode.networkError);
     expect(requestsPerHost()).toEqual([1, 1, 1]);
-    expect(info).toHaveBeenCalledWith("[HostSwitch] 已轮询全部 3 个 host，放弃重试");
+    const [primary, first, second] = hosts.map((host) => host.baseAddress);
+    expect(info.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("[HostSwitch]"))).toEqual([
+      `[HostSwitch] 新请求开始，起始: 主host: ${primary}`,
+      `[HostSwitch] 正在尝试第 2/3: 辅助host[0]: ${first}`,
+      `[HostSwitch] 正在尝试第 3/3: 辅助host[1]: ${second}`,
+      "[HostSwitch] 已轮询全部 3 个 host，放弃重试",
+    ]);
   });
 
   it("posts the meeting query as the form body, exactly as given", async () => {
@@ -146,8 +157,10 @@ describe("host fall-back", () => {
   });
 
   it("starts the next request at the host that answered, and cycles on from there", async () => {
+    const info = vi.spyOn(log, "info");
     hosts[2]!.respond(answer);
     await fetchConfig();
+    expect(info).toHaveBeenCalledWith(`[HostSwitch] 记录成功: 辅助host[1]: ${hosts[2]!.baseAddress}`);
     expect(clients.zametClient.lastSuccessIndex).toBe(1);
     expect(clients.zametClient.currentHost).toBe(hosts[2]!.baseAddress);
     const visited: number[] = [];

@@ -1,4 +1,4 @@
-import { fetchTransport, log, realTime, type Clock, type HttpTransport } from "@velto/services";
+import { fetchTransport, log, printedArgs, realTime, type Clock, type HttpTransport } from "@velto/services";
 import { BalanceHttpClient } from "./balanceHttpClient";
 import { BalanceServiceImpl } from "./balanceService";
 import { SdkHttpClient } from "./sdkHttpClient";
@@ -60,7 +60,7 @@ export class BalanceClients<C> {
 
   /** Applies an environment: `url` is "https://<host>/", the fall-back hosts in the same form. */
   setEnv(url: string, fallbackHosts: readonly string[]): void {
-    log.info(`setEnv ${url}, fallbackHosts: ${JSON.stringify(fallbackHosts)}`);
+    log.info(`setEnv ${url}, fallbackHosts: ${printedArgs(fallbackHosts)}`);
     this.zametClient.applyEnv(url, fallbackHosts);
     this.accessoryClient.applyEnv(url, fallbackHosts);
     this.client = this.zametClient;

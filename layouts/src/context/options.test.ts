@@ -163,10 +163,13 @@ describe("Options", () => {
     expect(options.showsMemberList(role)).toBe(shown);
   });
 
-  it("tells the native helpers about local slides and never to record the screen for a shot", () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ["local slides where the host said", { allowLocalPPT: false }, { allowLocalPPT: false, recordScreenForShot: false }],
+    ["nothing of local slides where it did not", {}, { recordScreenForShot: false }],
+  ])("tells the native helpers %s, and never to record the screen for a shot", (_case, args, params) => {
     const options = new Options();
-    options.init({ allowLocalPPT: false });
-    expect(options.nativeParams).toEqual({ allowLocalPPT: false, recordScreenForShot: false });
+    options.init(args);
+    expect(options.nativeParams).toEqual(params);
   });
 });
 

@@ -187,9 +187,10 @@ export class Options {
     return this.hostArgs;
   }
 
-  /** What the native helpers are told of the class ("initParam"). */
+  /** What the native helpers are told of the class ("initParam"): local slides only where the host said. */
   get nativeParams(): Record<string, unknown> {
-    return { allowLocalPPT: this.allowLocalPPT, recordScreenForShot: false };
+    const told = typeof this.hostArgs.allowLocalPPT === "boolean";
+    return told ? { allowLocalPPT: this.allowLocalPPT, recordScreenForShot: false } : { recordScreenForShot: false };
   }
 
   /** Whether the member-list button of the tool bars shows for a member of `role`. */

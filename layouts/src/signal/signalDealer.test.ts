@@ -147,13 +147,17 @@ describe("routing of a control list after its handler", () => {
     expect(handled).toEqual([99]);
   });
 
-  it("passes a board event to the classroom's own handling, then to the host", () => {
+  it("logs a board event, passes it to the classroom's own handling, then to the host", () => {
     const seen: string[] = [];
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message) => void lines.push(logText(message)));
     const { dealer, sent } = dealerIn(classContext("none").context, {
       dispatch: { dealControl: () => Promise.resolve(), eventReceived: (event) => seen.push(event.name) },
     });
     dealer.eventReceived(new ZametEvent("accessory_ready"));
     expect([seen, sent]).toEqual([["accessory_ready"], ["event accessory_ready"]]);
+    expect(lines).toEqual(["CommonSignalDealer eventReceived:ZametEvent: {name: accessory_ready, value: null}"]);
+    vi.restoreAllMocks();
   });
 });
 

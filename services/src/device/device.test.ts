@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "../log/log";
 import { androidReleaseOfUserAgent, sdkLevelOfRelease } from "./androidSdkLevel";
 import { PromotionWindow } from "./promotionWindow";
 import { timeHHMM, timeHHMMSS, timeMMDD, timeYear } from "./timeStrings";
@@ -7,6 +8,7 @@ import { DeviceType, VeltoPlatform, type Size } from "./veltoPlatform";
 const original = { windowSize: VeltoPlatform.windowSize, readSdkLevel: VeltoPlatform.readSdkLevel };
 afterEach(() => {
   Object.assign(VeltoPlatform, original, { deviceTypeNative: DeviceType.NONE, fallbackSize: undefined, androidSdkLevel: undefined });
+  vi.restoreAllMocks();
 });
 
 describe("VeltoPlatform", () => {
@@ -32,10 +34,12 @@ describe("VeltoPlatform", () => {
 
   it("stores the SDK level once it is read, and keeps none when it is unknown", async () => {
     VeltoPlatform.readSdkLevel = async () => 27;
+    const info = vi.spyOn(log, "info");
     const reading = VeltoPlatform.init();
     expect(VeltoPlatform.androidSdkLevel).toBeUndefined();
     await reading;
     expect(VeltoPlatform.androidSdkLevel).toBe(27);
+    expect(info).toHaveBeenCalledWith("android sdk version: 27 .");
 
     VeltoPlatform.androidSdkLevel = undefined;
     VeltoPlatform.readSdkLevel = () => Promise.reject(new Error("no hints"));

@@ -1,7 +1,7 @@
 import { FakeTime, MemoryFileStore } from "@velto/testing";
 import { LoopbackHttpServer, spyOnLog, type LoopbackResponder } from "@velto/testing/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { log } from "../log/log";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { log, logText } from "../log/log";
 import type { FileStore } from "../platform/fileStore";
 import { cacheIdOf, cacheKeyOf } from "./cacheKey";
 import { CACHE_LIFETIME_MS, DownloadService } from "./downloadService";
@@ -69,6 +69,13 @@ describe("download into the shared folder", () => {
     expect(server.requests).toHaveLength(1);
     const id = cacheIdOf(cacheKeyOf(at("files/a.png")));
     expect(await files.readText(INDEX)).toBe(`{"${id}":{"ctime":${time.now()},"path":"id1.png"}}`);
+    const lines = (level: "info" | "debug") => vi.mocked(log[level]).mock.calls.map(([message]) => logText(message));
+    expect(lines("info")).toEqual([
+      `download: will download ${at("files/a.png?sig=1")} to ${FOLDER}/id1.png`,
+      "_last is null or _last isCompleted.",
+      `download: download ${at("files/a.png?sig=1")} finished`,
+    ]);
+    expect(lines("debug")).toEqual([`download: cacheKey=${at("files/a.png")} exists`, `download: cache file ${FOLDER}/id1.png exists`]);
   });
 
   it.each([

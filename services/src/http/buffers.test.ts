@@ -54,12 +54,19 @@ describe("one request per key", () => {
   it("shares a running request between callers of one key", async () => {
     const { transport, files } = setup();
     const debug = vi.spyOn(log, "debug");
+    const info = vi.spyOn(log, "info");
     const first = files.getPreviewStsInfo(new OssToken({ id: "loc1" }));
     const second = files.getPreviewStsInfo(new OssToken({ id: "loc1" }));
     await flushMicrotasks();
     expect(transport.held).toHaveLength(1);
     expect(transport.bodies()[0]).toEqual({ id: "loc1" });
     expect(debug).toHaveBeenCalledWith("return completer for loc1");
+    const path = "qmb/servlet/stsHelper/preview/stsInfo";
+    expect(info.mock.calls.map(([line]) => String(line))).toEqual([
+      `HttpBuffer@check url ${path}, result: null, key: loc1`,
+      `proxyData@ url: ${path} , data: {"id":"loc1"}, key: loc1, slient: false`,
+      `HttpBuffer@check url ${path}, result: null, key: loc1`,
+    ]);
     await transport.answer(0, { code: 0, obj: { id: "AK", secret: "s" } });
     const [a, b] = await Promise.all([first, second]);
     expect(a.obj?.secret).toBe("s");
@@ -116,9 +123,17 @@ describe("batches", () => {
 
   it("sends the ids asked for within 2 ms as one request and answers each caller with its own item", async () => {
     const s = setup();
+    const debug = vi.spyOn(log, "debug");
     const calls = await batchOf(s, [7, 9, 11]);
     expect(s.transport.bodies()).toEqual([{ userId: [7, 9, 11] }]);
     await s.transport.answer(0, { code: 0, obj: [{ id: 11, name: "c" }, { id: 7, name: "a" }] });
+    // One wait for the whole batch: the timer starts with the first key only.
+    expect(debug.mock.calls.map(([line]) => String(line)).filter((line) => !line.startsWith("VeltoHttp1Client@"))).toEqual([
+      "wait to more request of type ArrayBuffer",
+      "will get parameter for ArrayBuffer request",
+      "proxyData@key 11",
+      "proxyData@key 7",
+    ]);
     const envelopes = await Promise.all(calls);
     expect(envelopes.map((envelope) => [envelope.code, envelope.obj?.name])).toEqual([
       [0, "a"],

@@ -113,6 +113,17 @@ describe("requests", () => {
     });
   });
 
+  it("logs each request and its answer at DEBUG, the header maps in the log's map form", async () => {
+    const debug = vi.spyOn(log, "debug");
+    server.respond(() => ({ json: { code: 0, obj: 1 } }));
+    await call(appClient(), { a: 1 }, "svc/path");
+    const [request, response] = debug.mock.calls.map(([line]) => String(line));
+    const url = `${server.baseAddress}svc/path`;
+    expect(request).toBe(`VeltoHttp1Client@sendReq:\nRequest url: ${url}\nRequest header: {content-type: application/json; charset=utf-8}\nRequest params: {"a":1}`);
+    expect(response).toMatch(/^VeltoHttp1Client@sendReq:\nResponse url: .*\n {2}, response code: 200 , Response header: \{.*content-type: application\/json.*\}\nResponse body: \{"code":0,"obj":1\}$/);
+    expect(response).toContain(`Response url: ${url}\n`);
+  });
+
   it("never logs the access token or a secret of the body", async () => {
     const debug = vi.spyOn(log, "debug");
     server.respond(() => ({ json: { code: 0, obj: { access_token: "answer-secret", name: "n" } } }));

@@ -1,4 +1,5 @@
 import { log } from "../log/log";
+import { printedArgs } from "../log/printed";
 import { redact, redactText } from "../log/redact";
 
 /** Headers with every credential's value masked. */
@@ -26,7 +27,7 @@ export function maskedUrl(url: string): string {
 
 export function logRequest(url: string, headers: Record<string, string>, body: string, multipart: boolean): void {
   let line =
-    `VeltoHttp1Client@sendReq:\nRequest url: ${maskedUrl(url)}\n` + `Request header: ${JSON.stringify(maskedHeaders(headers))}`;
+    `VeltoHttp1Client@sendReq:\nRequest url: ${maskedUrl(url)}\n` + `Request header: ${printedArgs(maskedHeaders(headers))}`;
   if (!multipart) line += `\nRequest params: ${maskedBody(body)}`;
   log.debug(line);
 }
@@ -34,6 +35,6 @@ export function logRequest(url: string, headers: Record<string, string>, body: s
 export function logResponse(url: string, status: number, headers: Readonly<Record<string, string>>, body: string): void {
   log.debug(
     `VeltoHttp1Client@sendReq:\nResponse url: ${maskedUrl(url)}\n  , response code: ${status} , Response header: ` +
-      `${JSON.stringify(maskedHeaders(headers))}\nResponse body: ${maskedBody(body)}`,
+      `${printedArgs(maskedHeaders(headers))}\nResponse body: ${maskedBody(body)}`,
   );
 }

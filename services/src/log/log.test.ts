@@ -183,6 +183,30 @@ describe("level markers", () => {
     for (const name of expected) expect(await files.readText(`/logs/${name}`)).toBe("");
   });
 
+  it("tell the console what they look for, find and write", async () => {
+    const files = new MemoryFileStore();
+    await files.writeText("/logs/1.mark", "");
+    const { logger, consoleLines } = await inDir("/logs", files);
+    logger.warn("line");
+    await settle();
+    expect(consoleLines.map((line) => line.replace(/^INFO 9:5:3\.7 /, ""))).toEqual([
+      "setDir /logs",
+      "initMarkLevel ERROR 3",
+      "initMarkLevel WARN 2",
+      "initMarkLevel INFO 1",
+      "initMarkLevel DEBUG 0",
+      `setLog a exist false ${DAY_FILE}`,
+      "markLevel false  3 -1",
+      "markLevel false  2 -1",
+      "markLevel true  1 -1",
+      "markLevel 1",
+      "markLevel false  0 1",
+      "writeMark: /logs 2",
+      "msfile exists false",
+      "writeMark markLevel: 2",
+    ]);
+  });
+
   it("wait until the directory's markers are known, however slowly they are answered", async () => {
     class SlowMarkerChecks extends MemoryFileStore {
       private opened: () => void = () => {};

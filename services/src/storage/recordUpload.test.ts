@@ -95,12 +95,15 @@ describe("saveToOss", () => {
       refFiles: ["x.pdf"],
       code: 0,
     });
+    expect(Object.keys(result)).toEqual(["recordId", "path", "uploadPath", "coverName", "size", "duration", "refFiles", "code"]);
   });
 
   it("resumes after the listed files with the server's credentials", async () => {
     await writeDraft(["a.png", "b.png", "c.png"]);
     await files.writeText(`${DIR}/uploaded.list`, "a.png,b.png,");
+    const info = vi.spyOn(log, "info");
     await upload();
+    expect(info.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("_saveToOss"))).toEqual(["_saveToOss: will upload c.png to oss"]);
     expect(puts().map((request) => request.path)).toEqual(["rec/r1/c.png"]);
     expect(notices).toEqual([[2005, "r1", 100]]);
   });

@@ -61,10 +61,9 @@ export async function saveToOss(hostCredentials: StsTokenInfo, dir: string, quer
 
 async function uploadRecord(credentials: StsTokenInfo, root: string, query: string, resume: boolean, deps: RecordUploadDeps): Promise<RecordUploadResult> {
   const recordId = new URLSearchParams(query).get("recordId") ?? "";
-  const result: RecordUploadResult = { recordId, code: undefined };
   const draft = await readDraftInfo(deps.files, root + DRAFT_INFO_FILE);
-  if (draft === undefined) return { ...result, code: RecordUploadCode.noDraftInfo };
-  if (draft.recordId !== recordId) return { ...result, code: RecordUploadCode.otherRecord };
+  if (draft === undefined) return { recordId, code: RecordUploadCode.noDraftInfo };
+  if (draft.recordId !== recordId) return { recordId, code: RecordUploadCode.otherRecord };
 
   const listPath = root + UPLOADED_LIST_FILE;
   const listed = await readUploadedList(deps.files, listPath);
@@ -73,7 +72,7 @@ async function uploadRecord(credentials: StsTokenInfo, root: string, query: stri
     if (resume && listed.includes(path)) continue;
     log.info(`_saveToOss: will upload ${path} to oss`);
     const code = await uploadOne(client, root, path);
-    if (code !== PutCode.ok) return { ...result, code };
+    if (code !== PutCode.ok) return { recordId, code };
     if (!listed.includes(path)) {
       listed.push(path);
       await deps.files.appendText(listPath, `${path},`);
@@ -93,8 +92,9 @@ async function uploadRecord(credentials: StsTokenInfo, root: string, query: stri
     }),
   );
   if (!registration.isOk) return { code: registration.code };
+  // The host gets the record's id first and the code last, after what the upload made.
   return {
-    ...result,
+    recordId,
     path,
     uploadPath: credentials.uploadPath,
     coverName: path + draft.cover,

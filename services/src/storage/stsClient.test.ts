@@ -1,7 +1,8 @@
 import { createHmac } from "node:crypto";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileStore } from "@velto/testing";
 import { LoopbackHttpServer } from "@velto/testing/node";
+import { log } from "../log/log";
 import { StsClient, type StsClientFields } from "./stsClient";
 import { loopbackPutTransport } from "./testSupport";
 import { UPLOAD_PIECE_BYTES, type PutTransport } from "./putTransport";
@@ -32,6 +33,7 @@ beforeAll(async () => {
   server = await LoopbackHttpServer.start(() => ({ status: 200 }));
 });
 afterAll(() => server.close());
+afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   server.requests.length = 0;
   server.respond(() => ({ status: 200 }));
@@ -45,10 +47,15 @@ const client = (overrides: Partial<StsClientFields> = {}) =>
 describe("StsClient.putObject", () => {
   it("uploads a file with exact signed headers, in order", async () => {
     await files.writeText("/rec/cover.jpg", "JPEGDATA");
+    const debug = vi.spyOn(log, "debug");
     const result = await client().putObject("/rec/cover.jpg", "public-read", undefined, undefined, undefined);
 
     const key = `lessons/42/${NOW}.jpg`;
     expect(result).toEqual({ code: 0, path: key, bucket: "rec-bucket", url: `https://rec-bucket.region.example.com/${key}` });
+    expect(debug.mock.calls.map(([line]) => String(line))).toEqual([
+      `StsClient@putObject: will upload to https://rec-bucket.region.example.com/${key}`,
+      "StsClient@putObject: upload to oss response: 200",
+    ]);
     const [request] = server.requests;
     expect(request?.method).toBe("PUT");
     expect(request?.path).toBe(key);

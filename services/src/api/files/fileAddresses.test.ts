@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { LoopbackHttpServer } from "@velto/testing/node";
 import { log } from "../../log/log";
 import { ApiServices } from "../apiServices";
@@ -59,11 +59,24 @@ beforeEach(() => {
   api.client.setBaseAddress(server.baseAddress);
 });
 
+/** The resolution's own INFO lines, without those of the caches and the HTTP client. */
+let info: MockInstance<typeof log.info>;
+beforeEach(() => {
+  info = vi.spyOn(log, "info");
+});
+afterEach(() => vi.restoreAllMocks());
+const addressLines = () => info.mock.calls.map(([line]) => String(line)).filter((line) => /^(getExtFileName|getPath@)/.test(line));
+
 describe("object storage files", () => {
   it("wraps a signed document address for the PDF conversion service", async () => {
     files["f1"] = { name: "a.pdf", location: "a.pdf", locationPath: "loc1" };
     const address = await api.commonfile.getExtFileName(["cf", "f1", 1]);
     expect(address).toBe(`https://svc.example/ppt/getPdf?furl=${encodeURIComponent("https://signed/bucket/lib/a.pdf?key=AK")}`);
+    expect(addressLines()).toEqual([
+      "getExtFileName@ result: 0",
+      "getExtFileName commonFile name: a.pdf",
+      "getPath@obj path: /bucket/lib, pdfLocation: null, isDir: false",
+    ]);
     // The credential carries the answer's expiry in whole seconds.
     const expire = signed[0]?.token?.expire ?? 0;
     expect(Number.isInteger(expire)).toBe(true);
@@ -74,6 +87,11 @@ describe("object storage files", () => {
     files["f1"] = { name: "a.pptx", location: "a.pptx", locationPath: "loc1", pdfLocation: "a_pdf" };
     const address = await api.commonfile.getExtFileName(["cf", "f1", 1], { isDir: true, pageNo: 3 });
     expect(address).toBe("https://cdn.example/lib/a_pdf/3.jpg");
+    expect(addressLines()).toEqual([
+      "getExtFileName@ result: 0",
+      "getPath@obj path: /bucket/lib, pdfLocation: a_pdf, isDir: true",
+      "getExtFileName isDir: true, locationPath: oss, path: https://cdn.example/lib/a_pdf/3.jpg",
+    ]);
     expect(signed).toEqual([{ path: "/bucket/lib/a_pdf/3.jpg", token: undefined, host: "cdn.example" }]);
   });
 

@@ -76,12 +76,12 @@ export class CommonFileAddresses {
       log.info(`getExtFileName isDir: ${isDir}, locationPath: ${storage}, path: ${address}`);
       return address;
     } else if (isFor("oss")) {
-      log.info(`getExtFileName commonFile name: ${file.name}`);
+      log.info(`getExtFileName commonFile name: ${file.name ?? null}`);
       address = await this.getPath(file, !(file.name ?? "").toLowerCase().endsWith(".mp3"));
     } else if (isFor("ossvideo")) {
       address = await this.getAliOssVideoPath(file);
     } else if (storage === "pb") {
-      log.info(`getExtFileName pb commonFile name: ${file.name}`);
+      log.info(`getExtFileName pb commonFile name: ${file.name ?? null}`);
       const name = reference[reference.length - 1];
       if (typeof name !== "string") return "";
       address = await this.getPath(file, name.endsWith(".pb"), { fileName: name });
@@ -100,7 +100,7 @@ export class CommonFileAddresses {
     const envelope = await this.services.commFile.getLocationPathInfo(new LocationPath({ id: file.locationPath }));
     const location = envelope.obj;
     if (!envelope.isOk || location === undefined) return "";
-    log.info(`getPath@obj path: ${location.path}, pdfLocation: ${file.pdfLocation}, isDir: ${options.isDir ?? false}`);
+    log.info(`getPath@obj path: ${location.path ?? null}, pdfLocation: ${file.pdfLocation ?? null}, isDir: ${options.isDir ?? false}`);
     if (location.path === undefined) return "";
     let address =
       options.isDir && file.pdfLocation ? `${location.path}/${file.pdfLocation}` : `${location.path}/${file.location}`;
