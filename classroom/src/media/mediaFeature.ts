@@ -142,7 +142,9 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
       scheduler: context.time,
     }),
   );
-  const gate = new MediaGate({ roster, classInfo, seatCount: () => (classInfo.board?.live ? (classInfo.board.live.meeting.onlineMode ?? DEFAULT_SEATS) : 0), isVideoClass, notices });
+  // The gate's refusals: its toast is the animated one-line notice.
+  const gateNotices = { toast: (key: string) => context.prompts?.showMessageAlert(key, false), prompt: notices.prompt };
+  const gate = new MediaGate({ roster, classInfo, seatCount: () => (classInfo.board?.live ? (classInfo.board.live.meeting.onlineMode ?? DEFAULT_SEATS) : 0), isVideoClass, notices: gateNotices });
   context.features.set(MEDIA_GATE, gate);
   context.features.set(MEDIA_LIMIT_GATE, gate);
   log.info("classMedia: the stage gate, subscribed media and media settings are on");

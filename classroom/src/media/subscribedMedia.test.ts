@@ -105,6 +105,13 @@ describe("other members' media", () => {
     expect(await room.power("s1", 4)).toEqual(['muteRemoteVideoStream ["7",false,0]']);
   });
 
+  it("keeps a student muted on a manager's device during a discussion, but not the teacher", async () => {
+    const room = mediaClass("assistant");
+    runInAction(() => (room.roster.teams.groupType = 1));
+    expect(await room.power("s1", 1)).toEqual(['muteRemoteAudioStream ["7",true]']);
+    expect(await room.power("t1", 1)).toEqual(['muteRemoteAudioStream ["7",false]']);
+  });
+
   it("leaves a second device's audio alone", async () => {
     const room = mediaClass("speaker");
     runInAction(() => (room.classInfo.secondaryDevice = true));

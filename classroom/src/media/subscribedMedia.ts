@@ -130,6 +130,22 @@ export class SubscribedMedia {
     }
   }
 
+  /**
+   * Mutes or unmutes one member's remote audio. A manager's device waits for the plug-in and, during
+   * a discussion, keeps every student outside its hearing; a listener's device only asks.
+   */
+  async muteRemoteAudio(uid: string, mute: boolean, targetIsManager: boolean): Promise<void> {
+    log.info(`muteRemoteAudio: ${uid}, ${mute}, ${targetIsManager}`);
+    const rtc = this.ports.rtc();
+    if (!rtc) return;
+    const { roster } = this.ports;
+    if (roster.me?.isManager ?? false) {
+      await rtc.muteRemoteAudio(uid, mute || (roster.teams.isDiscussGroup && !targetIsManager));
+      return;
+    }
+    rtc.muteRemoteAudio(uid, mute).catch((error: unknown) => log.error(`muteRemoteAudio failed: ${errorText(error)}`));
+  }
+
   /** A shared head's share ended: a manager forgets its camera position; the own camera comes back as the rights say. */
   headShareEnded(member: RichUser): void {
     const { roster, classInfo } = this.ports;
@@ -214,18 +230,13 @@ export class SubscribedMedia {
   }
 
   private async changeRemoteMedia(rtc: SubscribedMediaRtc, member: RichUser, tag: string, change: MediaChange): Promise<void> {
-    const { classInfo, roster } = this.ports;
+    const { classInfo } = this.ports;
     const uid = member.uid ?? "null";
     const index = this.isHighStream(member) ? HIGH_STREAM : LOW_STREAM;
     if (change.audioChanged) {
       log.info(`${tag} enable=${change.audioOn} auido1`);
-      if (!classInfo.isPcLoginInMobileTeach && !classInfo.secondaryDevice) {
-        const managerHears = roster.me?.isManager ?? false;
-        const muting = rtc.muteRemoteAudio(uid, !change.audioOn);
-        // A manager waits for the plug-in; a listener's device only asks.
-        if (managerHears) await muting;
-        else muting.catch((error: unknown) => log.error(`${tag} muteRemoteAudio failed: ${errorText(error)}`));
-      }
+      log.info(`pcLoginIn:  ${classInfo.isPcLoginInMobileTeach} , secondaryDevice: ${classInfo.secondaryDevice}`);
+      if (!classInfo.isPcLoginInMobileTeach && !classInfo.secondaryDevice) await this.muteRemoteAudio(uid, !change.audioOn, member.isManager);
     }
     if (change.cameraChanged) {
       log.info(`${tag} enable=${change.cameraOn} video1`);
