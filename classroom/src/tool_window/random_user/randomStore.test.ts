@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
 import { ControlRegistry, SignalOrigin, type ControlList } from "@velto/layouts";
 import { FakeTime } from "@velto/testing";
 import { ManagerRoll } from "./managerRoll";
@@ -150,6 +151,41 @@ describe("the roll call's store", () => {
     c.fromServer([64, 2, 4, "s1", "x"]);
     expect(c.shown).toEqual([shown]);
     expect([c.store.roundId, [...c.store.selectedUserIds]]).toEqual([4, ["s2", "s1"]]);
+  });
+
+  it("logs a restored round and a pick with the rounds' creators, and who the pick is taken from", () => {
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    const c = rollCallClass({ me: "s1" });
+    c.fromServer([64, 6, 4, 0, "t", "s2"]);
+    c.fromServer([64, 2, 4, "s9", "Lin"]);
+    c.store.closeRandomWindow();
+    c.fromServer([64, 2, 4, "s2", "x"]);
+    const lines = info.mock.calls.map(([line]) => line).filter((line) => line.startsWith("[RandomStore]") && !line.includes("Closing manager"));
+    info.mockRestore();
+    expect(lines).toEqual([
+      "[RandomStore] Current status command received",
+      "[RandomStore] _handleReconnect: {4: t}",
+      "[RandomStore] Reconnect handled, roundId=4, type=0, creator=t, selectedCount=1",
+      "[RandomStore] Select command received, userId=s9, userName=Lin",
+      "[RandomStore] Using userName from server: s9|Lin",
+      "[RandomStore] isClose=true, currentInitiator={4: t}, myId=s1",
+      "[RandomStore] Student window is not open, opening now {4: t}",
+      "[RandomStore] Select command received, userId=s2, userName=x",
+      "[RandomStore] Using local user: s2",
+      "[RandomStore] isClose=true, currentInitiator={4: t}, myId=s1",
+      "[RandomStore] Student window is not open, opening now {4: t}",
+    ]);
+  });
+
+  it("logs the pick it reports with the member's name", () => {
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    const c = rollCallClass();
+    c.fromServer([64, 6, 2, 0, "t"]);
+    c.store.reportSelected("s1", "name of s1");
+    const lines = info.mock.calls.map(([line]) => line);
+    info.mockRestore();
+    expect(lines).toContain("[RandomStore] Reporting selected user, roundId=2, userId=s1, userName=name of s1");
+    expect(c.sent).toEqual([[64, 2, 2, "s1", "name of s1"]]);
   });
 
   it("ends everywhere on the end, and closes a student's window on a history, which restores the round", () => {
