@@ -160,7 +160,7 @@ describe("the roll call's store", () => {
     c.fromServer([64, 2, 4, "s9", "Lin"]);
     c.store.closeRandomWindow();
     c.fromServer([64, 2, 4, "s2", "x"]);
-    const lines = info.mock.calls.map(([line]) => line).filter((line) => line.startsWith("[RandomStore]") && !line.includes("Closing manager"));
+    const lines = info.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("[RandomStore]") && !line.includes("Closing manager"));
     info.mockRestore();
     expect(lines).toEqual([
       "[RandomStore] Current status command received",
