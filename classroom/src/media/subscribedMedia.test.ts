@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
 import { Duvix } from "@velto/plugins";
 import { ClassInfo, Options } from "@velto/layouts";
 import { MemoryFileStore, MemoryPreferenceStore, pluginTestHost } from "@velto/testing";
@@ -97,6 +98,22 @@ describe("other members' media", () => {
     // The camera off: the mirror reset before the video is muted.
     expect(await room.power("s1", 1)).toEqual(['setMirror ["7",false,1]', 'muteRemoteVideoStream ["7",true,1]']);
     expect(await room.power("s1", 0)).toEqual(['muteRemoteAudioStream ["7",true]']);
+  });
+
+  it("logs what it decides for a member, from the change to the plug-in's call", async () => {
+    const room = mediaClass("speaker");
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    await room.power("s1", 3);
+    const lines = info.mock.calls.map(([line]) => String(line)).filter((line) => !line.startsWith("user_manager@sendMessage"));
+    info.mockRestore();
+    expect(lines).toEqual([
+      "user_manager@handleSubscribeMediaChanged s1 7 false me, subscribeMedia: 0 , 3",
+      "residentCamera: false , mListenerVideoWallOn: false , s1 me",
+      "innerSubscribe: { true true } , { true false } ",
+      "user_manager@subscribe_media_changed: s1 7 enable=true auido1",
+      "pcLoginIn:  false , secondaryDevice: false",
+      "muteRemoteAudio: 7, false, false",
+    ]);
   });
 
   it("uses the high stream of a marked head", async () => {

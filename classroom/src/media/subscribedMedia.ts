@@ -183,6 +183,7 @@ export class SubscribedMedia {
     const last = member.lastSubscribeMedia;
     const resident = this.residentCamera;
     log.info(`user_manager@handleSubscribeMediaChanged ${member.id} ${member.uid ?? "null"} ${resident} ${me?.id ?? "null"}, subscribeMedia: ${last} , ${current}`);
+    log.info(`residentCamera: ${resident} , mListenerVideoWallOn: ${this.listenerVideoWallOn} , ${member.id} ${me?.id ?? "null"}`);
     const same = (current & MEDIA) === (last & MEDIA);
     const audioChanged = ((current ^ last) & Power.audio) !== 0;
     const cameraChanged = ((current ^ last) & Power.video) !== 0;
@@ -197,6 +198,8 @@ export class SubscribedMedia {
       log.info("user_manager@handleSubscribeMediaChanged mediaPower is same.");
       return;
     }
+    const inner = member.innerSubscribeMedia;
+    log.info(`innerSubscribe: { ${(inner & Power.audio) !== 0} ${audioChanged} } , { ${(inner & Power.video) !== 0} ${cameraChanged} } `);
     const tag = `user_manager@subscribe_media_changed: ${member.id} ${member.uid ?? "null"}`;
     const rtc = this.ports.rtc();
     if (rtc && member.sStatus) {
@@ -284,6 +287,7 @@ export class SubscribedMedia {
       }
     }
     member.lastSubscribeMedia = current;
+    log.info(`video1Enabled: ${change.cameraOn} , lastIsInPreview: ${this.lastIsInPreview}  , isInPreview: ${this.isInPreview}`);
     if (change.cameraOn) {
       this.lastIsInPreview = this.isInPreview;
       this.ports.settings()?.setPreviewState(true);
@@ -307,6 +311,7 @@ export class SubscribedMedia {
       await rtc?.pausePreview();
       this.lastIsInPreview = this.isInPreview;
     }
+    log.debug(() => `_changeOwnerPreviewInResidentCamera previewstate : ${this.lastIsInPreview} , ${this.isInPreview}`);
   }
 }
 
