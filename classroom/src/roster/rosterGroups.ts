@@ -378,7 +378,7 @@ export class RosterGroups {
   }
 
   appearLoopOn(): void {
-    log.info("_appearLoopOn");
+    log.info(`_appearLoopOn ${this.appearTimer ? "timer" : "null"}`);
     if (!this.appearTimer) this.setAppearLoopTimer();
   }
 
