@@ -15,7 +15,10 @@ function mediaClass(role = "listener") {
   const options = new Options();
   const classInfo = new ClassInfo(options, fixture.roster, new MemoryPreferenceStore());
   const restored: string[] = [];
+  /** The video wall's part: whether this member is up on it, and its guarded role switches. */
+  const wall = { mUpVideoWall: false, roleSwitches: 0, toggleMyRole: () => void (wall.roleSwitches += 1) };
   const media = new SubscribedMedia({
+    videoWall: () => wall,
     roster: fixture.roster,
     classInfo,
     options,
@@ -40,7 +43,7 @@ function mediaClass(role = "listener") {
     await settle();
     return calls();
   };
-  return { ...fixture, host, classInfo, options, media, settle, calls, power, restored };
+  return { ...fixture, host, classInfo, options, media, settle, calls, power, restored, wall };
 }
 
 describe("the own member's media", () => {
@@ -145,6 +148,21 @@ describe("the resident camera's preview", () => {
     expect(await room.power("me", 5)).toEqual(["toggleMyAudio [true]", "toggleMyVideo [true]", "muteLocalVideoStream [false]", "toggleMyRole [0]"]);
     // The camera withdrawn: the preview runs on, the picture is no longer sent.
     expect(await room.power("me", 1)).toEqual(["muteLocalVideoStream [true]"]);
+  });
+});
+
+describe("the own member on the video wall", () => {
+  it.each([
+    ["up on the wall, stays a broadcaster through the wall's guarded switch", true, [], 1],
+    ["not up on the wall, becomes audience", false, ["toggleMyRole [1]"], 0],
+  ] as const)("losing its last right while the wall's preview runs: %s", async (_case, up, roleCalls, wallSwitches) => {
+    const room = mediaClass();
+    runInAction(() => (room.classInfo.mVideoWallIsOn = true));
+    room.media.isInPreview = true;
+    await room.power("me", 1);
+    room.wall.mUpVideoWall = up;
+    const calls = await room.power("me", 0);
+    expect([calls.filter((call) => call.startsWith("toggleMyRole")), room.wall.roleSwitches]).toEqual([roleCalls, wallSwitches]);
   });
 });
 

@@ -35,6 +35,8 @@ export interface SubscribedMediaPorts {
   readonly rtc: () => SubscribedMediaRtc | undefined;
   readonly settings: () => SubscribedMediaSettings | undefined;
   readonly isVideoClass: () => boolean;
+  /** The class's video wall, once the class info named its kind. */
+  readonly videoWall?: () => { readonly mUpVideoWall: boolean; toggleMyRole(): void } | undefined;
 }
 
 const MEDIA = Power.audio | Power.video;
@@ -282,8 +284,17 @@ export class SubscribedMedia {
         }
         if (!member.hasVideo && this.isInPreview) await rtc.muteLocalVideo(true);
       } else if ((current & MEDIA) === 0) {
-        log.info(`${tag} toggle my role AUDIENCE with last power ${last}`);
-        await rtc.toggleMyRole(AUDIENCE);
+        log.info(`${tag} subscribeRoleChange with last power ${last}`);
+        const wall = this.ports.classInfo.mVideoWallIsOn && this.isInPreview ? this.ports.videoWall?.() : undefined;
+        if (wall) {
+          // Up on the wall the camera stays published for it: the member stays a broadcaster.
+          log.info(`${tag} toggle my role mUpVideoWall is ${wall.mUpVideoWall}`);
+          if (wall.mUpVideoWall) wall.toggleMyRole();
+          else await rtc.toggleMyRole(AUDIENCE);
+        } else {
+          log.info(`${tag} toggle my role AUDIENCE with last power ${last}`);
+          await rtc.toggleMyRole(AUDIENCE);
+        }
       }
     }
     member.lastSubscribeMedia = current;
