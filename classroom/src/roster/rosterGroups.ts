@@ -383,7 +383,7 @@ export class RosterGroups {
   }
 
   appearLoopOff(): void {
-    if (this.appearTimer) log.info("_appearLoopOff.");
+    log.info("_appearLoopOff.");
     this.appearTimer?.();
     this.appearTimer = undefined;
   }
