@@ -1,6 +1,7 @@
 /**
  * The class's notices at the top of the board, each on what brings it: on a phone, the teacher's
- * camera off in an OMO class and a voice-only live connection; on a pad, the quiz's free screenshot.
+ * camera off in an OMO class and a voice-only live connection; on a pad, an alert the host asks for
+ * and the quiz's free screenshot.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
@@ -76,6 +77,17 @@ describeInBrowser("the class's notices on a phone", (session) => {
       for (const page of pages) await page.context().close();
       await server.close();
     }
+  });
+
+  it("shows a head notice the host asks for as an alert the teacher confirms", { timeout: 120_000 }, async () => {
+    const teacher = session.page;
+    await teacher.setViewportSize(PAD);
+    const board = await joinFromPage(teacher, ownClassAddress(session), TEACHER_PRESET);
+    await teacher.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "control", { message: [3005, 3], sendType: 2 }));
+    const alert = board.getByRole("dialog").filter({ hasText: "When private chat is on, avatar zoom is disabled." });
+    await alert.waitFor(WAIT);
+    await alert.getByRole("button", { name: "OK", exact: true }).click();
+    await expect.poll(() => alert.count(), WAIT).toBe(0);
   });
 
   // The teacher's quiz is a pad's: a phone refuses it.

@@ -68,7 +68,8 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
     micClosed: (shown: boolean) => (shown ? context.prompts?.showMicClosedWidget() : context.prompts?.hideMicClosedWidget()),
   };
   let settings: MediaSettings | undefined;
-  const subscribed = new SubscribedMedia({ roster, classInfo, options, rtc: host.rtc, settings: () => settings, isVideoClass });
+  let videoWall: ClassVideoWall | undefined;
+  const subscribed = new SubscribedMedia({ roster, classInfo, options, rtc: host.rtc, settings: () => settings, isVideoClass, videoWall: () => videoWall?.current });
   context.features.set(SUBSCRIBED_MEDIA, subscribed);
   settings = new MediaSettings({
     configKey: startup.configKey,
@@ -123,26 +124,26 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
     new AuxiliaryCamera({ classInfo, me: () => roster.me, rtc: host.rtc, device: () => media.auxiliary, registry: context.registry }),
   );
   const signals = () => classInfo.board?.signals;
-  context.features.set(
-    VIDEO_WALL,
-    new ClassVideoWall({
-      rtc: host.rtc,
-      classInfo,
-      me: () => roster.me,
-      preview: subscribed,
-      settings: () => settings,
-      heads: {
-        addSelf: (shown) => roster.addSelf(shown),
-        removeHead: (member) => {
-          if (isRichUser(member)) roster.removeHead(member);
-        },
+  videoWall = new ClassVideoWall({
+    rtc: host.rtc,
+    classInfo,
+    me: () => roster.me,
+    preview: subscribed,
+    settings: () => settings,
+    heads: {
+      addSelf: (shown) => roster.addSelf(shown),
+      removeHead: (member) => {
+        if (isRichUser(member)) roster.removeHead(member);
       },
-      sendBoard: (list) => void signals()?.sendMessage(1, list, SendType.socket),
-      sendAccessory: (list) => void signals()?.sendAccessoryMessage(AccessoryChannel.control, [...list], SendType.socket),
-      scheduler: context.time,
-    }),
-  );
-  const gate = new MediaGate({ roster, classInfo, seatCount: () => (classInfo.board?.live ? (classInfo.board.live.meeting.onlineMode ?? DEFAULT_SEATS) : 0), isVideoClass, notices });
+    },
+    sendBoard: (list) => void signals()?.sendMessage(1, list, SendType.socket),
+    sendAccessory: (list) => void signals()?.sendAccessoryMessage(AccessoryChannel.control, [...list], SendType.socket),
+    scheduler: context.time,
+  });
+  context.features.set(VIDEO_WALL, videoWall);
+  // The gate's refusals: its toast is the animated one-line notice.
+  const gateNotices = { toast: (key: string) => context.prompts?.showMessageAlert(key, false), prompt: notices.prompt };
+  const gate = new MediaGate({ roster, classInfo, seatCount: () => (classInfo.board?.live ? (classInfo.board.live.meeting.onlineMode ?? DEFAULT_SEATS) : 0), isVideoClass, notices: gateNotices });
   context.features.set(MEDIA_GATE, gate);
   context.features.set(MEDIA_LIMIT_GATE, gate);
   log.info("classMedia: the stage gate, subscribed media and media settings are on");

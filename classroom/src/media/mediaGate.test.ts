@@ -50,6 +50,21 @@ describe("the roster's stage gate", () => {
     expect(room.toasts).toEqual(["max_video_limit 2"]);
   });
 
+  it.each([
+    ["holds a camera seat while the grant waits for its answer", 5999, []],
+    ["gives the seat back once an unanswered grant is 6 s old", 6000, [[3, "s4", 4, 1]]],
+  ])("%s", (_case, waited, sent) => {
+    const room = gateOnClass("speaker", 3);
+    room.statics(statusList("s4", "listener"));
+    room.dynamics(["s4", 1, 0, 0, 0, 0]);
+    // s3's camera grant goes out and is never answered: with s1 and s2 it fills the three camera seats.
+    room.member("s3").enable(4);
+    room.sent.length = 0;
+    room.time.advance(waited);
+    room.gate.checkMediaLimit([3, "s4", 4, 1]);
+    expect(room.lists()).toEqual(sent);
+  });
+
   it("lets a member already on stage have the camera again", () => {
     const room = gateOnClass();
     room.gate.checkMediaLimit([3, "s1", 4, 1]);

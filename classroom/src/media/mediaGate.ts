@@ -40,12 +40,17 @@ export interface MediaGatePorts {
 
 const DEFAULT_ON_STAGE_MAX = 15;
 
-function limitMember(member: RichUser): LimitMember {
-  return { id: member.id, power: member.dStatus?.power ?? 0, cameraOpening: member.cameraOpening, listenerFamily: LISTENER_ROLES.has(member.userType) };
+/** A camera grant the class has not answered holds a camera seat this long, so one lost grant does not keep it for ever. */
+export const CAMERA_OPENING_MS = 6000;
+
+/** The member as the limits count it at `now`. */
+function limitMember(member: RichUser, now: number): LimitMember {
+  const cameraOpening = member.cameraOpening && now - member.cameraOpenedTime < CAMERA_OPENING_MS;
+  return { id: member.id, power: member.dStatus?.power ?? 0, cameraOpening, listenerFamily: LISTENER_ROLES.has(member.userType) };
 }
 
-function limitGroup(group: MemberGroup): LimitGroup {
-  return { maxOnStage: group.maxOnStageNum, members: group.users.map(limitMember) };
+function limitGroup(group: MemberGroup, now: number): LimitGroup {
+  return { maxOnStage: group.maxOnStageNum, members: group.users.map((member) => limitMember(member, now)) };
 }
 
 export class MediaGate implements MediaLimitGate, MediaGateView {
@@ -120,16 +125,17 @@ export class MediaGate implements MediaLimitGate, MediaGateView {
   private limitFacts(): MediaLimitFacts {
     const { roster, classInfo } = this.ports;
     const teams = roster.teams;
+    const now = roster.time.now();
     return {
       seatCount: this.ports.seatCount(),
       classOnStageMax: classInfo.maxOnStageCount ?? DEFAULT_ON_STAGE_MAX,
       batchMic: classInfo.superBatchOpenMic,
       meeting: classInfo.isMeetingMode,
       videoClass: this.ports.isVideoClass(),
-      listeners: roster.listenerGroup.users.map(limitMember),
+      listeners: roster.listenerGroup.users.map((member) => limitMember(member, now)),
       member: (id) => {
         const member = roster.getUserById(id);
-        return isRichUser(member) ? limitMember(member) : undefined;
+        return isRichUser(member) ? limitMember(member, now) : undefined;
       },
       ...(roster.carousel.on ? { carousel: { freeSeats: () => roster.carousel.freeSeats() } } : {}),
       ...(teams.isDiscussGroup
@@ -137,7 +143,7 @@ export class MediaGate implements MediaLimitGate, MediaGateView {
             discussion: {
               groupOf: (id: string) => {
                 const group = teams.groupOf(id);
-                return group && limitGroup(group);
+                return group && limitGroup(group, now);
               },
             },
           }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
 import { Duvix } from "@velto/plugins";
 import { ClassInfo, Options } from "@velto/layouts";
 import { MemoryFileStore, MemoryPreferenceStore, pluginTestHost } from "@velto/testing";
@@ -14,7 +15,10 @@ function mediaClass(role = "listener") {
   const options = new Options();
   const classInfo = new ClassInfo(options, fixture.roster, new MemoryPreferenceStore());
   const restored: string[] = [];
+  /** The video wall's part: whether this member is up on it, and its guarded role switches. */
+  const wall = { mUpVideoWall: false, roleSwitches: 0, toggleMyRole: () => void (wall.roleSwitches += 1) };
   const media = new SubscribedMedia({
+    videoWall: () => wall,
     roster: fixture.roster,
     classInfo,
     options,
@@ -39,7 +43,7 @@ function mediaClass(role = "listener") {
     await settle();
     return calls();
   };
-  return { ...fixture, host, classInfo, options, media, settle, calls, power, restored };
+  return { ...fixture, host, classInfo, options, media, settle, calls, power, restored, wall };
 }
 
 describe("the own member's media", () => {
@@ -99,10 +103,33 @@ describe("other members' media", () => {
     expect(await room.power("s1", 0)).toEqual(['muteRemoteAudioStream ["7",true]']);
   });
 
+  it("logs what it decides for a member, from the change to the plug-in's call", async () => {
+    const room = mediaClass("speaker");
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    await room.power("s1", 3);
+    const lines = info.mock.calls.map(([line]) => String(line)).filter((line) => !line.startsWith("user_manager@sendMessage"));
+    info.mockRestore();
+    expect(lines).toEqual([
+      "user_manager@handleSubscribeMediaChanged s1 7 false me, subscribeMedia: 0 , 3",
+      "residentCamera: false , mListenerVideoWallOn: false , s1 me",
+      "innerSubscribe: { true true } , { true false } ",
+      "user_manager@subscribe_media_changed: s1 7 enable=true auido1",
+      "pcLoginIn:  false , secondaryDevice: false",
+      "muteRemoteAudio: 7, false, false",
+    ]);
+  });
+
   it("uses the high stream of a marked head", async () => {
     const room = mediaClass("speaker");
     room.member("s1").markVideo = true;
     expect(await room.power("s1", 4)).toEqual(['muteRemoteVideoStream ["7",false,0]']);
+  });
+
+  it("keeps a student muted on a manager's device during a discussion, but not the teacher", async () => {
+    const room = mediaClass("assistant");
+    runInAction(() => (room.roster.teams.groupType = 1));
+    expect(await room.power("s1", 1)).toEqual(['muteRemoteAudioStream ["7",true]']);
+    expect(await room.power("t1", 1)).toEqual(['muteRemoteAudioStream ["7",false]']);
   });
 
   it("leaves a second device's audio alone", async () => {
@@ -121,6 +148,21 @@ describe("the resident camera's preview", () => {
     expect(await room.power("me", 5)).toEqual(["toggleMyAudio [true]", "toggleMyVideo [true]", "muteLocalVideoStream [false]", "toggleMyRole [0]"]);
     // The camera withdrawn: the preview runs on, the picture is no longer sent.
     expect(await room.power("me", 1)).toEqual(["muteLocalVideoStream [true]"]);
+  });
+});
+
+describe("the own member on the video wall", () => {
+  it.each([
+    ["up on the wall, stays a broadcaster through the wall's guarded switch", true, [], 1],
+    ["not up on the wall, becomes audience", false, ["toggleMyRole [1]"], 0],
+  ] as const)("losing its last right while the wall's preview runs: %s", async (_case, up, roleCalls, wallSwitches) => {
+    const room = mediaClass();
+    runInAction(() => (room.classInfo.mVideoWallIsOn = true));
+    room.media.isInPreview = true;
+    await room.power("me", 1);
+    room.wall.mUpVideoWall = up;
+    const calls = await room.power("me", 0);
+    expect([calls.filter((call) => call.startsWith("toggleMyRole")), room.wall.roleSwitches]).toEqual([roleCalls, wallSwitches]);
   });
 });
 

@@ -35,6 +35,8 @@ export interface SubscribedMediaPorts {
   readonly rtc: () => SubscribedMediaRtc | undefined;
   readonly settings: () => SubscribedMediaSettings | undefined;
   readonly isVideoClass: () => boolean;
+  /** The class's video wall, once the class info named its kind. */
+  readonly videoWall?: () => { readonly mUpVideoWall: boolean; toggleMyRole(): void } | undefined;
 }
 
 const MEDIA = Power.audio | Power.video;
@@ -130,6 +132,22 @@ export class SubscribedMedia {
     }
   }
 
+  /**
+   * Mutes or unmutes one member's remote audio. A manager's device waits for the plug-in and, during
+   * a discussion, keeps every student outside its hearing; a listener's device only asks.
+   */
+  async muteRemoteAudio(uid: string, mute: boolean, targetIsManager: boolean): Promise<void> {
+    log.info(`muteRemoteAudio: ${uid}, ${mute}, ${targetIsManager}`);
+    const rtc = this.ports.rtc();
+    if (!rtc) return;
+    const { roster } = this.ports;
+    if (roster.me?.isManager ?? false) {
+      await rtc.muteRemoteAudio(uid, mute || (roster.teams.isDiscussGroup && !targetIsManager));
+      return;
+    }
+    rtc.muteRemoteAudio(uid, mute).catch((error: unknown) => log.error(`muteRemoteAudio failed: ${errorText(error)}`));
+  }
+
   /** A shared head's share ended: a manager forgets its camera position; the own camera comes back as the rights say. */
   headShareEnded(member: RichUser): void {
     const { roster, classInfo } = this.ports;
@@ -167,6 +185,7 @@ export class SubscribedMedia {
     const last = member.lastSubscribeMedia;
     const resident = this.residentCamera;
     log.info(`user_manager@handleSubscribeMediaChanged ${member.id} ${member.uid ?? "null"} ${resident} ${me?.id ?? "null"}, subscribeMedia: ${last} , ${current}`);
+    log.info(`residentCamera: ${resident} , mListenerVideoWallOn: ${this.listenerVideoWallOn} , ${member.id} ${me?.id ?? "null"}`);
     const same = (current & MEDIA) === (last & MEDIA);
     const audioChanged = ((current ^ last) & Power.audio) !== 0;
     const cameraChanged = ((current ^ last) & Power.video) !== 0;
@@ -181,6 +200,8 @@ export class SubscribedMedia {
       log.info("user_manager@handleSubscribeMediaChanged mediaPower is same.");
       return;
     }
+    const inner = member.innerSubscribeMedia;
+    log.info(`innerSubscribe: { ${(inner & Power.audio) !== 0} ${audioChanged} } , { ${(inner & Power.video) !== 0} ${cameraChanged} } `);
     const tag = `user_manager@subscribe_media_changed: ${member.id} ${member.uid ?? "null"}`;
     const rtc = this.ports.rtc();
     if (rtc && member.sStatus) {
@@ -214,18 +235,13 @@ export class SubscribedMedia {
   }
 
   private async changeRemoteMedia(rtc: SubscribedMediaRtc, member: RichUser, tag: string, change: MediaChange): Promise<void> {
-    const { classInfo, roster } = this.ports;
+    const { classInfo } = this.ports;
     const uid = member.uid ?? "null";
     const index = this.isHighStream(member) ? HIGH_STREAM : LOW_STREAM;
     if (change.audioChanged) {
       log.info(`${tag} enable=${change.audioOn} auido1`);
-      if (!classInfo.isPcLoginInMobileTeach && !classInfo.secondaryDevice) {
-        const managerHears = roster.me?.isManager ?? false;
-        const muting = rtc.muteRemoteAudio(uid, !change.audioOn);
-        // A manager waits for the plug-in; a listener's device only asks.
-        if (managerHears) await muting;
-        else muting.catch((error: unknown) => log.error(`${tag} muteRemoteAudio failed: ${errorText(error)}`));
-      }
+      log.info(`pcLoginIn:  ${classInfo.isPcLoginInMobileTeach} , secondaryDevice: ${classInfo.secondaryDevice}`);
+      if (!classInfo.isPcLoginInMobileTeach && !classInfo.secondaryDevice) await this.muteRemoteAudio(uid, !change.audioOn, member.isManager);
     }
     if (change.cameraChanged) {
       log.info(`${tag} enable=${change.cameraOn} video1`);
@@ -268,11 +284,21 @@ export class SubscribedMedia {
         }
         if (!member.hasVideo && this.isInPreview) await rtc.muteLocalVideo(true);
       } else if ((current & MEDIA) === 0) {
-        log.info(`${tag} toggle my role AUDIENCE with last power ${last}`);
-        await rtc.toggleMyRole(AUDIENCE);
+        log.info(`${tag} subscribeRoleChange with last power ${last}`);
+        const wall = this.ports.classInfo.mVideoWallIsOn && this.isInPreview ? this.ports.videoWall?.() : undefined;
+        if (wall) {
+          // Up on the wall the camera stays published for it: the member stays a broadcaster.
+          log.info(`${tag} toggle my role mUpVideoWall is ${wall.mUpVideoWall}`);
+          if (wall.mUpVideoWall) wall.toggleMyRole();
+          else await rtc.toggleMyRole(AUDIENCE);
+        } else {
+          log.info(`${tag} toggle my role AUDIENCE with last power ${last}`);
+          await rtc.toggleMyRole(AUDIENCE);
+        }
       }
     }
     member.lastSubscribeMedia = current;
+    log.info(`video1Enabled: ${change.cameraOn} , lastIsInPreview: ${this.lastIsInPreview}  , isInPreview: ${this.isInPreview}`);
     if (change.cameraOn) {
       this.lastIsInPreview = this.isInPreview;
       this.ports.settings()?.setPreviewState(true);
@@ -296,6 +322,7 @@ export class SubscribedMedia {
       await rtc?.pausePreview();
       this.lastIsInPreview = this.isInPreview;
     }
+    log.debug(() => `_changeOwnerPreviewInResidentCamera previewstate : ${this.lastIsInPreview} , ${this.isInPreview}`);
   }
 }
 

@@ -126,6 +126,12 @@ export class VideoWall {
     );
   }
 
+  /** The guarded switch to broadcaster: tried again every 200 ms until it takes or three attempts failed. */
+  toggleMyRole(): void {
+    log.info("video_wall@_toggleMyRole: role 0");
+    this.role.start();
+  }
+
   protected get me(): BaseUser | undefined {
     return this.ports.me();
   }
@@ -185,8 +191,7 @@ export class VideoWall {
         await this.call("muteLocalVideo", (rtc) => rtc.muteLocalVideo(false));
         if (!me.hasAudio) {
           log.info("video_wall@upVideoWall: upVideoWall togglyeMyRole BROADCASTER");
-          log.info("video_wall@_toggleMyRole: role 0");
-          this.role.start();
+          this.toggleMyRole();
         }
       }
     }

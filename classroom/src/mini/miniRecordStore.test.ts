@@ -192,7 +192,7 @@ describe("the record button", () => {
   });
 
   it("pauses on a recording failure at once and again when its prompt is confirmed; a second failure shows no second prompt", async () => {
-    vi.spyOn(log, "error").mockImplementation(() => {});
+    const error = vi.spyOn(log, "error").mockImplementation(() => {});
     const recorder = new FakeRecorder();
     const { store, windows, time } = miniStore({ recorder });
     await store.recordAction();
@@ -200,6 +200,7 @@ describe("the record button", () => {
     recorder.exceptionListener?.("camera gone");
     await settle(time, 30);
     expect(windows.shown).toEqual(["recordException"]);
+    expect(error.mock.calls.map(([line]) => line)).toEqual(["MiniRecord@handleRecordException pause and quit", "MiniRecord@handleRecordException pause and quit"]);
     windows.exceptionConfirm?.();
     await settle(time);
     expect(recorder.calls).toEqual(["start", "pause"]);
@@ -255,6 +256,12 @@ describe("the camera of a video recording", () => {
     ["a finish notice (17) changes nothing", [[3000, 17]], ["start"], [], [], true],
   ])("%s", async (_name, notices, afterNotices, away, back, recording) => {
     expect(await handOver(notices)).toEqual({ afterNotices, away, back, recording });
+  });
+
+  it("logs each camera notice of a video recording as it came", async () => {
+    const error = vi.spyOn(log, "error").mockImplementation(() => {});
+    await handOver([[3000, 8], [3000, 21]]);
+    expect(error.mock.calls.map(([line]) => line)).toEqual(["MiniRecord cmd  [3000, 8]", "MiniRecord cmd  [3000, 21]"]);
   });
 
   it("leaves the app's background to the preview once handed back: away stops recording and preview, back restarts them", async () => {

@@ -9,7 +9,7 @@
 import { LongPress } from "@velto/kit";
 import { BOARD_ORIGINS, ClassControl, EXIT_EVENT, WindowId, type ControlList, type ControlRegistry, type MiniModule } from "@velto/layouts";
 import type { LessonInfo } from "@velto/records";
-import { errorText, log, type Cancel, type Dispose, type Event, type TimeSource } from "@velto/services";
+import { errorText, log, printedArgs, type Cancel, type Dispose, type Event, type TimeSource } from "@velto/services";
 import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { draftFolderUnder, entryText, type FailedDraftEntry, type FailedDraftItem } from "./failedDrafts";
 import type { MiniRecorder } from "./miniRecorder";
@@ -245,7 +245,8 @@ export class MiniRecordStore {
   }
 
   handleRecordException(reason: string): void {
-    log.error(`MiniRecord@handleRecordException pause and quit: ${reason}`);
+    log.error("MiniRecord@handleRecordException pause and quit");
+    log.info(`MiniRecord@handleRecordException reason: ${reason}`);
     this.ports.time.setTimeout(() => void this.pause(), EXCEPTION_PAUSE_MS);
     this.ports.windows.recordException(() => void this.pause());
   }
@@ -307,7 +308,7 @@ export class MiniRecordStore {
   /** The host's camera notices of a video recording; every other [3000, ...] is someone else's. */
   private dealCameraNotice(list: ControlList): void {
     if (!this.isVideo) return;
-    log.error(`MiniRecord cmd  ${JSON.stringify(list)}`);
+    log.error(`MiniRecord cmd  ${printedArgs(list)}`);
     const sub = list[1];
     if (sub === CameraNotice.taken || sub === CameraNotice.takenByCall || sub === CameraNotice.takenByPhoto) {
       this.hasPaused = true;

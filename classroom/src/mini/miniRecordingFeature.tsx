@@ -62,8 +62,14 @@ export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) 
       get isRecording() {
         return settings.isRecording;
       },
-      pause: () => store.pause(),
-      resume: () => store.start(),
+      pause: () => {
+        log.info(`pauseRecord ${settings.isRecording}`);
+        return store.pause();
+      },
+      resume: () => {
+        log.info(`resumeRecord ${settings.isRecording}`);
+        return store.start();
+      },
     },
     busy: { show: (id) => recordWindows.showBusy(id), hide: (id) => recordWindows.hideBusy(id) },
   });

@@ -35,15 +35,15 @@ function phone(setup: { role?: "speaker" | "listener"; secondary?: boolean; fron
 
 describe("the teacher's auxiliary camera", () => {
   it.each([
-    ["the teacher's second device films with its back camera, without sound", {}, ["setCamera true", "isFrontCamera", "switchCamera", "setMic false", "switchOrientation false", "sent [997,1]"]],
-    ["already the back camera: no switch", { frontCamera: false }, ["setCamera true", "isFrontCamera", "setMic false", "switchOrientation false", "sent [997,1]"]],
-    ["not the member's second device: nothing is switched", { secondary: false }, []],
-    ["a student's device: nothing is switched", { role: "listener" as const }, []],
-  ])("opened: %s", async (_name, setup, steps) => {
+    ["the teacher's second device films with its back camera, without sound", {}, ["setCamera true", "isFrontCamera", "switchCamera", "setMic false", "switchOrientation false", "sent [997,1]"], true],
+    ["already the back camera: no switch", { frontCamera: false }, ["setCamera true", "isFrontCamera", "setMic false", "switchOrientation false", "sent [997,1]"], true],
+    ["not the member's second device: nothing is switched and the camera is not told open", { secondary: false }, [], false],
+    ["a student's device: nothing is switched and the camera is not told open", { role: "listener" as const }, [], false],
+  ])("opened: %s", async (_name, setup, steps, opened) => {
     const room = phone(setup);
     await room.camera.open();
     expect(room.steps).toEqual(steps);
-    expect(room.classInfo.auxiliaryCameraOpened).toBe(true);
+    expect(room.classInfo.auxiliaryCameraOpened).toBe(opened);
   });
 
   it.each([

@@ -69,9 +69,8 @@ export class AuxiliaryCamera implements AuxiliaryCameraView {
       classInfo.board?.signals.sendMessage(1, [ClassControl.liveStream, CAMERA_ON], SendType.socket);
       log.info("auxiliaryCameraOpen end.");
     } catch (error) {
+      // The camera is told open only once it films: a failed step before that leaves it closed.
       log.error(`auxiliaryCameraOpen: ${errorText(error)}`);
-    } finally {
-      runInAction(() => (classInfo.auxiliaryCameraOpened = true));
     }
   }
 

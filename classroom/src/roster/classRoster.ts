@@ -739,7 +739,7 @@ export class ClassRoster extends UserManager implements MemberActions {
       log.info("UserManager@_handleSpeakerHeadStatePrefer: do not use saved config in OMO class.");
       return;
     }
-    const head = { id: me.id, name: me.name, uid, meetingId: session.meetingId(), freeScale: session.avatarFreeScale?.() ?? false };
+    const head = { id: me.id, name: me.name, uid, meetingId: session.meetingId(), freeScale: session.avatarFreeScale?.() ?? false, mirror: me.headMirror };
     const restore = speakerHeadRestore(head, ports.preferences, session.cameraSync?.() ?? false);
     if (restore) this.sendMessage(1, restore.list, restore.sendType);
   }

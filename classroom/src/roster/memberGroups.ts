@@ -18,11 +18,12 @@ export const GROUP_COLORS = [
   colorText(YELLOW_FBE5A2), colorText(BLUE_BDD2FD), colorText(TEAL_BDEFDB), colorText(PURPLE_D3C6EA), colorText(RED_F6C3B7), colorText(PINK_FFD6E7), colorText(ORANGE_FFD8B8), colorText(TEAL_AAD8D8), colorText(BLUE_B6E3F5), colorText(BLUE_C2C8D5),
 ] as const;
 
-/** A team's colour: its id is a letter and a number; an id without a number has none. */
+/** A team's colour: its id is a letter and a number (a negative one counts from the end); an id without a number has none. */
 export function groupColor(id: string): string | undefined {
   const digits = id.slice(1);
-  if (!/^\d+$/.test(digits)) return undefined;
-  return GROUP_COLORS[Number(digits) % GROUP_COLORS.length];
+  if (!/^-?\d+$/.test(digits)) return undefined;
+  const count = GROUP_COLORS.length;
+  return GROUP_COLORS[((Number(digits) % count) + count) % count];
 }
 
 /** What tells MobX that a group's members were read: the roster's lists, whose changes it reports. */

@@ -121,6 +121,20 @@ describe("heads across a split", () => {
     expect(colours(fixture).at(-1)).toEqual([2011, 6, [["s1", ""], ["s4", ""]]]);
   });
 
+  it.each([
+    ["the first colour for team 0", "g0", "#F6BD16"],
+    ["the seventh", "g7", "#269A99"],
+    ["the last", "g19", "#C2C8D5"],
+    ["the first again after twenty", "g20", "#F6BD16"],
+    ["a number read as decimal", "g031", "#BDD2FD"],
+    ["a negative number from the end", "g-1", "#C2C8D5"],
+    ["none without a number", "gx", ""],
+  ])("colour a team by the number in its id: %s", (_case, groupId, colour) => {
+    const fixture = classOf();
+    fixture.roster.teams.splitGroup([28, 0, [["A", ["s1"], groupId]]]);
+    expect(fixture.roster.groupColorOf(fixture.roster.getUserById("s1")!)).toBe(colour);
+  });
+
   it("give the board's windows over a head its team colour, told at each split", () => {
     const fixture = classOf();
     const told = vi.fn();

@@ -378,12 +378,12 @@ export class RosterGroups {
   }
 
   appearLoopOn(): void {
-    log.info("_appearLoopOn");
+    log.info(`_appearLoopOn ${this.appearTimer ? "timer" : "null"}`);
     if (!this.appearTimer) this.setAppearLoopTimer();
   }
 
   appearLoopOff(): void {
-    if (this.appearTimer) log.info("_appearLoopOff.");
+    log.info("_appearLoopOff.");
     this.appearTimer?.();
     this.appearTimer = undefined;
   }

@@ -3,7 +3,7 @@ import { MemoryPreferenceStore } from "@velto/testing";
 import { rosterFixture, statusList } from "./rosterFixture";
 import { SPEAKER_HEAD_RESTORE_MS, speakerHeadRestore } from "./speakerHeadRestore";
 
-const HEAD = { id: "t1", name: "Ms Lin", uid: 9, meetingId: "m1", freeScale: false };
+const HEAD = { id: "t1", name: "Ms Lin", uid: 9, meetingId: "m1", freeScale: false, mirror: 1 };
 
 function kept(entries: Record<string, [type: "string" | "int" | "bool", value: string | number | boolean]>) {
   const preferences = new MemoryPreferenceStore();
@@ -16,7 +16,8 @@ describe("the teacher's head of an earlier session", () => {
   const last = '[42,"9",["12","24"],[320,180],0,"extra"]';
 
   it.each([
-    ["the shared window comes back, with its mirror, to the class", { t1_head_share_state: ["string", share], t1_head_share_mirror: ["int", 1] }, false, { list: [22, 9, 1, "Ms Lin", [10, 20], [300, 200]], sendType: 1 }],
+    ["the shared window comes back, with its mirror, to the class", { t1_head_share_state: ["string", share], t1_head_share_mirror: ["int", 0] }, false, { list: [22, 9, 0, "Ms Lin", [10, 20], [300, 200]], sendType: 1 }],
+    ["a shared window without its kept mirror takes the head's own", { t1_head_share_state: ["string", share] }, false, { list: [22, 9, 1, "Ms Lin", [10, 20], [300, 200]], sendType: 1 }],
     [
       "after leaving without ending, the last position comes back to this device",
       { t1_head_share_state: ["string", share], m1_class_temp_terminate_t1: ["bool", true], t1_head_last_state: ["string", last] },

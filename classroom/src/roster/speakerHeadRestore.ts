@@ -22,6 +22,8 @@ export interface SpeakerHead {
   readonly meetingId: string;
   /** The class scales heads freely: the last position has its own key. */
   readonly freeScale: boolean;
+  /** The head's own mirror flag, for a shared window whose mirror was not kept. */
+  readonly mirror: number;
 }
 
 /** What to send, and where: the server, or (a head position) the server and this device, or this device only. */
@@ -64,7 +66,7 @@ export function speakerHeadRestore(head: SpeakerHead, preferences: PreferenceSto
     const frame = decoded(share, "_head_share_state");
     if (frame?.length === 4) {
       preferences.remove(lastKey);
-      return { list: [HEAD_SHARE, head.uid, typeof mirror === "number" ? mirror : 0, head.name, [frame[0], frame[1]], [frame[2], frame[3]]], sendType: 1 };
+      return { list: [HEAD_SHARE, head.uid, typeof mirror === "number" ? mirror : head.mirror, head.name, [frame[0], frame[1]], [frame[2], frame[3]]], sendType: 1 };
     }
     log.warn("_handleSpeakerHeadStatePrefer@state: the kept shared head window is damaged; the last head position is used");
   }

@@ -1,4 +1,4 @@
-import { WindowManager, type PromptProps } from "@velto/kit";
+import { TRANSPARENT, WindowManager, type PromptProps } from "@velto/kit";
 import { FakeTime, flushMicrotasks } from "@velto/testing";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
@@ -22,6 +22,20 @@ describe("ToastWindowManager", () => {
     expect(shown(2).map(({ id, props }) => [id, props.content, props.confirmText])).toEqual([
       [WindowId.prepareForbidden, "prepare_lesson_forbidden_tips", "i_know"],
       [WindowId.prepareMicForbidden, "prepare_lesson_forbidden_mic", "i_know"],
+    ]);
+  });
+
+  it("shows the class's alerts beside each other, each with a confirm button, not positionable, over a transparent mask", () => {
+    const { helpers, windows, shown } = prompts();
+    helpers.showPrompt("can_not_single_audio_with_max_head");
+    helpers.showPrompt("can_not_single_audio_with_max_head");
+    expect(shown(2).map(({ props }) => [props.content, props.confirmText, props.cancelText])).toEqual([
+      ["can_not_single_audio_with_max_head", "confirm", undefined],
+      ["can_not_single_audio_with_max_head", "confirm", undefined],
+    ]);
+    expect(windows.root.layer(2).map((window) => [window.options.positionable, window.options.mask])).toEqual([
+      [false, TRANSPARENT],
+      [false, TRANSPARENT],
     ]);
   });
 

@@ -145,15 +145,15 @@ export class ToastWindowManager {
     this.windows.showToast(translate.getTrans(key));
   }
 
-  /** A one-button prompt under its own id, replacing one already open. */
+  /** A one-button prompt under its own id, replacing one already open; its button says the member has read it. */
   showNotice(id: number, key: string): void {
     this.windows.hideWidget(id);
-    this.showOneButton(key, id);
+    this.showOneButton(key, "i_know", id);
   }
 
-  /** A one-button prompt of its own, beside any other. */
+  /** The class's one-button alert of its own, beside any other; its button confirms. */
   showPrompt(key: string): void {
-    this.showOneButton(key, undefined);
+    this.showOneButton(key, "confirm", undefined);
   }
 
   /** The screen has gone: the screenshot tip's 5 s stop with it. */
@@ -162,8 +162,8 @@ export class ToastWindowManager {
     this.screenShotTipTimer = undefined;
   }
 
-  private showOneButton(key: string, id: number | undefined): void {
-    void this.windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans("i_know")} />, {
+  private showOneButton(key: string, buttonKey: string, id: number | undefined): void {
+    void this.windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans(buttonKey)} />, {
       layer: "prompts",
       ...(id === undefined ? {} : { id }),
       type: 2,

@@ -116,6 +116,7 @@ export class BoardAccessory {
     this.windowManager = setup.windowManager;
     this.dealer = setup.dealer;
     log.info(`${this.kind} accessory set up for ${this.configKey}`);
+    if (kind === "live" || kind === "prepare") log.info("LiveAccessory init.");
   }
 
   get isPrepareLesson(): boolean {

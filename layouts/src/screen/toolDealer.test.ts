@@ -54,9 +54,9 @@ describe("the tool dealer's host commands", () => {
     ["finish a mini recording", "finishRecord", "mini", "Default", 17, "Fractions", ["add Fractions"]],
     ["finish a book recording", "finishRecord", "book", "Default", 17, "Fractions", []],
     ["save any recording as a draft", "saveDraft", "book", "Default", 16, "Default", ["add Fractions"]],
-    ["save a draft without a default name", "saveDraft", "mini", undefined, 16, "", ["add Fractions"]],
+    ["save a draft without a default name: the lesson's own topic", "saveDraft", "mini", undefined, 16, "Fractions", ["add Fractions"]],
     ["quit a mini recording", "quitRecord", "mini", "Default", 18, "Default", ["clear Fractions"]],
-    ["quit a book recording", "quitRecord", "book", undefined, 18, "", []],
+    ["quit a book recording without a default name: the lesson's own topic", "quitRecord", "book", undefined, 18, "Fractions", []],
   ])("%s: the lesson map with its topic, and the drafts list", async (_name, operation, recorderType, defaultRecordName, subCode, topic, draftSteps) => {
     const { dealer, sent, drafts } = dealerFixture({ defaultRecordName });
     const info = lesson(recorderType);
@@ -65,6 +65,13 @@ describe("the tool dealer's host commands", () => {
     expect(sent).toEqual([[[3000, subCode, { ...info.toJson(), topic }], 2]]);
     // The drafts list keeps the recording's own topic.
     expect(drafts).toEqual(draftSteps);
+  });
+
+  it("reports an empty topic for a lesson without one when the host gave no default name", () => {
+    const { dealer, sent } = dealerFixture({ defaultRecordName: undefined });
+    const info = LessonInfo.fromJson({ recorderType: "book", path: "drafts/l2" });
+    dealer.saveDraft(info);
+    expect(sent).toEqual([[[3000, 16, { ...info.toJson(), topic: "" }], 2]]);
   });
 
   it("sends the notice even when the drafts list fails", () => {

@@ -56,7 +56,7 @@ export interface ToolDealerInit {
   readonly signals: ToolSignals;
   readonly configKey: string;
   readonly drafts: ToolDraftList;
-  /** The host's "defaultRecordName", the topic a saved or dropped recording is reported with. */
+  /** The host's "defaultRecordName", the topic a saved or dropped recording is reported with (its own topic without one). */
   readonly defaultRecordName: () => string | undefined;
   readonly cameraZone: () => CameraZoneFacts;
 }
@@ -82,12 +82,17 @@ export class ToolDealer {
 
   saveDraft(info: LessonInfo): void {
     this.draftStep("addOrUpdateDraftInfo", () => this.drafts.addOrUpdateDraftInfo(info));
-    this.notice(ToolNotice.draftSaved, lessonMap(info, this.init.defaultRecordName()));
+    this.notice(ToolNotice.draftSaved, lessonMap(info, this.reportedTopic(info)));
   }
 
   quitRecord(info: LessonInfo): void {
     if (isMini(info)) this.draftStep("clearDraftInfoIfNoOperation", () => this.drafts.clearDraftInfoIfNoOperation(info));
-    this.notice(ToolNotice.recordQuit, lessonMap(info, this.init.defaultRecordName()));
+    this.notice(ToolNotice.recordQuit, lessonMap(info, this.reportedTopic(info)));
+  }
+
+  /** The host's default record name; without one, the lesson's own topic rather than none. */
+  private reportedTopic(info: LessonInfo): string | undefined {
+    return this.init.defaultRecordName() ?? info.topic;
   }
 
   quit(): void {

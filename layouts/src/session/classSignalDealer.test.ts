@@ -358,7 +358,10 @@ describe("numbered notices 3005", () => {
   it.each<[number, string[]]>([
     [1, ["prompt PPT_AVATAR_NUM_OVERFLOW"]],
     [2, ["toast video_wall_not_support_tips"]],
-    [6, ["toast PAD_LIVESTREAM_NO_APPS"]],
+    [3, ["prompt can_not_max_head_with_single_audio"]],
+    [4, ["prompt can_not_max_head_with_new_screen_share"]],
+    [5, ["prompt can_not_drag_head_with_new_screen_share"]],
+    [6, ["prompt PAD_LIVESTREAM_NO_APPS"]],
     [7, ["alert forbidden_close_mic with time"]],
     [8, ["alert forbidden_close_cam with time"]],
     [10, ["alert forbidden_open_mic"]],
@@ -438,7 +441,7 @@ describe("board events", () => {
     dealer.liveStreamSendFailed = true;
     dealer.eventReceived(new ZametEvent("ready"));
     dealer.eventReceived(new ZametEvent("ready"));
-    expect([notices, sent, preferences.get("pad_livestream_tip")?.value, dealer.liveStreamSendFailed]).toEqual([["toast PAD_LIVESTREAM_NO_APPS"], ["board [997,2]"], 1, false]);
+    expect([notices, sent, preferences.get("pad_livestream_tip")?.value, dealer.liveStreamSendFailed]).toEqual([["prompt PAD_LIVESTREAM_NO_APPS"], ["board [997,2]"], 1, false]);
   });
 
   it("leaves the events to the host on a board that is not 1280x720", () => {

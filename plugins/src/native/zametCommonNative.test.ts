@@ -121,6 +121,18 @@ describe("reading what the native helpers answer", () => {
     await expect(run(answering(answer))).rejects.toMatchObject({ code });
   });
 
+  it.each<[string, unknown, string[]]>([
+    ["a list answer, then its first map", [{ info: "/d/p.png", width: 640, height: 480 }], ["openLocalFile [{info: /d/p.png, width: 640, height: 480}]", "openLocalFile list result: {info: /d/p.png, width: 640, height: 480}"]],
+    ["a map answer", { info: "/f.pdf", name: "f.pdf" }, ["openLocalFile {info: /f.pdf, name: f.pdf}"]],
+    ["an empty list", [], ["openLocalFile []"]],
+    ["no answer", null, ["openLocalFile null"]],
+  ])("logs the picker's answer: %s", async (_name, answer, lines) => {
+    const info = vi.spyOn(log, "info");
+    await answering(answer).openLocalFile();
+    expect(info.mock.calls.map(([line]) => line).filter((line) => String(line).startsWith("openLocalFile"))).toEqual(lines);
+    info.mockRestore();
+  });
+
   it("a failed initParam is only logged", async () => {
     const warn = vi.spyOn(log, "warn");
     answering(new PlatformException("gone", "no plug-in")).initParam({});

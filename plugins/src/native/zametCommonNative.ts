@@ -1,3 +1,4 @@
+import { printedValue } from "@velto/records";
 import { log, real } from "@velto/services";
 import { boolKind, errorText, intKind, listKind, mapKind, optionalAnswer, textKind, valueOrAbsent, type ChannelMap, type ValueKind } from "./values";
 import { COMMON_NATIVE_CHANNEL, ZametCommonNativePlatform } from "./zametCommonNativePlatform";
@@ -103,7 +104,9 @@ export class ZametCommonNative {
    */
   async openLocalFile(): Promise<PickedFile | undefined> {
     const answer = await this.platform.openLocalFile();
+    log.info(`openLocalFile ${printedValue(answer)}`);
     const listed = Array.isArray(answer);
+    if (listed && answer.length > 0) log.info(`openLocalFile list result: ${printedValue(answer[0])}`);
     const map = listed ? valueOrAbsent(mapKind, answer[0]) : valueOrAbsent(mapKind, answer);
     const path = valueOrAbsent(textKind, map?.info);
     if (!map || path === undefined || path === "") return undefined;

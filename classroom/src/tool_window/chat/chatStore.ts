@@ -4,6 +4,7 @@
  * joining, and what a member sends, withdraws, pins and mutes. One store per live board screen;
  * the chat panel, the floating strip and the badges read it.
  */
+import { printedValue } from "@velto/records";
 import { LongPress } from "@velto/kit";
 import { ACCESSORY_ORIGINS, AccessoryChannel, chatPicturePreferenceKey, type ControlList, type ControlRegistry } from "@velto/layouts";
 import { log, Signal, Throttle, timeHHMM, translate, type Cancel, type Dispose, type TimeSource } from "@velto/services";
@@ -441,7 +442,8 @@ export class ChatStore {
   }
 
   private receiveM5(unpin: PinNotice): void {
-    log.info(`receiveM5: id ${unpin.id}`);
+    // An unpin carries no chat text: it is logged as it came.
+    log.info(`receiveM5:  ${printedValue([ChatCode.unpin, unpin.id, unpin.memberId])}`);
     if (this.pinnedMessage && this.pinnedMessage.id === unpin.id) this.pinnedMessage = null;
     const message = pinNotice(unpin, UNPIN_NOTICE, this.messageFacts);
     this.allChat.add(message);

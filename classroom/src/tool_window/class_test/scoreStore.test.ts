@@ -4,9 +4,9 @@
  */
 import { DStatus, SStatus, UserManager } from "@velto/board";
 import { ControlRegistry, FROM_ACCESSORY_SERVER, SignalOrigin, type ControlList } from "@velto/layouts";
-import { Signal, translate } from "@velto/services";
+import { log, Signal, translate } from "@velto/services";
 import { FakeTime } from "@velto/testing";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { memberStatus } from "./classTestFixture";
 import { ScoreStore, type AwardRequest, type KeptSplit } from "./scoreStore";
@@ -125,6 +125,15 @@ describe("the own score", () => {
     expect(device.store.score).toBe(0);
     device.board([1004, [ownStatus(1, 2, 3)]]);
     expect(device.store.score).toBe(6);
+  });
+
+  it("logs an accessory list as it came, and what it gained", () => {
+    const device = scoreDevice("listener");
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    device.accessory([19, 0, [["me", 2]]]);
+    const lines = info.mock.calls.map(([line]) => String(line));
+    info.mockRestore();
+    expect(lines.slice(0, 2)).toEqual(["ScoreStore dealAccessoryCommand: [19, 0, [[me, 2]]] ", "get score: 2"]);
   });
 
   it("hears nothing once disposed", () => {

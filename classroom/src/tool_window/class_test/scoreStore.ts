@@ -9,7 +9,7 @@
  */
 import { LiveControlCode, SStatus, type BaseUser } from "@velto/board";
 import { ACCESSORY_ORIGINS, AccessoryChannel, BOARD_ORIGINS, type ControlList, type ControlRegistry, type SignalSource } from "@velto/layouts";
-import { log, translate, type Dispose, type Signal } from "@velto/services";
+import { log, printedArgs, translate, type Dispose, type Signal } from "@velto/services";
 import type { Rect } from "@velto/kit";
 import { action, makeObservable, observable, computed } from "mobx";
 import type { Point } from "../pop_quiz/quizPorts";
@@ -145,7 +145,7 @@ export class ScoreStore {
   }
 
   private dealAccessory(list: ControlList): void {
-    log.info(`ScoreStore dealAccessoryCommand: ${String(list[0])}/${list.length} items `);
+    log.info(`ScoreStore dealAccessoryCommand: ${printedArgs(list)} `);
     if (list[0] === ScoreCode.accessoryStatic) this.takeAccessoryStatus(list);
     else if (list[0] === ScoreCode.stars) this.accessoryStars(list);
   }

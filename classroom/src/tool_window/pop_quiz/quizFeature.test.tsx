@@ -3,6 +3,7 @@ import { WindowManager } from "@velto/kit";
 import { ClassroomContext, FROM_ACCESSORY_SERVER, RecorderType, readAccessoryClassInfo, type BoardScreenView } from "@velto/layouts";
 import { FakeTime, MemoryPreferenceStore, fakeScreenPorts, type FakeDeviceFacts } from "@velto/testing";
 import { describe, expect, it, vi } from "vitest";
+import type { ReactElement } from "react";
 import { classQuizAndVote, QUIZ_STORE, quizToolboxActions, VOTE_STORE } from "./quizFeature";
 
 function screen(recorderType: number = RecorderType.live, isNewBoard = true, facts: FakeDeviceFacts = {}) {
@@ -75,7 +76,7 @@ describe("the quiz and vote features on the screen's device", () => {
     context.classInfo.takeAccessoryClassInfo(readAccessoryClassInfo(info)!);
     context.registry.dispatch(FROM_ACCESSORY_SERVER, info);
     const shown: unknown[] = [];
-    vi.spyOn(windows, "showToast").mockImplementation((toast) => void shown.push(typeof toast === "string" ? toast : toast.text));
+    vi.spyOn(windows, "showAnimateToast").mockImplementation((toast) => void shown.push((toast as ReactElement<{ text: string }>).props.text));
     quizToolboxActions(view, () => shown.push("class test")).classTest();
     expect([shown, windows.isWidgetAlreadyShow(100029)]).toEqual([toasts, opened]);
   });

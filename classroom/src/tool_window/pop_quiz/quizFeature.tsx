@@ -8,6 +8,7 @@ import { PositionableWidget, type EdgePlacement, type Offset, type ValueCell, ty
 import { featureKey, RecorderType, type BoardScreenView, type ScreenFeature, type ToastWindowManager } from "@velto/layouts";
 import { log, translate } from "@velto/services";
 import type { ReactNode } from "react";
+import { TipsToast } from "../../lesson/LessonNotices";
 import { VoteStore } from "../pop_vote/voteStore";
 import type { VoteWindows } from "../pop_vote/voteViewModels";
 import { ROSTER } from "../../roster/rosterFeature";
@@ -132,10 +133,11 @@ export function quizToolboxActions(view: BoardScreenView, classTest: () => void)
   const { features, options, classInfo, roster } = view.context;
   const test = () => {
     if (!options.enableQuiz) return classTest();
-    if (view.context.device.phone) return view.windows.showToast({ text: translate.getTrans("quiz_not_support_mobile") });
+    const tip = (key: string) => view.windows.showAnimateToast(<TipsToast text={translate.getTrans(key)} />);
+    if (view.context.device.phone) return tip("quiz_not_support_mobile");
     const quiz = features.get(QUIZ_STORE);
     if (classInfo.isLiveStream && roster?.me?.isOwner === true) {
-      if (!quiz) return view.windows.showToast({ text: translate.getTrans("quiz_not_support_live") });
+      if (!quiz) return tip("quiz_not_support_live");
       quiz.allowQuizWithoutKeys();
     }
     quiz?.showQuiz();

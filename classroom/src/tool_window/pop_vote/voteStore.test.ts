@@ -1,7 +1,7 @@
 /** The vote store on one device, fed the server's lists by hand. */
-import { translate } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { runInAction } from "mobx";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { ControlList } from "@velto/layouts";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { fakeClass, type Device } from "../pop_quiz/quizFixture";
@@ -31,6 +31,16 @@ describe("the vote's lists", () => {
     const { teacher } = await devices();
     teacher.receive(started(1, 3, { realName }));
     expect([teacher.vote.anonymous, teacher.vote.teacher!.summaries.map((row) => row.isAnonymous)]).toEqual([anonymous, [anonymous, anonymous, anonymous]]);
+  });
+
+  it("logs each list as it came, the polled summary only as a debug line", async () => {
+    const { teacher } = await devices();
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    teacher.receive(started(1, 3));
+    teacher.receive([63, 105, 3, [1, 0, 0], [["s1"], [], []]]);
+    const lines = info.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("VoteStore"));
+    info.mockRestore();
+    expect(lines).toEqual(["VoteStore: vote cmd ([63, 1, 3, 0, 1, T, [A, B, C], t1, 1000, 0]) "]);
   });
 
   it("returns the launcher whose window is closed to a fresh set-up on the end, shows another teacher the result, and counts the vote on both", async () => {

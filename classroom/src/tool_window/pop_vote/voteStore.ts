@@ -139,9 +139,9 @@ export class VoteStore implements VoteHost {
   }
 
   dealCommand(list: ControlList): void {
-    // The summary is polled every 500 ms: its replies would flood the log.
-    if (list[1] !== VoteSub.summary) log.info(`VoteStore: vote cmd (${String(list[0])}/${String(list[1])}, ${list.length} items) `);
-    log.debug(() => `VoteStore: vote cmd (${printedArgs(list)}) `);
+    // The summary is polled every 500 ms: its replies would flood the log, so they are debug lines.
+    if (list[1] === VoteSub.summary) log.debug(() => `VoteStore: vote cmd (${printedArgs(list)}) `);
+    else log.info(`VoteStore: vote cmd (${printedArgs(list)}) `);
     const { teacher, student } = this;
     switch (list[1]) {
       case VoteSub.start: {

@@ -13,6 +13,7 @@ import type { ReactNode } from "react";
 import { putOnStage } from "../../accessory/gadgetRoster";
 import { isLiveClass } from "../../accessory/gadgetsFeature";
 import { ClassRoster } from "../../roster/classRoster";
+import { TipsToast } from "../../lesson/LessonNotices";
 import { isRichUser } from "../../roster/richUser";
 import { RandomCallManagerWindow } from "./RandomCallManagerWindow";
 import type { RandomCallFilterStore, RandomCallRoster, RollCallMember } from "./randomCallPorts";
@@ -84,7 +85,8 @@ export const randomCallFeature: ScreenFeature = (view) => {
   const { classInfo, registry, time } = context;
   const roster = randomCallRoster(context.roster);
   const filter = randomCallFilter(context.preferences, () => context.roster?.me?.id);
-  const toast = (key: string) => windows.showToast(translate.getTrans(key));
+  // The roll call's tips are the animated tips toast.
+  const toast = (key: string) => windows.showAnimateToast(<TipsToast text={translate.getTrans(key)} />);
   const stage = (id: string) => putOnStage(context.roster, id);
   const rolls = new WindowModels();
   context.features.set(RANDOM_CALL_ROLLS, rolls);

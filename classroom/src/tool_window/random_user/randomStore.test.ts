@@ -155,6 +155,46 @@ describe("the roll call's store", () => {
     expect([c.store.roundId, [...c.store.selectedUserIds]]).toEqual([4, ["s2", "s1"]]);
   });
 
+  it("logs a restored round and a pick with the rounds' creators, and who the pick is taken from", () => {
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    const c = rollCallClass({ me: "s1" });
+    c.fromServer([64, 6, 4, 0, "t", "s2"]);
+    c.fromServer([64, 2, 4, "s9", "Lin"]);
+    c.store.closeRandomWindow();
+    c.fromServer([64, 2, 4, "s2", "x"]);
+    const lines = info.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("[RandomStore]") && !line.includes("Closing manager"));
+    info.mockRestore();
+    expect(lines).toEqual([
+      "[RandomStore] Current status command received",
+      "[RandomStore] _handleReconnect: {4: t}",
+      "[RandomStore] Reconnect handled, roundId=4, type=0, creator=t, selectedCount=1",
+      "[RandomStore] Select command received, userId=s9",
+      "[RandomStore] Using userName from server: s9",
+      "[RandomStore] isClose=true, currentInitiator={4: t}, myId=s1",
+      "[RandomStore] Student window is not open, opening now {4: t}",
+      "[RandomStore] Select command received, userId=s2",
+      "[RandomStore] Using local user: s2",
+      "[RandomStore] isClose=true, currentInitiator={4: t}, myId=s1",
+      "[RandomStore] Student window is not open, opening now {4: t}",
+    ]);
+  });
+
+  it("logs the pick it reports, the member's name at debug only", () => {
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    const debug = vi.spyOn(log, "debug").mockImplementation(() => {});
+    const c = rollCallClass();
+    c.fromServer([64, 6, 2, 0, "t"]);
+    c.store.reportSelected("s1", "name of s1");
+    const lines = info.mock.calls.map(([line]) => String(line));
+    const debugLines = debug.mock.calls.map(([line]) => (typeof line === "function" ? line() : String(line)));
+    info.mockRestore();
+    debug.mockRestore();
+    expect(lines).toContain("[RandomStore] Reporting selected user, roundId=2, userId=s1");
+    expect(lines.some((line) => line.includes("name of s1"))).toBe(false);
+    expect(debugLines).toContain("[RandomStore] Reporting selected user, userName=name of s1");
+    expect(c.sent).toEqual([[64, 2, 2, "s1", "name of s1"]]);
+  });
+
   it("ends everywhere on the end, and closes a student's window on a history, which restores the round", () => {
     const c = rollCallClass({ me: "s1" });
     c.fromServer([64, 1, 1, 0, "t"]);

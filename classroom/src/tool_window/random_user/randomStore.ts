@@ -4,6 +4,7 @@
  * manager window for the member who started the roll call, the student window for everybody else.
  * A start changes nothing here until the server sends it back with its initiator.
  */
+import { printedValue } from "@velto/records";
 import { log, printedArgs, type Dispose } from "@velto/services";
 import { BOARD_ORIGINS, type ControlList, type ControlRegistry } from "@velto/layouts";
 import { makeAutoObservable, observable } from "mobx";
@@ -121,7 +122,9 @@ export class RandomStore {
       log.warn(`[RandomStore] Cannot report selected, invalid roundId=${this.roundId}`);
       return false;
     }
+    // Member names are personal data: written at debug only.
     log.info(`[RandomStore] Reporting selected user, roundId=${this.roundId}, userId=${userId}`);
+    log.debug(() => `[RandomStore] Reporting selected user, userName=${userName}`);
     return this.ports.signals.send(selectList(this.roundId, userId, userName));
   }
 
@@ -205,7 +208,7 @@ export class RandomStore {
     this.selectedUser = undefined;
     this.type = type;
     this.curUnselectedCandidates = this.getUnselectedCandidates(type);
-    log.debug(() => `[RandomStore] curUnselectedCandidates=${this.curUnselectedCandidates.map((member) => member.id).join(",")}`);
+    log.debug(() => `[RandomStore] curUnselectedCandidates=${printedValue(this.curUnselectedCandidates.map((member) => member.id))}`);
     this.initiator = initiator;
     const me = this.myId;
     log.info(`[RandomStore] Initiator=${initiator ?? ""}, myId=${me ?? ""}, type=${type}`);
@@ -230,15 +233,24 @@ export class RandomStore {
 
   private selected(roundId: number, pick: PickedMember | undefined): void {
     if (pick) {
+      log.info(`[RandomStore] Select command received, userId=${pick.id}`);
+      log.debug(() => `[RandomStore] Select command received, userName=${pick.name ?? "null"}`);
       const local = this.ports.roster.member(pick.id) !== undefined;
-      log.info(`[RandomStore] Select command received, userId=${pick.id}, local=${local}`);
+      log.debug(() => `[RandomStore] Local user lookup: userId=${pick.id}, found=${local}`);
       // The server's name stands only for a member this device's roster does not know.
-      this.selectedUser = { id: pick.id, name: local || !pick.name ? undefined : pick.name };
+      const serverName = local || !pick.name ? undefined : pick.name;
+      if (serverName === undefined) log.info(`[RandomStore] Using local user: ${pick.id}`);
+      else {
+        log.info(`[RandomStore] Using userName from server: ${pick.id}`);
+        log.debug(() => `[RandomStore] Using userName from server: ${pick.id}|${serverName}`);
+      }
+      this.selectedUser = { id: pick.id, name: serverName };
       this.markUserAsSelected(pick.id);
     }
-    log.info(`[RandomStore] isClose=${this.isClose}, myId=${this.myId ?? ""}`);
+    const initiators = this.initiatorsText();
+    log.info(`[RandomStore] isClose=${this.isClose}, currentInitiator=${initiators}, myId=${this.myId ?? ""}`);
     if (!this.isClose) return;
-    log.info("[RandomStore] Student window is not open, opening now");
+    log.info(`[RandomStore] Student window is not open, opening now ${initiators}`);
     if (this.currentInitiator.get(roundId) === this.myId) this.showManagerWindow("finished");
     else this.showStudentWindow(true);
   }
@@ -246,9 +258,15 @@ export class RandomStore {
   private handleReconnect(round: RoundStatus | undefined): void {
     if (!round) return;
     this.currentInitiator.set(round.roundId, round.creator);
+    log.info(`[RandomStore] _handleReconnect: ${this.initiatorsText()}`);
     log.info(`[RandomStore] Reconnect handled, roundId=${round.roundId}, type=${round.type}, creator=${round.creator}, selectedCount=${round.picked.length}`);
     this.roundId = round.roundId;
     this.selectedUserIds.replace(round.picked);
+  }
+
+  /** The creators of the rounds, as the log shows them: "{1: t1, 2: }". */
+  private initiatorsText(): string {
+    return printedValue(Object.fromEntries(this.currentInitiator));
   }
 
   private showStudentWindow(finished: boolean): void {
