@@ -14,6 +14,7 @@ import { SIMULATED_STORAGE } from "../app/dev/environments";
 import { watchAwardStar } from "./awardStarWatch";
 import { joinStream as joinServerStream, part, tap, WAIT, type StreamMember } from "./classTestPage";
 import { describeInBrowser } from "./harness";
+import { readPadStreamNotice } from "./padStreamNotice";
 
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
 
@@ -227,6 +228,7 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     const rightBoard = await joinStream(pages[1], url, meetingId, { id: "s1", name: "Student 1", role: "listener" });
     const wrongBoard = await joinStream(pages[2], url, meetingId, { id: "s2", name: "Student 2", role: "listener" });
 
+    await readPadStreamNotice(teacherBoard);
     await tap(teacherBoard.getByRole("button", { name: "Toolbox" }));
     await tap(teacherBoard.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Test" }));
     const window = part(teacherBoard, "class-test");

@@ -9,6 +9,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
 import { joinOwnServer } from "./simulatorPage";
+import { readPadStreamNotice } from "./padStreamNotice";
 
 const PAD = { width: 1280, height: 800 };
 const MEETING = "35101";
@@ -27,6 +28,7 @@ describeInBrowser("the member list of a comment live stream", (session) => {
         return board;
       };
       const teacher = await join("teacher36", "speaker");
+      await readPadStreamNotice(teacher);
       await join("stu1", "listener");
       const visitor = await join("vis1", "visitor");
 
