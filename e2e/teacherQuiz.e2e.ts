@@ -110,6 +110,16 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await quiz.getByRole("button", { name: "Numbers +" }).click();
       const rows = part(quiz, "quiz-key-options");
       await expect.poll(() => rows.count(), WAIT).toBe(2);
+      // The count's box: a number above 20 shows 20 as it is typed; a submitted number sets the count.
+      const count = part(quiz, "quiz-count").getByRole("textbox", { name: "Numbers" });
+      await count.fill("35");
+      await expect.poll(() => count.inputValue(), WAIT).toBe("20");
+      await count.fill("3");
+      await count.press("Enter");
+      await expect.poll(() => rows.count(), WAIT).toBe(3);
+      await expect.poll(() => count.inputValue(), WAIT).toBe("3");
+      await quiz.getByRole("button", { name: "Numbers -" }).click();
+      await expect.poll(() => rows.count(), WAIT).toBe(2);
       // Five letters a row: one row up to 5 options, a second from 6 on, and the row's height follows.
       const box = rows.nth(0).locator("[data-row-box]");
       const letterTops = () => rows.nth(0).getByRole("group").getByRole("button").evaluateAll((buttons) => buttons.map((button) => Math.round(button.getBoundingClientRect().top)));
