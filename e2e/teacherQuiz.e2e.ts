@@ -230,6 +230,8 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await quiz.getByRole("button", { name: "Modify the answer" }).click();
       await expect.poll(() => stateOf(quiz), WAIT).toBe("modify");
       const keyRows = part(quiz, "quiz-modify").locator('[data-part="quiz-option-question"]');
+      // The answer-key page's letters stand in a grid of six a row.
+      expect((await keyRows.nth(0).getByRole("group").boundingBox())!.width).toBe(280);
       await keyRows.nth(0).getByRole("button", { name: "B", exact: true }).click();
       await quiz.getByRole("button", { name: "Save" }).click();
       await teacherBoard.getByText("Complete all answers first, then save").waitFor(WAIT);

@@ -7,10 +7,11 @@ import { cssColor, SettingsPicture, StepPicture, useUpgradeCurColor, VeltoButton
 import { translate, type Cancel } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { FillBlankItem } from "./QuizBlankControls";
+import { FillBlankItem, MODIFY_FIELD_WIDTH } from "./QuizBlankControls";
 import { QUIZ_LIMITS, QuizType, TeacherBlankOptions, type QuizSource } from "./quizModel";
 import { QuizOptionEditor, showsNumber } from "./QuizOptionControls";
 import type { QuizSetUp } from "./quizSetUp";
+import { MODIFY_GRID_WIDTH } from "./quizTextLines";
 import { handleStepper, QuizStepperProvider, submittedCount, typedCount } from "./quizStepper";
 import type { QuizStore } from "./quizStore";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
@@ -164,9 +165,9 @@ export const QuizMainBodyModify = observer(function QuizMainBodyModify({ store, 
       {vm.modifiedOptions.map((copy) => (
         <div key={copy.index}>
           {options ? (
-            <QuizOptionEditor question={copy} rightOptions={undefined} showNum={showsNumber(count, copy)} onChanged={(chosen) => vm.chooseModified(copy, chosen)} />
+            <QuizOptionEditor question={copy} rightOptions={undefined} showNum={showsNumber(count, copy)} gridWidth={MODIFY_GRID_WIDTH} onChanged={(chosen) => vm.chooseModified(copy, chosen)} />
           ) : (
-            <FillBlankItem copy={copy} showNum={showsNumber(count, copy)} answerKey={undefined} hintWeight={400} onFilled={(texts) => vm.fillModified(copy, texts)} />
+            <FillBlankItem copy={copy} showNum={showsNumber(count, copy)} answerKey={undefined} hintWeight={400} fieldWidth={MODIFY_FIELD_WIDTH} onFilled={(texts) => vm.fillModified(copy, texts)} />
           )}
           <QuizUploadPictureWrapper store={store} question={copy} onImageChanged={() => vm.imageDidChange()} />
         </div>

@@ -20,6 +20,9 @@ function textColor(colors: Colors, judge: boolean, text: string | undefined, key
   return text === key ? colors.neutral.colorTextPrimary : colors.functional.colorErrorDefault;
 }
 
+/** The number column of the table, after its 8 px lead. */
+const NUMBER_COLUMN = 96;
+
 const noAnswer = () => translate.getTrans("quiz_no_answer");
 
 /** The one answer, large. */
@@ -73,7 +76,7 @@ const QuizSubmitContent = observer(function QuizSubmitContent({ store, vm }: { r
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", margin: "0 16px" }}>
       <div style={{ height: 38, flex: "none", display: "flex", alignItems: "center", background: cssColor(neutral.colorFillQuaternary), borderBottom: line }}>
-        <span style={{ ...head, width: 96, paddingLeft: 8, boxSizing: "border-box" }}>{translate.getTrans("quiz_no")}</span>
+        <span style={{ ...head, width: NUMBER_COLUMN + 8, flex: "none", paddingLeft: 8, boxSizing: "border-box" }}>{translate.getTrans("quiz_no")}</span>
         <span style={{ width: 1, height: 22, background: cssColor(neutral.colorBorderShallow) }} />
         <span style={{ ...head, paddingLeft: 8 }}>{translate.getTrans("quiz_answer")}</span>
       </div>
@@ -84,7 +87,7 @@ const QuizSubmitContent = observer(function QuizSubmitContent({ store, vm }: { r
           const [number, answer, key] = row;
           return (
             <div role="row" key={i} style={{ display: "flex", padding: "8px 8px 8px 0", borderBottom: line, fontSize: 14 }}>
-              <span style={{ width: 96, flex: "none", paddingLeft: 8, boxSizing: "border-box", color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{number}</span>
+              <span style={{ width: NUMBER_COLUMN + 8, flex: "none", paddingLeft: 8, boxSizing: "border-box", color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{number}</span>
               <span style={{ paddingLeft: 9 }}>
                 <AnswerCell answer={answer} keyText={key} judge={store.judge} />
               </span>

@@ -3,15 +3,16 @@
  * anonymity) with Vote, then the results (each option's tickets, share, bar and voters) while the
  * vote runs and after it ended, with Close the vote for its launcher and New vote after it.
  */
-import { cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, useUpgradeCurColor, VeltoButton, VeltoTextField } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { formatSeconds, percentText } from "../pop_quiz/quizMath";
-import { GlyphButton, QuizMemberList, RoundedLinearProgressIndicator, WideButton } from "../pop_quiz/quizTeacherKit";
+import { GlyphButton, IconButton, QuizMemberList, RoundedLinearProgressIndicator, WideButton } from "../pop_quiz/quizTeacherKit";
 import { VoteHeading } from "./VoteHeading";
 import { VOTE_OPTIONS } from "./voteSignals";
-import { withNumber, type VoteSummaryData, type VoteTextFieldController } from "./voteFields";
+import { withNumber, type VoteSummaryData } from "./voteFields";
+import { VOTE_FIELD_WIDTH, VoteTextField } from "./VoteTextField";
 import type { VoteStore } from "./voteStore";
 import type { VoteTeacherViewModel } from "./voteViewModels";
 
@@ -20,21 +21,6 @@ export const VOTE_OPTION_MAX = 20;
 
 /** 368 wide; 293 high on a phone, 520 on a pad. */
 export const voteWindowSize = (pad: boolean): { width: number; height: number } => ({ width: 368, height: pad ? 520 : 293 });
-
-const VoteField = observer(function VoteField({ field, maxLength, label }: { readonly field: VoteTextFieldController; readonly maxLength: number; readonly label: string }) {
-  return (
-    <VeltoTextField
-      label={label}
-      value={field.draft ?? field.committed ?? ""}
-      hintText={field.hint}
-      maxLength={maxLength}
-      onChanged={(text) => field.setDraft(text)}
-      onFocusChanged={(focused) => {
-        if (!focused) field.commit();
-      }}
-    />
-  );
-});
 
 function CheckRow({ label, on, onTap }: { readonly label: string; readonly on: boolean; readonly onTap: () => void }) {
   const { neutral, functional } = useUpgradeCurColor();
@@ -57,13 +43,17 @@ const VoteBodyBefore = observer(function VoteBodyBefore({ store, vm }: { readonl
   const full = options.length >= VOTE_OPTIONS.max;
   return (
     <div data-part="vote-set-up" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
-      {title && <VoteField field={title} maxLength={VOTE_TITLE_MAX} label={translate.getTrans("vote_title")} />}
+      {title && <VoteTextField field={title} maxLength={VOTE_TITLE_MAX} width={VOTE_FIELD_WIDTH.title} label={translate.getTrans("vote_title")} />}
       {options.map((option, i) => (
         <div key={i} style={{ display: "flex", alignItems: "center", gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <VoteField field={option} maxLength={VOTE_OPTION_MAX} label={withNumber(translate.getTrans("vote_option"), i + 1)} />
+            <VoteTextField field={option} maxLength={VOTE_OPTION_MAX} width={option.deletable ? VOTE_FIELD_WIDTH.deletableOption : VOTE_FIELD_WIDTH.option} label={withNumber(translate.getTrans("vote_option"), i + 1)} />
           </div>
-          {option.deletable && <GlyphButton label={translate.getTrans("delete")} glyph={GLYPH_CLOSE} onPressed={() => vm.deleteOption(i)} />}
+          {option.deletable && (
+            <IconButton label={translate.getTrans("delete")} size={24} onPressed={() => vm.deleteOption(i)}>
+              <KitIcon glyph={GLYPH_CLOSE} size={16} color={neutral.colorTextPrimary} />
+            </IconButton>
+          )}
         </div>
       ))}
       <VeltoButton onPressed={full ? undefined : () => vm.addOption()} style={{ backgroundColor: 0, borderColor: neutral.colorBorderDeep, foregroundColor: neutral.colorTextPrimary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 8 }}>
