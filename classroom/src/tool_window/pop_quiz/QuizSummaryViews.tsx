@@ -3,7 +3,7 @@
  * the discs of the students who gave it, the right answer marked, and the row of students without
  * an answer; for a question of several blanks, the list of the blanks' right texts.
  */
-import { cssColor, GLYPH_TOAST_SUCCESS, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, GLYPH_ALERT_INFO, GLYPH_TOAST_SUCCESS, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
@@ -97,7 +97,8 @@ const UnansweredRow = observer(function UnansweredRow({ data, quizType, onTap }:
       <div style={{ margin: "8px 8px 0", height: 12, borderTop: `1px dashed ${cssColor(neutral.colorBorderShallow)}` }} />
       <RowButton part="quiz-unanswered-row" label={translate.getTrans("quiz_unanswered")} onTap={onTap}>
         <span style={{ display: "flex", alignItems: "center", gap: 4, height: 24 }}>
-          <span style={{ fontSize: 14, color: cssColor(neutral.colorTextTertiary) }}>{translate.getTrans("quiz_unanswered")}</span>
+          <KitIcon glyph={GLYPH_ALERT_INFO} size={16} color={neutral.colorTextTertiary} />
+          <span style={{ fontSize: 14, color: cssColor(neutral.colorTextTertiary), whiteSpace: "nowrap" }}>{translate.getTrans("quiz_unanswered")}</span>
           <span style={{ flex: 1 }} />
           <span style={{ fontSize: 12, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("quiz_person_count", String(data.count))}</span>
           <span style={{ fontSize: 12, color: cssColor(neutral.colorTextTertiary) }}>{">"}</span>
