@@ -176,6 +176,8 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await popup.waitFor(WAIT);
       const [icon, list] = [await limitIcon(), (await popup.boundingBox())!];
       expect([Math.round(list.x - icon.x), Math.round(list.y - icon.y), list.width, list.height]).toEqual([-104, -178, 126, 168]);
+      const entry = (await popup.getByRole("button").first().boundingBox())!;
+      expect([entry.width, entry.height]).toEqual([118, 32]);
       await session.page.mouse.click(icon.x - 200, icon.y - 10);
       await expect.poll(() => popup.count(), WAIT).toBe(0);
       expect(await limit.textContent()).toBe("No restrictions");

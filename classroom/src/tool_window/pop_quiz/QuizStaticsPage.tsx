@@ -12,6 +12,7 @@ import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";
 import { rightCountLabel } from "./quizDetailRules";
 import { memberTimeText, percentText, ratioOf } from "./quizMath";
 import { shownMember } from "./quizMembers";
+import { SEARCH_ROW_HEIGHT, searchListHeight } from "./quizNameSearch";
 import type { QuizMainStaticsViewModel } from "./quizStaticsPageModel";
 import type { QuizStaticsViewModel, QuizUserItemModel } from "./quizStatistics";
 import type { QuizStore } from "./quizStore";
@@ -130,13 +131,13 @@ const QuizSearch = observer(function QuizSearch({ page, statics }: { readonly pa
         style={{ width: 160, height: 32, boxSizing: "border-box", padding: "0 8px", borderRadius: 6, border: `1px solid ${cssColor(neutral.colorBorderDeep)}` }}
       />
       {keyword !== "" && found.length > 0 && (
-        <div data-part="quiz-search-list" style={{ position: "absolute", right: 0, top: 36, width: 160, maxHeight: 256, overflowY: "auto", padding: "4px 0", borderRadius: 8, background: cssColor(neutral.colorBgElevated), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, zIndex: 1 }}>
+        <div data-part="quiz-search-list" style={{ position: "absolute", right: 0, top: 36, width: 160, height: searchListHeight(found.length), boxSizing: "border-box", overflowY: "auto", padding: "4px 0", borderRadius: 8, background: cssColor(neutral.colorBgElevated), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, zIndex: 1 }}>
           {found.map((user) => {
             const text = user.isVisitor || user.isWebVisitor ? `${user.name}(${translate.getTrans("memberList_experience")})` : user.name;
             const at = text.indexOf(keyword);
             return (
-              <VeltoButton key={user.id} label={text} onPressed={() => statics.setSelectedUser({ user, time: "-", answers: [], isRight: false, otherClass: false })} style={{ backgroundColor: 0, borderColor: 0, radius: 0, padding: { left: 12, top: 5, right: 12, bottom: 5 } }}>
-                <span style={{ width: 136, display: "block", textAlign: "left", fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: cssColor(neutral.colorTextPrimary) }}>
+              <VeltoButton key={user.id} label={text} size={{ width: 158, height: SEARCH_ROW_HEIGHT }} onPressed={() => statics.setSelectedUser({ user, time: "-", answers: [], isRight: false, otherClass: false })} style={{ backgroundColor: 0, borderColor: 0, radius: 0, padding: { left: 12, top: 5, right: 12, bottom: 5 } }}>
+                <span style={{ width: 134, display: "block", textAlign: "left", fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: cssColor(neutral.colorTextPrimary) }}>
                   {at < 0 ? text : <>{text.slice(0, at)}<span style={{ color: cssColor(functional.colorPrimaryDefault) }}>{keyword}</span>{text.slice(at + keyword.length)}</>}
                 </span>
               </VeltoButton>
