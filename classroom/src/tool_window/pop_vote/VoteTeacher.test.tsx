@@ -7,7 +7,7 @@ import { WindowManager } from "@velto/kit";
 import { ClassroomContext, RecorderType, type BoardScreenView } from "@velto/layouts";
 import { FakeTime, fakeScreenPorts, MemoryPreferenceStore, type FakeDeviceKind } from "@velto/testing";
 import { classQuizAndVote, VOTE_STORE } from "../pop_quiz/quizFeature";
-import { VoteTeacher } from "./VoteTeacher";
+import { VoteTeacher, voteSummaryRowHeight } from "./VoteTeacher";
 
 let root: Root | undefined;
 afterEach(() => {
@@ -94,5 +94,18 @@ describe("the teacher's vote set-up", () => {
     expect(fields(host).lengths[0]).toBe("8/40");
     act(() => title.blur());
     expect([fields(host).lengths[0], store.teacher!.titleController!.committed]).toEqual(["", "Lunch"]);
+  });
+});
+
+describe("the teacher's vote results", () => {
+  // Every character 10 px wide: 30 of them fill the row's 304 px line.
+  const tenEach = (text: string) => text.length * 10;
+
+  it.each([
+    ["a one-line option", "Rice", 80],
+    ["an option of two lines", "x".repeat(31), 100],
+    ["an option of three lines", "x".repeat(61), 120],
+  ])("gives %s a row 20 higher for each further line", (_case, option, height) => {
+    expect(voteSummaryRowHeight(option, tenEach)).toBe(height);
   });
 });

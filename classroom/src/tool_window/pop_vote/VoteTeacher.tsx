@@ -13,6 +13,7 @@ import { VoteHeading } from "./VoteHeading";
 import { VOTE_OPTIONS } from "./voteSignals";
 import { withNumber, type VoteSummaryData } from "./voteFields";
 import { VOTE_FIELD_WIDTH, VoteTextField } from "./VoteTextField";
+import { canvasTextWidth, wrappedLineCount, type TextWidth } from "../pop_quiz/quizTextLines";
 import type { VoteStore } from "./voteStore";
 import type { VoteTeacherViewModel } from "./voteViewModels";
 
@@ -67,12 +68,20 @@ const VoteBodyBefore = observer(function VoteBodyBefore({ store, vm }: { readonl
   );
 });
 
+/** An option's summary row: 80 high for a one-line option, a line of 20 more for each further line at 304 wide. */
+const SUMMARY_ROW = { height: 80, line: 20, textWidth: 304 } as const;
+let summaryTextWidth: TextWidth | undefined;
+
+export function voteSummaryRowHeight(option: string, measure: TextWidth = (summaryTextWidth ??= canvasTextWidth({ size: 14, weight: 400 }))): number {
+  return SUMMARY_ROW.height + SUMMARY_ROW.line * (wrappedLineCount(option, SUMMARY_ROW.textWidth, measure) - 1);
+}
+
 const VoteSummaryItem = observer(function VoteSummaryItem({ row }: { readonly row: VoteSummaryData }) {
   const { neutral, functional } = useUpgradeCurColor();
   return (
-    <div data-part="vote-summary-row" role="row" aria-label={row.option} style={{ minHeight: 80, boxSizing: "border-box", padding: "8px 0", display: "flex", flexDirection: "column", gap: 8 }}>
-      <span style={{ fontSize: 14, color: cssColor(neutral.colorTextPrimary), overflowWrap: "anywhere" }}>{row.option}</span>
-      <span style={{ display: "flex", alignItems: "center", minHeight: 24 }}>
+    <div data-part="vote-summary-row" role="row" aria-label={row.option} style={{ height: voteSummaryRowHeight(row.option), flex: "none", boxSizing: "border-box", padding: "7px 0", display: "flex", flexDirection: "column", gap: 6 }}>
+      <span style={{ fontSize: 14, lineHeight: `${SUMMARY_ROW.line}px`, color: cssColor(neutral.colorTextPrimary), overflowWrap: "anywhere" }}>{row.option}</span>
+      <span style={{ display: "flex", alignItems: "center", height: 24, flex: "none" }}>
         <span data-part="vote-count" style={{ fontSize: 14, color: cssColor(neutral.colorTextTertiary) }}>{`${withNumber(translate.getTrans("vote_count"), row.count)} ${percentText(row.ratio)}`}</span>
         <span style={{ flex: 1 }} />
         {!row.isAnonymous && <QuizMemberList users={row.users} />}
