@@ -213,6 +213,7 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       // The second question: everyone chose AC.
       await part(quiz, "quiz-numbers").getByRole("button", { name: "2", exact: true }).click();
       await part(quiz, "quiz-summary-row").filter({ hasText: "AC 100%" }).waitFor(WAIT);
+      expect((await part(quiz, "quiz-summary-row").filter({ hasText: "AC 100%" }).getByRole("button").first().boundingBox())!.height).toBe(58);
 
       // The submissions: both submitted, none left.
       await part(quiz, "quiz-submissions-link").click();
