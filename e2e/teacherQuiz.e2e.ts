@@ -254,10 +254,14 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await expect.poll(() => stateOf(quiz), WAIT).toBe("statics");
       const groups = part(quiz, "quiz-groups").getByRole("row");
       await expect.poll(() => groups.allTextContents(), WAIT).toEqual(expect.arrayContaining([expect.stringContaining("All Rright1 people50%"), expect.stringContaining("1 right1 people50%")]));
+      // A group's row and a column tile are 56 high, the tiles as wide as their 80 px column.
+      expect((await part(quiz, "quiz-groups").getByRole("button").first().boundingBox())!.height).toBe(56);
       await groups.filter({ hasText: "All Rright" }).click();
       await expect.poll(() => part(quiz, "quiz-member-row").allTextContents(), WAIT).toEqual([expect.stringContaining("Student 02")]);
       // The detail's order and its column's other group; the overview and back opens the detail afresh.
       const column = part(quiz, "quiz-group-column");
+      const tile = (await column.getByRole("button").first().boundingBox())!;
+      expect([tile.width, tile.height]).toEqual([78, 56]);
       await part(quiz, "quiz-member-list").getByRole("button", { name: "Sort" }).click();
       await expect.poll(sortOrder, WAIT).toBe("false");
       await column.getByRole("button", { name: "1 right", exact: true }).click();

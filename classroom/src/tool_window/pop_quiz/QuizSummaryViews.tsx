@@ -21,6 +21,7 @@ const OPTION_ROW_HEIGHT = 58;
 const ROW_MARGIN = 8;
 const ROW_GAP = 8;
 const BAR_HEIGHT = 10;
+const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 } as const;
 
 /** The students without an answer are the group whose answer starts with -1. */
 export function summaryRowKind(data: QuizSummaryData, quizType: number): RowKind {
@@ -37,8 +38,8 @@ function RowButton({ onTap, children, part, label, bottom = 8 }: { readonly onTa
   const { neutral } = useUpgradeCurColor();
   return (
     <div data-part={part} role="row" aria-label={label} style={{ paddingBottom: 8, display: "flex", flexDirection: "column" }}>
-      <VeltoButton onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: { left: 8, top: 8, right: 8, bottom } }}>
-        <span style={{ display: "flex", flexDirection: "column", gap: 8, textAlign: "left" }}>{children}</span>
+      <VeltoButton onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: NO_PADDING }}>
+        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 8, textAlign: "left", padding: `${ROW_MARGIN}px ${ROW_MARGIN}px ${bottom}px` }}>{children}</span>
       </VeltoButton>
     </div>
   );
