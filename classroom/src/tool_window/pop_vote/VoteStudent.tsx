@@ -41,29 +41,32 @@ const VoteStuTitle = observer(function VoteStuTitle({ store, vm }: { readonly st
 const VoteItem = observer(function VoteItem({ vm, text, index }: { readonly vm: VoteStudentViewModel; readonly text: string; readonly index: number }) {
   const { neutral, functional } = useUpgradeCurColor();
   const chosen = vm.chosenIndexes.includes(index);
+  // The list scrolls rather than squeezing its options.
   return (
-    <VeltoButton
-      label={text}
-      selected={chosen}
-      onPressed={() => vm.toggle(index)}
-      style={{
-        backgroundColor: neutral.colorBgContainer,
-        selectedBackgroundColor: neutral.colorBgContainer,
-        foregroundColor: neutral.colorTextPrimary,
-        selectedForegroundColor: functional.colorPrimaryDefault,
-        borderColor: neutral.colorBorderDeep,
-        selectedBorderColor: functional.colorPrimaryDefault,
-        overlayColor: neutral.colorFillTertiary,
-        radius: 8,
-        padding: { left: 0, top: 0, right: 0, bottom: 0 },
-      }}
-    >
-      {/* 40 high for a line of text and 64 for two, as the list's height counts them. */}
-      <span style={{ width: WINDOW_WIDTH - 32 - 2, boxSizing: "border-box", padding: "7px 12px", display: "flex", alignItems: "center", gap: 6, minHeight: 38 }}>
-        <span style={{ width: optionTextWidth(chosen), fontSize: 16, lineHeight: "24px", textAlign: "left", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflowWrap: "anywhere" }}>{text}</span>
-        {chosen && <KitIcon glyph={GLYPH_TOAST_SUCCESS} size={20} color={functional.colorPrimaryDefault} />}
-      </span>
-    </VeltoButton>
+    <div style={{ flex: "none", display: "flex", flexDirection: "column" }}>
+      <VeltoButton
+        label={text}
+        selected={chosen}
+        onPressed={() => vm.toggle(index)}
+        style={{
+          backgroundColor: neutral.colorBgContainer,
+          selectedBackgroundColor: neutral.colorBgContainer,
+          foregroundColor: neutral.colorTextPrimary,
+          selectedForegroundColor: functional.colorPrimaryDefault,
+          borderColor: neutral.colorBorderDeep,
+          selectedBorderColor: functional.colorPrimaryDefault,
+          overlayColor: neutral.colorFillTertiary,
+          radius: 8,
+          padding: { left: 0, top: 0, right: 0, bottom: 0 },
+        }}
+      >
+        {/* 40 high for a line of text and 64 for two, as the list's height counts them. */}
+        <span style={{ width: WINDOW_WIDTH - 32 - 2, boxSizing: "border-box", padding: "7px 12px", display: "flex", alignItems: "center", gap: 6, minHeight: 38 }}>
+          <span style={{ width: optionTextWidth(chosen), fontSize: 16, lineHeight: "24px", textAlign: "left", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflowWrap: "anywhere" }}>{text}</span>
+          {chosen && <KitIcon glyph={GLYPH_TOAST_SUCCESS} size={20} color={functional.colorPrimaryDefault} />}
+        </span>
+      </VeltoButton>
+    </div>
   );
 });
 
