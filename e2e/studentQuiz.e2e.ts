@@ -282,6 +282,7 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       // One-line options are 40 high, 16 apart: the list of three shows them whole.
       const optionBoxes = await module.locator('[data-part="vote-options"] button').evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().height));
       expect(optionBoxes).toEqual([40, 40, 40]);
+      expect((await ballot.getByRole("button", { name: "Submit" }).boundingBox())!.height).toBe(40);
       expect(await screenFaults(module, "en")).toEqual([]);
 
       // Nothing chosen: Submit sends nothing.

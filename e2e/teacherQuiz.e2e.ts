@@ -96,6 +96,7 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await expect.poll(() => edgesPastScreen(quiz), WAIT).toEqual([]);
       const start = quiz.getByRole("button", { name: "Distribute multiple-choice questions" });
       expect(await start.isDisabled()).toBe(true);
+      expect((await start.boundingBox())!.height).toBe(40);
 
       // The fill-in list keeps what is typed while the option list is built.
       await quiz.getByRole("button", { name: "Fill-in-the-blank" }).click();

@@ -10,6 +10,7 @@ import { Fragment } from "react";
 import type { QuizStore } from "./quizStore";
 import type { QuizStuStateViewModel } from "./quizStudent";
 import { BLANK_SEPARATOR } from "./quizDetailRules";
+import { NO_PADDING } from "./quizTeacherKit";
 
 type Colors = ReturnType<typeof useUpgradeCurColor>;
 
@@ -106,7 +107,7 @@ function QuizSubmitButton({ left, onModify }: { readonly left: number; readonly 
     <div style={{ padding: `0 16px ${left < 1 ? 16 : 8}px`, display: "flex", flexDirection: "column", flex: "none" }}>
       <VeltoButton
         onPressed={left === 0 ? undefined : onModify}
-        style={{ backgroundColor: neutral.colorBgContainer, foregroundColor: neutral.colorTextPrimary, borderColor: neutral.colorBorderDeep, overlayColor: neutral.colorFillTertiary, disabledBackgroundColor: neutral.colorTextQuaternary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 8 }}
+        style={{ backgroundColor: neutral.colorBgContainer, foregroundColor: neutral.colorTextPrimary, borderColor: neutral.colorBorderDeep, overlayColor: neutral.colorFillTertiary, disabledBackgroundColor: neutral.colorTextQuaternary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 8, padding: NO_PADDING }}
       >
         <span style={{ height: 38, display: "flex", alignItems: "center", fontSize: 16, whiteSpace: "nowrap" }}>{translate.getTrans("quiz_modify")}</span>
       </VeltoButton>

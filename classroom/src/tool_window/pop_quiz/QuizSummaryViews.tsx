@@ -12,7 +12,7 @@ import { percentText } from "./quizMath";
 import { QuizType } from "./quizModel";
 import type { QuizMainSpecificViewModel } from "./quizPages";
 import type { QuizSummaryData } from "./quizStatistics";
-import { QuizMemberList, RoundedLinearProgressIndicator } from "./quizTeacherKit";
+import { NO_PADDING, QuizMemberList, RoundedLinearProgressIndicator } from "./quizTeacherKit";
 
 type RowKind = "option" | "filling" | "unanswered";
 
@@ -21,7 +21,6 @@ const OPTION_ROW_HEIGHT = 58;
 const ROW_MARGIN = 8;
 const ROW_GAP = 8;
 const BAR_HEIGHT = 10;
-const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 } as const;
 
 /** The students without an answer are the group whose answer starts with -1. */
 export function summaryRowKind(data: QuizSummaryData, quizType: number): RowKind {

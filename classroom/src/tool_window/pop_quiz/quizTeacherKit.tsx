@@ -9,6 +9,9 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 
+/** The wide buttons are their 38 px label and the 1 px frame: 40 high. */
+export const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 } as const;
+
 /** "save" is "primary" whose disabled text is fainter. */
 export type ButtonKind = "primary" | "save" | "outlined" | "error";
 
@@ -51,7 +54,7 @@ export function WideButton({ text, kind, onPressed, busy = false, dimmed = false
   const busyGround = kind === "error" ? functional.colorErrorBgHover : (own.backgroundColor ?? 0);
   return (
     <div style={{ flex: 1, position: "relative", display: "flex", flexDirection: "column" }}>
-      <VeltoButton onPressed={busy ? undefined : onPressed} style={style}>
+      <VeltoButton onPressed={busy ? undefined : onPressed} style={{ ...style, padding: NO_PADDING }}>
         <span style={{ height: 38, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16 }}>{text}</span>
       </VeltoButton>
       {busy && (

@@ -11,6 +11,7 @@ import { VoteHeading } from "./VoteHeading";
 import { optionTextWidth, voteListHeight } from "./voteListHeight";
 import type { VoteStore } from "./voteStore";
 import type { VoteStudentViewModel } from "./voteViewModels";
+import { NO_PADDING } from "../pop_quiz/quizTeacherKit";
 
 const WINDOW_WIDTH = 300;
 const OPTION_FONT = "16px sans-serif";
@@ -90,7 +91,7 @@ const VoteStuBottom = observer(function VoteStuBottom({ vm }: { readonly vm: Vot
     : { backgroundColor: neutral.colorFillTertiary, foregroundColor: neutral.colorTextQuaternary, borderColor: neutral.colorBorderDeep, overlayColor: neutral.colorFillTertiary };
   return (
     <div style={{ width: WINDOW_WIDTH, height: 72, boxSizing: "border-box", padding: 16, display: "flex", flexDirection: "column" }}>
-      <VeltoButton onPressed={() => void vm.castBallot()} style={{ ...style, radius: 8 }}>
+      <VeltoButton onPressed={() => void vm.castBallot()} style={{ ...style, radius: 8, padding: NO_PADDING }}>
         <span style={{ height: 38, display: "flex", alignItems: "center", fontSize: 16 }}>{translate.getTrans("quiz_submit")}</span>
       </VeltoButton>
     </div>
