@@ -279,6 +279,10 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       expect(await ballot.locator('[data-part="vote-title"]').textContent()).toBe("Lunch?");
       expect(await ballot.getByText("Single").count()).toBe(1);
       expect(await module.locator('[data-part="vote-options"] button').count()).toBe(3);
+      // One-line options are 40 high, 16 apart: the list of three shows them whole.
+      const optionBoxes = await module.locator('[data-part="vote-options"] button').evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().height));
+      expect(optionBoxes).toEqual([40, 40, 40]);
+      expect((await ballot.getByRole("button", { name: "Submit" }).boundingBox())!.height).toBe(40);
       expect(await screenFaults(module, "en")).toEqual([]);
 
       // Nothing chosen: Submit sends nothing.

@@ -96,6 +96,7 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await expect.poll(() => edgesPastScreen(quiz), WAIT).toEqual([]);
       const start = quiz.getByRole("button", { name: "Distribute multiple-choice questions" });
       expect(await start.isDisabled()).toBe(true);
+      expect((await start.boundingBox())!.height).toBe(40);
 
       // The fill-in list keeps what is typed while the option list is built.
       await quiz.getByRole("button", { name: "Fill-in-the-blank" }).click();
@@ -109,6 +110,16 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await quiz.getByRole("button", { name: "Multiple-choice" }).click();
       await quiz.getByRole("button", { name: "Numbers +" }).click();
       const rows = part(quiz, "quiz-key-options");
+      await expect.poll(() => rows.count(), WAIT).toBe(2);
+      // The count's box: a number above 20 shows 20 as it is typed; a submitted number sets the count.
+      const count = part(quiz, "quiz-count").getByRole("textbox", { name: "Numbers" });
+      await count.fill("35");
+      await expect.poll(() => count.inputValue(), WAIT).toBe("20");
+      await count.fill("3");
+      await count.press("Enter");
+      await expect.poll(() => rows.count(), WAIT).toBe(3);
+      await expect.poll(() => count.inputValue(), WAIT).toBe("3");
+      await quiz.getByRole("button", { name: "Numbers -" }).click();
       await expect.poll(() => rows.count(), WAIT).toBe(2);
       // Five letters a row: one row up to 5 options, a second from 6 on, and the row's height follows.
       const box = rows.nth(0).locator("[data-row-box]");
@@ -166,6 +177,8 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await popup.waitFor(WAIT);
       const [icon, list] = [await limitIcon(), (await popup.boundingBox())!];
       expect([Math.round(list.x - icon.x), Math.round(list.y - icon.y), list.width, list.height]).toEqual([-104, -178, 126, 168]);
+      const entry = (await popup.getByRole("button").first().boundingBox())!;
+      expect([entry.width, entry.height]).toEqual([118, 32]);
       await session.page.mouse.click(icon.x - 200, icon.y - 10);
       await expect.poll(() => popup.count(), WAIT).toBe(0);
       expect(await limit.textContent()).toBe("No restrictions");
@@ -201,6 +214,7 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       // The second question: everyone chose AC.
       await part(quiz, "quiz-numbers").getByRole("button", { name: "2", exact: true }).click();
       await part(quiz, "quiz-summary-row").filter({ hasText: "AC 100%" }).waitFor(WAIT);
+      expect((await part(quiz, "quiz-summary-row").filter({ hasText: "AC 100%" }).getByRole("button").first().boundingBox())!.height).toBe(58);
 
       // The submissions: both submitted, none left.
       await part(quiz, "quiz-submissions-link").click();
@@ -220,6 +234,8 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await quiz.getByRole("button", { name: "Modify the answer" }).click();
       await expect.poll(() => stateOf(quiz), WAIT).toBe("modify");
       const keyRows = part(quiz, "quiz-modify").locator('[data-part="quiz-option-question"]');
+      // The answer-key page's letters stand in a grid of six a row.
+      expect((await keyRows.nth(0).getByRole("group").boundingBox())!.width).toBe(280);
       await keyRows.nth(0).getByRole("button", { name: "B", exact: true }).click();
       await quiz.getByRole("button", { name: "Save" }).click();
       await teacherBoard.getByText("Complete all answers first, then save").waitFor(WAIT);
@@ -239,10 +255,14 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await expect.poll(() => stateOf(quiz), WAIT).toBe("statics");
       const groups = part(quiz, "quiz-groups").getByRole("row");
       await expect.poll(() => groups.allTextContents(), WAIT).toEqual(expect.arrayContaining([expect.stringContaining("All Rright1 people50%"), expect.stringContaining("1 right1 people50%")]));
+      // A group's row and a column tile are 56 high, the tiles as wide as their 80 px column.
+      expect((await part(quiz, "quiz-groups").getByRole("button").first().boundingBox())!.height).toBe(56);
       await groups.filter({ hasText: "All Rright" }).click();
       await expect.poll(() => part(quiz, "quiz-member-row").allTextContents(), WAIT).toEqual([expect.stringContaining("Student 02")]);
       // The detail's order and its column's other group; the overview and back opens the detail afresh.
       const column = part(quiz, "quiz-group-column");
+      const tile = (await column.getByRole("button").first().boundingBox())!;
+      expect([tile.width, tile.height]).toEqual([78, 56]);
       await part(quiz, "quiz-member-list").getByRole("button", { name: "Sort" }).click();
       await expect.poll(sortOrder, WAIT).toBe("false");
       await column.getByRole("button", { name: "1 right", exact: true }).click();

@@ -15,13 +15,14 @@ import type { QuizStore } from "./quizStore";
 /** The question-stem setting is offered before a quiz and after a closed one. */
 export const offersQuestionStem = (status: number): boolean => status === QuizStatus.none || status === QuizStatus.closed;
 
-function SettingItem({ title, tip, trailing }: { readonly title: string; readonly tip?: string | undefined; readonly trailing: ReactNode }) {
+/** A settings row; a `shortTip` stays on one line, cut with an ellipsis. */
+function SettingItem({ title, tip, shortTip = false, trailing }: { readonly title: string; readonly tip?: string | undefined; readonly shortTip?: boolean; readonly trailing: ReactNode }) {
   const { neutral } = useUpgradeCurColor();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "12px 12px", minHeight: 24 }}>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
         <span style={{ fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>{title}</span>
-        {tip !== undefined && <span style={{ fontSize: 12, color: cssColor(neutral.colorTextTertiary) }}>{tip}</span>}
+        {tip !== undefined && <span style={{ fontSize: 12, color: cssColor(neutral.colorTextTertiary), ...(shortTip && { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }) }}>{tip}</span>}
       </div>
       {trailing}
     </div>
@@ -67,6 +68,7 @@ export const QuizAdvancedSetting = observer(function QuizAdvancedSetting({ store
           <SettingItem
             title={translate.getTrans("quiz_set_report_stem")}
             tip={translate.getTrans("quiz_set_report_stem_tip")}
+            shortTip
             trailing={<VeltoCupertinoSwitch label={translate.getTrans("quiz_set_report_stem")} activeColor={functional.colorPrimaryDefault} value={{ get: () => store.setReport, set: (on) => store.setSetReport(on) }} />}
           />
         </div>

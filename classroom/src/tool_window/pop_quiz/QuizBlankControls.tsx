@@ -15,7 +15,9 @@ import type { QuizStuStateViewModel } from "./quizStudent";
 import { BLANK_MAX_LENGTH, characterLength, formatQuizText, normalizeBlankText } from "./quizTextFormatter";
 import { blankFieldHeight, blankLineCount, blankRowHeight, canvasTextWidth, QUIZ_FONT_FAMILY, type TextWidth } from "./quizTextLines";
 
-const STUDENT_FIELD_WIDTH = 186;
+/** A blank field's width in the student's window, and on the teacher's answer-key page. */
+export const STUDENT_FIELD_WIDTH = 186;
+export const MODIFY_FIELD_WIDTH = 302;
 /** The padding left of a blank's text and right of it, where the length display stands; with the frame they leave the width its lines are measured at. */
 const FIELD_TEXT_LEFT = 12;
 const FIELD_TEXT_RIGHT = 49;
@@ -106,13 +108,15 @@ interface FillBlankItemProps {
   readonly answerKey: QuizOptions | undefined;
   readonly hintWeight: number;
   readonly onFilled: (texts: string[]) => void;
+  /** The blank fields' width. */
+  readonly fieldWidth?: number;
 }
 
-export const FillBlankItem = observer(function FillBlankItem({ copy, showNum, answerKey, hintWeight, onFilled }: FillBlankItemProps) {
+export const FillBlankItem = observer(function FillBlankItem({ copy, showNum, answerKey, hintWeight, onFilled, fieldWidth = STUDENT_FIELD_WIDTH }: FillBlankItemProps) {
   const { neutral } = useUpgradeCurColor();
   const textWidth = useBlankTextWidth();
   const texts = Array.from({ length: copy.count }, (_blank, i) => copy.fillings?.[i] ?? "");
-  const lines = texts.map((text) => blankLineCount(shownText(text), STUDENT_FIELD_WIDTH, textWidth));
+  const lines = texts.map((text) => blankLineCount(shownText(text), fieldWidth, textWidth));
   return (
     <div data-part="quiz-blank-question" style={{ display: "flex", alignItems: "center", gap: 10, padding: "0 16px", height: blankRowHeight(lines), boxSizing: "border-box", borderRadius: 8, background: cssColor(neutral.colorFillQuaternary) }}>
       <QuizSelfNumber question={copy} showNum={showNum} />
@@ -123,7 +127,7 @@ export const FillBlankItem = observer(function FillBlankItem({ copy, showNum, an
             question={copy}
             blank={i}
             text={text}
-            width={STUDENT_FIELD_WIDTH}
+            width={fieldWidth}
             lines={lines[i] ?? 1}
             label={`${copy.selfNumber || copy.index + 1}-${i + 1}`}
             hintWeight={hintWeight}

@@ -36,7 +36,10 @@ const ROW_STYLES = `.${ROW_CLASS}{height:${ROW_HEIGHT}px;box-sizing:border-box;d
 .${CELL_CLASS}.${INDEX_CELL}{width:${MemberColumn.index}px;flex:none}
 .${CELL_CLASS}.${TIME_CELL}{text-align:right;padding-right:${CELL_PADDING}px}
 .${CELL_CLASS}.${TIME_CELL_SORTABLE}{text-align:right;padding-right:${SORT_ROOM}px}`;
-const ANSWER_CELL = { width: MemberColumn.answer, flex: "none" } as const;
+/** The answer's text is at most this wide a line, after the cell's 8 px lead; wider, the row takes two lines. */
+const ANSWER_TEXT_WIDTH = MemberColumn.answer - CELL_PADDING;
+const TALL_ROW_HEIGHT = 60;
+const ANSWER_CELL = { width: MemberColumn.answer, flex: "none", paddingRight: 0 } as const;
 const OPERATION_CELL = { width: MemberColumn.operation - 10, flex: "none", paddingLeft: 10 } as const;
 const NOTE_HEIGHT = 54;
 
@@ -75,12 +78,25 @@ function fittedCell(text: string, room: number, width: TextWidth): { readonly ch
   return shown === text ? { children: text } : { children: shown, "aria-label": text };
 }
 
+/**
+ * An answer on at most two lines of `room`: the longest start that fits, then the rest, shortened
+ * with an ellipsis when it does not fit either.
+ */
+function answerLines(text: string, room: number, width: TextWidth): readonly [string, string] {
+  const parts = Array.from(new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text), (part) => part.segment);
+  let cut = 0;
+  while (cut < parts.length && width(parts.slice(0, cut + 1).join("")) <= room) cut += 1;
+  return [parts.slice(0, cut).join(""), fittedLine(parts.slice(cut).join(""), room, width)];
+}
+
 export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props: QuizSubmitDetailListProps) {
   const { neutral, functional } = useUpgradeCurColor();
   const textWidth = useMemo(() => canvasTextWidth(ROW_FONT), []);
   // The order is the owner's: each one writes the tapped order into its model at once.
   const { items, timeIsDuration, sortable, ascending, showIndex, showOperation, showAnswer, onSortChanged, onOpenDetail } = props;
   const ink = cssColor(neutral.colorTextPrimary);
+  // Measured once a build: the list asks a row's height again as it scrolls.
+  const tallRows = new Map<QuizUserItemModel, boolean>();
   if (items.length === 0) {
     return <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, fontWeight: 600, color: ink }}>{translate.getTrans("no_data")}</div>;
   }
@@ -89,6 +105,25 @@ export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props
     <span style={{ ...(width === undefined ? { flex: 1, minWidth: 0 } : { width, flex: "none" }), padding: "0 8px", boxSizing: "border-box", fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", ...extra }}>{text}</span>
   );
   const timeTitle = translate.getTrans(timeIsDuration ? "quiz_duration" : "quiz_total_time");
+  const answerOf = (item: QuizUserItemModel) => item.answers.join("");
+  const tall = (item: QuizUserItemModel | undefined): boolean => {
+    if (!showAnswer || item === undefined) return false;
+    let known = tallRows.get(item);
+    if (known === undefined) tallRows.set(item, (known = textWidth(answerOf(item)) > ANSWER_TEXT_WIDTH));
+    return known;
+  };
+  const answerCell = (item: QuizUserItemModel) => {
+    const text = answerOf(item);
+    const style = { ...ANSWER_CELL, color: item.isRight ? ink : cssColor(functional.colorErrorDefault) };
+    if (!tall(item)) return <span role="cell" className={CELL_CLASS} style={style} {...fittedCell(text, ANSWER_TEXT_WIDTH, textWidth)} />;
+    const [first, second] = answerLines(text, ANSWER_TEXT_WIDTH, textWidth);
+    return (
+      <span role="cell" className={CELL_CLASS} style={{ ...style, lineHeight: "20px" }} aria-label={first + second === text ? undefined : text}>
+        <span style={{ display: "block" }}>{first}</span>
+        <span style={{ display: "block" }}>{second}</span>
+      </span>
+    );
+  };
   const row = (i: number, width: number) => {
     const item = rows[i];
     if (!item) {
@@ -96,10 +131,10 @@ export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props
     }
     const columns = memberColumnWidths(width, { showIndex, showAnswer, showOperation });
     return (
-      <div role="row" data-part="quiz-member-row" className={ROW_CLASS}>
+      <div role="row" data-part="quiz-member-row" className={ROW_CLASS} style={tall(item) ? { height: TALL_ROW_HEIGHT } : undefined}>
         {showIndex && <span role="cell" className={`${CELL_CLASS} ${INDEX_CELL}`}>{String(i + 1)}</span>}
         <span role="cell" className={CELL_CLASS} {...fittedCell(item.otherClass ? translate.getTrans("isolated_othercls_stu") : item.user.name, columns.name - 2 * CELL_PADDING, textWidth)} />
-        {showAnswer && <span role="cell" className={CELL_CLASS} style={{ ...ANSWER_CELL, color: item.isRight ? ink : cssColor(functional.colorErrorDefault) }} {...fittedCell(item.answers.join(""), MemberColumn.answer - 2 * CELL_PADDING, textWidth)} />}
+        {showAnswer && answerCell(item)}
         <span role="cell" className={`${CELL_CLASS} ${sortable ? TIME_CELL_SORTABLE : TIME_CELL}`} {...fittedCell(item.time, columns.time - CELL_PADDING - (sortable ? SORT_ROOM : CELL_PADDING), textWidth)} />
         {showOperation && (
           <span style={OPERATION_CELL}>
@@ -127,7 +162,7 @@ export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props
       <VirtualList
         label={translate.getTrans("name")}
         itemCount={rows.length + (note ? 1 : 0)}
-        itemHeight={(i) => (i < rows.length ? ROW_HEIGHT : NOTE_HEIGHT)}
+        itemHeight={(i) => (i < rows.length ? (tall(rows[i]) ? TALL_ROW_HEIGHT : ROW_HEIGHT) : NOTE_HEIGHT)}
         exactHeights
         itemKey={(i) => rows[i]?.user.id ?? "note"}
         itemBuilder={row}
@@ -141,8 +176,8 @@ export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props
 export function QuizVerticalHintActionBar({ text, onTap, forward }: { readonly text: string; readonly onTap: () => void; readonly forward: boolean }) {
   const { neutral } = useUpgradeCurColor();
   return (
-    <VeltoButton onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 0, padding: { left: 8, top: 12, right: 8, bottom: 12 } }}>
-      <span data-part="quiz-hint-bar" style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4, fontSize: 14, lineHeight: "24px", color: cssColor(neutral.colorTextTertiary) }}>
+    <VeltoButton onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 0, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
+      <span data-part="quiz-hint-bar" style={{ flex: 1, minWidth: 0, padding: "12px 8px", display: "flex", alignItems: "center", justifyContent: "center", gap: 4, fontSize: 14, lineHeight: "24px", color: cssColor(neutral.colorTextTertiary) }}>
         {text}
         <span style={{ display: "flex", transform: forward ? undefined : "rotate(180deg)" }}>
           <KitIcon glyph={GLYPH_ARROW_DOWN} size={16} color={neutral.colorTextTertiary} />

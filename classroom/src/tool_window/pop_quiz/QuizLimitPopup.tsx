@@ -39,6 +39,7 @@ export const QuizLimitPopup = observer(function QuizLimitPopup({ store, anchor, 
             key={limit}
             label={label}
             selected={label === current}
+            size={{ width: 118, height: 32 }}
             onPressed={() => {
               store.setAnswerChangeLimit(limit);
               store.saveLimitAnsNumberRule();
@@ -46,7 +47,7 @@ export const QuizLimitPopup = observer(function QuizLimitPopup({ store, anchor, 
             }}
             style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: neutral.colorFillTertiary, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: neutral.colorTextPrimary, radius: 4, padding: { left: 12, top: 6, right: 12, bottom: 6 } }}
           >
-            <span style={{ width: 94, height: 20, display: "block", textAlign: "left", fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</span>
+            <span style={{ width: "100%", display: "block", textAlign: "left", fontSize: 14, lineHeight: "18px", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</span>
           </VeltoButton>
         ))}
       </div>

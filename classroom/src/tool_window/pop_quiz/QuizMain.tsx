@@ -36,7 +36,7 @@ const QuizMainTitle = observer(function QuizMainTitle({ store, vm }: { readonly 
         <>
           <GlyphButton label={translate.getTrans("back")} glyph={GLYPH_BACK} onPressed={() => store.staticsQuiz(false)} />
           <span style={{ marginLeft: 4, fontSize: 16, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("quiz_statics")}</span>
-          <span data-part="quiz-statics-total" style={{ marginLeft: 10, fontSize: 14, color: cssColor(neutral.colorTextTertiary) }}>
+          <span data-part="quiz-statics-total" style={{ marginLeft: 6, fontSize: 14, color: cssColor(neutral.colorTextTertiary) }}>
             {withNumber(translate.getTrans("quiz_answered_total"), total)}
           </span>
         </>

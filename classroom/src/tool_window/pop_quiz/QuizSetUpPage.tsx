@@ -3,14 +3,16 @@
  * questions, their rows, the settings button and Start), and the answer-key page over copies of
  * the running quiz's questions.
  */
-import { cssColor, SettingsPicture, StepPicture, useUpgradeCurColor, VeltoButton } from "@velto/kit";
-import { translate } from "@velto/services";
+import { cssColor, SettingsPicture, StepPicture, useUpgradeCurColor, VeltoButton, VeltoField } from "@velto/kit";
+import { translate, type Cancel } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
-import { FillBlankItem } from "./QuizBlankControls";
-import { QuizType, TeacherBlankOptions, type QuizSource } from "./quizModel";
+import { useEffect, useRef, useState } from "react";
+import { FillBlankItem, MODIFY_FIELD_WIDTH } from "./QuizBlankControls";
+import { QUIZ_LIMITS, QuizType, TeacherBlankOptions, type QuizSource } from "./quizModel";
 import { QuizOptionEditor, showsNumber } from "./QuizOptionControls";
 import type { QuizSetUp } from "./quizSetUp";
+import { MODIFY_GRID_WIDTH } from "./quizTextLines";
+import { handleStepper, QuizStepperProvider, submittedCount, typedCount } from "./quizStepper";
 import type { QuizStore } from "./quizStore";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
 import type { QuizTeacherPages } from "./quizTeacherPages";
@@ -39,22 +41,54 @@ const QuizSegment = observer(function QuizSegment({ selected, onChanged }: { rea
   );
 });
 
-/** The number of questions: minus, the count, plus. */
-function QuizStepper({ value, onChanged }: { readonly value: number; readonly onChanged: (next: number) => void }) {
+/** The number of questions: minus, its box, plus; the counter stays within 1 to 20 and follows the list. */
+const QuizStepper = observer(function QuizStepper({ value, onChanged, store }: { readonly value: number; readonly onChanged: (next: number) => void; readonly store: QuizStore }) {
   const { neutral } = useUpgradeCurColor();
-  const style = { backgroundColor: neutral.colorFillTertiary, disabledBackgroundColor: neutral.colorFillTertiary, foregroundColor: neutral.colorTextPrimary, disabledForegroundColor: neutral.colorTextQuaternary, borderColor: 0, radius: 4 };
+  const [provider] = useState(() => new QuizStepperProvider(value, QUIZ_LIMITS.questions.max, QUIZ_LIMITS.questions.min));
+  useEffect(() => provider.setCurrentNumber(value), [provider, value]);
+  const pending = useRef<Cancel | undefined>(undefined);
+  useEffect(() => () => pending.current?.(), []);
+  const step = (plus: boolean, target?: number) => {
+    pending.current?.();
+    pending.current = handleStepper(provider, plus, target, { time: store.time, dropFocus: () => store.windows.dropFocus(), onChanged });
+  };
+  const style = { backgroundColor: neutral.colorFillTertiary, disabledBackgroundColor: neutral.colorFillTertiary, overlayColor: neutral.colorFillPrimary, borderColor: 0, radius: 5 };
+  const button = (plus: boolean) => {
+    const enabled = plus ? provider.plusEnabled : provider.minusEnabled;
+    return (
+      <VeltoButton label={translate.getTrans(plus ? "quiz_step_more" : "quiz_step_fewer", translate.getTrans("quiz_max_count"))} size={{ width: 32, height: 32 }} style={style} onPressed={enabled ? () => step(plus) : undefined}>
+        <StepPicture sign={plus ? "plus" : "minus"} size={16} color={enabled ? neutral.colorTextPrimary : neutral.colorTextQuaternary} />
+      </VeltoButton>
+    );
+  };
   return (
-    <div data-part="quiz-count" style={{ display: "flex", alignItems: "center", gap: 4 }}>
-      <VeltoButton label={translate.getTrans("quiz_step_fewer", translate.getTrans("quiz_max_count"))} size={{ width: 32, height: 32 }} style={style} onPressed={value > 1 ? () => onChanged(value - 1) : undefined}>
-        <StepPicture sign="minus" size={18} color={value > 1 ? neutral.colorTextPrimary : neutral.colorTextQuaternary} />
-      </VeltoButton>
-      <span data-part="quiz-count-value" style={{ width: 40, textAlign: "center", fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>
-        {value}
-      </span>
-      <VeltoButton label={translate.getTrans("quiz_step_more", translate.getTrans("quiz_max_count"))} size={{ width: 32, height: 32 }} style={style} onPressed={value < 20 ? () => onChanged(value + 1) : undefined}>
-        <StepPicture sign="plus" size={18} color={value < 20 ? neutral.colorTextPrimary : neutral.colorTextQuaternary} />
-      </VeltoButton>
+    <div data-part="quiz-count" style={{ width: 112, height: 32, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      {button(false)}
+      <QuizCountField key={provider.currentNumber} shown={provider.currentNumber} onSubmitted={(count) => step(true, count)} />
+      {button(true)}
     </div>
+  );
+});
+
+/** The count's box: digits only, kept within the bounds while typed; submitting applies the number, an emptied box the shown one. */
+function QuizCountField({ shown, onSubmitted }: { readonly shown: number; readonly onSubmitted: (count: number) => void }) {
+  const { neutral } = useUpgradeCurColor();
+  const [text, setText] = useState(String(shown));
+  const { max, min } = QUIZ_LIMITS.questions;
+  return (
+    <span style={{ width: 40, height: 32, borderRadius: 5, background: cssColor(neutral.colorFillTertiary), display: "flex", alignItems: "center" }}>
+      <VeltoField
+        data-part="quiz-count-value"
+        value={text}
+        inputMode="numeric"
+        aria-label={translate.getTrans("quiz_max_count")}
+        onChange={(event) => setText(typedCount(event.target.value, max, min))}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") onSubmitted(submittedCount(text, shown));
+        }}
+        style={{ width: "100%", minWidth: 0, border: "none", outline: "none", background: "transparent", padding: 0, textAlign: "center", fontSize: 14, color: cssColor(neutral.colorTextPrimary), caretColor: cssColor(neutral.colorTextPrimary) }}
+      />
+    </span>
   );
 }
 
@@ -83,7 +117,7 @@ const QuizBody = observer(function QuizBody({ store, vm, setUp, source, type }: 
     <div data-part="quiz-set-up" data-type={type} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 16, marginBottom: 16 }}>
         <span style={{ fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("quiz_max_count")}</span>
-        <QuizStepper value={source.questions.length} onChanged={(n) => setUp.setQuestionCount(source, n)} />
+        <QuizStepper store={store} value={source.questions.length} onChanged={(n) => setUp.setQuestionCount(source, n)} />
       </div>
       <div data-part="quiz-key-rows" style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 16 }}>
         {source.questions.map((question, position) =>
@@ -131,9 +165,9 @@ export const QuizMainBodyModify = observer(function QuizMainBodyModify({ store, 
       {vm.modifiedOptions.map((copy) => (
         <div key={copy.index}>
           {options ? (
-            <QuizOptionEditor question={copy} rightOptions={undefined} showNum={showsNumber(count, copy)} onChanged={(chosen) => vm.chooseModified(copy, chosen)} />
+            <QuizOptionEditor question={copy} rightOptions={undefined} showNum={showsNumber(count, copy)} gridWidth={MODIFY_GRID_WIDTH} onChanged={(chosen) => vm.chooseModified(copy, chosen)} />
           ) : (
-            <FillBlankItem copy={copy} showNum={showsNumber(count, copy)} answerKey={undefined} hintWeight={400} onFilled={(texts) => vm.fillModified(copy, texts)} />
+            <FillBlankItem copy={copy} showNum={showsNumber(count, copy)} answerKey={undefined} hintWeight={400} fieldWidth={MODIFY_FIELD_WIDTH} onFilled={(texts) => vm.fillModified(copy, texts)} />
           )}
           <QuizUploadPictureWrapper store={store} question={copy} onImageChanged={() => vm.imageDidChange()} />
         </div>

@@ -12,6 +12,7 @@ import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";
 import { rightCountLabel } from "./quizDetailRules";
 import { memberTimeText, percentText, ratioOf } from "./quizMath";
 import { shownMember } from "./quizMembers";
+import { SEARCH_ROW_HEIGHT, searchListHeight } from "./quizNameSearch";
 import type { QuizMainStaticsViewModel } from "./quizStaticsPageModel";
 import type { QuizStaticsViewModel, QuizUserItemModel } from "./quizStatistics";
 import type { QuizStore } from "./quizStore";
@@ -19,6 +20,8 @@ import { RoundedLinearProgressIndicator } from "./quizTeacherKit";
 import { QuizNumber } from "./QuizUnderwayPage";
 
 const TILE = 56;
+/** The group column's width, its tiles' too. */
+const GROUP_COLUMN = 80;
 
 /** Overview and Detail; a tap on the one shown does nothing. */
 export function QuizInfoSwitch({ index, onChanged }: { readonly index: 0 | 1; readonly onChanged: (index: 0 | 1) => void }) {
@@ -50,8 +53,9 @@ const GroupList = observer(function GroupList({ page, onTap }: { readonly page: 
       {page.rightCountRows.map(({ right: rightCount, students: persons }, i) => {
         const ratio = ratioOf(persons, page.studentTotal);
         return (
-          <VeltoButton key={i} onPressed={() => onTap(i)} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: { left: 8, top: 6, right: 8, bottom: 6 } }}>
-            <span role="row" style={{ height: 44, display: "flex", flexDirection: "column", justifyContent: "space-between", textAlign: "left" }}>
+          <VeltoButton key={i} onPressed={() => onTap(i)} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
+            {/* 56 high with its margins and frame. */}
+            <span role="row" style={{ flex: 1, minWidth: 0, padding: "5px 8px", height: 44, display: "flex", flexDirection: "column", justifyContent: "space-between", textAlign: "left" }}>
               <span style={{ display: "flex", gap: 8, fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>
                 <span>{rightCountLabel(rightCount, page.questionTotal)}</span>
                 <span>{translate.getTrans("quiz_person_count", String(persons))}</span>
@@ -94,9 +98,9 @@ const GroupDetail = observer(function GroupDetail({ store, page, statics }: { re
   }, [openedRow, page]);
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
-      <div ref={column} data-part="quiz-group-column" style={{ width: 80, flex: "none", overflowY: "auto", borderRight: `1px solid ${cssColor(neutral.colorBorderShallow)}` }}>
+      <div ref={column} data-part="quiz-group-column" style={{ width: GROUP_COLUMN, flex: "none", overflowX: "hidden", overflowY: "auto", borderRight: `1px solid ${cssColor(neutral.colorBorderShallow)}` }}>
         {page.rightCountRows.map(({ right: count }, i) => (
-          <QuizNumber key={i} selected={i === row} label={rightCountLabel(count, page.questionTotal)} onTap={() => page.showGroup(i)} />
+          <QuizNumber key={i} width={GROUP_COLUMN} selected={i === row} label={rightCountLabel(count, page.questionTotal)} onTap={() => page.showGroup(i)} />
         ))}
       </div>
       <QuizSubmitDetailList
@@ -130,13 +134,13 @@ const QuizSearch = observer(function QuizSearch({ page, statics }: { readonly pa
         style={{ width: 160, height: 32, boxSizing: "border-box", padding: "0 8px", borderRadius: 6, border: `1px solid ${cssColor(neutral.colorBorderDeep)}` }}
       />
       {keyword !== "" && found.length > 0 && (
-        <div data-part="quiz-search-list" style={{ position: "absolute", right: 0, top: 36, width: 160, maxHeight: 256, overflowY: "auto", padding: "4px 0", borderRadius: 8, background: cssColor(neutral.colorBgElevated), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, zIndex: 1 }}>
+        <div data-part="quiz-search-list" style={{ position: "absolute", right: 0, top: 36, width: 160, height: searchListHeight(found.length), boxSizing: "border-box", overflowY: "auto", padding: "4px 0", borderRadius: 8, background: cssColor(neutral.colorBgElevated), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, zIndex: 1 }}>
           {found.map((user) => {
             const text = user.isVisitor || user.isWebVisitor ? `${user.name}(${translate.getTrans("memberList_experience")})` : user.name;
             const at = text.indexOf(keyword);
             return (
-              <VeltoButton key={user.id} label={text} onPressed={() => statics.setSelectedUser({ user, time: "-", answers: [], isRight: false, otherClass: false })} style={{ backgroundColor: 0, borderColor: 0, radius: 0, padding: { left: 12, top: 5, right: 12, bottom: 5 } }}>
-                <span style={{ width: 136, display: "block", textAlign: "left", fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: cssColor(neutral.colorTextPrimary) }}>
+              <VeltoButton key={user.id} label={text} size={{ width: 158, height: SEARCH_ROW_HEIGHT }} onPressed={() => statics.setSelectedUser({ user, time: "-", answers: [], isRight: false, otherClass: false })} style={{ backgroundColor: 0, borderColor: 0, radius: 0, padding: { left: 12, top: 5, right: 12, bottom: 5 } }}>
+                <span style={{ width: 134, display: "block", textAlign: "left", fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: cssColor(neutral.colorTextPrimary) }}>
                   {at < 0 ? text : <>{text.slice(0, at)}<span style={{ color: cssColor(functional.colorPrimaryDefault) }}>{keyword}</span>{text.slice(at + keyword.length)}</>}
                 </span>
               </VeltoButton>

@@ -19,6 +19,7 @@ import { backAfterFocusRelease, submitAfterFocusRelease } from "./quizSubmitPres
 import { canvasTextWidth, SUBMITTED_BLANK_FONT } from "./quizTextLines";
 import { quizWindowFrame } from "./quizWindowFrame";
 import { QuizWindowId } from "./quizWindows";
+import { NO_PADDING } from "./quizTeacherKit";
 
 export const QuizStu = observer(function QuizStu({ store }: { readonly store: QuizStore }) {
   const { neutral } = useUpgradeCurColor();
@@ -161,7 +162,7 @@ function FootButton({ text, onPressed, look }: { readonly text: string; readonly
     <div style={{ padding: 16, flex: "none", display: "flex", flexDirection: "column" }}>
       <VeltoButton
         onPressed={onPressed}
-        style={{ ...style, radius: 8, disabledBackgroundColor: neutral.colorFillTertiary, disabledForegroundColor: neutral.colorTextQuaternary }}
+        style={{ ...style, radius: 8, disabledBackgroundColor: neutral.colorFillTertiary, disabledForegroundColor: neutral.colorTextQuaternary, padding: NO_PADDING }}
       >
         <span style={{ height: 38, display: "flex", alignItems: "center", fontSize: 16 }}>{text}</span>
       </VeltoButton>

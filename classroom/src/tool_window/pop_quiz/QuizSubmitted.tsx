@@ -10,6 +10,7 @@ import { Fragment } from "react";
 import type { QuizStore } from "./quizStore";
 import type { QuizStuStateViewModel } from "./quizStudent";
 import { BLANK_SEPARATOR } from "./quizDetailRules";
+import { NO_PADDING } from "./quizTeacherKit";
 
 type Colors = ReturnType<typeof useUpgradeCurColor>;
 
@@ -19,6 +20,9 @@ function textColor(colors: Colors, judge: boolean, text: string | undefined, key
   if (!judge) return colors.neutral.colorTextPrimary;
   return text === key ? colors.neutral.colorTextPrimary : colors.functional.colorErrorDefault;
 }
+
+/** The number column of the table, after its 8 px lead. */
+const NUMBER_COLUMN = 96;
 
 const noAnswer = () => translate.getTrans("quiz_no_answer");
 
@@ -73,7 +77,7 @@ const QuizSubmitContent = observer(function QuizSubmitContent({ store, vm }: { r
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", margin: "0 16px" }}>
       <div style={{ height: 38, flex: "none", display: "flex", alignItems: "center", background: cssColor(neutral.colorFillQuaternary), borderBottom: line }}>
-        <span style={{ ...head, width: 96, paddingLeft: 8, boxSizing: "border-box" }}>{translate.getTrans("quiz_no")}</span>
+        <span style={{ ...head, width: NUMBER_COLUMN + 8, flex: "none", paddingLeft: 8, boxSizing: "border-box" }}>{translate.getTrans("quiz_no")}</span>
         <span style={{ width: 1, height: 22, background: cssColor(neutral.colorBorderShallow) }} />
         <span style={{ ...head, paddingLeft: 8 }}>{translate.getTrans("quiz_answer")}</span>
       </div>
@@ -84,7 +88,7 @@ const QuizSubmitContent = observer(function QuizSubmitContent({ store, vm }: { r
           const [number, answer, key] = row;
           return (
             <div role="row" key={i} style={{ display: "flex", padding: "8px 8px 8px 0", borderBottom: line, fontSize: 14 }}>
-              <span style={{ width: 96, flex: "none", paddingLeft: 8, boxSizing: "border-box", color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{number}</span>
+              <span style={{ width: NUMBER_COLUMN + 8, flex: "none", paddingLeft: 8, boxSizing: "border-box", color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{number}</span>
               <span style={{ paddingLeft: 9 }}>
                 <AnswerCell answer={answer} keyText={key} judge={store.judge} />
               </span>
@@ -103,7 +107,7 @@ function QuizSubmitButton({ left, onModify }: { readonly left: number; readonly 
     <div style={{ padding: `0 16px ${left < 1 ? 16 : 8}px`, display: "flex", flexDirection: "column", flex: "none" }}>
       <VeltoButton
         onPressed={left === 0 ? undefined : onModify}
-        style={{ backgroundColor: neutral.colorBgContainer, foregroundColor: neutral.colorTextPrimary, borderColor: neutral.colorBorderDeep, overlayColor: neutral.colorFillTertiary, disabledBackgroundColor: neutral.colorTextQuaternary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 8 }}
+        style={{ backgroundColor: neutral.colorBgContainer, foregroundColor: neutral.colorTextPrimary, borderColor: neutral.colorBorderDeep, overlayColor: neutral.colorFillTertiary, disabledBackgroundColor: neutral.colorTextQuaternary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 8, padding: NO_PADDING }}
       >
         <span style={{ height: 38, display: "flex", alignItems: "center", fontSize: 16, whiteSpace: "nowrap" }}>{translate.getTrans("quiz_modify")}</span>
       </VeltoButton>

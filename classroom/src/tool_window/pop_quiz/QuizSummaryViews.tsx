@@ -3,7 +3,7 @@
  * the discs of the students who gave it, the right answer marked, and the row of students without
  * an answer; for a question of several blanks, the list of the blanks' right texts.
  */
-import { cssColor, GLYPH_TOAST_SUCCESS, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, GLYPH_ALERT_INFO, GLYPH_TOAST_SUCCESS, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
@@ -12,9 +12,15 @@ import { percentText } from "./quizMath";
 import { QuizType } from "./quizModel";
 import type { QuizMainSpecificViewModel } from "./quizPages";
 import type { QuizSummaryData } from "./quizStatistics";
-import { QuizMemberList, RoundedLinearProgressIndicator } from "./quizTeacherKit";
+import { NO_PADDING, QuizMemberList, RoundedLinearProgressIndicator } from "./quizTeacherKit";
 
 type RowKind = "option" | "filling" | "unanswered";
+
+/** An option row and the no-reply row are 58 high; rows have an 8 px margin inside, bars are 10 high, 8 px under the line. */
+const OPTION_ROW_HEIGHT = 58;
+const ROW_MARGIN = 8;
+const ROW_GAP = 8;
+const BAR_HEIGHT = 10;
 
 /** The students without an answer are the group whose answer starts with -1. */
 export function summaryRowKind(data: QuizSummaryData, quizType: number): RowKind {
@@ -26,12 +32,13 @@ export function summaryRowKind(data: QuizSummaryData, quizType: number): RowKind
 /** A filling group is shown while it is right or has students. */
 export const fillingRowShown = (data: QuizSummaryData): boolean => data.isRight || data.count > 0;
 
-function RowButton({ onTap, children, part, label }: { readonly onTap: () => void; readonly children: ReactNode; readonly part: string; readonly label: string }) {
+/** A row's 8 px inner margin (`bottom` below), inside its 1 px frame. */
+function RowButton({ onTap, children, part, label, bottom = 8 }: { readonly onTap: () => void; readonly children: ReactNode; readonly part: string; readonly label: string; readonly bottom?: number }) {
   const { neutral } = useUpgradeCurColor();
   return (
     <div data-part={part} role="row" aria-label={label} style={{ paddingBottom: 8, display: "flex", flexDirection: "column" }}>
-      <VeltoButton onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: { left: 8, top: 8, right: 8, bottom: 8 } }}>
-        <span style={{ display: "flex", flexDirection: "column", gap: 8, textAlign: "left" }}>{children}</span>
+      <VeltoButton onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: NO_PADDING }}>
+        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 8, textAlign: "left", padding: `${ROW_MARGIN}px ${ROW_MARGIN}px ${bottom}px` }}>{children}</span>
       </VeltoButton>
     </div>
   );
@@ -56,7 +63,8 @@ const OptionRow = observer(function OptionRow({ data, onTap }: { readonly data: 
   if (data.label === "") return null;
   return (
     <RowButton part="quiz-summary-row" label={data.label} onTap={onTap}>
-      <span style={{ display: "flex", alignItems: "center", height: 24 }}>
+      {/* 58 high in all: the line, 8 px, the 10 px bar, within the margins and the frame. */}
+      <span style={{ display: "flex", alignItems: "center", height: OPTION_ROW_HEIGHT - 2 * ROW_MARGIN - 2 - ROW_GAP - BAR_HEIGHT }}>
         <span style={{ fontSize: 14, color: data.isRight ? cssColor(neutral.colorTextPrimary) : undefined }}>{`${data.label} ${percentText(data.ratio)}`}</span>
         {data.isRight && <CorrectMark />}
         <span style={{ flex: 1 }} />
@@ -95,9 +103,10 @@ const UnansweredRow = observer(function UnansweredRow({ data, quizType, onTap }:
   return (
     <div>
       <div style={{ margin: "8px 8px 0", height: 12, borderTop: `1px dashed ${cssColor(neutral.colorBorderShallow)}` }} />
-      <RowButton part="quiz-unanswered-row" label={translate.getTrans("quiz_unanswered")} onTap={onTap}>
-        <span style={{ display: "flex", alignItems: "center", gap: 4, height: 24 }}>
-          <span style={{ fontSize: 14, color: cssColor(neutral.colorTextTertiary) }}>{translate.getTrans("quiz_unanswered")}</span>
+      <RowButton part="quiz-unanswered-row" label={translate.getTrans("quiz_unanswered")} onTap={onTap} bottom={10}>
+        <span style={{ display: "flex", alignItems: "center", gap: 4, height: OPTION_ROW_HEIGHT - ROW_MARGIN - 10 - 2 }}>
+          <KitIcon glyph={GLYPH_ALERT_INFO} size={16} color={neutral.colorTextTertiary} />
+          <span style={{ fontSize: 14, color: cssColor(neutral.colorTextTertiary), whiteSpace: "nowrap" }}>{translate.getTrans("quiz_unanswered")}</span>
           <span style={{ flex: 1 }} />
           <span style={{ fontSize: 12, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("quiz_person_count", String(data.count))}</span>
           <span style={{ fontSize: 12, color: cssColor(neutral.colorTextTertiary) }}>{">"}</span>

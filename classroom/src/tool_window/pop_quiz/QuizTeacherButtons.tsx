@@ -70,8 +70,8 @@ export const QuizModifySaveButton = observer(function QuizModifySaveButton({ vm 
   return (
     <div style={{ display: "flex", gap: 8 }}>
       <WideButton kind="outlined" text={translate.getTrans("quiz_cancel")} onPressed={vm.saving ? undefined : () => void cancelModify(vm)} />
-      {/* Save stays tappable while it cannot save, so that the tap can say why. */}
-      <WideButton kind="primary" text={translate.getTrans("quiz_save")} busy={vm.saving} onPressed={save} />
+      {/* Save looks disabled while it cannot save, yet takes the tap to say why. */}
+      <WideButton kind="save" text={translate.getTrans("quiz_save")} busy={vm.saving} dimmed={!vm.saveEnable} onPressed={save} />
     </div>
   );
 });

@@ -28,18 +28,19 @@ export function numberSubtitle(data: Pick<QuizNumberData, "answeredNum" | "accur
   return `${translate.getTrans("quiz_accuracy")} ${percentText((data.accuracyRight ?? 0) / total)}`;
 }
 
-/** One tile of a number column: a tap on a tile not selected selects it. */
-export function QuizNumber({ selected, label, subtitle, onTap }: { readonly selected: boolean; readonly label: string; readonly subtitle?: string | undefined; readonly onTap: () => void }) {
+/** One tile of a number column, 88 wide unless its column is narrower: a tap on a tile not selected selects it. */
+export function QuizNumber({ selected, label, subtitle, onTap, width = 88 }: { readonly selected: boolean; readonly label: string; readonly subtitle?: string | undefined; readonly onTap: () => void; readonly width?: number }) {
   const { neutral, functional } = useUpgradeCurColor();
   return (
-    <div style={{ width: 88, height: 56, borderRadius: 4, overflow: "hidden", position: "relative", flex: "none", display: "flex" }}>
+    <div style={{ width, height: 56, borderRadius: 4, overflow: "hidden", position: "relative", flex: "none", display: "flex", justifyContent: "center" }}>
       <VeltoButton
         selected={selected}
         label={label}
+        size={{ width: width - 2, height: 56 }}
         onPressed={selected ? () => {} : onTap}
         style={{ backgroundColor: neutral.colorBgContainer, selectedBackgroundColor: functional.colorPrimaryBg, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: functional.colorPrimaryDefault, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 4 }}
       >
-        <span style={{ width: 70, height: 46, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+        <span style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
           <span style={{ fontSize: 14, fontWeight: 600 }}>{label}</span>
           {subtitle !== undefined && <span style={{ fontSize: 12, color: selected ? undefined : cssColor(neutral.colorTextTertiary), whiteSpace: "nowrap" }}>{subtitle}</span>}
         </span>

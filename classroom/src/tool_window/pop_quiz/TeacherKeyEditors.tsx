@@ -34,7 +34,7 @@ export function QuizStepper2({ value, minValue, maxValue, onChanged, label }: { 
         onPressed={enabled ? () => step(up) : undefined}
         style={{ backgroundColor: neutral.colorFillTertiary, disabledBackgroundColor: neutral.colorFillTertiary, overlayColor: neutral.colorFillPrimary, borderColor: 0, foregroundColor: neutral.colorTextPrimary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 0 }}
       >
-        <StepPicture sign={up ? "plus" : "minus"} size={18} color={enabled ? neutral.colorTextPrimary : neutral.colorTextQuaternary} />
+        <StepPicture sign={up ? "plus" : "minus"} size={16} color={enabled ? neutral.colorTextPrimary : neutral.colorTextQuaternary} />
       </VeltoButton>
     );
   };

@@ -1,10 +1,19 @@
 import type { BaseUser } from "@velto/board";
 import { describe, expect, it } from "vitest";
-import { QuizNameSearch } from "./quizNameSearch";
+import { QuizNameSearch, searchListHeight } from "./quizNameSearch";
 
 const user = (name: string) => ({ name }) as BaseUser;
 
 describe("the statistics page's name search", () => {
+  it.each([
+    [1, 40],
+    [7, 232],
+    [8, 256],
+    [30, 256],
+  ])("lists %i members found in a box %i high", (count, height) => {
+    expect(searchListHeight(count)).toBe(height);
+  });
+
   it("keeps the answer of the last keyword typed, not one that comes back late", async () => {
     const answers = new Map<string, (users: readonly BaseUser[]) => void>();
     const search = new QuizNameSearch({ searchUser: (text) => new Promise((resolve) => answers.set(text, resolve)) });

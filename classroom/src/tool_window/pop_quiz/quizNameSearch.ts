@@ -6,6 +6,14 @@ import type { BaseUser } from "@velto/board";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { QuizMembers } from "./quizMembers";
 
+/** A found member's row, and the list's room above and below its rows. */
+export const SEARCH_ROW_HEIGHT = 32;
+const SEARCH_LIST_INSET = 4;
+const SEARCH_LIST_MAX_HEIGHT = 256;
+
+/** The found list's height: every row shown up to seven, from eight on it stays at its most and scrolls. */
+export const searchListHeight = (count: number): number => Math.min(count * SEARCH_ROW_HEIGHT + 2 * SEARCH_LIST_INSET, SEARCH_LIST_MAX_HEIGHT);
+
 export class QuizNameSearch {
   keyword = "";
   found: readonly BaseUser[] = [];

@@ -9,19 +9,24 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 
-export type ButtonKind = "primary" | "outlined" | "error";
+/** The wide buttons are their 38 px label and the 1 px frame: 40 high. */
+export const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 } as const;
+
+/** "save" is "primary" whose disabled text is fainter. */
+export type ButtonKind = "primary" | "save" | "outlined" | "error";
 
 function useButtonStyle(kind: ButtonKind): VeltoButtonStyle {
   const { neutral, functional } = useUpgradeCurColor();
   switch (kind) {
     case "primary":
+    case "save":
       return {
         backgroundColor: functional.colorPrimaryDefault,
         foregroundColor: neutral.colorCommonwhite,
         overlayColor: functional.colorPrimaryBgHover,
         borderColor: functional.colorPrimaryDefault,
         disabledBackgroundColor: neutral.colorFillTertiary,
-        disabledForegroundColor: neutral.colorFillPrimary,
+        disabledForegroundColor: kind === "save" ? neutral.colorTextQuaternary : neutral.colorFillPrimary,
         radius: 8,
       };
     case "error":
@@ -31,16 +36,29 @@ function useButtonStyle(kind: ButtonKind): VeltoButtonStyle {
   }
 }
 
-/** A 40 high button filling its row; `busy` covers it with a spinner that takes the taps. */
-export function WideButton({ text, kind, onPressed, busy = false }: { readonly text: string; readonly kind: ButtonKind; readonly onPressed: (() => void) | undefined; readonly busy?: boolean }) {
-  const style = useButtonStyle(kind);
+/** The disabled look on a button that still takes taps (to say why it cannot act). */
+const dimmedStyle = (style: VeltoButtonStyle): VeltoButtonStyle => ({
+  ...style,
+  backgroundColor: style.disabledBackgroundColor ?? style.backgroundColor,
+  borderColor: style.disabledBackgroundColor ?? style.borderColor,
+  foregroundColor: style.disabledForegroundColor ?? style.foregroundColor,
+  overlayColor: 0,
+});
+
+/** A 40 high button filling its row; `busy` covers it with a spinner that takes the taps; `dimmed` looks disabled but still takes them. */
+export function WideButton({ text, kind, onPressed, busy = false, dimmed = false }: { readonly text: string; readonly kind: ButtonKind; readonly onPressed: (() => void) | undefined; readonly busy?: boolean; readonly dimmed?: boolean }) {
+  const own = useButtonStyle(kind);
+  const { functional } = useUpgradeCurColor();
+  const style = dimmed ? dimmedStyle(own) : own;
+  // End waits on its pale error ground; Save on its own colour.
+  const busyGround = kind === "error" ? functional.colorErrorBgHover : (own.backgroundColor ?? 0);
   return (
     <div style={{ flex: 1, position: "relative", display: "flex", flexDirection: "column" }}>
-      <VeltoButton onPressed={busy ? undefined : onPressed} style={style}>
+      <VeltoButton onPressed={busy ? undefined : onPressed} style={{ ...style, padding: NO_PADDING }}>
         <span style={{ height: 38, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16 }}>{text}</span>
       </VeltoButton>
       {busy && (
-        <div data-part="button-busy" style={{ position: "absolute", inset: 0, borderRadius: 8, display: "flex", alignItems: "center", justifyContent: "center", background: cssColor(style.backgroundColor ?? 0) }}>
+        <div data-part="button-busy" style={{ position: "absolute", inset: 0, borderRadius: 8, display: "flex", alignItems: "center", justifyContent: "center", background: cssColor(busyGround) }}>
           <VeltoAntdSpinLoading size="small" />
         </div>
       )}

@@ -84,9 +84,10 @@ export function blankRowHeight(lineCounts: readonly number[]): number {
   return 16 * n + 32 + 8 * (n - 1) + LINE_HEIGHT * lineCounts.reduce((sum, lines) => sum + lines, 0);
 }
 
-/** Widths of the lettered grid: the student's holds 4 buttons a row, the teacher's key 5. */
+/** Widths of the lettered grid: the student's holds 4 buttons a row, the teacher's key 5, the answer-key page's 6. */
 export const STUDENT_GRID_WIDTH = 184;
 export const TEACHER_GRID_WIDTH = 232;
+export const MODIFY_GRID_WIDTH = 280;
 
 /** The teacher's option row: one row of 5 letters, two from 6 options on. */
 export const teacherOptionRowHeight = (count: number): number => (count < 6 ? 72 : 120);

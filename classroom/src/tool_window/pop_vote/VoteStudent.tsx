@@ -11,6 +11,7 @@ import { VoteHeading } from "./VoteHeading";
 import { optionTextWidth, voteListHeight } from "./voteListHeight";
 import type { VoteStore } from "./voteStore";
 import type { VoteStudentViewModel } from "./voteViewModels";
+import { NO_PADDING } from "../pop_quiz/quizTeacherKit";
 
 const WINDOW_WIDTH = 300;
 const OPTION_FONT = "16px sans-serif";
@@ -41,28 +42,32 @@ const VoteStuTitle = observer(function VoteStuTitle({ store, vm }: { readonly st
 const VoteItem = observer(function VoteItem({ vm, text, index }: { readonly vm: VoteStudentViewModel; readonly text: string; readonly index: number }) {
   const { neutral, functional } = useUpgradeCurColor();
   const chosen = vm.chosenIndexes.includes(index);
+  // The list scrolls rather than squeezing its options.
   return (
-    <VeltoButton
-      label={text}
-      selected={chosen}
-      onPressed={() => vm.toggle(index)}
-      style={{
-        backgroundColor: neutral.colorBgContainer,
-        selectedBackgroundColor: neutral.colorBgContainer,
-        foregroundColor: neutral.colorTextPrimary,
-        selectedForegroundColor: functional.colorPrimaryDefault,
-        borderColor: neutral.colorBorderDeep,
-        selectedBorderColor: functional.colorPrimaryDefault,
-        overlayColor: neutral.colorFillTertiary,
-        radius: 8,
-        padding: { left: 12, top: 8, right: 12, bottom: 8 },
-      }}
-    >
-      <span style={{ width: WINDOW_WIDTH - 58, display: "flex", alignItems: "center", gap: 6, minHeight: 24 }}>
-        <span style={{ width: optionTextWidth(chosen), fontSize: 16, textAlign: "left", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflowWrap: "anywhere" }}>{text}</span>
-        {chosen && <KitIcon glyph={GLYPH_TOAST_SUCCESS} size={20} color={functional.colorPrimaryDefault} />}
-      </span>
-    </VeltoButton>
+    <div style={{ flex: "none", display: "flex", flexDirection: "column" }}>
+      <VeltoButton
+        label={text}
+        selected={chosen}
+        onPressed={() => vm.toggle(index)}
+        style={{
+          backgroundColor: neutral.colorBgContainer,
+          selectedBackgroundColor: neutral.colorBgContainer,
+          foregroundColor: neutral.colorTextPrimary,
+          selectedForegroundColor: functional.colorPrimaryDefault,
+          borderColor: neutral.colorBorderDeep,
+          selectedBorderColor: functional.colorPrimaryDefault,
+          overlayColor: neutral.colorFillTertiary,
+          radius: 8,
+          padding: { left: 0, top: 0, right: 0, bottom: 0 },
+        }}
+      >
+        {/* 40 high for a line of text and 64 for two, as the list's height counts them. */}
+        <span style={{ width: WINDOW_WIDTH - 32 - 2, boxSizing: "border-box", padding: "7px 12px", display: "flex", alignItems: "center", gap: 6, minHeight: 38 }}>
+          <span style={{ width: optionTextWidth(chosen), fontSize: 16, lineHeight: "24px", textAlign: "left", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflowWrap: "anywhere" }}>{text}</span>
+          {chosen && <KitIcon glyph={GLYPH_TOAST_SUCCESS} size={20} color={functional.colorPrimaryDefault} />}
+        </span>
+      </VeltoButton>
+    </div>
   );
 });
 
@@ -86,7 +91,7 @@ const VoteStuBottom = observer(function VoteStuBottom({ vm }: { readonly vm: Vot
     : { backgroundColor: neutral.colorFillTertiary, foregroundColor: neutral.colorTextQuaternary, borderColor: neutral.colorBorderDeep, overlayColor: neutral.colorFillTertiary };
   return (
     <div style={{ width: WINDOW_WIDTH, height: 72, boxSizing: "border-box", padding: 16, display: "flex", flexDirection: "column" }}>
-      <VeltoButton onPressed={() => void vm.castBallot()} style={{ ...style, radius: 8 }}>
+      <VeltoButton onPressed={() => void vm.castBallot()} style={{ ...style, radius: 8, padding: NO_PADDING }}>
         <span style={{ height: 38, display: "flex", alignItems: "center", fontSize: 16 }}>{translate.getTrans("quiz_submit")}</span>
       </VeltoButton>
     </div>

@@ -3,15 +3,17 @@
  * anonymity) with Vote, then the results (each option's tickets, share, bar and voters) while the
  * vote runs and after it ended, with Close the vote for its launcher and New vote after it.
  */
-import { cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, useUpgradeCurColor, VeltoButton, VeltoTextField } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { formatSeconds, percentText } from "../pop_quiz/quizMath";
-import { GlyphButton, QuizMemberList, RoundedLinearProgressIndicator, WideButton } from "../pop_quiz/quizTeacherKit";
+import { GlyphButton, IconButton, QuizMemberList, RoundedLinearProgressIndicator, WideButton } from "../pop_quiz/quizTeacherKit";
 import { VoteHeading } from "./VoteHeading";
 import { VOTE_OPTIONS } from "./voteSignals";
-import { withNumber, type VoteSummaryData, type VoteTextFieldController } from "./voteFields";
+import { withNumber, type VoteSummaryData } from "./voteFields";
+import { VOTE_FIELD_WIDTH, VoteTextField } from "./VoteTextField";
+import { canvasTextWidth, wrappedLineCount, type TextWidth } from "../pop_quiz/quizTextLines";
 import type { VoteStore } from "./voteStore";
 import type { VoteTeacherViewModel } from "./voteViewModels";
 
@@ -21,26 +23,11 @@ export const VOTE_OPTION_MAX = 20;
 /** 368 wide; 293 high on a phone, 520 on a pad. */
 export const voteWindowSize = (pad: boolean): { width: number; height: number } => ({ width: 368, height: pad ? 520 : 293 });
 
-const VoteField = observer(function VoteField({ field, maxLength, label }: { readonly field: VoteTextFieldController; readonly maxLength: number; readonly label: string }) {
-  return (
-    <VeltoTextField
-      label={label}
-      value={field.draft ?? field.committed ?? ""}
-      hintText={field.hint}
-      maxLength={maxLength}
-      onChanged={(text) => field.setDraft(text)}
-      onFocusChanged={(focused) => {
-        if (!focused) field.commit();
-      }}
-    />
-  );
-});
-
 function CheckRow({ label, on, onTap }: { readonly label: string; readonly on: boolean; readonly onTap: () => void }) {
   const { neutral, functional } = useUpgradeCurColor();
   return (
-    <VeltoButton label={label} selected={on} onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: 0, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: neutral.colorTextPrimary, padding: { left: 0, top: 8, right: 0, bottom: 8 } }}>
-      <span style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 14 }}>
+    <VeltoButton label={label} selected={on} onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: 0, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: neutral.colorTextPrimary, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
+      <span style={{ flex: 1, padding: "8px 0", display: "flex", alignItems: "center", gap: 8, fontSize: 14 }}>
         <KitIcon glyph={on ? GLYPH_TICK_BOX_ON : GLYPH_TICK_BOX_OFF} size={16} color={on ? functional.colorPrimaryDefault : neutral.colorBorderDeep} />
         {label}
       </span>
@@ -57,13 +44,17 @@ const VoteBodyBefore = observer(function VoteBodyBefore({ store, vm }: { readonl
   const full = options.length >= VOTE_OPTIONS.max;
   return (
     <div data-part="vote-set-up" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
-      {title && <VoteField field={title} maxLength={VOTE_TITLE_MAX} label={translate.getTrans("vote_title")} />}
+      {title && <VoteTextField field={title} maxLength={VOTE_TITLE_MAX} width={VOTE_FIELD_WIDTH.title} label={translate.getTrans("vote_title")} />}
       {options.map((option, i) => (
         <div key={i} style={{ display: "flex", alignItems: "center", gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <VoteField field={option} maxLength={VOTE_OPTION_MAX} label={withNumber(translate.getTrans("vote_option"), i + 1)} />
+            <VoteTextField field={option} maxLength={VOTE_OPTION_MAX} width={option.deletable ? VOTE_FIELD_WIDTH.deletableOption : VOTE_FIELD_WIDTH.option} label={withNumber(translate.getTrans("vote_option"), i + 1)} />
           </div>
-          {option.deletable && <GlyphButton label={translate.getTrans("delete")} glyph={GLYPH_CLOSE} onPressed={() => vm.deleteOption(i)} />}
+          {option.deletable && (
+            <IconButton label={translate.getTrans("delete")} size={24} onPressed={() => vm.deleteOption(i)}>
+              <KitIcon glyph={GLYPH_CLOSE} size={16} color={neutral.colorTextPrimary} />
+            </IconButton>
+          )}
         </div>
       ))}
       <VeltoButton onPressed={full ? undefined : () => vm.addOption()} style={{ backgroundColor: 0, borderColor: neutral.colorBorderDeep, foregroundColor: neutral.colorTextPrimary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 8 }}>
@@ -77,12 +68,20 @@ const VoteBodyBefore = observer(function VoteBodyBefore({ store, vm }: { readonl
   );
 });
 
+/** An option's summary row: 80 high for a one-line option, a line of 20 more for each further line at 304 wide. */
+const SUMMARY_ROW = { height: 80, line: 20, textWidth: 304 } as const;
+let summaryTextWidth: TextWidth | undefined;
+
+export function voteSummaryRowHeight(option: string, measure: TextWidth = (summaryTextWidth ??= canvasTextWidth({ size: 14, weight: 400 }))): number {
+  return SUMMARY_ROW.height + SUMMARY_ROW.line * (wrappedLineCount(option, SUMMARY_ROW.textWidth, measure) - 1);
+}
+
 const VoteSummaryItem = observer(function VoteSummaryItem({ row }: { readonly row: VoteSummaryData }) {
   const { neutral, functional } = useUpgradeCurColor();
   return (
-    <div data-part="vote-summary-row" role="row" aria-label={row.option} style={{ minHeight: 80, boxSizing: "border-box", padding: "8px 0", display: "flex", flexDirection: "column", gap: 8 }}>
-      <span style={{ fontSize: 14, color: cssColor(neutral.colorTextPrimary), overflowWrap: "anywhere" }}>{row.option}</span>
-      <span style={{ display: "flex", alignItems: "center", minHeight: 24 }}>
+    <div data-part="vote-summary-row" role="row" aria-label={row.option} style={{ height: voteSummaryRowHeight(row.option), flex: "none", boxSizing: "border-box", padding: "7px 0", display: "flex", flexDirection: "column", gap: 6 }}>
+      <span style={{ fontSize: 14, lineHeight: `${SUMMARY_ROW.line}px`, color: cssColor(neutral.colorTextPrimary), overflowWrap: "anywhere" }}>{row.option}</span>
+      <span style={{ display: "flex", alignItems: "center", height: 24, flex: "none" }}>
         <span data-part="vote-count" style={{ fontSize: 14, color: cssColor(neutral.colorTextTertiary) }}>{`${withNumber(translate.getTrans("vote_count"), row.count)} ${percentText(row.ratio)}`}</span>
         <span style={{ flex: 1 }} />
         {!row.isAnonymous && <QuizMemberList users={row.users} />}

@@ -1,0 +1,86 @@
+/**
+ * The number of questions as the set-up's stepper keeps it: a counter between its bounds that
+ * knows whether plus and minus may still be pressed, the rule of its number box while typing, and
+ * the one way from a press or a submitted number to the owner.
+ */
+import type { Cancel, Scheduler } from "@velto/services";
+import { action, makeObservable, observable } from "mobx";
+
+/** A plus or a submitted number is reported this long after the focus left the box. */
+export const STEPPER_REPORT_MS = 30;
+
+export class QuizStepperProvider {
+  /** 0 until a value within the bounds is taken. */
+  currentNumber = 0;
+  plusEnabled = true;
+  minusEnabled = true;
+
+  constructor(
+    readonly initial: number,
+    readonly upper: number,
+    readonly lower: number,
+  ) {
+    makeObservable(this, { currentNumber: observable, plusEnabled: observable, minusEnabled: observable, setCurrentNumber: action });
+    this.setCurrentNumber(initial);
+  }
+
+  /** A value outside the bounds, or the current one, changes nothing; a bound reached disables its button. */
+  setCurrentNumber(value: number): void {
+    if (value > this.upper || value < this.lower || value === this.currentNumber) return;
+    if (this.currentNumber === this.upper) this.plusEnabled = true;
+    if (this.currentNumber === this.lower) this.minusEnabled = true;
+    if (value === this.upper) this.plusEnabled = false;
+    if (value === this.lower) this.minusEnabled = false;
+    this.currentNumber = value;
+  }
+
+  /** The number tried, taken or not. */
+  plus(): number {
+    const target = this.currentNumber + 1;
+    this.setCurrentNumber(target);
+    return target;
+  }
+
+  minus(): number {
+    const target = this.currentNumber - 1;
+    this.setCurrentNumber(target);
+    return target;
+  }
+}
+
+/** What the box shows while typed into: digits only; above the upper bound it shows the bound, below the lower bound the lower one. */
+export function typedCount(text: string, upper: number, lower: number): string {
+  const digits = text.replace(/[^0-9]/gu, "");
+  if (digits === "") return "";
+  const value = Number(digits);
+  if (value > upper) return String(upper);
+  if (value < lower) return String(lower);
+  return digits;
+}
+
+/** The number a submitted box gives: its own, or the shown value when emptied. */
+export const submittedCount = (text: string, shown: number): number => (text === "" ? shown : Number(text));
+
+export interface StepperReport {
+  readonly time: Scheduler;
+  /** Takes the focus from the page's fields. */
+  readonly dropFocus: () => void;
+  readonly onChanged: (count: number) => void;
+}
+
+/**
+ * A press of plus or minus, or a submitted number (which comes as a plus). Minus reports at once;
+ * plus and a number drop the focus and report a moment later. The count is reported also when it
+ * did not change.
+ */
+export function handleStepper(provider: QuizStepperProvider, plus: boolean, target: number | undefined, report: StepperReport): Cancel | undefined {
+  if (target !== undefined) provider.setCurrentNumber(target);
+  else if (plus) provider.plus();
+  else provider.minus();
+  if (!plus) {
+    report.onChanged(provider.currentNumber);
+    return undefined;
+  }
+  report.dropFocus();
+  return report.time.setTimeout(() => report.onChanged(provider.currentNumber), STEPPER_REPORT_MS);
+}
