@@ -52,7 +52,7 @@ export class H5Player implements CoursePlayerHolder {
   /** Tells the page which courseware to show, then replays; the window calls it once the page loaded. */
   playFile(): void {
     if (this.address === undefined || !this.target) {
-      log.warn(`H5 layer ${this.layerId}: skip play as false`);
+      log.warn("skip play as false");
       return;
     }
     log.debug(() => `H5 layer ${this.layerId}: playFile`);

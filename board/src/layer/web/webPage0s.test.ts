@@ -56,6 +56,11 @@ describe("web courseware page 0", () => {
     expect(addressed.calls).toEqual([]);
     addressed.page0.h5.playFile();
     expect(addressed.calls).toEqual([["playFile", "https://course.velto.test/lesson/1"]]);
+
+    const unbound = h5(false);
+    await apply(unbound.page0, [40, "https://course.velto.test/lesson/1"]);
+    unbound.page0.h5.playFile();
+    expect(vi.mocked(log.warn)).toHaveBeenCalledWith("skip play as false");
   });
 
   it.each([
@@ -138,6 +143,7 @@ describe("hoj courseware page 0", () => {
     });
     await apply(page0, [51, 2, { fileId: 7 }, 1]);
     await vi.waitFor(() => expect(vi.mocked(log.error)).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(log.error)).toHaveBeenCalledWith('HOJH5_page0@openDocument: get file name failed for {"fileId":7} host down');
     page0.course.playDocument();
     expect(calls).toEqual([]);
   });
@@ -296,6 +302,46 @@ describe("teaching page 0", () => {
     await apply(page0, [51, 3, 7, 1], [51, 3, 8, 1]);
     await vi.waitFor(() => expect(vi.mocked(log.error)).toHaveBeenCalledTimes(1));
     expect(page0.url).toBe("https://teach.velto.test/seven");
+  });
+
+  it.each<[string, unknown, string[], string | undefined]>([
+    [
+      "a listed type",
+      7,
+      [
+        "TeachingPage0@getPlayingUrl: get playing url teachh5.info.info 7 , listsize: 2",
+        "TeachingPage0@getPlayingUrl value:  7 7 https://teach.velto.test/seven",
+        "TeachingPage0@getPlayingUrl int list: get playing url https://teach.velto.test/seven",
+      ],
+      undefined,
+    ],
+    [
+      "a type the host is asked for",
+      8,
+      [
+        "TeachingPage0@getPlayingUrl: get playing url teachh5.info.info 8 , listsize: 2",
+        "TeachingPage0@getPlayingUrl value:  8 7 https://teach.velto.test/seven",
+        "TeachingPage0@getPlayingUrl value:  8 9 ",
+        "TeachingPage0@getPlayingUrl: get playing url https://host.velto.test/8",
+      ],
+      undefined,
+    ],
+    [
+      "a failed host",
+      8,
+      [
+        "TeachingPage0@getPlayingUrl: get playing url teachh5.info.info 8 , listsize: 2",
+        "TeachingPage0@getPlayingUrl value:  8 7 https://teach.velto.test/seven",
+        "TeachingPage0@getPlayingUrl value:  8 9 ",
+      ],
+      "TeachingPage0@getPlayingUrl: get playing url failed for 8 down",
+    ],
+  ])("logs the look-up of %s", async (_case, reference, infos, error) => {
+    const page0 = teaching(async (ref) => (error ? Promise.reject(new Error("down")) : `https://host.velto.test/${String(ref)}`));
+    await apply(page0, [51, 3, reference, 1]);
+    await vi.waitFor(() => expect(page0.url !== undefined || vi.mocked(log.error).mock.calls.length > 0).toBe(true));
+    expect(vi.mocked(log.info).mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("TeachingPage0"))).toEqual(infos);
+    expect(vi.mocked(log.error).mock.calls.map(([line]) => line)).toEqual(error ? [error] : []);
   });
 
   it("refuses a host address that is not a web page", async () => {

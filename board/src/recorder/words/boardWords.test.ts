@@ -20,6 +20,13 @@ describe("the board's word tables", () => {
     expect([...keys].every((key) => english.includes(key))).toBe(true);
   });
 
+  it.each([
+    ["control_page_has_allowed", "Your page-turning is enabled", "你的课件翻页权限已打开"],
+    ["control_page_has_forbidden", "Your page-turning is disabled", "你的课件翻页权限已关闭"],
+  ])("%s reads %j in English and %j in Chinese", (key, english, chinese) => {
+    expect([boardWordTable("en")[key], boardWordTable("zh")[key]]).toEqual([english, chinese]);
+  });
+
   it.each(["fr", "zh", "toString", ""])("a device in %j takes the Chinese table", (language) => {
     expect(boardWordTable(language).smallBoard).toBe("小黑板");
   });
