@@ -48,7 +48,11 @@ export interface MediaCommanded {
 
 const sameSource = (a: unknown, b: unknown): boolean => a === b || (Array.isArray(a) && Array.isArray(b) && writeJson(a) === writeJson(b));
 
-export const shortResolved = (file: string): string => (file.length > LOGGED_ADDRESS_MAX ? `${file.slice(0, LOGGED_ADDRESS_MAX)}...` : file);
+/** A resolved address as the log shows it: without its query (a signed address carries its signature there), cut after 120 characters. */
+export function shortResolved(file: string): string {
+  const path = file.replace(/[?#].*$/s, "");
+  return path.length > LOGGED_ADDRESS_MAX ? `${path.slice(0, LOGGED_ADDRESS_MAX)}...` : path;
+}
 
 export class MediaPlayerSync {
   /** What the last media command plays: an address, or a slide binding [slide layer, action, address]. */
@@ -128,6 +132,8 @@ export class MediaPlayerSync {
       logicalPlayTime: this.playTime,
       posBeforeMs: MediaSyncDiagLog.positionMs(this.controller),
       durationMs: this.controller?.initialized ? this.controller.duration : undefined,
+      innerCmd: cmd.innerCmd ? "true" : "false",
+      extra: `fromFile=${cmd.fromFile}`,
     });
   }
 
