@@ -327,6 +327,8 @@ describe("the board-wide media of layer 0", () => {
   }
 
   it("plays the bound file in step with the board clock and pauses it with a play command", async () => {
+    const infos = vi.spyOn(log, "info");
+    const debugs = vi.spyOn(log, "debug");
     const { media, page0, apply } = boardMedia();
     apply(1000, 37, "music.mp3", 0, true);
     media.currentTime = 3000;
@@ -338,15 +340,23 @@ describe("the board-wide media of layer 0", () => {
     await page0.doPlay();
     expect(player.calls.slice(2)).toEqual(["seek 3000", "pause"]);
     expect(media.opened).toHaveLength(1);
+    const lines = [...infos.mock.calls, ...debugs.mock.calls].map(([line]) => (typeof line === "function" ? line() : String(line)));
+    expect(lines).toContain("BasicPage0@doPlay: media_player set mediaUPdate to true after initlize");
+    expect(lines).not.toContain("MediaPage0 set mediaUPdate to true after initlize");
+    infos.mockRestore();
+    debugs.mockRestore();
   });
 
   it("tries an address that resolved to nothing again with the next media command, not at every update", async () => {
+    const errors = vi.spyOn(log, "error");
     const { board, media, page0, apply } = boardMedia();
     board.resolve = async () => "";
     apply(0, 37, "gone.mp3", 0, true);
     await page0.doPlay();
     await page0.doPlay();
     expect({ resolved: board.resolved, toasts: media.toasts }).toEqual({ resolved: ["gone.mp3"], toasts: ["get_media_addr_failed"] });
+    expect(errors.mock.calls).toEqual([["media_player resolveFileName empty"]]);
+    errors.mockRestore();
     board.resolve = async (ref) => String(ref);
     apply(500, 37, "gone.mp3", 0, true);
     await page0.doPlay();

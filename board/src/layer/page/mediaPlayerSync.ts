@@ -46,6 +46,20 @@ export interface MediaCommanded {
   readonly startTime: number;
 }
 
+/** The log lines that name the page a player belongs to. */
+export interface MediaPlayerLines {
+  /** Written at error level when the source resolves to no file. */
+  readonly resolvedEmpty: string;
+  /** Written at info level once a set-up player is to be brought into step; none writes nothing. */
+  readonly setUp?: string;
+}
+
+/** The lines of a media window's page. */
+export const MEDIA_WINDOW_LINES: MediaPlayerLines = {
+  resolvedEmpty: "MediaPage0 resolveFileName empty",
+  setUp: "MediaPage0 set mediaUPdate to true after initlize",
+};
+
 const sameSource = (a: unknown, b: unknown): boolean => a === b || (Array.isArray(a) && Array.isArray(b) && writeJson(a) === writeJson(b));
 
 /** A resolved address as the log shows it: without its query (a signed address carries its signature there), cut after 120 characters. */
@@ -74,7 +88,10 @@ export class MediaPlayerSync {
   private bound = false;
   private readonly speedListening: Dispose | undefined;
 
-  constructor(private readonly owner: MediaPlayerOwner) {
+  constructor(
+    private readonly owner: MediaPlayerOwner,
+    private readonly lines: MediaPlayerLines = MEDIA_WINDOW_LINES,
+  ) {
     // Only a replayed board has a speed; its media follow each change at once.
     const speed = owner.board.mediaPlayback?.speed;
     this.speedListening = speed?.addListener(() => this.controller?.setPlaybackSpeed(speed.value));
@@ -183,7 +200,7 @@ export class MediaPlayerSync {
     if (closed()) return;
     if (file === "") {
       this.resolveFailed = true;
-      log.error("MediaPage0 resolveFileName empty");
+      log.error(this.lines.resolvedEmpty);
       this.media?.toast?.("get_media_addr_failed");
       return;
     }
@@ -212,7 +229,7 @@ export class MediaPlayerSync {
     if (media.speed) controller.setPlaybackSpeed(media.speed.value);
     ready(controller);
     this.mediaUpdate = true;
-    log.info("MediaPage0 set mediaUPdate to true after initlize");
+    if (this.lines.setUp) log.info(this.lines.setUp);
     this.owner.notifyListeners();
     await this.updateMedia();
   }
