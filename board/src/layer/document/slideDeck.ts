@@ -89,10 +89,11 @@ export class SlideDeck {
   seek(page: number, action: number): void {
     this.page.value = page;
     this.action = action;
+    log.info("base ppt seek begin");
     if (this.seekScheduled) return;
     this.seekScheduled = this.time.setTimeout(() => {
       this.seekScheduled = undefined;
-      log.info(`slide layer ${this.layerId}: seek to slide ${this.page.value + 1}, step ${this.action}`);
+      log.info(`base ppt seek end command: gblPPT.seek(${this.page.value},${this.action})`);
       this.port?.call("seek", this.page.value, this.action);
     }, 0);
   }
