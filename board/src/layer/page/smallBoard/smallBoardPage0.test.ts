@@ -7,7 +7,7 @@ import { PageWindowInfo, ScaleWindowCmd, SplitWindowCmd } from "../../../cmd/win
 import { LAYER, smallBoard, type Fixture } from "./smallBoardFixture";
 import { pageOwnerName } from "./smallBoardEntries";
 import { smallBoardMember } from "./smallBoardMember";
-import type { SmallBoardLayer } from "../../smallBoardLayers";
+import type { NewSmallBoardLayer, SmallBoardLayer } from "../../smallBoardLayers";
 import type { NewSmallBoardPage0 } from "./newSmallBoardPage0";
 import type { MarkAnimation, SmallBoardPage0 } from "./smallBoardPage0";
 
@@ -160,6 +160,17 @@ describe("page windows", () => {
     for (const key of keys) fixture.layer.processCmd(new ShowPageCmd({ layer: LAYER, pageNo: key, windowId: key }));
     return fixture;
   }
+
+  it.each<[string, number[], boolean, number]>([
+    ["two windows share the width, less a unit per gap", [7, 8], false, 0.994],
+    ["one student shown alone takes the whole width", [7, 8], true, 1.996],
+  ])("a window of 1000 over pages 500 wide: %s", (_name, keys, alone, scale) => {
+    const { layer } = withWindows(keys);
+    layer.setSize({ width: 500, height: 1500 });
+    if (alone) page0(layer).selectDetailUser.value = page0(layer).users[1];
+    layer.move({ size: { width: 1000, height: 750 } });
+    expect((layer as NewSmallBoardLayer).pageScaleNotifier.value).toBeCloseTo(scale, 9);
+  });
 
   it.each<[string, number[], number, number]>([
     ["closing the last of three windows makes the second's page current", [7, 8, 9], 9, 8],
