@@ -14,7 +14,7 @@ describe("the board's word tables", () => {
   ])("the %s table has every key of the English one but %i roster keys", (language, missing) => {
     const english = Object.keys(boardWordTable("en"));
     const keys = new Set(Object.keys(boardWordTable(language)));
-    expect(english).toHaveLength(152);
+    expect(english).toHaveLength(153);
     const lacking = english.filter((key) => !keys.has(key));
     expect(lacking).toEqual(missing ? ROSTER_KEYS : []);
     expect([...keys].every((key) => english.includes(key))).toBe(true);

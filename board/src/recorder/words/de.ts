@@ -23,6 +23,7 @@ export function de(): Readonly<Record<string, string>> {
     teacher: "Lehrkraft",
     member_list: "Teilnehmende",
     loading_with_size: "Wird geladen (Dateigröße: {1})",
+    document_load_failed: "Das Dokument konnte nicht geladen werden",
     submit: "Abgeben",
     submit_success: "Abgegeben",
     smallboard_split_min: "Zum Teilen des Bildschirms mindestens 2 Personen wählen",

@@ -23,6 +23,7 @@ export function en(): Readonly<Record<string, string>> {
     teacher: "Teacher",
     member_list: "Members",
     loading_with_size: "Loading (file size: {1})",
+    document_load_failed: "The document could not be loaded",
     submit: "Submit",
     submit_success: "Submitted",
     smallboard_split_min: "Select at least 2 people to split the screen",

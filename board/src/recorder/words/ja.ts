@@ -23,6 +23,7 @@ export function ja(): Readonly<Record<string, string>> {
     teacher: "先生",
     member_list: "メンバー",
     loading_with_size: "読み込み中（ファイルサイズ：{1}）",
+    document_load_failed: "ドキュメントを読み込めませんでした",
     submit: "提出",
     submit_success: "提出しました",
     smallboard_split_min: "画面分割には2人以上を選んでください",

@@ -23,6 +23,7 @@ export function ko(): Readonly<Record<string, string>> {
     teacher: "선생님",
     member_list: "참가자",
     loading_with_size: "불러오는 중 (파일 크기: {1})",
+    document_load_failed: "문서를 불러오지 못했습니다",
     submit: "제출",
     submit_success: "제출했습니다",
     smallboard_split_min: "화면 분할은 2명 이상 선택해야 합니다",

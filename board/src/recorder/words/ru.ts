@@ -23,6 +23,7 @@ export function ru(): Readonly<Record<string, string>> {
     teacher: "Учитель",
     member_list: "Участники",
     loading_with_size: "Загрузка (размер файла: {1})",
+    document_load_failed: "Не удалось загрузить документ",
     submit: "Сдать",
     submit_success: "Сдано",
     smallboard_split_min: "Для разделения экрана выберите не меньше 2 человек",

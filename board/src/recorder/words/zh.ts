@@ -23,6 +23,7 @@ export function zh(): Readonly<Record<string, string>> {
     teacher: "老师",
     member_list: "成员列表",
     loading_with_size: "加载中（文件大小：{1}）",
+    document_load_failed: "文档加载失败",
     submit: "提交",
     submit_success: "提交成功",
     smallboard_split_min: "至少选择2人才能分屏",
