@@ -259,6 +259,17 @@ describe("AI window page 0", () => {
     expect([view(page0), notified()]).toEqual([expected, notifications]);
   });
 
+  it.each([
+    ["an assistant, whose list of windows follows it", "assistant", 2],
+    ["a student", "listener", 0],
+  ])("tells the board's window list of each fold seen by %s", async (_case, userType, told) => {
+    const { page0 } = ai(userType);
+    let changes = 0;
+    page0.layer.section.addListener(() => changes++);
+    await apply(page0, [79, 1], [79, 0]);
+    expect(changes).toBe(told);
+  });
+
   it("a student's view loads the result afresh when it is shown; the speaker's keeps its page", async () => {
     for (const [userType, loaded] of [["listener", false], ["speaker", true]] as const) {
       const { page0 } = ai(userType);
