@@ -10,6 +10,7 @@ import type { BaseLayer } from "../baseLayer";
 import { isRecorderBoard } from "../boardState";
 import { isRestored } from "../cmdFlags";
 import { SimplePage0 } from "../page/simplePage0";
+import { addressForLog } from "../web/webAddress";
 import type { Section } from "../section";
 import { ShowPageCmd } from "../../cmd/layerCmds";
 import { LayerType } from "../../cmd/layerType";
@@ -103,7 +104,7 @@ export class PPTPage0 extends SimplePage0 {
     const options = converted && this.layer.board.isSdkUser === true ? { suffix: "/index.html", isSdkUser: true } : undefined;
     this.layer.board.resolveFileName(cmd.document, options).then(
       (resolved) => {
-        log.debug(() => `ppt_page0@openPpt: get pptfile name ${resolved}`);
+        log.debug(() => `ppt_page0@openPpt: get pptfile name ${addressForLog(resolved)}`);
         if (opening === this.opens) this.deck.open(documentAddressOf(resolved, this.layer.id), this.deck.page.value, this.deck.action);
       },
       (error: unknown) => log.error(`slide layer ${this.layer.id}: resolving the deck failed: ${errorText(error)}`),

@@ -11,6 +11,7 @@ import type { MediaPlayerController } from "../../player/mediaController";
 import { MediaSyncDiagLog, type MediaSyncPlayer } from "../../player/mediaSyncDiagLog";
 import { isLiveBoard, type BoardState } from "../boardState";
 import { cmdTime } from "../playTime";
+import { addressForLog } from "../web/webAddress";
 
 /** A clock jump of more than this between the board and a page's play time re-seeks its media. */
 export const RESYNC_THRESHOLD_MS = 50;
@@ -64,7 +65,7 @@ const sameSource = (a: unknown, b: unknown): boolean => a === b || (Array.isArra
 
 /** A resolved address as the log shows it: without its query (a signed address carries its signature there), cut after 120 characters. */
 export function shortResolved(file: string): string {
-  const path = file.replace(/[?#].*$/s, "");
+  const path = addressForLog(file);
   return path.length > LOGGED_ADDRESS_MAX ? `${path.slice(0, LOGGED_ADDRESS_MAX)}...` : path;
 }
 

@@ -11,6 +11,7 @@ import { SimplePage0 } from "../page/simplePage0";
 import type { Section } from "../section";
 import { H5Player } from "./h5Player";
 import { HojCourseware, studentsOf } from "./hojCourseware";
+import { withoutAddressQueries } from "./webAddress";
 
 export class H5Page0 extends SimplePage0 {
   readonly h5: H5Player;
@@ -91,7 +92,7 @@ export class HOJH5Page0 extends SimplePage0 {
       if (me?.userType === "listener") request.teacherId = users?.owner?.id ?? "";
       const answer = (await this.board.extFileInfo?.(cmd.document, request)) ?? {};
       info.extInfo = { ...answer, students: this.course.students };
-      log.debug(() => `HOJH5_page0@openDocument: get file name ${JSON.stringify(info.extInfo)}`);
+      log.debug(() => `HOJH5_page0@openDocument: get file name ${JSON.stringify(withoutAddressQueries(info.extInfo))}`);
     } catch (error) {
       log.error(`HOJH5_page0@openDocument: get file name failed for ${JSON.stringify(cmd.document) ?? String(cmd.document)} ${errorText(error)}`);
     }

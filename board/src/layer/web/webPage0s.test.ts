@@ -137,6 +137,19 @@ describe("hoj courseware page 0", () => {
     expect(calls).toEqual([["playFile", { courseId: 12, students: [{ id: "s1", name: "Ann", avatar: "a.png" }] }]]);
   });
 
+  it("logs the start record without the queries of its addresses", async () => {
+    const debug = vi.spyOn(log, "debug");
+    const { page0, calls } = hoj("listener", async () => ({ course: "https://hoj.velto.test/c/12?Expires=9&Signature=abc", pages: ["https://hoj.velto.test/p/1?t=2"] }));
+    await apply(page0, [51, 2, { fileId: 7 }, 1]);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    const lines = debug.mock.calls.map(([line]) => (typeof line === "function" ? line() : String(line))).filter((line) => line.startsWith("HOJH5_page0"));
+    debug.mockRestore();
+    expect(lines).toEqual([
+      'HOJH5_page0@openDocument: get file name {"course":"https://hoj.velto.test/c/12","pages":["https://hoj.velto.test/p/1"],"students":[{"id":"s1","name":"Ann","avatar":"a.png"}]}',
+    ]);
+    expect(calls[0]![1]).toMatchObject({ course: "https://hoj.velto.test/c/12?Expires=9&Signature=abc" });
+  });
+
   it("a failed host answer is logged and plays nothing", async () => {
     const { page0, calls } = hoj("listener", async () => {
       throw new Error("host down");
