@@ -83,7 +83,10 @@ describe("a slide layer's page 0", () => {
 
   it("plays triggers, switches the interaction and keeps the window's proportions", async () => {
     const { layer, deck, calls } = await slideLayer();
+    const debug = vi.spyOn(log, "debug");
     await layer.processCmd(new H5Action({ layer: 7, actionPage: 1, actionType: 1, actionId: "t1", actionValue: "abc" }));
+    expect(debug.mock.calls.map(([line]) => (typeof line === "function" ? line() : String(line)))).toContain('gblPPT.playTrigger("abc")');
+    debug.mockRestore();
     await layer.processCmd(new Interaction({ layer: 7, interactive: true }));
     await layer.processCmd(new SetSizeCmd({ layer: 7, page: 0, size: [968, 544.5] }));
     expect(calls).toEqual([["playTrigger", "abc"], ["setInteractive", true]]);

@@ -99,7 +99,9 @@ export class SlideDeck {
   }
 
   playTrigger(value: unknown): void {
-    this.port?.call("playTrigger", value);
+    if (!this.port) return;
+    log.debug(() => `gblPPT.playTrigger(${JSON.stringify(value ?? null)})`);
+    this.port.call("playTrigger", value);
   }
 
   setInteractive(on: boolean): void {

@@ -91,6 +91,16 @@ describe("web courseware page 0", () => {
     expect(calls).toHaveLength(replayed.length);
   });
 
+  it("writes each call to the player as the script it stands for", async () => {
+    const debug = vi.spyOn(log, "debug");
+    const { board, page0 } = h5();
+    await apply(page0, [40, [{ page: 1 }]], [41, 3, 2, "x1", [1, "a"]], [41, 3, 1, 'q"2', null]);
+    board.time.advance(0);
+    const scripts = debug.mock.calls.map(([line]) => (typeof line === "function" ? line() : String(line))).filter((line) => line.startsWith("gblh5"));
+    debug.mockRestore();
+    expect(scripts).toEqual(['gblh5.playFile("test")', 'gblh5.playAction(3,2,"x1",[1,"a"])', 'gblh5.playAction(3,1,"q\\"2",null)']);
+  });
+
   it("sends nothing while no page is bound, and replays the page's actions once one plays the file", async () => {
     const { board, page0, calls } = h5(false);
     await apply(page0, [40, "https://course.velto.test/a"], [41, 1, 0, "a", { v: 1 }]);
@@ -162,12 +172,15 @@ describe("hoj courseware page 0", () => {
   });
 
   it("hands an action's value to the player, keeps the size's ratio, and tells the player of every roster change", async () => {
+    const debug = vi.spyOn(log, "debug");
     const { users, page0, calls } = hoj("listener");
     expect(page0.course.aspectRatio).toBeUndefined();
     await apply(page0, [41, 3, 2, "x1", [1, "a"]], [52, [1280.0, 720.0]]);
     expect(page0.course.aspectRatio).toBeCloseTo(16 / 9);
     users.listeners = [...users.listeners, { id: "s2", name: "Ben", avatar: "", userType: "listener" }];
     users.changes.value++;
+    expect(debug.mock.calls.map(([line]) => (typeof line === "function" ? line() : String(line)))).toContain('gblh5.playAction([1,"a"])');
+    debug.mockRestore();
     expect(calls).toEqual([
       ["playAction", [1, "a"]],
       ["updateUsers", [{ id: "s1", name: "Ann", avatar: "a.png" }, { id: "s2", name: "Ben", avatar: "" }]],
