@@ -181,6 +181,18 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
     await expect.poll(() => indicator.count()).toBe(0);
     await expect.poll(() => window.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("1/4");
   });
+
+  it("says so over the window when the file cannot be had, letting the pointer through", async () => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    await page.route("**/dev/fixtures/pdf/missing.pdf", (route) => route.fulfill({ status: 404, body: "" }));
+    const { window } = await openWorksheet(page, module, "missing.pdf");
+    const failed = window.locator("[data-download-failed]");
+    await failed.waitFor(FIRST_PAGE);
+    expect(await failed.textContent()).toBe("The document could not be loaded");
+    expect(await failed.evaluate((node) => getComputedStyle(node).pointerEvents)).toBe("none");
+    expect(await window.locator("[data-download-indicator]").count()).toBe(0);
+  });
 });
 
 /** A PDF of `count` white pages, page n with a black square at the n-th place of a row. */

@@ -63,7 +63,7 @@ describe("switching and closing windows", () => {
   ] as const)("%s", async (_name, role, focusAfter) => {
     const me: LocalMember = { id: "m1", userType: role, restrictPerm: 0, isManager: role === "speaker", hasDraw: true };
     const { session, section, nav } = await boardWith(["ai"], 1, me);
-    Object.assign(section.layers[2]!.pages[0]!, { distributed: new ValueNotifier(true) });
+    Object.assign(section.layers[2]!.pages[0]!, { heldBack: new ValueNotifier(true) });
     nav.switchWindow();
     expect(session.currentLayer).toBe(focusAfter);
   });

@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { MemoryPreferenceStore } from "@velto/testing";
+import { AiWindowRetractCmd } from "../cmd/aiCmds";
 import { CreateLayerCmd } from "../cmd/layerCmds";
 import { startTestSession, type TestSession } from "../recorder/testSession";
 import { MenuStore } from "./menuStore";
@@ -82,6 +83,12 @@ describe("the AI window's picture", () => {
     for (const layerId of [4, 2]) section.createLayer(new CreateLayerCmd({ layerType: 29, layerId, zIndex: layerId, offset: [0, 0], size: [100, 100] }));
     const [id, , layer] = windows.hasAiWindowLayer();
     expect([id, layer]).toEqual([2, section.layers[2]]);
+    const distribution = [windows.aiWindowDistribute];
+    for (const retract of [1, 0]) {
+      layer!.pages[0]!.processCmd(new AiWindowRetractCmd({ retract, layer: 2, page: 0 }));
+      distribution.push(windows.aiWindowDistribute);
+    }
+    expect(distribution).toEqual([true, false, true]);
   });
 });
 

@@ -22,9 +22,12 @@ const AI_UPLOAD_FAILED = 2;
 /** The local control that hides the head windows: [37, 0, true], dealt on this device only. */
 const HIDE_HEAD_CONTROL: readonly unknown[] = [37, 0, true];
 
-/** The AI window's page 0 as the tool state reads it: the distribution state once the window knows it. */
+/**
+ * The AI window's page 0 as the tool state reads it: its distribution notifier, which starts true,
+ * turns false once the result is shown to the students and true again when it is held back.
+ */
 interface AiWindowPage0 {
-  readonly distributed?: { readonly value: boolean };
+  readonly heldBack?: { readonly value: boolean };
 }
 
 export class ClassroomWindows {
@@ -109,7 +112,7 @@ export class ClassroomWindows {
   }
 
   aiWindowDistributedIn(layer: BaseLayer): boolean {
-    return (layer.pages[0] as AiWindowPage0 | undefined)?.distributed?.value ?? false;
+    return (layer.pages[0] as AiWindowPage0 | undefined)?.heldBack?.value ?? false;
   }
 
   private firstAiWindow(): AiWindowLayer | undefined {

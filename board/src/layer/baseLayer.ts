@@ -16,7 +16,7 @@ import { pointOf, sizeOf } from "./pairs";
 import { earliestNextTime } from "./playTime";
 import type { Section } from "./section";
 
-const sizeEquals = (a: Size | undefined, b: Size | undefined): boolean =>
+export const sizeEquals = (a: Size | undefined, b: Size | undefined): boolean =>
   a !== undefined && b !== undefined && a.width === b.width && a.height === b.height;
 
 export abstract class BaseLayer extends VeltoWindowElement {

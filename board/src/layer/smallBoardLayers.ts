@@ -7,6 +7,8 @@ import { ValueNotifier } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { CreateLayerCmd } from "../cmd/layerCmds";
 import { SubmitPageCmd } from "../cmd/smallBoardCmds";
+import type { Point, Size } from "../line/geometry/rect";
+import { sizeEquals } from "./baseLayer";
 import type { BasePage } from "./page/basePage";
 import { LITLayer } from "./litLayer";
 import { LITPage } from "./page/litPage";
@@ -84,6 +86,9 @@ export class SmallBoardLayer extends LITLayer {
   }
 }
 
+/** A page scale that moves by no more than this is kept. */
+const PAGE_SCALE_STEP = 0.0001;
+
 /** Connection state "joined" of the live board. */
 const CONNECT_JOINED = 5;
 
@@ -114,6 +119,24 @@ export class NewSmallBoardLayer extends SmallBoardLayer {
   override get page0(): NewSmallBoardPage0 | undefined {
     const page = this.pages[0];
     return page instanceof NewSmallBoardPage0 ? page : undefined;
+  }
+
+  /** A window of another size first tells its page windows; then the students' pages take their new scale. */
+  override move({ offset, size }: { offset?: Point; size?: Size } = {}): void {
+    if (!sizeEquals(size, this.size)) this.page0?.handleWindowSizeChanged();
+    super.move({ offset, size });
+    this.updateScale();
+  }
+
+  /** Each page window's share of the window width, less a unit per gap, over the page's width. */
+  private updateScale(): void {
+    const page0 = this.page0;
+    const contentWidth = this.contentSize?.width;
+    const windowWidth = this.size?.width;
+    if (!page0 || page0.pageWindows.size === 0 || contentWidth === undefined || !(contentWidth > 0) || windowWidth === undefined) return;
+    const n = page0.selectDetailUser.value ? 1 : page0.pageWindows.size;
+    const scale = (windowWidth / n - n - 1) / contentWidth;
+    if (Math.abs(scale - this.pageScaleNotifier.value) > PAGE_SCALE_STEP) this.pageScaleNotifier.value = scale;
   }
 
   /** Every student page whose content changed repaints; page 0 does not. */

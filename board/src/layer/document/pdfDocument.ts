@@ -69,6 +69,8 @@ export interface DownloadInfo {
   readonly size: number;
   /** Over, well or badly. */
   readonly finished: boolean;
+  /** Over because the file could not be had; the window says so. */
+  readonly failed: boolean;
 }
 
 function describeSource(source: DocumentSource): string {
@@ -77,8 +79,8 @@ function describeSource(source: DocumentSource): string {
   return `the ${source.pages.pageCount} converted pages of ${source.pages.description}`;
 }
 
-const FRESH_DOWNLOAD: DownloadInfo = { progress: 0, size: 0, finished: false };
-const NO_DOWNLOAD: DownloadInfo = { progress: 1, size: 0, finished: true };
+const FRESH_DOWNLOAD: DownloadInfo = { progress: 0, size: 0, finished: false, failed: false };
+const NO_DOWNLOAD: DownloadInfo = { progress: 1, size: 0, finished: true, failed: false };
 /** Progress is told in steps of at least this, so the indicator rebuilds about a hundred times at most. */
 const PROGRESS_STEP = 0.01;
 
@@ -120,11 +122,17 @@ export class PdfDocument {
     if (current.finished || !(total > 0)) return;
     const progress = Math.min(1, Math.max(0, loaded / total));
     if (progress - current.progress < PROGRESS_STEP) return;
-    this.download.value = { progress, size: total, finished: false };
+    this.download.value = { progress, size: total, finished: false, failed: false };
   }
 
   downloadFinished(size: number | undefined): void {
-    this.download.value = { progress: 1, size: size ?? this.download.value.size, finished: true };
+    this.download.value = { progress: 1, size: size ?? this.download.value.size, finished: true, failed: false };
+  }
+
+  /** The file could not be had: the download is over, at the progress it reached, and failed. */
+  downloadFailed(): void {
+    const { progress, size } = this.download.value;
+    this.download.value = { progress, size, finished: true, failed: true };
   }
 
   /** Whether a page may be shown: within the document when its length is known. */

@@ -210,7 +210,17 @@ describe("a document's download progress", () => {
     pdf.downloadProgress(500, 0);
     pdf.downloadFinished(undefined);
     expect(seen).toEqual([0.011, 0.03, 1]);
-    expect(pdf.download.value).toEqual({ progress: 1, size: 1000, finished: true });
+    expect(pdf.download.value).toEqual({ progress: 1, size: 1000, finished: true, failed: false });
+  });
+
+  it("ends a download that failed as failed, at the progress it had reached, until the next open", () => {
+    const pdf = new PdfDocument(3);
+    pdf.open({ kind: "web", address: "https://files.example/a.pdf" }, undefined);
+    pdf.downloadProgress(300, 1000);
+    pdf.downloadFailed();
+    expect(pdf.download.value).toEqual({ progress: 0.3, size: 1000, finished: true, failed: true });
+    pdf.open({ kind: "web", address: "https://files.example/b.pdf" }, undefined);
+    expect(pdf.download.value).toEqual({ progress: 0, size: 0, finished: false, failed: false });
   });
 
   it.each([
@@ -248,7 +258,7 @@ describe("the report of a document's download", () => {
   it("reports nothing outside a live class", async () => {
     const { board, pdf } = await arrived("local", 2048, 100);
     expect(board.dealer.sent).toEqual([]);
-    expect(pdf.download.value).toEqual({ progress: 1, size: 2048, finished: true });
+    expect(pdf.download.value).toEqual({ progress: 1, size: 2048, finished: true, failed: false });
   });
 });
 

@@ -1,5 +1,6 @@
 import { flushMicrotasks } from "@velto/testing";
-import { describe, expect, it } from "vitest";
+import { log } from "@velto/services";
+import { describe, expect, it, vi } from "vitest";
 import { H5Action, InsertPPT, Interaction, OpenDocControlCmd, PPTAction } from "../../cmd/documentCmds";
 import { CreateLayerCmd, SetSizeCmd, ShowPageCmd } from "../../cmd/layerCmds";
 import { FakeBoard } from "../boardFixture";
@@ -82,7 +83,10 @@ describe("a slide layer's page 0", () => {
 
   it("plays triggers, switches the interaction and keeps the window's proportions", async () => {
     const { layer, deck, calls } = await slideLayer();
+    const debug = vi.spyOn(log, "debug");
     await layer.processCmd(new H5Action({ layer: 7, actionPage: 1, actionType: 1, actionId: "t1", actionValue: "abc" }));
+    expect(debug.mock.calls.map(([line]) => (typeof line === "function" ? line() : String(line)))).toContain('gblPPT.playTrigger("abc")');
+    debug.mockRestore();
     await layer.processCmd(new Interaction({ layer: 7, interactive: true }));
     await layer.processCmd(new SetSizeCmd({ layer: 7, page: 0, size: [968, 544.5] }));
     expect(calls).toEqual([["playTrigger", "abc"], ["setInteractive", true]]);
@@ -107,6 +111,32 @@ describe("a slide layer's page 0", () => {
     await layer.processCmd(back);
     board.time.advance(0);
     expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, number, number, unknown[]]>([
+    ["slide 5 while slide 1 shows: its page 6 is shown and the deck seeks there", 5, 0, [[6]]],
+    ["the slide shown at another step: the deck seeks, the page stays", 1, 0, []],
+    ["the slide and step shown: nothing moves", 1, 2, []],
+  ])("taking control back to %s", async (_case, docPageNo, pptAction, shownPages) => {
+    const infos = vi.spyOn(log, "info");
+    const { board, layer, deck, calls } = await slideLayer();
+    await layer.processCmd(Object.assign(new OpenDocControlCmd({ layer: 7, control: 0 }), { docPageNo, pptAction }));
+    board.time.advance(0);
+    expect(board.produced.map((cmd) => (cmd instanceof ShowPageCmd ? [cmd.pageNo] : cmd.cmdType))).toEqual(shownPages);
+    expect(calls.filter(([call]) => call === "seek")).toEqual(docPageNo === 1 && pptAction === 2 ? [] : [["seek", docPageNo, pptAction]]);
+    expect([deck.page.value, deck.action]).toEqual([docPageNo, pptAction]);
+    expect(infos.mock.calls.map(([line]) => String(line))).toContain(`pageNo: ${docPageNo}, currentPage: 1, pptAction: ${pptAction} , currentAction: 2`);
+    infos.mockRestore();
+  });
+
+  it("logs each slide move as it comes and the one the player is sent", async () => {
+    const infos = vi.spyOn(log, "info");
+    const { board, layer } = await slideLayer();
+    infos.mockClear();
+    for (const slide of [2, 3, 4]) await layer.processCmd(action(slide, 1));
+    board.time.advance(0);
+    expect(infos.mock.calls.map(([line]) => String(line))).toEqual([...Array(3).fill("base ppt seek begin"), "base ppt seek end command: gblPPT.seek(4,1)"]);
+    infos.mockRestore();
   });
 
   it("turns one step per animation, however fast the turns come", async () => {

@@ -7,8 +7,12 @@ import { errorText, log } from "@velto/services";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import type { InsertPPT, OpenDocControlCmd } from "../../cmd/documentCmds";
 import type { BaseLayer } from "../baseLayer";
+import { isRecorderBoard } from "../boardState";
+import { isRestored } from "../cmdFlags";
 import { SimplePage0 } from "../page/simplePage0";
+import { addressForLog } from "../web/webAddress";
 import type { Section } from "../section";
+import { ShowPageCmd } from "../../cmd/layerCmds";
 import { LayerType } from "../../cmd/layerType";
 import { directoryInFolder, preparedDirectory, type DirectoryPlace } from "./convertedPages";
 import { documentAddressOf } from "./pdfDocument";
@@ -100,6 +104,7 @@ export class PPTPage0 extends SimplePage0 {
     const options = converted && this.layer.board.isSdkUser === true ? { suffix: "/index.html", isSdkUser: true } : undefined;
     this.layer.board.resolveFileName(cmd.document, options).then(
       (resolved) => {
+        log.debug(() => `ppt_page0@openPpt: get pptfile name ${addressForLog(resolved)}`);
         if (opening === this.opens) this.deck.open(documentAddressOf(resolved, this.layer.id), this.deck.page.value, this.deck.action);
       },
       (error: unknown) => log.error(`slide layer ${this.layer.id}: resolving the deck failed: ${errorText(error)}`),
@@ -137,8 +142,12 @@ export class PPTPage0 extends SimplePage0 {
     const open = CONTROL_OPEN_VALUES.has(cmd.control);
     if (this.deck.pageControlOpen.value !== open) log.info(`slide layer ${this.layer.id}: students ${open ? "may" : "may not"} turn the slides`);
     this.controlToast.changed(open);
+    if (!open) log.info(`pageNo: ${cmd.docPageNo ?? null}, currentPage: ${this.deck.page.value}, pptAction: ${cmd.pptAction ?? null} , currentAction: ${this.deck.action}`);
     if (!open && cmd.docPageNo !== undefined && this.deck.accepts(cmd.docPageNo)) {
       const action = cmd.pptAction ?? 0;
+      // The slide's own whiteboard page comes along with it.
+      const follows = cmd.docPageNo !== this.deck.page.value && isRecorderBoard(this.board.kind) && !isRestored(cmd);
+      if (follows) this.board.produceCmd?.(new ShowPageCmd({ layer: this.layer.id, pageNo: cmd.docPageNo + 1 }));
       if (cmd.docPageNo !== this.deck.page.value || action !== this.deck.action) this.deck.seek(cmd.docPageNo, action);
     }
     this.deck.pageControlOpen.value = open;

@@ -93,10 +93,11 @@ export class SlideDeck {
   seek(page: number, action: number): void {
     this.page.value = page;
     this.action = action;
+    log.info("base ppt seek begin");
     if (this.seekScheduled) return;
     this.seekScheduled = this.time.setTimeout(() => {
       this.seekScheduled = undefined;
-      log.info(`slide layer ${this.layerId}: seek to slide ${this.page.value + 1}, step ${this.action}`);
+      log.info(`base ppt seek end command: gblPPT.seek(${this.page.value},${this.action})`);
       this.port?.call("seek", this.page.value, this.action);
     }, 0);
   }
@@ -108,7 +109,9 @@ export class SlideDeck {
       return;
     }
     this.waitingTrigger = undefined;
-    this.port?.call("playTrigger", value);
+    if (!this.port) return;
+    log.debug(() => `gblPPT.playTrigger(${JSON.stringify(value ?? null)})`);
+    this.port.call("playTrigger", value);
   }
 
   setInteractive(on: boolean): void {

@@ -32,7 +32,7 @@ export class BasicPage0 extends BasePage {
   private focusTimer: Cancel | undefined;
   /** The latest board-wide media command. */
   mediaCmd: MediaCmd | undefined;
-  readonly sync = new MediaPlayerSync(this);
+  readonly sync = new MediaPlayerSync(this, { resolvedEmpty: "media_player resolveFileName empty" });
   /** The board-wide media's player once it is set up. */
   player: MediaPlayerController | undefined;
 

@@ -104,6 +104,8 @@ export class MediaPage0 extends SimplePage0 {
   /** The window's volume as its slider shows it, 0 to 100: half the volume command's value. */
   readonly volume = new ValueNotifier(DEFAULT_SLIDER_VOLUME);
   readonly sync = new MediaPlayerSync(this);
+  /** A volume command came while no player was set up; the next player takes it. */
+  private volumePending = false;
   /** The class's end stops the window's media; the board keeps no class without a class-over flag. */
   private readonly classOverListening = this.board.tool.classOverNotifier?.addListener(() => this.classOver());
 
@@ -114,6 +116,8 @@ export class MediaPage0 extends SimplePage0 {
   /** A player attached takes the window's volume at once. */
   set mediaPlayer(player: MediaPlayback | undefined) {
     this.player = player;
+    if (player && this.volumePending) log.info(`MediaPage0 _applyPendingVolume: applying pending volume: ${this.volume.value}`);
+    if (player) this.volumePending = false;
     player?.setHybridVolume?.(this.volume.value);
   }
 
@@ -174,7 +178,9 @@ export class MediaPage0 extends SimplePage0 {
     }
     if (isCmd(cmd, "MediaVolumeCmd")) {
       this.setVolume((cmd.volume ?? 2 * DEFAULT_SLIDER_VOLUME) / 2);
-      log.debug(() => `MediaPage0@processCmd: layer ${this.layer.id} volume ${this.volume.value}`);
+      this.volumePending = this.player === undefined;
+      if (this.volumePending) log.info(`MediaPage0 dealVolumeCmd: controller not ready, pending volume: ${this.volume.value}`);
+      else log.info(`MediaPage0 dealVolumeCmd: applied volume: ${this.volume.value} (controller ready)`);
       return 0;
     }
     return super.processCmd(cmd);

@@ -11,7 +11,7 @@ import type { MediaLayer } from "../mediaLayers";
 import { Section } from "../section";
 import type { MediaPage0, VideoPage0 } from "./kindPage0s";
 import type { BasicPage0 } from "./basicPage0";
-import type { BoardMedia } from "./mediaPlayerSync";
+import { shortResolved, type BoardMedia } from "./mediaPlayerSync";
 
 const codec = new LocalConverter();
 
@@ -111,6 +111,19 @@ describe("a media window's play time", () => {
   });
 
   it.each([
+    ["a command of this board", false, false, "innerCmd=false fromFile=false"],
+    ["a command restored from the draft", true, true, "innerCmd=true fromFile=true"],
+  ])("a play command's diagnostic line names %s", (_case, innerCmd, fromFile, flags) => {
+    const infos = vi.spyOn(log, "info");
+    const { media, page } = mediaWindow();
+    media.currentTime = 12_500;
+    page.processCmd(Object.assign(new PlayAVCmd({ layer: 5, time: 10_000, playTime: 4000, playing: true }), { innerCmd, fromFile }));
+    const line = infos.mock.calls.map(([text]) => String(text)).find((text) => text.startsWith("[MediaSync] cmd38_received"));
+    infos.mockRestore();
+    expect(line).toMatch(new RegExp(`^\\[MediaSync\\] cmd38_received \\| mode=replay layer=5 cmdTime=10000 playTimeCmd=4000 playing=true deltaTime=6000 currentTime=12500 logicalPlayTime=6500 ${flags} wallMs=\\d+$`));
+  });
+
+  it.each([
     [1050, false],
     [950, false],
     [1051, true],
@@ -131,6 +144,19 @@ describe("a media window's play time", () => {
     apply(100, 37, source, 0, false);
     expect([layer.boundOwnerId, layer.boundKey]).toEqual(bound);
     expect(page.sync.source).toEqual(source);
+  });
+});
+
+describe("a resolved media address in the log", () => {
+  const long = `https://cdn.test/${"a".repeat(104)}`;
+  it.each([
+    ["a short address as it is", "https://cdn.test/a.mp4", "https://cdn.test/a.mp4"],
+    ["120 characters as they are", long.slice(0, 120), long.slice(0, 120)],
+    ["121 characters cut to 120 and three dots", long, `${long.slice(0, 120)}...`],
+    ["a signed address without its query", "https://cdn.test/a.mp4?Expires=1&Signature=abc", "https://cdn.test/a.mp4"],
+  ])("shows %s", (_case, file, shown) => {
+    expect(long).toHaveLength(121);
+    expect(shortResolved(file)).toBe(shown);
   });
 });
 
@@ -207,12 +233,31 @@ describe("a media window's player", () => {
   });
 
   it("a volume command before the player exists reaches it once set up", async () => {
+    const infos = vi.spyOn(log, "info");
     const { media, page, apply } = mediaWindow();
     apply(0, 81, 150);
     apply(0, 37, "a.mp4", 0, false);
     await page.doPlay();
+    apply(0, 81, 40);
     expect(media.opened[0]!.calls[0]).toMatch(/^volume /);
-    expect(page.volume.value).toBe(75);
+    expect(page.volume.value).toBe(20);
+    expect(infos.mock.calls.map(([line]) => String(line)).filter((line) => line.includes("olume"))).toEqual([
+      "MediaPage0 dealVolumeCmd: controller not ready, pending volume: 75",
+      "MediaPage0 _applyPendingVolume: applying pending volume: 75",
+      "MediaPage0 dealVolumeCmd: applied volume: 20 (controller ready)",
+    ]);
+    infos.mockRestore();
+  });
+
+  it.each<[string, unknown[], number]>([
+    ["150", [150], 75],
+    ["300, clamped to 200", [300], 100],
+    ["a missing value", [], 50],
+    ["a value that is no number", ["loud"], 50],
+  ])("a volume command of %s sets the window's volume to %s", (_case, items, volume) => {
+    const { page, apply } = mediaWindow();
+    apply(0, 81, ...items);
+    expect(page.volume.value).toBe(volume);
   });
 
   it("on a replay the player follows the board's speed, at set-up and at each change", async () => {
@@ -282,6 +327,8 @@ describe("the board-wide media of layer 0", () => {
   }
 
   it("plays the bound file in step with the board clock and pauses it with a play command", async () => {
+    const infos = vi.spyOn(log, "info");
+    const debugs = vi.spyOn(log, "debug");
     const { media, page0, apply } = boardMedia();
     apply(1000, 37, "music.mp3", 0, true);
     media.currentTime = 3000;
@@ -293,15 +340,23 @@ describe("the board-wide media of layer 0", () => {
     await page0.doPlay();
     expect(player.calls.slice(2)).toEqual(["seek 3000", "pause"]);
     expect(media.opened).toHaveLength(1);
+    const lines = [...infos.mock.calls, ...debugs.mock.calls].map(([line]) => (typeof line === "function" ? line() : String(line)));
+    expect(lines).toContain("BasicPage0@doPlay: media_player set mediaUPdate to true after initlize");
+    expect(lines).not.toContain("MediaPage0 set mediaUPdate to true after initlize");
+    infos.mockRestore();
+    debugs.mockRestore();
   });
 
   it("tries an address that resolved to nothing again with the next media command, not at every update", async () => {
+    const errors = vi.spyOn(log, "error");
     const { board, media, page0, apply } = boardMedia();
     board.resolve = async () => "";
     apply(0, 37, "gone.mp3", 0, true);
     await page0.doPlay();
     await page0.doPlay();
     expect({ resolved: board.resolved, toasts: media.toasts }).toEqual({ resolved: ["gone.mp3"], toasts: ["get_media_addr_failed"] });
+    expect(errors.mock.calls).toEqual([["media_player resolveFileName empty"]]);
+    errors.mockRestore();
     board.resolve = async (ref) => String(ref);
     apply(500, 37, "gone.mp3", 0, true);
     await page0.doPlay();

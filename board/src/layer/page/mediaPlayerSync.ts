@@ -11,6 +11,7 @@ import type { MediaPlayerController } from "../../player/mediaController";
 import { MediaSyncDiagLog, type MediaSyncPlayer } from "../../player/mediaSyncDiagLog";
 import { isLiveBoard, type BoardState } from "../boardState";
 import { cmdTime } from "../playTime";
+import { addressForLog } from "../web/webAddress";
 
 /** A clock jump of more than this between the board and a page's play time re-seeks its media. */
 export const RESYNC_THRESHOLD_MS = 50;
@@ -46,9 +47,27 @@ export interface MediaCommanded {
   readonly startTime: number;
 }
 
+/** The log lines that name the page a player belongs to. */
+export interface MediaPlayerLines {
+  /** Written at error level when the source resolves to no file. */
+  readonly resolvedEmpty: string;
+  /** Written at info level once a set-up player is to be brought into step; none writes nothing. */
+  readonly setUp?: string;
+}
+
+/** The lines of a media window's page. */
+export const MEDIA_WINDOW_LINES: MediaPlayerLines = {
+  resolvedEmpty: "MediaPage0 resolveFileName empty",
+  setUp: "MediaPage0 set mediaUPdate to true after initlize",
+};
+
 const sameSource = (a: unknown, b: unknown): boolean => a === b || (Array.isArray(a) && Array.isArray(b) && writeJson(a) === writeJson(b));
 
-export const shortResolved = (file: string): string => (file.length > LOGGED_ADDRESS_MAX ? `${file.slice(0, LOGGED_ADDRESS_MAX)}...` : file);
+/** A resolved address as the log shows it: without its query (a signed address carries its signature there), cut after 120 characters. */
+export function shortResolved(file: string): string {
+  const path = addressForLog(file);
+  return path.length > LOGGED_ADDRESS_MAX ? `${path.slice(0, LOGGED_ADDRESS_MAX)}...` : path;
+}
 
 export class MediaPlayerSync {
   /** What the last media command plays: an address, or a slide binding [slide layer, action, address]. */
@@ -70,7 +89,10 @@ export class MediaPlayerSync {
   private bound = false;
   private readonly speedListening: Dispose | undefined;
 
-  constructor(private readonly owner: MediaPlayerOwner) {
+  constructor(
+    private readonly owner: MediaPlayerOwner,
+    private readonly lines: MediaPlayerLines = MEDIA_WINDOW_LINES,
+  ) {
     // Only a replayed board has a speed; its media follow each change at once.
     const speed = owner.board.mediaPlayback?.speed;
     this.speedListening = speed?.addListener(() => this.controller?.setPlaybackSpeed(speed.value));
@@ -128,6 +150,8 @@ export class MediaPlayerSync {
       logicalPlayTime: this.playTime,
       posBeforeMs: MediaSyncDiagLog.positionMs(this.controller),
       durationMs: this.controller?.initialized ? this.controller.duration : undefined,
+      innerCmd: cmd.innerCmd ? "true" : "false",
+      extra: `fromFile=${cmd.fromFile}`,
     });
   }
 
@@ -177,7 +201,7 @@ export class MediaPlayerSync {
     if (closed()) return;
     if (file === "") {
       this.resolveFailed = true;
-      log.error("MediaPage0 resolveFileName empty");
+      log.error(this.lines.resolvedEmpty);
       this.media?.toast?.("get_media_addr_failed");
       return;
     }
@@ -206,7 +230,7 @@ export class MediaPlayerSync {
     if (media.speed) controller.setPlaybackSpeed(media.speed.value);
     ready(controller);
     this.mediaUpdate = true;
-    log.info("MediaPage0 set mediaUPdate to true after initlize");
+    if (this.lines.setUp) log.info(this.lines.setUp);
     this.owner.notifyListeners();
     await this.updateMedia();
   }

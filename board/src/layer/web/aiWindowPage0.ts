@@ -70,6 +70,8 @@ export class AiWindowPage0 extends SimplePage0 {
     } else if (cmd.retract === 0) {
       this.heldBack.value = true;
     }
+    // An assistant's list of windows offers the AI window only while it is held back.
+    if (this.board.users?.localUser?.userType === "assistant") this.layer.section.notifyListeners();
   }
 
   override dispose(): void {

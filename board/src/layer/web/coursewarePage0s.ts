@@ -3,7 +3,7 @@
  * player (13) with its `HojCourseware`. Each takes its layer's commands by exact class and hands the
  * rest to `SimplePage0`.
  */
-import { log } from "@velto/services";
+import { errorText, log } from "@velto/services";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import type { OpenDocument } from "../../cmd/documentCmds";
 import type { BaseLayer } from "../baseLayer";
@@ -11,6 +11,7 @@ import { SimplePage0 } from "../page/simplePage0";
 import type { Section } from "../section";
 import { H5Player } from "./h5Player";
 import { HojCourseware, studentsOf } from "./hojCourseware";
+import { withoutAddressQueries } from "./webAddress";
 
 export class H5Page0 extends SimplePage0 {
   readonly h5: H5Player;
@@ -91,9 +92,9 @@ export class HOJH5Page0 extends SimplePage0 {
       if (me?.userType === "listener") request.teacherId = users?.owner?.id ?? "";
       const answer = (await this.board.extFileInfo?.(cmd.document, request)) ?? {};
       info.extInfo = { ...answer, students: this.course.students };
-      log.debug(() => `HOJH5_page0@openDocument: get file name ${JSON.stringify(info.extInfo)}`);
+      log.debug(() => `HOJH5_page0@openDocument: get file name ${JSON.stringify(withoutAddressQueries(info.extInfo))}`);
     } catch (error) {
-      log.error(`HOJH5_page0@openDocument: get file name failed for layer ${this.layer.id}: ${error instanceof Error ? error.message : String(error)}`);
+      log.error(`HOJH5_page0@openDocument: get file name failed for ${JSON.stringify(cmd.document) ?? String(cmd.document)} ${errorText(error)}`);
     }
     this.course.playDocument();
   }

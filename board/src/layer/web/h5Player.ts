@@ -52,11 +52,12 @@ export class H5Player implements CoursePlayerHolder {
   /** Tells the page which courseware to show, then replays; the window calls it once the page loaded. */
   playFile(): void {
     if (this.address === undefined || !this.target) {
-      log.warn(`H5 layer ${this.layerId}: skip play as false`);
+      log.warn("skip play as false");
       return;
     }
-    log.debug(() => `H5 layer ${this.layerId}: playFile`);
-    this.target.call("playFile", this.address);
+    const address = this.address;
+    log.debug(() => `gblh5.playFile(${JSON.stringify(address)})`);
+    this.target.call("playFile", address);
     this.realPlay();
   }
 
@@ -86,7 +87,9 @@ export class H5Player implements CoursePlayerHolder {
       const target = this.target;
       if (!target) return;
       for (const action of this.actions.values()) {
-        target.call("playAction", action.actionPage ?? null, action.actionType ?? null, action.actionId ?? null, action.actionValue ?? null);
+        const args = [action.actionPage ?? null, action.actionType ?? null, action.actionId ?? null, action.actionValue ?? null] as const;
+        log.debug(() => `gblh5.playAction(${args.map((arg) => JSON.stringify(arg)).join(",")})`);
+        target.call("playAction", ...args);
       }
     }, 0);
   }

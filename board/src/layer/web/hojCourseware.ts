@@ -7,6 +7,7 @@ import { log } from "@velto/services";
 import { DocumentInfo, type H5Action, type OpenDocument } from "../../cmd/documentCmds";
 import type { BoardUsers } from "../boardState";
 import type { CoursePlayerHolder, CoursePlayerPage } from "./coursePlayer";
+import { withoutAddressQueries } from "./webAddress";
 
 /** A student as the player lists it. */
 export interface CourseStudent {
@@ -48,13 +49,15 @@ export class HojCourseware implements CoursePlayerHolder {
       log.debug(() => `hoj layer ${this.layerId}: skip play as false`);
       return;
     }
+    log.debug(() => `gblh5&&gblh5.playFile(${JSON.stringify(withoutAddressQueries(record))})`);
     this.target.call("playFile", record);
   }
 
   playAction(cmd: H5Action): void {
     if (!this.target) return;
-    log.debug(() => `hoj layer ${this.layerId}: playAction`);
-    this.target.call("playAction", cmd.actionValue ?? null);
+    const value = cmd.actionValue ?? null;
+    log.debug(() => `gblh5.playAction(${JSON.stringify(value)})`);
+    this.target.call("playAction", value);
   }
 
   /** A change of the class's students; the page hears the whole list when it is bound. */

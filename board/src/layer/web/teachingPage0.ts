@@ -3,7 +3,7 @@
  * type up in the host's teaching list, else asks the host for the address; the window loads it once.
  * The address is the host's, still taken only as plain http(s).
  */
-import { log, ValueNotifier } from "@velto/services";
+import { errorText, log, ValueNotifier } from "@velto/services";
 import { DocumentInfo, type OpenDocument } from "../../cmd/documentCmds";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import type { BaseLayer } from "../baseLayer";
@@ -40,16 +40,25 @@ export class TeachingPage0 extends SimplePage0 {
     const info = DocumentInfo.clone(cmd);
     this.info = info;
     const reference = cmd.document;
+    const shownReference = JSON.stringify(reference) ?? String(reference);
     const list = this.board.tool.teachingList ?? [];
-    log.info(`TeachingPage0@getPlayingUrl: layer ${this.layer.id}, ${list.length} teaching pages listed`);
-    const listed = Number.isInteger(reference) ? list.find((entry) => entry.type === reference && (entry.url ?? "") !== "") : undefined;
-    let address = listed?.url;
+    log.info(`TeachingPage0@getPlayingUrl: get playing url teachh5.info.info ${shownReference} , listsize: ${list.length}`);
+    let address: string | undefined;
+    for (const entry of list) {
+      log.info(`TeachingPage0@getPlayingUrl value:  ${shownReference} ${String(entry.type)} ${String(entry.url)}`);
+      if (Number.isInteger(reference) && entry.type === reference && (entry.url ?? "") !== "") {
+        address = entry.url;
+        log.info(`TeachingPage0@getPlayingUrl int list: get playing url ${address}`);
+        break;
+      }
+    }
     if (address === undefined) {
       try {
         if (!this.board.webviewUrl) throw new Error("no host service");
         address = await this.board.webviewUrl(reference);
+        log.info(`TeachingPage0@getPlayingUrl: get playing url ${address}`);
       } catch (error) {
-        log.error(`TeachingPage0@getPlayingUrl: get playing url failed for layer ${this.layer.id}: ${error instanceof Error ? error.message : String(error)}`);
+        log.error(`TeachingPage0@getPlayingUrl: get playing url failed for ${shownReference} ${errorText(error)}`);
         return;
       }
     }

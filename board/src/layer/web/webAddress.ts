@@ -42,3 +42,14 @@ export function typedBrowserAddress(text: string): string | "home" {
   if (trimmed === "") return "home";
   return WEB_SCHEME.test(trimmed) ? trimmed : `https://${trimmed}`;
 }
+
+/** An address as a log line shows it: without its query and fragment, where a signed address keeps its signature. */
+export const addressForLog = (address: string): string => address.replace(/[?#].*$/s, "");
+
+/** A value as a log line shows it: every web address in it, at any depth, without its query. */
+export function withoutAddressQueries(value: unknown): unknown {
+  if (typeof value === "string") return WEB_SCHEME.test(value) ? addressForLog(value) : value;
+  if (Array.isArray(value)) return value.map(withoutAddressQueries);
+  if (typeof value === "object" && value !== null) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withoutAddressQueries(item)]));
+  return value;
+}

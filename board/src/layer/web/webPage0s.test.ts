@@ -56,6 +56,11 @@ describe("web courseware page 0", () => {
     expect(addressed.calls).toEqual([]);
     addressed.page0.h5.playFile();
     expect(addressed.calls).toEqual([["playFile", "https://course.velto.test/lesson/1"]]);
+
+    const unbound = h5(false);
+    await apply(unbound.page0, [40, "https://course.velto.test/lesson/1"]);
+    unbound.page0.h5.playFile();
+    expect(vi.mocked(log.warn)).toHaveBeenCalledWith("skip play as false");
   });
 
   it.each([
@@ -84,6 +89,16 @@ describe("web courseware page 0", () => {
     expect(calls).toEqual(replayed.map((args) => ["playAction", ...args]));
     board.time.advance(10);
     expect(calls).toHaveLength(replayed.length);
+  });
+
+  it("writes each call to the player as the script it stands for", async () => {
+    const debug = vi.spyOn(log, "debug");
+    const { board, page0 } = h5();
+    await apply(page0, [40, [{ page: 1 }]], [41, 3, 2, "x1", [1, "a"]], [41, 3, 1, 'q"2', null]);
+    board.time.advance(0);
+    const scripts = debug.mock.calls.map(([line]) => (typeof line === "function" ? line() : String(line))).filter((line) => line.startsWith("gblh5"));
+    debug.mockRestore();
+    expect(scripts).toEqual(['gblh5.playFile("test")', 'gblh5.playAction(3,2,"x1",[1,"a"])', 'gblh5.playAction(3,1,"q\\"2",null)']);
   });
 
   it("sends nothing while no page is bound, and replays the page's actions once one plays the file", async () => {
@@ -132,23 +147,40 @@ describe("hoj courseware page 0", () => {
     expect(calls).toEqual([["playFile", { courseId: 12, students: [{ id: "s1", name: "Ann", avatar: "a.png" }] }]]);
   });
 
+  it("logs the start record without the queries of its addresses", async () => {
+    const debug = vi.spyOn(log, "debug");
+    const { page0, calls } = hoj("listener", async () => ({ course: "https://hoj.velto.test/c/12?Expires=9&Signature=abc", pages: ["https://hoj.velto.test/p/1?t=2"] }));
+    await apply(page0, [51, 2, { fileId: 7 }, 1]);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    const lines = debug.mock.calls.map(([line]) => (typeof line === "function" ? line() : String(line))).filter((line) => line.startsWith("HOJH5_page0"));
+    debug.mockRestore();
+    expect(lines).toEqual([
+      'HOJH5_page0@openDocument: get file name {"course":"https://hoj.velto.test/c/12","pages":["https://hoj.velto.test/p/1"],"students":[{"id":"s1","name":"Ann","avatar":"a.png"}]}',
+    ]);
+    expect(calls[0]![1]).toMatchObject({ course: "https://hoj.velto.test/c/12?Expires=9&Signature=abc" });
+  });
+
   it("a failed host answer is logged and plays nothing", async () => {
     const { page0, calls } = hoj("listener", async () => {
       throw new Error("host down");
     });
     await apply(page0, [51, 2, { fileId: 7 }, 1]);
     await vi.waitFor(() => expect(vi.mocked(log.error)).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(log.error)).toHaveBeenCalledWith('HOJH5_page0@openDocument: get file name failed for {"fileId":7} host down');
     page0.course.playDocument();
     expect(calls).toEqual([]);
   });
 
   it("hands an action's value to the player, keeps the size's ratio, and tells the player of every roster change", async () => {
+    const debug = vi.spyOn(log, "debug");
     const { users, page0, calls } = hoj("listener");
     expect(page0.course.aspectRatio).toBeUndefined();
     await apply(page0, [41, 3, 2, "x1", [1, "a"]], [52, [1280.0, 720.0]]);
     expect(page0.course.aspectRatio).toBeCloseTo(16 / 9);
     users.listeners = [...users.listeners, { id: "s2", name: "Ben", avatar: "", userType: "listener" }];
     users.changes.value++;
+    expect(debug.mock.calls.map(([line]) => (typeof line === "function" ? line() : String(line)))).toContain('gblh5.playAction([1,"a"])');
+    debug.mockRestore();
     expect(calls).toEqual([
       ["playAction", [1, "a"]],
       ["updateUsers", [{ id: "s1", name: "Ann", avatar: "a.png" }, { id: "s2", name: "Ben", avatar: "" }]],
@@ -253,6 +285,17 @@ describe("AI window page 0", () => {
     expect([view(page0), notified()]).toEqual([expected, notifications]);
   });
 
+  it.each([
+    ["an assistant, whose list of windows follows it", "assistant", 2],
+    ["a student", "listener", 0],
+  ])("tells the board's window list of each fold seen by %s", async (_case, userType, told) => {
+    const { page0 } = ai(userType);
+    let changes = 0;
+    page0.layer.section.addListener(() => changes++);
+    await apply(page0, [79, 1], [79, 0]);
+    expect(changes).toBe(told);
+  });
+
   it("a student's view loads the result afresh when it is shown; the speaker's keeps its page", async () => {
     for (const [userType, loaded] of [["listener", false], ["speaker", true]] as const) {
       const { page0 } = ai(userType);
@@ -296,6 +339,46 @@ describe("teaching page 0", () => {
     await apply(page0, [51, 3, 7, 1], [51, 3, 8, 1]);
     await vi.waitFor(() => expect(vi.mocked(log.error)).toHaveBeenCalledTimes(1));
     expect(page0.url).toBe("https://teach.velto.test/seven");
+  });
+
+  it.each<[string, unknown, string[], string | undefined]>([
+    [
+      "a listed type",
+      7,
+      [
+        "TeachingPage0@getPlayingUrl: get playing url teachh5.info.info 7 , listsize: 2",
+        "TeachingPage0@getPlayingUrl value:  7 7 https://teach.velto.test/seven",
+        "TeachingPage0@getPlayingUrl int list: get playing url https://teach.velto.test/seven",
+      ],
+      undefined,
+    ],
+    [
+      "a type the host is asked for",
+      8,
+      [
+        "TeachingPage0@getPlayingUrl: get playing url teachh5.info.info 8 , listsize: 2",
+        "TeachingPage0@getPlayingUrl value:  8 7 https://teach.velto.test/seven",
+        "TeachingPage0@getPlayingUrl value:  8 9 ",
+        "TeachingPage0@getPlayingUrl: get playing url https://host.velto.test/8",
+      ],
+      undefined,
+    ],
+    [
+      "a failed host",
+      8,
+      [
+        "TeachingPage0@getPlayingUrl: get playing url teachh5.info.info 8 , listsize: 2",
+        "TeachingPage0@getPlayingUrl value:  8 7 https://teach.velto.test/seven",
+        "TeachingPage0@getPlayingUrl value:  8 9 ",
+      ],
+      "TeachingPage0@getPlayingUrl: get playing url failed for 8 down",
+    ],
+  ])("logs the look-up of %s", async (_case, reference, infos, error) => {
+    const page0 = teaching(async (ref) => (error ? Promise.reject(new Error("down")) : `https://host.velto.test/${String(ref)}`));
+    await apply(page0, [51, 3, reference, 1]);
+    await vi.waitFor(() => expect(page0.url !== undefined || vi.mocked(log.error).mock.calls.length > 0).toBe(true));
+    expect(vi.mocked(log.info).mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("TeachingPage0"))).toEqual(infos);
+    expect(vi.mocked(log.error).mock.calls.map(([line]) => line)).toEqual(error ? [error] : []);
   });
 
   it("refuses a host address that is not a web page", async () => {

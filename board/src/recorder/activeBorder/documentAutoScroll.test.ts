@@ -1,6 +1,6 @@
-import { Notifier, ValueNotifier } from "@velto/services";
+import { log, Notifier, ValueNotifier } from "@velto/services";
 import { FakeTime } from "@velto/testing";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FileCanvasInfoCmd, FileCanvasInfoDetail } from "../../cmd/documentViewCmds";
 import { BoardViewController } from "../../layer/boardView/boardViewController";
 import { BoardViewMode } from "../../layer/boardView/boardViewState";
@@ -60,6 +60,32 @@ describe("a frame drag at the edge of a document's view", () => {
     time.advance(1000);
     expect(model.contentTranslation).toEqual({ x: 0, y: -1330 });
     expect(scroll.running).toBe(false);
+  });
+
+  it("writes its debug lines as it locks, starts, stops at the edge and finishes", () => {
+    const debug = vi.spyOn(log, "debug");
+    const lines = () => debug.mock.calls.map(([line]) => (typeof line === "function" ? line() : String(line))).filter((line) => line.startsWith("[PDF_AutoScroll]"));
+    const { time, model, scroll } = draggedOnDocument();
+    model.jumpTo(0, 1300);
+    scroll.decide({ x: 300, y: 1300 + 460 }, { x: 0, y: 4 });
+    scroll.decide({ x: 300, y: 1300 + 464 }, { x: 0, y: 4 });
+    time.advance(1000);
+    scroll.finish();
+    scroll.decide({ x: 300, y: 200 }, { x: 0.1, y: 0.1 });
+    expect(lines()).toEqual([
+      "[PDF_AutoScroll] 锁定滚动方向: vertical",
+      "[PDF_AutoScroll] 启动自动滚动定时器，方向=vertical, isForward=true",
+      "[PDF_AutoScroll] 启动自动滚动定时器，方向=vertical, isForward=true",
+      "[PDF_AutoScroll] 定时器已存在，跳过",
+      "[PDF_AutoScroll] 已执行到边界，取消定时器",
+      "[PDF_AutoScroll] finalize: flush cmd76 top=-1330.0",
+      "[PDF_AutoScroll] 重置 PDF 自动滚动状态",
+      "[PDF_AutoScroll] 当前方向判定为 none，不触发自动滚动",
+    ]);
+    debug.mockClear();
+    draggedOnDocument({ mayChange: false }).scroll.decide({ x: 300, y: 460 }, { x: 0, y: 4 });
+    expect(lines()).toEqual(["[PDF_AutoScroll] 无文档视口控制权限，不触发触边自动滚动"]);
+    debug.mockRestore();
   });
 
   it("pans right along the axis the drag chose, and keeps that axis for the drag", () => {

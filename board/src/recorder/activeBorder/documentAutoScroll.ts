@@ -6,6 +6,7 @@
  */
 import { log, type Cancel, type TimeSource } from "@velto/services";
 import type { CmdInfo } from "../../cmd/cmdInfo";
+import { FileCanvasInfoCmd } from "../../cmd/documentViewCmds";
 import type { BoardViewController } from "../../layer/boardView/boardViewController";
 import type { BoardViewState } from "../../layer/boardView/boardViewState";
 import type { Point } from "../../line/geometry/rect";
@@ -55,13 +56,15 @@ export class DocumentAutoScroll {
   /** One frame-drag step; answers true when the view pans and the step must not move the element. */
   decide(local: Point, delta: Point): boolean {
     if (!this.host.mayChangeViewport()) {
-      log.debug("[PDF_AutoScroll] no right to move the document's view, no auto-scroll");
+      log.debug("[PDF_AutoScroll] 无文档视口控制权限，不触发触边自动滚动");
       this.locked = "none";
       this.cancel();
       return false;
     }
     const direction = this.directionOf(delta);
     if (direction === "none") {
+      log.debug("[PDF_AutoScroll] 当前方向判定为 none，不触发自动滚动");
+      if (this.locked !== "none") log.debug("[PDF_AutoScroll] 解锁方向，允许重新判定");
       this.locked = "none";
       this.cancel();
       return false;
@@ -71,13 +74,13 @@ export class DocumentAutoScroll {
     const forward = this.trigger(direction, state, local, delta);
     if (forward === undefined) {
       if (this.timer) {
-        log.debug("[PDF_AutoScroll] left the edge, direction unlocked");
+        log.debug("[PDF_AutoScroll] 移出边缘，解锁方向");
         this.locked = "none";
       }
       this.cancel();
       return false;
     }
-    if (this.locked !== direction) log.debug(`[PDF_AutoScroll] direction locked: ${direction}`);
+    if (this.locked !== direction) log.debug(`[PDF_AutoScroll] 锁定滚动方向: ${direction}`);
     this.locked = direction;
     this.start(forward, direction);
     return true;
@@ -109,8 +112,12 @@ export class DocumentAutoScroll {
   }
 
   private start(forward: boolean, direction: Direction): void {
-    if (this.timer || !this.host.controller) return;
-    log.debug(`[PDF_AutoScroll] auto-scroll starts, direction=${direction}, forward=${forward}`);
+    log.debug(`[PDF_AutoScroll] 启动自动滚动定时器，方向=${direction}, isForward=${forward}`);
+    if (this.timer) {
+      log.debug("[PDF_AutoScroll] 定时器已存在，跳过");
+      return;
+    }
+    if (!this.host.controller) return;
     this.scrolled = true;
     this.timer = this.host.time.setInterval(() => this.tick(forward, direction), DOCUMENT_SCROLL_PERIOD_MS);
   }
@@ -119,6 +126,7 @@ export class DocumentAutoScroll {
     const controller = this.host.controller;
     const state = controller?.currentState;
     if (!controller || !state) {
+      log.debug("[PDF_AutoScroll] viewState 为 null，取消定时器");
       this.cancel();
       return;
     }
@@ -141,7 +149,7 @@ export class DocumentAutoScroll {
     if (scale > 0) this.host.carry({ x: -dx / scale, y: -dy / scale });
     this.askReport();
     if (atEdge) {
-      log.debug("[PDF_AutoScroll] reached the edge, auto-scroll stops");
+      log.debug("[PDF_AutoScroll] 已执行到边界，取消定时器");
       this.cancel();
     }
   }
@@ -163,11 +171,13 @@ export class DocumentAutoScroll {
     this.askReport();
   }
 
-  private report(): BoardViewState | undefined {
+  /** Sends the view's viewport when the member's viewport goes to the class; answers the command sent. */
+  private report(): CmdInfo | undefined {
     const state = this.host.controller?.currentState;
     if (!state || !this.host.mayReportViewport()) return undefined;
-    this.host.submit(this.host.viewportCmd(state));
-    return state;
+    const cmd = this.host.viewportCmd(state);
+    this.host.submit(cmd);
+    return cmd;
   }
 
   cancel(): void {
@@ -178,12 +188,15 @@ export class DocumentAutoScroll {
   /** The end of the drag: the final viewport once when the view panned, then a fresh start. */
   finish(): void {
     this.cancel();
-    if (this.scrolled) {
-      this.scrolled = false;
-      const state = this.report();
-      log.debug(() => `[PDF_AutoScroll] finalize: flush cmd76 top=${state?.contentRect.top.toFixed(1) ?? "none"}`);
-      if (state) this.host.finished?.(state);
+    const state = this.scrolled ? this.host.controller?.currentState : undefined;
+    this.scrolled = false;
+    if (state) {
+      const cmd = this.report();
+      const pdfPageNo = cmd instanceof FileCanvasInfoCmd && cmd.pdfPageNo !== undefined ? ` pdfPageNo=${cmd.pdfPageNo}` : "";
+      log.debug(() => `[PDF_AutoScroll] finalize: flush cmd76 top=${state.contentRect.top.toFixed(1)}${pdfPageNo}`);
+      if (cmd) this.host.finished?.(state);
     }
+    log.debug("[PDF_AutoScroll] 重置 PDF 自动滚动状态");
     this.locked = "none";
     this.reportTimer?.();
     this.reportTimer = undefined;

@@ -78,6 +78,16 @@ export class TextActiveBorderState extends BasicActiveBorderState {
     return this.editingSize ?? this.hotArea.size;
   }
 
+  /** The frame's debug lines at each build: on the new board its size and that of the last measuring. */
+  logBuild(): void {
+    if (this.newBoard) {
+      log.debug(() => `build size: ${sizeText(this.hotArea.size)} , editingSize: ${this.editingSize ? sizeText(this.editingSize) : "null"}`);
+      // The outline is laid out from the hot area alone.
+      log.debug(() => `buildBorder:  ${sizeText(this.hotArea.size)} , editingSize: null`);
+    }
+    log.debug(() => `textActiveBorder isNewLit: ${this.newBoard}`);
+  }
+
   override get handles(): HandlePlacement[] {
     if (this.inMovingSet || this.newBoard) return [];
     return this.dragPoints();

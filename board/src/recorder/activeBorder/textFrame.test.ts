@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { log } from "@velto/services";
+import { describe, expect, it, vi } from "vitest";
 import { VeltoText } from "../../line/text/veltoText";
 import { dragFrame, frameBoard } from "./frameFixture";
 import type { TextActiveBorderState } from "./textActiveBorderState";
@@ -21,6 +22,20 @@ describe("typing", () => {
     expect(takeWritten()).toEqual([[11, element.id, "a", [20, "Source Han Sans CN"], [0, 0, 0], [100, 100], [18, 46], true, 5]]);
     expect(frame.layoutSize).toEqual({ width: 18, height: 46 });
     expect(element.text).toBe("a");
+  });
+
+  it.each([
+    [true, ["build size: Size(18.0, 46.0) , editingSize: Size(18.0, 46.0)", "buildBorder:  Size(18.0, 46.0) , editingSize: null", "textActiveBorder isNewLit: true"]],
+    [false, ["textActiveBorder isNewLit: false"]],
+  ])("writes its build lines, new board %s", async (newBoard, lines) => {
+    const { frame, session } = await textFrame(newBoard, undefined);
+    frame.onTextChanged("a");
+    await session.settled();
+    const debug = vi.spyOn(log, "debug");
+    frame.logBuild();
+    const written = debug.mock.calls.map(([line]) => (typeof line === "function" ? line() : String(line)));
+    debug.mockRestore();
+    expect(written).toEqual(lines);
   });
 
   it("on the old board holds changes for 500 ms and sends the latest text once", async () => {

@@ -14,10 +14,17 @@ describe("the board's word tables", () => {
   ])("the %s table has every key of the English one but %i roster keys", (language, missing) => {
     const english = Object.keys(boardWordTable("en"));
     const keys = new Set(Object.keys(boardWordTable(language)));
-    expect(english).toHaveLength(152);
+    expect(english).toHaveLength(153);
     const lacking = english.filter((key) => !keys.has(key));
     expect(lacking).toEqual(missing ? ROSTER_KEYS : []);
     expect([...keys].every((key) => english.includes(key))).toBe(true);
+  });
+
+  it.each([
+    ["control_page_has_allowed", "Your page-turning is enabled", "你的课件翻页权限已打开"],
+    ["control_page_has_forbidden", "Your page-turning is disabled", "你的课件翻页权限已关闭"],
+  ])("%s reads %j in English and %j in Chinese", (key, english, chinese) => {
+    expect([boardWordTable("en")[key], boardWordTable("zh")[key]]).toEqual([english, chinese]);
   });
 
   it.each(["fr", "zh", "toString", ""])("a device in %j takes the Chinese table", (language) => {

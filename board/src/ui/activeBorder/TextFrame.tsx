@@ -73,6 +73,7 @@ export function TextFrame({ frame }: { frame: TextActiveBorderState }): ReactEle
   }, [frame]);
 
   const element = frame.element;
+  frame.logBuild();
   const margin = frame.margin;
   const size = frame.newBoard ? frame.layoutSize : frame.hotArea.size;
   const origin = frame.hotArea.topLeft;

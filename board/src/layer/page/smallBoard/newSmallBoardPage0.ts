@@ -245,7 +245,7 @@ export class NewSmallBoardPage0 extends SmallBoardPage0 {
     const totalChanged = isPageNumber(cmd.totalPageNumber) && cmd.totalPageNumber !== this.totalPageNumber;
     if (totalChanged) this.totalPageNumber = cmd.totalPageNumber!;
     if (!this.selectDetailUser.value && windows) {
-      for (const window of windows.values()) log.debug(describeWindow(window));
+      for (const window of windows.values()) log.info(describeWindow(window));
       this.initPageWindows(windows, false);
       this.handleWindowSizeChanged();
       this.handlePageWindowChanged();
@@ -262,7 +262,7 @@ export class NewSmallBoardPage0 extends SmallBoardPage0 {
     }
     if (contentAsked && windows) {
       for (const window of windows.values()) {
-        log.debug(`intContent page ${String(window.pageNo)}`);
+        log.info(`intContent page ${String(window.pageNo)}`);
         this.layer.section.initContent(this.layer, window.pageNo!);
       }
     }

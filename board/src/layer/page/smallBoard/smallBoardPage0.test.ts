@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { log } from "@velto/services";
+import { describe, expect, it, vi } from "vitest";
 import { SetSizeCmd, ShowPageCmd, SyncPageCmd } from "../../../cmd/layerCmds";
 import { LayerType } from "../../../cmd/layerType";
 import { SmallBoardPageBatchOperation, SmallBoardPageDetail, SmallBoardPageSwitchCmd, SmallboardAnnoCmd, SubmitPageCmd } from "../../../cmd/smallBoardCmds";
@@ -6,7 +7,7 @@ import { PageWindowInfo, ScaleWindowCmd, SplitWindowCmd } from "../../../cmd/win
 import { LAYER, smallBoard, type Fixture } from "./smallBoardFixture";
 import { pageOwnerName } from "./smallBoardEntries";
 import { smallBoardMember } from "./smallBoardMember";
-import type { SmallBoardLayer } from "../../smallBoardLayers";
+import type { NewSmallBoardLayer, SmallBoardLayer } from "../../smallBoardLayers";
 import type { NewSmallBoardPage0 } from "./newSmallBoardPage0";
 import type { MarkAnimation, SmallBoardPage0 } from "./smallBoardPage0";
 
@@ -160,6 +161,17 @@ describe("page windows", () => {
     return fixture;
   }
 
+  it.each<[string, number[], boolean, number]>([
+    ["two windows share the width, less a unit per gap", [7, 8], false, 0.994],
+    ["one student shown alone takes the whole width", [7, 8], true, 1.996],
+  ])("a window of 1000 over pages 500 wide: %s", (_name, keys, alone, scale) => {
+    const { layer } = withWindows(keys);
+    layer.setSize({ width: 500, height: 1500 });
+    if (alone) page0(layer).selectDetailUser.value = page0(layer).users[1];
+    layer.move({ size: { width: 1000, height: 750 } });
+    expect((layer as NewSmallBoardLayer).pageScaleNotifier.value).toBeCloseTo(scale, 9);
+  });
+
   it.each<[string, number[], number, number]>([
     ["closing the last of three windows makes the second's page current", [7, 8, 9], 9, 8],
     ["closing the first makes the next one's page current", [7, 8, 9], 7, 8],
@@ -191,7 +203,19 @@ describe("page windows", () => {
     for (const info of [window(7, 7), window(8, 8, [1452, 3267]), window(9, 9)]) cmd.windows.set(info.id, info);
     layer.processCmd(new SmallBoardPageSwitchCmd({ layer: LAYER, curPageNumber: 2, curViewPageType: 1, totalPageNumber: 3 }));
     expect(state.curPageNumber).toBe(0);
+    const infos = vi.spyOn(log, "info");
     layer.processCmd(cmd);
+    const lines = infos.mock.calls.map(([line]) => String(line));
+    infos.mockRestore();
+    expect(lines.filter((line) => /^(pageWindows key|intContent|curViewPageType)/.test(line)).map((line) => line.replace(/, viewSize: .*$/, ""))).toEqual([
+      "pageWindows key: 7, value: 7",
+      "pageWindows key: 8, value: 8",
+      "pageWindows key: 9, value: 9",
+      "intContent page 7",
+      "intContent page 8",
+      "intContent page 9",
+      "curViewPageType: 2, curPageNumber: 1, totalPageNumber: 3 , pageWindows: 3",
+    ]);
     expect([state.curPageNumber, state.curViewPageType.value, state.totalPageNumber, layer.pageNo]).toEqual([1, 2, 3, 7]);
     expect([...state.pageWindows.values()].map((info) => [info.pageNo, info.ratio, info.viewMode])).toEqual([[7, 1, 1], [8, 1.5, 4], [9, 1, 1]]);
     const total = fromServer(new SmallBoardPageSwitchCmd({ layer: LAYER, totalPageNumber: 5 }));

@@ -1,6 +1,7 @@
 /**
  * Over a document window while its file comes in: a progress track, the percentage and the file's
- * size. It never takes the pointer, so the window stays operable while the document loads.
+ * size; a file that could not be had leaves a line that says so. It never takes the pointer, so the
+ * window stays operable.
  */
 import { translate } from "@velto/services";
 import type { ReactElement } from "react";
@@ -13,7 +14,14 @@ const FILL_COLOUR = "#10bea0";
 
 export function DownloadIndicator({ pdf }: { pdf: PdfDocument }): ReactElement | null {
   useNotifier(pdf.download);
-  const { progress, size, finished } = pdf.download.value;
+  const { progress, size, finished, failed } = pdf.download.value;
+  if (failed) {
+    return (
+      <div data-download-failed="" style={{ position: "absolute", inset: 0, pointerEvents: "none", background: "rgba(0, 0, 0, 0.5)", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <span style={{ color: "#ffffff", font: "14px/1 sans-serif" }}>{translate.getTrans("document_load_failed")}</span>
+      </div>
+    );
+  }
   if (finished) return null;
   return (
     <div

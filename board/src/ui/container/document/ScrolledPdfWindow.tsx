@@ -78,6 +78,7 @@ async function pageSizes(file: DocumentPages, count: number, source: DocumentSou
   const directory = place === undefined ? undefined : await loadDirectory(place.address, layerId);
   const listed = directory && pageSizesOf(directory, count);
   if (listed) return listed;
+  if (directory) log.error("getAllPageSizesFromParsed: no valid sizes in toc");
   // Converted pages without a directory are measured by their pictures, one download at a time.
   return source?.kind === "pictures" ? measureInTurn(file, count) : Promise.all(Array.from({ length: count }, (_, index) => sizeOf(file, index + 1)));
 }

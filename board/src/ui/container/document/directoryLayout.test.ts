@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { log } from "@velto/services";
+import { describe, expect, it, vi } from "vitest";
 import type { TocEntry } from "../../../layer/document/documentDirectory";
 import { cardHeights, scrollOffsetOf } from "./directoryLayout";
+import { loadDirectory } from "./useDocumentDirectory";
 
 const entry = (width?: number, height?: number): TocEntry => ({ title: undefined, thumb: undefined, width, height });
 
@@ -21,5 +23,19 @@ describe("the table of contents' cards", () => {
 
   it("does not scroll a list that fits", () => {
     expect(scrollOffsetOf([100, 100], 1, 900)).toBe(0);
+  });
+});
+
+describe("the directory file", () => {
+  it.each<[string, number, string, number | undefined, string[]]>([
+    ["a directory of two pages", 200, JSON.stringify({ toc: [{ width: 800, height: 600 }, { title: "B" }] }), 2, []],
+    ["a file the server does not have", 404, "", undefined, ["http request for info.json failed"]],
+  ])("reads %s", async (_name, status, body, pages, errors) => {
+    const logged = vi.spyOn(log, "error");
+    vi.stubGlobal("fetch", async () => new Response(body, { status }));
+    const directory = await loadDirectory("https://files.test/doc_i/info.json", 4);
+    vi.unstubAllGlobals();
+    expect([directory?.toc.length, logged.mock.calls.map(([line]) => line)]).toEqual([pages, errors]);
+    logged.mockRestore();
   });
 });

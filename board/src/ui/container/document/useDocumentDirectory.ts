@@ -21,7 +21,7 @@ export async function loadDirectory(address: string, layerId: number): Promise<D
   try {
     const response = await fetch(address);
     if (response.status !== 200) {
-      log.warn(`document layer ${layerId}: directory ${address} answered ${response.status}`);
+      log.error("http request for info.json failed");
       return undefined;
     }
     const directory = directoryFromJson(await response.text(), address);

@@ -36,8 +36,8 @@ export function usePdfPages(page0: PDFPage0, opened: (pages: DocumentPages, page
     let current = true;
     let file: DocumentPages | undefined;
     const failed = (where: string, error: unknown): void => {
-      // The indicator goes away after a failure too; the window stays operable.
-      pdf.downloadFinished(undefined);
+      // The window tells the member the document did not come; it stays operable.
+      pdf.downloadFailed();
       log.error(`PdfWindow: layer ${pdf.layerId} could not open ${where}: ${errorText(error)}`);
     };
     const show = (opening: DocumentPages, local: boolean): void => {
