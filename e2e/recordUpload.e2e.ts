@@ -71,7 +71,11 @@ describeInBrowser("uploading a local recording", (browser) => {
 
     const recordId = await page.evaluate(async (dir) => (JSON.parse(await window.veltoSimulator!.files.readText(`${dir}/data`)) as { recordId: string }).recordId, recordDir);
     const outcome = await callWith(page, "Upload a record (save)", { path: recordDir, query: `recordId=${recordId}&sign=simulated`, stsToken: SIMULATED_STORAGE });
-    expect(outcome).toMatch(/^→ \{.*"code":0/);
+    // The shown answer is cut short; the call list holds it whole: the record id first, the code last.
+    expect(outcome).toMatch(/^→ \{"recordId":/);
+    const answer = await page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.method === "save").at(-1)?.answer);
+    const result = (answer as { result?: Record<string, unknown> } | undefined)?.result ?? {};
+    expect([result.recordId, result.code, Object.keys(result).at(-1)]).toEqual([recordId, 0, "code"]);
     expect(asked.some((path) => path.includes("getUploadToken"))).toBe(true);
     expect(asked.some((path) => path.includes("saveRecordInfo"))).toBe(true);
 
