@@ -338,6 +338,19 @@ describeInBrowser("kit gallery controls", (browser) => {
     expect(await plain.getByRole("button", { name: "i_have_known" }).isEnabled()).toBe(true);
   });
 
+  it("greys an offline member's picture with a tint of the weak text colour over it, in the colour blend mode", async () => {
+    await open();
+    const avatar = light().getByRole("img", { name: "pictured offline (offline)" });
+    await avatar.scrollIntoViewIfNeeded();
+    const look = await avatar.evaluate((element) => {
+      const tint = getComputedStyle(element, "::after");
+      const picture = getComputedStyle(element.querySelector("img")!);
+      return { blend: tint.mixBlendMode, tint: tint.backgroundColor, radius: tint.borderRadius, pictureFilter: picture.filter, pictureOpacity: picture.opacity };
+    });
+    // Entry 3 of the light table, 0xFF999999; the picture itself keeps its light.
+    expect(look).toEqual({ blend: "color", tint: "rgb(153, 153, 153)", radius: "50%", pictureFilter: "none", pictureOpacity: "1" });
+  });
+
   it("refuses a finger and a mouse on a pencil-only control but lets a stylus through", async () => {
     await open();
     const page = browser.page;

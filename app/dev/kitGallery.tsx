@@ -254,6 +254,7 @@ function Column({ name, state, theme, registerAnchors }: { readonly name: ThemeN
             <Avatar user={{ id: "ab", name: "数学老师" }} size={40} canChat={() => true} isOnline={() => true} />
             <Avatar user={{ id: "17", name: "guest" }} size={40} canChat={() => false} isOnline={() => true} showMuteMark muteMarkVisible />
             <Avatar user={{ id: "18", name: "offline", permanentlyMuted: true }} size={40} canChat={() => false} isOnline={() => false} showMuteMark muteMarkVisible />
+            <Avatar user={{ id: "19", name: "pictured offline", avatarUrl: new URL("fixtures/converted/report_i/1.jpg", location.href).href }} size={40} canChat={() => true} isOnline={() => false} />
             <VeltoAntdSpinLoading size="small" />
             <VeltoAntdSpinLoading size="middle" />
             <VeltoAntdSpinLoading size="large" />
