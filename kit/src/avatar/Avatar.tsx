@@ -9,7 +9,7 @@ import { GLYPH_MUTED, GLYPH_MUTED_FOREVER, KitIcon } from "../icons/KitIcon";
 import { cssColor } from "../theme/tokenSet";
 import { useCurColor } from "../theme/VeltoApp";
 import { AVATAR_CLASS, AvatarStyles, avatarSize, avatarTint } from "./avatarLook";
-import { initialsColor, initialsOf } from "./avatarRules";
+import { initialsColor, initialsOf, isAvatarPicture } from "./avatarRules";
 
 export interface AvatarUser {
   readonly id: string;
@@ -28,14 +28,11 @@ export interface AvatarProps {
   readonly muteMarkVisible?: boolean;
 }
 
-/** Pictures come only from the web; anything else shows the initials. */
-const isWebAddress = (url: string | undefined): url is string => url !== undefined && /^https?:\/\//i.test(url);
-
 export const Avatar = observer(function Avatar({ user, size, canChat, isOnline, showMuteMark = false, muteMarkVisible = false }: AvatarProps) {
   const colors = useCurColor();
   const online = isOnline();
   const showMark = showMuteMark && muteMarkVisible && !canChat();
-  const picture = isWebAddress(user.avatarUrl);
+  const picture = isAvatarPicture(user.avatarUrl);
   const greyed = picture && !online;
   return (
     <div
