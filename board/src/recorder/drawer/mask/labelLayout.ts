@@ -36,14 +36,22 @@ export type LabelMark =
 
 /**
  * New board: a box w wide and w/3*4 high with a 1.0 border (0xA5BFBFBF) and a gradient from
- * 0x72BFBFBF to 0x8CBFBFBF; old board: a disc of colour 15 of the legacy colour table at 0.2.
+ * 0x72BFBFBF to 0x8CBFBFBF; old board: a disc of `discColor` at 0.2.
  */
-export interface EraserOutline {
-  readonly newBoard: boolean;
-  readonly width: number;
-  readonly height: number;
-  readonly radius: number;
-}
+export type EraserOutline =
+  | { readonly newBoard: true; readonly width: number; readonly height: number; readonly radius: number }
+  | {
+      readonly newBoard: false;
+      readonly width: number;
+      readonly height: number;
+      readonly radius: number;
+      /** Entry 15 of the screens' indexed colour list in the board's theme (ARGB). */
+      readonly discColor: number;
+    };
+
+/** Entry 15 of the screens' indexed colour list, the writer labels' colour, by theme. */
+const LABEL_COLOR_DARK = 0xff85888c;
+const LABEL_COLOR_LIGHT = 0xffdfe6ec;
 
 export interface LabelName {
   readonly text: string;
@@ -71,6 +79,8 @@ export interface LabelBoardFacts {
   readonly viewport: Size;
   /** The board session's scale from board to screen. */
   readonly realScale?: number;
+  /** The board is shown in the dark theme (the default). */
+  readonly darkTheme?: boolean;
 }
 
 function positionOf(handled: unknown): Point | undefined {
@@ -104,11 +114,11 @@ export function focusPenCursor(style: number): string {
   return FOCUS_PEN_CURSORS[0];
 }
 
-function eraserOutline(page: BasePage, eraserSize: number): EraserOutline {
+function eraserOutline(page: BasePage, eraserSize: number, darkTheme: boolean): EraserOutline {
   const w = eraserSize;
   return isNewLit(page.board.tool)
     ? { newBoard: true, width: w, height: (w / 3) * 4, radius: w / 10 }
-    : { newBoard: false, width: w, height: w, radius: w / 2 };
+    : { newBoard: false, width: w, height: w, radius: w / 2, discColor: darkTheme ? LABEL_COLOR_DARK : LABEL_COLOR_LIGHT };
 }
 
 /** The labels of the entries, in map order; an entry without a position gives none. */
@@ -129,7 +139,7 @@ export function layoutWriterLabels(page: BasePage, entries: ReadonlyMap<string, 
     } else if (code === 11) {
       labels.push({ key, left: x, top: y - 14, name, mark: undefined });
     } else if ((code === 16 || code === 66) && info.isLocal && page.board.dimension.width !== DEFAULT_BOARD_WIDTH) {
-      const outline = eraserOutline(page, facts.eraserSize);
+      const outline = eraserOutline(page, facts.eraserSize, facts.darkTheme ?? true);
       labels.push({ key, left: x - outline.width / 2, top: y - outline.height / 2, name: undefined, mark: { kind: "eraserOutline", outline } });
     } else if (code === 16 || code === 66) {
       labels.push({ key, left: x - 18 / s, top: y - 18 / s, name, mark: { kind: "eraserIcon", glyph: ERASER_GLYPH, fontFamily: "iconfont", size: 36 / s } });

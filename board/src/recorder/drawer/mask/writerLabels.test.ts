@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
 import { FocusLineCmd, LineCmd, RubeCmd } from "../../../cmd/strokeCmds";
@@ -89,6 +90,29 @@ describe("writer labels", () => {
     act(bob, new LineCmd());
     time.advance(2000);
     expect(page.activeUser.hasListeners).toBe(false);
+  });
+});
+
+describe("the local eraser's outline", () => {
+  // A board of another width than the 968 of a 4:3 class board, so the local eraser shows its outline.
+  const WIDE = { width: 1280, height: 800 };
+
+  it.each([
+    { board: "the new board", litMode: 7, darkTheme: true, outline: { newBoard: true, width: 60, height: 80, radius: 6 }, at: { left: 70, top: 160 } },
+    { board: "the old board, dark", litMode: 0, darkTheme: true, outline: { newBoard: false, width: 60, height: 60, radius: 30, discColor: 0xff85888c }, at: { left: 70, top: 170 } },
+    { board: "the old board, light", litMode: 0, darkTheme: false, outline: { newBoard: false, width: 60, height: 60, radius: 30, discColor: 0xffdfe6ec }, at: { left: 70, top: 170 } },
+  ])("on $board is the eraser's size, centred on the finger, without a name", async ({ litMode, darkTheme, outline, at }) => {
+    const board = await boardWithPage(1, { dimension: WIDE, darkTheme });
+    runInAction(() => (board.session.tool.litMode = litMode));
+    const mask = Mask(board.page, 2, { session: board.session, boxSize: WIDE });
+    board.page.activeUser.value = { user: undefined, isLocal: true, handled: { x: 100, y: 200 }, time: board.time.now(), cmd: new RubeCmd() };
+    expect(mask.writerLabels).toEqual([{ key: "_self", ...at, name: undefined, mark: { kind: "eraserOutline", outline } }]);
+  });
+
+  it("is the eraser icon with the name on a board 968 wide", async () => {
+    const { mask, act } = await labelsBoard();
+    act(ann, new RubeCmd(), { x: 100, y: 200 }, true);
+    expect(mask.writerLabels[0]).toMatchObject({ left: 82, top: 182, mark: { kind: "eraserIcon", size: 36 } });
   });
 });
 
