@@ -4,6 +4,7 @@
  */
 import { expect, it } from "vitest";
 import type { Locator } from "playwright-core";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { describeInBrowser } from "./harness";
 
 interface Box {
@@ -336,6 +337,36 @@ describeInBrowser("kit gallery controls", (browser) => {
     expect(await plain.getByTestId("message-tips-text").textContent()).toBe("only_avatar_record_tips");
     expect(await plain.getByRole("button", { name: "no_reminder" }).isDisabled()).toBe(true);
     expect(await plain.getByRole("button", { name: "i_have_known" }).isEnabled()).toBe(true);
+  });
+
+  it("greys an offline member's picture with a tint of the weak text colour over it, in the colour blend mode", async () => {
+    await open();
+    const avatar = light().getByRole("img", { name: "pictured offline (offline)" });
+    await avatar.scrollIntoViewIfNeeded();
+    const look = await avatar.evaluate((element) => {
+      const tint = getComputedStyle(element, "::after");
+      const picture = getComputedStyle(element.querySelector("img")!);
+      return { blend: tint.mixBlendMode, tint: tint.backgroundColor, radius: tint.borderRadius, pictureFilter: picture.filter, pictureOpacity: picture.opacity };
+    });
+    // Entry 3 of the light table, 0xFF999999; the picture itself keeps its light.
+    expect(look).toEqual({ blend: "color", tint: "rgb(153, 153, 153)", radius: "50%", pictureFilter: "none", pictureOpacity: "1" });
+    // The yellow disc on blue is drawn in greys of the picture's own light: the disc stays apart from its ground.
+    await browser.page.waitForFunction(() => [...document.querySelectorAll("img")].every((image) => image.complete && image.naturalWidth > 0));
+    const box = await boxOf(avatar);
+    const image = await loadImage(await browser.page.screenshot({ clip: box }));
+    const canvas = createCanvas(image.width, image.height);
+    const ctx = canvas.getContext("2d");
+    ctx.drawImage(image, 0, 0);
+    const data = ctx.getImageData(0, 0, image.width, image.height).data;
+    const pixel = (x: number, y: number) => {
+      const i = (Math.floor((y / box.height) * image.height) * image.width + Math.floor((x / box.width) * image.width)) * 4;
+      return [data[i]!, data[i + 1]!, data[i + 2]!];
+    };
+    const saturation = (rgb: number[]) => Math.max(...rgb) - Math.min(...rgb);
+    const disc = pixel(20, 16);
+    const ground = pixel(20, 34);
+    expect([saturation(disc), saturation(ground)].every((value) => value <= 6)).toBe(true);
+    expect(Math.abs(disc[0]! - ground[0]!)).toBeGreaterThan(10);
   });
 
   it("refuses a finger and a mouse on a pencil-only control but lets a stylus through", async () => {

@@ -89,6 +89,8 @@ interface StageActions {
   readonly showWindow: () => void;
 }
 
+/** An embedded picture for the pictured avatar: a yellow disc on blue, which the offline tint turns to two greys. */
+const GALLERY_AVATAR_PICTURE = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#2f6fd0"/><circle cx="20" cy="16" r="9" fill="#f0d020"/></svg>')}`;
 const LONG_TEXT = "The class starts in five minutes: open the courseware, check the microphone and wait for the teacher";
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
@@ -254,6 +256,7 @@ function Column({ name, state, theme, registerAnchors }: { readonly name: ThemeN
             <Avatar user={{ id: "ab", name: "数学老师" }} size={40} canChat={() => true} isOnline={() => true} />
             <Avatar user={{ id: "17", name: "guest" }} size={40} canChat={() => false} isOnline={() => true} showMuteMark muteMarkVisible />
             <Avatar user={{ id: "18", name: "offline", permanentlyMuted: true }} size={40} canChat={() => false} isOnline={() => false} showMuteMark muteMarkVisible />
+            <Avatar user={{ id: "19", name: "pictured offline", avatarUrl: GALLERY_AVATAR_PICTURE }} size={40} canChat={() => true} isOnline={() => false} />
             <VeltoAntdSpinLoading size="small" />
             <VeltoAntdSpinLoading size="middle" />
             <VeltoAntdSpinLoading size="large" />

@@ -227,5 +227,9 @@ describe("the remote pad", () => {
     expect([nav.isMediaCurrent, nav.isMediaOpened(), nav.pauseMedia(), nav.playMedia(), nav.playMedia(), nav.isMediaPlaying()]).toEqual([true, true, false, true, false, true]);
     page0.notifyListeners();
     expect([told.mock.calls.length, nav.pauseMedia(), nav.isMediaPlaying()]).toEqual([1, true, false]);
+    // Started again, the medium still tells of each change once.
+    expect(nav.playMedia()).toBe(true);
+    page0.notifyListeners();
+    expect(told).toHaveBeenCalledTimes(2);
   });
 });

@@ -65,6 +65,8 @@ export const layerText = (layer: BaseLayer | undefined): string => (layer ? `lay
 export class BoardNavigation {
   private readonly controls = new Map<number, WindowControls>();
   private readonly scrollBars = new Map<number, PagingScrollBar>();
+  /** The media pages whose changes tell of a window change: those started here. */
+  private readonly watchedMedia = new WeakSet<object>();
 
   constructor(private readonly tool: MenuStore) {}
 
@@ -204,7 +206,11 @@ export class BoardNavigation {
     const player = page?.mediaPlayer;
     if (!page || !player || player.isPlaying) return false;
     player.play();
-    page.addListener(() => this.tool.windowChanged.emit());
+    // One listener per medium, however often it is started again.
+    if (!this.watchedMedia.has(page)) {
+      this.watchedMedia.add(page);
+      page.addListener(() => this.tool.windowChanged.emit());
+    }
     return true;
   }
 

@@ -67,7 +67,8 @@ describe("the AI window's picture", () => {
       cmds.push({ images: state.images, aiStatus: state.aiStatus, written: !skipSave });
     });
     runInAction(() => (windows.pendingAiImagePath = "/tmp/ai.png"));
-    await windows.reportCmd78(3, 1);
+    // A second AI window appearing during the upload finds no picture waiting.
+    await Promise.all([windows.reportCmd78(3, 1), windows.reportCmd78(4, 1)]);
     expect(upload.mock.calls).toEqual([["/tmp/ai.png", `ai_image_u7_7000000_${session.time.now()}`, 8]]);
     expect(cmds).toEqual(produced);
     expect(windows.pendingAiImagePath).toBeUndefined();

@@ -4,7 +4,7 @@
  * avatar annotation window, and the mobile-teaching phone's orientation, computer login and
  * head-window request. The avatar maps live whether or not a board session is attached.
  */
-import { makeAutoObservable, observableShallow, runInAction } from "mobx";
+import { makeAutoObservable, observableShallow } from "mobx";
 import { log } from "@velto/services";
 import { AiGenerateStateCmd } from "../cmd/aiCmds";
 import type { BaseLayer } from "../layer/baseLayer";
@@ -70,24 +70,21 @@ export class ClassroomWindows {
   async reportCmd78(layerId: number, pageNo: number): Promise<void> {
     const path = this.pendingAiImagePath;
     if (!path) return;
-    try {
-      const me = this.tool.localMember;
-      const session = this.session;
-      const name = `ai_image_${me?.id ?? ""}_${me?.sStatus?.prefix ?? 0}_${Math.trunc(session?.time.now() ?? 0)}`;
-      const remote = await this.saveFileToOss(path, name, AI_IMAGE_FILE_KIND);
-      log.info(`saveFileToOss remoteFilePath: ${remote ?? "null"}`);
-      if (session?.kind !== "live") return;
-      if (!remote) {
-        session.produceCmd(new AiGenerateStateCmd({ layer: layerId, page: pageNo, images: [], aiStatus: AI_UPLOAD_FAILED }), true);
-        return;
-      }
-      session.produceCmd(new AiGenerateStateCmd({ layer: layerId, page: pageNo, images: [remote] }));
-      const files = session.context.files;
-      if (await files.exists(path)) await files.delete(path);
-    } finally {
-      // Past the upload's await: a write of its own.
-      runInAction(() => (this.pendingAiImagePath = undefined));
+    // Taken before the upload starts, so a second AI window meanwhile neither uploads nor announces it again.
+    this.pendingAiImagePath = undefined;
+    const me = this.tool.localMember;
+    const session = this.session;
+    const name = `ai_image_${me?.id ?? ""}_${me?.sStatus?.prefix ?? 0}_${Math.trunc(session?.time.now() ?? 0)}`;
+    const remote = await this.saveFileToOss(path, name, AI_IMAGE_FILE_KIND);
+    log.info(`saveFileToOss remoteFilePath: ${remote ?? "null"}`);
+    if (session?.kind !== "live") return;
+    if (!remote) {
+      session.produceCmd(new AiGenerateStateCmd({ layer: layerId, page: pageNo, images: [], aiStatus: AI_UPLOAD_FAILED }), true);
+      return;
     }
+    session.produceCmd(new AiGenerateStateCmd({ layer: layerId, page: pageNo, images: [remote] }));
+    const files = session.context.files;
+    if (await files.exists(path)) await files.delete(path);
   }
 
   /** The picture the next AI window uploads and announces. */

@@ -31,10 +31,14 @@ async function board(windows: readonly { type: number; zIndex: number }[] = [], 
 describe("the converter's environment prefix", () => {
   it.each([
     ["ftest", "ftest"],
-    ["test2", "test"],
-    ["beta", "b"],
+    ["test", "test"],
+    ["b", "b"],
     ["DEV", "dev"],
     ["itest", "itest"],
+    // Only a whole label names a converter: one that merely begins with a known label is another environment.
+    ["test2", "www"],
+    ["beta", "www"],
+    ["bj", "www"],
     ["prod", "www"],
     ["", "www"],
     [undefined, "www"],

@@ -17,14 +17,17 @@ import type { VeltoImageInfo } from "../recorder/imageInsert";
 import type { RecorderState } from "../recorder/recorderState";
 import type { MenuStore } from "./menuStore";
 
-/** The environment labels the converter's host keeps; any other label, and none, is "www". */
-const ENV_PREFIXES = ["dev", "itest", "ftest", "test", "b"] as const;
+/** The environment labels that have a converter host of their own; any other label, and none, is "www". */
+const ENV_PREFIXES: ReadonlySet<string> = new Set(["dev", "itest", "ftest", "test", "b"]);
 
-/** The converter host's prefix for an environment label ("test2" is "test", "beta" is "b"). */
+/**
+ * The converter host's prefix for an environment label, matched whole: a label that only begins
+ * with one of them ("bj", "beta", "test2") is another environment, and signed addresses of users'
+ * files must not go to that one's converter, so it takes "www".
+ */
 export function envPrefixOf(label: string | undefined): string {
-  if (!label) return "www";
-  const lower = label.toLowerCase();
-  return ENV_PREFIXES.find((word) => lower.startsWith(word)) ?? "www";
+  const lower = label?.toLowerCase() ?? "";
+  return ENV_PREFIXES.has(lower) ? lower : "www";
 }
 
 /** The PDF viewer's converter address for a file address, on the converter's domain. */

@@ -8,8 +8,8 @@ import { observer } from "mobx-react-lite";
 import { GLYPH_MUTED, GLYPH_MUTED_FOREVER, KitIcon } from "../icons/KitIcon";
 import { cssColor } from "../theme/tokenSet";
 import { useCurColor } from "../theme/VeltoApp";
-import { AVATAR_CLASS, AvatarStyles, avatarSize } from "./avatarLook";
-import { initialsColor, initialsOf } from "./avatarRules";
+import { AVATAR_CLASS, AvatarStyles, avatarSize, avatarTint } from "./avatarLook";
+import { initialsColor, initialsOf, isAvatarPicture } from "./avatarRules";
 
 export interface AvatarUser {
   readonly id: string;
@@ -28,18 +28,22 @@ export interface AvatarProps {
   readonly muteMarkVisible?: boolean;
 }
 
-/** Pictures come only from the web; anything else shows the initials. */
-const isWebAddress = (url: string | undefined): url is string => url !== undefined && /^https?:\/\//i.test(url);
-
 export const Avatar = observer(function Avatar({ user, size, canChat, isOnline, showMuteMark = false, muteMarkVisible = false }: AvatarProps) {
   const colors = useCurColor();
   const online = isOnline();
   const showMark = showMuteMark && muteMarkVisible && !canChat();
+  const picture = isAvatarPicture(user.avatarUrl);
+  const greyed = picture && !online;
   return (
-    <div role="img" aria-label={online ? user.name : `${user.name} (offline)`} className={AVATAR_CLASS.avatar} style={avatarSize(size)}>
+    <div
+      role="img"
+      aria-label={online ? user.name : `${user.name} (offline)`}
+      className={greyed ? `${AVATAR_CLASS.avatar} ${AVATAR_CLASS.offline}` : AVATAR_CLASS.avatar}
+      style={greyed ? { ...avatarSize(size), ...avatarTint(cssColor(colors.color(3))) } : avatarSize(size)}
+    >
       <AvatarStyles />
-      {isWebAddress(user.avatarUrl) ? (
-        <img src={user.avatarUrl} alt="" width={size} height={size} className={online ? AVATAR_CLASS.picture : `${AVATAR_CLASS.picture} ${AVATAR_CLASS.offline}`} />
+      {picture ? (
+        <img src={user.avatarUrl} alt="" width={size} height={size} className={AVATAR_CLASS.picture} />
       ) : (
         <svg viewBox="0 0 96 96" aria-hidden="true" className={AVATAR_CLASS.initials} style={{ backgroundColor: cssColor(online ? initialsColor(user.id) : colors.color(3)) }}>
           <text x="48" y="48">

@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 export const AVATAR_CLASS = {
   avatar: "kit-avatar",
   picture: "kit-avatar-picture",
+  /** An offline member's picture: tinted over in the colour blend mode. */
   offline: "kit-avatar-offline",
   initials: "kit-avatar-initials",
   muteMark: "kit-avatar-mute-mark",
@@ -14,12 +15,16 @@ const C = AVATAR_CLASS;
 /** The initials stand a third of the avatar high, white and centred, as a 96-unit drawing sets them at 32. */
 const AVATAR_STYLES = `.${C.avatar}{position:relative;width:var(--kit-avatar-size);height:var(--kit-avatar-size);flex:none}
 .${C.picture}{display:block;width:100%;height:100%;border-radius:50%;object-fit:fill}
-.${C.picture}.${C.offline}{filter:grayscale(1) opacity(0.6)}
+.${C.offline}{isolation:isolate}
+.${C.offline}::after{content:"";position:absolute;inset:0;border-radius:50%;background:var(--kit-avatar-tint);mix-blend-mode:color;pointer-events:none}
 .${C.initials}{display:block;width:100%;height:100%;border-radius:50%}
 .${C.initials}>text{dominant-baseline:central;text-anchor:middle;fill:#fff;font-size:32px;font-weight:600}
-.${C.muteMark}{position:absolute;right:0;bottom:0;width:16px;height:16px;box-sizing:border-box;padding:2px;border-radius:8px;background:#2e3038}`;
+.${C.muteMark}{position:absolute;right:0;bottom:0;width:16px;height:16px;box-sizing:border-box;padding:2px;border-radius:8px;background:#2e3038;z-index:1}`;
 
 export const avatarSize = (size: number): CSSProperties => ({ ["--kit-avatar-size" as string]: `${size}px` });
+
+/** An offline member's picture keeps its light and takes the hue of `tint` (the colour blend of a tint over it). */
+export const avatarTint = (tint: string): CSSProperties => ({ ["--kit-avatar-tint" as string]: tint });
 
 /** The sheet, put in the document's head once however many avatars draw it. */
 export function AvatarStyles() {

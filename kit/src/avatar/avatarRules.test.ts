@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dotOpacity, initialsColor, initialsOf, progressUsed, spinSide } from "./avatarRules";
+import { dotOpacity, initialsColor, initialsOf, isAvatarPicture, progressUsed, spinSide } from "./avatarRules";
 
 describe("avatar initials", () => {
   it.each([
@@ -20,6 +20,23 @@ describe("avatar initials", () => {
     { id: "", color: 0xfff6903d },
   ])("id $id gets its colour by the sum of its code units", ({ id, color }) => {
     expect(initialsColor(id)).toBe(color);
+  });
+});
+
+describe("avatar pictures", () => {
+  it.each([
+    { url: "https://cdn.example/a.png", picture: true },
+    { url: "HTTPS://cdn.example/a.png", picture: true },
+    { url: "data:image/png;base64,iVBORw0KGgo=", picture: true },
+    // A member's address is another member's to choose: no clear-text fetches, no scripts, no local files.
+    { url: "http://cdn.example/a.png", picture: false },
+    { url: "javascript:alert(1)", picture: false },
+    { url: "data:text/html,<b>x</b>", picture: false },
+    { url: "file:///sdcard/a.png", picture: false },
+    { url: "", picture: false },
+    { url: undefined, picture: false },
+  ])("$url is loaded as the picture: $picture", ({ url, picture }) => {
+    expect(isAvatarPicture(url)).toBe(picture);
   });
 });
 

@@ -7,6 +7,9 @@ export const INITIALS_COLORS: readonly Argb[] = [
 
 const HAN = /\p{Script=Han}/u;
 
+/** A member's picture address the avatar loads: a secure web address or an embedded picture; anything else shows the initials. */
+export const isAvatarPicture = (url: string | undefined): url is string => url !== undefined && /^(https:\/\/|data:image\/)/i.test(url);
+
 export const hasChinese = (text: string) => HAN.test(text);
 
 /** A Chinese name shows its last two code units, any other its first two in upper case. */

@@ -26,7 +26,7 @@ export function PencilOnlyGate({ children, condition }: PencilOnlyGateProps) {
 
     const onDown = (event: PointerEvent) => {
       if (replayed.has(event)) return;
-      const stylus = isStylusPointer(event.pointerType, event.buttons);
+      const stylus = isStylusPointer(event.pointerType);
       gate.down(event.pointerId, stylus);
       if (stylus) return;
       held.set(event.pointerId, event);

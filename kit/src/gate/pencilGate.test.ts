@@ -22,25 +22,30 @@ describe("pencil-only gate", () => {
     { case: "a finger drag is claimed at its first move", steps: [["down", 1, false], ["move", 1], ["move", 1], ["up", 1]], decisions: [{ pointers: [1], claimed: true }] },
     { case: "a cancelled finger is left to the control", steps: [["down", 1, false], ["cancel", 1]], decisions: [{ pointers: [1], claimed: false }] },
     {
-      case: "finger then stylus: the first move settles both by the stylus",
+      case: "finger then stylus: each is settled by its own kind",
       steps: [["down", 1, false], ["down", 2, true], ["move", 1], ["up", 2]],
-      decisions: [{ pointers: [1, 2], claimed: false }],
+      decisions: [
+        { pointers: [1], claimed: true },
+        { pointers: [2], claimed: false },
+      ],
     },
     {
-      case: "stylus then finger: the newest down makes both claimed",
-      steps: [["down", 2, true], ["down", 1, false], ["move", 2]],
-      decisions: [{ pointers: [2, 1], claimed: true }],
+      case: "a palm resting beside a stylus that landed first is still claimed",
+      steps: [["down", 2, true], ["down", 1, false], ["move", 2], ["move", 1], ["up", 1], ["up", 2]],
+      decisions: [
+        { pointers: [2], claimed: false },
+        { pointers: [1], claimed: true },
+      ],
     },
   ] satisfies { case: string; steps: Step[]; decisions: unknown[] }[])("$case", ({ steps, decisions }) => {
     expect(play(steps)).toEqual(decisions);
   });
 
   it.each([
-    { type: "pen", buttons: 1, stylus: true },
-    { type: "pen", buttons: 32, stylus: false },
-    { type: "touch", buttons: 1, stylus: false },
-    { type: "mouse", buttons: 1, stylus: false },
-  ])("a $type pointer with buttons $buttons is a stylus: $stylus", ({ type, buttons, stylus }) => {
-    expect(isStylusPointer(type, buttons)).toBe(stylus);
+    { type: "pen", stylus: true },
+    { type: "touch", stylus: false },
+    { type: "mouse", stylus: false },
+  ])("a $type pointer is a stylus: $stylus, at either end of the pen", ({ type, stylus }) => {
+    expect(isStylusPointer(type)).toBe(stylus);
   });
 });

@@ -1,8 +1,7 @@
 /**
  * The gatekeeper of a pencil-only control: it claims every pointer that is not a stylus as soon as
- * that pointer moves or lifts, so the control never acts on a palm or finger. Like a gesture arena
- * entry it keeps one stylus flag, from the newest pointer-down, and a resolution settles every
- * pointer it tracks at that moment.
+ * that pointer moves or lifts, so the control never acts on a palm or finger. Each pointer is
+ * decided by its own kind, so a palm resting beside a stylus that landed first is still claimed.
  */
 
 export type GateEvent = "move" | "up" | "cancel";
@@ -14,30 +13,24 @@ export interface GateDecision {
   readonly claimed: boolean;
 }
 
-/** A stylus is the pen's writing end; the inverted stylus (the eraser end) counts as a finger. */
-export function isStylusPointer(pointerType: string, buttons: number): boolean {
-  const ERASER_BUTTON = 32;
-  return pointerType === "pen" && (buttons & ERASER_BUTTON) === 0;
+/** A stylus is a pen at either end: the inverted stylus (the eraser end) is a stylus too. */
+export function isStylusPointer(pointerType: string): boolean {
+  return pointerType === "pen";
 }
 
 export class PencilGate {
-  private isStylus = false;
-  private readonly tracked = new Set<number>();
+  /** The pointers that are down, each with whether it is a stylus. */
+  private readonly tracked = new Map<number, boolean>();
 
   down(pointerId: number, stylus: boolean): void {
-    this.isStylus = stylus;
-    this.tracked.add(pointerId);
+    this.tracked.set(pointerId, stylus);
   }
 
   /** A later event of a pointer; undefined when the pointer is not tracked. */
   handle(pointerId: number, event: GateEvent): GateDecision | undefined {
-    if (!this.tracked.has(pointerId)) return undefined;
-    if (event === "cancel") {
-      this.tracked.delete(pointerId);
-      return { pointers: [pointerId], claimed: false };
-    }
-    const pointers = [...this.tracked];
-    this.tracked.clear();
-    return { pointers, claimed: !this.isStylus };
+    const stylus = this.tracked.get(pointerId);
+    if (stylus === undefined) return undefined;
+    this.tracked.delete(pointerId);
+    return { pointers: [pointerId], claimed: event !== "cancel" && !stylus };
   }
 }

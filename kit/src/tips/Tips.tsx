@@ -3,6 +3,7 @@ import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { GLYPH_ALERT_FAIL, GLYPH_ALERT_INFO, GLYPH_ALERT_SUCCESS, GLYPH_ALERT_WARN, GLYPH_CLOSE, GLYPH_TOAST_SUCCESS, KitIcon } from "../icons/KitIcon";
 import { MaybeMarqueeText } from "../marquee/Marquee";
+import { BLACK_A10 } from "../theme/palette";
 import { cssColor, type Argb } from "../theme/tokenSet";
 import { useCurColor, useUpgradeCurColor } from "../theme/VeltoApp";
 import { trianglePoints, type TrianglePosition } from "./triangle";
@@ -67,7 +68,7 @@ export function VeltoMessageTip({ text, type, onClose }: { readonly text: string
     <div
       role={type === "error" ? "alert" : "status"}
       data-tip-type={type}
-      style={{ height: 44, display: "inline-flex", alignItems: "center", maxWidth: "100%", boxSizing: "border-box", padding: "0 16px", background: cssColor(colors.color(5)), borderRadius: 4, boxShadow: "0 2px 10px rgba(0, 0, 0, 0.1)" }}
+      style={{ height: 44, display: "inline-flex", alignItems: "center", maxWidth: "100%", boxSizing: "border-box", padding: "0 16px", background: cssColor(colors.color(5)), borderRadius: 4, boxShadow: `0 2px 10px ${cssColor(BLACK_A10)}` }}
     >
       <KitIcon glyph={look.glyph} size={16} color={look.color} />
       <span style={{ ...ONE_LINE, marginLeft: 8, color: cssColor(colors.color(2)), fontSize: 14 }}>{text}</span>

@@ -209,6 +209,16 @@ describe("busy indicators", () => {
     expect(layerIds(3)).toEqual([10001]);
   });
 
+  it("without an id removes the newest busy indicator, never another window of the top layer", () => {
+    const { manager, layerIds } = setup();
+    manager.showBusy({ id: 10001 });
+    manager.showWidget("tip", { id: 7, type: 3 });
+    manager.cancelBusy();
+    expect(layerIds(3)).toEqual([7]);
+    manager.cancelBusy();
+    expect(layerIds(3)).toEqual([7]);
+  });
+
   it("serves the board as its window port", () => {
     const { manager, layerIds } = setup();
     // The board calls it by position (id, type, content); the screen hands this manager to the board as its window port.

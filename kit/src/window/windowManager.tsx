@@ -122,16 +122,17 @@ export class WindowManager {
       positionable: false,
       barrierDismissible: false,
       mask: options.maskColor,
+      busy: true,
     });
   }
 
-  /** By id: closes that indicator. Without: removes the newest top-layer window, leaving its future pending. */
+  /** By id: closes that indicator. Without: removes the newest busy indicator of the top layer, leaving its future pending. */
   cancelBusy(options?: { readonly id?: number }): void;
   cancelBusy(id: number): void;
   cancelBusy(idOrOptions?: number | { readonly id?: number }): void {
     const id = typeof idOrOptions === "number" ? idOrOptions : idOrOptions?.id;
     if (id !== undefined) this.hideWidget(id);
-    else this.root.removeNewestTop();
+    else this.root.removeNewestBusy();
   }
 
   /**

@@ -35,6 +35,8 @@ export interface WindowOptions {
   readonly type?: number;
   /** Places the content by its edges instead of centring it (layers 0, 2 and 3). */
   readonly placement?: EdgePlacement;
+  /** A busy indicator: the one kind of top-layer window a cancel without an id removes. */
+  readonly busy?: boolean;
   /**
    * The window's place in the screen's stacking; by default plain and positioned windows lie with
    * the panels and masked ones with the popups.
@@ -168,9 +170,9 @@ export class WindowStack {
     if (removed) this.changes.notifyListeners();
   }
 
-  /** Removes the newest top-layer window without completing its future. */
-  removeNewestTop(): void {
-    const newest = this.layer(3).at(-1);
+  /** Removes the newest busy indicator of the top layer without completing its future; other top windows stay. */
+  removeNewestBusy(): void {
+    const newest = this.layer(3).findLast((window) => window.options.busy === true);
     if (newest) this.hideWidgetByIndex(newest.serial, 3);
   }
 

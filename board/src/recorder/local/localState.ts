@@ -323,7 +323,8 @@ export class LocalState extends BasicLocalRecorderState {
   /** Whether anything was recorded or written since the opening or the last save. */
   hasChanged(): boolean {
     const writerChanged = this.writer.linesWritten > this.savedLines;
-    log.info(`LocalRecorder@hasChanged: writer change ${writerChanged} , audio change ${this.audioChanged}, working copy change ${this.workspaceChanged}`);
+    log.info(`LocalRecorder@hasChanged: writer change ${writerChanged} , audio change ${this.audioChanged}`);
+    if (this.workspaceChanged) log.info("LocalRecorder@hasChanged: the working copy holds changes not yet saved");
     return this.workspaceChanged || writerChanged || this.audioChanged;
   }
 

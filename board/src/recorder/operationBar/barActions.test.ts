@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
 import type { EditableDrawingElement } from "../../line/element/drawingElement";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import type { VeltoPositionElement } from "../../line/element/veltoElement";
@@ -14,7 +15,10 @@ const BATCH_DELETE_CODE = 69;
 const BATCH_CLONE_CODE = 70;
 const DELETE_CODE = 10;
 const PEN_CODE = 8;
+const IMAGE_CODE = 1;
 const EditTypes = { color: 1, textSize: 2, lineWidth: 3, lineStyle: 4 } as const;
+
+afterEach(() => vi.restoreAllMocks());
 
 type Board = Awaited<ReturnType<typeof barBoard>>;
 type Make = (board: Board) => Promise<VeltoPositionElement>;
@@ -170,18 +174,40 @@ describe("edits through the bar", () => {
     expect([page.rectSelectElement, page.elements.size]).toEqual([undefined, 0]);
   });
 
-  it("clones a stroke under a new id and selects the copy", async () => {
+  it.each<[string, Make, number, number]>([
+    ["a stroke, selecting the copy at once", stroke, PEN_CODE, 0],
+    ["a picture, selecting the copy once it had 100 ms to load", image, IMAGE_CODE, 100],
+  ])("clones %s under a new id", async (_, make, code, selectAfter) => {
     const board = await barBoard();
-    const line = await board.stroke();
-    board.page().activateElement(line, true);
-    actionsOn(board, line).onClone();
+    const original = await make(board);
+    board.page().activateElement(original, true);
+    actionsOn(board, original).onClone();
     await board.session.settled();
     const [written] = board.takeWritten();
-    expect(written![0]).toBe(PEN_CODE);
+    expect(written![0]).toBe(code);
     const copyId = written![1] as number;
-    expect(copyId).not.toBe(line.id);
-    await board.time.advanceAsync(50);
-    expect(board.page().activeElements.map((element) => element.id)).toEqual([copyId]);
+    expect(copyId).not.toBe(original.id);
+    const selected = () => board.page().activeElements.map((element) => element.id);
+    if (selectAfter > 0) {
+      await board.time.advanceAsync(selectAfter - 1);
+      expect(selected()).toEqual([original.id]);
+    }
+    await board.time.advanceAsync(1);
+    expect(selected()).toEqual([copyId]);
+  });
+
+  it.each([
+    ["a stroke", stroke, "veltoElement null is null."],
+    ["a picture", image, "veltoElement image null is null."],
+  ])("a copy of %s that never reaches the page stays unselected, with an info line", async (_, make, line) => {
+    const board = await barBoard();
+    const original = await make(board);
+    const info = vi.spyOn(log, "info");
+    vi.spyOn(board.session, "produceCmd").mockImplementation(() => {});
+    actionsOn(board, original).onClone();
+    await board.time.advanceAsync(1000);
+    expect(info.mock.calls.map(([text]) => text).filter((text) => String(text).startsWith("veltoElement"))).toEqual([line]);
+    expect(board.page().activeElements).toEqual([]);
   });
 
   it("clones a rectangle selection of three as one batch of copies, with a fresh id for each copy and one for the batch", async () => {

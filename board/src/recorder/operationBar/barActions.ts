@@ -35,21 +35,18 @@ export interface OperationBarActions {
 
 /** The actions on `selection` (one element or a rectangle selection) of `page`. */
 export function operationBarActions(session: RecorderStateBase, page: LITPage, selection: VeltoPositionElement): OperationBarActions {
-  const edit = (value: EditValue, what: string): void => {
+  const edit = (value: EditValue): void => {
     if (!(selection instanceof EditableDrawingElement)) return;
     selection.editId = session.genElementId();
+    // A value that does not apply to the selection makes no command, and that is all.
     const cmd = selection.dealEdit(value);
-    if (!cmd) {
-      log.info(`ElementOperationBar: ${what} does not apply to ${selection.constructor.name}`);
-      return;
-    }
-    session.produceCmd(cmd);
+    if (cmd) session.produceCmd(cmd);
   };
   return {
-    onColorChanged: (argb) => edit(new Color(argb >>> 0), "colour"),
-    onLineWidthChanged: (width) => edit(new LineWidth(Math.trunc(width)), "line width"),
-    onLineStyleChanged: (style) => edit(style, "line style"),
-    onTextSizeChanged: (size) => edit(new TextSize(Math.trunc(size)), "text size"),
+    onColorChanged: (argb) => edit(new Color(argb >>> 0)),
+    onLineWidthChanged: (width) => edit(new LineWidth(Math.trunc(width))),
+    onLineStyleChanged: (style) => edit(style),
+    onTextSizeChanged: (size) => edit(new TextSize(Math.trunc(size))),
     onClone: () => cloneSelection(session, page, selection),
     onDelete: () => deleteSelection(session, page, selection),
   };
@@ -67,22 +64,23 @@ function cloneSelection(session: RecorderStateBase, page: LITPage, selection: Ve
   if (!(selection instanceof EditableDrawingElement)) return;
   const newId = session.genElementId();
   session.produceCmd(selection.cloneElement(newId));
-  selectWhenPlaced(session, page, newId, selection instanceof VeltoImage ? PICTURE_SELECT_DELAY_MS : 0);
+  selectWhenPlaced(session, page, newId, selection instanceof VeltoImage);
 }
 
 /** Selects the copy once it is on the page, the way a tap on it would. */
-function selectWhenPlaced(session: RecorderStateBase, page: LITPage, id: number, delayMs: number, attempt = 0): void {
+function selectWhenPlaced(session: RecorderStateBase, page: LITPage, id: number, picture: boolean, attempt = 0): void {
   session.time.setTimeout(() => {
     const copy = page.elements.get(id);
     if (!copy) {
-      if (attempt + 1 < FIND_ATTEMPTS) selectWhenPlaced(session, page, id, FIND_INTERVAL_MS, attempt + 1);
-      else log.warn(`ElementOperationBar: copy ${id} never reached the page`);
+      if (attempt + 1 < FIND_ATTEMPTS) selectWhenPlaced(session, page, id, picture, attempt + 1);
+      // The copy that was looked for is the one not found: it prints as null.
+      else log.info(picture ? "veltoElement image null is null." : "veltoElement null is null.");
       return;
     }
     page.activateElement(copy, true);
     if (isNewLit(session.tool)) refreshActive(page);
     else if (page.layerId !== undefined && page.pageNo !== undefined) activateElement(session, page.layerId, page.pageNo, copy);
-  }, delayMs);
+  }, attempt > 0 ? FIND_INTERVAL_MS : picture ? PICTURE_SELECT_DELAY_MS : 0);
 }
 
 function deleteSelection(session: RecorderStateBase, page: LITPage, selection: VeltoPositionElement): void {

@@ -49,6 +49,7 @@ function shippedTable(): Readonly<Record<string, string>> {
     "assets/images/mouse.svg": new URL("../../../assets/images/mouse.svg", import.meta.url).href,
     "assets/images/eraser.svg": new URL("../../../assets/images/eraser.svg", import.meta.url).href,
     "assets/images/handup_animation.gif": new URL("../../../assets/images/handup_animation.svg", import.meta.url).href,
+    "assets/images/img_distribute.jpg": new URL("../../../assets/images/img_distribute.svg", import.meta.url).href,
   };
 }
 

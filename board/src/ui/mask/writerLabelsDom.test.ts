@@ -45,4 +45,14 @@ describe("WriterLabelsDom", () => {
     expect(span.style.textShadow.match(/#FFFFFF|rgb\(255, 255, 255\)/gi)).toHaveLength(4);
     expect(root.querySelector('[data-writer-label="s"] span')).toBeNull();
   });
+
+  it.each([
+    { board: "new board", outline: { newBoard: true, width: 60, height: 80, radius: 6 } as const, background: "linear-gradient(rgba(191, 191, 191, 0.447), rgba(191, 191, 191, 0.549))", border: "1px solid rgba(191, 191, 191, 0.647)" },
+    { board: "old board", outline: { newBoard: false, width: 60, height: 60, radius: 30, discColor: 0xffdfe6ec } as const, background: "rgba(223, 230, 236, 0.2)", border: "" },
+  ])("draws the local eraser's outline of the $board", ({ outline, background, border }) => {
+    const root = document.createElement("div");
+    new WriterLabelsDom(root).render([{ key: "_self", left: 70, top: 160, name: undefined, mark: { kind: "eraserOutline", outline } }]);
+    const box = root.querySelector('[data-writer-label="_self"] > div') as HTMLElement;
+    expect([box.style.width, box.style.height, box.style.borderRadius, box.style.background, box.style.border]).toEqual([`${outline.width}px`, `${outline.height}px`, `${outline.radius}px`, background, border]);
+  });
 });

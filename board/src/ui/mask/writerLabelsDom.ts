@@ -3,7 +3,7 @@
  * writer, so they are kept as plain elements, one per writer key, moved by style and rebuilt only
  * when what they show changes. Later labels lie on top.
  */
-import type { LabelMark, LabelName, WriterLabel } from "../../recorder/drawer/mask/labelLayout";
+import type { EraserOutline, LabelMark, LabelName, WriterLabel } from "../../recorder/drawer/mask/labelLayout";
 import { ERASER_PICTURE, shippedPicture } from "../image/boardImages";
 
 const NAME_COLOR = "#1F2329";
@@ -86,14 +86,15 @@ export class WriterLabelsDom {
     }
   }
 
-  private eraserOutline(outline: { newBoard: boolean; width: number; height: number; radius: number }): HTMLElement {
+  private eraserOutline(outline: EraserOutline): HTMLElement {
     const box = this.box({ boxSizing: "border-box", borderRadius: `${outline.radius}px` });
     this.size(box, outline.width, outline.height);
     if (outline.newBoard) {
       box.style.border = "1px solid rgba(191, 191, 191, 0.647)";
       box.style.background = "linear-gradient(rgba(191, 191, 191, 0.447), rgba(191, 191, 191, 0.549))";
     } else {
-      box.style.background = "rgba(128, 128, 128, 0.2)";
+      const color = outline.discColor;
+      box.style.background = `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, 0.2)`;
     }
     return box;
   }

@@ -5,7 +5,7 @@
 import { CreateLayerCmd, ShowPageCmd } from "../../../cmd/layerCmds";
 import type { BoardPointerEvent, PointerDeviceKind } from "../../../gesture/pointerEvent";
 import { LITPage } from "../../../layer/page/litPage";
-import type { Point } from "../../../line/geometry/rect";
+import type { Point, Size } from "../../../line/geometry/rect";
 import type { BasicDrawer, DrawerFactory } from "../../drawers";
 import type { RecorderStateBase } from "../../recorderStateBase";
 import { startTestSession } from "../../testSession";
@@ -47,10 +47,10 @@ export function recordingDrawers(calls: DrawerCall[]): DrawerFactory<RecorderSta
   };
 }
 
-/** A local board with a page of the given layer type (1 whiteboard, 10 PDF document) shown. */
-export async function boardWithPage(layerType = 1) {
+/** A local board with a page of the given layer type (1 whiteboard, 10 PDF document) shown; by default 968 wide, dark. */
+export async function boardWithPage(layerType = 1, { dimension, darkTheme = true }: { readonly dimension?: Size; readonly darkTheme?: boolean } = {}) {
   const calls: DrawerCall[] = [];
-  const board = await startTestSession("local", { context: { drawers: recordingDrawers(calls) } });
+  const board = await startTestSession("local", { context: { drawers: recordingDrawers(calls), darkTheme: () => darkTheme }, dimension });
   const { session } = board;
   const layerId = layerType === 1 ? 1 : 2;
   session.section!.createLayer(new CreateLayerCmd({ layerType, layerId, zIndex: layerId, offset: [0, 0], size: [968, 726] }));

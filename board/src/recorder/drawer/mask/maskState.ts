@@ -74,7 +74,7 @@ export class MaskState extends Notifier implements PageMask {
 
   get writerLabels(): WriterLabel[] {
     const eraserSize = this.session?.tool.rubeSize ?? DEFAULT_ERASER_SIZE;
-    return layoutWriterLabels(this.page, this.labels.entries, { eraserSize, viewport: this.boxSize });
+    return layoutWriterLabels(this.page, this.labels.entries, { eraserSize, viewport: this.boxSize, realScale: this.session?.realScale, darkTheme: this.session?.context.darkTheme() });
   }
 
   // A labels-only mask installs no recogniser, so these are never called by it.

@@ -65,10 +65,14 @@ describe("recording a lesson with sound", () => {
 
   it("save while recording pauses first and reports the paused time; recording was a change", async () => {
     const { session, time, controller } = await audioLesson();
+    const info = vi.spyOn(log, "info");
+    const changeLines = () => info.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("LocalRecorder@hasChanged"));
     expect(controller.hasChanged()).toBe(false);
     await controller.start();
     await time.advanceAsync(360);
+    // Nothing written on the board, but the sound recorded counts.
     expect(controller.hasChanged()).toBe(true);
+    expect(changeLines()).toEqual(["LocalRecorder@hasChanged: writer change false , audio change false", "LocalRecorder@hasChanged: writer change false , audio change true"]);
     const lesson = await controller.save();
     expect(lesson).toMatchObject({ status: 0, duration: 360, mediaType: "audio" });
     expect(session.playing).toBe(false);
