@@ -35,10 +35,15 @@ describe("the converter's environment prefix", () => {
     ["b", "b"],
     ["DEV", "dev"],
     ["itest", "itest"],
-    // Only a whole label names a converter: one that merely begins with a known label is another environment.
-    ["test2", "www"],
-    ["beta", "www"],
+    // A numbered instance of a known word, or a named environment, takes its converter.
+    ["test2", "test"],
+    ["test-2", "test"],
+    ["dev-a", "dev"],
+    ["beta", "b"],
+    // A label that merely begins with a known word is another environment.
     ["bj", "www"],
+    ["bq", "www"],
+    ["testing", "www"],
     ["prod", "www"],
     ["", "www"],
     [undefined, "www"],

@@ -17,17 +17,23 @@ import type { VeltoImageInfo } from "../recorder/imageInsert";
 import type { RecorderState } from "../recorder/recorderState";
 import type { MenuStore } from "./menuStore";
 
-/** The environment labels that have a converter host of their own; any other label, and none, is "www". */
-const ENV_PREFIXES: ReadonlySet<string> = new Set(["dev", "itest", "ftest", "test", "b"]);
+/** The environment words that have a converter host of their own; any other label, and none, is "www". */
+const ENV_PREFIXES = ["dev", "itest", "ftest", "test", "b"] as const;
+/** Environments known by a name of their own, and the converter they use. */
+const NAMED_ENVIRONMENTS: ReadonlyMap<string, string> = new Map([["beta", "b"]]);
 
 /**
- * The converter host's prefix for an environment label, matched whole: a label that only begins
- * with one of them ("bj", "beta", "test2") is another environment, and signed addresses of users'
- * files must not go to that one's converter, so it takes "www".
+ * The converter host's prefix for an environment label, from a table, not by a label's first
+ * letters: a word, a numbered instance of it ("test2", "test-2", "dev-a") or a named environment
+ * ("beta"). A label that merely begins with a word ("bj", "bq") is another environment, and signed
+ * addresses of users' files must not go to that one's converter, so it takes "www".
  */
 export function envPrefixOf(label: string | undefined): string {
   const lower = label?.toLowerCase() ?? "";
-  return ENV_PREFIXES.has(lower) ? lower : "www";
+  const named = NAMED_ENVIRONMENTS.get(lower);
+  if (named) return named;
+  const instance = /^([a-z]+)(?:\d+|-[a-z0-9]+)?$/.exec(lower);
+  return ENV_PREFIXES.find((word) => word === instance?.[1]) ?? "www";
 }
 
 /** The PDF viewer's converter address for a file address, on the converter's domain. */
