@@ -12,7 +12,7 @@ import { QUIZ_LIMITS, QuizType, TeacherBlankOptions, type QuizSource } from "./q
 import { QuizOptionEditor, showsNumber } from "./QuizOptionControls";
 import type { QuizSetUp } from "./quizSetUp";
 import { MODIFY_GRID_WIDTH } from "./quizTextLines";
-import { handleStepper, QuizStepperProvider, submittedCount, typedCount } from "./quizStepper";
+import { handleStepper, QuizStepperProvider } from "./quizStepper";
 import type { QuizStore } from "./quizStore";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
 import type { QuizTeacherPages } from "./quizTeacherPages";
@@ -64,33 +64,31 @@ const QuizStepper = observer(function QuizStepper({ value, onChanged, store }: {
   return (
     <div data-part="quiz-count" style={{ width: 112, height: 32, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
       {button(false)}
-      <QuizCountField key={provider.currentNumber} shown={provider.currentNumber} onSubmitted={(count) => step(true, count)} />
+      <QuizCountField provider={provider} onSubmitted={(count) => step(true, count)} />
       {button(true)}
     </div>
   );
 });
 
 /** The count's box: digits only, kept within the bounds while typed; submitting applies the number, an emptied box the shown one. */
-function QuizCountField({ shown, onSubmitted }: { readonly shown: number; readonly onSubmitted: (count: number) => void }) {
+const QuizCountField = observer(function QuizCountField({ provider, onSubmitted }: { readonly provider: QuizStepperProvider; readonly onSubmitted: (count: number) => void }) {
   const { neutral } = useUpgradeCurColor();
-  const [text, setText] = useState(String(shown));
-  const { max, min } = QUIZ_LIMITS.questions;
   return (
     <span style={{ width: 40, height: 32, borderRadius: 5, background: cssColor(neutral.colorFillTertiary), display: "flex", alignItems: "center" }}>
       <VeltoField
         data-part="quiz-count-value"
-        value={text}
+        value={provider.boxText}
         inputMode="numeric"
         aria-label={translate.getTrans("quiz_max_count")}
-        onChange={(event) => setText(typedCount(event.target.value, max, min))}
+        onChange={(event) => provider.typeInBox(event.target.value)}
         onKeyDown={(event) => {
-          if (event.key === "Enter") onSubmitted(submittedCount(text, shown));
+          if (event.key === "Enter") onSubmitted(provider.submittedNumber);
         }}
         style={{ width: "100%", minWidth: 0, border: "none", outline: "none", background: "transparent", padding: 0, textAlign: "center", fontSize: 14, color: cssColor(neutral.colorTextPrimary), caretColor: cssColor(neutral.colorTextPrimary) }}
       />
     </span>
   );
-}
+});
 
 /** The settings button: the panel comes in after the slide's time, or slides out. */
 const QuizAdvancedSettingButton = observer(function QuizAdvancedSettingButton({ vm }: { readonly vm: QuizTeachStateViewModel }) {

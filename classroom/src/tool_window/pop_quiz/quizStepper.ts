@@ -14,13 +14,15 @@ export class QuizStepperProvider {
   currentNumber = 0;
   plusEnabled = true;
   minusEnabled = true;
+  /** What the number box shows: the number taken, or what is being typed. */
+  boxText = "";
 
   constructor(
     readonly initial: number,
     readonly upper: number,
     readonly lower: number,
   ) {
-    makeObservable(this, { currentNumber: observable, plusEnabled: observable, minusEnabled: observable, setCurrentNumber: action });
+    makeObservable(this, { currentNumber: observable, plusEnabled: observable, minusEnabled: observable, boxText: observable, setCurrentNumber: action, typeInBox: action });
     this.setCurrentNumber(initial);
   }
 
@@ -32,6 +34,17 @@ export class QuizStepperProvider {
     if (value === this.upper) this.plusEnabled = false;
     if (value === this.lower) this.minusEnabled = false;
     this.currentNumber = value;
+    this.boxText = String(value);
+  }
+
+  /** Typing keeps digits only, within the bounds. */
+  typeInBox(text: string): void {
+    this.boxText = typedCount(text, this.upper, this.lower);
+  }
+
+  /** The number the box gives when submitted: its own, or the shown value when emptied. */
+  get submittedNumber(): number {
+    return submittedCount(this.boxText, this.currentNumber);
   }
 
   /** The number tried, taken or not. */

@@ -6,7 +6,7 @@
 import { cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useMemo } from "react";
 import { formatSeconds, percentText } from "../pop_quiz/quizMath";
 import { GlyphButton, IconButton, QuizMemberList, RoundedLinearProgressIndicator, WideButton } from "../pop_quiz/quizTeacherKit";
 import { VoteHeading } from "./VoteHeading";
@@ -70,16 +70,16 @@ const VoteBodyBefore = observer(function VoteBodyBefore({ store, vm }: { readonl
 
 /** An option's summary row: 80 high for a one-line option, a line of 20 more for each further line at 304 wide. */
 const SUMMARY_ROW = { height: 80, line: 20, textWidth: 304 } as const;
-let summaryTextWidth: TextWidth | undefined;
+const SUMMARY_FONT = { size: 14, weight: 400 } as const;
 
-export function voteSummaryRowHeight(option: string, measure: TextWidth = (summaryTextWidth ??= canvasTextWidth({ size: 14, weight: 400 }))): number {
+export function voteSummaryRowHeight(option: string, measure: TextWidth): number {
   return SUMMARY_ROW.height + SUMMARY_ROW.line * (wrappedLineCount(option, SUMMARY_ROW.textWidth, measure) - 1);
 }
 
-const VoteSummaryItem = observer(function VoteSummaryItem({ row }: { readonly row: VoteSummaryData }) {
+const VoteSummaryItem = observer(function VoteSummaryItem({ row, measure }: { readonly row: VoteSummaryData; readonly measure: TextWidth }) {
   const { neutral, functional } = useUpgradeCurColor();
   return (
-    <div data-part="vote-summary-row" role="row" aria-label={row.option} style={{ height: voteSummaryRowHeight(row.option), flex: "none", boxSizing: "border-box", padding: "7px 0", display: "flex", flexDirection: "column", gap: 6 }}>
+    <div data-part="vote-summary-row" role="row" aria-label={row.option} style={{ height: voteSummaryRowHeight(row.option, measure), flex: "none", boxSizing: "border-box", padding: "7px 0", display: "flex", flexDirection: "column", gap: 6 }}>
       <span style={{ fontSize: 14, lineHeight: `${SUMMARY_ROW.line}px`, color: cssColor(neutral.colorTextPrimary), overflowWrap: "anywhere" }}>{row.option}</span>
       <span style={{ display: "flex", alignItems: "center", height: 24, flex: "none" }}>
         <span data-part="vote-count" style={{ fontSize: 14, color: cssColor(neutral.colorTextTertiary) }}>{`${withNumber(translate.getTrans("vote_count"), row.count)} ${percentText(row.ratio)}`}</span>
@@ -93,6 +93,7 @@ const VoteSummaryItem = observer(function VoteSummaryItem({ row }: { readonly ro
 
 const VoteBodyUnderway = observer(function VoteBodyUnderway({ store, vm }: { readonly store: VoteStore; readonly vm: VoteTeacherViewModel }) {
   const { neutral } = useUpgradeCurColor();
+  const measure = useMemo(() => canvasTextWidth(SUMMARY_FONT), []);
   return (
     <div data-part="vote-results" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 8 }}>
       <VoteHeading
@@ -104,7 +105,7 @@ const VoteBodyUnderway = observer(function VoteBodyUnderway({ store, vm }: { rea
         }
       />
       {vm.summaries.map((row) => (
-        <VoteSummaryItem key={row.option} row={row} />
+        <VoteSummaryItem key={row.option} row={row} measure={measure} />
       ))}
     </div>
   );

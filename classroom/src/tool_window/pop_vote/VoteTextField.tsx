@@ -6,7 +6,7 @@
  */
 import { cssColor, useKeyboardObserver, useUpgradeCurColor, VeltoTextField } from "@velto/kit";
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useMemo, useRef } from "react";
 import { blankFieldHeight, canvasTextWidth, wrappedLineCount, type TextWidth } from "../pop_quiz/quizTextLines";
 import type { VoteTextFieldController } from "./voteFields";
 
@@ -15,10 +15,8 @@ export const VOTE_FIELD_WIDTH = { title: 237, option: 208, deletableOption: 181 
 const MAX_LINES = 3;
 const FIELD_FONT = { size: 16, weight: 400 } as const;
 
-let fieldTextWidth: TextWidth | undefined;
-
 /** Lines the field shows for `text`: as many as it takes at `width`, one to three. */
-export function voteFieldLines(text: string, width: number, measure: TextWidth = (fieldTextWidth ??= canvasTextWidth(FIELD_FONT))): number {
+export function voteFieldLines(text: string, width: number, measure: TextWidth): number {
   return Math.min(MAX_LINES, wrappedLineCount(text, width, measure));
 }
 
@@ -34,12 +32,13 @@ interface VoteTextFieldProps {
 
 export const VoteTextField = observer(function VoteTextField({ field, maxLength, width, label }: VoteTextFieldProps) {
   const { neutral, functional } = useUpgradeCurColor();
-  const [focused, setFocused] = useState(false);
+  const focused = field.focused;
+  const measure = useMemo(() => canvasTextWidth(FIELD_FONT), []);
   const input = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   // The keyboard going down ends the typing, which commits the text.
   useKeyboardObserver({ handleKeyboardDown: () => input.current?.blur() });
   const text = field.draft ?? field.committed ?? "";
-  const lines = voteFieldLines(text, width);
+  const lines = voteFieldLines(text, width, measure);
   return (
     <div
       data-part="vote-field"
@@ -74,10 +73,7 @@ export const VoteTextField = observer(function VoteTextField({ field, maxLength,
           fontSize={16}
           lineHeight={24}
           onChanged={(typed) => field.setDraft(typed)}
-          onFocusChanged={(now) => {
-            setFocused(now);
-            if (!now) field.commit();
-          }}
+          onFocusChanged={(now) => field.setFocused(now)}
         />
       </div>
       <span data-part="vote-field-length" style={{ width: focused ? 40 : 0, alignSelf: "flex-end", flex: "none", fontSize: 14, lineHeight: "20px", textAlign: "center", overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", color: cssColor(neutral.colorTextQuaternary) }}>

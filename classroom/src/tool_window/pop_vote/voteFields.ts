@@ -23,11 +23,19 @@ export class VoteTextFieldController {
   hint: string;
   /** The text being typed; none while the field is not being edited. */
   draft: string | undefined = undefined;
+  /** The field has the focus: its frame is marked and its hint greys. */
+  focused = false;
 
   constructor(hint: string, committed?: string) {
     this.hint = hint;
     this.committed = committed;
-    makeObservable(this, { committed: observable, hint: observable, draft: observable, setDraft: action, commit: action, setCommitted: action });
+    makeObservable(this, { committed: observable, hint: observable, draft: observable, focused: observable, setDraft: action, setFocused: action, commit: action, setCommitted: action });
+  }
+
+  /** The focus came or went; leaving the field commits what was typed. */
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+    if (!focused) this.commit();
   }
 
   setDraft(text: string): void {
