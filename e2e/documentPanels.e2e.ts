@@ -100,13 +100,13 @@ describeInBrowser("page control of a document in a live class", (browser) => {
     await button(taught, "page-control-settings").click();
     const control = taught.locator("[data-page-control-switch] input");
     await control.check();
-    await expect.poll(toasts, { timeout: 10_000 }).toContain("You may turn the pages now");
+    await expect.poll(toasts, { timeout: 10_000 }).toContain("Your page-turning is enabled");
     await expect.poll(() => seen.locator('[data-page-turn="next"]').isDisabled(), { timeout: 10_000 }).toBe(false);
     await seen.locator('[data-page-turn="next"]').click();
     await expect.poll(() => renderedPage(taught), { timeout: 10_000 }).toBe("2");
 
     await control.uncheck();
-    await expect.poll(toasts, { timeout: 10_000 }).toContain("The teacher turns the pages now");
+    await expect.poll(toasts, { timeout: 10_000 }).toContain("Your page-turning is disabled");
     await expect.poll(() => seen.locator('[data-page-turn="next"]').isDisabled(), { timeout: 10_000 }).toBe(true);
     expect(await control.isChecked()).toBe(false);
     // A press anywhere else on the window closes the settings.

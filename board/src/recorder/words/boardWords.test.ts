@@ -70,6 +70,30 @@ describe("the board's word tables", () => {
     ]);
   });
 
+  it.each([
+    [
+      "en",
+      [
+        "Are you sure to delete the bubble?",
+        "No contents yet",
+        "loading...",
+        "Allow students to turn pages",
+        "Once enabled, still controlled by teacher",
+        "Your page-turning is enabled",
+        "Your page-turning is disabled",
+      ],
+    ],
+    ["zh", ["确定删除该气泡吗？", "暂无目录", "加载中...", "允许学生自行翻页", "开启后，窗口大小及层级仍由老师控制", "你的课件翻页权限已打开", "你的课件翻页权限已关闭"]],
+  ])("the %s table words the bubble's delete prompt, the table of contents and page control as the board shows them", (language, texts) => {
+    const table = boardWordTable(language);
+    const keys = ["bubble_detete_tip", "no_dir_data", "loading", "allow_stu_control_page", "allow_stu_control_page_tip", "control_page_has_allowed", "control_page_has_forbidden"];
+    expect(keys.map((key) => table[key])).toEqual(texts);
+  });
+
+  it("tells where an empty table of contents comes from in Chinese", () => {
+    expect(boardWordTable("zh").no_dir_comment).toBe("请确保该课件近期通过「资料中心」上传，同时新上传的课件大约需要1-2分钟的解析时间");
+  });
+
   describe("built on first use", () => {
     const LANGUAGES = ["en", "ja", "ko", "de", "ru", "zh"] as const;
 
