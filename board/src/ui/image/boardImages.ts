@@ -1,6 +1,6 @@
 /**
- * The pictures the board ships: papers, borders, the laser cursors, the label marks and the raised
- * hand's animation. A paper or border name outside the shipped list is a picture of the board-paper
+ * The pictures the board ships: papers, borders, the laser cursors, the label marks, the raised
+ * hand's animation and the empty table of contents. A paper or border name outside the shipped list is a picture of the board-paper
  * service. The files are the board package's own drawings; names keep the ".png" (or ".gif") that
  * hosts and peers send.
  */
@@ -49,6 +49,7 @@ function shippedTable(): Readonly<Record<string, string>> {
     "assets/images/mouse.svg": new URL("../../../assets/images/mouse.svg", import.meta.url).href,
     "assets/images/eraser.svg": new URL("../../../assets/images/eraser.svg", import.meta.url).href,
     "assets/images/handup_animation.gif": new URL("../../../assets/images/handup_animation.svg", import.meta.url).href,
+    "assets/images/directory_bg_empty.png": new URL("../../../assets/images/directory_bg_empty.svg", import.meta.url).href,
   };
 }
 
@@ -59,6 +60,9 @@ export const ERASER_PICTURE = "assets/images/eraser.svg";
 
 /** The animated picture of a raised hand over a member's video. */
 export const HAND_UP_PICTURE = "assets/images/handup_animation.gif";
+
+/** The picture of a table of contents without entries. */
+export const EMPTY_DIRECTORY_PICTURE = "assets/images/directory_bg_empty.png";
 
 /** The address of a shipped picture by its asset path; none for a path the board does not ship. */
 export const shippedPicture = (assetPath: string): string | undefined => (shipped ??= shippedTable())[assetPath];

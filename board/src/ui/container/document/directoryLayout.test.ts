@@ -20,6 +20,6 @@ describe("the table of contents' cards", () => {
   });
 
   it("does not scroll a list that fits", () => {
-    expect(scrollOffsetOf([100, 100], 1, 900)).toBe(0);
+    expect(scrollOffsetOf([100, 100], 1, 900, 3)).toBe(0);
   });
 });
