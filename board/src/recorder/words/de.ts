@@ -68,7 +68,7 @@ export function de(): Readonly<Record<string, string>> {
     style: "Stil",
     mixed: "Gemischt",
     text_size: "Textgröße",
-    only_avatar_record_tips: "Nur das Kamerabild wird aufgenommen",
+    only_avatar_record_tips: "Die Hauptlehrkraft oder die Assistenz sollte das Mikrofon die ganze Zeit eingeschaltet lassen, damit Systemtöne wie MP3 und MP4 aufgenommen werden",
     i_have_known: "Verstanden",
     no_reminder: "Nicht mehr erinnern",
     pb_info_not_support: "Diese vorbereitete Tafel kann nicht geöffnet werden",

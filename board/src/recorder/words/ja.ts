@@ -68,7 +68,7 @@ export function ja(): Readonly<Record<string, string>> {
     style: "スタイル",
     mixed: "混在",
     text_size: "文字サイズ",
-    only_avatar_record_tips: "カメラの映像だけを録画します",
+    only_avatar_record_tips: "MP3、MP4などのシステム音声を録音できるよう、主講師またはアシスタントはマイクをずっとオンにしてください",
     i_have_known: "わかりました",
     no_reminder: "今後表示しない",
     pb_info_not_support: "この授業準備は開けません",

@@ -68,7 +68,7 @@ export function ko(): Readonly<Record<string, string>> {
     style: "스타일",
     mixed: "혼합",
     text_size: "글자 크기",
-    only_avatar_record_tips: "카메라 화면만 녹화합니다",
+    only_avatar_record_tips: "MP3, MP4 등 시스템 소리가 녹음되도록 주강사나 조교는 마이크를 계속 켜 두세요",
     i_have_known: "알겠습니다",
     no_reminder: "다시 알리지 않기",
     pb_info_not_support: "이 수업 준비는 열 수 없습니다",

@@ -73,7 +73,7 @@ export function ru(): Readonly<Record<string, string>> {
     style: "Стиль",
     mixed: "Смешанный",
     text_size: "Размер текста",
-    only_avatar_record_tips: "Записывается только изображение камеры",
+    only_avatar_record_tips: "Ведущему учителю или ассистенту нужно держать микрофон включённым, чтобы записывались звуки MP3 и MP4",
     i_have_known: "Понятно",
     no_reminder: "Больше не напоминать",
     pb_info_not_support: "Эту подготовленную доску нельзя открыть",
