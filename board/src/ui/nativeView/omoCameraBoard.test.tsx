@@ -33,7 +33,7 @@ function board(omoClass: boolean) {
       </NativeVideoContext.Provider>,
     ),
   );
-  const lines = () => vi.mocked(log.info).mock.calls.map(([line]) => line).filter((line) => line.startsWith("OmoView"));
+  const lines = () => vi.mocked(log.info).mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("OmoView"));
   return { interaction, secondaryDevice, lines };
 }
 

@@ -10,13 +10,6 @@ import { BoardImages, cssUrl } from "../../image/boardImages";
 /** A page takes drawing input only on an editable board outside the laser mode. */
 export const takesPointerInput = (editAble: boolean, drawMode: number): boolean => editAble && drawMode !== DrawMode.FOCUS;
 
-/**
- * The background a page shows: its own, or for a page without one the background shown before it,
- * until the container builds again.
- */
-export const shownBackground = (own: BackgroundCmd | undefined, remembered: BackgroundCmd | undefined): BackgroundCmd | undefined =>
-  own ?? remembered;
-
 /** The fill of a background: the first colour of its pair; none without a command or colour. */
 export function backgroundFill(background: BackgroundCmd | undefined): string | undefined {
   const color = background?.color?.color;
