@@ -6,7 +6,7 @@
 import { errorText, log } from "@velto/services";
 import { useEffect, useRef, useState } from "react";
 import type { DirectoryPlace } from "../../../layer/document/convertedPages";
-import { directoryFromJson, type DocumentDirectory } from "../../../layer/document/documentDirectory";
+import { directoryToJson, readDirectory, type DocumentDirectory } from "../../../layer/document/documentDirectory";
 
 export type DirectoryState =
   | { readonly kind: "none" }
@@ -16,15 +16,24 @@ export type DirectoryState =
 const NONE: DirectoryState = { kind: "none" };
 const LOADING: DirectoryState = { kind: "loading" };
 
+/** Whose directory is read: a PDF-family document's or a slide deck's. */
+export type DirectoryKind = "PDF" | "PPT";
+
 /** The directory file at `address`; none, with a log line, where there is none to read. */
-export async function loadDirectory(address: string, layerId: number): Promise<DocumentDirectory | undefined> {
+export async function loadDirectory(address: string, layerId: number, kind: DirectoryKind): Promise<DocumentDirectory | undefined> {
   try {
     const response = await fetch(address);
     if (response.status !== 200) {
       log.warn(`document layer ${layerId}: directory ${address} answered ${response.status}`);
       return undefined;
     }
-    const directory = directoryFromJson(await response.text(), address);
+    let directory: DocumentDirectory | undefined;
+    try {
+      directory = readDirectory(await response.text());
+    } catch (error) {
+      log.warn(`resolve${kind}Directory failed ${errorText(error)}`);
+    }
+    if (kind === "PPT") log.info(`directory to json ${directory ? JSON.stringify(directoryToJson(directory)) : "null"}`);
     if (directory) log.info(`document layer ${layerId}: directory of ${directory.toc.length} pages from ${address}`);
     return directory;
   } catch (error) {
@@ -37,7 +46,7 @@ export async function loadDirectory(address: string, layerId: number): Promise<D
  * The directory of the document `shown` (anything that tells documents apart), found by `locate`
  * when the panel first opens on it.
  */
-export function useDocumentDirectory(shown: unknown, locate: () => Promise<DirectoryPlace | undefined>, open: boolean, layerId: number): DirectoryState {
+export function useDocumentDirectory(shown: unknown, locate: () => Promise<DirectoryPlace | undefined>, open: boolean, layerId: number, kind: DirectoryKind): DirectoryState {
   const [state, setState] = useState<DirectoryState>(NONE);
   const asked = useRef<unknown>(undefined);
   const latestLocate = useRef(locate);
@@ -48,11 +57,11 @@ export function useDocumentDirectory(shown: unknown, locate: () => Promise<Direc
     setState(LOADING);
     void (async () => {
       const place = await latestLocate.current();
-      const directory = place === undefined ? undefined : await loadDirectory(place.address, layerId);
+      const directory = place === undefined ? undefined : await loadDirectory(place.address, layerId, kind);
       // Only the directory of the document the window shows now.
       if (asked.current === shown) setState(directory && place ? { kind: "loaded", place, directory } : NONE);
     })();
     return undefined;
-  }, [shown, open, layerId]);
+  }, [shown, open, layerId, kind]);
   return state;
 }
