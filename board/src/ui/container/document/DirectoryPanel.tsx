@@ -7,6 +7,7 @@ import { DeviceType, translate, VeltoPlatform, type ValueNotifier } from "@velto
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
 import type { DirectoryPlace } from "../../../layer/document/convertedPages";
 import type { DocumentDirectory } from "../../../layer/document/documentDirectory";
+import type { Size } from "../../../line/geometry/rect";
 import { EMPTY_DIRECTORY_PICTURE, shippedPicture } from "../../image/boardImages";
 import { useNotifier } from "../../useNotifier";
 import { cardHeights, cardWidth, directorySizes, scrollOffsetOf, type DirectorySizes } from "./directoryLayout";
@@ -50,7 +51,7 @@ export function DirectoryPanel({ open, state, current, onSelect }: DirectoryPane
             <span style={{ color: BRAND, font: `${sizes.loadingTextSize}px sans-serif` }}>{translate.getTrans("loading")}</span>
           </Centred>
         ) : state.kind === "loaded" && state.directory.toc.length > 0 ? (
-          <CardList place={state.place} directory={state.directory} current={current} onSelect={onSelect} sizes={sizes} />
+          <CardList place={state.place} directory={state.directory} thumbSize={state.thumbSize} current={current} onSelect={onSelect} sizes={sizes} />
         ) : (
           <Centred gap={sizes.rowGap}>
             <img src={shippedPicture(EMPTY_DIRECTORY_PICTURE)} alt="" draggable={false} style={{ width: sizes.emptyPictureWidth, display: "block" }} />
@@ -89,24 +90,25 @@ function Thumbnail({ place, thumb, radius }: { readonly place: DirectoryPlace; r
 interface CardListProps {
   readonly place: DirectoryPlace;
   readonly directory: DocumentDirectory;
+  readonly thumbSize: Size | undefined;
   readonly current: number;
   readonly onSelect: (index: number) => void;
   readonly sizes: DirectorySizes;
 }
 
-function CardList({ place, directory, current, onSelect, sizes }: CardListProps): ReactElement {
+function CardList({ place, directory, thumbSize, current, onSelect, sizes }: CardListProps): ReactElement {
   const list = useRef<HTMLDivElement>(null);
   const [placed, setPlaced] = useState(false);
   const margin = sizes.cardMargin;
-  const heights = cardHeights(directory.toc, cardWidth(sizes));
+  const heights = cardHeights(directory.toc, cardWidth(sizes), thumbSize);
   useLayoutEffect(() => {
     const element = list.current;
     // The list moves only when the current page or the directory changes.
-    const offset = element ? scrollOffsetOf(cardHeights(directory.toc, cardWidth(sizes)), current, element.clientHeight, sizes.cardMargin) : undefined;
+    const offset = element ? scrollOffsetOf(cardHeights(directory.toc, cardWidth(sizes), thumbSize), current, element.clientHeight, sizes.cardMargin) : undefined;
     if (!element || offset === undefined) return;
     element.scrollTop = offset;
     setPlaced(true);
-  }, [current, directory, sizes]);
+  }, [current, directory, thumbSize, sizes]);
   return (
     <div ref={list} data-directory-list="" style={{ flex: 1, overflowY: "auto", opacity: placed ? 1 : 0 }}>
       {directory.toc.map((entry, index) => {

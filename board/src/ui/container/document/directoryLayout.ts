@@ -4,6 +4,7 @@
  * list scrolled so the current page's card is at the top as far as the list allows.
  */
 import type { TocEntry } from "../../../layer/document/documentDirectory";
+import type { Size } from "../../../line/geometry/rect";
 
 /** The panel's measures on one device class, board units. */
 export interface DirectorySizes {
@@ -60,7 +61,9 @@ export const cardWidth = (sizes: DirectorySizes): number => sizes.panelWidth - 2
 
 const UNSIZED_CARD_HEIGHT = 150;
 
-export function cardHeights(toc: readonly TocEntry[], itemWidth: number): number[] {
+/** Each card's height: the first thumbnail's proportions for all when measured, else each entry's own (150 without a usable size). */
+export function cardHeights(toc: readonly TocEntry[], itemWidth: number, thumbSize?: Size): number[] {
+  if (thumbSize) return toc.map(() => (thumbSize.height / thumbSize.width) * itemWidth);
   return toc.map(({ width, height }) => (width !== undefined && height !== undefined && width > 0 ? (height / width) * itemWidth : UNSIZED_CARD_HEIGHT));
 }
 

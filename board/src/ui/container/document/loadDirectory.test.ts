@@ -1,7 +1,7 @@
 import { log } from "@velto/services";
 import { spyOnLog } from "@velto/testing/node";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { loadDirectory, type DirectoryKind } from "./useDocumentDirectory";
+import { loadDirectory, measureFirstThumbnail, type DirectoryKind } from "./useDocumentDirectory";
 
 spyOnLog();
 afterEach(() => vi.unstubAllGlobals());
@@ -26,5 +26,31 @@ describe("reading a document's directory file", () => {
     const directory = await loadDirectory(ADDRESS, 7, kind);
     expect(directory?.toc.length).toBe(pages);
     expect([lines("info"), lines("warn")]).toEqual([infos, warns]);
+  });
+});
+
+describe("measuring a slide directory's first thumbnail", () => {
+  const place = { address: ADDRESS, thumbnail: async (name: string) => `https://docs.velto.test/lesson_i/${name}` };
+  const measure = async () => ({ width: 320, height: 180 });
+  const thumbs = (...names: (string | undefined)[]) => ({ toc: names.map((thumb) => ({ title: undefined, thumb, width: undefined, height: undefined })) });
+
+  it.each<[string, ReturnType<typeof thumbs>, number, { width: number; height: number } | undefined, string[], string[]]>([
+    ["a first thumbnail that loads", thumbs("1.jpg", "2.jpg"), 200, { width: 320, height: 180 }, ["reloadThumbForCalculate imageUrl: https://docs.velto.test/lesson_i/1.jpg"], []],
+    [
+      "a first thumbnail the server refuses",
+      thumbs("1.jpg"),
+      404,
+      undefined,
+      ["reloadThumbForCalculate imageUrl: https://docs.velto.test/lesson_i/1.jpg"],
+      ["'Failed to load image(https://docs.velto.test/lesson_i/1.jpg). Error 404"],
+    ],
+    ["a first entry without a thumbnail", thumbs(undefined, "2.jpg"), 200, undefined, [], []],
+    ["an empty directory", thumbs(), 200, undefined, [], []],
+  ])("%s", async (_case, directory, status, size, infos, errors) => {
+    const fetched = vi.fn(async () => new Response("picture", { status }));
+    vi.stubGlobal("fetch", fetched);
+    expect(await measureFirstThumbnail(directory, place, measure)).toEqual(size);
+    expect([lines("info"), vi.mocked(log.error).mock.calls.map(([line]) => String(line))]).toEqual([infos, errors]);
+    expect(fetched).toHaveBeenCalledTimes(infos.length);
   });
 });
