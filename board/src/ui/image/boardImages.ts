@@ -1,9 +1,10 @@
 /**
  * The pictures the board ships: papers, borders, the laser cursors, the label marks, the raised
- * hand's animation and the empty table of contents. A paper or border name outside the shipped list is a picture of the board-paper
- * service. The files are the board package's own drawings; names keep the ".png" (or ".gif") that
- * hosts and peers send.
+ * hand's animation and the empty table of contents. A paper or border name outside the shipped
+ * list is a picture of the board-paper service. The files are the board package's own drawings;
+ * names keep the ".png" (or ".gif") that hosts and peers send.
  */
+import { log } from "@velto/services";
 
 /** The paper and border names that resolve to a shipped picture, in their list order. */
 export const ASSET_PAPERS: readonly string[] = [
@@ -70,10 +71,18 @@ export const shippedPicture = (assetPath: string): string | undefined => (shippe
 export const BoardImages = {
   isAssetResource: (name: string): boolean => ASSET_PAPERS.includes(name),
 
-  /** The address of a paper or border picture. */
-  getImage(name: string, paperBase: string = DEFAULT_BOARD_PAPER_BASE): string {
+  /**
+   * The address of a paper or border picture. A name comes from a peer's command, so it stays a file
+   * name under the base address: none for a name that would leave it ("/", "\\" or ".."), and the
+   * rest encoded.
+   */
+  getImage(name: string, paperBase: string = DEFAULT_BOARD_PAPER_BASE): string | undefined {
     if (BoardImages.isAssetResource(name)) return shippedPicture(`assets/images/${name}`)!;
-    return `${paperBase}${name}`;
+    if (/[/\\]/.test(name) || name.includes("..")) {
+      log.warn(`BoardImages: the paper name ${JSON.stringify(name)} is no file name, not shown`);
+      return undefined;
+    }
+    return `${paperBase}${encodeURIComponent(name)}`;
   },
 } as const;
 

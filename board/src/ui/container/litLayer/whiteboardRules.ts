@@ -19,7 +19,8 @@ export function backgroundFill(background: BackgroundCmd | undefined): string | 
 /** The paper of a background as a CSS picture, laid from the top left and repeated; none for an address of one character or less. */
 export function backgroundPicture(background: BackgroundCmd | undefined): string | undefined {
   const address = background?.bgAddr;
-  return address && address.length > 1 ? cssUrl(BoardImages.getImage(address)) : undefined;
+  const picture = address && address.length > 1 ? BoardImages.getImage(address) : undefined;
+  return picture === undefined ? undefined : cssUrl(picture);
 }
 
 /** A preparation board shows no page switcher; every other board, the replay included, does. */
