@@ -70,7 +70,7 @@ describeInBrowser("bubble layer of a book page", (browser) => {
     expect(produced.at(-1)![4]).toEqual([moved.x, moved.y]);
     expect((await marker(11).boundingBox())!.x).toBeCloseTo((moved.x - 22) * HALF, 0);
 
-    // Far past the left edge the anchor stays at 0; moving on along that edge sends nothing more.
+    // Far past the left edge the marker stays on the page, its left edge on the page's (its anchor at 22); moving on along that edge sends nothing more.
     const again = (await marker(11).boundingBox())!;
     await page.mouse.move(again.x + 10, again.y + 8);
     await page.mouse.down();
@@ -79,7 +79,9 @@ describeInBrowser("bubble layer of a book page", (browser) => {
     await page.mouse.move(again.x - 300, again.y + 8, { steps: 3 });
     await page.mouse.up();
     expect((await handle((h) => h.produced)).length).toBe(sent);
-    expect((await handle((h) => h.bubbles())).find((b) => b.id === 11)!.x).toBe(0);
+    expect((await handle((h) => h.bubbles())).find((b) => b.id === 11)!.x).toBe(22);
+    const layer = (await page.locator("[data-bubble-layer]").first().boundingBox())!;
+    expect((await marker(11).boundingBox())!.x).toBeCloseTo(layer.x, 0);
   });
 
   it("magnifies the page under the dragged anchor twice, 40 units in from the page's visible corner", async () => {

@@ -57,6 +57,7 @@ describeInBrowser("a document's table of contents", (browser) => {
     const window = await openDocument(page, module, "worksheet.pdf", "Worksheet");
     await button(window, "directory").click();
     await expect.poll(() => window.locator("[data-directory-empty]").count(), { timeout: 10_000 }).toBe(1);
+    expect(await window.locator("[data-directory-empty]").textContent()).toBe("No contents yet");
     expect(await window.locator("[data-directory-card]").count()).toBe(0);
   });
 });

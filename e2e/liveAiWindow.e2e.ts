@@ -37,7 +37,7 @@ describeInBrowser("the AI window in a live class", (browser) => {
       // Once, the speaker is told that only it sees the result for now.
       const tip = teacherBoard.getByText("Only the teacher sees this until it is dispatched");
       await tip.waitFor(WAIT);
-      await teacherBoard.getByRole("button", { name: "Got it" }).click();
+      await teacherBoard.getByRole("button", { name: "I Know" }).click();
       await tip.waitFor({ state: "detached", ...WAIT });
       expect(await aiState(studentBoard)).toBeNull();
 

@@ -110,8 +110,8 @@ describeInBrowser("page thumbnails of a book", (browser) => {
     await page.mouse.up();
     await expect.poll(() => redIn(3)).toBeGreaterThan(0);
     expect(await redIn(1)).toBe(0);
-    // The board shows the page the thumbnails had marked (the old page 3), under its new number.
-    await expect.poll(() => switcher.locator("[data-page-count]").textContent()).toBe("1/3");
+    // The board still shows the page it showed since the deletion (the old page 4), under its new number.
+    await expect.poll(() => switcher.locator("[data-page-count]").textContent()).toBe("2/3");
   }, 60_000);
   it("open with the strip glided to the current page, its picture at the strip's left end", async () => {
     const page = browser.page;

@@ -20,10 +20,12 @@ export interface FrameBorder {
 /** The border of a board background's border address; none for an address of one character or less. */
 export function frameBorder(borderAddr: string | undefined, view: Size): FrameBorder | undefined {
   if (!borderAddr || borderAddr.length < 2 || !(view.width > 0) || !(view.height > 0)) return undefined;
+  const address = BoardImages.getImage(borderAddr);
+  if (address === undefined) return undefined;
   const r = view.width / view.height;
   const top = SIDE / r;
   return {
-    picture: cssUrl(BoardImages.getImage(borderAddr)),
+    picture: cssUrl(address),
     slice: `${top} ${SIDE} ${top} ${SIDE} fill`,
     // 6 of the width is 6/r of the height, so one percentage serves both.
     insetPercent: (SIDE / view.width) * 100,

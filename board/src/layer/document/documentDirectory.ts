@@ -24,19 +24,15 @@ const isMap = (value: unknown): value is Record<string, unknown> => typeof value
 const textOrNone = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const numberOrNone = (value: unknown): number | undefined => (typeof value === "number" && Number.isFinite(value) ? value : undefined);
 
-/** Reads the directory text; none, with one warn line, for a text that is no directory. */
-export function directoryFromJson(text: string, where: string): DocumentDirectory | undefined {
+/** Reads the directory text; throws, saying why, for a text that is no directory. */
+export function readDirectory(text: string): DocumentDirectory {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    log.warn(`document directory ${where}: not JSON, no directory`);
-    return undefined;
+    throw new SyntaxError("not JSON");
   }
-  if (!isMap(parsed) || !Array.isArray(parsed.toc) || !parsed.toc.every(isMap)) {
-    log.warn(`document directory ${where}: no "toc" list of entries, no directory`);
-    return undefined;
-  }
+  if (!isMap(parsed) || !Array.isArray(parsed.toc) || !parsed.toc.every(isMap)) throw new TypeError('no "toc" list of entries');
   const toc = (parsed.toc as Record<string, unknown>[]).map((entry) => ({
     title: textOrNone(entry.title),
     thumb: textOrNone(entry.thumb),
@@ -44,6 +40,28 @@ export function directoryFromJson(text: string, where: string): DocumentDirector
     height: numberOrNone(entry.height),
   }));
   return { toc };
+}
+
+/** Reads the directory text; none, with one warn line, for a text that is no directory. */
+export function directoryFromJson(text: string, where: string): DocumentDirectory | undefined {
+  try {
+    return readDirectory(text);
+  } catch (error) {
+    log.warn(`document directory ${where}: ${error instanceof Error ? error.message : String(error)}, no directory`);
+    return undefined;
+  }
+}
+
+/** The directory as its file writes it: each entry's "title" and "thumb" always, "width" and "height" when set. */
+export function directoryToJson(directory: DocumentDirectory): { toc: Record<string, unknown>[] } {
+  return {
+    toc: directory.toc.map(({ title, thumb, width, height }) => ({
+      title: title ?? null,
+      thumb: thumb ?? null,
+      ...(width !== undefined ? { width } : {}),
+      ...(height !== undefined ? { height } : {}),
+    })),
+  };
 }
 
 /** The query or fragment of an address, which is not part of its path. */

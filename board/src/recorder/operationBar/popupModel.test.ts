@@ -119,7 +119,8 @@ describe("matching a width to a slider stop", () => {
     ["beyond the last stop", pens, 30, 9, "30"],
     ["a negative width", pens, -1, -1, ""],
     ["a pen width against the highlighter ladder", HIGHLIGHTER_SIZE.map((e) => e.size), 3, 0, "3"],
-    ["a width between stops", pens, 5, 0, "1"],
+    ["a width between stops: no stop, its own value", pens, 5, -1, "5"],
+    ["no ladder", [], 3, -1, ""],
   ])("%s", (_, sizes, current, index, label) => {
     const stop = matchSizeStop(sizes, current);
     expect([stop.index, sizeLabel(sizes, stop)]).toEqual([index, label]);

@@ -1,6 +1,7 @@
 /**
- * Which stop of a width slider shows a current width. A width outside the ladder selects the
- * nearest end and is shown as its own value; a negative width selects nothing.
+ * Which stop of a width slider shows a current width. A width below or beyond the ladder selects the
+ * nearest end and is shown as its own value; a width between two stops selects none and is shown as
+ * its own value; a negative width selects nothing and shows nothing.
  */
 export interface SizeStop {
   /** Index of the selected stop, -1 for none. */
@@ -9,16 +10,20 @@ export interface SizeStop {
   readonly customSize: number;
 }
 
-export function matchSizeStop(sizes: readonly number[], current: number, customSize = -1): SizeStop {
+const NO_STOP: SizeStop = { index: -1, customSize: -1 };
+
+export function matchSizeStop(sizes: readonly number[], current: number): SizeStop {
   const first = sizes[0];
-  if (first === undefined) return { index: -1, customSize: -1 };
-  if (current < first) return current < 0 ? { index: -1, customSize } : { index: 0, customSize: Math.trunc(current) };
+  if (first === undefined || current < 0) return NO_STOP;
+  if (current < first) return { index: 0, customSize: Math.trunc(current) };
   if (current > sizes[sizes.length - 1]!) return { index: sizes.length - 1, customSize: Math.trunc(current) };
-  return { index: Math.max(0, sizes.indexOf(current)), customSize };
+  const index = sizes.indexOf(current);
+  return index >= 0 ? { index, customSize: -1 } : { index: -1, customSize: Math.trunc(current) };
 }
 
-/** The label of the width heading: nothing without a stop, else the custom value or the stop's value. */
+/** The label of the width heading: the custom value where there is one, else the stop's value, else nothing. */
 export function sizeLabel(sizes: readonly number[], stop: SizeStop): string {
+  if (stop.customSize !== -1) return String(stop.customSize);
   if (stop.index < 0) return "";
-  return String(stop.customSize !== -1 ? stop.customSize : Math.trunc(sizes[stop.index]!));
+  return String(Math.trunc(sizes[stop.index]!));
 }

@@ -77,6 +77,35 @@ describe("the board's word tables", () => {
     ]);
   });
 
+  it.each([
+    ["bubble_detete_tip", "Are you sure to delete the bubble?", "确定删除该气泡吗？"],
+    ["cancel", "Cancel", "取消"],
+    ["confirm", "OK", "确定"],
+    ["no_dir_data", "No contents yet", "暂无目录"],
+    ["loading", "loading...", "加载中..."],
+    ["allow_stu_control_page", "Allow students to turn pages", "允许学生自行翻页"],
+    ["allow_stu_control_page_tip", "Once enabled, still controlled by teacher", "开启后，窗口大小及层级仍由老师控制"],
+    ["control_page_has_allowed", "Your page-turning is enabled", "你的课件翻页权限已打开"],
+    ["control_page_has_forbidden", "Your page-turning is disabled", "你的课件翻页权限已关闭"],
+    ["color", "Color", "颜色"],
+    ["style", "Style", "样式"],
+    ["highlighter_opacity", "Opacity", "不透明度"],
+    ["text_size", "Font size", "文字大小"],
+    ["mixed", "Mixed", "多值"],
+    ["i_have_known", "I Know", "我知道了"],
+    ["no_reminder", "Don't remind", "不再提醒"],
+    ["only_avatar_record_tips", "Please keep the main lecturer or assistant's mic on to ensure MP3, MP4 sounds are recorded", "请主讲老师或助教保持全程开麦，避免MP3、MP4等系统声音无法收录"],
+    ["edit", "Edit", "编辑"],
+    ["delete", "Delete", "删除"],
+    ["confirm_delete_page", "Are sure to delete selected pages?", "确定删除选中的页面吗?"],
+  ])("%s reads as the board's views show it in English and Chinese", (key, english, chinese) => {
+    expect([boardWordTable("en")[key], boardWordTable("zh")[key]]).toEqual([english, chinese]);
+  });
+
+  it("tells where an empty table of contents comes from in Chinese", () => {
+    expect(boardWordTable("zh").no_dir_comment).toBe("请确保该课件近期通过「资料中心」上传，同时新上传的课件大约需要1-2分钟的解析时间");
+  });
+
   describe("built on first use", () => {
     const LANGUAGES = ["en", "ja", "ko", "de", "ru", "zh"] as const;
 

@@ -46,11 +46,14 @@ describe("dragging an anchor", () => {
   const content = { width: 968, height: 2000 };
   const marker = { width: 36, height: 52 };
   it.each([
-    [{ x: -30, y: -5 }, { x: 0, y: 0 }],
-    [{ x: 2000, y: 5000 }, { x: 932, y: 1948 }],
-    [{ x: 400, y: 300 }, { x: 400, y: 300 }],
-  ])("keeps %j at %j", (candidate, anchor) => {
-    expect(clampAnchor(candidate, content, marker)).toEqual(anchor);
+    ["past the top-left corner: the marker at the page's corner", { x: -30, y: -5 }, { x: 22, y: 40 }],
+    ["past the bottom-right corner: the marker at the page's corner", { x: 2000, y: 5000 }, { x: 954, y: 1988 }],
+    ["inside the page", { x: 400, y: 300 }, { x: 400, y: 300 }],
+  ])("%s", (_case, candidate, anchor) => {
+    const kept = clampAnchor(candidate, content, marker);
+    expect(kept).toEqual(anchor);
+    const corner = markerPosition(kept);
+    expect(corner.x >= 0 && corner.y >= 0 && corner.x + marker.width <= content.width && corner.y + marker.height <= content.height).toBe(true);
   });
 });
 

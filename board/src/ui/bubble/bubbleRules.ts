@@ -29,8 +29,11 @@ const MARKER_KINDS: ReadonlyMap<number, MarkerKind> = new Map<number, MarkerKind
 /** The marker of a bubble type; none for a type that gets no marker. */
 export const markerKind = (bubbleType: number): MarkerKind | undefined => MARKER_KINDS.get(bubbleType);
 
+/** Where the anchor lies from the marker's top-left corner. */
+const MARKER_ANCHOR: Point = { x: 22, y: 40 };
+
 /** The marker's top-left corner; its pointer's tip then lies one unit right of and below the anchor. */
-export const markerPosition = (anchor: Point): Point => ({ x: anchor.x - 22, y: anchor.y - 40 });
+export const markerPosition = (anchor: Point): Point => ({ x: anchor.x - MARKER_ANCHOR.x, y: anchor.y - MARKER_ANCHOR.y });
 
 /** Where the pointer's tip lies from the marker's top-left corner. */
 export const MARKER_TIP: Point = { x: 23, y: 41 };
@@ -43,11 +46,12 @@ export function durationText(ms: number | undefined): string {
   return `${minutes >= 1 ? `${minutes}’` : ""}${rest > 0 ? `${rest}’’` : ""}`;
 }
 
-/** A dragged anchor kept so the whole marker stays on the page. */
+/** A dragged anchor kept so the whole marker stays on the page, up to each of its edges. */
 export function clampAnchor(candidate: Point, content: Size, marker: Size): Point {
+  const corner = markerPosition(candidate);
   return {
-    x: Math.min(Math.max(candidate.x, 0), Math.max(content.width - marker.width, 0)),
-    y: Math.min(Math.max(candidate.y, 0), Math.max(content.height - marker.height, 0)),
+    x: Math.min(Math.max(corner.x, 0), Math.max(content.width - marker.width, 0)) + MARKER_ANCHOR.x,
+    y: Math.min(Math.max(corner.y, 0), Math.max(content.height - marker.height, 0)) + MARKER_ANCHOR.y,
   };
 }
 

@@ -20,6 +20,16 @@ describe("BoardImages", () => {
     expect(BoardImages.getImage("x.png", "https://papers.example/")).toBe("https://papers.example/x.png");
   });
 
+  it.each([
+    ["a name with characters of an address, encoded", "my paper#1?.png", `${DEFAULT_BOARD_PAPER_BASE}my%20paper%231%3F.png`],
+    ["a name that climbs out of the folder", "../../secret.png", undefined],
+    ["a name with a folder", "a/b.png", undefined],
+    ["a full address", "https://elsewhere.example/x.png", undefined],
+    ["a name with a backslash", "a\\b.png", undefined],
+  ])("keeps a peer's paper name under the base address: %s", (_case, name, address) => {
+    expect(BoardImages.getImage(name)).toBe(address);
+  });
+
   it("ships the four laser cursors and the label marks", () => {
     for (const style of [1, 2, 3, 4]) expect(shippedPicture(`assets/images/focus_pen_cursor_custom${style}.png`)).toBeDefined();
     expect(shippedPicture("assets/images/mouse.svg")).toBeDefined();

@@ -1,9 +1,10 @@
 /**
- * The pictures the board ships: papers, borders, the laser cursors, the label marks and the raised
- * hand's animation. A paper or border name outside the shipped list is a picture of the board-paper
- * service. The files are the board package's own drawings; names keep the ".png" (or ".gif") that
- * hosts and peers send.
+ * The pictures the board ships: papers, borders, the laser cursors, the label marks, the raised
+ * hand's animation and the empty table of contents. A paper or border name outside the shipped
+ * list is a picture of the board-paper service. The files are the board package's own drawings;
+ * names keep the ".png" (or ".gif") that hosts and peers send.
  */
+import { log } from "@velto/services";
 
 /** The paper and border names that resolve to a shipped picture, in their list order. */
 export const ASSET_PAPERS: readonly string[] = [
@@ -50,6 +51,7 @@ function shippedTable(): Readonly<Record<string, string>> {
     "assets/images/eraser.svg": new URL("../../../assets/images/eraser.svg", import.meta.url).href,
     "assets/images/handup_animation.gif": new URL("../../../assets/images/handup_animation.svg", import.meta.url).href,
     "assets/images/img_distribute.jpg": new URL("../../../assets/images/img_distribute.svg", import.meta.url).href,
+    "assets/images/directory_bg_empty.png": new URL("../../../assets/images/directory_bg_empty.svg", import.meta.url).href,
   };
 }
 
@@ -61,16 +63,27 @@ export const ERASER_PICTURE = "assets/images/eraser.svg";
 /** The animated picture of a raised hand over a member's video. */
 export const HAND_UP_PICTURE = "assets/images/handup_animation.gif";
 
+/** The picture of a table of contents without entries. */
+export const EMPTY_DIRECTORY_PICTURE = "assets/images/directory_bg_empty.png";
+
 /** The address of a shipped picture by its asset path; none for a path the board does not ship. */
 export const shippedPicture = (assetPath: string): string | undefined => (shipped ??= shippedTable())[assetPath];
 
 export const BoardImages = {
   isAssetResource: (name: string): boolean => ASSET_PAPERS.includes(name),
 
-  /** The address of a paper or border picture. */
-  getImage(name: string, paperBase: string = DEFAULT_BOARD_PAPER_BASE): string {
+  /**
+   * The address of a paper or border picture. A name comes from a peer's command, so it stays a file
+   * name under the base address: none for a name that would leave it ("/", "\\" or ".."), and the
+   * rest encoded.
+   */
+  getImage(name: string, paperBase: string = DEFAULT_BOARD_PAPER_BASE): string | undefined {
     if (BoardImages.isAssetResource(name)) return shippedPicture(`assets/images/${name}`)!;
-    return `${paperBase}${name}`;
+    if (/[/\\]/.test(name) || name.includes("..")) {
+      log.warn(`BoardImages: the paper name ${JSON.stringify(name)} is no file name, not shown`);
+      return undefined;
+    }
+    return `${paperBase}${encodeURIComponent(name)}`;
   },
 } as const;
 

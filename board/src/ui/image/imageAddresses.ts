@@ -27,6 +27,16 @@ export function cacheFileNameOf(address: string): string {
   return name.replace(/[\\\0]/g, "_");
 }
 
+/** A short key of the whole address (FNV-1a, 32 bits, in hex): the same address always gives the same key. */
+export function cacheKeyOf(address: string): string {
+  let hash = 0x811c9dc5;
+  for (const byte of new TextEncoder().encode(address)) {
+    hash ^= byte;
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, "0");
+}
+
 /**
  * The address served by the origin host when its host is a delivery host of the table (the first
  * pair that matches); none when it is not.

@@ -2,8 +2,8 @@ import { DownloadService, log, realTime } from "@velto/services";
 import { FakeTime, MemoryFileStore } from "@velto/testing";
 import { LoopbackHttpServer, spyOnLog } from "@velto/testing/node";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { cacheFileNameOf, originAddressOf } from "./imageAddresses";
-import { ImageDownloads, PICTURE_RETRY_PAUSE_MS } from "./imageDownloads";
+import { cacheFileNameOf, cacheKeyOf, originAddressOf } from "./imageAddresses";
+import { ImageDownloads, PICTURE_CACHE_LIMIT, PICTURE_RETRY_PAUSE_MS } from "./imageDownloads";
 
 const CACHE = "/sdcard/velto/imagecache";
 
@@ -78,11 +78,31 @@ describe("picture addresses", () => {
 });
 
 describe("picture downloads", () => {
-  it("a first success lands in the cache folder under a millisecond prefix and logs one try", async () => {
+  it("a first success lands in the cache folder under the address's key and logs one try", async () => {
     const path = await settle(pictures().fetch(cdnAddress("pics/a.png?sig=1")));
-    expect(path).toBe(`${CACHE}/${time.now()}_a.png`);
+    expect(path).toBe(`${CACHE}/${cacheKeyOf(cdnAddress("pics/a.png?sig=1"))}_a.png`);
     expect(await files.readText(path!)).toBe("picture pics/a.png?sig=1");
     expect(log.warn).toHaveBeenCalledWith("retry 1 times in downloading image.");
+  });
+
+  it("an address downloaded again, by a later board screen, writes its one file again", async () => {
+    const first = await settle(pictures().fetch(cdnAddress("a.png")));
+    time.advance(10);
+    const again = await settle(pictures().fetch(cdnAddress("a.png")));
+    expect([again, await files.list(CACHE)]).toEqual([first, [first!.slice(CACHE.length + 1)]]);
+  });
+
+  it(`keeps at most ${PICTURE_CACHE_LIMIT} pictures, dropping the least recently written`, async () => {
+    for (let i = 0; i < PICTURE_CACHE_LIMIT; i++) {
+      await files.writeText(`${CACHE}/old${i}.png`, "old");
+      time.advance(1);
+    }
+    const path = await settle(pictures().fetch(cdnAddress("new.png")));
+    const kept = await files.list(CACHE);
+    expect(kept).toHaveLength(PICTURE_CACHE_LIMIT);
+    expect(kept).toContain(path!.slice(CACHE.length + 1));
+    expect(kept).not.toContain("old0.png");
+    expect(kept).toContain("old1.png");
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { type Clock, type DownloadService, errorText, type FileStore, isWebAddress, joinUnder, log, type Scheduler } from "@velto/services";
-import { cacheFileNameOf, DEFAULT_PICTURE_HOSTS, originAddressOf, type PictureHostPair } from "./imageAddresses";
+import { cacheFileNameOf, cacheKeyOf, DEFAULT_PICTURE_HOSTS, originAddressOf, type PictureHostPair } from "./imageAddresses";
 
 /** Attempts of one picture download before it counts as failed. */
 export const PICTURE_ATTEMPTS = 5;
@@ -11,6 +11,8 @@ export const PICTURE_TIMEOUT_SECONDS = 30;
 const LAST_CDN_ATTEMPT = 1;
 /** The picture cache, under the device's external storage directory. */
 export const PICTURE_CACHE_DIR = "velto/imagecache";
+/** Pictures the cache keeps; beyond this the least recently written go. */
+export const PICTURE_CACHE_LIMIT = 300;
 
 export interface ImageDownloadsInit {
   readonly files: FileStore;
@@ -73,7 +75,7 @@ export class ImageDownloads {
     const { files, downloads, time } = this.init;
     const folder = joinUnder(this.init.externalStorageDir, PICTURE_CACHE_DIR);
     if (!(await files.exists(folder))) await files.mkdirs(folder);
-    const filePath = this.claimFile(folder, cacheFileNameOf(given));
+    const filePath = this.claimFile(folder, given);
     log.info(`downloadStrategy: ${filePath}`);
     try {
       let address = given;
@@ -84,6 +86,7 @@ export class ImageDownloads {
         log.info(`downloadStrategy end ${attempt} download, path: ${path ?? "null"}`);
         if (path !== undefined) {
           log.warn(`retry ${attempt + 1} times in downloading image.`);
+          await this.evictBeyondLimit(folder, path);
           return path;
         }
         await new Promise<void>((resolve) => time.setTimeout(resolve, PICTURE_RETRY_PAUSE_MS));
@@ -96,13 +99,37 @@ export class ImageDownloads {
     }
   }
 
-  /** "<ms>_<name>" in the folder; a second download in the same millisecond gets a counter too. */
-  private claimFile(folder: string, name: string): string {
-    const stamp = this.init.time.now();
-    let path = joinUnder(folder, `${stamp}_${name}`);
-    for (let n = 1; this.claimed.has(path); n++) path = joinUnder(folder, `${stamp}_${n}_${name}`);
+  /**
+   * "<address key>_<name>" in the folder: one file per address, written again by a later download of
+   * it, so the folder grows with the addresses shown and not with the downloads. A second download
+   * in flight under the same key gets a counter too.
+   */
+  private claimFile(folder: string, address: string): string {
+    const key = cacheKeyOf(address);
+    const name = cacheFileNameOf(address);
+    let path = joinUnder(folder, `${key}_${name}`);
+    for (let n = 1; this.claimed.has(path); n++) path = joinUnder(folder, `${key}_${n}_${name}`);
     this.claimed.add(path);
     return path;
+  }
+
+  /** Deletes the least recently written pictures beyond the cache's limit, never `kept`. */
+  private async evictBeyondLimit(folder: string, kept: string): Promise<void> {
+    const { files } = this.init;
+    try {
+      const names = await files.list(folder);
+      if (names.length <= PICTURE_CACHE_LIMIT) return;
+      const dated = await Promise.all(
+        names.map(async (name) => {
+          const path = joinUnder(folder, name);
+          return { path, written: (await files.stat(path))?.modifiedMs ?? 0 };
+        }),
+      );
+      const oldest = dated.filter(({ path }) => path !== kept && !this.claimed.has(path)).sort((a, b) => a.written - b.written);
+      for (const { path } of oldest.slice(0, names.length - PICTURE_CACHE_LIMIT)) await files.delete(path);
+    } catch (error) {
+      log.warn(`image cache eviction failed: ${errorText(error)}`);
+    }
   }
 
   private async exists(path: string): Promise<boolean> {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ImageCmd } from "../../cmd/imageCmd";
 import { VeltoImage } from "../../line/image/veltoImage";
 import { testContext } from "../../line/testContext";
+import { cacheKeyOf } from "./imageAddresses";
 import { ImageDownloads } from "./imageDownloads";
 import { PictureModel, type PictureState } from "./pictureModel";
 
@@ -92,7 +93,7 @@ describe("a picture view's state", () => {
     const mounted = view.mount();
     await answer(true);
     await mounted;
-    const file = `/sdcard/velto/imagecache/${time.now()}_cat.png`;
+    const file = `/sdcard/velto/imagecache/${cacheKeyOf(SERVER)}_cat.png`;
     expect(seen).toEqual([
       { file: undefined, loading: true, failed: false },
       { file, loading: false, failed: false },

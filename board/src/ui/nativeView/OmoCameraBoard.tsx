@@ -6,7 +6,7 @@
  * unpainted.
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, type ReactElement } from "react";
-import type { Dispose } from "@velto/services";
+import { log, type Dispose } from "@velto/services";
 import type { Size } from "../../line/geometry/rect";
 import { fitScreenPlacement } from "../interactive/interactiveGeometry";
 import { useNativeVideo, type NativeVideoServices } from "./nativeVideoServices";
@@ -24,9 +24,17 @@ export function OmoCameraBoard({ board }: { board: Size }): ReactElement | null 
     const stops: (Dispose | undefined)[] = [facts.interaction?.addListener(rebuild), facts.secondaryDevice?.addListener(rebuild), facts.speakerChanges?.(rebuild)];
     return () => stops.forEach((stop) => stop?.());
   }, [facts]);
-  if (!services || !facts?.omoClass || (facts.interaction?.value ?? true)) return null;
-  const speaker = facts.speaker;
+  const omoClass = facts?.omoClass ?? false;
+  const interaction = facts?.interaction?.value ?? true;
+  const speaker = facts?.speaker;
   const online = speaker?.isOnline ?? false;
+  const display = omoClass && !interaction && online;
+  const secondaryDevice = facts?.secondaryDevice?.value ?? false;
+  useEffect(() => {
+    // Told when what the camera shows changes, not at every rebuild of the frame.
+    if (omoClass) log.info(`OmoView display: ${display} , mSecondaryDevice: ${secondaryDevice}`);
+  }, [omoClass, display, secondaryDevice]);
+  if (!services || !omoClass || interaction) return null;
   return (
     <BlackBoard>
       {speaker && online && <SpeakerCamera key={omoUid(speaker)} speaker={speaker} services={services} board={board} hidden={facts.secondaryDevice?.value ?? false} />}

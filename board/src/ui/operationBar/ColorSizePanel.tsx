@@ -39,13 +39,12 @@ function WidthSection({ title, width, sizes, getSize, onSizeChange }: ColorSizeP
   const [stop, setStop] = useState<SizeStop>(() => matchSizeStop(sizes, getSize()));
   const shownSizes = useRef(sizes);
   useEffect(() => {
-    // Another ladder: match the current width again, publishing a changed stop.
+    // Another ladder: match the current width again. Only the user's choice is published, so a
+    // selection is never re-styled by opening the panel.
     if (shownSizes.current === sizes) return;
     shownSizes.current = sizes;
-    const next = matchSizeStop(sizes, getSize(), -1);
-    if (next.index !== stop.index && next.index >= 0) onSizeChange?.(Math.trunc(sizes[next.index]!));
-    setStop(next);
-  }, [sizes, getSize, onSizeChange, stop.index]);
+    setStop(matchSizeStop(sizes, getSize()));
+  }, [sizes, getSize]);
   const choose = (index: number): void => {
     if (index === stop.index || index < 0) return;
     setStop({ index, customSize: -1 });

@@ -44,7 +44,7 @@ function bookModel(layer: LITLayer): ThumbnailModel {
 }
 
 export function ThumbnailFrame({ layer, board, blackTheme, portrait }: ThumbnailFrameProps): ReactElement {
-  // The frame shows the pages the book had when it opened, and follows its own changes.
+  // The frame follows the book's pages, its own changes and those made elsewhere while it is open.
   const [model] = useState(() => bookModel(layer));
   useEffect(() => () => model.dispose(), [model]);
   useNotifier(model);

@@ -61,6 +61,24 @@ describe("the thumbnails' page model", () => {
     expect(asked).toEqual([call, "show 2"]);
   });
 
+  it("follows pages added, deleted and shown elsewhere while it is open, keeping each page's selection", () => {
+    const { layer, model, numbers } = pages(3, 3);
+    model.status = EDITING;
+    model.nails[2]!.selected = true;
+    const added = new LITPage(layer.section, layer.board, { layer, pageNo: 4 });
+    layer.pages.push(added);
+    layer.pageNotifier.notifyListeners();
+    expect(numbers()).toEqual(["-", 1, 2, 3, 4]);
+    expect(model.nails.map((nail) => nail.selected)).toEqual([false, false, true, false, false]);
+    // The page shown goes: the board shows another, and so does the model.
+    layer.pages.splice(3, 1);
+    added.pageNo = 3;
+    layer.pageNo = 3;
+    layer.pageNotifier.value = added;
+    expect(numbers()).toEqual(["-", 1, 2, 3]);
+    expect(model.current?.page).toBe(added);
+  });
+
   it("finishing the edit clears every selection", () => {
     const { model } = pages(8);
     for (const nail of model.nails) nail.selected = true;

@@ -3,7 +3,7 @@
  * mode with its selections, and the 300 ms animations of deleting and moving pages, after which the
  * book's pages are changed to match. Entry 0 stands for the layer's own page 0 and is never shown.
  */
-import { Notifier, type Cancel, type TimeSource } from "@velto/services";
+import { Notifier, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import type { LITLayer } from "../../layer/litLayer";
 import { LITPage } from "../../layer/page/litPage";
 import { THUMB_WIDTH } from "./thumbnailLayout";
@@ -51,6 +51,9 @@ export class ThumbnailModel extends Notifier {
   /** The list index of the page being dragged. */
   dragIndex = 0;
   private animation: Cancel | undefined;
+  /** While the model itself announces the page list, which it already shows. */
+  private announcing = false;
+  private readonly stopFollowing: Dispose;
 
   constructor(
     private readonly layer: LITLayer,
@@ -60,6 +63,20 @@ export class ThumbnailModel extends Notifier {
     super();
     this.nails = layer.pages.map((page, i) => new NailInfo(i > 0 && page instanceof LITPage ? page : undefined));
     this.shown = this.nails[layer.pageNo];
+    this.stopFollowing = layer.pageNotifier.addListener(() => this.follow());
+  }
+
+  /**
+   * Takes the book's pages again after a change made elsewhere (a page added, deleted or shown while
+   * the frame is open): a page keeps its entry and selection, and the entry shown is the board's page.
+   */
+  private follow(): void {
+    if (this.announcing || this.moving || this.animation) return;
+    const entries = new Map<LITPage, NailInfo>();
+    for (const nail of this.nails) if (nail.page) entries.set(nail.page, nail);
+    this.nails = this.layer.pages.map((page, i) => (i === 0 ? (this.nails[0] ?? new NailInfo(undefined)) : page instanceof LITPage ? (entries.get(page) ?? new NailInfo(page)) : new NailInfo(undefined)));
+    this.shown = this.nails[this.layer.pageNo];
+    this.notifyListeners();
   }
 
   get status(): number {
@@ -129,12 +146,18 @@ export class ThumbnailModel extends Notifier {
         this.moving = false;
         this.book.movePage(from, insertAt);
         if (this.shown && this.nails.includes(this.shown)) this.current = this.shown;
-        this.layer.pageNotifier.notifyListeners();
+        this.announcing = true;
+        try {
+          this.layer.pageNotifier.notifyListeners();
+        } finally {
+          this.announcing = false;
+        }
       },
     );
   }
 
   override dispose(): void {
+    this.stopFollowing();
     this.animation?.();
     this.animation = undefined;
     super.dispose();

@@ -23,12 +23,20 @@ export interface BookPageSwitcherProps {
   readonly blackTheme: boolean;
 }
 
+/** The book switcher's colours: the theme's page number (entry 0), its slash, count and arrow (entry 2), its buttons' icons. */
+function bookSwitcherColors(blackTheme: boolean): { current: number; secondary: number; icon: number; disabled: number } {
+  return blackTheme
+    ? { current: 0xffffffff, secondary: 0xff9da1a6, icon: 0xd9ffffff, disabled: 0xff4c4e58 }
+    : { current: 0xff333333, secondary: 0xff616c7a, icon: 0xe0000000, disabled: 0xffcbd4e0 };
+}
+
 export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTap, isPad, blackTheme }: BookPageSwitcherProps): ReactElement {
   const s = 1 / useBoardScale();
   const [open, setOpen] = useState(false);
   const state = switcherState(layer);
   const width = (isPad ? 149 : 130) * s;
   const height = (isPad ? 44 : 40) * s;
+  const colors = bookSwitcherColors(blackTheme);
   const button = (label: string, enabled: boolean, onTap: () => void, d: string) => (
     <button
       type="button"
@@ -37,7 +45,7 @@ export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTa
       onClick={onTap}
       style={{ width: 32 * s, height, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      <svg viewBox="0 0 16 16" width={16 * s} height={16 * s} aria-hidden="true" fill="none" stroke={enabled ? "#ffffff" : argbCss(0xff4c4e58)} strokeWidth={1.6} strokeLinecap="round">
+      <svg viewBox="0 0 16 16" width={16 * s} height={16 * s} aria-hidden="true" fill="none" stroke={argbCss(enabled ? colors.icon : colors.disabled)} strokeWidth={1.6} strokeLinecap="round">
         <path d={d} />
       </svg>
     </button>
@@ -66,10 +74,12 @@ export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTa
           aria-expanded={open}
           onClick={() => setOpen((shown) => !shown)}
           data-page-count=""
-          style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", font: `${14 * s}px sans-serif`, color: "#ffffff", cursor: "pointer" }}
+          style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: "center", font: `${14 * s}px sans-serif`, whiteSpace: "nowrap", cursor: "pointer" }}
         >
-          {`${state.current}/${state.count}`}
-          <svg viewBox="0 0 10 10" width={10 * s} height={10 * s} aria-hidden="true" style={{ marginLeft: (isPad ? 4 : 2) * s }} fill="none" stroke="#ffffff" strokeWidth={1.4}>
+          <span style={{ flex: 1, minWidth: 0, textAlign: "right", color: argbCss(colors.current) }}>{state.current}</span>
+          <span style={{ width: (isPad ? 11 : 6) * s, flex: "none", textAlign: "center", color: argbCss(colors.secondary) }}>/</span>
+          <span style={{ width: (isPad ? 26 : 24) * s, flex: "none", textAlign: "left", color: argbCss(colors.secondary) }}>{state.count}</span>
+          <svg viewBox="0 0 10 10" width={10 * s} height={10 * s} aria-hidden="true" style={{ flex: "none", marginLeft: (isPad ? 4 : 2) * s }} fill="none" stroke={argbCss(colors.secondary)} strokeWidth={1.4}>
             <path d={open ? "M2 6 L5 3 L8 6" : "M2 4 L5 7 L8 4"} />
           </svg>
         </div>

@@ -3,12 +3,14 @@
  * card per page (its thumbnail and number, the current page framed in green). A tap on a card
  * shows that page; a pointer going down beside the column closes it and still reaches the page.
  */
-import { translate, type ValueNotifier } from "@velto/services";
+import { DeviceType, translate, VeltoPlatform, type ValueNotifier } from "@velto/services";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
 import type { DirectoryPlace } from "../../../layer/document/convertedPages";
 import type { DocumentDirectory } from "../../../layer/document/documentDirectory";
+import type { Size } from "../../../line/geometry/rect";
+import { EMPTY_DIRECTORY_PICTURE, shippedPicture } from "../../image/boardImages";
 import { useNotifier } from "../../useNotifier";
-import { CARD_MARGIN, cardHeights, DIRECTORY_PANEL_WIDTH, scrollOffsetOf } from "./directoryLayout";
+import { cardHeights, cardWidth, directorySizes, scrollOffsetOf, type DirectorySizes } from "./directoryLayout";
 import type { DirectoryState } from "./useDocumentDirectory";
 
 const BRAND = "#10bea0";
@@ -28,6 +30,7 @@ export function DirectoryPanel({ open, state, current, onSelect }: DirectoryPane
   const root = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const shown = open.value;
+  const sizes = directorySizes(VeltoPlatform.deviceType === DeviceType.Pad);
   useEffect(() => {
     const area = root.current?.parentElement;
     if (!shown || !area) return undefined;
@@ -41,20 +44,23 @@ export function DirectoryPanel({ open, state, current, onSelect }: DirectoryPane
   if (!shown) return null;
   return (
     <div ref={root} data-directory-panel="" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-      <div ref={column} data-directory-column="" style={{ width: DIRECTORY_PANEL_WIDTH, height: "100%", background: PANEL_COLOUR, pointerEvents: "auto", display: "flex", flexDirection: "column" }}>
+      <div ref={column} data-directory-column="" style={{ width: sizes.panelWidth, height: "100%", background: PANEL_COLOUR, pointerEvents: "auto", display: "flex", flexDirection: "column" }}>
         {state.kind === "loading" ? (
-          <Centred>
-            <div style={{ width: 72, height: 72, borderRadius: "50%", border: `4px solid ${BRAND}`, borderTopColor: "transparent", boxSizing: "border-box" }} />
-            <span style={{ color: BRAND, font: "14px sans-serif" }}>{translate.getTrans("loading")}</span>
+          <Centred gap={sizes.rowGap}>
+            <div data-directory-loading="" style={{ width: sizes.loadingSize, height: sizes.loadingSize, borderRadius: "50%", border: `4px solid ${BRAND}`, borderTopColor: "transparent", boxSizing: "border-box" }} />
+            <span style={{ color: BRAND, font: `${sizes.loadingTextSize}px sans-serif` }}>{translate.getTrans("loading")}</span>
           </Centred>
         ) : state.kind === "loaded" && state.directory.toc.length > 0 ? (
-          <CardList place={state.place} directory={state.directory} current={current} onSelect={onSelect} />
+          <CardList place={state.place} directory={state.directory} thumbSize={state.thumbSize} current={current} onSelect={onSelect} sizes={sizes} />
         ) : (
-          <Centred>
-            <span data-directory-empty="" style={{ color: "rgba(255, 255, 255, 0.85)", font: "16px sans-serif" }}>
+          <Centred gap={sizes.rowGap}>
+            <img src={shippedPicture(EMPTY_DIRECTORY_PICTURE)} alt="" draggable={false} style={{ width: sizes.emptyPictureWidth, display: "block" }} />
+            <span data-directory-empty="" style={{ color: "rgba(255, 255, 255, 0.85)", font: `${sizes.emptyTitleSize}px sans-serif` }}>
               {translate.getTrans("no_dir_data")}
             </span>
-            <span style={{ color: "rgba(255, 255, 255, 0.45)", font: "14px sans-serif", textAlign: "center", padding: "0 18px" }}>{translate.getTrans("no_dir_comment")}</span>
+            <span data-directory-comment="" style={{ color: "rgba(255, 255, 255, 0.45)", font: `${sizes.emptyCommentSize}px sans-serif`, textAlign: "center", padding: `0 ${sizes.emptySidePadding}px` }}>
+              {translate.getTrans("no_dir_comment")}
+            </span>
           </Centred>
         )}
       </div>
@@ -62,12 +68,12 @@ export function DirectoryPanel({ open, state, current, onSelect }: DirectoryPane
   );
 }
 
-function Centred({ children }: { readonly children: ReactElement[] }): ReactElement {
-  return <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10 }}>{children}</div>;
+function Centred({ children, gap }: { readonly children: ReactElement[]; readonly gap: number }): ReactElement {
+  return <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap }}>{children}</div>;
 }
 
 /** A card's thumbnail, once its address is found; none for an entry without one. */
-function Thumbnail({ place, thumb }: { readonly place: DirectoryPlace; readonly thumb: string | undefined }): ReactElement | null {
+function Thumbnail({ place, thumb, radius }: { readonly place: DirectoryPlace; readonly thumb: string | undefined; readonly radius: number }): ReactElement | null {
   const [src, setSrc] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (!thumb) return undefined;
@@ -78,28 +84,31 @@ function Thumbnail({ place, thumb }: { readonly place: DirectoryPlace; readonly 
     };
   }, [place, thumb]);
   if (!src) return null;
-  return <img src={src} alt="" draggable={false} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} onError={(e) => (e.currentTarget.style.visibility = "hidden")} />;
+  return <img src={src} alt="" draggable={false} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block", borderRadius: radius }} onError={(e) => (e.currentTarget.style.visibility = "hidden")} />;
 }
 
 interface CardListProps {
   readonly place: DirectoryPlace;
   readonly directory: DocumentDirectory;
+  readonly thumbSize: Size | undefined;
   readonly current: number;
   readonly onSelect: (index: number) => void;
+  readonly sizes: DirectorySizes;
 }
 
-function CardList({ place, directory, current, onSelect }: CardListProps): ReactElement {
+function CardList({ place, directory, thumbSize, current, onSelect, sizes }: CardListProps): ReactElement {
   const list = useRef<HTMLDivElement>(null);
   const [placed, setPlaced] = useState(false);
-  const heights = cardHeights(directory.toc);
+  const margin = sizes.cardMargin;
+  const heights = cardHeights(directory.toc, cardWidth(sizes), thumbSize);
   useLayoutEffect(() => {
     const element = list.current;
     // The list moves only when the current page or the directory changes.
-    const offset = element ? scrollOffsetOf(cardHeights(directory.toc), current, element.clientHeight) : undefined;
+    const offset = element ? scrollOffsetOf(cardHeights(directory.toc, cardWidth(sizes), thumbSize), current, element.clientHeight, sizes.cardMargin) : undefined;
     if (!element || offset === undefined) return;
     element.scrollTop = offset;
     setPlaced(true);
-  }, [current, directory]);
+  }, [current, directory, thumbSize, sizes]);
   return (
     <div ref={list} data-directory-list="" style={{ flex: 1, overflowY: "auto", opacity: placed ? 1 : 0 }}>
       {directory.toc.map((entry, index) => {
@@ -115,19 +124,34 @@ function CardList({ place, directory, current, onSelect }: CardListProps): React
             style={{
               position: "relative",
               display: "block",
-              width: DIRECTORY_PANEL_WIDTH - 2 - 2 * CARD_MARGIN,
+              // As wide as a card, within the list less the margins.
+              width: Math.min(cardWidth(sizes), sizes.panelWidth - 2 * margin),
               height: heights[index],
-              margin: `${CARD_MARGIN}px`,
+              margin: `${margin}px`,
               padding: 0,
               boxSizing: "border-box",
               overflow: "hidden",
-              borderRadius: 7,
+              borderRadius: sizes.cardRadius,
               border: chosen ? `2px solid ${BRAND}` : "1px solid rgba(0, 0, 0, 0.25)",
               background: "transparent",
             }}
           >
-            <Thumbnail place={place} thumb={entry.thumb} />
-            <span style={{ position: "absolute", right: 0, bottom: 0, width: 36, height: 24, borderTopLeftRadius: 6, background: chosen ? BRAND : PANEL_COLOUR, color: "#ffffff", font: "14px/24px sans-serif", textAlign: "center" }}>
+            <Thumbnail place={place} thumb={entry.thumb} radius={sizes.pictureRadius} />
+            <span
+              data-directory-badge=""
+              style={{
+                position: "absolute",
+                right: 0,
+                bottom: 0,
+                width: sizes.badge.width,
+                height: sizes.badge.height,
+                borderTopLeftRadius: sizes.badge.radius,
+                background: chosen ? BRAND : PANEL_COLOUR,
+                color: "#ffffff",
+                font: `${sizes.badge.fontSize}px/${sizes.badge.height}px sans-serif`,
+                textAlign: "center",
+              }}
+            >
               {index + 1}
             </span>
           </button>

@@ -68,7 +68,7 @@ export function PageControlSetting({ layerId, settingsOpen, pageControlOpen, ses
           boxSizing: "border-box",
           padding: "8px 0 8px 16px",
           borderRadius: 8,
-          background: css(theme.neutral("colorBgContainer")),
+          background: css(theme.neutral("colorBgElevated")),
           boxShadow: "4px 2px 8px rgba(0, 0, 0, 0.15)",
           display: "flex",
           alignItems: "center",

@@ -95,7 +95,7 @@ function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly pag
   useNotifier(pdf.directoryOpen);
   useNotifier(pdf.page);
   const file = pdf.file.value;
-  const directory = useDocumentDirectory(file, () => directoryOf(file), pdf.directoryOpen.value, layer.id);
+  const directory = useDocumentDirectory(file, () => directoryOf(file), pdf.directoryOpen.value, layer.id, "PDF");
   return (
     <TitledWindow
       layer={layer}

@@ -75,7 +75,7 @@ function viewportSessionOf(state: { current: ZametViewState }): ViewportSession 
  */
 async function pageSizes(file: DocumentPages, count: number, source: DocumentSource | undefined, layerId: number): Promise<Size[]> {
   const place = await directoryOf(source);
-  const directory = place === undefined ? undefined : await loadDirectory(place.address, layerId);
+  const directory = place === undefined ? undefined : await loadDirectory(place.address, layerId, "PDF");
   const listed = directory && pageSizesOf(directory, count);
   if (listed) return listed;
   if (directory) log.error("getAllPageSizesFromParsed: no valid sizes in toc");
@@ -141,7 +141,7 @@ function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps 
   useNotifier(pdf.directoryOpen);
   useNotifier(page0.currentPage);
   const file = pdf.file.value;
-  const directory = useDocumentDirectory(file, () => directoryOf(file), pdf.directoryOpen.value, layer.id);
+  const directory = useDocumentDirectory(file, () => directoryOf(file), pdf.directoryOpen.value, layer.id, "PDF");
   return (
     <TitledWindow
       layer={layer}

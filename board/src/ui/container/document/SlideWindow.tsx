@@ -58,7 +58,7 @@ function DeckWindow({ layer, page0, input }: { readonly layer: PPTLayer; readonl
   useNotifier(deck.directoryOpen);
   useNotifier(deck.page);
   const hasDirectory = layer.layerType === LayerType.iSpringSlides;
-  const directory = useDocumentDirectory(hasDirectory ? deck.address.value : undefined, () => page0.directory(), deck.directoryOpen.value, layer.id);
+  const directory = useDocumentDirectory(hasDirectory ? deck.address.value : undefined, () => page0.directory(), deck.directoryOpen.value, layer.id, "PPT");
   const mayTurn = turnsPages(state, deck.pageControlOpen.value);
   const documents = documentSessionOf(state);
   // Only a member who may turn the slides writes what the player reports.

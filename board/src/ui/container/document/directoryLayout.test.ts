@@ -11,6 +11,10 @@ describe("the table of contents' cards", () => {
     expect(cardHeights([entry(1920, 1080), entry(0, 500), entry(), entry(400, undefined)], 198)).toEqual([111.375, 150, 150, 150]);
   });
 
+  it("all take the first thumbnail's proportions once it is measured", () => {
+    expect(cardHeights([entry(1920, 1080), entry()], 198, { width: 400, height: 300 })).toEqual([148.5, 148.5]);
+  });
+
   it.each([
     ["the fourth card", 3, 312],
     ["the last card, no further than the list's end", 9, 740],
@@ -22,7 +26,7 @@ describe("the table of contents' cards", () => {
   });
 
   it("does not scroll a list that fits", () => {
-    expect(scrollOffsetOf([100, 100], 1, 900)).toBe(0);
+    expect(scrollOffsetOf([100, 100], 1, 900, 3)).toBe(0);
   });
 });
 

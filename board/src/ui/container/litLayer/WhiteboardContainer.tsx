@@ -8,7 +8,6 @@
  * the bar, the writers' labels and the edit frames without a render.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from "react";
-import type { BackgroundCmd } from "../../../cmd/layerCmds";
 import { VeltoPlatform } from "@velto/services";
 import { isLiveBoard } from "../../../layer/boardState";
 import type { MultiPageLayer } from "../../../layer/baseLayer";
@@ -35,7 +34,7 @@ import { SwitcherGate } from "../../component/pageSwitcher/SwitcherGate";
 import { SWITCHER_HEIGHT, switcherBackground, switcherPlacement, switcherWidth } from "../../component/pageSwitcher/pageSwitcherRules";
 import { PageScrollBar } from "../../scroll/PageScrollBar";
 import { PageScrollController } from "../../scroll/pageScrollController";
-import { backgroundFill, backgroundPicture, shownBackground, showsSwitcher, takesPointerInput } from "./whiteboardRules";
+import { backgroundFill, backgroundPicture, showsSwitcher, takesPointerInput } from "./whiteboardRules";
 
 export interface WhiteboardContainerProps {
   readonly layer: LITLayer;
@@ -65,11 +64,8 @@ export function WhiteboardContainer({ layer, container, viewSize, input, fill, i
   // Every announcement, also of a page list that changed around the same page (a book's deletions and moves).
   useListenables(layer.pageNotifier);
   const page = layer.current;
-  const remembered = useRef<BackgroundCmd | undefined>(undefined);
-  const background = shownBackground(page?.background, remembered.current);
-  useEffect(() => {
-    remembered.current = page?.background;
-  });
+  // Always the page's own background: a page without one shows none, never the page shown before it.
+  const background = page?.background;
   if (!page) return <div style={{ width: 0, height: 0 }} data-container={container} />;
   const takesInput = takesPointerInput(state.editAble, state.drawMode);
   return (

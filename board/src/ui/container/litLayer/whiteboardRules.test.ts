@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BackgroundCmd } from "../../../cmd/layerCmds";
 import { switcherPlacement, switcherState } from "../../component/pageSwitcher/pageSwitcherRules";
-import { backgroundFill, backgroundPicture, shownBackground, showsSwitcher, takesPointerInput } from "./whiteboardRules";
+import { backgroundFill, backgroundPicture, showsSwitcher, takesPointerInput } from "./whiteboardRules";
 
 describe("whiteboard input", () => {
   it.each([
@@ -16,14 +16,6 @@ describe("whiteboard input", () => {
 
 describe("whiteboard background", () => {
   const own = BackgroundCmd.fromAddresses("", "", 0x112233);
-  const before = BackgroundCmd.fromAddresses("", "", 0x445566);
-
-  it("a page shows its own background, else the one shown before it", () => {
-    expect(shownBackground(own, before)).toBe(own);
-    expect(shownBackground(undefined, before)).toBe(before);
-    expect(shownBackground(undefined, undefined)).toBeUndefined();
-  });
-
   it("fills with the first colour of the pair, and nothing without a colour", () => {
     expect(backgroundFill(own)).toBe("rgba(17, 34, 51, 1)");
     expect(backgroundFill(new BackgroundCmd({ bgAddr: "a" }))).toBeUndefined();

@@ -10,13 +10,6 @@ import { BoardImages, cssUrl } from "../../image/boardImages";
 /** A page takes drawing input only on an editable board outside the laser mode. */
 export const takesPointerInput = (editAble: boolean, drawMode: number): boolean => editAble && drawMode !== DrawMode.FOCUS;
 
-/**
- * The background a page shows: its own, or for a page without one the background shown before it,
- * until the container builds again.
- */
-export const shownBackground = (own: BackgroundCmd | undefined, remembered: BackgroundCmd | undefined): BackgroundCmd | undefined =>
-  own ?? remembered;
-
 /** The fill of a background: the first colour of its pair; none without a command or colour. */
 export function backgroundFill(background: BackgroundCmd | undefined): string | undefined {
   const color = background?.color?.color;
@@ -26,7 +19,8 @@ export function backgroundFill(background: BackgroundCmd | undefined): string | 
 /** The paper of a background as a CSS picture, laid from the top left and repeated; none for an address of one character or less. */
 export function backgroundPicture(background: BackgroundCmd | undefined): string | undefined {
   const address = background?.bgAddr;
-  return address && address.length > 1 ? cssUrl(BoardImages.getImage(address)) : undefined;
+  const picture = address && address.length > 1 ? BoardImages.getImage(address) : undefined;
+  return picture === undefined ? undefined : cssUrl(picture);
 }
 
 /** A preparation board shows no page switcher; every other board, the replay included, does. */

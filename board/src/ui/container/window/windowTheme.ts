@@ -13,6 +13,7 @@ export type Argb = number;
 
 /** The token-theme entries the window chrome reads. */
 export type NeutralToken =
+  | "colorBgElevated"
   | "colorBgContainer"
   | "colorBgLayout"
   | "colorBorderShallow"
@@ -20,6 +21,7 @@ export type NeutralToken =
   | "colorTextPrimary"
   | "colorTextTertiary"
   | "colorTextQuaternary"
+  | "colorFillSecondary"
   | "colorFillTertiary";
 
 export interface WindowTheme {
@@ -65,6 +67,7 @@ const LIGHT_INDEXED: ReadonlyMap<number, Argb> = new Map([
 ]);
 
 const LIGHT_NEUTRAL: Readonly<Record<NeutralToken, Argb>> = {
+  colorBgElevated: 0xffffffff,
   colorBgContainer: 0xffffffff,
   colorBgLayout: 0xfff4f8fb,
   colorBorderShallow: 0x0f000000,
@@ -72,6 +75,7 @@ const LIGHT_NEUTRAL: Readonly<Record<NeutralToken, Argb>> = {
   colorTextPrimary: 0xe0000000,
   colorTextTertiary: 0x73000000,
   colorTextQuaternary: 0x40000000,
+  colorFillSecondary: 0x0f000000,
   colorFillTertiary: 0x0a000000,
 };
 
