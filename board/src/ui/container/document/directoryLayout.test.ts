@@ -37,7 +37,7 @@ describe("the directory file", () => {
   ])("reads %s", async (_name, status, body, pages, errors) => {
     const logged = vi.spyOn(log, "error");
     vi.stubGlobal("fetch", async () => new Response(body, { status }));
-    const directory = await loadDirectory("https://files.test/doc_i/info.json", 4);
+    const directory = await loadDirectory("https://files.test/doc_i/info.json", 4, "PDF");
     vi.unstubAllGlobals();
     expect([directory?.toc.length, logged.mock.calls.map(([line]) => line)]).toEqual([pages, errors]);
     logged.mockRestore();
