@@ -10,13 +10,15 @@ const REACT_ACT = "testing/src/reactActSetup.ts";
 const STRICT_MOBX = "testing/src/mobxStrictSetup.ts";
 
 /**
- * How many browser files run side by side, each in a worker with its own Chromium: half the cores (a
- * page's renderer and the test's worker each want one), at most 8, or `VELTO_BROWSER_WORKERS`.
+ * How many browser files run side by side, each in a worker with its own Chromium: three of every
+ * four cores, at most 8, or `VELTO_BROWSER_WORKERS`. A browser file spends most of its time waiting
+ * for pages and the class server (four workers kept under two of eight cores busy), so more files
+ * than half the cores fit; the rest is left to the pages' renderers.
  */
 function browserWorkers(): number {
   const chosen = Number(process.env.VELTO_BROWSER_WORKERS);
   if (Number.isInteger(chosen) && chosen > 0) return chosen;
-  return Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+  return Math.min(8, Math.max(1, Math.floor((availableParallelism() * 3) / 4)));
 }
 
 export default defineConfig({
