@@ -10,25 +10,28 @@ import { BaseSequencer } from "vitest/node";
 /** One test file as Vitest hands it to a sequencer. */
 export type QueuedFile = Parameters<BaseSequencer["sort"]>[0][number];
 
-/** The longest browser files, longest first, as measured on 8 cores (a stale entry only moves a file up). */
+/** The longest browser files, longest first, as measured on 8 cores with six browser workers (a stale entry only moves a file up). */
 export const SLOW_BROWSER_FILES: readonly string[] = [
-  "e2e/teamsOfFour.e2e.ts",
+  "e2e/classroomGames.e2e.ts",
   "e2e/classFeatureWalkPad.e2e.ts",
   "e2e/classFeatureWalkPhone.e2e.ts",
-  "e2e/screenWalk.e2e.ts",
-  "e2e/liveReconnect.e2e.ts",
   "e2e/smallBoards.e2e.ts",
-  "e2e/signInWalk.e2e.ts",
-  "e2e/classroomGames.e2e.ts",
-  "e2e/classroomGadgets.e2e.ts",
-  "e2e/bubbleRecorders.e2e.ts",
+  "e2e/chat.e2e.ts",
+  "e2e/screenWalk.e2e.ts",
   "e2e/miniRecording.e2e.ts",
-  "e2e/smallBoardControls.e2e.ts",
-  "e2e/memberLineLook.e2e.ts",
-  "e2e/photoItems.e2e.ts",
+  "e2e/liveReconnect.e2e.ts",
   "e2e/settings.e2e.ts",
+  "e2e/signInWalk.e2e.ts",
+  "e2e/teamsOfFour.e2e.ts",
+  "e2e/teacherQuiz.e2e.ts",
+  "e2e/bubbleRecorders.e2e.ts",
   "e2e/pdfDocument.e2e.ts",
-  "e2e/memberList.e2e.ts",
+  "e2e/avatarAnnotation.e2e.ts",
+  "e2e/memberLineLook.e2e.ts",
+  "e2e/answersThroughDrops.e2e.ts",
+  "e2e/teacherDropActions.e2e.ts",
+  "e2e/classTest.e2e.ts",
+  "e2e/liveBrowser.e2e.ts",
 ];
 
 export class SlowFilesFirst extends BaseSequencer {
