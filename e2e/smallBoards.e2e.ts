@@ -73,7 +73,7 @@ describeInBrowser("the small boards in a class of four", (session) => {
     await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]').first());
     for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("1");
     await expect.poll(() => teacher.board.locator("[data-tile]").count(), WAIT).toBe(3);
-    expect(await teacher.board.locator('[data-part="dispatch"]').first().textContent()).toBe("Retrieve all");
+    expect(await teacher.board.locator('[data-part="dispatch"]').first().textContent()).toBe("Collect");
 
     // Each student writes on their own page and submits it.
     for (const { page, board } of students) {
@@ -145,7 +145,7 @@ describeInBrowser("the small boards in a class of four", (session) => {
 
     await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]'));
     for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("1");
-    expect(await teacher.board.locator('[data-part="dispatch"]').textContent()).toBe("Retrieve");
+    expect(await teacher.board.locator('[data-part="dispatch"]').textContent()).toBe("retrieve");
 
     for (const { page, board } of students) {
       await setDrawMode(page, DrawMode.LINE);
