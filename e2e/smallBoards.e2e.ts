@@ -158,6 +158,9 @@ describeInBrowser("the small boards in a class of four", (session) => {
     const seq = await row.getAttribute("data-seq");
     await tap(teacher.page, row.locator('[data-part="row-name"]'));
     await expect.poll(() => smallBoard(teacher.board).locator("[data-tile]").getAttribute("data-tile"), WAIT).toBe(seq);
+    // The older list: a header line 40 high, names cut at 106 in the window.
+    expect(await teacher.board.locator('[data-part="student-list"] > div').first().evaluate((line) => getComputedStyle(line).height)).toBe("40px");
+    expect(await row.locator('[data-part="row-name"]').evaluate((name) => getComputedStyle(name).maxWidth)).toBe("106px");
     await expect.poll(() => smallBoard(teacher.board).locator(`[data-page="${seq}"] canvas[data-layer="strokes"]`).evaluateAll((canvases) => canvases.some((canvas) => (canvas as HTMLCanvasElement).getContext("2d")!.getImageData(0, 0, (canvas as HTMLCanvasElement).width, (canvas as HTMLCanvasElement).height).data.some((value, i) => i % 4 === 3 && value > 0))), WAIT).toBe(true);
 
     // The member menu's stamp reaches the student.
@@ -237,6 +240,8 @@ describeInBrowser("the small boards in a class of four", (session) => {
       await expect.poll(() => board.locator('[data-part="submit"]').getAttribute("data-submitted"), WAIT).toBe("");
     }
     await expect.poll(() => teacher.board.locator('[data-part="row-submitted"]').count(), WAIT).toBe(3);
+    // A submission shows as a small dot after the name.
+    expect(await teacher.board.locator('[data-part="row-submitted"]').first().evaluate((dot) => [getComputedStyle(dot).width, getComputedStyle(dot).height, dot.childElementCount])).toEqual(["4px", "4px", 0]);
 
     // The first student's split button opens a window of their page beside the teacher's.
     const row = teacher.board.locator('[data-part="student-list"] [role="listitem"]').nth(1);

@@ -36,7 +36,8 @@ import { Glyph, SmallBoardColor, ViewType } from "./smallBoardV3Rules";
 import { FILTERS, listedEntries, SEARCH_DELAY_MS, type FilterType } from "./studentListRules";
 
 export const USER_LIST_WIDTH = 210;
-const HEADER_HEIGHT = 47;
+/** The third generation's header line; the older lists' is 40 high. */
+const HEADER_HEIGHT = { older: 40, third: 47 } as const;
 
 const NO_WINDOWS: ReadonlyMap<number, PageWindowInfo> = new Map();
 
@@ -133,7 +134,7 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
   })();
   return (
     <div ref={list} data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
-      <div style={{ height: HEADER_HEIGHT, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
+      <div style={{ height: generation === 3 ? HEADER_HEIGHT.third : HEADER_HEIGHT.older, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
         {generation === 1 ? (
           <span data-part="list-count" style={{ color: css(layer.zIndex === layer.section.frontZIndex ? SmallBoardColor.primary : theme.indexed(0)) }}>
             {translate.getTrans("member_list")}
