@@ -10,7 +10,7 @@ import { useNotified } from "./useNotified";
 import type { MemberListStore } from "./memberListStore";
 import { MemberMoreActions } from "./MemberMoreActions";
 import { moreActionsOffset } from "./moreActionRules";
-import { countOf, countPill, customSlotPicture, countShown, isToolActive, MemberTool, OVER_THE_LIST, toolsDisabled, toolsOf } from "./toolRules";
+import { countOf, countPill, countShown, isToolActive, MemberTool, OVER_THE_LIST, toolsDisabled, toolsOf } from "./toolRules";
 
 const GLYPHS: Readonly<Partial<Record<MemberTool, readonly [active: number, inactive: number]>>> = {
   [MemberTool.mic]: [ToolGlyph.micOn, ToolGlyph.micOff],
@@ -61,7 +61,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
   const me = store.me;
   const facts = store.toolFacts;
   const disabled = toolsDisabled(member, me);
-  const customPicture = customSlotPicture(store.roster.customIconUrl);
+  const customPicture = store.customSlotPicture;
   return (
     <div role="group" aria-label={`Tools of ${member.name}`} className={pad ? `${LINE_CLASS.tools} ${LINE_CLASS.padTools}` : LINE_CLASS.tools}>
       {toolsOf(member, me, facts).map((tool) => {
