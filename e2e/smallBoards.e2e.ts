@@ -257,4 +257,16 @@ describeInBrowser("the small boards in a class of four", (session) => {
     for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("2");
     for (const student of students) await student.page.context().close();
   });
+
+  it("heads the second generation's list on a 4:3 board with its title and the submissions, without search or filter", { timeout: 180_000 }, async () => {
+    const { teacher, students, url } = await classOfFour(session, { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1024x768", useNewSmallboard: true });
+    await thirdGeneration(url, false);
+    await openSmallBoard(teacher);
+    await expect.poll(() => smallBoard(teacher.board).getAttribute("data-generation"), WAIT).toBe("2");
+    const list = teacher.board.locator('[data-part="student-list"]');
+    await expect.poll(() => list.locator('[data-part="list-count"]').textContent(), WAIT).toBe("number of submissions 0 / 3");
+    expect(await list.locator("> div").first().textContent()).toBe("member listnumber of submissions 0 / 3");
+    expect(await list.locator("> div").first().getByRole("button").count()).toBe(0);
+    for (const student of students) await student.page.context().close();
+  });
 });

@@ -119,6 +119,7 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
     select(entry);
     openDetail(session, layer as NewSmallBoardLayer, entry.seq);
   };
+  const frontColor = css(layer.zIndex === layer.section.frontZIndex ? SmallBoardColor.primary : theme.indexed(0));
   const total = source ? studentEntries(page0.entryCache, member, windows).length : students.length;
   const menuUser = menu && (menu.entry.user ?? users?.getUserBySeq(menu.entry.seq));
   const menuProps = menu && menuUser && studentMenu(member, menuUser, page0.annotations.get(menu.entry.seq));
@@ -136,9 +137,17 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
     <div ref={list} data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
       <div style={{ height: generation === 3 ? HEADER_HEIGHT.third : HEADER_HEIGHT.older, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
         {generation === 1 ? (
-          <span data-part="list-count" style={{ color: css(layer.zIndex === layer.section.frontZIndex ? SmallBoardColor.primary : theme.indexed(0)) }}>
+          <span data-part="list-count" style={{ color: frontColor }}>
             {translate.getTrans("member_list")}
           </span>
+        ) : generation === 2 && member.is4x3 ? (
+          // The 4:3 board has room for the title and the count only: no search, no filter.
+          <>
+            <span style={{ flex: 1, color: frontColor }}>{translate.getTrans("member_list")}</span>
+            <span data-part="list-count" style={{ fontSize: 12, color: frontColor }}>
+              {translate.getTrans("submit_num", submitted.length, Math.max(entries.length - 1, 0))}
+            </span>
+          </>
         ) : preparing ? (
           <span data-part="list-count">{`${translate.getTrans("member_list")}(${Math.max(total, 0)})`}</span>
         ) : searching ? (
@@ -172,7 +181,7 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
         )}
         {/* The icon belongs to the menu's area: its own tap toggles the menu, a press elsewhere closes it. */}
         <div ref={filterArea} style={{ display: "contents" }}>
-          {generation !== 1 && !preparing && <SmallIconWidget icon={Glyph.filter} label="filter" selected={filter !== "ALL"} onTap={() => setFilterOpen((open) => !open)} />}
+          {generation !== 1 && !preparing && !(generation === 2 && member.is4x3) && <SmallIconWidget icon={Glyph.filter} label="filter" selected={filter !== "ALL"} onTap={() => setFilterOpen((open) => !open)} />}
           {filterOpen && (
             <div role="menu" data-part="filter-menu" style={{ position: "absolute", right: 8, top: 44, zIndex: 2, width: 140, background: "#fff", boxShadow: "0 2px 8px rgba(0,0,0,0.2)", borderRadius: 4 }}>
               {FILTERS.map(({ type, key }) => (
