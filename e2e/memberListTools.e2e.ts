@@ -101,7 +101,7 @@ describeInBrowser("the member list's class-wide tools", (session) => {
       await expect.poll(() => allMics.getAttribute("aria-pressed"), WAIT).toBe("false");
       await allMics.click();
       await expect.poll(() => teacher.getByText("When group discussion is on, disable bulk open microphone permission.").count(), WAIT).toBe(1);
-      await teacher.getByRole("button", { name: "I Know" }).click();
+      await teacher.getByRole("button", { name: "OK", exact: true }).click();
       expect(count([3, "normallistener", 1, 3])).toBe(1);
 
       // Once the discussion ends the opening goes through again.
