@@ -108,6 +108,17 @@ describeInBrowser("the small boards in a class of four", (session) => {
     await teacher.page.mouse.click(frame.x + frame.width / 2, frame.y + frame.height + 8);
     await expect.poll(() => filterMenu.count(), WAIT).toBe(0);
 
+    // A student's more icon opens the member menu under it, the menu's right edge with the icon's.
+    const moreIcon = teacher.board.locator('[data-part="student-list"] [role="listitem"]').nth(1).getByRole("button", { name: "More", exact: true });
+    await tap(teacher.page, moreIcon);
+    const memberMenu = teacher.board.locator('[data-part="member-menu"]');
+    await memberMenu.waitFor(WAIT);
+    const [iconBox, menuBox] = [(await moreIcon.boundingBox())!, (await memberMenu.boundingBox())!];
+    expect(Math.abs(menuBox.x + menuBox.width - (iconBox.x + iconBox.width))).toBeLessThan(2);
+    expect(menuBox.y).toBeGreaterThan(iconBox.y + iconBox.height);
+    await tap(teacher.page, teacher.board.locator('[data-part="list-count"]'));
+    await expect.poll(() => memberMenu.count(), WAIT).toBe(0);
+
     // Opening the first student's tile alone and marking it right.
     const first = teacher.board.locator("[data-tile]").first();
     const seq = await first.getAttribute("data-tile");

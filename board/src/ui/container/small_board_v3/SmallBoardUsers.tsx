@@ -40,6 +40,8 @@ export const USER_LIST_WIDTH = 210;
 const HEADER_HEIGHT = { older: 40, third: 47 } as const;
 
 const NO_WINDOWS: ReadonlyMap<number, PageWindowInfo> = new Map();
+/** How far left of the more icon's right edge the member menu starts. */
+const MENU_RIGHT_INSET = { phone: 80, other: 134 } as const;
 
 export interface SmallBoardUsersProps {
   readonly layer: SmallBoardLayer;
@@ -63,7 +65,7 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
   const [filterOpen, setFilterOpen] = useState(false);
   const filterArea = useRef<HTMLDivElement>(null);
   useOutsidePress(filterArea, () => setFilterOpen(false), filterOpen);
-  const [menu, setMenu] = useState<{ entry: SelectUser; rowTop: number; rowBottom: number } | undefined>(undefined);
+  const [menu, setMenu] = useState<{ entry: SelectUser; rowTop: number; rowBottom: number; anchorRight: number | undefined } | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -123,6 +125,9 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
   const total = source ? studentEntries(page0.entryCache, member, windows).length : students.length;
   const menuUser = menu && (menu.entry.user ?? users?.getUserBySeq(menu.entry.seq));
   const menuProps = menu && menuUser && studentMenu(member, menuUser, page0.annotations.get(menu.entry.seq));
+  // Under the avatar of the older rows; under the third generation's more icon, the menu's right
+  // edge with the icon's (the phone's menu is drawn smaller).
+  const menuLeft = menu?.anchorRight === undefined ? 8 : menu.anchorRight - (isPhoneMenu() ? MENU_RIGHT_INSET.phone : MENU_RIGHT_INSET.other);
   // Under the row, or above it when the menu would pass the list's bottom and fits above.
   const menuTop = (() => {
     if (!menu || !menuUser || !menuProps) return 0;
@@ -209,11 +214,11 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
       <IsolatedClassTip tool={layer.board.tool} />
       <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {entries.map((entry) => (
-          <StudentRow key={entry.seq} entry={entry} layer={layer} page0={page0} session={session} generation={generation} onTap={() => select(entry)} onDoubleTap={() => doubleTap(entry)} onMenu={(rowTop, rowBottom) => setMenu({ entry, rowTop, rowBottom })} />
+          <StudentRow key={entry.seq} entry={entry} layer={layer} page0={page0} session={session} generation={generation} onTap={() => select(entry)} onDoubleTap={() => doubleTap(entry)} onMenu={(rowTop, rowBottom, anchorRight) => setMenu({ entry, rowTop, rowBottom, anchorRight })} />
         ))}
       </div>
       {menu && session && menuUser && menuProps && (
-        <Popup left={8} top={menuTop} onClose={() => setMenu(undefined)}>
+        <Popup left={menuLeft} top={menuTop} onClose={() => setMenu(undefined)}>
           <HeaderExpand
             baseUser={menuUser}
             {...menuProps}

@@ -35,8 +35,11 @@ export interface StudentRowProps {
   readonly generation: 1 | 2 | 3;
   readonly onTap: () => void;
   readonly onDoubleTap: () => void;
-  /** Opens the member menu by the row, given the row's top and bottom in the list (before its scroll). */
-  readonly onMenu: (rowTop: number, rowBottom: number) => void;
+  /**
+   * Opens the member menu by the row, given the row's top and bottom in the list (before its
+   * scroll) and, for the more icon of the third generation, the icon's right edge in the list.
+   */
+  readonly onMenu: (rowTop: number, rowBottom: number, anchorRight?: number) => void;
 }
 
 export function StudentRow({ entry, layer, page0, session, generation, onTap, onDoubleTap, onMenu }: StudentRowProps): ReactElement {
@@ -51,7 +54,12 @@ export function StudentRow({ entry, layer, page0, session, generation, onTap, on
   const showMark = page0.annotations.get(entry.seq) !== undefined && listener;
   const menus = member.isManager && listener && !preparing && !member.is4x3;
   const row = useRef<HTMLDivElement>(null);
-  const openMenu = () => row.current && onMenu(row.current.offsetTop, row.current.offsetTop + row.current.offsetHeight);
+  const more = useRef<HTMLSpanElement>(null);
+  const openMenu = () => {
+    if (!row.current) return;
+    const icon = more.current;
+    onMenu(row.current.offsetTop, row.current.offsetTop + row.current.offsetHeight, icon ? icon.offsetLeft + icon.offsetWidth : undefined);
+  };
   // The older generations' selected row is dark on the dark board, the colour list's ninth entry on the light one.
   const selectedGround = generation === 3 ? theme.neutral("colorFillTertiary") : showsDarkTable(theme) ? SELECTED_DARK : theme.indexed(9);
   return (
@@ -93,7 +101,7 @@ export function StudentRow({ entry, layer, page0, session, generation, onTap, on
           </span>
         ))}
       {generation === 3 && menus && (
-        <span onClick={(event) => event.stopPropagation()} style={{ display: "flex" }}>
+        <span ref={more} onClick={(event) => event.stopPropagation()} style={{ display: "flex" }}>
           <SmallIconWidget icon={Glyph.more} label={translate.getTrans("more")} onTap={openMenu} />
         </span>
       )}
