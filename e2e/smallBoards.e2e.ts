@@ -96,6 +96,9 @@ describeInBrowser("the small boards in a class of four", (session) => {
     const filterMenu = teacher.board.locator('[data-part="filter-menu"]');
     await tap(teacher.page, filterIcon);
     await filterMenu.waitFor(WAIT);
+    // Right under the icon, the two right edges together.
+    const [filterBox, filterMenuBox] = [(await filterIcon.boundingBox())!, (await filterMenu.boundingBox())!];
+    expect([Math.abs(filterMenuBox.y - (filterBox.y + filterBox.height)) < 1, Math.abs(filterMenuBox.x + filterMenuBox.width - (filterBox.x + filterBox.width)) < 1]).toEqual([true, true]);
     await tap(teacher.page, filterIcon);
     await expect.poll(() => filterMenu.count(), WAIT).toBe(0);
     await tap(teacher.page, filterIcon);
