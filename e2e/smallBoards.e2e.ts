@@ -122,6 +122,16 @@ describeInBrowser("the small boards in a class of four", (session) => {
     await tap(teacher.page, teacher.board.locator('[data-part="list-count"]'));
     await expect.poll(() => memberMenu.count(), WAIT).toBe(0);
 
+    // The search row takes the count's place, 147 wide; a name finds its student without the teacher's entry, and cancelling brings all back.
+    const studentList = teacher.board.locator('[data-part="student-list"]');
+    await tap(teacher.page, studentList.getByRole("button", { name: "Search", exact: true }));
+    const searchRow = studentList.locator('[data-part="search-row"]');
+    expect(await searchRow.evaluate((row) => getComputedStyle(row).width)).toBe("147px");
+    await searchRow.getByRole("textbox").fill("Student 03");
+    await expect.poll(() => studentList.locator('[role="listitem"]').count(), WAIT).toBe(1);
+    await tap(teacher.page, searchRow.getByRole("button", { name: "Cancel", exact: true }));
+    await expect.poll(() => studentList.locator('[role="listitem"]').count(), WAIT).toBe(4);
+
     // Opening the first student's tile alone and marking it right.
     const first = teacher.board.locator("[data-tile]").first();
     const seq = await first.getAttribute("data-tile");

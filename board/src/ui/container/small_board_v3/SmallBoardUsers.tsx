@@ -40,6 +40,10 @@ export const USER_LIST_WIDTH = 210;
 const HEADER_HEIGHT = { older: 40, third: 47 } as const;
 
 const NO_WINDOWS: ReadonlyMap<number, PageWindowInfo> = new Map();
+/** The search row's width, its field's less the cancel target's, and how it comes in. */
+const SEARCH_WIDTH = { windowed: 147, fullscreen: 210 } as const;
+const SEARCH_CANCEL_WIDTH = 34;
+const SEARCH_SLIDE = "@keyframes velto-search-slide { from { transform: translateX(100%) } to { transform: translateX(0) } }";
 /** How far left of the more icon's right edge the member menu starts. */
 const MENU_RIGHT_INSET = { phone: 80, other: 134 } as const;
 
@@ -156,25 +160,32 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
         ) : preparing ? (
           <span data-part="list-count">{`${translate.getTrans("member_list")}(${Math.max(total, 0)})`}</span>
         ) : searching ? (
+          // The search row slides in from the right, clipped to its width; the filter stays at the end.
           <>
-            <input
-              aria-label={translate.getTrans("search")}
-              placeholder={translate.getTrans("search")}
-              value={typed}
-              autoFocus
-              onChange={(event) => onTyping(event.target.value)}
-              style={{ width: USER_LIST_WIDTH - 100, minWidth: 0, flex: 1, height: 24, fontSize: 12 }}
-            />
-            <button
-              type="button"
-              onClick={() => {
-                setSearching(false);
-                onTyping("");
-              }}
-              style={{ border: "none", background: "transparent", fontSize: 12, cursor: "pointer" }}
-            >
-              {translate.getTrans("cancel")}
-            </button>
+            <div data-part="search-row" style={{ width: layer.isFullscreen ? SEARCH_WIDTH.fullscreen : SEARCH_WIDTH.windowed, flex: "none", overflow: "hidden" }}>
+              <style>{SEARCH_SLIDE}</style>
+              <div style={{ display: "flex", alignItems: "center", animation: "velto-search-slide 150ms ease" }}>
+                <input
+                  aria-label={translate.getTrans("search")}
+                  placeholder={translate.getTrans("search")}
+                  value={typed}
+                  autoFocus
+                  onChange={(event) => onTyping(event.target.value)}
+                  style={{ width: `calc(100% - ${SEARCH_CANCEL_WIDTH}px)`, minWidth: 0, boxSizing: "border-box", height: 24, fontSize: 12 }}
+                />
+                <button
+                  type="button"
+                  onClick={() => {
+                    setSearching(false);
+                    onTyping("");
+                  }}
+                  style={{ width: SEARCH_CANCEL_WIDTH, flex: "none", padding: 0, border: "none", background: "transparent", fontSize: 12, cursor: "pointer" }}
+                >
+                  {translate.getTrans("cancel")}
+                </button>
+              </div>
+            </div>
+            <div style={{ flex: 1 }} />
           </>
         ) : (
           <>
