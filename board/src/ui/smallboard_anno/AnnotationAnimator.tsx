@@ -3,7 +3,7 @@
  * board above its text, both fading in and out, gone after 1.8 s. It plays each mark its page 0
  * announces.
  */
-import { VeltoPlatform } from "@velto/services";
+import { errorText, log, VeltoPlatform } from "@velto/services";
 import { useEffect, useState, type ReactElement } from "react";
 import type { MarkAnimation, SmallBoardPage0 } from "../../layer/page/smallBoard/smallBoardPage0";
 import { argbCss as css } from "../operationBar/barTheme";
@@ -25,20 +25,41 @@ const STAMP_KEYFRAMES = `@keyframes velto-stamp-rise { from { top: calc(65% - va
 @keyframes velto-stamp-fade { 0%, 25% { opacity: 0 } 37.5%, 75% { opacity: 1 } 87.5%, 100% { opacity: 0 } }`;
 const FADE = "velto-stamp-fade 2s linear forwards";
 
-export function AnnotationAnimator({ page0 }: { readonly page0: SmallBoardPage0 }): ReactElement | null {
+/** The packaged sound of a stamp, which comes in while the stamp is still rising. */
+export const STAMP_SOUND = { path: "assets/audios/sound.wav", delayMs: 600, volume: 0.5 } as const;
+
+/** Plays the stamp's sound on the page's audio element; a sound that fails leaves the stamp as it is. */
+function pageStampSound(): void {
+  if (typeof Audio !== "function") return;
+  const audio = new Audio(STAMP_SOUND.path);
+  audio.volume = STAMP_SOUND.volume;
+  void audio.play().catch((error: unknown) => log.warn(`AnnotationAnimator: the stamp's sound did not play: ${errorText(error)}`));
+}
+
+export interface AnnotationAnimatorProps {
+  readonly page0: SmallBoardPage0;
+  /** Plays the stamp's sound; the page's audio element unless a test listens. */
+  readonly playSound?: () => void;
+}
+
+export function AnnotationAnimator({ page0, playSound = pageStampSound }: AnnotationAnimatorProps): ReactElement | null {
   const [shown, setShown] = useState<MarkAnimation | undefined>(undefined);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let sound: ReturnType<typeof setTimeout> | undefined;
     const stop = page0.markAnimations.on((animation) => {
       clearTimeout(timer);
+      clearTimeout(sound);
       setShown(animation);
       timer = setTimeout(() => setShown(undefined), STAMP_SHOWN_MS);
+      sound = setTimeout(playSound, STAMP_SOUND.delayMs);
     });
     return () => {
       stop();
       clearTimeout(timer);
+      clearTimeout(sound);
     };
-  }, [page0]);
+  }, [page0, playSound]);
   if (!shown) return null;
   const { length, fontSize } = VeltoPlatform.isAndroidPad ? STAMP_LOOK.pad : STAMP_LOOK.phone;
   return (
