@@ -102,7 +102,7 @@ describeInBrowser("the member list's class-wide tools", (session) => {
       await allMics.click();
       await expect.poll(() => teacher.getByText("When group discussion is on, disable bulk open microphone permission.").count(), WAIT).toBe(1);
       // The class's alert: its one button confirms.
-      await teacher.getByRole("button", { name: "OK" }).click();
+      await teacher.getByRole("button", { name: "OK", exact: true }).click();
       expect(count([3, "normallistener", 1, 3])).toBe(1);
 
       // Once the discussion ends the opening goes through again.

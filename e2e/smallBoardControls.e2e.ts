@@ -115,7 +115,7 @@ describeInBrowser("control of the small boards' windows", (session) => {
     const dispatch = studentBoard.locator('[data-part="dispatch"]');
     await tap(student, dispatch);
     await expect.poll(() => stage(teacherBoard), WAIT).toBe("1");
-    await expect.poll(() => dispatch.textContent(), WAIT).toBe("Retrieve");
+    await expect.poll(() => dispatch.textContent(), WAIT).toBe("retrieve");
     await tap(student, dispatch);
     await expect.poll(() => stage(teacherBoard), WAIT).toBe("0");
 

@@ -73,7 +73,7 @@ describeInBrowser("the small boards in a class of four", (session) => {
     await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]').first());
     for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("1");
     await expect.poll(() => teacher.board.locator("[data-tile]").count(), WAIT).toBe(3);
-    expect(await teacher.board.locator('[data-part="dispatch"]').first().textContent()).toBe("Retrieve all");
+    expect(await teacher.board.locator('[data-part="dispatch"]').first().textContent()).toBe("Collect");
 
     // Each student writes on their own page and submits it.
     for (const { page, board } of students) {
@@ -96,6 +96,9 @@ describeInBrowser("the small boards in a class of four", (session) => {
     const filterMenu = teacher.board.locator('[data-part="filter-menu"]');
     await tap(teacher.page, filterIcon);
     await filterMenu.waitFor(WAIT);
+    // Right under the icon, the two right edges together.
+    const [filterBox, filterMenuBox] = [(await filterIcon.boundingBox())!, (await filterMenu.boundingBox())!];
+    expect([Math.abs(filterMenuBox.y - (filterBox.y + filterBox.height)) < 1, Math.abs(filterMenuBox.x + filterMenuBox.width - (filterBox.x + filterBox.width)) < 1]).toEqual([true, true]);
     await tap(teacher.page, filterIcon);
     await expect.poll(() => filterMenu.count(), WAIT).toBe(0);
     await tap(teacher.page, filterIcon);
@@ -107,6 +110,27 @@ describeInBrowser("the small boards in a class of four", (session) => {
     const frame = (await teacher.page.locator("#module").boundingBox())!;
     await teacher.page.mouse.click(frame.x + frame.width / 2, frame.y + frame.height + 8);
     await expect.poll(() => filterMenu.count(), WAIT).toBe(0);
+
+    // A student's more icon opens the member menu under it, the menu's right edge with the icon's.
+    const moreIcon = teacher.board.locator('[data-part="student-list"] [role="listitem"]').nth(1).getByRole("button", { name: "More", exact: true });
+    await tap(teacher.page, moreIcon);
+    const memberMenu = teacher.board.locator('[data-part="member-menu"]');
+    await memberMenu.waitFor(WAIT);
+    const [iconBox, menuBox] = [(await moreIcon.boundingBox())!, (await memberMenu.boundingBox())!];
+    expect(Math.abs(menuBox.x + menuBox.width - (iconBox.x + iconBox.width))).toBeLessThan(2);
+    expect(menuBox.y).toBeGreaterThan(iconBox.y + iconBox.height);
+    await tap(teacher.page, teacher.board.locator('[data-part="list-count"]'));
+    await expect.poll(() => memberMenu.count(), WAIT).toBe(0);
+
+    // The search row takes the count's place, 147 wide; a name finds its student without the teacher's entry, and cancelling brings all back.
+    const studentList = teacher.board.locator('[data-part="student-list"]');
+    await tap(teacher.page, studentList.getByRole("button", { name: "Search", exact: true }));
+    const searchRow = studentList.locator('[data-part="search-row"]');
+    expect(await searchRow.evaluate((row) => getComputedStyle(row).width)).toBe("147px");
+    await searchRow.getByRole("textbox").fill("Student 03");
+    await expect.poll(() => studentList.locator('[role="listitem"]').count(), WAIT).toBe(1);
+    await tap(teacher.page, searchRow.getByRole("button", { name: "Cancel", exact: true }));
+    await expect.poll(() => studentList.locator('[role="listitem"]').count(), WAIT).toBe(4);
 
     // Opening the first student's tile alone and marking it right.
     const first = teacher.board.locator("[data-tile]").first();
@@ -145,7 +169,7 @@ describeInBrowser("the small boards in a class of four", (session) => {
 
     await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]'));
     for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("1");
-    expect(await teacher.board.locator('[data-part="dispatch"]').textContent()).toBe("Retrieve");
+    expect(await teacher.board.locator('[data-part="dispatch"]').textContent()).toBe("retrieve");
 
     for (const { page, board } of students) {
       await setDrawMode(page, DrawMode.LINE);
@@ -158,6 +182,9 @@ describeInBrowser("the small boards in a class of four", (session) => {
     const seq = await row.getAttribute("data-seq");
     await tap(teacher.page, row.locator('[data-part="row-name"]'));
     await expect.poll(() => smallBoard(teacher.board).locator("[data-tile]").getAttribute("data-tile"), WAIT).toBe(seq);
+    // The older list: a header line 40 high, names cut at 106 in the window.
+    expect(await teacher.board.locator('[data-part="student-list"] > div').first().evaluate((line) => getComputedStyle(line).height)).toBe("40px");
+    expect(await row.locator('[data-part="row-name"]').evaluate((name) => getComputedStyle(name).maxWidth)).toBe("106px");
     await expect.poll(() => smallBoard(teacher.board).locator(`[data-page="${seq}"] canvas[data-layer="strokes"]`).evaluateAll((canvases) => canvases.some((canvas) => (canvas as HTMLCanvasElement).getContext("2d")!.getImageData(0, 0, (canvas as HTMLCanvasElement).width, (canvas as HTMLCanvasElement).height).data.some((value, i) => i % 4 === 3 && value > 0))), WAIT).toBe(true);
 
     // The member menu's stamp reaches the student.
@@ -237,6 +264,8 @@ describeInBrowser("the small boards in a class of four", (session) => {
       await expect.poll(() => board.locator('[data-part="submit"]').getAttribute("data-submitted"), WAIT).toBe("");
     }
     await expect.poll(() => teacher.board.locator('[data-part="row-submitted"]').count(), WAIT).toBe(3);
+    // A submission shows as a small dot after the name.
+    expect(await teacher.board.locator('[data-part="row-submitted"]').first().evaluate((dot) => [getComputedStyle(dot).width, getComputedStyle(dot).height, dot.childElementCount])).toEqual(["4px", "4px", 0]);
 
     // The first student's split button opens a window of their page beside the teacher's.
     const row = teacher.board.locator('[data-part="student-list"] [role="listitem"]').nth(1);
@@ -250,6 +279,18 @@ describeInBrowser("the small boards in a class of four", (session) => {
 
     await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]'));
     for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("2");
+    for (const student of students) await student.page.context().close();
+  });
+
+  it("heads the second generation's list on a 4:3 board with its title and the submissions, without search or filter", { timeout: 180_000 }, async () => {
+    const { teacher, students, url } = await classOfFour(session, { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1024x768", useNewSmallboard: true });
+    await thirdGeneration(url, false);
+    await openSmallBoard(teacher);
+    await expect.poll(() => smallBoard(teacher.board).getAttribute("data-generation"), WAIT).toBe("2");
+    const list = teacher.board.locator('[data-part="student-list"]');
+    await expect.poll(() => list.locator('[data-part="list-count"]').textContent(), WAIT).toBe("number of submissions 0 / 3");
+    expect(await list.locator("> div").first().textContent()).toBe("member listnumber of submissions 0 / 3");
+    expect(await list.locator("> div").first().getByRole("button").count()).toBe(0);
     for (const student of students) await student.page.context().close();
   });
 });

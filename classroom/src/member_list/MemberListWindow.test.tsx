@@ -114,6 +114,9 @@ describe("the member list window", () => {
     act(() => view.dynamics(["s1", 1, 0, 1, 0]));
     const bar = () => view.tool("s1", "mic").querySelector<HTMLElement>("[data-mic-level]")!;
     expect(bar().dataset.micLevel).toBe("0");
+    // The outline under the bar, then the open microphone cut out of it in the line's ground.
+    const layers = [...bar().children].map((layer) => [...layer.classList].find((name) => /^member-glyph-\d+$/.test(name)) ?? "bar");
+    expect(layers).toEqual(["member-glyph-59110", "bar", "member-glyph-59150"]);
     act(() => {
       view.member("s1").volume.value = 128;
     });

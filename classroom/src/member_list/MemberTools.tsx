@@ -10,7 +10,7 @@ import { useNotified } from "./useNotified";
 import type { MemberListStore } from "./memberListStore";
 import { MemberMoreActions } from "./MemberMoreActions";
 import { moreActionsOffset } from "./moreActionRules";
-import { countOf, countPill, customSlotPicture, countShown, isToolActive, MemberTool, OVER_THE_LIST, toolsDisabled, toolsOf } from "./toolRules";
+import { countOf, countPill, countShown, isToolActive, MemberTool, OVER_THE_LIST, toolsDisabled, toolsOf } from "./toolRules";
 
 const GLYPHS: Readonly<Partial<Record<MemberTool, readonly [active: number, inactive: number]>>> = {
   [MemberTool.mic]: [ToolGlyph.micOn, ToolGlyph.micOff],
@@ -23,8 +23,8 @@ const GLYPHS: Readonly<Partial<Record<MemberTool, readonly [active: number, inac
   [MemberTool.more]: [ToolGlyph.more, ToolGlyph.more],
 };
 
-/** Every glyph a tool draws. */
-export const TOOL_GLYPHS: readonly number[] = [...new Set(Object.values(GLYPHS).flat())];
+/** Every glyph a tool draws, the open microphone's outline under its level bar among them. */
+export const TOOL_GLYPHS: readonly number[] = [...new Set([...Object.values(GLYPHS).flat(), ToolGlyph.groupMicOn])];
 
 /** Names the icons carry for people and tests; the glyph alone tells the state. */
 const LABELS: Readonly<Record<MemberTool, string>> = {
@@ -61,7 +61,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
   const me = store.me;
   const facts = store.toolFacts;
   const disabled = toolsDisabled(member, me);
-  const customPicture = customSlotPicture(store.roster.customIconUrl);
+  const customPicture = store.customSlotPicture;
   return (
     <div role="group" aria-label={`Tools of ${member.name}`} className={pad ? `${LINE_CLASS.tools} ${LINE_CLASS.padTools}` : LINE_CLASS.tools}>
       {toolsOf(member, me, facts).map((tool) => {
@@ -113,7 +113,7 @@ function MicLevel({ member }: { readonly member: RichUser }) {
   const volume = useSyncExternalStore(member.volume.subscribe, member.volume.getSnapshot);
   return (
     <span data-mic-level={volume} className={LINE_CLASS.micLevel}>
-      <MemberGlyph glyph={ToolGlyph.micOff} ink="text" />
+      <MemberGlyph glyph={ToolGlyph.groupMicOn} ink="text" />
       <span className={LINE_CLASS.micBar} style={{ height: micBarHeight(volume) }} />
       <MemberGlyph glyph={ToolGlyph.micOn} ink="ground" className={LINE_CLASS.micCutOut} />
     </span>

@@ -8,7 +8,7 @@ import { DeviceGlyph } from "./lineRules";
 export const ToolGlyph = {
   micOn: 59150,
   micOff: 59107,
-  /** A group's open microphones. */
+  /** An open microphone's outline: under a member's level bar, a group's open microphones. */
   groupMicOn: 59110,
   stageOn: 59108,
   stageOff: 59113,

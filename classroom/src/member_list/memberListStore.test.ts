@@ -1,6 +1,6 @@
-import { reaction } from "mobx";
+import { reaction, runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import { log } from "@velto/services";
+import { log, logText } from "@velto/services";
 import { flushMicrotasks } from "@velto/testing";
 import { spyOnLog } from "@velto/testing/node";
 import { rosterFixture, statusList } from "../roster/rosterFixture";
@@ -150,6 +150,20 @@ describe("the member list's store", () => {
     list.store.dispose();
     list.time.advance(ROWS_REFRESH_MS);
     expect([list.volumeCallbacks, list.roster.searchKey, list.ids(list.store.listeners), list.store.rowsClock.nowMs]).toEqual([[], "", ["s2", "s1", "s3"], told]);
+  });
+
+  it("takes the host's SVG for the custom slot and tells each new address once, at debug level", () => {
+    const list = listOf();
+    const told = () => vi.mocked(log.debug).mock.calls.map(([line]) => logText(line)).filter((line) => line.startsWith("UserToolCustomSlot"));
+    const setAddress = (address: string) => runInAction(() => (list.roster.customIconUrl = address));
+    setAddress("https://cdn.example/slot.png");
+    expect(list.store.customSlotPicture).toBeUndefined();
+    setAddress("https://cdn.example/slot.svg");
+    for (let build = 0; build < 3; build++) expect(list.store.customSlotPicture).toBe("https://cdn.example/slot.svg");
+    setAddress("https://cdn.example/other.svg");
+    void list.store.customSlotPicture;
+    expect(told()).toEqual(["UserToolCustomSlot: Using SVG icon from URL: https://cdn.example/slot.svg", "UserToolCustomSlot: Using SVG icon from URL: https://cdn.example/other.svg"]);
+    expect(vi.mocked(log.info).mock.calls.map(([line]) => logText(line)).join("\n")).not.toContain("UserToolCustomSlot");
   });
 });
 

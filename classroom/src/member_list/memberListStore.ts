@@ -20,7 +20,7 @@ import { BottomBarState, type BottomBarPorts } from "./bottom/bottomBarState";
 import { mayCopy } from "./copy/memberCopy";
 import { rewardGroup, tapCardToggle, tapGroupTool } from "./groups/groupActions";
 import { DEFAULT_STAGE_MAX, type CardToggle, type GroupTool } from "./groups/groupToolRules";
-import { applyTap, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./toolRules";
+import { applyTap, customSlotPicture, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./toolRules";
 import type { GroupingOpening } from "../tool_window/grouping/groupingWindow";
 import { MenuPress } from "../viewModel/menuPress";
 
@@ -105,7 +105,7 @@ export class MemberListStore {
     this.bottomBar = ports.bottomBar && new BottomBarState(roster, ports.bottomBar);
     this.menuPress = new MenuPress(roster.time);
     this.rowsClock = new RowsClock(roster.time);
-    makeAutoObservable<MemberListStore, "ports" | "stopFollowingSearch" | "stopVolume" | "bottomBar">(this, {
+    makeAutoObservable<MemberListStore, "ports" | "stopFollowingSearch" | "stopVolume" | "bottomBar" | "toldIconAddress">(this, {
       header: false,
       menuPress: false,
       rowsClock: false,
@@ -124,7 +124,23 @@ export class MemberListStore {
       bodyView: false,
       mayCopy: false,
       copier: false,
+      // Read at each build of a line; tells the log of a new address once.
+      customSlotPicture: false,
+      toldIconAddress: false,
     });
+  }
+
+  /** The custom slot's picture address last told to the log. */
+  private toldIconAddress: string | undefined;
+
+  /** The custom slot's picture for the lines, when the host named one; each new address is told once, at debug level. */
+  get customSlotPicture(): string | undefined {
+    const picture = customSlotPicture(this.roster.customIconUrl);
+    if (picture !== undefined && picture !== this.toldIconAddress) {
+      this.toldIconAddress = picture;
+      log.debug(() => `UserToolCustomSlot: Using SVG icon from URL: ${picture}`);
+    }
+    return picture;
   }
 
   /** By list, not by team: the roster's show mode. */

@@ -5,6 +5,7 @@ import { rosterFixture, statusList } from "../roster/rosterFixture";
 import { applyTap, countPill, countShown, customSlotPicture, MemberTool, tapOf, toolsOf, type ToolClassFacts } from "./toolRules";
 import { deviceGlyphOf, DeviceGlyph, lastOnlineText, roleSuffixKey } from "./lineRules";
 import { bodyView, studentTabs } from "./bodyRules";
+import { moreActionsOf, moreActionsOffset, moreActionsWidth } from "./moreActionRules";
 
 const FACTS: ToolClassFacts & { omoClass: boolean } = {
   videoClass: true,
@@ -173,6 +174,37 @@ describe("what a member's line reads", () => {
     list[3] = devices ?? null;
     fixture.statics(list);
     expect(deviceGlyphOf(fixture.member("x"))).toBe(glyph);
+  });
+});
+
+describe("a student's more-actions pop-up", () => {
+  /** The speaker's online student s1 with the chat flags `flags`. */
+  const studentWith = (flags: number) => {
+    const fixture = rosterFixture({ role: "speaker" });
+    fixture.statics(statusList("me", "speaker"), statusList("s1", "listener"));
+    fixture.dynamics(["me", 1, 0, 0, 0], ["s1", 1, 0, 0, 0, flags]);
+    return fixture.member("s1");
+  };
+  const entry = (action: ReturnType<typeof moreActionsOf>[number]) => ("chatList" in action ? [action.key, action.glyph, action.chatList] : [action.key, action.glyph]);
+  it.each<[string, number, { commentLiveStream?: boolean; restrictPermission?: boolean }, unknown[][], number, { dx: number; dy: number }]>([
+    ["a student who may chat", 0x100, {}, [["mute", 59144, [4, "s1", 256]], ["permanently_mute", 58885, [3, "s1", 512]], ["memberList_sort_Remove", 59140]], 92, { dx: -48, dy: 34 }],
+    ["a student who may not chat", 0, {}, [["unmute", 59139, [3, "s1", 256]], ["memberList_sort_Remove", 59140]], 92, { dx: -48, dy: 34 }],
+    ["a student banned for good", 0x300, {}, [["permanently_unmute", 58888, [4, "s1", 512]], ["memberList_sort_Remove", 59140]], 120, { dx: -76, dy: 34 }],
+    ["a comment live stream's student, who cannot be removed", 0x100, { commentLiveStream: true }, [["mute", 59144, [4, "s1", 256]], ["permanently_mute", 58885, [3, "s1", 512]]], 92, { dx: -48, dy: 34 }],
+    ["as a restricted assistant sees it", 0, { restrictPermission: true }, [["unmute", 59139, [3, "s1", 256]]], 92, { dx: -48, dy: 34 }],
+  ])("%s", (_name, flags, facts, entries, width, offset) => {
+    const member = studentWith(flags);
+    expect(moreActionsOf(member, { commentLiveStream: false, restrictPermission: false, ...facts }).map(entry)).toEqual(entries);
+    expect([moreActionsWidth(member), moreActionsOffset(member, 100)]).toEqual([width, offset]);
+  });
+
+  it.each([
+    ["two mute entries fit in 98 below", 0x100, 98, 34],
+    ["two mute entries do not fit in 97 below: above the icon", 0x100, 97, -131],
+    ["one mute entry fits in 58 below", 0, 58, 34],
+    ["one mute entry does not fit in 57 below", 0, 57, -91],
+  ])("opens below the icon when it fits: %s", (_name, flags, spaceBelow, dy) => {
+    expect(moreActionsOffset(studentWith(flags), spaceBelow).dy).toBe(dy);
   });
 });
 

@@ -106,6 +106,34 @@ describe("the board's word tables", () => {
     expect(boardWordTable("zh").no_dir_comment).toBe("请确保该课件近期通过「资料中心」上传，同时新上传的课件大约需要1-2分钟的解析时间");
   });
 
+  it("speaks the small boards' stages, buttons and toasts in English as the board shows them", async () => {
+    vi.resetModules();
+    const words = await import("./boardWords");
+    const { translate } = await import("@velto/services");
+    words.addBoardWords("en");
+    const keys = ["smallBoard", "preparing_phase", "answering_phase", "approval_phase", "viewing_phase", "watching", "dispatch", "retrieve", "all_retrieve", "submit", "submit_success", "member_list", "correcting", "all_right", "right", "half", "wrong", "smallboard_split_min"];
+    expect(Object.fromEntries(keys.map((key) => [key, translate.getTrans(key)]))).toEqual({
+      smallBoard: "smallBoard",
+      preparing_phase: "Preparing phase",
+      answering_phase: "Answering phase",
+      approval_phase: "Grading phase",
+      viewing_phase: "Viewing phase",
+      watching: "watch",
+      dispatch: "dispatch",
+      retrieve: "retrieve",
+      all_retrieve: "Collect",
+      submit: "submit",
+      submit_success: "submit success",
+      member_list: "member list",
+      correcting: "Correct:",
+      all_right: "All correct with one click",
+      right: "Correct",
+      half: "Half Pair",
+      wrong: "Error",
+      smallboard_split_min: "The small blackboard supports at least one person to split the screen",
+    });
+  });
+
   describe("built on first use", () => {
     const LANGUAGES = ["en", "ja", "ko", "de", "ru", "zh"] as const;
 

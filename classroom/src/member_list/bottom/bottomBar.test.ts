@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
 import { rosterFixture, statusList } from "../../roster/rosterFixture";
 import { bottomButtons, expandedHeight, panelRows, toggledDefaultPower, type BottomFacts, type PanelFacts } from "./bottomBarRules";
 import { BottomBarState, type BottomBarPorts } from "./bottomBarState";
@@ -93,14 +94,17 @@ describe("the bottom bar's settings", () => {
     expect(fixture.lists()).toEqual([[101, 1], [101, 1]]);
   });
 
-  it("sends hand-up and staging switches from the values they leave", () => {
+  it("sends hand-up and staging switches from the values they leave, each logged as it is switched", () => {
     const fixture = barOf();
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
     fixture.bar.switchSetting("allow_to_hand_up", false);
     fixture.bar.switchSetting("allow_to_hand_up", true);
     fixture.bar.switchSetting("autostage_on_handup", true);
     expect(fixture.bar.rows).toContain("autostage_no_replace");
     fixture.bar.switchSetting("autostage_no_replace", true);
     expect(fixture.lists()).toEqual([[25, 1024], [24, 1024], [100, 1, 0], [100, 1, 7]]);
+    expect(info.mock.calls.map(([line]) => String(line)).filter((line) => !line.startsWith("user_manager@"))).toEqual([" allowToHandup: false", " allowToHandup: true", " autoStageOnHandup: true", " autoStageNoReplace: true"]);
+    info.mockRestore();
   });
 
   it.each([

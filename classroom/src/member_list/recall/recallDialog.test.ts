@@ -16,10 +16,10 @@ function dialogOf(options: { reconnecting?: boolean; isolated?: IsolatedGroup } 
   fixture.statics(
     statusList("me", "speaker"),
     statusList("t2", "assistant"),
-    withClass(statusList("s1", "listener"), ["11"]),
-    withClass(statusList("s2", "listener"), ["12"]),
+    withClass(statusList("s1", "listener", { name: "An Li" }), ["11"]),
+    withClass(statusList("s2", "listener", { name: "Bo Zhao" }), ["12"]),
     statusList("s3", "listener"),
-    withClass(statusList("w1", "weblistener"), ["11", "13"]),
+    withClass(statusList("w1", "weblistener", { name: "Chen Wang" }), ["11", "13"]),
     statusList("v1", "visitor"),
   );
   fixture.dynamics(["me", 1, 0, 0, 0], ["s3", 1, 0, 0, 0]);
@@ -40,7 +40,7 @@ function dialogOf(options: { reconnecting?: boolean; isolated?: IsolatedGroup } 
 describe("the recall dialog", () => {
   spyOnLog();
 
-  it("logs a class choice once, by its counts, with no student's name at info level and nothing as its list recomputes", () => {
+  it("logs a class choice once, by its counts at info level and each student's match at debug level, and nothing as its list recomputes", () => {
     const dialog = dialogOf();
     const lines = (level: "info" | "debug") => vi.mocked(log[level]).mock.calls.map(([message]) => logText(message));
     const stop = autorun(() => void dialog.state.visible);
@@ -50,8 +50,12 @@ describe("the recall dialog", () => {
     stop();
     const recall = (level: "info" | "debug") => lines(level).filter((line) => line.includes("recall"));
     expect(recall("info")).toEqual(["member_list@recall: class 11 shows 2 of 3 students"]);
-    expect(recall("debug")).toEqual(["member_list@recall: class 11 shows s1,w1"]);
-    expect(lines("info").join("\n")).not.toMatch(/userName|S1|W1/);
+    expect(lines("debug").filter((line) => line.startsWith("Recall class match"))).toEqual([
+      "Recall class match userId=s1, userName=An Li, userClassIds=[11], targetClassId=11, targetClassName=11, matched=true",
+      "Recall class match userId=s2, userName=Bo Zhao, userClassIds=[12], targetClassId=11, targetClassName=11, matched=false",
+      "Recall class match userId=w1, userName=Chen Wang, userClassIds=[11, 13], targetClassId=11, targetClassName=11, matched=true",
+    ]);
+    expect(lines("info").join("\n")).not.toMatch(/userName|An Li|Bo Zhao|Chen Wang/);
   });
 
   it("lists the students offline at opening, all chosen, and keeps them when they come in", () => {

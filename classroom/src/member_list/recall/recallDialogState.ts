@@ -108,13 +108,20 @@ export class RecallDialogState {
     this.menuOpen = !this.menuOpen;
   }
 
-  /** Names are personal: the line tells the class and the counts, the ids only at debug level. */
+  /** Names are personal: the info line tells the class and the counts; each student's match is told at debug level only. */
   chooseClass(key: string | undefined): void {
     this.selectedClass = key;
     this.menuOpen = false;
     const shown = this.visible;
     log.info(`member_list@recall: class ${key ?? "all"} shows ${shown.length} of ${this.snapshot.length} students`);
-    log.debug(() => `member_list@recall: class ${key ?? "all"} shows ${shown.map((member) => member.id).join(",")}`);
+    if (key === undefined) return;
+    const label = this.selectedClassName;
+    for (const member of this.snapshot) {
+      log.debug(() => {
+        const classes = member.sStatus?.isolatedClass ?? [];
+        return `Recall class match userId=${member.id}, userName=${member.name}, userClassIds=[${classes.join(", ")}], targetClassId=${key}, targetClassName=${label}, matched=${classes.includes(key)}`;
+      });
+    }
   }
 
   toggle(id: string): void {

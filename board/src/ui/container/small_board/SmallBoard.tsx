@@ -32,6 +32,9 @@ import { OLDER_COLORS, olderPhase } from "./olderBoardRules";
 
 const HEADER_HEIGHT = 40;
 const LIST_WIDTH = 200;
+const MIN_WINDOW_SIZE = { width: 400, height: 300 } as const;
+/** The header's left and right parts: 192 wide on a pad, 168 on a phone; the left one 76 in full screen. */
+const HEADER_PART_WIDTH = { pad: 192, phone: 168, fullscreen: 76 } as const;
 
 export function SmallBoard({ layer, input }: { readonly layer: SmallBoardLayer; readonly input: PageInputFactory | undefined }): ReactElement | null {
   const page0 = layer.page0;
@@ -66,6 +69,7 @@ export function SmallBoard({ layer, input }: { readonly layer: SmallBoardLayer; 
       sideBar={manager && !layer.isFullscreen ? <SmallBoardUsers layer={layer} page0={page0} session={session} generation={second ? 2 : 1} /> : undefined}
       sideBarWidth={manager && !layer.isFullscreen ? LIST_WIDTH : 0}
       resizeAble={control && !answering}
+      minSize={MIN_WINDOW_SIZE}
       content={
         <div data-small-board={layer.id} data-generation={second ? 2 : 1} data-stage={second ? second.page0.stage : answering ? 1 : 0} style={{ position: "absolute", inset: 0, background: fill }}>
           {second ? <PageWindowRow layer={second.layer} page0={second.page0} session={session} input={input} /> : <OnePage layer={layer} page0={page0} input={input} />}
@@ -143,6 +147,7 @@ function OlderHeader({ layer, page0, session, active, control }: OlderHeaderProp
   const second = layer instanceof NewSmallBoardLayer && page0 instanceof NewSmallBoardPage0 ? { layer, page0 } : undefined;
   const phase = olderPhase(page0);
   const full = layer.isFullscreen;
+  const partWidth = VeltoPlatform.isAndroidPad ? HEADER_PART_WIDTH.pad : HEADER_PART_WIDTH.phone;
   const onToggle = () => {
     if (!session) return;
     if (second) toggleDispatch(session, second.layer, second.page0);
@@ -169,7 +174,7 @@ function OlderHeader({ layer, page0, session, active, control }: OlderHeaderProp
   }
   return (
     <div data-part="small-board-header" style={{ flex: 1, minWidth: 0, height: "100%", display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-      <div style={{ width: full ? 76 : 168, flex: "none", display: "flex", alignItems: "center", gap: 8, whiteSpace: "nowrap" }}>
+      <div style={{ width: full ? HEADER_PART_WIDTH.fullscreen : partWidth, flex: "none", display: "flex", alignItems: "center", gap: 8, whiteSpace: "nowrap" }}>
         {!full && <span data-window-title="" style={{ fontSize: 14, color: css(active ? OLDER_COLORS.viewing : theme.indexed(0)) }}>{translate.getTrans("smallBoard")}</span>}
         <span data-part="phase" style={{ fontSize: 12, color: css(page0.syncState ? OLDER_COLORS.viewing : OLDER_COLORS.answering) }}>
           {translate.getTrans(phase)}
@@ -180,7 +185,7 @@ function OlderHeader({ layer, page0, session, active, control }: OlderHeaderProp
           {second && second.page0.pageWindows.size >= 2 ? "" : selectedName(layer)}
         </span>
       )}
-      <div style={{ flex: "none", display: "flex", alignItems: "center", justifyContent: "flex-end" }}>{right}</div>
+      <div style={{ width: partWidth, flex: "none", display: "flex", alignItems: "center", justifyContent: "flex-end" }}>{right}</div>
     </div>
   );
 }

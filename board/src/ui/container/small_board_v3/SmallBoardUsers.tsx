@@ -36,9 +36,16 @@ import { Glyph, SmallBoardColor, ViewType } from "./smallBoardV3Rules";
 import { FILTERS, listedEntries, SEARCH_DELAY_MS, type FilterType } from "./studentListRules";
 
 export const USER_LIST_WIDTH = 210;
-const HEADER_HEIGHT = 47;
+/** The third generation's header line; the older lists' is 40 high. */
+const HEADER_HEIGHT = { older: 40, third: 47 } as const;
 
 const NO_WINDOWS: ReadonlyMap<number, PageWindowInfo> = new Map();
+/** The search row's width, its field's less the cancel target's, and how it comes in. */
+const SEARCH_WIDTH = { windowed: 147, fullscreen: 210 } as const;
+const SEARCH_CANCEL_WIDTH = 34;
+const SEARCH_SLIDE = "@keyframes velto-search-slide { from { transform: translateX(100%) } to { transform: translateX(0) } }";
+/** How far left of the more icon's right edge the member menu starts. */
+const MENU_RIGHT_INSET = { phone: 80, other: 134 } as const;
 
 export interface SmallBoardUsersProps {
   readonly layer: SmallBoardLayer;
@@ -62,7 +69,7 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
   const [filterOpen, setFilterOpen] = useState(false);
   const filterArea = useRef<HTMLDivElement>(null);
   useOutsidePress(filterArea, () => setFilterOpen(false), filterOpen);
-  const [menu, setMenu] = useState<{ entry: SelectUser; rowTop: number; rowBottom: number } | undefined>(undefined);
+  const [menu, setMenu] = useState<{ entry: SelectUser; rowTop: number; rowBottom: number; anchorRight: number | undefined } | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -118,9 +125,13 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
     select(entry);
     openDetail(session, layer as NewSmallBoardLayer, entry.seq);
   };
+  const frontColor = css(layer.zIndex === layer.section.frontZIndex ? SmallBoardColor.primary : theme.indexed(0));
   const total = source ? studentEntries(page0.entryCache, member, windows).length : students.length;
   const menuUser = menu && (menu.entry.user ?? users?.getUserBySeq(menu.entry.seq));
   const menuProps = menu && menuUser && studentMenu(member, menuUser, page0.annotations.get(menu.entry.seq));
+  // Under the avatar of the older rows; under the third generation's more icon, the menu's right
+  // edge with the icon's (the phone's menu is drawn smaller).
+  const menuLeft = menu?.anchorRight === undefined ? 8 : menu.anchorRight - (isPhoneMenu() ? MENU_RIGHT_INSET.phone : MENU_RIGHT_INSET.other);
   // Under the row, or above it when the menu would pass the list's bottom and fits above.
   const menuTop = (() => {
     if (!menu || !menuUser || !menuProps) return 0;
@@ -133,33 +144,48 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
   })();
   return (
     <div ref={list} data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
-      <div style={{ height: HEADER_HEIGHT, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
+      <div style={{ height: generation === 3 ? HEADER_HEIGHT.third : HEADER_HEIGHT.older, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
         {generation === 1 ? (
-          <span data-part="list-count" style={{ color: css(layer.zIndex === layer.section.frontZIndex ? SmallBoardColor.primary : theme.indexed(0)) }}>
+          <span data-part="list-count" style={{ color: frontColor }}>
             {translate.getTrans("member_list")}
           </span>
+        ) : generation === 2 && member.is4x3 ? (
+          // The 4:3 board has room for the title and the count only: no search, no filter.
+          <>
+            <span style={{ flex: 1, color: frontColor }}>{translate.getTrans("member_list")}</span>
+            <span data-part="list-count" style={{ fontSize: 12, color: frontColor }}>
+              {translate.getTrans("submit_num", submitted.length, Math.max(entries.length - 1, 0))}
+            </span>
+          </>
         ) : preparing ? (
           <span data-part="list-count">{`${translate.getTrans("member_list")}(${Math.max(total, 0)})`}</span>
         ) : searching ? (
+          // The search row slides in from the right, clipped to its width; the filter stays at the end.
           <>
-            <input
-              aria-label={translate.getTrans("search")}
-              placeholder={translate.getTrans("search")}
-              value={typed}
-              autoFocus
-              onChange={(event) => onTyping(event.target.value)}
-              style={{ width: USER_LIST_WIDTH - 100, minWidth: 0, flex: 1, height: 24, fontSize: 12 }}
-            />
-            <button
-              type="button"
-              onClick={() => {
-                setSearching(false);
-                onTyping("");
-              }}
-              style={{ border: "none", background: "transparent", fontSize: 12, cursor: "pointer" }}
-            >
-              {translate.getTrans("cancel")}
-            </button>
+            <div data-part="search-row" style={{ width: layer.isFullscreen ? SEARCH_WIDTH.fullscreen : SEARCH_WIDTH.windowed, flex: "none", overflow: "hidden" }}>
+              <style>{SEARCH_SLIDE}</style>
+              <div style={{ display: "flex", alignItems: "center", animation: "velto-search-slide 150ms ease" }}>
+                <input
+                  aria-label={translate.getTrans("search")}
+                  placeholder={translate.getTrans("search")}
+                  value={typed}
+                  autoFocus
+                  onChange={(event) => onTyping(event.target.value)}
+                  style={{ width: `calc(100% - ${SEARCH_CANCEL_WIDTH}px)`, minWidth: 0, boxSizing: "border-box", height: 24, fontSize: 12 }}
+                />
+                <button
+                  type="button"
+                  onClick={() => {
+                    setSearching(false);
+                    onTyping("");
+                  }}
+                  style={{ width: SEARCH_CANCEL_WIDTH, flex: "none", padding: 0, border: "none", background: "transparent", fontSize: 12, cursor: "pointer" }}
+                >
+                  {translate.getTrans("cancel")}
+                </button>
+              </div>
+            </div>
+            <div style={{ flex: 1 }} />
           </>
         ) : (
           <>
@@ -171,9 +197,9 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
         )}
         {/* The icon belongs to the menu's area: its own tap toggles the menu, a press elsewhere closes it. */}
         <div ref={filterArea} style={{ display: "contents" }}>
-          {generation !== 1 && !preparing && <SmallIconWidget icon={Glyph.filter} label="filter" selected={filter !== "ALL"} onTap={() => setFilterOpen((open) => !open)} />}
+          {generation !== 1 && !preparing && !(generation === 2 && member.is4x3) && <SmallIconWidget icon={Glyph.filter} label="filter" selected={filter !== "ALL"} onTap={() => setFilterOpen((open) => !open)} />}
           {filterOpen && (
-            <div role="menu" data-part="filter-menu" style={{ position: "absolute", right: 8, top: 44, zIndex: 2, width: 140, background: "#fff", boxShadow: "0 2px 8px rgba(0,0,0,0.2)", borderRadius: 4 }}>
+            <div role="menu" data-part="filter-menu" style={{ position: "absolute", right: 8, top: "calc(50% + 12px)", zIndex: 2, width: 140, background: "#fff", boxShadow: "0 2px 8px rgba(0,0,0,0.2)", borderRadius: 4 }}>
               {FILTERS.map(({ type, key }) => (
                 <button
                   key={type}
@@ -199,11 +225,11 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
       <IsolatedClassTip tool={layer.board.tool} />
       <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {entries.map((entry) => (
-          <StudentRow key={entry.seq} entry={entry} layer={layer} page0={page0} session={session} generation={generation} onTap={() => select(entry)} onDoubleTap={() => doubleTap(entry)} onMenu={(rowTop, rowBottom) => setMenu({ entry, rowTop, rowBottom })} />
+          <StudentRow key={entry.seq} entry={entry} layer={layer} page0={page0} session={session} generation={generation} onTap={() => select(entry)} onDoubleTap={() => doubleTap(entry)} onMenu={(rowTop, rowBottom, anchorRight) => setMenu({ entry, rowTop, rowBottom, anchorRight })} />
         ))}
       </div>
       {menu && session && menuUser && menuProps && (
-        <Popup left={8} top={menuTop} onClose={() => setMenu(undefined)}>
+        <Popup left={menuLeft} top={menuTop} onClose={() => setMenu(undefined)}>
           <HeaderExpand
             baseUser={menuUser}
             {...menuProps}

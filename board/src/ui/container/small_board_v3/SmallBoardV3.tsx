@@ -89,7 +89,7 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
       resizeAble={controlRight}
       minSize={MIN_WINDOW_SIZE}
       content={
-        <div data-small-board={layer.id} data-stage={page0.stage} style={{ position: "absolute", inset: 4 }}>
+        <div data-small-board={layer.id} data-stage={page0.stage} style={{ position: "absolute", left: 4, top: 4, right: 4, bottom: parts.contentBottomInset }}>
           <PageWindowV3Views layer={layer} page0={page0} session={session} input={input} onSubmit={onSubmit} />
         </div>
       }

@@ -22,6 +22,8 @@ import type { SmallBoardSession } from "./smallBoardSession";
 import { Glyph, SmallBoardColor } from "./smallBoardV3Rules";
 
 const STATES: readonly AnnotationState[] = [AnnotationState.undefine, AnnotationState.right, AnnotationState.half, AnnotationState.wrong];
+/** The older generations' selected row on the dark board. */
+const SELECTED_DARK = 0xff2e3038;
 /** The split button's glyph. */
 const SPLIT_GLYPH = Glyph.fourRow;
 
@@ -33,8 +35,11 @@ export interface StudentRowProps {
   readonly generation: 1 | 2 | 3;
   readonly onTap: () => void;
   readonly onDoubleTap: () => void;
-  /** Opens the member menu by the row, given the row's top and bottom in the list (before its scroll). */
-  readonly onMenu: (rowTop: number, rowBottom: number) => void;
+  /**
+   * Opens the member menu by the row, given the row's top and bottom in the list (before its
+   * scroll) and, for the more icon of the third generation, the icon's right edge in the list.
+   */
+  readonly onMenu: (rowTop: number, rowBottom: number, anchorRight?: number) => void;
 }
 
 export function StudentRow({ entry, layer, page0, session, generation, onTap, onDoubleTap, onMenu }: StudentRowProps): ReactElement {
@@ -49,7 +54,14 @@ export function StudentRow({ entry, layer, page0, session, generation, onTap, on
   const showMark = page0.annotations.get(entry.seq) !== undefined && listener;
   const menus = member.isManager && listener && !preparing && !member.is4x3;
   const row = useRef<HTMLDivElement>(null);
-  const openMenu = () => row.current && onMenu(row.current.offsetTop, row.current.offsetTop + row.current.offsetHeight);
+  const more = useRef<HTMLSpanElement>(null);
+  const openMenu = () => {
+    if (!row.current) return;
+    const icon = more.current;
+    onMenu(row.current.offsetTop, row.current.offsetTop + row.current.offsetHeight, icon ? icon.offsetLeft + icon.offsetWidth : undefined);
+  };
+  // The older generations' selected row is dark on the dark board, the colour list's ninth entry on the light one.
+  const selectedGround = generation === 3 ? theme.neutral("colorFillTertiary") : showsDarkTable(theme) ? SELECTED_DARK : theme.indexed(9);
   return (
     <div
       ref={row}
@@ -58,7 +70,7 @@ export function StudentRow({ entry, layer, page0, session, generation, onTap, on
       data-selected={selected ? "" : undefined}
       onClick={onTap}
       onDoubleClick={onDoubleTap}
-      style={{ height: 40, display: "flex", alignItems: "center", padding: generation === 2 ? "0 0 0 8px" : "0 8px", gap: 6, cursor: "pointer", background: selected ? css(theme.neutral("colorFillTertiary")) : undefined }}
+      style={{ height: 40, display: "flex", alignItems: "center", padding: generation === 2 ? "0 0 0 8px" : "0 8px", gap: generation === 3 ? 6 : 4, cursor: "pointer", background: selected ? css(selectedGround) : undefined }}
     >
       <div
         data-part="row-avatar"
@@ -77,16 +89,19 @@ export function StudentRow({ entry, layer, page0, session, generation, onTap, on
           </div>
         )}
       </div>
-      <span data-part="row-name" style={{ flex: 1, minWidth: 0, maxWidth: layer.isFullscreen ? 160 : 90, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, color: css(theme.indexed(selected ? 0 : 1)), opacity: preparing && listener ? 0.4 : 1 }}>
+      <span data-part="row-name" style={{ flex: 1, minWidth: 0, maxWidth: layer.isFullscreen ? 160 : generation === 3 ? 90 : 106, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, color: css(theme.indexed(selected ? 0 : 1)), opacity: preparing && listener ? 0.4 : 1 }}>
         {entry.name}
       </span>
-      {listener && paged?.isSubmitted(entry.seq) && (
-        <span data-part="row-submitted" style={{ color: css(SmallBoardColor.primary), display: "flex" }}>
-          <SmallBoardGlyph glyph={Glyph.submittedRow} />
-        </span>
-      )}
+      {listener && paged?.isSubmitted(entry.seq) &&
+        (generation === 2 ? (
+          <span data-part="row-submitted" style={{ width: 4, height: 4, borderRadius: 4, marginLeft: 8, flex: "none", background: css(SmallBoardColor.primary) }} />
+        ) : (
+          <span data-part="row-submitted" style={{ color: css(SmallBoardColor.primary), display: "flex" }}>
+            <SmallBoardGlyph glyph={Glyph.submittedRow} />
+          </span>
+        ))}
       {generation === 3 && menus && (
-        <span onClick={(event) => event.stopPropagation()} style={{ display: "flex" }}>
+        <span ref={more} onClick={(event) => event.stopPropagation()} style={{ display: "flex" }}>
           <SmallIconWidget icon={Glyph.more} label={translate.getTrans("more")} onTap={openMenu} />
         </span>
       )}

@@ -98,7 +98,8 @@ describe("the frame's parts", () => {
     ["a teacher while preparing: no page switch, no all right", { stage: 0 }, { dispatchButton: true, pageSwitch: false, allRight: false }],
     ["a restricted assistant marks but neither dispatches nor pages", { restricted: true, inDetail: true }, { dispatchButton: false, pageSwitch: false, correcting: true }],
     ["a teacher in full screen has no side list", { fullscreen: true }, { sideList: false }],
-    ["the single view has no pager", { viewType: 0 }, { pager: false, allRight: false }],
+    ["the single view has no pager", { viewType: 0 }, { pager: false, allRight: false, contentBottomInset: 4 }],
+    ["the nine-grid's tiles come closer to the bottom", { viewType: 2 }, { pager: true, contentBottomInset: 2 }],
     ["a student has no bars but their own in full screen", { isManager: false, fullscreen: true }, { bottomBar: false, sideList: false, dispatchButton: false, studentTopBar: true }],
   ])("%s", (_name, facts, expected) => {
     expect(frameParts({ ...base, ...facts })).toMatchObject(expected);

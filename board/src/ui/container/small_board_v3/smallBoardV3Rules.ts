@@ -59,6 +59,8 @@ export function frameParts(f: FrameFacts) {
     viewTypeButtons: manager && f.stage !== 0 && !f.restricted && !f.inDetail,
     pager: f.viewType !== ViewType.single,
     allRight: f.viewType !== ViewType.single && f.stage !== 0,
+    /** The tiles lie 4 inside the content, but only 2 above its bottom in the nine-grid. */
+    contentBottomInset: f.viewType === ViewType.nineGrid ? 2 : 4,
   };
 }
 
