@@ -32,8 +32,6 @@ describeInBrowser("the member list of a comment live stream", (session) => {
       await join("stu1", "listener");
       const visitor = await join("vis1", "visitor");
 
-      // A live stream's teacher on a pad is told once which pads suit it.
-      await teacher.getByRole("dialog").filter({ hasText: "It is recommended to use iPad Pro 2020 or later." }).getByRole("button", { name: "OK", exact: true }).click();
       await teacher.getByTestId("lesson-control").getByRole("button", { name: "members" }).click();
       const list = teacher.locator("[data-live-list]");
       const row = (id: string) => list.locator(`[data-member="${id}"]`);
