@@ -142,7 +142,7 @@ describeInBrowser("the browser's home page and error page in the host's view", (
     const star = module.getByRole("navigation", { name: "browser" }).first().getByRole("button", { name: "add favourite" });
     await expect.poll(() => star.isEnabled(), { timeout: 10_000 }).toBe(true);
     await star.click();
-    const dialog = module.getByRole("dialog", { name: "Add to favourites" });
+    const dialog = module.getByRole("dialog", { name: "Add to My Favorites" });
     await dialog.getByRole("textbox").fill("  Help pages  ");
     await dialog.getByRole("button", { name: screenTexts("en")("save"), exact: true }).click();
     await module.getByRole("navigation", { name: "browser" }).first().getByRole("button", { name: "remove favourite" }).waitFor({ timeout: 10_000 });

@@ -301,7 +301,7 @@ describeInBrowser("bubble windows", (browser) => {
 
     await drag(50, 90);
     await dialog.waitFor(WAIT);
-    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await dialog.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => dialog.count(), WAIT).toBe(0);
     await gain.click();
     await track.waitFor(WAIT);

@@ -20,7 +20,11 @@ const isWebAddress = (path: string): boolean => /^https?:\/\//.test(path);
 /** The file's text; none when it cannot be read (logged). */
 export async function getContent(path: string, sources: ContentSources): Promise<string | undefined> {
   try {
-    if (isWebAddress(path)) return await fetchContent(path, sources);
+    if (isWebAddress(path)) {
+      log.info(`will get content ${path}`);
+      return await fetchContent(path, sources);
+    }
+    log.info(`getContent fileName: ${path}`);
     return await recordText(await sources.files.readBytes(path), sources.maxRecordBytes);
   } catch (error) {
     log.error(`fileReader@getContent: cannot read ${path}: ${errorText(error)}`);
