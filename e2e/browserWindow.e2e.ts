@@ -76,6 +76,10 @@ describeInBrowser("the browser window on a local recording board", (browser) => 
 
     // At home there is nothing to go back to.
     await expect.poll(() => module.getByRole("button", { name: "back" }).isDisabled()).toBe(true);
+    // The controls are squares as tall as the address box: 32 board pixels each.
+    const back = (await module.getByRole("button", { name: "back" }).first().boundingBox())!;
+    const addressBox = (await module.locator("[data-browser-address]").first().boundingBox())!;
+    expect([back.width, back.height, addressBox.height].map((side) => Math.round(side / scale))).toEqual([32, 32, 32]);
 
     // An address without a scheme is opened over https; the bar shows the load until the page finished.
     await module.getByLabel("address").fill("maths.velto.test/lesson");
