@@ -25,6 +25,7 @@ import { useWebContent } from "./webContentContext";
 import { bringToFront, frontImageInserter, isLiveStreamClass, showAiDistributeTipOnce } from "./webSession";
 import { TeachingWebView } from "./WebPageFrame";
 import { BoardIcon } from "../../icons/BoardIcon";
+import { AI_LOADING_PICTURE, shippedPicture } from "../../image/boardImages";
 
 const HEADER_HEIGHT = 48;
 const BOTTOM_HEIGHT = 48;
@@ -172,7 +173,12 @@ function AiProgress({ completed, children }: { completed: boolean; children?: Re
   return (
     <div style={{ position: "absolute", inset: 0 }}>
       {children}
-      <Overlay>{`${translate.getTrans("ai_generating")} ${Math.trunc(percent)}%`}</Overlay>
+      <Overlay>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
+          <img src={shippedPicture(AI_LOADING_PICTURE)} alt="" width={60} height={60} />
+          {`${translate.getTrans("ai_generating")} ${Math.trunc(percent)}%`}
+        </div>
+      </Overlay>
     </div>
   );
 }
