@@ -16,6 +16,7 @@ export function WebPageFrame({ kind, src, title, onLoad }: { kind: string; src: 
 export function TeachingWebView({ kind, src, title, document, onLoad }: { kind: string; src: string; title: string; document: string; onLoad?: () => void }): ReactElement {
   useEffect(() => {
     log.info(`teachingWebView ${document} , playNotifier`);
+    log.info("TeachingWebView@onWebViewCreated ");
     return () => log.info("teaching webview dispose.");
   }, [document]);
   log.info(`teachingWebView playing url: ${src}`);
