@@ -34,6 +34,8 @@ describeInBrowser("the browser window on a local recording board", (browser) => 
     const shown = (await body.boundingBox())!;
     await expect.poll(() => lastPlacement(page)).toMatchObject({ id, width: Math.round(shown.width * ratio), height: Math.round(shown.height * ratio) });
     const before = (await lastPlacement(page))!;
+    // The page stands in a 16:9 box, as the members' stream of it does.
+    expect(Math.abs(before.width / before.height - 16 / 9)).toBeLessThan(0.01);
     // Inside the board the whole view shows.
     expect(before.clip).toEqual({ x: before.x, y: before.y, width: before.width, height: before.height });
     // The whiteboard beneath and the board's background leave the view's rectangle unpainted.
