@@ -130,6 +130,7 @@ describeInBrowser("replaying a local recording", (browser) => {
     await module.getByTestId("player-message").getByText("There is nothing to play: the recording is missing or empty.").waitFor();
     // The close button still works.
     await module.getByTestId("player-close").waitFor();
-    await expect.poll(() => moduleLog(page)).toContain(`whiteboard_player: no content to play in ${missing}/`);
+    await expect.poll(() => moduleLog(page)).toContain(`whiteboard_player: no content to play\n`);
+    expect(await moduleLog(page)).toContain(`whiteboard_player: looked in ${missing}/`);
   });
 });

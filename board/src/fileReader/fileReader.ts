@@ -37,6 +37,11 @@ async function fetchContent(address: string, { http, maxRecordBytes }: ContentSo
     log.error(`fileReader@getContent: no web access to fetch ${address}`);
     return undefined;
   }
+  // A record steers the board: one fetched in the clear could be changed on the way.
+  if (!/^https:\/\//.test(address)) {
+    log.error(`fileReader@getContent: ${address} is no https address, not fetched`);
+    return undefined;
+  }
   const response = await http.send({ method: "GET", url: address, headers: {}, timeoutMs: FETCH_TIMEOUT_MS });
   if (response.status !== 200) {
     log.error(`fileReader@getContent: ${address} answered ${response.status}`);

@@ -139,7 +139,7 @@ export class BoardPlayer extends Notifier {
     }
     if (!info || content === "nothing") {
       log.info("whiteboard_player: no content to play");
-      log.debug(() => `whiteboard_player: ${this.state.path} holds no record`);
+      log.info(`whiteboard_player: looked in ${this.state.path}`);
       return this.loadFailed("empty");
     }
     this.state.dimension = this.boardSize(info);
