@@ -124,6 +124,7 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
     ) : null;
   const loading = view === "result" && page0.url !== undefined && !page0.loaded.value;
   log.info("Ai Window container build.");
+  log.info(`_AiWindowContainerState getLayers aiWebInfo: ${page0.status ?? "null"}`);
   log.info(`Ai Window container build alreadyLoad: ${page0.loaded.value} , addr: ${page0.url ?? "null"} , shouldShowLoading: ${loading} .`);
   return (
     <WindowBoard
