@@ -34,6 +34,8 @@ describeInBrowser("the browser window on a local recording board", (browser) => 
     const shown = (await body.boundingBox())!;
     await expect.poll(() => lastPlacement(page)).toMatchObject({ id, width: Math.round(shown.width * ratio), height: Math.round(shown.height * ratio) });
     const before = (await lastPlacement(page))!;
+    // The page stands in a 16:9 box, as the members' stream of it does.
+    expect(Math.abs(before.width / before.height - 16 / 9)).toBeLessThan(0.01);
     // Inside the board the whole view shows.
     expect(before.clip).toEqual({ x: before.x, y: before.y, width: before.width, height: before.height });
     // The whiteboard beneath and the board's background leave the view's rectangle unpainted.
@@ -76,6 +78,10 @@ describeInBrowser("the browser window on a local recording board", (browser) => 
 
     // At home there is nothing to go back to.
     await expect.poll(() => module.getByRole("button", { name: "back" }).isDisabled()).toBe(true);
+    // The controls are squares as tall as the address box: 32 board pixels each.
+    const back = (await module.getByRole("button", { name: "back" }).first().boundingBox())!;
+    const addressBox = (await module.locator("[data-browser-address]").first().boundingBox())!;
+    expect([back.width, back.height, addressBox.height].map((side) => Math.round(side / scale))).toEqual([32, 32, 32]);
 
     // An address without a scheme is opened over https; the bar shows the load until the page finished.
     await module.getByLabel("address").fill("maths.velto.test/lesson");
@@ -142,7 +148,7 @@ describeInBrowser("the browser's home page and error page in the host's view", (
     const star = module.getByRole("navigation", { name: "browser" }).first().getByRole("button", { name: "add favourite" });
     await expect.poll(() => star.isEnabled(), { timeout: 10_000 }).toBe(true);
     await star.click();
-    const dialog = module.getByRole("dialog", { name: "Add to favourites" });
+    const dialog = module.getByRole("dialog", { name: "Add to My Favorites" });
     await dialog.getByRole("textbox").fill("  Help pages  ");
     await dialog.getByRole("button", { name: screenTexts("en")("save"), exact: true }).click();
     await module.getByRole("navigation", { name: "browser" }).first().getByRole("button", { name: "remove favourite" }).waitFor({ timeout: 10_000 });

@@ -61,6 +61,9 @@ describeInBrowser("a converted Word document on a local recording board", (brows
     // Asked for a few times first, as a page just converted may not be there yet.
     await expect.poll(() => picture.getAttribute("data-failed-page"), { timeout: 20_000 }).toBe("4");
     expect(await picture.getAttribute("data-rendered-page")).toBeNull();
+    // The page shows the failed-page picture of the board's theme, loaded.
+    const failed = window.locator('img[data-pdf-page-failed="4"]');
+    await expect.poll(() => failed.evaluate((node) => (node as HTMLImageElement).naturalWidth), { timeout: 10_000 }).toBeGreaterThan(0);
   }, 60_000);
 });
 

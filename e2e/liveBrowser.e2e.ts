@@ -37,6 +37,9 @@ describeInBrowser("the shared browser in a live class", (browser) => {
     // The student's window came from the teacher's command: no page of its own, no address field.
     await studentBoard.locator("[data-browser-preparing]").waitFor({ timeout: 10_000 });
     expect(await studentBoard.getByLabel("address").count()).toBe(0);
+    // Its picture shows above the preparing text.
+    const preparing = studentBoard.locator('[data-browser-preparing] img[data-browser-picture="prepare"]');
+    await expect.poll(() => preparing.evaluate((node) => (node as HTMLImageElement).naturalWidth), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await browserViews(student)).toEqual([]);
 
     await address.fill("maths.velto.test/fractions");

@@ -130,6 +130,11 @@ describeInBrowser("replaying a local recording", (browser) => {
     await module.getByTestId("player-message").getByText("There is nothing to play: the recording is missing or empty.").waitFor();
     // The close button still works.
     await module.getByTestId("player-close").waitFor();
-    await expect.poll(() => moduleLog(page)).toContain(`whiteboard_player: no content to play in ${missing}/`);
+    // The close button is 48 units square around a 24-unit mark.
+    const closeBox = (await module.getByTestId("player-close").boundingBox())!;
+    const markBox = (await module.getByTestId("player-close").locator("svg").boundingBox())!;
+    expect(Math.round((closeBox.width / markBox.width) * 24)).toBe(48);
+    await expect.poll(() => moduleLog(page)).toContain(`whiteboard_player: no content to play\n`);
+    expect(await moduleLog(page)).toContain(`whiteboard_player: looked in ${missing}/`);
   });
 });

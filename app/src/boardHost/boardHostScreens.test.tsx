@@ -71,7 +71,7 @@ describe("the board host page in the app shell", () => {
 
   it("tears the board down for a player, whose new bridge page asks ready again", async () => {
     const { call, module, readies, byTestId } = renderedModule();
-    const warn = vi.spyOn(log, "warn");
+    const info = vi.spyOn(log, "info");
     await call("velto_inner_module", "recorder", { dimension: "1280x720" });
     const { options } = module.board.current as ZametRecorder;
     expect(options.sendBugReport).toBeDefined();
@@ -79,11 +79,12 @@ describe("the board host page in the app shell", () => {
     expect([module.board.current, BoardContext.current, options.sendBugReport, readies()]).toEqual([undefined, undefined, undefined, 2]);
     // There is no record in r1: the player says so, and the log names the directory it read.
     expect(byTestId("player-message")?.textContent).toBe("There is nothing to play: the recording is missing or empty.");
-    expect(warn).toHaveBeenCalledWith(`whiteboard_player: no content to play in ${ROOT}/records/r1/`);
+    expect(info).toHaveBeenCalledWith("whiteboard_player: no content to play");
+    expect(info).toHaveBeenCalledWith(`whiteboard_player: looked in ${ROOT}/records/r1/`);
     // Another record on the same page is read anew, not the first one kept.
     await call("zametMethod", "player", { path: `${ROOT}/records/r2`, draft: false });
     expect(readies()).toBe(2);
-    expect(warn).toHaveBeenCalledWith(`whiteboard_player: no content to play in ${ROOT}/records/r2/`);
+    expect(info).toHaveBeenCalledWith(`whiteboard_player: looked in ${ROOT}/records/r2/`);
   });
 
   it("answers clear once the idle page is built, the board being gone by then", async () => {

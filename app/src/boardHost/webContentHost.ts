@@ -31,6 +31,10 @@ export const browserHomeUrl = (envHost: string | undefined, hosts: BrowserPageHo
 /** Where a legacy browser searches words typed into its address field; the words go last, encoded. */
 export const BROWSER_SEARCH_URL = "https://www.bing.com/search?q=";
 
+/** The user agent of every browser web view: a desktop Safari's, so that sites serve their full pages. */
+export const BROWSER_USER_AGENT =
+  "Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/605.1.15 velto_webview";
+
 /** The courseware players are deployed beside the bundle, so their pages share its origin. */
 export const COURSEWARE_PAGES = { h5: "courseware/h5_player/index.html", hoj: "courseware/hoj_player/index.html" } as const;
 
@@ -116,7 +120,7 @@ export function webContentHost(invoke: HostNotice, envHost: string | undefined, 
       // The host's view loads only plain web pages (or the blank page): never a script, data or file address.
       load: (viewId, url) => {
         const safe = url === BLANK_PAGE ? url : safeWebAddress(url, `browserView ${viewId}`);
-        if (safe !== undefined) browser(viewId, "load", { url: safe });
+        if (safe !== undefined) browser(viewId, "load", { url: safe, userAgent: BROWSER_USER_AGENT });
       },
       goBack: (viewId) => browser(viewId, "back"),
       goForward: (viewId) => browser(viewId, "forward"),

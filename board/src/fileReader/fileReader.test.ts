@@ -33,6 +33,15 @@ describe("getContent", () => {
     expect(http.urls).toEqual(["https://cdn/info.pb"]);
   });
 
+  it("does not fetch a record over plain http", async () => {
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    const http = webServing(200, strToU8("text"));
+    expect(await getContent("http://cdn/info.plist", { files: new MemoryFileStore(), http })).toBeUndefined();
+    expect(http.urls).toEqual([]);
+    expect(errors.mock.calls.map(([line]) => String(line))).toEqual(["fileReader@getContent: http://cdn/info.plist is no https address, not fetched"]);
+    errors.mockRestore();
+  });
+
   it("answers none for a missing file", async () => {
     expect(await getContent("/nope", { files: new MemoryFileStore() })).toBeUndefined();
   });

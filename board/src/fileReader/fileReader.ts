@@ -20,7 +20,11 @@ const isWebAddress = (path: string): boolean => /^https?:\/\//.test(path);
 /** The file's text; none when it cannot be read (logged). */
 export async function getContent(path: string, sources: ContentSources): Promise<string | undefined> {
   try {
-    if (isWebAddress(path)) return await fetchContent(path, sources);
+    if (isWebAddress(path)) {
+      log.info(`will get content ${path}`);
+      return await fetchContent(path, sources);
+    }
+    log.info(`getContent fileName: ${path}`);
     return await recordText(await sources.files.readBytes(path), sources.maxRecordBytes);
   } catch (error) {
     log.error(`fileReader@getContent: cannot read ${path}: ${errorText(error)}`);
@@ -31,6 +35,11 @@ export async function getContent(path: string, sources: ContentSources): Promise
 async function fetchContent(address: string, { http, maxRecordBytes }: ContentSources): Promise<string | undefined> {
   if (!http) {
     log.error(`fileReader@getContent: no web access to fetch ${address}`);
+    return undefined;
+  }
+  // A record steers the board: one fetched in the clear could be changed on the way.
+  if (!/^https:\/\//.test(address)) {
+    log.error(`fileReader@getContent: ${address} is no https address, not fetched`);
     return undefined;
   }
   const response = await http.send({ method: "GET", url: address, headers: {}, timeoutMs: FETCH_TIMEOUT_MS });

@@ -138,7 +138,8 @@ export class BoardPlayer extends Notifier {
       return this.loadFailed("unreadable");
     }
     if (!info || content === "nothing") {
-      log.warn(`whiteboard_player: no content to play in ${this.state.path}`);
+      log.info("whiteboard_player: no content to play");
+      log.info(`whiteboard_player: looked in ${this.state.path}`);
       return this.loadFailed("empty");
     }
     this.state.dimension = this.boardSize(info);

@@ -48,7 +48,7 @@ describe("the hybrid volume", () => {
     setAudioGain(player().fake, 2);
     setAudioGain(player().fake, 0);
     expect(() => setAudioGain(player(true, true).fake, 3)).not.toThrow();
-    expect(info.mock.calls.map(([line]) => line)).toEqual(["setAudioGain: 2 (6.02 dB)", "setAudioGain: 0 (-Infinity dB)", "setAudioGain: 3 (9.54 dB)"]);
+    expect(info.mock.calls.map(([line]) => line)).toEqual(["setAudioGain: 2.0 (6.02 dB)", "setAudioGain: 0.0 (-Infinity dB)", "setAudioGain: 3.0 (9.54 dB)"]);
     expect(error.mock.calls.map(([line]) => line)).toEqual(["setAudioGain error: the output refused"]);
     expect(linearGainToDb(-1)).toBe(Number.NEGATIVE_INFINITY);
   });

@@ -3,7 +3,7 @@
  * own volume, above 50 the player stays at full volume and an audio gain amplifies it, up to three
  * times at 100. A player that cannot amplify plays at its full volume there.
  */
-import { errorText, log } from "@velto/services";
+import { errorText, log, realText } from "@velto/services";
 import type { MediaPlayerController } from "./mediaController";
 
 export interface HybridVolume {
@@ -29,7 +29,7 @@ export function linearGainToDb(gain: number): number {
 /** Hands the gain to an initialised player; a player that fails logs it, and nothing else changes. */
 export function setAudioGain(player: MediaPlayerController, gain: number): void {
   const db = linearGainToDb(gain);
-  log.info(`setAudioGain: ${gain} (${Number.isFinite(db) ? db.toFixed(2) : "-Infinity"} dB)`);
+  log.info(`setAudioGain: ${realText(gain)} (${Number.isFinite(db) ? db.toFixed(2) : "-Infinity"} dB)`);
   if (!player.initialized) return;
   try {
     player.setAudioGain?.(gain);

@@ -4,7 +4,7 @@
  * Without a type, a directory name makes a local recording and no directory name a live class.
  */
 import type { ZametTheme } from "@velto/records";
-import { joinUnder } from "@velto/services";
+import { joinUnder, log } from "@velto/services";
 import { BackgroundCmd } from "../cmd/layerCmds";
 import type { BoardContext } from "../context/boardContext";
 import type { BoardWindowManager } from "../context/boardPorts";
@@ -90,15 +90,18 @@ export type BoardSessionFactory = (entry: RecorderEntry, context: BoardContext) 
 export type BoardSessionFactories = Partial<Record<BoardViewKind, BoardSessionFactory>>;
 
 /** What every board that records on the device takes from the entry. */
-const localConfig = (entry: RecorderEntry, context: BoardContext): LocalRecorderConfig => ({
-  context,
-  workspace: entry.fullDirName,
-  dimension: entry.dimension,
-  background: entry.background,
-  windowManager: entry.input.windowManager,
-  watermark: entry.input.watermark,
-  topic: entry.input.topic,
-});
+const localConfig = (entry: RecorderEntry, context: BoardContext): LocalRecorderConfig => {
+  log.info(`BasicLocalRecorder@prepare: rootDirName=${entry.rootDirName ?? "null"}, dirExtraName=${entry.dirName ?? "null"}`);
+  return {
+    context,
+    workspace: entry.fullDirName,
+    dimension: entry.dimension,
+    background: entry.background,
+    windowManager: entry.input.windowManager,
+    watermark: entry.input.watermark,
+    topic: entry.input.topic,
+  };
+};
 
 /** What the local recording adds: its media type and where the drafts list finds its folder. */
 const localStateConfig = (entry: RecorderEntry, context: BoardContext): LocalStateConfig => ({

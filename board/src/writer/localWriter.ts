@@ -41,6 +41,11 @@ export class LocalWriter extends Writer {
     this.draftName = joinUnder(workspace, fileName);
   }
 
+  /** How the writer names itself in its log lines. */
+  protected get logName(): string {
+    return "LocalWriter";
+  }
+
   /** The next line written tells `firstWrite` again. */
   resetNotice(): void {
     this.noticed = false;
@@ -51,7 +56,7 @@ export class LocalWriter extends Writer {
    * draft is already there (its recording is to be restored, not written over).
    */
   async checkContent(): Promise<boolean> {
-    log.debug("LocalWriter@checkContent: come into checkContent");
+    log.debug(`${this.logName}@checkContent: come into checkContent`);
     if (await this.files.exists(this.draftName)) return true;
     await this.files.writeText(this.draftName, DRAFT_START);
     this.open = true;
@@ -72,7 +77,7 @@ export class LocalWriter extends Writer {
    */
   override processCmd(cmd: CmdInfo): boolean {
     if (!this.open) {
-      if (!this.refusing) log.warn(`LocalWriter@processCmd: ${this.draftName} is closed, ${cmd.tag} ${cmd.cmdType} and what follows dropped`);
+      if (!this.refusing) log.warn(`${this.logName}@processCmd: ${this.draftName} is closed, ${cmd.tag} ${cmd.cmdType} and what follows dropped`);
       this.refusing = true;
       return false;
     }
@@ -85,7 +90,7 @@ export class LocalWriter extends Writer {
   }
 
   save(text: string): void {
-    log.debug(() => `LocalWriter@save: write ${text}`);
+    log.debug(() => `${this.logName}@save: write ${text}`);
     this.linesWritten++;
     this.pending.push(`\n${text},`);
     this.queue = this.queue.then(() => this.appendPending());
@@ -104,7 +109,7 @@ export class LocalWriter extends Writer {
       this.pending.splice(0, count);
     } catch (error) {
       this.failedWrites++;
-      log.error(`LocalWriter@save: append of ${count} lines to ${this.draftName} failed, kept for the next try: ${errorText(error)}`);
+      log.error(`${this.logName}@save: append of ${count} lines to ${this.draftName} failed, kept for the next try: ${errorText(error)}`);
     }
   }
 

@@ -12,4 +12,8 @@ export class PrepareWriter extends LocalWriter {
   constructor(recorder: WriterHost, files: FileStore, workspace: string) {
     super(recorder, files, workspace, PREPARED_DRAFT_FILE_NAME);
   }
+
+  protected override get logName(): string {
+    return "PrepareWriter";
+  }
 }

@@ -35,3 +35,8 @@ function printed(value: unknown, depth = 0): string {
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** The stack trace of an error for a log line; empty for anything that is not an `Error`. */
+export function stackText(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? "") : "";
+}

@@ -5,7 +5,7 @@
  * follows the viewport and not the page. The uplink of this device's viewport is the view's part:
  * it holds the session; this page builds the commands.
  */
-import { log, ValueNotifier } from "@velto/services";
+import { log, printedArgs, ValueNotifier } from "@velto/services";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import { FileCanvasInfoCmd, FileCanvasInfoDetail, PdfVisiblePagesCmd } from "../../cmd/documentViewCmds";
 import { Rect, type Size } from "../../line/geometry/rect";
@@ -231,7 +231,7 @@ export class ScrollPagePage0 extends PDFPage0 {
     const visible = layout.visiblePageRange(state.visibleContentRect.top, state.visibleContentRect.bottom);
     const pages = this.reporter.collectNewlyVisible(visible);
     if (pages.length === 0) return undefined;
-    log.info(`[VisiblePages] uplink cmd84 layer=${this.layer.id} pages=${pages.join(",")} visible=${visible.join(",")} openDocControl=${this.pdf.pageControlOpen.value}`);
+    log.info(`[VisiblePages] uplink cmd84 layer=${this.layer.id} pages=${printedArgs(pages)} visible=${printedArgs(visible)} openDocControl=${this.pdf.pageControlOpen.value}`);
     return new PdfVisiblePagesCmd({ layer: this.layer.id, pages });
   }
 }

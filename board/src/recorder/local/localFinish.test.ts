@@ -86,6 +86,23 @@ describe("finishing a local recording", () => {
     expect(await recordText(await files.readBytes(RECORD))).toContain('"v":"0.0x0.0"');
   });
 
+  it("logs the record folders, the save's clock, the record saved and the finished lesson", async () => {
+    const info = vi.spyOn(log, "info");
+    const { time, session, controller } = await recording(new MemoryFileStore());
+    await controller.start();
+    time.advance(1000);
+    stroke(session, time, session.genElementId());
+    await controller.save();
+    await controller.finish();
+    const lines = info.mock.calls.map(([line]) => String(line));
+    expect(lines).toContain("BasicLocalRecorder@prepare: rootDirName=/sdcard/velto, dirExtraName=lesson1/");
+    expect(lines).toContain("LocalRecorder@save: timer at 1080 while audioTime=1080");
+    expect(lines).toContain(`LocalWriter@_saveFinal: save ${WORK}info.plist`);
+    expect(lines).toContain(`LocalRecorder@_copyDirectory: entity: ${WORK}info.plist.draft`);
+    const done = lines.find((line) => line.startsWith("LocalRecorder@finish: finish done"));
+    expect(done).toMatch(new RegExp(`^LocalRecorder@finish: finish done, recordId is ${session.recordId} , lesson is \\{recordId: ${session.recordId}, recorderType: mini, fileName: info\\.plist, duration: 1080, `));
+  });
+
   it("keeps the draft and reports no lesson when the record cannot be put in place", async () => {
     const errors = vi.spyOn(log, "error").mockImplementation(() => {});
     const { time, files, session, controller } = await recording(new FailingRenameStore());

@@ -7,8 +7,8 @@
  * "draft/"; finishing turns it into the record in the record directory itself.
  */
 import { runInAction } from "mobx";
-import { DraftInfo, LessonInfo, type HostMap, type LessonStatus } from "@velto/records";
-import { copyFile, errorText, genUUID, joinUnder, log, normalizePath, ValueNotifier } from "@velto/services";
+import { DraftInfo, LessonInfo, printedValue, type HostMap, type LessonStatus } from "@velto/records";
+import { copyFile, errorText, genUUID, joinUnder, log, normalizePath, stackText, ValueNotifier } from "@velto/services";
 import { isNewLit, type BoardKind } from "../../layer/boardState";
 import { resyncMediaWindows } from "../../layer/mediaLayers";
 import { ZametTime } from "../../player/zametTime";
@@ -122,6 +122,15 @@ export class LocalState extends BasicLocalRecorderState {
    * builds the board: fresh, or from the draft's commands up to that length.
    */
   protected override async setup(): Promise<void> {
+    try {
+      await this.setupNow();
+    } catch (error) {
+      log.error(`LocalRecorder@setup: get error in ${errorText(error)},${stackText(error)}`);
+      throw error;
+    }
+  }
+
+  private async setupNow(): Promise<void> {
     if (!this.opened) await this.openWorkspace();
     await this.prepareMedia();
     const draft = await reopenDraft(this.context.files, this.writer);
@@ -343,6 +352,7 @@ export class LocalState extends BasicLocalRecorderState {
     log.info("LocalRecorder@save: save start");
     this.writer.resetNotice();
     if (!this.clock.paused) await this.pause();
+    log.info(`LocalRecorder@save: timer at ${this.clock.currentTime} while audioTime=${this.clock.currentTime}`);
     await this.writer.flush();
     const files = this.context.files;
     const cover = (await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName, painter: this.coverPainter })) ?? (await this.savedCover());
@@ -368,7 +378,10 @@ export class LocalState extends BasicLocalRecorderState {
   }
 
   private async writeDraftInfo(finished: boolean, left: ReadonlySet<string> = new Set()): Promise<DraftInfo> {
-    const { refFiles, hasMedia } = recordingRefs(readDraftCmds(await this.context.files.readText(this.writer.draftName)));
+    log.info("LocalRecorder@_genDraftInfoFile: will get pInfo");
+    const cmds = readDraftCmds(await this.context.files.readText(this.writer.draftName));
+    log.info("LocalRecorder@_genDraftInfoFile: got pInfo");
+    const { refFiles, hasMedia } = recordingRefs(cmds);
     this.hasMedia = this.mediaType === 2 || hasMedia;
     return this.directory.writeDraftInfo({ recordId: this.recordId, finished, duration: this.clock.currentTime, refFiles, topic: this.topic }, left);
   }
@@ -399,7 +412,7 @@ export class LocalState extends BasicLocalRecorderState {
     let info: DraftInfo;
     try {
       cover = await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName, painter: this.coverPainter });
-      if (!cover) log.warn("LocalRecorder@finish: the lesson offers no cover picture; it is finished without one");
+      if (!cover) log.error("LocalRecorder@finish: cover file not exists");
       await finishRecord({
         files,
         workspace: this.workspace,
@@ -426,7 +439,7 @@ export class LocalState extends BasicLocalRecorderState {
     await this.dropWorkspace();
     log.info(`workDir path: ${this.workspace}`);
     const lesson = this.lessonInfo(1, RECORD_FILE_NAME, info, cover);
-    log.info(`LocalRecorder@finish: finish done, recordId is ${this.recordId}`);
+    log.info(`LocalRecorder@finish: finish done, recordId is ${this.recordId} , lesson is ${printedValue(lesson.toJson())}`);
     return lesson;
   }
 
@@ -524,6 +537,7 @@ export class LocalState extends BasicLocalRecorderState {
     const draft = await readFailedDraft(files, parentPath, mediaFileName(this.mediaType), (cmd) => this.encodeCmd(cmd));
     if (!draft) return false;
     await this.reload(() => writeWorkspace(files, this.workspace, draft));
+    log.info("LocalState@restoreFromDirectory: rewrote info.plist.draft to swapspace");
     this.audioChanged = true;
     log.info(`LocalState@restoreFromDirectory: mediaType reset to ${this.mediaType}, marked as changed`);
     log.info("LocalState@restoreFromDirectory: reload done");

@@ -63,6 +63,9 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
    * ready, as a class's members are at the class's first connection.
    */
   override async prepare(): Promise<boolean> {
+    log.info(`PrepareRecorderState@_prepareWorkspace: ${this.workspace}`);
+    await this.context.files.mkdirs(this.workspace);
+    log.info(`PrepareRecorderState@_prepareWorkspace: contentChanged false , workspace: ${this.workspace}`);
     const prepared = await super.prepare();
     const users = this.context.users;
     if (!prepared || this.disposed || !(users instanceof UserManager)) return prepared;
@@ -106,7 +109,7 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
 
   private async buildFromDraft(cmds: CmdInfo[]): Promise<void> {
     const info = draftRecord(cmds, 0);
-    const size = info.layers.length >= 2 ? draftBoardSize(info) : undefined;
+    const size = info.layers.length >= 2 ? draftBoardSize(info, "PrepareRecorderState") : undefined;
     if (!size) throw new Error(`${this.writer.draftName} does not open with the whiteboard's creation`);
     await this.takeSavedEditMode();
     this.initSize = size;
@@ -222,6 +225,7 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
     for (const name of await files.list(this.workspace)) {
       if (name === PREPARED_DRAFT_FILE_NAME || name.endsWith(TEMP_SUFFIX)) continue;
       const source = joinUnder(this.workspace, name);
+      log.info(`PrepareRecorderState@finish: entity: ${source}`);
       if ((await files.stat(source))?.isDirectory) {
         log.warn(`should not be directory ${source}`);
         continue;

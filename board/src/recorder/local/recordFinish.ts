@@ -66,6 +66,7 @@ export async function finishRecord(input: FinishRecordInput): Promise<FinishedRe
 
   const bytes = await writeRecordFile(info, input.context);
   const path = joinUnder(workspace, RECORD_FILE_NAME);
+  log.info(`LocalWriter@_saveFinal: save ${path}`);
   await replaceFile(files, path, bytes);
   log.info(`finishRecord: ${path} written, ${bytes.length} bytes, ${info.duration} ms`);
   return { path, info };

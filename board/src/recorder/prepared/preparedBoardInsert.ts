@@ -52,6 +52,7 @@ export async function readDevicePreparedBoard({ session, logName }: PreparedBoar
     info = await readPreparedBoard(files, path);
   } catch (error) {
     if (!(error instanceof PreparedBoardError)) throw error;
+    log.warn(`${logName}insertPbFile pInfo is null.`);
     log.error(`${logName}insertPbFile: ${error.message}`);
     showPbNotSupportTip(session.windowManager);
     return undefined;

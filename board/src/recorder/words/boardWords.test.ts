@@ -134,6 +134,38 @@ describe("the board's word tables", () => {
     });
   });
 
+  it.each([
+    ["en", "Loading (file size: 3.2 MB)"],
+    ["zh", "加载中（文件大小：3.2 MB）"],
+    ["ja", "読み込み中 (ファイルサイズ: 3.2 MB)"],
+    ["ko", "로드 중 (파일 크기: 3.2 MB)"],
+    ["de", "Laden (Dateigröße: 3.2 MB)"],
+    ["ru", "Загрузка (размер файла: 3.2 MB)"],
+  ])("a document still loading reads in %s as %j", async (language, text) => {
+    vi.resetModules();
+    const words = await import("./boardWords");
+    const { translate } = await import("@velto/services");
+    words.addBoardWords(language);
+    expect(translate.getTrans("loading_with_size", "3.2 MB")).toBe(text);
+  });
+
+  it.each([
+    ["browser_my_favorites", "我的收藏", "My Favorites"],
+    ["browser_home_empty", "暂无内容", "Nothing Here"],
+    ["browser_add_favorite_title", "添加至我的收藏", "Add to My Favorites"],
+    ["browser_add_favorite_name_label", "名称", "Name"],
+    ["browser_add_favorite_cancel", "取消", "Cancel"],
+    ["browser_add_favorite_save", "保存", "Save"],
+    ["confirm", "确定", "OK"],
+    ["browser_allow_member_operate", "允许其他成员自行操作", "Allow other members to operate independently"],
+    ["browser_home_member_operate_not_allowed", "首页不允许其他成员自行操作", "Other members cannot operate on their own while on the home page"],
+    ["browser_home_fetch_failed", "首页数据加载失败，已使用本地缓存", "Failed to load home data. Showing cached items."],
+    ["browser_home_favorite_add_failed", "收藏失败", "Could not add to favorites"],
+    ["browser_home_favorite_remove_failed", "取消收藏失败", "Could not remove from favorites"],
+  ])("the browser's %s reads %j in Chinese and %j in English", (key, chinese, english) => {
+    expect([boardWordTable("zh")[key], boardWordTable("en")[key]]).toEqual([chinese, english]);
+  });
+
   describe("built on first use", () => {
     const LANGUAGES = ["en", "ja", "ko", "de", "ru", "zh"] as const;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ASSET_PAPERS, BoardImages, cssUrl, DEFAULT_BOARD_PAPER_BASE, shippedPicture } from "./boardImages";
+import { AI_LOADING_PICTURE, ASSET_PAPERS, BoardImages, browserPicture, cssUrl, DEFAULT_BOARD_PAPER_BASE, loadFailedPicture, shippedPicture } from "./boardImages";
 
 describe("BoardImages", () => {
   it("ships a picture for each of the thirteen papers and borders", () => {
@@ -34,6 +34,21 @@ describe("BoardImages", () => {
     for (const style of [1, 2, 3, 4]) expect(shippedPicture(`assets/images/focus_pen_cursor_custom${style}.png`)).toBeDefined();
     expect(shippedPicture("assets/images/mouse.svg")).toBeDefined();
     expect(shippedPicture("assets/images/none.png")).toBeUndefined();
+  });
+
+  it.each([
+    [browserPicture("blank", false), "assets/images/browser_blank_dark.png", "browser_blank_dark"],
+    [browserPicture("blank", true), "assets/images/browser_blank_light.png", "browser_blank_light"],
+    [browserPicture("prepare", false), "assets/images/browser_prepare_dark.png", "browser_prepare_dark"],
+    [browserPicture("prepare", true), "assets/images/browser_prepare_light.png", "browser_prepare_light"],
+    [browserPicture("error", false), "assets/images/browser_error_dark.png", "browser_error_dark"],
+    [browserPicture("error", true), "assets/images/browser_error_light.png", "browser_error_light"],
+    [loadFailedPicture(true), "assets/images/load_failed_black.svg", "load_failed_black"],
+    [loadFailedPicture(false), "assets/images/load_failed_white.svg", "load_failed_white"],
+    [AI_LOADING_PICTURE, "assets/images/ai_loading.gif", "ai_loading"],
+  ])("ships the window picture %s", (path, name, file) => {
+    expect(path).toBe(name);
+    expect(shippedPicture(path)).toMatch(new RegExp(`${file}[^/]*\\.svg$`));
   });
 });
 

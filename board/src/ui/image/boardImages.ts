@@ -1,8 +1,9 @@
 /**
  * The pictures the board ships: papers, borders, the laser cursors, the label marks, the raised
- * hand's animation and the empty table of contents. A paper or border name outside the shipped
- * list is a picture of the board-paper service. The files are the board package's own drawings;
- * names keep the ".png" (or ".gif") that hosts and peers send.
+ * hand's animation, the empty table of contents, the browser window's and the AI window's pictures
+ * and the failed page. A paper or border name outside the shipped list is a picture of the
+ * board-paper service. The files are the board package's own drawings; names keep the ".png" (or
+ * ".gif") that hosts and peers send.
  */
 import { log } from "@velto/services";
 
@@ -52,6 +53,15 @@ function shippedTable(): Readonly<Record<string, string>> {
     "assets/images/handup_animation.gif": new URL("../../../assets/images/handup_animation.svg", import.meta.url).href,
     "assets/images/img_distribute.jpg": new URL("../../../assets/images/img_distribute.svg", import.meta.url).href,
     "assets/images/directory_bg_empty.png": new URL("../../../assets/images/directory_bg_empty.svg", import.meta.url).href,
+    "assets/images/browser_blank_dark.png": new URL("../../../assets/images/browser_blank_dark.svg", import.meta.url).href,
+    "assets/images/browser_blank_light.png": new URL("../../../assets/images/browser_blank_light.svg", import.meta.url).href,
+    "assets/images/browser_prepare_dark.png": new URL("../../../assets/images/browser_prepare_dark.svg", import.meta.url).href,
+    "assets/images/browser_prepare_light.png": new URL("../../../assets/images/browser_prepare_light.svg", import.meta.url).href,
+    "assets/images/browser_error_dark.png": new URL("../../../assets/images/browser_error_dark.svg", import.meta.url).href,
+    "assets/images/browser_error_light.png": new URL("../../../assets/images/browser_error_light.svg", import.meta.url).href,
+    "assets/images/load_failed_black.svg": new URL("../../../assets/images/load_failed_black.svg", import.meta.url).href,
+    "assets/images/load_failed_white.svg": new URL("../../../assets/images/load_failed_white.svg", import.meta.url).href,
+    "assets/images/ai_loading.gif": new URL("../../../assets/images/ai_loading.svg", import.meta.url).href,
   };
 }
 
@@ -65,6 +75,17 @@ export const HAND_UP_PICTURE = "assets/images/handup_animation.gif";
 
 /** The picture of a table of contents without entries. */
 export const EMPTY_DIRECTORY_PICTURE = "assets/images/directory_bg_empty.png";
+/** The browser window's pictures: the empty home page, the page being prepared and the page that failed to load. */
+export type BrowserPicture = "blank" | "prepare" | "error";
+
+/** The asset path of a browser picture, in its dark form unless the light theme is shown. */
+export const browserPicture = (picture: BrowserPicture, light: boolean): string => `assets/images/browser_${picture}_${light ? "light" : "dark"}.png`;
+
+/** The picture a document page shows when its picture does not come: black on the dark colour table. */
+export const loadFailedPicture = (dark: boolean): string => `assets/images/load_failed_${dark ? "black" : "white"}.svg`;
+
+/** The AI window's picture while the result is being made. */
+export const AI_LOADING_PICTURE = "assets/images/ai_loading.gif";
 
 /** The address of a shipped picture by its asset path; none for a path the board does not ship. */
 export const shippedPicture = (assetPath: string): string | undefined => (shipped ??= shippedTable())[assetPath];

@@ -138,7 +138,7 @@ function PlayerLayers({ player, texts, bubbles }: { player: BoardPlayer; texts: 
           </>
         ) : (
           <button type="button" aria-label={texts.close} data-testid="player-close" style={closeStyle} onClick={() => void player.close()}>
-            <BoardIcon name="close" size={16} />
+            <BoardIcon name="close" size={24} />
           </button>
         )}
       </header>

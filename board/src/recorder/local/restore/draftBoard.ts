@@ -19,10 +19,10 @@ export const largestElementId = (cmds: readonly CmdInfo[]): number =>
 export const lastCmdTime = (cmds: readonly CmdInfo[]): number => cmds.reduce((latest, cmd) => Math.max(latest, cmd.time ?? 0), 0);
 
 /** The board size the draft was recorded at: the size of the whiteboard's creation that opens it. */
-export function draftBoardSize(info: PInfo): Size | undefined {
+export function draftBoardSize(info: PInfo, logName = "LocalRecorder"): Size | undefined {
   const first = info.layers[0]?.[0]?.[0];
   if (first && isCmd(first, "CreateLayerCmd") && first.layerType === LayerType.whiteboard && first.size) return { width: first.size[0], height: first.size[1] };
-  log.error("LocalRecorder@loadInitSize: the draft does not open with the whiteboard's creation; the board keeps its size");
+  log.error(`${logName}@loadInitSize: get error in the draft does not open with the whiteboard's creation,`);
   return undefined;
 }
 

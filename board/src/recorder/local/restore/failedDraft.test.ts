@@ -81,7 +81,20 @@ describe("restoring into the open recording", () => {
     await open.time.advanceAsync(72);
     stroke(open.session, open.session.genElementId());
 
+    const info = vi.spyOn(log, "info");
     expect(await open.session.restoreFromDirectory(FAILED)).toBe(true);
+    const restoreLines = info.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("LocalState@restoreFromDirectory:"));
+    expect(restoreLines).toEqual([
+      `LocalState@restoreFromDirectory: parentPath=${FAILED}`,
+      `LocalState@restoreFromDirectory: found media at ${FAILED}, info at ${FAILED}`,
+      `LocalState@restoreFromDirectory: copied zamet.mp3 from ${FAILED}`,
+      `LocalState@restoreFromDirectory: copied cover.jpg from ${FAILED} to ${LESSON_WORK}cover.jpg and ${LESSON_WORK}pptcover.jpg`,
+      `LocalState@restoreFromDirectory: converted info.plist to info.plist.draft from ${FAILED}`,
+      `LocalState@restoreFromDirectory: restore done, swapspace=${LESSON_WORK}`,
+      "LocalState@restoreFromDirectory: rewrote info.plist.draft to swapspace",
+      "LocalState@restoreFromDirectory: mediaType reset to 1, marked as changed",
+      "LocalState@restoreFromDirectory: reload done",
+    ]);
     expect(open.session.currentTime).toBe(720);
     expect(open.session.playing).toBe(false);
     expect(notices(open.dealer.dealt).at(-1)).toEqual([2001, true, 720]);

@@ -20,8 +20,13 @@ export const TEMP_COVER_FILE_NAME = "pptcover.jpg";
 export interface FailedDraft {
   readonly mediaName: string;
   readonly media: Uint8Array;
+  /** The folders the media and the draft (or record) were found in, and the record's name. */
+  readonly mediaFolder: string;
+  readonly infoFolder: string;
+  readonly infoName: string;
   readonly draftText: string;
   readonly cover: Uint8Array | undefined;
+  readonly coverFolder: string | undefined;
 }
 
 /** The folders searched, in order. */
@@ -100,8 +105,12 @@ export async function readFailedDraft(
   return {
     mediaName,
     media: await files.readBytes(joinUnder(media.folder, mediaName)),
+    mediaFolder: media.folder,
+    infoFolder: info.folder,
+    infoName: info.name,
     draftText,
     cover: cover ? await files.readBytes(joinUnder(cover.folder, COVER_FILE_NAME)) : undefined,
+    coverFolder: cover?.folder,
   };
 }
 
@@ -110,17 +119,19 @@ export async function writeWorkspace(files: FileStore, workspace: string, draft:
   await files.delete(workspace);
   await files.mkdirs(workspace);
   await files.writeBytes(joinUnder(workspace, draft.mediaName), draft.media);
-  log.info(`LocalState@restoreFromDirectory: copied ${draft.mediaName} to ${workspace}`);
+  log.info(`LocalState@restoreFromDirectory: copied ${draft.mediaName} from ${draft.mediaFolder}`);
   if (draft.cover) {
     // The temporary cover is the one cover generation prefers, so the next save keeps this one.
     const cover = joinUnder(workspace, COVER_FILE_NAME);
     const tempCover = joinUnder(workspace, TEMP_COVER_FILE_NAME);
     await files.writeBytes(cover, draft.cover);
     await files.writeBytes(tempCover, draft.cover);
-    log.info(`LocalState@restoreFromDirectory: copied ${COVER_FILE_NAME} to ${cover} and ${tempCover}`);
+    log.info(`LocalState@restoreFromDirectory: copied ${COVER_FILE_NAME} from ${draft.coverFolder ?? ""} to ${cover} and ${tempCover}`);
   } else {
     log.warn("LocalState@restoreFromDirectory: cover file not found in any search path");
   }
   await files.writeText(joinUnder(workspace, DRAFT_FILE_NAME), draft.draftText);
+  if (draft.infoName === DRAFT_FILE_NAME) log.info(`LocalState@restoreFromDirectory: copied ${DRAFT_FILE_NAME} from ${draft.infoFolder}`);
+  else log.info(`LocalState@restoreFromDirectory: converted ${draft.infoName} to ${DRAFT_FILE_NAME} from ${draft.infoFolder}`);
   log.info(`LocalState@restoreFromDirectory: restore done, swapspace=${workspace}`);
 }

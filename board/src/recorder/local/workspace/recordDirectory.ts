@@ -87,6 +87,7 @@ export class RecordDirectory {
     for (const name of await files.list(from)) {
       if (name.endsWith(TEMP_SUFFIX) || skip(name)) continue;
       const source = joinUnder(from, name);
+      log.info(`LocalRecorder@_copyDirectory: entity: ${source}`);
       const stat = await files.stat(source);
       if (!stat) continue;
       if (stat.isDirectory) await this.copyDirectory(source, joinUnder(to, name));
@@ -128,7 +129,9 @@ export class RecordDirectory {
     const filesInfo = (await this.listFiles(this.swapspace)).filter((file) => !left.has(file.path ?? ""));
     const size = filesInfo.reduce((sum, file) => sum + (file.size ?? 0), 0);
     const info = new DraftInfo({ ...fields, size, cover: "cover.jpg", filesInfo });
+    log.info("BasicLocalRecorder@genDraftInfoFile: write draft info start");
     await replaceFile(this.files, this.draftInfoFile, JSON.stringify(info.toJson()));
+    log.info("BasicLocalRecorder@genDraftInfoFile: write draft info done");
     const uploaded = this.path(UPLOADED_LIST_FILE);
     if (!(await this.files.exists(uploaded))) await this.files.writeText(uploaded, "");
     log.info("BasicLocalRecorder@genDraftInfoFile: generate draft info done");

@@ -9,6 +9,8 @@ import { log } from "@velto/services";
 import { useLayoutEffect, useRef, useState, type ReactElement } from "react";
 import { useBoardScale } from "../../ZametContext";
 import { renderPixelWidth } from "./pdfPageCache";
+import { loadFailedPicture, shippedPicture } from "../../image/boardImages";
+import { showsDarkTable, useWindowChrome } from "../window/windowTheme";
 import type { DocumentPages } from "./documentPages";
 
 export interface PdfPagePictureProps {
@@ -26,6 +28,8 @@ const isCancelled = (error: unknown): boolean => error instanceof Error && error
 export function PdfPagePicture({ pages, pageNo, width, scrollY }: PdfPagePictureProps): ReactElement {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const { theme } = useWindowChrome();
   const pixelWidth = renderPixelWidth(width * useBoardScale(), window.devicePixelRatio);
 
   useLayoutEffect(() => {
@@ -42,6 +46,7 @@ export function PdfPagePicture({ pages, pageNo, width, scrollY }: PdfPagePicture
         target.getContext("2d")?.drawImage(picture, 0, 0);
         target.dataset.renderedPage = String(pageNo);
         delete target.dataset.failedPage;
+        setFailed(false);
         setHeight((width * picture.height) / picture.width);
         log.debug(() => `PdfPagePicture: page ${pageNo} of ${pages.address} shown at ${picture.width}x${picture.height}`);
       },
@@ -54,6 +59,7 @@ export function PdfPagePicture({ pages, pageNo, width, scrollY }: PdfPagePicture
         target.getContext("2d")?.clearRect(0, 0, target.width, target.height);
         delete target.dataset.renderedPage;
         target.dataset.failedPage = String(pageNo);
+        setFailed(true);
       },
     );
     return () => {
@@ -62,10 +68,20 @@ export function PdfPagePicture({ pages, pageNo, width, scrollY }: PdfPagePicture
   }, [pages, pageNo, pixelWidth, width]);
 
   return (
-    <canvas
-      ref={canvas}
-      data-pdf-page=""
-      style={{ position: "absolute", left: 0, top: -scrollY, width, height: height ?? 0, pointerEvents: "none", background: "#ffffff" }}
-    />
+    <>
+      <canvas
+        ref={canvas}
+        data-pdf-page=""
+        style={{ position: "absolute", left: 0, top: -scrollY, width, height: failed ? 0 : (height ?? 0), pointerEvents: "none", background: "#ffffff" }}
+      />
+      {failed && (
+        <img
+          data-pdf-page-failed={pageNo}
+          src={shippedPicture(loadFailedPicture(showsDarkTable(theme)))}
+          alt=""
+          style={{ position: "absolute", left: 0, top: -scrollY, width, height: "auto", pointerEvents: "none" }}
+        />
+      )}
+    </>
   );
 }

@@ -37,6 +37,7 @@ export function SlideFrame({ deck, kind, src, title, channels, onMessage, intera
 
   useEffect(() => {
     log.info("ppt_webview: onWebViewCreated.");
+    log.info("ppt_webview: userAgent null");
     deck.player = { call: (call, ...args) => frame.current?.contentWindow?.postMessage(slideCall(call, ...args), origin) };
     const listen = (event: MessageEvent): void => {
       // The host bridge and other frames talk on the same window: not ours to read.

@@ -1,6 +1,7 @@
 import { FakeTime, flushMicrotasks } from "@velto/testing";
 import { spyOnLog } from "@velto/testing/node";
-import { describe, expect, it } from "vitest";
+import { log } from "@velto/services";
+import { describe, expect, it, vi } from "vitest";
 import { ConvertedPages } from "../../../layer/document/convertedPages";
 import type { PdfFile } from "../../../layer/document/pdfDocument";
 import { FETCH_ATTEMPTS, PicturePages, RETRY_MS, type PictureReader } from "./picturePages";
@@ -48,13 +49,29 @@ describe("the page pictures of a converted document", () => {
 
   it.each([
     [1, 5, [2, 3, 4]],
-    [3, 5, [4, 5]],
+    [1, 9, [2, 3, 4]],
+    [3, 5, [4]],
+    [4, 5, []],
     [5, 5, []],
   ])("fetches ahead of page %d of %d the pages %j, one after the other", async (shown, count, ahead) => {
     const { pages, reads } = fixture(count);
     pages.showing(shown);
     await flushMicrotasks(60);
     expect(reads).toEqual(ahead.map((page) => `${FOLDER}/${page}.jpg`));
+  });
+
+  it("logs the page's address, each attempt and the picture in", async () => {
+    const { pages, time } = fixture(5, 1);
+    const size = pages.pageSize(2);
+    await time.advanceAsync(RETRY_MS);
+    await size;
+    const lines = vi.mocked(log.info).mock.calls.map(([line]) => String(line));
+    expect(lines.filter((line) => line.startsWith("PdfView@"))).toEqual([
+      `PdfView@getServerPage: downloadPath ${FOLDER}/2.jpg`,
+      `PdfView@getServerPage: 1 downloadingPath ${FOLDER}/2.jpg`,
+      `PdfView@getServerPage: 2 downloadingPath ${FOLDER}/2.jpg`,
+      `PdfView@getServerPage: get layer 4 page 2 img ${FOLDER}/2.jpg`,
+    ]);
   });
 
   it("asks again for a picture that is not there yet, and gives up after the last attempt", async () => {

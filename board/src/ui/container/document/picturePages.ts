@@ -4,7 +4,7 @@
  * not come is asked for again a few times, since a page the server has just converted may not be
  * there yet; a page that still fails shows the failure and is fetched again when it shows again.
  */
-import { errorText, log, type FileStore, type TimeSource } from "@velto/services";
+import { errorText, log, stackText, type FileStore, type TimeSource } from "@velto/services";
 import type { ConvertedPages } from "../../../layer/document/convertedPages";
 import type { PdfFile } from "../../../layer/document/pdfDocument";
 import type { Size } from "../../../line/geometry/rect";
@@ -14,7 +14,7 @@ import type { PageDiskCache } from "./scrollPageDiskCache";
 
 /** Decoded pictures kept: the page shown, the ones fetched ahead and a few read before. */
 const KEPT_PICTURES = 8;
-/** Pages after the one shown that are fetched ahead. */
+/** Pages after the one shown that are fetched ahead, the last page of the document never among them. */
 export const PAGES_AHEAD = 3;
 export const FETCH_ATTEMPTS = 5;
 export const RETRY_MS = 1500;
@@ -90,7 +90,8 @@ export class PicturePages implements DocumentPages {
   cancelOthers(): void {}
 
   showing(pageNo: number): void {
-    const last = Math.min(this.pages.pageCount, pageNo + PAGES_AHEAD);
+    // Pages below the page count only: the last page is fetched when it shows.
+    const last = Math.min(this.pages.pageCount - 1, pageNo + PAGES_AHEAD);
     void (async () => {
       for (let ahead = pageNo + 1; ahead <= last && !this.disposed; ahead++) {
         // One at a time, behind the page shown; a failure here is logged by the load and retried when shown.
@@ -119,8 +120,10 @@ export class PicturePages implements DocumentPages {
     const picture = await this.pages.picture(pageNo);
     if (!picture) throw new Error(`page ${pageNo} has no picture`);
     const where = picture.kind === "web" ? picture.address : picture.path;
+    log.info(`PdfView@getServerPage: downloadPath ${where}`);
     for (let attempt = 1; ; attempt++) {
       if (signal.aborted || this.disposed) throw cancelled();
+      log.info(`PdfView@getServerPage: ${attempt} downloadingPath ${where}`);
       try {
         const blob = await this.read(picture, signal);
         const bitmap = await this.decode(blob);
@@ -129,13 +132,13 @@ export class PicturePages implements DocumentPages {
           throw cancelled();
         }
         this.took(pageNo, blob, bitmap);
-        log.info(`document layer ${this.layerId}: page ${pageNo} picture in from ${where}`);
+        log.info(`PdfView@getServerPage: get layer ${this.layerId} page ${pageNo} img ${where}`);
         void this.kept?.write(pageNo, blob);
         return bitmap;
       } catch (error) {
         if (signal.aborted || this.disposed) throw cancelled();
         if (attempt >= FETCH_ATTEMPTS) {
-          log.error(`document layer ${this.layerId}: page ${pageNo} picture ${where} failed ${attempt} times: ${errorText(error)}`);
+          log.error(`PdfView@getServerPage: get layer ${this.layerId} page ${pageNo} error ${errorText(error)}, \nstack:\n ${stackText(error)}`);
           throw error;
         }
         log.warn(`document layer ${this.layerId}: page ${pageNo} picture attempt ${attempt} failed: ${errorText(error)}`);

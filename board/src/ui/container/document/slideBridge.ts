@@ -5,7 +5,7 @@
  * functions. Every message is read once here: one that does not fit its channel gives none and one
  * warn line.
  */
-import { log } from "@velto/services";
+import { log, printedArgs } from "@velto/services";
 import type { SlideCall } from "../../../layer/document/slideDeck";
 
 export const SLIDE_TAG = "slides";
@@ -87,6 +87,10 @@ export function readSlideMessage(data: unknown, channels: readonly SlideChannel[
     } catch {
       parsed = undefined;
     }
+  }
+  if (channel === "zametNative_pptLoaded") log.info(`ppt_webview: ppt loaded: ${String(data.message)}`);
+  else if ((channel === "zametNative_pptAction" || channel === "zametNative_triggerPlaying") && Array.isArray(parsed)) {
+    log.info(`ppt_webview: ${channel} arguments: ${printedArgs(parsed)}`);
   }
   const fields = Array.isArray(parsed) ? parsed[0] : undefined;
   const read = isMap(fields) ? readFields(channel, fields) : undefined;

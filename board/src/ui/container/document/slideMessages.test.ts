@@ -1,5 +1,7 @@
+import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
-import { describe, expect, it } from "vitest";
+import { spyOnLog } from "@velto/testing/node";
+import { describe, expect, it, vi } from "vitest";
 import { SlideDeck } from "../../../layer/document/slideDeck";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import type { SlideInbound } from "./slideBridge";
@@ -71,5 +73,28 @@ describe("slide player reports on a recording board", () => {
     const deck = deckOnSlide3();
     applySlideMessage({ type: "action", page: 4, action: 1, active: true, steps: 3 }, deck, facts, undefined);
     expect([deck.page.value, deck.action, deck.steps, deck.pageCount.value]).toEqual([4, 1, 3, 6]);
+  });
+});
+
+describe("the slide player's log lines", () => {
+  spyOnLog();
+
+  it.each<[string, SlideInbound, "info" | "warn" | "error" | "debug", string]>([
+    ["ready", { type: "ready" }, "info", "ppt_webview: ppt ready"],
+    ["a step", { type: "action", page: 3, action: 1, active: true, steps: 2 }, "info", "ppt_webview: currentPage=2, page=3, active=true"],
+    ["a trigger", { type: "trigger", actionType: 1, actionId: "t1", actionValue: "abc", mediaUrl: undefined }, "info", "ppt_webview: currentPage=2, actionType=1, actionId=t1"],
+    ["an error", { type: "error", message: "boom", stack: "at x" }, "error", "ppt_webview: error handler message=boom, stack=at x"],
+    ["a page's error line", { type: "log", level: 3, info: "bad" }, "error", "ppt_webview: logHandler level=3, info=bad"],
+    ["a page's warning", { type: "log", level: 2, info: "odd" }, "warn", "ppt_webview: logHandler level=2, info=odd"],
+    ["a page's information", { type: "log", level: 1, info: "fine" }, "info", "ppt_webview: logHandler level=1, info=fine"],
+  ])("%s", (_name, message, level, line) => {
+    applySlideMessage(message, deckOnSlide3(1), facts, recording().session);
+    expect(vi.mocked(log[level]).mock.calls.map(([text]) => String(text))).toContain(line);
+  });
+
+  it("a page's line of no known level is a lazy debug line", () => {
+    applySlideMessage({ type: "log", level: undefined, info: "chatter" }, deckOnSlide3(1), facts, recording().session);
+    const built = vi.mocked(log.debug).mock.calls.map(([text]) => (typeof text === "function" ? text() : text));
+    expect(built).toEqual(["ppt_webview: logHandler level=null, info=chatter"]);
   });
 });

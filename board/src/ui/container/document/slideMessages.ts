@@ -5,7 +5,7 @@
  * medium the slide plays as a media window bound to the deck, and the window takes the slides'
  * proportions when it has none yet.
  */
-import { log } from "@velto/services";
+import { log, printedArgs } from "@velto/services";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { documentAddressOf } from "../../../layer/document/pdfDocument";
 import type { SlideDeck } from "../../../layer/document/slideDeck";
@@ -75,11 +75,10 @@ export function applySlideMessage(message: SlideInbound, deck: SlideDeck, facts:
   const { layerId } = facts;
   switch (message.type) {
     case "ready":
-      log.info(`slide layer ${layerId}: player ready`);
+      log.info("ppt_webview: ppt ready");
       deck.ready();
       return;
     case "loaded":
-      log.info(`slide layer ${layerId}: deck loaded, ${message.totalPages} slides at ${message.width}x${message.height}`);
       deck.shown(message.page, message.action, message.steps, message.totalPages);
       if (!session) return;
       if (deck.aspectRatio === undefined) session.setSize(layerId, { width: facts.boardWidth, height: (facts.boardWidth / message.width) * message.height });
@@ -90,18 +89,20 @@ export function applySlideMessage(message: SlideInbound, deck: SlideDeck, facts:
         if (message.page !== deck.page.value) session.switchPage(layerId, deck.page.value + 1, message.page + 1);
         // A move the player made on a command is no move of this member's.
         if (message.active) session.pptAction(layerId, message.page, message.action);
+        log.info(`ppt_webview: currentPage=${deck.page.value}, page=${message.page}, active=${message.active}`);
       }
       deck.shown(message.page, message.action, message.steps);
       return;
     case "trigger":
       if (!session) return;
+      log.info(`ppt_webview: currentPage=${deck.page.value}, actionType=${message.actionType}, actionId=${message.actionId}`);
       if (message.actionType !== MEDIA_TRIGGER) session.h5Action(layerId, deck.page.value, message.actionType, message.actionId, message.actionValue);
       else openMedium(message, facts, session);
       return;
     case "error":
-      log.error(`slide layer ${layerId}: player error ${String(message.message)}, stack=${String(message.stack)}`);
+      log.error(`ppt_webview: error handler message=${printedArgs(message.message)}, stack=${printedArgs(message.stack)}`);
       return;
     case "log":
-      logPageLine(message.level, `slide layer ${layerId}: player says ${String(message.info)}`);
+      logPageLine(message.level, `ppt_webview: logHandler level=${printedArgs(message.level)}, info=${printedArgs(message.info)}`);
   }
 }

@@ -4,7 +4,7 @@
  * the device through the board's file store, or a converted document's page pictures, which count
  * as in once the first page's picture is. `opened` hears the page count once the pages are open.
  */
-import { errorText, log } from "@velto/services";
+import { errorText, log, stackText } from "@velto/services";
 import { useContext, useEffect, useRef, useState } from "react";
 import type { PDFPage0 } from "../../../layer/document/pdfPage0";
 import { ImageLayerContext } from "../../image/imageLayerServices";
@@ -38,7 +38,8 @@ export function usePdfPages(page0: PDFPage0, opened: (pages: DocumentPages, page
     const failed = (where: string, error: unknown): void => {
       // The window tells the member the document did not come; it stays operable.
       pdf.downloadFailed();
-      log.error(`PdfWindow: layer ${pdf.layerId} could not open ${where}: ${errorText(error)}`);
+      log.error(`PdfView@openPdf: open layer ${pdf.layerId} pdf error ${errorText(error)}, \nstack:\n ${stackText(error)}`);
+      log.debug(() => `PdfView@openPdf: layer ${pdf.layerId} could not open ${where}`);
     };
     const show = (opening: DocumentPages, local: boolean): void => {
       file = opening;

@@ -23,8 +23,9 @@ import { AiCapture, type CaptureGeometry } from "./aiCapture";
 import { AI_EXPECTED_SECONDS, aiProgressPercent, aiWindowView } from "./aiWindowRules";
 import { useWebContent } from "./webContentContext";
 import { bringToFront, frontImageInserter, isLiveStreamClass, showAiDistributeTipOnce } from "./webSession";
-import { WebPageFrame } from "./WebPageFrame";
+import { TeachingWebView } from "./WebPageFrame";
 import { BoardIcon } from "../../icons/BoardIcon";
+import { AI_LOADING_PICTURE, shippedPicture } from "../../image/boardImages";
 
 const HEADER_HEIGHT = 48;
 const BOTTOM_HEIGHT = 48;
@@ -33,6 +34,9 @@ const TICK_MS = 100;
 const COMPLETE_MS = 600;
 /** Taps on the dispatch button closer than this send once more at the interval's end. */
 const DISPATCH_THROTTLE_MS = 300;
+/** The regenerate and dispatch buttons are at least this wide; longer words widen them rather than being cut. */
+const REGENERATE_WIDTH = 88;
+const DISPATCH_WIDTH = 60;
 
 function producerOf(state: ZametViewState): ((cmd: CmdInfo) => void) | undefined {
   return isLiveBoard(state.kind) && state.produceCmd ? (cmd) => state.produceCmd?.(cmd) : undefined;
@@ -58,10 +62,17 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
   const toast = chrome.toast;
   const capture = useMemo(() => {
     const insertImage = frontImageInserter(state);
-    return screenCapture && insertImage ? new AiCapture(layer.id, { capture: screenCapture, time: layer.board.time, insertImage, bringToFront: () => bringToFront(state, layer), toast }) : undefined;
+    return screenCapture && insertImage ? new AiCapture({ capture: screenCapture, time: layer.board.time, insertImage, bringToFront: () => bringToFront(state, layer), toast }) : undefined;
   }, [screenCapture, layer, state, toast]);
   // The pictures this window put on the board go with it.
   useEffect(() => () => void capture?.cleanup(), [capture]);
+  useEffect(() => {
+    log.info("_AiWindowContainerState initState.");
+    return () => {
+      log.info("_AiWindowContainerState dispose.");
+      log.info(`[dispose] skip removing captureKey for layerId=${layer.id}`);
+    };
+  }, [layer]);
   // Until acknowledged once, the speaker is told that only it sees the result before dispatching.
   useEffect(() => {
     if (view !== "result" || !speaker || !isLiveBoard(state.kind)) return undefined;
@@ -100,7 +111,7 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
   const operations = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={speaker && rules.dragAble ? 7 : 0} child={titleTools} />;
   const result = page0.url ? (
     <div ref={resultArea} data-ai-result="" style={{ width: "100%", height: "100%" }}>
-      <WebPageFrame key={reloads} kind="ai" src={page0.url} title={translate.getTrans("ai_generation")} onLoad={() => (page0.loaded.value = true)} />
+      <TeachingWebView key={reloads} kind="ai" src={page0.url} title={translate.getTrans("ai_generation")} document={`AiWebInfo(${layer.id})`} onLoad={() => (page0.loaded.value = true)} />
     </div>
   ) : null;
   const content =
@@ -112,6 +123,9 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
       completing ? <AiProgress completed>{result}</AiProgress> : result
     ) : null;
   const loading = view === "result" && page0.url !== undefined && !page0.loaded.value;
+  log.info("Ai Window container build.");
+  log.info(`_AiWindowContainerState getLayers aiWebInfo: ${page0.status ?? "null"}`);
+  log.info(`Ai Window container build alreadyLoad: ${page0.loaded.value} , addr: ${page0.url ?? "null"} , shouldShowLoading: ${loading} .`);
   return (
     <WindowBoard
       layer={layer}
@@ -160,7 +174,12 @@ function AiProgress({ completed, children }: { completed: boolean; children?: Re
   return (
     <div style={{ position: "absolute", inset: 0 }}>
       {children}
-      <Overlay>{`${translate.getTrans("ai_generating")} ${Math.trunc(percent)}%`}</Overlay>
+      <Overlay>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
+          <img src={shippedPicture(AI_LOADING_PICTURE)} alt="" width={60} height={60} />
+          {`${translate.getTrans("ai_generating")} ${Math.trunc(percent)}%`}
+        </div>
+      </Overlay>
     </div>
   );
 }
@@ -209,20 +228,20 @@ function AiBarButtons({ layer, page0, produce, onScreenshot, liveStream }: AiBar
     if (await chrome.confirm(translate.getTrans("confirm_regenerate"))) regenerate();
     else log.info(`AI window ${layer.id}: regenerate cancelled`);
   };
-  const button = (label: string, action: () => void, colour?: string) => (
-    <button type="button" onClick={action} style={{ height: 32, padding: "0 16px", borderRadius: 6, border: colour ? 0 : "1px solid #d9d9d9", background: colour ?? "#fff", color: colour ? "#fff" : undefined }}>
+  const button = (label: string, action: () => void, colour?: string, minWidth?: number) => (
+    <button type="button" onClick={action} style={{ height: 32, minWidth, padding: "0 16px", borderRadius: 6, border: colour ? 0 : "1px solid #d9d9d9", background: colour ?? "#fff", color: colour ? "#fff" : undefined }}>
       {label}
     </button>
   );
-  if (page0.status === 2) return button(translate.getTrans("image_to_function_retry"), regenerate);
+  if (page0.status === 2) return button(translate.getTrans("image_to_function_retry"), regenerate, undefined, REGENERATE_WIDTH);
   if (page0.status !== 1) return null;
   const heldBack = page0.heldBack.value;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      {heldBack && button(translate.getTrans("image_to_function_retry"), () => void confirmRegenerate())}
+      {heldBack && button(translate.getTrans("image_to_function_retry"), () => void confirmRegenerate(), undefined, REGENERATE_WIDTH)}
       {heldBack && <span aria-hidden style={{ width: 1, height: 16, background: "#d9d9d9" }} />}
       {onScreenshot && button(translate.getTrans("screen_shot_to_board"), onScreenshot)}
-      {!liveStream && button(translate.getTrans(heldBack ? "dispatch" : "retrieve"), dispatch, heldBack ? "#15aa92" : "#dc9b1b")}
+      {!liveStream && button(translate.getTrans(heldBack ? "dispatch" : "retrieve"), dispatch, heldBack ? "#15aa92" : "#dc9b1b", DISPATCH_WIDTH)}
     </div>
   );
 }

@@ -30,7 +30,7 @@ import { BrowserLocalActivation, browserWindowPolicy } from "./browserWindowPoli
 import { BrowserProgressBar } from "./BrowserProgressBar";
 import { BROWSER_PRIMARY, BrowserToolbar } from "./BrowserToolbar";
 import { snapshotToBoard, toggleFavorite } from "./browserTools";
-import { LegacyBrowserHome, LegacyLoadError } from "./LegacyBrowserPages";
+import { BrowserPictureView, LegacyBrowserHome, LegacyLoadError } from "./LegacyBrowserPages";
 import { activateBrowserLayer, frontImageInserter, supportsBrowserFavorites } from "./webSession";
 import { NativeBrowserBody } from "./NativeBrowserBody";
 import { useWebContent } from "./webContentContext";
@@ -264,7 +264,10 @@ function PreparingBody({ layer, page0, border }: { layer: BaseLayer; page0: Brow
       }}
     >
       {/* Covered by the stream, which the host draws beneath the page. */}
-      <span style={{ visibility: streaming ? "hidden" : undefined }}>{translate.getTrans("browser_content_preparing")}</span>
+      <span style={{ visibility: streaming ? "hidden" : undefined, display: "flex", flexDirection: "column", alignItems: "center", fontSize: 16, fontWeight: 500, textAlign: "center" }}>
+        <BrowserPictureView picture="prepare" />
+        {translate.getTrans("browser_content_preparing")}
+      </span>
       {uid !== undefined && <BrowserStreamView layer={layer} uid={uid} surround={PREPARING_BACKGROUND} />}
     </div>
   );

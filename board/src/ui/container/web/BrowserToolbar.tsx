@@ -10,12 +10,17 @@ import { useListenables } from "../../useNotifier";
 import type { BrowserNavigation } from "./browserNavigation";
 import { isCurrentFavorited } from "./browserTools";
 import { BoardIcon, type BoardIconName } from "../../icons/BoardIcon";
+import { css, useWindowChrome } from "../window/windowTheme";
 
 /** The kit's primary colour; the window theme carries no functional tokens. */
 export const BROWSER_PRIMARY = "#10bea0";
 const WARNING = "#e5a00d";
 /** The address field never shrinks below its hint, read whole, and its star. */
 const ADDRESS_MIN_WIDTH = 150;
+/** Every control is a 32-pixel square with a 16-pixel glyph. */
+const BUTTON_SIZE = 32;
+const ICON_SIZE = 16;
+const gap = (width: number): ReactElement => <span aria-hidden style={{ width, flexShrink: 0 }} />;
 
 export interface BrowserToolbarProps {
   readonly page0: BrowserPage0;
@@ -40,6 +45,10 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
   useListenables(page0.displayUrl, page0.showSetting, page0.canGoBack, page0.canGoForward, page0.favorites, page0.pageLoaded, page0.asyncMode);
   const [address, setAddress] = useState(page0.displayUrl.value);
   const [editing, setEditing] = useState(false);
+  const { theme } = useWindowChrome();
+  const divider = (
+    <span aria-hidden style={{ width: 1, height: 16, margin: "0 3px", flexShrink: 0, background: css(theme.neutral("colorBorderShallow")) }} />
+  );
   // While the member types, a page elsewhere does not overwrite the field.
   const shown = editing ? address : page0.displayUrl.value;
   const submit = (event: FormEvent) => {
@@ -57,21 +66,40 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
       disabled={!enabled || action === undefined}
       onClick={action}
       onPointerDown={(event) => event.stopPropagation()}
-      style={{ minWidth: 28, height: 28, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: pressed ? "#e6e8eb" : undefined }}
+      style={{ width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: 6, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: pressed ? "#e6e8eb" : undefined }}
     >
-      <BoardIcon name={glyph} size={18} filled={glyph === "star" && pressed === true} />
+      <BoardIcon name={glyph} size={ICON_SIZE} filled={glyph === "star" && pressed === true} />
     </button>
   );
   const favorited = isCurrentFavorited(page0);
   const star = favoritesEnabled && !navigationOnly && shown.trim() !== "";
   return (
-    <form role="navigation" aria-label="browser" onSubmit={submit} style={{ display: "flex", alignItems: "center", gap: 4, flex: addressWidth === undefined ? 1 : undefined, minWidth: 0, overflow: "hidden" }}>
+    <form role="navigation" aria-label="browser" onSubmit={submit} style={{ display: "flex", alignItems: "center", flex: addressWidth === undefined ? 1 : undefined, minWidth: 0, overflow: "hidden" }}>
       {button("back", "back", () => navigation.goBack(), undefined, !history || page0.canGoBack.value)}
+      {gap(4)}
       {button("forward", "forward", () => navigation.goForward(), undefined, !history || page0.canGoForward.value)}
+      {divider}
       {button("reload", "reload", () => navigation.reload())}
+      {!navigationOnly && gap(4)}
       {!navigationOnly && button("home", "home", () => navigation.goHome())}
+      {!navigationOnly && gap(20)}
       {!navigationOnly && (
-        <span style={{ display: "flex", alignItems: "center", flex: addressWidth === undefined ? 1 : undefined, width: addressWidth, minWidth: ADDRESS_MIN_WIDTH }}>
+        <span
+          data-browser-address=""
+          style={{
+            display: "flex",
+            alignItems: "center",
+            flex: addressWidth === undefined ? 1 : undefined,
+            width: addressWidth,
+            minWidth: ADDRESS_MIN_WIDTH,
+            height: BUTTON_SIZE,
+            boxSizing: "border-box",
+            borderRadius: 6,
+            border: `1px solid ${css(theme.neutral("colorBorderDeep"))}`,
+            background: css(theme.neutral("colorBgContainer")),
+            paddingLeft: page0.isLegacy ? 6 : 12,
+          }}
+        >
           <input
             aria-label="address"
             placeholder={translate.getTrans(page0.isLegacy ? "browser_legacy_search_hint" : "browser_url_hint")}
@@ -84,19 +112,23 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
             onBlur={() => setEditing(false)}
             onChange={(event) => setAddress(event.target.value)}
             onPointerDown={(event) => event.stopPropagation()}
-            style={{ flex: 1, minWidth: 0, height: 26 }}
+            style={{ flex: 1, minWidth: 0, height: 26, border: 0, outline: "none", background: "transparent", fontSize: 14 }}
           />
           {star &&
             button(favorited ? "remove favourite" : "add favourite", "star", onToggleFavorite, favorited, page0.pageLoaded.value)}
         </span>
       )}
+      {!navigationOnly && gap(20)}
       {memberOperating && !navigationOnly && (
         <span data-browser-member-operating="" style={{ flexShrink: 0, padding: "4px 8px", borderRadius: 6, color: WARNING, background: "rgba(229, 160, 13, .12)", whiteSpace: "nowrap" }}>
           {translate.getTrans("browser_member_operating")}
         </span>
       )}
+      {memberOperating && !navigationOnly && gap(8)}
       {settings && !navigationOnly && button("settings", "settings", () => (page0.showSetting.value = !page0.showSetting.value), page0.showSetting.value)}
+      {settings && !navigationOnly && gap(4)}
       {!navigationOnly && onSnapshot && button(translate.getTrans("screen_shot_to_board"), "snapshot", onSnapshot)}
+      {!navigationOnly && divider}
     </form>
   );
 }

@@ -57,5 +57,9 @@ export function CourseFrame({ kind, src, title, onMessage, onLoad, page }: Cours
     window.addEventListener("message", listen);
     return () => window.removeEventListener("message", listen);
   }, [kind, origin, onMessage]);
-  return <iframe ref={frame} src={src} title={title} onLoad={onLoad} data-course-frame={kind} style={{ width: "100%", height: "100%", border: 0, display: "block" }} />;
+  const loaded = () => {
+    log.info("Page finished loading");
+    onLoad?.();
+  };
+  return <iframe ref={frame} src={src} title={title} onLoad={loaded} data-course-frame={kind} style={{ width: "100%", height: "100%", border: 0, display: "block" }} />;
 }

@@ -9,6 +9,13 @@ import type { BrowserPage0 } from "../../../layer/web/browserPage0";
 import { useListenables } from "../../useNotifier";
 import { css, useWindowChrome } from "../window/windowTheme";
 import { BROWSER_PRIMARY } from "./BrowserToolbar";
+import { browserPicture, shippedPicture, type BrowserPicture } from "../../image/boardImages";
+
+/** A browser picture, 160 high and whole, in the theme's form. */
+export function BrowserPictureView({ picture }: { readonly picture: BrowserPicture }): ReactElement {
+  const { theme } = useWindowChrome();
+  return <img data-browser-picture={picture} src={shippedPicture(browserPicture(picture, theme.light === true))} alt="" style={{ height: 160, width: "auto", objectFit: "contain", display: "block" }} />;
+}
 
 /** The favourites as cards; a card opens its site. */
 export function LegacyBrowserHome({ page0, onNavigate }: { readonly page0: BrowserPage0; readonly onNavigate: (url: string) => void }): ReactElement {
@@ -18,8 +25,9 @@ export function LegacyBrowserHome({ page0, onNavigate }: { readonly page0: Brows
   const layout = css(theme.neutral("colorBgLayout"));
   if (favorites.length === 0) {
     return (
-      <div data-browser-home="empty" style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", background: layout, color: css(theme.neutral("colorTextTertiary")), fontSize: 14 }}>
-        {translate.getTrans("browser_home_empty")}
+      <div data-browser-home="empty" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16, background: layout }}>
+        <BrowserPictureView picture="blank" />
+        <div style={{ maxWidth: "100%", fontSize: 14, color: css(theme.neutral("colorTextTertiary")), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans("browser_home_empty")}</div>
       </div>
     );
   }
@@ -65,6 +73,7 @@ export function LegacyLoadError({ detail, onRetry }: { readonly detail: string; 
   const { theme } = useWindowChrome();
   return (
     <div role="alert" data-browser-load-error="" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8, background: css(theme.neutral("colorBgLayout")), textAlign: "center" }}>
+      <BrowserPictureView picture="error" />
       <div style={{ fontSize: 16, fontWeight: 500, color: css(theme.neutral("colorTextPrimary")) }}>{translate.getTrans("browser_load_error_title")}</div>
       <div style={{ fontSize: 14, color: css(theme.neutral("colorTextTertiary")) }}>{translate.getTrans("browser_load_error_hint")}</div>
       {detail !== "" && <div style={{ fontSize: 12, color: css(theme.neutral("colorTextQuaternary")), maxWidth: "80%" }}>{detail}</div>}

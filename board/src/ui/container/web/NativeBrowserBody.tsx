@@ -1,5 +1,5 @@
 /**
- * The see-through body of a browser window: the host's web view is placed at its box (see
+ * The see-through body of a browser window: the host's web view is placed at its 16:9 box, centred (see
  * `useNativeViewBody`) and taken away when the window is minimised, covered by a full-screen window
  * or closed.
  */
@@ -10,6 +10,7 @@ import { useZametState } from "../../ZametContext";
 import { useListenables } from "../../useNotifier";
 import { browserViewId, type BrowserNavigation } from "./browserNavigation";
 import type { WebContentServices } from "./webContentContext";
+import { css, useWindowChrome } from "../window/windowTheme";
 
 interface NativeBrowserBodyProps {
   readonly layer: BaseLayer;
@@ -31,5 +32,15 @@ export function NativeBrowserBody({ layer, web, navigation, border }: NativeBrow
     navigation.start();
     return () => web.nativeViews.remove(id);
   }, [navigation, web, id]);
-  return <div ref={body} data-native-view={id} style={{ width: "100%", height: "100%", boxSizing: "border-box", background: "transparent", border: `1px solid ${border}` }} />;
+  const { theme } = useWindowChrome();
+  // The page keeps the 16:9 box the members' stream of it has; the letterbox keeps the window's colour.
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", border: `1px solid ${border}`, display: "grid", placeItems: "center", overflow: "hidden", containerType: "size" }}>
+      <div
+        ref={body}
+        data-native-view={id}
+        style={{ width: "min(100cqw, calc(100cqh * 16 / 9))", aspectRatio: "16 / 9", background: "transparent", boxShadow: `0 0 0 100vmax ${css(theme.neutral("colorBgLayout"))}` }}
+      />
+    </div>
+  );
 }

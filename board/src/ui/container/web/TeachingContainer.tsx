@@ -4,8 +4,8 @@
  * On the layer's content pages (1 and above) the whiteboard page lies over the material, so members
  * with the right to draw write on it and the class sees their writing.
  */
-import type { ReactElement } from "react";
-import { translate, VeltoPlatform } from "@velto/services";
+import { useEffect, type ReactElement } from "react";
+import { log, translate, VeltoPlatform } from "@velto/services";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { LITLayer } from "../../../layer/litLayer";
 import type { PageInputFactory } from "../../input/pagePointerInput";
@@ -18,9 +18,12 @@ import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
 import { useLayerChrome } from "../window/useLayerChrome";
-import { WebPageFrame } from "./WebPageFrame";
+import { TeachingWebView } from "./WebPageFrame";
+import { BoardIcon } from "../../icons/BoardIcon";
 
 const HEADER_HEIGHT = 40;
+/** The notice for members on a phone: the kit's green, above the text. */
+const NOTICE_ICON_COLOUR = "#10bea0";
 /** Close and minimise, no maximise. */
 const TEACHING_BUTTONS = 5;
 const TEACHER_SIDE = new Set(["speaker", "assistant", "webassistant"]);
@@ -42,6 +45,9 @@ function TeachingWindow({ layer, page0, input }: { layer: BaseLayer; page0: Teac
   const teacherSide = isTeacherSide(state);
   const buttons = rules.dragAble && teacherSide ? <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={TEACHING_BUTTONS} /> : null;
   const notice = !teacherSide && !VeltoPlatform.isAndroidPad;
+  useEffect(() => () => log.info("teaching container dispose."), []);
+  const document = `TeachH5(${page0.info?.document ?? "null"})`;
+  if (!notice) log.info(`getLayers: ${document}`);
   return (
     <WindowBoard
       layer={layer}
@@ -54,7 +60,7 @@ function TeachingWindow({ layer, page0, input }: { layer: BaseLayer; page0: Teac
           {notice ? (
             <PhoneNotice page0={page0} />
           ) : page0.url ? (
-            <WebPageFrame kind="teaching" src={page0.url} title={layer.title ?? "teaching"} onLoad={() => (page0.loaded.value = true)} />
+            <TeachingWebView kind="teaching" src={page0.url} title={layer.title ?? "teaching"} document={document} onLoad={() => (page0.loaded.value = true)} />
           ) : null}
           {layer instanceof LITLayer && layer.pageNo >= 1 && (
             <div data-teaching-writing="" style={{ position: "absolute", inset: 0 }}>
@@ -70,10 +76,22 @@ function TeachingWindow({ layer, page0, input }: { layer: BaseLayer; page0: Teac
 /** The teaching list's message for the material's type, else the general notice. */
 function PhoneNotice({ page0 }: { page0: TeachingPage0 }): ReactElement {
   const type = page0.info?.document;
-  const listed = Number.isInteger(type) ? (page0.board.tool.teachingList ?? []).find((entry) => entry.type === type && (entry.message ?? "") !== "") : undefined;
+  let text = translate.getTrans("teach_material_not_support");
+  for (const entry of page0.board.tool.teachingList ?? []) {
+    log.info(`message in list type: ${entry.type ?? "null"}`);
+    if (Number.isInteger(type) && entry.type === type && (entry.message ?? "") !== "") {
+      log.info(`message in list: ${entry.message}`);
+      text = entry.message!;
+      break;
+    }
+  }
+  log.info(`message in teaching container ${text}`);
   return (
-    <div data-teaching-notice="" style={{ width: "100%", height: "100%", display: "grid", placeItems: "center", color: "#bdc2c6", fontSize: 24, textAlign: "center" }}>
-      {listed?.message ?? translate.getTrans("teach_material_not_support")}
+    <div data-teaching-notice="" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16 }}>
+      <span style={{ color: NOTICE_ICON_COLOUR }}>
+        <BoardIcon name="info" size={30} />
+      </span>
+      <div style={{ color: "#bdc2c6", fontSize: 24, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{text}</div>
     </div>
   );
 }

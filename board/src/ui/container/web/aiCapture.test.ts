@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { log } from "@velto/services";
+import { describe, expect, it, vi } from "vitest";
 import { FakeTime } from "@velto/testing";
 import { AiCapture, cropRatiosOf, type CaptureGeometry, type ScreenCapturePort } from "./aiCapture";
 
@@ -19,7 +20,7 @@ function capturing(port: Partial<ScreenCapturePort> = {}, covered = false) {
     deleteFile: async (path) => void calls.push(`delete ${path}`),
     ...port,
   };
-  const ai = new AiCapture(9, {
+  const ai = new AiCapture({
     capture,
     time,
     insertImage: (image, width, height) => void calls.push(`insert ${image} ${width}x${height}`),
@@ -38,6 +39,23 @@ describe("the AI window's screenshot to the board", () => {
     time.advance(1);
     expect(calls.at(-1)).toBe("toast Added");
     expect(cropRatiosOf(GEOMETRY)).toEqual({ leftRatio: 0.1, topRatio: 0.1, rightRatio: 0.5, bottomRatio: 0.55 });
+  });
+
+  it("logs where the area stands, the screenshot, the crop and the picture inserted", async () => {
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    try {
+      const { ai } = capturing();
+      await ai.captureCenterContent(() => GEOMETRY, "Added");
+      expect(info.mock.calls.map(([line]) => line)).toEqual([
+        "captureCenterContent: topLeft=(100.0, 50.0), bottomRight=(500.0, 275.0), logicSize=(839.6, 471.5), actualSize=(400.0, 225.0)",
+        "captureCenterContent: screenshot captured: /tmp/screen.png, width=2000, height=1000",
+        "captureCenterContent: screenSize(logic)=1000.0x500.0, devicePixelRatio=2.0, screenshot(physical)=2000x1000",
+        "captureCenterContent: cropRect=(L:100.0, T:50.0, R:500.0, B:275.0), ratios=(L:0.1, T:0.1, R:0.5, B:0.55)",
+        "captureCenterContent: cropped image saved: /tmp/crop-1.png, physicalSize: 800x450, logicSize(for insert): 840x472, actualScreenSize: 400x225",
+      ]);
+    } finally {
+      info.mockRestore();
+    }
   });
 
   it("brings a covered window to the front and measures it only after it settled there", async () => {

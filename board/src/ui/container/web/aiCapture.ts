@@ -4,7 +4,7 @@
  * units, whatever the pixel size of the file. A window covered by another is brought to the front
  * first. The pictures a window put on the board are deleted when its content goes away.
  */
-import { errorText, log, Throttle, type Scheduler } from "@velto/services";
+import { errorText, log, realText, Throttle, type Scheduler } from "@velto/services";
 import type { PixelRect } from "./nativeViews";
 import type { BrowserSnapshot } from "./webContentContext";
 
@@ -60,10 +60,7 @@ export class AiCapture {
   private readonly throttle: Throttle;
   private captured: string[] = [];
 
-  constructor(
-    private readonly layerId: number,
-    private readonly ports: AiCapturePorts,
-  ) {
+  constructor(private readonly ports: AiCapturePorts) {
     this.throttle = new Throttle(ports.time);
   }
 
@@ -89,20 +86,42 @@ export class AiCapture {
         log.warn("captureCenterContent: renderBox is null");
         return;
       }
+      const { area, screen, boardSize } = geometry;
+      const right = area.x + area.width;
+      const bottom = area.y + area.height;
+      log.info(
+        `captureCenterContent: topLeft=(${realText(area.x)}, ${realText(area.y)}), bottomRight=(${realText(right)}, ${realText(bottom)}), ` +
+          `logicSize=(${realText(boardSize.width)}, ${realText(boardSize.height)}), actualSize=(${realText(area.width)}, ${realText(area.height)})`,
+      );
       const shot = await capture.screenShot();
       if (!shot || shot.image === "") {
         log.warn("captureCenterContent: screenShot failed");
         return;
       }
+      log.info(`captureCenterContent: screenshot captured: ${shot.image}, width=${shot.width}, height=${shot.height}`);
+      log.info(
+        `captureCenterContent: screenSize(logic)=${realText(screen.width)}x${realText(screen.height)}, devicePixelRatio=${realText(shot.width / screen.width)}, screenshot(physical)=${shot.width}x${shot.height}`,
+      );
       const ratios = cropRatiosOf(geometry);
-      log.info(`captureCenterContent: layer ${this.layerId} screenshot ${shot.width}x${shot.height}, ratios=(L:${ratios.leftRatio}, T:${ratios.topRatio}, R:${ratios.rightRatio}, B:${ratios.bottomRatio})`);
+      log.info(
+        `captureCenterContent: cropRect=(L:${realText(area.x)}, T:${realText(area.y)}, R:${realText(right)}, B:${realText(bottom)}), ` +
+          `ratios=(L:${realText(ratios.leftRatio)}, T:${realText(ratios.topRatio)}, R:${realText(ratios.rightRatio)}, B:${realText(ratios.bottomRatio)})`,
+      );
       const cropped = await capture.crop(shot.image, ratios);
       if (!cropped) {
         log.warn("captureCenterContent: cropImage failed");
         return;
       }
       this.captured.push(cropped);
-      this.ports.insertImage(cropped, Math.round(geometry.boardSize.width), Math.round(geometry.boardSize.height));
+      const insertWidth = Math.round(boardSize.width);
+      const insertHeight = Math.round(boardSize.height);
+      const physicalWidth = Math.round((ratios.rightRatio - ratios.leftRatio) * shot.width);
+      const physicalHeight = Math.round((ratios.bottomRatio - ratios.topRatio) * shot.height);
+      log.info(
+        `captureCenterContent: cropped image saved: ${cropped}, physicalSize: ${physicalWidth}x${physicalHeight}, logicSize(for insert): ${insertWidth}x${insertHeight}, ` +
+          `actualScreenSize: ${Math.round(area.width)}x${Math.round(area.height)}`,
+      );
+      this.ports.insertImage(cropped, insertWidth, insertHeight);
       time.setTimeout(() => this.ports.toast?.(addedText), ADDED_TOAST_MS);
     } catch (error) {
       log.warn(`captureCenterContent error: ${errorText(error)}`);

@@ -115,7 +115,7 @@ export class BrowserHomeBridge {
     log.debug(() => `BrowserHomeBridge: handleInbounJson raw (${text}) `);
     const message = parseInboundMessage(text);
     if (!message) {
-      log.warn(`browser_home_bridge: drop invalid message of ${text.length} characters`);
+      log.warn(`browser_home_bridge: drop invalid message: ${text}`);
       return;
     }
     if ((HOME_PAGE_MESSAGES.has(message.type) && !this.homeShown) || (ERROR_PAGE_MESSAGES.has(message.type) && !this.errorPageShown)) {

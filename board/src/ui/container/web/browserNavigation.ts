@@ -183,8 +183,10 @@ export class BrowserNavigation {
   /** The host's account of its view: a page started, finished or failed. */
   handle(event: BrowserViewEvent): void {
     const page0 = this.page0;
+    const state = `BrowserContent(${page0.layer.id})`;
     switch (event.type) {
       case "started":
+        log.debug(() => `>>>>> @${state}: start with ${event.url}`);
         if (!page0.isLegacy) {
           if (this.isHome(event.url)) this.home?.homePageStarted();
           else this.home?.resetReady();
@@ -198,6 +200,7 @@ export class BrowserNavigation {
         this.phase.value = "loading";
         break;
       case "finished":
+        log.debug(() => `>>>>> @${state}: finished with ${event.url}`);
         page0.pageLoaded.value = true;
         this.loadError.value = undefined;
         page0.url = event.url;
@@ -210,7 +213,7 @@ export class BrowserNavigation {
         this.report(event.url);
         break;
       case "error": {
-        log.debug(() => `browser layer ${page0.layer.id}: load error ${event.code} ${event.description}`);
+        log.debug(() => `>>>>> @${state}: WebResourceError code=${event.code} type=${errorTypeName(event.description)} desc=${event.description}`);
         this.finishLoading();
         if (event.code === CANCELLED_LOAD) break;
         page0.title.value = "";
@@ -222,7 +225,8 @@ export class BrowserNavigation {
         break;
       }
       case "blocked":
-        log.info(`browser layer ${page0.layer.id}: a link to another host was blocked`);
+        log.info(`>>>>> anchorHost(${hostOf(page0.anchorUrl)}), requestHost(${hostOf(event.url)})`);
+        log.debug(() => `>>>>> @${state}: navi with ${event.url} has been prevented`);
         this.onBlocked?.();
         return;
     }

@@ -59,7 +59,7 @@ export class BrowserStreamFollower {
 
   private onStreamChanged(): void {
     const uid = this.page0.streamUid.value;
-    log.info(`BrowserContent state changed: streamUid=${uid ?? "none"}`);
+    log.info(`BrowserContent state changed: streamUid=${uid ?? "null"}`);
     if (uid === undefined) return;
     this.rtc.muteRemoteVideo(uid, false);
     this.muteAudio(!this.page0.audioOn.value);
@@ -81,6 +81,8 @@ export class BrowserStreamFollower {
   dispose(): void {
     for (const stop of this.stops.splice(0)) stop();
     this.muteAudio(true);
+    const uid = this.page0.streamUid.value;
+    if (uid !== undefined) log.info(`BrowserContent dispose, streamUid=${uid}`);
   }
 }
 
