@@ -73,6 +73,14 @@ const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: Membe
       {!pad && <span style={{ width: 8 }} />}
       <TitleGroup store={store} />
       {manager ? <SearchBox store={store} pad={pad} /> : <span style={{ flex: 1 }} />}
+      {store.showsCustomRefresh && (
+        <>
+          <VeltoIconButton label={translate.getTrans("memberList_refresh_custom")} width={pad ? 48 : 36} height={pad ? 48 : 36} onClick={() => store.refreshCustomInfo()} style={{ flex: "none" }}>
+            <MemberGlyph glyph={ToolGlyph.refresh} size={10} color={colors.color(3)} />
+          </VeltoIconButton>
+          {!pad && <span style={{ width: 1, height: 12, background: cssColor(colors.color(8)), flex: "none" }} />}
+        </>
+      )}
       {!pad && close(ToolGlyph.close)}
     </header>
   );

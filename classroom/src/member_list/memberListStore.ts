@@ -43,6 +43,8 @@ export interface MemberListClass {
   readonly topic?: () => string | undefined;
   readonly meetingId?: () => string;
   readonly liveStream?: () => boolean;
+  /** Asks the host for the class's custom member info again. */
+  readonly getCustomInfo?: () => void;
 }
 
 export interface MemberListPorts {
@@ -71,6 +73,8 @@ export interface MemberListPorts {
   readonly openGrouping?: ((opening: GroupingOpening) => void) | undefined;
   /** The copy of absent and offline students; none where the list offers no copy. */
   readonly copier?: MemberCopier;
+  /** Asks the host for the custom member info again, at most once a second however often it is tapped. */
+  readonly refreshCustomInfo?: () => void;
 }
 
 export class MemberListStore {
@@ -126,6 +130,7 @@ export class MemberListStore {
       copier: false,
       // Read at each build of a line; tells the log of a new address once.
       customSlotPicture: false,
+      showsCustomRefresh: false,
       toldIconAddress: false,
     });
   }
@@ -141,6 +146,16 @@ export class MemberListStore {
       log.debug(() => `UserToolCustomSlot: Using SVG icon from URL: ${picture}`);
     }
     return picture;
+  }
+
+  /** The title offers the refresh of the host's custom info to a manager whose class uses the custom slot, until the host has given values. */
+  get showsCustomRefresh(): boolean {
+    return this.ports.refreshCustomInfo !== undefined && this.session.memberCustomSlot() && !(this.me?.isListener ?? true) && this.roster.customData.size === 0;
+  }
+
+  refreshCustomInfo(): void {
+    log.info("member_list@refreshCustomInfo");
+    this.ports.refreshCustomInfo?.();
   }
 
   /** By list, not by team: the roster's show mode. */
