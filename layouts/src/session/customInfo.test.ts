@@ -12,7 +12,7 @@ afterEach(() => vi.restoreAllMocks());
 const warnLines = () => {
   vi.spyOn(log, "info").mockImplementation(() => {});
   const spy = vi.spyOn(log, "warn").mockImplementation(() => {});
-  return () => spy.mock.calls.map(([line]) => logText(line));
+  return () => spy.mock.calls.map(([line]) => logText(line as Parameters<typeof logText>[0]));
 };
 
 describe("reading the host's custom member info", () => {
