@@ -42,12 +42,30 @@ export const MemberListWindow = observer(function MemberListWindow({ store, pad,
     <section aria-label={translate.getTrans("memberList_sort_Members")} style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(colors.color(0)), borderRadius: pad ? "16px 0 0 16px" : 6, overflow: "hidden" }}>
       <GlyphInkSheet inks={lineInks(colors)} bitmaps={LINE_BITMAPS} />
       <StarBitmapSheet sizes={LINE_STAR_SIZES} />
+      <CustomIconLoader store={store} />
       <MemberTitle store={store} pad={pad} onClose={onClose ?? (() => closeWindow())} />
       <MemberListHeader store={store} header={store.header} pad={pad} phone={!pad} />
       <MemberListBody store={store} pad={pad} />
       {store.bottom && <MemberListBottom bar={store.bottom} pad={pad} phone={!pad} />}
     </section>
   );
+});
+
+/** Loads the host's custom slot picture once per address; the lines show it only once it has loaded. */
+const CustomIconLoader = observer(function CustomIconLoader({ store }: { readonly store: MemberListStore }) {
+  const address = store.customIconToLoad;
+  useEffect(() => {
+    if (address === undefined) return;
+    let wanted = true;
+    const picture = new Image();
+    picture.onload = () => wanted && store.customIconLoaded(address, true);
+    picture.onerror = () => wanted && store.customIconLoaded(address, false);
+    picture.src = address;
+    return () => {
+      wanted = false;
+    };
+  }, [address, store]);
+  return null;
 });
 
 const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: MemberListWindowProps & { readonly onClose: () => void }) {

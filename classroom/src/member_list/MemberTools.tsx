@@ -61,7 +61,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
   const me = store.me;
   const facts = store.toolFacts;
   const disabled = toolsDisabled(member, me);
-  const customPicture = store.customSlotPicture;
+  const customPicture = store.shownCustomIcon;
   const customData = store.roster.customData;
   return (
     <div role="group" aria-label={`Tools of ${member.name}`} className={pad ? `${LINE_CLASS.tools} ${LINE_CLASS.padTools}` : LINE_CLASS.tools}>

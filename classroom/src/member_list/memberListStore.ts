@@ -131,12 +131,33 @@ export class MemberListStore {
       // Read at each build of a line; tells the log of a new address once.
       customSlotPicture: false,
       showsCustomRefresh: false,
+      shownCustomIcon: false,
+      customIconToLoad: false,
       toldIconAddress: false,
     });
   }
 
   /** The custom slot's picture address last told to the log. */
   private toldIconAddress: string | undefined;
+  /** Whether each custom slot picture tried loaded: each address is fetched once while the window is open. */
+  private readonly iconLoads = new Map<string, boolean>();
+
+  /** The custom slot's picture once it loaded; until then, and when it fails, the lines keep the slot's glyph. */
+  get shownCustomIcon(): string | undefined {
+    const picture = this.customSlotPicture;
+    return picture !== undefined && this.iconLoads.get(picture) === true ? picture : undefined;
+  }
+
+  /** A picture the window has not tried yet, which it loads once. */
+  get customIconToLoad(): string | undefined {
+    const picture = this.customSlotPicture;
+    return picture !== undefined && !this.iconLoads.has(picture) ? picture : undefined;
+  }
+
+  customIconLoaded(address: string, loaded: boolean): void {
+    if (!loaded) log.warn(`UserToolCustomSlot: the SVG icon did not load, the glyph stays: ${address}`);
+    this.iconLoads.set(address, loaded);
+  }
 
   /** The custom slot's picture for the lines, when the host named one; each new address is told once, at debug level. */
   get customSlotPicture(): string | undefined {
