@@ -58,6 +58,8 @@ const CustomIconLoader = observer(function CustomIconLoader({ store }: { readonl
     if (address === undefined) return;
     let wanted = true;
     const picture = new Image();
+    // The lines paint it as a mask, which is fetched with CORS: a picture the mask could not use fails here too.
+    picture.crossOrigin = "anonymous";
     picture.onload = () => wanted && store.customIconLoaded(address, true);
     picture.onerror = () => wanted && store.customIconLoaded(address, false);
     picture.src = address;
