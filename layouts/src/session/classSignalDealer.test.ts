@@ -85,6 +85,42 @@ describe("class info 1003", () => {
     });
   });
 
+  it("logs each tail item it reaches under its label, the video wall's members by their count at info", async () => {
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message) => void lines.push(String(message)));
+    const debug: string[] = [];
+    vi.spyOn(log, "debug").mockImplementation((message) => void debug.push(logText(message)));
+    const { dealer } = classSession();
+    await dealer.dealControl(classInfoList(0x8000, [20, 1, ["s2", "s3"], 3, 15, 2, 5, 1, 3, 1, 1, null, 1, 1, 1, 1, 9, null, true, false, 1]), FROM_SERVER);
+    expect(lines.filter((line) => line.startsWith("rich_zamet@dealControl: "))).toEqual(
+      [
+        "superBatchOpenMic: true",
+        "already delayCount: 1",
+        "mVideoWallOpenList: 2 members",
+        "totalDelayCount: 3",
+        "lessonDelayMinutes: 15",
+        "omoClass: true",
+        "editMode: 5",
+        "enableAvatarFreeScale: true",
+        "enableRight/enableHalfRight: 3, true, true",
+        "smallBoardV3: true",
+        "supportScreenMirror: true",
+        "randomCallEnabled: true",
+        "enableAiAgents: 9",
+        "avatarAnnotationEnabled: true",
+        "classTimeCounting: false",
+        "enablePdfScrollPage: true",
+        "mVideoWallIsOn true.",
+        "lowLatencyMode: true",
+      ].map((line) => `rich_zamet@dealControl: ${line}`),
+    );
+    expect(debug).toContain("rich_zamet@dealControl: mVideoWallOpenList: [s2, s3]");
+
+    lines.length = 0;
+    await dealer.dealControl(classInfoList(0, [20, 1, []]), FROM_SERVER);
+    expect(lines).toContain("rich_zamet@dealControl: mVideoWallIsOn false.");
+  });
+
   it("copies the feature items into the tool state", async () => {
     quietLog();
     const { dealer, tool } = classSession();
