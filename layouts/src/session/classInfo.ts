@@ -498,6 +498,7 @@ export class ClassInfo {
     this.disconnected.clear();
     this.ready.clear();
     this.classInfoTaken.clear();
+    log.info("BasicClassInfo dispose null");
   }
 }
 

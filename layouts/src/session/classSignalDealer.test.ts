@@ -412,17 +412,19 @@ describe("numbered notices 3005", () => {
 });
 
 describe("native views dropped by the plug-in", () => {
-  it.each<[string, unknown[], string[]]>([
-    ["a uid text", [2028, "u7"], ["u7"]],
-    ["a numeric uid, as text", [2028, 7], ["7"]],
-    ["no uid reaches no view", [2028], []],
-  ])("%s", async (_case, list, expected) => {
+  it.each<[string, unknown[], string[], string]>([
+    ["a uid text", [2028, "u7"], ["u7"], "u7"],
+    ["a numeric uid, as text", [2028, 7], ["7"], "7"],
+    ["no uid reaches no view", [2028], [], "null"],
+  ])("%s", async (_case, list, expected, logged) => {
     quietLog();
+    const lines = vi.mocked(log.info).mock.calls;
     const { dealer, detached, registry } = classSession();
     let passedOn = 0;
     registry.register({ code: 2028, origins: [SignalOrigin.plugin] }, () => passedOn++);
     expect(await dealer.dealControl(list, { origin: SignalOrigin.plugin })).toBe(true);
     expect([[...detached], passedOn]).toEqual([expected, 0]);
+    expect(lines.map(([line]) => line)).toContain(`dealControl: NATIVE_VIEW_DETACHED, uid=${logged}`);
   });
 });
 
@@ -513,6 +515,22 @@ describe("the class session's own sends", () => {
     classInfo.attach(undefined);
     classInfo.openLockScreen(true);
     expect([classInfo.isLockScreen, sent]).toEqual([true, []]);
+  });
+});
+
+describe("the class session's life", () => {
+  it("logs its start and its end, and forgets the detection settings and the quiz mode at the end", () => {
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message) => void lines.push(String(message)));
+    const { classInfo } = classSession();
+    classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingType: "public", recordScreen: false });
+    runInAction(() => {
+      classInfo.avatarMonitoring = { isDetectionEnabled: true, detectionIntervalMs: 5000, abnormalDetectionCount: 3 };
+      classInfo.quizSwitchMode = true;
+    });
+    classInfo.dispose();
+    expect(lines.filter((line) => /ClassInfo/.test(line))).toEqual(["init BasicClassInfo.", "Disposing ClassInfo.", "BasicClassInfo dispose null"]);
+    expect([classInfo.avatarMonitoring, classInfo.quizSwitchMode]).toEqual([undefined, false]);
   });
 });
 

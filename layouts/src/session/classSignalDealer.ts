@@ -9,7 +9,7 @@
 import type { LayoutSettings } from "../layout/screenLayout";
 import type { UserManager } from "@velto/board";
 import type { NativeViewDetachment } from "@velto/board/ui";
-import { controlForLog, errorText, log, logControl, type Cancel, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
+import { controlForLog, errorText, log, logControl, printedArgs, type Cancel, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { featureKey } from "../context/featureKey";
 import type { Options } from "../context/options";
 import type { ToastWindowManager } from "../prompts/toastWindowManager";
@@ -212,6 +212,7 @@ export class ClassSignalDealer implements ControlDispatch {
   /** The native side dropped a uid's view: [2028, uid]; a list without a uid reaches no view. */
   private nativeViewDetached(list: ControlList): void {
     const uid = list[1];
+    log.info(`dealControl: NATIVE_VIEW_DETACHED, uid=${list.length > 1 ? printedArgs(uid) : "null"}`);
     if (typeof uid !== "string" && typeof uid !== "number") {
       log.warn(`nativeViewDetached: no uid in ${shown(list)}`);
       return;
