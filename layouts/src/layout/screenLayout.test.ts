@@ -1,5 +1,5 @@
 import { LayerType, type CmdInfo } from "@velto/board";
-import { Event, log, Signal, writeJson } from "@velto/services";
+import { Event, log, logText, Signal, writeJson } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { describe, expect, it, vi } from "vitest";
 import { ControlRegistry, BOARD_ORIGINS, SignalOrigin } from "../signal/controlRegistry";
@@ -232,8 +232,12 @@ describe("the mobile-teaching screen", () => {
   ])("%s", (_name, list, heard) => {
     const { layout, deal, host } = layoutFixture("mobileTeach", { mobile: NEW_MOBILE_TEACHING });
     layout.start();
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message) => void lines.push(logText(message)));
     deal(list);
+    vi.restoreAllMocks();
     expect(host).toEqual(heard);
+    expect(lines).toContain(`mobile teach dealCommand: [${list.join(", ")}]`);
   });
 
   it("takes the host's answers back from a panel that borrowed them when the user turns the phone, and gives them up when it goes", () => {
