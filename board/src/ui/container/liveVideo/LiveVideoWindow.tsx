@@ -23,6 +23,7 @@ import { LiveConnectNotice } from "./LiveConnectNotice";
 import { MirrorButton } from "./MirrorButton";
 import { VideoAnnotation } from "./VideoAnnotation";
 import { useDesktopInUse } from "./useDesktopInUse";
+import { useStreamLog } from "./useStreamLog";
 import { liveConnectNotice, liveVideoChrome, toggledMirror, videoHiddenByPcLogin } from "./liveVideoRules";
 
 const FLOAT_BAR_HEIGHT = 44;
@@ -37,6 +38,7 @@ export function LiveVideoWindow({ layer, input }: { layer: MultiPageLayer; input
   useListenables(page);
   const ready = useStartDelay(layer);
   useDesktopInUse(layer, layer.layerType === LayerType.desktopShare);
+  useStreamLog(layer.layerType, page instanceof LiveMediaPage0 ? page.uid : undefined);
   if (!(page instanceof LiveMediaPage0)) return null;
   const chrome = liveVideoChrome(layer.layerType, { controllable: state.controllable, manager: state.teacherSide ?? false, is4x3: is4x3(state.dimension) });
   const active = layer.section.frontZIndex === layer.zIndex;

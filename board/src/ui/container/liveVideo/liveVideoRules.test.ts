@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { annotationInput, fitSharedScreen, liveConnectNotice, liveVideoChrome, toggledMirror, type LiveVideoChrome } from "./liveVideoRules";
+import { LayerType } from "../../../cmd/layerType";
+import { annotationInput, fitSharedScreen, liveConnectNotice, liveVideoChrome, streamLogLines, toggledMirror, type LiveVideoChrome } from "./liveVideoRules";
 
 const teacher = { controllable: true, manager: true, is4x3: false };
 const student = { controllable: true, manager: false, is4x3: false };
@@ -84,5 +85,17 @@ describe("a live video window's annotation page", () => {
     [16, false, undefined],
   ])("a live-connect member's window of type %s (mirroring %s) shows the notice %s", (layerType, mirroring, key) => {
     expect(liveConnectNotice(layerType, mirroring)).toBe(key);
+  });
+});
+
+describe("the stream lines of a live video window", () => {
+  it.each<[string, number, string | undefined, string[]]>([
+    ["an auxiliary camera", LayerType.auxiliaryCamera, "301", ["page0 uid: 301, layerType: 16"]],
+    ["a screen mirror before its stream", LayerType.screenMirror, undefined, ["ScreenMirrorContainer page0 uid: null, layerType: 27"]],
+    ["a new screen share and its mask", LayerType.screenShare, "9", ["_NewScreenShareContainerState page0 uid: 9, layerType: 22", "_NewScreenShareMask page0 uid: 9, layerType: 22"]],
+    ["an area share logs none", LayerType.areaScreenShare, "9", []],
+    ["a camera logs none", LayerType.liveVideo, "9", []],
+  ])("%s", (_case, layerType, uid, lines) => {
+    expect(streamLogLines(layerType, uid)).toEqual(lines);
   });
 });

@@ -168,3 +168,22 @@ export function liveConnectNotice(layerType: number, mirroring: boolean): string
       return undefined;
   }
 }
+
+/**
+ * The lines a live video window logs as its stream changes: the auxiliary camera, the screen
+ * mirror and the new screen share (with its annotation mask) name page 0's uid and the layer type;
+ * the other kinds log nothing here.
+ */
+export function streamLogLines(layerType: number, uid: string | undefined): readonly string[] {
+  const stream = `page0 uid: ${uid ?? "null"}, layerType: ${layerType}`;
+  switch (layerType) {
+    case LayerType.auxiliaryCamera:
+      return [stream];
+    case LayerType.screenMirror:
+      return [`ScreenMirrorContainer ${stream}`];
+    case LayerType.screenShare:
+      return [`_NewScreenShareContainerState ${stream}`, `_NewScreenShareMask ${stream}`];
+    default:
+      return [];
+  }
+}
