@@ -409,6 +409,48 @@ describe("numbered notices 3005", () => {
     await dealer.dealControl([3005, kind], { origin: SignalOrigin.local });
     expect(notices).toEqual(shown);
   });
+
+  describe("kind 9, the free-scale avatar tip", () => {
+    type Class = { recordAvator?: string; enableAvatarFreeScale?: boolean; recordScreen?: boolean; savedTip?: boolean; closedTip?: boolean };
+    const RECORDS_HEAD: Class = { recordAvator: "1", enableAvatarFreeScale: true };
+    function tipClass(facts: Class) {
+      const session = classSession();
+      runInAction(() => Object.assign(session.classInfo, { recordAvator: facts.recordAvator, enableAvatarFreeScale: facts.enableAvatarFreeScale ?? false, recordScreen: facts.recordScreen ?? false }));
+      if (facts.savedTip) session.savedTips.add("scaleFreeAvatar");
+      session.settings.scaleFreeAvatarTipClosed = facts.closedTip ?? false;
+      return session;
+    }
+    const tip = (dealer: ReturnType<typeof classSession>["dealer"]) => dealer.dealControl([3005, 9], { origin: SignalOrigin.local });
+
+    it.each<[string, Class, boolean]>([
+      ["shows while the class records the head and heads scale freely", RECORDS_HEAD, true],
+      ["not without the head recorded", { ...RECORDS_HEAD, recordAvator: "" }, false],
+      ["not while heads keep their scale", { ...RECORDS_HEAD, enableAvatarFreeScale: false }, false],
+      ["not while the screen is recorded", { ...RECORDS_HEAD, recordScreen: true }, false],
+      ["not once asked not to be told again", { ...RECORDS_HEAD, savedTip: true }, false],
+      ["not once closed in this class", { ...RECORDS_HEAD, closedTip: true }, false],
+    ])("%s", async (_name, facts, shown) => {
+      quietLog();
+      const { dealer, notices } = tipClass(facts);
+      await tip(dealer);
+      expect(notices).toEqual(shown ? ["tip free_scale_avatar_tips"] : []);
+    });
+
+    it("keeps away for good after its no-reminder button, for this class after its known button", async () => {
+      quietLog();
+      const forGood = tipClass(RECORDS_HEAD);
+      await tip(forGood.dealer);
+      forGood.tipChoices[0]!.noReminder();
+      await tip(forGood.dealer);
+      expect([forGood.notices, [...forGood.savedTips], forGood.settings.scaleFreeAvatarTipClosed]).toEqual([["tip free_scale_avatar_tips"], ["scaleFreeAvatar"], false]);
+
+      const forClass = tipClass(RECORDS_HEAD);
+      await tip(forClass.dealer);
+      forClass.tipChoices[0]!.known();
+      await tip(forClass.dealer);
+      expect([forClass.notices, [...forClass.savedTips], forClass.settings.scaleFreeAvatarTipClosed]).toEqual([["tip free_scale_avatar_tips"], [], true]);
+    });
+  });
 });
 
 describe("native views dropped by the plug-in", () => {
