@@ -38,6 +38,8 @@ export interface LiveBarViews {
   readonly record?: ReactNode;
   /** The lesson control bar: at the pad's control strip's right end. */
   readonly control?: ReactNode;
+  /** The poor-network summary and banner: over the pad's control strip, at the top of the phone's board. */
+  readonly networkNotices?: ReactNode;
 }
 
 /** `rect` inside `frame`, as a box placed in the frame. */
@@ -75,6 +77,7 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
             {controls}
             <div style={{ flex: 1 }} />
             {bars?.control}
+            {bars?.networkNotices ? <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{bars.networkNotices}</div> : null}
           </div>
         ) : null}
         <div data-part="body" style={placed(body, frame)}>
@@ -92,6 +95,7 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
               {bars?.control}
             </div>
           ) : null}
+          {controlFlex === 0 && bars?.networkNotices ? <div style={{ position: "absolute", inset: 0, ...layerStyle("bars"), pointerEvents: "none" }}>{bars.networkNotices}</div> : null}
         </div>
         {/* Only the windows themselves take pointers: the board and the bars below stay touchable. */}
         <div data-part="windows" style={{ ...placed(body, frame), pointerEvents: "none" }}>

@@ -87,6 +87,8 @@ export interface LiveBarParts {
   readonly score?: BoardScreenPart;
   readonly record?: BoardScreenPart;
   readonly lessonControl?: BoardScreenPart;
+  /** The poor-network summary and banner, placing themselves in the box the layout gives them. */
+  readonly networkNotices?: BoardScreenPart;
 }
 
 const NO_PARTS: readonly BoardScreenPart[] = [];
@@ -256,7 +258,7 @@ function ScreenFace({ props, stage, screenViews, context, layout }: ScreenFacePr
 
 function liveBarsOf(view: BoardScreenView, parts: LiveBarParts | undefined): LiveBarViews | undefined {
   if (!parts) return undefined;
-  return { network: parts.network?.(view), score: parts.score?.(view), record: parts.record?.(view), control: parts.lessonControl?.(view) };
+  return { network: parts.network?.(view), score: parts.score?.(view), record: parts.record?.(view), control: parts.lessonControl?.(view), networkNotices: parts.networkNotices?.(view) };
 }
 
 /** The accessory of the board's mode, on its tool state; none for a board without one. */
