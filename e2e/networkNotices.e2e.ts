@@ -1,12 +1,13 @@
 /**
  * The poor-network notices of a live screen: after the engine's second bad grade of the room the
  * summary of its figures and the banner show, over the pad's control strip and at the top of the
- * phone's board; a third bad grade leaves the summary alone, and 2 s later both have gone.
+ * phone's board, also in mobile teaching; a third bad grade leaves the summary alone, and 2 s later both have gone.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
+import { joinTeacherPhone } from "./mobileTeachPhone";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const PAD = { width: 1400, height: 900 };
@@ -55,6 +56,20 @@ describeInBrowser("the poor-network notices", (session) => {
       await poorGrade(page);
       await expect.poll(async () => (await noticesIn(board, strip)).banner, WAIT).toBeUndefined();
       await expect.poll(() => noticesIn(board, strip), WAIT).toEqual({ summary: undefined, banner: undefined });
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it("show on a mobile-teaching phone 10 below the board's top, the summary past the status row", { timeout: 120_000 }, async () => {
+    const { page, module } = await joinTeacherPhone(session.page.context().browser()!, ownClassAddress(session));
+    try {
+      await poorGrade(page);
+      await poorGrade(page);
+      await expect.poll(() => noticesIn(module, "board-strip"), WAIT).toMatchObject({
+        summary: { left: 78, top: 10, height: 20, text: SUMMARY },
+        banner: { top: 10, height: 40, centre: 0, text: "Network is bad!" },
+      });
     } finally {
       await page.context().close();
     }

@@ -221,6 +221,7 @@ function ScreenFace({ props, stage, screenViews, context, layout }: ScreenFacePr
                 panel={view && layout.mobile ? layoutParts?.mobileTeachPanel?.(view, layout.mobile) : null}
                 record={view ? layoutParts?.liveBars?.record?.(view) : null}
                 network={view ? layoutParts?.liveBars?.network?.(view) : null}
+                networkNotices={view ? layoutParts?.liveBars?.networkNotices?.(view) : null}
                 lessonControl={view ? layoutParts?.liveBars?.lessonControl?.(view) : null}
                 badges={<TeacherBadges context={context} pad={false} />}
               />

@@ -40,15 +40,21 @@ function NetworkBad(): ReactElement {
   );
 }
 
-/** Pad: in the control strip, the summary 30 from its left and the banner at its top centre. Phone: both 2 below the board's top. */
+/**
+ * Pad: in the control strip, the summary 30 from its left and the banner at its top centre. Phone:
+ * both 2 below the board's top. Mobile teaching: 10 below it, the summary past the status row.
+ */
 const PLACES = {
   pad: { summary: { left: 30, top: 0, height: 40, colour: 26 }, banner: { top: 0 } },
   phone: { summary: { left: 30, top: 2, height: 20, colour: 7 }, banner: { top: 2 } },
+  mobileTeach: { summary: { left: 78, top: 10, height: 20, colour: 7 }, banner: { top: 10 } },
 } as const;
 
-export const NetworkNoticesView = observer(function NetworkNoticesView({ notices, value, pad }: { notices: NetworkNotices; value: NetworkValue; pad: boolean }) {
+export type NetworkNoticesPlace = keyof typeof PLACES;
+
+export const NetworkNoticesView = observer(function NetworkNoticesView({ notices, value, at }: { notices: NetworkNotices; value: NetworkValue; at: NetworkNoticesPlace }) {
   const colors = useCurColor();
-  const place = pad ? PLACES.pad : PLACES.phone;
+  const place = PLACES[at];
   const { summary } = place;
   const summaryStyle: CSSProperties = {
     position: "absolute",

@@ -37,5 +37,5 @@ export const networkNoticesPart: BoardScreenPart = ({ context }) => {
   const value = context.features.get(NETWORK_VALUE);
   const notices = context.features.get(NETWORK_NOTICES);
   if (!value || !notices) return null;
-  return <NetworkNoticesView notices={notices} value={value} pad={context.device.pad} />;
+  return <NetworkNoticesView notices={notices} value={value} at={context.classInfo.mobileTeaching ? "mobileTeach" : context.device.pad ? "pad" : "phone"} />;
 };
