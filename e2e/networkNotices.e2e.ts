@@ -1,7 +1,8 @@
 /**
  * The poor-network notices of a live screen: after the engine's second bad grade of the room the
  * summary of its figures and the banner show, over the pad's control strip and at the top of the
- * phone's board, also in mobile teaching; a third bad grade leaves the summary alone, and 2 s later both have gone.
+ * phone's board, also in mobile teaching; a third bad grade leaves the summary alone, and 2 s
+ * later both have gone.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
