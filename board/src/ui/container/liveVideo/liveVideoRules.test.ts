@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LayerType } from "../../../cmd/layerType";
-import { annotationInput, fitSharedScreen, liveConnectNotice, liveVideoChrome, streamLogLines, toggledMirror, type LiveVideoChrome } from "./liveVideoRules";
+import { annotationInput, fitSharedScreen, liveConnectNotice, liveVideoChrome, streamLogLines, toggledMirror, type LiveVideoBoard, type LiveVideoChrome } from "./liveVideoRules";
 
 const teacher = { controllable: true, manager: true, is4x3: false };
 const student = { controllable: true, manager: false, is4x3: false };
@@ -9,7 +9,7 @@ const watching = { controllable: false, manager: true, is4x3: false };
 type Picked = Pick<LiveVideoChrome, "header" | "dragAble" | "resizeAble" | "opBtns" | "mirrorButton" | "confirmsClose">;
 
 describe("live video window chrome", () => {
-  it.each<[string, number, typeof teacher, Picked]>([
+  it.each<[string, number, LiveVideoBoard, Picked]>([
     ["a manager's camera window: mirror toggle and minimise", 7, teacher, { header: true, dragAble: true, resizeAble: true, opBtns: 7, mirrorButton: true, confirmsClose: false }],
     ["on a 4:3 board no minimise", 7, { ...teacher, is4x3: true }, { header: true, dragAble: true, resizeAble: true, opBtns: 3, mirrorButton: true, confirmsClose: false }],
     ["a student with control drags and resizes a camera window without buttons", 7, student, { header: true, dragAble: true, resizeAble: true, opBtns: 0, mirrorButton: false, confirmsClose: false }],
@@ -19,6 +19,7 @@ describe("live video window chrome", () => {
     ["a manager's auxiliary camera", 16, { ...teacher, is4x3: true }, { header: true, dragAble: true, resizeAble: true, opBtns: 7, mirrorButton: true, confirmsClose: false }],
     ["a manager's screen mirror asks before closing", 27, teacher, { header: true, dragAble: true, resizeAble: true, opBtns: 3, mirrorButton: false, confirmsClose: true }],
     ["a listener's screen mirror has no bar", 27, student, { header: true, dragAble: false, resizeAble: false, opBtns: 0, mirrorButton: false, confirmsClose: false }],
+    ["a restricted assistant's screen mirror keeps the default buttons and closes without asking", 27, { ...teacher, restricted: true }, { header: true, dragAble: true, resizeAble: true, opBtns: 7, mirrorButton: false, confirmsClose: false }],
   ])("%s", (_case, layerType, board, expected) => {
     expect(liveVideoChrome(layerType, board)).toMatchObject(expected);
   });
