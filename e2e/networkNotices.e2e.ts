@@ -2,7 +2,7 @@
  * The poor-network notices of a live screen: after the engine's second bad grade of the room the
  * summary of its figures and the banner show, over the pad's control strip and at the top of the
  * phone's board, also in mobile teaching; a third bad grade leaves the summary alone, and 2 s
- * later both have gone.
+ * later both have gone. The teacher's single-audio badge gives way to the summary meanwhile.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
@@ -46,6 +46,10 @@ describeInBrowser("the poor-network notices", (session) => {
       const board = await joinFromPage(page, address, TEACHER_PRESET);
       // The live layout, not the local board the simulator starts with.
       await board.locator(`[data-layout="${layout}"] [data-part="${strip}"]`).waitFor(WAIT);
+      // The teacher's single-audio badge gives way to the summary while it shows.
+      await page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "control", { message: [24, 0x80], sendType: 1 }));
+      const badge = board.locator('[data-part="single-audio"]');
+      await badge.waitFor(WAIT);
       await poorGrade(page);
       expect(await noticesIn(board, strip)).toEqual({ summary: undefined, banner: undefined });
       await poorGrade(page);
@@ -53,10 +57,12 @@ describeInBrowser("the poor-network notices", (session) => {
         summary: { ...places.summary, text: SUMMARY },
         banner: { ...places.banner, text: "Network is bad!" },
       });
+      expect(await badge.count()).toBe(0);
       // A third bad grade holds the network bad: the banner goes, the summary stays until its 2 s are up.
       await poorGrade(page);
       await expect.poll(async () => (await noticesIn(board, strip)).banner, WAIT).toBeUndefined();
       await expect.poll(() => noticesIn(board, strip), WAIT).toEqual({ summary: undefined, banner: undefined });
+      await badge.waitFor(WAIT);
     } finally {
       await page.context().close();
     }

@@ -4,6 +4,7 @@
  * recordings), the board's windows over the body and the connection mask over everything. Each
  * part places itself by the layout's rectangles.
  */
+import { featureKey } from "../context/featureKey";
 import { ScreenBackground } from "./ScreenBackground";
 import { BLACK, BLACK_A65, BRAND_GREEN, BRAND_GREEN_A30, colorGreen, cssColor, layerStyle, SILVER_9DA1A6, upgradeColor, VeltoPressable, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
@@ -29,6 +30,15 @@ export interface ScreenLayoutViewProps {
   /** The class has ended: no mask from then on. */
   readonly classOver?: boolean;
 }
+
+/** Whether the poor-network notices show; the single-audio badge gives way to the summary. */
+export interface NetworkNoticesState {
+  readonly showNetworkQuality: boolean;
+  readonly showNetworkTips: boolean;
+}
+
+/** The live screen's poor-network notices, once its network is watched. */
+export const NETWORK_NOTICES = featureKey<NetworkNoticesState>("networkNotices");
 
 /** The bars of a live screen, each where the layout puts it. */
 export interface LiveBarViews {

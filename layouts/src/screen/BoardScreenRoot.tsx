@@ -16,7 +16,7 @@ import { MobileTeachLayoutView } from "../layout/MobileTeachLayoutView";
 import { SCREEN_LAYOUT, ScreenLayout, type MobileTeachLayoutPorts } from "../layout/screenLayout";
 import { CLASS_SETTINGS } from "../session/classSignalDealer";
 import { HEADS_VIEW } from "../rtc/rtcPorts";
-import { ScreenLayoutView, SingleAudioConnect, type LiveBarViews } from "../layout/ScreenLayoutView";
+import { NETWORK_NOTICES, ScreenLayoutView, SingleAudioConnect, type LiveBarViews } from "../layout/ScreenLayoutView";
 import { BookLayoutView } from "../layout/BookLayoutView";
 import { BOARD_CROP, boardCropRatios } from "../layout/boardCrop";
 import type { BookToolStyle } from "../layout/bookLayout";
@@ -402,7 +402,9 @@ const DraftPreview = observer(function DraftPreview({ module, images }: { module
 const TeacherBadges = observer(function TeacherBadges({ context, pad }: { context: ClassroomContext; pad: boolean }) {
   const me = context.roster?.me;
   const teacherSide = me !== undefined && (me.userType === "speaker" || me.isAssitant || me.isWebAssistant);
-  return teacherSide && context.classInfo.singleAudioConnect ? <SingleAudioConnect pad={pad} /> : null;
+  // The poor-network summary takes the badge's place while it shows.
+  const summaryShown = context.features.get(NETWORK_NOTICES)?.showNetworkQuality ?? false;
+  return teacherSide && context.classInfo.singleAudioConnect && !summaryShown ? <SingleAudioConnect pad={pad} /> : null;
 });
 
 const NO_SUBSCRIPTION = () => () => {};

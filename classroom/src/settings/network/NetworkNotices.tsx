@@ -6,7 +6,7 @@ import { cssColor, RED_FE5250, useCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactElement } from "react";
-import type { NetworkNotices } from "./networkNotices";
+import type { NetworkNoticesState } from "@velto/layouts";
 import { qualityKey, type NetworkValue } from "./networkValue";
 
 const ALERT = cssColor(RED_FE5250);
@@ -52,7 +52,7 @@ const PLACES = {
 
 export type NetworkNoticesPlace = keyof typeof PLACES;
 
-export const NetworkNoticesView = observer(function NetworkNoticesView({ notices, value, at }: { notices: NetworkNotices; value: NetworkValue; at: NetworkNoticesPlace }) {
+export const NetworkNoticesView = observer(function NetworkNoticesView({ notices, value, at }: { notices: NetworkNoticesState; value: NetworkValue; at: NetworkNoticesPlace }) {
   const colors = useCurColor();
   const place = PLACES[at];
   const { summary } = place;

@@ -2,14 +2,13 @@
  * The network value of a "1280x720" live board, kept for the screen's life, its signal bars over
  * the board and its poor-network notices.
  */
-import { featureKey, RecorderType, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
+import { featureKey, NETWORK_NOTICES, RecorderType, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { NetworkIcon } from "./NetworkIcon";
 import { NetworkNoticesView } from "./NetworkNotices";
 import { NetworkNotices } from "./networkNotices";
 import { NetworkValue, type ChannelStatsSource } from "./networkValue";
 
 export const NETWORK_VALUE = featureKey<NetworkValue>("networkValue");
-export const NETWORK_NOTICES = featureKey<NetworkNotices>("networkNotices");
 
 export interface NetworkHost {
   /** None where the page has no RTC plug-in. */

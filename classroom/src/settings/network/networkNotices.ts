@@ -4,6 +4,7 @@
  * time the summary is wanted the count of bad grades starts again 2 s later, which takes both away
  * unless more bad grades come.
  */
+import type { NetworkNoticesState } from "@velto/layouts";
 import type { Cancel, Scheduler } from "@velto/services";
 import { makeAutoObservable, reaction, type IReactionDisposer } from "mobx";
 import type { NetworkValue } from "./networkValue";
@@ -13,7 +14,7 @@ export const BAD_REPORTS_FOR_SUMMARY = 2;
 /** The count of bad grades starts again this long after the summary came. */
 export const BAD_REPORT_RESET_MS = 2000;
 
-export class NetworkNotices {
+export class NetworkNotices implements NetworkNoticesState {
   showNetworkQuality = false;
   showNetworkTips = false;
   private readonly resets = new Set<Cancel>();
