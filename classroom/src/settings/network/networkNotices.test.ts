@@ -24,7 +24,7 @@ describe("the poor-network notices", () => {
     ["one bad grade: nothing", [4], [false, false]],
     ["two bad grades: the summary and the banner", [4, 5], [true, true]],
     ["a third: the network is bad for good, the summary stays and the banner goes", [4, 5, 4], [true, false]],
-    ["good grades between count no more", [4, 1, 2, 5], [true, true]],
+    ["good grades between do not start the count again", [4, 1, 2, 5], [true, true]],
     ["a good grade after two bad ones takes neither away", [4, 4, 1], [true, true]],
   ])("%s", (_case, grades, expected) => {
     const { grade, seen } = notices();
