@@ -83,7 +83,7 @@ export class MemberMediaControls {
   private async ownPowerChange(change: PowerChange, passOn: PassOn): Promise<void> {
     const { classInfo, options } = this.ports;
     const code = change.grant ? RtcControl.grant : RtcControl.withdraw;
-    log.info(`virirodud@dealControl: ${change.grant ? "ENABLE" : "DISABLE"}:[${code}, ${change.memberId}, ${change.bits}], meetingMode: ${classInfo.isMeetingMode}`);
+    log.info(`virirodud@dealControl: ENABLE/DISABLE:[${code}, ${change.memberId}, ${change.bits}], meetingMode: ${classInfo.isMeetingMode}`);
     if ((classInfo.isMeetingMode || options.liveConnect) && change.bits === 0) {
       log.info(`loginId: ${change.memberId}`);
       const self = change.memberId === "" || change.memberId === this.me?.id;

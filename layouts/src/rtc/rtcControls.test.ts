@@ -130,7 +130,8 @@ describe("the retrying engine kind 3", () => {
     const room = rtcClass();
     room.fake.joinAnswers.push(false, false, false);
     await room.deal(KIND_3);
-    expect(joinsOf(room)).toEqual([`join ["700","tok-1","m1",${JOIN_OPTIONS}]`, 'join ["700","tok-1","m1",{}]']);
+    // Every retry asks for the room as the first join did.
+    expect(joinsOf(room)).toEqual([`join ["700","tok-1","m1",${JOIN_OPTIONS}]`, `join ["700","tok-1","m1",${JOIN_OPTIONS}]`]);
     await room.advance(1999);
     expect(joinsOf(room)).toHaveLength(3);
     expect(room.sent).not.toContain("board [9,1,0]");
@@ -139,6 +140,20 @@ describe("the retrying engine kind 3", () => {
     expect(room.sent).toContain("board [9,1,0]");
     // The retrying kind watches no connection state.
     expect(room.host.fakes.calls.on("duvix", "subscribeConnectStateEvents")).toHaveLength(0);
+  });
+
+  it.each<[string, number[], boolean]>([
+    ["a student's first engine of kind 3 gets no face detection settings", [3], false],
+    ["nor does kind 3 after a room of kind 1", [1, 3], false],
+    ["kind 1 after a room of kind 3 gets them", [3, 1], true],
+  ])("%s", async (_name, kinds, monitored) => {
+    const room = rtcClass({ role: "listener", power: 0 });
+    room.fake.joinAnswers.push(true, true);
+    for (const [index, kind] of kinds.entries()) {
+      room.clear();
+      await room.deal([8, kind, 700, "tok-1", `m${index}`, "app"]);
+    }
+    expect(room.rtcLog().some((call) => call.startsWith("setAvatarMonitorParams"))).toBe(monitored);
   });
 
   it("ends when the RTC goes to the member's other device, with no word to the class that it is in", async () => {
@@ -308,9 +323,13 @@ describe("server controls", () => {
   it("[3, own id, 0] in a meeting class says the opening failed and still replies", async () => {
     const room = rtcClass();
     runInAction(() => (room.classInfo.isMeetingMode = true));
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message: LogMessage) => void lines.push(String(message)));
     await room.deal([3, "me", 0]);
+    vi.restoreAllMocks();
     expect(room.notices).toEqual(["toast open_self_permission_failed"]);
     expect(room.sent).toEqual(["board [9,1,0]"]);
+    expect(lines).toEqual(expect.arrayContaining(["virirodud@dealControl: ENABLE/DISABLE:[3, me, 0], meetingMode: true", "loginId: me"]));
   });
 
   it.each([
