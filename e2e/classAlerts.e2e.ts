@@ -111,7 +111,7 @@ describeInBrowser("the class's notices on a phone", (session) => {
       const deal = (message: unknown[]) => page.evaluate((list) => window.veltoSimulator!.callModule("zametMethod", "control", { message: list, sendType: 2 }), message);
       const tip = board.getByRole("note").filter({ hasText: "When recording the teacher/TA's avatar, the cropped camera footage will also be recorded, so please be aware of privacy risks" });
       await expect.poll(async () => (await deal([3005, 9]), tip.count()), WAIT).toBe(1);
-      await tip.getByRole("button", { name: "Got it" }).click();
+      await tip.getByRole("button", { name: "I Know" }).click();
       await expect.poll(() => tip.count(), WAIT).toBe(0);
       // Closed for this class: a head scaled again brings no tip, while another notice still shows.
       await deal([3005, 9]);
