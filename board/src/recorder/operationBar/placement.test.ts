@@ -145,4 +145,22 @@ describe("placing the bar on a small board's page", () => {
     expect(location.scale).toBe(0.5);
     expect(drawnBarBox(location, { width: 117, height: 40 }).left).toBeCloseTo(200 + 4);
   });
+
+  it("logs the selected page window and the visible part it leaves", () => {
+    const debug = vi.spyOn(log, "debug").mockImplementation(() => {});
+    const zoomed = windowOf(7, { ratio: 2, viewMode: 4, offset: [-400, -200], size: [1936, 4356], actualWindowSize: [484, 300] });
+    calLocationInSmallBoard(board({ windows: [zoomed], selection: { left: 100, top: 120, width: 20, height: 20 } }));
+    const lines = debug.mock.calls.map(([text]) => (typeof text === "function" ? text() : String(text)));
+    vi.restoreAllMocks();
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        "pageWindowInfo: viewSize Size(968.0, 2178.0) size Size(1936.0, 4356.0) offset Offset(-400.0, -200.0) ratio 2 viewMode 4",
+        "contentRatio: 1 , pageWindowInfo ratio: 2",
+        "actualWidth: 58.5 , actualHeight: 20 , selectedPageWindowInfo: Size(484.0, 300.0)",
+        "viewMode: 4 , scaled: true , offset: Offset(-400.0, -200.0), isFullScreen: false",
+        // Split mode 1, view mode 4: the window's 300 rows at ratio 2 show 150 of the page.
+        "visibleRect: Rect.fromLTRB(200.0, 100.0, 684.0, 250.0) ",
+      ]),
+    );
+  });
 });
