@@ -107,7 +107,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
   const gate: MediaGateView = {
     mutexWithHeadMark: () => refusals.headMark,
     checkMediaLimit: (list) => void asked.push(`checkMediaLimit ${JSON.stringify(list)}`),
-    enDisableSync: (grant, bits) => void asked.push(`enDisableSync ${grant} ${bits}`),
+    enDisableSync: async (grant, bits) => void asked.push(`enDisableSync ${grant} ${bits}`),
     get carouselRunning() {
       return carousel.running;
     },
