@@ -46,6 +46,20 @@ describe("a member's head", () => {
     expect(c.heads()).toEqual([[2010, [["s4", "s4", "listener", 31, 12, 81, 5, 5, "", 0, false, false, "https://a.test/s4.png", false, ["x", 1], mic, camera, 1, openings, true, false, false, null]]]]);
   });
 
+  it("comes with the own second camera's head, which names its owner and counts as the own", () => {
+    const c = rosterFixture({ role: "listener" });
+    const me = statusList("me", "listener");
+    Object.assign(me, { 7: 7, 12: 71, 26: 1 });
+    c.statics(me);
+    c.dynamics(["me", 1, 0, 0, 0]);
+    c.dynamics(["me", 1, 0, 21, 0]);
+    const [main, second] = (c.headLists()[0]![1] as unknown[][]).map((record) => [record[0], record[4], record[6], record[11], record[22]]);
+    expect([main, second]).toEqual([
+      ["me", 7, 21, true, null],
+      ["me_71", 71, 4, true, "me"],
+    ]);
+  });
+
   it("changes by an update once shown, and goes with its power cleared when the member leaves", () => {
     const c = headClass();
     c.stage("s1", 7);
