@@ -6,7 +6,7 @@
  */
 import type { BaseUser, UserManager } from "@velto/board";
 import { printedValue } from "@velto/records";
-import { log, type Cancel, type TimeSource } from "@velto/services";
+import { errorText, log, type Cancel, type TimeSource } from "@velto/services";
 import type { Options } from "../context/options";
 import type { ClassInfo } from "../session/classInfo";
 import { ClassControl, MemberNotice } from "../signal/controlCodes";
@@ -105,7 +105,12 @@ export class MemberMediaControls {
   /** The own rights change here at once, the class hears [9, on, bits], and the settings' handler of 9 follows. */
   private async ownRights(enable: boolean, bits: number, passOn: PassOn): Promise<void> {
     const reply = [RtcControl.ownPower, enable ? 1 : 0, bits];
-    await this.ports.mediaGate()?.enDisableSync(enable, bits);
+    try {
+      await this.ports.mediaGate()?.enDisableSync(enable, bits);
+    } catch (error) {
+      // The class still hears the change; the server's status list brings this device round.
+      log.error(`RtcControls: the own rights did not change here: ${errorText(error)}`);
+    }
     this.send(reply);
     passOn(reply);
   }
