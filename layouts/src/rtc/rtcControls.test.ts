@@ -320,6 +320,24 @@ describe("server controls", () => {
     expect(seen).toEqual(dealt);
   });
 
+  it("replies to a grant only once the own rights changed here, and still replies when that fails", async () => {
+    const room = rtcClass();
+    let finish: (() => void) | undefined;
+    room.gate.enDisableSync = () => new Promise<void>((resolve) => (finish = resolve));
+    const dealt = room.deal([3, "me", 1]);
+    await Promise.resolve();
+    expect(room.sent).toEqual([]);
+    finish!();
+    await dealt;
+    expect(room.sent).toEqual(["board [9,1,1]"]);
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    room.gate.enDisableSync = () => Promise.reject(new Error("plug-in gone"));
+    await room.deal([4, "me", 1]);
+    expect(room.sent).toEqual(["board [9,1,1]", "board [9,0,1]"]);
+    expect(errors.mock.calls.map(([line]) => line)).toEqual(["RtcControls: the own rights did not change here: plug-in gone"]);
+    errors.mockRestore();
+  });
+
   it("[3, own id, 0] in a meeting class says the opening failed and still replies", async () => {
     const room = rtcClass();
     runInAction(() => (room.classInfo.isMeetingMode = true));
