@@ -7,7 +7,7 @@ import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { nativeBodyPixels, placedView, teacherDevice } from "./liveVideoPage";
 import { screenFaults } from "./screenChecks";
-import { choosePen, joinFromPage, mouseDrag, setDrawMode } from "./simulatorPage";
+import { choosePen, joinFromPage, moduleLog, mouseDrag, setDrawMode } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 const MEETING = "36101";
@@ -271,6 +271,8 @@ describeInBrowser("the avatar annotation window", (session) => {
       const removals = (await pluginCalls("removeNativeView")).length;
       await rtc.viewDetached(STUDENT_UID);
       await expect.poll(async () => (await pluginCalls("removeNativeView")).slice(removals), WAIT).toContainEqual([STUDENT_UID, 0]);
+      await expect.poll(() => moduleLog(teacherPage), WAIT).toContain("avatar annotation container received native view detached notification, rebuilding view");
+      await expect.poll(() => moduleLog(teacherPage), WAIT).toContain(`force reset native view for uid=${STUDENT_UID}`);
       await expect.poll(() => teacher.locator(`[data-native-view="${VIEW}"]:not([data-dropped])`).count(), WAIT).toBe(1);
       await expect.poll(async () => ({ ...(await placed(teacherPage)) }), WAIT).toMatchObject({ video: { uid: STUDENT_UID }, ...(await bodyPixels(teacher)) });
 

@@ -35,5 +35,7 @@ describeInBrowser("board badges", (browser) => {
       ["undefine", 0],
       ["right", 10],
     ]);
+    // The stamp shows its mark's picture, loaded at 10 x 10.
+    await expect.poll(() => page.locator("[data-annotation-state=right] img").evaluate((img: HTMLImageElement) => [img.complete && img.naturalWidth > 0, img.width, img.height])).toEqual([true, 10, 10]);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The class's notices at the top of the board, each on what brings it: on a phone, the teacher's
- * camera off in an OMO class and a voice-only live connection; on a pad, an alert the host asks for
- * and the quiz's free screenshot.
+ * camera off in an OMO class and a voice-only live connection; on a pad, an alert the host asks for,
+ * the tip on a freely scaled head that is recorded, and the quiz's free screenshot.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
@@ -15,6 +15,8 @@ const PAD = { width: 1400, height: 900 };
 const WAIT = { timeout: 15_000 };
 /** Item 13 of the class info, counted in the tail from item 8: bit 2 makes an OMO class. */
 const OMO_TAIL_INDEX = 13 - 8;
+/** Item 15: heads scale freely. */
+const FREE_SCALE_TAIL_INDEX = 15 - 8;
 
 /** A member of a class on `server`, on a phone of its own; `args` go over the board's own. */
 async function joinOwn(session: { readonly page: Page; url(path: string): string }, server: LoopbackClassServer, meetingId: string, loginName: string, userType: string, args: Record<string, unknown> = {}) {
@@ -88,6 +90,39 @@ describeInBrowser("the class's notices on a phone", (session) => {
     await alert.waitFor(WAIT);
     await alert.getByRole("button", { name: "OK", exact: true }).click();
     await expect.poll(() => alert.count(), WAIT).toBe(0);
+  });
+
+  it("tells the teacher of a class that records the head that a freely scaled head records its whole camera, until the teacher has read it", { timeout: 120_000 }, async () => {
+    // Item 15 of the class info lets heads scale freely.
+    const tail = [...OPENING_CLASS_STATE.tail, ...Array.from({ length: 8 }, () => null)];
+    tail[FREE_SCALE_TAIL_INDEX] = 1;
+    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, classTail: tail });
+    const page = await (await session.page.context().browser()!.newContext({ viewport: PAD })).newPage();
+    try {
+      const query = new URLSearchParams({ appId: "app", meetingId: "36003", userId: "teacher39", userType: "speaker", aport: String(server.accessoryPort), videoStream: "2", recordAvator: "1" });
+      const board = await joinFromPage(page, session.url("dev/"), TEACHER_PRESET, {
+        loginName: "teacher39",
+        userName: "teacher39",
+        userType: "speaker",
+        recorderType: 1,
+        dimension: "1280x720",
+        query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}`,
+      });
+      const deal = (message: unknown[]) => page.evaluate((list) => window.veltoSimulator!.callModule("zametMethod", "control", { message: list, sendType: 2 }), message);
+      const tip = board.getByRole("note").filter({ hasText: "When recording the teacher/TA's avatar, the cropped camera footage will also be recorded, so please be aware of privacy risks" });
+      await expect.poll(async () => (await deal([3005, 9]), tip.count()), WAIT).toBe(1);
+      await tip.getByRole("button", { name: "I Know" }).click();
+      await expect.poll(() => tip.count(), WAIT).toBe(0);
+      // Closed for this class: a head scaled again brings no tip, while another notice still shows.
+      await deal([3005, 9]);
+      await deal([3005, 3]);
+      const alert = board.getByRole("dialog").filter({ hasText: "When private chat is on, avatar zoom is disabled." });
+      await alert.waitFor(WAIT);
+      expect(await tip.count()).toBe(0);
+    } finally {
+      await page.context().close();
+      await server.close();
+    }
   });
 
   // The teacher's quiz is a pad's: a phone refuses it.

@@ -5,7 +5,7 @@ import { LoopbackClassServer } from "@velto/testing/node";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { nativeBodyPixels, placedView, teacherDevice } from "./liveVideoPage";
-import { joinFromPage, mouseDrag } from "./simulatorPage";
+import { joinFromPage, moduleLog, mouseDrag } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 const MEETING = "33001";
@@ -95,6 +95,11 @@ describeInBrowser("a live video window in a live class", (session) => {
         await expect.poll(() => placed(page), WAIT).toBeUndefined();
         await expect.poll(() => rtcCalls(page), WAIT).toContain(`removeNativeView ${JSON.stringify([CAMERA_UID, 0])}`);
       }
+
+      // A mirrored device's window names its stream in the log once it knows it.
+      device.send(`[[0,0],34,27,${LAYER + 1},null,"Mirror",[200.0,120.0],[640.0,408.0]]`);
+      device.send(`[[${LAYER + 1},0],39,0,"555"]`);
+      await expect.poll(() => moduleLog(teacherPage), WAIT).toContain(`ScreenMirrorContainer page0 uid: 555, layerType: 27`);
     } finally {
       device?.close(4001);
       for (const page of pages) await page.context().close();

@@ -7,7 +7,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { choosePen, draftCommands, hostNotices, mouseDrag, readyBoard } from "./simulatorPage";
+import { choosePen, draftCommands, hostNotices, moduleLog, mouseDrag, readyBoard } from "./simulatorPage";
 
 const PAD = { width: 1440, height: 900 };
 const CONFIG_KEY = "teacher01";
@@ -135,6 +135,10 @@ describeInBrowser("a mini recording through its own controls", (browser) => {
     const [kept] = await draftStrokes(page, recordDir);
 
     await expect.poll(() => cut.getAttribute("aria-disabled"), LONG).toBe("false");
+    // Each time the recording face comes up it says so, with the board's size.
+    const recordingFaces = async () => ((await moduleLog(page)).match(/MiniState@recorder start: Size\(1280\.0, \d+(\.\d+)?\)/g) ?? []).length;
+    await expect.poll(recordingFaces, LONG).toBeGreaterThan(0);
+    const facesBefore = await recordingFaces();
     await cut.click();
     const preview = module.locator('[data-part="draft-preview"]');
     await preview.waitFor(LONG);
@@ -149,6 +153,7 @@ describeInBrowser("a mini recording through its own controls", (browser) => {
     // The preview closes; the board is the cut draft's.
     await preview.waitFor({ state: "detached", ...LONG });
     await readyBoard(module).waitFor(LONG);
+    await expect.poll(recordingFaces, LONG).toBe(facesBefore + 1);
     await expect.poll(() => draftStrokes(page, recordDir), LONG).toEqual([kept]);
     const clock = await timeText(module);
     expect(clock === "00 : 01" || clock === "00 : 02", clock ?? "").toBe(true);

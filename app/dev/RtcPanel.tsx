@@ -4,13 +4,16 @@ import type { FakeDetectionCamera, FakeRtcPlugin } from "@velto/testing";
 const TEACHER_UID = "100";
 const STUDENT_UID = "200";
 
+/** The room's figures of a poor network: the grade "bad". */
+const POOR_CHANNEL = { rtt: 620, upLoss: 18, downLoss: 25, systemCpu: 40, quality: 4 };
+
 /** What a real engine reports of its room, each sent to the module by one button. */
 const REPORTS: readonly { label: string; send: (rtc: FakeRtcPlugin) => Promise<unknown> }[] = [
   { label: "Connected", send: (rtc) => rtc.emitJoined() },
   { label: "Connection lost", send: (rtc) => rtc.emitConnectionLost() },
   { label: "Left the room", send: (rtc) => rtc.emitLeft() },
   { label: "Volumes", send: (rtc) => rtc.emitVolumes({ [TEACHER_UID]: 60, [STUDENT_UID]: 35 }) },
-  { label: "Poor network", send: (rtc) => rtc.emitNetworkQuality(TEACHER_UID, 4) },
+  { label: "Poor network", send: (rtc) => Promise.all([rtc.emitNetworkQuality(TEACHER_UID, 4), rtc.emitChannelStats(POOR_CHANNEL)]) },
   { label: "Microphone error", send: (rtc) => rtc.emitDeviceState(1, 3) },
   { label: "Camera error", send: (rtc) => rtc.emitDeviceState(2, 5) },
 ];

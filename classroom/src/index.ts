@@ -48,7 +48,7 @@ export { LessonControlTool, type LessonControlProps } from "./lesson/LessonContr
 export { ExitMenu, type ExitMenuProps } from "./lesson/ExitMenu";
 export { ControlItemId, controlItems, badgeText, handleSelect } from "./lesson/lessonControl";
 export { lessonControlPart } from "./lesson/lessonControlPart";
-export { networkQuality, networkQualityPart, NETWORK_VALUE, type NetworkHost } from "./settings/network/networkFeature";
+export { networkNoticesPart, networkQuality, networkQualityPart, NETWORK_VALUE, type NetworkHost } from "./settings/network/networkFeature";
 export { NetworkValue, qualityKey, type ChannelStats, type ChannelStatsSource } from "./settings/network/networkValue";
 export { audioErrorText, showAudioError, pencilOnlyHint, PENCIL_ONLY_HINT_MS, type PencilHintTool, type PencilOnlyHint } from "./notices/ClassNotices";
 export { stylusOnlyHint } from "./notices/stylusOnlyHint";

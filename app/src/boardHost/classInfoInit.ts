@@ -7,9 +7,10 @@ function queryParams(query: string | undefined): URLSearchParams {
   return new URLSearchParams(query.includes("?") ? query.slice(query.indexOf("?") + 1) : query);
 }
 
+/** A class query switch: on when it reads 1; none when the query lacks it. */
 const flag = (params: URLSearchParams, key: string): boolean | undefined => {
   const value = params.get(key);
-  return value === null ? undefined : value === "1" || value === "true";
+  return value === null ? undefined : value.trim() === "1";
 };
 
 /** What the class session is told of the class when its board starts. */
@@ -30,7 +31,7 @@ export function classInfoInit(startup: BoardPageArguments, screen: BoardScreenAr
           enableDualCamera: flag(params, "d_enableDualCamera"),
           onlyRecordHead: flag(params, "d_onlyRecordHead"),
           recordAvator: params.get("recordAvator") ?? undefined,
-          topic: screen.topic,
+          topic: screen.topic ?? params.get("topic") ?? undefined,
         }
       : {}),
   };

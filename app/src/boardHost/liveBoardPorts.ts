@@ -47,18 +47,46 @@ const text = (args: ArgMap, key: string): string | undefined => {
   return typeof value === "string" && value !== "" ? value : undefined;
 };
 
+/** The class query's parameters; a complete socket address carries them after its "?". */
+function classQuery(args: ArgMap): URLSearchParams {
+  const query = text(args, "query");
+  if (query === undefined) return new URLSearchParams();
+  return new URLSearchParams(query.includes("?") ? query.slice(query.indexOf("?") + 1) : query);
+}
+
+const queryText = (query: URLSearchParams, key: string): string | undefined => {
+  const value = query.get(key);
+  return value === null || value === "" ? undefined : value;
+};
+
+/** The class query's restricted-assistant value: 0 without one, and 0 with an error line for one that is no integer. */
+export function restrictedAssistantValue(query: URLSearchParams): number {
+  const value = query.get("d_restrictAssistantPerm");
+  if (value === null) return 0;
+  if (!/^\s*[+-]?\d+\s*$/.test(value)) {
+    log.error(`parse restrictAssistantPerm error: ${JSON.stringify(value)} is no integer`);
+    return 0;
+  }
+  return Number.parseInt(value, 10);
+}
+
 /**
  * Makes the device's member the own member of `users`: "loginName" is its id in the class, "userName"
  * what people see, "userType" its role, and, `withAvatar` (a preparation, whose member lists are made
- * up on the device), "avatar" its picture. Without a login name `users` stays as it was.
+ * up on the device), "avatar" its picture. The class query's login name and role take the place of
+ * the host's, its user name serves where the host gave none; on a live board its
+ * "d_restrictAssistantPerm" restricts an assistant. Without a login name `users` stays as it was.
  */
 export function initOwnMember(users: UserManager, args: ArgMap, { withAvatar = false } = {}): void {
-  const id = text(args, "loginName");
+  const query = classQuery(args);
+  const id = queryText(query, "loginName") ?? text(args, "loginName");
   if (id === undefined) {
     log.error(`ZametRecorder: a live board needs "loginName" to join a class`);
     return;
   }
-  users.init(text(args, "userName") ?? id, id, text(args, "userType") ?? "listener", undefined, withAvatar ? { avatar: text(args, "avatar") ?? "" } : {});
+  const name = text(args, "userName") ?? queryText(query, "userName") ?? id;
+  const role = queryText(query, "userType") ?? text(args, "userType") ?? "listener";
+  users.init(name, id, role, undefined, withAvatar ? { avatar: text(args, "avatar") ?? "" } : { restrictPerm: restrictedAssistantValue(query) });
 }
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);

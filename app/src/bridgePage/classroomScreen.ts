@@ -42,6 +42,7 @@ import {
   mobileRollCall,
   nativeBackground,
   networkQuality,
+  networkNoticesPart,
   networkQualityPart,
   pdfPreview,
   photoTools,
@@ -102,7 +103,7 @@ export const classroomScreen: ClassroomScreen = {
     bookTool: bookToolbarPart,
     mobileTeachExit: mobileTeachExitPart,
     mobileTeachPanel: mobileTeachPanelPart,
-    liveBars: { network: networkQualityPart, score: scoreBadgePart, record: liveRecordPart, lessonControl: lessonControlPart },
+    liveBars: { network: networkQualityPart, score: scoreBadgePart, record: liveRecordPart, lessonControl: lessonControlPart, networkNotices: networkNoticesPart },
   },
   features(ports, channel, mini, services) {
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.

@@ -92,6 +92,11 @@ export class LegacyAudioLayer extends MediaLayer {
     this.offset = { x: 284, y };
     this.size = { width: 400, height: 50 };
   }
+
+  /** Its window goes while this member shares the screen over the board; the sound plays on. */
+  override get isInvisible(): boolean {
+    return this.board.tool.screenShareShown || super.isInvisible;
+  }
 }
 
 /** Video window (2, 20): page 0 repaints before the current page. */

@@ -108,6 +108,17 @@ describe("Section layers", () => {
     expect(layer.pages[0]).toBeDefined();
   });
 
+  it.each<[string, number, boolean]>([
+    ["an audio window goes while the screen is shared over the board", 19, true],
+    ["a video window stays", 20, false],
+  ])("%s", (_case, layerType, hidden) => {
+    const board = new FakeBoard();
+    const layer = create(new Section(undefined, board), layerType, 2);
+    expect(layer.isInvisible).toBe(false);
+    board.tool.screenShareShown = true;
+    expect(layer.isInvisible).toBe(hidden);
+  });
+
   it("resizes freely on a board that is not 968 wide", () => {
     const section = new Section(undefined, new FakeBoard({ dimension: { width: 1280, height: 720 } }));
     expect(section.layers[0]?.windowRatio).toBe(0);

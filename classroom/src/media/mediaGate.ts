@@ -76,8 +76,8 @@ export class MediaGate implements MediaLimitGate, MediaGateView {
     this.ports.roster.checkMediaLimit(list);
   }
 
-  enDisableSync(grant: boolean, bits: number): void {
-    this.ports.roster.enDisable(grant, bits);
+  enDisableSync(grant: boolean, bits: number): Promise<void> {
+    return this.ports.roster.enDisableSync(grant, bits);
   }
 
   get carouselRunning(): boolean {

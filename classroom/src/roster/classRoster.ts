@@ -516,12 +516,33 @@ export class ClassRoster extends UserManager implements MemberActions {
   enDisable(on: boolean, bits: number): void {
     const me = this.me;
     if (!me) return;
-    const copy = DStatus.parse((me.dStatus ?? new DStatus({ id: me.id, online: true })).encode());
-    copy.enDisable(on, bits);
     runInAction(() => {
-      this.didUpdateDStatus(copy, me);
+      this.didUpdateDStatus(this.ownStatusWith(on, bits), me);
       this.dstatusChanged();
+      me.enDisable(on, bits);
     });
+  }
+
+  /** The same, done once the plug-in took every subscription it changed. */
+  async enDisableSync(on: boolean, bits: number): Promise<void> {
+    const me = this.me;
+    if (!me) return;
+    runInAction(() => this.didUpdateDStatus(this.ownStatusWith(on, bits), me));
+    await this.dstatusChangedSync();
+    runInAction(() => me.enDisable(on, bits));
+  }
+
+  /** The flush of `dstatusChanged`, each member's subscription waited for. */
+  dstatusChangedSync(): Promise<void> {
+    return this.heads.flushSync();
+  }
+
+  /** A copy of the own member's dynamic status with `bits` set or cleared. */
+  private ownStatusWith(on: boolean, bits: number): DStatus {
+    const me = this.me;
+    const copy = DStatus.parse((me?.dStatus ?? new DStatus({ id: me?.id, online: true })).encode());
+    copy.enDisable(on, bits);
+    return copy;
   }
 
   /** A screen share window shows its stream: an area share or the whole screen. */

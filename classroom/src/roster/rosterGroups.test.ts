@@ -162,6 +162,7 @@ describe("heads across a split", () => {
     const asked: string[] = [];
     fixture.roster.deviceMedia = {
       ownPreview: { residentCamera: false, listenerVideoWallOn: false, isInPreview: false, isNeedRemoveInResidentCamera: false },
+      handleSubscribeMediaChanged: async () => {},
       restoreMedia: () => {},
       headShareEnded: () => {},
       muteAllAudioInDiscussMode: () => void asked.push("muteAll"),

@@ -1,5 +1,6 @@
 import { reaction } from "mobx";
-import { describe, expect, it } from "vitest";
+import { log } from "@velto/services";
+import { describe, expect, it, vi } from "vitest";
 import type { RichUser } from "./richUser";
 import { rosterFixture, statusList } from "./rosterFixture";
 
@@ -30,6 +31,33 @@ describe("a member's head", () => {
     c.stage("s1", 5);
     expect(c.heads()).toEqual([[2010, [["s1", "s1", "listener", 0, 8, 0, 5, 5, "", 0, false, false, "", false, null, 0, 0, 2, 0, false, false, false, null]]]]);
     expect(c.shown()).toEqual(["s1"]);
+  });
+
+  it.each([
+    // The codes of the microphone, the camera and the count of microphone openings are for managers' eyes.
+    ["a manager's device", "speaker", [3, 4, 9]],
+    ["a student's device", "listener", [0, 0, 0]],
+  ])("carries every status item of a member with a raised hand, as %s sees it", (_name, role, [mic, camera, openings]) => {
+    const c = headClass(role);
+    const list = statusList("s4", "listener", { stars: [1, 2, 4, 8, 16] });
+    Object.assign(list, { 7: 12, 12: 81, 13: ["x", 1], 14: 3, 15: 4, 19: 9, 21: 1, 24: "https://a.test/s4.png" });
+    c.statics(list);
+    c.dynamics(["s4", 1, 1, 5, 0]);
+    expect(c.heads()).toEqual([[2010, [["s4", "s4", "listener", 31, 12, 81, 5, 5, "", 0, false, false, "https://a.test/s4.png", false, ["x", 1], mic, camera, 1, openings, true, false, false, null]]]]);
+  });
+
+  it("comes with the own second camera's head, which names its owner and counts as the own", () => {
+    const c = rosterFixture({ role: "listener" });
+    const me = statusList("me", "listener");
+    Object.assign(me, { 7: 7, 12: 71, 26: 1 });
+    c.statics(me);
+    c.dynamics(["me", 1, 0, 0, 0]);
+    c.dynamics(["me", 1, 0, 21, 0]);
+    const [main, second] = (c.headLists()[0]![1] as unknown[][]).map((record) => [record[0], record[4], record[6], record[11], record[22]]);
+    expect([main, second]).toEqual([
+      ["me", 7, 21, true, null],
+      ["me_71", 71, 4, true, "me"],
+    ]);
   });
 
   it("changes by an update once shown, and goes with its power cleared when the member leaves", () => {
@@ -189,6 +217,7 @@ describe("every head at once", () => {
     const restored: string[] = [];
     c.roster.deviceMedia = {
       ownPreview: { residentCamera: false, listenerVideoWallOn: false, isInPreview: false, isNeedRemoveInResidentCamera: false },
+      handleSubscribeMediaChanged: async () => {},
       restoreMedia: (member: RichUser) => void restored.push(member.id),
       headShareEnded: () => {},
       muteAllAudioInDiscussMode: () => {},
@@ -217,5 +246,60 @@ describe("every head at once", () => {
     onStage(c);
     c.roster.heads.removeAllHeads();
     expect(c.heads()).toEqual([[2012, ["me", "s1", "s2", "s3"]]]);
+  });
+});
+
+describe("the own rights changed and waited for", () => {
+  /** The plug-in takes each subscription when the test lets it. */
+  function heldPlugin(c: ReturnType<typeof headClass>) {
+    const asked: string[] = [];
+    const held: (() => void)[] = [];
+    c.roster.deviceMedia = {
+      ownPreview: { residentCamera: false, listenerVideoWallOn: false, isInPreview: false, isNeedRemoveInResidentCamera: false },
+      handleSubscribeMediaChanged: (member: RichUser) => {
+        asked.push(`${member.id} ${member.subscribeMedia}`);
+        return new Promise<void>((resolve) => held.push(resolve));
+      },
+      restoreMedia: () => {},
+      headShareEnded: () => {},
+      muteAllAudioInDiscussMode: () => {},
+    };
+    const release = async () => {
+      for (const resolve of held.splice(0)) resolve();
+      await Promise.resolve();
+    };
+    return { asked, release };
+  }
+
+  it("sends the own head only once the plug-in took its subscription, and its removal the same way", async () => {
+    const c = headClass("speaker");
+    const plugin = heldPlugin(c);
+    const granted = c.roster.enDisableSync(true, 5);
+    await Promise.resolve();
+    expect([c.heads(), plugin.asked, c.member("me").dStatus?.power]).toEqual([[], ["me 5"], 5]);
+    await plugin.release();
+    await granted;
+    expect(c.heads().map((list) => [list[0], (list[1] as unknown[][])[0]![0]])).toEqual([[2010, "me"]]);
+    c.clear();
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    const withdrawn = c.roster.enDisableSync(false, 5);
+    await plugin.release();
+    await withdrawn;
+    expect(c.heads()).toEqual([[2012, ["me"]]]);
+    expect(info.mock.calls.map(([line]) => line)).toContain("dstatusChangedSync@removeHeads me");
+    info.mockRestore();
+  });
+
+  it("leaves a head queued while it waits to the next flush", async () => {
+    const c = headClass("speaker");
+    const plugin = heldPlugin(c);
+    const granted = c.roster.enDisableSync(true, 5);
+    c.roster.heads.addNewHead(c.member("s1"));
+    await plugin.release();
+    await granted;
+    expect(c.heads().map((list) => (list[1] as unknown[][]).map((record) => record[0]))).toEqual([["me"]]);
+    c.clear();
+    c.roster.dstatusChanged();
+    expect(c.heads().map((list) => (list[1] as unknown[][]).map((record) => record[0]))).toEqual([["s1"]]);
   });
 });

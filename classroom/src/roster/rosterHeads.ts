@@ -6,7 +6,7 @@
  * marked. Which heads may show at all is the class's and this member's choice: the visibility
  * switches below.
  */
-import { action, computed, makeObservable, observable } from "mobx";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Power, STAGE_POWER } from "@velto/board";
 import { ClassControl, MemberNotice } from "@velto/layouts";
 import { log, type Cancel, type TimeSource } from "@velto/services";
@@ -57,6 +57,8 @@ export interface HeadRoster {
   boardHeadSync(list: readonly unknown[]): void;
   /** The member's subscribed media follow its new `subscribeMedia`. */
   mediaChanged(member: RichUser): void;
+  /** The same, done when the plug-in took the member's new subscription. */
+  mediaChangedSync(member: RichUser): Promise<void>;
   appearLoop(on: boolean): void;
   /** The flush is over: the hand-up count and the member list's order. */
   flushed(): void;
@@ -228,7 +230,53 @@ export class RosterHeads {
       roster.mediaChanged(member);
       if (member.hide) removes.push(id);
     }
-    this.afterDealHead(adds, updates, removes);
+    this.deliver(adds, updates, removes);
+    this.toAdd = [];
+    this.toUpdate = [];
+    this.toRemove = [];
+    roster.flushed();
+  }
+
+  /**
+   * The flush of `flush`, waiting for each member's subscription before the next; it works on what
+   * was queued when it began, so what is queued meanwhile waits for the next flush.
+   */
+  async flushSync(): Promise<void> {
+    const roster = this.roster;
+    const [toAdd, toUpdate, toRemove] = runInAction(() => {
+      this.preDealHead();
+      const taken = [this.toAdd, this.toUpdate, this.toRemove] as const;
+      this.toAdd = [];
+      this.toUpdate = [];
+      this.toRemove = [];
+      return taken;
+    });
+    const adds: unknown[][] = [];
+    const updates: [string, number, number][] = [];
+    const removes: string[] = [];
+    for (const record of toAdd) {
+      const member = roster.find(String(record[0]));
+      if (!member) continue;
+      await roster.mediaChangedSync(member);
+      if (!member.hide) adds.push(record);
+    }
+    for (const entry of toUpdate) {
+      const member = roster.find(entry[0]);
+      if (!member) continue;
+      await roster.mediaChangedSync(member);
+      if (!member.hide) updates.push(entry);
+    }
+    for (const id of toRemove) {
+      const member = roster.find(id);
+      if (!member) continue;
+      log.info(`dstatusChangedSync@removeHeads ${id}`);
+      await roster.mediaChangedSync(member);
+      if (member.hide) removes.push(id);
+    }
+    runInAction(() => {
+      this.deliver(adds, updates, removes);
+      roster.flushed();
+    });
   }
 
   /** With a resident camera or on the video wall the own head stays, whatever its rights. */
@@ -250,7 +298,8 @@ export class RosterHeads {
     if (preview.residentCamera) preview.isNeedRemoveInResidentCamera = false;
   }
 
-  private afterDealHead(adds: unknown[][], updates: [string, number, number][], removes: string[]): void {
+  /** Sends the flush's notices; the teacher's own head and a discussion's appear loop follow. */
+  private deliver(adds: unknown[][], updates: [string, number, number][], removes: string[]): void {
     const roster = this.roster;
     if (adds.length > 0) {
       roster.sendMessage(1, [HeadList.add, adds], 2);
@@ -263,10 +312,6 @@ export class RosterHeads {
       const cameras = roster.listeners.filter((member) => member.hasVideo).length;
       roster.appearLoop(roster.onlineMode < cameras);
     }
-    this.toAdd = [];
-    this.toUpdate = [];
-    this.toRemove = [];
-    roster.flushed();
   }
 
   // --- Placing and sharing --------------------------------------------------------------------------

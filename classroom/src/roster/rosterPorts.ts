@@ -58,6 +58,8 @@ export interface RosterClass {
 /** What the roster asks of this device's media (the RTC plug-in's side), once the screen's media run. */
 export interface DeviceMedia {
   readonly ownPreview: OwnPreview;
+  /** The plug-in takes the member's new `subscribeMedia`; done when it did. */
+  handleSubscribeMediaChanged(member: RichUser): Promise<void>;
   /** Tells the plug-in again what this device sends or receives of the member. */
   restoreMedia(member: RichUser): void;
   /** A shared head's share ended: the settings forget its camera position, the own camera comes back. */

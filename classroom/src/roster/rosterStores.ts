@@ -153,6 +153,7 @@ export function rosterStores(roster: ClassRoster, options: ClassRosterOptions): 
       sendMessage: send,
       boardHeadSync: (list) => roster.boardHeadSync(list),
       mediaChanged: (member) => roster.mediaChanged.emit(member),
+      mediaChangedSync: (member) => roster.deviceMedia?.handleSubscribeMediaChanged(member) ?? Promise.resolve(),
       appearLoop: (on) => (on ? stores.teams.appearLoopOn() : stores.teams.appearLoopOff()),
       flushed: () => roster.headsFlushed(),
       restoreMedia: (member) => roster.deviceMedia?.restoreMedia(member),

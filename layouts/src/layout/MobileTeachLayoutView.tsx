@@ -30,6 +30,8 @@ export interface MobileTeachLayoutViewProps {
   readonly record?: ReactNode;
   /** The network icon, before the record button in landscape. */
   readonly network?: ReactNode;
+  /** The poor-network summary and banner, at the top of the board. */
+  readonly networkNotices?: ReactNode;
   /** The lesson control bar at the board's left edge, in landscape. */
   readonly lessonControl?: ReactNode;
   /** The teacher side's badges (single-audio connection), after the record button in landscape. */
@@ -43,7 +45,7 @@ const TITLE_INK = CHARCOAL_333333;
 
 const box = (rect: Rect): CSSProperties => ({ position: "absolute", left: rect.left, top: rect.top, width: rect.width, height: rect.height });
 
-export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ layout, mode, board, windows, outerWindows, exit, panel, record, network, lessonControl, badges }: MobileTeachLayoutViewProps) {
+export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ layout, mode, board, windows, outerWindows, exit, panel, record, network, networkNotices, lessonControl, badges }: MobileTeachLayoutViewProps) {
   const area = useMeasuredArea(layout);
   const landscape = mode.landscape;
   const colours = colorGreen();
@@ -86,6 +88,7 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
           {landscape ? badges : null}
         </div>
         {landscape && lessonControl ? <div style={{ position: "absolute", left: 0, top: 30, ...layerStyle("bars") }}>{lessonControl}</div> : null}
+        {networkNotices ? <div style={{ position: "absolute", inset: 0, ...layerStyle("bars"), pointerEvents: "none" }}>{networkNotices}</div> : null}
       </div>
       {/* Only the windows themselves take pointers: the board below stays touchable. */}
       <div data-part="windows" style={{ ...box(boardBox), pointerEvents: "none" }}>

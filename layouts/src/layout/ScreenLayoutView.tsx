@@ -4,6 +4,7 @@
  * recordings), the board's windows over the body and the connection mask over everything. Each
  * part places itself by the layout's rectangles.
  */
+import { featureKey } from "../context/featureKey";
 import { ScreenBackground } from "./ScreenBackground";
 import { BLACK, BLACK_A65, BRAND_GREEN, BRAND_GREEN_A30, colorGreen, cssColor, layerStyle, SILVER_9DA1A6, upgradeColor, VeltoPressable, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
@@ -30,6 +31,15 @@ export interface ScreenLayoutViewProps {
   readonly classOver?: boolean;
 }
 
+/** Whether the poor-network notices show; the single-audio badge gives way to the summary. */
+export interface NetworkNoticesState {
+  readonly showNetworkQuality: boolean;
+  readonly showNetworkTips: boolean;
+}
+
+/** The live screen's poor-network notices, once its network is watched. */
+export const NETWORK_NOTICES = featureKey<NetworkNoticesState>("networkNotices");
+
 /** The bars of a live screen, each where the layout puts it. */
 export interface LiveBarViews {
   readonly network?: ReactNode;
@@ -38,6 +48,8 @@ export interface LiveBarViews {
   readonly record?: ReactNode;
   /** The lesson control bar: at the pad's control strip's right end. */
   readonly control?: ReactNode;
+  /** The poor-network summary and banner: over the pad's control strip, at the top of the phone's board. */
+  readonly networkNotices?: ReactNode;
 }
 
 /** `rect` inside `frame`, as a box placed in the frame. */
@@ -75,6 +87,7 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
             {controls}
             <div style={{ flex: 1 }} />
             {bars?.control}
+            {bars?.networkNotices ? <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{bars.networkNotices}</div> : null}
           </div>
         ) : null}
         <div data-part="body" style={placed(body, frame)}>
@@ -92,6 +105,7 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
               {bars?.control}
             </div>
           ) : null}
+          {controlFlex === 0 && bars?.networkNotices ? <div style={{ position: "absolute", inset: 0, ...layerStyle("bars"), pointerEvents: "none" }}>{bars.networkNotices}</div> : null}
         </div>
         {/* Only the windows themselves take pointers: the board and the bars below stay touchable. */}
         <div data-part="windows" style={{ ...placed(body, frame), pointerEvents: "none" }}>

@@ -5,7 +5,7 @@
  * leave ([3000, 24]) and to resume the camera preview ([3000, 21], [3000, 27]). The RTC room's
  * join in mobile teaching ([3006]) brings the one-time media prompt.
  */
-import { log, type Dispose, type Signal } from "@velto/services";
+import { log, logControl, type Dispose, type Signal } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 import { featureKey } from "../context/featureKey";
 import { RtcControl } from "../rtc/rtcSignals";
@@ -144,7 +144,7 @@ export class MobileTeachMode {
   }
 
   dealCommand(list: ControlList): void {
-    log.info(`mobile teach dealCommand: ${JSON.stringify(list)}`);
+    logControl((shown) => `mobile teach dealCommand: ${shown}`, list);
     if (list[0] === RtcControl.mobileTeaching) {
       this.showPromptDialog();
       return;

@@ -1,7 +1,7 @@
 import { LayerType, type CmdInfo } from "@velto/board";
-import { Event, Signal, writeJson } from "@velto/services";
+import { Event, log, logText, Signal, writeJson } from "@velto/services";
 import { FakeTime } from "@velto/testing";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ControlRegistry, BOARD_ORIGINS, SignalOrigin } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
 import { FALLBACK_MS } from "./boardRectReporter";
@@ -155,11 +155,18 @@ describe("the screen layout", () => {
     const layers = [undefined, smallBoard(3, 600), smallBoard(4, 500), smallBoard(5, 568), smallBoard(6, 700, LayerType.newSmallBoard), smallBoard(7, 650, LayerType.smallBoardV3, true)];
     const { layout, deal, moved } = layoutFixture("androidPad", { layers });
     layout.start();
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message) => void lines.push(String(message)));
     deal([37, 80]);
+    vi.restoreAllMocks();
     // The board is 640 high under the strip: tops at 568 and below lie in its last 72 rows.
     expect(moved).toEqual([
       ["[5,3,6,[40.0,520.0]]", true],
       ["[5,5,6,[40.0,488.0]]", true],
+    ]);
+    expect(lines.filter((line) => line.startsWith("调整小黑板v3位置"))).toEqual([
+      "调整小黑板v3位置: layerId=3, oldY=600.0, newY=520.0, topSize=80.0, 向上调整以保持72px安全区域可见",
+      "调整小黑板v3位置: layerId=5, oldY=568.0, newY=488.0, topSize=80.0, 向上调整以保持72px安全区域可见",
     ]);
     deal([37, 120]);
     expect(moved).toHaveLength(2);
@@ -225,8 +232,12 @@ describe("the mobile-teaching screen", () => {
   ])("%s", (_name, list, heard) => {
     const { layout, deal, host } = layoutFixture("mobileTeach", { mobile: NEW_MOBILE_TEACHING });
     layout.start();
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message) => void lines.push(logText(message)));
     deal(list);
+    vi.restoreAllMocks();
     expect(host).toEqual(heard);
+    expect(lines).toContain(`mobile teach dealCommand: [${list.join(", ")}]`);
   });
 
   it("takes the host's answers back from a panel that borrowed them when the user turns the phone, and gives them up when it goes", () => {

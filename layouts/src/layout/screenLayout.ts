@@ -5,7 +5,7 @@
  * goes in `dispose`.
  */
 import type { CmdInfo } from "@velto/board";
-import { log, type Dispose, type Scheduler } from "@velto/services";
+import { log, realText, type Dispose, type Scheduler } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 import type { ControlList } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
@@ -264,7 +264,7 @@ export class ScreenLayout {
     const layers = session.section?.layers;
     if (!layers) return;
     for (const shift of smallBoardShifts(layers, session.viewDimension.height, topSize)) {
-      log.info(`StyleZametBoard: small board ${shift.id} moves up from ${shift.fromY} by ${topSize}, clear of the heads`);
+      log.info(`调整小黑板v3位置: layerId=${shift.id}, oldY=${realText(shift.fromY)}, newY=${realText(shift.fromY - topSize)}, topSize=${realText(topSize)}, 向上调整以保持72px安全区域可见`);
       session.produceCmd(shift.cmd, true);
     }
   }

@@ -1,4 +1,4 @@
-import { TRANSPARENT, WindowManager, type PromptProps } from "@velto/kit";
+import { TRANSPARENT, WindowManager, type MessageTipsProps, type PromptProps } from "@velto/kit";
 import { FakeTime, flushMicrotasks } from "@velto/testing";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
@@ -73,6 +73,21 @@ describe("ToastWindowManager", () => {
     helpers.showScreenShotTipWidget();
     helpers.dispose();
     expect(time.pendingCount).toBe(0);
+  });
+
+  it("shows the free-scale avatar tip once at the board's top right; each button closes it and tells its choice", () => {
+    const { helpers, windows, shown } = prompts();
+    const chosen: string[] = [];
+    const choices = { noReminder: () => void chosen.push("no reminder"), known: () => void chosen.push("known") };
+    helpers.showFreeScaleAvatarTip(choices);
+    helpers.showFreeScaleAvatarTip(choices);
+    const tips = windows.root.layer(0).map((window) => ({ id: window.id, props: (window.content as ReactElement<MessageTipsProps>).props, placement: window.options.placement, positionable: window.options.positionable }));
+    expect(tips.map(({ id, props, placement, positionable }) => [id, props.message, placement, positionable])).toEqual([[WindowId.freeScaleAvatarTip, "free_scale_avatar_tips", { top: 48, right: 16 }, false]]);
+    tips[0]!.props.onNoReminder!();
+    expect([shown(0), chosen]).toEqual([[], ["no reminder"]]);
+    helpers.showFreeScaleAvatarTip(choices);
+    (windows.root.layer(0)[0]!.content as ReactElement<MessageTipsProps>).props.onKnown!();
+    expect([shown(0), chosen]).toEqual([[], ["no reminder", "known"]]);
   });
 
   it("puts the screenshot tip 8 from the top on a phone", () => {

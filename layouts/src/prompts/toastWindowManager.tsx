@@ -3,7 +3,7 @@
  * fixed window id, so a second call replaces the first (or, for the speaker-camera notice, is
  * refused) instead of stacking. Texts are translation keys, looked up when the window is built.
  */
-import { confirmPrompt, MessageAlert, Neutral, Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
+import { confirmPrompt, MessageAlert, MessageTips, Neutral, Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
 import { translate, type Cancel } from "@velto/services";
 import { WindowId } from "../screen/windowIds";
 import { CameraCloseAlert, MicCloseAlert, ScreenTipAlert } from "./ClassAlerts";
@@ -12,6 +12,7 @@ import { CameraCloseAlert, MicCloseAlert, ScreenTipAlert } from "./ClassAlerts";
 const BACKGROUND_MASK = new Neutral().colorBgMask;
 const SCREEN_SHOT_TIP_MS = 5000;
 const TIP_GAP = 8;
+const FREE_SCALE_TIP_RIGHT = 16;
 
 export interface PromptPlaces {
   /** The board's top inset on the screen; 0 without a board session. */
@@ -133,6 +134,25 @@ export class ToastWindowManager {
       this.screenShotTipTimer = undefined;
       this.windows.hideWidget(id);
     }, SCREEN_SHOT_TIP_MS);
+  }
+
+  /**
+   * The tip that a freely scaled head records its whole camera picture: at the board's top right,
+   * replacing one already shown; each button closes it and then says what the member chose.
+   */
+  showFreeScaleAvatarTip(choices: { noReminder(): void; known(): void }): void {
+    const id = WindowId.freeScaleAvatarTip;
+    this.windows.hideWidget(id);
+    const closing = (choice: () => void) => () => {
+      this.windows.hideWidget(id);
+      choice();
+    };
+    void this.windows.showWidget(<MessageTips message={translate.getTrans("free_scale_avatar_tips")} onNoReminder={closing(choices.noReminder)} onKnown={closing(choices.known)} />, {
+      id,
+      type: 0,
+      positionable: false,
+      placement: { top: this.places.boardTop() + TIP_GAP, right: FREE_SCALE_TIP_RIGHT },
+    });
   }
 
   /** A one-line notice at the top of the board; with the time of day when `withTime`. */

@@ -6,7 +6,7 @@
  */
 import type { BaseUser, UserManager } from "@velto/board";
 import { printedValue } from "@velto/records";
-import { log, type Cancel, type TimeSource } from "@velto/services";
+import { errorText, log, type Cancel, type TimeSource } from "@velto/services";
 import type { Options } from "../context/options";
 import type { ClassInfo } from "../session/classInfo";
 import { ClassControl, MemberNotice } from "../signal/controlCodes";
@@ -83,7 +83,7 @@ export class MemberMediaControls {
   private async ownPowerChange(change: PowerChange, passOn: PassOn): Promise<void> {
     const { classInfo, options } = this.ports;
     const code = change.grant ? RtcControl.grant : RtcControl.withdraw;
-    log.info(`virirodud@dealControl: ${change.grant ? "ENABLE" : "DISABLE"}:[${code}, ${change.memberId}, ${change.bits}], meetingMode: ${classInfo.isMeetingMode}`);
+    log.info(`virirodud@dealControl: ENABLE/DISABLE:[${code}, ${change.memberId}, ${change.bits}], meetingMode: ${classInfo.isMeetingMode}`);
     if ((classInfo.isMeetingMode || options.liveConnect) && change.bits === 0) {
       log.info(`loginId: ${change.memberId}`);
       const self = change.memberId === "" || change.memberId === this.me?.id;
@@ -98,14 +98,19 @@ export class MemberMediaControls {
     let joinWall = false;
     if (wall && change.grant) await wall.enableAudioVideo(audio, video);
     else if (wall) joinWall = wall.disableAudioVideo(audio, video);
-    this.ownRights(change.grant, change.bits, passOn);
+    await this.ownRights(change.grant, change.bits, passOn);
     if (joinWall) await wall?.joinEx();
   }
 
   /** The own rights change here at once, the class hears [9, on, bits], and the settings' handler of 9 follows. */
-  private ownRights(enable: boolean, bits: number, passOn: PassOn): void {
+  private async ownRights(enable: boolean, bits: number, passOn: PassOn): Promise<void> {
     const reply = [RtcControl.ownPower, enable ? 1 : 0, bits];
-    this.ports.mediaGate()?.enDisableSync(enable, bits);
+    try {
+      await this.ports.mediaGate()?.enDisableSync(enable, bits);
+    } catch (error) {
+      // The class still hears the change; the server's status list brings this device round.
+      log.error(`RtcControls: the own rights did not change here: ${errorText(error)}`);
+    }
     this.send(reply);
     passOn(reply);
   }
@@ -196,7 +201,7 @@ export class MemberMediaControls {
       return;
     }
     if (enable && (bits & MediaBit.camera) !== 0 && classInfo.mVideoWallIsOn && me.isListener) this.ports.settings()?.setPreviewState(true);
-    this.ownRights(enable, bits, passOn);
+    void this.ownRights(enable, bits, passOn);
   }
 
   /** A resident camera keeps its preview: withdrawing the own camera stops the preview instead. */
@@ -210,7 +215,7 @@ export class MemberMediaControls {
       this.ports.settings()?.setPreviewState(false, { isNeedChange: true });
       me.notifyListeners();
     }
-    if (me.isOnStage) this.ownRights(false, bits, passOn);
+    if (me.isOnStage) void this.ownRights(false, bits, passOn);
   }
 
   private gateOrSend(list: ControlList): void {

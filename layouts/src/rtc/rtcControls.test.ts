@@ -130,7 +130,8 @@ describe("the retrying engine kind 3", () => {
     const room = rtcClass();
     room.fake.joinAnswers.push(false, false, false);
     await room.deal(KIND_3);
-    expect(joinsOf(room)).toEqual([`join ["700","tok-1","m1",${JOIN_OPTIONS}]`, 'join ["700","tok-1","m1",{}]']);
+    // Every retry asks for the room as the first join did.
+    expect(joinsOf(room)).toEqual([`join ["700","tok-1","m1",${JOIN_OPTIONS}]`, `join ["700","tok-1","m1",${JOIN_OPTIONS}]`]);
     await room.advance(1999);
     expect(joinsOf(room)).toHaveLength(3);
     expect(room.sent).not.toContain("board [9,1,0]");
@@ -139,6 +140,20 @@ describe("the retrying engine kind 3", () => {
     expect(room.sent).toContain("board [9,1,0]");
     // The retrying kind watches no connection state.
     expect(room.host.fakes.calls.on("duvix", "subscribeConnectStateEvents")).toHaveLength(0);
+  });
+
+  it.each<[string, number[], boolean]>([
+    ["a student's first engine of kind 3 gets no face detection settings", [3], false],
+    ["nor does kind 3 after a room of kind 1", [1, 3], false],
+    ["kind 1 after a room of kind 3 gets them", [3, 1], true],
+  ])("%s", async (_name, kinds, monitored) => {
+    const room = rtcClass({ role: "listener", power: 0 });
+    room.fake.joinAnswers.push(true, true);
+    for (const [index, kind] of kinds.entries()) {
+      room.clear();
+      await room.deal([8, kind, 700, "tok-1", `m${index}`, "app"]);
+    }
+    expect(room.rtcLog().some((call) => call.startsWith("setAvatarMonitorParams"))).toBe(monitored);
   });
 
   it("ends when the RTC goes to the member's other device, with no word to the class that it is in", async () => {
@@ -305,12 +320,34 @@ describe("server controls", () => {
     expect(seen).toEqual(dealt);
   });
 
+  it("replies to a grant only once the own rights changed here, and still replies when that fails", async () => {
+    const room = rtcClass();
+    let finish: (() => void) | undefined;
+    room.gate.enDisableSync = () => new Promise<void>((resolve) => (finish = resolve));
+    const dealt = room.deal([3, "me", 1]);
+    await Promise.resolve();
+    expect(room.sent).toEqual([]);
+    finish!();
+    await dealt;
+    expect(room.sent).toEqual(["board [9,1,1]"]);
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    room.gate.enDisableSync = () => Promise.reject(new Error("plug-in gone"));
+    await room.deal([4, "me", 1]);
+    expect(room.sent).toEqual(["board [9,1,1]", "board [9,0,1]"]);
+    expect(errors.mock.calls.map(([line]) => line)).toEqual(["RtcControls: the own rights did not change here: plug-in gone"]);
+    errors.mockRestore();
+  });
+
   it("[3, own id, 0] in a meeting class says the opening failed and still replies", async () => {
     const room = rtcClass();
     runInAction(() => (room.classInfo.isMeetingMode = true));
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message: LogMessage) => void lines.push(String(message)));
     await room.deal([3, "me", 0]);
+    vi.restoreAllMocks();
     expect(room.notices).toEqual(["toast open_self_permission_failed"]);
     expect(room.sent).toEqual(["board [9,1,0]"]);
+    expect(lines).toEqual(expect.arrayContaining(["virirodud@dealControl: ENABLE/DISABLE:[3, me, 0], meetingMode: true", "loginId: me"]));
   });
 
   it.each([

@@ -107,7 +107,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
   const gate: MediaGateView = {
     mutexWithHeadMark: () => refusals.headMark,
     checkMediaLimit: (list) => void asked.push(`checkMediaLimit ${JSON.stringify(list)}`),
-    enDisableSync: (grant, bits) => void asked.push(`enDisableSync ${grant} ${bits}`),
+    enDisableSync: async (grant, bits) => void asked.push(`enDisableSync ${grant} ${bits}`),
     get carouselRunning() {
       return carousel.running;
     },
@@ -177,5 +177,5 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     session.notices.length = 0;
     asked.length = 0;
   };
-  return { ...session, preview, phone, refusals, host, duvix, fake: host.fakes.rtc, settings, controls, dealer, asked, rtcLog, deal, settle, advance, clear, carousel, wall };
+  return { ...session, preview, phone, refusals, host, duvix, fake: host.fakes.rtc, settings, controls, dealer, asked, rtcLog, deal, settle, advance, clear, carousel, wall, gate };
 }

@@ -130,8 +130,8 @@ export interface MediaGateView {
   mutexWithHeadMark(): boolean;
   /** Sends a grant [3, id, bits, ...] (possibly with fewer bits) or refuses it with a notice; other lists go out unchecked. */
   checkMediaLimit(list: ControlList): void;
-  /** The own member's rights change here at once; the server's status list follows. */
-  enDisableSync(grant: boolean, bits: number): void;
+  /** The own member's rights change here at once, done when the plug-in took the new subscriptions; the server's status list follows. */
+  enDisableSync(grant: boolean, bits: number): Promise<void>;
   /** The on-stage carousel (or, in a discussion, the appearance loop) runs on this device. */
   readonly carouselRunning: boolean;
   /** Switches the carousel off, as the member list's switch does. */

@@ -167,7 +167,8 @@ export class RtcRoom {
     await this.step(rtc.createEngine(setup.appId, setup.vendorType));
     await this.step(rtc.enableAvatarFreeScale(classInfo.enableAvatarFreeScale));
     const me = this.ports.me();
-    if (me && PermissionManager.getInstance().hasSupportAvatarDetection(me) && classInfo.vendorType !== RETRYING_ENGINE) {
+    // The engine being set up decides: kind 3 takes no face detection, whatever the last room's was.
+    if (me && PermissionManager.getInstance().hasSupportAvatarDetection(me) && setup.vendorType !== RETRYING_ENGINE) {
       const monitoring = classInfo.avatarMonitoring;
       await this.step(
         rtc.setAvatarMonitorParams({
@@ -231,13 +232,15 @@ export class RtcRoom {
   private async join(rtc: RtcEngine, setup: RtcSetup, me: BaseUser | undefined): Promise<boolean | undefined> {
     const { classInfo } = this.ports;
     const filtered = me !== undefined && PermissionManager.getInstance().prohibitedWords(me) && classInfo.superBatchOpenMic;
-    let result = await this.joinOnce(rtc, setup, { isAudioFilterable: filtered, superBatchOpenMic: classInfo.superBatchOpenMic });
+    // The retries ask for the same room as the first join, its filtering and batch microphones included.
+    const options = { isAudioFilterable: filtered, superBatchOpenMic: classInfo.superBatchOpenMic };
+    let result = await this.joinOnce(rtc, setup, options);
     log.info(`Duvix join result : ${String(result)} `);
     if (setup.vendorType !== RETRYING_ENGINE) return result;
     const started = this.ports.time.monotonicNow();
     while (result !== true) {
       if (this.releasedEngine) return false;
-      result = await this.joinOnce(rtc, setup, {});
+      result = await this.joinOnce(rtc, setup, options);
       if (result === true || (await this.wait(JOIN_RETRY_MS)) === "released") break;
       if (this.ports.time.monotonicNow() - started > JOIN_RETRY_LIMIT_MS) {
         log.error(`RtcRoom: no join within ${JOIN_RETRY_LIMIT_MS} ms`);

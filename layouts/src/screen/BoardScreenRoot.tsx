@@ -2,7 +2,7 @@ import { Fragment, useCallback, useEffect, useMemo, useState, useSyncExternalSto
 import { PermissionManager, type RecorderState } from "@velto/board";
 import { boardCursor, DraftPreviewPlayer, ImageLayerContext, ScreenNativeViews, ScreenNativeViewsContext, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
 import { CHARCOAL_2E3038, cssColor, layerStyle, sharedThemeState, SILVER_C9CCD6, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
-import { errorText, log, type Dispose, type PreferenceStore, type TimeSource, type ValueNotifier } from "@velto/services";
+import { errorText, log, realText, type Dispose, type PreferenceStore, type TimeSource, type ValueNotifier } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { ClassroomContext, type ScreenEvents } from "../context/classroomContext";
 import { ClassroomProvider } from "../context/ClassroomProvider";
@@ -16,11 +16,11 @@ import { MobileTeachLayoutView } from "../layout/MobileTeachLayoutView";
 import { SCREEN_LAYOUT, ScreenLayout, type MobileTeachLayoutPorts } from "../layout/screenLayout";
 import { CLASS_SETTINGS } from "../session/classSignalDealer";
 import { HEADS_VIEW } from "../rtc/rtcPorts";
-import { ScreenLayoutView, SingleAudioConnect, type LiveBarViews } from "../layout/ScreenLayoutView";
+import { NETWORK_NOTICES, ScreenLayoutView, SingleAudioConnect, type LiveBarViews } from "../layout/ScreenLayoutView";
 import { BookLayoutView } from "../layout/BookLayoutView";
 import { BOARD_CROP, boardCropRatios } from "../layout/boardCrop";
 import type { BookToolStyle } from "../layout/bookLayout";
-import { chooseLayout, type LayoutKind } from "../layout/screenSplit";
+import { chooseLayout, type LayoutKind, type Size } from "../layout/screenSplit";
 import { accessoryKindOf, BoardAccessory, CURRENT_ACCESSORY, type AccessoryRtc } from "./accessory";
 import { useBoardImages, type BoardImagePorts } from "./boardImages";
 import { boardVideoServices } from "./boardVideoServices";
@@ -87,6 +87,8 @@ export interface LiveBarParts {
   readonly score?: BoardScreenPart;
   readonly record?: BoardScreenPart;
   readonly lessonControl?: BoardScreenPart;
+  /** The poor-network summary and banner, placing themselves in the box the layout gives them. */
+  readonly networkNotices?: BoardScreenPart;
 }
 
 const NO_PARTS: readonly BoardScreenPart[] = [];
@@ -200,7 +202,7 @@ function ScreenFace({ props, stage, screenViews, context, layout }: ScreenFacePr
     </>
   );
   const mini = context.features.get(MINI_MODULE);
-  const boardAndParts = mini ? <MiniFaces module={mini} images={images} recording={recording} /> : recording;
+  const boardAndParts = mini ? <MiniFaces module={mini} images={images} recording={recording} dimension={view?.session?.dimension} /> : recording;
   return (
     // The theme root: a light or dark choice recolours every window and bar below it.
     // The screen frame paints the background, around the host's native views.
@@ -219,6 +221,7 @@ function ScreenFace({ props, stage, screenViews, context, layout }: ScreenFacePr
                 panel={view && layout.mobile ? layoutParts?.mobileTeachPanel?.(view, layout.mobile) : null}
                 record={view ? layoutParts?.liveBars?.record?.(view) : null}
                 network={view ? layoutParts?.liveBars?.network?.(view) : null}
+                networkNotices={view ? layoutParts?.liveBars?.networkNotices?.(view) : null}
                 lessonControl={view ? layoutParts?.liveBars?.lessonControl?.(view) : null}
                 badges={<TeacherBadges context={context} pad={false} />}
               />
@@ -256,7 +259,7 @@ function ScreenFace({ props, stage, screenViews, context, layout }: ScreenFacePr
 
 function liveBarsOf(view: BoardScreenView, parts: LiveBarParts | undefined): LiveBarViews | undefined {
   if (!parts) return undefined;
-  return { network: parts.network?.(view), score: parts.score?.(view), record: parts.record?.(view), control: parts.lessonControl?.(view) };
+  return { network: parts.network?.(view), score: parts.score?.(view), record: parts.record?.(view), control: parts.lessonControl?.(view), networkNotices: parts.networkNotices?.(view) };
 }
 
 /** The accessory of the board's mode, on its tool state; none for a board without one. */
@@ -372,10 +375,17 @@ function mobileTeachPorts(board: ScreenBoard, context: ClassroomContext): Mobile
  * which starts at the speed last chosen and gives the board back when it closes. The board's
  * session stays while the player shows.
  */
-const MiniFaces = observer(function MiniFaces({ module, images, recording }: { module: MiniModule; images: BoardImagePorts; recording: ReactNode }) {
-  if (module.showRecorder) return <>{recording}</>;
+const MiniFaces = observer(function MiniFaces({ module, images, recording, dimension }: { module: MiniModule; images: BoardImagePorts; recording: ReactNode; dimension: Size | undefined }) {
+  if (module.showRecorder) return <RecordingFace dimension={dimension}>{recording}</RecordingFace>;
   return <DraftPreview module={module} images={images} />;
 });
+
+/** The mini recording's recording face: the board as it records, logged each time it comes up. */
+function RecordingFace({ dimension, children }: { dimension: Size | undefined; children: ReactNode }) {
+  const shown = dimension ? `Size(${realText(dimension.width)}, ${realText(dimension.height)})` : "null";
+  useEffect(() => log.info(`MiniState@recorder start: ${shown}`), [shown]);
+  return <>{children}</>;
+}
 
 const DraftPreview = observer(function DraftPreview({ module, images }: { module: MiniModule; images: BoardImagePorts }) {
   const services = useBoardImages(images);
@@ -399,7 +409,9 @@ const DraftPreview = observer(function DraftPreview({ module, images }: { module
 const TeacherBadges = observer(function TeacherBadges({ context, pad }: { context: ClassroomContext; pad: boolean }) {
   const me = context.roster?.me;
   const teacherSide = me !== undefined && (me.userType === "speaker" || me.isAssitant || me.isWebAssistant);
-  return teacherSide && context.classInfo.singleAudioConnect ? <SingleAudioConnect pad={pad} /> : null;
+  // The poor-network summary takes the badge's place while it shows.
+  const summaryShown = context.features.get(NETWORK_NOTICES)?.showNetworkQuality ?? false;
+  return teacherSide && context.classInfo.singleAudioConnect && !summaryShown ? <SingleAudioConnect pad={pad} /> : null;
 });
 
 const NO_SUBSCRIPTION = () => () => {};

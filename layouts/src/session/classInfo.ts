@@ -17,7 +17,7 @@ import { HeldNotices } from "../signal/heldNotices";
 import type { ClassSessionView, ControlList, RoutingContext } from "../signal/routingContext";
 import type { AvatarMenuSlots } from "../rtc/avatarAnnotationMenu";
 import type { HeadShareHookSlots } from "./headLayoutPrefs";
-import type { AccessoryClassInfo, AvatarMonitoring, ClassInfoUpdate } from "./classInfoSignals";
+import type { AccessoryClassInfo, AvatarMonitoring, ClassInfoTail, ClassInfoUpdate } from "./classInfoSignals";
 import { readCustomMemberInfo } from "./customInfoReader";
 
 /** How the class session sends: the board dealer. */
@@ -355,17 +355,19 @@ export class ClassInfo {
     this.allowHandup = bit(flags, ClassStateBit.allowHandup);
     this.superBatchOpenMic = bit(flags, ClassStateBit.superBatchOpenMic);
     this.videoWallFour = bit(flags, ClassStateBit.videoWallFour);
+    log.info(`rich_zamet@dealControl: superBatchOpenMic: ${this.superBatchOpenMic}`);
     this.takeTail(update.tail);
-    log.info(`rich_zamet@dealControl: class info flags ${flags}, superBatchOpenMic ${this.superBatchOpenMic}, ${printedArgs(update.tail)}`);
   }
 
   private takeTail(tail: ClassInfoUpdate["tail"]): void {
     const tool = this.board?.tool;
+    logTail(tail);
     if ("maxOnStageCount" in tail) this.maxOnStageCount = tail.maxOnStageCount;
     if ("delayCount" in tail) this.delayCount = tail.delayCount;
     if ("videoWallOpenList" in tail) {
       this.mVideoWallOpenList = tail.videoWallOpenList;
       this.setVideoWallOn((tail.videoWallOpenList?.length ?? 0) > 0);
+      log.info(`rich_zamet@dealControl: mVideoWallIsOn ${this.mVideoWallIsOn}.`);
     }
     if ("totalDelayCount" in tail) this.totalDelayCount = tail.totalDelayCount;
     if ("lessonDelayMinutes" in tail) this.lessonDelayMinutes = tail.lessonDelayMinutes;
@@ -404,6 +406,7 @@ export class ClassInfo {
     if (tail.lowLatencyMode !== undefined) {
       if (this.isCommentLiveStream || this.isLiveStream || this.options.liveConnect) log.info("rich_zamet@dealControl: liveStream lowLatencyMode not support");
       else {
+        log.info(`rich_zamet@dealControl: lowLatencyMode: ${tail.lowLatencyMode}`);
         this.lowLatencyMode = tail.lowLatencyMode;
         if (tool) tool.lowLatencyMode = tail.lowLatencyMode;
       }
@@ -520,6 +523,41 @@ export class ClassInfo {
     this.disconnected.clear();
     this.ready.clear();
     this.classInfoTaken.clear();
+    log.info("BasicClassInfo dispose null");
+  }
+}
+
+/** How a tail item reads in the log: its label, and its value where it is not printed as it is. */
+type TailLabel = readonly [key: keyof ClassInfoTail, label: string, value?: (tail: ClassInfoTail) => unknown];
+
+/**
+ * The tail items a class info logs as it is taken, in the list's order. The video wall's list names
+ * members: its size at info, the list itself at debug. Low latency is logged where it is taken, as a
+ * live stream refuses it.
+ */
+const TAIL_LABELS: readonly TailLabel[] = [
+  ["delayCount", "already delayCount"],
+  ["videoWallOpenList", "mVideoWallOpenList", ({ videoWallOpenList: list }) => (list ? `${list.length} members` : null)],
+  ["totalDelayCount", "totalDelayCount"],
+  ["lessonDelayMinutes", "lessonDelayMinutes"],
+  ["omoClass", "omoClass"],
+  ["editMode", "editMode"],
+  ["enableAvatarFreeScale", "enableAvatarFreeScale"],
+  ["rightSide", "enableRight/enableHalfRight", ({ rightSide = 0 }) => `${rightSide}, ${(rightSide & 1) !== 0}, ${(rightSide & 2) !== 0}`],
+  ["smallBoardV3", "smallBoardV3"],
+  ["supportScreenMirror", "supportScreenMirror"],
+  ["randomCallEnabled", "randomCallEnabled"],
+  ["aiAgents", "enableAiAgents"],
+  ["avatarAnnotationEnabled", "avatarAnnotationEnabled"],
+  ["classTimeCounting", "classTimeCounting"],
+  ["enablePdfScrollPage", "enablePdfScrollPage"],
+];
+
+function logTail(tail: ClassInfoTail): void {
+  for (const [key, label, value] of TAIL_LABELS) {
+    if (!(key in tail)) continue;
+    log.info(`rich_zamet@dealControl: ${label}: ${printedArgs(value ? value(tail) : tail[key])}`);
+    if (key === "videoWallOpenList") log.debug(() => `rich_zamet@dealControl: mVideoWallOpenList: ${printedArgs(tail.videoWallOpenList)}`);
   }
 }
 

@@ -53,7 +53,17 @@ export function classSession(setup: SessionFixtureOptions = {}) {
   const rtcCall = (method: string) => async (on: boolean) => void rtcCalls.push(`${method} ${on}`);
   const rtc = { setSingleAudioConnect: rtcCall("setSingleAudioConnect"), setVideoWall: rtcCall("setVideoWall"), setAvatarAnnotationEnabled: rtcCall("setAvatarAnnotationEnabled") };
   classInfo.attach({ signals, rtc, tool, live: { meeting: { videoStream: setup.liveStream ? 4 : 2, isCommentLive: false, meetingId: "m1" } } });
-  const settings: ClassSettingsView = { clickCount: 0, cameraMirror: true, headDisplayChoice: undefined, setHeadDisplay: () => {}, tipShown: () => true, saveTip: () => {} };
+  /** The one-time tips saved as not to be shown again; every other tip counts as shown long ago. */
+  const savedTips = new Set<string>();
+  const settings: ClassSettingsView = {
+    clickCount: 0,
+    cameraMirror: true,
+    headDisplayChoice: undefined,
+    setHeadDisplay: () => {},
+    scaleFreeAvatarTipClosed: false,
+    tipShown: (tip) => tip !== "scaleFreeAvatar" || savedTips.has(tip),
+    saveTip: (tip) => void savedTips.add(tip),
+  };
   /** The uids whose native views were reported dropped. */
   const detached = Object.assign([] as string[], { notifyDetached(uid: string) {
     detached.push(uid);
@@ -63,7 +73,13 @@ export function classSession(setup: SessionFixtureOptions = {}) {
     showPrompt: (key: string) => notices.push(`prompt ${key}`),
     showToast: (key: string) => notices.push(`toast ${key}`),
     showMessageAlert: (key: string, withTime: boolean) => notices.push(`alert ${key}${withTime ? " with time" : ""}`),
+    showFreeScaleAvatarTip: (choices: { noReminder(): void; known(): void }) => {
+      notices.push("tip free_scale_avatar_tips");
+      tipChoices.push(choices);
+    },
   };
+  /** The choices of each free-scale avatar tip shown, for a case to press. */
+  const tipChoices: { noReminder(): void; known(): void }[] = [];
   /** What the dealer asked of the auxiliary camera. */
   const auxiliary: string[] = [];
   /** The uids whose kept head positions the dealer dropped. */
@@ -82,5 +98,5 @@ export function classSession(setup: SessionFixtureOptions = {}) {
     auxiliaryCamera: () => ({ open: async () => void auxiliary.push("open"), closed: async () => void auxiliary.push("closed") }),
     cameraPositions: () => ({ removeCameraPosCache: (uid) => void forgottenPositions.push(uid) }),
   });
-  return { time, registry, options, preferences, users, classInfo, sent, rtcCalls, tool, settings, notices, dealer, detached, auxiliary, forgottenPositions };
+  return { time, registry, options, preferences, users, classInfo, sent, rtcCalls, tool, settings, savedTips, notices, tipChoices, dealer, detached, auxiliary, forgottenPositions };
 }

@@ -85,6 +85,42 @@ describe("class info 1003", () => {
     });
   });
 
+  it("logs each tail item it reaches under its label, the video wall's members by their count at info", async () => {
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message) => void lines.push(String(message)));
+    const debug: string[] = [];
+    vi.spyOn(log, "debug").mockImplementation((message) => void debug.push(logText(message)));
+    const { dealer } = classSession();
+    await dealer.dealControl(classInfoList(0x8000, [20, 1, ["s2", "s3"], 3, 15, 2, 5, 1, 3, 1, 1, null, 1, 1, 1, 1, 9, null, true, false, 1]), FROM_SERVER);
+    expect(lines.filter((line) => line.startsWith("rich_zamet@dealControl: "))).toEqual(
+      [
+        "superBatchOpenMic: true",
+        "already delayCount: 1",
+        "mVideoWallOpenList: 2 members",
+        "totalDelayCount: 3",
+        "lessonDelayMinutes: 15",
+        "omoClass: true",
+        "editMode: 5",
+        "enableAvatarFreeScale: true",
+        "enableRight/enableHalfRight: 3, true, true",
+        "smallBoardV3: true",
+        "supportScreenMirror: true",
+        "randomCallEnabled: true",
+        "enableAiAgents: 9",
+        "avatarAnnotationEnabled: true",
+        "classTimeCounting: false",
+        "enablePdfScrollPage: true",
+        "mVideoWallIsOn true.",
+        "lowLatencyMode: true",
+      ].map((line) => `rich_zamet@dealControl: ${line}`),
+    );
+    expect(debug).toContain("rich_zamet@dealControl: mVideoWallOpenList: [s2, s3]");
+
+    lines.length = 0;
+    await dealer.dealControl(classInfoList(0, [20, 1, []]), FROM_SERVER);
+    expect(lines).toContain("rich_zamet@dealControl: mVideoWallIsOn false.");
+  });
+
   it("copies the feature items into the tool state", async () => {
     quietLog();
     const { dealer, tool } = classSession();
@@ -373,20 +409,64 @@ describe("numbered notices 3005", () => {
     await dealer.dealControl([3005, kind], { origin: SignalOrigin.local });
     expect(notices).toEqual(shown);
   });
+
+  describe("kind 9, the free-scale avatar tip", () => {
+    type Class = { recordAvator?: string; enableAvatarFreeScale?: boolean; recordScreen?: boolean; savedTip?: boolean; closedTip?: boolean };
+    const RECORDS_HEAD: Class = { recordAvator: "1", enableAvatarFreeScale: true };
+    function tipClass(facts: Class) {
+      const session = classSession();
+      runInAction(() => Object.assign(session.classInfo, { recordAvator: facts.recordAvator, enableAvatarFreeScale: facts.enableAvatarFreeScale ?? false, recordScreen: facts.recordScreen ?? false }));
+      if (facts.savedTip) session.savedTips.add("scaleFreeAvatar");
+      session.settings.scaleFreeAvatarTipClosed = facts.closedTip ?? false;
+      return session;
+    }
+    const tip = (dealer: ReturnType<typeof classSession>["dealer"]) => dealer.dealControl([3005, 9], { origin: SignalOrigin.local });
+
+    it.each<[string, Class, boolean]>([
+      ["shows while the class records the head and heads scale freely", RECORDS_HEAD, true],
+      ["not without the head recorded", { ...RECORDS_HEAD, recordAvator: "" }, false],
+      ["not while heads keep their scale", { ...RECORDS_HEAD, enableAvatarFreeScale: false }, false],
+      ["not while the screen is recorded", { ...RECORDS_HEAD, recordScreen: true }, false],
+      ["not once asked not to be told again", { ...RECORDS_HEAD, savedTip: true }, false],
+      ["not once closed in this class", { ...RECORDS_HEAD, closedTip: true }, false],
+    ])("%s", async (_name, facts, shown) => {
+      quietLog();
+      const { dealer, notices } = tipClass(facts);
+      await tip(dealer);
+      expect(notices).toEqual(shown ? ["tip free_scale_avatar_tips"] : []);
+    });
+
+    it("keeps away for good after its no-reminder button, for this class after its known button", async () => {
+      quietLog();
+      const forGood = tipClass(RECORDS_HEAD);
+      await tip(forGood.dealer);
+      forGood.tipChoices[0]!.noReminder();
+      await tip(forGood.dealer);
+      expect([forGood.notices, [...forGood.savedTips], forGood.settings.scaleFreeAvatarTipClosed]).toEqual([["tip free_scale_avatar_tips"], ["scaleFreeAvatar"], false]);
+
+      const forClass = tipClass(RECORDS_HEAD);
+      await tip(forClass.dealer);
+      forClass.tipChoices[0]!.known();
+      await tip(forClass.dealer);
+      expect([forClass.notices, [...forClass.savedTips], forClass.settings.scaleFreeAvatarTipClosed]).toEqual([["tip free_scale_avatar_tips"], [], true]);
+    });
+  });
 });
 
 describe("native views dropped by the plug-in", () => {
-  it.each<[string, unknown[], string[]]>([
-    ["a uid text", [2028, "u7"], ["u7"]],
-    ["a numeric uid, as text", [2028, 7], ["7"]],
-    ["no uid reaches no view", [2028], []],
-  ])("%s", async (_case, list, expected) => {
+  it.each<[string, unknown[], string[], string]>([
+    ["a uid text", [2028, "u7"], ["u7"], "u7"],
+    ["a numeric uid, as text", [2028, 7], ["7"], "7"],
+    ["no uid reaches no view", [2028], [], "null"],
+  ])("%s", async (_case, list, expected, logged) => {
     quietLog();
+    const lines = vi.mocked(log.info).mock.calls;
     const { dealer, detached, registry } = classSession();
     let passedOn = 0;
     registry.register({ code: 2028, origins: [SignalOrigin.plugin] }, () => passedOn++);
     expect(await dealer.dealControl(list, { origin: SignalOrigin.plugin })).toBe(true);
     expect([[...detached], passedOn]).toEqual([expected, 0]);
+    expect(lines.map(([line]) => line)).toContain(`dealControl: NATIVE_VIEW_DETACHED, uid=${logged}`);
   });
 });
 
@@ -477,6 +557,22 @@ describe("the class session's own sends", () => {
     classInfo.attach(undefined);
     classInfo.openLockScreen(true);
     expect([classInfo.isLockScreen, sent]).toEqual([true, []]);
+  });
+});
+
+describe("the class session's life", () => {
+  it("logs its start and its end, and forgets the detection settings and the quiz mode at the end", () => {
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message) => void lines.push(String(message)));
+    const { classInfo } = classSession();
+    classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingType: "public", recordScreen: false });
+    runInAction(() => {
+      classInfo.avatarMonitoring = { isDetectionEnabled: true, detectionIntervalMs: 5000, abnormalDetectionCount: 3 };
+      classInfo.quizSwitchMode = true;
+    });
+    classInfo.dispose();
+    expect(lines.filter((line) => /ClassInfo/.test(line))).toEqual(["init BasicClassInfo.", "Disposing ClassInfo.", "BasicClassInfo dispose null"]);
+    expect([classInfo.avatarMonitoring, classInfo.quizSwitchMode]).toEqual([undefined, false]);
   });
 });
 

@@ -6,10 +6,11 @@
  * takes the board's connection events: the click report timer, the chat history request and the
  * notices that the class's first ready brings.
  */
+import { runInAction } from "mobx";
 import type { LayoutSettings } from "../layout/screenLayout";
 import type { UserManager } from "@velto/board";
 import type { NativeViewDetachment } from "@velto/board/ui";
-import { controlForLog, errorText, log, logControl, type Cancel, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
+import { controlForLog, errorText, log, logControl, printedArgs, type Cancel, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { featureKey } from "../context/featureKey";
 import type { Options } from "../context/options";
 import type { ToastWindowManager } from "../prompts/toastWindowManager";
@@ -32,10 +33,14 @@ export interface ClassSettingsView extends LayoutSettings {
   /** Taps counted since the last report; the report empties it. */
   clickCount: number;
   readonly cameraMirror: boolean;
+  /** The free-scale avatar tip was closed for the rest of this class. */
+  scaleFreeAvatarTipClosed: boolean;
+  tipShown(tip: "recordAvatar" | "prepare" | "scaleFreeAvatar"): boolean;
+  saveTip(tip: "recordAvatar" | "prepare" | "scaleFreeAvatar"): void;
 }
 
 /** Where the numbered notices show. */
-export type NoticeWindows = Pick<ToastWindowManager, "showPrompt" | "showToast" | "showMessageAlert">;
+export type NoticeWindows = Pick<ToastWindowManager, "showPrompt" | "showToast" | "showMessageAlert" | "showFreeScaleAvatarTip">;
 
 /** The settings store's slot on the classroom context, as the class dealer reads it. */
 export const CLASS_SETTINGS = featureKey<ClassSettingsView>("settings");
@@ -173,7 +178,7 @@ export class ClassSignalDealer implements ControlDispatch {
   handleInnerShowToast(kind: unknown): void {
     const notice = typeof kind === "number" ? INNER_NOTICES.get(kind) : undefined;
     if (kind === FREE_SCALE_AVATAR_TIP) {
-      log.info("handleInnerShowToast: the free-scale avatar tip is the settings' own window");
+      this.showFreeScaleAvatarTip();
       return;
     }
     if (!notice) return;
@@ -185,6 +190,26 @@ export class ClassSignalDealer implements ControlDispatch {
     if (notice.kind === "prompt") notices.showPrompt(notice.key);
     else if (notice.kind === "toast") notices.showToast(notice.key);
     else notices.showMessageAlert(notice.key, notice.withTime);
+  }
+
+  /**
+   * While the class records the teacher's head and heads scale freely, the cut-away picture is
+   * recorded too: the member hears it until he asks not to be told again, or closes it for this class.
+   */
+  private showFreeScaleAvatarTip(): void {
+    const { classInfo } = this.ports;
+    const settings = this.ports.settings();
+    if (!settings || !classInfo.recordAvator || !classInfo.enableAvatarFreeScale || classInfo.recordScreen) return;
+    if (settings.tipShown("scaleFreeAvatar") || settings.scaleFreeAvatarTipClosed) return;
+    const notices = this.ports.notices();
+    if (!notices) {
+      log.info("handleInnerShowToast: free_scale_avatar_tips (no window manager)");
+      return;
+    }
+    notices.showFreeScaleAvatarTip({
+      noReminder: () => settings.saveTip("scaleFreeAvatar"),
+      known: () => runInAction(() => (settings.scaleFreeAvatarTipClosed = true)),
+    });
   }
 
   /** The chat history after the last message the member has seen. */
@@ -234,6 +259,7 @@ export class ClassSignalDealer implements ControlDispatch {
   /** The native side dropped a uid's view: [2028, uid]; a list without a uid reaches no view. */
   private nativeViewDetached(list: ControlList): void {
     const uid = list[1];
+    log.info(`dealControl: NATIVE_VIEW_DETACHED, uid=${list.length > 1 ? printedArgs(uid) : "null"}`);
     if (typeof uid !== "string" && typeof uid !== "number") {
       log.warn(`nativeViewDetached: no uid in ${shown(list)}`);
       return;

@@ -44,9 +44,11 @@ describe("BoardDealer.sendMessage", () => {
   it("logs a control for the socket of a board that has none, with its tokens masked", () => {
     const lines: string[] = [];
     vi.spyOn(log, "info").mockImplementation((message) => void lines.push(logText(message)));
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
     const { board, seen } = dealer(false);
     board.sendMessage(1, [50, "rtc-token-secret"]);
     expect(seen).toEqual([]);
+    expect(errors.mock.calls).toEqual([["sendMessage is error, because _client is null."]]);
     expect(lines.some((text) => text.startsWith("signalDealer: no board socket"))).toBe(true);
     expect(lines.join("\n")).not.toContain("rtc-token-secret");
   });
@@ -85,9 +87,10 @@ describe("BoardDealer.sendMessage's answer", () => {
     ["a list only for this device", 1, [24], 2, false, true],
     ["a device code, never for the socket", 1, [2004], 1, false, true],
     ["a type the socket has no frame for", 3, [24], 1, false, true],
-    ["a board without a socket", 1, [24], 1, "no socket", true],
+    ["a board without a socket: nothing went out", 1, [24], 1, "no socket", false],
   ])("%s", (_case, type, list, sendType, socketTakes, answer) => {
     vi.spyOn(log, "info").mockImplementation(() => {});
+    vi.spyOn(log, "error").mockImplementation(() => {});
     vi.spyOn(log, "warn").mockImplementation(() => {});
     const { board } = dealer(socketTakes !== "no socket");
     if (socketTakes !== "no socket") board.socket = { sendControl: () => socketTakes, sendTest: () => socketTakes };

@@ -69,9 +69,9 @@ export class BoardDealer implements BoardSignalDealer, LiveSignalDealer {
   /**
    * Type 1 a control, 2 a test signal; `sendType` bit 1 the socket, bit 2 this device (from
    * `origin`), where the list's handler runs before anything is written. Answers whether the
-   * socket took the list; true when the list was not for the socket, when there is no socket, and
-   * for a type the socket has no frame for; false for a head share or extra video past the limit,
-   * which goes nowhere, this device included.
+   * socket took the list; true when the list was not for the socket and for a type the socket has
+   * no frame for; false without a socket, and for a head share or extra video past the limit, which
+   * goes nowhere, this device included.
    */
   sendMessage(type: number, list: ControlList, sendType: number = SendType.socket, origin: SignalOrigin = SignalOrigin.local): boolean {
     const flags = isDeviceCode(list[0]) ? SendType.device : sendType;
@@ -163,8 +163,9 @@ export class BoardDealer implements BoardSignalDealer, LiveSignalDealer {
   private sendOnSocket(type: number, list: ControlList): boolean {
     const socket = this.socket;
     if (!socket) {
+      log.error("sendMessage is error, because _client is null.");
       log.info(`signalDealer: no board socket, ${shown(list)} of ${type} not sent`);
-      return true;
+      return false;
     }
     if (type !== SignalType.control && type !== SignalType.test) return true;
     const sent = type === SignalType.test ? socket.sendTest(list) : socket.sendControl(list);

@@ -88,6 +88,11 @@ export class FakeRtcPlugin {
     return this.report("onUserNetworkQuality", { uid, quality });
   }
 
+  /** The room's own figures and grade (1 excellent to 5 down), as the engine reports them now and then. */
+  emitChannelStats(stats: Record<string, number>): Promise<unknown> {
+    return this.report("onChannelStats", stats);
+  }
+
   /** A device state [kind, code]: kind 1 the microphone, 2 the camera. */
   emitDeviceState(kind: number, code: number): Promise<unknown> {
     return this.report("onDeviceStats", [kind, code]);

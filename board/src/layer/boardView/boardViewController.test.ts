@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Rect } from "../../line/geometry/rect";
 import { BoardViewController } from "./boardViewController";
+import { boardViewState, boardViewStateText } from "./boardViewState";
 import { notingViewTarget } from "./boardViewFixture";
 
 describe("board view controller", () => {
@@ -12,6 +13,14 @@ describe("board view controller", () => {
     controller.setAutoFit(true);
     expect(controller.autoFitNotifier.value).toBe(true);
     expect(() => (controller.jumpTo(1, 2), controller.setScale(2), controller.reset(), controller.triggerResize())).not.toThrow();
+  });
+
+  it("describes a state by its rectangles in view and content coordinates, every number a real", () => {
+    const state = boardViewState(0.5, { width: 400, height: 300 }, { width: 800, height: 1200 }, { x: 0, y: -100 });
+    expect(boardViewStateText(state)).toBe(
+      "BoardViewState{scale: 0.5, viewportSize: Size(400.0, 300.0), contentSize: Size(800.0, 1200.0), " +
+        "contentRect: Rect.fromLTRB(0.0, -100.0, 400.0, 500.0), visibleContentRect: Rect.fromLTRB(0.0, 200.0, 800.0, 800.0)}",
+    );
   });
 
   it("lets through a canvas info only when its rectangle or page differ at one decimal", () => {

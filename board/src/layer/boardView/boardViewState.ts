@@ -3,6 +3,7 @@
  * interaction it reports, and the snapshot of what it shows, which the operation bar, stroke
  * culling, canvas-info commands and the directory panel read.
  */
+import { realText } from "@velto/services";
 import { Rect, type Size } from "../../line/geometry/rect";
 
 export const BoardViewMode = {
@@ -50,9 +51,11 @@ export function boardViewState(scale: number, viewport: Size, content: Size, tra
   };
 }
 
-const sizeText = (s: Size): string => `Size(${s.width}, ${s.height})`;
-const rectText = (r: Rect): string => `Rect.fromLTRB(${r.left}, ${r.top}, ${r.right}, ${r.bottom})`;
+/** Every number of the text form is a real: 1 reads "1.0". */
+const num = (value: number): string => (Number.isFinite(value) ? realText(value) : String(value));
+const sizeText = (s: Size): string => `Size(${num(s.width)}, ${num(s.height)})`;
+const rectText = (r: Rect): string => `Rect.fromLTRB(${num(r.left)}, ${num(r.top)}, ${num(r.right)}, ${num(r.bottom)})`;
 
 export const boardViewStateText = (state: BoardViewState): string =>
-  `BoardViewState{scale: ${state.scale}, viewportSize: ${sizeText(state.viewportSize)}, contentSize: ${sizeText(state.contentSize)}, ` +
+  `BoardViewState{scale: ${num(state.scale)}, viewportSize: ${sizeText(state.viewportSize)}, contentSize: ${sizeText(state.contentSize)}, ` +
   `contentRect: ${rectText(state.contentRect)}, visibleContentRect: ${rectText(state.visibleContentRect)}}`;

@@ -108,4 +108,25 @@ describe("shape painting", () => {
     expect(alpha(canvas, 50, 10)).toBe(0);
     expect(warn).toHaveBeenCalledWith("ToolPainter@drawInOldVersion: skip tool without width, type=VeltoToolLine");
   });
+
+  it.each([
+    ["on the new board", newBoard, "ToolPainter@draw: skip tool without width, type=VeltoToolLine"],
+    ["outside the visible part, silently", { isNewLit: true, visible: new Rect(200, 200, 300, 300) }, undefined],
+  ])("a shape without width is passed over %s", (_label, options, line) => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    paintTool(layer().ctx, shape(VeltoToolLine, new ToolLineCmd({ id: 9, x0: 0, y0: 10, x1: 100, y1: 10, width: 0, color: [0, 0, 0] })), options);
+    expect(warn.mock.calls).toEqual(line ? [[line]] : []);
+  });
+
+  it.each([
+    ["round on the new board", newBoard, "round"],
+    ["mitred on the old board", oldBoard, "miter"],
+  ])("a straight line's joins are %s", (_label, options, join) => {
+    const { ctx } = layer();
+    const joins: string[] = [];
+    const stroke = ctx.stroke.bind(ctx);
+    ctx.stroke = ((...args: Parameters<typeof ctx.stroke>) => (joins.push(ctx.lineJoin), stroke(...args))) as typeof ctx.stroke;
+    paintTool(ctx, shape(VeltoToolLine, new ToolLineCmd({ id: 10, x0: 10, y0: 10, x1: 50, y1: 10, width: 6, color: [0, 0, 0] })), options);
+    expect(joins).toEqual([join]);
+  });
 });

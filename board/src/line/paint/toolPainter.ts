@@ -43,20 +43,23 @@ function paintDashPoints(ctx: ToolPaintContext, points: Float32Array): void {
   ctx.stroke();
 }
 
-/** Caps and joins: round on the new board; on the old board straight lines end square. */
+/** Caps and joins: round on the new board; on the old board straight lines end square with mitred joins. */
 function setLineEnds(ctx: ToolPaintContext, tool: VeltoTeachingTool, isNewLit: boolean): void {
-  const straight = tool instanceof VeltoToolLine;
-  ctx.lineCap = !isNewLit && straight ? "square" : "round";
-  ctx.lineJoin = "round";
+  const straight = !isNewLit && tool instanceof VeltoToolLine;
+  ctx.lineCap = straight ? "square" : "round";
+  ctx.lineJoin = straight ? "miter" : "round";
   if (tool instanceof VeltoToolTriangle) ctx.miterLimit = TRIANGLE_MITER_LIMIT;
 }
 
 /**
  * Paints one teaching-tool shape: its outline stroked in its colour and width, the arrow's head
- * filled, the dashed line from its dash points. A shape without width or outline is skipped with a
- * warning; the old board draws no dashes for the line style.
+ * filled, the dashed line from its dash points. A shape outside the visible part is passed over
+ * first, silently; a shape without width or outline is skipped with a warning; the old board draws
+ * no dashes for the line style.
  */
 export function paintTool(ctx: ToolPaintContext, tool: VeltoTeachingTool, { isNewLit, visible }: ToolPaintOptions): void {
+  const bounds = visible && cullBounds(tool);
+  if (bounds && !bounds.overlaps(visible)) return;
   const where = isNewLit ? "draw" : "drawInOldVersion";
   const width = tool.width;
   if (!width) {
@@ -69,8 +72,6 @@ export function paintTool(ctx: ToolPaintContext, tool: VeltoTeachingTool, { isNe
     log.warn(`ToolPainter@${where}: skip tool without path, type=${tool.constructor.name}`);
     return;
   }
-  const bounds = visible && cullBounds(tool);
-  if (bounds && !bounds.overlaps(visible)) return;
   const color = cssColor(tool.colorPair.color);
   ctx.save();
   ctx.strokeStyle = color;

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { log } from "@velto/services";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { calLocationInNormal, calLocationInPPT, drawnBarBox, placementRule, type PlacementInput } from "./placement";
 import { calLocationInSmallBoard, type PlacedWindow, type SmallBoardPlacementInput } from "./smallBoardPlacement";
 
@@ -56,9 +57,44 @@ describe("placing the bar on a whiteboard", () => {
   });
 });
 
+describe("the placement's log", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The texts of the debug lines a placement writes. */
+  const debugLines = (place: () => void): string[] => {
+    const debug = vi.spyOn(log, "debug").mockImplementation(() => {});
+    place();
+    return debug.mock.calls.map(([text]) => (typeof text === "function" ? text() : String(text)));
+  };
+
+  it.each<[string, Partial<PlacementInput>, string]>([
+    ["on a whiteboard", {}, "InteractiveBoard: null"],
+    [
+      "in a document's interactive board",
+      { layerType: 101, visibleContent: { left: 0, top: 100, width: 968, height: 726 }, boardViewScale: 0.5 },
+      "InteractiveBoard: scale=0.5, visibleContentRect=Rect.fromLTRB(0.0, 100.0, 968.0, 826.0)",
+    ],
+  ])("names the selection, the viewport, the canvas, the bar and its bounds %s", (_, over, board) => {
+    const lines = debugLines(() => calLocationInNormal(input(over)));
+    expect(lines).toContain(
+      "ElementOperationBar calLocationInNormal \nElement: offset=Offset(300.0, 200.0), size=Size(200.0, 100.0)\nViewport: width=968, height=726\n" +
+        "Canvas: width=968, height=726\nOperationBar: scale=1, actualSize=117x40\nInitial position: left=341.5, top=340\n" +
+        `${board}\nBoundaries: left=0, right=968, top=${over.visibleContent ? 100 : 0}, bottom=726\ncontentRatio: 1`,
+    );
+    expect(lines).toContain("Final scale: 1 , left: 341.5, top: 340");
+  });
+
+  it("names the document's view, its canvas and the selection", () => {
+    const lines = debugLines(() => calLocationInPPT({ ...input({ layerType: 21 }), viewRect: { left: 0, top: 0, width: 484, height: 363 } }));
+    expect(lines.slice(0, 1)).toEqual(["final viewRect: Rect.fromLTRB(0.0, 0.0, 484.0, 363.0) , pptScale: 0.5 , scale: 2 , "]);
+    expect(lines).toContain("actualWidth: 234 , actualHeight: 80 ,\ncanvasSize:Size(968.0, 726.0), size: Size(200.0, 100.0)");
+    expect(lines).toContain("size: Size(200.0, 100.0) ,\noffset: Offset(300.0, 200.0) , \n left: 341.5 , top: 400 \n viewportWidth: 968, viewportHeight: 726,contentRatio: 1");
+  });
+});
+
 describe("placing the bar on a document", () => {
   it("scales by the document's view and keeps 8 page units from the edges whatever the scale", () => {
-    const i = { ...input({ layerType: 21, realScale: 1, selection: { left: 0, top: 690, width: 20, height: 20 } }), viewWidth: 484 };
+    const i = { ...input({ layerType: 21, realScale: 1, selection: { left: 0, top: 690, width: 20, height: 20 } }), viewRect: { left: 0, top: 0, width: 484, height: 363 } };
     const location = calLocationInPPT(i);
     expect(location.scale).toBe(2);
     expect(location.offset.x).toBe(location.diffWidth + 8);
@@ -108,5 +144,23 @@ describe("placing the bar on a small board's page", () => {
     // The window shows the page from (200, 100): the bar's drawn left edge keeps 8 x scale from it.
     expect(location.scale).toBe(0.5);
     expect(drawnBarBox(location, { width: 117, height: 40 }).left).toBeCloseTo(200 + 4);
+  });
+
+  it("logs the selected page window and the visible part it leaves", () => {
+    const debug = vi.spyOn(log, "debug").mockImplementation(() => {});
+    const zoomed = windowOf(7, { ratio: 2, viewMode: 4, offset: [-400, -200], size: [1936, 4356], actualWindowSize: [484, 300] });
+    calLocationInSmallBoard(board({ windows: [zoomed], selection: { left: 100, top: 120, width: 20, height: 20 } }));
+    const lines = debug.mock.calls.map(([text]) => (typeof text === "function" ? text() : String(text)));
+    vi.restoreAllMocks();
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        "pageWindowInfo: viewSize Size(968.0, 2178.0) size Size(1936.0, 4356.0) offset Offset(-400.0, -200.0) ratio 2 viewMode 4",
+        "contentRatio: 1 , pageWindowInfo ratio: 2",
+        "actualWidth: 58.5 , actualHeight: 20 , selectedPageWindowInfo: Size(484.0, 300.0)",
+        "viewMode: 4 , scaled: true , offset: Offset(-400.0, -200.0), isFullScreen: false",
+        // Split mode 1, view mode 4: the window's 300 rows at ratio 2 show 150 of the page.
+        "visibleRect: Rect.fromLTRB(200.0, 100.0, 684.0, 250.0) ",
+      ]),
+    );
   });
 });

@@ -41,6 +41,8 @@ export interface PlacementInput {
   readonly scrollOffset?: number;
   /** The visible content of a document's interactive board, when it reports one. */
   readonly visibleContent?: Box;
+  /** That board's scale, for the log. */
+  readonly boardViewScale?: number;
 }
 
 const DOCUMENT_LAYER_TYPES: ReadonlySet<number> = new Set([LayerType.iSpringSlides, LayerType.slides, LayerType.dxSlides, LayerType.liveVideo, LayerType.slideVideo, LayerType.video]);
@@ -58,6 +60,12 @@ export function placementRule(layerType: number | undefined): PlacementRule {
 }
 
 const clamp = (v: number, low: number, high: number): number => Math.min(Math.max(v, low), high);
+
+/** Points, sizes and rectangles in the log, one decimal each. */
+const fixed = (v: number): string => v.toFixed(1);
+export const offsetText = (x: number, y: number): string => `Offset(${fixed(x)}, ${fixed(y)})`;
+export const sizeText = (width: number, height: number): string => `Size(${fixed(width)}, ${fixed(height)})`;
+const boxText = (b: Box): string => `Rect.fromLTRB(${fixed(b.left)}, ${fixed(b.top)}, ${fixed(b.left + b.width)}, ${fixed(b.top + b.height)})`;
 
 /** The drawn bar centred under the selection, 40 screen pixels below it. */
 export function initial(input: PlacementInput, scale: number) {
@@ -89,10 +97,16 @@ export function calLocationInNormal(input: PlacementInput): RelativeLocation {
     : input.scrollOffset !== undefined
       ? { left: 0, right: canvas.width, top: input.scrollOffset, bottom: clamp(input.scrollOffset + input.viewport.height, 0, canvas.height) }
       : { left: 0, right: canvas.width, top: 0, bottom: canvas.height };
-  log.debug(() =>
-    `ElementOperationBar calLocationInNormal \nCanvas: width=${canvas.width}, height=${canvas.height}\nOperationBar: scale=${scale}, actualSize=${d}x${e}\n` +
-      `Initial position: left=${left}, top=${top}\nBoundaries: left=${bounds.left}, right=${bounds.right}, top=${bounds.top}, bottom=${bounds.bottom}\ncontentRatio: ${input.contentRatio}`,
-  );
+  log.debug(() => {
+    const r = input.selection;
+    const board = input.visibleContent ? `scale=${input.boardViewScale}, visibleContentRect=${boxText(input.visibleContent)}` : "null";
+    return (
+      `ElementOperationBar calLocationInNormal \nElement: offset=${offsetText(r.left, r.top)}, size=${sizeText(r.width, r.height)}\n` +
+      `Viewport: width=${input.viewport.width}, height=${input.viewport.height}\nCanvas: width=${canvas.width}, height=${canvas.height}\n` +
+      `OperationBar: scale=${scale}, actualSize=${d}x${e}\nInitial position: left=${left}, top=${top}\nInteractiveBoard: ${board}\n` +
+      `Boundaries: left=${bounds.left}, right=${bounds.right}, top=${bounds.top}, bottom=${bounds.bottom}\ncontentRatio: ${input.contentRatio}`
+    );
+  });
   const margin = MARGIN * scale;
   const whiteboard = input.layerType === LayerType.whiteboard;
   const minimum = whiteboard ? input.boardLeft : bounds.left;
@@ -104,14 +118,22 @@ export function calLocationInNormal(input: PlacementInput): RelativeLocation {
   return { scale, offset: { x: left, y: top }, diffWidth, diffHeight };
 }
 
-/** Documents: `viewWidth` is the on-screen width of the document's view; margins are fixed page units. */
-export function calLocationInPPT(input: PlacementInput & { readonly viewWidth: number }): RelativeLocation {
+/** Documents: `viewRect` is the document's view on the screen; margins are fixed page units. */
+export function calLocationInPPT(input: PlacementInput & { readonly viewRect: Box }): RelativeLocation {
   const canvas = input.canvas ?? input.viewport;
-  const documentScale = canvas.width > 0 && input.viewWidth > 0 ? input.viewWidth / canvas.width : 1;
+  const viewWidth = input.viewRect.width;
+  const documentScale = canvas.width > 0 && viewWidth > 0 ? viewWidth / canvas.width : 1;
   const scale = 1 / input.realScale / input.contentRatio / documentScale;
-  log.debug(() => `final viewRect width: ${input.viewWidth} , pptScale: ${documentScale} , scale: ${scale} , `);
+  log.debug(() => `final viewRect: ${boxText(input.viewRect)} , pptScale: ${documentScale} , scale: ${scale} , `);
   const { d, e, diffWidth, diffHeight, ...start } = initial(input, scale);
   let { left, top } = start;
+  const r = input.selection;
+  log.debug(() => `actualWidth: ${d} , actualHeight: ${e} ,\ncanvasSize:${sizeText(canvas.width, canvas.height)}, size: ${sizeText(r.width, r.height)}`);
+  log.debug(
+    () =>
+      `size: ${sizeText(r.width, r.height)} ,\noffset: ${offsetText(r.left, r.top)} , \n left: ${left} , top: ${top} \n ` +
+      `viewportWidth: ${input.viewport.width}, viewportHeight: ${input.viewport.height},contentRatio: ${input.contentRatio}`,
+  );
   if (left < MARGIN) left = diffWidth + MARGIN;
   if (left + d > canvas.width - MARGIN) left = canvas.width - d + diffWidth - MARGIN;
   if (top + e > canvas.height - MARGIN) top = canvas.height - e + diffHeight - MARGIN;

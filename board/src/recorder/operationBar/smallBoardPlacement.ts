@@ -4,12 +4,14 @@
  * than the room aligns to the left.
  */
 import { log } from "@velto/services";
-import { initial, MARGIN, type PlacementInput, type RelativeLocation } from "./placement";
+import { initial, MARGIN, offsetText, sizeText, type PlacementInput, type RelativeLocation } from "./placement";
 
 /** A page window as the placement reads it: sizes [w, h], content units. */
 export interface PlacedWindow {
   readonly pageNo?: number | undefined;
   readonly viewSize?: readonly [number, number] | undefined;
+  /** The page's size at the window's ratio. */
+  readonly size?: readonly [number, number] | undefined;
   readonly offset?: readonly [number, number] | undefined;
   readonly ratio: number;
   readonly viewMode?: number | undefined;
@@ -29,6 +31,9 @@ export interface SmallBoardPlacementInput extends PlacementInput {
   readonly splitMode: number;
 }
 
+const pairSize = (pair: readonly [number, number] | undefined): string => (pair ? sizeText(pair[0], pair[1]) : "null");
+const pairOffset = (pair: readonly [number, number] | undefined): string => (pair ? offsetText(pair[0], pair[1]) : "null");
+
 const ZOOMED = 4;
 const FIXED = 1;
 
@@ -41,16 +46,35 @@ export function calLocationInSmallBoard(input: SmallBoardPlacementInput): Relati
   if (candidates.length > 0) viewWidth = input.windowWidth / candidates.length - candidates.length - 1;
   else viewWidth = Number.POSITIVE_INFINITY;
   const selected = candidates.find((window) => window.pageNo === input.currentPage);
+  if (selected) {
+    log.debug(
+      () =>
+        `pageWindowInfo: viewSize ${pairSize(selected.viewSize)} size ${pairSize(selected.size)} offset ${pairOffset(selected.offset)} ` +
+        `ratio ${selected.ratio} viewMode ${selected.viewMode}`,
+    );
+    log.debug(() => `contentRatio: ${input.contentRatio} , pageWindowInfo ratio: ${selected.ratio}`);
+  }
   if (selected?.viewSize) {
     viewHeight = selected.viewSize[1];
     if (input.fullscreen || selected.viewMode !== FIXED) scale = scale / (input.isManager ? input.contentRatio : listenerRatio) / selected.ratio;
   }
   const { d, e, diffWidth, diffHeight, ...start } = initial(input, scale);
   let { left, top } = start;
+  log.debug(() => `actualWidth: ${d} , actualHeight: ${e} , selectedPageWindowInfo: ${pairSize(selected?.actualWindowSize)}`);
   let height = selected?.actualWindowSize?.[1] ?? 0;
   if (selected?.actualWindowSize) viewWidth = selected.actualWindowSize[0];
   if (input.splitMode !== 0) height /= input.isManager ? input.contentRatio : listenerRatio;
-  height = input.scrollOffset !== undefined ? Math.min(viewHeight, height + input.scrollOffset) : viewHeight;
+  log.debug(() => `viewMode: ${selected?.viewMode} , scaled: ${(selected?.ratio ?? 1) > 1} , offset: ${pairOffset(selected?.offset)}, isFullScreen: ${input.fullscreen}`);
+  const scrollOffset = input.scrollOffset;
+  if (scrollOffset !== undefined) log.debug(() => `curScrollOffset: ${scrollOffset}`);
+  height = scrollOffset !== undefined ? Math.min(viewHeight, height + scrollOffset) : viewHeight;
+  const r = input.selection;
+  log.debug(
+    () =>
+      `size: ${sizeText(r.width, r.height)} , offset: ${offsetText(r.left, r.top)} \nleft: ${left} , top: ${top} \n` +
+      `viewportWidth: ${viewWidth},viewportHeight: ${viewHeight},curMaxHeight: ${height} \ncontentRatio: ${input.contentRatio}\n` +
+      `actualWindowSize: ${pairSize(selected?.actualWindowSize)}\n`,
+  );
   let rect = { left: 0, top: 0, right: viewWidth, bottom: viewHeight };
   if (selected) {
     const r = selected.ratio || 1;
@@ -61,7 +85,7 @@ export function calLocationInSmallBoard(input: SmallBoardPlacementInput): Relati
     const rectTop = Math.abs(oy) / r;
     rect = { left: rectLeft, top: rectTop, right: rectLeft + width / r, bottom: rectTop + height };
   }
-  log.debug(() => `visibleRect: ${rect.left}, ${rect.top}, ${rect.right}, ${rect.bottom} scale: ${scale}`);
+  log.debug(() => `visibleRect: Rect.fromLTRB(${rect.left.toFixed(1)}, ${rect.top.toFixed(1)}, ${rect.right.toFixed(1)}, ${rect.bottom.toFixed(1)}) `);
   const margin = MARGIN * scale;
   if (left - diffWidth + d > rect.right - margin) left = rect.right - d + diffWidth - margin;
   // After the right limit, so a bar wider than the room aligns to the left.

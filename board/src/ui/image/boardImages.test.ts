@@ -30,9 +30,10 @@ describe("BoardImages", () => {
     expect(BoardImages.getImage(name)).toBe(address);
   });
 
-  it("ships the four laser cursors and the label marks", () => {
+  it("ships the four laser cursors, the label marks and the marking stamps", () => {
     for (const style of [1, 2, 3, 4]) expect(shippedPicture(`assets/images/focus_pen_cursor_custom${style}.png`)).toBeDefined();
     expect(shippedPicture("assets/images/mouse.svg")).toBeDefined();
+    for (const mark of ["right", "half", "wrong"]) expect(shippedPicture(`assets/images/user_anno_${mark}.png`)).toBeDefined();
     expect(shippedPicture("assets/images/none.png")).toBeUndefined();
   });
 

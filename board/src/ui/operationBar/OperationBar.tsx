@@ -17,6 +17,7 @@ import { barLayout, toggledPopup, type BarItem, type PopupKind } from "../../rec
 import { calLocationInNormal, calLocationInPPT, drawnBarBox, placementRule, type RelativeLocation } from "../../recorder/operationBar/placement";
 import { calLocationInSmallBoard } from "../../recorder/operationBar/smallBoardPlacement";
 import { NewSmallBoardLayer } from "../../layer/smallBoardLayers";
+import { PDFLayer } from "../../layer/documentLayers";
 import { smallBoardMember } from "../../layer/page/smallBoard/smallBoardMember";
 import { commonLineStyle, widthChoice, type WidthChoice } from "../../recorder/operationBar/popupModel";
 import { argbCss, theme } from "./barTheme";
@@ -192,6 +193,12 @@ export function OperationBar({ session, page, selection, anchor, viewSize, scrol
   );
 }
 
+/** A document's interactive board bounds the bar by the part of the document it shows. */
+function documentView(layer: LITPage["layer"]): { visibleContent: Rect; boardViewScale: number } | Record<string, never> {
+  const state = layer instanceof PDFLayer ? layer.viewController.currentState : undefined;
+  return state ? { visibleContent: state.visibleContentRect, boardViewScale: state.scale } : {};
+}
+
 function placeBar(session: RecorderState, page: LITPage, anchor: Rect, barSize: Size, viewSize: Size, scrollY: number): RelativeLocation {
   const layer = page.layer;
   const input = {
@@ -204,9 +211,10 @@ function placeBar(session: RecorderState, page: LITPage, anchor: Rect, barSize: 
     viewport: viewSize,
     boardLeft: session.recorderBoardRect.left,
     scrollOffset: scrollY,
+    ...documentView(layer),
   };
   const rule = placementRule(layer?.layerType);
-  if (rule === "document") return calLocationInPPT({ ...input, viewWidth: viewSize.width * input.realScale });
+  if (rule === "document") return calLocationInPPT({ ...input, viewRect: { left: 0, top: 0, width: viewSize.width * input.realScale, height: viewSize.height * input.realScale } });
   const page0 = layer instanceof NewSmallBoardLayer ? layer.page0 : undefined;
   if (rule === "smallBoard" && layer && page0) {
     return calLocationInSmallBoard({

@@ -14,7 +14,7 @@ import { BookRecorderSection } from "../../recorder/local/bookRecorderSection";
 import { argbCss, BRAND_GREEN } from "../operationBar/barTheme";
 import { useNotifier } from "../useNotifier";
 import { builtSlots, FRAME_HEIGHT, frameWidth } from "./thumbnailLayout";
-import { glideToCurrent } from "./stripScroll";
+import { glideToCurrent, stepStrip } from "./stripScroll";
 import { EDITING, NORMAL, ThumbnailModel, type NailInfo } from "./thumbnailModel";
 import { ThumbnailItem, type StripGeometry } from "./ThumbnailItem";
 
@@ -85,11 +85,7 @@ export function ThumbnailFrame({ layer, board, blackTheme, portrait }: Thumbnail
   const geometry: StripGeometry = {
     strip: () => strip.current ?? undefined,
     scrollBy: (step) => {
-      const element = strip.current;
-      if (!element) return;
-      const to = Math.min(Math.max(0, element.scrollLeft + step), element.scrollWidth - element.clientWidth);
-      log.info(`darg jump to ${to}`);
-      element.scrollLeft = to;
+      if (strip.current) stepStrip(strip.current, step);
     },
   };
   return (

@@ -1,6 +1,7 @@
+import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
-import { describe, expect, it } from "vitest";
-import { ease, glideToCurrent, type ScrolledStrip } from "./stripScroll";
+import { describe, expect, it, vi } from "vitest";
+import { ease, glideToCurrent, stepStrip, type ScrolledStrip } from "./stripScroll";
 
 /** A strip of `pictures` slots, 544 wide on the screen (the frame of five slots). */
 const strip = (pictures: number): ScrolledStrip => ({ scrollLeft: 0, scrollWidth: pictures * 112 - 16, clientWidth: 544 });
@@ -49,5 +50,22 @@ describe("the thumbnail strip's opening glide", () => {
     time.advance(1000);
     expect(during.scrollLeft).toBe(reached);
     expect(time.pendingCount).toBe(0);
+  });
+});
+
+describe("a drag held at an end zone", () => {
+  it.each([
+    ["the left zone steps 5 back", 10, 100, -5, 95],
+    ["the left zone stops at the start", 10, 3, -5, 0],
+    ["the right zone steps 5 on", 10, 100, 5, 105],
+    ["the right zone stops at the strip's end", 10, 10 * 112 - 16 - 544 - 2, 5, 10 * 112 - 16 - 544],
+    ["a strip shorter than its view stays at the start", 2, 0, 5, 0],
+  ])("%s", (_name, pictures, from, step, to) => {
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    const box = { ...strip(pictures), scrollLeft: from };
+    stepStrip(box, step);
+    expect(box.scrollLeft).toBe(to);
+    expect(info.mock.calls).toEqual([[`darg jump to ${to}`]]);
+    info.mockRestore();
   });
 });

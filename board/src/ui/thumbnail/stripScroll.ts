@@ -4,7 +4,7 @@
  * fewer pictures follow than it shows). Driven by the board's frames, not the browser's smooth
  * scrolling, whose curve and length differ between browsers and may not run at all.
  */
-import type { Cancel, TimeSource } from "@velto/services";
+import { log, type Cancel, type TimeSource } from "@velto/services";
 import { stripOffsetFor } from "./thumbnailLayout";
 
 /** The strip waits this long after it opens, then glides for this long. */
@@ -39,6 +39,13 @@ export function ease(t: number): number {
     else high = mid;
   }
   return bezier((low + high) / 2, y1, y2);
+}
+
+/** A drag held at an end zone: the strip jumps by `step`, inside its scroll range. */
+export function stepStrip(strip: ScrolledStrip, step: number): void {
+  const to = Math.min(Math.max(0, strip.scrollLeft + step), Math.max(0, strip.scrollWidth - strip.clientWidth));
+  log.info(`darg jump to ${to}`);
+  strip.scrollLeft = to;
 }
 
 /** Where the strip stands `elapsed` ms into a glide from `from` to `to`. */

@@ -5,7 +5,7 @@ import { WindowId } from "@velto/layouts";
 import { FakeTime, flushMicrotasks } from "@velto/testing";
 import type { ReactElement } from "react";
 import { BubbleDealer, SELECTOR_AUTO_CLOSE_MS, type BubbleTake } from "./bubbleDealer";
-import type { BubbleActions } from "./bubbleItems";
+import { selectorEntries, type BubbleActions } from "./bubbleItems";
 
 /** The book's tool state: its mode, the tapped spot and the bubbles it was given. */
 class FakeTool {
@@ -163,5 +163,17 @@ describe("the book's bubble dealer", () => {
     open();
     actions().recordVideo();
     expect(windows.root.layer(3)).toEqual([]);
+  });
+});
+
+describe("the selector's items", () => {
+  const row = (pad: boolean) => selectorEntries(pad).map((entry) => (entry === "divider" ? entry : `${entry.press} ${entry.glyph}`));
+  const kinds = ["recordAudio 59110", "recordVideo 59271", "takePhoto 59081", "pickPhoto 59082", "insertText 59123", "editLink 59291", "divider"];
+
+  it.each([
+    ["a pad: the six kinds, the divider, the device's files and the cloud", true, [...kinds, "localFile 59085", "cloudFile 58886"]],
+    ["a phone: no device files, and the phone's cloud glyph", false, [...kinds, "cloudFile 59070"]],
+  ])("stand in their order on %s", (_name, pad, expected) => {
+    expect(row(pad)).toEqual(expected);
   });
 });

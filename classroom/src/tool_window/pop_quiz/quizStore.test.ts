@@ -375,6 +375,48 @@ describe("the teacher's window", () => {
   });
 });
 
+describe("the statistics view", () => {
+  it.each<[number, string]>([
+    [0, "init"],
+    [3, "init"],
+    [1, "answering"],
+    [2, "end"],
+    [5, "waitSetAnswer"],
+    [4, "statics"],
+  ])("closes from status %i back to %s", async (status, state) => {
+    const { teacher } = await devices();
+    teacher.quiz.staticsQuiz(true);
+    runInAction(() => (teacher.quiz.quizStatus = status));
+    teacher.quiz.staticsQuiz(false);
+    expect(teacher.quiz.teacher!.state).toBe(state);
+  });
+});
+
+describe("the close button", () => {
+  it("asks before leaving a quiz that waits for its keys", async () => {
+    const { teacher } = await devices();
+    teacher.receive(startList(teacher, [[0, 1, 4, [], "1"]]));
+    teacher.receive([61, 2, 1, 0, 3000]);
+    teacher.windows.take();
+    teacher.takeSent();
+    teacher.windows.confirms = true;
+    await teacher.quiz.closeQuiz();
+    expect([teacher.quiz.currentQuizState, teacher.windows.take(), teacher.takeSent()]).toEqual(["waitSetAnswer", ["confirm quiz_unset_answer_tips"], ["[61,11,1]"]]);
+  });
+});
+
+describe("the start notice", () => {
+  it("shows who started the quiz on a student's device and goes after 3 s", async () => {
+    const { c, student } = await devices();
+    student.receive(startList(student, TWO_OPTION_QUESTIONS));
+    expect(student.windows.take()[0]).toMatch(/^start notice t1 /);
+    await c.time.advanceAsync(2999);
+    expect(student.windows.take()).toEqual([]);
+    await c.time.advanceAsync(1);
+    expect(student.windows.take()).toEqual(["close start notice"]);
+  });
+});
+
 describe("disposal", () => {
   it("removes its handlers, stops its timer and clears the class-wide mode", async () => {
     const { c, teacher } = await devices();

@@ -5,7 +5,7 @@
  * page like any window's writing. The video is the host's native view beneath a see-through body.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from "react";
-import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
 import type { BoardUsers } from "../../../layer/boardState";
 import type { AvatarAnnotationLayer } from "../../../layer/litLayer";
 import { AvatarAnnotationPage0 } from "../../../layer/page/kindPage0s";
@@ -196,7 +196,9 @@ function useDetachRecovery(page: AvatarAnnotationPage0 | undefined, services: Na
     let cancelFrame: (() => void) | undefined;
     let latest = 0;
     const stop = services.detachment.addListener(uid, () => {
+      log.info("avatar annotation container received native view detached notification, rebuilding view");
       services.references.forceReset(uid);
+      log.info(`force reset native view for uid=${uid}`);
       void services.rtc.removeNativeView(uid, 0);
       setView((current) => {
         latest = current.value + 1;

@@ -7,6 +7,7 @@
 import { useEffect, useState, type ReactElement } from "react";
 import { translate } from "@velto/services";
 import { LayerType } from "../../../cmd/layerType";
+import { MenuStore } from "../../../context/menuStore";
 import { ShowVideoStream } from "../../../cmd/mediaCmds";
 import type { BaseLayer, MultiPageLayer } from "../../../layer/baseLayer";
 import { LiveMediaPage0, ScreenMirrorPage0 } from "../../../layer/page/liveMediaPage0s";
@@ -23,6 +24,7 @@ import { LiveConnectNotice } from "./LiveConnectNotice";
 import { MirrorButton } from "./MirrorButton";
 import { VideoAnnotation } from "./VideoAnnotation";
 import { useDesktopInUse } from "./useDesktopInUse";
+import { useStreamLog } from "./useStreamLog";
 import { liveConnectNotice, liveVideoChrome, toggledMirror, videoHiddenByPcLogin } from "./liveVideoRules";
 
 const FLOAT_BAR_HEIGHT = 44;
@@ -37,8 +39,10 @@ export function LiveVideoWindow({ layer, input }: { layer: MultiPageLayer; input
   useListenables(page);
   const ready = useStartDelay(layer);
   useDesktopInUse(layer, layer.layerType === LayerType.desktopShare);
+  useStreamLog(layer.layerType, page instanceof LiveMediaPage0 ? page.uid : undefined);
   if (!(page instanceof LiveMediaPage0)) return null;
-  const chrome = liveVideoChrome(layer.layerType, { controllable: state.controllable, manager: state.teacherSide ?? false, is4x3: is4x3(state.dimension) });
+  const restricted = layer.board.tool instanceof MenuStore && layer.board.tool.restrictPermission;
+  const chrome = liveVideoChrome(layer.layerType, { controllable: state.controllable, manager: state.teacherSide ?? false, is4x3: is4x3(state.dimension), restricted });
   const active = layer.section.frontZIndex === layer.zIndex;
   const mirror = chrome.mirrorButton ? (
     <MirrorButton page={page} height={40} onTap={() => state.produceCmd?.(new ShowVideoStream({ layer: layer.id, mirror: toggledMirror(page.mediaStatus), streamId: page.uid }))} />

@@ -4,7 +4,9 @@
  * The box takes no gestures: there is no zooming or panning of the shared picture; on a whole
  * screen's share the class writes on its annotation page over the picture.
  */
-import type { ReactElement } from "react";
+import { useEffect, type ReactElement } from "react";
+import { log, realText } from "@velto/services";
+import { LayerType } from "../../../cmd/layerType";
 import { VideoRenderMode } from "@velto/plugins";
 import type { MultiPageLayer } from "../../../layer/baseLayer";
 import { ScreenSharePage0 } from "../../../layer/page/liveMediaPage0s";
@@ -16,6 +18,7 @@ import { LiveConnectNotice } from "./LiveConnectNotice";
 import { PadScreenShare } from "./PadScreenShare";
 import { VideoAnnotation } from "./VideoAnnotation";
 import { useDesktopInUse } from "./useDesktopInUse";
+import { useStreamLog } from "./useStreamLog";
 import { fitSharedScreen, liveConnectNotice } from "./liveVideoRules";
 
 const SHARED_SCREEN = { kind: "stream", renderMode: VideoRenderMode.Fit, isDesktopShare: true } as const;
@@ -24,8 +27,12 @@ export function ScreenShareBoard({ layer, input }: { layer: MultiPageLayer; inpu
   const page = layer.pages[0];
   useListenables(layer, page);
   useDesktopInUse(layer, true);
-  if (!(page instanceof ScreenSharePage0)) return null;
   const board = layer.board.dimension;
+  useStreamLog(layer.layerType, page instanceof ScreenSharePage0 ? page.uid : undefined);
+  useEffect(() => {
+    if (layer.layerType === LayerType.screenShare) log.info(`_NewScreenShareContainerState ${realText(board.width)} ${realText(board.height)}`);
+  }, [layer.layerType, board.width, board.height]);
+  if (!(page instanceof ScreenSharePage0)) return null;
   const box = layer.size ?? board;
   const offset = layer.offset ?? { x: 0, y: 0 };
   const notice = layer.board.tool.liveConnect ? liveConnectNotice(layer.layerType, false) : undefined;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { annotationInput, fitSharedScreen, liveConnectNotice, liveVideoChrome, toggledMirror, type LiveVideoChrome } from "./liveVideoRules";
+import { LayerType } from "../../../cmd/layerType";
+import { annotationInput, fitSharedScreen, liveConnectNotice, liveVideoChrome, streamLogLines, toggledMirror, type LiveVideoBoard, type LiveVideoChrome } from "./liveVideoRules";
 
 const teacher = { controllable: true, manager: true, is4x3: false };
 const student = { controllable: true, manager: false, is4x3: false };
@@ -8,7 +9,7 @@ const watching = { controllable: false, manager: true, is4x3: false };
 type Picked = Pick<LiveVideoChrome, "header" | "dragAble" | "resizeAble" | "opBtns" | "mirrorButton" | "confirmsClose">;
 
 describe("live video window chrome", () => {
-  it.each<[string, number, typeof teacher, Picked]>([
+  it.each<[string, number, LiveVideoBoard, Picked]>([
     ["a manager's camera window: mirror toggle and minimise", 7, teacher, { header: true, dragAble: true, resizeAble: true, opBtns: 7, mirrorButton: true, confirmsClose: false }],
     ["on a 4:3 board no minimise", 7, { ...teacher, is4x3: true }, { header: true, dragAble: true, resizeAble: true, opBtns: 3, mirrorButton: true, confirmsClose: false }],
     ["a student with control drags and resizes a camera window without buttons", 7, student, { header: true, dragAble: true, resizeAble: true, opBtns: 0, mirrorButton: false, confirmsClose: false }],
@@ -18,6 +19,7 @@ describe("live video window chrome", () => {
     ["a manager's auxiliary camera", 16, { ...teacher, is4x3: true }, { header: true, dragAble: true, resizeAble: true, opBtns: 7, mirrorButton: true, confirmsClose: false }],
     ["a manager's screen mirror asks before closing", 27, teacher, { header: true, dragAble: true, resizeAble: true, opBtns: 3, mirrorButton: false, confirmsClose: true }],
     ["a listener's screen mirror has no bar", 27, student, { header: true, dragAble: false, resizeAble: false, opBtns: 0, mirrorButton: false, confirmsClose: false }],
+    ["a restricted assistant's screen mirror keeps the default buttons and closes without asking", 27, { ...teacher, restricted: true }, { header: true, dragAble: true, resizeAble: true, opBtns: 7, mirrorButton: false, confirmsClose: false }],
   ])("%s", (_case, layerType, board, expected) => {
     expect(liveVideoChrome(layerType, board)).toMatchObject(expected);
   });
@@ -84,5 +86,17 @@ describe("a live video window's annotation page", () => {
     [16, false, undefined],
   ])("a live-connect member's window of type %s (mirroring %s) shows the notice %s", (layerType, mirroring, key) => {
     expect(liveConnectNotice(layerType, mirroring)).toBe(key);
+  });
+});
+
+describe("the stream lines of a live video window", () => {
+  it.each<[string, number, string | undefined, string[]]>([
+    ["an auxiliary camera", LayerType.auxiliaryCamera, "301", ["page0 uid: 301, layerType: 16"]],
+    ["a screen mirror before its stream", LayerType.screenMirror, undefined, ["ScreenMirrorContainer page0 uid: null, layerType: 27"]],
+    ["a new screen share and its mask", LayerType.screenShare, "9", ["_NewScreenShareContainerState page0 uid: 9, layerType: 22", "_NewScreenShareMask page0 uid: 9, layerType: 22"]],
+    ["an area share logs none", LayerType.areaScreenShare, "9", []],
+    ["a camera logs none", LayerType.liveVideo, "9", []],
+  ])("%s", (_case, layerType, uid, lines) => {
+    expect(streamLogLines(layerType, uid)).toEqual(lines);
   });
 });

@@ -16,6 +16,8 @@ export interface LiveVideoBoard {
   readonly manager: boolean;
   /** The board is exactly 4:3. */
   readonly is4x3: boolean;
+  /** The local member is an assistant whose rights the class restricts. */
+  readonly restricted?: boolean;
 }
 
 export interface LiveVideoChrome {
@@ -61,20 +63,23 @@ export function liveVideoChrome(layerType: number, board: LiveVideoBoard): LiveV
         video: { kind: "auxiliary", renderMode: VideoRenderMode.Hidden, isDesktopShare: false },
         container: "AuxiliaryCameraContainer",
       };
-    case LayerType.screenMirror:
+    case LayerType.screenMirror: {
+      // A restricted assistant's bar keeps its default buttons, minimise included, and closes without asking.
+      const restricted = managing && (board.restricted ?? false);
       return {
         titleKey: "screen_mirror_title",
         headerHeight: 48,
         header: true,
         dragAble: managing,
         resizeAble: managing,
-        opBtns: managing ? CLOSE_AND_MAXIMISE : 0,
+        opBtns: managing ? (restricted ? WITH_MINIMISE : CLOSE_AND_MAXIMISE) : 0,
         mirrorButton: false,
-        confirmsClose: managing,
+        confirmsClose: managing && !restricted,
         minSize: { width: 640, height: 408 },
         video: { kind: "mirror", renderMode: VideoRenderMode.Fit, isDesktopShare: false },
         container: "ScreenMirrorContainer",
       };
+    }
     default: {
       // A member's camera (7) or a desktop in a window (8): dragging and resizing follow the control
       // right alone; a desktop window shows no bars at all.
@@ -166,5 +171,24 @@ export function liveConnectNotice(layerType: number, mirroring: boolean): string
       return mirroring ? "liveconnect_no_screen_mirror" : undefined;
     default:
       return undefined;
+  }
+}
+
+/**
+ * The lines a live video window logs as its stream changes: the auxiliary camera, the screen
+ * mirror and the new screen share (with its annotation mask) name page 0's uid and the layer type;
+ * the other kinds log nothing here.
+ */
+export function streamLogLines(layerType: number, uid: string | undefined): readonly string[] {
+  const stream = `page0 uid: ${uid ?? "null"}, layerType: ${layerType}`;
+  switch (layerType) {
+    case LayerType.auxiliaryCamera:
+      return [stream];
+    case LayerType.screenMirror:
+      return [`ScreenMirrorContainer ${stream}`];
+    case LayerType.screenShare:
+      return [`_NewScreenShareContainerState ${stream}`, `_NewScreenShareMask ${stream}`];
+    default:
+      return [];
   }
 }

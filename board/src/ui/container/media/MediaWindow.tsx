@@ -27,6 +27,7 @@ import { MediaVolumeButton, RetryButton } from "./MediaVolumeButton";
 import { useMediaControlBar, type MediaRecording } from "./useMediaControlBar";
 
 const VIDEO_TYPES: ReadonlySet<number> = new Set([LayerType.video, LayerType.slideVideo]);
+const AUDIO_TYPES: ReadonlySet<number> = new Set([LayerType.audio, LayerType.slideAudio]);
 
 export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | null {
   const page = layer.pages[0];
@@ -39,6 +40,10 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
   const record = useMediaRecording(layer, controller);
   const bar = useMediaControlBar(layer, page instanceof MediaPage0 ? page : undefined, controller, record);
   const element = controller instanceof HtmlMediaPlayer ? controller.element : undefined;
+  const audioUnderShare = AUDIO_TYPES.has(layer.layerType) && isRecorderBoard(state.kind) ? layer.board.tool.screenShareShown : undefined;
+  useEffect(() => {
+    if (audioUnderShare !== undefined) log.info(`NewScreenShare audio ${audioUnderShare}`);
+  }, [audioUnderShare]);
   useLayoutEffect(() => {
     const node = box.current;
     if (!element || !node) return;
