@@ -21,6 +21,7 @@ export interface ClassServerAddress {
 
 /** Class info items the simulator's classes set beyond a new class's own. */
 const SMALL_BOARD_V3 = 17;
+const MEMBER_CUSTOM_SLOT = 20;
 const DOCUMENT_VIEWPORT = 21;
 const RANDOM_CALL = 23;
 const CLASS_TIME_COUNTING = 27;
@@ -30,11 +31,13 @@ const TAIL_START = 8;
 /**
  * A new class's features; documents open in the zoomable document view, and those with a known
  * page count as one scrolled column of pages; the random roll call is on; the items between stay
- * null, which reads as their defaults. Small boards open in their third generation.
+ * null, which reads as their defaults. Small boards open in their third generation. The member list
+ * has the host's custom column, which the simulated host answers with its students' scores.
  */
 function simulatorClassTail(opening: readonly unknown[]): unknown[] {
   const tail: unknown[] = Array.from({ length: SCROLLED_DOCUMENTS - TAIL_START + 1 }, (_, index) => opening[index] ?? null);
   tail[SMALL_BOARD_V3 - TAIL_START] = 1;
+  tail[MEMBER_CUSTOM_SLOT - TAIL_START] = 1;
   tail[DOCUMENT_VIEWPORT - TAIL_START] = 1;
   tail[RANDOM_CALL - TAIL_START] = 1;
   tail[CLASS_TIME_COUNTING - TAIL_START] = true;

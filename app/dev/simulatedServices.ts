@@ -20,6 +20,13 @@ export const SIMULATED_BROWSER_HOME = {
   favorites: [{ name: "Lesson plans", url: "https://plans.velto.test/", id: 1 }],
 };
 
+/** The member list's custom column in the simulator's class: a score per student, its name in the six languages. */
+export const SIMULATED_CUSTOM_INFO = {
+  iconUrl: `${FILE_HOST}/icons/score.svg`,
+  displayName: { zh: "积分", en: "Score", ja: "スコア", ko: "점수", de: "Punkte", ru: "Баллы" },
+  customData: { student01: 12, student02: 3, student03: 7 },
+};
+
 /**
  * The host's name of a record's file. The replay screen asks with the record directory the host
  * opened it on, followed by the file's name, so the host's own file is that path and an address is
@@ -38,8 +45,8 @@ export const BOARD_SERVICE_ANSWERS: Readonly<Record<string, (args: unknown) => u
   getExtFileName: (reference) => `${FILE_HOST}/ext/${encodeURIComponent(textOf(reference))}`,
   getExtFileInfo: (pair) => ({ name: "simulated.pdf", size: 1024, pages: 3, args: pair ?? null }),
   getPreParseFileName: (pair) => `${FILE_HOST}/pre-parsed/${encodeURIComponent(textOf(pair))}`,
-  getCustomInfo: (meetingId) =>
-    JSON.stringify({ iconUrl: `${FILE_HOST}/icons/star.svg`, displayName: { en: "Stars", zh: "星星" }, customData: { [textOf(meetingId)]: 0 } }),
+  // The simulator's class students, with the teacher's own score of each for the member list's custom column.
+  getCustomInfo: () => JSON.stringify(SIMULATED_CUSTOM_INFO),
   getMeetingQuery: () => "meetingId=90001&role=speaker",
   // A fixed stand-in signature: the simulator has no signing key, and must not look like it has one.
   getSignQuery: (params) => `${makeQuery(isMap(params) ? params : {})}&signature=simulated`,

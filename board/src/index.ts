@@ -47,6 +47,7 @@ export { RecorderSection } from "./recorder/recorderSection";
 export { RecorderEntry, startBoardSession, type BoardSessionFactories } from "./recorder/recorderEntry";
 export { veltoDrawers } from "./recorder/drawer/veltoDrawers";
 export { UserManager, type CreateUserOptions, type UserManagerOptions } from "./user/userManager";
+export type { CustomMemberInfo } from "./user/customMemberInfo";
 export { BaseUser, Manager, Speaker, Assistant, WebAssistant, Listener, Visitor, WebListener, WebVisitor } from "./user/baseUser";
 export { SStatus } from "./user/sStatus";
 export { DStatus, Power, ChatFlag, STAGE_POWER, STAGE_POWER_TWO_CAMERAS } from "./user/dStatus";

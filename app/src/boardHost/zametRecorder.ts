@@ -239,6 +239,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
         rtc: ports.rtc?.(),
         tool,
         live: session instanceof LiveState ? session : undefined,
+        getCustomInfo: (meetingId) => this.services.getCustomInfo(meetingId),
         get topInset() {
           return session?.topSizeNotifier.value ?? 0;
         },

@@ -19,6 +19,7 @@ import { applyAccessoryDStatus, applyAccessorySStatus } from "./accessoryLists";
 import { Assistant, BaseUser, Listener, Speaker, Visitor, WebAssistant, WebListener, WebVisitor } from "./baseUser";
 import { CHAT_FLAG_BITS, DStatus, Power } from "./dStatus";
 import type { MembersBoard, MembersLiveBoard, MemberToolState } from "./memberBoard";
+import type { CustomMemberInfo } from "./customMemberInfo";
 import type { SignInStatus } from "./signInStatus";
 import { SStatus } from "./sStatus";
 import { DrawMode } from "../cmd/drawMode";
@@ -97,6 +98,15 @@ export class UserManager {
 
   notifyListeners(): void {
     this.changes.notifyListeners();
+  }
+
+  /** The host's custom member info: each member it names takes its slot value. Overridable: the classroom roster keeps the rest. */
+  takeCustomInfo(info: CustomMemberInfo): void {
+    for (const [id, value] of info.customData ?? []) {
+      const member = this.getUserById(id);
+      if (member) member.customSortKey = value;
+    }
+    this.notifyListeners();
   }
 
   /** The member using this device, as the content tree asks for it. */

@@ -18,6 +18,7 @@ import { connectionWords } from "./connectionWords";
 import { noticeWords } from "./noticeWords";
 import { quizWords } from "./quizWords";
 import { recordingWords } from "./recordingWords";
+import { memberListWords } from "./memberListWords";
 import { remoteWords } from "./remoteWords";
 import { screenWords } from "./screenWords";
 
@@ -48,6 +49,7 @@ const tablesOf = (language: LanguageCode): readonly WordTable[] => [
   classTestWords[language],
   screenWords[language],
   remoteWords[language],
+  memberListWords[language],
   bubbleWords[language],
   connectionWords[language],
 ];

@@ -42,12 +42,32 @@ export const MemberListWindow = observer(function MemberListWindow({ store, pad,
     <section aria-label={translate.getTrans("memberList_sort_Members")} style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(colors.color(0)), borderRadius: pad ? "16px 0 0 16px" : 6, overflow: "hidden" }}>
       <GlyphInkSheet inks={lineInks(colors)} bitmaps={LINE_BITMAPS} />
       <StarBitmapSheet sizes={LINE_STAR_SIZES} />
+      <CustomIconLoader store={store} />
       <MemberTitle store={store} pad={pad} onClose={onClose ?? (() => closeWindow())} />
       <MemberListHeader store={store} header={store.header} pad={pad} phone={!pad} />
       <MemberListBody store={store} pad={pad} />
       {store.bottom && <MemberListBottom bar={store.bottom} pad={pad} phone={!pad} />}
     </section>
   );
+});
+
+/** Loads the host's custom slot picture once per address; the lines show it only once it has loaded. */
+const CustomIconLoader = observer(function CustomIconLoader({ store }: { readonly store: MemberListStore }) {
+  const address = store.customIconToLoad;
+  useEffect(() => {
+    if (address === undefined) return;
+    let wanted = true;
+    const picture = new Image();
+    // The lines paint it as a mask, which is fetched with CORS: a picture the mask could not use fails here too.
+    picture.crossOrigin = "anonymous";
+    picture.onload = () => wanted && store.customIconLoaded(address, true);
+    picture.onerror = () => wanted && store.customIconLoaded(address, false);
+    picture.src = address;
+    return () => {
+      wanted = false;
+    };
+  }, [address, store]);
+  return null;
 });
 
 const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: MemberListWindowProps & { readonly onClose: () => void }) {
@@ -73,6 +93,14 @@ const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: Membe
       {!pad && <span style={{ width: 8 }} />}
       <TitleGroup store={store} />
       {manager ? <SearchBox store={store} pad={pad} /> : <span style={{ flex: 1 }} />}
+      {store.showsCustomRefresh && (
+        <>
+          <VeltoIconButton label={translate.getTrans("memberList_refresh_custom")} width={pad ? 48 : 36} height={pad ? 48 : 36} onClick={() => store.refreshCustomInfo()} style={{ flex: "none" }}>
+            <MemberGlyph glyph={ToolGlyph.refresh} size={10} color={colors.color(3)} />
+          </VeltoIconButton>
+          {!pad && <span style={{ width: 1, height: 12, background: cssColor(colors.color(8)), flex: "none" }} />}
+        </>
+      )}
       {!pad && close(ToolGlyph.close)}
     </header>
   );

@@ -61,7 +61,8 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
   const me = store.me;
   const facts = store.toolFacts;
   const disabled = toolsDisabled(member, me);
-  const customPicture = store.customSlotPicture;
+  const customPicture = store.shownCustomIcon;
+  const customData = store.roster.customData;
   return (
     <div role="group" aria-label={`Tools of ${member.name}`} className={pad ? `${LINE_CLASS.tools} ${LINE_CLASS.padTools}` : LINE_CLASS.tools}>
       {toolsOf(member, me, facts).map((tool) => {
@@ -69,7 +70,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
         const ink: LineInk = !member.isOnline ? "offline" : active && tool !== MemberTool.more ? "on" : "text";
         // The stage mark does not react for a restricted assistant.
         const tappable = !disabled && (switches(tool) || tool === MemberTool.more) && !(tool === MemberTool.stand && facts.restrictPermission);
-        const count = countOf(tool, member, undefined);
+        const count = countOf(tool, member, customData);
         return (
           <VeltoPressable
             key={tool}

@@ -20,6 +20,7 @@ export const ToolGlyph = {
   handUp: 59142,
   exception: 58906,
   customSlot: 58907,
+  refresh: 58908,
   more: 59145,
   moreStars: 59734,
   search: 59289,
@@ -63,6 +64,7 @@ export const DRAWINGS: Readonly<Record<number, GlyphDrawing>> = {
   [ToolGlyph.handUp]: lines("M8 13V6.5a1.5 1.5 0 013 0V12M11 11V5a1.5 1.5 0 013 0v6M14 11V6.5a1.5 1.5 0 013 0V15a5 5 0 01-5 5h-1a5 5 0 01-4.2-2.3L5 13.5a1.5 1.5 0 012.5-1.6L8 13"),
   [ToolGlyph.exception]: lines("M12 4l9 16H3zM12 10v4M12 17v.5"),
   [ToolGlyph.customSlot]: lines("M5 5h14v14H5zM9 12h6M12 9v6"),
+  [ToolGlyph.refresh]: lines("M19 12a7 7 0 11-2.05-4.95", "M17.5 3.5v3.8h-3.8"),
   [ToolGlyph.more]: {
     dots: [
       [6, 12, 1.6],

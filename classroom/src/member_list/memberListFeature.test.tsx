@@ -96,6 +96,41 @@ describe("the member list opener", () => {
     expect([...container.querySelectorAll("[role=dialog]")].filter((dialog) => dialog.textContent?.includes("one_v_num"))).toHaveLength(prompts);
   });
 
+  const REFRESH = () => `[aria-label="${translate.getTrans("memberList_refresh_custom")}"]`;
+
+  it("offers a teacher of a custom-slot class the refresh until the host gave values, asking at most once a second; the lines then count the values", () => {
+    let asks = 0;
+    const { opener, container, click, time, roster } = opened({ memberCustomSlot: () => true, getCustomInfo: () => void asks++ });
+    act(() => opener.open());
+    for (let tap = 0; tap < 3; tap++) click(REFRESH());
+    expect(asks).toBe(1);
+    act(() => time.advance(1_000));
+    act(() => time.advance(1_000));
+    expect(asks).toBe(2);
+    const count = () => container.querySelector('[data-member="s1"] [data-tool="customSlot"] [data-count]')?.textContent;
+    expect(count()).toBeUndefined();
+    act(() => roster.takeCustomInfo({ customData: new Map([["s1", 4]]) }));
+    expect([container.querySelector(REFRESH()), count()]).toEqual([null, "4"]);
+  });
+
+  it.each([
+    ["a class without the custom slot shows no refresh", false, 0],
+    ["the screen's going drops a folded ask", true, 1],
+  ])("%s", (_name, customSlot, expected) => {
+    let asks = 0;
+    const { opener, container, time } = opened({ memberCustomSlot: () => customSlot, getCustomInfo: () => void asks++ });
+    act(() => opener.open());
+    const refresh = container.querySelector<HTMLElement>(REFRESH());
+    expect(refresh !== null).toBe(customSlot);
+    act(() => {
+      refresh?.click();
+      refresh?.click();
+      opener.dispose();
+    });
+    act(() => time.advance(2_000));
+    expect(asks).toBe(expected);
+  });
+
   it("mutes a student's chat from the more-actions pop-up, and removes a student once confirmed", async () => {
     const { opener, container, chat, click, time, lists, member } = opened();
     act(() => opener.open());

@@ -9,7 +9,7 @@ import { AccessoryChannel, featureKey, WindowId, WindowGroup, type ClassInfo, ty
 import { LiveState } from "@velto/board";
 import { runInAction } from "mobx";
 import { settingStoreOf } from "../settings/settingsFeature";
-import { log, translate } from "@velto/services";
+import { log, Throttle, translate } from "@velto/services";
 import type { ClassRoster, VolumeEvents } from "../roster/classRoster";
 import { mediaGateOf } from "../media/mediaFeature";
 import { ROSTER } from "../roster/rosterFeature";
@@ -71,6 +71,7 @@ export function memberListClassOf(classInfo: ClassInfo, roster: ClassRoster): Me
     topic: () => classInfo.topic,
     meetingId: () => classInfo.meetingId,
     liveStream: () => classInfo.isLiveStream,
+    getCustomInfo: () => classInfo.getCustomInfo(),
   };
 }
 
@@ -92,7 +93,13 @@ export interface MemberListServices {
   readonly rollCall?: () => RollCallDealer | undefined;
 }
 
+/** Taps of the title's refresh ask the host at most this often; the last tap of a period asks at its end. */
+export const CUSTOM_INFO_REFRESH_MS = 1_000;
+
 export class MemberListOpener {
+  /** Shared by every window of the list this screen opens. */
+  private readonly customInfoRefresh: Throttle;
+
   constructor(
     private readonly roster: ClassRoster,
     private readonly windows: WindowManager,
@@ -102,7 +109,9 @@ export class MemberListOpener {
     private readonly sendChatControl: ((list: readonly unknown[]) => void) | undefined,
     private readonly volume?: VolumeEvents,
     private readonly services: MemberListServices = {},
-  ) {}
+  ) {
+    this.customInfoRefresh = new Throttle(roster.time);
+  }
 
   get isOpen(): boolean {
     return this.windows.isWidgetAlreadyShow(WindowId.memberList);
@@ -172,6 +181,7 @@ export class MemberListOpener {
       openGrouping: this.services.openGrouping && ((opening) => this.services.openGrouping?.(this.windows, opening)),
       prompt: (key, buttonKey) => this.showNotice(key, buttonKey),
       toast: (key, count) => this.windows.showAnimateToast(<MessageAlert text={translate.getTrans(key, count)} />),
+      refreshCustomInfo: () => this.customInfoRefresh.call(CUSTOM_INFO_REFRESH_MS, () => this.session.getCustomInfo?.()),
       copier: new MemberCopier({
         roster: this.roster,
         liveStream: () => this.session.liveStream?.() ?? false,
@@ -212,6 +222,7 @@ export class MemberListOpener {
   }
 
   dispose(): void {
+    this.customInfoRefresh.cancel();
     this.close();
   }
 }

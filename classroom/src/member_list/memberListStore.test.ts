@@ -15,7 +15,7 @@ import { ROWS_REFRESH_MS } from "./rowsClock";
  * The list of a class seen from `role`'s device: the own member, an assistant and three students,
  * s1 online off stage, s2 online with microphone and camera, s3 offline. The prompts answer `confirm`.
  */
-function listOf(options: { role?: string; confirm?: boolean; session?: Partial<MemberListClass> } = {}) {
+function listOf(options: { role?: string; confirm?: boolean; session?: Partial<MemberListClass>; refresh?: () => void } = {}) {
   const role = options.role ?? "speaker";
   const fixture = rosterFixture({ role });
   fixture.statics(statusList("me", role), statusList("t2", "assistant"), statusList("s1", "listener", { name: "Amy" }), statusList("s2", "listener", { name: "Bob" }), statusList("s3", "listener", { name: "Cyd" }));
@@ -29,6 +29,7 @@ function listOf(options: { role?: string; confirm?: boolean; session?: Partial<M
     confirmSpeakerCamera: () => Promise.resolve(options.confirm ?? true),
     confirmRemove: () => Promise.resolve(options.confirm ?? true),
     sendChatControl: (list) => void chat.push([...list]),
+    ...(options.refresh ? { refreshCustomInfo: options.refresh } : {}),
     volume: {
       subscribeVolumeEvents: (callback) => {
         volumeCallbacks.push(callback);
@@ -164,6 +165,33 @@ describe("the member list's store", () => {
     void list.store.customSlotPicture;
     expect(told()).toEqual(["UserToolCustomSlot: Using SVG icon from URL: https://cdn.example/slot.svg", "UserToolCustomSlot: Using SVG icon from URL: https://cdn.example/other.svg"]);
     expect(vi.mocked(log.info).mock.calls.map(([line]) => logText(line)).join("\n")).not.toContain("UserToolCustomSlot");
+  });
+
+  it("shows the custom slot's picture only once it loaded, tries each address once, and keeps the glyph for one that failed", () => {
+    const list = listOf();
+    const setAddress = (address: string) => runInAction(() => (list.roster.customIconUrl = address));
+    const state = () => [list.store.customIconToLoad, list.store.shownCustomIcon];
+    setAddress("https://cdn.example/slot.svg");
+    expect(state()).toEqual(["https://cdn.example/slot.svg", undefined]);
+    list.store.customIconLoaded("https://cdn.example/slot.svg", true);
+    expect(state()).toEqual([undefined, "https://cdn.example/slot.svg"]);
+    setAddress("https://cdn.example/broken.svg");
+    list.store.customIconLoaded("https://cdn.example/broken.svg", false);
+    expect(state()).toEqual([undefined, undefined]);
+    setAddress("https://cdn.example/slot.svg");
+    expect(state()).toEqual([undefined, "https://cdn.example/slot.svg"]);
+  });
+
+  it.each<[string, string, Partial<MemberListClass>, boolean, boolean]>([
+    ["a teacher of a custom-slot class, before the host gave values", "speaker", { memberCustomSlot: () => true }, false, true],
+    ["an assistant of a custom-slot class", "assistant", { memberCustomSlot: () => true }, false, true],
+    ["a teacher once the host gave values", "speaker", { memberCustomSlot: () => true }, true, false],
+    ["a teacher of a class without the slot", "speaker", {}, false, false],
+    ["a student", "listener", { memberCustomSlot: () => true }, false, false],
+  ])("offers the title's refresh to %s: %s", (_name, role, session, given, offered) => {
+    const list = listOf({ role, session, refresh: () => {} });
+    if (given) list.roster.takeCustomInfo({ customData: new Map([["s1", 1]]) });
+    expect(list.store.showsCustomRefresh).toBe(offered);
   });
 });
 

@@ -43,6 +43,8 @@ export interface MemberListClass {
   readonly topic?: () => string | undefined;
   readonly meetingId?: () => string;
   readonly liveStream?: () => boolean;
+  /** Asks the host for the class's custom member info again. */
+  readonly getCustomInfo?: () => void;
 }
 
 export interface MemberListPorts {
@@ -71,6 +73,8 @@ export interface MemberListPorts {
   readonly openGrouping?: ((opening: GroupingOpening) => void) | undefined;
   /** The copy of absent and offline students; none where the list offers no copy. */
   readonly copier?: MemberCopier;
+  /** Asks the host for the custom member info again, at most once a second however often it is tapped. */
+  readonly refreshCustomInfo?: () => void;
 }
 
 export class MemberListStore {
@@ -126,12 +130,34 @@ export class MemberListStore {
       copier: false,
       // Read at each build of a line; tells the log of a new address once.
       customSlotPicture: false,
+      showsCustomRefresh: false,
+      shownCustomIcon: false,
+      customIconToLoad: false,
       toldIconAddress: false,
     });
   }
 
   /** The custom slot's picture address last told to the log. */
   private toldIconAddress: string | undefined;
+  /** Whether each custom slot picture tried loaded: each address is fetched once while the window is open. */
+  private readonly iconLoads = new Map<string, boolean>();
+
+  /** The custom slot's picture once it loaded; until then, and when it fails, the lines keep the slot's glyph. */
+  get shownCustomIcon(): string | undefined {
+    const picture = this.customSlotPicture;
+    return picture !== undefined && this.iconLoads.get(picture) === true ? picture : undefined;
+  }
+
+  /** A picture the window has not tried yet, which it loads once. */
+  get customIconToLoad(): string | undefined {
+    const picture = this.customSlotPicture;
+    return picture !== undefined && !this.iconLoads.has(picture) ? picture : undefined;
+  }
+
+  customIconLoaded(address: string, loaded: boolean): void {
+    if (!loaded) log.warn(`UserToolCustomSlot: the SVG icon did not load, the glyph stays: ${address}`);
+    this.iconLoads.set(address, loaded);
+  }
 
   /** The custom slot's picture for the lines, when the host named one; each new address is told once, at debug level. */
   get customSlotPicture(): string | undefined {
@@ -141,6 +167,16 @@ export class MemberListStore {
       log.debug(() => `UserToolCustomSlot: Using SVG icon from URL: ${picture}`);
     }
     return picture;
+  }
+
+  /** The title offers the refresh of the host's custom info to a manager whose class uses the custom slot, until the host has given values. */
+  get showsCustomRefresh(): boolean {
+    return this.ports.refreshCustomInfo !== undefined && this.session.memberCustomSlot() && !(this.me?.isListener ?? true) && this.roster.customData.size === 0;
+  }
+
+  refreshCustomInfo(): void {
+    log.info("member_list@refreshCustomInfo");
+    this.ports.refreshCustomInfo?.();
   }
 
   /** By list, not by team: the roster's show mode. */

@@ -5,10 +5,10 @@
  * with its local effects. Its stores by concern (stage settings, order and search, carousel, heads,
  * teams, stars) hang off it; the screen disposes it, which stops everything it started.
  */
-import { action, createAtom, makeObservable, observable, runInAction } from "mobx";
-import { type BaseUser, type CreateUserOptions, DStatus, SStatus, STAGE_POWER, UserManager } from "@velto/board";
+import { action, createAtom, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { type BaseUser, type CreateUserOptions, type CustomMemberInfo, DStatus, SStatus, STAGE_POWER, UserManager } from "@velto/board";
 import { printedValue, type UserInfo, type UserType } from "@velto/records";
-import { errorText, log, Signal, type TimeSource } from "@velto/services";
+import { errorText, log, Signal, translate, type TimeSource } from "@velto/services";
 import { KickOutGuard } from "./kickOut";
 import { passMediaLimit } from "./mediaLimit";
 import { ListenerGroup, MemberGroup, type ListenerTotalFacts, type MemberTracker } from "./memberGroups";
@@ -70,8 +70,10 @@ export class ClassRoster extends UserManager implements MemberActions {
   readonly teams: RosterGroups;
   readonly carousel: RosterCarousel;
   readonly heads: RosterHeads;
-  /** The custom slot's name in the device's language, once the host's custom information gave it. */
-  customSlotName: string | undefined = undefined;
+  /** The custom slot's values by member id from the host's custom information; empty until given. */
+  customData: ReadonlyMap<string, number> = new Map();
+  /** The custom slot's names by language code from the host's custom information; empty until given. */
+  customSlotNames: ReadonlyMap<string, string> = new Map();
   /** The custom slot's icon address from the host's custom information; empty until given. */
   customIconUrl = "";
   /** The discussion's tip was shown once: it is not shown again while the roster lives. */
@@ -99,7 +101,8 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.stars = new RosterStars(this);
     this.statuses = new StatusReactions(this);
     makeObservable(this, {
-      customSlotName: observable,
+      customData: observableRef,
+      customSlotNames: observableRef,
       customIconUrl: observable,
       discussTipShown: observable,
       setDiscussTipShown: action,
@@ -174,6 +177,23 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   setDiscussTipShown(): void {
     this.discussTipShown = true;
+  }
+
+  /** The custom slot's name in the texts' language ("zh" serves "zh-CN" too); none when the host gave none for it. */
+  get customSlotName(): string | undefined {
+    const language = translate.language;
+    return this.customSlotNames.get(language) ?? this.customSlotNames.get(language.split("-")[0] ?? language);
+  }
+
+  /** The host's custom member info: the parts it gave replace the ones before, and the member list redraws. */
+  override takeCustomInfo(info: CustomMemberInfo): void {
+    runInAction(() => {
+      if (info.customData) this.customData = info.customData;
+      if (info.iconUrl) this.customIconUrl = info.iconUrl;
+      if (info.displayNames) this.customSlotNames = info.displayNames;
+      super.takeCustomInfo(info);
+      this.listsChanged();
+    });
   }
 
   /** Binds the roster to the screen's ports; answers the undoing of it. */
@@ -292,6 +312,8 @@ export class ClassRoster extends UserManager implements MemberActions {
       }
     }
     this.managerGroupField.users = [...this.speakers, ...this.assistants];
+    // A member who joins after the host's custom info sorts by the value the list shows for it.
+    member.customSortKey = this.customData.get(id) ?? 0;
     member.namePY = fullPinyin(name);
     member.nameShortPY = shortPinyin(name);
     member.hidden = hidden;

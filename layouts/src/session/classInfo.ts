@@ -5,6 +5,7 @@
  * values that screens follow. A preparation board's session shows no online count.
  */
 import type { UserManager } from "@velto/board";
+import type { CustomInfo } from "@velto/records";
 import type { Duvix } from "@velto/plugins";
 import { errorText, log, printedArgs, Signal, type PreferenceStore } from "@velto/services";
 import { makeAutoObservable, observableRef } from "mobx";
@@ -17,6 +18,7 @@ import type { ClassSessionView, ControlList, RoutingContext } from "../signal/ro
 import type { AvatarMenuSlots } from "../rtc/avatarAnnotationMenu";
 import type { HeadShareHookSlots } from "./headLayoutPrefs";
 import type { AccessoryClassInfo, AvatarMonitoring, ClassInfoTail, ClassInfoUpdate } from "./classInfoSignals";
+import { readCustomMemberInfo } from "./customInfoReader";
 
 /** How the class session sends: the board dealer. */
 export interface ClassSignals {
@@ -91,6 +93,8 @@ export interface ClassBoard {
   readonly live?: ClassLiveSession | undefined;
   /** Where the board starts below the top of the screen; 0 when it does not say. */
   readonly topInset?: number;
+  /** The host's custom member info of a meeting; none where the host offers none. */
+  readonly getCustomInfo?: ((meetingId: string) => Promise<CustomInfo>) | undefined;
 }
 
 /** What `init` takes from the board arguments and the class query. */
@@ -312,6 +316,27 @@ export class ClassInfo {
     const role = this.roster?.me?.userType;
     const mayUse = role === "speaker" || role === "assistant";
     return mayUse && this.memberCustomSlotEnabled && (this.roster?.managers.length ?? 0) <= MAX_CUSTOM_SLOT_MANAGERS;
+  }
+
+  /**
+   * Asks the host for the live class's custom member info; the roster keeps what it answers. Off a
+   * live board, or where the host offers no such info, nothing is asked. An answer that comes after
+   * the board went is dropped.
+   */
+  getCustomInfo(): void {
+    const board = this.board;
+    const ask = board?.getCustomInfo;
+    if (!board?.live || !ask) return;
+    const meetingId = board.live.meeting.meetingId;
+    new Promise<CustomInfo>((resolve) => resolve(ask(meetingId))).then(
+      (answer) => {
+        log.info(`ClassInfo getCustomInfo: ${Object.keys(answer.customData ?? {}).length} values, icon ${answer.iconUrl ? "given" : "none"}, ${Object.keys(answer.displayName ?? {}).length} names`);
+        log.debug(() => `ClassInfo getCustomInfo: ${JSON.stringify(answer.toJson())}`);
+        const info = readCustomMemberInfo(answer);
+        if (this.board === board) this.roster?.takeCustomInfo(info);
+      },
+      (error: unknown) => log.warn(`ClassInfo getCustomInfo: the host's answer was not usable: ${errorText(error)}`),
+    );
   }
 
   /**

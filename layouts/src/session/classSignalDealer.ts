@@ -68,6 +68,8 @@ export interface ClassDealerPorts {
 }
 
 export const CLICK_REPORT_MS = 300_000;
+/** A class that turns the member custom slot on is asked for its custom info this long after. */
+export const CUSTOM_INFO_DELAY_MS = 6_000;
 /** The mirror of a closed head share is dealt again this long after the close. */
 export const HEAD_SHARE_MIRROR_MS = 500;
 /** [99, 50, [[1, count]]]: the settings' tap count. */
@@ -86,6 +88,8 @@ export class ClassSignalDealer implements ControlDispatch {
   liveStreamSendFailed = false;
   private clickReport: Cancel | undefined;
   private readonly pending = new Set<Cancel>();
+  /** The custom info's request waiting for its time. */
+  private customInfoAsk: Cancel | undefined;
 
   constructor(private readonly ports: ClassDealerPorts) {}
 
@@ -99,6 +103,7 @@ export class ClassSignalDealer implements ControlDispatch {
         if (update) {
           classInfo.takeClassInfo(update, this.ports.time.now());
           classInfo.classInfoTaken.emit();
+          if (update.tail.memberCustomSlot !== undefined) this.askCustomInfoSoon();
         }
         return true;
       }
@@ -212,12 +217,29 @@ export class ClassSignalDealer implements ControlDispatch {
     this.ports.classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.chat, [ChatControl.history, id]);
   }
 
+  /**
+   * A "1280x720" class whose custom slot this member uses asks the host for its custom info a while
+   * after the class info said so; class infos that come meanwhile share the one request.
+   */
+  private askCustomInfoSoon(): void {
+    const { classInfo, time } = this.ports;
+    if (!classInfo.is16x9 || !classInfo.memberCustomSlot || this.customInfoAsk) return;
+    const cancel = time.setTimeout(() => {
+      this.pending.delete(cancel);
+      this.customInfoAsk = undefined;
+      classInfo.getCustomInfo();
+    }, CUSTOM_INFO_DELAY_MS);
+    this.customInfoAsk = cancel;
+    this.pending.add(cancel);
+  }
+
   /** The screen is gone: no timer of the dealer runs on. */
   dispose(): void {
     this.ports.rtcControls?.dispose();
     this.stopClickReport();
     for (const cancel of this.pending) cancel();
     this.pending.clear();
+    this.customInfoAsk = undefined;
   }
 
   private get me() {

@@ -182,7 +182,7 @@ export const SortButton = observer(function SortButton({ store, header, phone }:
   const rows = sortChoices({
     listenerFamily: store.me?.isListener ?? true,
     detectionEnabled: store.session.detectionEnabled(),
-    customSlot: store.session.memberCustomSlot() && store.roster.customSlotName !== undefined,
+    customSlot: store.session.memberCustomSlot() && store.roster.customSlotNames.size > 0,
   });
   const openList = (anchor: Element) => {
     header.menuShown("sort");
