@@ -136,7 +136,7 @@ export class StrokeCache {
 
   /** Strips that band moves brought in and that are not painted yet. */
   private owed: OwedStrip[] = [];
-  /** Nothing was painted since the cache was last cleared whole. */
+  /** No stroke was painted on the cache, nor pixels put back, since it was last cleared whole. */
   private inkFree = true;
 
   constructor(
