@@ -1,7 +1,9 @@
 /**
  * Where the frames of a scrolling list go: a trace of the page while `scroll` runs, summed by the
- * browser's phases (script, style, layout, paint, commit), and the CPU profile's self time by
- * function (TRACE_FILE keeps the whole trace, PROFILE_FILE the CPU profile). Shared by the profiles run by hand (`npx tsx bench/statsProfile.ts`).
+ * browser's phases (script, style, layout, paint, commit), the 2D canvases copied out to the
+ * compositor (where it composites in software, each canvas shown at each commit), and the CPU
+ * profile's self time by function (TRACE_FILE keeps the whole trace, PROFILE_FILE the CPU profile).
+ * Shared by the profiles run by hand (`npx tsx bench/statsProfile.ts`).
  */
 import { writeFile } from "node:fs/promises";
 import type { Browser, Page } from "playwright-core";
@@ -13,6 +15,9 @@ const PHASES = ["FunctionCall", "EventDispatch", "UpdateLayoutTree", "Layout", "
 
 /** A frame's work beyond this leaves too little of a 60 Hz frame for the compositor. */
 const FRAME_BUDGET_MS = 12;
+
+/** A 2D canvas's pixels handed to the compositor. */
+const CANVAS_COPY = "Canvas2DResourceProvider::ProduceCanvasResource";
 
 interface CpuProfile {
   readonly nodes: readonly { readonly id: number; readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number } }[];
@@ -41,7 +46,12 @@ export async function printFrameProfile(browser: Browser, page: Page, scroll: ()
   console.log("trace phases (ms, every thread):");
   for (const [name, ms] of top(phases, PHASES.length)) console.log(`  ${name.padEnd(18)} ${ms.toFixed(1)}`);
   const work = frameWork(events, FRAME_BUDGET_MS);
-  if (work) console.log(`main thread's work a frame: median ${work.medianMs.toFixed(1)} ms, p95 ${work.p95Ms.toFixed(1)} ms; ${work.over} of ${work.frames} frames over ${FRAME_BUDGET_MS} ms`);
+  if (work) {
+    console.log(`main thread's work a frame: median ${work.medianMs.toFixed(1)} ms, p95 ${work.p95Ms.toFixed(1)} ms; ${work.over} of ${work.frames} frames over ${FRAME_BUDGET_MS} ms`);
+    const copies = events.filter((event) => event.name === CANVAS_COPY && event.ph === "X");
+    const copyMs = copies.reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000;
+    console.log(`canvas copies to the compositor: ${(copies.length / work.frames).toFixed(2)} a frame, ${(copyMs / work.frames).toFixed(2)} ms a frame`);
+  }
   const byNode = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
   const self = new Map<string, number>();
   profile.samples.forEach((id, index) => {

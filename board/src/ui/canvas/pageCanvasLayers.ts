@@ -6,7 +6,8 @@
  * one frame are done once, at the next animation frame. A layer with nothing to paint that is blank
  * already is left as it is: a new band then costs it nothing. The strip a band move brings into the
  * band's margin is painted in a task of its own after the next frame, or at once when the view is
- * about to show it.
+ * about to show it. A layer's canvas is hidden while it is blank (see `showCanvas`), so frames in
+ * which the page does not change pay nothing for the layers with nothing on them.
  */
 import { log } from "@velto/services";
 import type { Rect } from "../../line/geometry/rect";
@@ -14,6 +15,7 @@ import type { ToolPaintContext } from "../../line/paint/toolPainter";
 import type { LITPage } from "../../layer/page/litPage";
 import { paintMovingElements, paintOpenStrokes, paintPageTexts, paintPageTools, paintSelectionMarks } from "../../layer/page/paint/pagePainters";
 import { context2d, DomCacheSurface } from "./domCacheSurface";
+import { showCanvas } from "./shownCanvas";
 import { StrokeCache, type PaintFrame } from "./strokeCache";
 
 export type { PaintFrame } from "./strokeCache";
@@ -129,8 +131,9 @@ export class PageCanvasLayers {
     return { isNewLit: this.page.newLit, cullRect: this.cullRect };
   }
 
-  /** A cleared context whose units are page units, the band's top at the canvas's top. */
+  /** A cleared context, its canvas shown, whose units are page units, the band's top at the canvas's top. */
   private begin(canvas: HTMLCanvasElement, frame: PaintFrame): CanvasRenderingContext2D {
+    showCanvas(canvas, true);
     const ctx = context2d(canvas);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = "source-over";
@@ -184,6 +187,7 @@ export class PageCanvasLayers {
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       this.blank.add(layer);
     }
+    showCanvas(canvas, false);
     return true;
   }
 
@@ -221,7 +225,9 @@ export class PageCanvasLayers {
     ctx.globalCompositeOperation = "source-over";
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.drawImage(this.surface.canvas, 0, 0);
-    if (this.page.openLines.size === 0) return;
+    const open = this.page.openLines.size > 0;
+    showCanvas(canvas, open || !this.strokeCache.holdsNoStrokes);
+    if (!open) return;
     ctx.setTransform(frame.ratio, 0, 0, frame.ratio, 0, -frame.band.top * frame.ratio);
     paintOpenStrokes(ctx, this.page, options);
   }

@@ -108,8 +108,18 @@ class View {
   /** Draws the page and brings the cache up to date; then its pixels must be those of a whole repaint. */
   expectWhole(): void {
     this.page.draw();
-    this.cache.update(this.page, this.frame, { isNewLit: this.page.newLit });
+    this.update();
     expectSamePixels(this.surface.canvas, paintedWhole(this.page, this.frame), "pixels that differ from a whole repaint");
+  }
+
+  /** The view hides the canvas of a cache that says it holds no strokes: it must hold no ink then. */
+  update(): void {
+    this.cache.update(this.page, this.frame, { isNewLit: this.page.newLit });
+    if (this.cache.holdsNoStrokes) expect(inkedPixels(this.surface.canvas), "inked pixels of a cache that holds no strokes").toBe(0);
+  }
+
+  get holdsNoStrokes(): boolean {
+    return this.cache.holdsNoStrokes;
   }
 
   /**
@@ -118,7 +128,7 @@ class View {
    * whole repaint), and the rows that came into view are those of a whole repaint.
    */
   expectMoved(from: number, before: Canvas, after: Canvas): void {
-    this.cache.update(this.page, this.frame, { isNewLit: this.page.newLit });
+    this.update();
     const { width, height } = after;
     const expected = createCanvas(width, height);
     const ctx = expected.getContext("2d");
@@ -131,6 +141,13 @@ class View {
   get canvas(): Canvas {
     return this.surface.canvas;
   }
+}
+
+function inkedPixels(canvas: Canvas): number {
+  const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
+  let inked = 0;
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) inked++;
+  return inked;
 }
 
 function expectSamePixels(mine: Canvas, other: Canvas, what: string): void {
@@ -269,6 +286,24 @@ describe("the stroke cache painted piece by piece equals the page painted whole"
     view.expectWhole();
     await applyAll(page, pens(next, 200, 3));
     view.expectWhole();
+  });
+
+  it("holds no strokes on a page without any, in a group cleared to, and not once one is painted or comes back", async () => {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(10);
+    const view = new View(page, frameOf(1.5));
+    await applyAll(page, [clear(0)]);
+    view.expectWhole();
+    expect(view.holdsNoStrokes).toBe(true);
+    await applyAll(page, pens(next, 1, 3));
+    view.expectWhole();
+    expect(view.holdsNoStrokes).toBe(false);
+    await applyAll(page, [new ClearCmd({ groupIndex: 1 })]);
+    view.expectWhole();
+    expect(view.holdsNoStrokes).toBe(true);
+    await applyAll(page, [new ClearCmd({ groupIndex: 0 })]);
+    view.expectWhole();
+    expect(view.holdsNoStrokes).toBe(false);
   });
 
   it("a new scale and another band of a tall page repaint it, and strokes added there follow", async () => {

@@ -136,11 +136,21 @@ export class StrokeCache {
 
   /** Strips that band moves brought in and that are not painted yet. */
   private owed: OwedStrip[] = [];
+  /** No stroke was painted on the cache, nor pixels put back, since it was last cleared whole. */
+  private inkFree = true;
 
   constructor(
     private readonly surface: CacheSurface,
     private readonly options: { readonly deferStrips?: boolean } = {},
   ) {}
+
+  /**
+   * Whether the cache is known to hold no ink: no stroke was painted on it since it was last
+   * cleared whole (a repaint that took strokes away may leave it blank without it being known).
+   */
+  get holdsNoStrokes(): boolean {
+    return this.inkFree;
+  }
 
   /** Whether rows a band move brought in are still to be painted. */
   get owesStrips(): boolean {
@@ -199,6 +209,7 @@ export class StrokeCache {
       this.paintedGroup = undefined;
       this.paintedMark = mark;
       paintFrozenStrokes(this.begin(frame), page, options);
+      this.inkFree = false;
       return;
     }
     const strokes = picture.strokes;
@@ -272,6 +283,7 @@ export class StrokeCache {
     ctx.globalCompositeOperation = "source-over";
     ctx.clearRect(0, 0, this.surface.width, this.surface.height);
     ctx.setTransform(frame.ratio, 0, 0, frame.ratio, 0, -frame.band.top * frame.ratio);
+    this.inkFree = true;
     return ctx;
   }
 
@@ -279,7 +291,7 @@ export class StrokeCache {
     const ctx = this.begin(frame);
     const band = this.bandRect(frame);
     this.painted = strokes.map((stroke) => this.entryOf(stroke, frame));
-    for (const entry of this.painted) if (reaches(entry, band)) paintStroke(ctx, entry.stroke, { dashes: isNewLit });
+    for (const entry of this.painted) if (reaches(entry, band)) this.paintEntry(ctx, entry, isNewLit);
   }
 
   private paintOnTop(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean): void {
@@ -289,7 +301,7 @@ export class StrokeCache {
     for (let i = this.painted.length; i < strokes.length; i++) {
       const entry = this.entryOf(strokes[i]!, frame);
       this.painted.push(entry);
-      if (reaches(entry, band)) paintStroke(ctx, entry.stroke, { dashes: isNewLit });
+      if (reaches(entry, band)) this.paintEntry(ctx, entry, isNewLit);
     }
   }
 
@@ -307,6 +319,7 @@ export class StrokeCache {
       this.keepPainted(place);
       if (back) {
         back.pixels.restore();
+        this.inkFree = false;
         back.pixels.release();
         this.painted = [...back.painted];
         this.paintedGroup = shown;
@@ -326,6 +339,8 @@ export class StrokeCache {
    * to them; undefined (and nothing moved on) when a whole repaint is due.
    */
   private changedRegions(strokes: readonly BaseLine[], frame: PaintFrame): Rect[] | undefined {
+    // Nothing left to show: clearing the whole is as cheap, and then the cache is known to hold no ink.
+    if (strokes.length === 0) return undefined;
     const changes = this.removalsAndTop(strokes, frame) ?? this.anyChanges(strokes, frame);
     if (!changes) return undefined;
     const band = this.bandRect(frame);
@@ -437,9 +452,14 @@ export class StrokeCache {
     const areas = regions.map((region) => this.toPage(region, frame));
     const all = areas.reduce((joined, area) => joined.union(area));
     for (const entry of this.painted) {
-      if (reaches(entry, all) && areas.some((area) => reaches(entry, area))) paintStroke(ctx, entry.stroke, { dashes: isNewLit });
+      if (reaches(entry, all) && areas.some((area) => reaches(entry, area))) this.paintEntry(ctx, entry, isNewLit);
     }
     for (const r of regions) scratch.copyToCache(r.left, r.top, r.width, r.height, r.top + rowShift);
+  }
+
+  private paintEntry(ctx: CacheContext, entry: PaintedStroke, isNewLit: boolean): void {
+    paintStroke(ctx, entry.stroke, { dashes: isNewLit });
+    this.inkFree = false;
   }
 
   /** The dirty rectangles in whole device pixels inside the cache, joined into one when they are many. */

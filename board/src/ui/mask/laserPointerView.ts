@@ -1,13 +1,14 @@
 /**
  * The laser pointer on the screen: the cursor picture at the laser's last point and the trail of
  * its recent points, painted on a canvas over the whole board. It follows the board's page 0
- * directly, outside React, and paints only while a trail is fading.
+ * directly, outside React, and paints only while a trail is fading; without one its canvas is hidden.
  */
 import type { Dispose } from "@velto/services";
 import type { BasicPage0 } from "../../layer/page/basicPage0";
 import type { Size } from "../../line/geometry/rect";
 import { focusPenCursor } from "../../recorder/drawer/mask/labelLayout";
 import { shippedPicture } from "../image/boardImages";
+import { showCanvas } from "../canvas/shownCanvas";
 import { LaserTrail } from "./laserTrail";
 
 const CURSOR_SIZE = 40;
@@ -88,13 +89,16 @@ export class LaserPointerView {
     ctx.lineCap = "round";
     ctx.lineJoin = "round";
     ctx.lineWidth = TRAIL_WIDTH;
+    let painted = false;
     for (const { from, to, opacity } of this.trail.segments(now)) {
       ctx.strokeStyle = `rgba(${TRAIL_COLOR}, ${opacity})`;
       ctx.beginPath();
       ctx.moveTo(from.x, from.y);
       ctx.lineTo(to.x, to.y);
       ctx.stroke();
+      painted = true;
     }
+    showCanvas(this.canvas, painted);
   }
 
   dispose(): void {
