@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { boardWordTable } from "./boardWords";
+import { translate } from "@velto/services";
+import { addBoardWords, boardWordTable } from "./boardWords";
 
 const ROSTER_KEYS = ["add_point", "user_info_stepUp", "user_info_stepDown", "mute", "unmute"];
 
@@ -33,6 +34,13 @@ describe("the board's word tables", () => {
     expect(translate.getTrans("close")).toBe("Schließen");
     expect(translate.getTrans("insert_ppt_num_overflow", 3)).toBe("Einfügen fehlgeschlagen. Es können nur 3 PPT gleichzeitig geöffnet sein.");
     expect(translate.getTrans("mute")).toBe("mute");
+  });
+
+  it("is added again to a cleared table, in the language of the board after", () => {
+    addBoardWords("de");
+    translate.clear();
+    addBoardWords("en");
+    expect([translate.getTrans("close"), translate.language]).toEqual(["Close", "en"]);
   });
 
   describe("built on first use", () => {
