@@ -12,7 +12,7 @@ function freshClone(files: readonly (readonly [project: "unit" | "browser", file
   };
   const specs = files.map(([project, file]) => ({
     moduleId: `${ROOT}/${file}`,
-    project: { name: project, config: { sequence: { groupOrder: project === "unit" ? 0 : 1 }, isolate: true } },
+    project: { name: project, config: { sequence: { groupOrder: project === "unit" ? 0 : 1 }, isolate: false } },
   }));
   return { sequencer: new SlowFilesFirst(ctx as unknown as ConstructorParameters<typeof SlowFilesFirst>[0]), specs: specs as unknown as QueuedFile[] };
 }
