@@ -10,6 +10,8 @@ const REACT_ACT = "testing/src/reactActSetup.ts";
 const STRICT_MOBX = "testing/src/mobxStrictSetup.ts";
 /** Unit files share their worker's modules: each starts with the state a new page has. */
 const SHARED_MODULES = "testing/src/sharedModulesSetup.ts";
+/** ... and with the board's colour table of a new board. */
+const SHARED_COLORS = "board/src/testSupport/sharedColorsSetup.ts";
 
 /**
  * How many browser files run side by side, each in a worker with its own Chromium: half the cores (a
@@ -34,7 +36,7 @@ export default defineConfig({
           // every file took most of the unit files' time. What a file changes in process-wide state
           // it puts back itself, or the shared setup does.
           isolate: false,
-          setupFiles: [SILENT_LOG, REACT_ACT, STRICT_MOBX, SHARED_MODULES],
+          setupFiles: [SILENT_LOG, REACT_ACT, STRICT_MOBX, SHARED_MODULES, SHARED_COLORS],
           // The unit files fill every core; a test that takes a second alone can take several then.
           testTimeout: 20_000,
           // They finish before the first page opens.
