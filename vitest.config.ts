@@ -8,6 +8,10 @@ const SILENT_LOG = "testing/src/silentLogSetup.ts";
 const REACT_ACT = "testing/src/reactActSetup.ts";
 /** Unit files run MobX strict, as the module does, and a MobX warning fails the test that caused it. */
 const STRICT_MOBX = "testing/src/mobxStrictSetup.ts";
+/** Unit files share their worker's modules: each starts with the state a new page has. */
+const SHARED_MODULES = "testing/src/sharedModulesSetup.ts";
+/** ... and with the board's colour table of a new board. */
+const SHARED_COLORS = "board/src/testSupport/sharedColorsSetup.ts";
 
 /**
  * How many browser files run side by side, each in a worker with its own Chromium: three of every
@@ -30,7 +34,11 @@ export default defineConfig({
           name: "unit",
           include: ["*/src/**/*.test.{ts,tsx}", "app/dev/**/*.test.{ts,tsx}"],
           environment: "node",
-          setupFiles: [SILENT_LOG, REACT_ACT, STRICT_MOBX],
+          // A worker runs file after file with the modules it imported kept: importing them again for
+          // every file took most of the unit files' time. What a file changes in process-wide state
+          // it puts back itself, or the shared setup does.
+          isolate: false,
+          setupFiles: [SILENT_LOG, REACT_ACT, STRICT_MOBX, SHARED_MODULES, SHARED_COLORS],
           // The unit files fill every core; a test that takes a second alone can take several then.
           testTimeout: 20_000,
           // They finish before the first page opens.

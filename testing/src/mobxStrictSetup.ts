@@ -3,9 +3,11 @@
  * warned fails.
  */
 import { configureStrictMobx } from "@velto/kit/mobx";
-import { afterEach } from "vitest";
+import { afterAll, afterEach } from "vitest";
 import { catchMobxWarnings, failOnMobxWarnings } from "./mobxWarnings";
 
 configureStrictMobx();
 const warnings = catchMobxWarnings(console);
 afterEach(() => failOnMobxWarnings(warnings));
+// The next file in this worker catches them anew.
+afterAll(() => warnings.restore());

@@ -60,6 +60,16 @@ describe("the text formatter", () => {
     expect(table("en", ENGLISH_UNITS).formatTimeLeft(ms)).toBe(text);
   });
 
+  it("reads as a new table once cleared: no texts of any kind, numbers in the first language", () => {
+    const cleared = table("de", { key: "{1} MB" });
+    cleared.addEngineWords({ engine: "Motor" });
+    cleared.addFallbackWords({ fallback: "Reserve" });
+    expect(cleared.getTrans("key", 2.5)).toBe("2,5 MB");
+    cleared.clear();
+    expect([cleared.language, cleared.hasEngineWords, cleared.formatNumber(2.5)]).toEqual(["zh", false, "2.5"]);
+    expect(["key", "engine", "fallback"].map((key) => cleared.has(key))).toEqual([false, false, false]);
+  });
+
   it("falls back to English units before a language's units are merged", () => {
     expect(table("en").formatDuration(65_000)).toBe("1 min 5 s");
     expect(table("en").formatTimeLeft(120 * 60_000)).toBe("2 h");

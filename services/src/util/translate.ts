@@ -16,6 +16,9 @@ const DURATION_FALLBACKS: Record<string, string> = {
   duration_h: "{1} h",
 };
 
+/** The language of a table no screen has merged into yet. */
+const FIRST_LANGUAGE = "zh";
+
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 
@@ -27,7 +30,7 @@ export class Translations {
   private readonly fallbackWords = new Map<string, string>();
   /** Made at the first number written: the first number format of a page loads its locale's data, which the start can do without. */
   private numbers: Intl.NumberFormat | undefined;
-  private currentLanguage = "zh";
+  private currentLanguage = FIRST_LANGUAGE;
 
   /** Merges a key-to-text table of the screens in; later texts replace earlier ones. */
   addWords(table: Readonly<Record<string, string>>): void {
@@ -40,6 +43,11 @@ export class Translations {
    */
   addEngineWords(table: Readonly<Record<string, string>>): void {
     for (const [key, text] of Object.entries(table)) this.engineWords.set(key, text);
+  }
+
+  /** Whether the board engine's table is merged in. */
+  get hasEngineWords(): boolean {
+    return this.engineWords.size > 0;
   }
 
   /** Merges texts a key reads only when no table of the language holds it; later texts replace earlier ones. */
@@ -55,6 +63,14 @@ export class Translations {
   useLanguage(language: string): void {
     this.currentLanguage = language;
     this.numbers = undefined;
+  }
+
+  /** Back to the table a page starts with: no texts, in the first language. */
+  clear(): void {
+    this.words.clear();
+    this.engineWords.clear();
+    this.fallbackWords.clear();
+    this.useLanguage(FIRST_LANGUAGE);
   }
 
   private get numberFormat(): Intl.NumberFormat {

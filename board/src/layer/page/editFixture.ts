@@ -1,11 +1,12 @@
 /**
  * A whiteboard for the editing tests: a fake board with a tool state that has the active-border
  * flag, a section with the main whiteboard layer, one content page (undoable on request), two small
- * shapes (a rectangle and a straight line) and builders of the commands the tests send.
+ * shapes (a rectangle and a straight line, the pages' only shapes in a file that calls
+ * `useTestShapes`) and builders of the commands the tests send.
  * Test support only.
  */
 import { log } from "@velto/services";
-import { vi, type MockInstance } from "vitest";
+import { afterAll, beforeAll, vi, type MockInstance } from "vitest";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { CreateLayerCmd } from "../../cmd/layerCmds";
 import { ImageCmd } from "../../cmd/imageCmd";
@@ -22,7 +23,7 @@ import { VeltoTeachingTool } from "../../line/tool/veltoTeachingTool";
 import { FakeBoard, type FakeBoardInit } from "../boardFixture";
 import { Section } from "../section";
 import { LITPage } from "./litPage";
-import { registerToolElement } from "./toolElements";
+import { replaceToolElements } from "./toolElements";
 import { UndoLITPage } from "./undoablePage";
 
 const BORDER_SLACK = 4;
@@ -145,8 +146,17 @@ export class TestLine extends VeltoTeachingTool<ToolLineCmd> {
   }
 }
 
-registerToolElement("ToolRectCmd", (cmd, context) => new TestRect(context, cmd as ToolRectCmd));
-registerToolElement("ToolLineCmd", (cmd, context) => new TestLine(context, cmd as ToolLineCmd));
+/** The pages of the calling test file build the two shapes above and no other; the shapes registered before come back after the file. */
+export function useTestShapes(): void {
+  let restore: (() => void) | undefined;
+  beforeAll(() => {
+    restore = replaceToolElements({
+      ToolRectCmd: (cmd, context) => new TestRect(context, cmd as ToolRectCmd),
+      ToolLineCmd: (cmd, context) => new TestLine(context, cmd as ToolLineCmd),
+    });
+  });
+  afterAll(() => restore?.());
+}
 
 export interface Whiteboard<P extends LITPage = LITPage> {
   board: FakeBoard & { tool: FakeBoard["tool"] & { hasActiveBorder: boolean } };

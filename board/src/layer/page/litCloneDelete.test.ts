@@ -7,10 +7,12 @@ import { LineCmd, ObjectRubeCmd } from "../../cmd/strokeCmds";
 import type { EditableDrawingElement } from "../../line/element/drawingElement";
 import { VeltoImage } from "../../line/image/veltoImage";
 import { VeltoRectSelectElement } from "../../line/select/veltoRectSelectElement";
-import { apply, clear, ids, image, quietLog, rect, stroke, text, whiteboard } from "./editFixture";
+import { apply, clear, ids, image, quietLog, rect, stroke, text, useTestShapes, whiteboard } from "./editFixture";
 import { markRestoringClone } from "./litCloneDelete";
 import type { LITPage } from "./litPage";
 import { showRectSelectBorder } from "./litSelection";
+
+useTestShapes();
 
 beforeEach(() => {
   quietLog();

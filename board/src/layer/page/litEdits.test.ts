@@ -8,9 +8,11 @@ import { VeltoImage } from "../../line/image/veltoImage";
 import type { Bezier2Info } from "../../line/stroke/bezier2Info";
 import type { VeltoText } from "../../line/text/veltoText";
 import { FakeUsers, type FakeBoardInit } from "../boardFixture";
-import { apply, clear, ids, image, line, lines, quietLog, rect, stroke, text, whiteboard, type LogSpy, type TestRect } from "./editFixture";
+import { apply, clear, ids, image, line, lines, quietLog, rect, stroke, text, useTestShapes, whiteboard, type LogSpy, type TestRect } from "./editFixture";
 import type { LITPage } from "./litPage";
 import { showRectSelectBorder } from "./litSelection";
+
+useTestShapes();
 
 /** Edit ids 100 to 199 are this member's. */
 class RangeUsers extends FakeUsers {

@@ -1,5 +1,5 @@
 import { log } from "@velto/services";
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { UpdateImageCmd } from "../../cmd/basicCmds";
 import { BubbleCmd } from "../../cmd/bubbleCmd";
 import { ImageCmd } from "../../cmd/imageCmd";
@@ -17,7 +17,7 @@ import { Bezier2Info } from "../../line/stroke/bezier2Info";
 import { FakeBoard, FakeUsers, type FakeBoardInit } from "../boardFixture";
 import { Section } from "../section";
 import { LITPage } from "./litPage";
-import { registerToolElement } from "./toolElements";
+import { replaceToolElements } from "./toolElements";
 import { spyOnLog } from "@velto/testing/node";
 
 /** A shape that keeps the geometry of its last command. */
@@ -52,7 +52,12 @@ class TestShape extends VeltoTeachingTool {
     return new ToolLineCmd({ id: newId });
   }
 }
-registerToolElement("ToolLineCmd", (cmd, context) => new TestShape(context, cmd as ToolLineCmd));
+// The pages here build this one shape, whatever an earlier file registered.
+let restoreShapes: (() => void) | undefined;
+beforeAll(() => {
+  restoreShapes = replaceToolElements({ ToolLineCmd: (cmd, context) => new TestShape(context, cmd as ToolLineCmd) });
+});
+afterAll(() => restoreShapes?.());
 
 const COLOR = [255, 0, 0];
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Rect } from "../../line/geometry/rect";
 import { VeltoRectSelectElement } from "../../line/select/veltoRectSelectElement";
-import { apply, clear, ids, image, line, quietLog, rect, stroke, text, whiteboard } from "./editFixture";
+import { apply, clear, ids, image, line, quietLog, rect, stroke, text, useTestShapes, whiteboard } from "./editFixture";
 import {
   handleRectSelect,
   overlapsElement,
@@ -11,6 +11,8 @@ import {
   selectElement,
   showRectSelectBorder,
 } from "./litSelection";
+
+useTestShapes();
 
 beforeEach(() => {
   quietLog();

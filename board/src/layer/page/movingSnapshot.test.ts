@@ -3,11 +3,13 @@ import { flushMicrotasks } from "@velto/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EditElementCmd, EditType, type EditEntry } from "../../cmd/editCmds";
 import type { PaintContext } from "../../line/paint/paintContext";
-import { apply, clear, ids, image, lines, quietLog, rect, stroke, text, whiteboard, type LogSpy } from "./editFixture";
+import { apply, clear, ids, image, lines, quietLog, rect, stroke, text, useTestShapes, whiteboard, type LogSpy } from "./editFixture";
 import type { MovingPicture } from "./litEditState";
 import { registerImageView } from "./movingSnapshot";
 import { canvasOf, napiRaster, solidPng } from "./napiRaster";
 import { attachPictureSupport } from "./pageSnapshot";
+
+useTestShapes();
 
 let log: { info: LogSpy; debug: LogSpy; warn: LogSpy; error: LogSpy };
 beforeEach(() => {

@@ -39,6 +39,20 @@ export function registerToolElement(tag: ToolCmdTag, factory: ToolElementFactory
   factories.set(tag, factory);
 }
 
+/**
+ * Builds with `shapes` alone, in place of every registered shape, until the returned function puts
+ * the registered ones back: pages tried with shapes of their own leave the table as they found it.
+ */
+export function replaceToolElements(shapes: Partial<Record<ToolCmdTag, ToolElementFactory>>): () => void {
+  const registered = new Map(factories);
+  factories.clear();
+  for (const [tag, factory] of Object.entries(shapes)) factories.set(tag, factory);
+  return () => {
+    factories.clear();
+    for (const [tag, factory] of registered) factories.set(tag, factory);
+  };
+}
+
 /** The shape of the command's exact class, not yet updated from it; none for another class. */
 export function createToolElement(cmd: TeachingTool, context: ElementContext): ToolElement | undefined {
   return factories.get(cmd.tag)?.(cmd, context);

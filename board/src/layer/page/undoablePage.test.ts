@@ -9,11 +9,13 @@ import { TextCmd } from "../../cmd/textCmds";
 import type { VeltoImage } from "../../line/image/veltoImage";
 import type { Bezier2Info } from "../../line/stroke/bezier2Info";
 import type { VeltoText } from "../../line/text/veltoText";
-import { apply, clear, image, lines, quietLog, rect, stroke, text, whiteboard, type LogSpy, type TestRect } from "./editFixture";
+import { apply, clear, image, lines, quietLog, rect, stroke, text, useTestShapes, whiteboard, type LogSpy, type TestRect } from "./editFixture";
 import { hotAreaOf } from "./litEditSupport";
 import type { LITPage } from "./litPage";
 import type { UndoLITPage } from "./undoablePage";
 import { draftLine, produce, readDraft, redo, undo } from "./undoFixture";
+
+useTestShapes();
 
 let log: { info: LogSpy; debug: LogSpy; warn: LogSpy; error: LogSpy };
 beforeEach(() => {

@@ -7,6 +7,7 @@ import { ToolCircleCmd, ToolEllipseCmd, ToolParallelogramCmd, ToolRectCmd, ToolS
 // The package entry registers the shapes; loading it is what this test relies on.
 import "../../index";
 import type { LITPage } from "../../layer/page/litPage";
+import { replaceToolElements } from "../../layer/page/toolElements";
 import { Section } from "../../layer/section";
 import { FakeBoard } from "../../layer/boardFixture";
 import { ResizePoint } from "../element/resizePoint";
@@ -75,5 +76,20 @@ describe("a board built from the package has every shape", () => {
     expect(page.elements.has(4)).toBe(false);
     await apply(page, new ToolLineCmd({ id: 5, ...STYLE, x0: 0, y0: 0, x1: 1, y1: 1 }));
     expect(page.tools.map((t) => t.id)).toEqual([5]);
+  });
+
+  it("keeps its shapes through a while that other shapes took their place", async () => {
+    const rect = () => new ToolRectCmd({ id: 6, ...STYLE, x1: 0, y1: 0, w: 100, h: 60 });
+    const restore = replaceToolElements({});
+    try {
+      const bare = whiteboard();
+      await apply(bare, rect());
+      expect(bare.elements.size).toBe(0);
+    } finally {
+      restore();
+    }
+    const page = whiteboard();
+    await apply(page, rect());
+    expect(page.elements.get(6)).toBeInstanceOf(VeltoToolRect);
   });
 });

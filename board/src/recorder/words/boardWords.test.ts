@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { boardWordTable } from "./boardWords";
+import { translate } from "@velto/services";
+import { addBoardWords, boardWordTable } from "./boardWords";
 
 const ROSTER_KEYS = ["add_point", "user_info_stepUp", "user_info_stepDown", "mute", "unmute"];
 
@@ -164,6 +165,13 @@ describe("the board's word tables", () => {
     ["browser_home_favorite_remove_failed", "取消收藏失败", "Could not remove from favorites"],
   ])("the browser's %s reads %j in Chinese and %j in English", (key, chinese, english) => {
     expect([boardWordTable("zh")[key], boardWordTable("en")[key]]).toEqual([chinese, english]);
+  });
+
+  it("is added again to a cleared table, in the language of the board after", () => {
+    addBoardWords("de");
+    translate.clear();
+    addBoardWords("en");
+    expect([translate.getTrans("close"), translate.language]).toEqual(["Close", "en"]);
   });
 
   describe("built on first use", () => {

@@ -18,7 +18,6 @@ type WordTable = Readonly<Record<string, string>>;
 const BUILDERS: Readonly<Record<string, () => WordTable>> = { en, ja, ko, de, ru, zh };
 
 const built = new Map<string, WordTable>();
-let added = false;
 
 /** The language whose table a device language takes. */
 function tableLanguage(language: string): string {
@@ -38,8 +37,7 @@ export function boardWordTable(language: string): WordTable {
 
 /** Adds the table of `language` the first time a board starts; later boards add nothing. */
 export function addBoardWords(language: string): void {
-  if (added) return;
-  added = true;
+  if (translate.hasEngineWords) return;
   translate.addEngineWords(boardWordTable(language));
   // Numbers and durations follow the table's language, as the classroom's merge sets it too.
   translate.useLanguage(tableLanguage(language));
