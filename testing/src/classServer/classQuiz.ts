@@ -5,7 +5,7 @@
  * requests, and tells a member who joins where the quiz stands.
  */
 import { hasKey, quizStatistics, type QuizFacts, type ServerQuestion } from "./quizStatistics";
-import { MANAGER_ROLES } from "./relayRules";
+import { logRefusal, MANAGER_ROLES } from "./relayRules";
 
 export const QUIZ = 61;
 const Sub = { start: 1, stop: 2, answer: 3, keysSaved: 5, status: 7, submit: 8, minimise: 9, modify: 10, shutdown: 11, restart: 12, keysSavedEnding: 14, result: 99, sync: 101, ownSync: 102, error: 999 } as const;
@@ -54,6 +54,27 @@ interface RunningQuiz extends QuizFacts {
   readonly judge: number;
   minimized: number;
   readonly students: Map<string, StudentState>;
+}
+
+/** A blank's text is cut to 100 characters by the student's field; older clients count differently, so twice that is taken. */
+export const BLANK_TEXT_LIMIT = 2 * 100;
+
+/**
+ * What is wrong with a student's answer to a question; none for a sound one. An option answer
+ * names distinct options of the question, one at most where its key has one option; a blank
+ * answer has a text (or null for an empty blank) for at most as many blanks as the question has.
+ */
+function answerFault(question: ServerQuestion, answer: unknown): string | undefined {
+  if (!Array.isArray(answer)) return "an answer that is no list";
+  if (answer.length > question.count) return `${answer.length} items for ${question.count} ${question.kind === 1 ? "options" : "blanks"}`;
+  if (question.kind === 2) {
+    const text = answer.find((item) => item !== null && (typeof item !== "string" || item.length > BLANK_TEXT_LIMIT));
+    return text === undefined ? undefined : typeof text === "string" ? `a blank text of ${text.length} characters` : "a blank that is no text";
+  }
+  if (!answer.every((option) => isInt(option) && option >= 0 && option < question.count)) return `options outside 0 to ${question.count - 1}`;
+  if (new Set(answer).size !== answer.length) return "an option named twice";
+  if (question.key.length === 1 && answer.length > 1) return `${answer.length} options for a single-choice question`;
+  return undefined;
 }
 
 /** A start's question [kind, count, key, label, picture], or none when it is malformed. */
@@ -148,14 +169,23 @@ export class ClassQuiz {
       this.room.sendTo(sender, [QUIZ, Sub.error, SUBMIT_FAILED]);
       return;
     }
+    if (sub === Sub.start) {
+      logRefusal(sender, "quiz start", "only managers start a quiz");
+      return;
+    }
     if (!running) return;
     const own = this.studentOf(quiz, sender.id);
     switch (sub) {
       case Sub.answer: {
-        const entry = list[3];
-        if (!Array.isArray(entry) || !isInt(entry[0]) || !Array.isArray(entry[1])) return;
+        const entry: unknown[] = Array.isArray(list[3]) ? list[3] : [];
         const question = quiz.questions.find((candidate) => candidate.index === entry[0]);
-        if (!question || (own.submittedAt !== undefined && !own.modifying)) return;
+        const fault = question ? answerFault(question, entry[1]) : "no question of the quiz";
+        if (fault || !question) {
+          logRefusal(sender, "quiz answer", fault ?? "no question of the quiz");
+          this.room.sendTo(sender, [QUIZ, Sub.error, SUBMIT_FAILED]);
+          return;
+        }
+        if (own.submittedAt !== undefined && !own.modifying) return;
         own.answers.set(question.index, [...(entry[1] as unknown[])]);
         this.room.sendTo(sender, [QUIZ, Sub.answer, quiz.id, [question.index, entry[1]]]);
         return;

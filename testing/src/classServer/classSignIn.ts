@@ -7,6 +7,7 @@
  */
 import { randomUUID } from "node:crypto";
 import { isManagerRole, type PollMember, type PollRoom } from "./classQuiz";
+import { logRefusal } from "./relayRules";
 
 export const SIGN_IN = 303;
 const Sub = { start: 1, signed: 2, stop: 3, summary: 4, detail: 5, mode: 6, qrQuery: 7, close: 8, rollCall: 9 } as const;
@@ -73,7 +74,8 @@ export class ClassSignIn {
     const ofRunning = round !== undefined && list[2] === round.id;
     switch (list[1]) {
       case Sub.start:
-        if (manager && !round) this.start(sender, list);
+        if (!manager) logRefusal(sender, "sign-in start", "only managers start a sign-in");
+        else if (!round) this.start(sender, list);
         return true;
       case Sub.signed:
         if (!manager && ofRunning) this.sign(sender, round, TYPE.online);

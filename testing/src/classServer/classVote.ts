@@ -4,6 +4,7 @@
  * vote, and tells a member who joins of the running vote (a student yet to vote gets its ballot).
  */
 import { isManagerRole, type PollMember, type PollRoom } from "./classQuiz";
+import { logRefusal } from "./relayRules";
 
 export const VOTE = 63;
 const Sub = { start: 1, end: 2, ballot: 3, sync: 101, window: 102, summary: 105, error: 999 } as const;
@@ -39,6 +40,7 @@ export class ClassVote {
     switch (list[1]) {
       case Sub.start:
         if (manager) this.start(sender, list);
+        else logRefusal(sender, "vote start", "only managers start a vote");
         return true;
       case Sub.ballot:
         if (!manager) this.ballot(sender, list);
