@@ -24,8 +24,8 @@ const SWITCH_FLAGS: ReadonlyMap<number, number> = new Map([
 
 const isManager = (member: RoomMember) => MANAGER_ROLES.has(member.role);
 
-/** A text message's content: [1, text]. */
-const TEXT_CONTENT = 1;
+/** A text message's content: [0, text]. */
+const TEXT_CONTENT = 0;
 /**
  * The longest chat text: the class's chatMaxLength, which members cut their texts to, is 200 (the
  * class info names no other); older clients cut differently, so the server takes up to twice that.

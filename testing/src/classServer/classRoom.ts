@@ -674,7 +674,7 @@ export class ClassRoom {
   }
 
   private boardCommand(sender: RoomMember, received: unknown[]): void {
-    const list = received[1] === CREATE_LAYER_CODE ? this.numberLayer([...received]) : received;
+    const list = this.numberLayers(received);
     const verdict = this.documents.judge(list, MANAGER_ROLES.has(sender.role));
     if (verdict.kind === "refuse") {
       log.warn(`class ${this.meetingId}: ${sender.id}'s command ${String(list[1])} refused, ${verdict.reason}`);
@@ -695,10 +695,26 @@ export class ClassRoom {
         if (member.board?.joined) member.board.send(frame);
       }
     }
-    if (list[1] === CREATE_LAYER_CODE && PAGED_DOCUMENT_TYPES.has(list[2])) this.openDocument(list);
-    if (list[1] === CREATE_LAYER_CODE && SLIDE_TYPES.has(list[2])) this.openSlides(list);
-    if (list[1] === CREATE_LAYER_CODE && MEDIA_TYPES.has(list[2])) this.openMedia(list);
+    for (const create of createdLayers(list)) this.openLayer(create);
     if (opened.length > 0) this.sendOpening(opened);
+  }
+
+  /**
+   * A command's new layers get their ids from the server: a plain new layer, or those a key frame
+   * opens (a video with its tags comes as one); the received lists stay as they came.
+   */
+  private numberLayers(received: unknown[]): unknown[] {
+    if (received[1] === CREATE_LAYER_CODE) return this.numberLayer([...received]);
+    if (received[1] !== KEY_FRAME_CODE || !Array.isArray(received[3]) || !received[3].some(isCreateLayer)) return received;
+    const commands = (received[3] as unknown[]).map((command) => (isCreateLayer(command) ? this.numberLayer([...command]) : command));
+    return [...received.slice(0, 3), commands, ...received.slice(4)];
+  }
+
+  /** The server's own opening of a layer's page 0 for the kinds it opens: documents, slide decks and media. */
+  private openLayer(create: unknown[]): void {
+    if (PAGED_DOCUMENT_TYPES.has(create[2])) this.openDocument(create);
+    if (SLIDE_TYPES.has(create[2])) this.openSlides(create);
+    if (MEDIA_TYPES.has(create[2])) this.openMedia(create);
   }
 
   /** A slide deck's layer is opened by the server too: its page 0 gets the deck, and the deck's first slide shows. */
@@ -820,6 +836,15 @@ function whiteboardLayers(commands: readonly unknown[][]): Set<number> {
     if (command[1] === CREATE_LAYER_CODE && command[2] === WHITEBOARD_TYPE && typeof command[3] === "number") ids.add(command[3]);
   }
   return ids;
+}
+
+const isCreateLayer = (command: unknown): command is unknown[] => Array.isArray(command) && command[1] === CREATE_LAYER_CODE;
+
+/** The new layers of a command: itself, or the ones a key frame carries. */
+function createdLayers(list: unknown[]): unknown[][] {
+  if (list[1] === CREATE_LAYER_CODE) return [list];
+  const commands: unknown = list[3];
+  return list[1] === KEY_FRAME_CODE && Array.isArray(commands) ? commands.filter(isCreateLayer) : [];
 }
 
 function isEchoed(list: unknown[]): boolean {

@@ -2,6 +2,7 @@ import type { SocketConnection } from "@velto/services";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WsSocketFactory } from "../wsSocketFactory";
 import { LoopbackClassServer, type MemberAddress } from "./loopbackClassServer";
+import { joinFrame, rawSocket } from "./rawSockets";
 
 let server: LoopbackClassServer;
 let meetings = 0;
@@ -13,25 +14,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** A raw socket that collects what the server sends it. */
-async function connect(kind: "board" | "accessory", address: MemberAddress, userAgent?: string) {
-  const socket = await sockets.connect(server.uri(kind, address), { userAgent });
-  const frames: string[] = [];
-  const reading = (async () => {
-    for await (const frame of socket.frames) frames.push(frame);
-  })();
-  const next = async (test: (frame: string) => boolean, from = 0): Promise<string> => {
-    const deadline = Date.now() + 3000;
-    for (;;) {
-      const found = frames.slice(from).find(test);
-      if (found !== undefined) return found;
-      if (Date.now() > deadline) throw new Error(`no frame passed; got ${frames.join(" | ")}`);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  };
-  return { socket, frames, next, reading };
-}
+const connect = (kind: "board" | "accessory", address: MemberAddress, userAgent?: string) => rawSocket(server, sockets, kind, address, userAgent);
 
-const join = (name: string) => `c[1,"${name}",0,1,"1.69.110",null,0,[1280.0,800.0],0,"",[]]`;
+const join = joinFrame;
 
 async function classOfTwo() {
   const meetingId = `c${++meetings}`;

@@ -318,7 +318,8 @@ export class LoopbackClassServer {
       this.dispatch(room, member, socket, frame, list);
     } catch (error) {
       // One bad frame costs that frame only: the socket and the class go on.
-      log.error(`class ${room.meetingId}: ${member.role} ${member.id}'s ${socket.kind} frame ${frame[0]}${String(list[0])} failed and was dropped: ${String(error)}`);
+      const named = frame.startsWith("[") ? `command ${String(list[1])}` : `frame ${frame[0]}${String(list[0])}`;
+      log.error(`class ${room.meetingId}: ${member.role} ${member.id}'s ${socket.kind} ${named} failed and was dropped: ${String(error)}`);
     }
   }
 
