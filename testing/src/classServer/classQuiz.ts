@@ -12,6 +12,8 @@ const Sub = { start: 1, stop: 2, answer: 3, keysSaved: 5, status: 7, submit: 8, 
 const Status = { answering: 1, ended: 2, closed: 3, waitingForKey: 5 } as const;
 /** Sub-codes of the teachers' statistics requests. */
 const STATISTICS: ReadonlySet<unknown> = new Set([104, 105, 106, 107, 108, 109, 110, 111, 112, 204, 205, 206]);
+/** What the teachers' side sends: a student's is refused. */
+const TEACHER_SUBS: ReadonlySet<unknown> = new Set([Sub.start, Sub.stop, Sub.keysSaved, Sub.minimise, Sub.shutdown, Sub.restart, Sub.keysSavedEnding, ...STATISTICS]);
 const SUBMIT_FAILED = 1;
 const MAX_QUESTIONS = 20;
 
@@ -99,6 +101,7 @@ export class ClassQuiz {
     const manager = isManagerRole(sender.role);
     const sub = list[1];
     if (manager) this.teacherList(sender, sub, list);
+    else if (TEACHER_SUBS.has(sub)) logRefusal(sender, `quiz list ${String(sub)}`, "only managers lead a quiz");
     else this.studentList(sender, sub, list);
     return true;
   }
@@ -167,10 +170,6 @@ export class ClassQuiz {
     const running = quiz !== undefined && quiz.status === Status.answering && list[2] === quiz.id;
     if (sub === Sub.submit && !running) {
       this.room.sendTo(sender, [QUIZ, Sub.error, SUBMIT_FAILED]);
-      return;
-    }
-    if (sub === Sub.start) {
-      logRefusal(sender, "quiz start", "only managers start a quiz");
       return;
     }
     if (!running) return;
