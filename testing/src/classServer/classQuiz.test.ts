@@ -66,6 +66,23 @@ describe("a student's quiz answers", () => {
   });
 });
 
+describe("a teacher's quiz start", () => {
+  it.each<[string, unknown[]]>([
+    ["an option question of a billion options", [[1, 1_000_000_000, [], "1", ""]]],
+    ["an option question of one option", [[1, 1, [0], "1", ""]]],
+    ["a fill-in question of eleven blanks", [[2, 11, [], "1", ""]]],
+    ["a question of another kind", [[3, 4, [], "1", ""]]],
+    ["twenty-one questions", Array.from({ length: 21 }, () => [1, 4, [0], "1", ""])],
+  ])("refuses %s with one warn line, and starts nothing", (_name, questions) => {
+    const sent: unknown[][] = [];
+    const quiz = new ClassQuiz({ now: () => 1000, members: () => [teacher], sendTo: (_member, list) => sent.push(list), broadcast: (list) => sent.push(list) });
+    vi.mocked(log.warn).mockClear();
+    quiz.handle(teacher, [61, 1, 0, questions, 0, 0]);
+    expect(sent).toEqual([]);
+    expect(vi.mocked(log.warn).mock.calls.map(([line]) => String(line))).toEqual([expect.stringMatching(/^class server: speaker t's quiz start refused \(.+\)$/)]);
+  });
+});
+
 describe("the teacher's answer groups", () => {
   it("names every option in its place, whatever the order the answers came in, the students without an answer last", () => {
     const { answer, ask } = runningQuiz();

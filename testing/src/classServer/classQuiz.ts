@@ -16,6 +16,9 @@ const STATISTICS: ReadonlySet<unknown> = new Set([104, 105, 106, 107, 108, 109, 
 const TEACHER_SUBS: ReadonlySet<unknown> = new Set([Sub.start, Sub.stop, Sub.keysSaved, Sub.minimise, Sub.shutdown, Sub.restart, Sub.keysSavedEnding, ...STATISTICS]);
 const SUBMIT_FAILED = 1;
 const MAX_QUESTIONS = 20;
+/** An option question has 2 to 8 options, a fill-in question 1 to 10 blanks, as the teacher's set-up page makes them. */
+const OPTION_COUNTS = { min: 2, max: 8 } as const;
+const BLANK_COUNTS = { min: 1, max: 10 } as const;
 
 /** A member as the quiz sees it. */
 export interface PollMember {
@@ -83,7 +86,8 @@ function answerFault(question: ServerQuestion, answer: unknown): string | undefi
 function readQuestion(entry: unknown, index: number): ServerQuestion | undefined {
   if (!Array.isArray(entry)) return undefined;
   const [kind, count, key, label, picture] = entry;
-  if ((kind !== 1 && kind !== 2) || !isInt(count) || count < 1 || !Array.isArray(key)) return undefined;
+  const counts = kind === 1 ? OPTION_COUNTS : kind === 2 ? BLANK_COUNTS : undefined;
+  if (!counts || !isInt(count) || count < counts.min || count > counts.max || !Array.isArray(key)) return undefined;
   return { index, kind, count, key: [...key] as number[] | string[], label: typeof label === "string" ? label : String(label ?? ""), picture: typeof picture === "string" ? picture : "" };
 }
 
@@ -211,9 +215,15 @@ export class ClassQuiz {
     const current = this.quiz;
     if (current && current.status !== Status.closed) return;
     const [, , , entries, changeLimit, judge] = list;
-    if (!Array.isArray(entries) || entries.length === 0 || entries.length > MAX_QUESTIONS) return;
+    if (!Array.isArray(entries) || entries.length === 0 || entries.length > MAX_QUESTIONS) {
+      logRefusal(sender, "quiz start", `not 1 to ${MAX_QUESTIONS} questions`);
+      return;
+    }
     const questions = entries.map((entry, i) => readQuestion(entry, this.indexBase + i));
-    if (questions.some((question) => question === undefined)) return;
+    if (questions.some((question) => question === undefined)) {
+      logRefusal(sender, "quiz start", "a question not of 2 to 8 options or 1 to 10 blanks with its key");
+      return;
+    }
     const quiz: RunningQuiz = {
       id: ++this.lastId,
       status: Status.answering,
