@@ -64,6 +64,8 @@ interface FrameWaiter {
  */
 export const MAX_FRAME_DEPTH = 32;
 const HEARTBEAT_MS = 10_000;
+/** The server's heartbeat, which members send back as it came. */
+const heartbeatFrame = (nowMs: number) => `c[12,1,${nowMs}]`;
 
 const defaultPower = (role: string): number => (role === "speaker" || role === "assistant" ? 7 : 0);
 
@@ -217,7 +219,7 @@ export class LoopbackClassServer {
   }
 
   private beat(nowMs: number): void {
-    const frame = `c[12,1,${nowMs}]`;
+    const frame = heartbeatFrame(nowMs);
     for (const room of this.rooms.values()) {
       for (const member of room.members.values()) {
         for (const socket of [member.board, member.accessory]) if (socket?.joined) socket.send(frame);
@@ -227,7 +229,7 @@ export class LoopbackClassServer {
 
   /** Sends a server heartbeat "c[12,1,<ms>]" to a member. */
   sendHeartbeat(kind: SocketKind, meetingId: string, memberId: string, nowMs: number): string {
-    const frame = `c[12,1,${nowMs}]`;
+    const frame = heartbeatFrame(nowMs);
     this.socketOf(kind, meetingId, memberId).send(frame);
     return frame;
   }
