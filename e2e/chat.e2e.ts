@@ -159,6 +159,20 @@ describeInBrowser("the class chat", (session) => {
     });
   });
 
+  it("counts the members online in the teacher's chat as students join and leave", { timeout: 180_000 }, async () => {
+    await inClass("51004", async (_server, join) => {
+      const teacher = await join("teacher55", "speaker");
+      const online = (await openChat(teacher)).locator("[data-online]");
+      await expect.poll(() => online.textContent(), WAIT).toBe("Online 1");
+      const s1 = await join("stu55", "listener");
+      await expect.poll(() => online.textContent(), WAIT).toBe("Online 2");
+      await join("stu56", "listener");
+      await expect.poll(() => online.textContent(), WAIT).toBe("Online 3");
+      await s1.page.context().close();
+      await expect.poll(() => online.textContent(), WAIT).toBe("Online 2");
+    });
+  });
+
   it("switches chat for listed groups, shows the floating strip's lines for their time, and keeps a long history at its newest", { timeout: 300_000 }, async () => {
     await inClass("51002", async (server, join) => {
       // A bot of the teachers' side writes 2,000 messages before anybody joins: the class's history.
