@@ -13,7 +13,7 @@ import { MessageStatus, type ChatMessage } from "./chatMessage";
 import { ResultToast } from "../class_test/ResultToast";
 import { showPicturePreview } from "./PicturePreview";
 import { ChatScreenContext, useChatScreen, type ChatScreen } from "./chatScreen";
-import { canvasTextWidth } from "../pop_quiz/quizTextLines";
+import { canvasTextWidth } from "../polls/quizTextLines";
 import { BubbleAction, bubbleMenuOf, bubbleMenuTop, bubbleMenuWidth, MENU_ITEM_HEIGHT, MENU_MEASURE_SIZE } from "./chatViewRules";
 
 const OWN = BRAND_GREEN;

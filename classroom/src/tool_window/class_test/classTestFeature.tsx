@@ -20,7 +20,7 @@ import { AwardStar, ExamResultAnimation, ScoreDisplay } from "./AwardViews";
 import { AWARD_SOUND, AWARD_SOUND_VOLUME, awardFlightPhases, awardSizes, ResultZoom, ringAward, StarFlightShow, type AwardSound } from "./awardShows";
 import { ClassTestPanes } from "./classTestPanes";
 import { NOTICE_LINE } from "./classTestControls";
-import { QUIZ_FONT_FAMILY } from "../pop_quiz/quizTextLines";
+import { QUIZ_FONT_FAMILY } from "../polls/quizTextLines";
 import { classTestMembers, type ClassTestWindows, type ExamWindows } from "./classTestPorts";
 import { ClassTestStore } from "./classTestStore";
 import { PlacedClassTestWindow } from "./ClassTestWindow";

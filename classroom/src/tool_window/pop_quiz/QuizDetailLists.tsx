@@ -8,10 +8,10 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { cappedRows, formatQuizOptionUserAnswer, getQuizOptionAnswerStatus, isQuizOptionAnswerUnanswered, MemberColumn, memberColumnWidths } from "./quizDetailRules";
-import { formatMilliSeconds } from "./quizMath";
+import { formatMilliSeconds } from "../polls/quizMath";
 import type { QuizMainSpecificViewModel } from "./quizPages";
 import type { QuizUserItemModel } from "./quizStatistics";
-import { canvasTextWidth, fittedLine, QUIZ_FONT_FAMILY, type TextWidth } from "./quizTextLines";
+import { canvasTextWidth, fittedLine, QUIZ_FONT_FAMILY, type TextWidth } from "../polls/quizTextLines";
 
 const ROW_HEIGHT = 38;
 /**

@@ -18,7 +18,7 @@ import type { QuizTeachStateViewModel } from "./quizTeacher";
 import type { QuizTeacherPages } from "./quizTeacherPages";
 import { SETTINGS_SLIDE_MS } from "./quizSettingsPanel";
 import { QuizAnsweringButton, QuizModifySaveButton, QuizSetAnswerButton, QuizStartButton } from "./QuizTeacherButtons";
-import { GlyphButton } from "./quizTeacherKit";
+import { GlyphButton } from "../polls/quizTeacherKit";
 import { QuizMainBodyUnderway } from "./QuizUnderwayPage";
 import { quizWindowFrame } from "./quizWindowFrame";
 import { QuizKeyboardContext } from "./QuizBlankControls";

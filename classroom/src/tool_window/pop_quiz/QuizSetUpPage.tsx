@@ -11,7 +11,7 @@ import { FillBlankItem, MODIFY_FIELD_WIDTH } from "./QuizBlankControls";
 import { QUIZ_LIMITS, QuizType, TeacherBlankOptions, type QuizSource } from "./quizModel";
 import { QuizOptionEditor, showsNumber } from "./QuizOptionControls";
 import type { QuizSetUp } from "./quizSetUp";
-import { MODIFY_GRID_WIDTH } from "./quizTextLines";
+import { MODIFY_GRID_WIDTH } from "../polls/quizTextLines";
 import { handleStepper, QuizStepperProvider } from "./quizStepper";
 import type { QuizStore } from "./quizStore";
 import type { QuizTeachStateViewModel } from "./quizTeacher";

@@ -10,13 +10,13 @@ import { useEffect, useRef } from "react";
 import { QuizSubmitDetailList } from "./QuizDetailLists";
 import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";
 import { rightCountLabel } from "./quizDetailRules";
-import { memberTimeText, percentText, ratioOf } from "./quizMath";
-import { shownMember } from "./quizMembers";
+import { memberTimeText, percentText, ratioOf } from "../polls/quizMath";
+import { shownMember } from "../polls/quizMembers";
 import { SEARCH_ROW_HEIGHT, searchListHeight } from "./quizNameSearch";
 import type { QuizMainStaticsViewModel } from "./quizStaticsPageModel";
 import type { QuizStaticsViewModel, QuizUserItemModel } from "./quizStatistics";
 import type { QuizStore } from "./quizStore";
-import { RoundedLinearProgressIndicator } from "./quizTeacherKit";
+import { RoundedLinearProgressIndicator } from "../polls/quizTeacherKit";
 import { QuizNumber } from "./QuizUnderwayPage";
 
 const TILE = 56;

@@ -8,11 +8,11 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { withNumber } from "../pop_vote/voteFields";
-import { percentText } from "./quizMath";
+import { percentText } from "../polls/quizMath";
 import { QuizType } from "./quizModel";
 import type { QuizMainSpecificViewModel } from "./quizPages";
 import type { QuizSummaryData } from "./quizStatistics";
-import { NO_PADDING, QuizMemberList, RoundedLinearProgressIndicator } from "./quizTeacherKit";
+import { NO_PADDING, QuizMemberList, RoundedLinearProgressIndicator } from "../polls/quizTeacherKit";
 
 type RowKind = "option" | "filling" | "unanswered";
 

@@ -14,7 +14,7 @@ import type { VoteWindows } from "../pop_vote/voteViewModels";
 import { ROSTER } from "../../roster/rosterFeature";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
 import { quizOnlyMyClassTip, quizPictures, quizToolbar } from "./quizHostPorts";
-import type { QuizMembers } from "./quizMembers";
+import type { QuizMembers } from "../polls/quizMembers";
 import { QuizStore } from "./quizStore";
 import { QuizWindowId, type QuizSide, type QuizWindows, type ToastKind } from "./quizWindows";
 

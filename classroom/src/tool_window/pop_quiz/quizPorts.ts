@@ -4,7 +4,7 @@ import { AccessoryChannel } from "@velto/layouts";
 import { log } from "@velto/services";
 import { action, makeObservable, observable } from "mobx";
 import type { ClassToolPorts } from "../classToolPorts";
-import type { QuizMembers } from "./quizMembers";
+import type { QuizMembers } from "../polls/quizMembers";
 import type { QuizPictures } from "./quizTeacher";
 import type { QuizWindows } from "./quizWindows";
 

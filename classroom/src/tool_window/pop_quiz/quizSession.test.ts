@@ -8,7 +8,7 @@ import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { VoteOptionController } from "../pop_vote/voteFields";
-import { fakeClass, type Device } from "./quizFixture";
+import { fakeClass, type Device } from "../polls/quizFixture";
 import { QuizSource, teacherQuizOptions, TeacherBlankOptions } from "./quizModel";
 import { END_TIMEOUT_MS, SAVE_TIMEOUT_MS } from "./quizTeacher";
 

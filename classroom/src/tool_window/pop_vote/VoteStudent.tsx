@@ -11,7 +11,7 @@ import { VoteHeading } from "./VoteHeading";
 import { optionTextWidth, voteListHeight } from "./voteListHeight";
 import type { VoteStore } from "./voteStore";
 import type { VoteStudentViewModel } from "./voteViewModels";
-import { NO_PADDING } from "../pop_quiz/quizTeacherKit";
+import { NO_PADDING } from "../polls/quizTeacherKit";
 
 const WINDOW_WIDTH = 300;
 const OPTION_FONT = "16px sans-serif";

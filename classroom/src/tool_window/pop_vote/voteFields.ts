@@ -1,7 +1,7 @@
 /** The vote's texts as its set-up edits them, and one option's result. */
 import { translate } from "@velto/services";
 import { action, makeObservable, observable } from "mobx";
-import { AnswerTally } from "../pop_quiz/quizMembers";
+import { AnswerTally } from "../polls/quizMembers";
 
 /**
  * A text whose one marker letter stands for a number ("Vote x"): only that marker is replaced, so a

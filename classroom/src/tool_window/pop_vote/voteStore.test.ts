@@ -4,7 +4,7 @@ import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { ControlList } from "@velto/layouts";
 import { mergeClassroomWords } from "../../languages/classroomWords";
-import { fakeClass, type Device } from "../pop_quiz/quizFixture";
+import { fakeClass, type Device } from "../polls/quizFixture";
 import { BALLOT_BLOCK_MS, BALLOT_TIMEOUT_MS } from "./voteViewModels";
 
 beforeAll(() => mergeClassroomWords(translate, "en"));

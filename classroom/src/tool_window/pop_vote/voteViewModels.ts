@@ -6,8 +6,8 @@
 import type { ControlList, ControlRequests, RequestFailure, RequestResult } from "@velto/layouts";
 import { log, type Cancel, type Scheduler } from "@velto/services";
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { formatMilliSeconds } from "../pop_quiz/quizMath";
-import type { QuizMembers } from "../pop_quiz/quizMembers";
+import { formatMilliSeconds } from "../polls/quizMath";
+import type { QuizMembers } from "../polls/quizMembers";
 import type { Point, QuizWorkSpace } from "../pop_quiz/quizPorts";
 import type { ToastKind } from "../pop_quiz/quizWindows";
 import { QuizWindowId } from "../pop_quiz/quizWindows";

@@ -9,10 +9,10 @@ import { ClassInfo, ControlRequests, ControlRegistry, FROM_ACCESSORY_SERVER, Opt
 import { FakeTime, flushMicrotasks, MemoryPreferenceStore } from "@velto/testing";
 import { ClassQuiz, ClassVote, type PollMember, type PollRoom } from "@velto/testing/node";
 import type { QuizMembers } from "./quizMembers";
-import type { QuizPorts, QuizWorkSpace } from "./quizPorts";
+import type { QuizPorts, QuizWorkSpace } from "../pop_quiz/quizPorts";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
-import { QuizStore } from "./quizStore";
-import type { QuizWindows, ToastKind } from "./quizWindows";
+import { QuizStore } from "../pop_quiz/quizStore";
+import type { QuizWindows, ToastKind } from "../pop_quiz/quizWindows";
 import { VoteStore, type VotePorts } from "../pop_vote/voteStore";
 import type { VoteWindows } from "../pop_vote/voteViewModels";
 
