@@ -9,10 +9,12 @@ import { ClassInfo, ControlRequests, ControlRegistry, FROM_ACCESSORY_SERVER, Opt
 import { FakeTime, flushMicrotasks, MemoryPreferenceStore } from "@velto/testing";
 import { ClassQuiz, ClassVote, type PollMember, type PollRoom } from "@velto/testing/node";
 import type { QuizMembers } from "./quizMembers";
-import type { QuizPorts, QuizWorkSpace } from "../pop_quiz/quizPorts";
+import type { QuizPorts } from "../pop_quiz/quizPorts";
+import type { QuizWorkSpace } from "../classToolPorts";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { QuizStore } from "../pop_quiz/quizStore";
-import type { QuizWindows, ToastKind } from "../pop_quiz/quizWindows";
+import type { QuizWindows } from "../pop_quiz/quizWindows";
+import type { ToastKind } from "./pollPorts";
 import { VoteStore, type VotePorts } from "../pop_vote/voteStore";
 import type { VoteWindows } from "../pop_vote/voteViewModels";
 
@@ -231,4 +233,15 @@ export function fakeClass(): FakeClass {
     },
   };
   return made;
+}
+
+/** A class of a teacher ("t1") and two students ("s1", "s2"), joined and settled, with nothing recorded yet. */
+export async function classOfThree() {
+  const c = fakeClass();
+  const teacher = c.join("t1", "speaker");
+  const s1 = c.join("s1", "listener");
+  const s2 = c.join("s2", "listener");
+  await c.settle();
+  for (const device of c.devices) device.windows.take();
+  return { c, teacher, s1, s2 };
 }

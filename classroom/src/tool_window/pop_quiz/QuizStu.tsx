@@ -7,7 +7,7 @@ import { cssColor, GLYPH_QUIZ_TIMER, GLYPH_TOAST_SUCCESS, KitIcon, Prompt, useUp
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef, type RefObject } from "react";
-import { withNumber } from "../pop_vote/voteFields";
+import { withNumber } from "../polls/quizMath";
 import { FillBlankList, QuizKeyboardContext } from "./QuizBlankControls";
 import { formatSeconds } from "../polls/quizMath";
 import { QuizType } from "./quizModel";

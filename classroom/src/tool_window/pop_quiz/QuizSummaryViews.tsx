@@ -7,7 +7,7 @@ import { cssColor, GLYPH_ALERT_INFO, GLYPH_TOAST_SUCCESS, KitIcon, useUpgradeCur
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { withNumber } from "../pop_vote/voteFields";
+import { withNumber } from "../polls/quizMath";
 import { percentText } from "../polls/quizMath";
 import { QuizType } from "./quizModel";
 import type { QuizMainSpecificViewModel } from "./quizPages";

@@ -8,7 +8,7 @@ import { cssColor, GLYPH_BACK, useUpgradeCurColor, VeltoButton } from "@velto/ki
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useMemo } from "react";
-import { withNumber } from "../pop_vote/voteFields";
+import { withNumber } from "../polls/quizMath";
 import { QuizAnsweredDetailPanel, QuizSpecificDetail, QuizVerticalHintActionBar } from "./QuizDetailLists";
 import { formatSeconds, percentText } from "../polls/quizMath";
 import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";

@@ -5,7 +5,7 @@
  */
 import type { ControlList } from "@velto/layouts";
 import { translate } from "@velto/services";
-import { withNumber } from "../pop_vote/voteFields";
+import { withNumber } from "../polls/quizMath";
 import { answerLetter } from "../polls/quizMath";
 import type { QuizOptionAnswerStatus } from "./quizModel";
 

@@ -5,13 +5,14 @@
  */
 import { cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
+import { withNumber } from "../polls/quizMath";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
 import { formatSeconds, percentText } from "../polls/quizMath";
 import { GlyphButton, IconButton, QuizMemberList, RoundedLinearProgressIndicator, WideButton } from "../polls/quizTeacherKit";
 import { VoteHeading } from "./VoteHeading";
 import { VOTE_OPTIONS } from "./voteSignals";
-import { withNumber, type VoteSummaryData } from "./voteFields";
+import type { VoteSummaryData } from "./voteFields";
 import { VOTE_FIELD_WIDTH, VoteTextField } from "./VoteTextField";
 import { canvasTextWidth, wrappedLineCount, type TextWidth } from "../polls/quizTextLines";
 import type { VoteStore } from "./voteStore";

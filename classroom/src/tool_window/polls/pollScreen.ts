@@ -1,0 +1,65 @@
+/**
+ * What the quiz and the vote features share on a board screen's window kit: showing a window once
+ * (or logging that its view is missing), their toasts and prompts, the window root's size, and the
+ * roster as both read it.
+ */
+import type { EdgePlacement, WindowManager } from "@velto/kit";
+import type { BoardScreenView, ToastWindowManager } from "@velto/layouts";
+import { log, translate } from "@velto/services";
+import type { ReactNode } from "react";
+import { ROSTER } from "../../roster/rosterFeature";
+import { WORK_SPACE } from "../workspace/workSpaceFeature";
+import type { ToastKind } from "./pollPorts";
+import type { QuizMembers } from "./quizMembers";
+
+export const toastOn = (windows: WindowManager) => (key: string, kind: ToastKind) => windows.showToast({ text: translate.getTrans(key), ...(kind === "success" || kind === "fail" ? { type: kind } : {}) });
+
+export const sizeOf = (windows: WindowManager) => () => {
+  const size = windows.getSize();
+  return size.width > 0 && size.height > 0 ? size : undefined;
+};
+
+/** Shows `view` as window `id` unless it is up already; a missing view is only logged under `owner`. */
+export function showOrLog(windows: WindowManager, owner: string, what: string, view: ReactNode | undefined, id: number, positionable: boolean, placement?: EdgePlacement): void {
+  if (view === undefined) {
+    log.info(`${owner}: no view for the ${what}`);
+    return;
+  }
+  if (!windows.isWidgetAlreadyShow(id)) void windows.showWidget(view, { id, positionable, type: 0, ...(placement && { placement }) });
+}
+
+export const hide = (windows: WindowManager, id: number) => {
+  if (windows.isWidgetAlreadyShow(id)) windows.hideWidget(id);
+};
+
+/** Without the screen's prompts the answer is no: nothing is done that needs asking. */
+export const confirmOn = (prompts: ToastWindowManager | undefined) => (key: string, confirmKey?: string, cancelKey?: string) => prompts?.confirm(key, confirmKey, cancelKey) ?? Promise.resolve(false);
+
+/** The roster as the quiz and the vote read it; none on a screen without one. */
+export function pollMembers({ context, controller }: BoardScreenView): QuizMembers | undefined {
+  const roster = context.roster;
+  if (!roster) return undefined;
+  return {
+    get me() {
+      return roster.me;
+    },
+    getUserById: (id) => roster.getUserById(id),
+    getAccessoryUserById: (id) => roster.getAccessoryUserById(id),
+    isolatedAssistant: () => controller.tool?.isolatedAssistant ?? false,
+    searchUser: async (text) => (await context.features.get(ROSTER)?.roster.searchUser(text)) ?? [],
+  };
+}
+
+/** The ports both stores take from the screen. */
+export function pollPorts(view: BoardScreenView, members: QuizMembers) {
+  const { context } = view;
+  return {
+    registry: context.registry,
+    requests: context.requests,
+    classInfo: context.classInfo,
+    time: context.time,
+    members,
+    workSpace: () => context.features.get(WORK_SPACE),
+    isPad: () => context.device.pad,
+  };
+}
