@@ -53,9 +53,9 @@ const GroupList = observer(function GroupList({ page, onTap }: { readonly page: 
       {page.rightCountRows.map(({ right: rightCount, students: persons }, i) => {
         const ratio = ratioOf(persons, page.studentTotal);
         return (
-          <VeltoButton key={i} onPressed={() => onTap(i)} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
+          <VeltoButton key={i} onPressed={() => onTap(i)} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: { left: 8, top: 5, right: 8, bottom: 5 } }}>
             {/* 56 high with its margins and frame. */}
-            <span role="row" style={{ flex: 1, minWidth: 0, padding: "5px 8px", height: 44, display: "flex", flexDirection: "column", justifyContent: "space-between", textAlign: "left" }}>
+            <span role="row" style={{ flex: 1, minWidth: 0, height: 44, display: "flex", flexDirection: "column", justifyContent: "space-between", textAlign: "left" }}>
               <span style={{ display: "flex", gap: 8, fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>
                 <span>{rightCountLabel(rightCount, page.questionTotal)}</span>
                 <span>{translate.getTrans("quiz_person_count", String(persons))}</span>

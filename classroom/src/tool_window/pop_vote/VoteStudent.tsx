@@ -58,11 +58,11 @@ const VoteItem = observer(function VoteItem({ vm, text, index }: { readonly vm: 
           selectedBorderColor: functional.colorPrimaryDefault,
           overlayColor: neutral.colorFillTertiary,
           radius: 8,
-          padding: { left: 0, top: 0, right: 0, bottom: 0 },
+          padding: { left: 12, top: 7, right: 12, bottom: 7 },
         }}
       >
         {/* 40 high for a line of text and 64 for two, as the list's height counts them. */}
-        <span style={{ width: WINDOW_WIDTH - 32 - 2, boxSizing: "border-box", padding: "7px 12px", display: "flex", alignItems: "center", gap: 6, minHeight: 38 }}>
+        <span style={{ width: WINDOW_WIDTH - 32 - 2 - 24, display: "flex", alignItems: "center", gap: 6, minHeight: 24 }}>
           <span style={{ width: optionTextWidth(chosen), fontSize: 16, lineHeight: "24px", textAlign: "left", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflowWrap: "anywhere" }}>{text}</span>
           {chosen && <KitIcon glyph={GLYPH_TOAST_SUCCESS} size={20} color={functional.colorPrimaryDefault} />}
         </span>

@@ -27,8 +27,8 @@ export const voteWindowSize = (pad: boolean): { width: number; height: number } 
 function CheckRow({ label, on, onTap }: { readonly label: string; readonly on: boolean; readonly onTap: () => void }) {
   const { neutral, functional } = useUpgradeCurColor();
   return (
-    <VeltoButton label={label} selected={on} onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: 0, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: neutral.colorTextPrimary, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
-      <span style={{ flex: 1, padding: "8px 0", display: "flex", alignItems: "center", gap: 8, fontSize: 14 }}>
+    <VeltoButton label={label} selected={on} onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: 0, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: neutral.colorTextPrimary, padding: { left: 0, top: 8, right: 0, bottom: 8 } }}>
+      <span style={{ flex: 1, display: "flex", alignItems: "center", gap: 8, fontSize: 14 }}>
         <KitIcon glyph={on ? GLYPH_TICK_BOX_ON : GLYPH_TICK_BOX_OFF} size={16} color={on ? functional.colorPrimaryDefault : neutral.colorBorderDeep} />
         {label}
       </span>
