@@ -7,6 +7,7 @@
  */
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { useState, type ReactElement } from "react";
+import { VeltoPressable } from "@velto/kit";
 import type { BaseUser } from "../../user/baseUser";
 import { argbCss as css } from "../operationBar/barTheme";
 import { useListenables } from "../useNotifier";
@@ -83,9 +84,8 @@ export function HeaderExpand({ baseUser, facts, actions, clickCallBack, onClose 
           item.type === "divider" ? (
             <div key={`divider-${index}`} style={{ height: 1, margin: "4px 0", background: css(theme.neutral("colorFillTertiary")) }} />
           ) : (
-            <button
+            <VeltoPressable
               key={item.type}
-              type="button"
               role="menuitem"
               aria-current={item.selected || undefined}
               aria-expanded={item.type === "integral" ? pointsOpen : undefined}
@@ -98,7 +98,7 @@ export function HeaderExpand({ baseUser, facts, actions, clickCallBack, onClose 
                   <path d="M4 2l4 4-4 4" />
                 </svg>
               )}
-            </button>
+            </VeltoPressable>
           ),
         )}
       </div>

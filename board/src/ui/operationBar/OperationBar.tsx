@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from "react";
 import { log, translate } from "@velto/services";
+import { VeltoPressable } from "@velto/kit";
 import type { LITPage } from "../../layer/page/litPage";
 import type { Rect, Size } from "../../line/geometry/rect";
 import type { VeltoPositionElement } from "../../line/element/veltoElement";
@@ -246,8 +247,7 @@ function BarButton({ item, selected, color, textSize, onTap }: BarButtonProps): 
   return (
     <>
       {item.divided && <span style={{ position: "absolute", left: item.left - 4, top: 12, width: 1, height: 16, background: theme.borderShallow }} />}
-      <button
-        type="button"
+      <VeltoPressable
         aria-label={LABELS[item.kind]}
         data-testid={`bar-${item.kind}`}
         onClick={onTap}
@@ -267,7 +267,7 @@ function BarButton({ item, selected, color, textSize, onTap }: BarButtonProps): 
         }}
       >
         <ButtonFace kind={item.kind} color={color} textSize={textSize} />
-      </button>
+      </VeltoPressable>
     </>
   );
 }

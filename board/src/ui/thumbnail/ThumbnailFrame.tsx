@@ -7,6 +7,7 @@
  */
 import { log, translate } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement } from "react";
+import { VeltoPressable } from "@velto/kit";
 import { ShowPageCmd } from "../../cmd/layerCmds";
 import type { LITLayer } from "../../layer/litLayer";
 import type { Size } from "../../line/geometry/rect";
@@ -145,11 +146,10 @@ export function ThumbnailFrame({ layer, board, blackTheme, portrait }: Thumbnail
           <div style={{ background: argbCss(blackTheme ? 0xff2e3038 : 0xffffffff), borderRadius: 8, padding: "12px 16px", font: "14px sans-serif", color: blackTheme ? "#fff" : "#000" }}>
             <div style={{ marginBottom: 12 }}>{translate.getTrans("confirm_delete_page")}</div>
             <div style={{ display: "flex", gap: 12, justifyContent: "flex-end" }}>
-              <button type="button" onClick={() => setConfirming(false)} style={{ background: argbCss(BRAND_GREEN), color: "#fff", border: "none", borderRadius: 4, padding: "4px 12px" }}>
+              <VeltoPressable onClick={() => setConfirming(false)} style={{ background: argbCss(BRAND_GREEN), color: "#fff", border: "none", borderRadius: 4, padding: "4px 12px" }}>
                 {translate.getTrans("cancel")}
-              </button>
-              <button
-                type="button"
+              </VeltoPressable>
+              <VeltoPressable
                 onClick={() => {
                   setConfirming(false);
                   model.delete();
@@ -157,7 +157,7 @@ export function ThumbnailFrame({ layer, board, blackTheme, portrait }: Thumbnail
                 style={{ background: "transparent", border: `1px solid ${argbCss(0xffcbd4e0)}`, borderRadius: 4, padding: "4px 12px", color: "inherit" }}
               >
                 {translate.getTrans("confirm")}
-              </button>
+              </VeltoPressable>
             </div>
           </div>
         </div>

@@ -4,6 +4,7 @@
  * screen whatever the board's scale.
  */
 import { lazy, Suspense, useState, type ReactElement } from "react";
+import { VeltoPressable } from "@velto/kit";
 import type { LITLayer } from "../../../layer/litLayer";
 import type { Size } from "../../../line/geometry/rect";
 import { argbCss } from "../../operationBar/barTheme";
@@ -38,8 +39,7 @@ export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTa
   const height = (isPad ? 44 : 40) * s;
   const colors = bookSwitcherColors(blackTheme);
   const button = (label: string, enabled: boolean, onTap: () => void, d: string) => (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       disabled={!enabled}
       onClick={onTap}
@@ -48,7 +48,7 @@ export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTa
       <svg viewBox="0 0 16 16" width={16 * s} height={16 * s} aria-hidden="true" fill="none" stroke={argbCss(enabled ? colors.icon : colors.disabled)} strokeWidth={1.6} strokeLinecap="round">
         <path d={d} />
       </svg>
-    </button>
+    </VeltoPressable>
   );
   return (
     <div style={{ position: "relative" }}>

@@ -4,6 +4,7 @@
  * page. It changes nothing itself: its buttons call the actions its container hands it.
  */
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { VeltoPressable } from "@velto/kit";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { argbCss } from "../../operationBar/barTheme";
 import { roundEnds, switcherState } from "./pageSwitcherRules";
@@ -85,8 +86,7 @@ function SwitcherButton({ label, enabled, onTap, blackTheme, color, children }: 
   const active = enabled && onTap !== undefined;
   const stroke = active ? color : argbCss(blackTheme ? 0xff4c4e58 : 0xffcbd4e0);
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       disabled={!active}
       onClick={active ? onTap : undefined}
@@ -95,6 +95,6 @@ function SwitcherButton({ label, enabled, onTap, blackTheme, color, children }: 
       <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true" fill="none" stroke={stroke} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round">
         {children}
       </svg>
-    </button>
+    </VeltoPressable>
   );
 }
