@@ -126,7 +126,7 @@ describeInBrowser("the class chat", (session) => {
       await p1.locator("[data-picture]").first().getByRole("button").click();
       const preview = s1.module.getByRole("dialog", { name: "Picture" });
       await preview.getByRole("button", { name: "Save image" }).click();
-      await expect.poll(() => s1.module.getByText("Saved to system album").count(), WAIT).toBe(1);
+      await expect.poll(() => s1.module.locator('[data-part="result-toast"][data-right="true"]', { hasText: "Saved to system album" }).count(), WAIT).toBe(1);
       const saved = () => s1.page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.method === "saveImageToGallery").map((call) => (call.answer && "result" in call.answer ? call.answer.result : undefined)));
       await expect.poll(saved, WAIT).toEqual([true]);
       await preview.click({ position: { x: 40, y: 40 } });

@@ -10,7 +10,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type PointerEvent } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import { MessageStatus, type ChatMessage } from "./chatMessage";
-import { ResultToast } from "../class_test/ResultToast";
+import { ResultToast } from "../../notices/ResultToast";
 import { showPicturePreview } from "./PicturePreview";
 import { ChatScreenContext, useChatScreen, type ChatScreen } from "./chatScreen";
 import { canvasTextWidth } from "../polls/quizTextLines";

@@ -25,7 +25,7 @@ import { classTestMembers, type ClassTestWindows, type ExamWindows } from "./cla
 import { ClassTestStore } from "./classTestStore";
 import { PlacedClassTestWindow } from "./ClassTestWindow";
 import { ExamStore } from "./examStore";
-import { ResultToast } from "./ResultToast";
+import { ResultToast } from "../../notices/ResultToast";
 import { rectCentre, ScoreStore, type KeptSplit } from "./scoreStore";
 
 export const CLASS_TEST_STORE = featureKey<ClassTestStore>("classTest");

@@ -1,18 +1,24 @@
 /**
  * What the quiz and the vote features share on a board screen's window kit: showing a window once
- * (or logging that its view is missing), their toasts and prompts, the window root's size, and the
- * roster as both read it.
+ * (or logging that its view is missing), their toasts (a result by the result toast) and prompts,
+ * the window root's size, and the roster as both read it.
  */
 import type { EdgePlacement, WindowManager } from "@velto/kit";
 import type { BoardScreenView, ToastWindowManager } from "@velto/layouts";
 import { log, translate } from "@velto/services";
 import type { ReactNode } from "react";
+import { ResultToast } from "../../notices/ResultToast";
 import { ROSTER } from "../../roster/rosterFeature";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
 import type { ToastKind } from "./pollPorts";
 import type { QuizMembers } from "./quizMembers";
 
-export const toastOn = (windows: WindowManager) => (key: string, kind: ToastKind) => windows.showToast({ text: translate.getTrans(key), ...(kind === "success" || kind === "fail" ? { type: kind } : {}) });
+/** A success or a failure is told by the result toast; a tip or a warning by the plain one. */
+export const toastOn = (windows: WindowManager) => (key: string, kind: ToastKind) => {
+  const text = translate.getTrans(key);
+  if (kind === "success" || kind === "fail") windows.showAnimateToast(<ResultToast text={text} isRight={kind === "success"} />);
+  else windows.showToast({ text });
+};
 
 export const sizeOf = (windows: WindowManager) => () => {
   const size = windows.getSize();
