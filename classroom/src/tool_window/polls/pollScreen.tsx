@@ -4,7 +4,7 @@
  * the window root's size, and the roster as both read it.
  */
 import type { EdgePlacement, WindowManager } from "@velto/kit";
-import type { BoardScreenView, ToastWindowManager } from "@velto/layouts";
+import { RecorderType, type BoardScreenView, type ToastWindowManager } from "@velto/layouts";
 import { log, translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { ResultToast } from "../../notices/ResultToast";
@@ -42,7 +42,7 @@ export const hide = (windows: WindowManager, id: number) => {
 export const confirmOn = (prompts: ToastWindowManager | undefined) => (key: string, confirmKey?: string, cancelKey?: string) => prompts?.confirm(key, confirmKey, cancelKey) ?? Promise.resolve(false);
 
 /** The roster as the quiz and the vote read it; none on a screen without one. */
-export function pollMembers({ context, controller }: BoardScreenView): QuizMembers | undefined {
+function pollMembers({ context, controller }: BoardScreenView): QuizMembers | undefined {
   const roster = context.roster;
   if (!roster) return undefined;
   return {
@@ -56,9 +56,14 @@ export function pollMembers({ context, controller }: BoardScreenView): QuizMembe
   };
 }
 
-/** The ports both stores take from the screen. */
-export function pollPorts(view: BoardScreenView, members: QuizMembers) {
-  const { context } = view;
+/**
+ * The ports both stores take from the screen; none but on a new live board ("1280x720") with a
+ * roster, the only screen that runs quizzes and votes.
+ */
+export function pollPorts(view: BoardScreenView) {
+  const { context, startup } = view;
+  const members = pollMembers(view);
+  if (startup.recorderType !== RecorderType.live || !startup.isNewBoard || !members) return undefined;
   return {
     registry: context.registry,
     requests: context.requests,

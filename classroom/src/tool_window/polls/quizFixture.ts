@@ -235,13 +235,19 @@ export function fakeClass(): FakeClass {
   return made;
 }
 
-/** A class of a teacher ("t1") and two students ("s1", "s2"), joined and settled, with nothing recorded yet. */
-export async function classOfThree() {
+/** A class of the members given (id and role), joined and settled, with nothing recorded yet; the server deaf when told. */
+export async function joinedClass(members: readonly (readonly [id: string, role: string])[], { serverListens = true } = {}) {
   const c = fakeClass();
-  const teacher = c.join("t1", "speaker");
-  const s1 = c.join("s1", "listener");
-  const s2 = c.join("s2", "listener");
+  c.serverListens = serverListens;
+  const devices = members.map(([id, role]) => c.join(id, role));
   await c.settle();
   for (const device of c.devices) device.windows.take();
+  return { c, devices };
+}
+
+/** A class of a teacher ("t1") and two students ("s1", "s2"). */
+export async function classOfThree() {
+  const { c, devices } = await joinedClass([["t1", "speaker"], ["s1", "listener"], ["s2", "listener"]]);
+  const [teacher, s1, s2] = devices as [Device, Device, Device];
   return { c, teacher, s1, s2 };
 }

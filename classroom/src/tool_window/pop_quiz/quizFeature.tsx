@@ -5,12 +5,12 @@
  */
 import type { BaseUser } from "@velto/board";
 import { PositionableWidget, type EdgePlacement, type Offset, type ValueCell, type WindowManager } from "@velto/kit";
-import { featureKey, RecorderType, type BoardScreenView, type ScreenFeature, type ToastWindowManager } from "@velto/layouts";
+import { featureKey, type BoardScreenView, type ScreenFeature, type ToastWindowManager } from "@velto/layouts";
 import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { TipsToast } from "../../lesson/LessonNotices";
 import type { QuizSide } from "../polls/pollPorts";
-import { confirmOn, hide, pollMembers, pollPorts, showOrLog, sizeOf, toastOn } from "../polls/pollScreen";
+import { confirmOn, hide, pollPorts, showOrLog, sizeOf, toastOn } from "../polls/pollScreen";
 import { quizOnlyMyClassTip, quizPictures, quizToolbar } from "./quizHostPorts";
 import { QuizStore } from "./quizStore";
 import { QuizWindowId, type QuizWindows } from "./quizWindows";
@@ -92,13 +92,13 @@ export function quizToolboxActions(view: BoardScreenView, classTest: () => void)
 
 export function classQuiz(views: QuizViews = {}): ScreenFeature {
   return (view) => {
-    const { context, startup, windows } = view;
-    const members = pollMembers(view);
-    if (startup.recorderType !== RecorderType.live || !startup.isNewBoard || !members) return;
+    const { context, windows } = view;
+    const ports = pollPorts(view);
+    if (!ports) return;
     context.features.set(
       QUIZ_STORE,
       new QuizStore({
-        ...pollPorts(view, members),
+        ...ports,
         options: context.options,
         prefs: context.preferences,
         windows: kitQuizWindows(windows, context.prompts, views, () => context.features.get(QUIZ_STORE)),

@@ -7,7 +7,7 @@ import type { WindowManager } from "@velto/kit";
 import { featureKey, RecorderType, WindowId, type BoardScreenView, type ScreenFeature, type ToastWindowManager } from "@velto/layouts";
 import type { ReactNode } from "react";
 import type { QuizSide } from "../polls/pollPorts";
-import { confirmOn, hide, pollMembers, pollPorts, showOrLog, sizeOf, toastOn } from "../polls/pollScreen";
+import { confirmOn, hide, pollPorts, showOrLog, sizeOf, toastOn } from "../polls/pollScreen";
 import { VoteStore } from "./voteStore";
 import type { VoteWindows } from "./voteViewModels";
 
@@ -39,13 +39,13 @@ export function voteToolboxActions(view: BoardScreenView): { vote?: () => void }
 
 export function classVote(views: VoteViews = {}): ScreenFeature {
   return (view) => {
-    const { context, startup, windows } = view;
-    const members = pollMembers(view);
-    if (startup.recorderType !== RecorderType.live || !startup.isNewBoard || !members) return;
+    const { context, windows } = view;
+    const ports = pollPorts(view);
+    if (!ports) return;
     context.features.set(
       VOTE_STORE,
       new VoteStore({
-        ...pollPorts(view, members),
+        ...ports,
         windows: kitVoteWindows(windows, context.prompts, views, () => context.features.get(VOTE_STORE)),
         isVideoClass: () => ((context.classInfo.board?.live?.meeting.videoStream ?? 0) & 2) !== 0,
       }),
