@@ -7,9 +7,8 @@
  */
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { useState, type ReactElement } from "react";
-import { VeltoPressable } from "@velto/kit";
+import { cssColor as css, VeltoPressable } from "@velto/kit";
 import type { BaseUser } from "../../user/baseUser";
-import { argbCss as css } from "../operationBar/barTheme";
 import { useListenables } from "../useNotifier";
 import { useWindowChrome } from "../container/window/windowTheme";
 import { offeredItems, PHONE_MENU_SCALE, pointsPickerTop, type MenuFacts, type OperationConfig, type OperationType } from "./headerExpandItems";

@@ -1,7 +1,6 @@
 /** The card of point awards beside the member menu: a tap gives the member that many points. */
 import type { ReactElement } from "react";
-import { VeltoPressable } from "@velto/kit";
-import { argbCss as css } from "../operationBar/barTheme";
+import { cssColor as css, VeltoPressable } from "@velto/kit";
 import { useWindowChrome } from "../container/window/windowTheme";
 
 export const POINT_AWARDS = [1, 5, 10] as const;

@@ -5,10 +5,10 @@
  */
 import { translate } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement } from "react";
-import { VeltoField, VeltoPressable } from "@velto/kit";
+import { cssColor, VeltoField, VeltoPressable } from "@velto/kit";
 import { LineStyleEnum } from "../../line/support/editValues";
 import { matchSizeStop, sizeLabel, type SizeStop } from "../../recorder/operationBar/sizeStops";
-import { argbCss, BRAND_GREEN, theme } from "./barTheme";
+import { BRAND_GREEN, theme } from "./barTheme";
 
 export interface ColorSizePanelProps {
   readonly title: string;
@@ -71,7 +71,7 @@ function WidthSection({ title, width, sizes, getSize, onSizeChange }: ColorSizeP
           step={1}
           value={Math.max(0, stop.index)}
           onChange={(event) => choose(Number(event.currentTarget.value))}
-          style={{ width: width - 8, height: 24, margin: 0, accentColor: argbCss(BRAND_GREEN) }}
+          style={{ width: width - 8, height: 24, margin: 0, accentColor: cssColor(BRAND_GREEN) }}
         />
         <VeltoPressable aria-label="largest" style={endTarget} onClick={() => choose(sizes.length - 1)} />
       </div>
@@ -128,8 +128,8 @@ function ColorGrid({ colors, getColor, onColorChange, itemSize }: ColorSizePanel
             }}
             style={{ position: "relative", height: itemSize + 8, padding: 0, border: "none", background: "transparent", cursor: "pointer" }}
           >
-            <span style={{ position: "absolute", inset: 0, margin: "auto", width: itemSize + 8, height: itemSize + 8, boxSizing: "border-box", borderRadius: 8, border: `2px solid ${color === current ? argbCss(BRAND_GREEN) : "transparent"}` }} />
-            <span style={{ position: "absolute", inset: 0, margin: "auto", width: itemSize, height: itemSize, borderRadius: 4, background: argbCss(color) }} />
+            <span style={{ position: "absolute", inset: 0, margin: "auto", width: itemSize + 8, height: itemSize + 8, boxSizing: "border-box", borderRadius: 8, border: `2px solid ${color === current ? cssColor(BRAND_GREEN) : "transparent"}` }} />
+            <span style={{ position: "absolute", inset: 0, margin: "auto", width: itemSize, height: itemSize, borderRadius: 4, background: cssColor(color) }} />
           </VeltoPressable>
         ))}
       </div>

@@ -16,9 +16,3 @@ export const theme = {
 } as const;
 
 export const BRAND_GREEN = 0xff10bea0;
-
-/** CSS text of an ARGB colour. */
-export function argbCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
-}

@@ -4,9 +4,8 @@
  * page. It changes nothing itself: its buttons call the actions its container hands it.
  */
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { VeltoPressable } from "@velto/kit";
+import { cssColor, VeltoPressable } from "@velto/kit";
 import type { BaseLayer } from "../../../layer/baseLayer";
-import { argbCss } from "../../operationBar/barTheme";
 import { roundEnds, switcherState } from "./pageSwitcherRules";
 
 export interface PageSwitcherProps {
@@ -41,7 +40,7 @@ export function PageSwitcher({ layer, color, switchAble = false, prevOnTap, next
         alignItems: "stretch",
         boxSizing: "border-box",
         borderRadius: roundEnds(width, height),
-        background: color === undefined ? undefined : argbCss(color),
+        background: color === undefined ? undefined : cssColor(color),
         userSelect: "none",
       }}
     >
@@ -84,7 +83,7 @@ const buttonStyle: CSSProperties = {
 
 function SwitcherButton({ label, enabled, onTap, blackTheme, color, children }: SwitcherButtonProps): ReactElement {
   const active = enabled && onTap !== undefined;
-  const stroke = active ? color : argbCss(blackTheme ? 0xff4c4e58 : 0xffcbd4e0);
+  const stroke = active ? color : cssColor(blackTheme ? 0xff4c4e58 : 0xffcbd4e0);
   return (
     <VeltoPressable
       aria-label={label}

@@ -5,9 +5,8 @@
  * overlays when tapped.
  */
 import type { CSSProperties, ReactElement } from "react";
-import { VeltoPressable } from "@velto/kit";
+import { cssColor as css, VeltoPressable } from "@velto/kit";
 import type { BaseUser } from "../../../user/baseUser";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { HAND_UP_PICTURE, shippedPicture } from "../../image/boardImages";
 import { useListenables } from "../../useNotifier";
 import { formatStars, initials, litBars, METER_BARS, nameRoom, placeholderColour, type OverlayButton } from "./avatarOverlayRules";

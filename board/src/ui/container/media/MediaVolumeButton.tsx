@@ -5,11 +5,11 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
-import { VeltoPressable } from "@velto/kit";
+import { cssColor, VeltoPressable } from "@velto/kit";
 import type { Point } from "../../../line/geometry/rect";
 import type { MediaPage0 } from "../../../layer/page/kindPage0s";
 import type { MediaPlayerController } from "../../../player/mediaController";
-import { argbCss, BRAND_GREEN } from "../../operationBar/barTheme";
+import { BRAND_GREEN } from "../../operationBar/barTheme";
 import { AudioGainSlider } from "../../media/AudioGainSlider";
 import type { LegacyVolume } from "./legacyVolume";
 import { css, useWindowChrome } from "../window/windowTheme";
@@ -112,7 +112,7 @@ export function WindowButton({ label, pressed, highlighted = false, color, onPre
       data-testid={testId}
       onPointerDown={(event) => event.stopPropagation()}
       onClick={onPress}
-      style={{ width: size, height: size, padding: 0, border: "none", borderRadius: 6, display: "inline-flex", alignItems: "center", justifyContent: "center", background: "transparent", color: highlighted ? argbCss(BRAND_GREEN) : color, cursor: "pointer", flex: "none" }}
+      style={{ width: size, height: size, padding: 0, border: "none", borderRadius: 6, display: "inline-flex", alignItems: "center", justifyContent: "center", background: "transparent", color: highlighted ? cssColor(BRAND_GREEN) : color, cursor: "pointer", flex: "none" }}
     >
       {children}
     </VeltoPressable>

@@ -7,14 +7,13 @@
 import { translate } from "@velto/services";
 import { useRef, useState, type ReactElement, type ReactNode } from "react";
 import { VeltoPlatform } from "@velto/services";
-import { VeltoPressable } from "@velto/kit";
+import { cssColor as css, VeltoPressable } from "@velto/kit";
 import { LITPage } from "../../../layer/page/litPage";
 import { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
 import type { SmallBoardPage0 } from "../../../layer/page/smallBoard/smallBoardPage0";
 import { NewSmallBoardLayer, type SmallBoardLayer } from "../../../layer/smallBoardLayers";
 import type { PageInputFactory } from "../../input/pagePointerInput";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { AnnotationAnimator } from "../../smallboard_anno/AnnotationAnimator";
 import { useListenables } from "../../useNotifier";
 import { useZametState } from "../../ZametContext";

@@ -4,8 +4,7 @@
  */
 import { translate } from "@velto/services";
 import { useState, type ReactElement } from "react";
-import { VeltoPressable } from "@velto/kit";
-import { argbCss as css } from "../../operationBar/barTheme";
+import { cssColor as css, VeltoPressable } from "@velto/kit";
 import { useZametState } from "../../ZametContext";
 import { useWindowChrome } from "../window/windowTheme";
 import { SmallBoardGlyph } from "./SmallBoardGlyph";

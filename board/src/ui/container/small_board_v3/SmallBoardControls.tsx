@@ -5,9 +5,8 @@
  */
 import { translate } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement } from "react";
-import { VeltoPressable } from "@velto/kit";
+import { cssColor as css, VeltoPressable } from "@velto/kit";
 import { AnnotationType } from "../../../cmd/smallBoardCmds";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { useWindowChrome } from "../window/windowTheme";
 import { SmallBoardGlyph } from "./SmallBoardGlyph";
 import { elapsedSeconds, Glyph, MARK_COLORS, SmallBoardColor, timerText } from "./smallBoardV3Rules";

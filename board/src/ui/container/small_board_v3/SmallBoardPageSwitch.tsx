@@ -1,10 +1,9 @@
 /** The tile pager and the "all_right" button, shown in the four-row and nine-grid layouts. */
 import { translate } from "@velto/services";
 import type { ReactElement } from "react";
-import { VeltoPressable } from "@velto/kit";
+import { cssColor as css, VeltoPressable } from "@velto/kit";
 import type { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { useWindowChrome } from "../window/windowTheme";
 import { SmallBoardGlyph } from "./SmallBoardGlyph";
 import { switchTilePage, type SmallBoardSession } from "./smallBoardSession";

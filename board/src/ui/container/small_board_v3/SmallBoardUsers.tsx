@@ -9,7 +9,7 @@
  */
 import { log, translate } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement } from "react";
-import { VeltoField, VeltoPressable } from "@velto/kit";
+import { cssColor as css, VeltoField, VeltoPressable } from "@velto/kit";
 import { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
 import type { SmallBoardPage0 } from "../../../layer/page/smallBoard/smallBoardPage0";
 import type { PageWindowInfo } from "../../../cmd/windowCmds";
@@ -27,7 +27,6 @@ import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMembe
 import type { NewSmallBoardLayer, SmallBoardLayer } from "../../../layer/smallBoardLayers";
 import type { LITPage } from "../../../layer/page/litPage";
 import type { BaseUser } from "../../../user/baseUser";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { useListenables } from "../../useNotifier";
 import { useWindowChrome } from "../window/windowTheme";
 import { SmallIconWidget } from "./SmallBoardControls";

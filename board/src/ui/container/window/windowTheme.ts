@@ -7,7 +7,7 @@ import { Functional, Neutral, VeltoColor } from "@velto/kit";
 import { createContext, useContext } from "react";
 
 /** CSS text of an ARGB colour. */
-export { argbCss as css } from "../../operationBar/barTheme";
+export { cssColor as css } from "@velto/kit";
 
 /** An ARGB colour, 0xAARRGGBB. */
 export type Argb = number;
