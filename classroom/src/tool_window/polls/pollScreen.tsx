@@ -9,6 +9,7 @@ import { log, translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { ResultToast } from "../../notices/ResultToast";
 import { ROSTER } from "../../roster/rosterFeature";
+import type { ClassToolPorts } from "../classToolPorts";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
 import type { ToastKind } from "./pollPorts";
 import type { QuizMembers } from "./quizMembers";
@@ -56,11 +57,14 @@ function pollMembers({ context, controller }: BoardScreenView): QuizMembers | un
   };
 }
 
+/** What the quiz's and the vote's stores both take from the screen. */
+export type PollScreenPorts = Pick<ClassToolPorts, "registry" | "requests" | "classInfo" | "time" | "workSpace" | "isPad"> & { readonly members: QuizMembers };
+
 /**
  * The ports both stores take from the screen; none but on a new live board ("1280x720") with a
  * roster, the only screen that runs quizzes and votes.
  */
-export function pollPorts(view: BoardScreenView) {
+export function pollPorts(view: BoardScreenView): PollScreenPorts | undefined {
   const { context, startup } = view;
   const members = pollMembers(view);
   if (startup.recorderType !== RecorderType.live || !startup.isNewBoard || !members) return undefined;
