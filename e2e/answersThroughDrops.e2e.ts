@@ -9,7 +9,7 @@ import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { runInAction } from "mobx";
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { pollsDevice, type PollsDevice } from "../classroom/src/tool_window/pop_quiz/pollsDeviceFixture";
+import { pollsDevice, type PollsDevice } from "../classroom/src/tool_window/polls/pollsDeviceFixture";
 import { describeInBrowser } from "./harness";
 import { boardFacts, joinDeviceAt } from "./simulatorPage";
 

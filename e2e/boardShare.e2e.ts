@@ -51,7 +51,7 @@ describeInBrowser("saving and sharing the board", (session) => {
     await share.getByRole("button", { name: "OK" }).click();
     // The class server keeps the share and answers it: the window goes and the teacher hears of it.
     await expect.poll(() => share.count(), { timeout: 20_000 }).toBe(0);
-    await module.getByText("Share Successfully").waitFor(WAIT);
+    await module.locator('[data-part="result-toast"][data-right="true"]').getByText("Share Successfully").waitFor(WAIT);
     const keys = await page.evaluate((bucket) => window.veltoSimulator!.objects.keys(bucket), SIMULATED_STORAGE.bucket);
     const key = keys.find((name) => /screenshot_teacher01_\d+\.jpg$/.test(name));
     expect(key).toBeDefined();

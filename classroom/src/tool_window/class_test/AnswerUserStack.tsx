@@ -8,7 +8,7 @@ import { Avatar, cssColor, pressableLook, useCurColor, VeltoPressable } from "@v
 import { observer } from "mobx-react-lite";
 import type { ClassTestAnswerModel } from "./classTestAnswers";
 import { noticeName } from "./classTestControls";
-import { canvasTextWidth } from "../pop_quiz/quizTextLines";
+import { canvasTextWidth } from "../polls/quizTextLines";
 import { pick, TABLE_TEXT, TEST_GREEN } from "./classTestLook";
 import type { ClassTestStore } from "./classTestStore";
 

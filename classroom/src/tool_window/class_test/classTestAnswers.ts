@@ -4,7 +4,7 @@
  * clock's texts).
  */
 import { makeAutoObservable } from "mobx";
-import { roundHalfAway } from "../pop_quiz/quizMath";
+import { roundHalfAway } from "../polls/quizMath";
 import { DEFAULT_OPTION_COUNT, OPTION_BOUNDS } from "./classTestSignals";
 
 /** Declared in this order: some views compare positions. */

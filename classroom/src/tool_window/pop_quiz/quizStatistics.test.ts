@@ -8,7 +8,7 @@ import { translate } from "@velto/services";
 import { FakeTime, flushMicrotasks } from "@velto/testing";
 import { beforeAll, describe, expect, it } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
-import type { QuizMembers } from "./quizMembers";
+import type { QuizMembers } from "../polls/quizMembers";
 import { QuizOptions, QuizType } from "./quizModel";
 import { QuizMainGroupSummaryViewModel, QuizMainSpecificViewModel, QuizSummaryNavigationOption, QuizSummaryNavigator } from "./quizPages";
 import { QuizMainStaticsViewModel } from "./quizStaticsPageModel";

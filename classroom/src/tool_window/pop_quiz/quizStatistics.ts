@@ -6,8 +6,8 @@
 import type { BaseUser } from "@velto/board";
 import type { ControlList, ControlRequests, PendingRequest } from "@velto/layouts";
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { answerLetter, memberTimeText } from "./quizMath";
-import { AnswerTally, shownMember, type QuizMembers } from "./quizMembers";
+import { answerLetter, memberTimeText } from "../polls/quizMath";
+import { AnswerTally, shownMember, type QuizMembers } from "../polls/quizMembers";
 import { QuizType, type QuizOptions } from "./quizModel";
 import { QuizMemberAnswers } from "./quizMemberAnswers";
 import type { QuizMainGroupSummaryViewModel, QuizMainSpecificViewModel } from "./quizPages";

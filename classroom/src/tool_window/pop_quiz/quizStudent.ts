@@ -7,7 +7,7 @@
 import type { ControlList } from "@velto/layouts";
 import { log, translate, type Cancel } from "@velto/services";
 import { action, makeObservable, observable, observableShallow } from "mobx";
-import { answerString } from "./quizMath";
+import { answerString } from "../polls/quizMath";
 import { QuizType, type QuizOptions, type QuizSubmitState } from "./quizModel";
 import { answerList, QuizSub, quizList } from "./quizSignals";
 import { QuizStateViewModel, type QuizHost } from "./quizStateViewModel";

@@ -4,19 +4,14 @@ import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { ControlList } from "@velto/layouts";
 import { mergeClassroomWords } from "../../languages/classroomWords";
-import { fakeClass, type Device } from "../pop_quiz/quizFixture";
+import { joinedClass, type Device } from "../polls/quizFixture";
 import { BALLOT_BLOCK_MS, BALLOT_TIMEOUT_MS } from "./voteViewModels";
 
 beforeAll(() => mergeClassroomWords(translate, "en"));
 
 async function devices() {
-  const c = fakeClass();
-  c.serverListens = false;
-  const teacher = c.join("t1", "speaker");
-  const other = c.join("t2", "assistant");
-  const student = c.join("s1", "listener");
-  await c.settle();
-  for (const device of c.devices) device.windows.take();
+  const { c, devices } = await joinedClass([["t1", "speaker"], ["t2", "assistant"], ["s1", "listener"]], { serverListens: false });
+  const [teacher, other, student] = devices as [Device, Device, Device];
   return { c, teacher, other, student };
 }
 

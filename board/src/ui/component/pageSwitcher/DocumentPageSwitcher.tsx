@@ -5,6 +5,7 @@
  * dropped then, so the field always shows the page the document is on.
  */
 import { useState, type ReactElement, type ReactNode } from "react";
+import { VeltoField, VeltoPressable } from "@velto/kit";
 import { useListenables, type Listenable } from "../../useNotifier";
 import { css, showsDarkTable, useWindowChrome } from "../../container/window/windowTheme";
 import { digitsOnly, documentSwitcherState, seekOf, typedPage, type DocumentPosition } from "./pageSwitcherRules";
@@ -34,8 +35,7 @@ export function DocumentPageSwitcher({ getDocumentInfo, notifier, switchAble = t
   const button = (label: string, name: string, enabled: boolean, onTap: (() => void) | undefined, d: string): ReactElement => {
     const active = enabled && onTap !== undefined;
     return (
-      <button
-        type="button"
+      <VeltoPressable
         aria-label={label}
         data-page-turn={name}
         disabled={!active}
@@ -45,7 +45,7 @@ export function DocumentPageSwitcher({ getDocumentInfo, notifier, switchAble = t
         <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true" fill="none" stroke={active ? text : disabled} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round">
           <path d={d} />
         </svg>
-      </button>
+      </VeltoPressable>
     );
   };
   const typing = switchAble && editable;
@@ -98,7 +98,7 @@ function PageField({ current, count, color, fill, seek }: PageFieldProps): React
       }}
       style={{ width: 82, margin: "4px 0", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      <input
+      <VeltoField
         aria-label="page number"
         inputMode="numeric"
         value={entry}

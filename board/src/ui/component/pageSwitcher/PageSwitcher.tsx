@@ -4,8 +4,8 @@
  * page. It changes nothing itself: its buttons call the actions its container hands it.
  */
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { cssColor, VeltoPressable } from "@velto/kit";
 import type { BaseLayer } from "../../../layer/baseLayer";
-import { argbCss } from "../../operationBar/barTheme";
 import { roundEnds, switcherState } from "./pageSwitcherRules";
 
 export interface PageSwitcherProps {
@@ -40,7 +40,7 @@ export function PageSwitcher({ layer, color, switchAble = false, prevOnTap, next
         alignItems: "stretch",
         boxSizing: "border-box",
         borderRadius: roundEnds(width, height),
-        background: color === undefined ? undefined : argbCss(color),
+        background: color === undefined ? undefined : cssColor(color),
         userSelect: "none",
       }}
     >
@@ -83,10 +83,9 @@ const buttonStyle: CSSProperties = {
 
 function SwitcherButton({ label, enabled, onTap, blackTheme, color, children }: SwitcherButtonProps): ReactElement {
   const active = enabled && onTap !== undefined;
-  const stroke = active ? color : argbCss(blackTheme ? 0xff4c4e58 : 0xffcbd4e0);
+  const stroke = active ? color : cssColor(blackTheme ? 0xff4c4e58 : 0xffcbd4e0);
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       disabled={!active}
       onClick={active ? onTap : undefined}
@@ -95,6 +94,6 @@ function SwitcherButton({ label, enabled, onTap, blackTheme, color, children }: 
       <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true" fill="none" stroke={stroke} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round">
         {children}
       </svg>
-    </button>
+    </VeltoPressable>
   );
 }

@@ -4,6 +4,7 @@
  * session's window command for the layer.
  */
 import { Fragment, useState, type ReactElement, type ReactNode } from "react";
+import { VeltoPressable } from "@velto/kit";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { useZametState } from "../../ZametContext";
 import { closeWithConfirmation, DEFAULT_OP_BUTTONS, operationEntries, type OpEntry } from "./operationsButtons";
@@ -96,14 +97,13 @@ export function OperationsBar(props: OperationsBarProps): ReactElement {
         }
         return (
           <div key={entry} style={{ padding: "0 4px", display: "flex", alignItems: "center" }}>
-            <button
-              type="button"
+            <VeltoPressable
               aria-label={LABELS[entry]}
               onClick={() => act(entry)}
               style={{ width: buttonSize, height: buttonSize, padding: 0, border: "none", borderRadius: 4, background: "transparent", color, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
             >
               <WindowGlyph glyph={entry} size={iconSize} />
-            </button>
+            </VeltoPressable>
             {entry === "close" && <div style={{ width: 4 }} />}
           </div>
         );

@@ -5,7 +5,7 @@
 import { eventually, startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { pollsDevice, type PollsDevice } from "./pollsDeviceFixture";
-import { QuizSource, teacherQuizOptions } from "./quizModel";
+import { QuizSource, teacherQuizOptions } from "../pop_quiz/quizModel";
 
 let live: LiveClass;
 let meetings = 0;
