@@ -29,7 +29,7 @@ export function readPcVideoRequest(body: unknown): PcVideoRequest | undefined {
 }
 
 /** The frames that open the head of RTC uid `uid` as avatar window `layer`, with its annotation page. */
-export function avatarWindowFrames(layer: number, uid: number): string[] {
+function avatarWindowFrames(layer: number, uid: number): string[] {
   return [`[[0,0],34,30,${layer},null,"Avatar",[200.0,120.0],[320.0,180.0]]`, `[[${layer},0],39,0,"${uid}"]`, `[[${layer},0],36,1]`];
 }
 
