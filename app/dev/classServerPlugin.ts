@@ -13,6 +13,7 @@ import { CLASS_PC_VIDEO_PATH, classPcVideoMiddleware, PcClients } from "./classP
 import { ENVIRONMENT_PATH, environmentMiddleware } from "./environmentRoute.ts";
 import { SIMULATED_STORAGE } from "./environments.ts";
 import { OBJECT_STORE_PATH, objectStoreMiddleware } from "./objectStoreRoute.ts";
+import { STAND_IN_WORKER_PATH, standInWorkerScript } from "./standInWorker.ts";
 
 /** Where the simulator page asks for the class server's address. */
 export const CLASS_SERVER_PATH = "/__velto/class-server";
@@ -63,6 +64,12 @@ export function loopbackClassServer(): Plugin {
       server.middlewares.use(CLASS_SHOP_PATH, classShopMiddleware(classServer));
       server.middlewares.use(CLASS_AVATAR_DETECTION_PATH, classAvatarDetectionMiddleware(classServer));
       server.middlewares.use(OBJECT_STORE_PATH, objectStoreMiddleware(objects));
+      // The worker serves the module page at the root, beside the simulator's own folder.
+      server.middlewares.use(STAND_IN_WORKER_PATH, (_request, response) => {
+        response.setHeader("Content-Type", "text/javascript");
+        response.setHeader("Service-Worker-Allowed", "/");
+        response.end(standInWorkerScript(SIMULATED_STORAGE.host));
+      });
       server.middlewares.use(ENVIRONMENT_PATH, environmentMiddleware(() => ({ classServer: address })));
       server.middlewares.use(CLASS_SERVER_PATH, (_request, response) => {
         response.setHeader("Content-Type", "application/json");

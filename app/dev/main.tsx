@@ -9,6 +9,7 @@ import { APP_CHANNEL, HostSimulator } from "./hostSimulator";
 import { rtcEvents, type RtcEvents } from "./rtcEvents";
 import { ENVIRONMENT_PATH, MEMBER_HEADER } from "./environmentRoute";
 import { sharedObjectStore } from "./sharedObjectStore";
+import { STAND_IN_WORKER_PATH } from "./standInWorker";
 import { answerWhereNoNetworkDoes, type EnvironmentServices } from "./standInNetwork";
 import { ShownScreen } from "./shownScreen";
 import { SimulatorPage } from "./SimulatorPage";
@@ -161,4 +162,14 @@ window.veltoSimulator = {
 };
 
 createRoot(document.getElementById("panel")!).render(<SimulatorPage simulator={simulator} reloadModule={reloadModule} frame={frame} />);
-reloadModule();
+
+/** How long the module waits for the stand-in worker before it loads without it. */
+const WORKER_WAIT_MS = 3000;
+// The stand-in worker serves the object store's pictures the module page shows; the module loads
+// once it is in place, or without it where the browser has none.
+const standInWorker = navigator.serviceWorker
+  ? navigator.serviceWorker.register(STAND_IN_WORKER_PATH, { scope: "/" }).then(() => navigator.serviceWorker.ready)
+  : Promise.reject(new Error("no service workers in this browser"));
+void Promise.race([standInWorker, new Promise((resolve) => setTimeout(resolve, WORKER_WAIT_MS))])
+  .catch((error: unknown) => console.warn(`no stand-in worker, the store's pictures show only where a network serves them: ${String(error)}`))
+  .finally(reloadModule);
