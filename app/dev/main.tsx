@@ -163,13 +163,9 @@ window.veltoSimulator = {
 
 createRoot(document.getElementById("panel")!).render(<SimulatorPage simulator={simulator} reloadModule={reloadModule} frame={frame} />);
 
-/** How long the module waits for the stand-in worker before it loads without it. */
-const WORKER_WAIT_MS = 3000;
-// The stand-in worker serves the object store's pictures the module page shows; the module loads
-// once it is in place, or without it where the browser has none.
-const standInWorker = navigator.serviceWorker
-  ? navigator.serviceWorker.register(STAND_IN_WORKER_PATH, { scope: "/" }).then(() => navigator.serviceWorker.ready)
-  : Promise.reject(new Error("no service workers in this browser"));
-void Promise.race([standInWorker, new Promise((resolve) => setTimeout(resolve, WORKER_WAIT_MS))])
-  .catch((error: unknown) => console.warn(`no stand-in worker, the store's pictures show only where a network serves them: ${String(error)}`))
-  .finally(reloadModule);
+// The stand-in worker serves the object store's pictures the module page shows; once active it
+// takes over the pages already open, the module's among them.
+if (navigator.serviceWorker) {
+  navigator.serviceWorker.register(STAND_IN_WORKER_PATH, { scope: "/" }).catch((error: unknown) => console.warn(`no stand-in worker, the store's pictures show only where a network serves them: ${String(error)}`));
+}
+reloadModule();
