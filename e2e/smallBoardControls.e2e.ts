@@ -16,7 +16,7 @@ const WAIT = { timeout: 15_000 };
 const BOARD_WIDTH = 1280;
 
 async function thirdGeneration(url: string, on: boolean): Promise<void> {
-  const response = await fetch(new URL("/__velto/class-small-board", url), { method: "POST", body: JSON.stringify({ meetingId: classOfAddress(url), thirdGeneration: on }) });
+  const response = await fetch(new URL("/__velto/class-features", url), { method: "POST", body: JSON.stringify({ meetingId: classOfAddress(url), thirdGeneration: on }) });
   if (response.status !== 204) throw new Error(`the class server refused: ${response.status}`);
 }
 

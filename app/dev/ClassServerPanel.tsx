@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from "react";
 import { RecorderType } from "@velto/layouts";
 import { CLASS_OUTAGE_PATH, type ClassOutage } from "./classOutageRoute";
+import { postToDevServer } from "./devServerPost";
 import type { HostSimulator } from "./hostSimulator";
 
 /** How long an outage of the panel lasts. */
@@ -17,9 +18,7 @@ export function ClassServerPanel({ simulator }: { simulator: HostSimulator }) {
 
   const ask = (outage: ClassOutage, done: string) => {
     setOutcome("…");
-    fetch(new URL(`..${CLASS_OUTAGE_PATH}`, window.location.href), { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(outage) })
-      .then(async (response) => setOutcome(response.ok ? done : `refused: ${response.status} ${await response.text()}`))
-      .catch((error: unknown) => setOutcome(`no class server: ${String(error)}`));
+    void postToDevServer(CLASS_OUTAGE_PATH, outage, () => done).then(setOutcome);
   };
   const dropMine = () => {
     const member = simulator.liveClassMember;

@@ -6,6 +6,7 @@
 import { useState, useSyncExternalStore } from "react";
 import { RecorderType } from "@velto/layouts";
 import { CLASS_SHOP_PATH } from "./classShopRoute";
+import { postToDevServer } from "./devServerPost";
 import type { HostSimulator } from "./hostSimulator";
 
 const ACTIONS: readonly (readonly [string, readonly unknown[]])[] = [
@@ -26,9 +27,7 @@ export function ShopServicePanel({ simulator }: { simulator: HostSimulator }) {
     const member = simulator.liveClassMember;
     if (!member) return;
     setOutcome("…");
-    fetch(new URL(`..${CLASS_SHOP_PATH}`, window.location.href), { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ meetingId: member.meetingId, list }) })
-      .then(async (response) => setOutcome(response.ok ? `${label}: the students were told` : `refused: ${response.status} ${await response.text()}`))
-      .catch((error: unknown) => setOutcome(`no class server: ${String(error)}`));
+    void postToDevServer(CLASS_SHOP_PATH, { meetingId: member.meetingId, list }, () => `${label}: the students were told`).then(setOutcome);
   };
   return (
     <section aria-label="live shop" style={{ display: "grid", gap: 6, maxWidth: 520 }}>

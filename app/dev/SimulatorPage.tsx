@@ -4,6 +4,7 @@ import { answerText, shown } from "./callText";
 import { HOST_CALL_PRESETS, presetArgs } from "./hostCallPresets";
 import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
 import { BoardPanel } from "./BoardPanel";
+import { ClassFeaturesPanel } from "./ClassFeaturesPanel";
 import { ClassServerPanel } from "./ClassServerPanel";
 import { RecordingPanel } from "./RecordingPanel";
 import { RtcPanel } from "./RtcPanel";
@@ -150,6 +151,7 @@ export function SimulatorPage({ simulator, reloadModule, frame }: { simulator: H
       <RecordingPanel simulator={simulator} />
       <BoardPanel watch={simulator.board} />
       <RtcPanel rtc={simulator.plugins.rtc} detection={simulator.plugins.detection} />
+      <ClassFeaturesPanel simulator={simulator} />
       <ClassServerPanel simulator={simulator} />
       <ShopServicePanel simulator={simulator} />
       <CallForm simulator={simulator} />

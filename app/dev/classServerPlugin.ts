@@ -1,13 +1,19 @@
 /**
  * The development server's class server: a loopback class server on 127.0.0.1 that lives as long as
- * the Vite server, so a live class board in the host simulator joins a class with no server of its own.
+ * the Vite server, so a live class board in the host simulator joins a class with no server of its own;
+ * beside it the one object store and the environment's services every window of the simulator reaches.
  */
 import type { Plugin } from "vite";
 import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
 import { CLASS_AVATAR_DETECTION_PATH, classAvatarDetectionMiddleware } from "./classAvatarDetectionRoute.ts";
 import { CLASS_SHOP_PATH, classShopMiddleware } from "./classShopRoute.ts";
-import { CLASS_SMALL_BOARD_PATH, classSmallBoardMiddleware } from "./classSmallBoardRoute.ts";
+import { SimulatorClassFeatures } from "./classFeatures.ts";
+import { CLASS_FEATURES_PATH, classFeaturesMiddleware } from "./classFeaturesRoute.ts";
+import { CLASS_PC_VIDEO_PATH, classPcVideoMiddleware, PcClients } from "./classPcClients.ts";
+import { ENVIRONMENT_PATH, environmentMiddleware } from "./environmentRoute.ts";
 import { SIMULATED_STORAGE } from "./environments.ts";
+import { OBJECT_STORE_PATH, objectStoreMiddleware } from "./objectStoreRoute.ts";
+import { STAND_IN_WORKER_PATH, standInWorkerScript } from "./standInWorker.ts";
 
 /** Where the simulator page asks for the class server's address. */
 export const CLASS_SERVER_PATH = "/__velto/class-server";
@@ -19,40 +25,12 @@ export interface ClassServerAddress {
   accessoryPort: number;
 }
 
-/** Class info items the simulator's classes set beyond a new class's own. */
-const SMALL_BOARD_V3 = 17;
-const MEMBER_CUSTOM_SLOT = 20;
-const DOCUMENT_VIEWPORT = 21;
-const RANDOM_CALL = 23;
-const CLASS_TIME_COUNTING = 27;
-const SCROLLED_DOCUMENTS = 28;
-const TAIL_START = 8;
-
-/**
- * A new class's features; documents open in the zoomable document view, and those with a known
- * page count as one scrolled column of pages; the random roll call is on; the items between stay
- * null, which reads as their defaults. Small boards open in their third generation. The member list
- * has the host's custom column, which the simulated host answers with its students' scores.
- */
-function simulatorClassTail(opening: readonly unknown[]): unknown[] {
-  const tail: unknown[] = Array.from({ length: SCROLLED_DOCUMENTS - TAIL_START + 1 }, (_, index) => opening[index] ?? null);
-  tail[SMALL_BOARD_V3 - TAIL_START] = 1;
-  tail[MEMBER_CUSTOM_SLOT - TAIL_START] = 1;
-  tail[DOCUMENT_VIEWPORT - TAIL_START] = 1;
-  tail[RANDOM_CALL - TAIL_START] = 1;
-  tail[CLASS_TIME_COUNTING - TAIL_START] = true;
-  tail[SCROLLED_DOCUMENTS - TAIL_START] = 1;
-  return tail;
-}
-
 /** Upload credentials of the simulator's own object store, so a live board's uploads land where the simulator keeps them. */
 export function simulatorUploadToken(kind: number): Record<string, unknown> {
   return { ...SIMULATED_STORAGE, uploadPath: `${SIMULATED_STORAGE.uploadPath}/live/${kind}/`, expire: Date.now() + TOKEN_LIFETIME_MS };
 }
 
 const TOKEN_LIFETIME_MS = 3_600_000;
-/** Bit 4096 of the accessory class info. */
-const QUIZ_FLAG = 0x1000;
 
 /** The simulator's students may chat and send pictures from the start, so two windows chat at once. */
 export const simulatorChatFlags = (role: string): number => (role === "speaker" || role === "assistant" || role === "webassistant" ? 0 : 0x100 | 0x400);
@@ -63,28 +41,43 @@ export function loopbackClassServer(): Plugin {
     apply: "serve",
     async configureServer(server) {
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
-      const { LoopbackClassServer, OPENING_CLASS_STATE } = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
+      const { LoopbackClassServer, OPENING_CLASS_STATE, WsSocketFactory } = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
+      const { LoopbackObjectStore } = (await server.ssrLoadModule("@velto/testing")) as typeof import("@velto/testing");
+      // One object store for every window, as a class's members share the storage service.
+      const objects = new LoopbackObjectStore(new Map([[SIMULATED_STORAGE.host, SIMULATED_STORAGE.bucket]]), [SIMULATED_STORAGE]);
       // The simulator's boards are 1280 x 720, so its class opens with a whiteboard of that size.
+      const features = new SimulatorClassFeatures(OPENING_CLASS_STATE.tail, OPENING_CLASS_STATE.accessoryFlags);
       const classServer = await LoopbackClassServer.start({
         whiteboard: { width: 1280, height: 720 },
-        classTail: simulatorClassTail(OPENING_CLASS_STATE.tail),
-        // The simulator's classes offer the quiz.
-        accessoryFlags: OPENING_CLASS_STATE.accessoryFlags | QUIZ_FLAG,
+        classTail: (meetingId) => features.tail(meetingId),
+        accessoryFlags: (meetingId) => features.accessoryFlags(meetingId),
         tokenFor: simulatorUploadToken,
         chatFlagsFor: simulatorChatFlags,
       });
       const address: ClassServerAddress = { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort };
       server.config.logger.info(`  ➜  Class server: ws://127.0.0.1:${address.boardPort}/ (accessory ${address.accessoryPort})`);
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
-      server.middlewares.use(CLASS_SMALL_BOARD_PATH, classSmallBoardMiddleware(classServer));
+      server.middlewares.use(CLASS_FEATURES_PATH, classFeaturesMiddleware(classServer, features));
+      const sockets = new WsSocketFactory();
+      const pcClients = new PcClients(classServer, (address) => sockets.connect(address));
+      server.middlewares.use(CLASS_PC_VIDEO_PATH, classPcVideoMiddleware(pcClients));
       server.middlewares.use(CLASS_SHOP_PATH, classShopMiddleware(classServer));
       server.middlewares.use(CLASS_AVATAR_DETECTION_PATH, classAvatarDetectionMiddleware(classServer));
+      server.middlewares.use(OBJECT_STORE_PATH, objectStoreMiddleware(objects));
+      // The worker serves the module page at the root, beside the simulator's own folder.
+      server.middlewares.use(STAND_IN_WORKER_PATH, (_request, response) => {
+        response.setHeader("Content-Type", "text/javascript");
+        response.setHeader("Service-Worker-Allowed", "/");
+        response.end(standInWorkerScript(SIMULATED_STORAGE.host));
+      });
+      server.middlewares.use(ENVIRONMENT_PATH, environmentMiddleware(() => ({ classServer: address })));
       server.middlewares.use(CLASS_SERVER_PATH, (_request, response) => {
         response.setHeader("Content-Type", "application/json");
         response.end(JSON.stringify(address));
       });
       const close = server.close.bind(server);
       server.close = async () => {
+        pcClients.close();
         await classServer.close();
         await close();
       };

@@ -13,6 +13,8 @@ export const SIMULATOR_DOCUMENTS_DIR = `${SIMULATOR_EXTERNAL_DIR}/Documents`;
 // Hosts under the reserved ".test" domain: nothing real is ever reached from the simulator.
 const SERVICE_HOST = "api.velto.test";
 const FALLBACK_HOSTS = ["api-b.velto.test", "api-c.velto.test"];
+/** The hosts of the environment's services, which the simulator plays. */
+export const SERVICE_HOSTS: readonly string[] = [SERVICE_HOST, ...FALLBACK_HOSTS];
 /** The board's SDK client may follow the simulator onto its own domain, which no built-in list holds. */
 const SERVICE_DOMAINS = ["velto.test"];
 
@@ -54,3 +56,9 @@ export const SIMULATED_STORAGE = {
   accessKeySecret: "simulator-secret",
   stsToken: "simulator-sts-token",
 } as const;
+
+/** The object store's host-to-bucket map and the credentials it accepts. */
+export const SIMULATED_STORE_SETTINGS = [new Map([[SIMULATED_STORAGE.host, SIMULATED_STORAGE.bucket]]), [SIMULATED_STORAGE]] as const;
+
+/** The names the simulator's services know, by user id: the teacher and the assistants of the sample class's groups. */
+export const SIMULATED_USERS: Readonly<Record<number, string>> = { 10001: "Simulated Teacher", 20002: "Mr Wu", 20003: "Ms Zhao" };

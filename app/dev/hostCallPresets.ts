@@ -56,6 +56,32 @@ export const UPLOAD_FOLDER_PRESET = "Upload a folder (funcProxy 3)";
 /** The presets that start a live class board, which the browser tests choose by label. */
 export const TEACHER_PRESET = "Start a live class board as the teacher";
 export const STUDENT_PRESET = "Start a live class board as a student";
+/** The presets that start a live class board with every classroom tool a host can offer. */
+export const TEACHER_ALL_TOOLS_PRESET = "Start a class with every tool as the teacher";
+export const STUDENT_ALL_TOOLS_PRESET = "Start a class with every tool as a student";
+
+/**
+ * The host options that offer a class's tools beyond a board's defaults: the toolbox's vote,
+ * sign-in (with the offline sign-in and the roll call, which the students' boards need too),
+ * saving the blackboard (and sharing it to the class's history) and the points ranking; undo and
+ * the highlighter on the toolbar; withdrawing chat messages; the interactive slides; the AI's
+ * points; and the live shop. The toolbox's other entries are the default `toolboxItems`.
+ */
+export const ALL_CLASS_TOOLS = {
+  enableVote: true,
+  enableLiveSign: true,
+  enableLiveOfflineSign: true,
+  enableLiveclassSignRollcall: true,
+  enableSaveBoard: true,
+  canShareBoardToHistory: true,
+  enableStarShow: true,
+  supportUndo: true,
+  supportHighlighter: true,
+  enableRecallMsg: true,
+  enableInteractPpt: true,
+  aiPoints: 100,
+  enableLiveCommerce: true,
+} as const;
 
 /** The host calls that start, move and end the module's screens, with the arguments a host would send. */
 export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
@@ -70,6 +96,8 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   // The simulator's classes sell in the live shop (its teacher's side is the "Live shop" panel).
   { label: TEACHER_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...boardUser, recorderType: 1, dimension: "1280x720", enableLiveCommerce: true } },
   { label: STUDENT_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...studentUser, recorderType: 1, dimension: "1280x720", enableLiveCommerce: true } },
+  { label: TEACHER_ALL_TOOLS_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...boardUser, recorderType: 1, dimension: "1280x720", ...ALL_CLASS_TOOLS } },
+  { label: STUDENT_ALL_TOOLS_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...studentUser, recorderType: 1, dimension: "1280x720", ...ALL_CLASS_TOOLS } },
   // Sent from the teacher's tab: the class server gives the student the draw right (power bit 2).
   { label: "Let the student draw (control)", channel: "zametMethod", method: "control", args: { message: [3, studentUser.loginName, 2], sendType: 1 } },
   {

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import { CustomInfo } from "@velto/records";
-import { FILE_CHANNEL, HostBridge, HostFileStore, MeetingQuery, MethodChannel, MissingPluginException, readEnvelope, type BridgeTransport, type EnvelopeReading } from "@velto/services";
-import { FakeTime, memoryTransportPair } from "@velto/testing";
+import { FILE_CHANNEL, HostBridge, HostFileStore, hostPutTransport, MeetingQuery, MethodChannel, MissingPluginException, PutCode, readEnvelope, StsClient, type BridgeTransport, type EnvelopeReading } from "@velto/services";
+import { FakeTime, memoryTransportPair, type LoopbackPut } from "@velto/testing";
 import { methodKey, readProtocolDocument } from "@velto/testing/node";
 import { AppModule } from "../src/appModule";
 import { BrowserHomeFetchSuccess } from "../src/bridges/browserHomeRecords";
@@ -372,3 +372,36 @@ describe("CallLog", () => {
   });
 });
 
+
+describe("the host's uploads", () => {
+  /** A simulator whose uploads also reach a shared store answering `sharedStatus`, and the module's storage client over its "put". */
+  function uploader(sharedStatus: number) {
+    const time = new FakeTime(Date.UTC(2030, 0, 2));
+    const pair = memoryTransportPair();
+    const shared: LoopbackPut[] = [];
+    const simulator = new HostSimulator({ transport: pair.host, time, sharedObjects: { put: async (request) => (shared.push(request), sharedStatus), get: async () => ({ status: 404 }) } });
+    const transport = hostPutTransport(new MethodChannel(FILE_CHANNEL, new HostBridge(pair.module, { time, firstId: 1 })));
+    const client = StsClient.same({ ...SIMULATED_STORAGE, uploadPath: "simulator/chat" }, { files: simulator.files, clock: time, transport });
+    return { simulator, shared, put: async (key: string) => (await client.putObject(`${RECORD_ROOT}/${key}`, "private", "", "image/png", key)).code };
+  }
+
+  it("keeps an upload its copy of the store took and sends it on to the store every window reads, whose refusal is the answer", async () => {
+    const { simulator, shared, put } = uploader(200);
+    await simulator.files.writeBytes(`${RECORD_ROOT}/a.png`, new Uint8Array([1, 2]));
+    expect(await put("a.png")).toBe(PutCode.ok);
+    expect(simulator.objects.object(SIMULATED_STORAGE.bucket, "simulator/chat/a.png")?.bytes).toEqual(new Uint8Array([1, 2]));
+    expect(shared.map((request) => [request.url, [...request.bytes]])).toEqual([[`https://${SIMULATED_STORAGE.host}/simulator/chat/a.png`, [1, 2]]]);
+
+    const refused = uploader(403);
+    await refused.simulator.files.writeBytes(`${RECORD_ROOT}/a.png`, new Uint8Array([1]));
+    expect(await refused.put("a.png")).not.toBe(PutCode.ok);
+  });
+
+  it("sends on no upload its copy refused", async () => {
+    const { simulator, shared, put } = uploader(200);
+    await simulator.files.writeBytes(`${RECORD_ROOT}/a.png`, new Uint8Array([1]));
+    simulator.objects.put = () => 403;
+    expect(await put("a.png")).not.toBe(PutCode.ok);
+    expect(shared).toEqual([]);
+  });
+});

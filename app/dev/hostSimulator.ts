@@ -15,18 +15,20 @@ import {
 import { RecorderType } from "@velto/layouts";
 import { DETECTION_PICTURE_FOLDER } from "@velto/plugins";
 import { FakeBubbleCamera } from "./bubbleCameraFake";
-import { gradientPng, installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
+import { gradientPng, installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type LoopbackPut, type PluginFakes } from "@velto/testing";
 import { BoardWatch } from "./boardWatch";
 import { clipFileInfo, installBubbleLesson } from "./bubbleLesson";
 import { BrowserPageStandIns } from "./browserPageStandIns";
 import { NativeViewStage } from "./nativeViewStage";
 import { ShopPageStandIns } from "./shopPageStandIns";
 import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
-import { appReadyAnswer, boardReadyAnswer, SIMULATED_STORAGE, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "./environments";
+import { appReadyAnswer, boardReadyAnswer, SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "./environments";
 import type { ClassServerAddress } from "./classServerPlugin";
 import { simulatedPower } from "./messageCentreSamples";
 import type { ShownScreen } from "./shownScreen";
-import { answerBoardService, classMeetingAddress, classMemberOf, isMap, recordFileName, type ClassMember } from "./simulatedServices";
+import type { SharedObjects } from "./standInNetwork";
+import { classMeetingAddress, type ClassMember } from "./classAddress";
+import { answerBoardService, classMemberOf, isMap, recordFileName } from "./simulatedServices";
 
 /** [3000, 21]: the host's camera screen has closed. */
 const CAMERA_SCREEN_CLOSED_COMMAND = 3000;
@@ -65,6 +67,8 @@ export interface HostSimulatorOptions {
   classServerLookup?: Promise<unknown>;
   /** The stand-in shop page's address for a shop app type; without it the host answers a fixed address. */
   shopPage?: (appType: string) => string;
+  /** The object store every window shares; without it the uploads stay in this host's own copy. */
+  sharedObjects?: SharedObjects;
 }
 
 /** Arguments of a live board that name no class of their own. */
@@ -82,8 +86,12 @@ function isLiveBoard(args: unknown): args is Record<string, unknown> {
  */
 export class HostSimulator {
   readonly files: FileStore;
-  /** Where the host's "put" uploads land, checked as the storage service checks them. */
-  readonly objects = new LoopbackObjectStore(new Map([[SIMULATED_STORAGE.host, SIMULATED_STORAGE.bucket]]), [SIMULATED_STORAGE]);
+  /**
+   * This host's own copy of the object store, checked as the storage service checks them: the
+   * sample clip and what the host uploaded, which it also sends to the store every window shares.
+   */
+  readonly objects = new LoopbackObjectStore(...SIMULATED_STORE_SETTINGS);
+  readonly sharedObjects: SharedObjects | undefined;
   readonly bridge: HostBridge;
   readonly plugins: PluginFakes;
   /** The camera recorder of the book's video bubbles. */
@@ -102,7 +110,8 @@ export class HostSimulator {
   private readonly time: TimeSource;
   private readonly scripted = new Map<string, CallAnswer>();
   private readonly classServer: () => ClassServerAddress | undefined;
-  private readonly meetingId: string;
+  /** The class the live boards of this window join. */
+  readonly meetingId: string;
   private readonly onAppReady: (() => void) | undefined;
   private readonly shownScreen: ShownScreen | undefined;
   private readonly classServerLookup: Promise<unknown>;
@@ -121,12 +130,13 @@ export class HostSimulator {
     this.shownScreen = options.shownScreen;
     this.classServerLookup = options.classServerLookup ?? Promise.resolve();
     this.shopPage = options.shopPage;
+    this.sharedObjects = options.sharedObjects;
     this.files = options.files ?? new MemoryFileStore(time);
     this.log = new CallLog(options.transport, () => time.now());
     this.bridge = new HostBridge(this.log, { time });
     this.bridge.setHandler(APP_CHANNEL, (call) => this.answer(APP_CHANNEL, call, () => this.answerApp(call)));
     this.bridge.setHandler(BOARD_CHANNEL, (call) => this.answer(BOARD_CHANNEL, call, () => this.answerBoard(call)));
-    serveFileChannel(this.bridge, this.files, { roots: [SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR], externalStorageDir: SIMULATOR_EXTERNAL_DIR, temporaryDir: SIMULATOR_TEMP_DIR, objects: this.objects });
+    serveFileChannel(this.bridge, this.files, { roots: [SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR], externalStorageDir: SIMULATOR_EXTERNAL_DIR, temporaryDir: SIMULATOR_TEMP_DIR, objects: { put: (request) => this.upload(request) } });
     this.plugins = installPluginFakes(this.bridge, this.files, time, { pictureDir: SIMULATOR_PICTURE_DIR, detectionDir: joinUnder(SIMULATOR_TEMP_DIR, DETECTION_PICTURE_FOLDER) });
     // The camera screen's close, as a host tells it: [3000, 21] dealt on the device.
     this.plugins.native.cameraAlbum.cameraClosed = () => void this.callModule(BOARD_CHANNEL, "control", { message: [CAMERA_SCREEN_CLOSED_COMMAND, CAMERA_SCREEN_CLOSED], sendType: 2 });
@@ -139,6 +149,18 @@ export class HostSimulator {
   get liveClassMember(): { meetingId: string; userId: string } | undefined {
     if (this.boardOnScreen !== RecorderType.live || !this.member) return undefined;
     return { meetingId: this.meetingId, userId: this.member.loginName };
+  }
+
+  /** The member the host started its latest board for; none before it started one. */
+  get boardMember(): ClassMember | undefined {
+    return this.member;
+  }
+
+  /** An upload the host's copy took goes on to the store every window shares, whose status is the answer. */
+  private async upload(request: LoopbackPut): Promise<number> {
+    const status = this.objects.put(request);
+    if (status !== 200 || !this.sharedObjects) return status;
+    return this.sharedObjects.put(request);
   }
 
   /** Every call so far, both ways, oldest first; a new array after each change. */

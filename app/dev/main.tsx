@@ -7,7 +7,10 @@ import { CLASS_SERVER_PATH, type ClassServerAddress } from "./classServerPlugin"
 import { DEVICE_PDFS, localBoardArgs } from "./hostCallPresets";
 import { APP_CHANNEL, HostSimulator } from "./hostSimulator";
 import { rtcEvents, type RtcEvents } from "./rtcEvents";
-import { answerWhereNoNetworkDoes } from "./standInNetwork";
+import { ENVIRONMENT_PATH, MEMBER_HEADER } from "./environmentRoute";
+import { sharedObjectStore } from "./sharedObjectStore";
+import { STAND_IN_WORKER_PATH } from "./standInWorker";
+import { answerWhereNoNetworkDoes, type EnvironmentServices } from "./standInNetwork";
 import { ShownScreen } from "./shownScreen";
 import { SimulatorPage } from "./SimulatorPage";
 import type { BrowserViewState, PlacedView } from "./nativeViewStage";
@@ -92,7 +95,20 @@ const simulator = new HostSimulator({
   ...(opensBoard ? { onAppReady: openBoard } : {}),
   // The shop's pages are the stand-in page beside this one; the query stands for the service's token.
   shopPage: (appType) => new URL(`shop/index.html?appType=${encodeURIComponent(appType)}&token=simulated`, window.location.href).href,
+  // Every window's uploads go to the development server's store, where every other window reads them.
+  sharedObjects: sharedObjectStore(window.location.origin),
 });
+
+/** The environment's services the development server plays, asked on behalf of the member of the window's board. */
+const environmentServices: EnvironmentServices = async (path, method, body) => {
+  const member = simulator.boardMember;
+  const response = await fetch(new URL(`${ENVIRONMENT_PATH}/${path}`, window.location.origin), {
+    method,
+    headers: member ? { [MEMBER_HEADER]: JSON.stringify({ loginName: member.loginName, userType: member.userType }) } : {},
+    ...(method === "GET" ? {} : { body }),
+  });
+  return { status: response.status, contentType: response.headers.get("content-type") ?? "application/json", body: new Uint8Array(await response.arrayBuffer()) };
+};
 
 // The device holds copies of the simulator's documents, which the host can hand over by path.
 for (const { fixture, path } of DEVICE_PDFS) {
@@ -107,7 +123,7 @@ for (const { fixture, path } of DEVICE_PDFS) {
 // The module's fetches of the simulator's own hosts, which no network serves, get the simulator's answers.
 frame.addEventListener("load", () => {
   const page = frame.contentWindow as (Window & typeof globalThis) | null;
-  if (page) answerWhereNoNetworkDoes(page, simulator.objects);
+  if (page) answerWhereNoNetworkDoes(page, { objects: simulator.objects, shared: simulator.sharedObjects, environment: environmentServices });
 });
 
 const reloadModule = () => {
@@ -146,4 +162,10 @@ window.veltoSimulator = {
 };
 
 createRoot(document.getElementById("panel")!).render(<SimulatorPage simulator={simulator} reloadModule={reloadModule} frame={frame} />);
+
+// The stand-in worker serves the object store's pictures the module page shows; once active it
+// takes over the pages already open, the module's among them.
+if (navigator.serviceWorker) {
+  navigator.serviceWorker.register(STAND_IN_WORKER_PATH, { scope: "/" }).catch((error: unknown) => console.warn(`no stand-in worker, the store's pictures show only where a network serves them: ${String(error)}`));
+}
 reloadModule();

@@ -3,7 +3,7 @@ import { OssToken, signFile } from "@velto/services";
 import { LoopbackObjectStore } from "@velto/testing";
 import { clipCredential, clipRecordBytes, SIMULATOR_CLIP } from "./bubbleLesson";
 import { SIMULATED_STORAGE } from "./environments";
-import { standInAnswer } from "./standInNetwork";
+import { simulatorAnswer, standInAnswer, type SharedObjects, type StandInAnswer } from "./standInNetwork";
 
 const NOW = 1_700_000_000_000;
 
@@ -33,5 +33,40 @@ describe("the simulator's answers where no network answers", () => {
     expect(answer.contentType).toBe("application/json");
     expect(token.path).toBe(`/${SIMULATED_STORAGE.bucket}/${SIMULATOR_CLIP.key}`);
     expect(objects.get(signFile(`${token.path}/info.plist`, token), NOW).status).toBe(200);
+  });
+});
+
+describe("the simulator's answers beside the window's own", () => {
+  const objects = store();
+  const reads: string[] = [];
+  const shared: SharedObjects = {
+    put: async () => 200,
+    get: async (url) => {
+      reads.push(url);
+      return { status: 200, bytes: new Uint8Array([7]) };
+    },
+  };
+  const asked: string[] = [];
+  const environment = async (path: string, method: string, body: string): Promise<StandInAnswer> => {
+    asked.push(`${method} ${path} ${body}`);
+    return { status: 200, contentType: "application/json", body: new TextEncoder().encode('{"code":0}') };
+  };
+  const answer = (method: string, url: string, body = "") => simulatorAnswer({ objects, shared, environment }, method, url, body, NOW);
+
+  it("reads an object another window uploaded from the shared store, and one the window holds or refuses from its own", async () => {
+    objects.keep(SIMULATED_STORAGE.bucket, "own.png", new Uint8Array([1]));
+    const signedOf = (key: string) => signFile(`/${SIMULATED_STORAGE.bucket}/${key}`, OssToken.fromJson(objects.readCredential(SIMULATED_STORAGE.accessKeyId, `/${SIMULATED_STORAGE.bucket}/${key}`, NOW / 1000 + 60, "")));
+    expect((await answer("GET", signedOf("own.png")))?.body).toEqual(new Uint8Array([1]));
+    expect((await answer("GET", `https://${SIMULATED_STORAGE.host}/own.png`))?.status).toBe(403);
+    expect(reads).toEqual([]);
+    expect((await answer("GET", signedOf("other.png")))?.body).toEqual(new Uint8Array([7]));
+    expect(reads).toEqual([signedOf("other.png")]);
+  });
+
+  it("sends a request of the service hosts to the environment's services with its path, query and body, and leaves other hosts alone", async () => {
+    expect((await answer("POST", "https://api-b.velto.test/gt/servlet/liveclass/invite?x=1", '{"id":"90001"}'))?.status).toBe(200);
+    expect(asked).toEqual(['POST gt/servlet/liveclass/invite?x=1 {"id":"90001"}']);
+    expect(await answer("GET", "https://example.test/a.png")).toBeUndefined();
+    expect(await answer("GET", "not an address")).toBeUndefined();
   });
 });

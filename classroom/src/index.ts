@@ -14,6 +14,7 @@ export type { SWorkSpaceItem, SWorkSpaceItemType, SWorkSpaceItemSizeType, Regist
 export { MobileTeachTool, InterActiveToolIcon, type MobileTeachToolProps } from "./tool_window/mobile_teaching/MobileTeachTool";
 export { MobileTeachRandomCall, MobileTeachTimer, interactiveIconSize, type InterActiveTool } from "./tool_window/mobile_teaching/mobileTeachTiles";
 export { toolbarOptionsOf } from "./tool_window/tool/toolbarFacts";
+export { toolboxEntries, TOOLBOX_LOOK, type ToolboxEntry, type ToolboxFacts } from "./tool_window/tool/toolboxEntries";
 export { DEFAULT_TOOL_ENVIRONMENT, type ToolbarPorts, type ToolbarSetup, type ToolbarSession, type ToolEnvironment } from "./tool_window/tool/toolbarPorts";
 export { type PenType, type LineStyle } from "./tool_window/tool/toolTables";
 export { LOCAL_BOARD_FACTS, type ClickFacts } from "./tool_window/tool/iconLook";

@@ -10,7 +10,12 @@ import {
   type HostBridge,
   type MethodCall,
 } from "@velto/services";
-import type { LoopbackObjectStore } from "./loopbackObjectStore";
+import type { LoopbackPut } from "./loopbackObjectStore";
+
+/** Where the host's "put" sends a signed upload: the storage's status for it. */
+export interface ObjectUploads {
+  put(request: LoopbackPut): number | Promise<number>;
+}
 
 export interface FileChannelOptions {
   /** Directories the module may touch; a path outside them is refused. Everything by default. */
@@ -20,7 +25,7 @@ export interface FileChannelOptions {
   /** The answer to "temporaryDir"; none by default. */
   temporaryDir?: string;
   /** Where "put" sends its signed uploads; without it "put" is not implemented. */
-  objects?: LoopbackObjectStore;
+  objects?: ObjectUploads;
 }
 
 type Args = Record<string, unknown>;
@@ -66,7 +71,7 @@ export function serveFileChannel(bridge: HostBridge, files: FileStore, options: 
   if (objects) {
     handlers["put"] = async (args) => {
       const body = typeof args["path"] === "string" ? await files.readBytes(path(args)) : base64(args, "base64");
-      return { status: objects.put({ url: text(args, "url"), headers: headerList(args), bytes: body }) };
+      return { status: await objects.put({ url: text(args, "url"), headers: headerList(args), bytes: body }) };
     };
   }
 

@@ -118,3 +118,16 @@ describe("reading from the loopback object store with a signed address", () => {
     if (status === 200) expect(answer.bytes).toEqual(new Uint8Array([7, 8]));
   });
 });
+
+describe("reading an object uploaded for everyone to read", () => {
+  it("reads it without a signature, as the service serves a public object, while a private one beside it needs one", () => {
+    const objects = new LoopbackObjectStore(new Map([[HOST, "rec-bucket"]]), [{ accessKeyId: "AKID", accessKeySecret: "secret", stsToken: "STS" }]);
+    const date = new Date(Date.UTC(2030, 0, 2)).toUTCString();
+    const signature = signText("secret", `PUT\n\n\n${date}\nx-oss-object-acl:public-read\nx-oss-security-token:STS\n/rec-bucket/chat/a.png`);
+    const headers: [string, string][] = [["Date", date], ["x-oss-object-acl", "public-read"], ["x-oss-security-token", "STS"], ["Authorization", `OSS AKID:${signature}`]];
+    expect(objects.put({ url: `https://${HOST}/chat/a.png`, headers, bytes: new Uint8Array([5]) })).toBe(200);
+    objects.keep("rec-bucket", "chat/b.png", new Uint8Array([6]));
+    expect(objects.get(`https://${HOST}/chat/a.png`, 0)).toEqual({ status: 200, bytes: new Uint8Array([5]) });
+    expect(objects.get(`https://${HOST}/chat/b.png`, 0).status).toBe(403);
+  });
+});

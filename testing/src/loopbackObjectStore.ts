@@ -90,9 +90,11 @@ export class LoopbackObjectStore {
     const bucket = this.buckets.get(url.host);
     if (url.protocol !== "https:" || bucket === undefined) return { status: this.refuse(404, `no bucket at ${url.host}`) };
     const key = decodeURIComponent(url.pathname.slice(1));
+    const stored = this.objects.get(`${bucket}/${key}`);
+    // An object uploaded for everyone to read is read without a signature, as the service serves it.
+    if (stored && aclOf(stored) === "public-read") return { status: 200, bytes: stored.bytes.slice() };
     const reason = this.signedGetFault(url.searchParams, bucket, key, now);
     if (reason) return { status: this.refuse(403, `${key}: ${reason}`) };
-    const stored = this.objects.get(`${bucket}/${key}`);
     if (!stored) return { status: this.refuse(404, `${key}: no such object`) };
     return { status: 200, bytes: stored.bytes.slice() };
   }
@@ -165,6 +167,11 @@ export class LoopbackObjectStore {
     this.refusals.push(reason);
     return status;
   }
+}
+
+/** The object's access as its upload set it ("x-oss-object-acl" or "x-obs-acl"); private without one. */
+function aclOf(stored: StoredObject): string {
+  return stored.headers.get("x-oss-object-acl") ?? stored.headers.get("x-obs-acl") ?? "private";
 }
 
 /**

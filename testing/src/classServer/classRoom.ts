@@ -66,12 +66,12 @@ export interface RoomPolicy {
   tokenFor(kind: number): Record<string, unknown> | undefined;
   /** The board of a new class, as the commands a joining member is sent before any member's own. */
   openingBoard(): unknown[][];
-  /** Items 8 on of a new class's class info. */
-  openingTail(): readonly unknown[];
+  /** Items 8 on of the new class `meetingId`'s class info. */
+  openingTail(meetingId: string): readonly unknown[];
   /** The chat flags (0x100 chat, 0x400 pictures) a member of the role has when it first joins. */
   chatFlagsFor(role: string): number;
-  /** The accessory class info's flags of a new class; `OPENING_CLASS_STATE`'s when none. */
-  openingAccessoryFlags?(): number | undefined;
+  /** The accessory class info's flags of the new class `meetingId`; `OPENING_CLASS_STATE`'s when none. */
+  openingAccessoryFlags?(meetingId: string): number | undefined;
   /** The member joins with a second camera; none when not given. */
   secondCameraFor?(memberId: string): boolean;
   /** Runs `fn` once after `ms` on the server's clock; the page's timers when none. */
@@ -288,7 +288,7 @@ export class ClassRoom {
     private readonly policy: RoomPolicy,
   ) {
     this.opening = policy.openingBoard();
-    this.classState = { ...OPENING_CLASS_STATE, accessoryFlags: policy.openingAccessoryFlags?.() ?? OPENING_CLASS_STATE.accessoryFlags, tail: [...policy.openingTail()] };
+    this.classState = { ...OPENING_CLASS_STATE, accessoryFlags: policy.openingAccessoryFlags?.(meetingId) ?? OPENING_CLASS_STATE.accessoryFlags, tail: [...policy.openingTail(meetingId)] };
     this.openedAt = policy.now();
     for (const command of this.opening) {
       if (command[1] === CREATE_LAYER_CODE && typeof command[3] === "number") this.layerIds.add(command[3]);

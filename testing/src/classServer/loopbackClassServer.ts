@@ -22,12 +22,12 @@ export interface ClassServerOptions {
    * server opens a class for its members; without it the class starts with nothing on its board.
    */
   whiteboard?: { width: number; height: number };
-  /** Items 8 on of a new class's class info (its features); `OPENING_CLASS_STATE.tail` when not given. */
-  classTail?: readonly unknown[];
+  /** Items 8 on of a new class's class info (its features), or of each class by its id; `OPENING_CLASS_STATE.tail` when not given. */
+  classTail?: readonly unknown[] | ((meetingId: string) => readonly unknown[]);
   /** Chat flags a member of a role first has (0x100 may chat, 0x400 may send pictures); none when not given. */
   chatFlagsFor?: (role: string) => number;
-  /** The accessory class info's flags of a new class (0x1000 offers the quiz); `OPENING_CLASS_STATE`'s when not given. */
-  accessoryFlags?: number;
+  /** The accessory class info's flags of a new class (0x1000 offers the quiz), or of each class by its id; `OPENING_CLASS_STATE`'s when not given. */
+  accessoryFlags?: number | ((meetingId: string) => number);
   clock?: Clock;
   /** Members that join with a second camera, whose RTC uid is the member's own plus 50; none when not given. */
   secondCameraFor?: (memberId: string) => boolean;
@@ -90,9 +90,9 @@ export class LoopbackClassServer {
       now: () => clock.now(),
       tokenFor: options.tokenFor ?? ((kind) => defaultToken(kind, clock)),
       openingBoard: () => (options.whiteboard ? whiteboardOpening(options.whiteboard) : []),
-      openingTail: () => options.classTail ?? OPENING_CLASS_STATE.tail,
+      openingTail: (meetingId) => (typeof options.classTail === "function" ? options.classTail(meetingId) : (options.classTail ?? OPENING_CLASS_STATE.tail)),
       chatFlagsFor: options.chatFlagsFor ?? (() => 0),
-      openingAccessoryFlags: () => options.accessoryFlags,
+      openingAccessoryFlags: (meetingId) => (typeof options.accessoryFlags === "function" ? options.accessoryFlags(meetingId) : options.accessoryFlags),
       secondCameraFor: options.secondCameraFor ?? (() => false),
     };
   }

@@ -1,0 +1,61 @@
+/**
+ * What the window's class offers, chosen before or during the class: whether the toolbox's Test
+ * opens the quiz or the class test, and which small boards the teacher's toolbox opens; and a
+ * student's head laid on the board by the teacher's PC client, as a video window to annotate.
+ */
+import { useState, useSyncExternalStore } from "react";
+import { RecorderType } from "@velto/layouts";
+import { CLASS_FEATURES_PATH } from "./classFeaturesRoute";
+import { CLASS_PC_VIDEO_PATH } from "./classPcClients";
+import { postToDevServer } from "./devServerPost";
+import type { HostSimulator } from "./hostSimulator";
+
+/** The student the simulator's student preset joins as, whose head the PC client shows by default. */
+const DEFAULT_VIDEO_MEMBER = "student02";
+
+export function ClassFeaturesPanel({ simulator }: { simulator: HostSimulator }) {
+  const facts = useSyncExternalStore(
+    (listener) => simulator.board.subscribe(listener),
+    () => simulator.board.facts,
+  );
+  const [outcome, setOutcome] = useState("");
+  const [videoMember, setVideoMember] = useState(DEFAULT_VIDEO_MEMBER);
+  const live = facts.screen.kind === "recorder" && facts.screen.recorderType === RecorderType.live;
+  const meetingId = simulator.meetingId;
+
+  const choose = (feature: "quiz" | "thirdGeneration", on: boolean, told: string) => {
+    setOutcome("…");
+    void postToDevServer(CLASS_FEATURES_PATH, { meetingId, [feature]: on }, () => `class ${meetingId}: ${told}`).then(setOutcome);
+  };
+  const openVideo = () => {
+    setOutcome("…");
+    void postToDevServer(CLASS_PC_VIDEO_PATH, { meetingId, userId: videoMember }, (answer) => `${videoMember}'s video window opened as layer ${String((JSON.parse(answer) as { layer: number }).layer)}`).then(setOutcome);
+  };
+
+  return (
+    <section aria-label="class features" style={{ display: "grid", gap: 6, maxWidth: 520 }}>
+      <h2 style={{ margin: "8px 0 0" }}>Class {meetingId}</h2>
+      <label>
+        The toolbox's Test opens{" "}
+        <select aria-label="test entry" defaultValue="quiz" onChange={(e) => choose("quiz", e.target.value === "quiz", e.target.value === "quiz" ? "the Test opens the quiz" : "the Test opens the class test")}>
+          <option value="quiz">the quiz</option>
+          <option value="classTest">the class test (a class without a quiz)</option>
+        </select>
+      </label>
+      <label>
+        Small boards{" "}
+        <select aria-label="small boards" defaultValue="third" onChange={(e) => choose("thirdGeneration", e.target.value === "third", e.target.value === "third" ? "third-generation small boards" : "first- or second-generation small boards")}>
+          <option value="third">third generation</option>
+          <option value="older">first or second generation (the toolbox chooses)</option>
+        </select>
+      </label>
+      <div style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
+        <input aria-label="video member" value={videoMember} onChange={(e) => setVideoMember(e.target.value)} style={{ width: 110 }} />
+        <button type="button" disabled={!live || videoMember === ""} onClick={openVideo}>
+          Open in a PC client's video window
+        </button>
+      </div>
+      <output data-testid="class-features-outcome">{outcome}</output>
+    </section>
+  );
+}
