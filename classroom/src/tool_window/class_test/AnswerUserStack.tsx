@@ -35,23 +35,24 @@ function MemberAvatar({ member, onTap }: { readonly member: BaseUser; readonly o
 }
 
 /**
- * `spread` stands the count at the top and the avatars at the bottom of a taller column;
+ * `users` are the first of the `count` members (more than five are not shown). `spread` stands the count at the top and the avatars at the bottom of a taller column;
  * `namesOnTap` lets a tap on an avatar name its member (an option's stack does, a score column's
  * does not).
  */
 export const AnswerUserStack = observer(function AnswerUserStack({
   store,
+  count,
   users,
   spread,
   namesOnTap,
 }: {
   readonly store: ClassTestStore | undefined;
+  readonly count: number;
   readonly users: readonly ClassTestAnswerModel[];
   readonly spread: boolean;
   readonly namesOnTap: boolean;
 }) {
   const dark = useCurColor().isDark;
-  const count = users.length;
   const members = users.slice(0, SHOWN).map((model) => store?.memberOf(model.name));
   return (
     <div data-part="answer-users" data-count={count} style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: spread ? "space-between" : "flex-end", flex: spread ? 1 : undefined }}>
