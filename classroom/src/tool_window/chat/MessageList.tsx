@@ -69,6 +69,7 @@ export const MessageList = observer(function MessageList({ loginName, isChat }: 
       itemCount={count}
       itemHeight={() => ROW_ESTIMATE}
       itemKey={(index) => store.messageKeys.keyOf(messages[index])}
+      growsAtEnd
       itemBuilder={(index) => {
         const message = messages[index];
         return message ? <MessageRow message={message} isChat={isChat} /> : null;

@@ -28,6 +28,8 @@ class Tally {
   count = 0;
   /** Ascending arrival places, at most `FIRST_PICKERS`. */
   places: number[] = [];
+  /** The first few's answers as last handed out: the same list while they stay, so their avatars are not built again. */
+  shown: readonly ClassTestAnswerModel[] | undefined;
 
   add(place: number): void {
     this.count += 1;
@@ -35,6 +37,7 @@ class Tally {
     const at = this.places.findIndex((known) => known > place);
     this.places.splice(at === -1 ? this.places.length : at, 0, place);
     if (this.places.length > FIRST_PICKERS) this.places.pop();
+    this.shown = undefined;
   }
 
   /** False when the place was among the first few: the owner finds the next ones. */
@@ -43,6 +46,7 @@ class Tally {
     const at = this.places.indexOf(place);
     if (at === -1) return true;
     this.places.splice(at, 1);
+    this.shown = undefined;
     return this.places.length === this.count;
   }
 }
@@ -71,7 +75,11 @@ export class ClassTestAnswerBook {
     return place === undefined ? undefined : this.list[place];
   }
 
-  /** A member's answer; answering again replaces the answer and keeps the member's place. */
+  /**
+   * A member's answer; answering again replaces the answer and keeps the member's place. Readers
+   * find it at once; observers hear of it at `announce`, so that answers coming faster than frames
+   * are shown together.
+   */
   set(model: ClassTestAnswerModel): void {
     const known = this.places.get(model.name);
     if (known === undefined) {
@@ -85,6 +93,10 @@ export class ClassTestAnswerBook {
       this.uncount(before, known);
       this.count(model, known);
     }
+  }
+
+  /** Observers read the answers set since the last announcement. */
+  announce(): void {
     this.atom.reportChanged();
   }
 
@@ -111,7 +123,9 @@ export class ClassTestAnswerBook {
     this.atom.reportObserved();
     const key = answerSetKey(kind);
     const tally = kind.length >= 2 && key === answerSetKey(correct) ? this.bySet.get(key) : this.byOption.get(kind[0] as number);
-    return tally ? { count: tally.count, first: tally.places.map((place) => this.list[place] as ClassTestAnswerModel) } : NOBODY;
+    if (!tally) return NOBODY;
+    tally.shown ??= tally.places.map((place) => this.list[place] as ClassTestAnswerModel);
+    return { count: tally.count, first: tally.shown };
   }
 
   private count(model: ClassTestAnswerModel, place: number): void {
@@ -132,6 +146,7 @@ export class ClassTestAnswerBook {
   /** The tally's first few again, from the start, leaving out the place being answered again. */
   private refill(tally: Tally, left: number, holds: (model: ClassTestAnswerModel) => boolean): void {
     tally.places = [];
+    tally.shown = undefined;
     for (let place = 0; place < this.list.length && tally.places.length < Math.min(FIRST_PICKERS, tally.count); place++) {
       if (place !== left && holds(this.list[place] as ClassTestAnswerModel)) tally.places.push(place);
     }

@@ -5,7 +5,7 @@
  * store (class mode on the board socket, dealt here at once; the comment live stream on the
  * accessory socket, applied when the server passes the list back).
  */
-import { log, type TimeSource } from "@velto/services";
+import { log, type Cancel, type TimeSource } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 import { ClassTestAnswerBook, type AnswerPickers } from "./classTestAnswerBook";
 import { allKindAnswers, answerLetters, ClassTestAnswers, rightRateText, sameAnswerSet, statusText, type ClassTestAnswerModel, type ClassTestStatus } from "./classTestAnswers";
@@ -47,11 +47,13 @@ export class ClassTestAnswerContentViewModule {
   readonly answerTimer: ClassTestAnswerTimer;
   setupReport = false;
   readonly report: ReportImage;
+  /** The frame at which the answers that came since the last one show. */
+  private answersShown: Cancel | undefined;
 
   constructor(private readonly host: ClassTestQuestionHost) {
     this.answerTimer = new ClassTestAnswerTimer(host.time);
     this.report = new ReportImage(host.report);
-    makeAutoObservable<this, "host">(this, { host: false, current: false, answerTimer: false, report: false, book: false }, { autoBind: true });
+    makeAutoObservable<this, "host" | "answersShown">(this, { host: false, current: false, answerTimer: false, report: false, book: false, answersShown: false }, { autoBind: true });
   }
 
   // --- Queries ------------------------------------------------------------------------------------
@@ -277,6 +279,7 @@ export class ClassTestAnswerContentViewModule {
   }
 
   dealStartCmdInLiveStream(start: LiveStart): void {
+    this.showWaitingAnswers();
     this.book.clear();
     this.current.reset();
     this.questionCount = start.question;
@@ -296,6 +299,14 @@ export class ClassTestAnswerContentViewModule {
   /** One member's answer; answering again replaces the answer and keeps the member's place. */
   setAnswer(answers: readonly number[], name: string, time: number): void {
     this.book.set({ name, time, answers: [...answers] });
+    this.answersShown ??= this.host.time.nextFrame(() => this.showAnswers());
+  }
+
+  /** The answers that came since the last frame show together: the page renders once a frame however fast they come. */
+  showAnswers(): void {
+    this.answersShown?.();
+    this.answersShown = undefined;
+    this.book.announce();
     this.dealRightCount();
   }
 
@@ -332,7 +343,13 @@ export class ClassTestAnswerContentViewModule {
     return sent;
   }
 
+  /** Answers waiting for their frame count in the rate before the question's answers go. */
+  private showWaitingAnswers(): void {
+    if (this.answersShown) this.showAnswers();
+  }
+
   private resetQuestion(): void {
+    this.showWaitingAnswers();
     this.book.clear();
     this.current.reset();
     this.answerDuration = 0;

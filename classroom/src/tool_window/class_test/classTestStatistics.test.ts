@@ -5,6 +5,7 @@
  */
 import { translate } from "@velto/services";
 import { FakeTime } from "@velto/testing";
+import { autorun } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { answerResultPlaceholderKey, answerStatistics, answerStatisticsInLiveStream, showAnswerResult, type ResultMember } from "./answerResults";
@@ -120,9 +121,9 @@ describe("the statistics' table, histogram and pie", () => {
 
 const answer = (name: string, answers: number[], time = 5): ClassTestAnswerModel => ({ name, time, answers });
 
-const question = () =>
+const question = (time = new FakeTime()) =>
   new ClassTestAnswerContentViewModule({
-    time: new FakeTime(),
+    time,
     sendMessage: () => true,
     sendAccessoryMessage: () => true,
     screenShotToTest: () => {},
@@ -135,11 +136,33 @@ describe("answers of a question", () => {
   const models = [answer("a", [0, 2]), answer("b", [0, 2]), answer("c", [1])];
 
   const rate = (all: readonly ClassTestAnswerModel[], correct: number[]) => {
-    const q = question();
+    const time = new FakeTime();
+    const q = question(time);
     q.setCorrectAnswer(correct);
     for (const model of all) q.setAnswer(model.answers, model.name, model.time);
+    time.advance(FakeTime.FRAME_MS);
     return q.accuracy;
   };
+
+  it("shows the answers of a frame together, once, and those waiting before a question goes", () => {
+    const time = new FakeTime();
+    const q = question(time);
+    q.setCorrectAnswer([1]);
+    const shown: string[] = [];
+    const stop = autorun(() => shown.push(`${q.answerCountSoFar} ${q.accuracy}`));
+    q.setAnswer([1], "a", 1);
+    q.setAnswer([0], "b", 1);
+    // Readers find them at once; observers hear of them at the frame.
+    expect([q.answerModelWithName("b")?.answers, shown]).toEqual([[0], ["0 --"]]);
+    time.advance(FakeTime.FRAME_MS);
+    q.setAnswer([1], "c", 2);
+    q.clear();
+    stop();
+    // The answer waiting at the clear counted in the rate, which stays.
+    expect(shown).toEqual(["0 --", "2 50%", "0 67%"]);
+    time.advance(FakeTime.FRAME_MS);
+    expect(q.accuracy).toBe("67%");
+  });
 
   it("rates them as sets and names the kinds as texts", () => {
     expect(rate(models, [0, 2])).toBe("67%");
