@@ -11,14 +11,13 @@ import { LoopbackClassServer } from "@velto/testing/node";
 import { interleaved, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures } from "./arrivalFrames";
 import { inChromium } from "./inChromium";
 import { joinAsTeacher } from "./liveTeacher";
-import { screenTexts } from "../e2e/screenText";
+import english from "../classroom/src/languages/languageWords/en.json" with { type: "json" };
 
 const SMALL = 50;
 const LARGE = Number(process.env.MESSAGES ?? 5000);
 const REPETITIONS = Number(process.env.REPEATS ?? 2);
 const MESSAGE_INTERVAL_MS = 20;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
-const t = screenTexts("en");
 const SENDER = "s1";
 /** [1, id, sender, [0, text], [0]]: a class-chat message as the class server passes it on. */
 const messageFrame = (id: number, text: string) => "m" + JSON.stringify([1, id, SENDER, [0, text], [0]]);
@@ -35,7 +34,7 @@ async function chatRun(server: LoopbackClassServer, browser: Parameters<typeof j
       await page.waitForTimeout(100);
     }
     server.addStandIns(meetingId, 1, "s");
-    await bar.getByRole("button", { name: t("message"), exact: true }).click();
+    await bar.getByRole("button", { name: english.message, exact: true }).click();
     await module.locator('[data-part="chat-panel"]').waitFor({ timeout: 20_000 });
     const frame = (await (await page.$("#module"))!.contentFrame())!;
     const cdp = await context.newCDPSession(page);

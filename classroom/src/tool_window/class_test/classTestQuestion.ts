@@ -53,7 +53,7 @@ export class ClassTestAnswerContentViewModule {
   constructor(private readonly host: ClassTestQuestionHost) {
     this.answerTimer = new ClassTestAnswerTimer(host.time);
     this.report = new ReportImage(host.report);
-    makeAutoObservable<this, "host" | "answersShown">(this, { host: false, current: false, answerTimer: false, report: false, book: false, answersShown: false }, { autoBind: true });
+    makeAutoObservable<this, "host" | "answersShown">(this, { host: false, current: false, answerTimer: false, report: false, book: false, answersShown: false, answerModels: false }, { autoBind: true });
   }
 
   // --- Queries ------------------------------------------------------------------------------------

@@ -150,6 +150,8 @@ describe("answers of a question", () => {
     q.setCorrectAnswer([1]);
     const shown: string[] = [];
     const stop = autorun(() => shown.push(`${q.answerCountSoFar} ${q.accuracy}`));
+    const lengths: number[] = [];
+    const stopLengths = autorun(() => lengths.push(q.answerModels.length));
     q.setAnswer([1], "a", 1);
     q.setAnswer([0], "b", 1);
     // Readers find them at once; observers hear of them at the frame.
@@ -158,6 +160,8 @@ describe("answers of a question", () => {
     q.setAnswer([1], "c", 2);
     q.clear();
     stop();
+    stopLengths();
+    expect(lengths).toEqual([0, 2, 0]);
     // The answer waiting at the clear counted in the rate, which stays.
     expect(shown).toEqual(["0 --", "2 50%", "0 67%"]);
     time.advance(FakeTime.FRAME_MS);
