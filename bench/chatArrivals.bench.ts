@@ -5,10 +5,12 @@
  * passes them on. For each, the frame p95 from the first message to a second after the last, and how
  * long after the last message came it is shown in the list (which follows the newest). Fresh pages,
  * the two interleaved; the CPU is slowed 4x, like a classroom tablet, and React runs its production
- * build. Needs Chromium.
+ * build. Needs Chromium. PROFILE=1 prints where the long chat's arrivals went (React's development
+ * build, named functions).
  */
 import { LoopbackClassServer } from "@velto/testing/node";
 import { interleaved, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures } from "./arrivalFrames";
+import { profiledWhen } from "./cpuProfile";
 import { inChromium } from "./inChromium";
 import { joinAsTeacher } from "./liveTeacher";
 import english from "../classroom/src/languages/languageWords/en.json" with { type: "json" };
@@ -18,6 +20,7 @@ const LARGE = Number(process.env.MESSAGES ?? 5000);
 const REPETITIONS = Number(process.env.REPEATS ?? 2);
 const MESSAGE_INTERVAL_MS = 20;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+const PROFILE = process.env.PROFILE === "1";
 const SENDER = "s1";
 /** [1, id, sender, [0, text], [0]]: a class-chat message as the class server passes it on. */
 const messageFrame = (id: number, text: string) => "m" + JSON.stringify([1, id, SENDER, [0, text], [0]]);
@@ -42,7 +45,7 @@ async function chatRun(server: LoopbackClassServer, browser: Parameters<typeof j
     const socket = server.socketOf("accessory", meetingId, "teacher");
     const last = JSON.stringify(textOf(messages - 1, messages));
     const shown = `() => document.querySelector('[data-part="chat-panel"] [role="list"]')?.textContent?.includes(${last}) ?? false`;
-    return await timeArrivals(frame, messages, MESSAGE_INTERVAL_MS, (i) => socket.send(messageFrame(1000 + i, textOf(i, messages))), shown);
+    return await profiledWhen(PROFILE && messages === LARGE, cdp, () => timeArrivals(frame, messages, MESSAGE_INTERVAL_MS, (i) => socket.send(messageFrame(1000 + i, textOf(i, messages))), shown));
   } finally {
     await context.close();
   }
@@ -67,6 +70,6 @@ export async function run(): Promise<void> {
       console.log(ratioLine("messages arriving, frame p95", large.map((f) => f.p95), small.map((f) => f.p95), 1.2));
       console.log(withinLine("the last shown after it came", large.map((f) => f.shownMs), 1000));
     },
-    { production: true },
+    { production: !PROFILE },
   );
 }

@@ -10,7 +10,7 @@
  */
 import { LoopbackClassServer } from "@velto/testing/node";
 import { interleaved, ratioLine, spread, timeArrivals, timeOpening, withinLine, type ArrivalFigures } from "./arrivalFrames";
-import { printProfile, profiled } from "./cpuProfile";
+import { profiledWhen } from "./cpuProfile";
 import { inChromium } from "./inChromium";
 import { joinAsTeacher } from "./liveTeacher";
 
@@ -51,12 +51,7 @@ async function answerRun(server: LoopbackClassServer, browser: Parameters<typeof
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const counted = `() => document.querySelector('[data-part="answered"]')?.textContent?.includes("（${students}/") ?? false`;
     const answering = () => timeArrivals(frame, students, ANSWER_INTERVAL_MS, (i) => server.sendControl("board", meetingId, "teacher", submission(`s${i + 1}`, ANSWERS[i % ANSWERS.length]!, 1 + (i % 30))), counted);
-    let arrivals: ArrivalFigures;
-    if (PROFILE && students === LARGE) {
-      const { result, profile } = await profiled(cdp, answering);
-      printProfile(profile);
-      arrivals = result;
-    } else arrivals = await answering();
+    const arrivals = await profiledWhen(PROFILE && students === LARGE, cdp, answering);
     const openMs = await timeOpening(frame, '[data-part="class-test"] [aria-label="Answer list"]', `() => document.querySelector('[data-part="answer-results"] [role="listitem"]') !== null`);
     return { ...arrivals, openMs };
   } finally {

@@ -41,3 +41,11 @@ export function printProfile(profile: CpuProfile, selfCount = 40, totalCount = 6
   console.log("total time by function, ms:");
   for (const [fn, time] of top(total, totalCount)) console.log(`  ${time.toFixed(1).padStart(8)}  ${fn}`);
 }
+
+/** `work`, profiled and its profile printed when `profile` is set (the benches' PROFILE=1). */
+export async function profiledWhen<T>(profile: boolean, cdp: CDPSession, work: () => Promise<T>): Promise<T> {
+  if (!profile) return work();
+  const { result, profile: taken } = await profiled(cdp, work);
+  printProfile(taken);
+  return result;
+}
