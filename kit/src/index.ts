@@ -25,6 +25,7 @@ export { ThemeState } from "./theme/themeState";
 export * from "./theme/VeltoApp";
 export * from "./popup/locationer";
 export { notifierValue, type NotifierValue } from "./state/notifierValue";
+export { useFrameValue } from "./state/frameValue";
 export type { ValueCell } from "./state/valueCell";
 export { EditedValue } from "./state/editedValue";
 export * from "./position/positionRules";

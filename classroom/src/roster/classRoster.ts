@@ -408,8 +408,15 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   /** The count of raised hands, if it moved, and the member list's order. */
   headsFlushed(): void {
-    if (this.statuses.takeHandupChange()) this.events.emit({ name: "handup_number_change_event", count: this.handupUsers.length });
+    if (this.statuses.takeHandupChange()) this.events.emit({ name: "handup_number_change_event", count: this.handupCount });
     this.sort(this.sortType, this.sortDirection);
+  }
+
+  /** How many listeners of `handupUsers` there are, counted over the raised hands alone. */
+  get handupCount(): number {
+    let count = 0;
+    for (const member of this.statuses.raisedHands) if (this.members.get(member.id) === member && member.isListener && !member.hidden && member.isHandup) count += 1;
+    return count;
   }
 
   /** The member whose hand went up last, while it is up. */
