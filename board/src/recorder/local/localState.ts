@@ -443,12 +443,18 @@ export class LocalState extends BasicLocalRecorderState {
     return lesson;
   }
 
-  /** The record is in place; a working folder left behind is only offered again for restoring. */
+  /**
+   * The record is in place: the working folder goes, and so does the saved draft "draft/", which the
+   * record now holds and which a later opening of the directory would otherwise take up again. A
+   * folder left behind is only offered again for restoring.
+   */
   private async dropWorkspace(): Promise<void> {
-    try {
-      await this.context.files.delete(this.discardableFolder());
-    } catch (error) {
-      log.error(`LocalState@finish: the record is written but ${this.workspace} stays: ${errorText(error)}`);
+    for (const folder of [() => this.discardableFolder(), () => this.directory.draftspace]) {
+      try {
+        await this.context.files.delete(folder());
+      } catch (error) {
+        log.error(`LocalState@finish: the record is written but a folder of ${this.directory.dirName} stays: ${errorText(error)}`);
+      }
     }
   }
 
