@@ -53,6 +53,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   readonly userManager: UserManager;
   /** The board wants to stay connected; false after `exit`, `dispose` or an attempt that must not retry. */
   inProgress = true;
+  /** The board was torn down: what its connection does from then on is no news for the host. */
+  private disposed = false;
   boardClient: ZametLiveClient | undefined;
   readonly meeting: LiveMeeting;
   readonly connection: ConnectionEvents;
@@ -230,7 +232,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
       this.connection.updateConnectState(ConnectState.socketStart);
       this.accessoryRejoinCode = rejoinCode;
       const finished = await client.start(uri, rejoinCode);
-      this.context.dealer?.eventReceived({ name: "disconnected" });
+      // A board the host cleared ended its connection itself: the host knows.
+      if (!this.disposed) this.context.dealer?.eventReceived({ name: "disconnected" });
       if (finished) {
         log.info("websocket finished connWs");
         return { retry: false, client };
@@ -338,6 +341,7 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
 
   override dispose(): void {
     log.info("call dispose in liveState");
+    this.disposed = true;
     this.inProgress = false;
     // A wait between two attempts ends with the board.
     this.reconnectLoop?.stop();
