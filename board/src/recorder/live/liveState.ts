@@ -53,8 +53,6 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   readonly userManager: UserManager;
   /** The board wants to stay connected; false after `exit`, `dispose` or an attempt that must not retry. */
   inProgress = true;
-  /** The board was torn down: what its connection does from then on is no news for the host. */
-  private disposed = false;
   boardClient: ZametLiveClient | undefined;
   readonly meeting: LiveMeeting;
   readonly connection: ConnectionEvents;
@@ -341,7 +339,6 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
 
   override dispose(): void {
     log.info("call dispose in liveState");
-    this.disposed = true;
     this.inProgress = false;
     // A wait between two attempts ends with the board.
     this.reconnectLoop?.stop();
