@@ -509,6 +509,17 @@ describe("the head menu's local codes", () => {
     expect(room.sent).toEqual(sent);
   });
 
+  it.each([
+    ["the head menu's grant", [2020, "s2", 1]],
+    ["the host's grant to another member", [3, "s2", 1]],
+  ])("%s that the stage gate refuses is answered as refused, so it goes no further", async (_name, list) => {
+    const room = rtcClass();
+    await expect(room.dealer.dealControl(list, FROM_DEVICE)).resolves.toBe(true);
+    room.refusals.mediaLimit = true;
+    await expect(room.dealer.dealControl(list, FROM_DEVICE)).resolves.toBe("refused");
+    expect(room.sent).toEqual([]);
+  });
+
   it("[2020, own id, 1] in a preparation lesson only shows the microphone prompt", async () => {
     const room = rtcClass();
     runInAction(() => (room.classInfo.isPrepareLesson = true));
