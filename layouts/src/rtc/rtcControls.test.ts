@@ -71,6 +71,20 @@ describe("the RTC room set-up (8)", () => {
     expect(log).toContain(`join ["700","tok-3","m2",${JOIN_OPTIONS}]`);
   });
 
+  it("leaves the room and releases the engine when the board goes; a board that joined none calls nothing", async () => {
+    const room = rtcClass();
+    await room.deal(SETUP);
+    room.clear();
+    room.dealer.dispose();
+    await room.settle();
+    expect(room.rtcLog()).toEqual(["leave", "releaseEngine"]);
+
+    const idle = rtcClass();
+    idle.dealer.dispose();
+    await idle.settle();
+    expect(idle.rtcLog()).toEqual([]);
+  });
+
   it("tells the class nothing when the join fails, and joins afresh at the next set-up", async () => {
     const room = rtcClass();
     room.fake.joinAnswers.push(false);
@@ -101,14 +115,14 @@ describe("the RTC room set-up (8)", () => {
     expect(lines.filter((line) => line.includes("secret"))).toEqual([]);
   });
 
-  it("joins no room once the screen went during the set-up", async () => {
+  it("joins no room once the screen went during the set-up, and lets the engine it created go", async () => {
     const room = rtcClass();
     void room.dealer.dealControl(SETUP, FROM_SERVER);
-    // Gone while the plug-in creates the engine: nothing after it.
+    // Gone while the plug-in creates the engine: nothing of the set-up after it.
     for (let turn = 0; turn < 100 && room.rtcLog().length === 0; turn += 1) await Promise.resolve();
     room.dealer.dispose();
     await room.settle();
-    expect(room.rtcLog()).toEqual(['createEngine ["app",1]']);
+    expect(room.rtcLog()).toEqual(['createEngine ["app",1]', "leave", "releaseEngine"]);
     expect(room.sent).toEqual([]);
     expect(room.notices).toEqual([]);
   });
