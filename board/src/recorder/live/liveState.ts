@@ -213,6 +213,7 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
       () => !this.inProgress,
       () => this.connection.updateConnectState(ConnectState.fetchingConfig),
     );
+    if (found === "unusable") return { retry: false, giveUp: true };
     if (found !== "ok") return { retry: found === "network" && this.inProgress };
     if (!this.inProgress) return { retry: false };
     const uri = this.meeting.boardSocketUri();
