@@ -480,9 +480,13 @@ export class LocalState extends BasicLocalRecorderState {
       // Nothing is written yet: the draft stays for a later try.
       throw new Error(`LocalRecorder@finish: media file ${this.mediaPath} not exists`);
     }
+    // The sound counts whole frames: the board may have stamped its last strokes up to a frame past
+    // them, and the record runs to the later of the two, so its replay reaches every stroke.
     const duration = await this.media.getDuration(this.mediaPath);
     this.clock.pause();
-    this.clock.init(duration);
+    const stamped = this.clock.currentTime;
+    if (stamped > duration) log.info(`LocalRecorder@finish: the sound ends at ${duration} ms, the board at ${stamped} ms; the record runs to ${stamped} ms`);
+    this.clock.init(Math.max(duration, stamped));
     return mediaFileName(this.mediaType);
   }
 
