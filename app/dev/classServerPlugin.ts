@@ -8,6 +8,7 @@ import { CLASS_AVATAR_DETECTION_PATH, classAvatarDetectionMiddleware } from "./c
 import { CLASS_SHOP_PATH, classShopMiddleware } from "./classShopRoute.ts";
 import { CLASS_SMALL_BOARD_PATH, classSmallBoardMiddleware } from "./classSmallBoardRoute.ts";
 import { SIMULATED_STORAGE } from "./environments.ts";
+import { classQueryLines } from "./classQuery.ts";
 
 /** Where the simulator page asks for the class server's address. */
 export const CLASS_SERVER_PATH = "/__velto/class-server";
@@ -57,24 +58,38 @@ const QUIZ_FLAG = 0x1000;
 /** The simulator's students may chat and send pictures from the start, so two windows chat at once. */
 export const simulatorChatFlags = (role: string): number => (role === "speaker" || role === "assistant" || role === "webassistant" ? 0 : 0x100 | 0x400);
 
+type ClassServerModule = Pick<typeof import("@velto/testing/node"), "LoopbackClassServer" | "OPENING_CLASS_STATE">;
+type StartedClassServer = Awaited<ReturnType<ClassServerModule["LoopbackClassServer"]["start"]>>;
+
+/**
+ * The simulator's class server on 127.0.0.1, on the given ports or free ones. Its boards are
+ * 1280 x 720, so its class opens with a whiteboard of that size.
+ */
+export async function startSimulatorClassServer(
+  { LoopbackClassServer, OPENING_CLASS_STATE }: ClassServerModule,
+  ports?: { board: number; accessory: number },
+): Promise<{ classServer: StartedClassServer; address: ClassServerAddress }> {
+  const classServer = await LoopbackClassServer.start({
+    whiteboard: { width: 1280, height: 720 },
+    classTail: simulatorClassTail(OPENING_CLASS_STATE.tail),
+    // The simulator's classes offer the quiz.
+    accessoryFlags: OPENING_CLASS_STATE.accessoryFlags | QUIZ_FLAG,
+    tokenFor: simulatorUploadToken,
+    chatFlagsFor: simulatorChatFlags,
+    ...(ports ? { ports } : {}),
+  });
+  return { classServer, address: { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort } };
+}
+
 export function loopbackClassServer(): Plugin {
   return {
     name: "velto-loopback-class-server",
     apply: "serve",
     async configureServer(server) {
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
-      const { LoopbackClassServer, OPENING_CLASS_STATE } = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
-      // The simulator's boards are 1280 x 720, so its class opens with a whiteboard of that size.
-      const classServer = await LoopbackClassServer.start({
-        whiteboard: { width: 1280, height: 720 },
-        classTail: simulatorClassTail(OPENING_CLASS_STATE.tail),
-        // The simulator's classes offer the quiz.
-        accessoryFlags: OPENING_CLASS_STATE.accessoryFlags | QUIZ_FLAG,
-        tokenFor: simulatorUploadToken,
-        chatFlagsFor: simulatorChatFlags,
-      });
-      const address: ClassServerAddress = { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort };
-      server.config.logger.info(`  ➜  Class server: ws://127.0.0.1:${address.boardPort}/ (accessory ${address.accessoryPort})`);
+      const testing = (await server.ssrLoadModule("@velto/testing/node")) as ClassServerModule;
+      const { classServer, address } = await startSimulatorClassServer(testing);
+      for (const line of classQueryLines(address)) server.config.logger.info(`  ➜  ${line}`);
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
       server.middlewares.use(CLASS_SMALL_BOARD_PATH, classSmallBoardMiddleware(classServer));
       server.middlewares.use(CLASS_SHOP_PATH, classShopMiddleware(classServer));

@@ -17,6 +17,7 @@ import { DETECTION_PICTURE_FOLDER } from "@velto/plugins";
 import { FakeBubbleCamera } from "./bubbleCameraFake";
 import { gradientPng, installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
 import { BoardWatch } from "./boardWatch";
+import { SIMULATOR_MEETING_ID } from "./classQuery";
 import { clipFileInfo, installBubbleLesson } from "./bubbleLesson";
 import { BrowserPageStandIns } from "./browserPageStandIns";
 import { NativeViewStage } from "./nativeViewStage";
@@ -32,8 +33,7 @@ import { answerBoardService, classMeetingAddress, classMemberOf, isMap, recordFi
 const CAMERA_SCREEN_CLOSED_COMMAND = 3000;
 const CAMERA_SCREEN_CLOSED = 21;
 
-/** The class every live class board of the simulator joins. */
-export const SIMULATOR_MEETING_ID = "90001";
+export { SIMULATOR_MEETING_ID };
 
 export const APP_CHANNEL = "velto_inner_module";
 export const BOARD_CHANNEL = "zametMethod";

@@ -1,4 +1,5 @@
 import { makeQuery, type MethodCall } from "@velto/services";
+import type { ClassMember } from "./classQuery";
 
 /** Hosts under the reserved ".test" domain: nothing real is reached from the simulator. */
 const FILE_HOST = "https://download.velto.test";
@@ -62,20 +63,7 @@ export const BOARD_SERVICE_ANSWERS: Readonly<Record<string, (args: unknown) => u
   openShopPageUrl: () => null,
 };
 
-/** The member a live class board of the simulator joins as: the host's user of the latest board. */
-export interface ClassMember {
-  loginName: string;
-  userType: string;
-  /** "meeting" puts the member in a class where every member holds the control right. */
-  meetingType?: string;
-}
-
-/** A complete class socket address on the development server's class server, naming the member and the accessory socket. */
-export function classMeetingAddress(server: { host: string; boardPort: number; accessoryPort: number }, meetingId: string, member: ClassMember): string {
-  const query = new URLSearchParams({ appId: "app", meetingId, userId: member.loginName, userType: member.userType, aport: String(server.accessoryPort) });
-  if (member.meetingType !== undefined) query.set("meetingType", member.meetingType);
-  return `wss://${server.host}:${server.boardPort}/?${query.toString()}`;
-}
+export { classMeetingAddress, type ClassMember } from "./classQuery";
 
 /** The member named by a "recorder" call's arguments; none when they name no login. */
 export function classMemberOf(args: unknown): ClassMember | undefined {
