@@ -89,7 +89,7 @@ export function loopbackClassServer(): Plugin {
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
       const testing = (await server.ssrLoadModule("@velto/testing/node")) as ClassServerModule;
       const { classServer, address } = await startSimulatorClassServer(testing);
-      for (const line of classQueryLines(address)) server.config.logger.info(`  ➜  ${line}`);
+      classQueryLines(address).forEach((line, index) => server.config.logger.info(`${index === 0 ? "  ➜  " : "     "}${line}`));
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
       server.middlewares.use(CLASS_SMALL_BOARD_PATH, classSmallBoardMiddleware(classServer));
       server.middlewares.use(CLASS_SHOP_PATH, classShopMiddleware(classServer));
