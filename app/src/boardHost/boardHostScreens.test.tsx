@@ -70,7 +70,7 @@ describe("the board host page in the app shell", () => {
   });
 
   it("tears the board down for a player, whose new bridge page asks ready again", async () => {
-    const { call, module, readies, byTestId } = renderedModule();
+    const { call, module, readies, byTestId, ...harness } = renderedModule();
     const info = vi.spyOn(log, "info");
     await call("velto_inner_module", "recorder", { dimension: "1280x720" });
     const { options } = module.board.current as ZametRecorder;
@@ -81,6 +81,9 @@ describe("the board host page in the app shell", () => {
     expect(byTestId("player-message")?.textContent).toBe("There is nothing to play: the recording is missing or empty.");
     expect(info).toHaveBeenCalledWith("whiteboard_player: no content to play");
     expect(info).toHaveBeenCalledWith(`whiteboard_player: looked in ${ROOT}/records/r1/`);
+    // The host hears it too, as the board event of a failed replay.
+    const events = () => harness.callsOn("zametMethod").filter((call) => call.method === "zametEvent").map((call) => call.args);
+    await vi.waitFor(() => expect(events()).toEqual([{ name: "replay_failed", value: "empty" }]));
     // Another record on the same page is read anew, not the first one kept.
     await call("zametMethod", "player", { path: `${ROOT}/records/r2`, draft: false });
     expect(readies()).toBe(2);

@@ -4,7 +4,7 @@
  */
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { WindowManager } from "@velto/kit";
-import { BoardDealer, playerBubbles, SignalDealerImp } from "@velto/layouts";
+import { BoardDealer, playerBubbles, SignalDealerImp, ZametEvent } from "@velto/layouts";
 import { fetchTransport } from "@velto/services";
 import type { AppModule } from "../appModule";
 import type { BoardHostPagePorts } from "../boardHost/liveBoardPorts";
@@ -35,6 +35,8 @@ export function replayParts(module: AppModule, ports: BoardHostPagePorts, params
     hostFileName: (name) => zamet.getFileName(name),
     http: fetchTransport,
     dealer,
+    // The host hears that the replay it opened has nothing to show; the screen says so to the member.
+    onLoadFailed: (phase) => dealer.eventReceived(new ZametEvent("replay_failed", phase)),
     hostFiles: {
       getExtFileName: (name, options) => zamet.getExtFileName(name, options),
       getPreParseFileName: (name, suffix) => zamet.getPreParseFileName(name, suffix),

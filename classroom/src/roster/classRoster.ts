@@ -509,10 +509,10 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   /**
    * A grant for another member passes the class's media limits first: it goes out as it came, with
-   * fewer bits, or not at all, with the gate's notice.
+   * fewer bits, or not at all, with the gate's notice; answers false when it was refused.
    */
-  checkMediaLimit(list: readonly unknown[]): void {
-    passMediaLimit(list, this.ports?.mediaLimit, {
+  checkMediaLimit(list: readonly unknown[]): boolean {
+    return passMediaLimit(list, this.ports?.mediaLimit, {
       send: (allowed) => this.sendAction(allowed),
       handOn: (grant) => this.carousel.pullOne(grant),
       toast: (toast) => this.ports?.notices?.toast(toast.key, toast.count),

@@ -443,12 +443,18 @@ export class LocalState extends BasicLocalRecorderState {
     return lesson;
   }
 
-  /** The record is in place; a working folder left behind is only offered again for restoring. */
+  /**
+   * The record is in place: the working folder goes, and so does the saved draft "draft/", which the
+   * record now holds and which a later opening of the directory would otherwise take up again. A
+   * folder left behind is only offered again for restoring.
+   */
   private async dropWorkspace(): Promise<void> {
-    try {
-      await this.context.files.delete(this.discardableFolder());
-    } catch (error) {
-      log.error(`LocalState@finish: the record is written but ${this.workspace} stays: ${errorText(error)}`);
+    for (const folder of [() => this.discardableFolder(), () => this.directory.draftspace]) {
+      try {
+        await this.context.files.delete(folder());
+      } catch (error) {
+        log.error(`LocalState@finish: the record is written but a folder of ${this.directory.dirName} stays: ${errorText(error)}`);
+      }
     }
   }
 
@@ -474,9 +480,13 @@ export class LocalState extends BasicLocalRecorderState {
       // Nothing is written yet: the draft stays for a later try.
       throw new Error(`LocalRecorder@finish: media file ${this.mediaPath} not exists`);
     }
+    // The sound counts whole frames: the board may have stamped its last strokes up to a frame past
+    // them, and the record runs to the later of the two, so its replay reaches every stroke.
     const duration = await this.media.getDuration(this.mediaPath);
     this.clock.pause();
-    this.clock.init(duration);
+    const stamped = this.clock.currentTime;
+    if (stamped > duration) log.info(`LocalRecorder@finish: the sound ends at ${duration} ms, the board at ${stamped} ms; the record runs to ${stamped} ms`);
+    this.clock.init(Math.max(duration, stamped));
     return mediaFileName(this.mediaType);
   }
 
