@@ -233,7 +233,7 @@ describe("the media a newer player plays inside a slide", () => {
   /** [h, 41, page, 3, id, value] as the class stamped it at `time` on the board's clock. */
   const mediumCmd = (value: unknown, time: number, id = "s2_video1") => Object.assign(new H5Action({ layer: 7, actionPage: 1, actionType: 3, actionId: id, actionValue: value }), { time });
 
-  async function mediaDeck(kind: "live" | "local", layerType = LayerType.iSpringSlides) {
+  async function mediaDeck(kind: "live" | "local", layerType: number = LayerType.iSpringSlides) {
     const board = new FakeBoard({ kind });
     const clock = { currentTime: 10_000, playing: true };
     board.mediaPlayback = clock as unknown as BoardMedia;
