@@ -42,7 +42,7 @@ export class PPTPage0 extends SimplePage0 {
     super(layer, section);
     const board = layer.board;
     const mediaBoard = OWN_MEDIA_LAYER_TYPES.has(layer.layerType) ? { live: isLiveBoard(board.kind), clock: () => board.mediaPlayback } : undefined;
-    this.deck = new SlideDeck(layer.id, board.time, mediaBoard);
+    this.deck = new SlideDeck(layer.id, board.time, mediaBoard, board.slideCover);
     this.controlToast = new PageControlToast(layer);
   }
 

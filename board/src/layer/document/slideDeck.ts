@@ -7,6 +7,7 @@
  * step with the board's clock.
  */
 import { log, ValueNotifier, type Cancel, type Scheduler } from "@velto/services";
+import type { SlideCoverKeeper } from "../boardState";
 import { positionAt, SlideMedia, type SlideMediaClock, type SlideMedium } from "./slideMedia";
 
 /** What the deck asks of its player page. */
@@ -22,6 +23,8 @@ export interface SlideMediaBoard {
 
 export interface SlidePlayerPort {
   call(call: SlideCall, ...args: unknown[]): void;
+  /** A JPEG picture of what the player shows; none when it cannot be had. */
+  snapshot?(): Promise<Uint8Array | undefined>;
 }
 
 /** A deck ignores further page turns for this long after one, as its player animates the step. */
@@ -65,11 +68,12 @@ export class SlideDeck {
   /** What `interfereAllMedia` last told the player: its media held while the board's clock stands. */
   private mediaHeld: boolean | undefined;
 
-  /** `mediaBoard` only for a deck whose player plays its slides' media itself. */
+  /** `mediaBoard` only for a deck whose player plays its slides' media itself; `cover` only on a board that keeps a deck's cover. */
   constructor(
     readonly layerId: number,
     private readonly time: Pick<Scheduler, "setTimeout">,
     private readonly mediaBoard?: SlideMediaBoard,
+    private readonly cover?: SlideCoverKeeper,
   ) {}
 
   get playsOwnMedia(): boolean {
@@ -145,18 +149,52 @@ export class SlideDeck {
 
   /**
    * The next or previous step, as the player counts them; ignored while the last turn animates. A
-   * step forward waits for the player to have loaded the deck; a step back does not.
+   * step forward waits for the player to have loaded the deck, and leaves a first slide fully built
+   * as the lesson's cover first; a step back does neither.
    */
   turn(direction: "next" | "prev"): void {
     if (!this.startStepGuard()) return;
     if (direction === "next" && !this.loaded) return;
-    this.port?.call(direction);
+    this.afterCover(direction === "next" && this.coverDue(false), () => this.port?.call(direction));
   }
 
-  /** The member chose slide `page` (from 0) in the table of contents; the player reports where it went. */
+  /** The member chose slide `page` (from 0) in the table of contents: the first slide shown leaves the cover, built or not; the player reports where it went. */
   activeSeek(page: number): void {
     if (!this.startStepGuard() || !this.loaded) return;
-    this.port?.call("seek", page, 0, true);
+    this.afterCover(this.coverDue(true), () => this.port?.call("seek", page, 0, true));
+  }
+
+  /** Leaving the first slide, after its last step (or at once when `force`), on a board that keeps a deck's cover. */
+  private coverDue(force: boolean): boolean {
+    return this.cover !== undefined && this.port?.snapshot !== undefined && this.page.value === 0 && (force || this.action === this.steps);
+  }
+
+  /** `move` at once, or once the cover was taken: the player's picture must be of the first slide. */
+  private afterCover(due: boolean, move: () => void): void {
+    if (!due) {
+      move();
+      return;
+    }
+    void this.generateCover().then(move);
+  }
+
+  /** The first slide's picture is the lesson's cover while the board has none; a failure leaves the cover as it was. */
+  private async generateCover(): Promise<void> {
+    const cover = this.cover;
+    const snapshot = this.port?.snapshot;
+    if (!cover || !snapshot) return;
+    try {
+      if (!(await cover.wanted())) return;
+      const jpeg = await snapshot();
+      if (!jpeg) {
+        log.warn(`slide layer ${this.layerId}: the player gave no picture of the first slide; no cover`);
+        return;
+      }
+      await cover.keep(jpeg);
+      log.info(`slide layer ${this.layerId}: the first slide is the lesson's cover`);
+    } catch (error) {
+      log.error(`slide layer ${this.layerId}: the first slide's cover failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   /** False while the last turn animates; else the guard starts for this turn. */
