@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import type { Argb } from "../theme/tokenSet";
 import type { EdgePlacement, Offset, Rect, Size } from "../window/geometry";
 import type { RootBox, WindowManager } from "../window/windowManager";
+import type { WindowResult } from "../window/windowStack";
 
 export type PopupAnchor = "topLeft" | "topRight" | "bottomRight";
 
@@ -49,7 +50,7 @@ export interface AnchoredOptions {
  * Shows `child` anchored to `anchor` through the manager: not draggable, closed by a tap outside.
  * The manager's root must be on screen.
  */
-export function showAnchoredWidget<T = unknown>(manager: WindowManager, child: ReactNode, anchor: RootBox, options: AnchoredOptions = {}): Promise<T | undefined> {
+export function showAnchoredWidget<T = unknown>(manager: WindowManager, child: ReactNode, anchor: RootBox, options: AnchoredOptions = {}): Promise<WindowResult<T>> {
   const root = manager.rootBox;
   if (!root) throw new Error("showAnchoredWidget: the window root is not on screen");
   const placement = popupEdges(anchorRectIn(anchor, root), manager.getSize(), options.anchor ?? "topLeft", options.offset);

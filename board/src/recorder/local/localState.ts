@@ -8,8 +8,8 @@
  */
 import { runInAction } from "mobx";
 import { DraftInfo, LessonInfo, printedValue, type HostMap, type LessonStatus } from "@velto/records";
-import { copyFile, errorText, genUUID, joinUnder, log, normalizePath, stackText, ValueNotifier } from "@velto/services";
-import { isNewLit, type BoardKind } from "../../layer/boardState";
+import { copyFile, errorText, genUUID, joinUnder, log, normalizePath, replaceFile, stackText, ValueNotifier } from "@velto/services";
+import { isNewLit, type BoardKind, type SlideCoverKeeper } from "../../layer/boardState";
 import { resyncMediaWindows } from "../../layer/mediaLayers";
 import { ZametTime } from "../../player/zametTime";
 import { DRAFT_FILE_NAME, LocalWriter } from "../../writer/localWriter";
@@ -24,7 +24,7 @@ import { recordingRefs } from "./workspace/refFiles";
 import { draftBoardSize, draftRecord, largestElementId, lastCmdTime } from "./restore/draftBoard";
 import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
 import { COVER_FILE_NAME, readFailedDraft, TEMP_COVER_FILE_NAME, writeWorkspace } from "./restore/failedDraft";
-import { genCover } from "./workspace/coverPicture";
+import { coverWanted, genCover } from "./workspace/coverPicture";
 import { DamagedFileError, RecordDirectory, WORKING_FOLDER } from "./workspace/recordDirectory";
 
 export interface LocalStateConfig extends Omit<LocalRecorderConfig, "workspace"> {
@@ -94,6 +94,12 @@ export class LocalState extends BasicLocalRecorderState {
     this.mediaSources = { audio: installedAudio, ...config.media };
     this.folder = config.folder;
   }
+
+  /** A slide deck's first slide, kept in the working folder as "pptcover.jpg" while none holds data; the saves take it as the cover. */
+  readonly slideCover: SlideCoverKeeper = {
+    wanted: () => coverWanted(this.context.files, this.workspace),
+    keep: (jpeg) => replaceFile(this.context.files, joinUnder(this.workspace, TEMP_COVER_FILE_NAME), jpeg),
+  };
 
   /** The draft's writer; its first line after each set-up or save tells the recording bar that recording goes on. */
   private draftWriter(): LocalWriter {

@@ -142,7 +142,7 @@ describe("a quiz of two option questions, from the start to the close", () => {
 });
 
 describe("a student's quiz while its connection is down", () => {
-  it("sends no answer and no submission, stamps nothing, leaves no change waiting, and tells each; once back they go out", async () => {
+  it("sends no answer and no submission, stamps nothing and leaves no change waiting; keeps the answer over the return's sync and sends it then", async () => {
     const { c, teacher, s1 } = await classOfThree();
     teacher.quiz.setJudge(true);
     teacher.quiz.setAnswerChangeLimit(1);
@@ -164,17 +164,33 @@ describe("a student's quiz while its connection is down", () => {
     await c.settle();
     expect([s1.takeSent(), s1.windows.take(), studentOf(s1).submitState, answersOf(s1), studentOf(s1).state]).toEqual([
       [],
-      ["toast not_sent_connection_down fail", "toast not_sent_connection_down fail"],
+      ["toast answer_kept_connection_down fail", "toast not_sent_connection_down fail"],
       "done",
-      [[0], [1]],
+      [[0], [2]],
       "modify",
     ]);
 
+    // Back in the class: the server's copy of the student's answers comes, still without the change.
     s1.online = true;
-    studentOf(s1).choose(1, [2]);
+    s1.receive([61, 102, 2, 0, [[0, [0]], [1, [1]]], 0]);
+    expect(answersOf(s1)).toEqual([[0], [2]]);
+    expect(s1.takeSent()).toEqual(["[61,3,1,[1,[2]]]"]);
+    await c.settle();
     studentOf(s1).submit();
     await c.settle();
-    expect([s1.takeSent(), answersOf(s1), studentOf(s1).state]).toEqual([["[61,3,1,[1,[2]]]", "[61,8,1]"], [[0], [2]], "submitDetail"]);
+    expect([s1.takeSent(), answersOf(s1), studentOf(s1).state]).toEqual([["[61,8,1]"], [[0], [2]], "submitDetail"]);
+  });
+
+  it("drops an answer kept while away once the return's sync shows the quiz submitted", async () => {
+    const { c, teacher, s1 } = await classOfThree();
+    optionQuiz(teacher, [[0]]);
+    teacherOf(teacher).startQuiz();
+    await c.settle();
+    s1.online = false;
+    studentOf(s1).choose(0, [3]);
+    s1.online = true;
+    s1.receive([61, 102, 1, 0, [[0, [1]]], 0]);
+    expect([answersOf(s1), s1.takeSent()]).toEqual([[[1]], []]);
   });
 });
 

@@ -96,6 +96,14 @@ describe("the teacher's vote set-up", () => {
     expect(fields(host)).toMatchObject({ widths: [237, 208, 208], deletes: 0 });
   });
 
+  it("gives every option of a vote the server set up again its delete button and the narrower width", () => {
+    const { host, store } = teacherWindow("pad");
+    act(() => store.teacher!.setUpAgain("Again", ["x", "y", "z"]));
+    expect(fields(host)).toMatchObject({ widths: [237, 181, 181, 181], deletes: 3 });
+    act(() => store.teacher!.setUpAgain("Again", ["x", "y"]));
+    expect(fields(host)).toMatchObject({ widths: [237, 208, 208], deletes: 0 });
+  });
+
   it("grows a field by a line of 24 as its text wraps, up to three lines", () => {
     const { host, store } = teacherWindow("pad");
     const vm = store.teacher!;

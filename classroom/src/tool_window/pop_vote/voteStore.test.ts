@@ -58,7 +58,7 @@ describe("the vote's lists", () => {
     expect(student.vote.student!.chosenIndexes).toEqual([]);
   });
 
-  it("sets the vote up again with the server's texts, the default title naming the next vote, the first two of four options deletable", async () => {
+  it("sets the vote up again with the server's texts, the default title naming the next vote, every one of four options deletable", async () => {
     const { teacher } = await devices();
     teacher.receive([63, 103, 3]);
     teacher.receive([63, 4, "Lunch", ["Rice", "Noodles", "Soup", "Bread"]]);
@@ -67,8 +67,8 @@ describe("the vote's lists", () => {
     expect(t.optionControllers!.map((option) => [option.committed, option.hint, option.deletable])).toEqual([
       ["Rice", "Option 1", true],
       ["Noodles", "Option 2", true],
-      ["Soup", "Option 3", false],
-      ["Bread", "Option 4", false],
+      ["Soup", "Option 3", true],
+      ["Bread", "Option 4", true],
     ]);
     expect(teacher.windows.take()).toEqual(["show vote teacher"]);
     teacher.receive(started(1, 4));

@@ -310,9 +310,8 @@ export class VoteTeacherViewModel extends VoteViewModel {
     const hint = voteTitleHint(this.host.voteId + 1);
     if (this.titleController) this.titleController.setCommitted(title, hint);
     else this.titleController = new VoteTextFieldController(hint, title);
-    const controllers = options.map((option, i) => new VoteOptionController(voteOptionHint(i + 1), option));
-    if (controllers.length >= 3) for (const controller of controllers.slice(0, 2)) controller.setDeletable(true);
-    this.optionControllers = controllers;
+    this.optionControllers = options.map((option, i) => new VoteOptionController(voteOptionHint(i + 1), option));
+    this.renumberOptions();
     this.host.setSettings(false, false);
     if (this.isClosed || this.state !== "init") this.state = "init";
   }

@@ -34,7 +34,7 @@ export const ShareWriteBoard = observer(function ShareWriteBoard({ store, previe
             )}
           </div>
           <div style={{ flex: 1 }} />
-          <VeltoButton onPressed={() => void store.save()} label={t("confirm")}>
+          <VeltoButton onPressed={store.awaitingAcknowledgement ? undefined : () => void store.save()} label={t("confirm")}>
             {t("confirm")}
           </VeltoButton>
         </div>

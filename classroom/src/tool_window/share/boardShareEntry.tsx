@@ -89,7 +89,7 @@ function openShareWindow(view: BoardScreenView, share: BoardShare): void {
     signals: accessory.dealer,
     events,
     memberId: () => tool.localMember?.id ?? "",
-    now: () => context.time.now(),
+    time: context.time,
     clearUploadRecord: () => tool.recording.clearUploadRecord(),
     close: () => windows.hideWidget(WindowId.shareWriteBoard),
     shareDone: () => windows.showAnimateToast(<ResultToast text={translate.getTrans("share_success")} isRight />),
