@@ -224,11 +224,20 @@ export class BoardChannel implements HostNotices {
     }
   }
 
-  /** Screen updates are not awaited: the host's call is answered while the screen builds. */
+  /**
+   * Screen updates are not awaited: the host's call is answered while the screen builds. One that
+   * fails leaves the screen shown, and brings no board for the commands that wait for one.
+   */
   private screenUpdate(args: ArgMap, method: string): void {
     this.requireUpdater()
       .update(args, method)
-      .catch((error: unknown) => log.warn(`sdk_module: ${method} update failed: ${errorText(error)}`));
+      .catch((error: unknown) => this.screenRefused(`sdk_module: ${method} failed`, error));
+  }
+
+  /** A screen call that showed no screen: logged once; commands that waited for its board are answered as without one. */
+  screenRefused(what: string, error: unknown): void {
+    log.warn(`${what}: ${errorText(error)}`);
+    this.options.board.withdrawBoard();
   }
 
   private requireUpdater(): Updater {
