@@ -3,7 +3,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { methodKey, readProtocolDocument } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
-import { moduleLog, openStartedBoard } from "./simulatorPage";
+import { moduleLog, openStartedBoard, tapCentre } from "./simulatorPage";
 
 type Channel = "velto_inner_module" | "zametMethod";
 type Answer = { result: unknown } | { error: { code: string; message: string } } | { notImplemented: true };
@@ -106,5 +106,21 @@ describeInBrowser("host calls the module cannot carry out", (browser) => {
       page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.direction === "toHost" && call.method === "control").map((call) => (call.args as { message: unknown }).message));
     await expect.poll(notices).toContainEqual([99999, null, {}]);
     expect(await keptBoard(module).count()).toBe(1);
+  });
+});
+
+describeInBrowser("the host's question whether to open a PDF that is not parsed", (browser) => {
+  it.each<[string, boolean]>([
+    ["Open with legacy viewer", true],
+    ["Cancel", false],
+  ])("shows the board's prompt and answers the member's %s as %s", async (button, answer) => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    const asked = page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "showPdfUnparsedConfirm"));
+    const prompt = module.getByText("This file is not parsed. Opening it directly will use the legacy viewer", { exact: false });
+    await prompt.waitFor();
+    await tapCentre(page, module.getByRole("button", { name: button, exact: true }));
+    expect(await asked).toEqual({ result: answer });
+    await prompt.waitFor({ state: "detached" });
   });
 });

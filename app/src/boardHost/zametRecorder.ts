@@ -463,6 +463,13 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     return dealBoardTool({ controller: this.controller, accessory: () => classroom.features.get(CURRENT_ACCESSORY), events: this.deps.ports.events }, command);
   }
 
+  /** The screen's prompt that a PDF is not parsed yet; each call has its own prompt and answer. */
+  showPdfUnparsedConfirm(): Promise<boolean> {
+    const prompts = this.board.classroom.prompts;
+    if (!prompts) return Promise.reject(new Error("the board screen has no windows for the prompt"));
+    return prompts.showPdfUnparsedConfirm();
+  }
+
   /** The host's control or test signal; dealt on this device, it comes from the host. */
   sendMessage(type: number, message: unknown[], sendType?: number): boolean {
     return this.dealer.sendMessage(type, message, sendType, SignalOrigin.host);

@@ -132,6 +132,7 @@ describe("BridgePageState", () => {
       const board = {
         dealTool: async (command: ArgMap) => void seen.push(`tool ${String(command.name)}`),
         sendMessage: (type: number, message: unknown[]) => void seen.push(`${type} ${String(message[0])}`),
+        showPdfUnparsedConfirm: () => Promise.resolve(false),
       };
       return { board, seen };
     }

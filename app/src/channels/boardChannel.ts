@@ -163,11 +163,8 @@ export class BoardChannel implements HostNotices {
         this.shopViews.deliverMessage(raw);
         return null;
       }
-      if (method === "showPdfUnparsedConfirm") {
-        const prompt = this.features.showPdfUnparsedConfirm;
-        if (!prompt) throw featureNotBuilt(BOARD_CHANNEL, "the PDF prompt");
-        return await prompt();
-      }
+      // Answered by the member, without reading the arguments.
+      if (method === "showPdfUnparsedConfirm") return await this.options.board.showPdfUnparsedConfirm();
       const args = requireArgMap(method, raw);
       log.info(`sdk_module: recive method ${method} params:${printedArgs(args)}`);
       applyBoardEnvironment(args, this.options.environment, this.options.targets);
