@@ -99,18 +99,35 @@ export function contentPieces(text: string): TextPiece[] {
 
 /** Letters of a host's labels. */
 const isLabel = (c: number): boolean => (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a) || (c >= 0x30 && c <= 0x39) || c === 0x5f || c === 0x2d;
-/** What a path may end with: a label's letters and "@?^=%&/~+#". */
-const PATH_END = new Set([..."@?^=%&/~+#"].map((c) => c.charCodeAt(0)));
-/** What a path may hold besides: ".", "," and ":". */
-const PATH_INNER = new Set([...".,:"].map((c) => c.charCodeAt(0)));
 const POINT = 0x2e;
 
-const isPathEnd = (c: number): boolean => isLabel(c) || PATH_END.has(c);
-const isPath = (c: number): boolean => isPathEnd(c) || PATH_INNER.has(c);
+/** What a path may end with: a label's letters and "@?^=%&/~+#". */
+function isPathEnd(c: number): boolean {
+  if (isLabel(c)) return true;
+  switch (c) {
+    case 0x40: // @
+    case 0x3f: // ?
+    case 0x5e: // ^
+    case 0x3d: // =
+    case 0x25: // %
+    case 0x26: // &
+    case 0x2f: // /
+    case 0x7e: // ~
+    case 0x2b: // +
+    case 0x23: // #
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** What a path may hold: what it may end with, ".", "," and ":". */
+const isPath = (c: number): boolean => isPathEnd(c) || c === POINT || c === 0x2c || c === 0x3a;
 
 /** The length of "http://" or "https://" at `at`, in any letter case; 0 when there is neither. */
 function schemeLength(text: string, at: number): number {
-  if (text.slice(at, at + 4).toLowerCase() !== "http") return 0;
+  const first = text.charCodeAt(at) | 0x20;
+  if (first !== 0x68 || text.slice(at, at + 4).toLowerCase() !== "http") return 0;
   const secure = text[at + 4] === "s" || text[at + 4] === "S" ? 1 : 0;
   return text.startsWith("://", at + 4 + secure) ? 7 + secure : 0;
 }
