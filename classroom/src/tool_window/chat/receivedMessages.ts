@@ -25,8 +25,14 @@ function receivedText(text: string, messageId: unknown, facts: MessageFacts): st
   const kept = facts.maxLength * RECEIVED_TEXT_MARGIN;
   if (text.length <= kept) return text;
   log.warn(`chat: message ${String(messageId)} of ${text.length} characters cut to ${kept}`);
-  // Never inside a surrogate pair; joined anew, as a slice would keep the whole text alive.
-  return [...text.slice(0, /[\uD800-\uDBFF]/.test(text.charAt(kept - 1)) ? kept - 1 : kept)].join("");
+  // Joined anew: a slice would keep the whole text alive.
+  return [...cutText(text, kept)].join("");
+}
+
+/** The text cut to at most `max` code units, never inside a character. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  return text.slice(0, /[\uD800-\uDBFF]/.test(text.charAt(max - 1)) ? max - 1 : max);
 }
 
 const clock = (ms: number) => timeHHMM.getContent(new Date(ms));
