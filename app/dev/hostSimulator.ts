@@ -200,11 +200,13 @@ export class HostSimulator {
   /**
    * A board keeps its kind while it is on screen (a further "recorder" only gives it new
    * arguments), so a host that opens another kind of board clears the screen first. Answers the
-   * failure of that "clear", none when it went well or was not needed.
+   * failure of that "clear", none when it went well or was not needed. A type that is no integer
+   * names no kind of board: the module refuses such a call, so nothing is cleared for it.
    */
   private async clearForOtherBoard(channel: string, args: unknown): Promise<CallAnswer | undefined> {
     const recorderType = isMap(args) ? args.recorderType : undefined;
     if (this.boardOnScreen === undefined || this.boardOnScreen === recorderType) return undefined;
+    if (recorderType !== undefined && !Number.isInteger(recorderType)) return undefined;
     const answer = await this.callModule(channel, "clear", {});
     return "result" in answer ? undefined : answer;
   }

@@ -111,11 +111,11 @@ describe("the board host page in the app shell", () => {
     expect([module.board.current, byTestId("idle-page") !== null]).toEqual([undefined, true]);
   });
 
-  it("shows a board whose arguments it cannot read as a failed screen and starts nothing", async () => {
-    vi.spyOn(log, "error").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
+  it("keeps the page shown for a board whose arguments it cannot read, starts nothing and logs why", async () => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
     const { call, module, byTestId } = renderedModule();
     await expect(call("velto_inner_module", "recorder", { rootDirName: ROOT, dirName: "../../etc" })).resolves.toBeNull();
-    expect([byTestId("screen-failed") !== null, module.board.current, BoardContext.current]).toEqual([true, undefined, undefined]);
+    expect([byTestId("idle-page") !== null, byTestId("screen-failed"), module.board.current, BoardContext.current]).toEqual([true, null, undefined, undefined]);
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual([expect.stringMatching(/^inner_module: recorder failed: /)]);
   });
 });

@@ -1,38 +1,56 @@
 import { describe, expect, it } from "vitest";
 import { jsonTextDepthExceeds, jsonValueDepthExceeds } from "./jsonDepth";
 
-const nested = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+/** A list nested `depth` deep: `[[[...]]]`. */
+function nestedList(depth: number): unknown[] {
+  const root: unknown[] = [];
+  let inner = root;
+  for (let level = 1; level < depth; level++) {
+    const next: unknown[] = [];
+    inner.push(next);
+    inner = next;
+  }
+  return root;
+}
 
-describe("JSON depth", () => {
+describe("nesting depth of JSON", () => {
   it.each<[string, string, number, boolean]>([
-    ["a flat list", "[1,2,3]", 1, false],
-    ["a list at the bound", nested(3), 3, false],
-    ["a list one past the bound", nested(4), 3, true],
-    ["objects and lists together", '{"a":[{"b":[1]}]}', 3, true],
-    ["brackets inside a string", '["[[[[", "{{{{"]', 1, false],
-    ["an escaped quote that does not end the string", '["\\"[[[["]', 1, false],
-    ["an escaped backslash before the closing quote", '["\\\\",[[1]]]', 2, true],
-    ["siblings that each stay within the bound", "[[1],[2],[3]]", 2, false],
-    ["a scalar", "12", 0, false],
-  ])("text: %s", (_name, text, maxDepth, exceeds) => {
+    ["a number", "5", 0, false],
+    ["an empty list at its limit", "[]", 1, false],
+    ["a map in a list past its limit", '[{"a":1}]', 1, true],
+    ["siblings, which do not add up", "[[1],[2],{}]", 2, false],
+    ["brackets inside a text", '["[[[{{{"]', 1, false],
+    ["an escaped quote before brackets inside a text", '["\\"[[[", [1]]', 2, false],
+    ["an escaped backslash that ends a text", '["\\\\", [[1]]]', 2, true],
+  ])("of a text: %s", (_name, text, maxDepth, exceeds) => {
     expect(jsonTextDepthExceeds(text, maxDepth)).toBe(exceeds);
   });
 
-  it("tells a text nested 100,000 deep, and the same value parsed, without running out of stack", () => {
-    const text = nested(100_000);
-    expect(jsonTextDepthExceeds(text, 64)).toBe(true);
-    let value: unknown[] = [];
-    for (let i = 1; i < 100_000; i++) value = [value];
-    expect(jsonValueDepthExceeds(value, 64)).toBe(true);
-    expect(jsonValueDepthExceeds(value, 100_000)).toBe(false);
+  it.each<[string, unknown, number, boolean]>([
+    ["a text", "[[[", 0, false],
+    ["a map of lists at its limit", { a: [1, [2]], b: [] }, 3, false],
+    ["a map of lists past its limit", { a: [1, [2]], b: [] }, 2, true],
+  ])("of a value: %s", (_name, value, maxDepth, exceeds) => {
+    expect(jsonValueDepthExceeds(value, maxDepth)).toBe(exceeds);
   });
 
-  it.each<[string, unknown, number, boolean]>([
-    ["a scalar", "x", 0, false],
-    ["a list within the bound", [1, [2, [3]]], 3, false],
-    ["a list past the bound", [1, [2, [3]]], 2, true],
-    ["an object's values count", { a: { b: [1] } }, 2, true],
-  ])("value: %s", (_name, value, maxDepth, exceeds) => {
-    expect(jsonValueDepthExceeds(value, maxDepth)).toBe(exceeds);
+  it("tells a value 100,000 levels deep, and its text, without running out of stack", () => {
+    const deep = nestedList(100_000);
+    expect(jsonValueDepthExceeds(deep, 99_999)).toBe(true);
+    expect(jsonValueDepthExceeds(deep, 100_000)).toBe(false);
+    const text = "[".repeat(100_000) + "]".repeat(100_000);
+    expect(jsonTextDepthExceeds(text, 99_999)).toBe(true);
+    expect(jsonTextDepthExceeds(text, 100_000)).toBe(false);
+  });
+
+  it("walks a part shared many times once per depth, and counts a cycle as too deep", () => {
+    // 40 levels of a list holding its child twice: 2^40 paths, 40 lists.
+    let shared: unknown[] = [];
+    for (let level = 1; level < 40; level++) shared = [shared, shared];
+    expect(jsonValueDepthExceeds(shared, 40)).toBe(false);
+    expect(jsonValueDepthExceeds(shared, 39)).toBe(true);
+    const cycle: unknown[] = [];
+    cycle.push({ back: cycle });
+    expect(jsonValueDepthExceeds(cycle, 1_000)).toBe(true);
   });
 });

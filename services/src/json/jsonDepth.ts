@@ -1,39 +1,53 @@
 /**
- * How deeply JSON nests, found without recursion, so that input nested thousands deep can be
- * refused before anything parses, walks or writes it.
+ * How deep a JSON text or value nests, found without recursion: a peer's frame or a host's map can
+ * nest far deeper than any walk by recursion could follow before the stack runs out. A list or a map
+ * is one level (`[]` is 1, `[[1]]` is 2); numbers, texts and the rest are none.
  */
 
-/**
- * Whether the JSON text opens more than `maxDepth` arrays or objects inside one another. Only the
- * brackets outside strings count; the text need not be valid JSON.
- */
+/** Whether the lists and maps of a JSON text nest deeper than `maxDepth`; brackets inside texts do not count. */
 export function jsonTextDepthExceeds(text: string, maxDepth: number): boolean {
   let depth = 0;
-  let inString = false;
+  let inText = false;
   for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (inString) {
-      if (code === 0x5c) i++; // a backslash escapes the next character
-      else if (code === 0x22) inString = false;
-      continue;
-    }
-    if (code === 0x22) inString = true;
-    else if (code === 0x5b || code === 0x7b) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inText = false;
+    } else if (c === QUOTE) {
+      inText = true;
+    } else if (c === OPEN_LIST || c === OPEN_MAP) {
       if (++depth > maxDepth) return true;
-    } else if (code === 0x5d || code === 0x7d) depth--;
+    } else if (c === CLOSE_LIST || c === CLOSE_MAP) {
+      depth--;
+    }
   }
   return false;
 }
 
-/** Whether a parsed value holds arrays or objects more than `maxDepth` inside one another. */
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+const OPEN_MAP = 0x7b;
+const CLOSE_MAP = 0x7d;
+
+/**
+ * Whether the objects of a value (lists, maps, any object's own enumerable values) nest deeper than
+ * `maxDepth`. A value reached twice is walked again only when reached deeper, so shared parts cost
+ * one walk and a cycle counts as too deep.
+ */
 export function jsonValueDepthExceeds(value: unknown, maxDepth: number): boolean {
-  const pending: { value: unknown; depth: number }[] = [{ value, depth: 0 }];
+  if (typeof value !== "object" || value === null) return false;
+  const deepestSeen = new Map<object, number>();
+  const pending: Array<[object, number]> = [[value, 1]];
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    if (typeof next.value !== "object" || next.value === null) continue;
-    const depth = next.depth + 1;
+    const [item, depth] = next;
     if (depth > maxDepth) return true;
-    const children = Array.isArray(next.value) ? next.value : Object.values(next.value);
-    for (const child of children) if (typeof child === "object" && child !== null) pending.push({ value: child, depth });
+    if ((deepestSeen.get(item) ?? 0) >= depth) continue;
+    deepestSeen.set(item, depth);
+    for (const child of Object.values(item)) {
+      if (typeof child === "object" && child !== null) pending.push([child, depth + 1]);
+    }
   }
   return false;
 }

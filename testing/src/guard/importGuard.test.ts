@@ -117,6 +117,8 @@ describe("the guard over a tree that breaks each rule", () => {
       "view-state classroom/src/ViewState.tsx:8 setInterval on the page's clock; run it on the screen's clock in a store or model",
       "view-state classroom/src/ViewState.tsx:9 requestAnimationFrame on the page's clock; run it on the screen's clock in a store or model",
     ],
+    // A name of the class's own and a constructor's other keys pass.
+    "class-name": ["class-name board/src/classNames.ts:3 names a class by constructor.name, which a built bundle renames"],
   };
 
   it.each(Object.entries(expected))("finds each breach of %s", (rule, lines) => {

@@ -20,6 +20,8 @@
  * - static-instance: no class in the layouts, the classroom and the app shares one instance.
  * - platform-read: no `VeltoPlatform`, `Duvix.instance` or `new ZametCommonNative` in the layouts
  *   and the classroom; they take the device and the native side from the screen's context.
+ * - class-name: no class named by `constructor.name` in product code, whose names a built bundle
+ *   changes; kinds are named from their tables.
  * - view-state: no view or hook of the layouts, the classroom and the app keeps state of its own,
  *   and nothing there runs a timer on the page's clock; state lives in stores and models, timers
  *   on the screen's clock.
@@ -38,6 +40,7 @@ import { PRESSABLE_PACKAGES, pressableElements } from "./pressableElements";
 import { INSTANCE_PACKAGES, staticInstances } from "./staticInstances";
 import { PLATFORM_PORT_PACKAGES, platformReads } from "./platformReads";
 import { VIEW_STATE_PACKAGES, viewState } from "./viewState";
+import { classNames } from "./classNames";
 
 /** The packages from the bottom up; an import may only point to the left. */
 export const PACKAGE_ORDER = ["records", "services", "plugins", "kit", "board", "layouts", "classroom", "app"] as const;
@@ -59,7 +62,8 @@ export type GuardRule =
   | "control-code"
   | "static-instance"
   | "platform-read"
-  | "view-state";
+  | "view-state"
+  | "class-name";
 
 /** The packages whose lists are written with the code table's names, and the loopback class server, which speaks them too. */
 const CODE_PACKAGES: ReadonlySet<string> = new Set(["layouts", "classroom", "app"]);
@@ -142,6 +146,7 @@ export function checkTree(root: string): GuardViolation[] {
     if (INSTANCE_PACKAGES.has(file.pkg) && product) for (const { at, detail } of staticInstances(ast)) report("static-instance", at, detail);
     if (PLATFORM_PORT_PACKAGES.has(file.pkg) && product) for (const { at, detail } of platformReads(ast)) report("platform-read", at, detail);
     if (VIEW_STATE_PACKAGES.has(file.pkg) && product) for (const { at, detail } of viewState(ast)) report("view-state", at, detail);
+    if (product) for (const { at, detail } of classNames(ast)) report("class-name", at, detail);
   }
   for (const [code, sites] of tableEntries) {
     if (new Set(sites.map(({ entry }) => entry.table)).size < 2) continue;
