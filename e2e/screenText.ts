@@ -3,7 +3,7 @@
  * classroom's tables over the board engine's. Browser tests find buttons by these texts, as a
  * person of that language reads them.
  */
-import { boardWordTable } from "@velto/board";
+import { mergeBoardWords } from "@velto/board";
 import { mergeClassroomWords } from "@velto/classroom";
 import { Translations } from "@velto/services";
 
@@ -15,7 +15,7 @@ export const LOCALES: Readonly<Record<ScreenLanguage, string>> = { en: "en-US", 
 export function screenTexts(language: string): (key: string, ...values: unknown[]) => string {
   const table = new Translations();
   mergeClassroomWords(table, language);
-  table.addEngineWords(boardWordTable(language));
+  mergeBoardWords(table, language);
   return (key, ...values) => {
     if (!table.has(key)) throw new Error(`no text for "${key}" in ${language}`);
     return table.getTrans(key, values[0], values[1]);
