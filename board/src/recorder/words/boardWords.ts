@@ -6,6 +6,7 @@
  * outside the modules' initialisers, so loading the board does not scan the tables again.
  */
 import { fallbackLanguagesOf, translate, type Translations } from "@velto/services";
+import { ACCESSIBLE_NAMES } from "./accessibleNames";
 import { de } from "./de";
 import { en } from "./en";
 import { ja } from "./ja";
@@ -35,11 +36,12 @@ export function boardWordTable(language: string): WordTable {
   return table;
 }
 
-/** Merges the engine's table of `language` into `table`, over the English and Chinese texts of the keys it lacks. */
+/** Merges the engine's table of `language` and its buttons' accessible names into `table`, over the English and Chinese texts of the keys it lacks. */
 export function mergeBoardWords(table: Translations, language: string): void {
   const own = tableLanguage(language);
   for (const fallback of fallbackLanguagesOf(own)) table.addEngineFallbackWords(boardWordTable(fallback));
   table.addEngineWords(boardWordTable(own));
+  table.addEngineWords(ACCESSIBLE_NAMES[own] ?? {});
 }
 
 /** Adds the table of `language` the first time a board starts; later boards add nothing. */
