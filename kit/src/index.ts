@@ -45,6 +45,7 @@ export * from "./tips/Tips";
 export { MessageTips, type MessageTipsProps } from "./tips/MessageTips";
 export { trianglePoints, type TrianglePosition } from "./tips/triangle";
 export { MaybeMarqueeText } from "./marquee/Marquee";
+export { CutText, CUT_TEXT_STYLE, type CutTextProps } from "./label/CutText";
 export { FittedLabel, type FittedLabelProps } from "./label/FittedLabel";
 export * from "./marquee/marqueeRules";
 export { MarqueeRun } from "./marquee/marqueeRun";
