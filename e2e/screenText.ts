@@ -7,10 +7,13 @@ import { mergeBoardWords } from "@velto/board";
 import { mergeClassroomWords } from "@velto/classroom";
 import { Translations } from "@velto/services";
 
-export type ScreenLanguage = "en" | "zh" | "ru";
+export type ScreenLanguage = "en" | "zh" | "ja" | "ko" | "de" | "ru";
+
+/** The six languages of the screens, English and Chinese first. */
+export const SCREEN_LANGUAGES: readonly ScreenLanguage[] = ["en", "zh", "ja", "ko", "de", "ru"];
 
 /** The browser locale whose language the host hands the module. */
-export const LOCALES: Readonly<Record<ScreenLanguage, string>> = { en: "en-US", zh: "zh-CN", ru: "ru-RU" };
+export const LOCALES: Readonly<Record<ScreenLanguage, string>> = { en: "en-US", zh: "zh-CN", ja: "ja-JP", ko: "ko-KR", de: "de-DE", ru: "ru-RU" };
 
 export function screenTexts(language: string): (key: string, ...values: unknown[]) => string {
   const table = new Translations();

@@ -64,9 +64,16 @@ describe("toolbar layout", () => {
   });
 
   it.each([
-    [600, true, 460],
-    [700, false, 488],
-  ])("11 vertical items in a height of %i scroll: %s", (height, scrollable, boxHeight) => {
-    expect(verticalPlacement(11, toolLayout("vertical"), height)).toEqual({ scrollable, boxHeight });
+    { height: 0, placement: { shown: 11, overflow: false, boxHeight: 488 } },
+    { height: 700, placement: { shown: 11, overflow: false, boxHeight: 488 } },
+    { height: 628, placement: { shown: 11, overflow: false, boxHeight: 488 } },
+    { height: 627, placement: { shown: 9, overflow: true, boxHeight: 444 } },
+    { height: 600, placement: { shown: 9, overflow: true, boxHeight: 444 } },
+    { height: 484, placement: { shown: 6, overflow: true, boxHeight: 312 } },
+    { height: 150, placement: { shown: 0, overflow: true, boxHeight: 48 } },
+  ])("11 vertical items in a height of $height: $placement.shown in the bar", ({ height, placement }) => {
+    const place = verticalPlacement(11, toolLayout("vertical"), height);
+    expect(place).toEqual(placement);
+    if (height > 200) expect(place.boxHeight).toBeLessThanOrEqual(height - 140);
   });
 });

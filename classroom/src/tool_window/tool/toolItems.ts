@@ -191,11 +191,25 @@ export function sizedItems(items: readonly ItemConfig[], layout: ToolLayout): It
 
 /** Space kept free above and below a vertical toolbar. */
 const VERTICAL_RESERVE = 140;
-export const VERTICAL_SCROLL_TOP = 70;
 
-/** A vertical toolbar scrolls in a box of the available height when its items do not fit. */
-export function verticalPlacement(count: number, layout: ToolLayout, height: number): { scrollable: boolean; boxHeight: number } {
+/** Where a vertical toolbar's items go: the first `shown` in the bar; the rest, if any, in the menu of a "more" item at its end. */
+export interface VerticalPlacement {
+  readonly shown: number;
+  readonly overflow: boolean;
+  /** The height of the bar's items, the "more" item included. */
+  readonly boxHeight: number;
+}
+
+/**
+ * A vertical toolbar shows every item where they fit in the available height; where they do not,
+ * it shows the first ones that fit with a "more" item after them, so nothing in it scrolls. A
+ * height of 0 (the frame not laid out yet) holds them all.
+ */
+export function verticalPlacement(count: number, layout: ToolLayout, height: number): VerticalPlacement {
   const available = height - VERTICAL_RESERVE;
-  const needed = count * layout.itemSize + (count + 1) * (layout.itemPadding.top + layout.itemPadding.bottom);
-  return needed > available ? { scrollable: true, boxHeight: Math.max(0, available) } : { scrollable: false, boxHeight: needed };
+  const padding = layout.itemPadding.top + layout.itemPadding.bottom;
+  const needed = (items: number) => items * layout.itemSize + (items + 1) * padding;
+  if (height <= 0 || needed(count) <= available) return { shown: count, overflow: false, boxHeight: needed(count) };
+  const places = Math.max(1, Math.floor((available - padding) / (layout.itemSize + padding)));
+  return { shown: places - 1, overflow: true, boxHeight: needed(places) };
 }

@@ -318,17 +318,6 @@ describe("icons", () => {
     stop();
     expect([store.isPressed(ItemId.rube), shown]).toEqual([false, [false, true, false]]);
   });
-
-  it("opens the scroll buttons as the group scrolls: up closed at the top, down closed at the end", () => {
-    const { store } = setup();
-    expect([store.scrollTarget("up", 0), store.scrollTarget("down", 0)]).toEqual([undefined, 44]);
-    store.afterScroll(44, 100);
-    expect([store.canScrollUp, store.canScrollDown, store.scrollTarget("up", 44)]).toEqual([true, true, 0]);
-    store.afterScroll(100, 100);
-    expect([store.canScrollUp, store.canScrollDown, store.scrollTarget("down", 100)]).toEqual([true, false, undefined]);
-    store.afterScroll(0, 100);
-    expect(store.canScrollUp).toBe(false);
-  });
 });
 
 describe("folding", () => {

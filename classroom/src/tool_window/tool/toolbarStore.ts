@@ -47,7 +47,6 @@ export interface PopupSize {
 }
 
 export const PRESS_HIGHLIGHT_MS = 300;
-export const SCROLL_STEP = 44;
 
 const hundredths = (n: number): number => Math.round(n * 100) / 100;
 
@@ -75,8 +74,6 @@ export class ToolbarStore {
   shrink = false;
   /** The vertical toolbar's own fold state: it follows `shrink`, but the area beside the tab flips it alone. */
   folded = false;
-  canScrollUp = false;
-  canScrollDown = true;
   slideProgress: number = SLIDER.minProgress;
   slideOffset = 0;
   /** Where the finger holding the knob was last, page x; none while no finger holds it. */
@@ -645,23 +642,6 @@ export class ToolbarStore {
   /** The area beside the tab folds too, but leaves the shared flag to whoever set it. */
   foldBeside(): void {
     this.folded = !this.folded;
-  }
-
-  /** The offset a tap on a scroll button moves to; none when that way is closed. */
-  scrollTarget(direction: "up" | "down", offset: number): number | undefined {
-    if (direction === "up") return this.canScrollUp ? Math.max(0, offset - SCROLL_STEP) : undefined;
-    return this.canScrollDown ? offset + SCROLL_STEP : undefined;
-  }
-
-  afterScroll(offset: number, maxOffset: number): void {
-    if (offset <= 0) {
-      this.canScrollUp = false;
-    } else if (offset >= maxOffset) {
-      this.canScrollDown = false;
-    } else {
-      this.canScrollUp = true;
-      this.canScrollDown = true;
-    }
   }
 
   dispose(): void {
