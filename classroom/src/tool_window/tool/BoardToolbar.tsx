@@ -1,7 +1,7 @@
 /**
  * The vertical toolbar beside a pad's board: the items of the member's role and board, the item of
  * the current draw mode selected, folded away to its tab on request. Where its items do not fit
- * the board's height, the last ones go to the menu of a "more" item.
+ * the board's height in one column, they take more columns: every item shows, nothing scrolls.
  */
 import { translate } from "@velto/services";
 import { useLayoutEffect, useMemo, useRef } from "react";
@@ -11,7 +11,6 @@ import type { ToolTheme } from "./popupPlacement";
 import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
-import { OverflowItems } from "./OverflowItems";
 import { buildsItem, getItems } from "./ToolItems";
 import { sizedItems, toolLayout, verticalPlacement } from "./toolItems";
 
@@ -69,15 +68,17 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
             style={{
               display: "flex",
               flexDirection: "column",
-              width: layout.itemSize + bar.left + bar.right,
+              flexWrap: "wrap",
+              alignContent: "flex-start",
+              width: place.columns * layout.itemSize + bar.left + bar.right,
+              height: place.columns > 1 ? place.boxHeight + bar.top + bar.bottom : undefined,
               padding: `${bar.top}px ${bar.right}px ${bar.bottom}px ${bar.left}px`,
               boxSizing: "border-box",
               background,
               borderRadius: 28,
             }}
           >
-            {getItems(items.slice(0, place.shown), store.selectedId)}
-            {place.overflow && <OverflowItems items={items.slice(place.shown)} size={layout.itemSize} />}
+            {getItems(items, store.selectedId)}
           </div>
           <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={24} height={44} onClick={store.foldByTab} style={{ borderRadius: "0 6px 6px 0", background }}>
             <ToolGlyph glyph={folded ? Glyph.folded : Glyph.unfolded} size={14} color={withAlpha(colors.color(1), Math.round(255 * 0.4))} />

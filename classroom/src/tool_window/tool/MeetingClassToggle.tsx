@@ -13,7 +13,6 @@ import type { ToolbarStore } from "./toolbarStore";
 import { buildsItem, getIconItem, getItems } from "./ToolItems";
 import { getMeetingClassToolItems, sizedItems, toolLayout } from "./toolItems";
 import { meetingToggleFace } from "./toggleRules";
-import { MoreGlyph } from "./ToolGlyph";
 import { WindowGroup } from "@velto/layouts";
 
 const SIDE = 32;
@@ -26,6 +25,16 @@ const MENU_EDGE = 8;
 
 function moreItems(store: ToolbarStore, dark: boolean, toolbarBackground: Argb): ItemConfig[] {
   return getMeetingClassToolItems({ role: store.userType, vertical: false, options: store.options, dark, toolbarBackground });
+}
+
+function MoreGlyph({ color }: { readonly color: Argb }) {
+  return (
+    <svg aria-hidden width={20} height={20} viewBox="0 0 24 24" data-glyph={0xe632} style={{ display: "block" }}>
+      {[6, 12, 18].map((cx) => (
+        <circle key={cx} cx={cx} cy={12} r={1.8} fill={cssColor(color)} />
+      ))}
+    </svg>
+  );
 }
 
 function MeetingMenu({ store, more }: { readonly store: ToolbarStore; readonly more: boolean }) {

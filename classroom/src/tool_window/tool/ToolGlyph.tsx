@@ -126,14 +126,3 @@ export function ToolGlyph({ glyph, size, color }: { readonly glyph: number; read
     </svg>
   );
 }
-
-/** The three dots of a "more" item. */
-export function MoreGlyph({ color }: { readonly color: Argb }) {
-  return (
-    <svg aria-hidden width={20} height={20} viewBox="0 0 24 24" data-glyph={0xe632} style={{ display: "block" }}>
-      {[6, 12, 18].map((cx) => (
-        <circle key={cx} cx={cx} cy={12} r={1.8} fill={cssColor(color)} />
-      ))}
-    </svg>
-  );
-}

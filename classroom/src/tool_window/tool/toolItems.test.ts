@@ -64,16 +64,17 @@ describe("toolbar layout", () => {
   });
 
   it.each([
-    { height: 0, placement: { shown: 11, overflow: false, boxHeight: 488 } },
-    { height: 700, placement: { shown: 11, overflow: false, boxHeight: 488 } },
-    { height: 628, placement: { shown: 11, overflow: false, boxHeight: 488 } },
-    { height: 627, placement: { shown: 9, overflow: true, boxHeight: 444 } },
-    { height: 600, placement: { shown: 9, overflow: true, boxHeight: 444 } },
-    { height: 484, placement: { shown: 6, overflow: true, boxHeight: 312 } },
-    { height: 150, placement: { shown: 0, overflow: true, boxHeight: 48 } },
-  ])("11 vertical items in a height of $height: $placement.shown in the bar", ({ height, placement }) => {
+    { height: 0, placement: { columns: 1, perColumn: 11, boxHeight: 488 } },
+    { height: 700, placement: { columns: 1, perColumn: 11, boxHeight: 488 } },
+    { height: 628, placement: { columns: 1, perColumn: 11, boxHeight: 488 } },
+    { height: 627, placement: { columns: 2, perColumn: 6, boxHeight: 268 } },
+    { height: 484, placement: { columns: 2, perColumn: 6, boxHeight: 268 } },
+    { height: 300, placement: { columns: 4, perColumn: 3, boxHeight: 136 } },
+    { height: 150, placement: { columns: 11, perColumn: 1, boxHeight: 48 } },
+  ])("11 vertical items in a height of $height: $placement.columns columns", ({ height, placement }) => {
     const place = verticalPlacement(11, toolLayout("vertical"), height);
     expect(place).toEqual(placement);
+    expect(place.columns * place.perColumn).toBeGreaterThanOrEqual(11);
     if (height > 200) expect(place.boxHeight).toBeLessThanOrEqual(height - 140);
   });
 });

@@ -192,24 +192,28 @@ export function sizedItems(items: readonly ItemConfig[], layout: ToolLayout): It
 /** Space kept free above and below a vertical toolbar. */
 const VERTICAL_RESERVE = 140;
 
-/** Where a vertical toolbar's items go: the first `shown` in the bar; the rest, if any, in the menu of a "more" item at its end. */
+/** How a vertical toolbar lays its items out: in `columns` columns of at most `perColumn` items. */
 export interface VerticalPlacement {
-  readonly shown: number;
-  readonly overflow: boolean;
-  /** The height of the bar's items, the "more" item included. */
+  readonly columns: number;
+  readonly perColumn: number;
+  /** The height of the bar's items. */
   readonly boxHeight: number;
 }
 
 /**
- * A vertical toolbar shows every item where they fit in the available height; where they do not,
- * it shows the first ones that fit with a "more" item after them, so nothing in it scrolls. A
- * height of 0 (the frame not laid out yet) holds them all.
+ * A vertical toolbar shows its items in one column where they fit the available height; where they
+ * do not, it lays them out in as many columns as they need, the first items at the top of the
+ * first, so every item shows and nothing in the bar scrolls. A height of 0 (the frame not laid out
+ * yet) holds them all in one.
  */
 export function verticalPlacement(count: number, layout: ToolLayout, height: number): VerticalPlacement {
   const available = height - VERTICAL_RESERVE;
   const padding = layout.itemPadding.top + layout.itemPadding.bottom;
   const needed = (items: number) => items * layout.itemSize + (items + 1) * padding;
-  if (height <= 0 || needed(count) <= available) return { shown: count, overflow: false, boxHeight: needed(count) };
-  const places = Math.max(1, Math.floor((available - padding) / (layout.itemSize + padding)));
-  return { shown: places - 1, overflow: true, boxHeight: needed(places) };
+  if (height <= 0 || needed(count) <= available) return { columns: 1, perColumn: count, boxHeight: needed(count) };
+  const perColumn = Math.max(1, Math.floor((available - padding) / (layout.itemSize + padding)));
+  const columns = Math.ceil(count / perColumn);
+  // The columns share the items evenly, so the last is not a stub of one.
+  const even = Math.ceil(count / columns);
+  return { columns, perColumn: even, boxHeight: needed(even) };
 }
