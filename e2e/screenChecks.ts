@@ -135,14 +135,21 @@ export function screenFaults(module: Pick<FrameLocator, "locator">, language: Sc
         if (missed.length > 0) faults.push(`a popup's control is not hit over 48 x 48 (${missed.join(", ")}): ${describe(control)}`);
       }
 
-      // A toolbar shows its items whole: nothing in it scrolls or is cut.
+      // A toolbar shows its items whole: no item in it lies past a box that scrolls or clips it
+      // (the hit areas drawn around its controls by nothing may reach past it).
       for (const toolbar of body.querySelectorAll('[role="toolbar"]')) {
         if (!shown(toolbar) || !inView(toolbar.getBoundingClientRect())) continue;
-        for (const box of [toolbar, ...toolbar.querySelectorAll("*")]) {
-          const style = getComputedStyle(box);
+        for (const clip of [toolbar, ...toolbar.querySelectorAll("*")]) {
+          const style = getComputedStyle(clip);
           if (style.overflowX === "visible" && style.overflowY === "visible") continue;
-          const scrolls = box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1;
-          if (scrolls && shown(box)) faults.push(`the toolbar scrolls or cuts its items: ${describe(toolbar).slice(0, 40)} (${box.scrollWidth} x ${box.scrollHeight} in ${box.clientWidth} x ${box.clientHeight})`);
+          const box = clip.getBoundingClientRect();
+          const inner = { left: box.left + clip.clientLeft, top: box.top + clip.clientTop, right: box.left + clip.clientLeft + clip.clientWidth, bottom: box.top + clip.clientTop + clip.clientHeight };
+          const past = [...clip.querySelectorAll("*")].find((item) => {
+            const rect = item.getBoundingClientRect();
+            if (rect.width < 1 || rect.height < 1 || !shown(item)) return false;
+            return rect.left < inner.left - 1 || rect.top < inner.top - 1 || rect.right > inner.right + 1 || rect.bottom > inner.bottom + 1;
+          });
+          if (past) faults.push(`the toolbar ${toolbar.getAttribute("aria-label") ?? ""} ${style.overflowY === "hidden" && style.overflowX === "hidden" ? "cuts" : "scrolls"} its items: ${describe(past)}`);
         }
       }
 
@@ -263,10 +270,18 @@ export async function unpaintedButtons(page: Page, module: FrameLocator, frame =
 /** Whether `window` is what a finger reaches at its centre (nothing opened later lies over it); a fault line when not. */
 export async function coveredAtCentre(window: Locator, name: string): Promise<string[]> {
   return window.evaluate((node, label) => {
-    const rect = node.getBoundingClientRect();
+    // A window whose content places itself (a positioned child) has a box of no size: its content's counts.
+    const sized = [node, ...node.querySelectorAll("*")].find((each) => {
+      const box = each.getBoundingClientRect();
+      return box.width > 10 && box.height > 10;
+    });
+    const rect = (sized ?? node).getBoundingClientRect();
     const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
     if (top && (top === node || node.contains(top))) return [];
-    const cover = top ? `${top.tagName.toLowerCase()}${top.getAttribute("aria-label") ? `[${top.getAttribute("aria-label")}]` : ""} "${(top.textContent ?? "").trim().slice(0, 30)}"` : "nothing";
+    // The cover named by itself and by the nearest of its boxes that says what it is.
+    const owner = top?.closest("[data-window-order], [data-window], [data-testid], [data-gadget], [role]");
+    const named = (element: Element) => `${element.tagName.toLowerCase()}${element.getAttribute("aria-label") ? `[${element.getAttribute("aria-label")}]` : ""} "${(element.textContent ?? "").trim().slice(0, 30)}"`;
+    const cover = top ? `${named(top)}${owner && owner !== top ? ` in ${owner.outerHTML.slice(0, 120)}` : ""}` : "nothing";
     return [`the newest window ${label} is not on top at its centre: ${cover} lies over it`];
   }, name);
 }
