@@ -37,6 +37,7 @@ export { useLocationer, type Locationer } from "./popup/useLocationer";
 export { VeltoTextField, type VeltoTextFieldProps } from "./input/VeltoTextField";
 export { VeltoInputBox, INPUT_BOX_HEIGHT, type InputBoxHandle, type VeltoInputBoxProps } from "./input/VeltoInputBox";
 export { InputBoxStore, type InputFormatter } from "./input/inputBoxStore";
+export { useTapOutside } from "./input/tapOutside";
 export { InputBoxOverlay, type InputBoxOverlayProps } from "./input/InputBoxOverlay";
 export { TapField, type TapFieldProps } from "./input/TapField";
 export { EmojiWidget } from "./input/EmojiWidget";
