@@ -149,7 +149,10 @@ export function screenFaults(module: Pick<FrameLocator, "locator">, language: Sc
             if (rect.width < 1 || rect.height < 1 || !shown(item)) return false;
             return rect.left < inner.left - 1 || rect.top < inner.top - 1 || rect.right > inner.right + 1 || rect.bottom > inner.bottom + 1;
           });
-          if (past) faults.push(`the toolbar ${toolbar.getAttribute("aria-label") ?? ""} ${style.overflowY === "hidden" && style.overflowX === "hidden" ? "cuts" : "scrolls"} its items: ${describe(past)}`);
+          if (past) {
+            const at = past.getBoundingClientRect();
+            faults.push(`the toolbar ${toolbar.getAttribute("aria-label") ?? ""} ${style.overflowY === "hidden" && style.overflowX === "hidden" ? "cuts" : "scrolls"} its items: ${describe(past.closest('button, [role="button"]') ?? past)} at ${Math.round(at.left)},${Math.round(at.top)} ${Math.round(at.width)} x ${Math.round(at.height)} in ${describe(clip).slice(0, 30)} ${Math.round(inner.left)},${Math.round(inner.top)} to ${Math.round(inner.right)},${Math.round(inner.bottom)}`);
+          }
         }
       }
 
@@ -231,11 +234,16 @@ export async function unpaintedButtons(page: Page, module: FrameLocator, frame =
       const rect = control.getBoundingClientRect();
       const style = getComputedStyle(control);
       if (rect.width < 4 || rect.height < 4 || style.visibility === "hidden" || Number(style.opacity) <= 0.05) continue;
-      const x = Math.max(0, rect.left);
-      const y = Math.max(0, rect.top);
-      const right = Math.min(innerWidth, rect.right);
-      const bottom = Math.min(innerHeight, rect.bottom);
-      if (right - x < 4 || bottom - y < 4) continue;
+      // The part of the box on the screen and inside every box that clips it.
+      let [x, y, right, bottom] = [Math.max(0, rect.left), Math.max(0, rect.top), Math.min(innerWidth, rect.right), Math.min(innerHeight, rect.bottom)];
+      for (let clip = control.parentElement; clip && clip !== body; clip = clip.parentElement) {
+        const clipStyle = getComputedStyle(clip);
+        if (clipStyle.overflowX === "visible" && clipStyle.overflowY === "visible") continue;
+        const box = clip.getBoundingClientRect();
+        [x, y, right, bottom] = [Math.max(x, box.left), Math.max(y, box.top), Math.min(right, box.right), Math.min(bottom, box.bottom)];
+      }
+      // A sliver of a control scrolled almost out of view shows too little to judge.
+      if (right - x < Math.min(12, rect.width) || bottom - y < Math.min(12, rect.height)) continue;
       const top = document.elementFromPoint((x + right) / 2, (y + bottom) / 2);
       if (!top || !(top === control || control.contains(top))) continue;
       const label = control.getAttribute("aria-label") ?? (control.textContent ?? "").trim().slice(0, 30);

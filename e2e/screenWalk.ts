@@ -68,7 +68,10 @@ async function walkToolbox(walk: Walk, openToolbox: () => Promise<Locator>): Pro
     await walk.check(stop);
     await closeOpened(walk, before, boardBefore);
     await leaveMore(walk);
-    if ((await windowCount(module)) > before) walk.note(stop, [`its window does not close`]);
+    if ((await windowCount(module)) > before) {
+      const offered = await module.locator("[data-window] button, [data-window] [role=button], [role=dialog] button, [role=alertdialog] button").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label") ?? (node.textContent ?? "").trim()).filter((name) => name !== "").slice(-12));
+      walk.note(stop, [`its window does not close (the buttons of its window and prompts: ${offered.join(", ")})`]);
+    }
   }
 }
 
