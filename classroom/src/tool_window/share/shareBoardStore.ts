@@ -54,13 +54,13 @@ export class ShareBoardStore {
   private acknowledgement: Dispose | undefined = undefined;
   private readonly stopSaveDone: Dispose;
   private disposed = false;
-  /** A confirmation is being carried out: a second tap meanwhile hands nothing over twice. */
-  private confirming = false;
+  /** A confirmation is being carried out: a second tap meanwhile hands nothing over twice, and the confirm button says so. */
+  confirming = false;
 
   constructor(private readonly ports: ShareBoardPorts) {
-    makeAutoObservable<this, "ports" | "toImage" | "acknowledgement" | "stopSaveDone" | "disposed" | "confirming">(
+    makeAutoObservable<this, "ports" | "toImage" | "acknowledgement" | "stopSaveDone" | "disposed">(
       this,
-      { ports: false, toImage: false, acknowledgement: false, stopSaveDone: false, disposed: false, confirming: false },
+      { ports: false, toImage: false, acknowledgement: false, stopSaveDone: false, disposed: false },
       { autoBind: true },
     );
     this.stopSaveDone = ports.events.subscribe(SAVE_DONE_EVENT, () => ports.close());
@@ -108,7 +108,7 @@ export class ShareBoardStore {
     try {
       await this.confirm();
     } finally {
-      this.confirming = false;
+      runInAction(() => (this.confirming = false));
     }
   }
 

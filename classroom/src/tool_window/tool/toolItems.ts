@@ -178,7 +178,8 @@ export function toolLayout(kind: ToolLayoutKind, popover = false): ToolLayout {
     case "meetingVertical":
       return { iconSize: 20, itemSize: 32, itemPadding: insets(4, 2, 4, 2), barPadding: insets(0, 2, 0, 2) };
     case "meetingHorizontal":
-      return { iconSize: 20, itemSize: 32, itemPadding: insets(5, 4, 5, 4), barPadding: ZERO_INSETS };
+      // Items of the "more" menu 16 apart, so each keeps a finger-sized hit area of its own.
+      return { iconSize: 20, itemSize: 32, itemPadding: insets(8, 4, 8, 4), barPadding: ZERO_INSETS };
     case "toggle":
       return { iconSize: 24, itemSize: 48, itemPadding: ZERO_INSETS, barPadding: ZERO_INSETS };
   }

@@ -254,7 +254,7 @@ describe("teaching-tool popup", () => {
   it.each([
     ["line and arrow", 0x8 | 0x80, 0, "pad", ["TeachToolLine", "TeachToolArrow"], { width: 20 + 2 * 48, height: 20 + 48 + 268 }],
     ["the default on the newer board (no dashed line, which still counts)", 127, 1, "pad", ["TeachToolLine", "TeachToolTriangle", "TeachToolRect", "TeachToolSquare", "TeachToolEllipse", "TeachToolCircle"], { width: 212, height: 20 + 96 + 268 + 60 }],
-    ["the default on a phone", 127, 0, "phone", ["TeachToolLine", "TeachToolDashedLine", "TeachToolTriangle", "TeachToolRect", "TeachToolSquare", "TeachToolEllipse", "TeachToolCircle"], { width: 20 + 4 * 37, height: 250 }],
+    ["the default on a phone", 127, 0, "phone", ["TeachToolLine", "TeachToolDashedLine", "TeachToolTriangle", "TeachToolRect", "TeachToolSquare", "TeachToolEllipse", "TeachToolCircle"], { width: 20 + 4 * 48, height: 250 }],
   ] as const)("%s", (_name, teachToolTypes, litMode, device, names, size) => {
     const { store, tool } = setup({ env: { teachToolTypes, device } });
     runInAction(() => (tool.litMode = litMode));

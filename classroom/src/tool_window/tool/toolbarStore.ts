@@ -9,7 +9,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { errorText, log, type Cancel, type Dispose, type TimeSource, Signal } from "@velto/services";
 import { DrawMode, getColorWithOutAlpha, RUBESIZE, subscribeUndoAvailability, undoAvailability, type ColorPair, type MenuStore, type UndoAvailability } from "@velto/board";
-import type { WindowManager } from "@velto/kit";
+import { MIN_TOUCH_PX, type WindowManager } from "@velto/kit";
 import { isClickAble, isCloudClickAble, isToolBoxClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
 import { ClassControl, HostCommand, SendType } from "@velto/layouts";
 import { getConfigIdFromMode, ItemId, type ItemConfig } from "./itemConfig";
@@ -348,8 +348,9 @@ export class ToolbarStore {
     return TEACH_ENTRIES.filter((entry) => (types & entry.bit) !== 0 && !(entry.mode === DrawMode.TOOLDASHEDLINE && this.isNewLit));
   }
 
+  /** A shape's cell: a finger's size on every device. */
   get teachCell(): number {
-    return this.env.device === "pad" ? 48 : 37;
+    return MIN_TOUCH_PX;
   }
 
   /** Every allowed bit counts, the dashed line's too. */
