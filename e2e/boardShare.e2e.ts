@@ -2,6 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { SIMULATED_STORAGE } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
+import { unpaintedButtons } from "./screenChecks";
 import { choosePen, joinFromPage, mouseDrag, openShareWindow, ownClassAddress } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
@@ -34,6 +35,8 @@ describeInBrowser("saving and sharing the board", (session) => {
     let share = await openShareWindow(module);
     const saveCard = share.getByRole("button", { name: "Save the blackboard" });
     await expect.poll(() => saveCard.getAttribute("aria-pressed"), WAIT).toBe("true");
+    // Every button of the window is drawn, its OK button too.
+    expect(await unpaintedButtons(page, module)).toEqual([]);
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
     await share.getByRole("button", { name: "OK" }).click();
     // The host gets the prepared board, with the folder its picture was saved in; the window waits for the host's answer.

@@ -177,6 +177,20 @@ describeInBrowser("the class chat", (session) => {
     });
   });
 
+  it("closes the input bar at a tap outside it, and that tap still does what it lands on", { timeout: 120_000 }, async () => {
+    await inClass("51005", async (_server, join) => {
+      const teacher = await join("teacher54", "speaker");
+      const panel = await openChat(teacher);
+      await panel.getByRole("button", { name: "Type to say..." }).click();
+      const bar = teacher.module.locator("[data-chat-input]");
+      await bar.waitFor(WAIT);
+      // The panel's close button, beside the bar: one tap ends the editing and closes the panel.
+      const close = panel.getByRole("button", { name: t("close"), exact: true });
+      await ((await close.count()) > 0 ? close : panel.getByRole("button", { name: t("back"), exact: true })).first().click();
+      await expect.poll(async () => [await bar.count(), await panel.count()], WAIT).toEqual([0, 0]);
+    });
+  });
+
   it("switches chat for listed groups, shows the floating strip's lines for their time, and keeps a long history at its newest", { timeout: 300_000 }, async () => {
     await inClass("51002", async (server, join) => {
       // A bot of the teachers' side writes 2,000 messages before anybody joins: the class's history.

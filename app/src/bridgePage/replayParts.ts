@@ -11,6 +11,7 @@ import type { BoardHostPagePorts } from "../boardHost/liveBoardPorts";
 import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
 import type { PlayerArguments } from "./screenArguments";
+import { showPageLanguage } from "./pageLanguage";
 
 export interface ReplayParts {
   readonly windows: WindowManager;
@@ -24,6 +25,7 @@ export function replayParts(module: AppModule, ports: BoardHostPagePorts, params
   const bubbles = playerBubbles(windows, ports.device, { textMeasurer: ports.textMeasurer, recordReads: ports.recordReads });
   // The player's texts come from the board's table, which a player opened first has not added yet.
   addBoardWords(module.environment.languageCode ?? "en");
+  showPageLanguage();
   const zamet = readZametOptions(params, (method, args) => module.boardChannel.invokeHost(method, args));
   const dealer = new BoardDealer(new SignalDealerImp({ host: module.boardChannel, plugin: ports.plugin }));
   const options: BoardPlayerOptions = {

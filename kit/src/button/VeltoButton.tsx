@@ -47,12 +47,12 @@ export function VeltoButton({ children, style, onPressed, size, selected = false
         color: cssColor(look.foreground),
         font: "inherit",
         cursor: disabled ? "default" : "pointer",
-        overflow: "hidden",
       }}
     >
-      {/* The highlight tints the button under its label: many themes' highlight colours are opaque. */}
-      {highlighted && !disabled && <span aria-hidden="true" style={{ position: "absolute", inset: 0, background: cssColor(look.overlay), pointerEvents: "none" }} />}
-      <span style={{ ...content, position: "relative", display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box" }}>{children}</span>
+      {/* The highlight tints the button under its label: many themes' highlight colours are opaque. The
+          button itself clips nothing, so its finger-sized hit area reaches past a small button's box. */}
+      {highlighted && !disabled && <span aria-hidden="true" style={{ position: "absolute", inset: 0, borderRadius: "inherit", background: cssColor(look.overlay), pointerEvents: "none" }} />}
+      <span style={{ ...content, position: "relative", display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box", borderRadius: "inherit", overflow: "hidden" }}>{children}</span>
     </VeltoPressable>
   );
 }

@@ -117,7 +117,10 @@ export class WindowStack {
   private layers: readonly (readonly ShownWindow[])[] = [[], [], [], []];
   private readonly map = new Map<number, ShownWindow>();
   private readonly positionInfos = new Map<number, PositionedInfo>();
+  /** Each window's place in the stacking of its screen place, by serial: higher lies above. */
+  private readonly stackRanks = new Map<number, number>();
   private nextSerial = 0;
+  private nextRank = 0;
 
   constructor(private readonly clock: Clock) {}
 
@@ -143,6 +146,7 @@ export class WindowStack {
       const settle = (result: unknown) => resolve(result as WindowResult<T>);
       const window = new ShownWindow(this, serial, type, content, options, this.clock.monotonicNow(), settle);
       this.positionInfos.set(serial, { position: options.position ?? ZERO_OFFSET, fullscreen: false });
+      this.stackRanks.set(serial, this.nextRank++);
       if (options.id !== undefined) this.map.set(options.id, window);
       this.replaceLayer(type, [...this.layer(type), window]);
     });
@@ -206,6 +210,18 @@ export class WindowStack {
     this.changes.notifyListeners();
   }
 
+  /** Where the window lies among the windows of its screen place: the newest or last raised highest. */
+  stackRank(window: ShownWindow): number {
+    return this.stackRanks.get(window.serial) ?? window.serial;
+  }
+
+  /** Brings a shown window above every other of its screen place, as a tap on it does; a window already on top stays. */
+  raise(window: ShownWindow): void {
+    if (window.isClosed || this.stackRank(window) === this.nextRank - 1) return;
+    this.stackRanks.set(window.serial, this.nextRank++);
+    this.changes.notifyListeners();
+  }
+
   /** Moves a positioned window by `offset`. */
   updatePosition(window: ShownWindow, offset: Offset): void {
     const info = this.positionOf(window);
@@ -251,6 +267,7 @@ export class WindowStack {
     window.markRemoved();
     if (window.id !== undefined && this.map.get(window.id) === window) this.map.delete(window.id);
     this.positionInfos.delete(window.serial);
+    this.stackRanks.delete(window.serial);
   }
 
   private replaceLayer(type: WindowType, windows: readonly ShownWindow[]): void {

@@ -74,8 +74,14 @@ describe("the quiz feature on the screen's device", () => {
     context.classInfo.takeAccessoryClassInfo(readAccessoryClassInfo(info)!);
     context.registry.dispatch(FROM_ACCESSORY_SERVER, info);
     const shown: unknown[] = [];
-    vi.spyOn(windows, "showAnimateToast").mockImplementation((toast) => void shown.push((toast as ReactElement<{ text: string }>).props.text));
+    const positions: unknown[] = [];
+    vi.spyOn(windows, "showAnimateToast").mockImplementation((toast, options) => {
+      shown.push((toast as ReactElement<{ text: string }>).props.text);
+      positions.push(options?.position);
+    });
     quizToolboxActions(view, () => shown.push("class test")).classTest();
     expect([shown, windows.isWidgetAlreadyShow(100029)]).toEqual([toasts, opened]);
+    // In the middle of the screen, clear of the recording's pill at its top.
+    expect(positions).toEqual(toasts.map(() => "center"));
   });
 });

@@ -78,7 +78,8 @@ export function quizToolboxActions(view: BoardScreenView, classTest: () => void)
   const { features, options, classInfo, roster } = view.context;
   const test = () => {
     if (!options.enableQuiz) return classTest();
-    const tip = (key: string) => view.windows.showAnimateToast(<TipsToast text={translate.getTrans(key)} />);
+    // In the screen's middle: at its top the tip would cover the recording's pill.
+    const tip = (key: string) => view.windows.showAnimateToast(<TipsToast text={translate.getTrans(key)} />, { position: "center" });
     if (view.context.device.phone) return tip("quiz_not_support_mobile");
     const quiz = features.get(QUIZ_STORE);
     if (classInfo.isLiveStream && roster?.me?.isOwner === true) {

@@ -2,7 +2,7 @@
  * The ranking screen of the red-packet rain: a student sees the own result and row on top, the
  * teacher's side the points taken in all; the teacher's close ends the game for everybody.
  */
-import { Avatar, CHARCOAL_333333, cssColor, RED_E5393A, RED_FFE3E0, SILVER_CCCCCC, VirtualList, WHITE } from "@velto/kit";
+import { Avatar, CHARCOAL_333333, cssColor, CutText, RED_E5393A, RED_FFE3E0, SILVER_CCCCCC, VirtualList, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { hasMedal, RankMedal } from "../../accessory/RankMedal";
@@ -51,7 +51,7 @@ export const RedPacketRanking = observer(function RedPacketRanking({ dealer, res
 
 function RankingLine({ place, name, points }: { place: React.ReactNode; name: React.ReactNode; points: React.ReactNode }) {
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "2fr 2fr 1fr", alignItems: "center", padding: "10px 12px", fontSize: 13 }}>
+    <div style={{ display: "grid", gridTemplateColumns: "minmax(0, 2fr) minmax(0, 2fr) minmax(0, 1fr)", alignItems: "center", padding: "10px 12px", fontSize: 13 }}>
       <span>{place}</span>
       <span style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>{name}</span>
       <span>{points}</span>
@@ -62,10 +62,10 @@ function RankingLine({ place, name, points }: { place: React.ReactNode; name: Re
 function RankingRowView({ row, highlight }: { row: RankingBean; highlight: boolean }) {
   const name = (
     <>
-      <span style={{ borderRadius: 19, border: `2px solid ${highlight ? cssColor(RED_E5393A) : cssColor(WHITE)}` }}>
+      <span style={{ flex: "none", borderRadius: 19, border: `2px solid ${highlight ? cssColor(RED_E5393A) : cssColor(WHITE)}` }}>
         <Avatar user={{ id: row.id, name: row.name, avatarUrl: row.avatarUrl }} size={34} canChat={() => true} isOnline={() => row.isOnline} />
       </span>
-      <span style={{ maxWidth: 80, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{row.name}</span>
+      <CutText text={row.name} style={{ maxWidth: 80 }} />
     </>
   );
   return (

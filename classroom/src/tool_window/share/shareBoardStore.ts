@@ -66,13 +66,13 @@ export class ShareBoardStore {
   awaited: AwaitedShare | undefined = undefined;
   private readonly stopSaveDone: Dispose;
   private disposed = false;
-  /** A confirmation is being carried out: a second tap meanwhile hands nothing over twice. */
-  private confirming = false;
+  /** A confirmation is being carried out: a second tap meanwhile hands nothing over twice, and the confirm button says so. */
+  confirming = false;
 
   constructor(private readonly ports: ShareBoardPorts) {
-    makeAutoObservable<this, "ports" | "toImage" | "stopSaveDone" | "disposed" | "confirming">(
+    makeAutoObservable<this, "ports" | "toImage" | "stopSaveDone" | "disposed">(
       this,
-      { ports: false, toImage: false, awaited: observableRef, stopSaveDone: false, disposed: false, confirming: false },
+      { ports: false, toImage: false, awaited: observableRef, stopSaveDone: false, disposed: false },
       { autoBind: true },
     );
     this.stopSaveDone = ports.events.subscribe(SAVE_DONE_EVENT, () => ports.close());
@@ -125,7 +125,7 @@ export class ShareBoardStore {
     try {
       await this.confirm();
     } finally {
-      this.confirming = false;
+      runInAction(() => (this.confirming = false));
     }
   }
 

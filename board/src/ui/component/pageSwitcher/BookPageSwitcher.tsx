@@ -3,6 +3,7 @@
  * page thumbnails above the switcher and closes them on a tap outside. It keeps its size on the
  * screen whatever the board's scale.
  */
+import { translate } from "@velto/services";
 import { lazy, Suspense, useState, type ReactElement } from "react";
 import { cssColor, VeltoPressable } from "@velto/kit";
 import type { LITLayer } from "../../../layer/litLayer";
@@ -66,10 +67,10 @@ export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTa
         data-page-switcher=""
         style={{ width, height, display: "flex", alignItems: "stretch", borderRadius: roundEnds(width, height), background: "rgba(29, 31, 36, 0.75)", userSelect: "none" }}
       >
-        {switchAble && button("previous page", state.prevEnabled, prevOnTap, "M10 3 L5 8 L10 13")}
+        {switchAble && button(translate.getTrans("a11y_previous_page"), state.prevEnabled, prevOnTap, "M10 3 L5 8 L10 13")}
         <div
           role="button"
-          aria-label="page thumbnails"
+          aria-label={translate.getTrans("a11y_page_thumbnails")}
           aria-expanded={open}
           onClick={() => setOpen((shown) => !shown)}
           data-page-count=""
@@ -82,7 +83,7 @@ export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTa
             <path d={open ? "M2 6 L5 3 L8 6" : "M2 4 L5 7 L8 4"} />
           </svg>
         </div>
-        {switchAble && button(state.addsPage ? "add page" : "next page", state.nextEnabled, nextOnTap, state.addsPage ? "M8 4 V12 M4 8 H12" : "M6 3 L11 8 L6 13")}
+        {switchAble && button(translate.getTrans(state.addsPage ? "a11y_add_page" : "a11y_next_page"), state.nextEnabled, nextOnTap, state.addsPage ? "M8 4 V12 M4 8 H12" : "M6 3 L11 8 L6 13")}
       </div>
     </div>
   );

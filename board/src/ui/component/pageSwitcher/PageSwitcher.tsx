@@ -3,6 +3,7 @@
  * a next button on either side when it may switch. On the last page the next button asks for a new
  * page. It changes nothing itself: its buttons call the actions its container hands it.
  */
+import { translate } from "@velto/services";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor, VeltoPressable } from "@velto/kit";
 import type { BaseLayer } from "../../../layer/baseLayer";
@@ -45,13 +46,13 @@ export function PageSwitcher({ layer, color, switchAble = false, prevOnTap, next
       }}
     >
       {switchAble && (
-        <SwitcherButton label="previous page" enabled={state.prevEnabled} onTap={prevOnTap} blackTheme={blackTheme} color={text}>
+        <SwitcherButton label={translate.getTrans("a11y_previous_page")} enabled={state.prevEnabled} onTap={prevOnTap} blackTheme={blackTheme} color={text}>
           <path d="M10 3 L5 8 L10 13" />
         </SwitcherButton>
       )}
       {middle}
       {switchAble && (
-        <SwitcherButton label={state.addsPage ? "add page" : "next page"} enabled={state.nextEnabled} onTap={nextOnTap} blackTheme={blackTheme} color={text}>
+        <SwitcherButton label={translate.getTrans(state.addsPage ? "a11y_add_page" : "a11y_next_page")} enabled={state.nextEnabled} onTap={nextOnTap} blackTheme={blackTheme} color={text}>
           {state.addsPage ? <path d="M8 4 V12 M4 8 H12" /> : <path d="M6 3 L11 8 L6 13" />}
         </SwitcherButton>
       )}
