@@ -158,8 +158,7 @@ describe("BridgePageState", () => {
 
     it.each<[string, (page: BridgePageState, call: (method: string, args: ArgMap) => Promise<unknown>) => unknown]>([
       ["the host clears the page", (_page, call) => call("clear", {})],
-      ["the host asks for a player", (_page, call) => call("player", {})],
-      ["the host's recorder has a theme the page cannot read", (_page, call) => call("recorder", { theme: [1, 2] })],
+      ["the host asks for a player", (_page, call) => call("player", PLAYER)],
       ["the screen fails to load", (page) => page.screenFailed()],
       ["the page goes", (page) => page.dispose()],
     ])("answers what waited as without a board when %s", async (_name, end) => {
@@ -173,6 +172,25 @@ describe("BridgePageState", () => {
       void end(page, (method, args) => channel.invokeMethod(method, args));
       await expect(Promise.all([control, words])).resolves.toEqual([null, null]);
       expect([module.board.current, module.board.pendingProhibitedWords]).toEqual([undefined, ["w"]]);
+    });
+
+    it.each<[string, ArgMap, string]>([
+      ["a recorder with a theme the page cannot read", { theme: [1, 2] }, "recorder"],
+      ["a recorder with a type that is no integer", { recorderType: "x" }, "recorder"],
+      ["a player without its directory", { draft: true }, "player"],
+    ])("keeps what waits for the coming board when %s is refused, and hands it to that board", async (_name, args, method) => {
+      const { page, host, module, settle } = bridgePage(undefined, "");
+      page.start();
+      const channel = host("zametMethod");
+      await channel.invokeMethod("recorder", { dirName: "/d" });
+      const control = channel.invokeMethod("control", { message: [24] });
+      await expect(channel.invokeMethod(method, args)).resolves.toBeNull();
+      await settle();
+      expect([page.method, page.params]).toEqual(["recorder", { dirName: "/d" }]);
+      const { board, seen } = noting();
+      module.board.attach(board);
+      await expect(control).resolves.toBeNull();
+      expect(seen).toEqual(["1 24"]);
     });
   });
 

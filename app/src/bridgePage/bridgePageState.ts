@@ -93,6 +93,10 @@ export class BridgePageState implements Updater, SizeTarget {
     this.update(params ?? {}, method).catch((error: unknown) => log.warn(`_MainState update failed: ${String(error)}`));
   }
 
+  check(args: ArgMap, method: string): void {
+    checkScreenArguments(method, args);
+  }
+
   async update(args: ArgMap, method: string): Promise<unknown> {
     log.info(`_MainState update: method${method} params:${printedArgs(args)}`);
     if (method === "clear") this.unbindHostServices();

@@ -122,8 +122,14 @@ export class AppChannel implements ReadyTaker {
     if (method === "funcProxy") return this.funcProxy(args);
     if (SCREEN_METHODS.has(method)) {
       this.applyEnvironment(args);
+      // A screen whose keys are refused is not shown, and nothing changes: the call is still answered null.
+      try {
+        shell.check(args, method);
+      } catch (error) {
+        log.warn(`inner_module: ${method} failed: ${errorText(error)}`);
+        return null;
+      }
       boardChannel.screenCalled(method);
-      // A screen whose keys are refused is not shown: the call is still answered null.
       shell.update(args, method).catch((error: unknown) => boardChannel.screenRefused(`inner_module: ${method} failed`, error));
     } else if (method === "update_user") {
       await this.updateUser(args);

@@ -16,6 +16,7 @@ function boardChannelWithUpdater(options: { features?: BoardFeatures; clearAnswe
   const harness = moduleWithHost(options.features ? { features: options.features } : {});
   const updates: Array<[string, ArgMap]> = [];
   const updater: Updater = {
+    check: () => undefined,
     update: (args, method) => {
       updates.push([method, args]);
       return Promise.resolve(method === "clear" ? options.clearAnswer : undefined);
@@ -65,7 +66,7 @@ describe("the board channel's vocabulary", () => {
   it("answers the screen methods before their update has finished, but waits for clear", async () => {
     const harness = moduleWithHost();
     const finish: Array<(value: unknown) => void> = [];
-    harness.module.boardChannel.setup({ update: () => new Promise((resolve) => finish.push(resolve)) });
+    harness.module.boardChannel.setup({ check: () => undefined, update: () => new Promise((resolve) => finish.push(resolve)) });
     const board = harness.host("zametMethod");
     await expect(board.invokeMethod("recorder", {})).resolves.toBeNull();
     let cleared: unknown = "pending";
@@ -79,7 +80,7 @@ describe("the board channel's vocabulary", () => {
 
   it("answers null, changing nothing, when no updater was set up yet", async () => {
     const harness = moduleWithHost();
-    harness.module.boardChannel.setup({ update: () => Promise.resolve() });
+    harness.module.boardChannel.setup({ check: () => undefined, update: () => Promise.resolve() });
     harness.module.boardChannel.updater = undefined;
     for (const method of ["setup", "recorder", "player", "clear", "setSize"]) {
       await expect(harness.host("zametMethod").invokeMethod(method, {})).resolves.toBeNull();
@@ -246,7 +247,7 @@ describe("the module's notices to the host", () => {
     ["without a running class", undefined, null, 0],
   ])("sends a bug report %s", async (_name, user, hostAnswer, result) => {
     const harness = moduleWithHost(user ? { ownUser: () => user } : {});
-    harness.module.boardChannel.setup({ update: () => Promise.resolve() });
+    harness.module.boardChannel.setup({ check: () => undefined, update: () => Promise.resolve() });
     harness.answer("zametMethod._sendBugReport", () => hostAnswer);
     await expect(harness.module.boardChannel.sendBugReport("pen lags")).resolves.toBe(result);
     expect(harness.callsOn("zametMethod")[0]?.args).toEqual({
@@ -259,7 +260,7 @@ describe("the module's notices to the host", () => {
 
   it("logs the bug report with the member's id and name only at debug level", async () => {
     const harness = moduleWithHost({ ownUser: () => ({ id: "u7", name: "Ann" }) });
-    harness.module.boardChannel.setup({ update: () => Promise.resolve() });
+    harness.module.boardChannel.setup({ check: () => undefined, update: () => Promise.resolve() });
     harness.answer("zametMethod._sendBugReport", () => 1);
     const info = vi.spyOn(log, "info");
     const debug = vi.spyOn(log, "debug");

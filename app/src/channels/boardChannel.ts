@@ -190,6 +190,8 @@ export class BoardChannel implements HostNotices {
       case "setup":
       case "recorder":
       case "player":
+        // Arguments the screen would refuse change nothing: not the screen, nor what waits for a board.
+        this.requireUpdater().check(args, method);
         this.screenCalled(method);
         this.screenUpdate(args, method);
         return null;

@@ -47,12 +47,16 @@ export class AppShell implements Updater {
     return this.method !== undefined && SCREENS.has(this.method) ? (this.method as ShellScreen) : undefined;
   }
 
+  check(args: ArgMap, method: string): void {
+    checkScreenArguments(method, this.screenParams(args, method));
+  }
+
   /**
    * Replaces the screen and its arguments; a board screen gets the app's services in its arguments.
    * Arguments the new screen would refuse fail the update and leave the screen shown as it was.
    */
   update(args: ArgMap, method: string): Promise<void> {
-    const params = method === "recorder" || method === "player" ? this.withBoardServices(args, method) : args;
+    const params = this.screenParams(args, method);
     try {
       checkScreenArguments(method, params);
     } catch (error) {
@@ -100,6 +104,10 @@ export class AppShell implements Updater {
   private changed(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private screenParams(args: ArgMap, method: string): ArgMap {
+    return method === "recorder" || method === "player" ? this.withBoardServices(args, method) : args;
   }
 
   private withBoardServices(args: ArgMap, method: "recorder" | "player"): ArgMap {
