@@ -1,6 +1,7 @@
 /**
- * The class server's share of the usage reports [99, kind, map] (60: the picture tools, as
- * {"photosReport": 1}): it keeps them for the class's statistics and sends nobody anything.
+ * The class server's share of the usage reports [99, kind, report] (60: the picture tools, as the
+ * map {"photosReport": 1}; 41: a document's download, as a text; 1 and 2: the RTC engine's error
+ * codes, as a list): it keeps them for the class's statistics and sends nobody anything.
  */
 import { ClassControl } from "@velto/layouts/codes";
 import { log } from "@velto/services";
@@ -8,13 +9,27 @@ import type { RoomMember } from "./roomMember";
 
 export const USAGE_REPORT_CODE = ClassControl.report;
 
+/** What a usage report carries: a map of counters, a list or a text, as its kind has it. */
+export type UsageReportBody = Readonly<Record<string, unknown>> | readonly unknown[] | string;
+
 export interface UsageReport {
   readonly memberId: string;
   readonly kind: number;
-  readonly report: Readonly<Record<string, unknown>>;
+  readonly report: UsageReportBody;
 }
 
+/** The picture tools' report, a map of counters. */
+const PHOTOS_REPORT = 60;
+
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A copy of a well-formed report for its kind; none for anything else. */
+function reportBody(kind: number, report: unknown): UsageReportBody | undefined {
+  if (isMap(report)) return { ...report };
+  if (kind === PHOTOS_REPORT) return undefined;
+  if (Array.isArray(report)) return [...(report as unknown[])];
+  return typeof report === "string" ? report : undefined;
+}
 
 export class ClassUsageReports {
   private readonly kept: UsageReport[] = [];
@@ -28,11 +43,12 @@ export class ClassUsageReports {
   handle(sender: RoomMember, list: unknown[]): boolean {
     if (list[0] !== USAGE_REPORT_CODE) return false;
     const [, kind, report] = list;
-    if (typeof kind !== "number" || !Number.isSafeInteger(kind) || !isMap(report)) {
+    const body = typeof kind === "number" && Number.isSafeInteger(kind) ? reportBody(kind, report) : undefined;
+    if (body === undefined) {
       log.warn(`class server: ${sender.id}'s usage report is malformed, dropped`);
       return true;
     }
-    this.kept.push({ memberId: sender.id, kind, report: { ...report } });
+    this.kept.push({ memberId: sender.id, kind, report: body });
     return true;
   }
 }
