@@ -44,7 +44,7 @@ export class ClassUsageReports {
     if (list[0] !== USAGE_REPORT_CODE) return false;
     const [, kind, report] = list;
     const body = typeof kind === "number" && Number.isSafeInteger(kind) ? reportBody(kind, report) : undefined;
-    if (body === undefined) {
+    if (typeof kind !== "number" || body === undefined) {
       log.warn(`class server: ${sender.id}'s usage report is malformed, dropped`);
       return true;
     }
