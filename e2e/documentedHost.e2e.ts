@@ -118,6 +118,19 @@ describeInBrowser(
       }
     });
 
+    it("gives up at once on a meeting query it cannot join by, tells the host, and leaves by the prompt's button", { timeout: 60_000 }, async () => {
+      const page = session.page;
+      const host = await DocumentedHost.open(page, session.url(MODULE_PAGE));
+      await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
+      // The class server's socket as a plain address: no form a meeting query takes.
+      expect((await host.call("velto_inner_module", "recorder", liveBoard("ws://127.0.0.1:9/?appId=app&meetingId=1&userId=teacher01&userType=speaker"))).result).toBeNull();
+      await expect.poll(() => host.controls(), WAIT).toContainEqual([1002, 18, ""]);
+      await page.getByText("Network connection abnormal, please debug the network and re-enter").waitFor(WAIT);
+      await page.getByRole("button", { name: "Known" }).click();
+      await expect.poll(() => host.controls(), WAIT).toContainEqual([3000, 3, { code: 1 }]);
+      expect(problemsWith(host)).toEqual([]);
+    });
+
     it("opens a document's window on each kind of board from a web address, and none anywhere from a device path on a live board", { timeout: 120_000 }, async () => {
       const page = session.page;
       const pdf = session.url("dev/fixtures/pdf/worksheet.pdf");
