@@ -25,6 +25,8 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
     expect(await sendPreset(page, "Start a player")).toBe("→ null");
     await module.getByTestId("player").waitFor();
     expect((await boardFacts(page)).screen).toEqual({ kind: "player", path: expect.stringMatching(/\/records\/lesson-1$/), draft: false });
+    // The simulator has no such record: the player says so before the host clears it.
+    await module.getByTestId("player-message").waitFor();
     expect(await sendPreset(page, "Clear the screen")).toBe("→ true");
     await module.getByTestId("idle-page").waitFor();
 
@@ -39,6 +41,8 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
       "toHost zametMethod.ready " + JSON.stringify(await readyAnswer(page)),
       // The player asks the host where its record's file is, naming it inside the record directory.
       `toHost zametMethod.getFileName ${JSON.stringify(`${RECORD_ROOT}/records/lesson-1/info.plist`)}`,
+      // There is none: the host hears that the replay failed.
+      "toHost zametMethod.zametEvent null",
       "toModule velto_inner_module.clear true",
     ]);
   });

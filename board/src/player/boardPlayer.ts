@@ -181,7 +181,9 @@ export class BoardPlayer extends Notifier {
 
   /** The record's info; none when there is no record. A record file that cannot be read or decoded throws `DamagedRecordError`. */
   protected async readInfo(): Promise<PInfo | undefined> {
+    // A host that cannot name the record's file leaves it unreadable; a web record's refused credential is no record.
     const name = await this.state.getFileName(RECORD_FILE_NAME).catch((error: unknown) => {
+      if (this.credentials) throw error;
       throw new DamagedRecordError(`the host named no file for ${this.state.path}${RECORD_FILE_NAME}: ${errorText(error)}`);
     });
     const text = await getContent(name, this.contentSources());

@@ -1,0 +1,166 @@
+/**
+ * The module under a host of our own, written from `docs/host-protocol.md` alone (`documentedHost.ts`):
+ * the document's sessions run as the document says, every call the module makes and every control
+ * the host hears is in the document's tables, and every call a session needs is made.
+ */
+import { readFileSync } from "node:fs";
+import { expect, it } from "vitest";
+import * as testing from "@velto/testing/node";
+import { readProtocolDocument, sessionMismatches, undocumentedCalls } from "@velto/testing/node";
+import { describeInBrowser } from "./harness";
+import { mouseDrag } from "./simulatorPage";
+import { DocumentedHost, RECORDINGS_ROOT } from "./documentedHost";
+import { startSimulatorClassServer } from "../app/dev/classServerPlugin";
+import { classMeetingAddress } from "../app/dev/classQuery";
+
+/** The module's page; the bare "index.html" would lead a browser's first visit on to the simulator. */
+const MODULE_PAGE = "index.html?host=documented";
+const DOCUMENT = readProtocolDocument(readFileSync(new URL("../docs/host-protocol.md", import.meta.url), "utf8"));
+const WAIT = { timeout: 20_000 };
+const LESSON = "drafts/lesson-9";
+const LESSON_DIR = `${RECORDINGS_ROOT}/${LESSON}`;
+const TEACHER = { loginName: "teacher01", userName: "Teacher", userType: "speaker" };
+const LOCAL_BOARD = { ...TEACHER, recorderType: 2, rootDirName: RECORDINGS_ROOT, dimension: "1280x720", recordType: 1, topic: "Fractions" };
+
+/** What the document lacks of the host's calls, then the steps of its sessions the calls do not hold. */
+function problemsWith(host: DocumentedHost, ...sessions: string[]): string[] {
+  return [...undocumentedCalls(DOCUMENT, host.calls), ...sessions.flatMap((name) => sessionMismatches(DOCUMENT, name, host.calls))];
+}
+
+const tool = (host: DocumentedHost, args: Record<string, unknown>) => host.call("zametMethod", "dealTool", args).then((reply) => reply.result);
+
+/** Everything the module wrote into its log files, which the host keeps. */
+function moduleLog(host: DocumentedHost): string {
+  const dir = "/data/user/0/com.velto.app/files/tevrane_log";
+  return host.files
+    .list(dir)
+    .filter((name) => name.endsWith(".log"))
+    .map((name) => new TextDecoder().decode(host.files.bytes(`${dir}/${name}`)))
+    .join("");
+}
+
+/** A live class of its own on the command-line class server, and the "query" its teacher passes. */
+async function liveClass() {
+  const { classServer, address } = await startSimulatorClassServer(testing);
+  const meetingId = String(Date.now() % 1_000_000_000);
+  return { classServer, query: classMeetingAddress(address, meetingId, { loginName: TEACHER.loginName, userType: TEACHER.userType }) };
+}
+
+const liveBoard = (query: string) => ({ ...TEACHER, recorderType: 1, dimension: "1280x720", query });
+
+describeInBrowser(
+  "a host written from the host protocol document",
+  (session) => {
+    it("records, saves and finishes a local lesson, then replays it, each as the document's sessions say", { timeout: 120_000 }, async () => {
+      const page = session.page;
+      const host = await DocumentedHost.open(page, session.url(MODULE_PAGE));
+      await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
+      expect((await host.call("velto_inner_module", "recorder", { ...LOCAL_BOARD, dirName: LESSON })).result).toBeNull();
+      // As the document's recording screen does, the tools wait for the recording's set-up notice.
+      await expect.poll(() => host.controls().some((list) => list[0] === 2001), WAIT).toBe(true);
+      expect(await tool(host, { name: "setmode", mode: 2, width: 4, color: [255, 0, 0] })).toBeNull();
+      expect(await tool(host, { name: "startRecord" })).toBe(true);
+      const board = (await page.locator("[data-container][data-page]").first().boundingBox())!;
+      await mouseDrag(page, { x: board.x + board.width * 0.2, y: board.y + board.height * 0.2 }, { x: board.x + board.width * 0.5, y: board.y + board.height * 0.3 });
+      expect(await tool(host, { name: "getTime" })).toBeGreaterThan(0);
+      expect(await tool(host, { name: "pauseRecord" })).toBe(true);
+      expect(await tool(host, { name: "saveRecord" })).toMatchObject({ status: 0, fileName: "info.plist.draft", path: `${LESSON}/` });
+      const finished = await tool(host, { name: "finishRecord" });
+      expect(finished).toMatchObject({ status: 1, fileName: "info.plist", mediaType: "audio", coverName: `${LESSON}/cover.jpg` });
+      expect((await host.call("velto_inner_module", "clear")).result).toBe(true);
+      // The record is in place, its cover a JPEG, and no copy of the draft is left beside it.
+      expect([...host.files.bytes(`${LESSON_DIR}/cover.jpg`).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      expect([host.files.stat(`${LESSON_DIR}/draft`), host.files.stat(`${LESSON_DIR}/draft.swap`), host.files.has(`${LESSON_DIR}/info.plist`)]).toEqual([null, null, true]);
+
+      const beforeReplay = host.calls.length;
+      expect((await host.call("velto_inner_module", "player", { path: LESSON_DIR, draft: false })).result).toBeNull();
+      await expect.poll(() => host.calls.slice(beforeReplay).some((call) => call.method === "control" && (call.args as { message: unknown[] }).message[0] === 2000), WAIT).toBe(true);
+      await page.getByTestId("media-play").click();
+      await page.getByRole("button", { name: "pause" }).waitFor(WAIT);
+      await page.getByTestId("player-close").click();
+      await expect.poll(() => host.controls().some((list) => list[0] === 2002), WAIT).toBe(true);
+      expect((await host.call("velto_inner_module", "clear")).result).toBe(true);
+
+      expect(host.events()).not.toContain("replay_failed");
+      // A local lesson and its replay have no RTC room.
+      expect(host.calls.filter((call) => call.channel === "duvix").map((call) => call.method)).toEqual([]);
+      expect(problemsWith(host, "local", "replay")).toEqual([]);
+    });
+
+    it("tells the host when a replay has no record to show", { timeout: 60_000 }, async () => {
+      const host = await DocumentedHost.open(session.page, session.url(MODULE_PAGE));
+      await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
+      expect((await host.call("velto_inner_module", "player", { path: `${RECORDINGS_ROOT}/drafts/none`, draft: false })).result).toBeNull();
+      await session.page.getByText("There is nothing to play: the recording is missing or empty.").waitFor(WAIT);
+      await expect.poll(() => host.calls.find((call) => call.method === "zametEvent")?.args, WAIT).toEqual({ name: "replay_failed", value: "empty" });
+      expect(problemsWith(host)).toEqual([]);
+    });
+
+    it("joins a live class by the query the class server prints, with its accessory socket, and leaves the RTC room at clear", { timeout: 120_000 }, async () => {
+      const { classServer, query } = await liveClass();
+      try {
+        const host = await DocumentedHost.open(session.page, session.url(MODULE_PAGE));
+        await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
+        expect((await host.call("velto_inner_module", "recorder", liveBoard(query))).result).toBeNull();
+        await expect.poll(() => host.events(), WAIT).toEqual(expect.arrayContaining(["ready", "accessory_ready"]));
+        await expect.poll(() => host.calls.some((call) => call.channel === "duvix" && call.method === "onConnectStats"), WAIT).toBe(true);
+        // The host's own head controls, which the document's tables hold with their echoes.
+        expect((await host.call("zametMethod", "control", { message: [2020, "student02", 1], sendType: 2 })).result).toBeNull();
+        expect((await host.call("zametMethod", "control", { message: [2016, "100"], sendType: 2 })).result).toBeNull();
+        await expect.poll(() => host.controls().filter((list) => list[0] === 2013).length, WAIT).toBeGreaterThan(0);
+
+        expect((await host.call("velto_inner_module", "clear")).result).toBe(true);
+        await expect.poll(() => host.made("duvix", "releaseEngine"), WAIT).toBe(true);
+        expect(host.events()).not.toContain("disconnected");
+        expect(problemsWith(host, "live")).toEqual([]);
+      } finally {
+        await classServer.close();
+      }
+    });
+
+    it("gives up at once on a meeting query it cannot join by, tells the host, and leaves by the prompt's button", { timeout: 60_000 }, async () => {
+      const page = session.page;
+      const host = await DocumentedHost.open(page, session.url(MODULE_PAGE));
+      await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
+      // The class server's socket as a plain address: no form a meeting query takes.
+      expect((await host.call("velto_inner_module", "recorder", liveBoard("ws://127.0.0.1:9/?appId=app&meetingId=1&userId=teacher01&userType=speaker"))).result).toBeNull();
+      await expect.poll(() => host.controls(), WAIT).toContainEqual([1002, 18, ""]);
+      await page.getByText("Network connection abnormal, please debug the network and re-enter").waitFor(WAIT);
+      await page.getByRole("button", { name: "Known" }).click();
+      await expect.poll(() => host.controls(), WAIT).toContainEqual([3000, 3, { code: 1 }]);
+      expect(problemsWith(host)).toEqual([]);
+    });
+
+    it("opens a document's window on each kind of board from a web address, and none anywhere from a device path on a live board", { timeout: 120_000 }, async () => {
+      const page = session.page;
+      const pdf = session.url("dev/fixtures/pdf/worksheet.pdf");
+      const windows = page.locator("[data-window]").filter({ has: page.locator("[data-pdf-layer]") });
+      const host = await DocumentedHost.open(page, session.url(MODULE_PAGE));
+      await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
+
+      await host.call("velto_inner_module", "recorder", { ...LOCAL_BOARD, dirName: "drafts/lesson-10" });
+      await expect.poll(() => host.controls().some((list) => list[0] === 2001), WAIT).toBe(true);
+      expect(await tool(host, { name: "insertPdf", info: pdf, title: "Worksheet", pages: 0 })).toBeNull();
+      await expect.poll(() => windows.count(), WAIT).toBe(1);
+      await host.call("velto_inner_module", "clear");
+
+      const { classServer, query } = await liveClass();
+      try {
+        await host.call("velto_inner_module", "recorder", liveBoard(query));
+        await expect.poll(() => host.events(), WAIT).toContain("ready");
+        await expect.poll(() => host.controls().some((list) => list[0] === 1003), WAIT).toBe(true);
+        expect(await tool(host, { name: "insertPdf", info: "/storage/emulated/0/Download/worksheet.pdf", title: "On the device", pages: 0 })).toBeNull();
+        expect(await tool(host, { name: "insertPdf", info: pdf, title: "Worksheet", pages: 0 })).toBeNull();
+        // The class's echo opens the web document's window; the device path's opened none before it.
+        await expect.poll(() => windows.count(), WAIT).toBe(1);
+        expect(await windows.locator("text=On the device").count()).toBe(0);
+        await expect.poll(() => moduleLog(host), WAIT).toContain("openPDF: a device path or an address of another scheme opens no window on a live board");
+        await host.call("velto_inner_module", "clear");
+        expect(problemsWith(host)).toEqual([]);
+      } finally {
+        await classServer.close();
+      }
+    });
+  },
+  { pagePerTest: true },
+);
