@@ -46,7 +46,7 @@ describeInBrowser("the board host page in the simulator", (browser) => {
 
     // The player's first call and the replaced board's last notice come from two screens, one
     // loading its code while the other stops: they may come in either order, each once.
-    const lastTwo = (lines: string[]) => [...lines.slice(0, -3), ...lines.slice(-3, -1).sort(), ...lines.slice(-1)];
+    const lastTwo = (lines: string[]) => [...lines.slice(0, -4), ...lines.slice(-4, -2).sort(), ...lines.slice(-2)];
     await expect.poll(async () => lastTwo(await callLines(page))).toEqual([
       "toModule velto_inner_module.recorder null",
       "toHost zametMethod.ready env",
@@ -66,6 +66,8 @@ describeInBrowser("the board host page in the simulator", (browser) => {
       "toHost zametMethod.control 2006 null",
       // The player asks the host where the record's files are.
       expect.stringMatching(/^toHost zametMethod\.getFileName ".*\/info\.plist"$/),
+      // The recording was never finished, so the player has nothing to show, and says so.
+      "toHost zametMethod.zametEvent replay_failed null",
       "toModule velto_inner_module.clear true",
     ]);
   });
