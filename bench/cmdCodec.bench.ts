@@ -1,8 +1,9 @@
 /**
  * The command codec against the floor of the same work: decoding a draft's lines (JSON.parse and the
  * decoder) against bare JSON.parse of the same text, and encoding the commands (list form and the
- * number-aware writer) against JSON.stringify of the same lists. Two loads: a lesson's mix, and pen
- * pieces of 100 points.
+ * number-aware writer) against JSON.stringify of the same lists. Three loads: a lesson's mix of
+ * strokes, erasers, texts, pictures and pages; the same with shapes and a PDF whose pages turn; and
+ * pen pieces of 100 points.
  */
 import { log, writeJson } from "@velto/services";
 import { LineCmd, LocalConverter, type CmdInfo } from "@velto/board";
@@ -61,5 +62,7 @@ export async function run(): Promise<void> {
   log.configure({ console: () => {} });
   const mix = lesson({ count: 100_000 });
   await measure(`a lesson's mix: ${mix.length.toLocaleString("en")} commands, 5-point pen pieces (draft head)`, mix);
+  const documents = lesson({ count: 100_000, shapesAndDocuments: true });
+  await measure(`a lesson's mix with shapes and a PDF: ${documents.length.toLocaleString("en")} commands`, documents);
   await measure("20,000 pen pieces of 100 points (draft head)", penPieces(20_000));
 }

@@ -5,7 +5,9 @@
  * object injected as the Android host injects its own. Beside it, a host that answers the module's
  * calls and opens a local recording board after "ready": navigation to the module's answer to that
  * first call, and to the board's first frame, which have no bare floor: they show what the module's
- * loading after "ready" costs the host's first call and the board. Prints the chunks of the build.
+ * loading after "ready" costs the host's first call and the board; the board's first frame is set
+ * against a bare React + MobX page drawing one canvas (`bench/bareCanvas`, built beside the module
+ * with the same React and MobX), run interleaved with it. Prints the chunks of the build.
  * `BESIDE=<checkout>` builds another checkout's module too (e.g. a clean one of main) and runs it
  * interleaved with this one, each against a bare page fetching its own start chunks.
  * Needs Chromium (PATH or CHROMIUM_PATH).
@@ -15,11 +17,12 @@ import type { AddressInfo, Server } from "node:net";
 import { chromium, type Browser } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/browserPath";
 import { median, min } from "./ratio";
-import { BARE_PAGE, BOARD_HOST_STAND_IN, buildBundle, HOST_STAND_IN, serve, type Built, type BuiltChunk } from "./startBundle";
+import { BARE_CANVAS_PAGE, BARE_PAGE, BOARD_HOST_STAND_IN, buildBareCanvas, buildBundle, HOST_STAND_IN, serve, type Built, type BuiltChunk } from "./startBundle";
 
 const REPETITIONS = Number(process.env.REPEATS ?? 15);
 const BESIDE = process.env.BESIDE;
 const GOAL = 1.5;
+const FIRST_FRAME_GOAL = 1.5;
 
 /** Ms from navigation to each of the page's marks, on a fresh context with the host stand-in given. */
 async function timeToMarks(browser: Browser, url: string, host: string, marks: readonly string[]): Promise<number[]> {
@@ -41,11 +44,12 @@ interface Side {
   readonly label: string;
   readonly built: Built;
   readonly server: Server;
-  readonly times: { ours: number[]; floor: number[]; ratios: number[]; firstAnswer: number[]; boardFrame: number[] };
+  readonly times: { ours: number[]; floor: number[]; ratios: number[]; firstAnswer: number[]; boardFrame: number[]; bareCanvasFrame: number[]; frameRatios: number[] };
 }
 
 async function sideOf(label: string, built: Built): Promise<Side> {
-  return { label, built, server: await serve(built.dir, built.startChunks), times: { ours: [], floor: [], ratios: [], firstAnswer: [], boardFrame: [] } };
+  await buildBareCanvas(built);
+  return { label, built, server: await serve(built.dir, built.startChunks), times: { ours: [], floor: [], ratios: [], firstAnswer: [], boardFrame: [], bareCanvasFrame: [], frameRatios: [] } };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
@@ -66,9 +70,14 @@ function printSide({ label, built, times }: Side, chunkList: boolean): void {
   row(`navigation to "ready"`, times.ours);
   row("bare page fetching the same files", times.floor);
   row("navigation to the answer of the host's first call", times.firstAnswer);
+  const ratio = (ratios: number[], goal: number) => {
+    const verdict = median(ratios) <= goal ? "meets" : min(ratios) <= goal ? "meets at best" : "misses";
+    return `${min(ratios).toFixed(2)}x / ${median(ratios).toFixed(2)}x   goal: at most ${goal.toFixed(1)}x (${verdict})`;
+  };
+  console.log(`  "ready" ratio min / median: ${ratio(times.ratios, GOAL)}`);
   row("navigation to the board's first frame", times.boardFrame);
-  const verdict = median(times.ratios) <= GOAL ? "meets" : min(times.ratios) <= GOAL ? "meets at best" : "misses";
-  console.log(`  ratio min / median: ${min(times.ratios).toFixed(2)}x / ${median(times.ratios).toFixed(2)}x   goal: at most ${GOAL.toFixed(1)}x (${verdict})`);
+  row("bare React + MobX page drawing one canvas", times.bareCanvasFrame);
+  console.log(`  first frame ratio min / median: ${ratio(times.frameRatios, FIRST_FRAME_GOAL)}`);
 }
 
 export async function run(): Promise<void> {
@@ -89,8 +98,21 @@ export async function run(): Promise<void> {
       const first = await a();
       const second = await b();
       const [own, bare] = repetition % 2 === 0 ? [first, second] : [second, first];
-      const [firstAnswer, boardFrame] = await timeToMarks(browser, `${base}/index.html`, BOARD_HOST_STAND_IN, ["__firstAnswerAt", "__boardFrameAt"]);
+      const board = async () => timeToMarks(browser, `${base}/index.html`, BOARD_HOST_STAND_IN, ["__firstAnswerAt", "__boardFrameAt"]);
+      const bareCanvas = async () => (await timeToMarks(browser, `${base}${BARE_CANVAS_PAGE}`, "", ["__boardFrameAt"]))[0]!;
+      let firstAnswer: number | undefined;
+      let boardFrame: number | undefined;
+      let bareFrame: number;
+      if (repetition % 2 === 0) {
+        [firstAnswer, boardFrame] = await board();
+        bareFrame = await bareCanvas();
+      } else {
+        bareFrame = await bareCanvas();
+        [firstAnswer, boardFrame] = await board();
+      }
       if (!record) return;
+      side.times.bareCanvasFrame.push(bareFrame);
+      side.times.frameRatios.push(boardFrame! / bareFrame);
       side.times.ours.push(own);
       side.times.floor.push(bare);
       side.times.ratios.push(own / bare);

@@ -5,7 +5,10 @@
  * so every run measures the same lesson.
  */
 import type { CmdInfo } from "@velto/board";
+import { OpenDocument } from "../board/src/cmd/documentCmds";
 import { ImageCmd } from "../board/src/cmd/imageCmd";
+import { LayerType } from "../board/src/cmd/layerType";
+import { ToolCircleCmd, ToolRectCmd } from "../board/src/cmd/toolSquareCmds";
 import { CreateLayerCmd, ShowPageCmd } from "../board/src/cmd/layerCmds";
 import { ClearCmd, DeleteCmd } from "../board/src/cmd/removalCmds";
 import { LineCmd, RubeCmd } from "../board/src/cmd/strokeCmds";
@@ -32,16 +35,25 @@ export interface LessonOptions {
   /** Points of each pen piece. */
   pointsPerPiece?: number;
   seed?: number;
+  /** Shapes among the board's elements, and a PDF on a layer of its own whose pages turn now and then. */
+  shapesAndDocuments?: boolean;
 }
 
+const DOCUMENT_LAYER = 2;
+const DOCUMENT_PAGES = 30;
+
 /** The lesson's commands on the whiteboard (layer 1), in time order. */
-export function lesson({ count, durationMs = HOUR_MS, pages = 5, pointsPerPiece = 5, seed = 7 }: LessonOptions): CmdInfo[] {
+export function lesson({ count, durationMs = HOUR_MS, pages = 5, pointsPerPiece = 5, seed = 7, shapesAndDocuments = false }: LessonOptions): CmdInfo[] {
   const next = random(seed);
   const at = <T extends CmdInfo>(cmd: T, layer: number, page: number): T => Object.assign(cmd, { layer, page });
   const cmds: CmdInfo[] = [
     at(new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726] }), 0, 0),
     at(new ShowPageCmd({ layer: 1, pageNo: 1 }), 1, 0),
   ];
+  if (shapesAndDocuments) {
+    cmds.push(at(new CreateLayerCmd({ layerType: LayerType.pdf, layerId: DOCUMENT_LAYER, zIndex: 2, offset: [0, 0], size: [968, 726] }), 0, 0));
+    cmds.push(at(new OpenDocument({ layer: DOCUMENT_LAYER, docKind: 1, document: "https://cdn.example/docs/lesson.pdf", totalPages: DOCUMENT_PAGES }), DOCUMENT_LAYER, 0));
+  }
   const opened = new Set<number>();
   let page = 1;
   let id = 1;
@@ -83,6 +95,11 @@ export function lesson({ count, durationMs = HOUR_MS, pages = 5, pointsPerPiece 
       place(new RubeCmd({ id: id++, state: 0, points, width: 30 }));
     } else if (roll < 0.97) {
       place(new TextCmd({ id: id++, text: "a note", fontSize: 24, color: [0, 0, 0], offset: [coordinate(next, 800), coordinate(next, 600)], size: [120, 42] }));
+    } else if (shapesAndDocuments && roll < 0.9702) {
+      cmds.push(at(new ShowPageCmd({ layer: DOCUMENT_LAYER, pageNo: 1 + Math.floor(next() * DOCUMENT_PAGES) }), DOCUMENT_LAYER, 0));
+    } else if (shapesAndDocuments && roll < 0.975) {
+      const shape = { id: id++, x1: coordinate(next, 800), y1: coordinate(next, 600), w: coordinate(next, 160), color: [200, 40, 40, 255], width: 3, zIndex: id };
+      place(next() < 0.5 ? new ToolRectCmd({ ...shape, h: coordinate(next, 120) }) : new ToolCircleCmd(shape));
     } else if (roll < 0.98) {
       place(new ImageCmd({ id: id++, path: `https://cdn.example/pics/${id}.png`, offset: [10.5, 10], size: [300, 200], zIndex: id }));
     } else {

@@ -1,9 +1,10 @@
 import { gzipSync, strFromU8, strToU8 } from "fflate";
 import { reals, writeJson } from "@velto/services";
 import { log } from "@velto/services";
-import type { PInfo } from "../board/src/cmd/pinfo";
+import { PInfo } from "../board/src/cmd/pinfo";
 import { readRecordFile, writeRecordFile } from "../board/src/cmd/recordFile";
 import { DEFAULT_MAX_RECORD_BYTES, inflateWithin } from "../board/src/cmd/recordInflate";
+import { lesson } from "./lessonMix";
 import { compare, printRatio } from "./ratio";
 
 const TARGET_JSON_BYTES = 50 * 1024 * 1024;
@@ -46,11 +47,13 @@ function recordJson(): string {
   });
 }
 
-export async function run(): Promise<void> {
-  log.configure({ console: () => {} });
-  const text = recordJson();
-  const file = gzipSync(strToU8(text), { level: 6 });
-  const mb = (text.length / 1024 / 1024).toFixed(1);
+/** The record file of a lesson's mix: strokes, erasers, shapes, texts, pictures, deletes, pages and a PDF whose pages turn. */
+async function lessonRecordFile(): Promise<Uint8Array> {
+  return writeRecordFile(PInfo.fromList(lesson({ count: 600_000, shapesAndDocuments: true })));
+}
+
+/** Reading the record file against inflating it and parsing its JSON with the same inflater. */
+async function measure(title: string, file: Uint8Array): Promise<PInfo> {
   let info: PInfo | undefined;
   const read = await compare(
     7,
@@ -63,7 +66,15 @@ export async function run(): Promise<void> {
     async () => JSON.parse(strFromU8(await inflateWithin(file, DEFAULT_MAX_RECORD_BYTES))) as unknown,
   );
   if (!info) throw new Error("the record did not read");
-  printRatio(`record file: ${mb} MB of JSON (${(file.length / 1024 / 1024).toFixed(1)} MB gzip)`, ["readRecordFile", "inflate + JSON.parse"], read, 1.3);
+  const text = await inflateWithin(file, DEFAULT_MAX_RECORD_BYTES);
+  printRatio(`${title}: ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON (${(file.length / 1024 / 1024).toFixed(1)} MB gzip)`, ["readRecordFile", "inflate + JSON.parse"], read, 1.3);
+  return info;
+}
+
+export async function run(): Promise<void> {
+  log.configure({ console: () => {} });
+  const info = await measure("record file of pen strokes", gzipSync(strToU8(recordJson()), { level: 6 }));
+  await measure("record file of a lesson's mix", await lessonRecordFile());
   const start = performance.now();
   await writeRecordFile(info);
   console.log(`  write (encode, JSON, gzip): ${(performance.now() - start).toFixed(0)} ms`);

@@ -123,6 +123,23 @@ export async function buildBundle(options: BuildOptions = {}): Promise<Built> {
   return { dir, startChunks: [...start], chunks };
 }
 
+/** Where the bare React + MobX page drawing one canvas lies in a build's directory. */
+export const BARE_CANVAS_PAGE = "/bare-canvas/index.html";
+
+/**
+ * Builds the bare React + MobX page that draws one canvas (`bench/bareCanvas`) beside the module's
+ * build, with the same production build of React and MobX: the floor of the board's first frame.
+ */
+export async function buildBareCanvas(built: Built): Promise<void> {
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL("./bareCanvas/", import.meta.url)),
+    base: "./",
+    logLevel: "warn",
+    build: { outDir: join(built.dir, "bare-canvas"), emptyOutDir: true },
+  });
+}
+
 /** Serves the build, and the bare page at `BARE_PAGE`, on a free port of the loopback interface. */
 export function serve(dir: string, startChunks: readonly string[]): Promise<Server> {
   const server = createServer((request, response) => {

@@ -13,6 +13,7 @@ import { CreateLayerCmd, ScrollPos } from "../board/src/cmd/layerCmds";
 import { ClearCmd } from "../board/src/cmd/removalCmds";
 import { LineCmd } from "../board/src/cmd/strokeCmds";
 import { FakeBoard } from "../board/src/layer/boardFixture";
+import { addBoardWords } from "../board/src/recorder/words/boardWords";
 import type { LITLayer } from "../board/src/layer/litLayer";
 import { Section } from "../board/src/layer/section";
 import { Frame } from "../board/src/ui/BoardFrame";
@@ -85,6 +86,8 @@ declare global {
  * edit mode sees it: the board at full size in the page's top-left corner, the window at (100, 80).
  */
 export function mountAnnotationWindow(teacherSide: boolean): void {
+  // The window's buttons are named as an English board names them.
+  addBoardWords("en");
   const board = new FakeBoard({ kind: "live" });
   const section = new Section(undefined, board);
   section.createLayer(new CreateLayerCmd({ layerType: 15, layerId: 2, zIndex: 2, offset: [100, 80], size: [484, 363], title: "Notes" }));

@@ -2,14 +2,16 @@
  * A student's answers through a dropped connection, in the host simulator on a loopback class whose
  * teacher is a headless device: a vote ballot, a class-test answer and a raised hand given while the
  * student's sockets are down reach nobody, the screen says so and stays as it was (nothing shown as
- * sent), and once the board has joined again the same taps send them, once. A class server down
+ * sent), and once the board has joined again the same taps send them, once; a quiz tick given while
+ * away is kept and goes by itself once back. A class server down
  * for some seconds for everybody leaves a running vote open to the student, who votes once it is back.
  */
 import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { runInAction } from "mobx";
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { pollsDevice, type PollsDevice } from "../classroom/src/tool_window/pop_quiz/pollsDeviceFixture";
+import { pollsDevice, type PollsDevice } from "../classroom/src/tool_window/polls/pollsDeviceFixture";
+import { QuizSource, teacherQuizOptions } from "../classroom/src/tool_window/pop_quiz/quizModel";
 import { describeInBrowser } from "./harness";
 import { boardFacts, joinDeviceAt } from "./simulatorPage";
 
@@ -21,6 +23,7 @@ const WAIT = { timeout: 15_000 };
 /** The board's reconnect loop starts the drop's clock about a second after the drop. */
 const RETRYING_AFTER_MS = 1_500;
 const NOT_SENT = "Not sent to the class: the connection is down. Try again once you are back.";
+const KEPT = "The connection is down: your answer is kept and goes to the class once you are back.";
 
 let live: LiveClass;
 let meetings = 0;
@@ -101,6 +104,38 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       const ballots = live.server.framesOf(meetingId, STUDENT, "accessory").filter((frame) => frame.startsWith("c[63,3,"));
       expect(ballots).toEqual(["c[63,3,1,[1]]"]);
       await expect.poll(() => t.summaries.map((row) => row.count), WAIT).toEqual([0, 1, 0]);
+    } finally {
+      teacher.leave();
+    }
+  }, 90_000);
+
+  it("keeps a quiz tick given while away, sends it once after the return and submits it", async () => {
+    const { page } = browser;
+    const { module, teacher, meetingId } = await classWithStudent(page, browser.url("dev/"));
+    try {
+      await expect.poll(() => teacher.quiz.teacher !== undefined, WAIT).toBe(true);
+      runInAction(() => teacher.quiz.setCurrentType(1));
+      const source = new QuizSource();
+      source.add(teacherQuizOptions(teacher.quiz.firstQuestionIndex, 4, [1]));
+      runInAction(() => teacher.quiz.teacher!.setQuizOptions([...source.questions]));
+      await expect.poll(() => teacher.quiz.teacher!.startQuiz(), WAIT).toBe(true);
+      const quiz = module.locator('[data-part="quiz-student"]');
+      await quiz.waitFor(WAIT);
+      const tick = quiz.locator('[data-part="quiz-option-question"]').getByRole("button", { name: "B" });
+      const submit = quiz.getByRole("button", { name: "Submit" });
+      const joined = await dropStudent(page, meetingId);
+
+      await tick.click();
+      await module.getByText(KEPT).first().waitFor(WAIT);
+      expect([await tick.getAttribute("aria-pressed"), await submit.isDisabled()]).toEqual(["true", false]);
+
+      await studentBack(page, joined);
+      const answers = () => live.server.framesOf(meetingId, STUDENT, "accessory").filter((frame) => frame.startsWith("c[61,3,"));
+      await expect.poll(answers, WAIT).toEqual([expect.stringMatching(/^c\[61,3,\d+,\[0,\[1\]\]\]$/)]);
+      expect(await tick.getAttribute("aria-pressed")).toBe("true");
+      await submit.click();
+      await expect.poll(() => quiz.getAttribute("data-state"), WAIT).toBe("submitDetail");
+      expect(live.server.framesOf(meetingId, STUDENT, "accessory").filter((frame) => frame.startsWith("c[61,8,"))).toHaveLength(1);
     } finally {
       teacher.leave();
     }

@@ -80,14 +80,14 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
     await module.getByTestId("idle-page").waitFor();
   });
 
-  it("logs a replay screen without its record directory as a failed build and goes on", async () => {
+  it("refuses a replay screen without its record directory in a warning, keeping the page shown, and goes on", async () => {
     const page = browser.page;
     await openSimulator(page, browser.url("dev/"));
     const module = page.frameLocator("#module");
     const answer = await page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "player", { draft: true }));
     expect(answer).toEqual({ result: null });
-    await module.getByTestId("screen-failed").waitFor();
-    await expect.poll(() => moduleLog(page)).toContain('tevrane error: exception ArgumentError: "path" must be a text');
+    await expect.poll(() => moduleLog(page)).toContain('sdk_module: player failed: "path" must be a text');
+    await module.getByTestId("idle-page").waitFor();
     expect(await sendPreset(page, "Start a player")).toBe("→ null");
     await module.getByTestId("player").waitFor();
   });

@@ -100,8 +100,8 @@ describeInBrowser("the board host page in the simulator", (browser) => {
     const module = page.frameLocator("#module");
     const answer = await page.evaluate((root) => window.veltoSimulator!.callModule("zametMethod", "recorder", { rootDirName: root, dirName: "../../shared_prefs" }), RECORD_ROOT);
     expect(answer).toEqual({ result: null });
-    await module.getByTestId("screen-failed").waitFor();
-    await expect.poll(() => moduleLog(page)).toContain("PathEscapeError");
+    await expect.poll(() => moduleLog(page)).toContain("sdk_module: recorder failed: ");
+    await module.getByTestId("idle-page").waitFor();
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ null");
     expect(await page.evaluate(() => window.veltoSimulator!.files.exists(`/data/user/0/shared_prefs/info.plist.draft`))).toBe(false);
   });

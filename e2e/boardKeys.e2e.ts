@@ -30,6 +30,13 @@ async function startedBoard(page: Page, url: string): Promise<{ module: FrameLoc
  */
 const focusModule = (page: Page) => page.locator("#module").focus();
 
+/** Gives the keyboard to the simulator's own page, as a press of one of its buttons leaves it. */
+const keyboardOnSimulator = (page: Page) =>
+  page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    window.focus();
+  });
+
 describeInBrowser("the board's keys on a local recording", (browser) => {
   it("steps back with Ctrl+Z and forward with Shift+Ctrl+Z and Ctrl+Y, the buttons off while there is no step", async () => {
     const page = browser.page;
@@ -58,18 +65,18 @@ describeInBrowser("the board's keys on a local recording", (browser) => {
     expect(codes.filter((code, i) => code !== codes[i - 1])).toEqual([STROKE, DELETE, STROKE, DELETE, STROKE]);
   });
 
-  it("removes the selected stroke with Delete and the next with Backspace", async () => {
+  it("removes the selected stroke with Delete and the next with Backspace, the tap that selected it having brought the keyboard to the module", async () => {
     const page = browser.page;
     const { module, recordDir } = await startedBoard(page, browser.url("dev/"));
     const bar = module.getByRole("button", { name: "delete" });
+    await keyboardOnSimulator(page);
     await drawAndSelectStroke(page, module);
     await bar.waitFor(WAIT);
-    await focusModule(page);
     await page.keyboard.press("Delete");
     await bar.waitFor({ state: "detached", ...WAIT });
+    await keyboardOnSimulator(page);
     await drawAndSelectStroke(page, module);
     await bar.waitFor(WAIT);
-    await focusModule(page);
     await page.keyboard.press("Backspace");
     await bar.waitFor({ state: "detached", ...WAIT });
     const deletes = (await draftOf(page, recordDir, [DELETE, BATCH_DELETE])).length;

@@ -2,6 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { SIMULATED_STORAGE } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
+import { unpaintedButtons } from "./screenChecks";
 import { choosePen, joinFromPage, mouseDrag, openShareWindow, ownClassAddress } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
@@ -34,6 +35,8 @@ describeInBrowser("saving and sharing the board", (session) => {
     let share = await openShareWindow(module);
     const saveCard = share.getByRole("button", { name: "Save the blackboard" });
     await expect.poll(() => saveCard.getAttribute("aria-pressed"), WAIT).toBe("true");
+    // Every button of the window is drawn, its OK button too.
+    expect(await unpaintedButtons(page, module)).toEqual([]);
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
     await share.getByRole("button", { name: "OK" }).click();
     // The host gets the prepared board, with the folder its picture was saved in; the window waits for the host's answer.
@@ -51,7 +54,7 @@ describeInBrowser("saving and sharing the board", (session) => {
     await share.getByRole("button", { name: "OK" }).click();
     // The class server keeps the share and answers it: the window goes and the teacher hears of it.
     await expect.poll(() => share.count(), { timeout: 20_000 }).toBe(0);
-    await module.getByText("Share Successfully").waitFor(WAIT);
+    await module.locator('[data-part="result-toast"][data-right="true"]').getByText("Share Successfully").waitFor(WAIT);
     const keys = await page.evaluate((bucket) => window.veltoSimulator!.objects.keys(bucket), SIMULATED_STORAGE.bucket);
     const key = keys.find((name) => /screenshot_teacher01_\d+\.jpg$/.test(name));
     expect(key).toBeDefined();

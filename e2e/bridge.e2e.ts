@@ -59,8 +59,8 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
       return [
         await simulator.callModule("velto_inner_module", "clear", {}),
         await simulator.callModule("velto_inner_module", "clear", null),
-        // The PDF prompt is not in this build: the module says so rather than answering nothing.
-        await simulator.callModule("zametMethod", "showPdfUnparsedConfirm", {}),
+        // The module calls the host on the file channel and takes no calls there.
+        await simulator.callModule("velto_files", "exists", { path: "/a" }),
         await simulator.callModule("zametMethod", "test", { message: [39, 1] }),
       ];
     });
@@ -76,7 +76,7 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
     expect(logged).toEqual([
       ["clear", answers[0]],
       ["clear", answers[1]],
-      ["showPdfUnparsedConfirm", answers[2]],
+      ["exists", answers[2]],
       ["test", answers[3]],
     ]);
   });

@@ -4,6 +4,7 @@ import { dragGainSlider } from "./gainSlider";
 import { describeInBrowser } from "./harness";
 import { screenFaults } from "./screenChecks";
 import { fixtureAddress, mountFixture } from "./fixtureMount";
+import { TEXT_MAX_LENGTH } from "../layouts/src/bubble/bubbleWindowRules";
 
 const fixture = fixtureAddress(import.meta.url, "./bubbleWindowsFixture.tsx");
 const WAIT = { timeout: 10_000 };
@@ -101,6 +102,16 @@ describeInBrowser("bubble windows", (browser) => {
     const lists = await produced(page);
     expect(lists.map((list) => list[6])).toEqual(["see example.com.a", "see example.com.ab"]);
     expect(lists.every((list) => list[1] === 301 && list[2] === 23)).toBe(true);
+  }, 60_000);
+
+  it("opens a peer's text bubble of 64,000 characters with the length a text bubble keeps, its address marked", async () => {
+    const page = await open("live");
+    await tapMarker(page, 27);
+    const text = page.locator('[data-bubble-window="text"]');
+    await text.waitFor(WAIT);
+    expect(await text.locator("[data-bubble-link]").textContent()).toBe("example.com");
+    expect((await text.locator("[data-bubble-text]").textContent())?.length).toBe(TEXT_MAX_LENGTH);
+    expect(await produced(page)).toEqual([]);
   }, 60_000);
 
   it("refuses a link bubble whose address is not a web address", async () => {

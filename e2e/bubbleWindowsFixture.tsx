@@ -62,6 +62,8 @@ export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
     new BubbleCmd({ id: 24, kind: 9, offset: [400, 400], info: "javascript:alert(1)" }),
     new BubbleCmd({ id: 25, kind: 0, offset: [600, 200], info: "/media/picture.png" }),
     new BubbleCmd({ id: 26, kind: 7, offset: [600, 400], info: SIMULATOR_CLIP.reference }),
+    // A peer's text far longer than one typed here: an address, then one word without a point.
+    new BubbleCmd({ id: 27, kind: 1, offset: [800, 300], info: `see example.com ${"a".repeat(64_000 - 16)}` }),
   );
   const produced: unknown[][] = [];
   const produce = (cmd: CmdInfo): void => {

@@ -126,7 +126,7 @@ describeInBrowser("the class chat", (session) => {
       await p1.locator("[data-picture]").first().getByRole("button").click();
       const preview = s1.module.getByRole("dialog", { name: "Picture" });
       await preview.getByRole("button", { name: "Save image" }).click();
-      await expect.poll(() => s1.module.getByText("Saved to system album").count(), WAIT).toBe(1);
+      await expect.poll(() => s1.module.locator('[data-part="result-toast"][data-right="true"]', { hasText: "Saved to system album" }).count(), WAIT).toBe(1);
       const saved = () => s1.page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.method === "saveImageToGallery").map((call) => (call.answer && "result" in call.answer ? call.answer.result : undefined)));
       await expect.poll(saved, WAIT).toEqual([true]);
       await preview.click({ position: { x: 40, y: 40 } });
@@ -137,6 +137,10 @@ describeInBrowser("the class chat", (session) => {
       await teacher.module.getByRole("menu", { name: t("chat_message_menu"), exact: true }).getByRole("button", { name: "pin" }).click();
       for (const panel of [tp, p1, p2]) await expect.poll(() => panel.locator("[data-pinned-text]").textContent(), WAIT).toBe("hello class");
       await expect.poll(() => p1.locator("[data-notice]").allTextContents(), WAIT).toContain("teacher51 pinned a message.");
+      // A student copies the teacher's message, and the result toast says it is copied.
+      await longPress(s1.page, p1.locator("[data-text]", { hasText: "hello class" }));
+      await s1.module.getByRole("menu", { name: t("chat_message_menu"), exact: true }).getByRole("button", { name: t("copy") }).click();
+      await expect.poll(() => s1.module.locator('[data-part="result-toast"][data-right="true"]', { hasText: "Copy successfully" }).count(), WAIT).toBe(1);
       await longPress(teacher.page, tp.locator("[data-text]", { hasText: "hi teacher" }));
       await teacher.module.getByRole("menu", { name: t("chat_message_menu"), exact: true }).getByRole("button", { name: "withdraw" }).click();
       await expect.poll(() => texts(p2), WAIT).toEqual(["hello class"]);
@@ -156,6 +160,34 @@ describeInBrowser("the class chat", (session) => {
       await say(s2, p2, "back again");
       await expect.poll(() => texts(tp), WAIT).toContain("back again");
       void server;
+    });
+  });
+
+  it("counts the members online in the teacher's chat as students join and leave", { timeout: 180_000 }, async () => {
+    await inClass("51004", async (_server, join) => {
+      const teacher = await join("teacher55", "speaker");
+      const online = (await openChat(teacher)).locator("[data-online]");
+      await expect.poll(() => online.textContent(), WAIT).toBe("Online 1");
+      const s1 = await join("stu55", "listener");
+      await expect.poll(() => online.textContent(), WAIT).toBe("Online 2");
+      await join("stu56", "listener");
+      await expect.poll(() => online.textContent(), WAIT).toBe("Online 3");
+      await s1.page.context().close();
+      await expect.poll(() => online.textContent(), WAIT).toBe("Online 2");
+    });
+  });
+
+  it("closes the input bar at a tap outside it, and that tap still does what it lands on", { timeout: 120_000 }, async () => {
+    await inClass("51005", async (_server, join) => {
+      const teacher = await join("teacher54", "speaker");
+      const panel = await openChat(teacher);
+      await panel.getByRole("button", { name: "Type to say..." }).click();
+      const bar = teacher.module.locator("[data-chat-input]");
+      await bar.waitFor(WAIT);
+      // The panel's close button, beside the bar: one tap ends the editing and closes the panel.
+      const close = panel.getByRole("button", { name: t("close"), exact: true });
+      await ((await close.count()) > 0 ? close : panel.getByRole("button", { name: t("back"), exact: true })).first().click();
+      await expect.poll(async () => [await bar.count(), await panel.count()], WAIT).toEqual([0, 0]);
     });
   });
 

@@ -84,6 +84,11 @@ async function walkGadgets(walk: FeatureWalk): Promise<void> {
   await gadget(teacher.module, "quick-answer").waitFor(WAIT);
   await walk.check("quick answer");
   await button(gadget(teacher.module, "quick-answer"), t("COUNT_DOWN_START")).click();
+  // The round's count-down disc leaves the window's title to be read.
+  const disc = gadget(teacher.module, "quick-answer").locator('[data-part="round-disc"]');
+  await disc.waitFor(WAIT);
+  const [discBox, titleBox] = [await disc.boundingBox(), await gadget(teacher.module, "quick-answer").getByRole("heading").first().boundingBox()];
+  expect(discBox!.y).toBeGreaterThanOrEqual(titleBox!.y + titleBox!.height - 0.5);
   await button(gadget(student.module, "quick-answer"), t("RUSH_ANSWER")).click();
   await expect.poll(() => gadget(teacher.module, "quick-answer").locator("[data-rank]").count(), WAIT).toBe(1);
   await walk.check("quick answer ranked");

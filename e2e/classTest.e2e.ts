@@ -172,6 +172,10 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     const answerList = window.getByRole("button", { name: "Answer list" });
     await tap(answerList);
     await expect.poll(() => part(teacher.board, "answer-results").count(), WAIT).toBe(1);
+    // Built as rows of the list, the right answer's group first.
+    const resultRows = part(teacher.board, "answer-results").getByRole("listitem");
+    await expect.poll(() => resultRows.locator("[data-result-kind]").evaluateAll((rows) => rows.map((row) => row.getAttribute("data-result-kind"))), WAIT).toEqual(["Right", "Wrong"]);
+    expect(await resultRows.first().textContent()).toContain("B(1)");
     await tap(answerList);
     await expect.poll(() => part(teacher.board, "answer-results").count(), WAIT).toBe(0);
     const rightSeen = await watchAwardStar(right.board, WAIT);

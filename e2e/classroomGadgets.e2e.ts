@@ -111,6 +111,8 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
     await expect.poll(() => badge.locator('[data-part="handup-count"]').textContent(), WAIT).toBe("1");
     await badge.getByRole("button", { name: t("hands_up"), exact: true }).click();
     const list = teacherBoard.locator('[data-part="handup-members"]');
+    // The hands are rows of the kit's list.
+    await expect.poll(() => list.getByRole("list", { name: t("hands_up") }).getByRole("listitem").count(), WAIT).toBe(1);
     const row = list.locator('[data-member-id="student02"]');
     await row.getByRole("button", { name: "Up" }).click();
     await expect.poll(() => row.textContent(), WAIT).toContain("Staged");

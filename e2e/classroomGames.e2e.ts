@@ -71,6 +71,8 @@ describeInBrowser("the roll call and the points games in a class of four", (sess
     await teacherRain.getByRole("button", { name: "begin" }).click();
     const grabbed = await Promise.all(students.map((student) => grabUntilRanked(student)));
     await expect.poll(() => teacherRain.getAttribute("data-stage"), WAIT).toBe("5");
+    // The ranking's rows are the kit's list's, built once it is laid out.
+    await expect.poll(() => teacherRain.locator('[role="listitem"] [data-ranking-row]').count(), WAIT).toBe(students.length);
     const ranked = await teacherRain.locator("[data-ranking-row]").evaluateAll((rows) => rows.map((row) => [row.getAttribute("data-member-id"), Number(row.getAttribute("data-score"))] as const));
     const scores = new Map(ranked);
     expect([...scores.values()].reduce((sum, score) => sum + score, 0)).toBe(30);

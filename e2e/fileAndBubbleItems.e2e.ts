@@ -33,7 +33,7 @@ describeInBrowser("the cloud items", (session) => {
   });
 
   it.each<[Device, string[] | undefined]>([
-    ["pad", ["Local Files", "Cloud"]],
+    ["pad", ["Local Files", "Cloud", "Camera"]],
     ["phone", undefined],
   ])("gives a book on a %s its cloud item", { timeout: 120_000 }, async (device, entries) => {
     const page = session.page;
@@ -48,6 +48,19 @@ describeInBrowser("the cloud items", (session) => {
     }
     await expect.poll(() => hostNotices(page), WAIT).toEqual([[3000, 6]]);
     expect(await menu.count()).toBe(0);
+  });
+
+  it("puts a camera photo onto a book's page from the pad's cloud popup", { timeout: 120_000 }, async () => {
+    const page = session.page;
+    const module = await openDeviceBoard(page, session.url("dev/"), 3, "pad", {});
+    await module.locator('[data-part="book-exit"]').waitFor(WAIT);
+    await module.getByRole("button", { name: "Cloud" }).first().click();
+    const menu = module.getByRole("menu", { name: "Cloud" });
+    const box = (await menu.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([242, 80]);
+    await menu.getByRole("button", { name: "Camera" }).click();
+    await expect.poll(() => menu.count(), WAIT).toBe(0);
+    await expect.poll(() => module.locator("[data-image-id]").count(), WAIT).toBe(1);
   });
 });
 

@@ -39,6 +39,9 @@ describeInBrowser("the grouping window", (session) => {
       // Three students in two teams: one, then the other two; nobody waits for a team.
       const grouping = teacher.locator("[data-grouping]");
       await grouping.waitFor(WAIT);
+      // Its panels take the theme's panel colour, as the member list's popups do, never black.
+      const panelColour = await grouping.locator("[data-grouping-panel]").first().evaluate((node) => getComputedStyle(node).backgroundColor);
+      expect(panelColour).not.toBe("rgb(0, 0, 0)");
       const team = (id: string) => grouping.locator(`[data-team="${id}"]`);
       await expect.poll(() => Promise.all([team("a0").locator("[data-member]").count(), team("a1").locator("[data-member]").count()]), WAIT).toEqual([1, 2]);
       await expect.poll(() => grouping.locator("[data-ungrouped] [data-member]").count(), WAIT).toBe(0);

@@ -45,6 +45,10 @@ describeInBrowser("a head moved on the board", (session) => {
     await expect
       .poll(() => noticesOf(student, 2013), { timeout: 10_000 })
       .toEqual([[2013, uid, [100.5, 60.5], [320.5, 180.5], 1, false, expect.any(Array)]]);
+    // The teacher's own head layer hears the placement it made too.
+    await expect
+      .poll(() => noticesOf(teacher, 2013).then((lists) => lists.map((list) => list.slice(0, 5))), { timeout: 10_000 })
+      .toContainEqual([2013, uid, [100.5, 60.5], [320.5, 180.5], 1]);
 
     expect(await callWith(teacher, HOST_CONTROL, { message: [2016, uid], sendType: 2 })).toBe("→ null");
     await expect.poll(() => noticesOf(student, 2013).then((lists) => lists.map((list) => list.slice(0, 5))), { timeout: 10_000 }).toEqual([

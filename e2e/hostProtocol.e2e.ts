@@ -50,6 +50,8 @@ describeInBrowser("the host protocol document against the simulator", (browser) 
     const page = browser.page;
     await joinFromPage(page, ownClassAddress(browser), TEACHER_PRESET);
     await expect.poll(() => crossedCalls(page).then((calls) => calls.some((call) => call.channel === "duvix" && call.method === "onConnectStats")), WAIT).toBe(true);
+    await page.evaluate(() => window.veltoSimulator!.callModule("velto_inner_module", "clear", {}));
+    await expect.poll(() => crossedCalls(page).then((calls) => calls.some((call) => call.channel === "duvix" && call.method === "releaseEngine")), WAIT).toBe(true);
     expect(problemsWith(await crossedCalls(page), "live")).toEqual([]);
   });
 });

@@ -126,13 +126,19 @@ describeInBrowser("a live class through a lost connection", (browser) => {
   }, 120_000);
 
   it("lets a person drop the student's class connection for 10 s from the simulator's panel, after which the board rejoins by itself", async () => {
-    const { teacher, student, teacherBoard } = await classWithTeachersStroke(browser);
+    const { teacher, student, teacherBoard, studentBoard } = await classWithTeachersStroke(browser);
     const blankBoard = await watchForBlankBoard(student);
+    const bars = studentBoard.locator("[data-network-bars]");
+    expect(Number(await bars.getAttribute("data-network-bars"))).toBeGreaterThan(0);
     await student.getByRole("button", { name: "Drop my class connection for 10 s" }).click();
     await expect.poll(() => student.getByTestId("class-outage-outcome").textContent()).toBe("student02's class sockets closed (1011), refused for 10 s");
     await expect.poll(async () => (await boardFacts(student)).events, { timeout: 5_000 }).toContain("disconnected");
+    // The network icon tells the drop at once, whatever the RTC plug-in reports.
+    await expect.poll(() => bars.getAttribute("data-network-bars"), { timeout: 5_000 }).toBe("0");
+    expect(await studentBoard.locator("[data-network-down]").count()).toBe(1);
     await drawAcross(teacher, teacherBoard, middleOf(BANDS.teacherDuring));
     await expect.poll(async () => (await boardFacts(student)).events.filter((name) => name === "ready").length, { timeout: 25_000 }).toBe(2);
+    await expect.poll(async () => Number(await bars.getAttribute("data-network-bars")), { timeout: 5_000 }).toBeGreaterThan(0);
     await expect.poll(() => ink(student, "teacherDuring"), { timeout: 10_000 }).toBeGreaterThan(0);
     expect((await blankBoard()).blank).toBe(0);
     await student.context().close();

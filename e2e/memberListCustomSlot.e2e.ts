@@ -9,6 +9,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { SIMULATED_CUSTOM_INFO } from "../app/dev/simulatedServices";
 import { describeInBrowser } from "./harness";
+import { edgesPastScreen } from "./screenChecks";
 import { joinOwnServer } from "./simulatorPage";
 
 const PAD = { width: 1280, height: 800 };
@@ -68,6 +69,8 @@ describeInBrowser("the member list's custom column", (session) => {
       await list.locator("button:has([data-sort-title])").click();
       const menu = board.getByRole("menu").filter({ has: board.getByRole("menuitem", { name: "Score Desc" }) });
       await menu.waitFor(WAIT);
+      // The menu opens above its anchor or moves, whichever keeps it inside the screen whatever the font.
+      await expect.poll(() => edgesPastScreen(menu), WAIT).toEqual([]);
       expect(await menu.getByRole("menuitem").evaluateAll((items) => items.slice(-2).map((item) => item.textContent))).toEqual(["Score Desc", "Score Asc"]);
       await menu.getByRole("menuitem", { name: "Score Asc" }).click();
       await expect.poll(() => list.locator("[data-sort-title]").textContent(), WAIT).toBe("Score Asc");

@@ -1,11 +1,13 @@
 /**
  * What a person would see wrong on a board screen, read from the module's page as it stands: a
- * window header's buttons covered by something else, controls a finger misses, text cut off or
- * spilling out of its box, icons drawn by a font (emoji, private-use glyphs, symbol characters),
- * texts of the other language and raw keys or debug lines.
+ * window header's buttons covered by something else, controls a finger misses (a popup's controls
+ * over a whole 48 x 48 square), a toolbar that scrolls, text cut off or spilling out of its box,
+ * icons drawn by a font (emoji, private-use glyphs, symbol characters), texts of the other language
+ * and raw keys or debug lines; and, from a screenshot, buttons with nothing drawn in their box.
  */
-import type { FrameLocator, Locator } from "playwright-core";
-import { MIN_TOUCH_PX } from "@velto/kit";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
+import type { FrameLocator, Locator, Page } from "playwright-core";
+import { MIN_TOUCH_PX, ScreenLayer } from "@velto/kit";
 import type { ScreenLanguage } from "./screenText";
 
 /** Height of a window's top band that counts as its header. */
@@ -15,12 +17,13 @@ interface CheckArgs {
   readonly language: ScreenLanguage;
   readonly headerBand: number;
   readonly minTarget: number;
+  readonly popupPlace: number;
 }
 
 /** The faults of the screen (the module's frame, or a page of its own), one line each; none when it looks as it should. */
 export function screenFaults(module: Pick<FrameLocator, "locator">, language: ScreenLanguage): Promise<string[]> {
   return module.locator("body").evaluate(
-    (body, { language, headerBand, minTarget }: CheckArgs) => {
+    (body, { language, headerBand, minTarget, popupPlace }: CheckArgs) => {
       const faults: string[] = [];
       const shown = (element: Element): boolean => {
         const rect = element.getBoundingClientRect();
@@ -112,11 +115,53 @@ export function screenFaults(module: Pick<FrameLocator, "locator">, language: Sc
         const height = Math.max(rect.height, parseFloat(area.height) || 0);
         if (width < minTarget - 0.5 || height < minTarget - 0.5) faults.push(`a touch target of ${Math.round(width)} x ${Math.round(height)}: ${describe(control)}`);
       }
+      // In a popup a finger lands anywhere in a 48 x 48 square around a control's centre and still
+      // presses that control: at the square's corners and edges, the control is what the point hits.
+      const reach = minTarget / 2 - 1;
+      for (const control of body.querySelectorAll(`[data-window-place="${popupPlace}"] :is(${pressable})`)) {
+        if (!shown(control) || (control as HTMLButtonElement).disabled) continue;
+        const rect = control.getBoundingClientRect();
+        const x = rect.left + rect.width / 2;
+        const y = rect.top + rect.height / 2;
+        const atCentre = document.elementFromPoint(x, y);
+        // A control that something else covers at its centre (a later popup) is not pressed here.
+        if (!atCentre || !(atCentre === control || control.contains(atCentre))) continue;
+        const missed: string[] = [];
+        for (const [dx, dy, where] of [[-reach, -reach, "top left"], [0, -reach, "top"], [reach, -reach, "top right"], [-reach, 0, "left"], [reach, 0, "right"], [-reach, reach, "bottom left"], [0, reach, "bottom"], [reach, reach, "bottom right"]] as const) {
+          if (x + dx < 0 || y + dy < 0 || x + dx >= innerWidth || y + dy >= innerHeight) continue;
+          const hit = document.elementFromPoint(x + dx, y + dy);
+          if (!hit || !(hit === control || control.contains(hit))) missed.push(where);
+        }
+        if (missed.length > 0) faults.push(`a popup's control is not hit over 48 x 48 (${missed.join(", ")}): ${describe(control)}`);
+      }
+
+      // A toolbar shows its items whole: no item in it lies past a box that scrolls or clips it
+      // (the hit areas drawn around its controls by nothing may reach past it).
+      for (const toolbar of body.querySelectorAll('[role="toolbar"]')) {
+        if (!shown(toolbar) || !inView(toolbar.getBoundingClientRect())) continue;
+        for (const clip of [toolbar, ...toolbar.querySelectorAll("*")]) {
+          const style = getComputedStyle(clip);
+          if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+          const box = clip.getBoundingClientRect();
+          const inner = { left: box.left + clip.clientLeft, top: box.top + clip.clientTop, right: box.left + clip.clientLeft + clip.clientWidth, bottom: box.top + clip.clientTop + clip.clientHeight };
+          const past = [...clip.querySelectorAll("*")].find((item) => {
+            const rect = item.getBoundingClientRect();
+            if (rect.width < 1 || rect.height < 1 || !shown(item)) return false;
+            return rect.left < inner.left - 1 || rect.top < inner.top - 1 || rect.right > inner.right + 1 || rect.bottom > inner.bottom + 1;
+          });
+          if (past) {
+            const at = past.getBoundingClientRect();
+            faults.push(`the toolbar ${toolbar.getAttribute("aria-label") ?? ""} ${style.overflowY === "hidden" && style.overflowX === "hidden" ? "cuts" : "scrolls"} its items: ${describe(past.closest('button, [role="button"]') ?? past)} at ${Math.round(at.left)},${Math.round(at.top)} ${Math.round(at.width)} x ${Math.round(at.height)} in ${describe(clip).slice(0, 30)} ${Math.round(inner.left)},${Math.round(inner.top)} to ${Math.round(inner.right)},${Math.round(inner.bottom)}`);
+          }
+        }
+      }
+
       for (const button of body.querySelectorAll('button, [role="button"], [role="tab"], [role="menuitem"]')) {
         if (!shown(button)) continue;
         const text = (button.textContent ?? "").trim();
         if (!text) continue;
-        if (language !== "zh" && cjk.test(text)) faults.push(`Chinese on a screen in ${language}: ${describe(button)}`);
+        // Japanese writes with the same characters, so only the other languages can tell Chinese apart.
+        if (language !== "zh" && language !== "ja" && cjk.test(text)) faults.push(`Chinese on a screen in ${language}: ${describe(button)}`);
         if (language === "zh" && latinWord.test(text)) faults.push(`a Latin word on a Chinese screen: ${describe(button)}`);
       }
 
@@ -132,7 +177,7 @@ export function screenFaults(module: Pick<FrameLocator, "locator">, language: Sc
       }
       return [...new Set(faults)];
     },
-    { language, headerBand: HEADER_BAND, minTarget: MIN_TOUCH_PX },
+    { language, headerBand: HEADER_BAND, minTarget: MIN_TOUCH_PX, popupPlace: ScreenLayer.popups },
   );
 }
 
@@ -167,4 +212,84 @@ export function wordsPastBox(element: Locator): Promise<string[]> {
       .filter(([, by]) => by > 0.5)
       .map(([edge, by]) => `"${node.textContent}" past the ${edge} edge by ${Math.round(by)}`);
   });
+}
+
+/** A control's box on the module's screen, and how the faults name it. */
+interface ControlBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly name: string;
+}
+
+/**
+ * The buttons that show nothing: the shown buttons of the screen that a finger reaches at their
+ * centre and whose box holds one colour only in a screenshot (an accessible node with nothing drawn).
+ */
+export async function unpaintedButtons(page: Page, module: FrameLocator, frame = "#module"): Promise<string[]> {
+  const boxes = await module.locator("body").evaluate((body): ControlBox[] => {
+    const found: ControlBox[] = [];
+    for (const control of body.querySelectorAll('button, [role="button"], [role="menuitem"], [role="tab"]')) {
+      const rect = control.getBoundingClientRect();
+      const style = getComputedStyle(control);
+      if (rect.width < 4 || rect.height < 4 || style.visibility === "hidden" || Number(style.opacity) <= 0.05) continue;
+      // The part of the box on the screen and inside every box that clips it.
+      let [x, y, right, bottom] = [Math.max(0, rect.left), Math.max(0, rect.top), Math.min(innerWidth, rect.right), Math.min(innerHeight, rect.bottom)];
+      for (let clip = control.parentElement; clip && clip !== body; clip = clip.parentElement) {
+        const clipStyle = getComputedStyle(clip);
+        if (clipStyle.overflowX === "visible" && clipStyle.overflowY === "visible") continue;
+        const box = clip.getBoundingClientRect();
+        [x, y, right, bottom] = [Math.max(x, box.left), Math.max(y, box.top), Math.min(right, box.right), Math.min(bottom, box.bottom)];
+      }
+      // A sliver of a control scrolled almost out of view shows too little to judge.
+      if (right - x < Math.min(12, rect.width) || bottom - y < Math.min(12, rect.height)) continue;
+      const top = document.elementFromPoint((x + right) / 2, (y + bottom) / 2);
+      if (!top || !(top === control || control.contains(top))) continue;
+      const label = control.getAttribute("aria-label") ?? (control.textContent ?? "").trim().slice(0, 30);
+      found.push({ x, y, width: right - x, height: bottom - y, name: `${control.tagName.toLowerCase()} "${label}"` });
+    }
+    return found;
+  });
+  const origin = (await page.locator(frame).boundingBox()) ?? { x: 0, y: 0 };
+  const viewport = page.viewportSize()!;
+  const image = await loadImage(await page.screenshot());
+  const scale = image.width / viewport.width;
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext("2d");
+  context.drawImage(image, 0, 0);
+  const faults: string[] = [];
+  for (const box of boxes) {
+    const left = Math.round((origin.x + box.x) * scale);
+    const top = Math.round((origin.y + box.y) * scale);
+    const width = Math.min(image.width - left, Math.round(box.width * scale));
+    const height = Math.min(image.height - top, Math.round(box.height * scale));
+    if (width < 2 || height < 2) continue;
+    const pixels = context.getImageData(left, top, width, height).data;
+    let painted = false;
+    for (let i = 4; i < pixels.length && !painted; i += 4) {
+      painted = Math.abs(pixels[i]! - pixels[0]!) + Math.abs(pixels[i + 1]! - pixels[1]!) + Math.abs(pixels[i + 2]! - pixels[2]!) > 24;
+    }
+    if (!painted) faults.push(`nothing is drawn in the button's box: ${box.name} (${Math.round(box.width)} x ${Math.round(box.height)})`);
+  }
+  return faults;
+}
+
+/** Whether `window` is what a finger reaches at its centre (nothing opened later lies over it); a fault line when not. */
+export async function coveredAtCentre(window: Locator, name: string): Promise<string[]> {
+  return window.evaluate((node, label) => {
+    // A window whose content places itself (a positioned child) has a box of no size: its content's counts.
+    const sized = [node, ...node.querySelectorAll("*")].find((each) => {
+      const box = each.getBoundingClientRect();
+      return box.width > 10 && box.height > 10;
+    });
+    const rect = (sized ?? node).getBoundingClientRect();
+    const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+    if (top && (top === node || node.contains(top))) return [];
+    // The cover named by itself and by the nearest of its boxes that says what it is.
+    const owner = top?.closest("[data-window-order], [data-window], [data-testid], [data-gadget], [role]");
+    const named = (element: Element) => `${element.tagName.toLowerCase()}${element.getAttribute("aria-label") ? `[${element.getAttribute("aria-label")}]` : ""} "${(element.textContent ?? "").trim().slice(0, 30)}"`;
+    const cover = top ? `${named(top)}${owner && owner !== top ? ` in ${owner.outerHTML.slice(0, 120)}` : ""}` : "nothing";
+    return [`the newest window ${label} is not on top at its centre: ${cover} lies over it`];
+  }, name);
 }

@@ -85,8 +85,9 @@ describeInBrowser("the sign-in in a live class", (session) => {
 
     await window.getByRole("button", { name: "Signed in", exact: true }).click();
     await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("detail");
-    const detail = window.locator('[data-part="sign-in-detail"] [data-member-id]');
-    expect((await detail.evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-member-id")))).sort()).toEqual(["student02", "student03", "student04"]);
+    // The kit's list builds the grid's rows as it lays them out.
+    const detail = window.locator('[data-part="sign-in-detail"] [role="listitem"] [data-member-id]');
+    await expect.poll(async () => (await detail.evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-member-id")))).sort(), WAIT).toEqual(["student02", "student03", "student04"]);
     await window.getByRole("button", { name: "back" }).click();
 
     await window.getByRole("button", { name: "Records" }).click();

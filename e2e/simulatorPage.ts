@@ -227,12 +227,12 @@ const STUDENT_VIEWPORT = { width: 1400, height: 900 };
  * A teacher (the session's page) and a student (a page of its own) on live class boards in a class
  * of the test's own; `studentArgs` are typed over the student preset's, when given.
  */
-export async function teacherAndStudent(session: { readonly page: Page; url(path: string): string }, studentArgs?: Record<string, unknown>) {
+export async function teacherAndStudent(session: { readonly page: Page; url(path: string): string }, studentArgs?: Record<string, unknown>, teacherArgs?: Record<string, unknown>) {
   const teacher = session.page;
   const student = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
   const url = ownClassAddress(session);
   await Promise.all([openLocalBoard(teacher, url), openLocalBoard(student, url)]);
-  const teacherBoard = await joinOpened(teacher, TEACHER_PRESET);
+  const teacherBoard = await joinOpened(teacher, TEACHER_PRESET, teacherArgs);
   const studentBoard = await joinOpened(student, STUDENT_PRESET, studentArgs);
   return { teacher, student, teacherBoard, studentBoard, url };
 }

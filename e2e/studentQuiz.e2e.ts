@@ -8,7 +8,7 @@ import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { runInAction } from "mobx";
 import type { FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { pollsDevice, type PollsDevice } from "../classroom/src/tool_window/pop_quiz/pollsDeviceFixture";
+import { pollsDevice, type PollsDevice } from "../classroom/src/tool_window/polls/pollsDeviceFixture";
 import { QuizSource, teacherQuizOptions, TeacherBlankOptions } from "../classroom/src/tool_window/pop_quiz/quizModel";
 import { describeInBrowser } from "./harness";
 import { screenFaults } from "./screenChecks";
@@ -293,7 +293,7 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       expect(await ballot.getByRole("button", { name: "Soup" }).getAttribute("aria-pressed")).toBe("true");
       expect(await ballot.getByRole("button", { name: "Noodles" }).getAttribute("aria-pressed")).toBeNull();
       await submit.dblclick();
-      await module.getByText("Submit successfully").waitFor({ timeout: 5_000 });
+      await module.locator('[data-part="result-toast"][data-right="true"]').getByText("Submit successfully").waitFor({ timeout: 5_000 });
       await expect.poll(() => ballot.count(), { timeout: 5_000 }).toBe(0);
       expect(quizFrames(meetingId, 63).filter((frame) => frame.startsWith("c[63,3,"))).toEqual(["c[63,3,1,[2]]"]);
       await expect.poll(() => t.summaries.map((row) => row.count), { timeout: 5_000 }).toEqual([0, 0, 1]);

@@ -1,16 +1,14 @@
 /**
  * A local board session's whiteboard mounted into the page for the browser tests, at full size
- * (968 x 726 board units on as many pixels) in the page's top-left corner, with the screen's
- * stylus-only gate. The test reads what the session wrote and drives its tool state: the touch mode
+ * (968 x 726 board units on as many pixels) in the page's top-left corner, its page switcher
+ * behind the kit's stylus-only gate. The test reads what the session wrote and drives its tool state: the touch mode
  * and the paging keys, which the remote pad would press.
  */
-import { PencilOnlyGate } from "@velto/kit";
 import { realTime } from "@velto/services";
 import { createRoot } from "react-dom/client";
 import { CreateLayerCmd, ShowPageCmd } from "../board/src/cmd/layerCmds";
 import { startTestSession } from "../board/src/recorder/testSession";
 import { Frame } from "../board/src/ui/BoardFrame";
-import { PencilOnlyGateContext } from "../board/src/ui/component/pencilOnlyGate";
 import { ZametContext } from "../board/src/ui/ZametContext";
 
 export interface SwitcherBoardHandle {
@@ -42,9 +40,7 @@ export async function mountSwitcherBoard(): Promise<void> {
   document.body.append(host);
   createRoot(host).render(
     <ZametContext.Provider value={session}>
-      <PencilOnlyGateContext.Provider value={PencilOnlyGate}>
-        <Frame section={section} recorder />
-      </PencilOnlyGateContext.Provider>
+      <Frame section={section} recorder />
     </ZametContext.Provider>,
   );
   const tool = session.tool;

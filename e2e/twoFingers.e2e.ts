@@ -58,21 +58,21 @@ describeInBrowser("two fingers on the whiteboard", (browser) => {
     const box = (await pageWindow.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
 
-    // Two fingers land and drag the page up by 150 screen pixels; the first may have moved alone.
+    // Two fingers land and drag the page up by 150 screen pixels; the first may have moved a little alone.
     const second = { id: 2, x: box.x + box.width * 0.6, y: box.y + box.height * 0.7 };
     const first = { id: 1, x: box.x + box.width * 0.3, y: second.y };
     if (!together) {
       await touch(cdp, "touchStart", [first]);
-      await touch(cdp, "touchMove", [{ ...first, y: first.y - 5 }]);
+      await touch(cdp, "touchMove", [{ ...first, y: first.y - 3 }]);
     }
-    await touch(cdp, "touchStart", [{ ...first, y: first.y - 5 }, second]);
+    await touch(cdp, "touchStart", [{ ...first, y: first.y - 3 }, second]);
     for (let step = 1; step <= 10; step += 1) {
       await touch(cdp, "touchMove", [
-        { ...first, y: first.y - 5 - step * 15 },
+        { ...first, y: first.y - 3 - step * 15 },
         { ...second, y: second.y - step * 15 },
       ]);
     }
-    await touch(cdp, "touchEnd", [{ ...first, y: first.y - 155 }]);
+    await touch(cdp, "touchEnd", [{ ...first, y: first.y - 153 }]);
     await touch(cdp, "touchMove", [{ ...first, y: first.y - 255 }]); // a finger left over neither draws nor scrolls
     await touch(cdp, "touchEnd", []);
 
@@ -88,10 +88,9 @@ describeInBrowser("two fingers on the whiteboard", (browser) => {
     const deleted = new Set(commands.filter((command) => command[1] === DELETE).map((command) => command[2]));
     const scrolls = commands.filter((command) => command[1] === SCROLL_POS).map((command) => command[2] as number);
 
-    // The finger that went down first had begun a stroke; the pan withdrew it, and drew nothing of its own.
-    const panStroke = lines[0]![2];
-    expect(deleted.has(panStroke)).toBe(true);
-    const kept = lines.filter((line) => !deleted.has(line[2]));
+    // The pan wrote no stroke, not even one taken back: the one stroke is the finger's that drew after it.
+    expect(deleted.size).toBe(0);
+    const kept = lines;
     expect(new Set(kept.map((line) => line[2])).size).toBe(1);
 
     // The page opens at the top; each pan step is one scroll command, the content following the finger.

@@ -14,6 +14,7 @@ import { ENVIRONMENT_PATH, environmentMiddleware } from "./environmentRoute.ts";
 import { SIMULATED_STORAGE } from "./environments.ts";
 import { OBJECT_STORE_PATH, objectStoreMiddleware } from "./objectStoreRoute.ts";
 import { STAND_IN_WORKER_PATH, standInWorkerScript } from "./standInWorker.ts";
+import { classQueryLines } from "./classQuery.ts";
 
 /** Where the simulator page asks for the class server's address. */
 export const CLASS_SERVER_PATH = "/__velto/class-server";
@@ -35,30 +36,44 @@ const TOKEN_LIFETIME_MS = 3_600_000;
 /** The simulator's students may chat and send pictures from the start, so two windows chat at once. */
 export const simulatorChatFlags = (role: string): number => (role === "speaker" || role === "assistant" || role === "webassistant" ? 0 : 0x100 | 0x400);
 
+type ClassServerModule = Pick<typeof import("@velto/testing/node"), "LoopbackClassServer" | "OPENING_CLASS_STATE">;
+type StartedClassServer = Awaited<ReturnType<ClassServerModule["LoopbackClassServer"]["start"]>>;
+
+/**
+ * The simulator's class server on 127.0.0.1, on the given ports or free ones, with the features of
+ * the simulator's classes. Its boards are 1280 x 720, so its class opens with a whiteboard of that size.
+ */
+export async function startSimulatorClassServer(
+  { LoopbackClassServer, OPENING_CLASS_STATE }: ClassServerModule,
+  ports?: { board: number; accessory: number },
+): Promise<{ classServer: StartedClassServer; address: ClassServerAddress; features: SimulatorClassFeatures }> {
+  const features = new SimulatorClassFeatures(OPENING_CLASS_STATE.tail, OPENING_CLASS_STATE.accessoryFlags);
+  const classServer = await LoopbackClassServer.start({
+    whiteboard: { width: 1280, height: 720 },
+    classTail: (meetingId) => features.tail(meetingId),
+    accessoryFlags: (meetingId) => features.accessoryFlags(meetingId),
+    tokenFor: simulatorUploadToken,
+    chatFlagsFor: simulatorChatFlags,
+    ...(ports ? { ports } : {}),
+  });
+  return { classServer, address: { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort }, features };
+}
+
 export function loopbackClassServer(): Plugin {
   return {
     name: "velto-loopback-class-server",
     apply: "serve",
     async configureServer(server) {
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
-      const { LoopbackClassServer, OPENING_CLASS_STATE, WsSocketFactory } = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
+      const testing = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
       const { LoopbackObjectStore } = (await server.ssrLoadModule("@velto/testing")) as typeof import("@velto/testing");
       // One object store for every window, as a class's members share the storage service.
       const objects = new LoopbackObjectStore(new Map([[SIMULATED_STORAGE.host, SIMULATED_STORAGE.bucket]]), [SIMULATED_STORAGE]);
-      // The simulator's boards are 1280 x 720, so its class opens with a whiteboard of that size.
-      const features = new SimulatorClassFeatures(OPENING_CLASS_STATE.tail, OPENING_CLASS_STATE.accessoryFlags);
-      const classServer = await LoopbackClassServer.start({
-        whiteboard: { width: 1280, height: 720 },
-        classTail: (meetingId) => features.tail(meetingId),
-        accessoryFlags: (meetingId) => features.accessoryFlags(meetingId),
-        tokenFor: simulatorUploadToken,
-        chatFlagsFor: simulatorChatFlags,
-      });
-      const address: ClassServerAddress = { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort };
-      server.config.logger.info(`  ➜  Class server: ws://127.0.0.1:${address.boardPort}/ (accessory ${address.accessoryPort})`);
+      const { classServer, address, features } = await startSimulatorClassServer(testing);
+      classQueryLines(address).forEach((line, index) => server.config.logger.info(`${index === 0 ? "  ➜  " : "     "}${line}`));
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
       server.middlewares.use(CLASS_FEATURES_PATH, classFeaturesMiddleware(classServer, features));
-      const sockets = new WsSocketFactory();
+      const sockets = new testing.WsSocketFactory();
       const pcClients = new PcClients(classServer, (address) => sockets.connect(address));
       server.middlewares.use(CLASS_PC_VIDEO_PATH, classPcVideoMiddleware(pcClients));
       server.middlewares.use(CLASS_SHOP_PATH, classShopMiddleware(classServer));

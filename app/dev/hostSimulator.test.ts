@@ -57,7 +57,8 @@ describe("HostSimulator", () => {
     [APP_CHANNEL, "clear", {}, { result: true }],
     [APP_CHANNEL, "clear", null, { error: { code: "bad_args", message: expect.any(String) } }],
     [APP_CHANNEL, "recorder", {}, { result: null }],
-    [BOARD_CHANNEL, "showPdfUnparsedConfirm", {}, { notImplemented: true }],
+    [BOARD_CHANNEL, "showPdfUnparsedConfirm", {}, { result: null }],
+    ["velto_files", "exists", { path: "/a" }, { notImplemented: true }],
     [BOARD_CHANNEL, "test", { message: [39, 2] }, { result: null }],
   ])("calls the module on %s with %s (%j) and logs the answer %j", async (channelName, method, args, answer) => {
     const { simulator } = await simulatorWithModule();

@@ -17,6 +17,7 @@ import { DETECTION_PICTURE_FOLDER } from "@velto/plugins";
 import { FakeBubbleCamera } from "./bubbleCameraFake";
 import { gradientPng, installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type LoopbackPut, type PluginFakes } from "@velto/testing";
 import { BoardWatch } from "./boardWatch";
+import { SIMULATOR_MEETING_ID } from "./classQuery";
 import { clipFileInfo, installBubbleLesson } from "./bubbleLesson";
 import { BrowserPageStandIns } from "./browserPageStandIns";
 import { NativeViewStage } from "./nativeViewStage";
@@ -27,15 +28,14 @@ import type { ClassServerAddress } from "./classServerPlugin";
 import { simulatedPower } from "./messageCentreSamples";
 import type { ShownScreen } from "./shownScreen";
 import type { SharedObjects } from "./standInNetwork";
-import { classMeetingAddress, type ClassMember } from "./classAddress";
+import { classMeetingAddress, type ClassMember } from "./classQuery";
 import { answerBoardService, classMemberOf, isMap, recordFileName } from "./simulatedServices";
 
 /** [3000, 21]: the host's camera screen has closed. */
 const CAMERA_SCREEN_CLOSED_COMMAND = 3000;
 const CAMERA_SCREEN_CLOSED = 21;
 
-/** The class every live class board of the simulator joins. */
-export const SIMULATOR_MEETING_ID = "90001";
+export { SIMULATOR_MEETING_ID };
 
 export const APP_CHANNEL = "velto_inner_module";
 export const BOARD_CHANNEL = "zametMethod";
@@ -200,11 +200,13 @@ export class HostSimulator {
   /**
    * A board keeps its kind while it is on screen (a further "recorder" only gives it new
    * arguments), so a host that opens another kind of board clears the screen first. Answers the
-   * failure of that "clear", none when it went well or was not needed.
+   * failure of that "clear", none when it went well or was not needed. A type that is no integer
+   * names no kind of board: the module refuses such a call, so nothing is cleared for it.
    */
   private async clearForOtherBoard(channel: string, args: unknown): Promise<CallAnswer | undefined> {
     const recorderType = isMap(args) ? args.recorderType : undefined;
     if (this.boardOnScreen === undefined || this.boardOnScreen === recorderType) return undefined;
+    if (recorderType !== undefined && !Number.isInteger(recorderType)) return undefined;
     const answer = await this.callModule(channel, "clear", {});
     return "result" in answer ? undefined : answer;
   }

@@ -59,7 +59,7 @@ export { openBoardClipLazily } from "./player/lazyBoardClip";
 export type { BoardPlayer } from "./player/boardPlayer";
 export type { PlayerBoardState } from "./player/playerBoardState";
 export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./player/mediaSyncDiagLog";
-export { addBoardWords, boardWordTable } from "./recorder/words/boardWords";
+export { addBoardWords, boardWordTable, mergeBoardWords } from "./recorder/words/boardWords";
 
 export { BalanceClients } from "./data/balanceClients";
 export { isDomainName } from "./data/sdkHttpClient";

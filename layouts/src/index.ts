@@ -32,6 +32,7 @@ export * from "./session/liveNotices";
 export * from "./session/classSignalDealer";
 export * from "./session/headLayoutPrefs";
 export * from "./prompts/toastWindowManager";
+export { TimedClose } from "./prompts/timedClose";
 export * from "./prompts/ClassAlerts";
 export * from "./screen/ClassStateMarks";
 export * from "./screen/toolDealer";

@@ -87,11 +87,21 @@ export function presentFields(entries: readonly (readonly [string, unknown])[]):
 
 /** A value as the log prints it: texts bare, lists "[a, b]", maps "{key: value}". */
 export function printedValue(value: unknown): string {
+  return printedAt(value, 0);
+}
+
+/** Levels of lists and maps a printed value shows; what lies deeper is written as "…", unwalked. */
+const PRINT_DEPTH = 32;
+
+function printedAt(value: unknown, depth: number): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;
-  if (Array.isArray(value)) return `[${value.map(printedValue).join(", ")}]`;
-  if (isMap(value)) return `{${Object.entries(value).map(([key, item]) => `${key}: ${printedValue(item)}`).join(", ")}}`;
-  return String(value);
+  const isList = Array.isArray(value);
+  if (!isList && !isMap(value)) return String(value);
+  if (depth >= PRINT_DEPTH) return "…";
+  const inner = (item: unknown): string => printedAt(item, depth + 1);
+  if (isList) return `[${value.map(inner).join(", ")}]`;
+  return `{${Object.entries(value).map(([key, item]) => `${key}: ${inner(item)}`).join(", ")}}`;
 }
 
 type InfoSink = (message: string) => void;

@@ -1,4 +1,5 @@
 export * from "./json/jsonWriter";
+export * from "./json/jsonDepth";
 export * from "./log/log";
 export * from "./platform/clock";
 export * from "./platform/fileStore";

@@ -1,19 +1,32 @@
 /**
  * The slide player page shipped beside the module's bundle: it shows a converted deck as the slide
  * pictures its directory ("<deck>_i/info.json") lists, with each slide's animation steps, speaks the
- * module's slide channels (ready, loaded, each step it shows) and takes the module's calls (start,
- * seek, next, previous, triggers, interaction). Messages come only from the page that holds it, on
- * this page's origin; the directory comes from the network, so its picture names are checked.
+ * module's slide channels (ready, loaded, each step it shows, a slide medium played or paused by the
+ * person) and takes the module's calls (start, seek, next, previous, triggers, interaction, the slide
+ * media's states). Messages come only from the page that holds it, on this page's origin; the
+ * directory comes from the network, so its picture and media names are checked.
  */
 // A module of its own, so its names stay out of other pages' scripts.
 export {};
+
+/** A medium of the slide itself, played in the slide. */
+interface SlideMedium {
+  readonly id: string;
+  readonly address: string;
+}
 
 interface Slide {
   readonly picture: string | undefined;
   readonly steps: number;
   readonly width: number;
   readonly height: number;
+  readonly media: readonly SlideMedium[];
 }
+
+/** The courseware action of a slide medium's state, [position ms, 1 playing or 0 paused]. */
+const MEDIUM_ACTION = 3;
+/** A medium further than this from where the board's clock puts it is moved there. */
+const MEDIUM_DRIFT_MS = 500;
 
 const DEFAULT_SIZE = { width: 1280, height: 720 };
 
@@ -34,6 +47,15 @@ function pictureAddress(folder: string, name: unknown): string | undefined {
   return `${folder}/${encodeURIComponent(name)}`;
 }
 
+function mediaOf(folder: string, list: unknown): SlideMedium[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry: unknown) => {
+    const fields = (typeof entry === "object" && entry !== null ? entry : {}) as Record<string, unknown>;
+    const address = pictureAddress(folder, fields.file);
+    return typeof fields.id === "string" && /^[\w-]+$/.test(fields.id) && address ? [{ id: fields.id, address }] : [];
+  });
+}
+
 /** The deck's slides from its directory; none when it cannot be read. */
 async function readDeck(address: string): Promise<Slide[] | undefined> {
   const url = new URL(address);
@@ -51,12 +73,70 @@ async function readDeck(address: string): Promise<Slide[] | undefined> {
       steps: Math.trunc(positive(fields.steps, 1)),
       width: positive(fields.width, DEFAULT_SIZE.width),
       height: positive(fields.height, DEFAULT_SIZE.height),
+      media: mediaOf(folder, fields.media),
     };
   });
 }
 
+const mediumElements = (): HTMLVideoElement[] => [...document.querySelectorAll<HTMLVideoElement>("video[data-medium]")];
+const mediumElement = (id: unknown): HTMLVideoElement | undefined => mediumElements().find((element) => element.dataset.medium === id);
+
+/** Plays or pauses as the class says; the play or pause the element then fires is no move of the person's. */
+function command(element: HTMLVideoElement, playing: boolean): void {
+  element.dataset.commanded = playing ? "playing" : "paused";
+  // A page the person has not touched yet may refuse to play; the commanded state is kept all the same.
+  if (playing) void element.play().catch(() => undefined);
+  else element.pause();
+}
+
+/** The person played or paused a medium: the module hears where it stands. */
+function reportMedium(element: HTMLVideoElement): void {
+  const playing = !element.paused;
+  if (element.dataset.commanded === (playing ? "playing" : "paused")) return;
+  element.dataset.commanded = playing ? "playing" : "paused";
+  post("zametNative_triggerPlaying", { actionType: MEDIUM_ACTION, actionId: element.dataset.medium, actionValue: [Math.round(element.currentTime * 1000), playing ? 1 : 0] });
+}
+
+/** A medium of the slide with its play and pause button, paused at its start. */
+function mediumView(medium: SlideMedium): HTMLElement {
+  const element = document.createElement("video");
+  element.dataset.medium = medium.id;
+  element.dataset.commanded = "paused";
+  element.preload = "auto";
+  element.src = medium.address;
+  const toggle = document.createElement("button");
+  toggle.type = "button";
+  const label = () => toggle.setAttribute("aria-label", `${element.paused ? "Play" : "Pause"} ${medium.id}`);
+  toggle.textContent = "▶︎ ❚❚";
+  label();
+  toggle.addEventListener("click", () => {
+    if (element.paused) void element.play().catch(() => undefined);
+    else element.pause();
+  });
+  for (const event of ["play", "pause"]) {
+    element.addEventListener(event, () => {
+      label();
+      reportMedium(element);
+    });
+  }
+  const row = document.createElement("div");
+  row.append(toggle, element);
+  return row;
+}
+
+/** The slide whose media show. */
+let mediaOfSlide: Slide | undefined;
+
+/** The slide's own media, once per slide shown. */
+function showMedia(slide: Slide | undefined): void {
+  if (slide === mediaOfSlide) return;
+  mediaOfSlide = slide;
+  document.getElementById("media")!.replaceChildren(...(slide?.media ?? []).map(mediumView));
+}
+
 function show(): void {
   const slide = slides[page];
+  showMedia(slide);
   const picture = document.getElementById("slide") as HTMLImageElement;
   const fallback = document.getElementById("fallback")!;
   document.body.dataset.page = String(page);
@@ -128,6 +208,28 @@ window.addEventListener("message", (event) => {
       return;
     case "playTrigger":
       post("zametNative_logHandler", { level: 1, info: `trigger ${JSON.stringify(args[0])}` });
+      return;
+    case "playMedia": {
+      const element = mediumElement(args[0]);
+      const value = args[1];
+      if (!element || !Array.isArray(value) || typeof value[0] !== "number") return;
+      element.currentTime = value[0] / 1000;
+      command(element, value[1] === 1);
+      return;
+    }
+    case "globalSyncPPTMedia": {
+      const media = typeof args[0] === "object" && args[0] !== null ? (args[0] as Record<string, { timeStamp?: unknown; playing?: unknown }>) : {};
+      for (const [id, state] of Object.entries(media)) {
+        const element = mediumElement(id);
+        if (!element || typeof state.timeStamp !== "number") continue;
+        if (Math.abs(element.currentTime * 1000 - state.timeStamp) > MEDIUM_DRIFT_MS) element.currentTime = state.timeStamp / 1000;
+        command(element, state.playing === true);
+      }
+      return;
+    }
+    case "interfereAllMedia":
+      // The board's clock stands: every medium waits for it.
+      if (args[0] === true) for (const element of mediumElements()) command(element, false);
   }
 });
 

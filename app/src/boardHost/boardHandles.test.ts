@@ -14,6 +14,7 @@ function board() {
       return Promise.resolve(`done ${String(command.name)}`);
     },
     sendMessage: (...args) => sent.push(args),
+    showPdfUnparsedConfirm: () => Promise.resolve(true),
   };
   return { onScreen, tools, sent };
 }
@@ -114,6 +115,7 @@ describe("BoardHandles while a board screen is coming", () => {
     const traced: BoardOnScreen = {
       dealTool: (command) => (order.push(`tool ${String(command.name)}`), onScreen.dealTool(command)),
       sendMessage: (type, message, sendType) => (order.push(`${type} ${String(message[0])}`), onScreen.sendMessage(type, message, sendType)),
+      showPdfUnparsedConfirm: onScreen.showPdfUnparsedConfirm,
     };
     handles.expectBoard();
     const answers = sendMix(handles);

@@ -8,6 +8,8 @@ export interface BoardOnScreen {
   dealTool(command: ArgMap): Promise<unknown>;
   /** The board dealer's send: type 1 control, 2 test; sendType bit 1 the board socket, bit 2 this device. */
   sendMessage(type: number, message: unknown[], sendType?: number): unknown;
+  /** Asks the member whether to open a PDF that is not parsed yet the old way; true when they do. */
+  showPdfUnparsedConfirm(): Promise<boolean>;
 }
 
 /** A host signal for a board when none is on screen: the bridge answers the host null. */
@@ -125,6 +127,16 @@ export class BoardHandles {
       (board) => void board.sendMessage(1, message, sendType),
       () => {
         throw new NoBoardError("control");
+      },
+    );
+  }
+
+  /** The member's answer on the board on screen; fails without a board. */
+  async showPdfUnparsedConfirm(): Promise<boolean> {
+    return this.toBoard(
+      (board) => board.showPdfUnparsedConfirm(),
+      () => {
+        throw new NoBoardError("showPdfUnparsedConfirm");
       },
     );
   }

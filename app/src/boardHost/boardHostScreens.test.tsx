@@ -70,7 +70,7 @@ describe("the board host page in the app shell", () => {
   });
 
   it("tears the board down for a player, whose new bridge page asks ready again", async () => {
-    const { call, module, readies, byTestId } = renderedModule();
+    const { call, module, readies, byTestId, ...harness } = renderedModule();
     const info = vi.spyOn(log, "info");
     await call("velto_inner_module", "recorder", { dimension: "1280x720" });
     const { options } = module.board.current as ZametRecorder;
@@ -81,6 +81,9 @@ describe("the board host page in the app shell", () => {
     expect(byTestId("player-message")?.textContent).toBe("There is nothing to play: the recording is missing or empty.");
     expect(info).toHaveBeenCalledWith("whiteboard_player: no content to play");
     expect(info).toHaveBeenCalledWith(`whiteboard_player: looked in ${ROOT}/records/r1/`);
+    // The host hears it too, as the board event of a failed replay.
+    const events = () => harness.callsOn("zametMethod").filter((call) => call.method === "zametEvent").map((call) => call.args);
+    await vi.waitFor(() => expect(events()).toEqual([{ name: "replay_failed", value: "empty" }]));
     // Another record on the same page is read anew, not the first one kept.
     await call("zametMethod", "player", { path: `${ROOT}/records/r2`, draft: false });
     expect(readies()).toBe(2);
@@ -108,11 +111,11 @@ describe("the board host page in the app shell", () => {
     expect([module.board.current, byTestId("idle-page") !== null]).toEqual([undefined, true]);
   });
 
-  it("shows a board whose arguments it cannot read as a failed screen and starts nothing", async () => {
-    vi.spyOn(log, "error").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
+  it("keeps the page shown for a board whose arguments it cannot read, starts nothing and logs why", async () => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
     const { call, module, byTestId } = renderedModule();
     await expect(call("velto_inner_module", "recorder", { rootDirName: ROOT, dirName: "../../etc" })).resolves.toBeNull();
-    expect([byTestId("screen-failed") !== null, module.board.current, BoardContext.current]).toEqual([true, undefined, undefined]);
+    expect([byTestId("idle-page") !== null, byTestId("screen-failed"), module.board.current, BoardContext.current]).toEqual([true, null, undefined, undefined]);
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual([expect.stringMatching(/^inner_module: recorder failed: /)]);
   });
 });

@@ -48,10 +48,10 @@ import {
   type ScreenBoardState,
 } from "@velto/layouts";
 import { sharedThemeState } from "@velto/kit";
-import { DeviceType, joinUnder, log, VeltoPlatform, type Dispose } from "@velto/services";
+import { DeviceType, log, VeltoPlatform, type Dispose } from "@velto/services";
 import type { BoardChannel } from "../channels/boardChannel";
 import { readBoardHostServices, type BoardHostServices } from "../channels/hostServices";
-import { readBoardPageArguments } from "../bridgePage/screenArguments";
+import { checkDraftDirectory, readBoardPageArguments } from "../bridgePage/screenArguments";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHandles, BoardOnScreen } from "./boardHandles";
 import { boardPictures } from "./boardPictures";
@@ -105,12 +105,6 @@ export interface BoardScreen extends BoardScreenArguments, ScreenBoardState {
   readonly prohibitedWords: readonly string[] | undefined;
   /** The board session; none for a kind this build has no session for. */
   readonly session: RecorderState | undefined;
-}
-
-/** A draft directory stays inside the recordings' root: relative, without "..". */
-function checkDraftDirectory({ rootDirName, dirName }: BoardPageArguments): void {
-  if (dirName === undefined) return;
-  joinUnder(rootDirName ?? "/", rootDirName === undefined ? dirName.replace(/^\/+/, "") : dirName);
 }
 
 /** Without a draft directory the board takes the meeting query from the host; a recording does not. */
@@ -467,6 +461,13 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
   dealTool(command: ArgMap): Promise<unknown> {
     const classroom = this.board.classroom;
     return dealBoardTool({ controller: this.controller, accessory: () => classroom.features.get(CURRENT_ACCESSORY), events: this.deps.ports.events }, command);
+  }
+
+  /** The screen's prompt that a PDF is not parsed yet; each call has its own prompt and answer. */
+  showPdfUnparsedConfirm(): Promise<boolean> {
+    const prompts = this.board.classroom.prompts;
+    if (!prompts) return Promise.reject(new Error("the board screen has no windows for the prompt"));
+    return prompts.showPdfUnparsedConfirm();
   }
 
   /** The host's control or test signal; dealt on this device, it comes from the host. */

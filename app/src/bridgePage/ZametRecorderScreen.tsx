@@ -11,6 +11,7 @@ import type { HostSyncServices } from "../bridges/hostSyncCallbacks";
 import type { ArgMap } from "../values/argMaps";
 import { loadClassroom } from "./classroomLoader";
 import { pageLifecycle } from "./pageLifecycle";
+import { showPageLanguage } from "./pageLanguage";
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
 export function ZametRecorderScreen({ params, setBackGroundColor, services }: { params: ArgMap; setBackGroundColor: (colour: number) => void; services: HostSyncServices }) {
@@ -72,6 +73,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor, services }: { 
         // Each board screen merges the classroom texts before its board starts, so the board
         // engine's own table, merged once per process when its first session starts, comes after.
         classroom.mergeWords(translate, module.environment.languageCode);
+        showPageLanguage();
         return new ZametRecorder(params, {
           channel: module.boardChannel,
           handles: module.board,

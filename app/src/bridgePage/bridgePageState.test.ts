@@ -5,6 +5,8 @@ import { moduleWithHost } from "../testSupport/moduleHarness";
 import type { ArgMap } from "../values/argMaps";
 
 const THEME = (colour: string) => [1, "bg.png", 1, "border.png", colour];
+/** A replay screen's arguments. */
+const PLAYER: ArgMap = { path: "/r/", draft: false };
 
 /** A bridge page of a started board channel, with holders of its own for the browser and shop services. */
 function bridgePage(viewParams: ArgMap | undefined, viewMethod: string) {
@@ -42,10 +44,10 @@ describe("BridgePageState", () => {
     ["all four", { l: 10, t: 20.5, w: 300, h: 200 }, { l: 10, t: 20.5, w: 300, h: 200 }],
     ["only the size, from the page's edges", { w: 300, h: 200 }, { l: undefined, t: undefined, w: 300, h: 200 }],
   ])("places the screen by setSize with %s, keeping its method and arguments", async (_name, args, frame) => {
-    const { page, host } = bridgePage({ a: 1 }, "player");
+    const { page, host } = bridgePage(PLAYER, "player");
     page.start();
     await expect(host("zametMethod").invokeMethod("setSize", args)).resolves.toBeNull();
-    expect([page.frame, page.method, page.params]).toEqual([frame, "player", { a: 1 }]);
+    expect([page.frame, page.method, page.params]).toEqual([frame, "player", PLAYER]);
   });
 
   it("takes the view's arguments only when they are other ones than it was given last", async () => {
@@ -63,12 +65,17 @@ describe("BridgePageState", () => {
     expect([page.params, page.method]).toEqual([next, "recorder"]);
   });
 
-  it("keeps its place when setSize holds a value that is no number", async () => {
-    const { page, host } = bridgePage({}, "player");
+  it.each<[string, ArgMap]>([
+    ["a value that is no number", { l: 5, w: "wide" }],
+    ["a negative width", { l: 5, w: -5 }],
+    ["a negative height", { l: 5, h: -1 }],
+  ])("keeps its place when setSize holds %s", async (_name, args) => {
+    const { page, host } = bridgePage(PLAYER, "player");
     page.start();
     await host("zametMethod").invokeMethod("setSize", { w: 100 });
-    await host("zametMethod").invokeMethod("setSize", { w: "wide" });
-    expect(page.frame.w).toBe(100);
+    const version = page.version;
+    await expect(host("zametMethod").invokeMethod("setSize", args)).resolves.toBeNull();
+    expect([page.frame, page.version]).toEqual([{ l: undefined, t: undefined, w: 100, h: undefined }, version]);
   });
 
   it.each<[string, unknown, number, number]>([
@@ -112,7 +119,7 @@ describe("BridgePageState", () => {
   });
 
   it("refuses a theme it cannot read, leaving the page as it was", async () => {
-    const { page } = bridgePage({}, "player");
+    const { page } = bridgePage(PLAYER, "player");
     page.start();
     await expect(page.update({ theme: [1, 2] }, "recorder")).rejects.toThrow();
     expect(page.method).toBe("player");
@@ -125,6 +132,7 @@ describe("BridgePageState", () => {
       const board = {
         dealTool: async (command: ArgMap) => void seen.push(`tool ${String(command.name)}`),
         sendMessage: (type: number, message: unknown[]) => void seen.push(`${type} ${String(message[0])}`),
+        showPdfUnparsedConfirm: () => Promise.resolve(false),
       };
       return { board, seen };
     }

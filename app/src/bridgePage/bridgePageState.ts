@@ -3,7 +3,7 @@ import { ZametTheme } from "@velto/records";
 import { errorText, log, printedArgs } from "@velto/services";
 import type { BoardHandles } from "../boardHost/boardHandles";
 import type { BoardChannel, SizeTarget } from "../channels/boardChannel";
-import { optionalNumber } from "../channels/argReaders";
+import { optionalNumber, optionalSize } from "../channels/argReaders";
 import type { Updater } from "../channels/updater";
 import { applyBoardEnvironment } from "../environment/boardEnvironment";
 import type { AppEnvironment } from "../environment/appEnvironment";
@@ -11,6 +11,7 @@ import type { EnvironmentTargets } from "../environment/environmentTargets";
 import { bindBrowserHomeSdkCallbacksFromChannel, bindShopUrlSdkCallbacksFromChannel, type HostSyncChannel } from "../bridges/hostSyncChannel";
 import { BrowserHomeSdkCallbacks, ShopUrlSdkCallbacks, type HostSyncServices } from "../bridges/hostSyncCallbacks";
 import { isArgMap, type ArgMap } from "../values/argMaps";
+import { checkScreenArguments } from "../shell/screenChecks";
 
 /** The colour around a board until the host's theme or the board's background says otherwise. */
 export const DEFAULT_BACKGROUND = CHARCOAL_40424C;
@@ -96,14 +97,13 @@ export class BridgePageState implements Updater, SizeTarget {
     log.info(`_MainState update: method${method} params:${printedArgs(args)}`);
     if (method === "clear") this.unbindHostServices();
     if (method === "setSize") {
-      this.frame = { l: optionalNumber(args, "l"), t: optionalNumber(args, "t"), w: optionalNumber(args, "w"), h: optionalNumber(args, "h") };
+      this.frame = { l: optionalNumber(args, "l"), t: optionalNumber(args, "t"), w: optionalSize(args, "w"), h: optionalSize(args, "h") };
       this.changed();
       return undefined;
     }
-    if (method === "recorder") {
-      // Read and bind first, so that a bad theme or service leaves the page as it was.
-      this.readRecorderArguments(args);
-    }
+    // Read and bind first, so that arguments the screen would refuse leave the page as it was.
+    if (method === "recorder") this.readRecorderArguments(args);
+    else checkScreenArguments(method, args);
     this.params = args;
     this.method = method;
     if (method !== "clear") {
@@ -119,6 +119,7 @@ export class BridgePageState implements Updater, SizeTarget {
   /** The recorder's theme and host services; arguments it refuses bring no board, and what waited for one is answered. */
   private readRecorderArguments(args: ArgMap): void {
     try {
+      checkScreenArguments("recorder", args);
       const background = Array.isArray(args.theme) ? ZametTheme.fromList(args.theme).backgroudColor : undefined;
       bindBrowserHomeSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.browserHome);
       bindShopUrlSdkCallbacksFromChannel(args, this.options.hostSync, this.hostServices.shop);

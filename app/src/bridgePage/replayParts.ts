@@ -4,13 +4,14 @@
  */
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { WindowManager } from "@velto/kit";
-import { BoardDealer, playerBubbles, SignalDealerImp } from "@velto/layouts";
+import { BoardDealer, playerBubbles, SignalDealerImp, ZametEvent } from "@velto/layouts";
 import { fetchTransport } from "@velto/services";
 import type { AppModule } from "../appModule";
 import type { BoardHostPagePorts } from "../boardHost/liveBoardPorts";
 import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
 import type { PlayerArguments } from "./screenArguments";
+import { showPageLanguage } from "./pageLanguage";
 
 export interface ReplayParts {
   readonly windows: WindowManager;
@@ -24,6 +25,7 @@ export function replayParts(module: AppModule, ports: BoardHostPagePorts, params
   const bubbles = playerBubbles(windows, ports.device, { textMeasurer: ports.textMeasurer, recordReads: ports.recordReads });
   // The player's texts come from the board's table, which a player opened first has not added yet.
   addBoardWords(module.environment.languageCode ?? "en");
+  showPageLanguage();
   const zamet = readZametOptions(params, (method, args) => module.boardChannel.invokeHost(method, args));
   const dealer = new BoardDealer(new SignalDealerImp({ host: module.boardChannel, plugin: ports.plugin }));
   const options: BoardPlayerOptions = {
@@ -35,6 +37,8 @@ export function replayParts(module: AppModule, ports: BoardHostPagePorts, params
     hostFileName: (name) => zamet.getFileName(name),
     http: fetchTransport,
     dealer,
+    // The host hears that the replay it opened has nothing to show; the screen says so to the member.
+    onLoadFailed: (phase) => dealer.eventReceived(new ZametEvent("replay_failed", phase)),
     hostFiles: {
       getExtFileName: (name, options) => zamet.getExtFileName(name, options),
       getPreParseFileName: (name, suffix) => zamet.getPreParseFileName(name, suffix),

@@ -1,3 +1,4 @@
+import { joinUnder } from "@velto/services";
 import { NEW_BOARD_DIMENSION, RecorderType, type BoardPageArguments } from "@velto/layouts";
 import { has, type ArgMap } from "../values/argMaps";
 import { optionalInteger, requireBool, requireText } from "../channels/argReaders";
@@ -14,6 +15,12 @@ export function readBoardPageArguments(args: ArgMap): BoardPageArguments {
   const recorderType = optionalInteger(args, "recorderType") ?? (dirName === undefined ? RecorderType.live : RecorderType.local);
   const configKey = optionalText(args, "configKey") ?? optionalText(args, "loginName") ?? "default";
   return { rootDirName, dirName, dimension, isNewBoard: dimension === NEW_BOARD_DIMENSION, recorderType, configKey };
+}
+
+/** A draft directory stays inside the recordings' root: relative, without "..". */
+export function checkDraftDirectory({ rootDirName, dirName }: BoardPageArguments): void {
+  if (dirName === undefined) return;
+  joinUnder(rootDirName ?? "/", rootDirName === undefined ? dirName.replace(/^\/+/, "") : dirName);
 }
 
 /** What the replay screen is built with. */

@@ -6,6 +6,18 @@ import type { ArgMap } from "../values/argMaps";
 
 afterEach(() => vi.restoreAllMocks());
 
+/** A message centre's map with every key it needs. */
+const MESSAGE_CENTRE_MAP: ArgMap = {
+  darkMode: false,
+  allMessageMute: false,
+  role: "speaker",
+  loginName: "t1",
+  power: 256,
+  groupMessages: [],
+  groupUnread: 0,
+  questionMessages: [],
+};
+
 /** A started module; `build()` plays the page view building whatever the shell shows now. */
 async function startedModule() {
   const harness = moduleWithHost();
@@ -55,10 +67,15 @@ describe("start of the app shell", () => {
 });
 
 describe("the app channel's vocabulary", () => {
-  it.each(["evaluate", "zamet_message", "recorder", "player"])("shows %s after applying the call's environment", async (method) => {
+  it.each<[string, ArgMap]>([
+    ["evaluate", {}],
+    ["zamet_message", MESSAGE_CENTRE_MAP],
+    ["recorder", {}],
+    ["player", { path: "/r", draft: true }],
+  ])("shows %s after applying the call's environment", async (method, screenArgs) => {
     const { app, shell, applied } = await startedModule();
     applied.length = 0;
-    await expect(app.invokeMethod(method, { env: "b.test", shareEnv: "s.test", platform: "acme", enLanguage: true })).resolves.toBeNull();
+    await expect(app.invokeMethod(method, { env: "b.test", shareEnv: "s.test", platform: "acme", enLanguage: true, ...screenArgs })).resolves.toBeNull();
     expect([shell.method, shell.enLanguage]).toEqual([method, true]);
     expect(applied).toEqual(["user none", "service https://b.test/", "board https://b.test/ []"]);
   });
@@ -203,6 +220,7 @@ describe("the app channel's vocabulary", () => {
     build();
     await Promise.all(answers);
     expect(warnings.filter((line) => line.includes("unknown method"))).toEqual([]);
+    warnings.length = 0;
     await expect(app.invokeMethod("updateUser", { id: 1 })).resolves.toBeNull();
     expect(warnings).toEqual(["inner_module: unknown method updateUser, answered null"]);
   });

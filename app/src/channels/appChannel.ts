@@ -123,7 +123,8 @@ export class AppChannel implements ReadyTaker {
     if (SCREEN_METHODS.has(method)) {
       this.applyEnvironment(args);
       boardChannel.screenCalled(method);
-      void shell.update(args, method);
+      // A screen whose keys are refused is not shown: the call is still answered null.
+      shell.update(args, method).catch((error: unknown) => boardChannel.screenRefused(`inner_module: ${method} failed`, error));
     } else if (method === "update_user") {
       await this.updateUser(args);
     } else {

@@ -47,3 +47,10 @@ export function optionalNumber(args: ArgMap, key: string): number | undefined {
   if (typeof value !== "number" || !Number.isFinite(value)) throw new ArgumentError(key, Expected.number);
   return value;
 }
+
+/** A size when present: a number of 0 or more. */
+export function optionalSize(args: ArgMap, key: string): number | undefined {
+  const value = optionalNumber(args, key);
+  if (value !== undefined && value < 0) throw new ArgumentError(key, "a number of 0 or more");
+  return value;
+}

@@ -108,14 +108,21 @@ describe("the board channel's vocabulary", () => {
     expect([applied, updates]).toEqual([[], []]);
   });
 
-  it("answers showPdfUnparsedConfirm from its prompt without reading the arguments", async () => {
-    const { board, applied } = boardChannelWithUpdater({ features: { showPdfUnparsedConfirm: () => Promise.resolve(false) } });
-    await expect(board.invokeMethod("showPdfUnparsedConfirm", { env: "x.test" })).resolves.toBe(false);
+  it.each([true, false])("answers showPdfUnparsedConfirm with the member's %s on the board on screen, without reading the arguments", async (answer) => {
+    const { board, applied, module } = boardChannelWithUpdater();
+    module.board.attach({ dealTool: () => Promise.resolve(null), sendMessage: () => true, showPdfUnparsedConfirm: () => Promise.resolve(answer) });
+    await expect(board.invokeMethod("showPdfUnparsedConfirm", { env: "x.test" })).resolves.toBe(answer);
     expect(applied).toEqual([]);
   });
 
+  it("answers showPdfUnparsedConfirm null with a warning while no board is on screen", async () => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    const { board } = boardChannelWithUpdater();
+    await expect(board.invokeMethod("showPdfUnparsedConfirm")).resolves.toBeNull();
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual(["sdk_module: showPdfUnparsedConfirm failed: showPdfUnparsedConfirm: no board on screen"]);
+  });
+
   it.each<[string, unknown]>([
-    ["showPdfUnparsedConfirm", undefined],
     ["save", { stsToken: {}, path: "/r", query: "q" }],
     ["deleteDraft", { configKey: "k", dirName: "d" }],
     ["addDraft", { configKey: "k", lessonInfo: {} }],

@@ -163,11 +163,8 @@ export class BoardChannel implements HostNotices {
         this.shopViews.deliverMessage(raw);
         return null;
       }
-      if (method === "showPdfUnparsedConfirm") {
-        const prompt = this.features.showPdfUnparsedConfirm;
-        if (!prompt) throw featureNotBuilt(BOARD_CHANNEL, "the PDF prompt");
-        return await prompt();
-      }
+      // Answered by the member, without reading the arguments.
+      if (method === "showPdfUnparsedConfirm") return await this.options.board.showPdfUnparsedConfirm();
       const args = requireArgMap(method, raw);
       log.info(`sdk_module: recive method ${method} params:${printedArgs(args)}`);
       applyBoardEnvironment(args, this.options.environment, this.options.targets);
@@ -224,11 +221,20 @@ export class BoardChannel implements HostNotices {
     }
   }
 
-  /** Screen updates are not awaited: the host's call is answered while the screen builds. */
+  /**
+   * Screen updates are not awaited: the host's call is answered while the screen builds. One that
+   * fails leaves the screen shown, and brings no board for the commands that wait for one.
+   */
   private screenUpdate(args: ArgMap, method: string): void {
     this.requireUpdater()
       .update(args, method)
-      .catch((error: unknown) => log.warn(`sdk_module: ${method} update failed: ${errorText(error)}`));
+      .catch((error: unknown) => this.screenRefused(`sdk_module: ${method} failed`, error));
+  }
+
+  /** A screen call that showed no screen: logged once; commands that waited for its board are answered as without one. */
+  screenRefused(what: string, error: unknown): void {
+    log.warn(`${what}: ${errorText(error)}`);
+    this.options.board.withdrawBoard();
   }
 
   private requireUpdater(): Updater {

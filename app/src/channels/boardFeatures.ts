@@ -18,8 +18,6 @@ export interface DraftStore {
  * given answers the host "not implemented".
  */
 export interface BoardFeatures {
-  /** The prompt that a PDF is not parsed yet: true when the user opens it the old way. */
-  showPdfUnparsedConfirm?(): Promise<boolean>;
   /** Uploads a record directory with the host's upload credentials and signed query; progress goes to `notify`. */
   saveToOss?(credential: ArgMap, path: string, query: string, notify: (control: [number, string, number]) => void): Promise<unknown>;
   drafts?(configKey: string): DraftStore;

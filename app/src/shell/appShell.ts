@@ -3,6 +3,7 @@ import type { Updater } from "../channels/updater";
 import { meetingQueryHook, signedQueryHook, type JoinService, type SignService } from "../channels/signing";
 import type { ExtFileNameOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
+import { checkScreenArguments } from "./screenChecks";
 
 /** The app's own file-name services, which a board takes instead of asking the host. */
 export interface FileNameServices {
@@ -46,9 +47,18 @@ export class AppShell implements Updater {
     return this.method !== undefined && SCREENS.has(this.method) ? (this.method as ShellScreen) : undefined;
   }
 
-  /** Replaces the screen and its arguments; a board screen gets the app's services in its arguments. */
+  /**
+   * Replaces the screen and its arguments; a board screen gets the app's services in its arguments.
+   * Arguments the new screen would refuse fail the update and leave the screen shown as it was.
+   */
   update(args: ArgMap, method: string): Promise<void> {
-    this.params = method === "recorder" || method === "player" ? this.withBoardServices(args, method) : args;
+    const params = method === "recorder" || method === "player" ? this.withBoardServices(args, method) : args;
+    try {
+      checkScreenArguments(method, params);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    this.params = params;
     this.method = method;
     this.changed();
     return Promise.resolve();

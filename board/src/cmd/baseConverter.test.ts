@@ -165,14 +165,14 @@ describe("decoding failures and pass-through", () => {
   };
 
   it.each([
-    ["a draft", draft, [[1, 1, 0], 4242, nested(5000)]],
-    ["the live socket", live(begin), [[1, 1], 4242, nested(5000)]],
-    ["a record", new RecordConverter(), [0, 4242, nested(5000)]],
-    ["a key frame's embedded list", draft, [[0, 0, 0], 20, 0, [[[1, 1], 4242, nested(5000)]]]],
-    ["an object nested deep", draft, [[1, 1, 0], 4242, JSON.parse('{"a":'.repeat(3000) + "1" + "}".repeat(3000))]],
-    ["a picture's value", live(begin), [[1, 1], 1, 4, nested(5000), [0, 0], [1, 1]]],
-    ["key frames in key frames", draft, keyFrames(3000)],
-  ])("a list nested thousands deep from %s is dropped with one short line", (_name, converter, list) => {
+    ["a draft", draft, [[1, 1, 0], 4242, nested(100_000)]],
+    ["the live socket", live(begin), [[1, 1], 4242, nested(100_000)]],
+    ["a record", new RecordConverter(), [0, 4242, nested(100_000)]],
+    ["a key frame's embedded list", draft, [[0, 0, 0], 20, 0, [[[1, 1], 4242, nested(100_000)]]]],
+    ["an object nested deep", draft, [[1, 1, 0], 4242, JSON.parse('{"a":'.repeat(100_000) + "1" + "}".repeat(100_000))]],
+    ["a picture's value", live(begin), [[1, 1], 1, 4, nested(100_000), [0, 0], [1, 1]]],
+    ["key frames in key frames", draft, keyFrames(100_000)],
+  ])("a list nested 100,000 levels deep from %s is dropped with one short line", (_name, converter, list) => {
     expect(() => converter.convertToCmd(list)).not.toThrow();
     expect(errors).toHaveBeenCalledOnce();
     expect(String(errors.mock.calls[0]![0]).length).toBeLessThan(2200);

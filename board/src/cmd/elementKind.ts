@@ -21,3 +21,16 @@ export const ShapeKind = {
   fan: 109,
   arc: 110,
 } as const;
+
+const KIND_NAMES: ReadonlyMap<number, string> = new Map(
+  [...Object.entries(ElementKind), ...Object.entries(ShapeKind)].map(([name, kind]): [number, string] => [kind, name]),
+);
+
+/**
+ * An element's kind as log lines name it: its name in the tables above ("stroke", "rect"), else its
+ * number. Class names are not used: a built bundle renames them.
+ */
+export function kindName(kind: number | undefined): string {
+  if (kind === undefined) return "no kind";
+  return KIND_NAMES.get(kind) ?? `kind ${kind}`;
+}

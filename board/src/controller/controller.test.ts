@@ -279,6 +279,11 @@ describe("dealTool", () => {
   it.each([
     ["insertImage", { image: "/a.png", width: "10", height: 20 }],
     ["setmode", { mode: 2, color: ["red"] }],
+    ["setmode", { mode: 2, color: "red" }],
+    ["setmode", { mode: 2, color: [255, 0] }],
+    ["setmode", { mode: 2, color: [256, 0, 0] }],
+    ["setmode", { mode: 2, width: -5 }],
+    ["setmode", { mode: "two" }],
     ["writeMode", { onlyPencil: 1, touchAsEraser: false }],
     ["setTopSize", {}],
     ["bkpaper", { info: "paper" }],

@@ -69,6 +69,15 @@ const textList = (name: string, key: string, list: readonly unknown[]): string[]
 const integerList = (name: string, key: string, list: readonly unknown[]): number[] =>
   list.map((item) => (typeof item === "number" && Number.isSafeInteger(item) ? item : fail(name, key, Expected.integerList)));
 
+/** `[r, g, b]` or `[r, g, b, a]`, each 0 to 255. */
+function colourOf(name: string, list: readonly unknown[]): number[] {
+  const channels = integerList(name, "color", list);
+  if ((channels.length !== 3 && channels.length !== 4) || channels.some((channel) => channel < 0 || channel > 255)) {
+    fail(name, "color", "[r, g, b] or [r, g, b, a] of integers 0 to 255");
+  }
+  return channels;
+}
+
 function imageOf(name: string, value: unknown): string | { readonly path: string } {
   if (typeof value === "string") return value;
   if (value !== null && typeof value === "object" && typeof (value as { path?: unknown }).path === "string") return { path: (value as { path: string }).path };
@@ -140,8 +149,10 @@ const TOOLS: ReadonlyMap<string, ToolHandler> = new Map<string, ToolHandler>([
     "setmode",
     (controller, args) => {
       const read = readers("setmode", args);
+      const width = read.optionalInteger("width");
+      if (width !== undefined && width < 0) fail("setmode", "width", "an integer of 0 or more");
       const color = read.optionalList("color");
-      controller.setMode(read.integer("mode"), read.optionalInteger("width"), color && integerList("setmode", "color", color));
+      controller.setMode(read.integer("mode"), width, color && colourOf("setmode", color));
     },
   ],
   ["saveRecord", async (controller) => (await controller.save())?.toJson() ?? null],

@@ -163,7 +163,7 @@ export class RecorderController {
   insertPbFile(description: unknown): void {
     const recorder = this.recorder;
     const text = description === undefined ? "undefined" : writeJson(redact(description));
-    log.info(`insertPbFile recorder: ${recorder.constructor.name} , info: ${text}`);
+    log.info(`insertPbFile recorder: ${recorder.kind} , info: ${text}`);
     if (description === undefined || description === null) {
       log.error(`insertPbFile ${text} not exits.`);
       return;

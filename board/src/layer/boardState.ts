@@ -18,6 +18,14 @@ export type BoardKind = "live" | "local" | "prepare" | "book" | "player";
 export const isRecorderBoard = (kind: BoardKind): boolean => kind !== "player";
 export const isLiveBoard = (kind: BoardKind): boolean => kind === "live";
 
+/** Where a slide deck leaves its first slide as the lesson's cover. */
+export interface SlideCoverKeeper {
+  /** The board has no cover of a deck yet. */
+  wanted(): Promise<boolean>;
+  /** Keeps the JPEG picture as the lesson's cover. */
+  keep(jpeg: Uint8Array): Promise<void>;
+}
+
 /** The part of the signal dealer the content tree talks to. */
 export interface BoardSignals {
   /** Type 1 is a control; `flag` 2 keeps it on this device. */
@@ -210,6 +218,11 @@ export interface BoardState {
   readonly isPcLoginInMobileTeach?: boolean;
   /** The board clock and media players of the media windows; without them media windows do not play. */
   readonly mediaPlayback?: BoardMedia | undefined;
+  /**
+   * The lesson's cover a slide deck may leave, its first slide fully built: wanted while the board
+   * has none; recording boards that keep such a cover only.
+   */
+  readonly slideCover?: SlideCoverKeeper | undefined;
   /** Pauses every playing media window but this one; recording boards only. */
   pauseOtherMedias?(layerId: number): void;
   /** The live class's side of the live video windows; live boards only. */

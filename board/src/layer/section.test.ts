@@ -308,6 +308,19 @@ describe("Section full screen and stacking", () => {
     expect(layer.isClosed).toBe(true);
   });
 
+  it("keeps the desktop in use while one of two shared screens closes, and clears it with the last", () => {
+    const board = new FakeBoard({ kind: "live" });
+    const section = new Section(undefined, board);
+    create(section, 8, 1);
+    create(section, 22, 2);
+    create(section, 7, 3);
+    section.closeLayer(new DeleteCmd({ id: 1, kind: 6 }));
+    expect(board.desktopSharingCleared).toBe(0);
+    section.closeLayer(new DeleteCmd({ id: 3, kind: 6 }));
+    section.closeLayer(new DeleteCmd({ id: 2, kind: 6 }));
+    expect(board.desktopSharingCleared).toBe(1);
+  });
+
   it.each([
     ["an id outside the list", 9],
     ["an empty slot", 2],

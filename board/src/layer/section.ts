@@ -250,7 +250,9 @@ export class Section extends Notifier {
   closeLayer(cmd: DeleteCmd): void {
     const layer = this.layers[cmd.id];
     if (!layer) return;
-    if (isLiveBoard(this.state.kind) && SCREEN_SHARE_LAYER_TYPES.has(layer.layerType)) this.state.clearDesktopSharing?.();
+    // The desktop stays in use while another shared screen is still on the board.
+    const sharesLeft = this.layers.some((other) => other !== undefined && other !== layer && SCREEN_SHARE_LAYER_TYPES.has(other.layerType));
+    if (isLiveBoard(this.state.kind) && SCREEN_SHARE_LAYER_TYPES.has(layer.layerType) && !sharesLeft) this.state.clearDesktopSharing?.();
     layer.layerClosed();
     layer.closed();
     this.layers[cmd.id] = undefined;

@@ -201,7 +201,10 @@ describe("loading and closing", () => {
 describe("the record's files named by the host", () => {
   /** A host that keeps its records in another folder and names them by the directory it opened the player on. */
   const HOST_DIR = "/sdcard/host-copies/lesson-1/";
-  async function hostedPlayer(answer: (asked: string) => string) {
+  const failures: string[] = [];
+  const onLoadFailed = (phase: string) => void failures.push(phase);
+  beforeEach(() => void failures.splice(0));
+  async function hostedPlayer(answer: (asked: string) => string, onLoadFailed?: (phase: "empty" | "unreadable") => void) {
     const info = recordOf(lessonCmds(STROKE_TIMES), 30_000);
     info.addMedia("zamet.mp3");
     const opened: string[] = [];
@@ -218,7 +221,7 @@ describe("the record's files named by the host", () => {
       asked.push(name);
       return answer(name);
     });
-    const player = new BoardPlayer({ ...world.options, hostFileName });
+    const player = new BoardPlayer({ ...world.options, hostFileName, ...(onLoadFailed ? { onLoadFailed } : {}) });
     return { player, asked, opened, hostFileName };
   }
 
@@ -232,12 +235,15 @@ describe("the record's files named by the host", () => {
   });
 
   it.each([
-    ["answers nothing", () => ""],
-    ["names a file that is not there", (name: string) => `${name}.missing`],
-  ])("when the host %s the board stays empty", async (_case, answer) => {
-    const { player } = await hostedPlayer(answer);
+    ["answers nothing", () => "", "empty"],
+    ["names a file that is not there", (name: string) => `${name}.missing`, "empty"],
+    ["fails the call (an error, or no such method)", () => {
+      throw new Error("notImplemented");
+    }, "unreadable"],
+  ])("when the host %s the board stays empty and the owner hears why", async (_case, answer, phase) => {
+    const { player } = await hostedPlayer(answer, onLoadFailed);
     expect(await player.load()).toBe(false);
-    expect(player.phase).toBe("empty");
+    expect([player.phase, failures]).toEqual([phase, [phase]]);
   });
 
   it("never asks for a name that climbs out of the record", async () => {

@@ -30,6 +30,8 @@ export interface BoardPlayerOptions extends Omit<PlayerConfig, "recordFiles"> {
   readonly maxRecordBytes?: number;
   readonly onSpeedChange?: (speed: number) => void;
   readonly onClose?: () => void;
+  /** The record could not be replayed: there was none to read, or it could not be read. */
+  readonly onLoadFailed?: (phase: FailedPhase) => void;
   /**
    * A record kept in object storage: its files are read at addresses signed with short-lived read
    * credentials, which the record service hands out for the record's query (fetched with `http`).
@@ -54,13 +56,14 @@ const MAX_PREVIEW_SPEED = 2;
 
 const isWebAddress = (path: string): boolean => /^https?:\/\//.test(path);
 
-/** A record or draft file that is there but cannot be read as one. */
+/** A record or draft file that is there but cannot be read as one, or that the host could not name. */
 export class DamagedRecordError extends Error {
   override readonly name = "DamagedRecordError";
 }
 
 /** "empty": no record, or one without content; "unreadable": a record whose file is damaged. */
 export type PlayerPhase = "loading" | "loaded" | "empty" | "unreadable" | "closed";
+export type FailedPhase = Extract<PlayerPhase, "empty" | "unreadable">;
 
 /**
  * Whether a read record holds a board to show: nothing at all, or commands of which no window (not
@@ -162,9 +165,10 @@ export class BoardPlayer extends Notifier {
     return true;
   }
 
-  private loadFailed(phase: "empty" | "unreadable"): false {
+  private loadFailed(phase: FailedPhase): false {
     this.phase = phase;
     this.notifyListeners();
+    this.options.onLoadFailed?.(phase);
     return false;
   }
 
@@ -177,7 +181,9 @@ export class BoardPlayer extends Notifier {
 
   /** The record's info; none when there is no record. A record file that cannot be read or decoded throws `DamagedRecordError`. */
   protected async readInfo(): Promise<PInfo | undefined> {
-    const name = await this.state.getFileName(RECORD_FILE_NAME);
+    const name = await this.state.getFileName(RECORD_FILE_NAME).catch((error: unknown) => {
+      throw new DamagedRecordError(`the host named no file for ${this.state.path}${RECORD_FILE_NAME}: ${errorText(error)}`);
+    });
     const text = await getContent(name, this.contentSources());
     if (text === undefined) {
       if (!isWebAddress(name) && (await this.options.files.exists(name))) throw new DamagedRecordError(`${name} cannot be read`);

@@ -12,11 +12,11 @@ import type { Point } from "../line/geometry/rect";
  * `pointerDown` (once the pointer passed the mode's tolerance), `pointerMove` for each later move and
  * `pointerUp` with the last position passed on; a tap gives `pointerDown`, `pointerUp`, `onTapUp`.
  * `cancelActiveStroke` may come between down and up when a two-finger zoom takes the gesture over;
- * nothing of that gesture follows it.
+ * nothing of that gesture follows it. `byFinger` tells a touch contact from a pen or a mouse.
  */
 export interface BasicDrawer {
   readonly drawerName: string;
-  pointerDown(layerId: number, pageNo: number, position: Point): void;
+  pointerDown(layerId: number, pageNo: number, position: Point, byFinger?: boolean): void;
   pointerMove(position: Point): void;
   pointerUp(position: Point, layerId?: number, pageNo?: number): void;
   onTapUp(position: Point, layerId: number, pageNo: number): void;

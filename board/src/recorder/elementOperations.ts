@@ -3,6 +3,7 @@
  * an element, and emptying the main whiteboard page before an import. Each builds its command and
  * hands it to the session's producer.
  */
+import { elementLabel } from "../layer/page/litEditSupport";
 import { runInAction } from "mobx";
 import { log } from "@velto/services";
 import { normalizeAngle } from "../cmd/cmdInfo";
@@ -37,7 +38,7 @@ export function inactivateElement(session: RecorderStateBase, layer: number | un
     session.produceCmd(new InactiveCmd({ id: element.id, layer, page, kind: element.kind }));
     return;
   }
-  log.error(`${session.constructor.name}@inactiveElement: element type is null\ne is ${element?.constructor.name},id ${element?.id}`);
+  log.error(`${session.kind}@inactiveElement: element type is null\ne is ${elementLabel(element)}`);
 }
 
 /**

@@ -73,6 +73,30 @@ describe("paged documents", () => {
     expect(createdWindows(session.writer.lists)).toEqual([[layerType, value]]);
   });
 
+  it.each([
+    ["a device path", "/sdcard/Download/a.pdf", []],
+    ["a file: address", "file:///sdcard/a.pdf", []],
+    ["a web address", "https://cdn.velto.test/a.pdf", [[100, ["https://cdn.velto.test/a.pdf", 2]]]],
+    ["a file name the host names", "a.pdf", [[100, ["a.pdf", 2]]]],
+  ])("on a live board %s opens %j", async (_case, description, windows) => {
+    const warnings = vi.spyOn(log, "warn").mockImplementation(() => {});
+    const { session, windows: shown } = await boardWith({}, "live");
+    for (const open of ["openPDF", "openWORD", "openExcel"] as const) session[open](description, "Doc", { totalPages: 2 });
+    const created = createdWindows(session.writer.lists);
+    expect(created.filter(([type]) => type === 100)).toEqual(windows);
+    expect(created).toHaveLength(windows.length * 3);
+    const refusals = warnings.mock.calls.filter(([line]) => String(line).includes("opens no window on a live board"));
+    expect(refusals).toHaveLength(windows.length === 0 ? 3 : 0);
+    // Nothing waits for a refused document.
+    if (windows.length === 0) expect(shown.busy).toEqual([]);
+  });
+
+  it("opens a device path on a local board", async () => {
+    const { session } = await boardWith();
+    session.openPDF("/sdcard/Download/a.pdf", "Doc", { totalPages: 2 });
+    expect(createdWindows(session.writer.lists)).toHaveLength(1);
+  });
+
   it("opens over the whole board view when asked, else as a default window", async () => {
     const { session } = await boardWith();
     session.openPDF("a.pdf", "Doc", { fullscreen: true });

@@ -60,9 +60,23 @@ const PAGED_TYPES: Record<PagedKind, { plain: number; counted: number; scrolled:
   WORD: { plain: LayerType.word, counted: LayerType.countedWord, scrolled: LayerType.scrolledWord, name: "openWORD" },
 };
 
+/**
+ * Every member of a live class opens a document from the window's command, so a device path (or an
+ * address of another scheme than http and https), which reaches none of them, opens no window: the
+ * members' windows would refuse it and wait for ever. A web address, a file name the host names and
+ * a cloud reference go through.
+ */
+function refusedOnLiveBoard(session: RecorderStateBase, description: unknown, name: string): boolean {
+  if (!isLiveBoard(session.kind) || typeof description !== "string" || /^https?:/i.test(description)) return false;
+  if (!description.startsWith("/") && !/^[a-z][a-z0-9+.-]*:/i.test(description)) return false;
+  log.warn(`${name}: a device path or an address of another scheme opens no window on a live board; give a web address`);
+  return true;
+}
+
 function openPaged(session: RecorderStateBase, kind: PagedKind, description: unknown, title: string, options: PagedDocumentOptions): void {
   const { totalPages = 0, fullscreen } = options;
   const types = PAGED_TYPES[kind];
+  if (refusedOnLiveBoard(session, description, types.name)) return;
   const scrollPages = session.tool.enablePdfScrollPage;
   let layerType = types.plain;
   let value: unknown = description;
@@ -81,6 +95,7 @@ export function openPDF(session: RecorderStateBase, description: unknown, title:
 
 export function openWORD(session: RecorderStateBase, description: unknown, title: string, options: PagedDocumentOptions = {}): void {
   log.info(`openWord start  ${String(description)}`);
+  if (refusedOnLiveBoard(session, description, "openWORD")) return;
   showDocumentBusy(session, description);
   openPaged(session, "WORD", description, title, options);
 }
@@ -88,6 +103,7 @@ export function openWORD(session: RecorderStateBase, description: unknown, title
 /** Spreadsheets have no scrolled form. */
 export function openExcel(session: RecorderStateBase, description: unknown, title: string, options: PagedDocumentOptions = {}): void {
   log.info(`openExcel start  ${String(description)}`);
+  if (refusedOnLiveBoard(session, description, "openExcel")) return;
   showDocumentBusy(session, description);
   const { totalPages = 0, fullscreen } = options;
   if (totalPages >= 1) openDocument(session, isLiveBoard(session.kind) ? LayerType.countedExcel : LayerType.excel, [description, totalPages], title, { fullscreen });

@@ -98,6 +98,7 @@ export function testBoardContext(init: Partial<BoardContextInit> = {}): TestBoar
 
 /** A writer that keeps the lists it writes and notes each write in the session's step log. */
 export class StepWriter extends Writer {
+  protected readonly logName: string = "StepWriter";
   readonly lists: unknown[][] = [];
   constructor(
     recorder: WriterHost,

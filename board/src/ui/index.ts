@@ -2,7 +2,6 @@
 export { Frame } from "./BoardFrame";
 export { FitView } from "./FitView";
 export { ZametContext } from "./ZametContext";
-export { PencilOnlyGateContext, type PencilOnlyGateView } from "./component/pencilOnlyGate";
 export { useNotifier } from "./useNotifier";
 export { laserInput, maskInput, type FrameMaskFactory } from "./input/maskInput";
 export { boardKeyOf, listenBoardKeys, takesText, type BoardKey } from "./input/boardKeys";

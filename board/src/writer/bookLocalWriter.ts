@@ -3,6 +3,7 @@ import { log } from "@velto/services";
 import { Writer, type WriterHost } from "./writer";
 
 export class BookLocalWriter extends Writer {
+  protected readonly logName: string = "BookLocalWriter";
   changed = false;
 
   constructor(

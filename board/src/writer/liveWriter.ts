@@ -10,6 +10,7 @@ export interface BoardSocketSender {
 }
 
 export class LiveWriter extends Writer {
+  protected readonly logName: string = "LiveWriter";
   /** The board socket; the live session sets it once it has connected. */
   client: BoardSocketSender | undefined;
 

@@ -19,6 +19,7 @@ function fakeHost(): WriterHost & { applied: CmdInfo[] } {
 }
 
 class CollectingWriter extends Writer {
+  protected readonly logName: string = "CollectingWriter";
   readonly lists: unknown[][] = [];
   save(text: string): void {
     this.lists.push(JSON.parse(text) as unknown[]);

@@ -31,6 +31,9 @@ export abstract class Writer {
   /** Strokes this writer ended on the board whose own end has not come yet. */
   private readonly endedHere = new Set<number>();
 
+  /** The writer as log lines name it. */
+  protected abstract readonly logName: string;
+
   constructor(protected readonly recorder: WriterHost) {}
 
   /**
@@ -45,7 +48,7 @@ export abstract class Writer {
       this.formatCmd(cmd, list);
       text = writeJson(list);
     } catch (error) {
-      log.error(`${this.constructor.name}@processCmd: cannot write ${cmd.tag} ${cmd.cmdType}: ${errorText(error)}`);
+      log.error(`${this.logName}@processCmd: cannot write ${cmd.tag} ${cmd.cmdType}: ${errorText(error)}`);
       return false;
     }
     this.save(text);
@@ -94,7 +97,7 @@ export abstract class Writer {
     if ((type === PEN || type === ERASER) && this.lastId !== undefined) {
       this.recorder.dealCmd(closingPiece(type === ERASER, { id: this.lastId, layer: this.lastLayer, page: this.lastPage }));
       // Once for the stroke, not for each of its later pieces.
-      log.warn(`${this.constructor.name}@processCmd: stroke ${this.lastId} was ended on this board, its later pieces are not written`);
+      log.warn(`${this.logName}@processCmd: stroke ${this.lastId} was ended on this board, its later pieces are not written`);
       this.endedHere.add(this.lastId);
       this.forgetStroke();
     }

@@ -3,7 +3,7 @@
  * shared translation table. The Chinese and English word tables and the second table are extracted
  * from Markdown by classroom/scripts/extractTextTables.ts; the other four word tables are our own.
  */
-import { log, type Translations } from "@velto/services";
+import { fallbackLanguagesOf, log, type Translations } from "@velto/services";
 import de from "./languageWords/de.json";
 import en from "./languageWords/en.json";
 import ja from "./languageWords/ja.json";
@@ -34,9 +34,6 @@ export const languageWords: Readonly<Record<LanguageCode, WordTable>> = { zh, en
 
 /** The connection, mode and preparation notices, merged after `languageWords`. */
 export const languages: Readonly<Record<LanguageCode, WordTable>> = secondTable;
-
-/** The languages whose texts stand in for a language's gaps, the nearest last. */
-const fallbacksOf = (language: LanguageCode): readonly LanguageCode[] => (language === "zh" ? [] : language === "en" ? ["zh"] : ["zh", "en"]);
 
 /** A language's tables, in merging order. */
 const tablesOf = (language: LanguageCode): readonly WordTable[] => [
@@ -70,7 +67,7 @@ export function mergeClassroomWords(translations: Translations, deviceLanguage: 
   const language = classroomLanguage(deviceLanguage);
   translations.useLanguage(language);
   // A key no table of the language holds reads its English text, and a key English lacks its Chinese one.
-  for (const fallback of fallbacksOf(language)) for (const table of tablesOf(fallback)) translations.addFallbackWords(table);
+  for (const fallback of fallbackLanguagesOf(language)) for (const table of tablesOf(classroomLanguage(fallback))) translations.addFallbackWords(table);
   for (const table of tablesOf(language)) translations.addWords(table);
   return language;
 }

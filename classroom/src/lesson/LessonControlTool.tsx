@@ -3,7 +3,7 @@
  * messages, settings), each opening next to the bar with its item marked, and the exit.
  */
 import type { BaseUser } from "@velto/board";
-import { BRAND_GREEN, cssColor, type EdgePlacement, ORANGE_FFA519, Prompt, TRANSPARENT, useCurColor, VeltoIconButton, WHITE, type WindowManager } from "@velto/kit";
+import { BRAND_GREEN, cssColor, DISMISSED, type EdgePlacement, ORANGE_FFA519, Prompt, TRANSPARENT, useCurColor, VeltoIconButton, WHITE, type WindowManager } from "@velto/kit";
 import { EXIT_EVENT, EXIT_PREPARE_EVENT, WindowGroup, type ScreenEvents } from "@velto/layouts";
 import { log, translate, type Signal } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -103,8 +103,10 @@ function tapPanel(props: LessonControlProps, id: ControlItemId): void {
   const masked = id !== ControlItemId.messages;
   void props.windows
     .showWidget(panel(), { layer: "panels", groupId: WindowGroup.sidePanels, type: masked ? 2 : 0, positionable: false, mask: TRANSPARENT, barrierDismissible: masked, placement: props.placements?.[id]?.() })
-    .then(() => {
-      // Closed by itself (a tap outside): the mark goes too. A group close never gets here.
+    .then((result) => {
+      // Gone with the side panels, the panel leaves the mark to whoever closed them.
+      if (result === DISMISSED) return;
+      // Closed by itself (a tap outside): the mark goes too.
       log.debug(`>>> showWidget: ${ITEM_STATE_TYPES[id]}, value: ${id}`);
       if (props.selection.lessonControlSelected === id) handleSelect(props.selection, props.windows, id);
     });

@@ -9,7 +9,7 @@ import { SettingStore } from "../settings/settingStore";
 import { ClassRoster } from "../roster/classRoster";
 import { EXIT_STORE, HANDUP_STORE, LESSON_DELAY_STORE, liveLesson, MEMBERS_STORE } from "./lessonFeature";
 
-function screen(role: string, recorderType: number = RecorderType.live, isNewBoard = true, classRoster = false) {
+function screen(role: string, recorderType: number = RecorderType.live, isNewBoard = true, classRoster = false, pencilModes: number[] = []) {
   const time = new FakeTime();
   const roster = classRoster ? new ClassRoster({ time }) : new UserManager();
   roster.init("Member", "m1", role);
@@ -26,7 +26,8 @@ function screen(role: string, recorderType: number = RecorderType.live, isNewBoa
     prohibitedWords: undefined,
   };
   const feature = liveLesson({ rtc: () => undefined, events: new Event() });
-  boardSettings({ rtc: () => undefined })(view);
+  const rtc = { setPencilMode: async (pencil: number) => void pencilModes.push(pencil), subscribeVolumeEvents: () => {}, unsubscribeVolumeEvents: () => {} };
+  boardSettings({ rtc: () => rtc as never })(view);
   feature(view);
   return { view, context, tool, roster };
 }
@@ -50,6 +51,16 @@ describe("the lesson features of a board screen", () => {
   ])("make no lesson stores on %s", (_name, recorderType, isNewBoard) => {
     const { context } = screen("speaker", recorderType, isNewBoard);
     expect(context.features.get(EXIT_STORE)).toBeUndefined();
+  });
+
+  it.each([
+    ["a live board", RecorderType.live, [1]],
+    ["a local recording, which has no RTC room", RecorderType.local, []],
+  ])("tell the RTC plug-in the writing mode on %s", (_name, recorderType, told) => {
+    const pencilModes: number[] = [];
+    const { context } = screen("speaker", recorderType, true, false, pencilModes);
+    expect(context.features.get(CLASS_SETTINGS)).toBeInstanceOf(SettingStore);
+    expect(pencilModes).toEqual(told);
   });
 
   it("marks the board's class over at the server's forced end", async () => {

@@ -72,8 +72,8 @@ export class MediaGate implements MediaLimitGate, MediaGateView {
   }
 
   /** The dealer's grants and withdrawals for other members go the member list's way: through the roster's pass. */
-  checkMediaLimit(list: ControlList): void {
-    this.ports.roster.checkMediaLimit(list);
+  checkMediaLimit(list: ControlList): boolean {
+    return this.ports.roster.checkMediaLimit(list);
   }
 
   enDisableSync(grant: boolean, bits: number): Promise<void> {

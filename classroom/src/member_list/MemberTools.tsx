@@ -86,7 +86,9 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
             }}
           >
             {tool === MemberTool.stand ? (
-              <span className={LINE_CLASS.stage}>{translate.getTrans("user_info_stepUp")}</span>
+              <span className={LINE_CLASS.stage} title={translate.getTrans("user_info_stepUp")}>
+                {translate.getTrans("user_info_stepUp")}
+              </span>
             ) : tool === MemberTool.customSlot && customPicture ? (
               <MaskedPicture address={customPicture} />
             ) : tool === MemberTool.mic && active ? (

@@ -68,7 +68,7 @@ const LINE_STYLES = `.${C.line}{height:44px;display:flex;align-items:center;padd
 .${C.tool}-on{color:${ON}}
 .${C.tool}-offline{color:var(--member-line-faint)}
 .${C.tool}[aria-disabled="true"]{cursor:default}
-.${C.stage}{width:28px;height:15px;box-sizing:border-box;border:1px solid currentColor;border-radius:3px;font-size:10px;line-height:13px;text-align:center}
+.${C.stage}{min-width:28px;max-width:40px;height:15px;box-sizing:border-box;padding:0 1px;border:1px solid currentColor;border-radius:3px;font-size:10px;line-height:13px;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .${C.micLevel}{position:relative;width:44px;height:44px;display:flex;align-items:center;justify-content:center}
 .${C.micBar}{position:absolute;left:12.5px;bottom:13px;width:19px;background:${ON}}
 .${C.micLevel}>.${C.micCutOut}{position:absolute;left:12px;top:12px}

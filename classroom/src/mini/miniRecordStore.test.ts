@@ -211,7 +211,6 @@ describe("the app in the background", () => {
   it.each([
     ["an audio recording pauses and goes on when the app comes back", false, true, ["start", "pause", "start"], true],
     ["a paused audio recording stays paused", false, false, [], false],
-    ["a video recording keeps recording", true, true, ["start"], true],
   ])("%s", async (_name, video, recording, calls, after) => {
     const recorder = new FakeRecorder();
     recorder.isVideo = video;
@@ -243,8 +242,9 @@ describe("the camera of a video recording", () => {
   }
 
   it.each([
-    ["without a notice the app's comings and goings leave it alone", [], ["start"], [], [], true],
-    ["[3000, 21] alone leaves it alone too", [[3000, 21]], ["start"], [], [], true],
+    ["without a notice leaving stops recording and preview, and returning restarts them", [], ["start"], ["stop false", "stopPreview"], ["resumePreview", "start"], true],
+    ["[3000, 21] alone changes nothing of that", [[3000, 21]], ["start"], ["stop false", "stopPreview"], ["resumePreview", "start"], true],
+    ["while the camera is handed over (8) the app's comings and goings leave it alone", [[3000, 8]], ["start", "stop false", "stopPreview"], [], [], false],
     [
       "the camera taken (8) stops recording and preview; once back (21) leaving stops the preview, and returning restarts it and the recording",
       [[3000, 8], [3000, 21]],
@@ -253,7 +253,7 @@ describe("the camera of a video recording", () => {
       ["resumePreview", "start"],
       true,
     ],
-    ["a finish notice (17) changes nothing", [[3000, 17]], ["start"], [], [], true],
+    ["a finish notice (17) changes nothing", [[3000, 17]], ["start"], ["stop false", "stopPreview"], ["resumePreview", "start"], true],
   ])("%s", async (_name, notices, afterNotices, away, back, recording) => {
     expect(await handOver(notices)).toEqual({ afterNotices, away, back, recording });
   });

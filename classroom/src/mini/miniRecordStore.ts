@@ -259,12 +259,13 @@ export class MiniRecordStore {
 
   /**
    * An audio recording pauses while the app is in the background and goes on when it comes back.
-   * A video recording keeps its camera as the host hands it over.
+   * A video recording stops with its preview and starts again once back, unless its camera was
+   * handed to another function, which hands it back itself.
    */
   async appStateChanged(state: AppState): Promise<void> {
     log.info(`MiniRecord@ didChangeAppLifecycleState->${state} hasPaused: ${this.hasPaused ?? null} , isRecording: ${this.isRecording}`);
     if (this.isVideo) {
-      if (this.hasPaused !== false) return;
+      if (this.hasPaused === true) return;
       await (state === "paused" ? this.stopPreview() : this.resumePreview());
       return;
     }

@@ -5,8 +5,7 @@
 import { cssColor, GLYPH_ALERT_WARN, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, VeltoIconButton, VeltoPressable, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { runInAction } from "mobx";
-import { WindowId } from "@velto/layouts";
-import { TimedClose } from "./timedClose";
+import { TimedClose, WindowId } from "@velto/layouts";
 
 export const PENCIL_ONLY_HINT_MS = 5000;
 const HINT_GAP = 8;

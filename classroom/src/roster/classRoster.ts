@@ -408,8 +408,15 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   /** The count of raised hands, if it moved, and the member list's order. */
   headsFlushed(): void {
-    if (this.statuses.takeHandupChange()) this.events.emit({ name: "handup_number_change_event", count: this.handupUsers.length });
+    if (this.statuses.takeHandupChange()) this.events.emit({ name: "handup_number_change_event", count: this.handupCount });
     this.sort(this.sortType, this.sortDirection);
+  }
+
+  /** How many listeners of `handupUsers` there are, counted over the raised hands alone. */
+  get handupCount(): number {
+    let count = 0;
+    for (const member of this.statuses.raisedHands) if (this.members.get(member.id) === member && member.isListener && !member.hidden && member.isHandup) count += 1;
+    return count;
   }
 
   /** The member whose hand went up last, while it is up. */
@@ -502,10 +509,10 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   /**
    * A grant for another member passes the class's media limits first: it goes out as it came, with
-   * fewer bits, or not at all, with the gate's notice.
+   * fewer bits, or not at all, with the gate's notice; answers false when it was refused.
    */
-  checkMediaLimit(list: readonly unknown[]): void {
-    passMediaLimit(list, this.ports?.mediaLimit, {
+  checkMediaLimit(list: readonly unknown[]): boolean {
+    return passMediaLimit(list, this.ports?.mediaLimit, {
       send: (allowed) => this.sendAction(allowed),
       handOn: (grant) => this.carousel.pullOne(grant),
       toast: (toast) => this.ports?.notices?.toast(toast.key, toast.count),

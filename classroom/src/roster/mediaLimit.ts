@@ -63,16 +63,19 @@ const withBits = (request: EnableRequest, bits: number): unknown[] => {
   return list;
 };
 
-/** Sends a list through the gate: what it allows, after its notice; anything not a grant, or without a gate, as it came. */
+/**
+ * Sends a list through the gate: what it allows, after its notice; anything not a grant, or without a
+ * gate, as it came. Answers false when the gate refused the list.
+ */
 export function passMediaLimit(
   list: readonly unknown[],
   gate: MediaLimitGate | undefined,
   out: { send(list: readonly unknown[]): void; toast(toast: MediaLimitToast): void; handOn(list: readonly unknown[]): void },
-): void {
+): boolean {
   const request = readEnableRequest(list);
   if (!request || !gate) {
     out.send(list);
-    return;
+    return true;
   }
   const decision = gate.decide(request);
   if (decision.kind !== "handedOn" && decision.toast) {
@@ -82,4 +85,5 @@ export function passMediaLimit(
   if (decision.kind === "send") out.send(withBits(request, decision.bits));
   else if (decision.kind === "handedOn") out.handOn(list);
   else log.info(`user_manager@checkMediaLimit: refused ${printedValue(list)}`);
+  return decision.kind !== "refuse";
 }

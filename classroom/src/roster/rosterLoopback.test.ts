@@ -155,9 +155,12 @@ describe("a class on the loopback server", () => {
     await eventually(() => onlineIds(teacher.roster).length === 50, "fifty online in the teacher's roster", 10_000);
     for (const student of students.slice(0, 10)) handUp(student);
     await eventually(() => teacher.roster.handupUsers.length === 10, "ten hands up", 10_000);
+    expect(teacher.roster.handupCount).toBe(10);
     await eventually(() => students.every((student) => onlineIds(student.roster).length === 50), "every roster complete", 10_000);
-    for (const student of students.slice(40)) student.leave();
-    await eventually(() => onlineIds(teacher.roster).length === 40, "ten gone", 10_000);
+    for (const student of students.slice(5, 45)) student.leave();
+    await eventually(() => onlineIds(teacher.roster).length === 10, "forty gone", 10_000);
+    // The count of hands agrees with the listeners' hands counted afresh.
+    expect([teacher.roster.handupCount, teacher.roster.handupUsers.length]).toEqual([teacher.roster.handupUsers.length, teacher.roster.handupUsers.length]);
     expect(teacher.roster.allUsers).toHaveLength(50);
   }, 60_000);
 });

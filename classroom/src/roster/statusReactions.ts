@@ -38,6 +38,8 @@ export class StatusReactions {
   lastHandupUser: RichUser | undefined = undefined;
   private onStageCounter = 0;
   private handupChangeCount = 0;
+  /** Members whose status last had the hand up: the count of hands goes over these, not the class. */
+  readonly raisedHands = new Set<RichUser>();
 
   constructor(private readonly roster: StatusRoster) {
     makeObservable<StatusReactions, "updateHandUp">(this, { lastHandupUser: observableRef, applied: action, reset: action, updateHandUp: action });
@@ -48,6 +50,7 @@ export class StatusReactions {
     this.onStageCounter = 0;
     this.handupChangeCount = 0;
     this.lastHandupUser = undefined;
+    this.raisedHands.clear();
   }
 
   /** True when the count of raised hands moved since the last ask. */
@@ -108,6 +111,8 @@ export class StatusReactions {
     const before = (old?.handUp ?? 0) >= 1;
     const now = (status.handUp ?? 0) >= 1;
     if (before === now) return;
+    if (now) this.raisedHands.add(member);
+    else this.raisedHands.delete(member);
     if (!member.hidden) {
       this.handupChangeCount += now ? 1 : -1;
       this.lastHandupUser = now ? member : undefined;

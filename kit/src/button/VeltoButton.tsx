@@ -1,7 +1,7 @@
 /** The general text or icon button; its colours follow its style and its disabled and selected states. */
 import { useState, type ReactNode } from "react";
 import { cssColor } from "../theme/tokenSet";
-import { buttonLook, DEFAULT_CONTENT_PADDING, type Insets, type VeltoButtonStyle } from "./buttonLook";
+import { buttonLook, buttonPadding, type Insets, type VeltoButtonStyle } from "./buttonLook";
 import { VeltoPressable } from "./VeltoPressable";
 
 export interface VeltoButtonProps {
@@ -21,8 +21,9 @@ export function VeltoButton({ children, style, onPressed, size, selected = false
   const disabled = onPressed === undefined;
   const look = buttonLook(style, disabled, selected);
   const [highlighted, setHighlighted] = useState(false);
+  const padding = buttonPadding(style, size !== undefined);
   // A given size is the button's own, its frame included, so a row of them adds up as laid out.
-  const content = size ? { width: "100%", height: "100%" } : { padding: pad(style?.padding ?? DEFAULT_CONTENT_PADDING) };
+  const content = size ? { width: "100%", height: "100%" } : { padding: pad(padding.content) };
   return (
     <VeltoPressable
       disabled={disabled}
@@ -36,7 +37,7 @@ export function VeltoButton({ children, style, onPressed, size, selected = false
       style={{
         position: "relative",
         margin: 0,
-        padding: pad(style?.padding),
+        padding: pad(padding.button),
         minWidth: 0,
         minHeight: 0,
         ...(size && { width: size.width, height: size.height, boxSizing: "border-box", flex: "none" }),
@@ -46,12 +47,12 @@ export function VeltoButton({ children, style, onPressed, size, selected = false
         color: cssColor(look.foreground),
         font: "inherit",
         cursor: disabled ? "default" : "pointer",
-        overflow: "hidden",
       }}
     >
-      {/* The highlight tints the button under its label: many themes' highlight colours are opaque. */}
-      {highlighted && !disabled && <span aria-hidden="true" style={{ position: "absolute", inset: 0, background: cssColor(look.overlay), pointerEvents: "none" }} />}
-      <span style={{ ...content, position: "relative", display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box" }}>{children}</span>
+      {/* The highlight tints the button under its label: many themes' highlight colours are opaque. The
+          button itself clips nothing, so its finger-sized hit area reaches past a small button's box. */}
+      {highlighted && !disabled && <span aria-hidden="true" style={{ position: "absolute", inset: 0, borderRadius: "inherit", background: cssColor(look.overlay), pointerEvents: "none" }} />}
+      <span style={{ ...content, position: "relative", display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box", borderRadius: "inherit", overflow: "hidden" }}>{children}</span>
     </VeltoPressable>
   );
 }

@@ -34,6 +34,14 @@ export interface ButtonLook {
 /** Padding around a button's content when its style names none. */
 export const DEFAULT_CONTENT_PADDING: Insets = { left: 8, top: 4, right: 8, bottom: 4 };
 
+/**
+ * Where a button's padding goes, once: a sized button pads inside its own box (its content fills
+ * the rest); any other pads around its content, by the kit's default when the style names none.
+ */
+export function buttonPadding(style: VeltoButtonStyle | undefined, sized: boolean): { readonly button: Insets | undefined; readonly content: Insets | undefined } {
+  return sized ? { button: style?.padding, content: undefined } : { button: undefined, content: style?.padding ?? DEFAULT_CONTENT_PADDING };
+}
+
 export function buttonLook(style: VeltoButtonStyle | undefined, disabled: boolean, selected: boolean): ButtonLook {
   const s = style ?? {};
   // A selected button without a selected background is transparent, not its plain background.

@@ -74,6 +74,74 @@ describe("the kit's virtual list", () => {
     }
   });
 
+  describe("a list that grows at its end", () => {
+    /** Rows of two heights, by name: each row's place tells whether the places before it are right. */
+    const heightOf = (name: string) => (name.endsWith("7") ? 2 * ROW : ROW);
+    let keyCalls = 0;
+    const grow = (names: readonly string[]) =>
+      act(() =>
+        root!.render(
+          <VirtualList
+            label="chat"
+            growsAtEnd
+            exactHeights
+            itemCount={names.length}
+            itemHeight={(index) => heightOf(names[index]!)}
+            itemKey={(index) => {
+              keyCalls += 1;
+              return names[index]!;
+            }}
+            itemBuilder={(index) => <span>{names[index]}</span>}
+          />,
+        ),
+      );
+    const placesOf = (names: readonly string[]) => {
+      const starts = new Map<string, number>();
+      let start = 0;
+      for (const name of names) {
+        starts.set(name, start);
+        start += heightOf(name);
+      }
+      return { starts, total: start };
+    };
+    const expectPlaced = (names: readonly string[]) => {
+      const { starts, total } = placesOf(names);
+      for (const top of [0, total]) {
+        act(() => {
+          list().scrollTop = top;
+          list().dispatchEvent(new Event("scroll"));
+        });
+        const rows = builtRows();
+        expect(rows.map((row) => row.style.transform)).toEqual(rows.map((row) => `translateY(${starts.get(row.textContent!)}px)`));
+        expect(rows[0]!.parentElement!.style.height).toBe(`${total}px`);
+      }
+    };
+
+    it("places the rows that came at its end and keeps the places before, working out only the new rows", () => {
+      const names = members(2000);
+      grow(names);
+      keyCalls = 0;
+      const longer = [...names, "n1", "n7"];
+      grow(longer);
+      // A few keys read at the ends and for the new rows, not one a row.
+      expect(keyCalls).toBeLessThan(100);
+      expectPlaced(longer);
+    });
+
+    it("places every row again after rows left its start or its middle", () => {
+      const names = members(300);
+      grow(names);
+      const trimmed = [...names.slice(5), "n7"];
+      grow(trimmed);
+      expectPlaced(trimmed);
+      const withoutOne = trimmed.filter((name) => name !== "m17");
+      grow(withoutOne);
+      expectPlaced(withoutOne);
+      grow([...withoutOne, "n8"]);
+      expectPlaced([...withoutOne, "n8"]);
+    });
+  });
+
   it("hands each row the rows' width as the list lays them out", () => {
     act(() => root!.render(<VirtualList label="members" itemCount={3} itemHeight={ROW} itemBuilder={(index, width) => <span>{`m${index}@${width}`}</span>} />));
     expect(texts()).toEqual(["m0@300", "m1@300", "m2@300"]);

@@ -25,6 +25,11 @@ export interface VirtualListProps {
    * built as others come in before it, and only new rows are built. The index when not given.
    */
   readonly itemKey?: (index: number) => Key;
+  /**
+   * With `itemKey`: rows come at the list's end (a chat), so when rows came there the rows before
+   * keep their places and only the new ones are placed; any other change places every row again.
+   */
+  readonly growsAtEnd?: boolean;
   /** The height of a row, or a first guess for rows that measure themselves. */
   readonly itemHeight: number | ((index: number) => number);
   /** The heights `itemHeight` gives are exact: no row is measured (a list with one odd row, a note, stays cheap). */
@@ -38,7 +43,7 @@ export interface VirtualListProps {
   readonly listRef?: Ref<VirtualListHandle>;
 }
 
-export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights = false, label, style, overscan = 6, scrollRef, itemKey, listRef }: VirtualListProps) {
+export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights = false, label, style, overscan = 6, scrollRef, itemKey, listRef, growsAtEnd = false }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = typeof itemHeight === "number" || exactHeights;
   // The list's own range extractor: it keeps the rows it built until the view nears an end.
@@ -50,7 +55,7 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
     overscan,
     ...(itemKey ? { getItemKey: itemKey } : {}),
     rangeExtractor,
-  }, fixed);
+  }, fixed, growsAtEnd);
   useImperativeHandle(listRef, () => ({ scrollToEnd: () => virtualizer.scrollToEnd() }), [virtualizer]);
   const items = virtualizer.getVirtualItems();
   const totalSize = virtualizer.getTotalSize();

@@ -23,6 +23,58 @@ const builtOf = (virtualizer: Virtualizer<HTMLDivElement, Element>): Built => {
   return { first: indexes[0] ?? -1, last: indexes.at(-1) ?? -1, count: virtualizer.options.count, size: virtualizer.getTotalSize() };
 };
 
+type Key = ReturnType<NonNullable<VirtualizerOptions<HTMLDivElement, Element>["getItemKey"]>>;
+type ItemKey = (index: number) => Key;
+
+/** A keyed list's count and its keys at both ends, at its last render. */
+interface KeyedEnds {
+  readonly count: number;
+  readonly first: Key | undefined;
+  readonly last: Key | undefined;
+}
+
+const keyedEnds = (count: number, key: ItemKey): KeyedEnds => ({ count, first: count > 0 ? key(0) : undefined, last: count > 0 ? key(count - 1) : undefined });
+
+/** The rows before `ends.count` are the ones of the last render: the list is as it was or grew at its end. */
+const grewAtEnd = (ends: KeyedEnds, count: number, key: ItemKey): boolean => ends.count > 0 && count >= ends.count && key(0) === ends.first && key(ends.count - 1) === ends.last;
+
+/**
+ * The virtualizer's own state that says from which row it works out the rows' places again (the
+ * rows before keep theirs), and the memo whose every change starts that over from the first row.
+ */
+interface PlacesFrom {
+  pendingMin: number | null;
+  getMeasurementOptions(): unknown;
+}
+
+/**
+ * For a list that grows at its end: one key function while the rows stay as they were (so that a
+ * render of the same rows works out no places), and after rows came at the end the places of the
+ * new rows only. Any other change (rows gone, rows at the start) gets a new function, and the
+ * virtualizer works out every place again.
+ */
+function useGrowingKeys(): (virtualizer: Virtualizer<HTMLDivElement, Element> | undefined, count: number, key: ItemKey) => { key: ItemKey; grewFrom: number | undefined } {
+  const latest = useRef<ItemKey>(() => 0);
+  const stable = useRef<ItemKey | undefined>(undefined);
+  const ends = useRef<KeyedEnds>({ count: 0, first: undefined, last: undefined });
+  return (virtualizer, count, key) => {
+    const kept = virtualizer !== undefined && stable.current !== undefined && grewAtEnd(ends.current, count, key);
+    const grewFrom = kept && count > ends.current.count ? ends.current.count : undefined;
+    latest.current = key;
+    if (!kept || stable.current === undefined) stable.current = (index) => latest.current(index);
+    ends.current = keyedEnds(count, key);
+    return { key: stable.current, grewFrom };
+  };
+}
+
+/** After the options took the new count: the virtualizer keeps the places of the rows before `from`, and of any row measured since. */
+function keepPlacesBefore(virtualizer: Virtualizer<HTMLDivElement, Element>, from: number): void {
+  const places = virtualizer as unknown as PlacesFrom;
+  const measured = places.pendingMin;
+  places.getMeasurementOptions();
+  places.pendingMin = measured === null ? from : Math.min(measured, from);
+}
+
 const sameBuilt = (a: Built, b: Built): boolean => a.first === b.first && a.last === b.last && a.count === b.count && a.size === b.size;
 
 /** The next block of a steady scroll: the rows built before are partly still built. */
@@ -33,8 +85,11 @@ const stepsOn = (from: Built, to: Built): boolean => from.count === to.count && 
  * rows in the background (the rows built beyond the view cover the frames it takes) instead of in
  * the scroll event; a jump or a list that measures its rows builds them at once.
  */
-export function useBlockVirtualizer(options: ListOptions, stepped: boolean): Virtualizer<HTMLDivElement, Element> {
+export function useBlockVirtualizer(options: ListOptions, stepped: boolean, growsAtEnd = false): Virtualizer<HTMLDivElement, Element> {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const built = useRef<Virtualizer<HTMLDivElement, Element> | undefined>(undefined);
+  const growingKeys = useGrowingKeys();
+  const growing = growsAtEnd && options.getItemKey ? growingKeys(built.current, options.count, options.getItemKey) : undefined;
   const rendered = useRef<Built>({ first: -1, last: -1, count: 0, size: 0 });
   const measuring = useRef(false);
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
@@ -49,6 +104,7 @@ export function useBlockVirtualizer(options: ListOptions, stepped: boolean): Vir
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
+    ...(growing ? { getItemKey: growing.key } : {}),
     onChange: (instance, sync) => {
       if (!sync || measuring.current) {
         rerender();
@@ -74,7 +130,9 @@ export function useBlockVirtualizer(options: ListOptions, stepped: boolean): Vir
     };
     return made;
   });
+  built.current = virtualizer;
   virtualizer.setOptions(resolved);
+  if (growing?.grewFrom !== undefined) keepPlacesBefore(virtualizer, growing.grewFrom);
   rendered.current = builtOf(virtualizer);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());

@@ -1,11 +1,13 @@
 /**
  * Popups anchored to a control: the control's rectangle in the window root's coordinates fixes
- * one corner of the popup window; nothing keeps the popup inside the root.
+ * one corner of the popup window, and the popup's box keeps it inside the root (`FittedPopup`).
  */
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import type { Argb } from "../theme/tokenSet";
 import type { EdgePlacement, Offset, Rect, Size } from "../window/geometry";
 import type { RootBox, WindowManager } from "../window/windowManager";
+import type { WindowResult } from "../window/windowStack";
+import { FittedPopup } from "./FittedPopup";
 
 export type PopupAnchor = "topLeft" | "topRight" | "bottomRight";
 
@@ -49,11 +51,12 @@ export interface AnchoredOptions {
  * Shows `child` anchored to `anchor` through the manager: not draggable, closed by a tap outside.
  * The manager's root must be on screen.
  */
-export function showAnchoredWidget<T = unknown>(manager: WindowManager, child: ReactNode, anchor: RootBox, options: AnchoredOptions = {}): Promise<T | undefined> {
+export function showAnchoredWidget<T = unknown>(manager: WindowManager, child: ReactNode, anchor: RootBox, options: AnchoredOptions = {}): Promise<WindowResult<T>> {
   const root = manager.rootBox;
   if (!root) throw new Error("showAnchoredWidget: the window root is not on screen");
-  const placement = popupEdges(anchorRectIn(anchor, root), manager.getSize(), options.anchor ?? "topLeft", options.offset);
-  return manager.showWidget<T>(child, {
+  const anchorRect = anchorRectIn(anchor, root);
+  const placement = popupEdges(anchorRect, manager.getSize(), options.anchor ?? "topLeft", options.offset);
+  return manager.showWidget<T>(createElement(FittedPopup, { anchor: anchorRect, root, children: child }), {
     placement,
     positionable: false,
     barrierDismissible: true,

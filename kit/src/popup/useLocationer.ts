@@ -1,10 +1,11 @@
 /** Anchored popups for views inside a window root: shown and closed through the nearest manager. */
 import type { ReactNode } from "react";
 import { useWindowContext } from "../window/windowContext";
+import type { WindowResult } from "../window/windowStack";
 import { showAnchoredWidget, type AnchoredOptions } from "./locationer";
 
 export interface Locationer {
-  showWidget<T = unknown>(child: ReactNode, anchor: Element, options?: AnchoredOptions): Promise<T | undefined>;
+  showWidget<T = unknown>(child: ReactNode, anchor: Element, options?: AnchoredOptions): Promise<WindowResult<T>>;
   hideWidgetById(id: number): void;
 }
 

@@ -28,7 +28,7 @@ export function notifierValue<T>(notifier: Notifier, read?: () => T): NotifierVa
     stopListening = undefined;
   };
   const atom = createAtom(
-    `notifierValue(${notifier.constructor.name})`,
+    "notifierValue",
     () => {
       if (!disposed) stopListening = notifier.addListener(() => atom.reportChanged());
     },

@@ -18,14 +18,20 @@ function shownRoot() {
   const host = document.createElement("div");
   root = createRoot(host);
   act(() => root!.render(<UIRoot manager={manager} />));
-  /** The z-place of the box that holds `testId`: its own, or its centring wrapper's. */
+  /** The z-place of the box that holds `testId`: the stacking context of its screen place, or the toast slot's own. */
   const placeOf = (testId: string): number => {
-    for (let node = host.querySelector(`[data-testid="${testId}"]`)?.parentElement; node && node !== host; node = node.parentElement) {
-      if (node.style.zIndex !== "") return Number(node.style.zIndex);
+    const node = host.querySelector(`[data-testid="${testId}"]`);
+    const place = node?.closest<HTMLElement>("[data-window-place]");
+    if (place) return Number(place.style.zIndex);
+    for (let parent = node?.parentElement; parent && parent !== host; parent = parent.parentElement) {
+      if (parent.style.zIndex !== "") return Number(parent.style.zIndex);
     }
     throw new Error(`${testId} has no place`);
   };
-  return { manager, host, placeOf };
+  /** The window box holding `testId`, and where it lies in the stacking of the whole root. */
+  const boxOf = (testId: string) => host.querySelector(`[data-testid="${testId}"]`)!.closest<HTMLElement>("[data-window-order]")!;
+  const stackOrder = (...testIds: string[]) => [...testIds].sort((a, b) => Number(boxOf(a).getAttribute("data-window-order")) - Number(boxOf(b).getAttribute("data-window-order")));
+  return { manager, host, placeOf, boxOf, stackOrder };
 }
 
 describe("the window root's places in the screen's layering", () => {
@@ -51,7 +57,39 @@ describe("the window root's places in the screen's layering", () => {
       void manager.showWidget(<i data-testid="popup" />, { type: 2, mask: 0x00000000 });
       void manager.showWidget(<i data-testid="prompt" />, { type: 2, layer: "prompts", mask: 0x00000000 });
     });
-    const masks = [...host.querySelectorAll<HTMLElement>("[data-window-order]")].filter((node) => node.childElementCount === 0).map((node) => Number(node.style.zIndex));
+    const masks = [...host.querySelectorAll<HTMLElement>("[data-window-order]")].filter((node) => node.childElementCount === 0).map((node) => Number(node.closest<HTMLElement>("[data-window-place]")!.style.zIndex));
     expect(masks).toEqual([ScreenLayer.popups, ScreenLayer.prompts]);
+  });
+});
+
+describe("the stacking inside a screen place", () => {
+  const tap = (element: Element) => act(() => element.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true })));
+
+  it("lays the newest window on top whatever its type, each masked window just over its own mask", () => {
+    const { manager, host, stackOrder } = shownRoot();
+    act(() => {
+      void manager.showWidget(<i data-testid="positioned" />, { type: 1, position: { dx: 10, dy: 10 } });
+      void manager.showWidget(<i data-testid="masked" />, { type: 2, layer: "panels", mask: 0x00000000 });
+      void manager.showWidget(<i data-testid="plain" />, { type: 0, layer: "panels" });
+    });
+    expect(stackOrder("plain", "masked", "positioned")).toEqual(["positioned", "masked", "plain"]);
+    const orders = [...host.querySelectorAll<HTMLElement>("[data-window-place] > *")].map((node) => Number((node.hasAttribute("data-window-order") ? node : node.querySelector("[data-window-order]"))!.getAttribute("data-window-order")));
+    // Mask and window of the positioned one, of the masked one, then the plain window.
+    expect([...orders].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it("brings a tapped window to the top of its place without moving it in the page, and leaves the other places alone", () => {
+    const { manager, placeOf, boxOf, stackOrder } = shownRoot();
+    act(() => {
+      void manager.showWidget(<i data-testid="first" />, { type: 0, layer: "panels" });
+      void manager.showWidget(<i data-testid="second" />, { type: 1, position: { dx: 40, dy: 40 } });
+      void manager.showWidget(<i data-testid="popup" />, { type: 2 });
+    });
+    const first = boxOf("first");
+    tap(first.firstElementChild!);
+    expect(stackOrder("first", "second", "popup")).toEqual(["second", "first", "popup"]);
+    expect([boxOf("first"), placeOf("first"), placeOf("popup")]).toEqual([first, ScreenLayer.panels, ScreenLayer.popups]);
+    tap(boxOf("second").firstElementChild!);
+    expect(stackOrder("first", "second", "popup")).toEqual(["first", "second", "popup"]);
   });
 });

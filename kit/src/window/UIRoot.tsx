@@ -15,6 +15,8 @@ import { ScreenLayer } from "./screenLayers";
 /** Black at 54 %: the mask of a masked window that names no colour. */
 export const DEFAULT_MASK = 0x8a000000;
 const ORDER_ATTRIBUTE = "data-window-order";
+/** Marks the stacking context of one screen place, which holds that place's windows and masks. */
+const PLACE_ATTRIBUTE = "data-window-place";
 
 interface Painted {
   readonly key: string;
@@ -26,6 +28,9 @@ function windowZIndex(window: Pick<ShownWindow, "type" | "options">): number {
   if (window.type === 3) return ScreenLayer.covers;
   return ScreenLayer[window.options.layer ?? (window.type === 2 ? "popups" : "panels")];
 }
+
+/** Positioned and masked windows lie each over their own mask. */
+const hasMasks = (window: ShownWindow): boolean => window.type === 1 || window.type === 2;
 
 function placementStyle(stack: WindowStack, window: ShownWindow): CSSProperties | undefined {
   if (window.type === 1) {
@@ -67,6 +72,8 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
         if (!box?.isConnected) return undefined;
         return target !== null && target !== box && box.contains(target);
       });
+      // A window tapped comes above the others of its place.
+      for (const [window, order] of orderOf.current) if (order === hitOrder) stack.raise(window);
     };
     // A person with a keyboard leaves a popup with Escape, as a tap outside would.
     const onKeyDown = (event: KeyboardEvent) => {
@@ -83,13 +90,28 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
     };
   }, [manager, stack]);
 
+  // Each screen place is a stacking context of its own, in which its windows lie by their stack
+  // rank: the newest or last tapped on top. The windows keep their showing order in the page, so
+  // raising one moves no element (an embedded page or a focused field inside stays as it is).
+  const places = new Map<number, ShownWindow[]>();
+  for (const window of [...stack.layer(0), ...stack.layer(1), ...stack.layer(2), ...stack.layer(3)]) {
+    const place = windowZIndex(window);
+    places.set(place, [...(places.get(place) ?? []), window]);
+  }
+  const sortedPlaces = [...places.entries()].sort(([a], [b]) => a - b);
   let order = 0;
   const orders = new Map<ShownWindow, number>();
+  const maskOrders = new Map<ShownWindow, number>();
+  for (const [, windows] of sortedPlaces) {
+    for (const window of [...windows].sort((a, b) => stack.stackRank(a) - stack.stackRank(b))) {
+      if (hasMasks(window)) maskOrders.set(window, order++);
+      orders.set(window, order++);
+    }
+  }
+
   const paintWindow = (window: ShownWindow): Painted => {
-    const windowOrder = order++;
-    orders.set(window, windowOrder);
+    const windowOrder = orders.get(window) ?? 0;
     const placed = placementStyle(stack, window);
-    const zIndex = windowZIndex(window);
     const register = (box: HTMLDivElement | null) => {
       if (box) boxes.current.set(window.serial, box);
       else boxes.current.delete(window.serial);
@@ -98,40 +120,38 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
     const draggable = !placed && window.type !== 1 && window.options.positionable !== false;
     const content = <WindowScope.Provider value={window}>{window.content}</WindowScope.Provider>;
     const box = (
-      <div ref={register} {...{ [ORDER_ATTRIBUTE]: windowOrder }} style={{ ...placed, ...(placed ? { zIndex } : {}), pointerEvents: "auto" }}>
+      <div ref={register} {...{ [ORDER_ATTRIBUTE]: windowOrder }} style={{ ...placed, ...(placed ? { zIndex: windowOrder } : {}), pointerEvents: "auto" }}>
         {draggable ? <PositionableWidget>{content}</PositionableWidget> : content}
       </div>
     );
-    const element = placed ? box : <div style={{ position: "absolute", inset: 0, zIndex, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>{box}</div>;
+    const element = placed ? box : <div style={{ position: "absolute", inset: 0, zIndex: windowOrder, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>{box}</div>;
     return { key: `w${window.serial}`, element };
   };
   const paintMask = (window: ShownWindow): Painted => {
     const rect = window.options.maskRect;
     const area: CSSProperties = rect ? { left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top } : { inset: 0 };
-    const element = (
-      <div {...{ [ORDER_ATTRIBUTE]: order++ }} style={{ position: "absolute", ...area, zIndex: windowZIndex(window), background: cssColor(window.options.mask ?? DEFAULT_MASK), pointerEvents: "auto" }} />
-    );
+    const maskOrder = maskOrders.get(window) ?? 0;
+    const element = <div {...{ [ORDER_ATTRIBUTE]: maskOrder }} style={{ position: "absolute", ...area, zIndex: maskOrder, background: cssColor(window.options.mask ?? DEFAULT_MASK), pointerEvents: "auto" }} />;
     return { key: `m${window.serial}`, element };
   };
-
-  const painted: Painted[] = [
-    ...stack.layer(0).map(paintWindow),
-    ...[...stack.layer(1), ...stack.layer(2)].flatMap((window) => [paintMask(window), paintWindow(window)]),
-  ];
-  const top = stack.layer(3).map(paintWindow);
+  const paintPlace = ([place, windows]: [number, ShownWindow[]]) => (
+    <div key={`p${place}`} {...{ [PLACE_ATTRIBUTE]: place }} style={{ position: "absolute", inset: 0, zIndex: place, pointerEvents: "none" }}>
+      {windows
+        .flatMap((window) => (hasMasks(window) ? [paintMask(window), paintWindow(window)] : [paintWindow(window)]))
+        .map(({ key, element }) => (
+          <Fragment key={key}>{element}</Fragment>
+        ))}
+    </div>
+  );
   orderOf.current = orders;
 
   return (
     <WindowContext.Provider value={{ manager, outerManager: outer && outer.manager !== manager ? outer.manager : outer?.outerManager }}>
       {/* No stacking context of its own: each window takes its screen place beside the screen's bars. */}
       <div ref={rootRef} style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-        {painted.map(({ key, element }) => (
-          <Fragment key={key}>{element}</Fragment>
-        ))}
+        {sortedPlaces.filter(([place]) => place < ScreenLayer.toasts).map(paintPlace)}
         <ToastSlotView slot={manager.tstat} />
-        {top.map(({ key, element }) => (
-          <Fragment key={key}>{element}</Fragment>
-        ))}
+        {sortedPlaces.filter(([place]) => place >= ScreenLayer.toasts).map(paintPlace)}
       </div>
     </WindowContext.Provider>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeTime, flushMicrotasks } from "@velto/testing";
 import { WindowManager } from "./windowManager";
-import type { ShownWindow, WindowType } from "./windowStack";
+import { DISMISSED, type ShownWindow, type WindowType } from "./windowStack";
 
 /** Settles a promise into an observable state without awaiting it. */
 function track<T>(promise: Promise<T>) {
@@ -81,22 +81,29 @@ describe("closing windows", () => {
     expect(manager.root.layer(2)).toEqual([]);
   });
 
-  it("removes a group from every layer, frees its ids and leaves its futures pending", async () => {
+  it("removes a group from every layer, frees its ids and places, and answers each of its futures as dismissed", async () => {
     const { manager, layerIds } = setup();
-    const grouped = [track(manager.showWidget("a", { id: 1, groupId: 9, type: 0 })), track(manager.showWidget("b", { id: 2, groupId: 9, type: 2 }))];
-    manager.showWidget("c", { id: 3, groupId: 8, type: 2 });
+    const grouped = [track(manager.showWidget("a", { id: 1, groupId: 9, type: 1, position: { dx: 10, dy: 20 } })), track(manager.showWidget("b", { id: 2, groupId: 9, type: 2 }))];
+    const other = track(manager.showWidget("c", { id: 3, groupId: 8, type: 2 }));
     manager.showWidget("d", { id: 4, groupId: 9, type: 3 });
+    const positioned = manager.root.layer(1)[0]!;
     manager.hideWidgetByGroupId(9);
     await flushMicrotasks();
-    expect([layerIds(0), layerIds(2), layerIds(3)]).toEqual([[], [3], []]);
-    expect(grouped.every((state) => !state.settled)).toBe(true);
+    expect([layerIds(1), layerIds(2), layerIds(3)]).toEqual([[], [3], []]);
+    expect(grouped).toEqual([
+      { settled: true, value: DISMISSED },
+      { settled: true, value: DISMISSED },
+    ]);
+    expect(other.settled).toBe(false);
     expect([1, 2, 4].map((id) => manager.isWidgetAlreadyShow(id))).toEqual([false, false, false]);
-    // A removed window's own close does not wake its waiters either.
-    manager.showWidget("e", { id: 5, groupId: 9 });
+    expect(manager.root.positionOf(positioned)).toEqual({ position: { dx: 0, dy: 0 }, fullscreen: false });
+    // A removed window's own close changes its answer no more.
+    const late = track(manager.showWidget("e", { id: 5, groupId: 9 }));
     const removed = manager.root.layer(0)[0]!;
     manager.hideWidgetByGroupId(9);
     removed.close("too late");
-    expect(manager.isWidgetAlreadyShow(5)).toBe(false);
+    await flushMicrotasks();
+    expect([manager.isWidgetAlreadyShow(5), late.value]).toEqual([false, DISMISSED]);
   });
 
   it("tells whether a side panel is shown in any layer", () => {
@@ -188,7 +195,7 @@ describe("the Escape key", () => {
 });
 
 describe("busy indicators", () => {
-  it("cancels by id with a completed future, and without an id removes the newest top window only", async () => {
+  it("cancels by id with a completed future, and without an id removes the newest busy indicator, answering it as dismissed", async () => {
     const { manager, layerIds } = setup();
     const document = track(manager.showBusy({ id: 3000001, type: 2 }));
     manager.cancelBusy();
@@ -198,12 +205,14 @@ describe("busy indicators", () => {
     expect(document).toEqual({ settled: true, value: undefined });
 
     const older = track(manager.showBusy({ id: 10001 }));
-    manager.showBusy();
+    const newer = track(manager.showBusy());
     manager.cancelBusy();
+    await flushMicrotasks();
+    expect([layerIds(3), older.settled, newer.value]).toEqual([[10001], false, DISMISSED]);
     manager.cancelBusy();
     await flushMicrotasks();
     expect(layerIds(3)).toEqual([]);
-    expect(older.settled).toBe(false);
+    expect(older).toEqual({ settled: true, value: DISMISSED });
     // The removed indicator's id is free again.
     manager.showBusy({ id: 10001 });
     expect(layerIds(3)).toEqual([10001]);

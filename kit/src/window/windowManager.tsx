@@ -11,7 +11,7 @@ import type { Argb } from "../theme/tokenSet";
 import { ToastSlot, type ToastPosition } from "../toast/toastSlot";
 import { Busy, Toast, type ToastType } from "../toast/ToastViews";
 import type { Offset, Size } from "./geometry";
-import { WindowStack, type WindowOptions } from "./windowStack";
+import { DISMISSED, WindowStack, type WindowOptions, type WindowResult } from "./windowStack";
 
 export const DEFAULT_TOAST_MS = 3000;
 
@@ -62,7 +62,7 @@ export class WindowManager {
     return this.root.globalTapStream;
   }
 
-  showWidget<T = unknown>(content: ReactNode, options: WindowOptions = {}): Promise<T | undefined> {
+  showWidget<T = unknown>(content: ReactNode, options: WindowOptions = {}): Promise<WindowResult<T>> {
     return this.root.showWidget<T>(content, options);
   }
 
@@ -126,7 +126,7 @@ export class WindowManager {
     });
   }
 
-  /** By id: closes that indicator. Without: removes the newest busy indicator of the top layer, leaving its future pending. */
+  /** By id: closes that indicator. Without: removes the newest busy indicator of the top layer, its future answering `DISMISSED`. */
   cancelBusy(options?: { readonly id?: number }): void;
   cancelBusy(id: number): void;
   cancelBusy(idOrOptions?: number | { readonly id?: number }): void {
@@ -170,6 +170,7 @@ export class WindowManager {
       type: 2,
       positionable: false,
       barrierDismissible: false,
-    });
+      // Gone with other windows, the alert chose none of its actions.
+    }).then((result) => (result === DISMISSED ? undefined : result));
   }
 }

@@ -18,6 +18,15 @@ export const SIDE_PANEL_GROUP_ID = 200002;
 /** A dismissible window closes on a tap outside only once it has been shown this long. */
 export const DISMISS_GRACE_MS = 500;
 
+/**
+ * What the future of a window answers when it went with others (its group closed, or a busy cancel
+ * without an id), not by its own close: nobody chose anything in it.
+ */
+export const DISMISSED: unique symbol = Symbol("dismissed");
+export type Dismissed = typeof DISMISSED;
+/** A window's close result: its value, none, or `DISMISSED`. */
+export type WindowResult<T> = T | undefined | Dismissed;
+
 export interface WindowOptions {
   readonly barrierDismissible?: boolean;
   /** The bottom of the caret view for the keyboard shift of a positioned window. */
@@ -108,7 +117,10 @@ export class WindowStack {
   private layers: readonly (readonly ShownWindow[])[] = [[], [], [], []];
   private readonly map = new Map<number, ShownWindow>();
   private readonly positionInfos = new Map<number, PositionedInfo>();
+  /** Each window's place in the stacking of its screen place, by serial: higher lies above. */
+  private readonly stackRanks = new Map<number, number>();
   private nextSerial = 0;
+  private nextRank = 0;
 
   constructor(private readonly clock: Clock) {}
 
@@ -122,18 +134,19 @@ export class WindowStack {
   }
 
   /** Shows `content`; the promise completes with the close result, or at once with none for an id in use. */
-  showWidget<T = unknown>(content: ReactNode, options: WindowOptions = {}): Promise<T | undefined> {
+  showWidget<T = unknown>(content: ReactNode, options: WindowOptions = {}): Promise<WindowResult<T>> {
     const type = options.type ?? 0;
     if (!isWindowType(type)) {
       log.error(`WindowStack@showWidget: window type ${type} is none of 0 to 3`);
       return Promise.resolve(undefined);
     }
     if (options.id !== undefined && this.map.has(options.id)) return Promise.resolve(undefined);
-    return new Promise<T | undefined>((resolve) => {
+    return new Promise<WindowResult<T>>((resolve) => {
       const serial = this.nextSerial++;
-      const settle = (result: unknown) => resolve(result as T | undefined);
+      const settle = (result: unknown) => resolve(result as WindowResult<T>);
       const window = new ShownWindow(this, serial, type, content, options, this.clock.monotonicNow(), settle);
       this.positionInfos.set(serial, { position: options.position ?? ZERO_OFFSET, fullscreen: false });
+      this.stackRanks.set(serial, this.nextRank++);
       if (options.id !== undefined) this.map.set(options.id, window);
       this.replaceLayer(type, [...this.layer(type), window]);
     });
@@ -158,22 +171,26 @@ export class WindowStack {
     );
   }
 
-  /** Removes every window of the group; their futures stay pending, so no close handling runs twice. */
+  /** Removes every window of the group; their futures answer `DISMISSED`. */
   hideWidgetByGroupId(groupId: number): void {
-    let removed = false;
+    const removed: ShownWindow[] = [];
     this.layers = this.layers.map((windows) => {
       const kept = windows.filter((window) => window.groupId !== groupId);
-      for (const window of windows) if (window.groupId === groupId) this.release(window);
-      if (kept.length !== windows.length) removed = true;
+      for (const window of windows) if (window.groupId === groupId) removed.push(window);
       return kept;
     });
-    if (removed) this.changes.notifyListeners();
+    for (const window of removed) this.release(window);
+    if (removed.length === 0) return;
+    this.changes.notifyListeners();
+    for (const window of removed) window.complete(DISMISSED);
   }
 
-  /** Removes the newest busy indicator of the top layer without completing its future; other top windows stay. */
+  /** Removes the newest busy indicator of the top layer, its future answering `DISMISSED`; other top windows stay. */
   removeNewestBusy(): void {
     const newest = this.layer(3).findLast((window) => window.options.busy === true);
-    if (newest) this.hideWidgetByIndex(newest.serial, 3);
+    if (!newest) return;
+    this.hideWidgetByIndex(newest.serial, 3);
+    newest.complete(DISMISSED);
   }
 
   isWidgetAlreadyShow(id: number): boolean {
@@ -190,6 +207,18 @@ export class WindowStack {
     if (!window || window.type !== 1) return;
     const info = this.positionOf(window);
     this.positionInfos.set(window.serial, { ...info, fullscreen });
+    this.changes.notifyListeners();
+  }
+
+  /** Where the window lies among the windows of its screen place: the newest or last raised highest. */
+  stackRank(window: ShownWindow): number {
+    return this.stackRanks.get(window.serial) ?? window.serial;
+  }
+
+  /** Brings a shown window above every other of its screen place, as a tap on it does; a window already on top stays. */
+  raise(window: ShownWindow): void {
+    if (window.isClosed || this.stackRank(window) === this.nextRank - 1) return;
+    this.stackRanks.set(window.serial, this.nextRank++);
     this.changes.notifyListeners();
   }
 
@@ -238,6 +267,7 @@ export class WindowStack {
     window.markRemoved();
     if (window.id !== undefined && this.map.get(window.id) === window) this.map.delete(window.id);
     this.positionInfos.delete(window.serial);
+    this.stackRanks.delete(window.serial);
   }
 
   private replaceLayer(type: WindowType, windows: readonly ShownWindow[]): void {

@@ -80,6 +80,14 @@ describe("a bubble's edited text", () => {
     expect([title.text, sent]).toEqual(["abcde", ["abc", "abcde"]]);
   });
 
+  it("keeps a received text longer than its length cut, sending nothing until the member changes it", () => {
+    const sent: string[] = [];
+    const text = new EditedText("a".repeat(64_000), 1000, (kept) => void sent.push(kept));
+    expect([text.text.length, sent]).toEqual([1000, []]);
+    text.change(`${text.text}more`);
+    expect([text.text.length, sent]).toEqual([1000, []]);
+  });
+
   it("edits from the first start until the field lets go of the focus", () => {
     const text = new EditedText("note", 100, () => {});
     text.startEditing();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { bubbleFrameLook, capped, contentPieces, linkAddress } from "./bubbleWindowRules";
+import fc from "fast-check";
+import { bubbleFrameLook, capped, contentPieces, linkAddress, linkSpans, TEXT_MAX_LENGTH } from "./bubbleWindowRules";
 
 describe("bubble window frames", () => {
   it.each([
@@ -42,6 +43,25 @@ describe("a text bubble's pieces", () => {
     ["no links", "no links"],
     ["", ""],
   ])("%j", (text, pieces) => expect(shown(text)).toBe(pieces));
+
+  it("finds the addresses the web-address pattern finds, in one pass", () => {
+    const pattern = /((http|https):\/\/)?([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])?/gi;
+    const token = fc.constantFrom("a", "Z", "7", "_", "-", ".", ",", ":", "/", "?", "=", "#", "@", " ", "é", "http", "https", "HTTP", "://", "http://", "https://", "www", ".com", "s");
+    fc.assert(
+      fc.property(fc.array(token, { maxLength: 24 }).map((tokens) => tokens.join("")), (text) => {
+        const expected = [...text.matchAll(pattern)].map((match) => [match.index, match.index + match[0].length]);
+        expect(linkSpans(text)).toEqual(expected);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it("finds the links of a long text that is one word without a point, and of many addresses", () => {
+    expect(linkSpans("a".repeat(64_000))).toEqual([]);
+    expect(linkSpans("http://" + "a".repeat(64_000))).toEqual([]);
+    const many = "a.b ".repeat(16_000);
+    expect(linkSpans(many)).toHaveLength(16_000);
+  });
 });
 
 describe("an edited text", () => {
@@ -49,5 +69,7 @@ describe("an edited text", () => {
     expect(capped("abcdef", 4)).toBe("abcd");
     expect(capped("ab😀cd", 3)).toBe("ab😀");
     expect(capped("ab", 4)).toBe("ab");
+    expect(capped("😀😀", 2)).toBe("😀😀");
+    expect(capped("a".repeat(64_000), TEXT_MAX_LENGTH)).toHaveLength(TEXT_MAX_LENGTH);
   });
 });

@@ -43,8 +43,9 @@ export const TEXT_MAX_LENGTH = 1000;
 
 /** The text cut to `max` characters, never inside a surrogate pair. */
 export const capped = (text: string, max: number): string => {
-  const characters = Array.from(text);
-  return characters.length > max ? characters.slice(0, max).join("") : text;
+  let end = 0;
+  for (let kept = 0; kept < max && end < text.length; kept++) end += (text.codePointAt(end) ?? 0) > 0xffff ? 2 : 1;
+  return end >= text.length ? text : text.slice(0, end);
 };
 
 /** A scheme at the start that is not a host followed by its port ("example.com:8080"). */
@@ -73,21 +74,106 @@ export function linkAddress(info: unknown): string | undefined {
   }
 }
 
-/** Web addresses in a text bubble; `\w` without the Unicode flag covers only A-Z, a-z, 0-9 and "_". */
-const LINK_PATTERN = /((http|https):\/\/)?([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])?/gi;
-
 export type TextPiece = { readonly kind: "plain"; readonly text: string } | { readonly kind: "link"; readonly text: string };
 
 /** The text's plain runs and links, in order. */
 export function contentPieces(text: string): TextPiece[] {
   const pieces: TextPiece[] = [];
   let at = 0;
-  for (const match of text.matchAll(LINK_PATTERN)) {
-    const start = match.index;
+  for (const [start, end] of linkSpans(text)) {
     if (start > at) pieces.push({ kind: "plain", text: text.slice(at, start) });
-    pieces.push({ kind: "link", text: match[0] });
-    at = start + match[0].length;
+    pieces.push({ kind: "link", text: text.slice(start, end) });
+    at = end;
   }
   if (at < text.length || pieces.length === 0) pieces.push({ kind: "plain", text: text.slice(at) });
   return pieces;
+}
+
+/*
+ * The web addresses of a text bubble are what the pattern
+ *   ((http|https)://)?([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])?
+ * (not case-sensitive) finds, "\w" covering only A-Z, a-z, 0-9 and "_". A regular expression finds
+ * them in time that grows with the square of a long word without a point, as it tries the word again
+ * from each of its letters; the scan below finds the same spans in one pass.
+ */
+
+/** Letters of a host's labels. */
+const isLabel = (c: number): boolean => (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a) || (c >= 0x30 && c <= 0x39) || c === 0x5f || c === 0x2d;
+const POINT = 0x2e;
+
+/** What a path may end with: a label's letters and "@?^=%&/~+#". */
+function isPathEnd(c: number): boolean {
+  if (isLabel(c)) return true;
+  switch (c) {
+    case 0x40: // @
+    case 0x3f: // ?
+    case 0x5e: // ^
+    case 0x3d: // =
+    case 0x25: // %
+    case 0x26: // &
+    case 0x2f: // /
+    case 0x7e: // ~
+    case 0x2b: // +
+    case 0x23: // #
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** What a path may hold: what it may end with, ".", "," and ":". */
+const isPath = (c: number): boolean => isPathEnd(c) || c === POINT || c === 0x2c || c === 0x3a;
+
+/** The length of "http://" or "https://" at `at`, in any letter case; 0 when there is neither. */
+function schemeLength(text: string, at: number): number {
+  const first = text.charCodeAt(at) | 0x20;
+  if (first !== 0x68 || text.slice(at, at + 4).toLowerCase() !== "http") return 0;
+  const secure = text[at + 4] === "s" || text[at + 4] === "S" ? 1 : 0;
+  return text.startsWith("://", at + 4 + secure) ? 7 + secure : 0;
+}
+
+/** The end of the run of label letters from `at`. */
+function labelEnd(text: string, at: number): number {
+  let end = at;
+  while (end < text.length && isLabel(text.charCodeAt(end))) end++;
+  return end;
+}
+
+/** The end of a host of two labels or more from `at` and of the path after it; none when no host starts there. */
+function addressEnd(text: string, at: number): number | undefined {
+  let end = labelEnd(text, at);
+  if (end === at) return undefined;
+  let labels = 1;
+  while (text.charCodeAt(end) === POINT && isLabel(text.charCodeAt(end + 1))) {
+    end = labelEnd(text, end + 1);
+    labels++;
+  }
+  if (labels < 2) return undefined;
+  // The path runs as far as its letters go and ends with the last one it may end with.
+  let pathEnd = end;
+  for (let i = end; i < text.length && isPath(text.charCodeAt(i)); i++) if (isPathEnd(text.charCodeAt(i))) pathEnd = i + 1;
+  return pathEnd;
+}
+
+/** [start, end) of each web address in the text, in order. */
+export function linkSpans(text: string): Array<[number, number]> {
+  const spans: Array<[number, number]> = [];
+  // No host without a scheme starts inside this run of label letters: its start was tried already.
+  let runEnd = 0;
+  let at = 0;
+  while (at < text.length) {
+    const scheme = schemeLength(text, at);
+    let end = scheme > 0 ? addressEnd(text, at + scheme) : undefined;
+    if (end === undefined && at >= runEnd && isLabel(text.charCodeAt(at))) {
+      end = addressEnd(text, at);
+      runEnd = labelEnd(text, at);
+    }
+    if (end === undefined) {
+      at++;
+      continue;
+    }
+    spans.push([at, end]);
+    at = end;
+  }
+  return spans;
 }

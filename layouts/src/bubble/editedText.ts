@@ -15,7 +15,8 @@ export class EditedText {
     /** Sends the kept text as the bubble's command. */
     private readonly send: (text: string) => void,
   ) {
-    this.text = typeof initial === "string" ? initial : "";
+    // A peer's text may be far longer than one typed here: the window keeps what the field may hold.
+    this.text = typeof initial === "string" ? capped(initial, max) : "";
     makeAutoObservable<EditedText, "max" | "send">(this, { max: false, send: false }, { autoBind: true });
   }
 

@@ -75,6 +75,14 @@ describe("ToastWindowManager", () => {
     expect(time.pendingCount).toBe(0);
   });
 
+  it("drops the tip's wait once the tip is closed another way", async () => {
+    const { helpers, windows, time, shown } = prompts();
+    helpers.showScreenShotTipWidget();
+    windows.hideWidget(WindowId.screenShotTip);
+    await flushMicrotasks();
+    expect([shown(0), time.pendingCount]).toEqual([[], 0]);
+  });
+
   it("shows the free-scale avatar tip once at the board's top right; each button closes it and tells its choice", () => {
     const { helpers, windows, shown } = prompts();
     const chosen: string[] = [];

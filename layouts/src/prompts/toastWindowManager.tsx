@@ -4,9 +4,10 @@
  * refused) instead of stacking. Texts are translation keys, looked up when the window is built.
  */
 import { confirmPrompt, MessageAlert, MessageTips, Neutral, Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
-import { translate, type Cancel } from "@velto/services";
+import { translate } from "@velto/services";
 import { WindowId } from "../screen/windowIds";
 import { CameraCloseAlert, MicCloseAlert, ScreenTipAlert } from "./ClassAlerts";
+import { TimedClose } from "./timedClose";
 
 /** The theme's background mask: the same in the dark and the light theme. */
 const BACKGROUND_MASK = new Neutral().colorBgMask;
@@ -21,12 +22,15 @@ export interface PromptPlaces {
 }
 
 export class ToastWindowManager {
-  private screenShotTipTimer: Cancel | undefined;
+  /** The screenshot tip's 5 s. */
+  private readonly screenShotTip: TimedClose;
 
   constructor(
     private readonly windows: WindowManager,
     private readonly places: PromptPlaces,
-  ) {}
+  ) {
+    this.screenShotTip = new TimedClose(windows.time);
+  }
 
   showPrepareForbidden(): void {
     this.showNotice(WindowId.prepareForbidden, "prepare_lesson_forbidden_tips");
@@ -127,13 +131,9 @@ export class ToastWindowManager {
     const id = WindowId.screenShotTip;
     this.windows.hideWidget(id);
     const top = this.places.isPhone() ? TIP_GAP : this.places.boardTop() + TIP_GAP;
-    void this.windows.showWidget(<ScreenTipAlert text={translate.getTrans("screen_shot_tip")} />, { id, type: 0, positionable: false, placement: { top } });
-    // The tip replaced keeps no timer: it would close the new tip early.
-    this.screenShotTipTimer?.();
-    this.screenShotTipTimer = this.windows.time.setTimeout(() => {
-      this.screenShotTipTimer = undefined;
-      this.windows.hideWidget(id);
-    }, SCREEN_SHOT_TIP_MS);
+    const shown = this.windows.showWidget(<ScreenTipAlert text={translate.getTrans("screen_shot_tip")} />, { id, type: 0, positionable: false, placement: { top } });
+    // The tip replaced keeps no wait: it would close the new tip early.
+    this.screenShotTip.start(() => this.windows.hideWidget(id), SCREEN_SHOT_TIP_MS, shown);
   }
 
   /**
@@ -178,8 +178,7 @@ export class ToastWindowManager {
 
   /** The screen has gone: the screenshot tip's 5 s stop with it. */
   dispose(): void {
-    this.screenShotTipTimer?.();
-    this.screenShotTipTimer = undefined;
+    this.screenShotTip.dispose();
   }
 
   private showOneButton(key: string, buttonKey: string, id: number | undefined): void {

@@ -114,7 +114,7 @@ describe("the teacher's own head layout kept between classes", () => {
 describe("a head placed by the host (2016)", () => {
   it.each<Row>([
     [
-      "camera sync on: the class hears the placement cut to five items",
+      "camera sync on: the class hears the placement cut to five items, the device's head layer its notice",
       {},
       [2016, 8, [10, 20], [300, 200], 1, "s2", false, false],
       [
@@ -123,7 +123,7 @@ describe("a head placed by the host (2016)", () => {
         "board dealHeadSync [2013,8,[10,20],[300,200],1,false]",
         "clearDoubleTapSource 8",
       ],
-      ["board [42,8,[10,20],[300,200],1]"],
+      ["board [42,8,[10,20],[300,200],1]", "board [2013,8,[10,20],[300,200],1,false] (here)"],
     ],
     [
       "camera sync off: kept as this device's own placement, the class not told",
@@ -135,17 +135,17 @@ describe("a head placed by the host (2016)", () => {
         "board dealHeadSync [2013,8,[10,20],[300,200],1,false]",
         "clearDoubleTapSource 8",
       ],
-      [],
+      ["board [2013,8,[10,20],[300,200],1,false] (here)"],
     ],
     [
       "back to the list: the uid alone",
       {},
       [2016, 8],
       ["cacheCameraPos [2016,8]", "dealHeadSync [42,8]", "board dealHeadSync [2013,8,[0,0],[0,0],0,false]", "clearDoubleTapSource 8"],
-      ["board [42,8]"],
+      ["board [42,8]", "board [2013,8,[0,0],[0,0],0,false] (here)"],
     ],
     [
-      "an assistant's device also tells its RTC views, with its own id",
+      "an assistant's device tells its RTC views with its own id",
       { role: "assistant" },
       [2016, 8, [10, 20], [300, 200], 1, "s2", false, false],
       [
@@ -228,7 +228,7 @@ describe("avatar annotation windows placed by the host", () => {
   it("a filled request sends the kept place to the class and the RTC views", async () => {
     const room = annotated({ s2_head_last_state: [42, 8, [5, 6], [300, 200], 0] });
     await room.deal([2016, 8, [100, 50], [1280, 720], null, "s2", false, true], FROM_DEVICE);
-    expect(room.sent).toEqual(["board [42,8,[5,6],[300,200],0]"]);
+    expect(room.sent).toEqual(["board [42,8,[5,6],[300,200],0]", "board [2013,8,[5,6],[300,200],0,false] (here)"]);
   });
 
   it.each([

@@ -124,8 +124,10 @@ export class HeadSync {
     this.ports.heads()?.dealHeadSync(placed);
     const notice = this.notice(placed);
     toSection(this.ports.classInfo, notice);
+    // The device's own head layer hears the placement as the class's members hear its echo; an
+    // assistant's notice names the assistant.
     const me = this.me;
-    if (me?.isAssitant) this.send([...notice, me.id], SendType.device);
+    this.send(me?.isAssitant ? [...notice, me.id] : notice, SendType.device);
     this.placeAnnotation(placed);
   }
 

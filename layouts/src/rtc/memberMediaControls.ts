@@ -62,22 +62,24 @@ export class MemberMediaControls {
 
   // --- Rights of this device's member ---------------------------------------------------------------
 
-  async powerChange(list: ControlList, source: SignalSource, passOn: PassOn): Promise<void> {
+  /** Answers false when this device refused the change (a grant past the class's media limits). */
+  async powerChange(list: ControlList, source: SignalSource, passOn: PassOn): Promise<boolean> {
     const change = readPowerChange(list);
-    if (!change) return;
+    if (!change) return true;
     const own = change.memberId === "" || change.memberId === this.me?.id;
     if (!own) {
       if (source.origin === SignalOrigin.boardSocket) {
         log.info(`RtcControls: rights of ${change.memberId}, not this device's member; nothing to do`);
-        return;
+        return true;
       }
       // The host's request for another member passes the stage limits like the member list's.
       const gate = this.ports.mediaGate();
-      if (change.grant && gate) gate.checkMediaLimit(list);
-      else this.send(list);
-      return;
+      if (change.grant && gate) return gate.checkMediaLimit(list);
+      this.send(list);
+      return true;
     }
     await this.ownPowerChange(change, passOn);
+    return true;
   }
 
   private async ownPowerChange(change: PowerChange, passOn: PassOn): Promise<void> {
@@ -157,16 +159,17 @@ export class MemberMediaControls {
 
   // --- The head menu ---------------------------------------------------------------------------------
 
-  headPower(list: ControlList, passOn: PassOn): void {
+  /** Answers false when this device refused the change: a lesson preparation's, or one past the class's media limits. */
+  headPower(list: ControlList, passOn: PassOn): boolean {
     const head = readHeadPower(list);
-    if (!head) return;
+    if (!head) return true;
     const enable = list[0] === RtcControl.headEnable;
     const { classInfo } = this.ports;
     if (enable && classInfo.isPrepareLesson) {
       const notices = this.ports.notices();
       if ((head.bits & MediaBit.mic) !== 0) notices?.showPrepareMicForbidden();
       else if ((head.bits & MediaBit.camera) !== 0) notices?.showPrepareCamForbidden();
-      return;
+      return false;
     }
     let id = head.memberId;
     let bits = head.bits;
@@ -179,49 +182,44 @@ export class MemberMediaControls {
     const settings = this.ports.settings();
     if (!enable && classInfo.mVideoWallIsOn && classInfo.videoWallFour && me?.isListener && id === me.id && (bits & MediaBit.mic) !== 0) {
       settings?.setMic(false);
-      return;
+      return true;
     }
-    if (!enable && settings?.residentCamera) {
-      this.enDisableInResident(id, bits, passOn);
-      return;
-    }
-    this.enDisable(enable, id, bits, passOn);
+    if (!enable && settings?.residentCamera) return this.enDisableInResident(id, bits, passOn);
+    return this.enDisable(enable, id, bits, passOn);
   }
 
   /** Another member through the stage gate, the own member here. */
-  private enDisable(enable: boolean, id: string, bits: number, passOn: PassOn): void {
+  private enDisable(enable: boolean, id: string, bits: number, passOn: PassOn): boolean {
     const { classInfo } = this.ports;
     const me = this.me;
     if (enable && classInfo.liveConnectOn) {
       this.send([RtcControl.grant, id, bits]);
-      return;
+      return true;
     }
-    if (id !== me?.id) {
-      this.gateOrSend([enable ? RtcControl.grant : RtcControl.withdraw, id, bits]);
-      return;
-    }
+    if (id !== me?.id) return this.gateOrSend([enable ? RtcControl.grant : RtcControl.withdraw, id, bits]);
     if (enable && (bits & MediaBit.camera) !== 0 && classInfo.mVideoWallIsOn && me.isListener) this.ports.settings()?.setPreviewState(true);
     void this.ownRights(enable, bits, passOn);
+    return true;
   }
 
   /** A resident camera keeps its preview: withdrawing the own camera stops the preview instead. */
-  private enDisableInResident(id: string, bits: number, passOn: PassOn): void {
+  private enDisableInResident(id: string, bits: number, passOn: PassOn): boolean {
     const me = this.me;
-    if (id !== me?.id) {
-      this.gateOrSend([RtcControl.withdraw, id, bits]);
-      return;
-    }
+    if (id !== me?.id) return this.gateOrSend([RtcControl.withdraw, id, bits]);
     if ((bits & MediaBit.camera) !== 0) {
       this.ports.settings()?.setPreviewState(false, { isNeedChange: true });
       me.notifyListeners();
     }
     if (me.isOnStage) void this.ownRights(false, bits, passOn);
+    return true;
   }
 
-  private gateOrSend(list: ControlList): void {
+  /** Answers false when the gate refused the list. */
+  private gateOrSend(list: ControlList): boolean {
     const gate = this.ports.mediaGate();
-    if (gate) gate.checkMediaLimit(list);
-    else this.send(list);
+    if (gate) return gate.checkMediaLimit(list);
+    this.send(list);
+    return true;
   }
 
   /** [2023, id]: the head's fixed state flips on the member and its linked entry, and the views hear both. */

@@ -71,6 +71,20 @@ describe("the RTC room set-up (8)", () => {
     expect(log).toContain(`join ["700","tok-3","m2",${JOIN_OPTIONS}]`);
   });
 
+  it("leaves the room and releases the engine when the board goes; a board that joined none calls nothing", async () => {
+    const room = rtcClass();
+    await room.deal(SETUP);
+    room.clear();
+    room.dealer.dispose();
+    await room.settle();
+    expect(room.rtcLog()).toEqual(["leave", "releaseEngine"]);
+
+    const idle = rtcClass();
+    idle.dealer.dispose();
+    await idle.settle();
+    expect(idle.rtcLog()).toEqual([]);
+  });
+
   it("tells the class nothing when the join fails, and joins afresh at the next set-up", async () => {
     const room = rtcClass();
     room.fake.joinAnswers.push(false);
@@ -101,14 +115,14 @@ describe("the RTC room set-up (8)", () => {
     expect(lines.filter((line) => line.includes("secret"))).toEqual([]);
   });
 
-  it("joins no room once the screen went during the set-up", async () => {
+  it("joins no room once the screen went during the set-up, and lets the engine it created go", async () => {
     const room = rtcClass();
     void room.dealer.dealControl(SETUP, FROM_SERVER);
-    // Gone while the plug-in creates the engine: nothing after it.
+    // Gone while the plug-in creates the engine: nothing of the set-up after it.
     for (let turn = 0; turn < 100 && room.rtcLog().length === 0; turn += 1) await Promise.resolve();
     room.dealer.dispose();
     await room.settle();
-    expect(room.rtcLog()).toEqual(['createEngine ["app",1]']);
+    expect(room.rtcLog()).toEqual(['createEngine ["app",1]', "leave", "releaseEngine"]);
     expect(room.sent).toEqual([]);
     expect(room.notices).toEqual([]);
   });
@@ -507,6 +521,17 @@ describe("the head menu's local codes", () => {
     await room.deal(list, FROM_DEVICE);
     expect(room.asked).toEqual(asked);
     expect(room.sent).toEqual(sent);
+  });
+
+  it.each([
+    ["the head menu's grant", [2020, "s2", 1]],
+    ["the host's grant to another member", [3, "s2", 1]],
+  ])("%s that the stage gate refuses is answered as refused, so it goes no further", async (_name, list) => {
+    const room = rtcClass();
+    await expect(room.dealer.dealControl(list, FROM_DEVICE)).resolves.toBe(true);
+    room.refusals.mediaLimit = true;
+    await expect(room.dealer.dealControl(list, FROM_DEVICE)).resolves.toBe("refused");
+    expect(room.sent).toEqual([]);
   });
 
   it("[2020, own id, 1] in a preparation lesson only shows the microphone prompt", async () => {

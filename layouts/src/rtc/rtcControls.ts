@@ -11,7 +11,7 @@ import { printedValue } from "@velto/records";
 import { errorText, log, type Dispose } from "@velto/services";
 import { runInAction } from "mobx";
 import { SignalOrigin, type SignalSource } from "../signal/controlRegistry";
-import type { ControlList } from "../signal/routingContext";
+import { CONTROL_REFUSED, type ControlList, type ControlRefused } from "../signal/routingContext";
 import { headLastStateKey } from "../session/headLayoutPrefs";
 import { isDeviceCode, SendType } from "../signal/sendType";
 import { MemberMediaControls, type PassOn } from "./memberMediaControls";
@@ -103,7 +103,8 @@ export class RtcControls {
     return CODES.has(list[0]) && !(isDeviceCode(list[0]) && source.origin === SignalOrigin.boardSocket);
   }
 
-  async dealControl(list: ControlList, source: SignalSource, passOn: PassOn): Promise<boolean> {
+  /** Answers whether the list was taken here; `CONTROL_REFUSED` for one this device would not carry out. */
+  async dealControl(list: ControlList, source: SignalSource, passOn: PassOn): Promise<boolean | ControlRefused> {
     switch (list[0]) {
       case RtcControl.setup:
         await this.setupRoom(list);
@@ -118,8 +119,7 @@ export class RtcControls {
         return true;
       case RtcControl.grant:
       case RtcControl.withdraw:
-        await this.members.powerChange(list, source, passOn);
-        return true;
+        return (await this.members.powerChange(list, source, passOn)) || CONTROL_REFUSED;
       case RtcControl.deviceState:
         this.members.deviceState(list);
         return true;
@@ -147,8 +147,7 @@ export class RtcControls {
       }
       case RtcControl.headEnable:
       case RtcControl.headDisable:
-        this.members.headPower(list, passOn);
-        return true;
+        return this.members.headPower(list, passOn) || CONTROL_REFUSED;
       case RtcControl.headFixed:
         this.members.headFixed(list);
         return true;

@@ -103,10 +103,13 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     reward: (id) => void asked.push(`reward ${id}`),
     releaseDuvixHeadView: async () => void asked.push("releaseDuvixHeadView"),
   };
-  const refusals = { headMark: false };
+  const refusals = { headMark: false, mediaLimit: false };
   const gate: MediaGateView = {
     mutexWithHeadMark: () => refusals.headMark,
-    checkMediaLimit: (list) => void asked.push(`checkMediaLimit ${JSON.stringify(list)}`),
+    checkMediaLimit: (list) => {
+      asked.push(`checkMediaLimit ${JSON.stringify(list)}`);
+      return !refusals.mediaLimit;
+    },
     enDisableSync: async (grant, bits) => void asked.push(`enDisableSync ${grant} ${bits}`),
     get carouselRunning() {
       return carousel.running;

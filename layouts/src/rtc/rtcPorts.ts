@@ -128,8 +128,8 @@ export const HEADS_VIEW = featureKey<HeadsView>("headsView");
 export interface MediaGateView {
   /** True when a head may not be marked now; the member was told why. */
   mutexWithHeadMark(): boolean;
-  /** Sends a grant [3, id, bits, ...] (possibly with fewer bits) or refuses it with a notice; other lists go out unchecked. */
-  checkMediaLimit(list: ControlList): void;
+  /** Sends a grant [3, id, bits, ...] (possibly with fewer bits) or refuses it with a notice (answering false); other lists go out unchecked. */
+  checkMediaLimit(list: ControlList): boolean;
   /** The own member's rights change here at once, done when the plug-in took the new subscriptions; the server's status list follows. */
   enDisableSync(grant: boolean, bits: number): Promise<void>;
   /** The on-stage carousel (or, in a discussion, the appearance loop) runs on this device. */

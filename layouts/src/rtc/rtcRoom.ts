@@ -135,7 +135,12 @@ export class RtcRoom {
     this.inRoom = false;
   }
 
+  /**
+   * The board screen goes: a room this device set up and still holds is left and its engine
+   * released, so the next board does not join on top of it. Nothing waits for the plug-in.
+   */
   dispose(): void {
+    if (this.roomKey !== "" && !this.releasedEngine) this.leaveForGood(this.roomKey);
     this.disposed = true;
     this.releasedEngine = true;
     this.connectionWatch?.();
@@ -145,6 +150,21 @@ export class RtcRoom {
       resolve();
     }
     this.waits.clear();
+  }
+
+  private leaveForGood(room: string): void {
+    const rtc = this.ports.rtc();
+    if (!rtc) return;
+    this.inRoom = false;
+    void (async () => {
+      try {
+        await rtc.leave();
+        await rtc.releaseEngine();
+        log.info(`RtcRoom: the board went; left the room ${room} and released the engine`);
+      } catch (error) {
+        log.error(`RtcRoom: leaving the room ${room} as the board went failed: ${errorText(error)}`);
+      }
+    })();
   }
 
   private async setUp(rtc: RtcEngine, setup: RtcSetup, auxiliary: boolean): Promise<boolean | undefined> {

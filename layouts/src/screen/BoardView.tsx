@@ -8,7 +8,6 @@ import {
   laserInput,
   NativeVideoContext,
   maskInput,
-  PencilOnlyGateContext,
   WebContentContext,
   WindowChromeContext,
   ZametContext,
@@ -16,7 +15,7 @@ import {
   type NativeVideoServices,
   type WebContentServices,
 } from "@velto/board/ui";
-import { PencilOnlyGate, sharedThemeState, type WindowManager } from "@velto/kit";
+import { sharedThemeState, type WindowManager } from "@velto/kit";
 import type { ScreenDevice } from "../context/screenDevice";
 import { useMemo, useSyncExternalStore, type ReactElement } from "react";
 import { bubbleLayerServices, recorderBubbleBoard } from "../bubble/bubbleLayerServices";
@@ -53,11 +52,9 @@ export function BoardView({ session, section, images, windows, web, video, devic
         <ImageLayerContext.Provider value={images}>
           <WebContentContext.Provider value={web}>
             <NativeVideoContext.Provider value={video}>
-              <PencilOnlyGateContext.Provider value={PencilOnlyGate}>
-                <BubbleLayerContext.Provider value={bubbles}>
-                  <Frame section={section} recorder input={input} laser={laser} overlay={session.kind === "local" ? <LocalHeadVideo session={session} /> : undefined} />
-                </BubbleLayerContext.Provider>
-              </PencilOnlyGateContext.Provider>
+              <BubbleLayerContext.Provider value={bubbles}>
+                <Frame section={section} recorder input={input} laser={laser} overlay={session.kind === "local" ? <LocalHeadVideo session={session} /> : undefined} />
+              </BubbleLayerContext.Provider>
             </NativeVideoContext.Provider>
           </WebContentContext.Provider>
         </ImageLayerContext.Provider>

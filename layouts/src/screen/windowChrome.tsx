@@ -3,7 +3,7 @@
  * confirm dialog for a window that asks before it closes.
  */
 import type { BoardPromptWindow, NeutralToken, WindowChrome } from "@velto/board/ui";
-import { BLACK_A25, Prompt, type VeltoColor, type VeltoUpgradeColor, type WindowManager } from "@velto/kit";
+import { BLACK_A25, DISMISSED, Prompt, type VeltoColor, type VeltoUpgradeColor, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { FavoriteNameDialog, favoriteNameOf } from "./FavoriteNameDialog";
 import { WindowId } from "./windowIds";
@@ -28,8 +28,11 @@ export function windowChrome(colors: VeltoColor, upgrade: VeltoUpgradeColor, win
           confirm: (message: string, window?: BoardPromptWindow) => confirmWith(windows, message, window),
           toast: (text: string, kind?: "success" | "fail") => windows.showToast({ text, type: kind }),
           tell: (message: string, window?: BoardPromptWindow) => tellWith(windows, message, window),
+          // A dialog gone with other windows named nothing.
           askFavoriteName: (initialName: string, onEmptyName: () => void) =>
-            windows.showWidget<string>(<FavoriteNameDialog field={favoriteNameOf(initialName)} onEmptyName={onEmptyName} />, { type: 2, positionable: false, barrierDismissible: true, mask: BLACK_A25 }),
+            windows
+              .showWidget<string>(<FavoriteNameDialog field={favoriteNameOf(initialName)} onEmptyName={onEmptyName} />, { type: 2, positionable: false, barrierDismissible: true, mask: BLACK_A25 })
+              .then((name) => (name === DISMISSED ? undefined : name)),
         }
       : {}),
   };

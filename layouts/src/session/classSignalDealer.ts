@@ -16,7 +16,7 @@ import type { Options } from "../context/options";
 import type { ToastWindowManager } from "../prompts/toastWindowManager";
 import { ChatControl, ClassControl, ClassStateBit } from "../signal/controlCodes";
 import { AccessoryChannel, SignalOrigin, type ControlRegistry, type SignalSource } from "../signal/controlRegistry";
-import type { ControlList } from "../signal/routingContext";
+import type { ControlList, ControlRefused } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
 import type { ControlDispatch } from "../signal/signalDealer";
 import type { ZametEvent } from "../signal/zametEvent";
@@ -93,8 +93,8 @@ export class ClassSignalDealer implements ControlDispatch {
 
   constructor(private readonly ports: ClassDealerPorts) {}
 
-  /** The board's controls: answers whether the list was taken here or by a registered handler. */
-  async dealControl(list: ControlList, source: SignalSource): Promise<boolean> {
+  /** The board's controls: answers whether the list was taken here or by a registered handler, or that it was refused. */
+  async dealControl(list: ControlList, source: SignalSource): Promise<boolean | ControlRefused> {
     const { classInfo, registry, rtcControls } = this.ports;
     if (rtcControls?.takes(list, source)) return rtcControls.dealControl(list, source, (passed) => registry.dispatch(source, passed));
     switch (list[0]) {

@@ -17,7 +17,7 @@ import { ZametEvent, type ZametEventName } from "./zametEvent";
 /** The board socket of a live board, on which controls and test signals go to the class server. */
 export type BoardSocket = ControlSender;
 
-const EVENT_NAMES: ReadonlySet<string> = new Set<ZametEventName>(["ready", "accessory_ready", "retry_connecting", "disconnected"]);
+const EVENT_NAMES: ReadonlySet<string> = new Set<ZametEventName>(["ready", "accessory_ready", "retry_connecting", "disconnected", "replay_failed"]);
 
 const shown = controlForLog;
 

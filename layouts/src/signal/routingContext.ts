@@ -3,6 +3,13 @@ import type { HeldNotices } from "./heldNotices";
 /** A control signal: its integer code, then the code's arguments. */
 export type ControlList = readonly unknown[];
 
+/**
+ * What a handler answers for a list this device was asked to deal and would not carry out (a grant
+ * past the class's media limits): the list goes no further, so the host hears no echo of it.
+ */
+export const CONTROL_REFUSED = "refused";
+export type ControlRefused = typeof CONTROL_REFUSED;
+
 /** What the routing reads of the class session (live class or lesson preparation). */
 export interface ClassSessionView {
   /** A lesson-preparation session, whose notices always concern the plug-in's views. */

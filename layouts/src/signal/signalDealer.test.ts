@@ -1,7 +1,7 @@
 import { log, logText, writeJson } from "@velto/services";
 import { describe, expect, it, vi } from "vitest";
 import { HeldNotices } from "./heldNotices";
-import type { AccessoryStoreView, ClassSessionView, ControlList, RoutingContext } from "./routingContext";
+import { CONTROL_REFUSED, type AccessoryStoreView, type ClassSessionView, type ControlList, type RoutingContext } from "./routingContext";
 import { hashColour, NewSignalDealerImp, SignalDealerImp, type ControlDispatch } from "./signalDealer";
 import { ZametEvent } from "./zametEvent";
 
@@ -90,6 +90,13 @@ describe("routing of a control list after its handler", () => {
     await expect(dealer.dealSpecificControl([2012])).rejects.toThrow("handler failed");
     expect(order).toEqual(["handler 2004", "plugin [2004]", "host [2004]", "handler 2012"]);
     expect(sent).toHaveLength(2);
+  });
+
+  it("passes on nothing of a list its handler refused: the host hears no echo", async () => {
+    const { dealer, sent } = dealerIn(classContext(video).context, { dispatch: { dealControl: async (list) => (list[0] === 2020 ? CONTROL_REFUSED : true) } });
+    await expect(dealer.dealSpecificControl([2020, "s2", 1])).resolves.toBe(true);
+    await dealer.dealSpecificControl([2004]);
+    expect(sent).toEqual(["plugin [2004]", "host [2004]"]);
   });
 
   it("turns a test signal into [39, ...] for the host's control and hands its items to test", async () => {

@@ -4,7 +4,7 @@ import { ControlRegistry, SignalOrigin, type AccessoryChannel, type SignalSource
 import { routeControl } from "./controlRoute";
 import type { PluginNotices } from "./heldNotices";
 import { withNoticeReals } from "./noticeReals";
-import { noClassContext, type ControlList, type RoutingContext } from "./routingContext";
+import { CONTROL_REFUSED, noClassContext, type ControlList, type RoutingContext } from "./routingContext";
 import type { ZametEvent } from "./zametEvent";
 import { ClassControl } from "./controlCodes";
 
@@ -76,9 +76,12 @@ export class SignalDealerImp {
     else if (type === SignalType.test) await this.dealSpecificControl([TEST_CODE, ...list], source);
   }
 
-  /** Runs the list's own handler, then routes it; a failing dispatch stops the list before anything is sent. */
+  /** Runs the list's own handler, then routes it; a failing dispatch, or one that refused the list, stops it before anything is sent. */
   async dealSpecificControl(list: ControlList, source: SignalSource = FROM_DEVICE): Promise<true> {
-    await this.dispatch.dealControl(list, source);
+    if ((await this.dispatch.dealControl(list, source)) === CONTROL_REFUSED) {
+      logControl((shown) => `signalDealer: ${shown} was refused here; not passed on`, list);
+      return true;
+    }
     const code = list[0];
     const session = this.context.classSession();
     const store = this.context.currentStore();

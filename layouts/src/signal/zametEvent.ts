@@ -1,7 +1,7 @@
 import { printedArgs } from "@velto/services";
 
 /** The board events the host hears of. */
-export type ZametEventName = "ready" | "accessory_ready" | "retry_connecting" | "disconnected";
+export type ZametEventName = "ready" | "accessory_ready" | "retry_connecting" | "disconnected" | "replay_failed";
 
 /** A board event on its way to the host as "zametEvent". */
 export class ZametEvent {

@@ -1,5 +1,5 @@
 import { Expected } from "@velto/records";
-import { PlatformException, Real, Reals, realText } from "@velto/services";
+import { LOG_DEPTH, PlatformException, Real, Reals, realText, TOO_DEEP } from "@velto/services";
 
 /**
  * Reading of what a native plug-in answers or sends. Channel values are decoded JSON, so every
@@ -81,18 +81,23 @@ export function strictValue<T>(kind: ValueKind<T>, value: unknown, channel: stri
  * side's own logs read ("params:{message: [8, 1]}").
  */
 export function printed(value: unknown): string {
+  return printedAt(value, 0);
+}
+
+function printedAt(value: unknown, depth: number): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;
   if (value instanceof Real) return realText(value.value);
-  if (value instanceof Reals) return printed(value.values.map(asReal));
-  if (Array.isArray(value)) return `[${value.map(printed).join(", ")}]`;
-  if (typeof value === "object") {
-    const withJson = value as { toJSON?: () => unknown };
-    if (typeof withJson.toJSON === "function") return printed(withJson.toJSON());
-    const items = Object.entries(value).map(([key, item]) => `${key}: ${printed(item)}`);
-    return `{${items.join(", ")}}`;
-  }
-  return String(value);
+  if (typeof value !== "object") return String(value);
+  // A report nested past what a log line shows is not walked further.
+  if (depth >= LOG_DEPTH) return TOO_DEEP;
+  const inner = (item: unknown): string => printedAt(item, depth + 1);
+  if (value instanceof Reals) return printedAt(value.values.map(asReal), depth);
+  if (Array.isArray(value)) return `[${value.map(inner).join(", ")}]`;
+  const withJson = value as { toJSON?: () => unknown };
+  if (typeof withJson.toJSON === "function") return printedAt(withJson.toJSON(), depth);
+  const items = Object.entries(value).map(([key, item]) => `${key}: ${inner(item)}`);
+  return `{${items.join(", ")}}`;
 }
 
 /** Marks the numbers of one item of a `Reals` list, nested lists too. */

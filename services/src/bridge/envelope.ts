@@ -1,3 +1,5 @@
+import { jsonValueDepthExceeds } from "../json/jsonDepth";
+
 /**
  * One message between the module and the host. Calls go both ways; a reply carries the id of its call.
  *   call:  {"id": n, "channel": "...", "method": "...", "args": ...}
@@ -22,6 +24,9 @@ export type ReplyEnvelope =
 
 export type Envelope = CallEnvelope | ReplyEnvelope;
 
+/** Levels of lists and maps a message may hold, the envelope itself the first. */
+export const MAX_MESSAGE_DEPTH = 64;
+
 export type EnvelopeReading = { ok: true; envelope: Envelope } | { ok: false; reason: string; id?: number };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -38,11 +43,16 @@ export function readEnvelope(text: string): EnvelopeReading {
   if (!isObject(value)) return { ok: false, reason: "message is not an object" };
   const id = value.id;
   if (typeof id !== "number" || !Number.isSafeInteger(id)) return { ok: false, reason: "message has no integer id" };
+  // Nothing the two sides exchange nests this deep; a message that does would only reach walks that cannot follow it.
+  const tooDeep = jsonValueDepthExceeds(value, MAX_MESSAGE_DEPTH) ? `message nests deeper than ${MAX_MESSAGE_DEPTH} levels` : undefined;
   if ("method" in value || "channel" in value) {
     if (typeof value.channel !== "string" || value.channel === "") return { ok: false, reason: "call has no channel", id };
     if (typeof value.method !== "string" || value.method === "") return { ok: false, reason: "call has no method", id };
+    if (tooDeep) return { ok: false, reason: tooDeep, id };
     return { ok: true, envelope: { id, channel: value.channel, method: value.method, args: value.args } };
   }
+  // The module's call that this answers fails.
+  if (tooDeep) return { ok: true, envelope: { id, error: { code: "bad_message", message: tooDeep } } };
   if ("result" in value) return { ok: true, envelope: { id, result: value.result } };
   if (value.notImplemented === true) return { ok: true, envelope: { id, notImplemented: true } };
   if (isObject(value.error)) {

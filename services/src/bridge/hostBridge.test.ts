@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FakeTime, flushMicrotasks, memoryTransportPair } from "@velto/testing";
 import { HostBridge, MissingPluginException, PlatformException } from "./hostBridge";
 import { MethodChannel, notImplemented } from "./methodChannel";
+import { MAX_MESSAGE_DEPTH } from "./envelope";
 
 function connected() {
   const time = new FakeTime();
@@ -53,5 +54,22 @@ describe("HostBridge", () => {
     pair.host.send(text);
     await flushMicrotasks();
     expect(pair.module.sent.slice(before)).toEqual(expectedReply ? [expectedReply] : []);
+  });
+
+  it("refuses a call nested 100,000 levels deep without calling its handler, and fails the module's call that such a reply answers", async () => {
+    const { pair, module } = connected();
+    const reached: string[] = [];
+    module.setHandler("zametMethod", ({ method }) => void reached.push(method));
+    const deep = "[".repeat(100_000) + "]".repeat(100_000);
+    const reason = `message nests deeper than ${MAX_MESSAGE_DEPTH} levels`;
+    const before = pair.module.sent.length;
+    pair.host.send(`{"id":7,"channel":"zametMethod","method":"control","args":{"message":${deep}}}`);
+    await flushMicrotasks();
+    expect(pair.module.sent.slice(before)).toEqual([`{"id":7,"error":{"code":"bad_message","message":"${reason}"}}`]);
+    expect(reached).toEqual([]);
+
+    const asked = new MethodChannel("zametMethod", module).invokeMethod("getFileName", "a");
+    pair.host.send(`{"id":1,"result":${deep}}`);
+    await expect(asked).rejects.toMatchObject({ code: "bad_message", message: reason });
   });
 });

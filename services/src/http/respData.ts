@@ -110,7 +110,7 @@ function optionalInteger(map: JsonObject, key: string): number | undefined {
 
 function describeType(value: unknown): string {
   if (Array.isArray(value)) return `list of ${value.length}`;
-  if (typeof value === "object" && value !== null) return value.constructor?.name ?? "object";
+  if (typeof value === "object" && value !== null) return `object of ${Object.keys(value).length} keys`;
   return typeof value;
 }
 

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { readJsonKinds, type KindedJson } from "@velto/testing";
-import { Real, Reals, real, realText, reals, toPlain, writeJson } from "./jsonWriter";
+import { JsonDepthError, MAX_WRITE_DEPTH, Real, Reals, real, realText, reals, toPlain, writeJson } from "./jsonWriter";
 
 const finite = fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => (Object.is(n, -0) ? 0 : n));
 const number = fc.oneof(fc.integer({ min: -1e9, max: 1e9 }), finite);
@@ -131,5 +131,31 @@ describe("writeJson", () => {
 
   it("leaves out undefined members and writes undefined items as null", () => {
     expect(writeJson({ a: undefined, b: [undefined, 1] })).toBe('{"b":[null,1]}');
+  });
+});
+
+describe("writeJson at any depth", () => {
+  /** `depth` levels of `wrap` around an empty list. */
+  const nested = (depth: number, wrap: (inner: unknown) => unknown): unknown => {
+    let value: unknown = [];
+    for (let level = 1; level < depth; level++) value = wrap(value);
+    return value;
+  };
+
+  it.each<[string, (inner: unknown) => unknown]>([
+    ["plain lists", (inner) => [inner]],
+    ["maps", (inner) => ({ a: inner })],
+    ["lists of reals", (inner) => reals([1, inner])],
+    ["values with toJSON", (inner) => ({ toJSON: () => [real(1), inner] })],
+  ])("writes %s as deep as it follows, and fails one 100,000 levels deep with its own error", (_name, wrap) => {
+    const written = writeJson(nested(MAX_WRITE_DEPTH, wrap));
+    expect(written.startsWith("[") || written.startsWith("{")).toBe(true);
+    expect(() => writeJson(nested(MAX_WRITE_DEPTH + 1, wrap))).toThrow(JsonDepthError);
+    expect(() => writeJson(nested(100_000, wrap))).toThrow(JsonDepthError);
+  });
+
+  it("makes a plain copy as deep as it writes, and fails past that with the same error", () => {
+    expect(toPlain(nested(MAX_WRITE_DEPTH, (inner) => reals([1, inner])))).toBeDefined();
+    expect(() => toPlain(nested(100_000, (inner) => ({ a: [inner] })))).toThrow(JsonDepthError);
   });
 });

@@ -32,20 +32,37 @@ export function realText(value: number): string {
   return Number.isFinite(value) ? String(value) : "null";
 }
 
+/**
+ * Levels of lists and maps the writer follows. Real frames, files and host messages nest a few
+ * levels; a value nested deeper fails with `JsonDepthError` instead of running out of stack part way.
+ */
+export const MAX_WRITE_DEPTH = 512;
+
+export class JsonDepthError extends TypeError {
+  override readonly name = "JsonDepthError";
+  constructor() {
+    super(`writeJson: nested deeper than ${MAX_WRITE_DEPTH} levels`);
+  }
+}
+
 /** Writes `value` as JSON text, rendering `Real`/`Reals` with a fractional part. */
 export function writeJson(value: unknown): string {
   // Most lists hold no marker (a class's member lists, most controls): the native writer writes
   // them as this one would, many times faster.
-  if (typeof value === "object" && value !== null && isPlainTree(value)) return JSON.stringify(value);
-  return valueText(value, false);
+  if (typeof value === "object" && value !== null && isPlainTree(value, 1)) return JSON.stringify(value);
+  return valueText(value, false, 0);
 }
 
-/** Only arrays, plain objects and primitives JSON writes natively: no marker, no `toJSON`, no bigint. */
-function isPlainTree(value: object): boolean {
+/**
+ * Only arrays, plain objects and primitives JSON writes natively: no marker, no `toJSON`, no bigint,
+ * and no deeper than the writer follows.
+ */
+function isPlainTree(value: object, depth: number): boolean {
+  if (depth > MAX_WRITE_DEPTH) return false;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      if (typeof item === "object" ? item !== null && !isPlainTree(item) : typeof item === "bigint") return false;
+      if (typeof item === "object" ? item !== null && !isPlainTree(item, depth + 1) : typeof item === "bigint") return false;
     }
     return true;
   }
@@ -55,14 +72,14 @@ function isPlainTree(value: object): boolean {
   if (typeof map.toJSON === "function") return false;
   for (const key in map) {
     const item = map[key];
-    if (typeof item === "object" ? item !== null && !isPlainTree(item) : typeof item === "bigint") return false;
+    if (typeof item === "object" ? item !== null && !isPlainTree(item, depth + 1) : typeof item === "bigint") return false;
   }
   return true;
 }
 
 // Each part returns its text and the caller appends it: string concatenation builds ropes in V8,
 // which beats collecting parts and joining them.
-function valueText(value: unknown, asReal: boolean): string {
+function valueText(value: unknown, asReal: boolean, depth: number): string {
   switch (typeof value) {
     case "number":
       return asReal ? realText(value) : Number.isFinite(value) ? String(value) : "null";
@@ -78,24 +95,25 @@ function valueText(value: unknown, asReal: boolean): string {
       return "null";
   }
   if (value === null) return "null";
-  if (Array.isArray(value)) return arrayText(value, asReal);
-  if (value instanceof Reals) return arrayText(value.values, true);
   if (value instanceof Real) return realText(value.value);
+  if (++depth > MAX_WRITE_DEPTH) throw new JsonDepthError();
+  if (Array.isArray(value)) return arrayText(value, asReal, depth);
+  if (value instanceof Reals) return arrayText(value.values, true, depth);
   const withJson = value as { toJSON?: () => unknown };
-  if (typeof withJson.toJSON === "function") return valueText(withJson.toJSON(), asReal);
-  return objectText(value as Record<string, unknown>, asReal);
+  if (typeof withJson.toJSON === "function") return valueText(withJson.toJSON(), asReal, depth - 1);
+  return objectText(value as Record<string, unknown>, asReal, depth);
 }
 
-function arrayText(values: readonly unknown[], asReal: boolean): string {
+function arrayText(values: readonly unknown[], asReal: boolean, depth: number): string {
   // Point lists are most of what the board writes: let the native writer render trees of finite
   // numbers, then give the integral ones their ".0" where they must be reals.
-  const shape = numberTreeShape(values);
+  const shape = numberTreeShape(values, depth);
   if (shape !== NOT_NUMBERS) return asReal && (shape & HAS_INTEGRAL) !== 0 ? realNumbersText(values, shape) : JSON.stringify(values);
   let text = "[";
   for (let i = 0; i < values.length; i++) {
     const item = values[i];
     // Array holes and undefined items are written as null, as JSON.stringify does.
-    text += (i > 0 ? "," : "") + (item === undefined ? "null" : valueText(item, asReal));
+    text += (i > 0 ? "," : "") + (item === undefined ? "null" : valueText(item, asReal, depth));
   }
   return text + "]";
 }
@@ -106,9 +124,12 @@ const NUMBERS = 1;
 const HAS_INTEGRAL = 2;
 const NESTED = 4;
 
-/** The shape of a non-empty array (nested or not) holding nothing but finite numbers; else NOT_NUMBERS. */
-function numberTreeShape(values: readonly unknown[]): number {
-  if (values.length === 0) return NOT_NUMBERS;
+/**
+ * The shape of a non-empty array (nested or not, `depth` its level) holding nothing but finite
+ * numbers; else NOT_NUMBERS.
+ */
+function numberTreeShape(values: readonly unknown[], depth: number): number {
+  if (values.length === 0 || depth > MAX_WRITE_DEPTH) return NOT_NUMBERS;
   let shape = NUMBERS;
   for (let i = 0; i < values.length; i++) {
     const item = values[i];
@@ -117,7 +138,7 @@ function numberTreeShape(values: readonly unknown[]): number {
       if (item - item !== 0) return NOT_NUMBERS;
       if (Math.trunc(item) === item) shape |= HAS_INTEGRAL;
     } else if (Array.isArray(item)) {
-      const inner = numberTreeShape(item);
+      const inner = numberTreeShape(item, depth + 1);
       if (inner === NOT_NUMBERS) return NOT_NUMBERS;
       shape |= inner | NESTED;
     } else {
@@ -155,27 +176,31 @@ function realNumbersText(values: readonly unknown[], shape: number): string {
   return text + json.substring(copiedTo);
 }
 
-function objectText(map: Record<string, unknown>, asReal: boolean): string {
+function objectText(map: Record<string, unknown>, asReal: boolean, depth: number): string {
   let text = "{";
   let first = true;
   for (const key of Object.keys(map)) {
     const item = map[key];
     if (item === undefined || typeof item === "function" || typeof item === "symbol") continue;
-    text += (first ? "" : ",") + JSON.stringify(key) + ":" + valueText(item, asReal);
+    text += (first ? "" : ",") + JSON.stringify(key) + ":" + valueText(item, asReal, depth);
     first = false;
   }
   return text + "}";
 }
 
-/** The value with every `Real`/`Reals` marker replaced by its plain numbers. */
+/** The value with every `Real`/`Reals` marker replaced by its plain numbers; as deep as the writer follows. */
 export function toPlain(value: unknown): unknown {
+  return plainAt(value, 0);
+}
+
+function plainAt(value: unknown, depth: number): unknown {
   if (value instanceof Real) return value.value;
-  if (value instanceof Reals) return value.values.map(toPlain);
-  if (Array.isArray(value)) return value.map(toPlain);
-  if (value !== null && typeof value === "object") {
-    const plain: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) plain[key] = toPlain(item);
-    return plain;
-  }
-  return value;
+  if (value === null || typeof value !== "object") return value;
+  if (++depth > MAX_WRITE_DEPTH) throw new JsonDepthError();
+  const inner = (item: unknown): unknown => plainAt(item, depth);
+  if (value instanceof Reals) return value.values.map(inner);
+  if (Array.isArray(value)) return value.map(inner);
+  const plain: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) plain[key] = inner(item);
+  return plain;
 }

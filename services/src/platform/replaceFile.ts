@@ -7,7 +7,7 @@ export const TEMP_SUFFIX = ".tmp";
  * always either the old one or the whole new one. A write that does not land whole, or a rename
  * that fails, throws; the temporary file is then removed when it can be.
  */
-export async function replaceFile(files: FileStore, path: string, content: Uint8Array | string): Promise<void> {
+export async function replaceFile(files: Pick<FileStore, "writeBytes" | "stat" | "rename" | "delete">, path: string, content: Uint8Array | string): Promise<void> {
   const bytes = typeof content === "string" ? new TextEncoder().encode(content) : content;
   const temp = path + TEMP_SUFFIX;
   try {

@@ -86,7 +86,7 @@ export class Notifier {
   notifyListeners(): void {
     if (this.disposed) return;
     this.version++;
-    this.listeners.forEach((listener) => listener(), this.constructor.name);
+    this.listeners.forEach((listener) => listener(), "Notifier");
   }
 
   /** Drops every listener; later notifications and registrations do nothing. */

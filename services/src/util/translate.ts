@@ -22,12 +22,22 @@ const FIRST_LANGUAGE = "zh";
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 
+/**
+ * The languages whose texts stand in for the keys a language's table lacks, the nearest last: a
+ * language reads its own text, then the English one, then the Chinese one, then the key.
+ */
+export function fallbackLanguagesOf(language: string): readonly string[] {
+  return language === "zh" ? [] : language === "en" ? ["zh"] : ["zh", "en"];
+}
+
 export class Translations {
   /** The screens' texts, above the engine's: a key both hold reads the screens' text on every screen. */
   private readonly words = new Map<string, string>();
   private readonly engineWords = new Map<string, string>();
   /** Texts of other languages for the keys a language lacks, beneath both. */
   private readonly fallbackWords = new Map<string, string>();
+  /** The engine's texts of other languages for the keys its table and the screens' lack, beneath all. */
+  private readonly engineFallbackWords = new Map<string, string>();
   /** Made at the first number written: the first number format of a page loads its locale's data, which the start can do without. */
   private numbers: Intl.NumberFormat | undefined;
   private currentLanguage = FIRST_LANGUAGE;
@@ -43,6 +53,11 @@ export class Translations {
    */
   addEngineWords(table: Readonly<Record<string, string>>): void {
     for (const [key, text] of Object.entries(table)) this.engineWords.set(key, text);
+  }
+
+  /** Merges engine texts a key reads only when no other table holds it; later texts replace earlier ones. */
+  addEngineFallbackWords(table: Readonly<Record<string, string>>): void {
+    for (const [key, text] of Object.entries(table)) this.engineFallbackWords.set(key, text);
   }
 
   /** Whether the board engine's table is merged in. */
@@ -70,6 +85,7 @@ export class Translations {
     this.words.clear();
     this.engineWords.clear();
     this.fallbackWords.clear();
+    this.engineFallbackWords.clear();
     this.useLanguage(FIRST_LANGUAGE);
   }
 
@@ -101,7 +117,7 @@ export class Translations {
   }
 
   private textOf(key: string): string | undefined {
-    return this.words.get(key) ?? this.engineWords.get(key) ?? this.fallbackWords.get(key);
+    return this.words.get(key) ?? this.engineWords.get(key) ?? this.fallbackWords.get(key) ?? this.engineFallbackWords.get(key);
   }
 
   /** A number as the language writes it: its decimal sign, at most two decimals, no grouping. */

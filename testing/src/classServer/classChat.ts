@@ -24,6 +24,18 @@ const SWITCH_FLAGS: ReadonlyMap<number, number> = new Map([
 
 const isManager = (member: RoomMember) => MANAGER_ROLES.has(member.role);
 
+/** A text message's content: [0, text]. */
+const TEXT_CONTENT = 0;
+/**
+ * The longest chat text: the class's chatMaxLength, which members cut their texts to, is 200 (the
+ * class info names no other); older clients cut differently, so the server takes up to twice that.
+ */
+export const CHAT_TEXT_LIMIT = 2 * 200;
+/** Content of any other kind (a picture's address and size) is written in at most this many characters. */
+export const CHAT_CONTENT_LIMIT = 4096;
+/** The history keeps the class's latest messages, and sends them to a member who asks. */
+export const CHAT_HISTORY_LIMIT = 1000;
+
 interface StoredMessage {
   readonly id: number;
   readonly senderId: string;
@@ -63,7 +75,9 @@ export class ClassChat {
         if (Number.isSafeInteger(list[1])) this.withdraw(sender, list[1] as number);
         return;
       case ChatControl.pin:
-        if (Number.isSafeInteger(list[1]) && typeof list[2] === "string") this.pin(sender, list[1] as number, list[2]);
+        if (!Number.isSafeInteger(list[1]) || typeof list[2] !== "string") return;
+        if (list[2].length > CHAT_TEXT_LIMIT) log.warn(`class chat: ${sender.role} ${sender.id}'s pin of ${String(list[1])} refused (a text of ${list[2].length} characters)`);
+        else this.pin(sender, list[1] as number, list[2]);
         return;
       case ChatControl.unpin:
         if (Number.isSafeInteger(list[1])) this.unpin(sender, list[1] as number);
@@ -99,6 +113,11 @@ export class ClassChat {
       log.warn(`class chat: ${sender.id}'s message of ${list.length} items is malformed, dropped`);
       return;
     }
+    const oversized = oversizedContent(content as unknown[]);
+    if (oversized) {
+      log.warn(`class chat: ${sender.role} ${sender.id}'s message ${String(id)} refused (${oversized})`);
+      return;
+    }
     const question = Array.isArray(route) && route[0] === QUESTION;
     const mayChat = (sender.chatFlags & CHAT_FLAG) !== 0 && (sender.chatFlags & BANNED_FLAG) === 0;
     // A student without the chat right may still ask the teachers.
@@ -108,6 +127,7 @@ export class ClassChat {
     }
     const stored: StoredMessage = { id: id as number, senderId: sender.id, content, route: (route as unknown[] | undefined) ?? [QUESTION], timeMs: this.ports.now() };
     this.history.push(stored);
+    if (this.history.length > CHAT_HISTORY_LIMIT) this.history.splice(0, this.history.length - CHAT_HISTORY_LIMIT);
     const frame = "m" + writeJson([ChatControl.message, stored.id, sender.id, content, ...(route === undefined ? [] : [route])]);
     for (const member of this.ports.members()) {
       if (member !== sender && member.accessory?.joined && this.mayRead(member, stored)) member.accessory.send(frame);
@@ -149,4 +169,12 @@ export class ClassChat {
     const frame = "m" + writeJson(list);
     for (const member of this.ports.members()) if (member.accessory?.joined) member.accessory.send(frame);
   }
+}
+
+/** Why a message's content is too long to keep and pass on; none when it is not. */
+function oversizedContent(content: unknown[]): string | undefined {
+  const [kind, payload] = content;
+  if (kind === TEXT_CONTENT && typeof payload === "string") return payload.length > CHAT_TEXT_LIMIT ? `a text of ${payload.length} characters` : undefined;
+  const written = writeJson(content).length;
+  return written > CHAT_CONTENT_LIMIT ? `content of ${written} characters` : undefined;
 }

@@ -5,15 +5,20 @@
  * requests, and tells a member who joins where the quiz stands.
  */
 import { hasKey, quizStatistics, type QuizFacts, type ServerQuestion } from "./quizStatistics";
-import { MANAGER_ROLES } from "./relayRules";
+import { logRefusal, MANAGER_ROLES } from "./relayRules";
 
 export const QUIZ = 61;
 const Sub = { start: 1, stop: 2, answer: 3, keysSaved: 5, status: 7, submit: 8, minimise: 9, modify: 10, shutdown: 11, restart: 12, keysSavedEnding: 14, result: 99, sync: 101, ownSync: 102, error: 999 } as const;
 const Status = { answering: 1, ended: 2, closed: 3, waitingForKey: 5 } as const;
 /** Sub-codes of the teachers' statistics requests. */
 const STATISTICS: ReadonlySet<unknown> = new Set([104, 105, 106, 107, 108, 109, 110, 111, 112, 204, 205, 206]);
+/** What the teachers' side sends: a student's is refused. */
+const TEACHER_SUBS: ReadonlySet<unknown> = new Set([Sub.start, Sub.stop, Sub.keysSaved, Sub.minimise, Sub.shutdown, Sub.restart, Sub.keysSavedEnding, ...STATISTICS]);
 const SUBMIT_FAILED = 1;
 const MAX_QUESTIONS = 20;
+/** An option question has 2 to 8 options, a fill-in question 1 to 10 blanks, as the teacher's set-up page makes them. */
+const OPTION_COUNTS = { min: 2, max: 8 } as const;
+const BLANK_COUNTS = { min: 1, max: 10 } as const;
 
 /** A member as the quiz sees it. */
 export interface PollMember {
@@ -56,11 +61,33 @@ interface RunningQuiz extends QuizFacts {
   readonly students: Map<string, StudentState>;
 }
 
+/** A blank's text is cut to 100 characters by the student's field; older clients count differently, so twice that is taken. */
+export const BLANK_TEXT_LIMIT = 2 * 100;
+
+/**
+ * What is wrong with a student's answer to a question; none for a sound one. An option answer
+ * names distinct options of the question, one at most where its key has one option; a blank
+ * answer has a text (or null for an empty blank) for at most as many blanks as the question has.
+ */
+function answerFault(question: ServerQuestion, answer: unknown): string | undefined {
+  if (!Array.isArray(answer)) return "an answer that is no list";
+  if (answer.length > question.count) return `${answer.length} items for ${question.count} ${question.kind === 1 ? "options" : "blanks"}`;
+  if (question.kind === 2) {
+    const text = answer.find((item) => item !== null && (typeof item !== "string" || item.length > BLANK_TEXT_LIMIT));
+    return text === undefined ? undefined : typeof text === "string" ? `a blank text of ${text.length} characters` : "a blank that is no text";
+  }
+  if (!answer.every((option) => isInt(option) && option >= 0 && option < question.count)) return `options outside 0 to ${question.count - 1}`;
+  if (new Set(answer).size !== answer.length) return "an option named twice";
+  if (question.key.length === 1 && answer.length > 1) return `${answer.length} options for a single-choice question`;
+  return undefined;
+}
+
 /** A start's question [kind, count, key, label, picture], or none when it is malformed. */
 function readQuestion(entry: unknown, index: number): ServerQuestion | undefined {
   if (!Array.isArray(entry)) return undefined;
   const [kind, count, key, label, picture] = entry;
-  if ((kind !== 1 && kind !== 2) || !isInt(count) || count < 1 || !Array.isArray(key)) return undefined;
+  const counts = kind === 1 ? OPTION_COUNTS : kind === 2 ? BLANK_COUNTS : undefined;
+  if (!counts || !isInt(count) || count < counts.min || count > counts.max || !Array.isArray(key)) return undefined;
   return { index, kind, count, key: [...key] as number[] | string[], label: typeof label === "string" ? label : String(label ?? ""), picture: typeof picture === "string" ? picture : "" };
 }
 
@@ -78,6 +105,7 @@ export class ClassQuiz {
     const manager = isManagerRole(sender.role);
     const sub = list[1];
     if (manager) this.teacherList(sender, sub, list);
+    else if (TEACHER_SUBS.has(sub)) logRefusal(sender, `quiz list ${String(sub)}`, "only managers lead a quiz");
     else this.studentList(sender, sub, list);
     return true;
   }
@@ -152,10 +180,15 @@ export class ClassQuiz {
     const own = this.studentOf(quiz, sender.id);
     switch (sub) {
       case Sub.answer: {
-        const entry = list[3];
-        if (!Array.isArray(entry) || !isInt(entry[0]) || !Array.isArray(entry[1])) return;
+        const entry: unknown[] = Array.isArray(list[3]) ? list[3] : [];
         const question = quiz.questions.find((candidate) => candidate.index === entry[0]);
-        if (!question || (own.submittedAt !== undefined && !own.modifying)) return;
+        const fault = question ? answerFault(question, entry[1]) : "no question of the quiz";
+        if (fault || !question) {
+          logRefusal(sender, "quiz answer", fault ?? "no question of the quiz");
+          this.room.sendTo(sender, [QUIZ, Sub.error, SUBMIT_FAILED]);
+          return;
+        }
+        if (own.submittedAt !== undefined && !own.modifying) return;
         own.answers.set(question.index, [...(entry[1] as unknown[])]);
         this.room.sendTo(sender, [QUIZ, Sub.answer, quiz.id, [question.index, entry[1]]]);
         return;
@@ -182,9 +215,15 @@ export class ClassQuiz {
     const current = this.quiz;
     if (current && current.status !== Status.closed) return;
     const [, , , entries, changeLimit, judge] = list;
-    if (!Array.isArray(entries) || entries.length === 0 || entries.length > MAX_QUESTIONS) return;
+    if (!Array.isArray(entries) || entries.length === 0 || entries.length > MAX_QUESTIONS) {
+      logRefusal(sender, "quiz start", `not 1 to ${MAX_QUESTIONS} questions`);
+      return;
+    }
     const questions = entries.map((entry, i) => readQuestion(entry, this.indexBase + i));
-    if (questions.some((question) => question === undefined)) return;
+    if (questions.some((question) => question === undefined)) {
+      logRefusal(sender, "quiz start", "a question not of 2 to 8 options or 1 to 10 blanks with its key");
+      return;
+    }
     const quiz: RunningQuiz = {
       id: ++this.lastId,
       status: Status.answering,

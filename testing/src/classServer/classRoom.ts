@@ -21,7 +21,8 @@ import { ClassStarShow } from "./classStarShow";
 import { ClassAvatarDetection } from "./classAvatarDetection";
 import { withPaperRequests } from "./paperRequests";
 import { ClassTeams } from "./classTeams";
-import { ACCESSORY_RELAYS, BOARD_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
+import { LISTENER_ROLES } from "@velto/board/vocabulary";
+import { ACCESSORY_RELAYS, BOARD_RELAYS, logRefusal, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
 import { RosterRelay } from "./rosterRelay";
 import { pushOutEarlier } from "./secondLogin";
@@ -44,6 +45,10 @@ const MEDIA_CMD_TYPE = 37;
 /** Rights granted to (3) or taken from (4) one member: [code, member id, power bits, target kind]. */
 const GRANT_CODE = ClassControl.grant;
 const WITHDRAW_CODE = ClassControl.withdraw;
+/** Rights that take a listener on stage: microphone 1, drawing 2, camera 4, second camera 16. */
+const STAGE_RIGHTS = 1 | 2 | 4 | 16;
+/** A listener is on stage while it holds the microphone, drawing or camera right. */
+const isOnStage = (member: RoomMember) => (member.power & 7) !== 0;
 /** The target kind of a grant that names one member (2 names a group, 3 a role). */
 const SINGLE_MEMBER_TARGET = 1;
 const ROLE_TARGET = 3;
@@ -116,13 +121,19 @@ const ENDED_BY = 12;
 const RTC_SETUP = 8;
 const RTC_ENGINE_KIND = 1;
 const RTC_APP_ID = "app";
+/** [3006, n]: how many members are online, on the accessory socket. */
+const ONLINE_COUNT = 3006;
+/** [12, 1, ms] is the server's heartbeat, which members send back; [12, 2, ms] a member's own. */
+const HEARTBEAT = 12;
+const MEMBER_HEARTBEAT = 2;
 /** [9, on, bits]: a member tells the server what its device sends; nobody else hears it. */
 const OWN_MEDIA = ClassControl.ownRights;
 /** [53, address]: a board screenshot for the class's history; the server keeps it and answers the sender with the same control. */
 const BOARD_SHARED = ClassControl.boardShared;
 /** [302, kind, code]: a member's device state, which the others hear with the member's id. */
 const DEVICE_STATE = 302;
-/** Where the class info's tail keeps the delays made and allowed. */
+/** Where the class info's tail keeps the on-stage maximum, and the delays made and allowed. */
+const TAIL_ON_STAGE_MAX = 0;
 const TAIL_DELAYS_MADE = 1;
 const TAIL_DELAYS_ALLOWED = 3;
 
@@ -156,6 +167,8 @@ export class ClassRoom {
   /** Layer ids in use, and the top of the layers' stacking, for numbering the layers members open. */
   private readonly layerIds = new Set<number>();
   private topZIndex = 1;
+  /** The online count the accessory sockets last heard. */
+  private toldOnlineCount = 0;
   private readonly documents = new DocumentControl();
   private readonly mediaPositions = new MediaPositions(() => this.policy.now());
   private readonly roster = new RosterRelay({
@@ -303,6 +316,7 @@ export class ClassRoom {
     pushOutEarlier(member.socket(socket.kind), socket);
     if (socket.kind === "board") member.board = socket;
     else member.accessory = socket;
+    this.tellOnlineCount();
     return member;
   }
 
@@ -311,6 +325,7 @@ export class ClassRoom {
     if (socket.kind === "board") {
       member.board = undefined;
       this.broadcastMembers([member], { statics: false });
+      this.tellOnlineCount();
     } else {
       member.accessory = undefined;
     }
@@ -392,7 +407,11 @@ export class ClassRoom {
     const tail = this.classState.tail;
     const made = tail[TAIL_DELAYS_MADE];
     const allowed = tail[TAIL_DELAYS_ALLOWED];
-    if (!MANAGER_ROLES.has(sender.role) || !Number.isInteger(minutes) || typeof made !== "number" || typeof allowed !== "number" || made >= allowed) return;
+    if (!MANAGER_ROLES.has(sender.role)) {
+      logRefusal(sender, "lesson delay", "only managers delay the class");
+      return;
+    }
+    if (!Number.isInteger(minutes) || typeof made !== "number" || typeof allowed !== "number" || made >= allowed) return;
     tail[TAIL_DELAYS_MADE] = made + 1;
     this.broadcast("board", [LESSON_DELAY, minutes]);
   }
@@ -403,7 +422,10 @@ export class ClassRoom {
    * Anyone else's changes nothing.
    */
   private changeByControl(kind: SocketKind, sender: RoomMember, frame: string, list: unknown[]): void {
-    if (!MANAGER_ROLES.has(sender.role)) return;
+    if (!MANAGER_ROLES.has(sender.role)) {
+      logRefusal(sender, `class switch ${String(list[0])}/${String(list[1])} on the ${kind} socket`, "only managers switch the class");
+      return;
+    }
     const bits = list.length > 1 ? list[1] : PAUSE_BIT;
     if (!Number.isInteger(bits)) return;
     const key = kind === "board" ? "boardFlags" : "accessoryFlags";
@@ -442,7 +464,7 @@ export class ClassRoom {
       this.classTest.handleTestFrame(member, list);
       return;
     }
-    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.classTest.handleBoard(member, list) || this.classTools().some((tool) => tool.handle(member, list))) return;
+    if (this.ownControl(socket, frame, list) || this.roster.handle(member, list) || this.classTest.handleBoard(member, list) || this.classTools().some((tool) => tool.handle(member, list))) return;
     switch (list[0]) {
       case 21:
         if (this.answerContent(socket, list)) this.smallBoards.filled(member);
@@ -500,7 +522,7 @@ export class ClassRoom {
       this.chat.handle(member, list);
       return;
     }
-    if (this.ownControl(socket, list) || this.roster.handleAccessory(member, frame, list)) return;
+    if (this.ownControl(socket, frame, list) || this.roster.handleAccessory(member, frame, list)) return;
     if (this.quiz.handle(member, list) || this.vote.handle(member, list) || this.signIn.handle(member, list) || this.classTest.handleAccessory(member, list) || this.shop.handle(member, list)) return;
     if (list[0] === CLASS_STATE_ON || list[0] === CLASS_STATE_OFF) {
       this.changeByControl("accessory", member, frame, list);
@@ -510,7 +532,7 @@ export class ClassRoom {
       const members = [...this.members.values()];
       sendControl(socket, [3004, members.map((other) => other.staticStatus())]);
       sendControl(socket, [3005, members.map((other) => other.dynamicStatus())]);
-      sendControl(socket, [3006, members.filter((other) => other.online).length]);
+      sendControl(socket, [ONLINE_COUNT, this.onlineCount()]);
       return;
     }
     this.relayByRules("accessory", ACCESSORY_RELAYS, member, frame, list);
@@ -533,6 +555,21 @@ export class ClassRoom {
       added.push(member);
     }
     if (added.length > 0) this.broadcastMembers(added, { statics: true });
+    this.tellOnlineCount();
+  }
+
+  private onlineCount(): number {
+    let count = 0;
+    for (const member of this.members.values()) if (member.online) count++;
+    return count;
+  }
+
+  /** Every accessory socket hears the class's online count [3006, n] whenever it changes. */
+  private tellOnlineCount(): void {
+    const count = this.onlineCount();
+    if (count === this.toldOnlineCount) return;
+    this.toldOnlineCount = count;
+    this.broadcast("accessory", [ONLINE_COUNT, count]);
   }
 
   /** Sets a member's rights and tells the class, as the teacher's console would. */
@@ -543,12 +580,17 @@ export class ClassRoom {
 
   /**
    * A manager gives rights to or takes them from one member, or every listener at once: each
-   * member is told, and the class sees the new rights in the member list. Anyone else's request,
-   * and one for a group, changes nothing.
+   * member is told, and the class sees the new rights in the member list. A grant that would take
+   * one listener more on stage than the class allows is refused, as is anyone else's request; one
+   * for a group changes nothing.
    */
   private changeRights(sender: RoomMember, list: unknown[]): void {
     const [code, targetId, bits, target] = list;
-    if (target === ROLE_TARGET && targetId === EVERY_LISTENER && MANAGER_ROLES.has(sender.role) && Number.isInteger(bits)) {
+    if (!MANAGER_ROLES.has(sender.role)) {
+      logRefusal(sender, `rights ${String(code)} for ${String(targetId)}`, "only managers give and take rights");
+      return;
+    }
+    if (target === ROLE_TARGET && targetId === EVERY_LISTENER && Number.isInteger(bits)) {
       for (const member of this.members.values()) {
         if (member.role === "listener" && member.board?.joined) this.changeRights(sender, [code, member.id, bits, SINGLE_MEMBER_TARGET]);
       }
@@ -556,10 +598,23 @@ export class ClassRoom {
     }
     const grantee = typeof targetId === "string" ? this.members.get(targetId) : undefined;
     const singleMember = target === undefined || target === SINGLE_MEMBER_TARGET;
-    if (!MANAGER_ROLES.has(sender.role) || !grantee || !singleMember || !Number.isInteger(bits)) return;
+    if (!grantee || !singleMember || !Number.isInteger(bits)) return;
+    if (code === GRANT_CODE && this.stageIsFullFor(grantee, bits as number)) {
+      logRefusal(sender, `grant of ${String(bits)} to ${grantee.id}`, `the stage holds its ${String(this.classState.tail[TAIL_ON_STAGE_MAX])} listeners`);
+      return;
+    }
     const power = code === GRANT_CODE ? grantee.power | (bits as number) : grantee.power & ~(bits as number);
     if (grantee.board?.joined) sendControl(grantee.board, [code, grantee.id, bits]);
     this.setPower(grantee, power);
+  }
+
+  /** A listener off stage would go on it, and as many listeners as the class info allows are on it already. */
+  private stageIsFullFor(grantee: RoomMember, bits: number): boolean {
+    const max = this.classState.tail[TAIL_ON_STAGE_MAX];
+    if (!Number.isInteger(max) || (max as number) <= 0 || (bits & STAGE_RIGHTS) === 0) return false;
+    if (!LISTENER_ROLES.has(grantee.role) || isOnStage(grantee)) return false;
+    const onStage = [...this.members.values()].filter((member) => LISTENER_ROLES.has(member.role) && isOnStage(member)).length;
+    return onStage >= (max as number);
   }
 
   broadcast(kind: SocketKind, list: unknown[]): void {
@@ -593,11 +648,17 @@ export class ClassRoom {
     return [1005, [...this.members.values()].map((member) => member.dynamicStatus())];
   }
 
-  /** Heartbeats, end notices and upload credentials on either socket; true when handled. */
-  private ownControl(socket: MemberSocket, list: unknown[]): boolean {
+  /**
+   * Heartbeats, end notices and upload credentials on either socket; true when handled. A
+   * member's heartbeat [12, 2, ms] is answered with the same frame; the member's answer to the
+   * server's own [12, 1, ms] ends there.
+   */
+  private ownControl(socket: MemberSocket, frame: string, list: unknown[]): boolean {
     switch (list[0]) {
       case 1:
-      case 12:
+        return true;
+      case HEARTBEAT:
+        if (list[1] === MEMBER_HEARTBEAT) socket.send(frame);
         return true;
       case 2:
         socket.endNotice = typeof list[2] === "number" ? list[2] : 0;
@@ -613,7 +674,7 @@ export class ClassRoom {
   }
 
   private boardCommand(sender: RoomMember, received: unknown[]): void {
-    const list = received[1] === CREATE_LAYER_CODE ? this.numberLayer([...received]) : received;
+    const list = this.numberLayers(received);
     const verdict = this.documents.judge(list, MANAGER_ROLES.has(sender.role));
     if (verdict.kind === "refuse") {
       log.warn(`class ${this.meetingId}: ${sender.id}'s command ${String(list[1])} refused, ${verdict.reason}`);
@@ -634,10 +695,26 @@ export class ClassRoom {
         if (member.board?.joined) member.board.send(frame);
       }
     }
-    if (list[1] === CREATE_LAYER_CODE && PAGED_DOCUMENT_TYPES.has(list[2])) this.openDocument(list);
-    if (list[1] === CREATE_LAYER_CODE && SLIDE_TYPES.has(list[2])) this.openSlides(list);
-    if (list[1] === CREATE_LAYER_CODE && MEDIA_TYPES.has(list[2])) this.openMedia(list);
+    for (const create of createdLayers(list)) this.openLayer(create);
     if (opened.length > 0) this.sendOpening(opened);
+  }
+
+  /**
+   * A command's new layers get their ids from the server: a plain new layer, or those a key frame
+   * opens (a video with its tags comes as one); the received lists stay as they came.
+   */
+  private numberLayers(received: unknown[]): unknown[] {
+    if (received[1] === CREATE_LAYER_CODE) return this.numberLayer([...received]);
+    if (received[1] !== KEY_FRAME_CODE || !Array.isArray(received[3]) || !received[3].some(isCreateLayer)) return received;
+    const commands = (received[3] as unknown[]).map((command) => (isCreateLayer(command) ? this.numberLayer([...command]) : command));
+    return [...received.slice(0, 3), commands, ...received.slice(4)];
+  }
+
+  /** The server's own opening of a layer's page 0 for the kinds it opens: documents, slide decks and media. */
+  private openLayer(create: unknown[]): void {
+    if (PAGED_DOCUMENT_TYPES.has(create[2])) this.openDocument(create);
+    if (SLIDE_TYPES.has(create[2])) this.openSlides(create);
+    if (MEDIA_TYPES.has(create[2])) this.openMedia(create);
   }
 
   /** A slide deck's layer is opened by the server too: its page 0 gets the deck, and the deck's first slide shows. */
@@ -759,6 +836,15 @@ function whiteboardLayers(commands: readonly unknown[][]): Set<number> {
     if (command[1] === CREATE_LAYER_CODE && command[2] === WHITEBOARD_TYPE && typeof command[3] === "number") ids.add(command[3]);
   }
   return ids;
+}
+
+const isCreateLayer = (command: unknown): command is unknown[] => Array.isArray(command) && command[1] === CREATE_LAYER_CODE;
+
+/** The new layers of a command: itself, or the ones a key frame carries. */
+function createdLayers(list: unknown[]): unknown[][] {
+  if (list[1] === CREATE_LAYER_CODE) return [list];
+  const commands: unknown = list[3];
+  return list[1] === KEY_FRAME_CODE && Array.isArray(commands) ? commands.filter(isCreateLayer) : [];
 }
 
 function isEchoed(list: unknown[]): boolean {

@@ -7,12 +7,15 @@
  */
 import { randomUUID } from "node:crypto";
 import { isManagerRole, type PollMember, type PollRoom } from "./classQuiz";
+import { logRefusal } from "./relayRules";
 
 export const SIGN_IN = 303;
 const Sub = { start: 1, signed: 2, stop: 3, summary: 4, detail: 5, mode: 6, qrQuery: 7, close: 8, rollCall: 9 } as const;
 /** The earlier sign-ins of the class, as the accessory socket lists them. */
 const SIGN_IN_LIST = 1303;
 const NO_LIMIT = -1;
+/** What the teachers' side sends: a student's is refused, as is a manager's sign. */
+const LEADING_SUBS: ReadonlySet<unknown> = new Set([Sub.start, Sub.stop, Sub.detail, Sub.mode, Sub.qrQuery, Sub.rollCall]);
 const TYPE = { online: 0, qrcode: 1, rollcall: 2 } as const;
 const MAX_TITLE = 200;
 
@@ -71,32 +74,36 @@ export class ClassSignIn {
     const manager = isManagerRole(sender.role);
     const round = this.running;
     const ofRunning = round !== undefined && list[2] === round.id;
+    if (list[1] === Sub.signed ? manager : LEADING_SUBS.has(list[1]) && !manager) {
+      logRefusal(sender, `sign-in list ${String(list[1])}`, manager ? "managers do not sign" : "only managers lead a sign-in");
+      return true;
+    }
     switch (list[1]) {
       case Sub.start:
-        if (manager && !round) this.start(sender, list);
+        if (!round) this.start(sender, list);
         return true;
       case Sub.signed:
-        if (!manager && ofRunning) this.sign(sender, round, TYPE.online);
+        if (ofRunning) this.sign(sender, round, TYPE.online);
         return true;
       case Sub.stop:
-        if (manager && ofRunning) this.finish(round);
+        if (ofRunning) this.finish(round);
         return true;
       case Sub.detail: {
         const asked = isInt(list[2]) ? (ofRunning ? round : this.finished.get(list[2])) : undefined;
-        if (manager && asked) this.room.sendTo(sender, [SIGN_IN, Sub.detail, asked.id, entriesOf(asked)]);
+        if (asked) this.room.sendTo(sender, [SIGN_IN, Sub.detail, asked.id, entriesOf(asked)]);
         return true;
       }
       case Sub.mode:
-        if (manager && ofRunning && isInt(list[3]) && list[3] >= 0 && list[3] <= 2) {
+        if (ofRunning && isInt(list[3]) && list[3] >= 0 && list[3] <= 2) {
           round.mode = list[3];
           this.toManagers([SIGN_IN, Sub.mode, round.id, round.mode]);
         }
         return true;
       case Sub.qrQuery:
-        if (manager && round) this.room.sendTo(sender, [SIGN_IN, Sub.qrQuery, round.id, `signInId=${round.id}&token=${round.token}`]);
+        if (round) this.room.sendTo(sender, [SIGN_IN, Sub.qrQuery, round.id, `signInId=${round.id}&token=${round.token}`]);
         return true;
       case Sub.rollCall:
-        if (manager && ofRunning) this.rollCall(round, list);
+        if (ofRunning) this.rollCall(round, list);
         return true;
       default:
         // A window's close [303, 8] stays with its device: passed on, it would close the others'.

@@ -4,9 +4,12 @@
  * vote, and tells a member who joins of the running vote (a student yet to vote gets its ballot).
  */
 import { isManagerRole, type PollMember, type PollRoom } from "./classQuiz";
+import { logRefusal } from "./relayRules";
 
 export const VOTE = 63;
 const Sub = { start: 1, end: 2, ballot: 3, sync: 101, window: 102, summary: 105, error: 999 } as const;
+/** What the teachers' side sends: a student's is refused, as is a manager's ballot. */
+const LEADING_SUBS: ReadonlySet<unknown> = new Set([Sub.start, Sub.end, Sub.summary]);
 /** Item 3 of a window list: any value but 1 opens the vote's window. */
 const SHOW_WINDOW = 0;
 const BALLOT_REFUSED = 1;
@@ -36,18 +39,22 @@ export class ClassVote {
   handle(sender: PollMember, list: unknown[]): boolean {
     if (list[0] !== VOTE) return false;
     const manager = isManagerRole(sender.role);
+    if (list[1] === Sub.ballot ? manager : LEADING_SUBS.has(list[1]) && !manager) {
+      logRefusal(sender, `vote list ${String(list[1])}`, manager ? "managers cast no ballot" : "only managers lead a vote");
+      return true;
+    }
     switch (list[1]) {
       case Sub.start:
-        if (manager) this.start(sender, list);
+        this.start(sender, list);
         return true;
       case Sub.ballot:
-        if (!manager) this.ballot(sender, list);
+        this.ballot(sender, list);
         return true;
       case Sub.summary:
-        if (manager && this.vote && list[2] === this.vote.id) this.room.sendTo(sender, this.summary(this.vote));
+        if (this.vote && list[2] === this.vote.id) this.room.sendTo(sender, this.summary(this.vote));
         return true;
       case Sub.end:
-        if (manager && this.vote && list[2] === this.vote.id) {
+        if (this.vote && list[2] === this.vote.id) {
           this.room.broadcast([VOTE, Sub.end, this.vote.id]);
           this.vote = undefined;
         }

@@ -2,6 +2,7 @@ import type { SocketConnection } from "@velto/services";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WsSocketFactory } from "../wsSocketFactory";
 import { LoopbackClassServer, type MemberAddress } from "./loopbackClassServer";
+import { joinFrame, rawSocket } from "./rawSockets";
 
 let server: LoopbackClassServer;
 let meetings = 0;
@@ -13,25 +14,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** A raw socket that collects what the server sends it. */
-async function connect(kind: "board" | "accessory", address: MemberAddress, userAgent?: string) {
-  const socket = await sockets.connect(server.uri(kind, address), { userAgent });
-  const frames: string[] = [];
-  const reading = (async () => {
-    for await (const frame of socket.frames) frames.push(frame);
-  })();
-  const next = async (test: (frame: string) => boolean, from = 0): Promise<string> => {
-    const deadline = Date.now() + 3000;
-    for (;;) {
-      const found = frames.slice(from).find(test);
-      if (found !== undefined) return found;
-      if (Date.now() > deadline) throw new Error(`no frame passed; got ${frames.join(" | ")}`);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  };
-  return { socket, frames, next, reading };
-}
+const connect = (kind: "board" | "accessory", address: MemberAddress, userAgent?: string) => rawSocket(server, sockets, kind, address, userAgent);
 
-const join = (name: string) => `c[1,"${name}",0,1,"1.69.110",null,0,[1280.0,800.0],0,"",[]]`;
+const join = joinFrame;
 
 async function classOfTwo() {
   const meetingId = `c${++meetings}`;
@@ -199,6 +184,17 @@ describe("relay", () => {
     const { teacher, student } = await classOfTwo();
     teacher.socket.send(`[[0,0],34,${type},4,null,"Clip",[96,96],[640,360],${value}]`);
     for (const member of [teacher, student]) await member.next((frame) => frame === binding);
+    close(teacher.socket, student.socket);
+  });
+
+  it("numbers and binds a video its key frame opens with its tags, for every member", async () => {
+    const { teacher, student } = await classOfTwo();
+    teacher.socket.send('[0,20,0,[[[0,0],34,2,null,null,"Tagged",[244.0,201.0],[640.0,360.0],"https://files.example/clip.mp4"],[[0,0],62,[]]],true]');
+    for (const member of [teacher, student]) {
+      const frame = await member.next((heard) => heard.startsWith("[0,20,"));
+      expect(frame).toBe('[0,20,0,[[[0,0],34,2,1,2,"Tagged",[244,201],[640,360],"https://files.example/clip.mp4"],[[0,0],62,[]]],true]');
+      await member.next((heard) => heard === '[[1,0,null],37,"https://files.example/clip.mp4",0,false]');
+    }
     close(teacher.socket, student.socket);
   });
 
@@ -527,6 +523,52 @@ describe("accessory socket", () => {
     studentAccessory.socket.send('m[1,2000001,"",[0,"hi"],[1,""]]');
     expect(await teacherAccessory.next((frame) => frame.startsWith("m"))).toBe('m[1,2000001,"s",[0,"hi"],[1,""]]');
     close(teacher.socket, student.socket, teacherAccessory.socket, studentAccessory.socket);
+  });
+
+  it("tells every member on the accessory socket the online count whenever a member comes or goes", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const teacherAccessory = await connect("accessory", { meetingId, userId: "t", userType: "speaker" });
+    teacherAccessory.socket.send(join("Tom"));
+    await teacherAccessory.next((frame) => frame.startsWith("c[3003,"));
+    const counts = () => teacherAccessory.frames.filter((frame) => frame.startsWith("c[3006,"));
+    const second = await connect("board", { meetingId, userId: "s2" });
+    second.socket.send(join("Sam"));
+    await teacherAccessory.next((frame) => frame === "c[3006,3]");
+    student.socket.close(4001);
+    await teacherAccessory.next((frame) => frame === "c[3006,2]");
+    server.addStandIns(meetingId, 2, "extra");
+    await teacherAccessory.next((frame) => frame === "c[3006,4]");
+    // A member's second board socket pushes out its first: nobody came or went.
+    const again = await connect("board", { meetingId, userId: "s2" });
+    again.socket.send(join("Sam"));
+    await again.next((frame) => frame.startsWith("c[1003,"));
+    await teacherAccessory.settled();
+    expect(counts()).toEqual(["c[3006,3]", "c[3006,2]", "c[3006,4]"]);
+    close(teacher.socket, second.socket, again.socket, teacherAccessory.socket);
+  });
+});
+
+describe("heartbeats", () => {
+  it("beats on every joined socket, answers a member's heartbeat with the same frame and takes a member's answer to its own silently", async () => {
+    const beating = await LoopbackClassServer.start({ heartbeatMs: 20 });
+    try {
+      const board = await rawSocket(beating, sockets, "board", { meetingId: "beat", userId: "s" });
+      const accessory = await rawSocket(beating, sockets, "accessory", { meetingId: "beat", userId: "s" });
+      const waiting = await rawSocket(beating, sockets, "board", { meetingId: "beat", userId: "w" });
+      for (const raw of [board, accessory]) {
+        raw.socket.send(join("Sue"));
+        const beat = await raw.next((frame) => /^c\[12,1,\d+\]$/.test(frame));
+        raw.socket.send(beat);
+      }
+      board.socket.send("c[12,2,1700000000000]");
+      await board.next((frame) => frame === "c[12,2,1700000000000]");
+      // A socket that has not joined hears nothing, and a member's answer is not answered again.
+      expect(waiting.frames).toEqual([]);
+      expect(board.frames.filter((frame) => frame.startsWith("c[12,1,")).every((frame, i, beats) => beats.indexOf(frame) === i)).toBe(true);
+      close(board.socket, accessory.socket, waiting.socket);
+    } finally {
+      await beating.close();
+    }
   });
 });
 

@@ -6,7 +6,7 @@
  * info of both sockets on each join and whenever the class's state changes. Members name themselves in the socket address: "meetingId", "userId", "userType".
  */
 import type { IncomingMessage } from "node:http";
-import { realTime, writeJson, type Clock } from "@velto/services";
+import { jsonTextDepthExceeds, log, realTime, writeJson, type Clock } from "@velto/services";
 import type WebSocket from "ws";
 import { addressedMember, ClassServerListeners, ConnectionGate, DROP_CLOSE_CODE } from "./classServerOutages";
 import { ClassRoom, OPENING_CLASS_STATE, whiteboardOpening, type ClassState, type RoomPolicy } from "./classRoom";
@@ -31,6 +31,8 @@ export interface ClassServerOptions {
   clock?: Clock;
   /** Members that join with a second camera, whose RTC uid is the member's own plus 50; none when not given. */
   secondCameraFor?: (memberId: string) => boolean;
+  /** How often every joined socket hears the server's heartbeat "c[12,1,<ms>]"; 10 s when not given. */
+  heartbeatMs?: number;
   /** Ports to listen on, so a server started again takes its members back; free ones when not given. */
   ports?: { board: number; accessory: number };
 }
@@ -56,6 +58,15 @@ interface FrameWaiter {
   resolve: (frame: ReceivedFrame) => void;
 }
 
+/**
+ * How deeply a member's frame may nest: board commands, key frames of whole boards and the
+ * classroom tools' lists stay far inside it, and nothing deeper is parsed, kept or passed on.
+ */
+export const MAX_FRAME_DEPTH = 32;
+const HEARTBEAT_MS = 10_000;
+/** The server's heartbeat, which members send back as it came. */
+const heartbeatFrame = (nowMs: number) => `c[12,1,${nowMs}]`;
+
 const defaultPower = (role: string): number => (role === "speaker" || role === "assistant" ? 7 : 0);
 
 export class LoopbackClassServer {
@@ -63,6 +74,7 @@ export class LoopbackClassServer {
   private readonly rooms = new Map<string, ClassRoom>();
   private readonly waiters = new Set<FrameWaiter>();
   private readonly policy: RoomPolicy;
+  private readonly heartbeat: ReturnType<typeof setInterval>;
 
   private constructor(
     private readonly listening: ClassServerListeners,
@@ -70,6 +82,9 @@ export class LoopbackClassServer {
     options: ClassServerOptions,
   ) {
     const clock = options.clock ?? realTime;
+    // A member whose sockets hear nothing for 60 s ends its connection: the server's heartbeat keeps a quiet class's sockets alive.
+    this.heartbeat = setInterval(() => this.beat(clock.now()), options.heartbeatMs ?? HEARTBEAT_MS);
+    this.heartbeat.unref();
     this.policy = {
       powerFor: options.powerFor ?? defaultPower,
       now: () => clock.now(),
@@ -203,9 +218,18 @@ export class LoopbackClassServer {
     return room;
   }
 
+  private beat(nowMs: number): void {
+    const frame = heartbeatFrame(nowMs);
+    for (const room of this.rooms.values()) {
+      for (const member of room.members.values()) {
+        for (const socket of [member.board, member.accessory]) if (socket?.joined) socket.send(frame);
+      }
+    }
+  }
+
   /** Sends a server heartbeat "c[12,1,<ms>]" to a member. */
   sendHeartbeat(kind: SocketKind, meetingId: string, memberId: string, nowMs: number): string {
-    const frame = `c[12,1,${nowMs}]`;
+    const frame = heartbeatFrame(nowMs);
     this.socketOf(kind, meetingId, memberId).send(frame);
     return frame;
   }
@@ -249,6 +273,7 @@ export class LoopbackClassServer {
   }
 
   close(): Promise<void> {
+    clearInterval(this.heartbeat);
     return this.listening.stop();
   }
 
@@ -285,8 +310,22 @@ export class LoopbackClassServer {
       this.waiters.delete(waiter);
       waiter.resolve(entry);
     }
+    if (jsonTextDepthExceeds(frame, MAX_FRAME_DEPTH)) {
+      log.warn(`class ${room.meetingId}: ${member.role} ${member.id}'s ${socket.kind} frame nests deeper than ${MAX_FRAME_DEPTH}, dropped`);
+      return;
+    }
     const list = decode(frame);
     if (!list) return;
+    try {
+      this.dispatch(room, member, socket, frame, list);
+    } catch (error) {
+      // One bad frame costs that frame only: the socket and the class go on.
+      const named = frame.startsWith("[") ? `command ${String(list[1])}` : `frame ${frame[0]}${String(list[0])}`;
+      log.error(`class ${room.meetingId}: ${member.role} ${member.id}'s ${socket.kind} ${named} failed and was dropped: ${String(error)}`);
+    }
+  }
+
+  private dispatch(room: ClassRoom, member: RoomMember, socket: MemberSocket, frame: string, list: unknown[]): void {
     if (!socket.joined) {
       // Nothing counts before the join control.
       if (frame.startsWith("c") && list[0] === 1) room.joined(member, socket, list);

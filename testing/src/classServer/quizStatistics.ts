@@ -61,6 +61,16 @@ function optionTarget(answer: unknown[] | undefined): number | number[] {
 
 const sameTarget = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
+/** Option sets by their size, then option by option; texts as texts. */
+function compareTargets(a: unknown, b: unknown): number {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    if (a.length !== b.length) return a.length - b.length;
+    const at = a.findIndex((item, i) => item !== b[i]);
+    return at < 0 ? 0 : (a[at] as number) - (b[at] as number);
+  }
+  return String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0;
+}
+
 export function quizStatistics(quiz: QuizFacts, students: readonly PollMember[], states: ReadonlyMap<string, StudentFacts>) {
   const answerOf = (student: PollMember, question: ServerQuestion) => states.get(student.id)?.answers.get(question.index);
   const msOf = (student: PollMember) => states.get(student.id)?.submittedAt ?? 0;
@@ -73,21 +83,32 @@ export function quizStatistics(quiz: QuizFacts, students: readonly PollMember[],
   const byTime = (members: PollMember[], descending: boolean) => [...members].sort((a, b) => (descending ? msOf(b) - msOf(a) : msOf(a) - msOf(b)));
   const memberTimes = (members: PollMember[], sort: unknown) => byTime(members, sort === 1).map((member) => [member.id, msOf(member)]);
 
-  /** Groups by a target, in the order the targets first show up; the members without one last. */
-  function groups(target: (student: PollMember) => unknown): unknown[] {
+  /**
+   * Groups by a target, every row in a fixed order whatever the answers came in: the `fixed`
+   * targets first (a question's options, with no member or with some), then the others that occur
+   * in their sorted order, and the members without an answer last, so that a reply of as many rows
+   * as the last one names the same targets in the same places.
+   */
+  function groups(target: (student: PollMember) => unknown, fixed: readonly unknown[]): unknown[] {
     const found = new Map<string, { target: unknown; ids: string[] }>();
+    for (const value of [...fixed, NO_ANSWER]) found.set(JSON.stringify(value), { target: value, ids: [] });
+    const others: unknown[] = [];
     for (const student of students) {
       const value = target(student);
       const key = JSON.stringify(value);
-      const group = found.get(key) ?? { target: value, ids: [] };
+      let group = found.get(key);
+      if (!group) {
+        group = { target: value, ids: [] };
+        found.set(key, group);
+        others.push(value);
+      }
       group.ids.push(student.id);
-      found.set(key, group);
     }
-    return [...found.values()]
-      .sort((a, b) => Number(a.target === NO_ANSWER) - Number(b.target === NO_ANSWER))
-      .map((group) => [group.target, group.ids.length, group.ids.slice(0, NAMED_MEMBERS)]);
+    const order = [...fixed, ...others.sort(compareTargets), NO_ANSWER];
+    return order.map((value) => found.get(JSON.stringify(value))!).map((group) => [group.target, group.ids.length, group.ids.slice(0, NAMED_MEMBERS)]);
   }
 
+  const options = (question: ServerQuestion) => Array.from({ length: question.count }, (_, option) => option);
   const blankTarget = (question: ServerQuestion, blank: number) => (student: PollMember) => blankText(answerOf(student, question), blank) || NO_ANSWER;
 
   function reply(list: unknown[]): unknown[] | undefined {
@@ -97,9 +118,9 @@ export function quizStatistics(quiz: QuizFacts, students: readonly PollMember[],
       case 104:
         return [QUIZ, 104, quizId, students.filter((student) => states.get(student.id)?.submittedAt !== undefined).length, students.length, quiz.questions.map((q) => [q.index, students.filter((student) => answered(q, answerOf(student, q))).length])];
       case 105:
-        return question ? [QUIZ, 105, quizId, questionIndex, students.length, groups((student) => optionTarget(answerOf(student, question)))] : undefined;
+        return question ? [QUIZ, 105, quizId, questionIndex, students.length, groups((student) => optionTarget(answerOf(student, question)), options(question))] : undefined;
       case 205:
-        return question && typeof list[4] === "number" ? [QUIZ, 205, quizId, questionIndex, list[4], students.length, groups(blankTarget(question, list[4]))] : undefined;
+        return question && typeof list[4] === "number" ? [QUIZ, 205, quizId, questionIndex, list[4], students.length, groups(blankTarget(question, list[4]), [])] : undefined;
       case 106: {
         if (!question) return undefined;
         const targets = list[4];

@@ -10,6 +10,7 @@
  * A feature whose members talk to each other through the server adds its codes here, one row each.
  */
 import { MANAGER_ROLES } from "@velto/board/vocabulary";
+import { log } from "@velto/services";
 
 /** Who may send a code to the others: any member of the class, or only its teachers' side. */
 export type RelaySender = "member" | "manager";
@@ -78,4 +79,9 @@ export const CHAT_RELAYS: ReadonlyMap<number, RelaySender> = new Map<number, Rel
 export function mayRelay(rules: ReadonlyMap<number, RelaySender>, code: unknown, role: string): boolean {
   const sender = typeof code === "number" ? rules.get(code) : undefined;
   return sender === "member" || (sender === "manager" && MANAGER_ROLES.has(role));
+}
+
+/** One warn line for a member's control the server refuses, naming the sender; never the list's content. */
+export function logRefusal(sender: { readonly id: string; readonly role: string }, what: string, reason: string): void {
+  log.warn(`class server: ${sender.role} ${sender.id}'s ${what} refused (${reason})`);
 }

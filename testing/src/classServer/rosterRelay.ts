@@ -4,7 +4,7 @@
  * class again.
  */
 import { ClassControl } from "@velto/layouts/codes";
-import { MANAGER_ROLES } from "./relayRules";
+import { logRefusal, MANAGER_ROLES } from "./relayRules";
 import type { RoomMember } from "./roomMember";
 
 /** [6, 1] raises the sender's hand, [6, 2] lowers it. */
@@ -60,10 +60,12 @@ export class RosterRelay {
       case HAND_CODE:
         return this.hand(sender, list[1]);
       case KICK_OUT_CODE:
-        if (MANAGER_ROLES.has(sender.role) && typeof list[1] === "string") this.kickOut(list[1]);
+        if (!MANAGER_ROLES.has(sender.role)) logRefusal(sender, "kick-out", "only managers take members out");
+        else if (typeof list[1] === "string") this.kickOut(list[1]);
         return true;
       case STARS_CODE:
         if (MANAGER_ROLES.has(sender.role)) this.stars(list);
+        else logRefusal(sender, "stars", "only managers give stars");
         return true;
       default:
         return false;
@@ -79,7 +81,11 @@ export class RosterRelay {
     const [code, id, bit] = list;
     if ((code !== GIVE && code !== TAKE) || !CHAT_RIGHTS.has(bit)) return false;
     const member = typeof id === "string" ? this.room.member(id) : undefined;
-    if (!MANAGER_ROLES.has(sender.role) || !member) return true;
+    if (!MANAGER_ROLES.has(sender.role)) {
+      logRefusal(sender, `chat right ${String(code)}/${String(bit)}`, "only managers give and take chat rights");
+      return true;
+    }
+    if (!member) return true;
     member.chatFlags = code === GIVE ? member.chatFlags | (bit as number) : member.chatFlags & ~(bit as number);
     this.room.relayAccessory(sender, frame);
     this.room.broadcastAccessory([3004, [member.staticStatus()]]);

@@ -12,6 +12,11 @@ export interface GuardAllowance {
 
 export const GUARD_ALLOWANCES: readonly GuardAllowance[] = [
   {
+    rule: "class-name",
+    file: "board/src/layer/replayStreams.ts",
+    why: "support of the replay property tests, never bundled: it tells elements of one kind apart by their classes when comparing a replayed page with the live one",
+  },
+  {
     rule: "engine-dom",
     file: "services/src/image/canvasPictures.ts",
     why: "the WebView implementation of the picture port: decoding and encoding need the page's image decoder and canvas; it has its own entry (@velto/services/webview) and the engine type check leaves it out",

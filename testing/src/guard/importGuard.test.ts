@@ -33,12 +33,14 @@ describe("the guard over a tree that breaks each rule", () => {
     "engine-view": [
       "engine-view board/src/EngineBadge.tsx:1 a JSX file in the engine",
       "engine-view board/src/engineHook.ts:1 imports react",
+      "engine-view board/src/kitInEngine.ts:1 imports the kit's views: @velto/kit",
       "engine-view board/src/reachesView.ts:1 imports the board's views: ./ui/Frame",
       "engine-view board/src/reachesView.ts:2 imports the board's views: @velto/board/ui",
     ],
     "package-order": [
-      "package-order board/src/usesFakeTime.ts:1 product code imports @velto/testing",
       "package-order kit/src/upward.ts:1 kit imports @velto/classroom, which lies above it",
+      "package-order kit/src/upward.ts:2 kit imports @velto/board, which lies above it",
+      "package-order board/src/usesFakeTime.ts:1 product code imports @velto/testing",
     ],
     "deep-import": [
       "deep-import app/src/deep.ts:1 reaches into another package: ../../board/src/cmd/cmdInfo",
@@ -78,6 +80,8 @@ describe("the guard over a tree that breaks each rule", () => {
       "colour-literal classroom/src/colours.tsx:3 colour in `px solid #10BEA0` outside the theme",
     ],
     "raw-control": [
+      "raw-control board/src/ui/Pick.tsx:6 raw <select>, not a kit control",
+      "raw-control board/src/ui/Pick.tsx:7 raw <button>, not a kit control",
       "raw-control classroom/src/PressableElements.tsx:20 raw <button>, not a kit control",
       "raw-control classroom/src/RawControls.tsx:6 raw <button>, not a kit control",
       "raw-control classroom/src/RawControls.tsx:7 raw <input>, not a kit control",
@@ -113,6 +117,8 @@ describe("the guard over a tree that breaks each rule", () => {
       "view-state classroom/src/ViewState.tsx:8 setInterval on the page's clock; run it on the screen's clock in a store or model",
       "view-state classroom/src/ViewState.tsx:9 requestAnimationFrame on the page's clock; run it on the screen's clock in a store or model",
     ],
+    // A name of the class's own and a constructor's other keys pass.
+    "class-name": ["class-name board/src/classNames.ts:3 names a class by constructor.name, which a built bundle renames"],
   };
 
   it.each(Object.entries(expected))("finds each breach of %s", (rule, lines) => {

@@ -2,13 +2,14 @@
  * The house rules over the source files of the workspace packages, checked on their syntax trees:
  *
  * - engine-dom: no DOM global (by name, when the file binds no such name itself) in the engine.
- * - engine-view: no React, no JSX file and no import of the board's views in the engine.
+ * - engine-view: no React, no JSX file, no import of the board's views and none of the kit (whose
+ *   controls are views) in the engine.
  * - package-order: imports point only down the package order; product code never imports `testing`.
  * - deep-import: another package only by its name or one of its declared subpaths, never by a path
  *   into its folder.
  * - module-state: no mutable state held at module level in the classroom and the layouts.
- * - raw-control: no raw `<button>`, `<input>` or `<select>` in the views of the layouts, the
- *   classroom and the app; they press and type through the kit's controls.
+ * - raw-control: no raw `<button>`, `<input>` or `<select>` in the views of the board, the
+ *   layouts, the classroom and the app; they press and type through the kit's controls.
  * - pressable-element: no plain element given a control's role, or a click while shown to
  *   assistive tools, in those views; what a user presses there is a kit control.
  * - colour-literal: no colour written out in the layouts, the classroom and the app; colours come
@@ -19,6 +20,8 @@
  * - static-instance: no class in the layouts, the classroom and the app shares one instance.
  * - platform-read: no `VeltoPlatform`, `Duvix.instance` or `new ZametCommonNative` in the layouts
  *   and the classroom; they take the device and the native side from the screen's context.
+ * - class-name: no class named by `constructor.name` in product code, whose names a built bundle
+ *   changes; kinds are named from their tables.
  * - view-state: no view or hook of the layouts, the classroom and the app keeps state of its own,
  *   and nothing there runs a timer on the page's clock; state lives in stores and models, timers
  *   on the screen's clock.
@@ -32,14 +35,15 @@ import { dirname, join, relative, sep } from "node:path";
 import { parseAst } from "rolldown/parseAst";
 import { colourLiterals, THEMED_PACKAGES } from "./colourLiterals";
 import { codeNamesOf, CONTROL_CODES_FILE, controlCodeLiterals, controlTableEntries, type CodeNames, type TableEntry } from "./controlCodeLiterals";
-import { rawControls, RAW_CONTROL_PACKAGES } from "./rawControls";
+import { BOARD_VIEWS, drawsWithKitControls, rawControls } from "./rawControls";
 import { PRESSABLE_PACKAGES, pressableElements } from "./pressableElements";
 import { INSTANCE_PACKAGES, staticInstances } from "./staticInstances";
 import { PLATFORM_PORT_PACKAGES, platformReads } from "./platformReads";
 import { VIEW_STATE_PACKAGES, viewState } from "./viewState";
+import { classNames } from "./classNames";
 
 /** The packages from the bottom up; an import may only point to the left. */
-export const PACKAGE_ORDER = ["records", "services", "plugins", "board", "kit", "layouts", "classroom", "app"] as const;
+export const PACKAGE_ORDER = ["records", "services", "plugins", "kit", "board", "layouts", "classroom", "app"] as const;
 const ENGINE_PACKAGES: ReadonlySet<string> = new Set(["records", "services", "plugins", "board"]);
 const STATELESS_PACKAGES: ReadonlySet<string> = new Set(["classroom", "layouts"]);
 /** Shared test fakes: any package's tests may use them, no product code. */
@@ -58,7 +62,8 @@ export type GuardRule =
   | "control-code"
   | "static-instance"
   | "platform-read"
-  | "view-state";
+  | "view-state"
+  | "class-name";
 
 /** The packages whose lists are written with the code table's names, and the loopback class server, which speaks them too. */
 const CODE_PACKAGES: ReadonlySet<string> = new Set(["layouts", "classroom", "app"]);
@@ -127,7 +132,7 @@ export function checkTree(root: string): GuardViolation[] {
     }
     if (engine && product) for (const { name, at } of domReferences(ast)) report("engine-dom", at, `DOM global ${name}`);
     if (STATELESS_PACKAGES.has(file.pkg) && product) for (const { at, detail } of moduleState(ast)) report("module-state", at, detail);
-    if (RAW_CONTROL_PACKAGES.has(file.pkg) && product && file.path.endsWith(".tsx")) for (const { at, detail } of rawControls(ast)) report("raw-control", at, detail);
+    if (drawsWithKitControls(file) && product && file.path.endsWith(".tsx")) for (const { at, detail } of rawControls(ast)) report("raw-control", at, detail);
     if (PRESSABLE_PACKAGES.has(file.pkg) && product && file.path.endsWith(".tsx")) for (const { at, detail } of pressableElements(ast)) report("pressable-element", at, detail);
     if (THEMED_PACKAGES.has(file.pkg) && product) for (const { at, detail } of colourLiterals(ast)) report("colour-literal", at, detail);
     if ((CODE_PACKAGES.has(file.pkg) || file.path.startsWith(CLASS_SERVER)) && product && codeNames && file.path !== CONTROL_CODES_FILE) {
@@ -141,6 +146,7 @@ export function checkTree(root: string): GuardViolation[] {
     if (INSTANCE_PACKAGES.has(file.pkg) && product) for (const { at, detail } of staticInstances(ast)) report("static-instance", at, detail);
     if (PLATFORM_PORT_PACKAGES.has(file.pkg) && product) for (const { at, detail } of platformReads(ast)) report("platform-read", at, detail);
     if (VIEW_STATE_PACKAGES.has(file.pkg) && product) for (const { at, detail } of viewState(ast)) report("view-state", at, detail);
+    if (product) for (const { at, detail } of classNames(ast)) report("class-name", at, detail);
   }
   for (const [code, sites] of tableEntries) {
     if (new Set(sites.map(({ entry }) => entry.table)).size < 2) continue;
@@ -161,7 +167,7 @@ function codeNamesIn(root: string): CodeNames | undefined {
 
 function isEngine(file: SourceFile): boolean {
   if (!ENGINE_PACKAGES.has(file.pkg)) return false;
-  return !file.path.startsWith("board/src/ui/");
+  return !file.path.startsWith(BOARD_VIEWS);
 }
 
 function* sourceFiles(root: string): Generator<SourceFile> {
@@ -232,6 +238,7 @@ function checkImport(
   const subpath = rest.join("/");
   if (subpath && !subpaths.get(target)?.has(subpath)) report("deep-import", `${specifier} is no entry of ${SCOPE}${target}`);
   if (engineProduct && target === "board" && subpath === "ui") report("engine-view", `imports the board's views: ${specifier}`);
+  if (engineProduct && target === "kit") report("engine-view", `imports the kit's views: ${specifier}`);
   if (target === TESTING) {
     if (product && file.pkg !== TESTING) report("package-order", `product code imports ${specifier}`);
     return;

@@ -3,8 +3,10 @@ import { log } from "@velto/services";
 import { describe, expect, it, vi } from "vitest";
 import { H5Action, InsertPPT, Interaction, OpenDocControlCmd, PPTAction } from "../../cmd/documentCmds";
 import { CreateLayerCmd, SetSizeCmd, ShowPageCmd } from "../../cmd/layerCmds";
+import { LayerType } from "../../cmd/layerType";
 import { FakeBoard } from "../boardFixture";
 import { PPTLayer } from "../documentLayers";
+import type { BoardMedia } from "../page/mediaPlayerSync";
 import { Section } from "../section";
 import type { SlideCall } from "./slideDeck";
 import { STEP_TURN_MS } from "./slideDeck";
@@ -224,5 +226,80 @@ describe("the table of contents of a deck", () => {
     deck.activeSeek(2);
     deck.activeSeek(0);
     expect(calls).toEqual([["seek", 2, 0, true]]);
+  });
+});
+
+describe("the media a newer player plays inside a slide", () => {
+  /** [h, 41, page, 3, id, value] as the class stamped it at `time` on the board's clock. */
+  const mediumCmd = (value: unknown, time: number, id = "s2_video1") => Object.assign(new H5Action({ layer: 7, actionPage: 1, actionType: 3, actionId: id, actionValue: value }), { time });
+
+  async function mediaDeck(kind: "live" | "local", layerType: number = LayerType.iSpringSlides) {
+    const board = new FakeBoard({ kind });
+    const clock = { currentTime: 10_000, playing: true };
+    board.mediaPlayback = clock as unknown as BoardMedia;
+    const shown = await slideLayer("https://slides.example/deck", layerType, board);
+    shown.calls.length = 0;
+    return { clock, ...shown };
+  }
+
+  it("in a class plays a medium from where it stands now, and gives a player that loads or moves every kept medium once", async () => {
+    const { clock, layer, deck, calls } = await mediaDeck("live");
+    await layer.processCmd(mediumCmd([1200, 1], 9_000));
+    await layer.processCmd(mediumCmd([3000, 0], 9_500, "s2_audio1"));
+    expect(calls).toEqual([
+      ["playMedia", "s2_video1", [2200, 1]],
+      ["playMedia", "s2_audio1", [3000, 0]],
+    ]);
+    calls.length = 0;
+    clock.currentTime = 12_000;
+    deck.shown(1, 0, 1);
+    expect(calls).toEqual([
+      ["playMedia", "s2_video1", [4200, 1]],
+      ["playMedia", "s2_audio1", [3000, 0]],
+    ]);
+    calls.length = 0;
+    deck.shown(1, 0, 1);
+    layer.section.update();
+    expect(calls).toEqual([]);
+  });
+
+  it("forgets the media of a slide the deck moves away from", async () => {
+    const { board, layer, deck, calls } = await mediaDeck("live");
+    await layer.processCmd(mediumCmd([1200, 1], 9_000));
+    await layer.processCmd(action(2, 0));
+    board.time.advance(0);
+    calls.length = 0;
+    deck.shown(2, 0, 1);
+    expect(calls).toEqual([]);
+  });
+
+  it("on a replay keeps the playing media on the board's clock while it runs, and holds them all while it stands", async () => {
+    const { clock, layer, calls } = await mediaDeck("local");
+    // The slides' whiteboard shows, as in a window.
+    await layer.processCmd(new ShowPageCmd({ layer: 7, pageNo: 1 }));
+    await layer.processCmd(mediumCmd([1200, 1], 9_000));
+    await layer.processCmd(mediumCmd([500, 0], 9_000, "s2_audio1"));
+    calls.length = 0;
+    clock.currentTime = 11_000;
+    layer.section.update();
+    layer.section.update();
+    clock.playing = false;
+    layer.section.update();
+    layer.section.update();
+    expect(calls).toEqual([
+      ["interfereAllMedia", false],
+      ["globalSyncPPTMedia", { s2_video1: { timeStamp: 3200, playing: true } }],
+      ["globalSyncPPTMedia", { s2_video1: { timeStamp: 3200, playing: true } }],
+      ["interfereAllMedia", true],
+    ]);
+  });
+
+  it.each<[string, number, unknown, [SlideCall, ...unknown[]][]]>([
+    ["a plain deck's player takes any action as a trigger", LayerType.slides, [1200, 1], [["playTrigger", [1200, 1]]]],
+    ["a medium's action of another shape is dropped", LayerType.iSpringSlides, "play", []],
+  ])("%s", async (_name, layerType, value, expected) => {
+    const { layer, calls } = await mediaDeck("live", layerType);
+    await layer.processCmd(mediumCmd(value, 9_000));
+    expect(calls).toEqual(expected);
   });
 });

@@ -1,13 +1,14 @@
 /**
  * Page 0 of a slide layer: opens the layer's deck and moves it with the slide commands (a slide and
- * step, a trigger, the interaction switch, page control). The deck's address can come from any
- * member of the class, so it opens only as an http or https address without credentials.
+ * step, a trigger or a slide's own medium, the interaction switch, page control). The deck's
+ * address can come from any member of the class, so it opens only as an http or https address
+ * without credentials.
  */
 import { errorText, log } from "@velto/services";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
-import type { InsertPPT, OpenDocControlCmd } from "../../cmd/documentCmds";
+import type { H5Action, InsertPPT, OpenDocControlCmd } from "../../cmd/documentCmds";
 import type { BaseLayer } from "../baseLayer";
-import { isRecorderBoard } from "../boardState";
+import { isLiveBoard, isRecorderBoard } from "../boardState";
 import { isRestored } from "../cmdFlags";
 import { SimplePage0 } from "../page/simplePage0";
 import { addressForLog } from "../web/webAddress";
@@ -18,7 +19,13 @@ import { directoryInFolder, preparedDirectory, type DirectoryPlace } from "./con
 import { documentAddressOf } from "./pdfDocument";
 import { PageControlToast } from "./pdfPage0";
 import { SlideDeck } from "./slideDeck";
+import { mediumOf } from "./slideMedia";
 import { fetchContentHashManifest, iSpringInitialUrl, iSpringPlayerAddress } from "./slidePlayerAddress";
+
+/** The newer players play their slides' media themselves. */
+const OWN_MEDIA_LAYER_TYPES: ReadonlySet<number> = new Set([LayerType.dxSlides, LayerType.iSpringSlides]);
+/** A courseware action of this type is a plain trigger; any other of a newer player carries a medium's state. */
+const PLAIN_TRIGGER = 1;
 
 /** Page control handed to the students: 1 from this module's switch, 2 as older players write it. */
 const CONTROL_OPEN_VALUES: ReadonlySet<unknown> = new Set([1, 2]);
@@ -33,7 +40,9 @@ export class PPTPage0 extends SimplePage0 {
 
   constructor(layer: BaseLayer, section: Section) {
     super(layer, section);
-    this.deck = new SlideDeck(layer.id, layer.board.time);
+    const board = layer.board;
+    const mediaBoard = OWN_MEDIA_LAYER_TYPES.has(layer.layerType) ? { live: isLiveBoard(board.kind), clock: () => board.mediaPlayback } : undefined;
+    this.deck = new SlideDeck(layer.id, board.time, mediaBoard, board.slideCover);
     this.controlToast = new PageControlToast(layer);
   }
 
@@ -52,7 +61,8 @@ export class PPTPage0 extends SimplePage0 {
       return 0;
     }
     if (isCmd(cmd, "H5Action")) {
-      this.deck.playTrigger(cmd.actionValue ?? null, cmd.actionPage);
+      if (this.deck.playsOwnMedia && cmd.actionType !== PLAIN_TRIGGER) this.playMedium(cmd);
+      else this.deck.playTrigger(cmd.actionValue ?? null, cmd.actionPage);
       return 0;
     }
     if (isCmd(cmd, "Interaction")) {
@@ -81,11 +91,24 @@ export class PPTPage0 extends SimplePage0 {
     return directoryInFolder(`${url.origin}${url.pathname}_i`);
   }
 
-  /** While the board's clock stands nobody may touch the slides: nothing of it would be recorded. */
+  /** While the board's clock stands nobody may touch the slides: nothing of it would be recorded. The slide's media follow the clock. */
   override update(): void {
-    if (this.layer.board.playing !== false || !this.deck.interactive.value) return;
-    log.info(`slide layer ${this.layer.id}: the board's clock stands, the slides take no touches`);
-    this.deck.setInteractive(false);
+    if (this.layer.board.playing === false && this.deck.interactive.value) {
+      log.info(`slide layer ${this.layer.id}: the board's clock stands, the slides take no touches`);
+      this.deck.setInteractive(false);
+    }
+    this.deck.keepMediaInStep();
+  }
+
+  /** [h, 41, page, type, id, [playTime, playing]]: where a medium of the slide stands, on the command's clock. */
+  private playMedium(cmd: H5Action): void {
+    const cmdTime = cmd.time ?? this.layer.board.mediaPlayback?.currentTime ?? 0;
+    const medium = cmd.actionId ? mediumOf(cmd.actionId, cmd.actionValue, cmdTime) : undefined;
+    if (!medium) {
+      log.warn(`slide layer ${this.layer.id}: a slide medium's action without an id or [playTime, playing], dropped`);
+      return;
+    }
+    this.deck.playMedium(medium);
   }
 
   private openDeck(cmd: InsertPPT): void {

@@ -3,6 +3,7 @@
  * texts, images (with the "uploading.jpg" placeholder), shapes, bubbles, the smart pen's finish and
  * the clear that switches line groups. Each answers the position of the writer's label, or none.
  */
+import { kindName } from "../../cmd/elementKind";
 import { log } from "@velto/services";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import type { BubbleCmd } from "../../cmd/bubbleCmd";
@@ -314,7 +315,7 @@ export function dealSmartDraw(page: LITPage, cmd: SmartDrawStartCmd): undefined 
   }
   const element = cmd.strokeId === undefined ? undefined : page.elements.get(cmd.strokeId);
   if (cmd.shapeType !== SMART_LINE && element) page.activateElement(element, true);
-  log.info(`dealSmartDraw: ${element?.constructor.name ?? "none"} ${cmd.strokeId}`);
+  log.info(`dealSmartDraw: ${element ? kindName(element.kind) : "none"} ${cmd.strokeId}`);
   return undefined;
 }
 

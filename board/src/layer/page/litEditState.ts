@@ -29,6 +29,8 @@ export interface RasterPicture {
   readonly source: PaintImageSource;
   /** PNG bytes; none when the picture gives no bytes. */
   encodePng(): Promise<Uint8Array | undefined>;
+  /** JPEG bytes at the encoder's own quality; none when the picture gives no bytes. */
+  encodeJpeg(): Promise<Uint8Array | undefined>;
   release?(): void;
 }
 

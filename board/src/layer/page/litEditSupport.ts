@@ -13,7 +13,7 @@ import { Bezier2Info } from "../../line/stroke/bezier2Info";
 import { VeltoText } from "../../line/text/veltoText";
 import { VeltoTeachingTool } from "../../line/tool/veltoTeachingTool";
 import type { LITPage } from "./litPage";
-import { ShapeKind } from "../../cmd/elementKind";
+import { kindName, ShapeKind } from "../../cmd/elementKind";
 
 /** Boards that record on the device: every edit on them is the user's own. */
 export const isLocalRecording = (kind: BoardKind): boolean => kind === "local" || kind === "prepare" || kind === "book";
@@ -78,8 +78,7 @@ export function frameHolding(page: LITPage, id: number | undefined): VeltoRectSe
 }
 
 /** An element as log lines show it. */
-export const elementLabel = (element: VeltoPositionElement | undefined): string =>
-  element ? `${element.constructor.name}(${element.id})` : "null";
+export const elementLabel = (element: VeltoPositionElement | undefined): string => (element ? `${kindName(element.kind)}(${element.id})` : "null");
 
 /** Kind rank in the drawing order of a group: images, texts, shapes, pen strokes; others none. */
 function drawingRank(element: VeltoPositionElement): number | undefined {

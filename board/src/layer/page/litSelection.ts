@@ -9,7 +9,7 @@ import type { EditableDrawingElement } from "../../line/element/drawingElement";
 import { distance, Rect, type Point } from "../../line/geometry/rect";
 import { selectionBounds, VeltoRectSelectElement } from "../../line/select/veltoRectSelectElement";
 import { rubGraph, rubText } from "../boardState";
-import { isEditable, isLineLike, isShape, removeFrom, setActiveBorder } from "./litEditSupport";
+import { elementLabel, isEditable, isLineLike, isShape, removeFrom, setActiveBorder } from "./litEditSupport";
 import type { LITPage } from "./litPage";
 
 export const RectSelectStatus = { start: 0, moving: 1, end: 2 } as const;
@@ -71,7 +71,7 @@ export function selectElement(page: LITPage, p: Point): Candidate | undefined {
     if (stroke) return stroke;
     const shape = hitElementBorder(page.tools, p);
     if (shape) {
-      log.debug(`LitPage@selecteElement: hit border on ${shape.constructor.name}(${shape.id})`);
+      log.debug(`LitPage@selecteElement: hit border on ${elementLabel(shape)}`);
       return shape;
     }
   }

@@ -16,6 +16,7 @@ function pictureOf(canvas: Canvas): RasterPicture {
     height: canvas.height,
     source: canvas as unknown as PaintImageSource,
     encodePng: async () => new Uint8Array(await canvas.encode("png")),
+    encodeJpeg: async () => new Uint8Array(await canvas.encode("jpeg")),
   };
 }
 

@@ -255,7 +255,7 @@ function isStale(source: PictureSource, group: ReadonlyMap<number, VeltoPosition
   }
   if (stale) {
     source.orderCheck = undefined;
-    log.warn(`${source.constructor.name}@draw: same count\n>> order: ${order.ids.join(",")})\n>> freezed: ${[...source.frozen.keys()].join(",")}`);
+    log.warn(`StrokePicture@draw: same count\n>> order: ${order.ids.join(",")})\n>> freezed: ${[...source.frozen.keys()].join(",")}`);
   } else {
     source.orderCheck = { orderRevision: order.changes.revision, orderChanges: changeCount(order.changes), frozen: source.frozen };
   }

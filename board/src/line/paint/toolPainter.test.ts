@@ -106,11 +106,11 @@ describe("shape painting", () => {
     const { canvas, ctx } = layer();
     paintTool(ctx, shape(VeltoToolLine, new ToolLineCmd({ id: 8, x0: 0, y0: 10, x1: 100, y1: 10, width: 0, color: [0, 0, 0] })), oldBoard);
     expect(alpha(canvas, 50, 10)).toBe(0);
-    expect(warn).toHaveBeenCalledWith("ToolPainter@drawInOldVersion: skip tool without width, type=VeltoToolLine");
+    expect(warn).toHaveBeenCalledWith("ToolPainter@drawInOldVersion: skip tool without width, type=line");
   });
 
   it.each([
-    ["on the new board", newBoard, "ToolPainter@draw: skip tool without width, type=VeltoToolLine"],
+    ["on the new board", newBoard, "ToolPainter@draw: skip tool without width, type=line"],
     ["outside the visible part, silently", { isNewLit: true, visible: new Rect(200, 200, 300, 300) }, undefined],
   ])("a shape without width is passed over %s", (_label, options, line) => {
     const warn = vi.spyOn(log, "warn").mockImplementation(() => {});

@@ -1,3 +1,4 @@
+import { kindName } from "../../cmd/elementKind";
 import { log } from "@velto/services";
 import { isRotatable } from "../element/rotatable";
 import type { Rect } from "../geometry/rect";
@@ -63,13 +64,13 @@ export function paintTool(ctx: ToolPaintContext, tool: VeltoTeachingTool, { isNe
   const where = isNewLit ? "draw" : "drawInOldVersion";
   const width = tool.width;
   if (!width) {
-    log.warn(`ToolPainter@${where}: skip tool without width, type=${tool.constructor.name}`);
+    log.warn(`ToolPainter@${where}: skip tool without width, type=${kindName(tool.kind)}`);
     return;
   }
   const path = tool.path;
   const dashed = tool instanceof VeltoToolDashedLine;
   if (!dashed && !path) {
-    log.warn(`ToolPainter@${where}: skip tool without path, type=${tool.constructor.name}`);
+    log.warn(`ToolPainter@${where}: skip tool without path, type=${kindName(tool.kind)}`);
     return;
   }
   const color = cssColor(tool.colorPair.color);

@@ -1,3 +1,4 @@
+import { kindName } from "../../cmd/elementKind";
 import { log } from "@velto/services";
 import type { EditElementCmd, EditEntry } from "../../cmd/editCmds";
 import type { TeachingTool } from "../../cmd/teachingTool";
@@ -35,7 +36,7 @@ export abstract class ToolShape<C extends TeachingTool> extends VeltoTeachingToo
    */
   override update(cmd: C): void {
     if (cmd.tag !== this.rawCmd.tag) {
-      log.warn(`${this.constructor.name}@update: ${cmd.tag} ${cmd.id} is not a ${this.rawCmd.tag}, ignored`);
+      log.warn(`${kindName(this.kind)}@update: ${cmd.tag} ${cmd.id} is not a ${this.rawCmd.tag}, ignored`);
       return;
     }
     this.rebuild(cmd);

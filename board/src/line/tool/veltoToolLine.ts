@@ -158,7 +158,7 @@ export class VeltoToolLine extends ToolShape<ToolLineCmd> {
 
   /** The shape's full command with the ends of an edit entry. */
   cmdAfterUpdate(values: unknown): ToolLineCmd {
-    const what = `${this.constructor.name}@cmdAfterUpdate`;
+    const what = `${this.rawCmd.tag}@cmdAfterUpdate`;
     const [x0, y0, x1, y1] = entryNumbers(values, 4, what) as [number, number, number, number];
     const cmd = this.getCmdInfo();
     [cmd.x0, cmd.y0, cmd.x1, cmd.y1] = [x0, y0, x1, y1];

@@ -182,11 +182,11 @@ export class VeltoToolRect extends RectBase {
 
   /** The shape's command at an edited top-left corner and, when a [w, h] list is given, size. */
   cmdAfterUpdate(position: unknown, size?: unknown): ToolRectCmd {
-    const [x, y] = entryNumbers(position, 2, `${this.constructor.name}@cmdAfterUpdate position`) as [number, number];
+    const [x, y] = entryNumbers(position, 2, `${this.rawCmd.tag}@cmdAfterUpdate position`) as [number, number];
     const cmd = this.getCmdInfo();
     cmd.x1 = x;
     cmd.y1 = y;
-    if (Array.isArray(size)) [cmd.w, cmd.h] = entryNumbers(size, 2, `${this.constructor.name}@cmdAfterUpdate size`);
+    if (Array.isArray(size)) [cmd.w, cmd.h] = entryNumbers(size, 2, `${this.rawCmd.tag}@cmdAfterUpdate size`);
     return cmd;
   }
 }

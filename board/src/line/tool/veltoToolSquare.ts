@@ -175,7 +175,7 @@ export class VeltoToolSquare extends SquareBase {
 
   /** The shape's command at an edited position and, when a number is given, side (the circle: radius). */
   cmdAfterUpdate(position: unknown, size?: unknown): ToolSquareCmd {
-    const [x, y] = entryNumbers(position, 2, `${this.constructor.name}@cmdAfterUpdate position`) as [number, number];
+    const [x, y] = entryNumbers(position, 2, `${this.rawCmd.tag}@cmdAfterUpdate position`) as [number, number];
     const cmd = this.getCmdInfo();
     cmd.x1 = x;
     cmd.y1 = y;

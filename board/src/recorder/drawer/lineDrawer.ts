@@ -1,7 +1,9 @@
 /**
  * The pen (and highlighter): a stroke in 30-ms pieces like the eraser's, whose first piece carries the
  * stroke's stacking place and selection. In the document-viewport mode the first piece waits for the
- * first move or the lift, so a two-finger zoom right after the press leaves nothing to take back. In
+ * first move or the lift, so a two-finger zoom right after the press leaves nothing to take back; a
+ * finger's stroke waits until the finger travelled `FINGER_SLOP` or lifted, so fingers that land to
+ * pan the page write nothing, not even a stroke and its withdrawal. In
  * a live class with smart drawing on, a pen resting for 500 ms asks for the stroke's recognition.
  */
 import { log } from "@velto/services";
@@ -10,13 +12,15 @@ import { ElementKind } from "../../cmd/elementKind";
 import { DeleteCmd } from "../../cmd/removalCmds";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { isToolElement } from "../../layer/page/toolElements";
-import type { Point } from "../../line/geometry/rect";
+import { distance, type Point } from "../../line/geometry/rect";
 import type { RecorderStateBase } from "../recorderStateBase";
 import { documentViewportOn, smartDrawOn } from "./basicDrawer";
 import { StrokeDrawer, type PieceKind } from "./rubeDrawer";
 
 /** A pen resting this long asks for recognition, and again after each further stretch. */
 export const SMART_DRAW_REST_MS = 500;
+/** How far (board units) a finger travels from its press before its stroke goes out. */
+export const FINGER_SLOP = 8;
 /** Travel on either axis that counts as the pen moving on. */
 const SMART_DRAW_SLACK = 2;
 /** Below this on an axis the resting point follows the pen. */
@@ -44,27 +48,36 @@ export class LineDrawer extends StrokeDrawer<LineCmd> {
   private strokeCancelled = false;
   /** Some piece of the current stroke has been handed on. */
   private strokeProduced = false;
+  /** What the first piece waits for before it goes out, if anything: the first move, or a finger's travel. */
+  private firstPieceWaits: "firstMove" | "fingerSlop" | undefined;
+  private pressedAt: Point = { x: 0, y: 0 };
 
   constructor(session: RecorderStateBase, width: number, color: number[], lineStyle: number | undefined) {
     super(session, new LineCmd({ width, color }), penPieces);
     this.strokeLineStyle = this.newBoard ? lineStyle : undefined;
   }
 
-  override pointerDown(layerId: number, pageNo: number, position: Point): void {
+  override pointerDown(layerId: number, pageNo: number, position: Point, byFinger = false): void {
     this.strokeCancelled = false;
     this.strokeProduced = false;
     const piece = this.startStroke(layerId, pageNo, position);
     piece.zIndex = this.session.zIndexCounter.take();
     piece.selfActive = true;
     this.applyLineStyle(piece);
-    if (documentViewportOn(this.tool)) return;
-    this.handOnKept(piece);
+    this.pressedAt = position;
+    this.firstPieceWaits = documentViewportOn(this.tool) ? "firstMove" : byFinger ? "fingerSlop" : undefined;
+    if (!this.firstPieceWaits) this.handOnKept(piece);
   }
 
   override pointerMove(position: Point): void {
     if (this.strokeCancelled || this.strokeId === undefined) return;
     const piece = this.currentPiece;
-    if (documentViewportOn(this.tool) && piece.points.length === 2) this.handOnKept(piece);
+    if (this.firstPieceWaits === "fingerSlop" && distance(this.pressedAt, position) < FINGER_SLOP) {
+      // Gathered into the first piece, which goes out with them once the finger moves on.
+      piece.addPoints(position.x, position.y);
+      return;
+    }
+    if (this.firstPieceWaits) this.releaseFirstPiece(piece);
     if (this.smartDrawing) {
       this.followAnchor(position);
       if (this.recognisedAsShape()) return;
@@ -82,7 +95,8 @@ export class LineDrawer extends StrokeDrawer<LineCmd> {
     if (this.smartDrawing && this.recognisedAsShape()) return;
     const piece = this.currentPiece;
     const [x, y] = piece.points;
-    if (documentViewportOn(this.tool) && piece.points.length === 2 && x === position.x && y === position.y) this.handOnKept(piece);
+    if (this.firstPieceWaits === "fingerSlop" || (this.firstPieceWaits === "firstMove" && piece.points.length === 2 && x === position.x && y === position.y)) this.releaseFirstPiece(piece);
+    this.firstPieceWaits = undefined;
     this.endStroke(position, layerId, pageNo, (end) => this.applyLineStyle(end));
     this.strokeProduced = false;
   }
@@ -105,6 +119,11 @@ export class LineDrawer extends StrokeDrawer<LineCmd> {
     this.strokeCancelled = true;
     this.strokeProduced = false;
     this.strokeId = undefined;
+  }
+
+  private releaseFirstPiece(piece: LineCmd): void {
+    this.firstPieceWaits = undefined;
+    this.handOnKept(piece);
   }
 
   protected override pieceHandedOver(): void {

@@ -139,6 +139,62 @@ describe("pen", () => {
   });
 });
 
+describe("a finger's pen stroke", () => {
+  it("goes out once the finger travelled 8 units from its press, its first piece with the points gathered on the way", async () => {
+    const { drawer, time, takeWritten, session, page } = await drawerBoard();
+    const pen = drawer();
+    pen.pointerDown(1, 1, pt(0, 0), true);
+    for (const x of [3, 6]) {
+      time.advance(10);
+      pen.pointerMove(pt(x, 0));
+    }
+    expect(takeWritten()).toEqual([]);
+    time.advance(10);
+    pen.pointerMove(pt(0, 8));
+    pen.pointerUp(pt(0, 8), 1, 1);
+    await session.settled();
+    expect(takeWritten()).toEqual([
+      [8, 1, 1, [0, 0, 3, 0, 6, 0], 3, BLUE, true],
+      [8, 1, 1, [0, 0, 3, 0, 6, 0, 0, 8]],
+      [8, 1, 0, [0, 8]],
+    ]);
+    expect(page().lines.map((line) => line.id)).toEqual([1]);
+  });
+
+  it("lifted within the slop is a short stroke of its own: the first piece at the lift, then the end piece", async () => {
+    const { drawer, time, takeWritten } = await drawerBoard();
+    const pen = drawer();
+    pen.pointerDown(1, 1, pt(10, 10), true);
+    time.advance(10);
+    pen.pointerMove(pt(12, 10));
+    pen.pointerUp(pt(12, 10), 1, 1);
+    expect(takeWritten().map((list) => list.slice(2, 4))).toEqual([
+      [1, [10, 10, 12, 10]],
+      [0, [12, 10]],
+    ]);
+  });
+
+  it("taken over by a pan within the slop writes nothing, neither a stroke nor its delete", async () => {
+    const { drawer, time, takeWritten, session, page } = await drawerBoard();
+    const pen = drawer();
+    pen.pointerDown(1, 1, pt(0, 0), true);
+    time.advance(50);
+    pen.pointerMove(pt(5, 0));
+    pen.cancelActiveStroke();
+    pen.pointerUp(pt(5, 0), 1, 1);
+    time.advance(50);
+    await session.settled();
+    expect(takeWritten()).toEqual([]);
+    expect(page().elements.has(1)).toBe(false);
+  });
+
+  it("of a pen or a mouse goes out at the press", async () => {
+    const { drawer, takeWritten } = await drawerBoard();
+    drawer().pointerDown(1, 1, pt(0, 0), false);
+    expect(takeWritten()).toEqual([[8, 1, 1, [0, 0], 3, BLUE, true]]);
+  });
+});
+
 describe("cancelActiveStroke", () => {
   const abortLines = () => vi.mocked(log.debug).mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith("[DrawAbort]"));
 

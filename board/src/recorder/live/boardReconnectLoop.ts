@@ -23,6 +23,8 @@ export function reconnectGiveUpMs(isCommentLive: boolean, ownRole: string | unde
 export interface BoardAttempt {
   /** False: the board must not try again (finished, refused, or not to join). */
   retry: boolean;
+  /** The board cannot join by what it was given: it gives up at once, as at the give-up time. */
+  giveUp?: boolean;
   /** The attempt's board client; none when the configuration fetch failed on the network. */
   client?: { readonly endCode: number | undefined };
 }
@@ -67,6 +69,7 @@ export class BoardReconnectLoop {
           const attempt = await this.host.connectWs(rejoinCode);
           this.failuresInARow = 0;
           if (!attempt.retry) {
+            if (attempt.giveUp) this.giveUpNow();
             this.host.stopProgress();
             return;
           }
@@ -94,9 +97,14 @@ export class BoardReconnectLoop {
     const elapsed = now - this.events.reconnectStartTime;
     if (elapsed < this.host.giveUpAfterMs()) return false;
     log.info(`reconnect time out return ${elapsed}`);
+    this.giveUpNow();
+    return true;
+  }
+
+  /** The host hears [1002, 18, ""] and the member the give-up prompt, which closes with [3000, 3, {"code": 1}]. */
+  private giveUpNow(): void {
     this.host.dealLocal([1002, RECONNECT_TIMEOUT_REASON, ""]);
     this.events.updateConnectState(ConnectState.gaveUp);
-    return true;
   }
 
   private afterAttempt(attempt: BoardAttempt, rejoinCode: number | undefined): number | undefined {

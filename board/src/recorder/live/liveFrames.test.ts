@@ -19,7 +19,7 @@ describe("frameBody", () => {
     ["an object", "c{}"],
     ["a text", 'c"text"'],
     ["a cut list", "c[12,"],
-    ["a list nested 5000 deep", `c[21,${"[".repeat(5000)}${"]".repeat(5000)}]`],
+    ["a list nested 100,000 levels deep", `c[21,${"[".repeat(100_000)}${"]".repeat(100_000)}]`],
   ])("%s is refused", (_name, frame) => {
     expect(() => frameBody(frame)).toThrow(SyntaxError);
   });

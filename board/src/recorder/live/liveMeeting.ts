@@ -18,7 +18,11 @@ const COMMENT_CLASS_OPTION = 0x10;
 const SERVICE_SCHEME = "wss";
 
 /** A configuration in hand, or why there is none: a network failure is retried, a refusal is not. */
-export type ConfigOutcome = "ok" | "network" | "refused";
+/** "unusable": the host's query is an address the board cannot join by; no later attempt can do better. */
+export type ConfigOutcome = "ok" | "network" | "refused" | "unusable";
+
+/** "<scheme>://" at the start of a query: an address, not a query for the configuration service. */
+const ADDRESS_SCHEME = /^([a-z][a-z0-9+.-]*):\/\//i;
 
 export class LiveMeeting {
   /** The configuration of the latest board attempt. */
@@ -51,7 +55,10 @@ export class LiveMeeting {
     this.accessoryHosts = new SocketHostSwitch("accessory", this.hostCache, () => ({ primary: this.config?.ahost, backup: this.config?.ahost2 }));
   }
 
-  /** The host's meeting query: a complete "wss:" address, or a query for the configuration service. */
+  /**
+   * The host's meeting query: a complete "wss:" address, or a query for the configuration service.
+   * An address of another scheme ("ws:", "https:") is neither, and is refused as unusable.
+   */
   async takeConfig(query: string, service: MeetingConfigService, cancelled: () => boolean, fetching: () => void): Promise<ConfigOutcome> {
     if (query.startsWith("wss:")) {
       try {
@@ -61,8 +68,13 @@ export class LiveMeeting {
         return "ok";
       } catch (error) {
         log.error(`get meeting query: the socket address cannot be read ${errorText(error)}`);
-        return "refused";
+        return "unusable";
       }
+    }
+    const scheme = ADDRESS_SCHEME.exec(query)?.[1];
+    if (scheme !== undefined) {
+      log.error(`get meeting query: a ${scheme}: address is no meeting query; give a wss: address of the board socket or a query for the configuration service`);
+      return "unusable";
     }
     fetching();
     const response = await getMeetingConfigWithFallback(query + SDK_VERSION_PARAM, cancelled, service, "zametClient");

@@ -18,6 +18,7 @@ export interface JoinedBoardSocket {
 }
 
 export class LiveSocketWriter extends LiveWriter {
+  protected override readonly logName: string = "LiveSocketWriter";
   declare client: JoinedBoardSocket | undefined;
 
   constructor(

@@ -391,6 +391,20 @@ describe("one board attempt", () => {
     expect(dialled).toEqual([]);
   });
 
+  it.each([
+    ["a plain ws: address", "ws://127.0.0.1:36243/?appId=a&meetingId=m1"],
+    ["an https: address", "https://live.example.com/?appId=a&meetingId=m1"],
+    ["a wss: address without a usable host", "wss://live_example/?appId=a&meetingId=m1"],
+  ])("gives up at once on %s: nothing is asked or dialled, and the host hears the give-up", async (_name, address) => {
+    const { state, queries, dialled, dealer, time } = rig({ meetingQuery: async () => address });
+    state.initState();
+    await state.prepared;
+    await time.advanceAsync(5000);
+    expect([queries, dialled]).toEqual([[], []]);
+    expect(dealer.dealt.map(({ list }) => list)).toContainEqual([1002, 18, ""]);
+    expect(state.inProgress).toBe(false);
+  });
+
   it("dials a wss: address from the host as given, without the configuration service", async () => {
     const address = "wss://live.example.com:9443/ws?appId=a&meetingId=m7&meetingType=meeting";
     const { state, queries, dialled } = rig({ meetingQuery: async () => address });

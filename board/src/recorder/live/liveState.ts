@@ -213,6 +213,7 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
       () => !this.inProgress,
       () => this.connection.updateConnectState(ConnectState.fetchingConfig),
     );
+    if (found === "unusable") return { retry: false, giveUp: true };
     if (found !== "ok") return { retry: found === "network" && this.inProgress };
     if (!this.inProgress) return { retry: false };
     const uri = this.meeting.boardSocketUri();
@@ -230,7 +231,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
       this.connection.updateConnectState(ConnectState.socketStart);
       this.accessoryRejoinCode = rejoinCode;
       const finished = await client.start(uri, rejoinCode);
-      this.context.dealer?.eventReceived({ name: "disconnected" });
+      // A board the host cleared ended its connection itself: the host knows.
+      if (!this.disposed) this.context.dealer?.eventReceived({ name: "disconnected" });
       if (finished) {
         log.info("websocket finished connWs");
         return { retry: false, client };

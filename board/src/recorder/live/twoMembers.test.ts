@@ -79,8 +79,11 @@ describe("a member whose connection drops", () => {
     await eventually(() => stroke(student.whiteboardPage(1), before)?.coordinates.length === PIECES.flat().length, "the first stroke on the student's page");
     const page = student.whiteboardPage(1);
 
+    const disconnections = () => student.dealer.events.filter((event) => event.name === "disconnected").length;
+    expect(disconnections()).toBe(0);
     live.server.member(meetingId, "s1")!.board!.breakConnection();
     await eventually(() => !student.state.isReady, "the student's drop");
+    await eventually(() => disconnections() === 1, "the host told of the drop");
     const duringDrop = drawStroke(student, [[100, 100, 110, 110]]);
     expect(stroke(student.whiteboardPage(1), duringDrop)).toBeUndefined();
     const whileAway = drawStroke(teacher, [[200, 200, 210, 205]]);
@@ -127,5 +130,8 @@ describe("a member that leaves", () => {
     expect(await board.closed).toMatchObject({ code: 4001 });
     expect(await accessory.closed).toMatchObject({ code: 4001 });
     expect([board.endNotice, accessory.endNotice]).toEqual([1, 1]);
+    // The board was torn down by its owner: no "disconnected" follows.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(student.dealer.events.map((event) => event.name)).not.toContain("disconnected");
   });
 });

@@ -88,12 +88,15 @@ describe("finishing a local recording", () => {
 
   it("logs the record folders, the save's clock, the record saved and the finished lesson", async () => {
     const info = vi.spyOn(log, "info");
-    const { time, session, controller } = await recording(new MemoryFileStore());
+    const { time, files, session, controller } = await recording(new MemoryFileStore());
     await controller.start();
     time.advance(1000);
     stroke(session, time, session.genElementId());
     await controller.save();
+    expect(await files.exists(`${DIR}draft/info.plist.draft`)).toBe(true);
     await controller.finish();
+    // The saved draft went with the working copy: the record holds the lesson now.
+    expect([await files.exists(`${DIR}draft`), await files.exists(WORK), await files.exists(RECORD)]).toEqual([false, false, true]);
     const lines = info.mock.calls.map(([line]) => String(line));
     expect(lines).toContain("BasicLocalRecorder@prepare: rootDirName=/sdcard/velto, dirExtraName=lesson1/");
     expect(lines).toContain("LocalRecorder@save: timer at 1080 while audioTime=1080");

@@ -8,8 +8,8 @@
  */
 import { runInAction } from "mobx";
 import { DraftInfo, LessonInfo, printedValue, type HostMap, type LessonStatus } from "@velto/records";
-import { copyFile, errorText, genUUID, joinUnder, log, normalizePath, stackText, ValueNotifier } from "@velto/services";
-import { isNewLit, type BoardKind } from "../../layer/boardState";
+import { copyFile, errorText, genUUID, joinUnder, log, normalizePath, replaceFile, stackText, ValueNotifier } from "@velto/services";
+import { isNewLit, type BoardKind, type SlideCoverKeeper } from "../../layer/boardState";
 import { resyncMediaWindows } from "../../layer/mediaLayers";
 import { ZametTime } from "../../player/zametTime";
 import { DRAFT_FILE_NAME, LocalWriter } from "../../writer/localWriter";
@@ -24,7 +24,7 @@ import { recordingRefs } from "./workspace/refFiles";
 import { draftBoardSize, draftRecord, largestElementId, lastCmdTime } from "./restore/draftBoard";
 import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
 import { COVER_FILE_NAME, readFailedDraft, TEMP_COVER_FILE_NAME, writeWorkspace } from "./restore/failedDraft";
-import { genCover } from "./workspace/coverPicture";
+import { coverWanted, genCover } from "./workspace/coverPicture";
 import { DamagedFileError, RecordDirectory, WORKING_FOLDER } from "./workspace/recordDirectory";
 
 export interface LocalStateConfig extends Omit<LocalRecorderConfig, "workspace"> {
@@ -94,6 +94,12 @@ export class LocalState extends BasicLocalRecorderState {
     this.mediaSources = { audio: installedAudio, ...config.media };
     this.folder = config.folder;
   }
+
+  /** A slide deck's first slide, kept in the working folder as "pptcover.jpg" while none holds data; the saves take it as the cover. */
+  readonly slideCover: SlideCoverKeeper = {
+    wanted: () => coverWanted(this.context.files, this.workspace),
+    keep: (jpeg) => replaceFile(this.context.files, joinUnder(this.workspace, TEMP_COVER_FILE_NAME), jpeg),
+  };
 
   /** The draft's writer; its first line after each set-up or save tells the recording bar that recording goes on. */
   private draftWriter(): LocalWriter {
@@ -443,12 +449,18 @@ export class LocalState extends BasicLocalRecorderState {
     return lesson;
   }
 
-  /** The record is in place; a working folder left behind is only offered again for restoring. */
+  /**
+   * The record is in place: the working folder goes, and so does the saved draft "draft/", which the
+   * record now holds and which a later opening of the directory would otherwise take up again. A
+   * folder left behind is only offered again for restoring.
+   */
   private async dropWorkspace(): Promise<void> {
-    try {
-      await this.context.files.delete(this.discardableFolder());
-    } catch (error) {
-      log.error(`LocalState@finish: the record is written but ${this.workspace} stays: ${errorText(error)}`);
+    for (const folder of [() => this.discardableFolder(), () => this.directory.draftspace]) {
+      try {
+        await this.context.files.delete(folder());
+      } catch (error) {
+        log.error(`LocalState@finish: the record is written but a folder of ${this.directory.dirName} stays: ${errorText(error)}`);
+      }
     }
   }
 
@@ -474,9 +486,13 @@ export class LocalState extends BasicLocalRecorderState {
       // Nothing is written yet: the draft stays for a later try.
       throw new Error(`LocalRecorder@finish: media file ${this.mediaPath} not exists`);
     }
+    // The sound counts whole frames: the board may have stamped its last strokes up to a frame past
+    // them, and the record runs to the later of the two, so its replay reaches every stroke.
     const duration = await this.media.getDuration(this.mediaPath);
     this.clock.pause();
-    this.clock.init(duration);
+    const stamped = this.clock.currentTime;
+    if (stamped > duration) log.info(`LocalRecorder@finish: the sound ends at ${duration} ms, the board at ${stamped} ms; the record runs to ${stamped} ms`);
+    this.clock.init(Math.max(duration, stamped));
     return mediaFileName(this.mediaType);
   }
 

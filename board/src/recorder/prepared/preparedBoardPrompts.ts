@@ -10,7 +10,7 @@ export type ReplaceChoice = "replace" | "openOnly";
 
 /** "Replace the blackboard content?"; none when the prompt was closed. */
 export async function showPrepareReplace(windows: BoardWindowManager): Promise<ReplaceChoice | undefined> {
-  log.info(`showPrepareReplace ${windows.constructor.name}`);
+  log.info("showPrepareReplace");
   if (!windows.prompt) {
     log.info("showPrepareReplace: no prompt on this board, the prepared board opens beside the content");
     return "openOnly";
@@ -27,7 +27,7 @@ export async function showPrepareReplace(windows: BoardWindowManager): Promise<R
 
 /** "Blackboard file not supported", with one button that only closes. */
 export function showPbNotSupportTip(windows: BoardWindowManager): void {
-  log.info(`showPbNotSupportTip ${windows.constructor.name}`);
+  log.info("showPbNotSupportTip");
   const text = translate.getTrans("pb_info_not_support");
   if (!windows.prompt) {
     windows.showToast(text);

@@ -40,7 +40,27 @@ describe("the board's word tables", () => {
     words.addBoardWords("en");
     expect(translate.getTrans("close")).toBe("Schließen");
     expect(translate.getTrans("insert_ppt_num_overflow", 3)).toBe("Einfügen fehlgeschlagen. Es können nur 3 PPT gleichzeitig geöffnet sein.");
-    expect(translate.getTrans("mute")).toBe("mute");
+    // The German table lacks the roster's keys, which read their English texts.
+    expect(translate.getTrans("mute")).toBe("Mute");
+  });
+
+  it.each(["ja", "ko", "de"])("the roster's keys read their English texts in %s, and a key no table holds reads the key", async (language) => {
+    vi.resetModules();
+    const words = await import("./boardWords");
+    const { translate } = await import("@velto/services");
+    words.addBoardWords(language);
+    const english = words.boardWordTable("en");
+    expect(ROSTER_KEYS.map((key) => translate.getTrans(key))).toEqual(ROSTER_KEYS.map((key) => english[key]));
+    expect(translate.getTrans("smallBoard")).toBe(words.boardWordTable(language).smallBoard);
+    expect(translate.getTrans("no_such_key")).toBe("no_such_key");
+  });
+
+  it("reads a key the engine's own table and the screens' lack from the screens' fallback before the engine's", () => {
+    translate.clear();
+    translate.addFallbackWords({ add_point: "Add a point" });
+    addBoardWords("ja");
+    expect([translate.getTrans("add_point"), translate.getTrans("mute")]).toEqual(["Add a point", "Mute"]);
+    translate.clear();
   });
 
   it("speaks the window limits, the prepared board's questions and the upload failure in English as the board shows them", async () => {
@@ -202,13 +222,14 @@ describe("the board's word tables", () => {
     });
 
     it.each([
-      ["de", "de"],
-      ["ru", "ru"],
-      ["fr", "zh"],
-    ])("a board in %j builds the %s table alone, and a language asked later reads as built eagerly", async (device, table) => {
+      ["de", ["de", "en", "zh"]],
+      ["ru", ["ru", "en", "zh"]],
+      ["en", ["en", "zh"]],
+      ["fr", ["zh"]],
+    ])("a board in %j builds the tables %j alone, and a language asked later reads as built eagerly", async (device, tables) => {
       const { words, calls } = await freshWithCountingBuilders();
       words.addBoardWords(device);
-      expect(Object.fromEntries(calls)).toEqual({ [table]: 1 });
+      expect(Object.fromEntries(calls)).toEqual(Object.fromEntries(tables.map((table) => [table, 1])));
       for (const language of LANGUAGES) {
         const eager = ((await vi.importActual(`./${language}`)) as Record<string, () => Readonly<Record<string, string>>>)[language]!();
         const later = words.boardWordTable(language);

@@ -1,11 +1,12 @@
 /**
  * The board engine's own texts, added to the translation table once per process, in the device
  * language of that moment: "en", "ja", "ko", "de" and "ru" have their tables, every other language
- * takes the Chinese one. Each table is built the first time its language is asked for, so a start
- * builds only the one it uses. The builders are function declarations, which the bundle keeps
+ * takes the Chinese one; a key a table lacks reads its English text, then its Chinese one. Each
+ * table is built the first time its language is asked for, so a start builds only the ones it uses. The builders are function declarations, which the bundle keeps
  * outside the modules' initialisers, so loading the board does not scan the tables again.
  */
-import { translate } from "@velto/services";
+import { fallbackLanguagesOf, translate, type Translations } from "@velto/services";
+import { ACCESSIBLE_NAMES } from "./accessibleNames";
 import { de } from "./de";
 import { en } from "./en";
 import { ja } from "./ja";
@@ -35,10 +36,18 @@ export function boardWordTable(language: string): WordTable {
   return table;
 }
 
+/** Merges the engine's table of `language` and its buttons' accessible names into `table`, over the English and Chinese texts of the keys it lacks. */
+export function mergeBoardWords(table: Translations, language: string): void {
+  const own = tableLanguage(language);
+  for (const fallback of fallbackLanguagesOf(own)) table.addEngineFallbackWords(boardWordTable(fallback));
+  table.addEngineWords(boardWordTable(own));
+  table.addEngineWords(ACCESSIBLE_NAMES[own] ?? {});
+}
+
 /** Adds the table of `language` the first time a board starts; later boards add nothing. */
 export function addBoardWords(language: string): void {
   if (translate.hasEngineWords) return;
-  translate.addEngineWords(boardWordTable(language));
+  mergeBoardWords(translate, language);
   // Numbers and durations follow the table's language, as the classroom's merge sets it too.
   translate.useLanguage(tableLanguage(language));
 }

@@ -1,6 +1,6 @@
 /** The network badge an avatar window lays over a member's video; rebuilt with each quality value. */
+import { cssColor } from "@velto/kit";
 import type { ReactElement } from "react";
-import { argbCss } from "../operationBar/barTheme";
 import { BADGE, badgeLook, NETWORK_COLORS } from "./networkQuality";
 
 export interface AvatarNetworkQualityIndicatorProps {
@@ -21,7 +21,7 @@ export function AvatarNetworkQualityIndicator({ quality, dark }: AvatarNetworkQu
         height: BADGE.height,
         boxSizing: "border-box",
         padding: `${BADGE.top}px 0 ${BADGE.bottom}px ${BADGE.left}px`,
-        background: argbCss(look.background),
+        background: cssColor(look.background),
         borderRadius: "0 2px 0 2px",
         display: "flex",
         alignItems: "flex-end",
@@ -29,7 +29,7 @@ export function AvatarNetworkQualityIndicator({ quality, dark }: AvatarNetworkQu
       }}
     >
       {look.bars.map((bar, i) => (
-        <div key={i} data-bar={i} style={{ width: BADGE.barWidth, height: bar.height, background: argbCss(bar.color) }} />
+        <div key={i} data-bar={i} style={{ width: BADGE.barWidth, height: bar.height, background: cssColor(bar.color) }} />
       ))}
       {look.down && <NetworkDownMark />}
     </div>
@@ -37,7 +37,7 @@ export function AvatarNetworkQualityIndicator({ quality, dark }: AvatarNetworkQu
 }
 
 function NetworkDownMark(): ReactElement {
-  const stroke = { position: "absolute", left: 0, top: 2.25, width: 6, height: 1.5, background: argbCss(NETWORK_COLORS.red) } as const;
+  const stroke = { position: "absolute", left: 0, top: 2.25, width: 6, height: 1.5, background: cssColor(NETWORK_COLORS.red) } as const;
   return (
     <div data-network-down="" style={{ position: "absolute", right: 3, bottom: 3, width: 6, height: 6 }}>
       <div style={{ ...stroke, transform: "rotate(45deg)" }} />

@@ -5,6 +5,7 @@
  * markers pass through to the page. A moved marker and the magnifier follow the pointer through the
  * DOM directly; React renders again only when bubbles come or go and when a drag starts or ends.
  */
+import { cssColor } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from "react";
 import { OffsetCmd } from "../../cmd/editCmds";
@@ -13,7 +14,7 @@ import type { LITPage } from "../../layer/page/litPage";
 import type { Point, Size } from "../../line/geometry/rect";
 import type { VeltoBubble } from "../../line/image/veltoBubble";
 import { captureContacts } from "../input/capturedContacts";
-import { argbCss, BRAND_GREEN } from "../operationBar/barTheme";
+import { BRAND_GREEN } from "../operationBar/barTheme";
 import { useNotifier } from "../useNotifier";
 import { BubbleGlyph } from "./BubbleGlyph";
 import { bubbleWindowPosition, clampAnchor, durationText, magnifierPosition, markerKind, markerPosition, type MarkerKind } from "./bubbleRules";
@@ -174,8 +175,8 @@ function BubbleMarker({ bubble, kind, page, contentSize, services, drag }: Bubbl
             minWidth: 27,
             boxSizing: "border-box",
             padding: "0 4px",
-            background: argbCss(BRAND_GREEN),
-            border: `1px solid ${argbCss(LABEL_BORDER)}`,
+            background: cssColor(BRAND_GREEN),
+            border: `1px solid ${cssColor(LABEL_BORDER)}`,
             borderRadius: 4,
             display: "flex",
             alignItems: "center",
@@ -187,12 +188,12 @@ function BubbleMarker({ bubble, kind, page, contentSize, services, drag }: Bubbl
           {media && <span style={{ marginLeft: 2, color: "#fff", fontSize: 12 }}>{durationText(bubble.duration)}</span>}
         </div>
         <svg width={12} height={7} style={{ position: "absolute", left: 10, top: 26 }} aria-hidden="true">
-          <path d="M0 0h12L6 7z" fill={argbCss(LABEL_BORDER)} />
+          <path d="M0 0h12L6 7z" fill={cssColor(LABEL_BORDER)} />
         </svg>
         <svg width={10} height={5} style={{ position: "absolute", left: 11, top: 26 }} aria-hidden="true">
-          <path d="M0 0h10L5 5z" fill={argbCss(BRAND_GREEN)} />
+          <path d="M0 0h10L5 5z" fill={cssColor(BRAND_GREEN)} />
         </svg>
-        <div style={{ position: "absolute", left: 12, top: 25, width: 8, height: 2, background: argbCss(BRAND_GREEN) }} />
+        <div style={{ position: "absolute", left: 12, top: 25, width: 8, height: 2, background: cssColor(BRAND_GREEN) }} />
       </div>
     </div>
   );

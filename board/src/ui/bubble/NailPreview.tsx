@@ -3,12 +3,12 @@
  * in a ringed circle, with a pin at the anchor. The anchor changes with every pointer move, so the
  * circle is repainted through its handle, never by rendering again.
  */
+import { cssColor } from "@velto/kit";
 import { useLayoutEffect, useRef, type ReactElement, type RefObject } from "react";
 import type { LITPage } from "../../layer/page/litPage";
 import type { Point } from "../../line/geometry/rect";
 import type { PaintContext } from "../../line/paint/paintContext";
 import type { ToolPaintContext } from "../../line/paint/toolPainter";
-import { argbCss } from "../operationBar/barTheme";
 import { paintPageStrokes, paintPageTexts, paintPageTools } from "../../layer/page/paint/pagePainters";
 import { useBoardScale } from "../ZametContext";
 import { magnifierShift } from "./bubbleRules";
@@ -83,7 +83,7 @@ export function NailPreview({ page, anchor, position, dark, handle }: NailPrevie
       <Ring size={122} color="#000" width={1} />
       <canvas
         ref={canvas}
-        style={{ position: "absolute", left: 4, top: 4, width: LENS, height: LENS, borderRadius: "50%", background: argbCss(dark ? LENS_FILL.dark : LENS_FILL.light) }}
+        style={{ position: "absolute", left: 4, top: 4, width: LENS, height: LENS, borderRadius: "50%", background: cssColor(dark ? LENS_FILL.dark : LENS_FILL.light) }}
       />
       <svg width={24} height={24} viewBox="0 0 24 24" style={{ position: "absolute", left: 60, top: 40 }} aria-hidden="true">
         <path d="M2 22l7-7" stroke="#616c7a" strokeWidth={2} strokeLinecap="round" />

@@ -1,20 +1,25 @@
-/** Surfaces for page pictures painted in the page: canvases, encoded with the browser's PNG encoder. */
+/** Surfaces for page pictures painted in the page: canvases, encoded with the browser's PNG and JPEG encoders. */
 import type { RasterPicture } from "../../layer/page/litEditState";
 import type { RasterPorts, RasterSurface } from "../../layer/page/pageSnapshot";
 import type { PaintContext, PaintImageSource } from "../../line/paint/paintContext";
+
+/** The canvas's bytes in `type`; none when the encoder gives none, or a picture of another type. */
+function encoded(canvas: HTMLCanvasElement, type: "image/png" | "image/jpeg"): Promise<Uint8Array | undefined> {
+  return new Promise((resolve) => {
+    canvas.toBlob((blob) => {
+      if (!blob || blob.type !== type) resolve(undefined);
+      else void blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), () => resolve(undefined));
+    }, type);
+  });
+}
 
 function pictureOf(canvas: HTMLCanvasElement): RasterPicture {
   return {
     width: canvas.width,
     height: canvas.height,
     source: canvas as PaintImageSource,
-    encodePng: () =>
-      new Promise((resolve) => {
-        canvas.toBlob((blob) => {
-          if (!blob) resolve(undefined);
-          else void blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), () => resolve(undefined));
-        }, "image/png");
-      }),
+    encodePng: () => encoded(canvas, "image/png"),
+    encodeJpeg: () => encoded(canvas, "image/jpeg"),
     release() {
       canvas.width = canvas.height = 0;
     },

@@ -7,8 +7,8 @@
  */
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { useState, type ReactElement } from "react";
+import { cssColor as css, VeltoPressable } from "@velto/kit";
 import type { BaseUser } from "../../user/baseUser";
-import { argbCss as css } from "../operationBar/barTheme";
 import { useListenables } from "../useNotifier";
 import { useWindowChrome } from "../container/window/windowTheme";
 import { offeredItems, PHONE_MENU_SCALE, pointsPickerTop, type MenuFacts, type OperationConfig, type OperationType } from "./headerExpandItems";
@@ -83,9 +83,8 @@ export function HeaderExpand({ baseUser, facts, actions, clickCallBack, onClose 
           item.type === "divider" ? (
             <div key={`divider-${index}`} style={{ height: 1, margin: "4px 0", background: css(theme.neutral("colorFillTertiary")) }} />
           ) : (
-            <button
+            <VeltoPressable
               key={item.type}
-              type="button"
               role="menuitem"
               aria-current={item.selected || undefined}
               aria-expanded={item.type === "integral" ? pointsOpen : undefined}
@@ -98,7 +97,7 @@ export function HeaderExpand({ baseUser, facts, actions, clickCallBack, onClose 
                   <path d="M4 2l4 4-4 4" />
                 </svg>
               )}
-            </button>
+            </VeltoPressable>
           ),
         )}
       </div>

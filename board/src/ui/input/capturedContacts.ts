@@ -22,6 +22,16 @@ export interface ContactOptions {
   readonly letThrough?: (e: PointerEvent) => boolean;
 }
 
+/**
+ * The refused default of a press would have brought the keyboard to the element's page (the module's
+ * frame, where the page lies in one): the board's keys, Delete of a selection among them, follow
+ * the contact.
+ */
+function takeKeyboard(element: HTMLElement): void {
+  const document = element.ownerDocument;
+  if (!document.hasFocus()) document.defaultView?.focus();
+}
+
 export function captureContacts(element: HTMLElement, handlers: ContactHandlers, options: ContactOptions = {}): Dispose {
   const contacts = new Set<number>();
   const stop = (e: PointerEvent): void => {
@@ -31,6 +41,7 @@ export function captureContacts(element: HTMLElement, handlers: ContactHandlers,
     stop(e);
     if (options.letThrough?.(e)) return;
     e.preventDefault();
+    takeKeyboard(element);
     contacts.add(e.pointerId);
     try {
       element.setPointerCapture(e.pointerId);

@@ -57,18 +57,28 @@ function twoFingerPan(sink: PagePointerSink, startY: number, steps: readonly num
 }
 
 describe("two fingers on a whiteboard page", () => {
-  it("take back the first finger's stroke and scroll the page with the second", async () => {
+  it("write nothing of the first finger's stroke and scroll the page with the second", async () => {
     const { sink, page, produced, session } = await penBoard();
     twoFingerPan(sink, 300, [-20, -20, -20]);
+    await session.settled();
+    // Screen pixels at half size are two board units each; the content follows the fingers up.
+    expect(produced()).toEqual(["ScrollPos 40", "ScrollPos 80", "ScrollPos 120"]);
+    expect(page.scrollOffset).toBe(120);
+  });
+
+  it("take back a stroke the first finger drew before the second came, and pan", async () => {
+    const { sink, produced, session } = await penBoard();
+    sink.down(at(1, 100, 300));
+    sink.move(at(1, 100, 290));
+    sink.down(at(2, 300, 290));
+    sink.move(at(2, 300, 270));
+    sink.up(at(2, 300, 270));
+    sink.up(at(1, 100, 290));
     await session.settled();
     const lines = produced();
     expect(lines[0]).toMatch(/^LineCmd \d+$/);
     const id = lines[0]!.split(" ")[1];
-    const withdrawn = lines.indexOf(`DeleteCmd ${id}`);
-    expect(lines.slice(0, withdrawn).every((line) => line === `LineCmd ${id}`)).toBe(true);
-    // Screen pixels at half size are two board units each; the content follows the fingers up.
-    expect(lines.slice(withdrawn)).toEqual([`DeleteCmd ${id}`, "ScrollPos 40", "ScrollPos 80", "ScrollPos 120"]);
-    expect(page.scrollOffset).toBe(120);
+    expect(lines.slice(lines.indexOf(`DeleteCmd ${id}`))).toEqual([`DeleteCmd ${id}`, "ScrollPos 40"]);
   });
 
   it.each([

@@ -5,11 +5,11 @@
  * events that reach the box, and writes the transform and the thumbs straight into the DOM, so a
  * pointer move never re-renders React. The content keeps its DOM parent whatever the mode.
  */
+import { cssColor } from "@velto/kit";
 import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from "react";
 import type { BoardViewController } from "../../layer/boardView/boardViewController";
 import { BoardViewMode } from "../../layer/boardView/boardViewState";
 import type { Point, Rect } from "../../line/geometry/rect";
-import { argbCss } from "../operationBar/barTheme";
 import { InteractiveBoardModel, type BoardPointer, type ViewedLayer } from "./interactiveBoardModel";
 import { SCROLLBAR } from "./scrollbarDrag";
 
@@ -142,7 +142,7 @@ export function InteractiveBoard({ mode, layer, controller, enableInteractive, i
     position: "absolute",
     display: "none",
     borderRadius: SCROLLBAR.radius,
-    background: argbCss(SCROLLBAR.color),
+    background: cssColor(SCROLLBAR.color),
     pointerEvents: "none",
   } as const;
   return (

@@ -6,7 +6,8 @@
  */
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement } from "react";
 import { realTime, type Scheduler } from "@velto/services";
-import { argbCss, BRAND_GREEN } from "../operationBar/barTheme";
+import { cssColor, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN } from "../operationBar/barTheme";
 import { useNotifier } from "../useNotifier";
 import { AudioGainModel, type AudioGainCallbacks } from "./audioGainModel";
 
@@ -109,7 +110,7 @@ export const AudioGainSlider = forwardRef<AudioGainSliderHandle, AudioGainSlider
               width: TRACK_HEIGHT,
               height: fraction * TRACK_LENGTH,
               borderRadius: TRACK_HEIGHT / 2,
-              background: argbCss(BRAND_GREEN),
+              background: cssColor(BRAND_GREEN),
             }}
           />
           <div
@@ -118,8 +119,7 @@ export const AudioGainSlider = forwardRef<AudioGainSliderHandle, AudioGainSlider
           />
         </div>
       </div>
-      <button
-        type="button"
+      <VeltoPressable
         aria-label="mute"
         data-testid="audio-gain-mute"
         style={{ width: 40, height: 40, padding: 0, border: "none", background: "transparent", cursor: "pointer" }}

@@ -3,9 +3,10 @@
  * dot for every AI tag. It reports each new whole value while the thumb is dragged and the value it
  * was let go at; the window rebuilds it as the position advances.
  */
+import { cssColor } from "@velto/kit";
 import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement, type RefObject } from "react";
 import type { AiTagInfo } from "../../cmd/aiCmds";
-import { argbCss, BRAND_GREEN } from "../operationBar/barTheme";
+import { BRAND_GREEN } from "../operationBar/barTheme";
 import { INACTIVE_COLOR, tagDots, thumbRadius, valueAt } from "./progressRules";
 
 export interface MediaProgressBarProps {
@@ -37,7 +38,7 @@ export function MediaProgressBar({ position, duration, onSeek, onSeeking, trackH
   const width = useWidth(box);
   const dragged = useRef<number | undefined>(undefined);
   const r = thumbRadius(trackHeight);
-  const inactive = argbCss(dark ? INACTIVE_COLOR.dark : INACTIVE_COLOR.light);
+  const inactive = cssColor(dark ? INACTIVE_COLOR.dark : INACTIVE_COLOR.light);
   const fraction = duration > 0 ? Math.min(Math.max(position / duration, 0), 1) : 0;
   const thumbLeft = fraction * (width - 2 * r);
   const valueOf = (e: ReactPointerEvent<HTMLDivElement>): number => {
@@ -75,16 +76,16 @@ export function MediaProgressBar({ position, duration, onSeek, onSeeking, trackH
       onPointerCancel={() => (dragged.current = undefined)}
     >
       <div style={{ position: "absolute", left: r, right: r, top: "50%", height: trackHeight, marginTop: -trackHeight / 2, borderRadius: trackHeight / 2, background: inactive }}>
-        <div style={{ width: `${fraction * 100}%`, height: "100%", borderRadius: trackHeight / 2, background: argbCss(BRAND_GREEN) }} />
+        <div style={{ width: `${fraction * 100}%`, height: "100%", borderRadius: trackHeight / 2, background: cssColor(BRAND_GREEN) }} />
       </div>
-      <div style={{ position: "absolute", left: thumbLeft, top: "50%", width: 2 * r, height: 2 * r, marginTop: -r, borderRadius: r, background: argbCss(BRAND_GREEN) }} />
+      <div style={{ position: "absolute", left: thumbLeft, top: "50%", width: 2 * r, height: 2 * r, marginTop: -r, borderRadius: r, background: cssColor(BRAND_GREEN) }} />
       {dots.map((dot, i) => (
         <div
           key={i}
           data-tag-dot=""
           style={{ position: "absolute", left: dot.left, top: 0, width: dot.size, height: "100%", display: "flex", alignItems: "center", pointerEvents: "none" }}
         >
-          <div style={{ width: dot.size, height: dot.size, borderRadius: dot.size / 2, background: argbCss(dot.color) }} />
+          <div style={{ width: dot.size, height: dot.size, borderRadius: dot.size / 2, background: cssColor(dot.color) }} />
         </div>
       ))}
     </div>

@@ -7,6 +7,7 @@ describe("native view references", () => {
   it.each<[string, Step[], Record<string, number>]>([
     ["two windows of one stream: closing one keeps the view, closing both releases it", [["add", "u1"], ["add", "u1"], ["remove", "u1", false], ["remove", "u1", true]], { u1: 0 }],
     ["uids count apart", [["add", "u1"], ["add", "u2"], ["remove", "u2", true]], { u1: 1, u2: 0 }],
+    ["a uid's camera and its second stream count apart", [["add", "u1"], ["add", "u1#2"], ["remove", "u1#2", true]], { u1: 1, "u1#2": 0 }],
     ["a release never added is releasable and leaves nothing behind", [["remove", "u9", true], ["add", "u9"]], { u9: 1 }],
     [
       "a rebuilt view: the old view's release is skipped once, then counting goes on",
@@ -16,12 +17,14 @@ describe("native view references", () => {
     ["a reset uid with no new view: the skipped release leaves it at zero", [["add", "u1"], ["add", "u1"], ["reset", "u1"], ["remove", "u1", false], ["remove", "u1", true]], { u1: 0 }],
   ])("%s", (_case, steps, counts) => {
     const references = new NativeViewReferences();
-    for (const [step, uid, releasable] of steps) {
-      if (step === "add") references.addReference(uid);
-      else if (step === "reset") references.forceReset(uid);
-      else expect(references.removeReference(uid), `${step} ${uid}`).toBe(releasable);
+    // "u1#2" names the second stream (index 2) of "u1".
+    const stream = (name: string): [string, 0 | 2] => (name.endsWith("#2") ? [name.slice(0, -2), 2] : [name, 0]);
+    for (const [step, name, releasable] of steps) {
+      if (step === "add") references.addReference(...stream(name));
+      else if (step === "reset") references.forceReset(name);
+      else expect(references.removeReference(...stream(name)), `${step} ${name}`).toBe(releasable);
     }
-    for (const [uid, count] of Object.entries(counts)) expect(references.countOf(uid), uid).toBe(count);
+    for (const [name, count] of Object.entries(counts)) expect(references.countOf(...stream(name)), name).toBe(count);
   });
 });
 

@@ -1,45 +1,54 @@
 /**
- * One RTC uid can show in several windows at once (a camera window and an avatar window of the same
- * member), while the plug-in keeps one native view per uid: the views count their references per uid
- * and only the last one to go removes the native view. When the plug-in drops a uid's view on its own
+ * One RTC stream can show in several windows at once (a camera window and an avatar window of the
+ * same member), while the plug-in keeps one native view per stream: the views count their
+ * references per stream (a uid's camera, stream index 0, apart from its second stream, index 2, a
+ * shared screen) and only the last one to go removes the native view. When the plug-in drops a uid's view on its own
  * (local notice 2028), the listeners of that uid rebuild theirs; the old view's coming release is then
  * skipped so that it does not remove the new one.
  */
 import { log, type Dispose } from "@velto/services";
 
+/** The plug-in's stream index of a uid's view: 0 its camera, 2 its second stream. */
+export type StreamIndex = 0 | 2;
+
+/** A stream as the counts and the log name it: the camera by its uid alone. */
+const streamKey = (uid: string, stream: StreamIndex): string => (stream === 0 ? uid : `${uid} (stream ${stream})`);
+
 export class NativeViewReferences {
   private readonly counts = new Map<string, number>();
   private readonly pendingResets = new Set<string>();
 
-  countOf(uid: string): number {
-    return this.counts.get(uid) ?? 0;
+  countOf(uid: string, stream: StreamIndex = 0): number {
+    return this.counts.get(streamKey(uid, stream)) ?? 0;
   }
 
-  addReference(uid: string): void {
-    const count = this.countOf(uid) + 1;
-    this.counts.set(uid, count);
-    log.info(`NativeViewManager addReference: ${uid}, count=${count}`);
+  addReference(uid: string, stream: StreamIndex = 0): void {
+    const key = streamKey(uid, stream);
+    const count = (this.counts.get(key) ?? 0) + 1;
+    this.counts.set(key, count);
+    log.info(`NativeViewManager addReference: ${key}, count=${count}`);
   }
 
   /** Answers whether the caller was the last holder and so removes the native view. */
-  removeReference(uid: string): boolean {
-    if (this.pendingResets.delete(uid)) {
-      log.info(`NativeViewManager removeReference: ${uid} skipped (forceReset pending)`);
+  removeReference(uid: string, stream: StreamIndex = 0): boolean {
+    const key = streamKey(uid, stream);
+    if (this.pendingResets.delete(key)) {
+      log.info(`NativeViewManager removeReference: ${key} skipped (forceReset pending)`);
       return false;
     }
-    const count = this.countOf(uid);
+    const count = this.counts.get(key) ?? 0;
     if (count < 1) {
-      log.warn(`NativeViewManager removeReference: ${uid} already at 0`);
+      log.warn(`NativeViewManager removeReference: ${key} already at 0`);
       return true;
     }
     const left = count - 1;
-    if (left === 0) this.counts.delete(uid);
-    else this.counts.set(uid, left);
-    log.info(`NativeViewManager removeReference: ${uid}, count=${left === 0 ? "null" : left}, canRelease=${left === 0}`);
+    if (left === 0) this.counts.delete(key);
+    else this.counts.set(key, left);
+    log.info(`NativeViewManager removeReference: ${key}, count=${left === 0 ? "null" : left}, canRelease=${left === 0}`);
     return left === 0;
   }
 
-  /** The uid's view was rebuilt: its count starts again and the old view's release is skipped. */
+  /** The uid's camera view was rebuilt: its count starts again and the old view's release is skipped. */
   forceReset(uid: string): void {
     this.counts.delete(uid);
     this.pendingResets.add(uid);

@@ -175,6 +175,22 @@ describe("stream video view", () => {
     expect(f.calls).toEqual(expected);
   });
 
+  it("a member's camera and shared screen count apart: closing the share removes its view and mutes it, the camera stays", () => {
+    const camera = fixture(7, [0, "u2"]);
+    const cameraView = shown(camera);
+    const share = fixture(22, [0, "u2", "", "substream"]);
+    const shareView = new VideoViewSession(share.page, { kind: "stream", renderMode: VideoRenderMode.Fit, isDesktopShare: true }, { rtc: recordingRtc(camera.calls), facts: camera.facts, references: camera.references });
+    shareView.start();
+    shareView.created(8);
+    expect([camera.references.countOf("u2", 0), camera.references.countOf("u2", 2)]).toEqual([1, 1]);
+    camera.calls.length = 0;
+    shareView.dispose();
+    expect(camera.calls).toEqual(["setMirror u2 false 2", "removeNativeView u2 2", "clearMarkViewFromTevrane u2", "muteRemoteAudio u2 true", "muteRemoteVideo u2 true 2"]);
+    camera.calls.length = 0;
+    cameraView.dispose();
+    expect(camera.calls).toEqual(["setMirror u2 false 0", "removeNativeView u2 0", "clearMarkViewFromTevrane u2"]);
+  });
+
   it("a view whose uid was rebuilt after a detach leaves the new view in place", () => {
     const f = fixture(7, [0, "u2"]);
     const old = shown(f);

@@ -113,7 +113,7 @@ export class VideoViewSession {
     this.registrations.push(this.page.addListener(() => this.update()));
     if (kind === "stream") {
       void rtc.skipDesktopStream(false);
-      references.addReference(this.uid);
+      references.addReference(this.uid, this.index);
     }
     if (facts.omoClass && facts.interaction) this.registrations.push(facts.interaction.addListener(() => this.interactionStep()));
   }
@@ -213,7 +213,7 @@ export class VideoViewSession {
     log.info(`duvix dispose HEAD ${uid} `);
     const index = this.index;
     void rtc.setMirror(uid, false, index);
-    const canRelease = references.removeReference(uid);
+    const canRelease = references.removeReference(uid, index);
     log.info(`duvix dispose canRelease: ${canRelease}, uid: ${uid}`);
     if (!canRelease) return;
     if (this.viewId !== undefined) void rtc.removeNativeView(uid, index);

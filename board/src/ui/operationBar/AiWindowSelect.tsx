@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from "react";
 import { translate } from "@velto/services";
+import { VeltoPressable } from "@velto/kit";
 import { AI_POPUP_WIDTH, AI_POPUP_HEIGHT } from "../../recorder/operationBar/popupModel";
 import { BoardIcon } from "../icons/BoardIcon";
 import { theme } from "./barTheme";
@@ -18,8 +19,7 @@ export function AiWindowSelect({ hasEntry, onTap }: AiWindowSelectProps): ReactE
   return (
     <div style={{ minWidth: AI_POPUP_WIDTH, width: "max-content", height: AI_POPUP_HEIGHT, display: "flex", alignItems: "center", borderRadius: 8, background: theme.bgElevated, boxShadow: theme.shadow }}>
       {hasEntry && (
-        <button
-          type="button"
+        <VeltoPressable
           data-testid="ai-entry"
           onClick={() => onTap(0)}
           style={{ display: "flex", alignItems: "center", width: "100%", height: "100%", padding: "0 12px", border: "none", borderRadius: 8, background: "transparent", color: theme.textPrimary, cursor: "pointer" }}
@@ -28,7 +28,7 @@ export function AiWindowSelect({ hasEntry, onTap }: AiWindowSelectProps): ReactE
           <span style={{ minWidth: 76, marginLeft: 8, fontSize: 14, fontWeight: 400, textAlign: "left", whiteSpace: "nowrap" }}>
             {translate.getTrans("image_to_function")}
           </span>
-        </button>
+        </VeltoPressable>
       )}
     </div>
   );

@@ -5,9 +5,10 @@
  */
 import { translate } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement } from "react";
+import { cssColor, VeltoField, VeltoPressable } from "@velto/kit";
 import { LineStyleEnum } from "../../line/support/editValues";
 import { matchSizeStop, sizeLabel, type SizeStop } from "../../recorder/operationBar/sizeStops";
-import { argbCss, BRAND_GREEN, theme } from "./barTheme";
+import { BRAND_GREEN, theme } from "./barTheme";
 
 export interface ColorSizePanelProps {
   readonly title: string;
@@ -60,8 +61,8 @@ function WidthSection({ title, width, sizes, getSize, onSizeChange }: ColorSizeP
         </span>
       </div>
       <div style={{ display: "flex", marginTop: 4, marginBottom: 12, alignItems: "center" }}>
-        <button type="button" aria-label="smallest" style={endTarget} onClick={() => choose(0)} />
-        <input
+        <VeltoPressable aria-label="smallest" style={endTarget} onClick={() => choose(0)} />
+        <VeltoField
           type="range"
           aria-label={title}
           data-testid="size-slider"
@@ -70,9 +71,9 @@ function WidthSection({ title, width, sizes, getSize, onSizeChange }: ColorSizeP
           step={1}
           value={Math.max(0, stop.index)}
           onChange={(event) => choose(Number(event.currentTarget.value))}
-          style={{ width: width - 8, height: 24, margin: 0, accentColor: argbCss(BRAND_GREEN) }}
+          style={{ width: width - 8, height: 24, margin: 0, accentColor: cssColor(BRAND_GREEN) }}
         />
-        <button type="button" aria-label="largest" style={endTarget} onClick={() => choose(sizes.length - 1)} />
+        <VeltoPressable aria-label="largest" style={endTarget} onClick={() => choose(sizes.length - 1)} />
       </div>
     </div>
   );
@@ -87,15 +88,14 @@ function LineStyleSection({ getLineStyle, onLineStyleChange }: { getLineStyle: (
     onLineStyleChange?.(next);
   };
   const button = (value: LineStyleEnum, label: string, dashed: boolean): ReactElement => (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       aria-pressed={style === value}
       onClick={() => pick(value)}
       style={{ width: 61, height: 32, borderRadius: 6, border: "none", background: style === value ? theme.fillTertiary : "transparent", cursor: "pointer" }}
     >
       <span style={{ display: "inline-block", width: dashed ? 18 : 16.7, height: 1.67, background: dashed ? `repeating-linear-gradient(90deg, ${theme.textPrimary} 0 4px, transparent 4px 7px)` : theme.textPrimary }} />
-    </button>
+    </VeltoPressable>
   );
   return (
     <div>
@@ -117,9 +117,8 @@ function ColorGrid({ colors, getColor, onColorChange, itemSize }: ColorSizePanel
       <div style={{ ...heading, height: 22, lineHeight: "22px", marginTop: 16 }}>{translate.getTrans("color")}</div>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", rowGap: 4, columnGap: 8, margin: "8px 12px 0" }}>
         {colors.map((color) => (
-          <button
+          <VeltoPressable
             key={color}
-            type="button"
             data-testid="color-swatch"
             data-color={color.toString(16)}
             aria-pressed={color === current}
@@ -129,9 +128,9 @@ function ColorGrid({ colors, getColor, onColorChange, itemSize }: ColorSizePanel
             }}
             style={{ position: "relative", height: itemSize + 8, padding: 0, border: "none", background: "transparent", cursor: "pointer" }}
           >
-            <span style={{ position: "absolute", inset: 0, margin: "auto", width: itemSize + 8, height: itemSize + 8, boxSizing: "border-box", borderRadius: 8, border: `2px solid ${color === current ? argbCss(BRAND_GREEN) : "transparent"}` }} />
-            <span style={{ position: "absolute", inset: 0, margin: "auto", width: itemSize, height: itemSize, borderRadius: 4, background: argbCss(color) }} />
-          </button>
+            <span style={{ position: "absolute", inset: 0, margin: "auto", width: itemSize + 8, height: itemSize + 8, boxSizing: "border-box", borderRadius: 8, border: `2px solid ${color === current ? cssColor(BRAND_GREEN) : "transparent"}` }} />
+            <span style={{ position: "absolute", inset: 0, margin: "auto", width: itemSize, height: itemSize, borderRadius: 4, background: cssColor(color) }} />
+          </VeltoPressable>
         ))}
       </div>
     </div>

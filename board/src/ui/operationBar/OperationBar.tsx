@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from "react";
 import { log, translate } from "@velto/services";
+import { cssColor, VeltoPressable } from "@velto/kit";
 import type { LITPage } from "../../layer/page/litPage";
 import type { Rect, Size } from "../../line/geometry/rect";
 import type { VeltoPositionElement } from "../../line/element/veltoElement";
@@ -20,7 +21,7 @@ import { NewSmallBoardLayer } from "../../layer/smallBoardLayers";
 import { PDFLayer } from "../../layer/documentLayers";
 import { smallBoardMember } from "../../layer/page/smallBoard/smallBoardMember";
 import { commonLineStyle, widthChoice, type WidthChoice } from "../../recorder/operationBar/popupModel";
-import { argbCss, theme } from "./barTheme";
+import { theme } from "./barTheme";
 import { BarPopup } from "./BarPopup";
 import type { ScrollPositionSource } from "../scroll/pageScrollBar";
 import { keepFromPage } from "./keepFromPage";
@@ -246,8 +247,7 @@ function BarButton({ item, selected, color, textSize, onTap }: BarButtonProps): 
   return (
     <>
       {item.divided && <span style={{ position: "absolute", left: item.left - 4, top: 12, width: 1, height: 16, background: theme.borderShallow }} />}
-      <button
-        type="button"
+      <VeltoPressable
         aria-label={LABELS[item.kind]}
         data-testid={`bar-${item.kind}`}
         onClick={onTap}
@@ -267,7 +267,7 @@ function BarButton({ item, selected, color, textSize, onTap }: BarButtonProps): 
         }}
       >
         <ButtonFace kind={item.kind} color={color} textSize={textSize} />
-      </button>
+      </VeltoPressable>
     </>
   );
 }
@@ -308,7 +308,7 @@ function ButtonFace({ kind, color, textSize }: { kind: BarItem["kind"]; color: n
     );
   if (kind === "color") {
     // Mixed colours show a rainbow instead of one swatch.
-    const fill = color === undefined ? "conic-gradient(red, yellow, lime, cyan, blue, magenta, red)" : argbCss(color);
+    const fill = color === undefined ? "conic-gradient(red, yellow, lime, cyan, blue, magenta, red)" : cssColor(color);
     return <span data-testid="bar-swatch" style={{ position: "absolute", inset: color === undefined ? 6 : 7, borderRadius: 4, background: fill }} />;
   }
   return (

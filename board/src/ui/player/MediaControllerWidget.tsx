@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactElement } from "react";
 import { realTime, type Scheduler } from "@velto/services";
+import { VeltoPressable } from "@velto/kit";
 import { MediaControlBar, type AppLifecycle, type ChangeSource, type CheckPlay, type LifecycleState } from "../../player/mediaControlBar";
 import { formatSpeed, showTime, type MediaController } from "../../player/mediaController";
 import { useNotifier } from "../useNotifier";
@@ -91,8 +92,7 @@ function ControlBarView({ bar, ...props }: MediaControllerWidgetProps & { bar: M
   return (
     <div data-testid="media-control-bar" style={style}>
       {isShowPlay && (
-        <button
-          type="button"
+        <VeltoPressable
           data-testid="media-play"
           aria-label={bar.playing ? "pause" : "play"}
           disabled={!props.controller}
@@ -100,7 +100,7 @@ function ControlBarView({ bar, ...props }: MediaControllerWidgetProps & { bar: M
           style={{ width: playButtonSize + 16, height: playButtonSize + 16, marginRight: 10, border: "none", background: "none", color: BRAND_GREEN, cursor: "pointer", padding: 0 }}
         >
           <PlayIcon playing={bar.playing} size={playButtonSize} />
-        </button>
+        </VeltoPressable>
       )}
       <ProgressTrack value={shown} max={duration} height={trackHeight} onSeeking={(ms) => bar.onSeeking(ms)} onSeek={(ms) => void bar.seekTo(ms)} />
       <span style={{ marginLeft: 10, width: timeWidth, textAlign: "right" }} data-testid="media-elapsed">
@@ -181,14 +181,13 @@ function SpeedMenu({ speeds, current, speed1xText, onSelected }: SpeedMenuProps)
   const [open, setOpen] = useState(false);
   return (
     <div style={{ position: "relative", margin: "0 6px" }}>
-      <button
-        type="button"
+      <VeltoPressable
         data-testid="media-speed"
         onClick={() => setOpen(!open)}
         style={{ width: 50, border: "none", background: "none", color: "inherit", font: "inherit", cursor: "pointer" }}
       >
         {current === 1 ? speed1xText : formatSpeed(current)}
-      </button>
+      </VeltoPressable>
       {open && (
         <ul role="menu" style={{ position: "absolute", bottom: "100%", right: 0, margin: 0, padding: 0, listStyle: "none", background: "rgba(30,30,30,0.95)", borderRadius: 4 }}>
           {speeds.map((speed) => (

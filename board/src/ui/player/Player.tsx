@@ -8,6 +8,7 @@ import { useState, type CSSProperties, type ReactElement } from "react";
 import { BoardPlayer, type BoardPlayerOptions } from "../../player/boardPlayer";
 import { DraftPlayer, type DraftPlayerOptions } from "../../player/draftPlayer";
 import { translate, type Translations } from "@velto/services";
+import { VeltoPressable } from "@velto/kit";
 import { useNotifier } from "../useNotifier";
 import { MediaControllerWidget } from "./MediaControllerWidget";
 import { PlayerBoard, useBoardPlayer, type PlayerBubbles } from "./WhiteBoardPlayer";
@@ -129,17 +130,17 @@ function PlayerLayers({ player, texts, bubbles }: { player: BoardPlayer; texts: 
         )}
         {draft ? (
           <>
-            <button type="button" style={pillStyle} onClick={() => void willCut()} disabled={!controller || draft.cutting}>
+            <VeltoPressable style={pillStyle} onClick={() => void willCut()} disabled={!controller || draft.cutting}>
               {texts.cut_tail}
-            </button>
-            <button type="button" style={pillStyle} onClick={() => void draft.closePreview()}>
+            </VeltoPressable>
+            <VeltoPressable style={pillStyle} onClick={() => void draft.closePreview()}>
               {texts.close}
-            </button>
+            </VeltoPressable>
           </>
         ) : (
-          <button type="button" aria-label={texts.close} data-testid="player-close" style={closeStyle} onClick={() => void player.close()}>
+          <VeltoPressable aria-label={texts.close} data-testid="player-close" style={closeStyle} onClick={() => void player.close()}>
             <BoardIcon name="close" size={24} />
-          </button>
+          </VeltoPressable>
         )}
       </header>
       {asking && (
@@ -147,12 +148,12 @@ function PlayerLayers({ player, texts, bubbles }: { player: BoardPlayer; texts: 
           <div style={dialogStyle}>
             <p style={{ margin: "0 0 16px" }}>{texts.cut_prompt}</p>
             <div style={{ display: "flex", justifyContent: "flex-end", gap: 12 }}>
-              <button type="button" onClick={() => setAsking(false)}>
+              <VeltoPressable onClick={() => setAsking(false)}>
                 {texts.cancel}
-              </button>
-              <button type="button" onClick={() => void cut()} style={{ color: "#e5484d" }}>
+              </VeltoPressable>
+              <VeltoPressable onClick={() => void cut()} style={{ color: "#e5484d" }}>
                 {texts.cut}
-              </button>
+              </VeltoPressable>
             </div>
           </div>
         </div>

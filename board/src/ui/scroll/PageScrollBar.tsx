@@ -3,10 +3,10 @@
  * for the page's scroll position, whose drags become scroll commands through the board session.
  * It draws anew only when the window changes, never per scroll.
  */
+import { cssColor } from "@velto/kit";
 import { useEffect, useMemo, useReducer, type ReactElement } from "react";
 import { toolStateOf } from "../../context/viewTool";
 import type { LITLayer } from "../../layer/litLayer";
-import { argbCss } from "../operationBar/barTheme";
 import { useZametState } from "../ZametContext";
 import { DraggableScrollBar } from "./DraggableScrollBar";
 import { PageScrollBarState, type ScrollPositionSource } from "./pageScrollBar";
@@ -21,7 +21,7 @@ export interface PageScrollBarProps {
 
 /** Thumb and border colours by theme. */
 const barColors = (blackTheme: boolean) =>
-  blackTheme ? { thumb: argbCss(0xff40424c), border: argbCss(0xff282930) } : { thumb: argbCss(0xffe5ecf2), border: argbCss(0xffdfe6ec) };
+  blackTheme ? { thumb: cssColor(0xff40424c), border: cssColor(0xff282930) } : { thumb: cssColor(0xffe5ecf2), border: cssColor(0xffdfe6ec) };
 
 const bump = (n: number): number => n + 1;
 

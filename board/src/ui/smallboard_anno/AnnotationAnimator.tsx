@@ -3,10 +3,10 @@
  * board above its text, both fading in and out, gone after 1.8 s. It plays each mark its page 0
  * announces.
  */
+import { cssColor as css } from "@velto/kit";
 import { errorText, log, VeltoPlatform } from "@velto/services";
 import { useEffect, useState, type ReactElement } from "react";
 import type { MarkAnimation, SmallBoardPage0 } from "../../layer/page/smallBoard/smallBoardPage0";
-import { argbCss as css } from "../operationBar/barTheme";
 import { SmallBoardGlyph } from "../container/small_board_v3/SmallBoardGlyph";
 import { Glyph, MARK_COLORS } from "../container/small_board_v3/smallBoardV3Rules";
 

@@ -7,11 +7,12 @@
  */
 import { log, translate } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement } from "react";
+import { cssColor, VeltoPressable } from "@velto/kit";
 import { ShowPageCmd } from "../../cmd/layerCmds";
 import type { LITLayer } from "../../layer/litLayer";
 import type { Size } from "../../line/geometry/rect";
 import { BookRecorderSection } from "../../recorder/local/bookRecorderSection";
-import { argbCss, BRAND_GREEN } from "../operationBar/barTheme";
+import { BRAND_GREEN } from "../operationBar/barTheme";
 import { useNotifier } from "../useNotifier";
 import { builtSlots, FRAME_HEIGHT, frameWidth } from "./thumbnailLayout";
 import { glideToCurrent, stepStrip } from "./stripScroll";
@@ -75,7 +76,7 @@ export function ThumbnailFrame({ layer, board, blackTheme, portrait }: Thumbnail
       role="button"
       aria-disabled={onTap ? undefined : true}
       onClick={onTap}
-      style={{ font: "14px sans-serif", color: argbCss(color), cursor: onTap ? "pointer" : "default" }}
+      style={{ font: "14px sans-serif", color: cssColor(color), cursor: onTap ? "pointer" : "default" }}
     >
       {translate.getTrans(key)}
     </span>
@@ -91,7 +92,7 @@ export function ThumbnailFrame({ layer, board, blackTheme, portrait }: Thumbnail
   return (
     <div
       data-thumbnail-frame=""
-      style={{ position: "relative", width, height: FRAME_HEIGHT, boxSizing: "border-box", borderRadius: 6, background: argbCss(blackTheme ? 0xff40424c : 0xfff8fbfd) }}
+      style={{ position: "relative", width, height: FRAME_HEIGHT, boxSizing: "border-box", borderRadius: 6, background: cssColor(blackTheme ? 0xff40424c : 0xfff8fbfd) }}
     >
       <div style={{ height: 46, padding: "0 16px", display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         {editing ? (
@@ -142,22 +143,21 @@ export function ThumbnailFrame({ layer, board, blackTheme, portrait }: Thumbnail
           aria-label={translate.getTrans("confirm_delete_page")}
           style={{ position: "absolute", inset: 0, borderRadius: 6, background: "rgba(0, 0, 0, 0.45)", display: "flex", alignItems: "center", justifyContent: "center" }}
         >
-          <div style={{ background: argbCss(blackTheme ? 0xff2e3038 : 0xffffffff), borderRadius: 8, padding: "12px 16px", font: "14px sans-serif", color: blackTheme ? "#fff" : "#000" }}>
+          <div style={{ background: cssColor(blackTheme ? 0xff2e3038 : 0xffffffff), borderRadius: 8, padding: "12px 16px", font: "14px sans-serif", color: blackTheme ? "#fff" : "#000" }}>
             <div style={{ marginBottom: 12 }}>{translate.getTrans("confirm_delete_page")}</div>
             <div style={{ display: "flex", gap: 12, justifyContent: "flex-end" }}>
-              <button type="button" onClick={() => setConfirming(false)} style={{ background: argbCss(BRAND_GREEN), color: "#fff", border: "none", borderRadius: 4, padding: "4px 12px" }}>
+              <VeltoPressable onClick={() => setConfirming(false)} style={{ background: cssColor(BRAND_GREEN), color: "#fff", border: "none", borderRadius: 4, padding: "4px 12px" }}>
                 {translate.getTrans("cancel")}
-              </button>
-              <button
-                type="button"
+              </VeltoPressable>
+              <VeltoPressable
                 onClick={() => {
                   setConfirming(false);
                   model.delete();
                 }}
-                style={{ background: "transparent", border: `1px solid ${argbCss(0xffcbd4e0)}`, borderRadius: 4, padding: "4px 12px", color: "inherit" }}
+                style={{ background: "transparent", border: `1px solid ${cssColor(0xffcbd4e0)}`, borderRadius: 4, padding: "4px 12px", color: "inherit" }}
               >
                 {translate.getTrans("confirm")}
-              </button>
+              </VeltoPressable>
             </div>
           </div>
         </div>

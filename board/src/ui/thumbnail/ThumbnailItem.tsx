@@ -3,9 +3,10 @@
  * it. In edit mode a tap selects it and a drag lifts a copy that moves the page over whichever
  * picture it is held above, or scrolls the strip at either end.
  */
+import { cssColor } from "@velto/kit";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import type { Size } from "../../line/geometry/rect";
-import { argbCss, BRAND_GREEN } from "../operationBar/barTheme";
+import { BRAND_GREEN } from "../operationBar/barTheme";
 import { useListenables } from "../useNotifier";
 import { PageThumbnail } from "./PageThumbnail";
 import { SLOT_WIDTH, THUMB_HEIGHT, THUMB_WIDTH } from "./thumbnailLayout";
@@ -176,18 +177,18 @@ export function ThumbnailItem({ nail, index, last, built, current, editing, mode
         <>
           <div
             data-drop-index={index}
-            style={{ position: "relative", width: THUMB_WIDTH, height: THUMB_HEIGHT, boxSizing: "border-box", border: `1px solid ${argbCss(current ? BRAND_GREEN : idle)}`, borderRadius: 2, overflow: "hidden" }}
+            style={{ position: "relative", width: THUMB_WIDTH, height: THUMB_HEIGHT, boxSizing: "border-box", border: `1px solid ${cssColor(current ? BRAND_GREEN : idle)}`, borderRadius: 2, overflow: "hidden" }}
           >
             {built && <PageThumbnail page={page} board={board} width={THUMB_WIDTH - 2} height={THUMB_HEIGHT - 2} />}
             {nail.selected && (
-              <div data-selected="" style={{ position: "absolute", inset: 0, background: argbCss((idle & 0x00ffffff) | 0x80000000), display: "flex", alignItems: "center", justifyContent: "center" }}>
-                <svg viewBox="0 0 24 24" width={21} height={21} aria-hidden="true" fill="none" stroke={argbCss(BRAND_GREEN)} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round">
+              <div data-selected="" style={{ position: "absolute", inset: 0, background: cssColor((idle & 0x00ffffff) | 0x80000000), display: "flex", alignItems: "center", justifyContent: "center" }}>
+                <svg viewBox="0 0 24 24" width={21} height={21} aria-hidden="true" fill="none" stroke={cssColor(BRAND_GREEN)} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round">
                   <path d="M5 12 L10 17 L19 7" />
                 </svg>
               </div>
             )}
           </div>
-          <div style={{ marginTop: 2, width: THUMB_WIDTH, textAlign: "center", font: "12px/1.5 sans-serif", color: argbCss(current ? BRAND_GREEN : blackTheme ? 0xff85888c : 0xff999999) }}>{page.pageNo}</div>
+          <div style={{ marginTop: 2, width: THUMB_WIDTH, textAlign: "center", font: "12px/1.5 sans-serif", color: cssColor(current ? BRAND_GREEN : blackTheme ? 0xff85888c : 0xff999999) }}>{page.pageNo}</div>
         </>
       )}
       {avatar && page && (
@@ -200,7 +201,7 @@ export function ThumbnailItem({ nail, index, last, built, current, editing, mode
             width: THUMB_WIDTH * AVATAR_SCALE,
             height: THUMB_HEIGHT * AVATAR_SCALE,
             boxSizing: "border-box",
-            border: `1px solid ${argbCss(BRAND_GREEN)}`,
+            border: `1px solid ${cssColor(BRAND_GREEN)}`,
             borderRadius: 2,
             overflow: "hidden",
             pointerEvents: "none",

@@ -2,9 +2,9 @@
  * The watermark over the board: the text in slanted faint rows, on a canvas of its own that never
  * takes the pointer and cannot be selected. The dynamic one drifts 2 board units left every 3 s.
  */
+import { cssColor } from "@velto/kit";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
 import { useBoardScale } from "../ZametContext";
-import { argbCss } from "../operationBar/barTheme";
 import { WATERMARK_ANGLE, WATERMARK_TICK_MS, watermarkColor, watermarkCopies, watermarkProgress, type WatermarkOptions } from "./watermarkRules";
 
 export interface WatermarkProps {
@@ -32,7 +32,7 @@ export function Watermark({ options, width, height }: WatermarkProps): ReactElem
     element.height = Math.max(1, Math.round(height * pixels));
     context.setTransform(pixels, 0, 0, pixels, 0, 0);
     context.clearRect(0, 0, width, height);
-    context.fillStyle = argbCss(watermarkColor(opacity));
+    context.fillStyle = cssColor(watermarkColor(opacity));
     context.font = `400 ${size}px sans-serif`;
     context.textBaseline = "alphabetic";
     for (const copy of watermarkCopies(text.length, size, width, height, progress)) {

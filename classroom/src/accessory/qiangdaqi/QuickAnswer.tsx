@@ -70,8 +70,9 @@ export const QuickAnswer = observer(function QuickAnswer({ store, facts }: { sto
         <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>{body}</div>
         {button}
       </div>
+      {/* The round's disc hangs over the window's left edge below its title bar, leaving the title to be read. */}
       {status === StageStatus.watching && manager ? (
-        <div style={{ position: "absolute", left: -ROUND_CIRCLE / 3, top: -ROUND_CIRCLE / 3, width: ROUND_CIRCLE, height: ROUND_CIRCLE, boxSizing: "border-box", borderRadius: "50%", border: `6px solid ${cssColor(functional.colorPrimaryBgHover)}`, background: cssColor(functional.colorPrimaryDefault), display: "flex", alignItems: "center", justifyContent: "center", boxShadow: `0 2px 8px ${cssColor(BLACK_A25)}`, pointerEvents: "none" }}>
+        <div data-part="round-disc" style={{ position: "absolute", left: -ROUND_CIRCLE / 3, top: TITLE_HEIGHT, width: ROUND_CIRCLE, height: ROUND_CIRCLE, boxSizing: "border-box", borderRadius: "50%", border: `6px solid ${cssColor(functional.colorPrimaryBgHover)}`, background: cssColor(functional.colorPrimaryDefault), display: "flex", alignItems: "center", justifyContent: "center", boxShadow: `0 2px 8px ${cssColor(BLACK_A25)}`, pointerEvents: "none" }}>
           <CountDown left={store.roundLeft} fontSize={48} color={GADGET_WHITE} />
         </div>
       ) : null}

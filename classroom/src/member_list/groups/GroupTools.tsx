@@ -51,7 +51,7 @@ export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }
             style={{ marginRight: tool === GroupTool.stand && !pad ? 10 : 0, background: cssColor(colors.color(6)) }}
           >
             {tool === GroupTool.stand ? (
-              <span style={{ width: 28, height: 15, boxSizing: "border-box", border: `1px solid ${cssColor(colors.color(2))}`, borderRadius: 3, color: cssColor(colors.color(2)), fontSize: 10, lineHeight: "13px", textAlign: "center" }}>
+              <span title={translate.getTrans("user_info_stepDown")} style={{ minWidth: 28, maxWidth: size - 4, height: 15, boxSizing: "border-box", padding: "0 1px", border: `1px solid ${cssColor(colors.color(2))}`, borderRadius: 3, color: cssColor(colors.color(2)), fontSize: 10, lineHeight: "13px", textAlign: "center", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
                 {translate.getTrans("user_info_stepDown")}
               </span>
             ) : (

@@ -214,7 +214,7 @@ function SortList({ store, header, rows, phone }: { readonly store: MemberListSt
   const colors = useCurColor();
   const close = useCloseWindow();
   return (
-    <div role="menu" aria-label={translate.getTrans("sort")} style={{ width: 120, height: sortListHeight(rows.length, phone), overflowY: "auto", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
+    <div role="menu" aria-label={translate.getTrans("sort")} style={{ minWidth: 120, width: "max-content", height: sortListHeight(rows.length, phone), overflowY: "auto", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
       {rows.map((row) => {
         const current = isCurrentSort(row, header.sortType, header.sortDirection);
         return (
@@ -226,7 +226,7 @@ function SortList({ store, header, rows, phone }: { readonly store: MemberListSt
               header.sort(row.type, row.direction);
               close();
             }}
-            style={{ height: SORT_ROW_HEIGHT, flex: "none", justifyContent: "center", fontSize: 12, color: cssColor(current ? HIGHLIGHT : colors.color(2)) }}
+            style={{ height: SORT_ROW_HEIGHT, flex: "none", justifyContent: "center", padding: "0 12px", whiteSpace: "nowrap", fontSize: 12, color: cssColor(current ? HIGHLIGHT : colors.color(2)) }}
           >
             {sortTitle(store, row.type, row.direction)}
           </VeltoListRow>

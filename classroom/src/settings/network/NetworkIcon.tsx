@@ -66,7 +66,7 @@ export const NetworkIcon = observer(function NetworkIcon({ value, large, windows
             }}
           />
         ))}
-        {value.quality === QUALITY_DOWN && (
+        {value.shownQuality === QUALITY_DOWN && (
           <span data-network-down style={{ position: "absolute", right: 0, bottom: 0, width: large ? 8 : 6, height: large ? 8 : 6 }}>
             <KitIcon glyph={GLYPH_CLOSE} size={large ? 8 : 6} color={RED} />
           </span>
@@ -117,7 +117,7 @@ const NetworkWindow = observer(function NetworkWindow({ value, pad, room, window
         windows.showToast(translate.getTrans("copy_succ"));
       })}
       <span style={{ width: 2, height: 36, flex: "none", background: cssColor(colors.color(6)), marginRight: size.spacer }} />
-      {column("net_quality", size.quality, translate.getTrans(qualityKey(value.quality)), qualityColour(value.quality))}
+      {column("net_quality", size.quality, translate.getTrans(qualityKey(value.shownQuality)), qualityColour(value.shownQuality))}
       {column("net_lag", size.delay, String(value.rtt ?? 0), belowOr(value.rtt ?? 0, 50))}
       {column("net_loss", size.loss, String(value.loss), belowOr(value.loss, 10))}
       {column("cpu", size.cpu, value.systemCpu ? String(value.systemCpu) : "--", belowOr(value.systemCpu ?? 0, 40))}

@@ -19,7 +19,7 @@ export const networkQuality = (host: NetworkHost): ScreenFeature => ({ startup, 
   if (startup.recorderType !== RecorderType.live || !startup.isNewBoard) return;
   const rtc = host.rtc();
   if (!rtc) return;
-  const value = new NetworkValue(rtc);
+  const value = new NetworkValue(rtc, context.classInfo);
   context.features.set(NETWORK_VALUE, value);
   context.features.set(NETWORK_NOTICES, new NetworkNotices(value, context.time));
 };

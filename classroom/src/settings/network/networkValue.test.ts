@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Signal } from "@velto/services";
 import { barsOf, NetworkValue, qualityKey, type ChannelStats } from "./networkValue";
 
 /** A value over a plug-in that records its subscription and lets the test report. */
@@ -57,5 +58,23 @@ describe("the network value from the channel reports", () => {
   ])("grade %i lights %i bars and reads %s", (grade, bars, key) => {
     expect(barsOf(grade)).toBe(bars);
     expect(qualityKey(grade)).toBe(key);
+  });
+});
+
+describe("the network value while the class connection is down", () => {
+  it("shows no bars and the down grade from the drop to the return, whatever the plug-in reports, and hears nothing once disposed", () => {
+    const connection = { disconnected: new Signal<void>(), ready: new Signal<void>() };
+    const value = new NetworkValue({ subscribeChannelEvents: () => () => {} }, connection);
+    value.take({ quality: 1 });
+    const shown = () => [value.bars, value.shownQuality, value.quality];
+    expect(shown()).toEqual([4, 1, 1]);
+    connection.disconnected.emit();
+    value.take({ quality: 1 });
+    expect(shown()).toEqual([0, 5, 1]);
+    connection.ready.emit();
+    expect(shown()).toEqual([4, 1, 1]);
+    value.dispose();
+    connection.disconnected.emit();
+    expect(shown()).toEqual([4, 1, 1]);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The class's network as the RTC plug-in reports it: the figures of the last full channel report,
- * the quality grade, and a count of bad grades that the poor-network hints read and reset.
+ * the quality grade, and a count of bad grades that the poor-network hints read and reset. While the
+ * board's class connection is down the grade shown is "down", whatever the plug-in reports.
  */
 import type { Dispose } from "@velto/services";
 import { makeAutoObservable } from "mobx";
@@ -10,6 +11,12 @@ export type ChannelStats = Readonly<Record<string, number>> | undefined;
 
 export interface ChannelStatsSource {
   subscribeChannelEvents(callback: (stats: ChannelStats) => void): Dispose;
+}
+
+/** The board's class connection: it ended, and the board is ready in the class again. */
+export interface ClassConnection {
+  readonly disconnected: { on(listener: () => void): Dispose };
+  readonly ready: { on(listener: () => void): Dispose };
 }
 
 /** Grades 4 and 5 are bad; three of them since the last reset make the network bad. */
@@ -40,11 +47,23 @@ export class NetworkValue {
   quality = 1;
   badReportCount = 0;
   badNetwork = false;
-  private readonly unsubscribe: Dispose;
+  /** The board's class connection is down. */
+  classAway = false;
+  private readonly unsubscribe: Dispose[];
 
-  constructor(source: ChannelStatsSource) {
+  constructor(source: ChannelStatsSource, connection?: ClassConnection) {
     makeAutoObservable<NetworkValue, "unsubscribe">(this, { unsubscribe: false }, { autoBind: true });
-    this.unsubscribe = source.subscribeChannelEvents(this.take);
+    this.unsubscribe = [source.subscribeChannelEvents(this.take)];
+    if (connection) this.unsubscribe.push(connection.disconnected.on(() => this.setClassAway(true)), connection.ready.on(() => this.setClassAway(false)));
+  }
+
+  setClassAway(away: boolean): void {
+    this.classAway = away;
+  }
+
+  /** The grade the icon and its window show: "down" while the class connection is. */
+  get shownQuality(): number {
+    return this.classAway ? QUALITY_DOWN : this.quality;
   }
 
   /** A report of one key carries the grade alone; a fuller one replaces every figure, absent ones included. */
@@ -81,11 +100,11 @@ export class NetworkValue {
 
   /** Signal bars shown: grade 1 gives all four, grade 5 none. */
   get bars(): number {
-    return barsOf(this.quality);
+    return barsOf(this.shownQuality);
   }
 
   dispose(): void {
-    this.unsubscribe();
+    for (const unsubscribe of this.unsubscribe.splice(0)) unsubscribe();
   }
 }
 

@@ -59,14 +59,27 @@ describe("a view over a view model", () => {
     expect(view.outerBuilds()).toBe(1);
   });
 
-  it("lets go of the model's listeners when it goes, and a new view over the same model hears it again", () => {
+  it("lets go of the model's listeners when it goes, and a new view over the same model readies it and hears it again", () => {
     const model = new CountModel();
-    show(model, []);
+    const first: string[] = [];
+    show(model, first);
     act(() => root!.unmount());
     root = undefined;
     model.bump();
-    const again = show(model, []);
+    const second: string[] = [];
+    const again = show(model, second);
     act(() => model.bump());
-    expect(again.host.textContent).toBe("22");
+    expect([again.host.textContent, first[0], second[0]]).toEqual(["22", "ready before build 0", "ready before build 0"]);
+  });
+
+  it("readies its model once however often its parent builds it", () => {
+    const model = new CountModel();
+    const log: string[] = [];
+    const host = document.createElement("div");
+    root = createRoot(host);
+    const page = (label: string) => <BaseView model={model} onModelReady={() => log.push("ready")} builder={() => label} />;
+    act(() => root!.render(page("a")));
+    act(() => root!.render(page("b")));
+    expect([host.textContent, log]).toEqual(["b", ["ready"]]);
   });
 });

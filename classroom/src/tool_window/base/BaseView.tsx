@@ -1,14 +1,24 @@
 /**
- * A view bound to one view model: the model is taken once, handed to the views below through a
+ * A view bound to one view model: the model is readied once, handed to the views below through a
  * context, and the content is built again at each of its notifications. The model outlives the
- * view: going away drops only the listeners, so a later view over the same model listens afresh.
+ * view: going away drops only the listeners (and the readiness), so a later view over the same
+ * model is readied and listens afresh.
  */
 import { Notifier } from "@velto/services";
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useSyncExternalStore, type JSX, type ReactNode } from "react";
 
 /** A change notifier whose dispose drops its listeners and nothing else: the model stays usable. */
 export class BaseViewModel {
   private notifier = new Notifier();
+  /** Whether the view over it has readied it since it was last let go. */
+  private readied = false;
+
+  /** Runs `onReady` the first time a view asks, until the view lets the model go. */
+  readyOnce(onReady: (model: this) => unknown): void {
+    if (this.readied) return;
+    this.readied = true;
+    onReady(this);
+  }
 
   notifyListeners(): void {
     this.notifier.notifyListeners();
@@ -21,6 +31,7 @@ export class BaseViewModel {
   dispose(): void {
     this.notifier.dispose();
     this.notifier = new Notifier();
+    this.readied = false;
   }
 }
 
@@ -34,14 +45,11 @@ export interface BaseViewProps<T extends BaseViewModel> {
 }
 
 export function BaseView<T extends BaseViewModel>({ builder, model, onModelReady }: BaseViewProps<T>): JSX.Element {
-  const [held] = useState(() => {
-    onModelReady(model);
-    return model;
-  });
-  useEffect(() => () => held.dispose(), [held]);
+  model.readyOnce(onModelReady);
+  useEffect(() => () => model.dispose(), [model]);
   return (
-    <ModelContext.Provider value={held}>
-      <ModelContent model={held} builder={builder} />
+    <ModelContext.Provider value={model}>
+      <ModelContent model={model} builder={builder} />
     </ModelContext.Provider>
   );
 }

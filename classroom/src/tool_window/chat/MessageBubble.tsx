@@ -10,10 +10,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type PointerEvent } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import { MessageStatus, type ChatMessage } from "./chatMessage";
-import { ResultToast } from "../class_test/ResultToast";
+import { ResultToast } from "../../notices/ResultToast";
 import { showPicturePreview } from "./PicturePreview";
 import { ChatScreenContext, useChatScreen, type ChatScreen } from "./chatScreen";
-import { canvasTextWidth } from "../pop_quiz/quizTextLines";
+import { canvasTextWidth } from "../polls/quizTextLines";
 import { BubbleAction, bubbleMenuOf, bubbleMenuTop, bubbleMenuWidth, MENU_ITEM_HEIGHT, MENU_MEASURE_SIZE } from "./chatViewRules";
 
 const OWN = BRAND_GREEN;

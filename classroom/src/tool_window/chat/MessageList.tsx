@@ -3,12 +3,14 @@
  * message while the member is there, keeps its place while the member reads older ones, and tells
  * the store where it stands so that the latest-message button can show.
  */
-import { VirtualList, type VirtualListHandle } from "@velto/kit";
+import { useFrameValue, VirtualList, type VirtualListHandle } from "@velto/kit";
 import { log, translate } from "@velto/services";
+import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import type { ChatMessage } from "./chatMessage";
 import { useChatScreen } from "./chatScreen";
+import type { ChatStore } from "./chatStore";
 import { MessageRow } from "./MessageRow";
 
 /** Within a quarter of a screen of its end, the list counts as at its newest message. */
@@ -21,11 +23,29 @@ export function isInLatest(scrollHeight: number, clientHeight: number, scrollTop
   return (scrollHeight - clientHeight - scrollTop) / clientHeight < LATEST_SHARE;
 }
 
+/** What the list shows of its group: its messages' count and whether it goes to the newest, as of the last frame. */
+interface Shown {
+  readonly count: number;
+  readonly jump: boolean;
+}
+
+const sameShown = (a: Shown, b: Shown) => a.count === b.count && a.jump === b.jump;
+
+/**
+ * Follows the group's messages as they arrive; the list renders with the last of them once a
+ * frame, so a chat of 50 messages a second costs a render a frame, not one a message.
+ */
 export const MessageList = observer(function MessageList({ loginName, isChat }: { readonly loginName: string; readonly isChat: boolean }) {
   const { store } = useChatScreen();
   const group = isChat ? store.allChat : loginName !== "" ? store.questionGroups.get(loginName) : store.allQuestion;
   const messages: readonly ChatMessage[] = group?.messages ?? [];
-  const count = messages.length;
+  const shown = useFrameValue<Shown>({ count: messages.length, jump: store.mJustJumpToLatest }, sameShown);
+  // The rows read their messages without making the list follow every arrival.
+  const messageAt = useCallback((index: number) => untracked(() => messages[index]), [messages]);
+  return <ShownMessages store={store} count={shown.count} jump={shown.jump} messageAt={messageAt} isChat={isChat} />;
+});
+
+const ShownMessages = observer(function ShownMessages({ store, count, jump, messageAt, isChat }: { readonly store: ChatStore; readonly count: number; readonly jump: boolean; readonly messageAt: (index: number) => ChatMessage | undefined; readonly isChat: boolean }) {
   const list = useRef<VirtualListHandle>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const refresh = useCallback(() => {
@@ -53,7 +73,6 @@ export const MessageList = observer(function MessageList({ loginName, isChat }: 
       store.listClosed();
     };
   }, [store]);
-  const jump = store.mJustJumpToLatest;
   useLayoutEffect(() => {
     if (!jump) return;
     const element = scroller.current;
@@ -68,9 +87,10 @@ export const MessageList = observer(function MessageList({ loginName, isChat }: 
       label={translate.getTrans("chat_messages")}
       itemCount={count}
       itemHeight={() => ROW_ESTIMATE}
-      itemKey={(index) => store.messageKeys.keyOf(messages[index])}
+      itemKey={(index) => store.messageKeys.keyOf(messageAt(index))}
+      growsAtEnd
       itemBuilder={(index) => {
-        const message = messages[index];
+        const message = messageAt(index);
         return message ? <MessageRow message={message} isChat={isChat} /> : null;
       }}
       style={{ flex: 1, minHeight: 0, overflowY: "auto" }}

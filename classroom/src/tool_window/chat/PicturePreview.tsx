@@ -2,12 +2,13 @@
  * A chat picture full screen, fetched afresh from the web while it shows, with a download button;
  * a long press offers the save sheet once the picture has loaded.
  */
-import { BLACK, CircleAnimation, cssColor, GREY_85888C, useCloseWindow, useUpgradeCurColor, VeltoButton, VeltoStatusToast, WHITE } from "@velto/kit";
+import { BLACK, CircleAnimation, cssColor, GREY_85888C, useCloseWindow, useUpgradeCurColor, VeltoButton, WHITE } from "@velto/kit";
 import { usePictureUrl } from "@velto/board/ui";
 import { WindowId } from "@velto/layouts";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { ResultToast } from "../../notices/ResultToast";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import type { ChatMessage } from "./chatMessage";
 import { ChatScreenContext, type ChatScreen } from "./chatScreen";
@@ -93,4 +94,4 @@ function SaveSheet({ screen, message }: { readonly screen: ChatScreen; readonly 
 }
 
 /** The album's answer as the chat tells it. */
-export const savedToast = (saved: boolean) => <VeltoStatusToast text={translate.getTrans(saved ? "save_to_gallery" : "save_to_gallery_failed")} type={saved ? "success" : "fail"} />;
+export const savedToast = (saved: boolean) => <ResultToast text={translate.getTrans(saved ? "save_to_gallery" : "save_to_gallery_failed")} isRight={saved} />;

@@ -39,8 +39,10 @@ export class ChatMessage {
   readonly createdAt: number;
   /** Hours and minutes, "09:05". */
   time: string | undefined = undefined;
-  unread = false;
-  withdrawn = false;
+  private unreadFlag = false;
+  private withdrawnFlag = false;
+  /** The groups holding the message: each keeps its count of unread messages. */
+  private readonly holders = new Set<GroupMessage>();
   withdrawerId = "";
   withdrawerRole = "";
   isNotice = false;
@@ -63,7 +65,44 @@ export class ChatMessage {
   constructor(type: MessageType, now: number) {
     this.type = type;
     this.createdAt = now;
-    makeAutoObservable(this, { createdAt: false, fadeTimer: false, imageInfo: observable });
+    makeAutoObservable<this, "holders" | "counted" | "moveCount">(this, { createdAt: false, fadeTimer: false, imageInfo: observable, holders: false, counted: false, moveCount: false });
+  }
+
+  /** Counted as unread: marked so and not withdrawn. */
+  get unread(): boolean {
+    return this.unreadFlag;
+  }
+
+  set unread(value: boolean) {
+    const before = this.counted();
+    this.unreadFlag = value;
+    this.moveCount(before);
+  }
+
+  get withdrawn(): boolean {
+    return this.withdrawnFlag;
+  }
+
+  set withdrawn(value: boolean) {
+    const before = this.counted();
+    this.withdrawnFlag = value;
+    this.moveCount(before);
+  }
+
+  /** A group took the message in (true) or let it go. */
+  heldBy(group: GroupMessage, held: boolean): void {
+    if (held) this.holders.add(group);
+    else this.holders.delete(group);
+  }
+
+  /** Counts in its groups' unread counts. */
+  counted(): boolean {
+    return this.unreadFlag && !this.withdrawnFlag;
+  }
+
+  private moveCount(before: boolean): void {
+    const after = this.counted();
+    if (after !== before) for (const group of this.holders) group.unreadMoved(after ? 1 : -1);
   }
 
   thumbFailed(source: string): void {
@@ -103,16 +142,15 @@ export class MessageKeys {
 /** Messages in arrival order, oldest first. */
 export class GroupMessage {
   readonly messages = observable.array<ChatMessage>([], { deep: false });
+  /** Messages marked unread that are not withdrawn, kept up as messages come, go and change. */
+  private unreadCount = 0;
 
   constructor() {
     makeAutoObservable(this);
   }
 
-  /** Messages marked unread that are not withdrawn; always counted from the flags. */
   get unread(): number {
-    let count = 0;
-    for (const message of this.messages) if (message.unread && !message.withdrawn) count += 1;
-    return count;
+    return this.unreadCount;
   }
 
   get length(): number {
@@ -121,20 +159,40 @@ export class GroupMessage {
 
   /** 0 marks every message read; any other count changes nothing. */
   updateUnread(count: number): void {
-    if (count !== 0) return;
+    if (count !== 0 || this.unreadCount === 0) return;
     for (const message of this.messages) message.unread = false;
   }
 
   add(message: ChatMessage): void {
     this.messages.push(message);
+    this.took(message);
   }
 
   remove(message: ChatMessage): boolean {
-    return this.messages.remove(message);
+    if (!this.messages.remove(message)) return false;
+    this.letGo(message);
+    return true;
   }
 
   /** Drops the oldest `count` messages; answers them. */
   dropOldest(count: number): ChatMessage[] {
-    return this.messages.splice(0, Math.max(0, count));
+    const dropped = this.messages.splice(0, Math.max(0, count));
+    for (const message of dropped) this.letGo(message);
+    return dropped;
+  }
+
+  /** A held message's unread state moved by `by`. */
+  unreadMoved(by: number): void {
+    this.unreadCount += by;
+  }
+
+  private took(message: ChatMessage): void {
+    message.heldBy(this, true);
+    if (message.counted()) this.unreadCount += 1;
+  }
+
+  private letGo(message: ChatMessage): void {
+    message.heldBy(this, false);
+    if (message.counted()) this.unreadCount -= 1;
   }
 }

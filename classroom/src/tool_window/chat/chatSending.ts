@@ -9,6 +9,7 @@ import { timeHHMM } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 import { ChatMessage, MessageType } from "./chatMessage";
 import type { ChatPorts } from "./chatPorts";
+import { cutText } from "./receivedMessages";
 import { banList, chatRoute, GroupType, muteList, pinList, textMessageList, unpinList, withdrawList } from "./chatSignals";
 import type { ChatStore } from "./chatStore";
 
@@ -27,10 +28,7 @@ export class ChatSending {
 
   /** The text as the class allows it: cut to the longest chat text, never inside a character. */
   private cut(text: string): string {
-    const max = this.ports.classInfo.chatMaxLength;
-    if (text.length <= max) return text;
-    const end = /[\uD800-\uDBFF]/.test(text.charAt(max - 1)) ? max - 1 : max;
-    return text.slice(0, end);
+    return cutText(text, this.ports.classInfo.chatMaxLength);
   }
 
   /** Whether the member's text is held back by the host's words; empty words hold nothing back. */

@@ -4,6 +4,7 @@ import { chatFixture, type ChatFixture } from "./chatFixture";
 import { MessageStatus, MessageType } from "./chatMessage";
 import { thumbPath } from "./chatSignals";
 import { MAX_MESSAGES, REBUILD_THROTTLE_MS, ScrollHint } from "./chatStore";
+import { RECEIVED_TEXT_MARGIN } from "./receivedMessages";
 
 const PICTURE = "https://store.test/p/a.png";
 
@@ -138,6 +139,27 @@ describe("lists of the chat channel", () => {
     ]);
     await f.settle();
     expect(message.imageInfo?.image).toBe("/downloads/big.jpg");
+  });
+});
+
+describe("received texts past the class's limit", () => {
+  it.each<[string, (text: string) => unknown[], (f: ChatFixture) => string | undefined]>([
+    ["a message", (text) => [1, 5, "s2", [0, text], [0]], (f) => f.store.allChat.messages[0]?.content],
+    ["a question", (text) => [1, 6, "s2", [0, text], [1, "s2"]], (f) => f.store.allQuestion.messages[0]?.content],
+    ["a pin", (text) => [4, 3, text, "t9"], (f) => f.store.pinnedMessage?.content],
+  ])("keep %s within twice the limit whole, and cut one past it with one warning", (_name, list, kept) => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    const limit = RECEIVED_TEXT_MARGIN * 200;
+    const whole = chatFixture();
+    whole.fromChat(list("a".repeat(limit)));
+    expect(kept(whole)).toHaveLength(limit);
+    expect(warn).not.toHaveBeenCalled();
+
+    const f = chatFixture();
+    f.fromChat(list(`${"a".repeat(limit - 1)}😀${"b".repeat(1_000_000)}`));
+    expect(kept(f)).toBe("a".repeat(limit - 1));
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual([expect.stringMatching(new RegExp(`^chat: message \\d+ of 1000401 characters cut to ${limit}$`))]);
+    warn.mockRestore();
   });
 });
 

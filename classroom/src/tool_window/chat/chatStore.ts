@@ -236,6 +236,7 @@ export class ChatStore {
       myId: this.me?.id,
       nameOf: (id) => this.getUser(id)?.name,
       pixelRatio: this.ports.pixelRatio?.() ?? 1,
+      maxLength: this.maxLength,
     };
   }
 

@@ -10,6 +10,29 @@ export interface MessageFacts {
   /** A member's name, where the class knows the member. */
   readonly nameOf: (id: string) => string | undefined;
   readonly pixelRatio: number;
+  /** The longest text the class takes in one message. */
+  readonly maxLength: number;
+}
+
+/**
+ * Older clients cut a text by other rules (in code units, or to a limit of their day), so a received
+ * text may run past the class's limit by this factor before it is cut.
+ */
+export const RECEIVED_TEXT_MARGIN = 2;
+
+/** A received text as this device keeps it: one far past the class's limit is cut, and logged once. */
+function receivedText(text: string, messageId: unknown, facts: MessageFacts): string {
+  const kept = facts.maxLength * RECEIVED_TEXT_MARGIN;
+  if (text.length <= kept) return text;
+  log.warn(`chat: message ${String(messageId)} of ${text.length} characters cut to ${kept}`);
+  // Joined anew: a slice would keep the whole text alive.
+  return [...cutText(text, kept)].join("");
+}
+
+/** The text cut to at most `max` code units, never inside a character. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  return text.slice(0, /[\uD800-\uDBFF]/.test(text.charAt(max - 1)) ? max - 1 : max);
 }
 
 const clock = (ms: number) => timeHHMM.getContent(new Date(ms));
@@ -20,7 +43,7 @@ export function receivedMessage(received: ReceivedMessage, history: boolean, fac
   const groupType = received.route ? received.route.groupType : GroupType.question;
   const { content } = received;
   if (content.kind === "text") {
-    message.content = content.text;
+    message.content = receivedText(content.text, received.id, facts);
   } else if (content.kind === "picture") {
     log.debug(() => `ui.window.devicePixelRatio : ${facts.pixelRatio}`);
     message.content = pictureContentText(content.url, content.width, content.height);
@@ -66,7 +89,7 @@ export function pinNotice(pin: PinNotice, key: typeof PIN_NOTICE | typeof UNPIN_
   message.noticeText = translate.getTrans(key, pinnerName(pin.memberId, facts));
   message.groupType = GroupType.chat;
   message.time = clock(facts.now);
-  if (key === PIN_NOTICE) message.content = pin.content;
+  if (key === PIN_NOTICE) message.content = receivedText(pin.content, pin.id, facts);
   return message;
 }
 
@@ -74,7 +97,7 @@ export function pinNotice(pin: PinNotice, key: typeof PIN_NOTICE | typeof UNPIN_
 export function pinInForce(pin: PinNotice, facts: MessageFacts): ChatMessage {
   const message = new ChatMessage(MessageType.RECEIVER, facts.now);
   message.id = pin.id;
-  message.content = pin.content;
+  message.content = receivedText(pin.content, pin.id, facts);
   message.senderId = pin.memberId;
   message.time = pin.timeMs === undefined ? undefined : clock(pin.timeMs);
   message.isNotice = true;

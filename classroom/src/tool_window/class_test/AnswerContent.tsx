@@ -8,7 +8,8 @@ import { type Argb, CHARCOAL_393B43, cssColor, GREY_6B7582, SILVER_999999, SILVE
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { AnswerResultList } from "./AnswerResultList";
-import { constructTime, statusText, type ClassTestAnswerModel, type ClassTestStatus } from "./classTestAnswers";
+import type { AnswerPickers } from "./classTestAnswerBook";
+import { constructTime, statusText, type ClassTestStatus } from "./classTestAnswers";
 import { DOTTED_RULE, faded, filledStyle, HEADER_TEXT, HINT_GREY, LABEL_GREY, pick, TEST_GREEN, TEST_WHITE } from "./classTestLook";
 import { notice, NoticeBox, skipWithPrompt, tapMainButton } from "./classTestControls";
 import type { ClassTestAnswerContentViewModule } from "./classTestQuestion";
@@ -37,7 +38,7 @@ const Header = observer(function Header({ store, live, listShown, toggleList }: 
         <span style={{ width: 28 }} />
         <span data-part="round" style={{ flex: 1, textAlign: "center", fontSize: 15 }}>
           {translate.getTrans("class_test_questionTitle", String(view.questionCount + 1))}
-          <span data-part="answered">{translate.getTrans("class_test_questionAnswerCount", String(view.answerModels.length), String(view.countOfCameUsers))}</span>
+          <span data-part="answered">{translate.getTrans("class_test_questionAnswerCount", String(view.answerCountSoFar), String(view.countOfCameUsers))}</span>
         </span>
         <VeltoButton label={translate.getTrans("class_test_answer_list")} selected={listShown} onPressed={toggleList} style={filledStyle(0, TEST_GREEN, 4)} size={{ width: 28, height: 28 }}>
           <ViewPicture view={listShown ? "grid" : "list"} size={16} color={TEST_GREEN} />
@@ -56,14 +57,14 @@ const Header = observer(function Header({ store, live, listShown, toggleList }: 
 });
 
 /** Which options show members, and which are marked, by mode and status. */
-function optionFacts(view: ClassTestAnswerContentViewModule, live: boolean, index: number): { marked: boolean; users: ClassTestAnswerModel[] | undefined } {
+function optionFacts(view: ClassTestAnswerContentViewModule, live: boolean, index: number): { marked: boolean; users: AnswerPickers | undefined } {
   const { status } = view;
   if (live) {
     const shows = status !== "begin" && status !== "modifyAnswer";
-    return { marked: shows && view.constainAnswer(index), users: shows ? view.eachAnswerModels([index]) : undefined };
+    return { marked: shows && view.constainAnswer(index), users: shows ? view.pickers([index]) : undefined };
   }
   if (status === "answering" || status === "end") {
-    return { marked: view.correctAnswers.length === 1 && view.correctAnswers[0] === index, users: view.eachAnswerModels([index]) };
+    return { marked: view.correctAnswers.length === 1 && view.correctAnswers[0] === index, users: view.pickers([index]) };
   }
   return { marked: status !== "savingAnswer" && view.constainAnswer(index), users: undefined };
 }
@@ -100,15 +101,15 @@ const OptionRow = observer(function OptionRow({ store, live }: PageProps) {
     view.prepareCorrectAnswer(index);
   };
   const controls = live ? status === "begin" : status === "begin" || status === "settingAnswer" || status === "modifyAnswer";
-  const column = (key: string, label: string, marked: boolean, index: number, users: ClassTestAnswerModel[] | undefined) => (
+  const column = (key: string, label: string, marked: boolean, index: number, users: AnswerPickers | undefined) => (
     <div key={key} data-option={label} data-marked={marked} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "flex-end", gap: 6 }}>
-      {users && <AnswerUserStack store={store} users={users} spread={false} namesOnTap />}
+      {users && <AnswerUserStack store={store} count={users.count} users={users.first} spread={false} namesOnTap />}
       <OptionButton label={label} marked={marked} neutral={neutral} onTap={() => tap(index)} />
     </div>
   );
   return (
     <div data-part="option-row" style={{ flex: 1, display: "flex", alignItems: "flex-end", padding: "0 8px", gap: 4 }}>
-      {combined && column("all", view.correctAnswerString, true, -1, view.eachAnswerModels(view.correctAnswers))}
+      {combined && column("all", view.correctAnswerString, true, -1, view.pickers(view.correctAnswers))}
       {view.answers.map((code, index) => {
         const facts = optionFacts(view, live, index);
         return column(String(index), String.fromCharCode(code), facts.marked, index, facts.users);

@@ -3,7 +3,7 @@
  * by answer, in a table framed 1 wide outside and 0.5 between rows; before any answer can be there
  * a placeholder says why it is empty.
  */
-import { type Argb, cssColor, ORANGE_FF956F, useCurColor } from "@velto/kit";
+import { type Argb, cssColor, ORANGE_FF956F, useCurColor, VirtualList } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { answerResultPlaceholderKey, showAnswerResult, type ClassAnswerResultListModel } from "./answerResults";
@@ -13,6 +13,9 @@ import { ClassTestHold } from "./StatisticsViews";
 
 /** The font of a right answer's row. */
 const RIGHT_FONT = "PingFang, sans-serif";
+/** A row's text line and its rules: 0.5 above and below, the last row's 1 below. */
+const ROW_HEIGHT = 31;
+const LAST_ROW_HEIGHT = 31.5;
 
 type RowProps = { readonly row: Pick<ClassAnswerResultListModel, "optionsText" | "name" | "speedText" | "kind">; readonly inList: boolean; readonly notLast: boolean; readonly dark: boolean };
 
@@ -28,7 +31,7 @@ const ResultRow = function ResultRow({ row, inList, notLast, dark }: RowProps) {
   return (
     <div
       data-result-kind={row.kind}
-      style={{ display: "flex", boxSizing: "border-box", borderStyle: "solid", borderColor: line, borderWidth: `${inList ? 0.5 : 1}px 1px ${notLast ? 0.5 : 1}px 1px`, ...(row.kind === "Right" ? { fontFamily: RIGHT_FONT } : {}) }}
+      style={{ display: "flex", height: inList ? (notLast ? ROW_HEIGHT : LAST_ROW_HEIGHT) : undefined, boxSizing: "border-box", borderStyle: "solid", borderColor: line, borderWidth: `${inList ? 0.5 : 1}px 1px ${notLast ? 0.5 : 1}px 1px`, ...(row.kind === "Right" ? { fontFamily: RIGHT_FONT } : {}) }}
     >
       {cell(row.optionsText, optionsColour, true)}
       {cell(row.name, cellColour, false)}
@@ -57,11 +60,14 @@ export const AnswerResultList = observer(function AnswerResultList({ store }: { 
   return (
     <div data-part="answer-results" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background, padding: "0 12px", fontSize: 13 }}>
       <ResultRow row={title} inList={false} notLast dark={dark} />
-      <div style={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
-        {rows.map((row, i) => (
-          <ResultRow key={i} row={row} inList notLast={i < rows.length - 1} dark={dark} />
-        ))}
-      </div>
+      <VirtualList
+        label={translate.getTrans("class_test_answer_list")}
+        itemCount={rows.length}
+        itemHeight={(i) => (i < rows.length - 1 ? ROW_HEIGHT : LAST_ROW_HEIGHT)}
+        exactHeights
+        itemBuilder={(i) => <ResultRow row={rows[i] as ClassAnswerResultListModel} inList notLast={i < rows.length - 1} dark={dark} />}
+        style={{ flex: 1, minHeight: 0 }}
+      />
     </div>
   );
 });

@@ -8,7 +8,7 @@ import { Avatar, cssColor, pressableLook, useCurColor, VeltoPressable } from "@v
 import { observer } from "mobx-react-lite";
 import type { ClassTestAnswerModel } from "./classTestAnswers";
 import { noticeName } from "./classTestControls";
-import { canvasTextWidth } from "../pop_quiz/quizTextLines";
+import { canvasTextWidth } from "../polls/quizTextLines";
 import { pick, TABLE_TEXT, TEST_GREEN } from "./classTestLook";
 import type { ClassTestStore } from "./classTestStore";
 
@@ -34,36 +34,42 @@ function MemberAvatar({ member, onTap }: { readonly member: BaseUser; readonly o
   );
 }
 
+/** The avatars of the first five: the same `users` list builds nothing again while only the count moves. */
+const StackAvatars = observer(function StackAvatars({ store, users, namesOnTap }: { readonly store: ClassTestStore | undefined; readonly users: readonly ClassTestAnswerModel[]; readonly namesOnTap: boolean }) {
+  const members = users.slice(0, SHOWN).map((model) => store?.memberOf(model.name));
+  return members.map((member, slot) =>
+    member ? (
+      <span key={member.id} style={{ position: "absolute", left: 0, bottom: STEP * slot, zIndex: slot }}>
+        <MemberAvatar member={member} onTap={() => namesOnTap && store && noticeName(store, member.name, canvasTextWidth(NAME_FONT))} />
+      </span>
+    ) : null,
+  );
+});
+
 /**
- * `spread` stands the count at the top and the avatars at the bottom of a taller column;
- * `namesOnTap` lets a tap on an avatar name its member (an option's stack does, a score column's
- * does not).
+ * `users` are the first of the `count` members (more than five are not shown). `spread` stands
+ * the count at the top and the avatars at the bottom of a taller column; `namesOnTap` lets a tap
+ * on an avatar name its member (an option's stack does, a score column's does not).
  */
 export const AnswerUserStack = observer(function AnswerUserStack({
   store,
+  count,
   users,
   spread,
   namesOnTap,
 }: {
   readonly store: ClassTestStore | undefined;
+  readonly count: number;
   readonly users: readonly ClassTestAnswerModel[];
   readonly spread: boolean;
   readonly namesOnTap: boolean;
 }) {
   const dark = useCurColor().isDark;
-  const count = users.length;
-  const members = users.slice(0, SHOWN).map((model) => store?.memberOf(model.name));
   return (
     <div data-part="answer-users" data-count={count} style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: spread ? "space-between" : "flex-end", flex: spread ? 1 : undefined }}>
       <span style={{ fontSize: 12, color: cssColor(pick(TABLE_TEXT, dark)) }}>{count}</span>
       <div style={{ position: "relative", width: AVATAR, height: stackHeight(count), marginTop: count > 0 ? GAP : 0 }}>
-        {members.map((member, slot) =>
-          member ? (
-            <span key={member.id} style={{ position: "absolute", left: 0, bottom: STEP * slot, zIndex: slot }}>
-              <MemberAvatar member={member} onTap={() => namesOnTap && store && noticeName(store, member.name, canvasTextWidth(NAME_FONT))} />
-            </span>
-          ) : null,
-        )}
+        <StackAvatars store={store} users={users} namesOnTap={namesOnTap} />
         {count > SHOWN && (
           <span style={{ position: "absolute", left: 0, bottom: STEP * SHOWN, zIndex: SHOWN }}>
             <More />

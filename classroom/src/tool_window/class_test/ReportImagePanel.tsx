@@ -6,7 +6,7 @@
 import { BLACK_A50, CircleAnimation, cssColor, GLYPH_BACK, GLYPH_CLOSE, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { httpsAddress } from "../pop_quiz/listItems";
+import { httpsAddress } from "../polls/listItems";
 import { filledStyle, TEST_GREEN } from "./classTestLook";
 import type { ClassTestStore } from "./classTestStore";
 import { ImageStatus } from "./reportImage";

@@ -100,7 +100,7 @@ const Histogram = observer(function Histogram({ store }: { readonly store: Class
       <div style={{ flex: 1, display: "flex", justifyContent: "space-evenly", minHeight: 0 }}>
         {model.histogramDataSource.map((column) => (
           <div key={column.type} data-column={column.type} style={{ display: "flex", flexDirection: "column", alignItems: "center", color: text }}>
-            <AnswerUserStack store={store} users={column.users} spread namesOnTap={false} />
+            <AnswerUserStack store={store} count={column.users.length} users={column.users} spread namesOnTap={false} />
             <span style={{ marginTop: 16, fontSize: 14, height: 20 }}>{translate.getTrans(COLUMN_TITLES[column.type])}</span>
             <span style={{ width: 35, height: 4, margin: "5px 0", background: cssColor(PIE_COLOURS[column.type]) }} />
             <span data-part="column-label" style={{ fontSize: 16, height: 22 }}>

@@ -4,7 +4,7 @@
  * clock's texts).
  */
 import { makeAutoObservable } from "mobx";
-import { roundHalfAway } from "../pop_quiz/quizMath";
+import { roundHalfAway } from "../polls/quizMath";
 import { DEFAULT_OPTION_COUNT, OPTION_BOUNDS } from "./classTestSignals";
 
 /** Declared in this order: some views compare positions. */
@@ -80,23 +80,12 @@ export class ClassTestAnswers {
 }
 
 /** "0%" when nobody is right, else the whole percentage (halves away from zero) of right answers. */
-export function accuracyOf(models: readonly ClassTestAnswerModel[], correct: readonly number[]): string {
-  const right = models.filter((model) => sameAnswerSet(model.answers, correct)).length;
-  return right === 0 ? "0%" : `${roundHalfAway((right / models.length) * 100)}%`;
-}
+export const rightRateText = (right: number, answered: number): string => (right === 0 ? "0%" : `${roundHalfAway((right / answered) * 100)}%`);
+
 
 /** The correct-answer text first (even when empty), then each answer's letters as given, each text once. */
 export function allKindAnswers(models: readonly ClassTestAnswerModel[], correct: readonly number[]): string[] {
   return [...new Set([answerLetters(correct), ...models.map((model) => answerLetters(model.answers))])];
-}
-
-/**
- * The answers of a kind: for a multiple correct answer exactly that set; otherwise every answer
- * holding the kind's first option. The order of arrival stays.
- */
-export function eachAnswerModels(models: readonly ClassTestAnswerModel[], kind: readonly number[], correct: readonly number[]): ClassTestAnswerModel[] {
-  if (kind.length < 2 || !sameAnswerSet(kind, correct)) return models.filter((model) => model.answers.includes(kind[0] as number));
-  return models.filter((model) => sameAnswerSet(model.answers, kind));
 }
 
 /** A number with a "0" in front when it is 9 or less. */

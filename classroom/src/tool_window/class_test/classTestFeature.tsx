@@ -20,12 +20,12 @@ import { AwardStar, ExamResultAnimation, ScoreDisplay } from "./AwardViews";
 import { AWARD_SOUND, AWARD_SOUND_VOLUME, awardFlightPhases, awardSizes, ResultZoom, ringAward, StarFlightShow, type AwardSound } from "./awardShows";
 import { ClassTestPanes } from "./classTestPanes";
 import { NOTICE_LINE } from "./classTestControls";
-import { QUIZ_FONT_FAMILY } from "../pop_quiz/quizTextLines";
+import { QUIZ_FONT_FAMILY } from "../polls/quizTextLines";
 import { classTestMembers, type ClassTestWindows, type ExamWindows } from "./classTestPorts";
 import { ClassTestStore } from "./classTestStore";
 import { PlacedClassTestWindow } from "./ClassTestWindow";
 import { ExamStore } from "./examStore";
-import { ResultToast } from "./ResultToast";
+import { ResultToast } from "../../notices/ResultToast";
 import { rectCentre, ScoreStore, type KeptSplit } from "./scoreStore";
 
 export const CLASS_TEST_STORE = featureKey<ClassTestStore>("classTest");

@@ -10,7 +10,7 @@ import { ClassInfo, ControlRegistry, ControlRequests, FROM_ACCESSORY_SERVER, Opt
 import { FakeTime, flushMicrotasks, MemoryPreferenceStore } from "@velto/testing";
 import { ClassTest, type ClassTestMember } from "@velto/testing/node";
 import { ClassRoster } from "../../roster/classRoster";
-import type { QuizWorkSpace } from "../pop_quiz/quizPorts";
+import type { QuizWorkSpace } from "../classToolPorts";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { classTestMembers, type ClassTestWindows, type ExamWindows } from "./classTestPorts";
 import { ClassTestStore } from "./classTestStore";

@@ -3,7 +3,7 @@ import { PermissionManager, type BaseUser } from "@velto/board";
 import type { ClassInfo, ControlList, ControlRegistry, ControlRequests, Options } from "@velto/layouts";
 import { SignalOrigin, SignalType } from "@velto/layouts";
 import { log, type TimeSource } from "@velto/services";
-import type { QuizWorkSpace } from "../pop_quiz/quizPorts";
+import type { QuizWorkSpace } from "../classToolPorts";
 import type { ClassRoster } from "../../roster/classRoster";
 import type { TestResult } from "../../roster/rosterSignals";
 import { BoardTestSub, CLASS_TEST_CODE, reportDeleteList, reportImageList } from "./classTestSignals";

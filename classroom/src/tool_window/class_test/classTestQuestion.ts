@@ -5,9 +5,10 @@
  * store (class mode on the board socket, dealt here at once; the comment live stream on the
  * accessory socket, applied when the server passes the list back).
  */
-import { log, type TimeSource } from "@velto/services";
-import { makeAutoObservable, observableRef } from "mobx";
-import { accuracyOf, allKindAnswers, answerLetters, ClassTestAnswers, eachAnswerModels, sameAnswerSet, statusText, type ClassTestAnswerModel, type ClassTestStatus } from "./classTestAnswers";
+import { log, type Cancel, type TimeSource } from "@velto/services";
+import { makeAutoObservable } from "mobx";
+import { ClassTestAnswerBook, type AnswerPickers } from "./classTestAnswerBook";
+import { allKindAnswers, answerLetters, ClassTestAnswers, rightRateText, sameAnswerSet, statusText, type ClassTestAnswerModel, type ClassTestStatus } from "./classTestAnswers";
 import {
   boardFinishList,
   boardStartList,
@@ -40,17 +41,19 @@ export class ClassTestAnswerContentViewModule {
   questionCount = 0;
   answerDuration = 0;
   readonly current = new ClassTestAnswers();
-  answerModels: readonly ClassTestAnswerModel[] = [];
+  readonly book = new ClassTestAnswerBook();
   status: ClassTestStatus = "begin";
   accuracy = "--";
   readonly answerTimer: ClassTestAnswerTimer;
   setupReport = false;
   readonly report: ReportImage;
+  /** The frame at which the answers that came since the last one show. */
+  private answersShown: Cancel | undefined;
 
   constructor(private readonly host: ClassTestQuestionHost) {
     this.answerTimer = new ClassTestAnswerTimer(host.time);
     this.report = new ReportImage(host.report);
-    makeAutoObservable<this, "host">(this, { host: false, current: false, answerTimer: false, report: false, answerModels: observableRef }, { autoBind: true });
+    makeAutoObservable<this, "host" | "answersShown">(this, { host: false, current: false, answerTimer: false, report: false, book: false, answersShown: false, answerModels: false }, { autoBind: true });
   }
 
   // --- Queries ------------------------------------------------------------------------------------
@@ -101,16 +104,26 @@ export class ClassTestAnswerContentViewModule {
     return this.answerTimer.isRunning;
   }
 
+  /** Every answer in the order the members first answered. */
+  get answerModels(): readonly ClassTestAnswerModel[] {
+    return this.book.models;
+  }
+
+  get answerCountSoFar(): number {
+    return this.book.size;
+  }
+
   get countOfCameUsers(): number {
     return this.host.countOfCameUsers();
   }
 
   answerModelWithName(name: string): ClassTestAnswerModel | undefined {
-    return this.answerModels.find((model) => model.name === name);
+    return this.book.find(name);
   }
 
-  eachAnswerModels(kind: readonly number[]): ClassTestAnswerModel[] {
-    return eachAnswerModels(this.answerModels, kind, this.correctAnswers);
+  /** The members who gave an answer kind: their count and the first few. */
+  pickers(kind: readonly number[]): AnswerPickers {
+    return this.book.pickers(kind, this.correctAnswers);
   }
 
   allKindAnswers(): string[] {
@@ -266,7 +279,8 @@ export class ClassTestAnswerContentViewModule {
   }
 
   dealStartCmdInLiveStream(start: LiveStart): void {
-    this.answerModels = [];
+    this.showWaitingAnswers();
+    this.book.clear();
     this.current.reset();
     this.questionCount = start.question;
     this.current.setAnswerCount(start.optionCount);
@@ -284,14 +298,20 @@ export class ClassTestAnswerContentViewModule {
 
   /** One member's answer; answering again replaces the answer and keeps the member's place. */
   setAnswer(answers: readonly number[], name: string, time: number): void {
-    const model: ClassTestAnswerModel = { name, time, answers: [...answers] };
-    const index = this.answerModels.findIndex((known) => known.name === name);
-    this.answerModels = index === -1 ? [...this.answerModels, model] : this.answerModels.map((known, i) => (i === index ? model : known));
+    this.book.set({ name, time, answers: [...answers] });
+    this.answersShown ??= this.host.time.nextFrame(() => this.showAnswers());
+  }
+
+  /** The answers that came since the last frame show together: the page renders once a frame however fast they come. */
+  showAnswers(): void {
+    this.answersShown?.();
+    this.answersShown = undefined;
+    this.book.announce();
     this.dealRightCount();
   }
 
   dealRightCount(): void {
-    this.accuracy = accuracyOf(this.answerModels, this.correctAnswers);
+    this.accuracy = rightRateText(this.book.countOfSet(this.correctAnswers), this.book.size);
   }
 
   /** Back to a new question; the rate's text stays until the next answer or start. */
@@ -323,8 +343,14 @@ export class ClassTestAnswerContentViewModule {
     return sent;
   }
 
+  /** Answers waiting for their frame count in the rate before the question's answers go. */
+  private showWaitingAnswers(): void {
+    if (this.answersShown) this.showAnswers();
+  }
+
   private resetQuestion(): void {
-    this.answerModels = [];
+    this.showWaitingAnswers();
+    this.book.clear();
     this.current.reset();
     this.answerDuration = 0;
     this.answerTimer.cancel();

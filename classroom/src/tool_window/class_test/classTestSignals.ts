@@ -5,7 +5,7 @@
  * line, so a bad list changes nothing) and the writers of what the class test sends.
  */
 import type { ControlList } from "@velto/layouts";
-import { decodeList, httpsAddress, type ListItems } from "../pop_quiz/listItems";
+import { decodeList, httpsAddress, type ListItems } from "../polls/listItems";
 
 export const CLASS_TEST_CODE = 39;
 

@@ -5,10 +5,12 @@
  */
 import { translate } from "@velto/services";
 import { FakeTime } from "@velto/testing";
+import { autorun } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { answerResultPlaceholderKey, answerStatistics, answerStatisticsInLiveStream, showAnswerResult, type ResultMember } from "./answerResults";
-import { accuracyOf, allKindAnswers, CLASS_TEST_STATUSES, constructTime, eachAnswerModels, speed, type ClassTestAnswerModel } from "./classTestAnswers";
+import { allKindAnswers, CLASS_TEST_STATUSES, constructTime, speed, type ClassTestAnswerModel } from "./classTestAnswers";
+import { ClassTestAnswerBook } from "./classTestAnswerBook";
 import { ClassTestAnswerContentViewModule } from "./classTestQuestion";
 import { ClassTestStatisticsViewModule, type StatisticsMember } from "./classTestStatistics";
 import { accuracyText } from "./scoreBands";
@@ -119,20 +121,66 @@ describe("the statistics' table, histogram and pie", () => {
 
 const answer = (name: string, answers: number[], time = 5): ClassTestAnswerModel => ({ name, time, answers });
 
+const question = (time = new FakeTime()) =>
+  new ClassTestAnswerContentViewModule({
+    time,
+    sendMessage: () => true,
+    sendAccessoryMessage: () => true,
+    screenShotToTest: () => {},
+    report: { questionCount: 0, userId: "t", now: () => 0, upload: () => Promise.resolve(undefined), announce: () => Promise.resolve(true), sendDelete: () => {}, showWindow: () => {}, showScreenFailed: () => {} },
+    countOfCameUsers: () => 0,
+  });
+
+
 describe("answers of a question", () => {
   const models = [answer("a", [0, 2]), answer("b", [0, 2]), answer("c", [1])];
 
+  const rate = (all: readonly ClassTestAnswerModel[], correct: number[]) => {
+    const time = new FakeTime();
+    const q = question(time);
+    q.setCorrectAnswer(correct);
+    for (const model of all) q.setAnswer(model.answers, model.name, model.time);
+    time.advance(FakeTime.FRAME_MS);
+    return q.accuracy;
+  };
+
+  it("shows the answers of a frame together, once, and those waiting before a question goes", () => {
+    const time = new FakeTime();
+    const q = question(time);
+    q.setCorrectAnswer([1]);
+    const shown: string[] = [];
+    const stop = autorun(() => shown.push(`${q.answerCountSoFar} ${q.accuracy}`));
+    const lengths: number[] = [];
+    const stopLengths = autorun(() => lengths.push(q.answerModels.length));
+    q.setAnswer([1], "a", 1);
+    q.setAnswer([0], "b", 1);
+    // Readers find them at once; observers hear of them at the frame.
+    expect([q.answerModelWithName("b")?.answers, shown]).toEqual([[0], ["0 --"]]);
+    time.advance(FakeTime.FRAME_MS);
+    q.setAnswer([1], "c", 2);
+    q.clear();
+    stop();
+    stopLengths();
+    expect(lengths).toEqual([0, 2, 0]);
+    // The answer waiting at the clear counted in the rate, which stays.
+    expect(shown).toEqual(["0 --", "2 50%", "0 67%"]);
+    time.advance(FakeTime.FRAME_MS);
+    expect(q.accuracy).toBe("67%");
+  });
+
   it("rates them as sets and names the kinds as texts", () => {
-    expect(accuracyOf(models, [0, 2])).toBe("67%");
-    expect(accuracyOf(models, [3])).toBe("0%");
+    expect(rate(models, [0, 2])).toBe("67%");
+    expect(rate([...models, answer("d", [2, 0, 2])], [0, 2])).toBe("75%");
+    expect(rate(models, [3])).toBe("0%");
     expect(allKindAnswers(models, [0, 2])).toEqual(["AC", "B"]);
     expect(allKindAnswers([...models, answer("d", [2, 0])], [0, 2])).toEqual(["AC", "B", "CA"]);
   });
 
   it("lists a multiple correct kind exactly, any other kind by its first option", () => {
-    const all = [...models, answer("e", [0])];
-    expect(eachAnswerModels(all, [0, 2], [0, 2]).map((model) => model.name)).toEqual(["a", "b"]);
-    expect(eachAnswerModels(all, [0], [0, 2]).map((model) => model.name)).toEqual(["a", "b", "e"]);
+    const book = new ClassTestAnswerBook();
+    for (const model of [...models, answer("e", [0])]) book.set(model);
+    const names = (kind: number[]) => book.pickers(kind, [0, 2]).first.map((model) => model.name);
+    expect([names([0, 2]), names([0]), names([2, 0]), names([1, 0])]).toEqual([["a", "b"], ["a", "b", "e"], ["a", "b"], ["c"]]);
   });
 
   it.each([
@@ -145,16 +193,6 @@ describe("answers of a question", () => {
 });
 
 describe("options of a question", () => {
-  const question = () =>
-    new ClassTestAnswerContentViewModule({
-      time: new FakeTime(),
-      sendMessage: () => true,
-      sendAccessoryMessage: () => true,
-      screenShotToTest: () => {},
-      report: { questionCount: 0, userId: "t", now: () => 0, upload: () => Promise.resolve(undefined), announce: () => Promise.resolve(true), sendDelete: () => {}, showWindow: () => {}, showScreenFailed: () => {} },
-      countOfCameUsers: () => 0,
-    });
-
   it("drops a removed last option from the correct answers", () => {
     const q = question();
     q.prepareCorrectAnswer(3);

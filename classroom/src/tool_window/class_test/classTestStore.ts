@@ -8,7 +8,7 @@ import type { BaseUser } from "@velto/board";
 import { ACCESSORY_ORIGINS, AccessoryChannel, BOARD_ORIGINS, type ControlList } from "@velto/layouts";
 import { log, logControl, printedArgs, translate, type Dispose } from "@velto/services";
 import { makeAutoObservable } from "mobx";
-import { sendAccessoryControl } from "../pop_quiz/quizPorts";
+import { sendAccessoryControl } from "../polls/pollPorts";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { answerStatistics, answerStatisticsInLiveStream, type ClassAnswerResultListModel, type ResultMember } from "./answerResults";
 import { sameAnswerSet } from "./classTestAnswers";

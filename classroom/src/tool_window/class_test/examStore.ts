@@ -7,7 +7,7 @@ import { ACCESSORY_ORIGINS, AccessoryChannel, BOARD_ORIGINS, SignalOrigin, type 
 import { log, Signal, translate, type Cancel, type Dispose } from "@velto/services";
 import { makeAutoObservable, observableRef } from "mobx";
 import { storeLife } from "../../settings/baseStore";
-import { sendAccessoryControl } from "../pop_quiz/quizPorts";
+import { sendAccessoryControl } from "../polls/pollPorts";
 import { isClassTestSync, sendBoardControl, type ExamPorts } from "./classTestPorts";
 import {
   BoardTestSub,

@@ -4,7 +4,7 @@
  * count that falls back never leaves the bands of a larger one behind.
  */
 import { translate } from "@velto/services";
-import { roundHalfAway } from "../pop_quiz/quizMath";
+import { roundHalfAway } from "../polls/quizMath";
 
 export interface ScoreBand {
   readonly min: number;

@@ -12,7 +12,7 @@ import { ACCESSORY_ORIGINS, AccessoryChannel, BOARD_ORIGINS, type ControlList, t
 import { log, printedArgs, translate, type Dispose, type Signal } from "@velto/services";
 import type { Rect } from "@velto/kit";
 import { action, makeObservable, observable, computed } from "mobx";
-import type { Point } from "../pop_quiz/quizPorts";
+import type { Point } from "../polls/pollPorts";
 import { readRedPacket, readStarList, RedPacketKind, RosterControl, StarKind, type SplitEntry, type StarEntry } from "../../roster/rosterSignals";
 import { isClassTestSync } from "./classTestPorts";
 

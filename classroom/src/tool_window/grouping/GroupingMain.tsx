@@ -51,7 +51,8 @@ export const GroupingMain = observer(function GroupingMain({ edit, screen }: Gro
             borderRadius: 8,
             border: `1px solid ${cssColor(colors.color(8))}`,
             boxShadow: `0 2px 12px ${cssColor(BLACK_A15)}`,
-            background: cssColor(colors.color(10)),
+            // The panel colour of the theme's other windows and popups.
+            background: cssColor(colors.color(5)),
             color: cssColor(colors.color(0)),
             display: "flex",
             flexDirection: "column",

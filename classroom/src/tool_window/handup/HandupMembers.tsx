@@ -2,7 +2,7 @@
  * The list of hands that the teacher's badge opens: a row per member with its stage button, and
  * under more than one member the random pick with its help tip.
  */
-import { BLACK_A20, cssColor, useUpgradeCurColor, VeltoButton, VeltoTextButton, WHITE } from "@velto/kit";
+import { BLACK_A20, cssColor, useUpgradeCurColor, VeltoButton, VeltoTextButton, VirtualList, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
@@ -15,6 +15,8 @@ import { useNotified } from "../../member_list/useNotified";
 const WIDTH = 168;
 const ROWS_HEIGHT = 192;
 const ROW_HEIGHT = 32;
+/** Above the first row and below the last. */
+const LIST_PADDING = 8;
 
 export const HandupMembers = observer(function HandupMembers({ store }: { store: HandupMembersStore }) {
   const { neutral } = useUpgradeCurColor();
@@ -23,14 +25,22 @@ export const HandupMembers = observer(function HandupMembers({ store }: { store:
   useEffect(() => {
     if (added > 0) rows.current?.scrollTo({ top: 0, behavior: "smooth" });
   }, [added]);
-  if (store.members.length === 0) return null;
+  const count = store.count;
+  if (count === 0) return null;
   return (
     <div role="dialog" aria-label={translate.getTrans("hands_up")} data-part="handup-members" style={{ width: WIDTH, background: cssColor(neutral.colorBgElevated), borderRadius: 8, boxShadow: `0 2px 12px ${cssColor(BLACK_A20)}`, overflow: "visible" }}>
-      <div ref={rows} role="list" style={{ maxHeight: ROWS_HEIGHT, overflowY: "auto", padding: "4px 8px" }}>
-        {store.members.map((member) => (
-          <HandupUser key={member.id} member={member} onStage={() => store.putOnStage(member)} />
-        ))}
-      </div>
+      <VirtualList
+        label={translate.getTrans("hands_up")}
+        scrollRef={rows}
+        itemCount={count}
+        itemHeight={ROW_HEIGHT}
+        itemKey={(index) => store.memberAt(index)?.id ?? index}
+        itemBuilder={(index) => {
+          const member = store.memberAt(index);
+          return member ? <HandupUser member={member} onStage={() => store.putOnStage(member)} /> : null;
+        }}
+        style={{ height: Math.min(ROWS_HEIGHT, count * ROW_HEIGHT + LIST_PADDING), padding: `${LIST_PADDING / 2}px 8px`, boxSizing: "border-box" }}
+      />
       {store.offersRandom ? <HandupRandomOnStageFooter store={store} /> : null}
     </div>
   );
@@ -40,7 +50,7 @@ function HandupUser({ member, onStage }: { member: HandRaiser; onStage: () => vo
   const { neutral, functional } = useUpgradeCurColor();
   useNotified(member);
   return (
-    <div role="listitem" data-member-id={member.id} style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center", gap: 6 }}>
+    <div data-member-id={member.id} style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center", gap: 6 }}>
       <MemberGlyph glyph={ToolGlyph.handUp} size={16} color={member.isHandup ? functional.colorWarningDefault : neutral.colorTextTertiary} />
       <span style={{ flex: 1, minWidth: 0, fontSize: 13, color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }} title={member.name}>
         {member.name}
@@ -59,7 +69,7 @@ function HandupUser({ member, onStage }: { member: HandRaiser; onStage: () => vo
 /** The random pick across the foot of the list, and the help icon whose tip tells how it picks. */
 const HandupRandomOnStageFooter = observer(function HandupRandomOnStageFooter({ store }: { store: HandupMembersStore }) {
   const { neutral } = useUpgradeCurColor();
-  const enabled = store.eligibleUsers.length > 0;
+  const enabled = store.hasEligible;
   const text = translate.getTrans("handup_random_on_stage");
   return (
     <div style={{ position: "relative", borderTop: `1px solid ${cssColor(neutral.colorBorderShallow)}`, padding: 8, display: "flex", alignItems: "center", gap: 6 }}>

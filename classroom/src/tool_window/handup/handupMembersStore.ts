@@ -4,7 +4,7 @@
  * from its row, or one is picked at random among those who had the microphone the fewest times.
  */
 import type { Dispose, Scheduler } from "@velto/services";
-import { makeAutoObservable, observableRef } from "mobx";
+import { createAtom, makeAutoObservable } from "mobx";
 import type { RandomSource } from "../../accessory/gadgetPorts";
 import type { HandRaiser, HandRoster } from "./handupPorts";
 
@@ -21,8 +21,10 @@ export function fewestMicsPick<T extends HandRaiser>(members: readonly T[], rand
 }
 
 export class HandupMembersStore {
-  /** Engine members, held as they are. */
-  members: readonly HandRaiser[];
+  /** Engine members, held as they are, the latest hand last: a new hand costs the same however long the list. */
+  private readonly byArrival: HandRaiser[];
+  private readonly listedIds: Set<string>;
+  private readonly listed = createAtom("HandupMembersStore.listed");
   /** Counts the members added at the top: the list scrolls up to each. */
   addedAtTop = 0;
   /** The random pick's help tip shows, toggled by its icon. */
@@ -35,8 +37,31 @@ export class HandupMembersStore {
     /** The screen's clock, which the list's buttons flash on. */
     readonly time?: Scheduler,
   ) {
-    this.members = [...roster.handupUsers()];
-    makeAutoObservable<this, "roster" | "random" | "watching">(this, { roster: false, random: false, watching: false, time: false, members: observableRef }, { autoBind: true });
+    this.byArrival = [...roster.handupUsers()].reverse();
+    this.listedIds = new Set(this.byArrival.map((member) => member.id));
+    makeAutoObservable<this, "roster" | "random" | "watching" | "byArrival" | "listedIds" | "listed">(
+      this,
+      { roster: false, random: false, watching: false, time: false, byArrival: false, listedIds: false, listed: false },
+      { autoBind: true },
+    );
+  }
+
+  /** How many members the list holds. */
+  get count(): number {
+    this.listed.reportObserved();
+    return this.byArrival.length;
+  }
+
+  /** The list's row `index`: the latest hand first. */
+  memberAt(index: number): HandRaiser | undefined {
+    this.listed.reportObserved();
+    return this.byArrival[this.byArrival.length - 1 - index];
+  }
+
+  /** The listed members, the latest hand first. */
+  get members(): readonly HandRaiser[] {
+    this.listed.reportObserved();
+    return [...this.byArrival].reverse();
   }
 
   watch(): Dispose {
@@ -45,8 +70,10 @@ export class HandupMembersStore {
   }
 
   private handRaised(member: HandRaiser | undefined): void {
-    if (!member || this.members.some((listed) => listed.id === member.id)) return;
-    this.members = [member, ...this.members];
+    if (!member || this.listedIds.has(member.id)) return;
+    this.byArrival.push(member);
+    this.listedIds.add(member.id);
+    this.listed.reportChanged();
     this.addedAtTop += 1;
   }
 
@@ -55,13 +82,20 @@ export class HandupMembersStore {
     return this.members.filter((member) => !member.isOnStage);
   }
 
+  /** Some listed member is not on stage (the latest hands are looked at first). */
+  get hasEligible(): boolean {
+    this.listed.reportObserved();
+    for (let index = this.byArrival.length - 1; index >= 0; index--) if (!(this.byArrival[index] as HandRaiser).isOnStage) return true;
+    return false;
+  }
+
   /** The random pick offered beside more than one listed member. */
   toggleTip(): void {
     this.tipShown = !this.tipShown;
   }
 
   get offersRandom(): boolean {
-    return this.members.length > 1;
+    return this.count > 1;
   }
 
   putOnStage(member: HandRaiser): void {

@@ -35,6 +35,11 @@ function withTools(store: ToolbarStore, what: string, act: (tools: PhotoTools) =
   else log.warn(`toolbar: ${what} tapped on a screen without picture tools`);
 }
 
+/** The camera: a photo of it goes onto the board. */
+export function takePhoto(store: ToolbarStore): void {
+  withTools(store, "camera", ENTRY_LOOK.camera.act);
+}
+
 const isClassroom = (store: ToolbarStore) => store.tool.kind === "live" || store.tool.kind === "prepare";
 
 /** Beside a vertical toolbar's icon, centred on it; above a horizontal one's. */
@@ -100,7 +105,7 @@ export const PhotoItem = observer(function PhotoItem({ config, selected }: { rea
 
 export const CameraItem = observer(function CameraItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {
   const { store } = useToolbar();
-  return <ToolIcon config={config} label={translate.getTrans("take_photo")} glyph={Glyph.camera} selected={selected} onTap={() => withTools(store, "camera", (tools) => tools.takePhoto())} />;
+  return <ToolIcon config={config} label={translate.getTrans("take_photo")} glyph={Glyph.camera} selected={selected} onTap={() => takePhoto(store)} />;
 });
 
 export const AlbumItem = observer(function AlbumItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {

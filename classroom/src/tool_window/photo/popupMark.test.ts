@@ -1,4 +1,8 @@
+import { WindowManager } from "@velto/kit";
+import { WindowGroup } from "@velto/layouts";
+import { FakeTime, flushMicrotasks } from "@velto/testing";
 import { describe, expect, it } from "vitest";
+import { openToolPopup } from "../tool/popupFrame";
 import { PopupMark } from "./popupMark";
 
 describe("a toolbar item's popup mark", () => {
@@ -21,6 +25,21 @@ describe("a toolbar item's popup mark", () => {
     mark.show((closed) => ((first = closed), true));
     first!();
     mark.show(() => false);
+    expect(mark.open).toBe(false);
+  });
+});
+
+describe("a toolbar item's popup in the window kit", () => {
+  it("loses its mark when the tool menus close together, as when another item's panel opens", async () => {
+    const windows = new WindowManager(new FakeTime());
+    const box = { getBoundingClientRect: () => ({ left: 0, top: 0, width: 1280, height: 800 }) };
+    windows.rootBox = box;
+    const cell = { getBoundingClientRect: () => ({ left: 100, top: 700, width: 40, height: 40 }) } as unknown as HTMLElement;
+    const mark = new PopupMark();
+    mark.show((closed) => openToolPopup(windows, cell, "photos", { dx: 0, dy: -60 }, undefined, closed));
+    expect(mark.open).toBe(true);
+    windows.hideWidgetByGroupId(WindowGroup.toolMenus);
+    await flushMicrotasks();
     expect(mark.open).toBe(false);
   });
 });

@@ -8,9 +8,9 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { BLANK_SEPARATOR, correctText, shownTime, type SubmittedRow } from "./quizDetailRules";
-import { answerLetter, formatMilliSeconds } from "./quizMath";
+import { answerLetter, formatMilliSeconds } from "../polls/quizMath";
 import type { QuizMemberAnswers } from "./quizMemberAnswers";
-import { IconButton } from "./quizTeacherKit";
+import { IconButton } from "../polls/quizTeacherKit";
 
 interface Span {
   readonly text: string;

@@ -13,7 +13,7 @@ import type { QuizOptions } from "./quizModel";
 import { QuizSelfNumber, showsNumber } from "./QuizOptionControls";
 import type { QuizStuStateViewModel } from "./quizStudent";
 import { BLANK_MAX_LENGTH, characterLength, formatQuizText, normalizeBlankText } from "./quizTextFormatter";
-import { blankFieldHeight, blankLineCount, blankRowHeight, canvasTextWidth, QUIZ_FONT_FAMILY, type TextWidth } from "./quizTextLines";
+import { blankFieldHeight, blankLineCount, blankRowHeight, canvasTextWidth, QUIZ_FONT_FAMILY, type TextWidth } from "../polls/quizTextLines";
 
 /** A blank field's width in the student's window, and on the teacher's answer-key page. */
 export const STUDENT_FIELD_WIDTH = 186;

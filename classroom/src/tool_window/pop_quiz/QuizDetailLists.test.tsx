@@ -9,7 +9,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { QuizSubmitDetailList } from "./QuizDetailLists";
 import type { QuizUserItemModel } from "./quizStatistics";
-import { ELLIPSIS } from "./quizTextLines";
+import { ELLIPSIS } from "../polls/quizTextLines";
 
 /** The list's rows are this wide; without a canvas here, every character measures 14 px. */
 const LIST_WIDTH = 386;

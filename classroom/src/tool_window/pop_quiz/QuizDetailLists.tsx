@@ -8,10 +8,10 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { cappedRows, formatQuizOptionUserAnswer, getQuizOptionAnswerStatus, isQuizOptionAnswerUnanswered, MemberColumn, memberColumnWidths } from "./quizDetailRules";
-import { formatMilliSeconds } from "./quizMath";
+import { formatMilliSeconds } from "../polls/quizMath";
 import type { QuizMainSpecificViewModel } from "./quizPages";
 import type { QuizUserItemModel } from "./quizStatistics";
-import { canvasTextWidth, fittedLine, QUIZ_FONT_FAMILY, type TextWidth } from "./quizTextLines";
+import { canvasTextWidth, fittedLine, QUIZ_FONT_FAMILY, type TextWidth } from "../polls/quizTextLines";
 
 const ROW_HEIGHT = 38;
 /**
@@ -176,8 +176,8 @@ export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props
 export function QuizVerticalHintActionBar({ text, onTap, forward }: { readonly text: string; readonly onTap: () => void; readonly forward: boolean }) {
   const { neutral } = useUpgradeCurColor();
   return (
-    <VeltoButton onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 0, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
-      <span data-part="quiz-hint-bar" style={{ flex: 1, minWidth: 0, padding: "12px 8px", display: "flex", alignItems: "center", justifyContent: "center", gap: 4, fontSize: 14, lineHeight: "24px", color: cssColor(neutral.colorTextTertiary) }}>
+    <VeltoButton onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 0, padding: { left: 8, top: 12, right: 8, bottom: 12 } }}>
+      <span data-part="quiz-hint-bar" style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: "center", gap: 4, fontSize: 14, lineHeight: "24px", color: cssColor(neutral.colorTextTertiary) }}>
         {text}
         <span style={{ display: "flex", transform: forward ? undefined : "rotate(180deg)" }}>
           <KitIcon glyph={GLYPH_ARROW_DOWN} size={16} color={neutral.colorTextTertiary} />

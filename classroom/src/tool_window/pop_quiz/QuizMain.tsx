@@ -6,7 +6,7 @@
 import { BLACK_A5, BLACK_A8, cssColor, GLYPH_BACK, GLYPH_CLOSE, GLYPH_MINIMIZE, useUpgradeCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { withNumber } from "../pop_vote/voteFields";
+import { withNumber } from "../polls/quizMath";
 import { QuizAdvancedSetting, offersQuestionStem } from "./QuizAdvancedSetting";
 import { QuizAnswerDetail } from "./QuizAnswerDetail";
 import type { QuizTestState } from "./quizModel";
@@ -18,7 +18,7 @@ import type { QuizTeachStateViewModel } from "./quizTeacher";
 import type { QuizTeacherPages } from "./quizTeacherPages";
 import { SETTINGS_SLIDE_MS } from "./quizSettingsPanel";
 import { QuizAnsweringButton, QuizModifySaveButton, QuizSetAnswerButton, QuizStartButton } from "./QuizTeacherButtons";
-import { GlyphButton } from "./quizTeacherKit";
+import { GlyphButton } from "../polls/quizTeacherKit";
 import { QuizMainBodyUnderway } from "./QuizUnderwayPage";
 import { quizWindowFrame } from "./quizWindowFrame";
 import { QuizKeyboardContext } from "./QuizBlankControls";

@@ -6,12 +6,12 @@
 import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import type { ReactNode, Ref } from "react";
-import { answerLetter } from "./quizMath";
+import { answerLetter } from "../polls/quizMath";
 import type { QuizOptions } from "./quizModel";
 import { questionNumber } from "./quizNumberInput";
 import { areSelectionsEqual } from "./optionSelection";
 import type { QuizStuStateViewModel } from "./quizStudent";
-import { STUDENT_GRID_WIDTH } from "./quizTextLines";
+import { STUDENT_GRID_WIDTH } from "../polls/quizTextLines";
 
 const BUTTON_SIDE = 40;
 const GRID_GAP = 8;

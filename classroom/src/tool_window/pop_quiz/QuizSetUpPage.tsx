@@ -4,15 +4,15 @@
  * the running quiz's questions.
  */
 import { cssColor, SettingsPicture, StepPicture, useUpgradeCurColor, VeltoButton, VeltoField } from "@velto/kit";
-import { translate, type Cancel } from "@velto/services";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import { FillBlankItem, MODIFY_FIELD_WIDTH } from "./QuizBlankControls";
-import { QUIZ_LIMITS, QuizType, TeacherBlankOptions, type QuizSource } from "./quizModel";
+import { QuizType, TeacherBlankOptions, type QuizSource } from "./quizModel";
 import { QuizOptionEditor, showsNumber } from "./QuizOptionControls";
 import type { QuizSetUp } from "./quizSetUp";
-import { MODIFY_GRID_WIDTH } from "./quizTextLines";
-import { handleStepper, QuizStepperProvider } from "./quizStepper";
+import { MODIFY_GRID_WIDTH } from "../polls/quizTextLines";
+import type { QuizCountStepper, QuizStepperProvider } from "./quizStepper";
 import type { QuizStore } from "./quizStore";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
 import type { QuizTeacherPages } from "./quizTeacherPages";
@@ -42,16 +42,10 @@ const QuizSegment = observer(function QuizSegment({ selected, onChanged }: { rea
 });
 
 /** The number of questions: minus, its box, plus; the counter stays within 1 to 20 and follows the list. */
-const QuizStepper = observer(function QuizStepper({ value, onChanged, store }: { readonly value: number; readonly onChanged: (next: number) => void; readonly store: QuizStore }) {
+const QuizStepper = observer(function QuizStepper({ stepper }: { readonly stepper: QuizCountStepper }) {
   const { neutral } = useUpgradeCurColor();
-  const [provider] = useState(() => new QuizStepperProvider(value, QUIZ_LIMITS.questions.max, QUIZ_LIMITS.questions.min));
-  useEffect(() => provider.setCurrentNumber(value), [provider, value]);
-  const pending = useRef<Cancel | undefined>(undefined);
-  useEffect(() => () => pending.current?.(), []);
-  const step = (plus: boolean, target?: number) => {
-    pending.current?.();
-    pending.current = handleStepper(provider, plus, target, { time: store.time, dropFocus: () => store.windows.dropFocus(), onChanged });
-  };
+  const { provider } = stepper;
+  const step = (plus: boolean, target?: number) => stepper.step(plus, target);
   const style = { backgroundColor: neutral.colorFillTertiary, disabledBackgroundColor: neutral.colorFillTertiary, overlayColor: neutral.colorFillPrimary, borderColor: 0, radius: 5 };
   const button = (plus: boolean) => {
     const enabled = plus ? provider.plusEnabled : provider.minusEnabled;
@@ -111,11 +105,12 @@ const QuizAdvancedSettingButton = observer(function QuizAdvancedSettingButton({ 
 const QuizBody = observer(function QuizBody({ store, vm, setUp, source, type }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel; readonly setUp: QuizSetUp; readonly source: QuizSource; readonly type: QuizType }) {
   const { neutral } = useUpgradeCurColor();
   const several = source.questions.length >= 2;
+  const stepper = setUp.countStepper(source);
   return (
     <div data-part="quiz-set-up" data-type={type} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 16, marginBottom: 16 }}>
         <span style={{ fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("quiz_max_count")}</span>
-        <QuizStepper store={store} value={source.questions.length} onChanged={(n) => setUp.setQuestionCount(source, n)} />
+        {stepper && <QuizStepper stepper={stepper} />}
       </div>
       <div data-part="quiz-key-rows" style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 16 }}>
         {source.questions.map((question, position) =>

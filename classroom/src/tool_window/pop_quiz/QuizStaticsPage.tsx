@@ -10,13 +10,13 @@ import { useEffect, useRef } from "react";
 import { QuizSubmitDetailList } from "./QuizDetailLists";
 import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";
 import { rightCountLabel } from "./quizDetailRules";
-import { memberTimeText, percentText, ratioOf } from "./quizMath";
-import { shownMember } from "./quizMembers";
+import { memberTimeText, percentText, ratioOf } from "../polls/quizMath";
+import { shownMember } from "../polls/quizMembers";
 import { SEARCH_ROW_HEIGHT, searchListHeight } from "./quizNameSearch";
 import type { QuizMainStaticsViewModel } from "./quizStaticsPageModel";
 import type { QuizStaticsViewModel, QuizUserItemModel } from "./quizStatistics";
 import type { QuizStore } from "./quizStore";
-import { RoundedLinearProgressIndicator } from "./quizTeacherKit";
+import { RoundedLinearProgressIndicator } from "../polls/quizTeacherKit";
 import { QuizNumber } from "./QuizUnderwayPage";
 
 const TILE = 56;
@@ -53,9 +53,9 @@ const GroupList = observer(function GroupList({ page, onTap }: { readonly page: 
       {page.rightCountRows.map(({ right: rightCount, students: persons }, i) => {
         const ratio = ratioOf(persons, page.studentTotal);
         return (
-          <VeltoButton key={i} onPressed={() => onTap(i)} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
+          <VeltoButton key={i} onPressed={() => onTap(i)} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: { left: 8, top: 5, right: 8, bottom: 5 } }}>
             {/* 56 high with its margins and frame. */}
-            <span role="row" style={{ flex: 1, minWidth: 0, padding: "5px 8px", height: 44, display: "flex", flexDirection: "column", justifyContent: "space-between", textAlign: "left" }}>
+            <span role="row" style={{ flex: 1, minWidth: 0, height: 44, display: "flex", flexDirection: "column", justifyContent: "space-between", textAlign: "left" }}>
               <span style={{ display: "flex", gap: 8, fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>
                 <span>{rightCountLabel(rightCount, page.questionTotal)}</span>
                 <span>{translate.getTrans("quiz_person_count", String(persons))}</span>

@@ -7,19 +7,19 @@ import { cssColor, GLYPH_QUIZ_TIMER, GLYPH_TOAST_SUCCESS, KitIcon, Prompt, useUp
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef, type RefObject } from "react";
-import { withNumber } from "../pop_vote/voteFields";
+import { withNumber } from "../polls/quizMath";
 import { FillBlankList, QuizKeyboardContext } from "./QuizBlankControls";
-import { formatSeconds } from "./quizMath";
+import { formatSeconds } from "../polls/quizMath";
 import { QuizType } from "./quizModel";
 import { OptionList } from "./QuizOptionControls";
 import type { QuizStore } from "./quizStore";
 import type { QuizStuStateViewModel } from "./quizStudent";
 import { QuizSubmitStuWidget } from "./QuizSubmitted";
 import { backAfterFocusRelease, submitAfterFocusRelease } from "./quizSubmitPress";
-import { canvasTextWidth, SUBMITTED_BLANK_FONT } from "./quizTextLines";
+import { canvasTextWidth, SUBMITTED_BLANK_FONT } from "../polls/quizTextLines";
 import { quizWindowFrame } from "./quizWindowFrame";
 import { QuizWindowId } from "./quizWindows";
-import { NO_PADDING } from "./quizTeacherKit";
+import { NO_PADDING } from "../polls/quizTeacherKit";
 
 export const QuizStu = observer(function QuizStu({ store }: { readonly store: QuizStore }) {
   const { neutral } = useUpgradeCurColor();

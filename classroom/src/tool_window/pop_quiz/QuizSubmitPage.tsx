@@ -11,7 +11,7 @@ import { shownCount } from "./quizDetailRules";
 import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";
 import { QuizStatus } from "./quizSignals";
 import type { QuizStore } from "./quizStore";
-import { GlyphButton } from "./quizTeacherKit";
+import { GlyphButton } from "../polls/quizTeacherKit";
 import type { QuizTeacherPages } from "./quizTeacherPages";
 
 /** Back to the page of the quiz's status; nothing before a quiz or after a closed one. */

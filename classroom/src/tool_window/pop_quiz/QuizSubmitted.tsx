@@ -10,7 +10,7 @@ import { Fragment } from "react";
 import type { QuizStore } from "./quizStore";
 import type { QuizStuStateViewModel } from "./quizStudent";
 import { BLANK_SEPARATOR } from "./quizDetailRules";
-import { NO_PADDING } from "./quizTeacherKit";
+import { NO_PADDING } from "../polls/quizTeacherKit";
 
 type Colors = ReturnType<typeof useUpgradeCurColor>;
 

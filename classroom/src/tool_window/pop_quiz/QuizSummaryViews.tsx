@@ -7,12 +7,12 @@ import { cssColor, GLYPH_ALERT_INFO, GLYPH_TOAST_SUCCESS, KitIcon, useUpgradeCur
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { withNumber } from "../pop_vote/voteFields";
-import { percentText } from "./quizMath";
+import { withNumber } from "../polls/quizMath";
+import { percentText } from "../polls/quizMath";
 import { QuizType } from "./quizModel";
 import type { QuizMainSpecificViewModel } from "./quizPages";
 import type { QuizSummaryData } from "./quizStatistics";
-import { NO_PADDING, QuizMemberList, RoundedLinearProgressIndicator } from "./quizTeacherKit";
+import { QuizMemberList, RoundedLinearProgressIndicator } from "../polls/quizTeacherKit";
 
 type RowKind = "option" | "filling" | "unanswered";
 
@@ -37,8 +37,8 @@ function RowButton({ onTap, children, part, label, bottom = 8 }: { readonly onTa
   const { neutral } = useUpgradeCurColor();
   return (
     <div data-part={part} role="row" aria-label={label} style={{ paddingBottom: 8, display: "flex", flexDirection: "column" }}>
-      <VeltoButton onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: NO_PADDING }}>
-        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 8, textAlign: "left", padding: `${ROW_MARGIN}px ${ROW_MARGIN}px ${bottom}px` }}>{children}</span>
+      <VeltoButton onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: { left: ROW_MARGIN, top: ROW_MARGIN, right: ROW_MARGIN, bottom } }}>
+        <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 8, textAlign: "left" }}>{children}</span>
       </VeltoButton>
     </div>
   );

@@ -9,7 +9,7 @@ import { useEffect } from "react";
 import type { QuizStartType } from "./quizModel";
 import type { QuizStore } from "./quizStore";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
-import { WideButton } from "./quizTeacherKit";
+import { WideButton } from "../polls/quizTeacherKit";
 
 const START_TEXT: Readonly<Record<QuizStartType, string>> = { option: "quiz_launch_options", filling: "quiz_launch_blanks", restart: "quiz_restart" };
 

@@ -8,16 +8,16 @@ import { cssColor, GLYPH_BACK, useUpgradeCurColor, VeltoButton } from "@velto/ki
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useMemo } from "react";
-import { withNumber } from "../pop_vote/voteFields";
+import { withNumber } from "../polls/quizMath";
 import { QuizAnsweredDetailPanel, QuizSpecificDetail, QuizVerticalHintActionBar } from "./QuizDetailLists";
-import { formatSeconds, percentText } from "./quizMath";
+import { formatSeconds, percentText } from "../polls/quizMath";
 import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";
 import { QuizType, type QuizTestState } from "./quizModel";
 import { QuizSummaryNavigationOption, QuizSummaryNavigator, type QuizMainGroupSummaryViewModel, type QuizMainSpecificViewModel } from "./quizPages";
 import type { QuizNumberData } from "./quizStatistics";
 import type { QuizStore } from "./quizStore";
 import { QuizRightAnswersSummary, QuizSpecificSummaryItems } from "./QuizSummaryViews";
-import { GlyphButton } from "./quizTeacherKit";
+import { GlyphButton } from "../polls/quizTeacherKit";
 import type { QuizTeacherPages } from "./quizTeacherPages";
 import { QuizVerticalHintPager } from "./QuizVerticalHintPager";
 

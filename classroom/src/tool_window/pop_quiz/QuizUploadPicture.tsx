@@ -6,7 +6,7 @@
 import { CircleAnimation, cssColor, GLYPH_CLOSE, GLYPH_PICTURE, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { httpsAddress } from "./listItems";
+import { httpsAddress } from "../polls/listItems";
 import type { QuizOptions } from "./quizModel";
 import type { QuizStore } from "./quizStore";
 import type { QuizTeachStateViewModel } from "./quizTeacher";

@@ -12,7 +12,7 @@ import { QuizOptionEditor } from "./QuizOptionControls";
 import { QuizSelfNumberEditor } from "./QuizSelfNumberEditor";
 import type { QuizSetUp } from "./quizSetUp";
 import type { QuizStore } from "./quizStore";
-import { blankLineCount, blankRowHeight, TEACHER_GRID_WIDTH, teacherOptionRowHeight } from "./quizTextLines";
+import { blankLineCount, blankRowHeight, TEACHER_GRID_WIDTH, teacherOptionRowHeight } from "../polls/quizTextLines";
 import { QuizUploadPictureWrapper } from "./QuizUploadPicture";
 
 /** The right texts' fields: narrower where the delete button stands beside the row. */

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { answeredSpans } from "./QuizAnswerDetail";
 import { cappedRows, correctText, formatQuizOptionUserAnswer, getQuizOptionAnswerStatus, mergeAnswerRows, rightCountLabel, shownCount } from "./quizDetailRules";
-import { memberDiscs } from "./quizTeacherKit";
+import { memberDiscs } from "../polls/quizTeacherKit";
 import { numberSubtitle } from "./QuizUnderwayPage";
 import { backFromSubmissions } from "./QuizSubmitPage";
 

@@ -5,8 +5,8 @@
  */
 import type { ControlList } from "@velto/layouts";
 import { translate } from "@velto/services";
-import { withNumber } from "../pop_vote/voteFields";
-import { answerLetter } from "./quizMath";
+import { withNumber } from "../polls/quizMath";
+import { answerLetter } from "../polls/quizMath";
 import type { QuizOptionAnswerStatus } from "./quizModel";
 
 /** Long member lists show this many rows, then a note. */

@@ -4,7 +4,7 @@ import { ClassroomContext, FROM_ACCESSORY_SERVER, RecorderType, readAccessoryCla
 import { FakeTime, MemoryPreferenceStore, fakeScreenPorts, type FakeDeviceFacts } from "@velto/testing";
 import { describe, expect, it, vi } from "vitest";
 import type { ReactElement } from "react";
-import { classQuizAndVote, QUIZ_STORE, quizToolboxActions, VOTE_STORE } from "./quizFeature";
+import { classQuiz, QUIZ_STORE, quizToolboxActions } from "./quizFeature";
 
 function screen(recorderType: number = RecorderType.live, isNewBoard = true, facts: FakeDeviceFacts = {}) {
   const time = new FakeTime();
@@ -22,15 +22,14 @@ function screen(recorderType: number = RecorderType.live, isNewBoard = true, fac
     prohibitedWords: undefined,
   };
   const shown: string[] = [];
-  classQuizAndVote({ quizWindow: (_store, side) => (shown.push(side), <div />) })(view);
+  classQuiz({ quizWindow: (_store, side) => (shown.push(side), <div />) })(view);
   return { context, windows, shown, view, device: ports.device };
 }
 
-describe("the quiz and vote features of a board screen", () => {
-  it("give a live class's screen both stores, which open their windows through the views given and go with the screen", () => {
+describe("the quiz feature of a board screen", () => {
+  it("gives a live class's screen the quiz store, which opens its windows through the views given and goes with the screen", () => {
     const { context, windows, shown } = screen();
     const quiz = context.features.get(QUIZ_STORE)!;
-    expect(context.features.get(VOTE_STORE)).toBeDefined();
     const info = [3003, "m1", 0x1000];
     context.classInfo.takeAccessoryClassInfo(readAccessoryClassInfo(info)!);
     context.registry.dispatch(FROM_ACCESSORY_SERVER, info);
@@ -43,28 +42,27 @@ describe("the quiz and vote features of a board screen", () => {
   it.each([
     ["a 4:3 live board", RecorderType.live, false],
     ["a local recording", RecorderType.local, true],
-  ])("make no stores on %s", (_name, recorderType, isNewBoard) => {
+  ])("makes no store on %s", (_name, recorderType, isNewBoard) => {
     const { context } = screen(recorderType, isNewBoard);
-    expect([context.features.get(QUIZ_STORE), context.features.get(VOTE_STORE)]).toEqual([undefined, undefined]);
+    expect(context.features.get(QUIZ_STORE)).toBeUndefined();
   });
 });
 
-describe("the quiz and vote features on the screen's device", () => {
-  it("stand the quiz's input bar on the keyboard height the device reports", async () => {
+describe("the quiz feature on the screen's device", () => {
+  it("stands the quiz's input bar on the keyboard height the device reports", async () => {
     const { context } = screen(RecorderType.live, true, { keyboardHeight: 312.5 });
     const quiz = context.features.get(QUIZ_STORE)!;
     await quiz.keyboard.keyboardUp();
     expect(quiz.keyboard.height).toBe(312.5);
   });
 
-  it("read the device's kind when asked, so a kind the host tells after the start holds", () => {
+  it("reads the device's kind when asked, so a kind the host tells after the start holds", () => {
     const { context, device } = screen();
     const quiz = context.features.get(QUIZ_STORE)!;
-    const vote = context.features.get(VOTE_STORE)!;
-    const kinds = () => ({ quizPad: quiz.ports.isPad(), quizPhone: quiz.ports.isPhone(), votePad: vote.ports.isPad() });
-    expect(kinds()).toEqual({ quizPad: true, quizPhone: false, votePad: true });
+    const kinds = () => ({ pad: quiz.ports.isPad(), phone: quiz.ports.isPhone() });
+    expect(kinds()).toEqual({ pad: true, phone: false });
     device.kind = "phone";
-    expect(kinds()).toEqual({ quizPad: false, quizPhone: true, votePad: false });
+    expect(kinds()).toEqual({ pad: false, phone: true });
   });
 
   it.each([
@@ -76,8 +74,14 @@ describe("the quiz and vote features on the screen's device", () => {
     context.classInfo.takeAccessoryClassInfo(readAccessoryClassInfo(info)!);
     context.registry.dispatch(FROM_ACCESSORY_SERVER, info);
     const shown: unknown[] = [];
-    vi.spyOn(windows, "showAnimateToast").mockImplementation((toast) => void shown.push((toast as ReactElement<{ text: string }>).props.text));
+    const positions: unknown[] = [];
+    vi.spyOn(windows, "showAnimateToast").mockImplementation((toast, options) => {
+      shown.push((toast as ReactElement<{ text: string }>).props.text);
+      positions.push(options?.position);
+    });
     quizToolboxActions(view, () => shown.push("class test")).classTest();
     expect([shown, windows.isWidgetAlreadyShow(100029)]).toEqual([toasts, opened]);
+    // In the middle of the screen, clear of the recording's pill at its top.
+    expect(positions).toEqual(toasts.map(() => "center"));
   });
 });

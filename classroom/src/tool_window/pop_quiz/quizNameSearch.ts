@@ -4,7 +4,7 @@
  */
 import type { BaseUser } from "@velto/board";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
-import type { QuizMembers } from "./quizMembers";
+import type { QuizMembers } from "../polls/quizMembers";
 
 /** A found member's row, and the list's room above and below its rows. */
 export const SEARCH_ROW_HEIGHT = 32;

@@ -6,7 +6,7 @@ import { errorText, log, translate } from "@velto/services";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import type { QuizStore } from "./quizStore";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
-import { canvasTextWidth, SUBMITTED_BLANK_FONT } from "./quizTextLines";
+import { canvasTextWidth, SUBMITTED_BLANK_FONT } from "../polls/quizTextLines";
 import { QuizWindowId } from "./quizWindows";
 
 const TEACHER_WINDOW = { width: 420, right: 20, top: 100 } as const;

@@ -1,10 +1,7 @@
-/** What the quiz store is built from, and how the quiz and the vote send. */
-import type { ClassInfo, ControlList } from "@velto/layouts";
-import { AccessoryChannel } from "@velto/layouts";
-import { log } from "@velto/services";
+/** What the quiz store is built from. */
 import { action, makeObservable, observable } from "mobx";
 import type { ClassToolPorts } from "../classToolPorts";
-import type { QuizMembers } from "./quizMembers";
+import type { QuizMembers } from "../polls/quizMembers";
 import type { QuizPictures } from "./quizTeacher";
 import type { QuizWindows } from "./quizWindows";
 
@@ -54,20 +51,5 @@ export interface QuizPorts extends ClassToolPorts {
   readonly onlyMyClassTip?: OnlyMyClassTip | undefined;
 }
 
-/** A control on the accessory socket; false when it did not go out (no board, no connection). */
-export function sendAccessoryControl(classInfo: ClassInfo, owner: string, list: ControlList): boolean {
-  const signals = classInfo.board?.signals;
-  if (!signals) {
-    log.warn(`${owner}: no board; ${String(list[0])}/${String(list[1])} not sent`);
-    return false;
-  }
-  return signals.sendAccessoryMessage(AccessoryChannel.control, list) !== false;
-}
-
 /** The window's state object: what closing and minimising do. */
 export type QuizStateObject = "init" | "answering" | "waitSetAnswer" | "end";
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}

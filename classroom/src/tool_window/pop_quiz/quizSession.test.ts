@@ -1,28 +1,17 @@
 /**
- * A teacher and two students run quizzes and a vote through the class server's quiz and vote
- * duties on fake time: every list a device sends is the one the protocol gives, and every device
- * follows the server's answers.
+ * A teacher and two students run quizzes through the class server's quiz duties on fake time:
+ * every list a device sends is the one the protocol gives, and every device follows the server's
+ * answers.
  */
 import { translate } from "@velto/services";
 import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
-import { VoteOptionController } from "../pop_vote/voteFields";
-import { fakeClass, type Device } from "./quizFixture";
+import { classOfThree, type Device } from "../polls/quizFixture";
 import { QuizSource, teacherQuizOptions, TeacherBlankOptions } from "./quizModel";
 import { END_TIMEOUT_MS, SAVE_TIMEOUT_MS } from "./quizTeacher";
 
 beforeAll(() => mergeClassroomWords(translate, "en"));
-
-async function classOfThree() {
-  const c = fakeClass();
-  const teacher = c.join("t1", "speaker");
-  const s1 = c.join("s1", "listener");
-  const s2 = c.join("s2", "listener");
-  await c.settle();
-  for (const device of c.devices) device.windows.take();
-  return { c, teacher, s1, s2 };
-}
 
 /** The teacher's option questions: 4 options each, the keys given. */
 function optionQuiz(teacher: Device, keys: number[][]) {
@@ -153,7 +142,7 @@ describe("a quiz of two option questions, from the start to the close", () => {
 });
 
 describe("a student's quiz while its connection is down", () => {
-  it("sends no answer and no submission, stamps nothing, leaves no change waiting, and tells each; once back they go out", async () => {
+  it("sends no answer and no submission, stamps nothing and leaves no change waiting; keeps the answer over the return's sync and sends it then", async () => {
     const { c, teacher, s1 } = await classOfThree();
     teacher.quiz.setJudge(true);
     teacher.quiz.setAnswerChangeLimit(1);
@@ -175,17 +164,33 @@ describe("a student's quiz while its connection is down", () => {
     await c.settle();
     expect([s1.takeSent(), s1.windows.take(), studentOf(s1).submitState, answersOf(s1), studentOf(s1).state]).toEqual([
       [],
-      ["toast not_sent_connection_down fail", "toast not_sent_connection_down fail"],
+      ["toast answer_kept_connection_down fail", "toast not_sent_connection_down fail"],
       "done",
-      [[0], [1]],
+      [[0], [2]],
       "modify",
     ]);
 
+    // Back in the class: the server's copy of the student's answers comes, still without the change.
     s1.online = true;
-    studentOf(s1).choose(1, [2]);
+    s1.receive([61, 102, 2, 0, [[0, [0]], [1, [1]]], 0]);
+    expect(answersOf(s1)).toEqual([[0], [2]]);
+    expect(s1.takeSent()).toEqual(["[61,3,1,[1,[2]]]"]);
+    await c.settle();
     studentOf(s1).submit();
     await c.settle();
-    expect([s1.takeSent(), answersOf(s1), studentOf(s1).state]).toEqual([["[61,3,1,[1,[2]]]", "[61,8,1]"], [[0], [2]], "submitDetail"]);
+    expect([s1.takeSent(), answersOf(s1), studentOf(s1).state]).toEqual([["[61,8,1]"], [[0], [2]], "submitDetail"]);
+  });
+
+  it("drops an answer kept while away once the return's sync shows the quiz submitted", async () => {
+    const { c, teacher, s1 } = await classOfThree();
+    optionQuiz(teacher, [[0]]);
+    teacherOf(teacher).startQuiz();
+    await c.settle();
+    s1.online = false;
+    studentOf(s1).choose(0, [3]);
+    s1.online = true;
+    s1.receive([61, 102, 1, 0, [[0, [1]]], 0]);
+    expect([answersOf(s1), s1.takeSent()]).toEqual([[[1]], []]);
   });
 });
 
@@ -298,82 +303,5 @@ describe("a fill-in quiz without its key", () => {
     await c.settle();
     expect([teacher.quiz.quizStatus, s1.quiz.quizStatus, studentOf(s1).state]).toEqual([3, 3, "init"]);
     expect(teacher.windows.take()).toContain("close quiz");
-  });
-});
-
-describe("a vote with three options", () => {
-  it("starts, takes one ballot per student, polls its summary, and ends", async () => {
-    const { c, teacher, s1, s2 } = await classOfThree();
-    const t = teacher.vote.teacher!;
-    t.ensureSetUp();
-    runInAction(() => {
-      t.optionControllers = [...t.optionControllers!, new VoteOptionController("vote_option")];
-    });
-    const [red, blue, green] = t.optionControllers!;
-    red!.setDraft(" Red ");
-    blue!.setDraft("Blue");
-    green!.setDraft("Green");
-    teacher.vote.setSettings(true, false);
-    expect(t.startVote()).toBe(true);
-    expect(teacher.takeSent()).toEqual(['[63,1,0,1,1,"Vote 1",["Red","Blue","Green"]]']);
-    await c.settle();
-    expect([t.state, teacher.vote.voteId, teacher.vote.isLauncher, s1.vote.options]).toEqual(["answering", 1, true, ["Red", "Blue", "Green"]]);
-    expect(s1.windows.take()).toEqual(["show vote student"]);
-
-    const student = s1.vote.student!;
-    student.toggle(2);
-    student.toggle(0);
-    const cast = student.castBallot();
-    expect(await student.castBallot()).toBeUndefined();
-    expect(s1.takeSent()).toEqual(["[63,3,1,[2,0]]"]);
-    await c.settle();
-    expect(await cast).toBe(true);
-    expect(s1.windows.take()).toEqual(["toast vote_success success", "close vote"]);
-    s2.vote.student!.toggle(1);
-    void s2.vote.student!.castBallot();
-    await c.settle();
-
-    await c.time.advanceAsync(500);
-    expect(teacher.takeSent()).toEqual(["[63,105,1]"]);
-    await c.settle();
-    expect(t.summaries.map((row) => [row.option, row.count, row.total, row.users.map((user) => user.id)])).toEqual([
-      ["Red", 1, 2, ["s1"]],
-      ["Blue", 1, 2, ["s2"]],
-      ["Green", 1, 2, ["s1"]],
-    ]);
-    const rows = [...t.summaries];
-    await c.time.advanceAsync(500);
-    await c.settle();
-    expect(t.summaries).toEqual(rows);
-    expect(t.summaries.every((row, i) => row === rows[i])).toBe(true);
-
-    await t.endVote();
-    expect(teacher.takeSent()).toEqual(["[63,105,1]", "[63,2,1]"]);
-    await c.settle();
-    expect([t.state, teacher.vote.voteId, t.polling]).toEqual(["end", 2, false]);
-    expect(teacher.takeSent()).toEqual(["[63,105,1]"]);
-  });
-
-  it("refuses a duplicate option before anything is sent, and a second ballot at the server", async () => {
-    const { c, teacher, s1 } = await classOfThree();
-    const t = teacher.vote.teacher!;
-    t.ensureSetUp();
-    t.optionControllers![0]!.setDraft("A");
-    t.optionControllers![1]!.setDraft("A ");
-    expect(t.startVote()).toBe(false);
-    expect(teacher.windows.take()).toEqual(["toast vote_option_repeat tip"]);
-    t.optionControllers![1]!.setDraft("a");
-    expect(t.startVote()).toBe(true);
-    await c.settle();
-    const student = s1.vote.student!;
-    student.toggle(0);
-    void student.castBallot();
-    await c.settle();
-    student.toggle(1);
-    await c.time.advanceAsync(500);
-    const again = student.castBallot();
-    await c.settle();
-    expect(await again).toBe(false);
-    expect(s1.windows.take()).toEqual(["show vote student", "toast vote_success success", "close vote", "toast vote_failed fail", "close vote"]);
   });
 });

@@ -1,7 +1,7 @@
 /** The teacher's set-up (the lists the store keeps, the kind shown, the counts, the Start gates), End and Cancel. */
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { fakeClass } from "./quizFixture";
+import { fakeClass } from "../polls/quizFixture";
 import { QuizType, TeacherBlankOptions } from "./quizModel";
 import { QuizSetUp } from "./quizSetUp";
 import { cancelModify, endAsked } from "./QuizTeacherButtons";

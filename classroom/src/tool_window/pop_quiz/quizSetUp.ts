@@ -3,9 +3,11 @@
  * openings of the window), the kind shown, the number of questions, each question's option or
  * blank count, key and number. The list of the kind shown is always the one Start sends.
  */
+import type { Scheduler } from "@velto/services";
 import { action, makeObservable } from "mobx";
 import { QuizNumberDraft } from "./quizNumberInput";
 import { QUIZ_LIMITS, QuizType, TeacherBlankOptions, teacherQuizOptions, teachQuizBlankSource, teachQuizOptionSource, type QuizOptions, type QuizSource } from "./quizModel";
+import { QuizCountStepper } from "./quizStepper";
 import type { QuizTeachStateViewModel } from "./quizTeacher";
 
 /** What the set-up reads and keeps in the quiz store. */
@@ -16,6 +18,9 @@ export interface SetUpHost {
   firstQuestionIndex: number;
   optionSource: QuizSource | undefined;
   blankSource: QuizSource | undefined;
+  readonly time: Scheduler;
+  /** The fields' focus, which a plus of the question count takes. */
+  readonly windows: { dropFocus(): void };
 }
 
 export const supportsOptions = (mask: number): boolean => (mask & 1) !== 0;
@@ -26,6 +31,8 @@ export class QuizSetUp {
   readonly blankSource: QuizSource | undefined;
   /** The number boxes of the questions shown, each kept while its question lives. */
   private readonly drafts = new WeakMap<QuizOptions, QuizNumberDraft>();
+  /** The question count's stepper of each list, while the set-up is open. */
+  private readonly steppers = new Map<QuizSource, QuizCountStepper>();
 
   constructor(
     private readonly host: SetUpHost,
@@ -35,6 +42,22 @@ export class QuizSetUp {
     // A half-built quiz survives closing the window: the store keeps the lists.
     this.optionSource = supportsOptions(host.supportTypes) ? this.cached("optionSource", teachQuizOptionSource) : undefined;
     this.blankSource = supportsBlanks(host.supportTypes) ? this.cached("blankSource", teachQuizBlankSource) : undefined;
+    for (const source of [this.optionSource, this.blankSource]) if (source) this.steppers.set(source, this.countStepperOf(source));
+  }
+
+  private countStepperOf(source: QuizSource): QuizCountStepper {
+    const report = { time: this.host.time, dropFocus: () => this.host.windows.dropFocus(), onChanged: (count: number) => this.setQuestionCount(source, count) };
+    return new QuizCountStepper(() => source.questions.length, { upper: QUIZ_LIMITS.questions.max, lower: QUIZ_LIMITS.questions.min }, report);
+  }
+
+  /** The question count's stepper of one of the set-up's lists. */
+  countStepper(source: QuizSource): QuizCountStepper | undefined {
+    return this.steppers.get(source);
+  }
+
+  /** The set-up closed: a count still to be reported is dropped. */
+  dispose(): void {
+    for (const stepper of this.steppers.values()) stepper.dispose();
   }
 
   private cached(slot: "optionSource" | "blankSource", make: (first: number) => QuizSource): QuizSource {

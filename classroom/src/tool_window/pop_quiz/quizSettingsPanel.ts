@@ -7,7 +7,7 @@
  */
 import type { Cancel, Scheduler } from "@velto/services";
 import { action, makeObservable, observable, observableRef } from "mobx";
-import type { Point } from "./quizPorts";
+import type { Point } from "../polls/pollPorts";
 
 /** The panel slides this long. */
 export const SETTINGS_SLIDE_MS = 300;

@@ -4,12 +4,11 @@
  * list's meaning, or none with one warning line), and the writers of what the quiz sends.
  */
 import type { ControlList } from "@velto/layouts";
-import { decodeList, httpsAddress, type ListItems } from "./listItems";
+import { decodeList, httpsAddress, type ListItems } from "../polls/listItems";
 import { QUIZ_LIMITS, QuizType } from "./quizModel";
 
-/** The quiz's control code; 62 switches the class-wide statistics mode of the quiz and the vote. */
+/** The quiz's control code. */
 export const QUIZ_CODE = 61;
-export const STATS_MODE_CODE = 62;
 
 export const QuizSub = {
   start: 1,

@@ -3,7 +3,7 @@
  * statistics, which write the replies into it.
  */
 import { action, makeObservable, observable, observableRef } from "mobx";
-import type { QuizMembers } from "./quizMembers";
+import type { QuizMembers } from "../polls/quizMembers";
 import { QuizNameSearch } from "./quizNameSearch";
 import type { QuizStaticsViewModel } from "./quizStatistics";
 import type { MemberTime, StaticsSummary } from "./quizStatsSignals";

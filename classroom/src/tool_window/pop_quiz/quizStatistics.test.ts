@@ -8,7 +8,7 @@ import { translate } from "@velto/services";
 import { FakeTime, flushMicrotasks } from "@velto/testing";
 import { beforeAll, describe, expect, it } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
-import type { QuizMembers } from "./quizMembers";
+import type { QuizMembers } from "../polls/quizMembers";
 import { QuizOptions, QuizType } from "./quizModel";
 import { QuizMainGroupSummaryViewModel, QuizMainSpecificViewModel, QuizSummaryNavigationOption, QuizSummaryNavigator } from "./quizPages";
 import { QuizMainStaticsViewModel } from "./quizStaticsPageModel";
@@ -61,6 +61,28 @@ describe("answer groups of an option question (105)", () => {
     statics.updateSummaryDatas([61, 105, 1, 3, 6, [[1, 6, []]]]);
     expect(statics.summaryDatas).toHaveLength(1);
     expect(statics.summaryDatas[0]).not.toBe(rows[0]);
+  });
+
+  it("rebuilds the rows when a reply of the same length names other groups in their places, so no figure lands under another answer", () => {
+    const { statics } = statistics();
+    statics.updateSummaryDatas([61, 105, 1, 3, 2, [[1, 1, ["s1"]], [-1, 1, ["s2"]]]]);
+    const rows = [...statics.summaryDatas];
+    statics.updateSummaryDatas([61, 105, 1, 3, 2, [[1, 1, ["s1"]], [0, 1, ["s2"]]]]);
+    expect(statics.summaryDatas.map((row) => [row.label, row.count, row.users.map((user) => user.id)])).toEqual([
+      ["B", 1, ["s1"]],
+      ["A", 1, ["s2"]],
+    ]);
+    expect(statics.summaryDatas[0]).not.toBe(rows[0]);
+  });
+
+  it("leaves out figures for options the question does not have", () => {
+    const { statics } = statistics();
+    statics.updateSummaryDatas([61, 105, 1, 3, 3, [[0, 1, ["s1"]], [9, 5, ["s2"]], [[1, 7], 1, ["s3"]], [[0, 1], 1, ["s4"]], [-1, 0, []]]]);
+    expect(statics.summaryDatas.map((row) => [row.label, row.count])).toEqual([
+      ["A", 1],
+      ["AB", 1],
+      ["No reply", 0],
+    ]);
   });
 
   it.each<[string, ControlList]>([

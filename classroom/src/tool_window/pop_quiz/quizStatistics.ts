@@ -6,8 +6,8 @@
 import type { BaseUser } from "@velto/board";
 import type { ControlList, ControlRequests, PendingRequest } from "@velto/layouts";
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { answerLetter, memberTimeText } from "./quizMath";
-import { AnswerTally, shownMember, type QuizMembers } from "./quizMembers";
+import { answerLetter, memberTimeText } from "../polls/quizMath";
+import { AnswerTally, shownMember, type QuizMembers } from "../polls/quizMembers";
 import { QuizType, type QuizOptions } from "./quizModel";
 import { QuizMemberAnswers } from "./quizMemberAnswers";
 import type { QuizMainGroupSummaryViewModel, QuizMainSpecificViewModel } from "./quizPages";
@@ -87,6 +87,26 @@ function labelOf(target: AnswerTarget): string {
   if (typeof target === "string") return target;
   if (Array.isArray(target)) return target.map((item) => (typeof item === "number" ? answerLetter(item) : item)).join("");
   return "";
+}
+
+/** What a group's entry keeps of a row's target: one option or text as a list of one; none for any other value. */
+function groupTarget(target: AnswerTarget): readonly (number | string)[] | undefined {
+  if (Array.isArray(target)) return target;
+  return typeof target === "number" || typeof target === "string" ? [target] : undefined;
+}
+
+const sameTarget = (a: QuizSummaryData["target"], b: readonly (number | string)[] | undefined) =>
+  a === b || (Array.isArray(a) && b !== undefined && sameTargets(a, b));
+
+/**
+ * Whether a row of an option question names only options the question has (or those without an
+ * answer, -1, and the other answers, -2): figures for options the window does not show are left out.
+ */
+function namesOwnOptions(target: AnswerTarget, question: QuizOptions | undefined): boolean {
+  if (question === undefined) return true;
+  const own = (item: unknown) => typeof item !== "number" || item < question.count;
+  if (typeof target === "number") return own(target);
+  return !Array.isArray(target) || target.every((item) => own(item) && (typeof item !== "number" || item >= 0));
 }
 
 const sameTargets = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((item, i) => item === b[i]);
@@ -342,9 +362,12 @@ export class QuizStaticsViewModel {
     if (!reply || reply.quizId !== this.host.quizId || reply.questionIndex !== this.summaryIndex) return;
     const filling = this.quizType === QuizType.filling;
     if (filling && reply.blankIndex !== this.rightAnswerIndex) return;
-    if (this.summaryDatas.length !== reply.rows.length) this.summaryDatas = [];
-    if (this.summaryDatas.length > 0) this.updateGroupsInPlace(reply.rows, reply.total, filling);
-    else this.buildGroups(reply.rows, reply.total);
+    const rows = filling ? reply.rows : reply.rows.filter((row) => row === null || namesOwnOptions(row.target, this.currentOption));
+    // Rows update in place only where each names the group it names on screen; a reply that moved them rebuilds the list.
+    const samePlaces = filling || rows.every((row, i) => sameTarget(this.summaryDatas[i]?.target, row === null ? undefined : groupTarget(row.target)));
+    if (this.summaryDatas.length !== rows.length || !samePlaces) this.summaryDatas = [];
+    if (this.summaryDatas.length > 0) this.updateGroupsInPlace(rows, reply.total, filling);
+    else this.buildGroups(rows, reply.total);
     this.specificViewModel?.setSummaryDatas(this.summaryDatas);
     if (list[1] !== QuizSub.optionSummary) return;
     if (this.supportAnsweredDetail) this.takeAnsweredInfo(reply.answeredInfo ?? []);

@@ -4,7 +4,7 @@
  * anywhere is refused whole, with one warning line.
  */
 import type { ControlList } from "@velto/layouts";
-import { decodeList, type ListItems } from "./listItems";
+import { decodeList, type ListItems } from "../polls/listItems";
 import { QUIZ_CODE, QuizSub } from "./quizSignals";
 
 const OWNER = "QuizStaticsViewModel";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeTime } from "@velto/testing";
-import { handleStepper, QuizStepperProvider, STEPPER_REPORT_MS, submittedCount, typedCount } from "./quizStepper";
+import { observable, runInAction } from "mobx";
+import { handleStepper, QuizCountStepper, QuizStepperProvider, STEPPER_REPORT_MS, submittedCount, typedCount } from "./quizStepper";
 
 const counter = (initial: number) => new QuizStepperProvider(initial, 20, 1);
 const buttons = (provider: QuizStepperProvider) => [provider.currentNumber, provider.minusEnabled, provider.plusEnabled];
@@ -73,5 +74,34 @@ describe("a press or a submitted number reaching the owner", () => {
     expect([s.reported, s.focused()]).toEqual([[], 1]);
     s.time.advance(1);
     expect(s.reported).toEqual([reported]);
+  });
+});
+
+describe("the set-up's question-count stepper over its list", () => {
+  function listStepper(initial: number) {
+    const time = new FakeTime();
+    const list = observable.box(initial);
+    const reported: number[] = [];
+    const report = { time, dropFocus: () => {}, onChanged: (count: number) => reported.push(count) };
+    return { time, list, reported, stepper: new QuizCountStepper(() => list.get(), { upper: 20, lower: 1 }, report) };
+  }
+
+  it("follows the list's length as it changes from elsewhere, its buttons with it", () => {
+    const s = listStepper(3);
+    runInAction(() => s.list.set(20));
+    expect(buttons(s.stepper.provider)).toEqual([20, true, false]);
+  });
+
+  it("reports only the last of two quick pluses, and nothing once it is gone", () => {
+    const s = listStepper(3);
+    s.stepper.step(true);
+    s.stepper.step(true);
+    s.time.advance(STEPPER_REPORT_MS);
+    expect(s.reported).toEqual([5]);
+    s.stepper.step(true);
+    s.stepper.dispose();
+    s.time.advance(STEPPER_REPORT_MS);
+    runInAction(() => s.list.set(9));
+    expect([s.reported, s.stepper.provider.currentNumber]).toEqual([[5], 6]);
   });
 });

@@ -1,10 +1,11 @@
 /**
  * The number of questions as the set-up's stepper keeps it: a counter between its bounds that
  * knows whether plus and minus may still be pressed, the rule of its number box while typing, and
- * the one way from a press or a submitted number to the owner.
+ * the one way from a press or a submitted number to the owner, and the set-up's stepper over its
+ * list, which holds the late report of a plus until it comes or the set-up closes.
  */
-import type { Cancel, Scheduler } from "@velto/services";
-import { action, makeObservable, observable } from "mobx";
+import type { Cancel, Dispose, Scheduler } from "@velto/services";
+import { action, makeObservable, observable, reaction } from "mobx";
 
 /** A plus or a submitted number is reported this long after the focus left the box. */
 export const STEPPER_REPORT_MS = 30;
@@ -96,4 +97,35 @@ export function handleStepper(provider: QuizStepperProvider, plus: boolean, targ
   }
   report.dropFocus();
   return report.time.setTimeout(() => report.onChanged(provider.currentNumber), STEPPER_REPORT_MS);
+}
+
+/**
+ * The number of questions of one list as its stepper shows it: the counter follows the list's
+ * length, a press or a submitted number reports to `onChanged`, and a plus's late report waits
+ * here, replaced by the next press and cancelled when the stepper goes.
+ */
+export class QuizCountStepper {
+  readonly provider: QuizStepperProvider;
+  private pending: Cancel | undefined;
+  private readonly following: Dispose;
+
+  constructor(
+    count: () => number,
+    bounds: { readonly upper: number; readonly lower: number },
+    private readonly report: StepperReport,
+  ) {
+    this.provider = new QuizStepperProvider(count(), bounds.upper, bounds.lower);
+    this.following = reaction(count, (value) => this.provider.setCurrentNumber(value));
+  }
+
+  step(plus: boolean, target?: number): void {
+    this.pending?.();
+    this.pending = handleStepper(this.provider, plus, target, this.report);
+  }
+
+  dispose(): void {
+    this.pending?.();
+    this.pending = undefined;
+    this.following();
+  }
 }

@@ -6,7 +6,7 @@ import { log } from "@velto/services";
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ControlList } from "@velto/layouts";
-import { fakeClass, type Device } from "./quizFixture";
+import { fakeClass, type Device } from "../polls/quizFixture";
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,12 +2,12 @@
  * The student's side of a running quiz: the questions as started (with their keys) beside the
  * student's own copies, the three lists a student sends (an answer, the submission, the request to
  * change the answers), the answered count, right and wrong, and the window's size by state. A copy
- * changes only when the server echoes the answer.
+ * changes when the server echoes the answer, or at once for an answer given while the connection is
+ * down: that one is kept on the copy, through the return's sync, and sent once the board is back.
  */
-import type { ControlList } from "@velto/layouts";
 import { log, translate, type Cancel } from "@velto/services";
 import { action, makeObservable, observable, observableShallow } from "mobx";
-import { answerString } from "./quizMath";
+import { answerString } from "../polls/quizMath";
 import { QuizType, type QuizOptions, type QuizSubmitState } from "./quizModel";
 import { answerList, QuizSub, quizList } from "./quizSignals";
 import { QuizStateViewModel, type QuizHost } from "./quizStateViewModel";
@@ -21,6 +21,9 @@ const WIDE_OPTION_ROW = 120;
 const ROW_GAP = 16;
 const HEAD = 124;
 const MAX_HEIGHT = { pad: 424, phone: 292 } as const;
+
+/** An answer as a [61, 3] list carries it: the chosen options, or the blanks with null for an empty one. */
+type SentAnswer = readonly (number | string | null)[];
 
 /** One row of the submitted view: the number, the answer and the key. */
 export type QuizAnswerRow = readonly [string, string, string] | readonly [string, readonly string[], readonly string[]] | readonly [];
@@ -37,6 +40,8 @@ export class QuizStuStateViewModel extends QuizStateViewModel {
   savedMarkTimer: Cancel | undefined = undefined;
   /** The list's scroll to the first question left open, once the submit prompt has gone. */
   private jump: Cancel | undefined = undefined;
+  /** Answers given while the connection was down, by question index, in the quiz they were given in. */
+  private kept: { readonly quizId: number; readonly answers: Map<number, SentAnswer> } | undefined = undefined;
 
   constructor(host: QuizHost) {
     super(host);
@@ -72,16 +77,56 @@ export class QuizStuStateViewModel extends QuizStateViewModel {
 
   /** [61, 3, quizId, [index, options]]: the options as the control passes them, ascending. */
   choose(index: number, chosen: readonly number[]): void {
-    this.sendAnswer(answerList(this.host.quizId, index, [...chosen].sort((a, b) => a - b)));
+    const options = [...chosen].sort((a, b) => a - b);
+    if (this.sendAnswer(index, options)) return;
+    const copy = this.answerOptions.find((question) => question.index === index);
+    if (copy) copy.selected = new Set(options);
+    this.checkAnsweredNum();
   }
 
-  /** An answer changed while changing answers waits for the server's copy; one that could not go out is told. */
-  private sendAnswer(list: ControlList): void {
-    if (!this.host.send(list)) {
-      this.host.windows.toast("not_sent_connection_down", "fail");
-      return;
+  /**
+   * An answer changed while changing answers waits for the server's copy. One that could not go out
+   * is kept, to go once the board is back, and the student is told.
+   */
+  private sendAnswer(index: number, answer: SentAnswer): boolean {
+    const quizId = this.host.quizId;
+    if (!this.host.send(answerList(quizId, index, answer))) {
+      if (this.kept?.quizId !== quizId) this.kept = { quizId, answers: new Map() };
+      this.kept.answers.set(index, answer);
+      log.info(`quiz answer ${index} kept while the connection is down`);
+      this.host.windows.toast("answer_kept_connection_down", "fail");
+      return false;
     }
+    this.kept?.answers.delete(index);
     if (this.state === "modify") this.submitState = "submitting";
+    return true;
+  }
+
+  /** The return's copies of the server, with the answers kept while away over them; the kept answers of another quiz go. */
+  withKeptAnswers(copies: QuizOptions[]): QuizOptions[] {
+    if (this.kept?.quizId !== this.host.quizId) {
+      this.kept = undefined;
+      return copies;
+    }
+    for (const [index, answer] of this.kept.answers) {
+      const copy = copies.find((question) => question.index === index);
+      if (!copy) continue;
+      if (copy.type === QuizType.options) copy.selected = new Set(answer as readonly number[]);
+      else copy.fillings = convertCmdToFillings(copy.count, answer as readonly string[]);
+    }
+    return copies;
+  }
+
+  /** Back in the class, still answering: the answers kept while away go now; one that still cannot go stays kept. */
+  sendKeptAnswers(): void {
+    const kept = this.kept;
+    if (!kept || kept.quizId !== this.host.quizId) return;
+    for (const [index, answer] of [...kept.answers]) this.sendAnswer(index, answer);
+  }
+
+  /** The quiz went on without them (submitted, closed, left): the answers kept while away go. */
+  dropKeptAnswers(): void {
+    this.kept = undefined;
   }
 
   /** The option control's change: sent, and a judged answer's mark goes once the student changes it. */
@@ -129,7 +174,7 @@ export class QuizStuStateViewModel extends QuizStateViewModel {
     }
     const fillings = copy.fillings ?? [];
     const blanks = fillings.every((text) => text === "") ? [] : fillings.map((text) => (text === "" ? null : text));
-    this.sendAnswer(answerList(this.host.quizId, index, blanks));
+    this.sendAnswer(index, blanks);
   }
 
   /**
@@ -273,6 +318,7 @@ export class QuizStuStateViewModel extends QuizStateViewModel {
     this.reset();
     this.answeredNum = 0;
     this.time = 0;
+    this.kept = undefined;
   }
 
   // --- Sizes ------------------------------------------------------------------------------------

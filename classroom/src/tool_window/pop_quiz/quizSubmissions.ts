@@ -4,8 +4,8 @@
  */
 import type { ControlList } from "@velto/layouts";
 import { action, makeObservable, observable, observableShallow } from "mobx";
-import { answerLetter, memberTimeText } from "./quizMath";
-import { shownMember, type QuizMembers } from "./quizMembers";
+import { answerLetter, memberTimeText } from "../polls/quizMath";
+import { shownMember, type QuizMembers } from "../polls/quizMembers";
 import type { SubmitType } from "./quizModel";
 import { QuizSub } from "./quizSignals";
 import type { QuizUserItemModel } from "./quizStatistics";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakeClass } from "./quizFixture";
+import { fakeClass } from "../polls/quizFixture";
 import { backAfterFocusRelease, FOCUS_RELEASE_MS, submitAfterFocusRelease } from "./quizSubmitPress";
 
 /** A student in a started quiz of the given kind, with a text field holding the focus or not. */

@@ -88,7 +88,9 @@ export function applyOwnSync(store: QuizStore, own: OwnSync): void {
     if (store.currentType === QuizType.options) copy.selected = new Set(answer as readonly number[]);
     else copy.fillings = convertCmdToFillings(copy.count, answer as readonly string[]);
   }
-  student.setAnswerOptions(copies);
+  const answering = store.quizStatus === QuizStatus.answering && (own.state === OwnState.answering || own.state === OwnState.modifying);
+  if (!answering) student.dropKeptAnswers();
+  student.setAnswerOptions(student.withKeptAnswers(copies));
   if (own.changesLeft !== undefined) store.changesLeft = own.changesLeft;
   student.checkAnsweredNum();
   store.windows.dropFocus();
@@ -102,10 +104,12 @@ export function applyOwnSync(store: QuizStore, own: OwnSync): void {
       store.switchQuizAnswering();
       store.showQuiz();
       store.startTimer();
+      student.sendKeptAnswers();
     } else if (own.state === OwnState.modifying) {
       store.switchQuizModify();
       store.showQuiz();
       store.startTimer();
+      student.sendKeptAnswers();
     } else if (own.state === OwnState.submitted) {
       store.switchQuizSubmitDetail();
       store.showQuiz();

@@ -6,7 +6,7 @@
  */
 import { errorText, log } from "@velto/services";
 import { action, makeObservable, observable, observableRef, observableShallow, override } from "mobx";
-import { httpsAddress } from "./listItems";
+import { httpsAddress } from "../polls/listItems";
 import { QuizType, type QuizOptions, TeacherBlankOptions } from "./quizModel";
 import { keysList, QuizError, QUIZ_CODE, QuizStatus, QuizSub, quizList, startList, type KeyEntry, type StartQuestion } from "./quizSignals";
 import { QuizSettingsPanel } from "./quizSettingsPanel";

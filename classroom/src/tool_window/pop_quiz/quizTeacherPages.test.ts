@@ -1,6 +1,6 @@
 /** The teacher's window's pages, opened and closed as their views show and go, on the fake clock. */
 import { describe, expect, it } from "vitest";
-import { fakeClass } from "./quizFixture";
+import { fakeClass } from "../polls/quizFixture";
 
 /** A teacher whose sends go nowhere; what was sent is looked at by hand. */
 async function teacherAlone() {

@@ -47,6 +47,7 @@ export class QuizTeacherPages {
     this.showType?.();
     this.showType = this.host.time.setTimeout(() => this.showKind(made), 0);
     return action(() => {
+      made.dispose();
       if (this.setUp !== made) return;
       this.cancelShowType();
       this.setUp = undefined;
@@ -78,6 +79,7 @@ export class QuizTeacherPages {
 
   dispose(): void {
     this.cancelShowType();
+    this.setUp?.dispose();
     this.underway?.close();
   }
 

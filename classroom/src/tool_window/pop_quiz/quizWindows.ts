@@ -1,13 +1,10 @@
 /** The windows, notices and prompts the quiz store opens and closes; the views live beside the store. */
 import type { BaseUser } from "@velto/board";
 import { WindowId } from "@velto/layouts";
+import type { QuizSide, ToastKind } from "../polls/pollPorts";
 
-/** Window ids: the quiz window of either side, the start notice, the vote window, the student's submit prompt. */
-export const QuizWindowId = { quiz: WindowId.quizWindow, startNotice: WindowId.quizStartNotice, vote: WindowId.voteWindow, submitConfirm: WindowId.quizSubmitConfirm, result: WindowId.quizResult } as const;
-
-export type QuizSide = "teacher" | "student";
-
-export type ToastKind = "tip" | "success" | "fail" | "warning";
+/** Window ids: the quiz window of either side, the start notice, the student's submit prompt, the result. */
+export const QuizWindowId = { quiz: WindowId.quizWindow, startNotice: WindowId.quizStartNotice, submitConfirm: WindowId.quizSubmitConfirm, result: WindowId.quizResult } as const;
 
 export interface QuizWindows {
   /** Opens the side's quiz window (100029) at the store's position. */

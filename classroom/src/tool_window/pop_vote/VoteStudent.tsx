@@ -11,7 +11,7 @@ import { VoteHeading } from "./VoteHeading";
 import { optionTextWidth, voteListHeight } from "./voteListHeight";
 import type { VoteStore } from "./voteStore";
 import type { VoteStudentViewModel } from "./voteViewModels";
-import { NO_PADDING } from "../pop_quiz/quizTeacherKit";
+import { NO_PADDING } from "../polls/quizTeacherKit";
 
 const WINDOW_WIDTH = 300;
 const OPTION_FONT = "16px sans-serif";
@@ -58,11 +58,11 @@ const VoteItem = observer(function VoteItem({ vm, text, index }: { readonly vm: 
           selectedBorderColor: functional.colorPrimaryDefault,
           overlayColor: neutral.colorFillTertiary,
           radius: 8,
-          padding: { left: 0, top: 0, right: 0, bottom: 0 },
+          padding: { left: 12, top: 7, right: 12, bottom: 7 },
         }}
       >
         {/* 40 high for a line of text and 64 for two, as the list's height counts them. */}
-        <span style={{ width: WINDOW_WIDTH - 32 - 2, boxSizing: "border-box", padding: "7px 12px", display: "flex", alignItems: "center", gap: 6, minHeight: 38 }}>
+        <span style={{ width: WINDOW_WIDTH - 32 - 2 - 24, display: "flex", alignItems: "center", gap: 6, minHeight: 24 }}>
           <span style={{ width: optionTextWidth(chosen), fontSize: 16, lineHeight: "24px", textAlign: "left", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflowWrap: "anywhere" }}>{text}</span>
           {chosen && <KitIcon glyph={GLYPH_TOAST_SUCCESS} size={20} color={functional.colorPrimaryDefault} />}
         </span>

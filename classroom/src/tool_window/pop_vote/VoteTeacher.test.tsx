@@ -4,9 +4,10 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { MenuStore, UserManager, type RecorderController, type RecorderState } from "@velto/board";
 import { WindowManager } from "@velto/kit";
-import { ClassroomContext, RecorderType, type BoardScreenView } from "@velto/layouts";
+import { ClassroomContext, RecorderType, WindowId, type BoardScreenView } from "@velto/layouts";
 import { FakeTime, fakeScreenPorts, MemoryPreferenceStore, type FakeDeviceKind } from "@velto/testing";
-import { classQuizAndVote, VOTE_STORE } from "../pop_quiz/quizFeature";
+import { classVote, VOTE_STORE, voteToolboxActions } from "./voteFeature";
+import { voteWindowViews } from "./voteWindowViews";
 import { VoteTeacher, voteSummaryRowHeight } from "./VoteTeacher";
 
 let root: Root | undefined;
@@ -15,8 +16,8 @@ afterEach(() => {
   root = undefined;
 });
 
-/** The teacher's vote window of a live class's screen on a device of `kind`. */
-function teacherWindow(kind: FakeDeviceKind) {
+/** A screen of `recorderType` on a device of `kind` with the vote feature and its views. */
+function voteScreen(kind: FakeDeviceKind, recorderType: number = RecorderType.live) {
   const time = new FakeTime();
   const roster = new UserManager();
   roster.init("Teacher", "t1", "speaker");
@@ -25,12 +26,18 @@ function teacherWindow(kind: FakeDeviceKind) {
   const view: BoardScreenView = {
     context,
     windows,
-    startup: { recorderType: RecorderType.live, isNewBoard: true, configKey: "k1" },
+    startup: { recorderType, isNewBoard: true, configKey: "k1" },
     controller: { tool: new MenuStore("live") } as unknown as RecorderController,
     session: {} as RecorderState,
     prohibitedWords: undefined,
   };
-  classQuizAndVote()(view);
+  classVote(voteWindowViews)(view);
+  return { context, view, windows };
+}
+
+/** The teacher's vote window of a live class's screen on a device of `kind`. */
+function teacherWindow(kind: FakeDeviceKind) {
+  const { context } = voteScreen(kind);
   const host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);
@@ -43,6 +50,20 @@ function windowSize(kind: FakeDeviceKind) {
   const box = teacherWindow(kind).host.querySelector<HTMLElement>('[data-part="vote-teacher"]');
   return box && { width: box.style.width, height: box.style.height };
 }
+
+describe("the vote feature of a board screen", () => {
+  it("gives a live class's toolbox the vote entry, which opens the teacher's vote window", () => {
+    const { view, windows } = voteScreen("pad");
+    const vote = voteToolboxActions(view).vote!;
+    vote();
+    expect(windows.isWidgetAlreadyShow(WindowId.voteWindow)).toBe(true);
+  });
+
+  it("makes no store and offers no entry on a local recording", () => {
+    const { view, context } = voteScreen("pad", RecorderType.local);
+    expect([context.features.get(VOTE_STORE), voteToolboxActions(view).vote]).toEqual([undefined, undefined]);
+  });
+});
 
 describe("the teacher's vote window on the screen's device", () => {
   it.each([
@@ -72,6 +93,14 @@ describe("the teacher's vote set-up", () => {
     act(() => vm.addOption());
     expect(fields(host)).toMatchObject({ widths: [237, 181, 181, 181], deletes: 3 });
     act(() => vm.deleteOption(1));
+    expect(fields(host)).toMatchObject({ widths: [237, 208, 208], deletes: 0 });
+  });
+
+  it("gives every option of a vote the server set up again its delete button and the narrower width", () => {
+    const { host, store } = teacherWindow("pad");
+    act(() => store.teacher!.setUpAgain("Again", ["x", "y", "z"]));
+    expect(fields(host)).toMatchObject({ widths: [237, 181, 181, 181], deletes: 3 });
+    act(() => store.teacher!.setUpAgain("Again", ["x", "y"]));
     expect(fields(host)).toMatchObject({ widths: [237, 208, 208], deletes: 0 });
   });
 

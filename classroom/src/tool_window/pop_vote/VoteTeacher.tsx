@@ -5,15 +5,16 @@
  */
 import { cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
+import { withNumber } from "../polls/quizMath";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
-import { formatSeconds, percentText } from "../pop_quiz/quizMath";
-import { GlyphButton, IconButton, QuizMemberList, RoundedLinearProgressIndicator, WideButton } from "../pop_quiz/quizTeacherKit";
+import { formatSeconds, percentText } from "../polls/quizMath";
+import { GlyphButton, IconButton, QuizMemberList, RoundedLinearProgressIndicator, WideButton } from "../polls/quizTeacherKit";
 import { VoteHeading } from "./VoteHeading";
 import { VOTE_OPTIONS } from "./voteSignals";
-import { withNumber, type VoteSummaryData } from "./voteFields";
+import type { VoteSummaryData } from "./voteFields";
 import { VOTE_FIELD_WIDTH, VoteTextField } from "./VoteTextField";
-import { canvasTextWidth, wrappedLineCount, type TextWidth } from "../pop_quiz/quizTextLines";
+import { canvasTextWidth, wrappedLineCount, type TextWidth } from "../polls/quizTextLines";
 import type { VoteStore } from "./voteStore";
 import type { VoteTeacherViewModel } from "./voteViewModels";
 
@@ -26,8 +27,8 @@ export const voteWindowSize = (pad: boolean): { width: number; height: number } 
 function CheckRow({ label, on, onTap }: { readonly label: string; readonly on: boolean; readonly onTap: () => void }) {
   const { neutral, functional } = useUpgradeCurColor();
   return (
-    <VeltoButton label={label} selected={on} onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: 0, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: neutral.colorTextPrimary, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
-      <span style={{ flex: 1, padding: "8px 0", display: "flex", alignItems: "center", gap: 8, fontSize: 14 }}>
+    <VeltoButton label={label} selected={on} onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: 0, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: neutral.colorTextPrimary, padding: { left: 0, top: 8, right: 0, bottom: 8 } }}>
+      <span style={{ flex: 1, display: "flex", alignItems: "center", gap: 8, fontSize: 14 }}>
         <KitIcon glyph={on ? GLYPH_TICK_BOX_ON : GLYPH_TICK_BOX_OFF} size={16} color={on ? functional.colorPrimaryDefault : neutral.colorBorderDeep} />
         {label}
       </span>

@@ -7,7 +7,7 @@
 import { cssColor, useKeyboardObserver, useUpgradeCurColor, VeltoTextField } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef } from "react";
-import { blankFieldHeight, canvasTextWidth, wrappedLineCount, type TextWidth } from "../pop_quiz/quizTextLines";
+import { blankFieldHeight, canvasTextWidth, wrappedLineCount, type TextWidth } from "../polls/quizTextLines";
 import type { VoteTextFieldController } from "./voteFields";
 
 /** Widths the lines are counted at: the title's, and an option's beside its delete button or without one. */

@@ -1,16 +1,9 @@
 /** The vote's texts as its set-up edits them, and one option's result. */
 import { translate } from "@velto/services";
 import { action, makeObservable, observable } from "mobx";
-import { AnswerTally } from "../pop_quiz/quizMembers";
+import { withNumber } from "../polls/quizMath";
+import { AnswerTally } from "../polls/quizMembers";
 
-/**
- * A text whose one marker letter stands for a number ("Vote x"): only that marker is replaced, so a
- * letter x of the words themselves stays.
- */
-export const withNumber = (text: string, value: number, marker = "x"): string => {
-  const at = text.lastIndexOf(marker);
-  return at < 0 ? text : `${text.slice(0, at)}${value}${text.slice(at + marker.length)}`;
-};
 
 /** The default title of the next vote: "Vote 4" for vote number 3 + 1. */
 export const voteTitleHint = (voteNumber: number): string => withNumber(translate.getTrans("vote_times"), voteNumber);

@@ -4,7 +4,7 @@
  * warning line), and the writers of what the vote sends.
  */
 import type { ControlList } from "@velto/layouts";
-import { decodeList, type ListItems } from "../pop_quiz/listItems";
+import { decodeList, type ListItems } from "../polls/listItems";
 
 export const VOTE_CODE = 63;
 

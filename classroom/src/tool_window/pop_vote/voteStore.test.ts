@@ -4,19 +4,14 @@ import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { ControlList } from "@velto/layouts";
 import { mergeClassroomWords } from "../../languages/classroomWords";
-import { fakeClass, type Device } from "../pop_quiz/quizFixture";
+import { joinedClass, type Device } from "../polls/quizFixture";
 import { BALLOT_BLOCK_MS, BALLOT_TIMEOUT_MS } from "./voteViewModels";
 
 beforeAll(() => mergeClassroomWords(translate, "en"));
 
 async function devices() {
-  const c = fakeClass();
-  c.serverListens = false;
-  const teacher = c.join("t1", "speaker");
-  const other = c.join("t2", "assistant");
-  const student = c.join("s1", "listener");
-  await c.settle();
-  for (const device of c.devices) device.windows.take();
+  const { c, devices } = await joinedClass([["t1", "speaker"], ["t2", "assistant"], ["s1", "listener"]], { serverListens: false });
+  const [teacher, other, student] = devices as [Device, Device, Device];
   return { c, teacher, other, student };
 }
 
@@ -63,7 +58,7 @@ describe("the vote's lists", () => {
     expect(student.vote.student!.chosenIndexes).toEqual([]);
   });
 
-  it("sets the vote up again with the server's texts, the default title naming the next vote, the first two of four options deletable", async () => {
+  it("sets the vote up again with the server's texts, the default title naming the next vote, every one of four options deletable", async () => {
     const { teacher } = await devices();
     teacher.receive([63, 103, 3]);
     teacher.receive([63, 4, "Lunch", ["Rice", "Noodles", "Soup", "Bread"]]);
@@ -72,8 +67,8 @@ describe("the vote's lists", () => {
     expect(t.optionControllers!.map((option) => [option.committed, option.hint, option.deletable])).toEqual([
       ["Rice", "Option 1", true],
       ["Noodles", "Option 2", true],
-      ["Soup", "Option 3", false],
-      ["Bread", "Option 4", false],
+      ["Soup", "Option 3", true],
+      ["Bread", "Option 4", true],
     ]);
     expect(teacher.windows.take()).toEqual(["show vote teacher"]);
     teacher.receive(started(1, 4));

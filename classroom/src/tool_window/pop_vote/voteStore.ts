@@ -7,9 +7,10 @@ import { ACCESSORY_ORIGINS, AccessoryChannel, type ClassInfo, type ControlList, 
 import { log, printedArgs, type Dispose, type TimeSource } from "@velto/services";
 import { makeAutoObservable, observableRef } from "mobx";
 import { storeLife } from "../../settings/baseStore";
-import type { QuizMembers } from "../pop_quiz/quizMembers";
-import { STATS_MODE_CODE } from "../pop_quiz/quizSignals";
-import { sendAccessoryControl, type QuizWorkSpace } from "../pop_quiz/quizPorts";
+import type { QuizMembers } from "../polls/quizMembers";
+import { STATS_MODE_CODE } from "../polls/pollSignals";
+import { sendAccessoryControl } from "../polls/pollPorts";
+import type { QuizWorkSpace } from "../classToolPorts";
 import { readNewVote, readSetUpAgain, readVoteStart, readVoteSummary, readWindow, VOTE_CODE, VoteSub, type VoteStart } from "./voteSignals";
 import { VoteStudentViewModel, VoteTeacherViewModel, type VoteHost, type VoteWindows } from "./voteViewModels";
 

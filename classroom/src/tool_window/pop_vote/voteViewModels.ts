@@ -3,14 +3,13 @@
  * summary while it runs and ends it; a student chooses and casts one ballot. Sending changes
  * nothing here: the server's answer, through the store, moves the window.
  */
-import type { ControlList, ControlRequests, RequestFailure, RequestResult } from "@velto/layouts";
+import { WindowId, type ControlList, type ControlRequests, type RequestFailure, type RequestResult } from "@velto/layouts";
 import { log, type Cancel, type Scheduler } from "@velto/services";
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { formatMilliSeconds } from "../pop_quiz/quizMath";
-import type { QuizMembers } from "../pop_quiz/quizMembers";
-import type { Point, QuizWorkSpace } from "../pop_quiz/quizPorts";
-import type { ToastKind } from "../pop_quiz/quizWindows";
-import { QuizWindowId } from "../pop_quiz/quizWindows";
+import { formatMilliSeconds } from "../polls/quizMath";
+import type { QuizMembers } from "../polls/quizMembers";
+import type { QuizWorkSpace } from "../classToolPorts";
+import type { Point, ToastKind } from "../polls/pollPorts";
 import { VoteOptionController, VoteSummaryData, VoteTextFieldController, voteOptionHint, voteTitleHint } from "./voteFields";
 import { BALLOT_REFUSED, ballotList, VOTE_CODE, VOTE_OPTIONS, voteEndList, voteStartList, VoteSub, voteSummaryRequest, type VoteSummaryEntry } from "./voteSignals";
 import { translate } from "@velto/services";
@@ -128,7 +127,7 @@ export class VoteTeacherViewModel extends VoteViewModel {
   }
 
   private get workSpaceEntry() {
-    return { title: translate.getTrans("vote_title"), type: "vote" as const, sizeType: "normal" as const, unique: String(QuizWindowId.vote), window: { setHidden: (hidden: boolean) => (hidden ? this.doMin() : this.doExplode()) } };
+    return { title: translate.getTrans("vote_title"), type: "vote" as const, sizeType: "normal" as const, unique: String(WindowId.voteWindow), window: { setHidden: (hidden: boolean) => (hidden ? this.doMin() : this.doExplode()) } };
   }
 
   /** On screen, or restored when it already is; a pad places it at the right the first time. */
@@ -311,9 +310,8 @@ export class VoteTeacherViewModel extends VoteViewModel {
     const hint = voteTitleHint(this.host.voteId + 1);
     if (this.titleController) this.titleController.setCommitted(title, hint);
     else this.titleController = new VoteTextFieldController(hint, title);
-    const controllers = options.map((option, i) => new VoteOptionController(voteOptionHint(i + 1), option));
-    if (controllers.length >= 3) for (const controller of controllers.slice(0, 2)) controller.setDeletable(true);
-    this.optionControllers = controllers;
+    this.optionControllers = options.map((option, i) => new VoteOptionController(voteOptionHint(i + 1), option));
+    this.renumberOptions();
     this.host.setSettings(false, false);
     if (this.isClosed || this.state !== "init") this.state = "init";
   }

@@ -3,6 +3,7 @@ import type { VeltoImageInfo } from "@velto/board";
 import type { ControlList } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { FakeTime, MemoryFileStore } from "@velto/testing";
+import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { MAX_PREVIEW_PAGES, PAGE_PAUSE_MS, PdfDealer, type PdfPreviewActions } from "./pdfDealer";
@@ -106,7 +107,7 @@ const onlyRecord = (dealer: PdfDealer): PdfInfo => {
 };
 
 describe("a first preview", () => {
-  it("opens a device PDF in place, renders its pages into a folder named after the file and keeps the record", async () => {
+  it("opens a device PDF in place, renders its pages into a folder named by its path's hash and keeps the record", async () => {
     const path = "/sdcard/Docs/lesson 1.pdf";
     const screen = await pdfScreen({ documents: { [path]: [A4, A4, A4, A4, A4, A4, WIDE] } });
     await screen.dealer.previewPdf(path, "Lesson", 3);
@@ -114,7 +115,7 @@ describe("a first preview", () => {
     const record = onlyRecord(screen.dealer);
     expect(screen.renderer.opened).toEqual([path]);
     expect(record.unique).toBe("pdfPreview_0_Lesson");
-    expect(record.pdfParsePath).toBe("veltoTempDownload/lesson 1.pdf_d/");
+    expect(record.pdfParsePath).toBe(`veltoTempDownload/${md5(path)}_d/`);
     expect(record.cachedSerialPath).toBe(`veltoTempDownload/${md5(path)}.pdfr`);
     // Large pictures only for the first five pages; every page has its 240-high thumbnail.
     const h = (size: PageSize) => (size.height / size.width) * RENDER_WIDTH;
@@ -130,7 +131,7 @@ describe("a first preview", () => {
       [7, 1200, 847, ""],
     ]);
     const first = record.pdfImages[0]!;
-    expect(first.image).toMatch(/^veltoTempDownload\/lesson 1\.pdf_d\/p\d+\.jpeg$/);
+    expect(first.image).toMatch(new RegExp(`^veltoTempDownload/${md5(path)}_d/p\\d+\\.jpeg$`));
     expect(first.imageThumb).toBe(first.image!.replace(".jpeg", "_thumb.jpeg"));
     expect(new TextDecoder().decode(await screen.files.readBytes(`${TMP}/${first.image}`))).toBe("1:1200x1698");
     expect(record.pdfImages.every((entry) => entry.visible)).toBe(true);
@@ -156,20 +157,60 @@ describe("a first preview", () => {
   });
 
   it.each([
-    ["a web PDF from the download cache", "https://cdn.example.com/a.pdf", 3, ["download https://cdn.example.com/a.pdf"]],
-    ["a signed web PDF downloaded anew", "https://oss.example.com/a.pdf?Expires=9&OSSAccessKeyId=k&Signature=s", 3, ["download https://oss.example.com/a.pdf?Expires=9&OSSAccessKeyId=k&Signature=s (fresh)"]],
+    ["a web PDF from the download cache", "https://cdn.example.com/a.pdf", 3, ["download https://cdn.example.com/a.pdf"], "https://cdn.example.com/a.pdf"],
+    [
+      "a signed web PDF downloaded anew, its record keeping the address without the signature",
+      "https://oss.example.com/a.pdf?Expires=9&OSSAccessKeyId=k&Signature=s",
+      3,
+      ["download https://oss.example.com/a.pdf?Expires=9&OSSAccessKeyId=k&Signature=s (fresh)"],
+      "https://oss.example.com/a.pdf",
+    ],
     [
       "a web Word document through its conversion",
       "https://cdn.example.com/b.docx",
       4,
       ["convert https://cdn.example.com/b.docx", `download https://svc.example.com/ppt/getPdf?furl=${encodeURIComponent("https://cdn.example.com/b.docx")}`],
+      "https://cdn.example.com/b.docx",
     ],
-  ])("gets %s", async (_name, url, type, steps) => {
+  ])("gets %s", async (_name, url, type, steps, kept) => {
     const screen = await pdfScreen();
     await screen.dealer.previewPdf(url, "Doc", type);
     expect(screen.log.filter((line) => line.startsWith("download") || line.startsWith("convert"))).toEqual(steps);
     expect(screen.renderer.opened).toEqual([`${CACHE}/d0.tmp`]);
-    expect(onlyRecord(screen.dealer).pdfParsePath).toBe("veltoTempDownload/d0.tmp_d/");
+    const record = onlyRecord(screen.dealer);
+    expect(record.pdfParsePath).toBe(`veltoTempDownload/${md5(`${CACHE}/d0.tmp`)}_d/`);
+    const stored = await screen.files.readText(`${TMP}/${record.cachedSerialPath}`);
+    expect([record.rawPath, JSON.parse(stored).rawPath, stored.includes("Signature")]).toEqual([kept, kept, false]);
+  });
+
+  it("keeps the pages of two files of one name in folders of their own", async () => {
+    const screen = await pdfScreen({ documents: { "/sdcard/Math/notes.pdf": [A4], "/sdcard/Art/notes.pdf": [WIDE] } });
+    await screen.dealer.previewPdf("/sdcard/Math/notes.pdf", "Math", 3);
+    await screen.dealer.previewPdf("/sdcard/Art/notes.pdf", "Art", 3);
+    const folders = [...screen.dealer.pdfInfos.values()].map((record) => record.pdfParsePath);
+    expect(folders).toEqual([`veltoTempDownload/${md5("/sdcard/Math/notes.pdf")}_d/`, `veltoTempDownload/${md5("/sdcard/Art/notes.pdf")}_d/`]);
+  });
+
+  it("writes its record whole or not at all: a write that fails leaves the record kept before", async () => {
+    const path = "/sdcard/a.pdf";
+    const screen = await pdfScreen({ documents: { [path]: [A4, A4] } });
+    await screen.dealer.previewPdf(path, "A", 3);
+    const record = onlyRecord(screen.dealer);
+    const recordFile = `${TMP}/${record.cachedSerialPath}`;
+    const kept = await screen.files.readText(recordFile);
+    const writeBytes = screen.files.writeBytes.bind(screen.files);
+    screen.files.writeBytes = async (target, bytes) => {
+      await writeBytes(target, bytes.slice(0, 10));
+      throw new Error("the device went off");
+    };
+    record.setSelect(2);
+    runInAction(() => (record.title = "Renamed"));
+    await Promise.all([screen.dealer.savePdfInfo(record), screen.dealer.savePdfInfo(record)]);
+    expect(await screen.files.readText(recordFile)).toBe(kept);
+    expect(await screen.files.list(CACHE)).not.toContain(`${md5(path)}.pdfr.tmp`);
+    screen.files.writeBytes = writeBytes;
+    await screen.dealer.savePdfInfo(record);
+    expect(JSON.parse(await screen.files.readText(recordFile)).title).toBe("Renamed");
   });
 
   it("names the document's own kind in the record and the work-space entry", async () => {
@@ -325,7 +366,7 @@ describe("previews of a file seen before", () => {
     later.dealer.previewCount = 5;
     await later.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
     const record = onlyRecord(later.dealer);
-    expect([record.unique, record.pdfParsePath, record.cachedSerialPath, record.filePath]).toEqual(["pdfPreview_5_A", "veltoTempDownload/a.pdf_d/", `veltoTempDownload/${md5("/sdcard/a.pdf")}.pdfr`, "/sdcard/a.pdf"]);
+    expect([record.unique, record.pdfParsePath, record.cachedSerialPath, record.filePath]).toEqual(["pdfPreview_5_A", `veltoTempDownload/${md5("/sdcard/a.pdf")}_d/`, `veltoTempDownload/${md5("/sdcard/a.pdf")}.pdfr`, "/sdcard/a.pdf"]);
     expect(later.renderer.renders).toHaveLength(4);
     expect(record.keptPaths.every((path) => !path.includes(".."))).toBe(true);
   });

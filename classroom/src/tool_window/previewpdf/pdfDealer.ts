@@ -15,6 +15,7 @@ import {
   isWebAddress,
   joinUnder,
   log,
+  replaceFile,
   textMd5,
   translate,
   type CompressedImage,
@@ -60,7 +61,7 @@ export interface PdfWorkSpace {
 }
 
 export interface PdfDealerPorts {
-  readonly files: Pick<FileStore, "exists" | "stat" | "readText" | "readBytes" | "writeText" | "writeBytes" | "mkdirs">;
+  readonly files: Pick<FileStore, "exists" | "stat" | "readText" | "readBytes" | "writeText" | "writeBytes" | "mkdirs" | "rename" | "delete">;
   readonly renderer: PdfPageRenderer;
   /** The app's temporary directory, asked anew for each preview; none when the host names none. */
   temporaryDir(): Promise<string | undefined>;
@@ -110,7 +111,14 @@ function isSignedAddress(address: string): boolean {
   }
 }
 
-const lastSegment = (path: string): string => path.split("/").pop() ?? "";
+/** A signed address without its query, which holds the signature: what a record keeps and the log shows. */
+export function withoutSignature(address: string): string {
+  if (!isSignedAddress(address)) return address;
+  const unsigned = new URL(address);
+  unsigned.search = "";
+  return unsigned.href;
+}
+
 const stackOf = (error: unknown): string => (error instanceof Error ? (error.stack ?? "") : "");
 
 export class PdfDealer {
@@ -126,6 +134,8 @@ export class PdfDealer {
   private disposed = false;
   /** The pauses between pages now running. */
   private readonly pauses = new Set<() => void>();
+  /** The last write of each record file, which the next write of it waits for. */
+  private readonly recordWrites = new Map<string, Promise<void>>();
   private readonly work: PdfPageWork;
 
   constructor(private readonly ports: PdfDealerPorts) {
@@ -165,7 +175,7 @@ export class PdfDealer {
     this.openPreviewWindow(record.unique!, minimizes);
     windows.cancelBusy(WindowId.pdfPreviewBusy);
     await this.preparePdfPages(record);
-    void this.savePdfInfo(record);
+    await this.savePdfInfo(record);
   }
 
   /** The record of the document with its document open, entered among the previews; none when it cannot be opened. */
@@ -175,7 +185,7 @@ export class PdfDealer {
       const localPath = await this.saveToLocalPDF(url, type);
       record = await this.getPdfInfo(localPath, url, title, type, realType);
     } catch (error) {
-      log.error(`PdfDealer previewPdf: ${url} could not be had: ${errorText(error)}\n${stackOf(error)}`);
+      log.error(`PdfDealer previewPdf: ${withoutSignature(url)} could not be had: ${errorText(error)}\n${stackOf(error)}`);
       return undefined;
     }
     // A record whose document does not open stays among the previews; a later preview of the file opens it again.
@@ -232,13 +242,25 @@ export class PdfDealer {
     this.closeDocument(record);
   }
 
-  async savePdfInfo(record: PdfInfo): Promise<void> {
-    log.debug(() => `PdfDealer savePdfInfo: ${record.cachedSerialPath}`);
-    try {
-      await this.ports.files.writeText(this.realPath(record.cachedSerialPath), JSON.stringify(record.toJson()));
-    } catch (error) {
-      log.error(`savePdfInfo ${errorText(error)}`);
-    }
+  /**
+   * Writes the record file whole (under a temporary name, then renamed over the old one), so a
+   * crash mid-write leaves the old record; writes of one file go one after another.
+   */
+  savePdfInfo(record: PdfInfo): Promise<void> {
+    const path = this.realPath(record.cachedSerialPath);
+    const write = (this.recordWrites.get(path) ?? Promise.resolve()).then(async () => {
+      log.debug(() => `PdfDealer savePdfInfo: ${record.cachedSerialPath}`);
+      try {
+        await replaceFile(this.ports.files, path, JSON.stringify(record.toJson()));
+      } catch (error) {
+        log.error(`savePdfInfo ${errorText(error)}`);
+      }
+    });
+    this.recordWrites.set(path, write);
+    void write.then(() => {
+      if (this.recordWrites.get(path) === write) this.recordWrites.delete(path);
+    });
+    return write;
   }
 
   /**
@@ -259,13 +281,14 @@ export class PdfDealer {
       }
       return stored;
     }
-    const record = new PdfInfo(this.work, url, localPath, title);
+    const record = new PdfInfo(this.work, withoutSignature(url), localPath, title);
     const unique = this.newUnique(title);
     runInAction(() => {
       record.unique = unique;
       record.subType = realType ?? type;
     });
-    const pageFolder = `${this.cacheFolderName}/${lastSegment(localPath)}${PAGE_FOLDER_SUFFIX}`;
+    // Named by the whole path, as the record is: two files of one name keep their pages apart.
+    const pageFolder = `${this.cacheFolderName}/${key}${PAGE_FOLDER_SUFFIX}`;
     const pageFolderPath = this.realPath(pageFolder);
     if (!(await this.ports.files.exists(pageFolderPath))) await this.ports.files.mkdirs(pageFolderPath);
     runInAction(() => {
@@ -281,7 +304,7 @@ export class PdfDealer {
     let address = url;
     if (type !== PdfSourceType.pdf) {
       const converted = await this.ports.convertToPdf(url);
-      if (!converted) throw new Error(`no PDF conversion of ${url}`);
+      if (!converted) throw new Error(`no PDF conversion of ${withoutSignature(url)}`);
       address = converted;
     }
     if (!isWebAddress(address)) return address;

@@ -2,13 +2,16 @@
  * The ranking screen of the red-packet rain: a student sees the own result and row on top, the
  * teacher's side the points taken in all; the teacher's close ends the game for everybody.
  */
-import { Avatar, CHARCOAL_333333, cssColor, RED_E5393A, RED_FFE3E0, SILVER_CCCCCC, WHITE } from "@velto/kit";
+import { Avatar, CHARCOAL_333333, cssColor, CutText, RED_E5393A, RED_FFE3E0, SILVER_CCCCCC, VirtualList, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { hasMedal, RankMedal } from "../../accessory/RankMedal";
 import { RedPacketCard } from "./redPacketLook";
 import type { RankingBean } from "./redPacketRanking";
 import type { RedPacketRainDealer } from "./redPacketRainDealer";
+
+/** A row: the avatar in its ring and the line's padding. */
+const ROW_HEIGHT = 58;
 
 export const RedPacketRanking = observer(function RedPacketRanking({ dealer, restricted }: { dealer: RedPacketRainDealer; restricted: boolean }) {
   const summary = dealer.rankingSummary;
@@ -32,11 +35,14 @@ export const RedPacketRanking = observer(function RedPacketRanking({ dealer, res
               <RankingRowView row={summary.myRow} highlight />
             </div>
           ) : null}
-          <div style={{ overflowY: "auto", flex: 1 }}>
-            {rows.map((row) => (
-              <RankingRowView key={row.id} row={row} highlight={false} />
-            ))}
-          </div>
+          <VirtualList
+            label={translate.getTrans("RED_PACKET_POINTS_BAND")}
+            itemCount={rows.length}
+            itemHeight={ROW_HEIGHT}
+            itemKey={(index) => rows[index]?.id ?? index}
+            itemBuilder={(index) => <RankingRowView row={rows[index] as RankingBean} highlight={false} />}
+            style={{ flex: 1, minHeight: 0 }}
+          />
         </div>
       </RedPacketCard>
     </div>
@@ -45,7 +51,7 @@ export const RedPacketRanking = observer(function RedPacketRanking({ dealer, res
 
 function RankingLine({ place, name, points }: { place: React.ReactNode; name: React.ReactNode; points: React.ReactNode }) {
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "2fr 2fr 1fr", alignItems: "center", padding: "10px 12px", fontSize: 13 }}>
+    <div style={{ display: "grid", gridTemplateColumns: "minmax(0, 2fr) minmax(0, 2fr) minmax(0, 1fr)", alignItems: "center", padding: "10px 12px", fontSize: 13 }}>
       <span>{place}</span>
       <span style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>{name}</span>
       <span>{points}</span>
@@ -56,14 +62,14 @@ function RankingLine({ place, name, points }: { place: React.ReactNode; name: Re
 function RankingRowView({ row, highlight }: { row: RankingBean; highlight: boolean }) {
   const name = (
     <>
-      <span style={{ borderRadius: 19, border: `2px solid ${highlight ? cssColor(RED_E5393A) : cssColor(WHITE)}` }}>
+      <span style={{ flex: "none", borderRadius: 19, border: `2px solid ${highlight ? cssColor(RED_E5393A) : cssColor(WHITE)}` }}>
         <Avatar user={{ id: row.id, name: row.name, avatarUrl: row.avatarUrl }} size={34} canChat={() => true} isOnline={() => row.isOnline} />
       </span>
-      <span style={{ maxWidth: 80, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{row.name}</span>
+      <CutText text={row.name} style={{ maxWidth: 80 }} />
     </>
   );
   return (
-    <div data-ranking-row={row.ranking} data-member-id={row.id} data-score={row.score}>
+    <div data-ranking-row={row.ranking} data-member-id={row.id} data-score={row.score} style={{ height: ROW_HEIGHT, boxSizing: "border-box" }}>
       <RankingLine place={hasMedal(row.ranking) ? <RankMedal rank={row.ranking} size={30} /> : String(row.ranking)} name={name} points={String(row.score)} />
     </div>
   );

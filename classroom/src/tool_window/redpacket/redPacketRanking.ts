@@ -45,16 +45,16 @@ export function firstCharacters(text: string, count: number): string {
   return cut;
 }
 
-function compareNames(a: string, b: string): number {
-  const x = fullPinyin(a);
-  const y = fullPinyin(b);
-  return x < y ? -1 : x > y ? 1 : 0;
+/** A row to sort, with its name's pinyin worked out once instead of at every comparison. */
+interface SortedBean {
+  readonly bean: Omit<RankingBean, "ranking">;
+  readonly pinyin: string;
 }
 
-function compareRows(a: Omit<RankingBean, "ranking">, b: Omit<RankingBean, "ranking">): number {
+function compareRows({ bean: a, pinyin: x }: SortedBean, { bean: b, pinyin: y }: SortedBean): number {
   if (a.score !== b.score) return b.score - a.score;
   if (a.isOnline !== b.isOnline) return a.isOnline ? -1 : 1;
-  return compareNames(a.name, b.name);
+  return x < y ? -1 : x > y ? 1 : 0;
 }
 
 export interface RankingSources {
@@ -81,7 +81,10 @@ export function rankingOf(rows: readonly RankingRow[], sources: RankingSources):
     seen.add(member.id);
     beans.push({ id: member.id, name: firstCharacters(member.name, SHORT_NAME_LENGTH), userType: member.userType, avatarUrl: member.avatarUrl, score: 0, packetCount: undefined, isOnline: member.online });
   }
-  return beans.sort(compareRows).map((bean, index) => ({ ...bean, ranking: index + 1 }));
+  return beans
+    .map((bean): SortedBean => ({ bean, pinyin: fullPinyin(bean.name) }))
+    .sort(compareRows)
+    .map(({ bean }, index) => ({ ...bean, ranking: index + 1 }));
 }
 
 export interface RankingSummary {

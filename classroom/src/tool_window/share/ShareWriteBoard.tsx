@@ -12,7 +12,7 @@ export const SHARE_WINDOW_SIZE = { width: 906, height: 399 } as const;
 const CARD_WIDTH = 282;
 
 export const ShareWriteBoard = observer(function ShareWriteBoard({ store, preview }: { store: ShareBoardStore; preview: SharePreviewModel }) {
-  const { neutral } = useUpgradeCurColor();
+  const { neutral, functional } = useUpgradeCurColor();
   const t = translate.getTrans.bind(translate);
   return (
     <div
@@ -34,8 +34,13 @@ export const ShareWriteBoard = observer(function ShareWriteBoard({ store, previe
             )}
           </div>
           <div style={{ flex: 1 }} />
-          <VeltoButton onPressed={() => void store.save()} label={t("confirm")}>
-            {t("confirm")}
+          {/* Drawn in the theme's primary colours; while the save is under way it says so and takes no tap. */}
+          <VeltoButton
+            onPressed={store.confirming || store.awaitingAcknowledgement ? undefined : () => void store.save()}
+            label={t("confirm")}
+            style={{ backgroundColor: functional.colorPrimaryDefault, foregroundColor: neutral.colorCommonwhite, disabledBackgroundColor: functional.colorPrimaryBgHover, overlayColor: functional.colorPrimaryBgHover, radius: 8, padding: { left: 16, top: 10, right: 16, bottom: 10 } }}
+          >
+            {store.confirming || store.awaitingAcknowledgement ? t("loading") : t("confirm")}
           </VeltoButton>
         </div>
       </div>

@@ -5,10 +5,10 @@
  */
 import { PrepareInfo } from "@velto/records";
 import { errorText, log, translate } from "@velto/services";
-import { Toast } from "@velto/kit";
 import { ShotType } from "@velto/plugins";
 import { BOARD_CROP, CURRENT_ACCESSORY, featureKey, WindowId, type BoardScreenView } from "@velto/layouts";
 import { runInAction } from "mobx";
+import { ResultToast } from "../../notices/ResultToast";
 import { BoardSave, shareBackgroundColor, type BoardShare } from "../tool/boardSave";
 import { ShareBoardStore } from "./shareBoardStore";
 import { SharePreviewModel } from "./sharePreviewModel";
@@ -89,10 +89,10 @@ function openShareWindow(view: BoardScreenView, share: BoardShare): void {
     signals: accessory.dealer,
     events,
     memberId: () => tool.localMember?.id ?? "",
-    now: () => context.time.now(),
+    time: context.time,
     clearUploadRecord: () => tool.recording.clearUploadRecord(),
     close: () => windows.hideWidget(WindowId.shareWriteBoard),
-    shareDone: () => windows.showAnimateToast(<Toast text={translate.getTrans("share_success")} type="success" />),
+    shareDone: () => windows.showAnimateToast(<ResultToast text={translate.getTrans("share_success")} isRight />),
     failed: (what) => windows.showToast(translate.getTrans(what === "save" ? "save_draft_failed" : "share_failed")),
   });
   // The screen's slots dispose the store when the screen goes; a store put in its place disposes it too.

@@ -1,25 +1,29 @@
 import { BOARD_ORIGINS, ControlRegistry, SignalOrigin, type ControlList } from "@velto/layouts";
 import { PrepareInfo } from "@velto/records";
 import { Event } from "@velto/services";
-import { MemoryFileStore } from "@velto/testing";
+import { FakeTime, MemoryFileStore } from "@velto/testing";
 import { describe, expect, it } from "vitest";
-import { SAVE_DONE_EVENT, ShareBoardStore } from "./shareBoardStore";
+import { SAVE_DONE_EVENT, SHARE_ACK_TIMEOUT_MS, ShareBoardStore, type PictureFormat } from "./shareBoardStore";
 
 const UPLOAD_DIR = "/storage/zamet/upload/";
 const BOARD_PNG = "/storage/temp/image_1.png";
 const SHOT_JPG = "/storage/temp/shot.jpg";
 const PREVIEW_BYTES = new Uint8Array([137, 80, 78, 71]);
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
 interface Setup {
   readonly offersHistory?: boolean;
   readonly screenshot?: string;
   /** null: the upload fails. */
   readonly uploaded?: string | null;
-  /** null: the preview gives no bytes. */
+  /** null: the preview gives no bytes; by default PNG or JPEG bytes as asked. */
   readonly rendered?: Uint8Array | null;
+  /** False: the board socket is down. */
+  readonly connected?: boolean;
 }
 
-async function shareWindow({ offersHistory = true, screenshot = SHOT_JPG, uploaded = "oss/screenshot.jpg", rendered = PREVIEW_BYTES }: Setup = {}) {
+async function shareWindow({ offersHistory = true, screenshot = SHOT_JPG, uploaded = "oss/screenshot.jpg", rendered, connected = true }: Setup = {}) {
+  const time = new FakeTime(1700000000123);
   const files = new MemoryFileStore();
   await files.mkdirs(UPLOAD_DIR);
   await files.writeText(`${UPLOAD_DIR}info.pb`, "board");
@@ -42,11 +46,11 @@ async function shareWindow({ offersHistory = true, screenshot = SHOT_JPG, upload
     },
     signals: {
       addDealer: (code, handler) => registry.register({ code, origins: BOARD_ORIGINS }, handler),
-      sendMessage: (_type, list) => sent.push(list) > 0,
+      sendMessage: (_type, list) => connected && sent.push(list) > 0,
     },
     events,
     memberId: () => "t01",
-    now: () => 1700000000123,
+    time,
     clearUploadRecord: async () => {
       for (const name of await files.list(UPLOAD_DIR)) await files.delete(`${UPLOAD_DIR}${name}`);
     },
@@ -54,9 +58,9 @@ async function shareWindow({ offersHistory = true, screenshot = SHOT_JPG, upload
     shareDone: () => void calls.push("toast: shared"),
     failed: (what) => void calls.push(`toast: ${what} failed`),
   });
-  store.setPreview(async () => rendered ?? undefined);
+  store.setPreview(async (format: PictureFormat) => (rendered === undefined ? (format === "jpeg" ? JPEG_BYTES : PREVIEW_BYTES) : (rendered ?? undefined)));
   const ack = (address: unknown) => registry.dispatch({ origin: SignalOrigin.boardSocket }, [53, address]);
-  return { store, files, registry, sent, calls, events, ack };
+  return { store, files, registry, sent, calls, events, ack, time };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -75,32 +79,31 @@ describe("the share window's confirm", () => {
     await window.store.save();
     expect(window.calls).toEqual(calls);
     expect(window.sent).toEqual(sent);
-    const picture = choice === "share" && setup.offersHistory !== false ? "screenshot.jpg" : "info.png";
-    expect(await window.files.readBytes(`${UPLOAD_DIR}${picture}`)).toEqual(PREVIEW_BYTES);
+    const shares = choice === "share" && setup.offersHistory !== false;
+    expect(await window.files.readBytes(`${UPLOAD_DIR}${shares ? "screenshot.jpg" : "info.png"}`)).toEqual(shares ? JPEG_BYTES : PREVIEW_BYTES);
   });
 
-  it.each([
-    ["saving", "save", ["host: save r1"], 0],
-    ["sharing", "share", [`upload ${SHOT_JPG} as screenshot_t01_1700000000123.jpg`], 1],
-  ] as const)("a double tap on confirm while %s hands over once; a later confirmation goes again", async (_name, choice, calls, sends) => {
+  it("a double tap on confirm while saving hands over once; a later confirmation goes again", async () => {
     const window = await shareWindow();
-    window.store.captureWriteBoard();
-    if (choice === "save") window.store.saveWriteBoard();
     await Promise.all([window.store.save(), window.store.save()]);
-    expect([window.calls, window.sent.length]).toEqual([calls, sends]);
+    expect(window.calls).toEqual(["host: save r1"]);
     await window.store.save();
-    expect([window.calls.length, window.sent.length]).toEqual([2, 2 * sends]);
+    expect(window.calls).toEqual(["host: save r1", "host: save r1"]);
   });
 
-  it("closes after a share only when the class server's 53 comes back, then empties the upload folder and says so once", async () => {
+  it("closes after a share only when the class server's 53 names the address sent, then empties the upload folder and says so once", async () => {
     const window = await shareWindow();
     window.store.captureWriteBoard();
+    await Promise.all([window.store.save(), window.store.save()]);
+    expect([window.calls, window.store.awaitingAcknowledgement]).toEqual([[`upload ${SHOT_JPG} as screenshot_t01_1700000000123.jpg`], true]);
+    // No acknowledgement yet: confirming again sends nothing more.
     await window.store.save();
-    expect(window.calls).not.toContain("close");
-    // No acknowledgement yet: confirming again sends again, with one handler in place.
-    await window.store.save();
-    expect(window.sent).toHaveLength(2);
-    expect(window.registry.size).toBe(1);
+    expect([window.sent, window.registry.size]).toEqual([[[53, "oss/screenshot.jpg"]], 1]);
+
+    // Another member's share is no answer to this one.
+    expect(window.ack("oss/theirs.jpg")).toBe(true);
+    await settle();
+    expect([window.calls, window.store.awaitingAcknowledgement]).toEqual([[`upload ${SHOT_JPG} as screenshot_t01_1700000000123.jpg`], true]);
 
     expect(window.ack("oss/screenshot.jpg")).toBe(true);
     await settle();
@@ -109,6 +112,30 @@ describe("the share window's confirm", () => {
     // The handler was the share's alone: a later 53 reaches nobody.
     expect(window.registry.size).toBe(0);
     expect(window.ack("again")).toBe(false);
+  });
+
+  it("tells the member of a share the class server never acknowledged, keeps the window and takes a new confirmation", async () => {
+    const window = await shareWindow();
+    window.store.captureWriteBoard();
+    await window.store.save();
+    window.time.advance(SHARE_ACK_TIMEOUT_MS - 1);
+    expect(window.calls.slice(1)).toEqual([]);
+    window.time.advance(1);
+    expect([window.calls.slice(1), window.store.awaitingAcknowledgement, window.registry.size]).toEqual([["toast: share failed"], false, 0]);
+    // A late acknowledgement of the abandoned share closes nothing.
+    expect(window.ack("oss/screenshot.jpg")).toBe(false);
+    await window.store.save();
+    expect(window.sent).toHaveLength(2);
+    window.ack("oss/screenshot.jpg");
+    await settle();
+    expect(window.calls.slice(-2)).toEqual(["close", "toast: shared"]);
+  });
+
+  it("tells the member of a share that could not go out for want of a connection, and waits for nothing", async () => {
+    const window = await shareWindow({ connected: false });
+    window.store.captureWriteBoard();
+    await window.store.save();
+    expect([window.calls.slice(1), window.store.awaitingAcknowledgement, window.registry.size]).toEqual([["toast: share failed"], false, 0]);
   });
 
   it("keeps the window open while the host has not confirmed a saved board, and closes on its confirmation", async () => {

@@ -6,6 +6,7 @@
 import { cssColor } from "@velto/kit";
 import { fillSurface, type RasterPorts } from "@velto/board";
 import type { FileStore } from "@velto/services";
+import type { PictureFormat } from "./shareBoardStore";
 
 /** The preview area when it shows the screenshot. */
 export const PREVIEW_AREA = { width: 560, height: 314 } as const;
@@ -27,8 +28,13 @@ export function boardPreviewSize(natural: { width: number; height: number }): { 
   return { width: PREVIEW_AREA.width, height: Math.round(natural.height * scale) };
 }
 
-/** PNG bytes of the area; none when the picture cannot be read or the surface gives no bytes. */
-export async function renderSharePreview(ports: { raster: RasterPorts; files: Pick<FileStore, "readBytes"> }, look: PreviewLook, pixelRatio: number): Promise<Uint8Array | undefined> {
+/** The area's bytes in `format`; none when the picture cannot be read or the surface gives no bytes. */
+export async function renderSharePreview(
+  ports: { raster: RasterPorts; files: Pick<FileStore, "readBytes"> },
+  look: PreviewLook,
+  pixelRatio: number,
+  format: PictureFormat,
+): Promise<Uint8Array | undefined> {
   const width = Math.max(1, Math.round(look.width * pixelRatio));
   const height = Math.max(1, Math.round(look.height * pixelRatio));
   const surface = ports.raster.createSurface(width, height);
@@ -42,7 +48,7 @@ export async function renderSharePreview(ports: { raster: RasterPorts; files: Pi
   }
   const picture = surface.toPicture();
   try {
-    return await picture.encodePng();
+    return await (format === "jpeg" ? picture.encodeJpeg() : picture.encodePng());
   } finally {
     picture.release?.();
   }

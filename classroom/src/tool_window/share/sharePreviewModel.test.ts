@@ -3,7 +3,8 @@ import { Event } from "@velto/services";
 import { MemoryFileStore } from "@velto/testing";
 import { describe, expect, it } from "vitest";
 import { ShareBoardStore } from "./shareBoardStore";
-import { PREVIEW_AREA } from "./sharePreview";
+import type { RasterPorts } from "@velto/board";
+import { PREVIEW_AREA, renderSharePreview } from "./sharePreview";
 import { SharePreviewModel } from "./sharePreviewModel";
 
 /** A share window's preview of a board picture and a screenshot, on a device without pictures to render. */
@@ -20,7 +21,7 @@ function preview(screenshot = "/storage/temp/shot.jpg") {
     signals: { addDealer: () => () => {}, sendMessage: () => true },
     events: new Event(),
     memberId: () => "t01",
-    now: () => 0,
+    time: { now: () => 0, setTimeout: () => () => {} },
     clearUploadRecord: async () => {},
     close: () => {},
     shareDone: () => {},
@@ -51,5 +52,22 @@ describe("the share window's preview", () => {
     model.measured({ width: 400, height: 300 });
     await store.save();
     expect(failures).toEqual(["save"]);
+  });
+});
+
+describe("the preview's picture", () => {
+  it.each([
+    ["png", [0x89, 0x50]],
+    ["jpeg", [0xff, 0xd8]],
+  ] as const)("is encoded as %s when asked so", async (format, bytes) => {
+    const raster = {
+      createSurface: () => ({
+        ctx: {},
+        toPicture: () => ({ width: 1, height: 1, source: {}, encodePng: async () => new Uint8Array([0x89, 0x50]), encodeJpeg: async () => new Uint8Array([0xff, 0xd8]) }),
+      }),
+      decodeImage: async () => undefined,
+    } as unknown as RasterPorts;
+    const look = { picture: undefined, ...PREVIEW_AREA, background: undefined };
+    expect([...(await renderSharePreview({ raster, files: new MemoryFileStore() }, look, 2, format))!]).toEqual(bytes);
   });
 });

@@ -6,7 +6,7 @@
 import type { RasterPorts } from "@velto/board";
 import type { FileStore } from "@velto/services";
 import { makeAutoObservable } from "mobx";
-import type { ShareBoardStore } from "./shareBoardStore";
+import type { PictureFormat, ShareBoardStore } from "./shareBoardStore";
 import { boardPreviewSize, PREVIEW_AREA, renderSharePreview, type PreviewLook } from "./sharePreview";
 
 export interface SharePictures {
@@ -30,7 +30,7 @@ export class SharePreviewModel {
     readonly pictures: SharePictures,
   ) {
     makeAutoObservable<SharePreviewModel, "store">(this, { store: false, pictures: false }, { autoBind: true });
-    store.setPreview(() => this.render());
+    store.setPreview((format) => this.render(format));
   }
 
   /** The picture the preview shows; none when the board gave none. */
@@ -57,10 +57,10 @@ export class SharePreviewModel {
     this.natural = natural;
   }
 
-  private render(): Promise<Uint8Array | undefined> {
+  private render(format: PictureFormat): Promise<Uint8Array | undefined> {
     const { raster, files, pixelRatio } = this.pictures;
     const look = this.look;
     if (!raster || !look) return Promise.resolve(undefined);
-    return renderSharePreview({ raster, files }, look, pixelRatio);
+    return renderSharePreview({ raster, files }, look, pixelRatio, format);
   }
 }

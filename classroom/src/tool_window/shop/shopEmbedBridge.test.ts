@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { VeltoUpgradeColor } from "@velto/kit";
 import type { ControlList } from "@velto/layouts";
+import fc from "fast-check";
 import { ShopEmbedBridge } from "./shopEmbedBridge";
+import { EmbedType } from "./shopEmbedProtocol";
 import { settle } from "./shopFixture";
 
 afterEach(() => vi.restoreAllMocks());
@@ -80,7 +82,8 @@ describe("a shop page's messages", () => {
   });
 
   it.each([
-    ["a numeric type, unhandled", { type: 5 }],
+    ["a numeric type", { type: 5 }],
+    ["a type that is a map", { type: { type: "showProductCart" } }],
     ["a blank type", { type: "  " }],
     ["a list", [1, 2]],
     ["plain text", "buy"],
@@ -110,4 +113,63 @@ describe("a shop page's messages", () => {
     await b.bridge.notifyRefreshProductList(false);
     expect(b.posted).toEqual(['{"type":"refreshProductList","payload":{"isSelf":false}}']);
   });
+
+  /** `depth` levels of lists around `inner`, as JSON text. */
+  const nestedText = (depth: number, inner: string) => "[".repeat(depth) + inner + "]".repeat(depth);
+
+  it.each([
+    ["a type", `{"type":${nestedText(100_000, '"showProductCart"')}}`],
+    ["a page id", `{"type":"embedReady","pageId":${nestedText(100_000, "1")}}`],
+    ["a payload", `{"type":"openPage","payload":${nestedText(100_000, '{"url":"https://pay.test/"}')}}`],
+  ])("drops a message whose %s nests 100,000 levels deep, with one warning", async (_name, text) => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    const error = vi.spyOn(log, "error").mockImplementation(() => {});
+    const b = bridged();
+    await b.page(text);
+    expect([b.sent, b.opened, b.posted, b.bridge.ready]).toEqual([[], [], [], false]);
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual([`ShopEmbedBridge H5→Tevrane: drop invalid message: (${text.length} chars)`]);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it("sends the class a command only for the four command types, whatever else a page names, never throwing", async () => {
+    const prototypeKeys = [...Object.getOwnPropertyNames(Object.prototype), "__proto__", "prototype", "hasOwnProperty"];
+    const type = fc.oneof(fc.constantFrom(...prototypeKeys, ...Object.values(EmbedType)), fc.string(), fc.jsonValue({ maxDepth: 3 }));
+    await fc.assert(
+      fc.asyncProperty(type, fc.option(fc.jsonValue({ maxDepth: 3 })), async (pageType, payload) => {
+        const b = bridged();
+        // Built by hand, so that a "__proto__" key is a key of the text.
+        await b.page(`{"type":${JSON.stringify(pageType)},"payload":${JSON.stringify(payload)}}`);
+        const command = typeof pageType === "string" ? COMMAND_TYPES.get(pageType.trim()) : undefined;
+        expect(b.sent).toEqual(command ? [command] : []);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("logs one line for a failure inside a message's handling and stays usable", async () => {
+    const error = vi.spyOn(log, "error").mockImplementation(() => {});
+    let broken = true;
+    const sent: ControlList[] = [];
+    const bridge = new ShopEmbedBridge({
+      sendShopCommand: (list) => {
+        if (broken) throw new Error("no class");
+        sent.push(list);
+      },
+      meetingId: () => "90001",
+      openShopPageUrl: () => undefined,
+    });
+    bridge.controller = { origin: ORIGIN, post: async () => {} };
+    expect(() => bridge.handleInboundJson('{"type":"showProductCart"}', ORIGIN)).not.toThrow();
+    broken = false;
+    bridge.handleInboundJson('{"type":"showProductCart"}', ORIGIN);
+    expect(error.mock.calls.map(([line]) => String(line))).toEqual(["ShopEmbedBridge H5→Tevrane: message failed: no class"]);
+    expect(sent).toEqual([[401, 1, 1]]);
+  });
 });
+
+const COMMAND_TYPES = new Map<string, ControlList>([
+  ["refreshProductList", [401, 3]],
+  ["showProductCart", [401, 1, 1]],
+  ["openProductExplain", [401, 2, 1]],
+  ["closeProductExplain", [401, 2, 0]],
+]);

@@ -34,12 +34,13 @@ export interface ShopBridgeHost {
   openShopPageUrl(): ((request: { url: string }) => Promise<void>) | undefined;
 }
 
-const COMMANDS: Readonly<Record<string, () => ControlList>> = {
-  [EmbedType.refreshProductList]: refreshListCommand,
-  [EmbedType.showProductCart]: showCartCommand,
-  [EmbedType.openProductExplain]: () => explainCommand(true),
-  [EmbedType.closeProductExplain]: () => explainCommand(false),
-};
+// A map, not an object: a page's type such as "constructor" or "__proto__" names no command.
+const COMMANDS: ReadonlyMap<string, () => ControlList> = new Map([
+  [EmbedType.refreshProductList, refreshListCommand],
+  [EmbedType.showProductCart, showCartCommand],
+  [EmbedType.openProductExplain, () => explainCommand(true)],
+  [EmbedType.closeProductExplain, () => explainCommand(false)],
+]);
 
 /** A payload as the log shows it: its keys, never its values. */
 function payloadShape(payload: unknown): string {
@@ -56,7 +57,16 @@ export class ShopEmbedBridge {
 
   constructor(private readonly host: ShopBridgeHost) {}
 
+  /** One message of the page; whatever it holds, a failure is logged here and goes no further. */
   handleInboundJson(raw: string, origin: string): void {
+    try {
+      this.handleInbound(raw, origin);
+    } catch (error) {
+      log.error(`ShopEmbedBridge H5→Tevrane: message failed: ${errorText(error)}`);
+    }
+  }
+
+  private handleInbound(raw: string, origin: string): void {
     log.info(`ShopEmbedBridge H5→Tevrane: raw=(${raw.length} chars)`);
     if (!this.controller || origin !== this.controller.origin) {
       log.warn(`ShopEmbedBridge H5→Tevrane: drop message from ${this.controller ? "another origin" : "a page without a view"}`);
@@ -68,7 +78,7 @@ export class ShopEmbedBridge {
       return;
     }
     log.info(`ShopEmbedBridge H5→Tevrane: type=${message.type} pageId=${message.pageId ?? "none"} payload=${payloadShape(message.payload)}`);
-    const command = COMMANDS[message.type];
+    const command = COMMANDS.get(message.type);
     if (command) {
       const list = command();
       log.info(`ShopEmbedBridge H5→Tevrane: sendShopCommand cmd=${printedArgs(list)}`);

@@ -4,6 +4,7 @@
  * {"type", "payload", "pageId"?} that the host hands to the page's receiving function.
  */
 import type { VeltoUpgradeColor } from "@velto/kit";
+import { jsonTextDepthExceeds } from "@velto/services";
 
 /** The channel the page posts on, and the function of the page the module's envelopes go to. */
 export const EMBED_SEND_CHANNEL = "zametNative_embedSend";
@@ -40,16 +41,23 @@ export function normalizeShopEmbedPageId(value: unknown): string | undefined {
   return id === "" ? undefined : id;
 }
 
-/** The page's message; none for a text that is no JSON object or has no type. */
+/** Levels of lists and maps a page's message may hold; its own are two or three. */
+export const MAX_SHOP_MESSAGE_DEPTH = 32;
+
+/**
+ * The page's message; none for a text that is no JSON object, nests deeper than
+ * `MAX_SHOP_MESSAGE_DEPTH`, or has no type text.
+ */
 export function tryParseShopEmbedMessage(text: string): ShopEmbedMessage | undefined {
+  if (jsonTextDepthExceeds(text, MAX_SHOP_MESSAGE_DEPTH)) return undefined;
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (!isObject(decoded) || decoded.type === undefined || decoded.type === null) return undefined;
-  const type = textOf(decoded.type).trim();
+  if (!isObject(decoded) || typeof decoded.type !== "string") return undefined;
+  const type = decoded.type.trim();
   if (type === "") return undefined;
   const payload = "payload" in decoded ? decoded.payload : decoded.data;
   return { type, payload, pageId: normalizeShopEmbedPageId(decoded.pageId), raw: decoded };

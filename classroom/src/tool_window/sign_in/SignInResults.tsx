@@ -3,7 +3,7 @@
  * counts (each opening its detail), and the detail grid of the members who signed or did not.
  */
 import type { BaseUser } from "@velto/board";
-import { Avatar, cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { Avatar, cssColor, useUpgradeCurColor, VeltoButton, VirtualList } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { linkButton, outlinedButton } from "./signInLook";
@@ -52,10 +52,14 @@ export const SignInFinished = observer(function SignInFinished({ store, width, b
   );
 });
 
+/** The detail grid's members a row, and a row's height. */
+const COLUMNS = 5;
+const ROW_HEIGHT = 40;
+
 const DetailCell = observer(function DetailCell({ user }: { readonly user: BaseUser }) {
   const { neutral } = useUpgradeCurColor();
   return (
-    <div data-member-id={user.id} style={{ height: 40, display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
+    <div data-member-id={user.id} style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
       <Avatar user={user} size={24} canChat={() => true} isOnline={() => user.dStatus?.online ?? false} />
       <span style={{ fontSize: 12, color: cssColor(neutral.colorTextPrimary), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{user.name}</span>
     </div>
@@ -74,11 +78,19 @@ export const SignInDetail = observer(function SignInDetail({ store, width, bodyH
       {users.length === 0 ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 14, color: cssColor(neutral.colorTextQuaternary) }}>{translate.getTrans("no_data")}</div>
       ) : (
-        <div style={{ flex: 1, overflowY: "auto", scrollbarWidth: "thin", display: "grid", gridTemplateColumns: "repeat(5, minmax(0, 1fr))", gridAutoRows: 40, alignContent: "start" }}>
-          {users.map((user) => (
-            <DetailCell key={user.id} user={user} />
-          ))}
-        </div>
+        <VirtualList
+          label={translate.getTrans(signed ? "has_signed_num" : "not_signed_num")}
+          itemCount={Math.ceil(users.length / COLUMNS)}
+          itemHeight={ROW_HEIGHT}
+          itemBuilder={(row) => (
+            <div style={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, height: ROW_HEIGHT }}>
+              {users.slice(row * COLUMNS, (row + 1) * COLUMNS).map((user) => (
+                <DetailCell key={user.id} user={user} />
+              ))}
+            </div>
+          )}
+          style={{ flex: 1, minHeight: 0, scrollbarWidth: "thin" }}
+        />
       )}
     </div>
   );

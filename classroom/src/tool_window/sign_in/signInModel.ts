@@ -5,7 +5,7 @@
  */
 import type { BaseUser } from "@velto/board";
 import type { Clock } from "@velto/services";
-import { makeAutoObservable, observableRef } from "mobx";
+import { createAtom, makeAutoObservable, observableRef } from "mobx";
 import { NO_LIMIT, SignMode } from "./signInSignals";
 
 export type SignType = "online" | "qrcode" | "rollcall";
@@ -71,13 +71,19 @@ export class SignInModel {
   reqDetail: ReqDetail = "reqNone";
   detailShowSigned = false;
   readonly userSignNotifier = new UserSignNotifier();
-  /** Every sign of every member, in the order the members first signed. */
-  signedRecords = new Map<string, SignInRecord[]>();
+  /** Every sign of every member, in the order the members first signed; a sign adds to it in place. */
+  private readonly records = new Map<string, SignInRecord[]>();
+  private readonly recordsChanged = createAtom("SignInModel.records");
   unsignedUsers: readonly BaseUser[] = [];
   signedUsers: readonly BaseUser[] = [];
 
   constructor() {
-    makeAutoObservable(this, { signedRecords: observableRef, unsignedUsers: observableRef, signedUsers: observableRef }, { autoBind: true });
+    makeAutoObservable<this, "records" | "recordsChanged">(this, { records: false, recordsChanged: false, signedRecords: false, unsignedUsers: observableRef, signedUsers: observableRef }, { autoBind: true });
+  }
+
+  get signedRecords(): ReadonlyMap<string, readonly SignInRecord[]> {
+    this.recordsChanged.reportObserved();
+    return this.records;
   }
 
   get unlimited(): boolean {
@@ -95,20 +101,28 @@ export class SignInModel {
     this.onlineCount = 0;
     this.rollCallFlag = 0;
     this.userSignNotifier.clear();
-    this.signedRecords = new Map();
+    this.replaceRecords(new Map());
     this.unsignedUsers = [];
     this.signedUsers = [];
   }
 
   /** Appends one sign of the member, creating its list when needed. */
   addRecord(memberId: string, type: SignType): void {
-    const records = new Map(this.signedRecords);
-    records.set(memberId, [...(records.get(memberId) ?? []), { type }]);
-    this.signedRecords = records;
+    const known = this.records.get(memberId);
+    if (known) known.push({ type });
+    else this.records.set(memberId, [{ type }]);
+    this.recordsChanged.reportChanged();
   }
 
   setRecords(records: ReadonlyMap<string, readonly SignInRecord[]>): void {
-    this.signedRecords = new Map([...records].map(([id, list]) => [id, [...list]]));
+    this.replaceRecords(records);
+  }
+
+  private replaceRecords(records: ReadonlyMap<string, readonly SignInRecord[]>): void {
+    const copies = [...records].map(([id, list]): [string, SignInRecord[]] => [id, [...list]]);
+    this.records.clear();
+    for (const [id, list] of copies) this.records.set(id, list);
+    this.recordsChanged.reportChanged();
   }
 
   hasRecords(memberId: string): boolean {

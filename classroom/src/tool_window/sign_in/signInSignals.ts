@@ -6,7 +6,7 @@
  */
 import type { ControlList } from "@velto/layouts";
 import { log, printedArgs, redactControl } from "@velto/services";
-import { decodeList, MAX_ITEM_TEXT, type ListItems } from "../pop_quiz/listItems";
+import { decodeList, MAX_ITEM_TEXT, type ListItems } from "../polls/listItems";
 
 export const SIGN_IN_CODE = 303;
 

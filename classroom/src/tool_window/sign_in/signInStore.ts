@@ -9,7 +9,7 @@ import type { Offset } from "@velto/kit";
 import { ACCESSORY_ORIGINS, AccessoryChannel, type ControlList, type PendingRequest, type RequestResult } from "@velto/layouts";
 import { log, translate, type Cancel, type Dispose } from "@velto/services";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
-import { sendAccessoryControl } from "../pop_quiz/quizPorts";
+import { sendAccessoryControl } from "../polls/pollPorts";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { dealSignInCommand } from "./signInCommands";
 import { nameCompare, OfflineRollList } from "./offlineRollList";

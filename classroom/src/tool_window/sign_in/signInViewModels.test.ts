@@ -1,11 +1,11 @@
 /** The sign-in model's and view models' rules on one device, fed lists by hand. */
 import { SignInStatus } from "@velto/board";
 import { translate } from "@velto/services";
-import { runInAction } from "mobx";
+import { autorun, runInAction } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { fakeSignInClass } from "./signInFixture";
-import { ringFraction, UserSignNotifier } from "./signInModel";
+import { ringFraction, SignInModel, UserSignNotifier, type SignInRecord } from "./signInModel";
 import { readDetail, readStart } from "./signInSignals";
 
 beforeAll(() => mergeClassroomWords(translate, "en"));
@@ -15,6 +15,24 @@ function teacherAlone() {
   c.serverListens = false;
   return c.join("t1", "speaker", { configure: (options) => options.init({ enableLiveOfflineSign: true }) });
 }
+
+describe("a sign-in's records", () => {
+  it("adds each sign to its member's list in the order members first signed, telling its readers, and copies the records it is given", () => {
+    const model = new SignInModel();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push([...model.signedRecords].map(([id, list]) => `${id}:${list.map((record) => record.type).join("+")}`).join(" ")));
+    model.addRecord("s1", "online");
+    model.addRecord("s2", "qrcode");
+    model.addRecord("s1", "rollcall");
+    const given = new Map<string, SignInRecord[]>([["s3", [{ type: "online" }]]]);
+    model.setRecords(given);
+    given.get("s3")!.push({ type: "rollcall" });
+    model.setRecords(model.signedRecords);
+    model.reset();
+    stop();
+    expect(seen).toEqual(["", "s1:online", "s1:online s2:qrcode", "s1:online+rollcall s2:qrcode", "s3:online", "s3:online", ""]);
+  });
+});
 
 describe("the latest signers", () => {
   it.each<[string, [string, string], [string, string], [string, string]]>([

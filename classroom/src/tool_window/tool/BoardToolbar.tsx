@@ -1,6 +1,7 @@
 /**
  * The vertical toolbar beside a pad's board: the items of the member's role and board, the item of
- * the current draw mode selected, folded away to its tab on request.
+ * the current draw mode selected, folded away to its tab on request. Where its items do not fit
+ * the board's height in one column, they take more columns: every item shows, nothing scrolls.
  */
 import { translate } from "@velto/services";
 import { useLayoutEffect, useMemo, useRef } from "react";
@@ -10,9 +11,8 @@ import type { ToolTheme } from "./popupPlacement";
 import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
-import { ItemColumn } from "./ItemGroup";
 import { buildsItem, getItems } from "./ToolItems";
-import { sizedItems, toolLayout, VERTICAL_SCROLL_TOP, verticalPlacement } from "./toolItems";
+import { sizedItems, toolLayout, verticalPlacement } from "./toolItems";
 
 const VERTICAL_THEME: ToolTheme = { vertical: true, position: "right" };
 
@@ -54,7 +54,7 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
           style={{
             position: "absolute",
             left: folded ? FOLDED_LEFT : LEFT,
-            top: place.scrollable ? VERTICAL_SCROLL_TOP : Math.max(0, (height - place.boxHeight - bar.top - bar.bottom) / 2),
+            top: Math.max(0, (height - place.boxHeight - bar.top - bar.bottom) / 2),
             display: "flex",
             alignItems: "center",
             transition: "left 200ms",
@@ -68,17 +68,17 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
             style={{
               display: "flex",
               flexDirection: "column",
-              width: layout.itemSize + bar.left + bar.right,
-              height: place.scrollable ? place.boxHeight : undefined,
+              flexWrap: "wrap",
+              alignContent: "flex-start",
+              width: place.columns * layout.itemSize + bar.left + bar.right,
+              height: place.columns > 1 ? place.boxHeight + bar.top + bar.bottom : undefined,
               padding: `${bar.top}px ${bar.right}px ${bar.bottom}px ${bar.left}px`,
               boxSizing: "border-box",
               background,
               borderRadius: 28,
             }}
           >
-            <ItemColumn scrollable={place.scrollable && store.env.device === "pad"} height={place.boxHeight - bar.top - bar.bottom}>
-              {getItems(items, store.selectedId)}
-            </ItemColumn>
+            {getItems(items, store.selectedId)}
           </div>
           <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={24} height={44} onClick={store.foldByTab} style={{ borderRadius: "0 6px 6px 0", background }}>
             <ToolGlyph glyph={folded ? Glyph.folded : Glyph.unfolded} size={14} color={withAlpha(colors.color(1), Math.round(255 * 0.4))} />

@@ -41,8 +41,11 @@ export function BoxEntry({ glyph, caption, color, clickable = true, badge = fals
     >
       <ToolGlyph glyph={glyph} size={24} color={ink} />
       {badge && <span data-new-badge style={{ position: "absolute", top: 15, right: 25, width: DOT, height: DOT, borderRadius: DOT / 2, background: cssColor(RED_DOT) }} />}
-      {/* A long caption ("Random Roll Call") takes a second line rather than losing its end. */}
-      <span style={{ fontSize: 12, lineHeight: "14px", color: cssColor(ink), textAlign: "center", overflow: "hidden", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, maxWidth: BOX_CELL - 4 }}>{caption}</span>
+      {/* A long caption ("Random Roll Call") takes a second line rather than losing its end, a long
+          word ("Punkterangliste") breaking inside; past two lines it ends with an ellipsis. */}
+      <span title={caption} style={{ fontSize: 12, lineHeight: "14px", color: cssColor(ink), textAlign: "center", overflow: "hidden", overflowWrap: "anywhere", hyphens: "auto", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, maxWidth: BOX_CELL - 4 }}>
+        {caption}
+      </span>
     </VeltoIconButton>
   );
 }

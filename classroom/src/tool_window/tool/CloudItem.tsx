@@ -1,11 +1,12 @@
 /**
  * The cloud items: ask the host for its cloud picker or open the device's file picker at once, or,
  * when the host offers both, a popup of the sources, the device's files first. A book's cloud item
- * opens its popup on a pad and asks the host at once on a phone.
+ * opens its popup on a pad, the camera beside the two sources, and asks the host at once on a phone.
  */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { cssColor } from "@velto/kit";
+import { takePhoto } from "../photo/PhotoItems";
 import { BoxEntry } from "./BoxEntry";
 import { ItemId, type ItemConfig } from "./itemConfig";
 import { iconPlaceIn, openToolPopup } from "./popupFrame";
@@ -26,9 +27,11 @@ const cloudEntries = (store: ToolbarStore): CloudEntry[] => [
   { glyph: Glyph.cloudFiles, key: "cloud_files", onTap: store.openCloudFile },
 ];
 
+/** Only a pad's book opens the popup. */
 const bookCloudEntries = (store: ToolbarStore): CloudEntry[] => [
   { glyph: Glyph.localFiles, key: "local_files", onTap: store.openLocalFile },
   { glyph: Glyph.cloudFiles, key: "my_cloud", onTap: store.openBookCloudFile },
+  { glyph: Glyph.camera, key: "take_photo", onTap: () => takePhoto(store) },
 ];
 
 function CloudBox({ entries }: { readonly entries: readonly CloudEntry[] }) {

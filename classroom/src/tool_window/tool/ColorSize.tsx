@@ -1,6 +1,6 @@
 /** The widths, line styles, colours and (for the highlighter) opacity of a pen or shape popup. */
 import { translate } from "@velto/services";
-import { BRAND_GREEN, cssColor, VeltoField, VeltoIconButton, withAlpha } from "@velto/kit";
+import { BRAND_GREEN, cssColor, MIN_TOUCH_PX, VeltoField, VeltoIconButton, withAlpha } from "@velto/kit";
 import type { ColorPair } from "@velto/board";
 import { useToolPalette } from "./toolbarContext";
 import { colorOfHex, type LineStyle } from "./toolTables";
@@ -27,41 +27,39 @@ export interface ColorSizeProps {
 
 const rgbOf = (pair: ColorPair): number => pair.color.argb & 0xffffff;
 
+/** Each choice takes a finger-sized square; its mark is drawn smaller inside it. */
+const CHOICE = MIN_TOUCH_PX;
+const CHOICE_GRID = { display: "grid", gridTemplateColumns: `repeat(auto-fill, ${CHOICE}px)`, justifyContent: "space-between" } as const;
+
 export function ColorSize(props: ColorSizeProps) {
   const colors = useToolPalette();
   const text = cssColor(colors.color(2));
   const current = rgbOf(props.currentColor);
   return (
-    <div style={{ width: props.width, display: "flex", flexDirection: "column", gap: 10, padding: "0 12px", boxSizing: "border-box", color: text, fontSize: 12 }}>
-      <span>{props.title}</span>
-      <div role="group" aria-label={props.title} style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
+    <div style={{ width: props.width, display: "flex", flexDirection: "column", gap: 4, padding: "0 6px", boxSizing: "border-box", color: text, fontSize: 12 }}>
+      <span style={{ padding: "0 6px" }}>{props.title}</span>
+      <div role="group" aria-label={props.title} style={CHOICE_GRID}>
         {props.widths.map((width) => (
-          <VeltoIconButton
-            key={width}
-            label={`width ${width}`}
-            pressed={width === props.currentWidth}
-            width={28}
-            height={28}
-            onClick={() => props.onWidth(width)}
-            style={{ borderRadius: 14, border: `1px solid ${width === props.currentWidth ? cssColor(BRAND) : "transparent"}` }}
-          >
-            <span style={{ width: Math.min(20, Math.max(2, width)), height: Math.min(20, Math.max(2, width)), borderRadius: "50%", background: text }} />
+          <VeltoIconButton key={width} label={`width ${width}`} pressed={width === props.currentWidth} width={CHOICE} height={CHOICE} onClick={() => props.onWidth(width)}>
+            <span style={{ width: 28, height: 28, boxSizing: "border-box", borderRadius: 14, border: `1px solid ${width === props.currentWidth ? cssColor(BRAND) : "transparent"}`, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <span style={{ width: Math.min(20, Math.max(2, width)), height: Math.min(20, Math.max(2, width)), borderRadius: "50%", background: text }} />
+            </span>
           </VeltoIconButton>
         ))}
       </div>
       {props.lineStyle === undefined ? null : (
-        <div role="group" aria-label={translate.getTrans("line_style")} style={{ display: "flex", gap: 8 }}>
+        <div role="group" aria-label={translate.getTrans("line_style")} style={{ display: "flex" }}>
           {(["line", "dashed"] as const).map((style) => (
             <VeltoIconButton
               key={style}
               label={style === "line" ? translate.getTrans("solid_line") : translate.getTrans("dashed_line")}
               pressed={style === props.lineStyle}
-              height={24}
+              height={CHOICE}
               onClick={() => props.onLineStyle?.(style)}
-              style={{ flex: 1, borderRadius: 4, border: `1px solid ${style === props.lineStyle ? cssColor(BRAND) : cssColor(colors.color(6))}`, padding: "1px 6px" }}
+              style={{ flex: 1, padding: "0 4px" }}
             >
               {/* Across the button, as a line is drawn. */}
-              <span style={{ alignSelf: "stretch", flex: 1, display: "flex", alignItems: "center" }}>
+              <span style={{ flex: 1, height: 24, boxSizing: "border-box", borderRadius: 4, border: `1px solid ${style === props.lineStyle ? cssColor(BRAND) : cssColor(colors.color(6))}`, display: "flex", alignItems: "center" }}>
                 <span style={{ display: "block", flex: 1, margin: "0 8px", borderTop: `2px ${style === "line" ? "solid" : "dashed"} ${text}` }} />
               </span>
             </VeltoIconButton>
@@ -80,18 +78,10 @@ export function ColorSize(props: ColorSizeProps) {
           onKeyUp={(event) => props.onOpacity?.(Number(event.currentTarget.value))}
         />
       )}
-      <div role="group" aria-label={translate.getTrans("pen_color")} style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", rowGap: 4, columnGap: 8, justifyItems: "center" }}>
+      <div role="group" aria-label={translate.getTrans("pen_color")} style={CHOICE_GRID}>
         {props.colors.map((hex) => (
-          <VeltoIconButton
-            key={hex}
-            label={`colour #${hex.toString(16).padStart(6, "0")}`}
-            pressed={hex === current}
-            width={props.swatch}
-            height={props.swatch}
-            onClick={() => props.onColor(colorOfHex(hex))}
-            style={{ borderRadius: props.swatch / 2, background: cssColor(withAlpha(hex, 0xff)), border: `2px solid ${hex === current ? cssColor(BRAND) : "transparent"}` }}
-          >
-            {null}
+          <VeltoIconButton key={hex} label={`colour #${hex.toString(16).padStart(6, "0")}`} pressed={hex === current} width={CHOICE} height={CHOICE} onClick={() => props.onColor(colorOfHex(hex))}>
+            <span style={{ width: props.swatch, height: props.swatch, boxSizing: "border-box", borderRadius: props.swatch / 2, background: cssColor(withAlpha(hex, 0xff)), border: `2px solid ${hex === current ? cssColor(BRAND) : "transparent"}` }} />
           </VeltoIconButton>
         ))}
       </div>

@@ -1,7 +1,7 @@
 /** The pen popup: pen or highlighter, preset brushes, width, line style, opacity and colour. */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { BRAND_GREEN, cssColor, VeltoIconButton, VeltoTab } from "@velto/kit";
+import { BRAND_GREEN, cssColor, MIN_TOUCH_PX, VeltoIconButton, VeltoTab } from "@velto/kit";
 import { getColorWithOutAlpha } from "@velto/board";
 import { ColorSize } from "./ColorSize";
 import { panelStyle } from "./popupFrame";
@@ -16,16 +16,13 @@ export const PenPopup = observer(function PenPopup({ store }: { readonly store: 
   const colors = useToolPalette();
   const pad = store.env.device === "pad";
   const { width } = store.penPopupSize;
-  const inner = pad ? 164 : 136;
+  const inner = pad ? 164 : 144;
   const highlighter = store.usingHighlighter;
   const tab = (glyph: number, label: string, active: boolean, choose: () => void) => (
-    <VeltoTab
-      aria-label={label}
-      selected={active}
-      onClick={choose}
-      style={{ width: pad ? 79 : 65, height: pad ? 32 : 28, borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", background: active ? cssColor(colors.color(18)) : "transparent" }}
-    >
-      <ToolGlyph glyph={glyph} size={24} color={active ? colors.color(0) : colors.color(16)} />
+    <VeltoTab aria-label={label} selected={active} onClick={choose} style={{ flex: 1, height: MIN_TOUCH_PX, display: "flex", alignItems: "center", justifyContent: "center", background: "transparent" }}>
+      <span style={{ width: pad ? 79 : 65, height: pad ? 32 : 28, borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", background: active ? cssColor(colors.color(18)) : "transparent" }}>
+        <ToolGlyph glyph={glyph} size={24} color={active ? colors.color(0) : colors.color(16)} />
+      </span>
     </VeltoTab>
   );
   return (
@@ -33,12 +30,12 @@ export const PenPopup = observer(function PenPopup({ store }: { readonly store: 
       {store.showsPresets ? (
         <>
           <div style={{ height: pad ? 24 : 16 }} />
-          <PresetRow store={store} width={inner} spacing={pad ? 34 : 20} />
+          <PresetRow store={store} width={inner} />
           <div style={{ width: inner, height: 1, background: cssColor(colors.color(6)) }} />
         </>
       ) : null}
       <div style={{ height: 16 }} />
-      <div role="tablist" style={{ width: inner, height: pad ? 36 : 32, background: cssColor(colors.color(27)), borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "space-around" }}>
+      <div role="tablist" style={{ width: inner, height: MIN_TOUCH_PX, background: cssColor(colors.color(27)), borderRadius: 6, display: "flex", alignItems: "center" }}>
         {tab(Glyph.pen, translate.getTrans("pen_normal"), !highlighter, store.choosePen)}
         {store.highlighterAllowed ? tab(Glyph.highlighter, translate.getTrans("pen_highlighter"), highlighter, store.chooseHighlighter) : null}
       </div>
@@ -64,12 +61,12 @@ export const PenPopup = observer(function PenPopup({ store }: { readonly store: 
   );
 });
 
-const PresetRow = observer(function PresetRow({ store, width, spacing }: { store: ToolbarStore; width: number; spacing: number }) {
+const PresetRow = observer(function PresetRow({ store, width }: { store: ToolbarStore; width: number }) {
   const colors = useToolPalette();
   return (
-    <div style={{ width, height: 74, display: "flex", flexDirection: "column", gap: 8 }}>
+    <div style={{ width, display: "flex", flexDirection: "column", gap: 4 }}>
       <span style={{ fontSize: 14, color: cssColor(colors.color(1)) }}>{translate.getTrans("preset_brush")}</span>
-      <div style={{ display: "flex", gap: spacing }}>
+      <div style={{ display: "flex", justifyContent: "space-between" }}>
         {store.presetBrushes.slice(0, 3).map((preset, index) => {
           const color = store.highlighterAllowed ? preset.color.color.argb : getColorWithOutAlpha(preset.color).color.argb;
           return (
@@ -77,12 +74,13 @@ const PresetRow = observer(function PresetRow({ store, width, spacing }: { store
               key={index}
               label={`${translate.getTrans("preset_brush")} ${index + 1}`}
               pressed={index === store.presetBrushIndex}
-              width={32}
-              height={32}
+              width={MIN_TOUCH_PX}
+              height={MIN_TOUCH_PX}
               onClick={() => store.choosePreset(index)}
-              style={{ boxSizing: "border-box", borderRadius: 16, background: cssColor(colors.color(6)), border: `2px solid ${cssColor(index === store.presetBrushIndex ? BRAND : colors.color(6))}` }}
             >
-              <span style={{ width: Math.min(24, preset.width), height: Math.min(24, preset.width), borderRadius: "50%", background: cssColor(color) }} />
+              <span style={{ width: 32, height: 32, boxSizing: "border-box", borderRadius: 16, background: cssColor(colors.color(6)), border: `2px solid ${cssColor(index === store.presetBrushIndex ? BRAND : colors.color(6))}`, display: "flex", alignItems: "center", justifyContent: "center" }}>
+                <span style={{ width: Math.min(24, preset.width), height: Math.min(24, preset.width), borderRadius: "50%", background: cssColor(color) }} />
+              </span>
             </VeltoIconButton>
           );
         })}

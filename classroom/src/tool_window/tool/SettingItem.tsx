@@ -2,7 +2,7 @@
  * The settings item: opens the screen's settings panel in the side-panel group, its mark shared
  * with the lesson control bar's settings item; a tap outside closes the panel and clears the mark.
  */
-import { TRANSPARENT } from "@velto/kit";
+import { DISMISSED, TRANSPARENT } from "@velto/kit";
 import { translate } from "@velto/services";
 import { ControlItemId, handleSelect } from "../../lesson/lessonControl";
 import { settingPanelPlacement } from "../../settings/settingsEntry";
@@ -31,7 +31,9 @@ export function SettingItem({ config, selected }: { readonly config: ItemConfig;
         // The panel lies with the panels: the menu it was chosen from gives way.
         windows.hideWidgetByGroupId(WindowGroup.toolMenus);
         const placement = settingPanelPlacement(device.pad);
-        void windows.showWidget(settings.panel(), { layer: "panels", groupId: WindowGroup.sidePanels, type: 2, positionable: false, mask: TRANSPARENT, barrierDismissible: true, placement }).then(() => {
+        void windows.showWidget(settings.panel(), { layer: "panels", groupId: WindowGroup.sidePanels, type: 2, positionable: false, mask: TRANSPARENT, barrierDismissible: true, placement }).then((result) => {
+          // Gone with the side panels, the panel leaves the mark to whoever closed them.
+          if (result === DISMISSED) return;
           if (tool.lessonControlSelected === ControlItemId.settings) handleSelect(tool, windows, ControlItemId.settings);
         });
       }}

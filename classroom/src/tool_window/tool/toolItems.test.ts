@@ -64,9 +64,17 @@ describe("toolbar layout", () => {
   });
 
   it.each([
-    [600, true, 460],
-    [700, false, 488],
-  ])("11 vertical items in a height of %i scroll: %s", (height, scrollable, boxHeight) => {
-    expect(verticalPlacement(11, toolLayout("vertical"), height)).toEqual({ scrollable, boxHeight });
+    { height: 0, placement: { columns: 1, perColumn: 11, boxHeight: 488 } },
+    { height: 700, placement: { columns: 1, perColumn: 11, boxHeight: 488 } },
+    { height: 628, placement: { columns: 1, perColumn: 11, boxHeight: 488 } },
+    { height: 627, placement: { columns: 2, perColumn: 6, boxHeight: 268 } },
+    { height: 484, placement: { columns: 2, perColumn: 6, boxHeight: 268 } },
+    { height: 300, placement: { columns: 4, perColumn: 3, boxHeight: 136 } },
+    { height: 150, placement: { columns: 11, perColumn: 1, boxHeight: 48 } },
+  ])("11 vertical items in a height of $height: $placement.columns columns", ({ height, placement }) => {
+    const place = verticalPlacement(11, toolLayout("vertical"), height);
+    expect(place).toEqual(placement);
+    expect(place.columns * place.perColumn).toBeGreaterThanOrEqual(11);
+    if (height > 200) expect(place.boxHeight).toBeLessThanOrEqual(height - 140);
   });
 });

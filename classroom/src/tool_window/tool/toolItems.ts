@@ -178,7 +178,8 @@ export function toolLayout(kind: ToolLayoutKind, popover = false): ToolLayout {
     case "meetingVertical":
       return { iconSize: 20, itemSize: 32, itemPadding: insets(4, 2, 4, 2), barPadding: insets(0, 2, 0, 2) };
     case "meetingHorizontal":
-      return { iconSize: 20, itemSize: 32, itemPadding: insets(5, 4, 5, 4), barPadding: ZERO_INSETS };
+      // Items of the "more" menu 16 apart, so each keeps a finger-sized hit area of its own.
+      return { iconSize: 20, itemSize: 32, itemPadding: insets(8, 4, 8, 4), barPadding: ZERO_INSETS };
     case "toggle":
       return { iconSize: 24, itemSize: 48, itemPadding: ZERO_INSETS, barPadding: ZERO_INSETS };
   }
@@ -191,11 +192,29 @@ export function sizedItems(items: readonly ItemConfig[], layout: ToolLayout): It
 
 /** Space kept free above and below a vertical toolbar. */
 const VERTICAL_RESERVE = 140;
-export const VERTICAL_SCROLL_TOP = 70;
 
-/** A vertical toolbar scrolls in a box of the available height when its items do not fit. */
-export function verticalPlacement(count: number, layout: ToolLayout, height: number): { scrollable: boolean; boxHeight: number } {
+/** How a vertical toolbar lays its items out: in `columns` columns of at most `perColumn` items. */
+export interface VerticalPlacement {
+  readonly columns: number;
+  readonly perColumn: number;
+  /** The height of the bar's items. */
+  readonly boxHeight: number;
+}
+
+/**
+ * A vertical toolbar shows its items in one column where they fit the available height; where they
+ * do not, it lays them out in as many columns as they need, the first items at the top of the
+ * first, so every item shows and nothing in the bar scrolls. A height of 0 (the frame not laid out
+ * yet) holds them all in one.
+ */
+export function verticalPlacement(count: number, layout: ToolLayout, height: number): VerticalPlacement {
   const available = height - VERTICAL_RESERVE;
-  const needed = count * layout.itemSize + (count + 1) * (layout.itemPadding.top + layout.itemPadding.bottom);
-  return needed > available ? { scrollable: true, boxHeight: Math.max(0, available) } : { scrollable: false, boxHeight: needed };
+  const padding = layout.itemPadding.top + layout.itemPadding.bottom;
+  const needed = (items: number) => items * layout.itemSize + (items + 1) * padding;
+  if (height <= 0 || needed(count) <= available) return { columns: 1, perColumn: count, boxHeight: needed(count) };
+  const perColumn = Math.max(1, Math.floor((available - padding) / (layout.itemSize + padding)));
+  const columns = Math.ceil(count / perColumn);
+  // The columns share the items evenly, so the last is not a stub of one.
+  const even = Math.ceil(count / columns);
+  return { columns, perColumn: even, boxHeight: needed(even) };
 }

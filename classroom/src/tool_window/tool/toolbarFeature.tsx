@@ -16,6 +16,7 @@ import { boardSaveAction } from "../share/boardShareEntry";
 import { gadgetToolboxActions } from "../../accessory/gadgetsFeature";
 import { gamesToolboxActions } from "../../accessory/gamesFeature";
 import { quizToolboxActions } from "../pop_quiz/quizFeature";
+import { voteToolboxActions } from "../pop_vote/voteFeature";
 import { signInToolboxActions } from "../sign_in/signInFeature";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenDevice, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
@@ -73,6 +74,7 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
     },
     boardSave: boardSaveAction(view),
     ...quizToolboxActions(view, () => context.features.get(CLASS_TEST_STORE)?.showClassTest()),
+    ...voteToolboxActions(view),
   };
 }
 

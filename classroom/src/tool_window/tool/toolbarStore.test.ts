@@ -254,7 +254,7 @@ describe("teaching-tool popup", () => {
   it.each([
     ["line and arrow", 0x8 | 0x80, 0, "pad", ["TeachToolLine", "TeachToolArrow"], { width: 20 + 2 * 48, height: 20 + 48 + 268 }],
     ["the default on the newer board (no dashed line, which still counts)", 127, 1, "pad", ["TeachToolLine", "TeachToolTriangle", "TeachToolRect", "TeachToolSquare", "TeachToolEllipse", "TeachToolCircle"], { width: 212, height: 20 + 96 + 268 + 60 }],
-    ["the default on a phone", 127, 0, "phone", ["TeachToolLine", "TeachToolDashedLine", "TeachToolTriangle", "TeachToolRect", "TeachToolSquare", "TeachToolEllipse", "TeachToolCircle"], { width: 20 + 4 * 37, height: 250 }],
+    ["the default on a phone", 127, 0, "phone", ["TeachToolLine", "TeachToolDashedLine", "TeachToolTriangle", "TeachToolRect", "TeachToolSquare", "TeachToolEllipse", "TeachToolCircle"], { width: 20 + 4 * 48, height: 250 }],
   ] as const)("%s", (_name, teachToolTypes, litMode, device, names, size) => {
     const { store, tool } = setup({ env: { teachToolTypes, device } });
     runInAction(() => (tool.litMode = litMode));
@@ -317,17 +317,6 @@ describe("icons", () => {
     time.advance(200);
     stop();
     expect([store.isPressed(ItemId.rube), shown]).toEqual([false, [false, true, false]]);
-  });
-
-  it("opens the scroll buttons as the group scrolls: up closed at the top, down closed at the end", () => {
-    const { store } = setup();
-    expect([store.scrollTarget("up", 0), store.scrollTarget("down", 0)]).toEqual([undefined, 44]);
-    store.afterScroll(44, 100);
-    expect([store.canScrollUp, store.canScrollDown, store.scrollTarget("up", 44)]).toEqual([true, true, 0]);
-    store.afterScroll(100, 100);
-    expect([store.canScrollUp, store.canScrollDown, store.scrollTarget("down", 100)]).toEqual([true, false, undefined]);
-    store.afterScroll(0, 100);
-    expect(store.canScrollUp).toBe(false);
   });
 });
 

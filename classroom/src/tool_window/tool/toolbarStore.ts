@@ -9,7 +9,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { errorText, log, type Cancel, type Dispose, type TimeSource, Signal } from "@velto/services";
 import { DrawMode, getColorWithOutAlpha, RUBESIZE, subscribeUndoAvailability, undoAvailability, type ColorPair, type MenuStore, type UndoAvailability } from "@velto/board";
-import type { WindowManager } from "@velto/kit";
+import { MIN_TOUCH_PX, type WindowManager } from "@velto/kit";
 import { isClickAble, isCloudClickAble, isToolBoxClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
 import { ClassControl, HostCommand, SendType } from "@velto/layouts";
 import { getConfigIdFromMode, ItemId, type ItemConfig } from "./itemConfig";
@@ -47,7 +47,6 @@ export interface PopupSize {
 }
 
 export const PRESS_HIGHLIGHT_MS = 300;
-export const SCROLL_STEP = 44;
 
 const hundredths = (n: number): number => Math.round(n * 100) / 100;
 
@@ -75,8 +74,6 @@ export class ToolbarStore {
   shrink = false;
   /** The vertical toolbar's own fold state: it follows `shrink`, but the area beside the tab flips it alone. */
   folded = false;
-  canScrollUp = false;
-  canScrollDown = true;
   slideProgress: number = SLIDER.minProgress;
   slideOffset = 0;
   /** Where the finger holding the knob was last, page x; none while no finger holds it. */
@@ -351,8 +348,9 @@ export class ToolbarStore {
     return TEACH_ENTRIES.filter((entry) => (types & entry.bit) !== 0 && !(entry.mode === DrawMode.TOOLDASHEDLINE && this.isNewLit));
   }
 
+  /** A shape's cell: a finger's size on every device. */
   get teachCell(): number {
-    return this.env.device === "pad" ? 48 : 37;
+    return MIN_TOUCH_PX;
   }
 
   /** Every allowed bit counts, the dashed line's too. */
@@ -645,23 +643,6 @@ export class ToolbarStore {
   /** The area beside the tab folds too, but leaves the shared flag to whoever set it. */
   foldBeside(): void {
     this.folded = !this.folded;
-  }
-
-  /** The offset a tap on a scroll button moves to; none when that way is closed. */
-  scrollTarget(direction: "up" | "down", offset: number): number | undefined {
-    if (direction === "up") return this.canScrollUp ? Math.max(0, offset - SCROLL_STEP) : undefined;
-    return this.canScrollDown ? offset + SCROLL_STEP : undefined;
-  }
-
-  afterScroll(offset: number, maxOffset: number): void {
-    if (offset <= 0) {
-      this.canScrollUp = false;
-    } else if (offset >= maxOffset) {
-      this.canScrollDown = false;
-    } else {
-      this.canScrollUp = true;
-      this.canScrollDown = true;
-    }
   }
 
   dispose(): void {

@@ -112,7 +112,7 @@ export class ActionMaskState extends MaskState {
     const { layerId, pageNo } = this.page;
     const down = this.downPosition;
     if (!this.drawer || layerId === undefined || pageNo === undefined || !down) return;
-    this.drawer.pointerDown(layerId, pageNo, down);
+    this.drawer.pointerDown(layerId, pageNo, down, event.kind === "touch");
   }
 
   override onPointerMove(event: BoardPointerEvent): void {

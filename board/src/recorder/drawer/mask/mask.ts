@@ -20,7 +20,7 @@ export function Mask(page: BasePage, type: number, init: MaskOptions): PageMask 
     case 2:
       return new MaskState(options);
     case 3:
-      if (!(page instanceof LITPage)) throw new Error(`mask type 3 needs a whiteboard page, got ${page.constructor.name}`);
+      if (!(page instanceof LITPage)) throw new Error("mask type 3 needs a whiteboard page");
       return new LineMaskState({ ...init, page });
     case 4:
       return new FocusMaskState(options);

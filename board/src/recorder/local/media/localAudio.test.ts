@@ -123,6 +123,21 @@ describe("an encoder that falls behind the board clock", () => {
   });
 });
 
+describe("a pause between two frames of the sound", () => {
+  it("keeps the board's time where its last stroke stands, tells it, and the record runs past it", async () => {
+    const { session, files, time, controller, dealer } = await audioLesson();
+    await controller.start();
+    await time.advanceAsync(1000);
+    stroke(session, session.genElementId());
+    // 27 whole frames are on disk: the encoder stands at 972 ms, behind the stroke stamped 1000.
+    expect(await controller.pause()).toBe(true);
+    expect([session.currentTime, notices(dealer.dealt).at(-1)]).toEqual([1000, [2006, false, 1000]]);
+    const lesson = await controller.finish();
+    expect(lesson?.duration).toBe(1000);
+    expect(await readRecordFile(await files.readBytes(`${DIR}info.plist`))).toMatchObject({ duration: 1000 });
+  });
+});
+
 describe("a failing MP3 plug-in", () => {
   it("an error report while recording pauses the recording, is reported, and the draft keeps every stroke", async () => {
     vi.spyOn(log, "error").mockImplementation(() => {});

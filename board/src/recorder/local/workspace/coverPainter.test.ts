@@ -34,13 +34,18 @@ async function lesson() {
   return { session, files, controller: context.controller, page: () => session.section!.layers[1]!.pages[1] as LITPage };
 }
 
+/** The cover's pixels; it is a JPEG, whose colours come back within a few steps of those painted. */
 async function pixels(bytes: Uint8Array) {
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   const image = await loadImage(Buffer.from(bytes));
   const canvas = createCanvas(image.width, image.height);
   const ctx = canvas.getContext("2d");
   ctx.drawImage(image, 0, 0);
   return { width: image.width, height: image.height, at: (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data] };
 }
+
+/** Matches a colour read back from the JPEG: each channel within 6 steps of `rgba`. */
+const near = (rgba: number[]) => rgba.map((value) => expect.toSatisfy((channel: number) => Math.abs(channel - value) <= 6));
 
 describe("painted covers", () => {
   it("a lesson of strokes gets the part of the whiteboard in view, on the light background, as large as the board", async () => {
@@ -63,8 +68,8 @@ describe("painted covers", () => {
     expect((await controller.save())?.coverName).toBe("lesson1/cover.jpg");
     const cover = await pixels(await files.readBytes(`${DIR}cover.jpg`));
     expect([cover.width, cover.height]).toEqual([968, 726]);
-    expect(cover.at(5, 5)).toEqual([255, 0, 0, 255]);
-    expect(cover.at(5, 50)).toEqual([0xf1, 0xf5, 0xf6, 255]);
+    expect(cover.at(5, 5)).toEqual(near([255, 0, 0, 255]));
+    expect(cover.at(5, 50)).toEqual(near([0xf1, 0xf5, 0xf6, 255]));
     expect(session.hasChanged()).toBe(false);
   });
 
@@ -77,9 +82,9 @@ describe("painted covers", () => {
     expect((await controller.finish())?.coverName).toBe("lesson1/cover.jpg");
     const cover = await pixels(await files.readBytes(`${DIR}cover.jpg`));
     expect([cover.width, cover.height]).toEqual([968, 726]);
-    expect(cover.at(400, 50)).toEqual([255, 0, 0, 255]);
-    expect(cover.at(400, 5)).toEqual([0xf1, 0xf5, 0xf6, 255]);
-    expect(cover.at(400, 300)).toEqual([0xf1, 0xf5, 0xf6, 255]);
+    expect(cover.at(400, 50)).toEqual(near([255, 0, 0, 255]));
+    expect(cover.at(400, 5)).toEqual(near([0xf1, 0xf5, 0xf6, 255]));
+    expect(cover.at(400, 300)).toEqual(near([0xf1, 0xf5, 0xf6, 255]));
   });
 
   it.each([
@@ -96,6 +101,6 @@ describe("painted covers", () => {
     const cover = await pixels(await files.readBytes(`${DIR}cover.jpg`));
     // The turned box may gain a pixel from rounding.
     expect(Math.abs(cover.width - size[0]!) <= 1 && Math.abs(cover.height - size[1]!) <= 1).toBe(true);
-    expect(cover.at(size[0]! / 2, size[1]! / 2)).toEqual([0, 0, 255, 255]);
+    expect(cover.at(size[0]! / 2, size[1]! / 2)).toEqual(near([0, 0, 255, 255]));
   });
 });

@@ -1,13 +1,15 @@
 /**
  * The pictures a cover is made of: the whiteboard as the user sees it (the visible part of its
  * current page on the board's light background, as large as the board) and a picture file turned as
- * the user turned it. Both are PNG bytes, painted on the raster surfaces the platform gives the board.
+ * the user turned it. Both are JPEG bytes (the cover is "cover.jpg"), painted on the raster surfaces
+ * the platform gives the board over the board's light background, which JPEG has no transparency for.
  * A page on screen hands over its canvas; a page shown nowhere is painted from its elements.
  */
 import { errorText, log } from "@velto/services";
 import { LITPage } from "../../../layer/page/litPage";
 import { paintPageSnapshot } from "../../../layer/page/paint/pageSnapshotPaint";
 import { fillSurface, rotateImage, type RasterPorts } from "../../../layer/page/pageSnapshot";
+import type { RasterPicture } from "../../../layer/page/litEditState";
 import type { Size } from "../../../line/geometry/rect";
 import type { RecorderSection } from "../../recorderSection";
 
@@ -40,11 +42,21 @@ export function boardCoverPainter(board: CoverBoard): CoverPainter {
       if (!picture) return undefined;
       const turned = rotateImage(raster, picture, angle, size.height, size.width);
       picture.release?.();
-      const png = await turned.encodePng();
-      turned.release?.();
-      return png;
+      return onBackground(raster, turned, 0);
     },
   };
+}
+
+/** JPEG bytes of `picture` drawn `top` units up on the cover's background, at `size` or the picture's own; the picture is released. */
+async function onBackground(raster: RasterPorts, picture: RasterPicture, top: number, size: Size = picture): Promise<Uint8Array | undefined> {
+  const surface = raster.createSurface(size.width, size.height);
+  fillSurface(surface.ctx, size.width, size.height, COVER_BACKGROUND);
+  surface.ctx.drawImage(picture.source, 0, -top);
+  picture.release?.();
+  const cover = surface.toPicture();
+  const jpeg = await cover.encodeJpeg();
+  cover.release?.();
+  return jpeg;
 }
 
 async function contentImageData(board: CoverBoard): Promise<Uint8Array | undefined> {
@@ -63,17 +75,10 @@ async function contentImageData(board: CoverBoard): Promise<Uint8Array | undefin
     // The canvas holds the whole page; the painted band starts at the scroll position already.
     const content = toImage ? await toImage() : paintPageSnapshot(raster, page, { width, height }, page.scrollOffset);
     const top = toImage ? page.scrollOffset : 0;
-    const surface = raster.createSurface(width, height);
-    const ctx = surface.ctx;
-    fillSurface(ctx, width, height, COVER_BACKGROUND);
     // The surface keeps the board's size: what lies above or below the view is cut off.
-    ctx.drawImage(content.source, 0, -top);
-    content.release?.();
-    const picture = surface.toPicture();
-    const png = await picture.encodePng();
-    picture.release?.();
+    const jpeg = await onBackground(raster, content, top, { width, height });
     log.info("BasicLocalRecorder@getContentImageData: get image data done");
-    return png;
+    return jpeg;
   } catch (error) {
     log.error(`BasicLocalRecorder@getContentImageData: error ${errorText(error)}, \nstack:\n ${error instanceof Error ? (error.stack ?? "") : ""}`);
     return undefined;

@@ -99,17 +99,22 @@ async function writeCover({ files, workspace, painter }: CoverInput, cover: stri
     return false;
   }
   const angle = ((picture.angle % 360) + 360) % 360;
-  if (angle !== 0 && painter && picture.size) {
-    const turned = await painter.turned(await files.readBytes(path), picture.size, angle);
-    if (turned && turned.length > 0) {
-      await replaceFile(files, cover, turned);
+  const bytes = await files.readBytes(path);
+  // A picture of another format (a PNG placed on the board) is painted again, so "cover.jpg" is a JPEG.
+  if ((angle !== 0 || !isJpeg(bytes)) && painter && picture.size) {
+    const painted = await painter.turned(bytes, picture.size, angle);
+    if (painted && painted.length > 0) {
+      await replaceFile(files, cover, painted);
       return true;
     }
   }
   if (angle !== 0) log.info(`LocalRecorder@_genCover: ${picture.path} is used unturned (${picture.angle} degrees)`);
+  if (!isJpeg(bytes)) log.warn(`LocalRecorder@_genCover: ${picture.path} is no JPEG and could not be painted again; the cover holds it as it is`);
   await copyFile(files, path, cover);
   return true;
 }
+
+const isJpeg = (bytes: Uint8Array): boolean => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 
 /** A slide deck stores its first slide as the temporary cover only while none holds data. */
 export async function coverWanted(files: FileStore, workspace: string): Promise<boolean> {

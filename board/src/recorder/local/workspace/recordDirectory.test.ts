@@ -57,8 +57,9 @@ describe("saving and finishing a local recording", () => {
 
     const finished = await controller.finish();
     expect(finished).toMatchObject({ status: 1, recordId: saved.recordId, hasMedia: false });
+    // The working copy and the saved draft are gone: the record holds the lesson.
     expect(await files.exists(LESSON_WORK)).toBe(false);
-    expect((await files.list(LESSON_DIR)).sort()).toEqual(["config.txt", "data", "draft", "info.plist", "uploaded.list", "zamet.mp3"]);
+    expect((await files.list(LESSON_DIR)).sort()).toEqual(["config.txt", "data", "info.plist", "uploaded.list", "zamet.mp3"]);
     const finishedData = await readJson(files, DATA);
     expect(finishedData).toMatchObject({ recordId: saved.recordId, finished: true });
     expect((finishedData["filesInfo"] as { path: string }[]).map((file) => file.path).sort()).toEqual(["info.plist", "zamet.mp3"]);

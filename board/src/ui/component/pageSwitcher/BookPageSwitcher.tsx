@@ -3,10 +3,11 @@
  * page thumbnails above the switcher and closes them on a tap outside. It keeps its size on the
  * screen whatever the board's scale.
  */
+import { translate } from "@velto/services";
 import { lazy, Suspense, useState, type ReactElement } from "react";
+import { cssColor, VeltoPressable } from "@velto/kit";
 import type { LITLayer } from "../../../layer/litLayer";
 import type { Size } from "../../../line/geometry/rect";
-import { argbCss } from "../../operationBar/barTheme";
 import { useBoardScale } from "../../ZametContext";
 import { roundEnds, switcherState } from "./pageSwitcherRules";
 
@@ -38,17 +39,16 @@ export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTa
   const height = (isPad ? 44 : 40) * s;
   const colors = bookSwitcherColors(blackTheme);
   const button = (label: string, enabled: boolean, onTap: () => void, d: string) => (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       disabled={!enabled}
       onClick={onTap}
       style={{ width: 32 * s, height, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      <svg viewBox="0 0 16 16" width={16 * s} height={16 * s} aria-hidden="true" fill="none" stroke={argbCss(enabled ? colors.icon : colors.disabled)} strokeWidth={1.6} strokeLinecap="round">
+      <svg viewBox="0 0 16 16" width={16 * s} height={16 * s} aria-hidden="true" fill="none" stroke={cssColor(enabled ? colors.icon : colors.disabled)} strokeWidth={1.6} strokeLinecap="round">
         <path d={d} />
       </svg>
-    </button>
+    </VeltoPressable>
   );
   return (
     <div style={{ position: "relative" }}>
@@ -67,23 +67,23 @@ export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTa
         data-page-switcher=""
         style={{ width, height, display: "flex", alignItems: "stretch", borderRadius: roundEnds(width, height), background: "rgba(29, 31, 36, 0.75)", userSelect: "none" }}
       >
-        {switchAble && button("previous page", state.prevEnabled, prevOnTap, "M10 3 L5 8 L10 13")}
+        {switchAble && button(translate.getTrans("a11y_previous_page"), state.prevEnabled, prevOnTap, "M10 3 L5 8 L10 13")}
         <div
           role="button"
-          aria-label="page thumbnails"
+          aria-label={translate.getTrans("a11y_page_thumbnails")}
           aria-expanded={open}
           onClick={() => setOpen((shown) => !shown)}
           data-page-count=""
           style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: "center", font: `${14 * s}px sans-serif`, whiteSpace: "nowrap", cursor: "pointer" }}
         >
-          <span style={{ flex: 1, minWidth: 0, textAlign: "right", color: argbCss(colors.current) }}>{state.current}</span>
-          <span style={{ width: (isPad ? 11 : 6) * s, flex: "none", textAlign: "center", color: argbCss(colors.secondary) }}>/</span>
-          <span style={{ width: (isPad ? 26 : 24) * s, flex: "none", textAlign: "left", color: argbCss(colors.secondary) }}>{state.count}</span>
-          <svg viewBox="0 0 10 10" width={10 * s} height={10 * s} aria-hidden="true" style={{ flex: "none", marginLeft: (isPad ? 4 : 2) * s }} fill="none" stroke={argbCss(colors.secondary)} strokeWidth={1.4}>
+          <span style={{ flex: 1, minWidth: 0, textAlign: "right", color: cssColor(colors.current) }}>{state.current}</span>
+          <span style={{ width: (isPad ? 11 : 6) * s, flex: "none", textAlign: "center", color: cssColor(colors.secondary) }}>/</span>
+          <span style={{ width: (isPad ? 26 : 24) * s, flex: "none", textAlign: "left", color: cssColor(colors.secondary) }}>{state.count}</span>
+          <svg viewBox="0 0 10 10" width={10 * s} height={10 * s} aria-hidden="true" style={{ flex: "none", marginLeft: (isPad ? 4 : 2) * s }} fill="none" stroke={cssColor(colors.secondary)} strokeWidth={1.4}>
             <path d={open ? "M2 6 L5 3 L8 6" : "M2 4 L5 7 L8 4"} />
           </svg>
         </div>
-        {switchAble && button(state.addsPage ? "add page" : "next page", state.nextEnabled, nextOnTap, state.addsPage ? "M8 4 V12 M4 8 H12" : "M6 3 L11 8 L6 13")}
+        {switchAble && button(translate.getTrans(state.addsPage ? "a11y_add_page" : "a11y_next_page"), state.nextEnabled, nextOnTap, state.addsPage ? "M8 4 V12 M4 8 H12" : "M6 3 L11 8 L6 13")}
       </div>
     </div>
   );

@@ -4,7 +4,9 @@
  * there. It reads the document's position each time its notifier fires; an entry not submitted is
  * dropped then, so the field always shows the page the document is on.
  */
+import { translate } from "@velto/services";
 import { useState, type ReactElement, type ReactNode } from "react";
+import { VeltoField, VeltoPressable } from "@velto/kit";
 import { useListenables, type Listenable } from "../../useNotifier";
 import { css, showsDarkTable, useWindowChrome } from "../../container/window/windowTheme";
 import { digitsOnly, documentSwitcherState, seekOf, typedPage, type DocumentPosition } from "./pageSwitcherRules";
@@ -34,8 +36,7 @@ export function DocumentPageSwitcher({ getDocumentInfo, notifier, switchAble = t
   const button = (label: string, name: string, enabled: boolean, onTap: (() => void) | undefined, d: string): ReactElement => {
     const active = enabled && onTap !== undefined;
     return (
-      <button
-        type="button"
+      <VeltoPressable
         aria-label={label}
         data-page-turn={name}
         disabled={!active}
@@ -45,7 +46,7 @@ export function DocumentPageSwitcher({ getDocumentInfo, notifier, switchAble = t
         <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true" fill="none" stroke={active ? text : disabled} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round">
           <path d={d} />
         </svg>
-      </button>
+      </VeltoPressable>
     );
   };
   const typing = switchAble && editable;
@@ -57,9 +58,9 @@ export function DocumentPageSwitcher({ getDocumentInfo, notifier, switchAble = t
   );
   return (
     <div data-page-switcher="document" data-shown={`${state.current}/${state.count}`} style={{ width: WIDTH, height: HEIGHT, display: "flex", alignItems: "stretch", justifyContent: "center", userSelect: "none", pointerEvents: "auto" }}>
-      {switchAble && button("previous page", "previous", state.prevEnabled, prevOnTap, "M10 3 L5 8 L10 13")}
+      {switchAble && button(translate.getTrans("a11y_previous_page"), "previous", state.prevEnabled, prevOnTap, "M10 3 L5 8 L10 13")}
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>{middle}</div>
-      {switchAble && button("next page", "next", state.nextEnabled, nextOnTap, "M6 3 L11 8 L6 13")}
+      {switchAble && button(translate.getTrans("a11y_next_page"), "next", state.nextEnabled, nextOnTap, "M6 3 L11 8 L6 13")}
     </div>
   );
 }
@@ -98,8 +99,8 @@ function PageField({ current, count, color, fill, seek }: PageFieldProps): React
       }}
       style={{ width: 82, margin: "4px 0", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      <input
-        aria-label="page number"
+      <VeltoField
+        aria-label={translate.getTrans("a11y_page_number")}
         inputMode="numeric"
         value={entry}
         onChange={(event) => setEntry(typedPage(digitsOnly(event.target.value), count))}

@@ -3,9 +3,10 @@
  * a next button on either side when it may switch. On the last page the next button asks for a new
  * page. It changes nothing itself: its buttons call the actions its container hands it.
  */
+import { translate } from "@velto/services";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { cssColor, VeltoPressable } from "@velto/kit";
 import type { BaseLayer } from "../../../layer/baseLayer";
-import { argbCss } from "../../operationBar/barTheme";
 import { roundEnds, switcherState } from "./pageSwitcherRules";
 
 export interface PageSwitcherProps {
@@ -40,18 +41,18 @@ export function PageSwitcher({ layer, color, switchAble = false, prevOnTap, next
         alignItems: "stretch",
         boxSizing: "border-box",
         borderRadius: roundEnds(width, height),
-        background: color === undefined ? undefined : argbCss(color),
+        background: color === undefined ? undefined : cssColor(color),
         userSelect: "none",
       }}
     >
       {switchAble && (
-        <SwitcherButton label="previous page" enabled={state.prevEnabled} onTap={prevOnTap} blackTheme={blackTheme} color={text}>
+        <SwitcherButton label={translate.getTrans("a11y_previous_page")} enabled={state.prevEnabled} onTap={prevOnTap} blackTheme={blackTheme} color={text}>
           <path d="M10 3 L5 8 L10 13" />
         </SwitcherButton>
       )}
       {middle}
       {switchAble && (
-        <SwitcherButton label={state.addsPage ? "add page" : "next page"} enabled={state.nextEnabled} onTap={nextOnTap} blackTheme={blackTheme} color={text}>
+        <SwitcherButton label={translate.getTrans(state.addsPage ? "a11y_add_page" : "a11y_next_page")} enabled={state.nextEnabled} onTap={nextOnTap} blackTheme={blackTheme} color={text}>
           {state.addsPage ? <path d="M8 4 V12 M4 8 H12" /> : <path d="M6 3 L11 8 L6 13" />}
         </SwitcherButton>
       )}
@@ -83,10 +84,9 @@ const buttonStyle: CSSProperties = {
 
 function SwitcherButton({ label, enabled, onTap, blackTheme, color, children }: SwitcherButtonProps): ReactElement {
   const active = enabled && onTap !== undefined;
-  const stroke = active ? color : argbCss(blackTheme ? 0xff4c4e58 : 0xffcbd4e0);
+  const stroke = active ? color : cssColor(blackTheme ? 0xff4c4e58 : 0xffcbd4e0);
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       disabled={!active}
       onClick={active ? onTap : undefined}
@@ -95,6 +95,6 @@ function SwitcherButton({ label, enabled, onTap, blackTheme, color, children }: 
       <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true" fill="none" stroke={stroke} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round">
         {children}
       </svg>
-    </button>
+    </VeltoPressable>
   );
 }

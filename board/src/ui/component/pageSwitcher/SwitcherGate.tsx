@@ -1,21 +1,20 @@
 /**
  * Keeps a whiteboard's page switcher from fingers and palms while the tool state's touch mode lets
- * only a stylus draw: the hand resting on the board must not turn its pages. The gate follows the
- * touch mode as it changes.
+ * only a stylus draw: the hand resting on the board must not turn its pages. The kit's gate
+ * follows the touch mode as it changes.
  */
 import { reaction } from "mobx";
-import { useCallback, useContext, useSyncExternalStore, type ReactElement } from "react";
+import { PencilOnlyGate } from "@velto/kit";
+import { useCallback, useSyncExternalStore, type ReactElement } from "react";
 import type { MenuStore } from "../../../context/menuStore";
 import { toolStateOf } from "../../../context/viewTool";
 import type { ZametViewState } from "../../ZametContext";
-import { PencilOnlyGateContext } from "../pencilOnlyGate";
 
 export function SwitcherGate({ state, children }: { readonly state: ZametViewState; readonly children: ReactElement }): ReactElement {
-  const Gate = useContext(PencilOnlyGateContext);
   const tool = toolStateOf(state);
   const on = useOnlyPencilMode(tool);
-  if (!Gate || !tool) return children;
-  return <Gate condition={() => on}>{children}</Gate>;
+  if (!tool) return children;
+  return <PencilOnlyGate condition={() => on}>{children}</PencilOnlyGate>;
 }
 
 function useOnlyPencilMode(tool: MenuStore | undefined): boolean {

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { ValueNotifier } from "@velto/services";
+import { translate, ValueNotifier } from "@velto/services";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { mergeBoardWords } from "../../../recorder/words/boardWords";
 import { DocumentPageSwitcher } from "./DocumentPageSwitcher";
 import { digitsOnly, documentSwitcherState, seekOf, typedPage, type DocumentPosition } from "./pageSwitcherRules";
 
@@ -51,6 +52,9 @@ function typeInto(input: HTMLInputElement, text: string): void {
 }
 
 describe("the document page switcher", () => {
+  beforeEach(() => mergeBoardWords(translate, "en"));
+  afterEach(() => translate.clear());
+
   function shown(editable: boolean) {
     const page = new ValueNotifier<DocumentPosition>({ page: 2, totalPages: 12, action: 0, steps: 0 });
     const calls: string[] = [];
@@ -99,5 +103,16 @@ describe("the document page switcher", () => {
     act(() => switcher.querySelector<HTMLButtonElement>('[data-page-turn="next"]')!.click());
     act(() => switcher.querySelector<HTMLButtonElement>('[data-page-turn="previous"]')!.click());
     expect(calls).toEqual(["next", "prev"]);
+  });
+
+  it.each([
+    ["zh", ["上一页", "下一页", "页码"]],
+    ["ru", ["предыдущая страница", "следующая страница", "номер страницы"]],
+  ])("names its buttons and its field in the board's language, %s", (language, names) => {
+    translate.clear();
+    mergeBoardWords(translate, language);
+    const { switcher } = shown(true);
+    const named = [...switcher.querySelectorAll("[data-page-turn], input")].map((node) => node.getAttribute("aria-label"));
+    expect(named.sort()).toEqual([...names].sort());
   });
 });

@@ -3,10 +3,10 @@
  * on like the main board and scrolled only through its scroll body (no page background, switcher or
  * scroll bar), on a plain background of the theme, fitted from the board's size into the window.
  */
+import { cssColor } from "@velto/kit";
 import type { ReactElement } from "react";
 import type { LITLayer } from "../../../layer/litLayer";
 import type { Size } from "../../../line/geometry/rect";
-import { argbCss } from "../../operationBar/barTheme";
 import type { PageInputFactory } from "../../input/pagePointerInput";
 import { FittedBoardPage } from "../FittedBoardPage";
 import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
@@ -23,7 +23,7 @@ export interface AnnotationContainerProps {
 
 export function AnnotationContainer({ layer, windowSize, input, dark }: AnnotationContainerProps): ReactElement {
   const logical = layer.board.dimension;
-  const fill = argbCss(annotationBackground(dark));
+  const fill = cssColor(annotationBackground(dark));
   return (
     <div data-annotation={layer.id} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: fill }}>
       <FittedBoardPage box={windowSize} logical={logical}>

@@ -5,8 +5,8 @@
  * overlays when tapped.
  */
 import type { CSSProperties, ReactElement } from "react";
+import { cssColor as css, VeltoPressable } from "@velto/kit";
 import type { BaseUser } from "../../../user/baseUser";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { HAND_UP_PICTURE, shippedPicture } from "../../image/boardImages";
 import { useListenables } from "../../useNotifier";
 import { formatStars, initials, litBars, METER_BARS, nameRoom, placeholderColour, type OverlayButton } from "./avatarOverlayRules";
@@ -61,16 +61,15 @@ export function ButtonRow<K extends string>({ area, buttons, glyph, onTap, tapSi
   return (
     <div data-avatar-overlay={area} style={{ position: "absolute", display: "flex", alignItems: "center", pointerEvents: "auto", ...style }}>
       {buttons.map((button) => (
-        <button
+        <VeltoPressable
           key={button.kind}
-          type="button"
           aria-label={button.kind}
           aria-pressed={button.lit}
           onClick={() => onTap(button.kind)}
           style={{ width: tapSide, height: tapSide, flex: spread ? "1 1 0" : undefined, padding: 0, border: "none", background: "transparent", color: css(button.lit ? PRIMARY : WHITE), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
         >
           <Glyph name={glyph(button)} size={iconSide} />
-        </button>
+        </VeltoPressable>
       ))}
     </div>
   );

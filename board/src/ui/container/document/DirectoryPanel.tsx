@@ -5,6 +5,7 @@
  */
 import { DeviceType, translate, VeltoPlatform, type ValueNotifier } from "@velto/services";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
+import { VeltoPressable } from "@velto/kit";
 import type { DirectoryPlace } from "../../../layer/document/convertedPages";
 import type { DocumentDirectory } from "../../../layer/document/documentDirectory";
 import type { Size } from "../../../line/geometry/rect";
@@ -114,9 +115,8 @@ function CardList({ place, directory, thumbSize, current, onSelect, sizes }: Car
       {directory.toc.map((entry, index) => {
         const chosen = index === current;
         return (
-          <button
+          <VeltoPressable
             key={index}
-            type="button"
             aria-label={`page ${index + 1}`}
             aria-current={chosen ? "page" : undefined}
             data-directory-card={index + 1}
@@ -154,7 +154,7 @@ function CardList({ place, directory, thumbSize, current, onSelect, sizes }: Car
             >
               {index + 1}
             </span>
-          </button>
+          </VeltoPressable>
         );
       })}
     </div>

@@ -3,6 +3,7 @@
  * line icon in a square of `size`, drawn as selected with the fill behind it.
  */
 import type { ReactElement } from "react";
+import { VeltoPressable } from "@velto/kit";
 import { css, useWindowChrome } from "../window/windowTheme";
 
 export interface DocumentBarButtonProps {
@@ -21,8 +22,7 @@ export function DocumentBarButton({ label, name, icon, onPress, enabled = true, 
   const { theme } = useWindowChrome();
   const colour = css(theme.neutral(enabled ? "colorTextPrimary" : "colorTextTertiary"));
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       aria-pressed={selected}
       data-document-button={name}
@@ -44,6 +44,6 @@ export function DocumentBarButton({ label, name, icon, onPress, enabled = true, 
       <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true" fill="none" stroke={colour} strokeWidth={1.4} strokeLinecap="round" strokeLinejoin="round">
         <path d={icon} />
       </svg>
-    </button>
+    </VeltoPressable>
   );
 }

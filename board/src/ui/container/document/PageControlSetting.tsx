@@ -6,6 +6,7 @@
  */
 import { translate, type ValueNotifier } from "@velto/services";
 import { useEffect, useRef, type ReactElement } from "react";
+import { VeltoField } from "@velto/kit";
 import { useNotifier } from "../../useNotifier";
 import { css, useWindowChrome } from "../window/windowTheme";
 import { DocumentBarButton } from "./DocumentBarButton";
@@ -80,7 +81,7 @@ export function PageControlSetting({ layerId, settingsOpen, pageControlOpen, ses
             <span style={{ font: "14px sans-serif", color: css(theme.neutral("colorTextPrimary")) }}>{translate.getTrans("allow_stu_control_page")}</span>
             <span style={{ font: "12px sans-serif", color: css(theme.neutral("colorTextTertiary")) }}>{translate.getTrans("allow_stu_control_page_tip")}</span>
           </span>
-          <input type="checkbox" role="switch" checked={open} onChange={() => session.openDocControl(layerId, !open)} />
+          <VeltoField type="checkbox" role="switch" checked={open} onChange={() => session.openDocControl(layerId, !open)} />
         </label>
       </div>
     </div>

@@ -5,6 +5,7 @@
 import { useMemo, type ReactElement } from "react";
 import type { PdfDocument } from "../../../layer/document/pdfDocument";
 import { DocumentPageSwitcher } from "../../component/pageSwitcher/DocumentPageSwitcher";
+import { throttledTurn, type PageTurnThrottle } from "./pageTurnThrottle";
 import type { Listenable } from "../../useNotifier";
 
 export interface PdfPageControlProps {
@@ -13,9 +14,11 @@ export interface PdfPageControlProps {
   readonly turn: ((to: number) => void) | undefined;
   /** The page previous and next count from: the one turns under way end on, else the one shown. */
   readonly heading?: () => number;
+  /** Spaces the previous and next turns of a member who does not control the board. */
+  readonly throttle?: PageTurnThrottle | undefined;
 }
 
-export function PdfPageControl({ pdf, turn, heading = () => pdf.page.value }: PdfPageControlProps): ReactElement {
+export function PdfPageControl({ pdf, turn, heading = () => pdf.page.value, throttle }: PdfPageControlProps): ReactElement {
   const changes = useMemo<Listenable>(
     () => ({
       addListener: (listener) => {
@@ -37,8 +40,8 @@ export function PdfPageControl({ pdf, turn, heading = () => pdf.page.value }: Pd
       getDocumentInfo={() => ({ page: pdf.page.value - 1, totalPages: pdf.pageCount.value, action: 0, steps: 0 })}
       notifier={changes}
       editable={turn !== undefined}
-      prevOnTap={turn && (() => within(heading() - 1))}
-      nextOnTap={turn && (() => within(heading() + 1))}
+      prevOnTap={turn && throttledTurn(throttle, "prev", () => within(heading() - 1))}
+      nextOnTap={turn && throttledTurn(throttle, "next", () => within(heading() + 1))}
       seek={turn && ((index) => within(index + 1))}
     />
   );

@@ -30,6 +30,7 @@ import { useDocumentDirectory } from "./useDocumentDirectory";
 import { DocumentBottomBar } from "./DocumentBottomBar";
 import { DownloadIndicator } from "./DownloadIndicator";
 import { PdfPageControl } from "./PdfPageControl";
+import { usePageTurnThrottle } from "./pageTurnThrottle";
 import { PdfPagePicture } from "./PdfPagePicture";
 import { PageTurnQueue } from "./pageTurnQueue";
 import { usePdfPages } from "./usePdfPages";
@@ -80,6 +81,7 @@ function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly pag
   const viewport = layer.board.tool.enablePdfViewport === true;
   const showZoom = viewport && (controlsDocumentView(state) || pdf.pageControlOpen.value);
   const turner = session && turnsPages(state, pdf.pageControlOpen.value) ? session : undefined;
+  const throttle = usePageTurnThrottle(layer.board.time, !state.controllable);
   const latestTurner = useRef(turner);
   latestTurner.current = turner;
   const turns = useMemo(
@@ -108,7 +110,7 @@ function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly pag
               {session && opensPageControl(state) && <PageControlSettingButton settingsOpen={pdf.controlSettingsOpen} />}
             </>
           }
-          centre={<PdfPageControl pdf={pdf} turn={turn} heading={() => turns.target} />}
+          centre={<PdfPageControl pdf={pdf} turn={turn} heading={() => turns.target} throttle={throttle} />}
           end={showZoom && <ZoomGroup controller={layer.viewController} zoomIn={() => zoom.zoomIn()} zoomOut={() => zoom.zoomOut()} autoFit={(current) => zoom.toggleAutoFit(current)} />}
         />
       }

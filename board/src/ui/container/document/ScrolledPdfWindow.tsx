@@ -34,6 +34,7 @@ import { DirectoryToggleButton } from "./DirectoryToggleButton";
 import { PageControlSetting, PageControlSettingButton } from "./PageControlSetting";
 import { loadDirectory, useDocumentDirectory } from "./useDocumentDirectory";
 import { PdfPageControl } from "./PdfPageControl";
+import { usePageTurnThrottle } from "./pageTurnThrottle";
 import type { DocumentPages } from "./documentPages";
 import { ScrollPageColumn } from "./ScrollPageColumn";
 import { ScrollViewportUplink, type ViewportSession } from "./scrollViewportUplink";
@@ -114,6 +115,7 @@ function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps 
   useEffect(() => zoom.bind(), [zoom]);
   useNotifier(pdf.pageControlOpen);
   const mayTurn = turnsPages(state, pdf.pageControlOpen.value);
+  const throttle = usePageTurnThrottle(layer.board.time, !state.controllable);
   const viewport = layer.board.tool.enablePdfViewport === true;
   const showZoom = viewport && (opensPageControl(state) || pdf.pageControlOpen.value);
   const autoFit = (current: boolean): void => {
@@ -154,7 +156,7 @@ function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps 
               {session && opensPageControl(state) && <PageControlSettingButton settingsOpen={pdf.controlSettingsOpen} />}
             </>
           }
-          centre={<PdfPageControl pdf={pdf} turn={session && mayTurn ? turn : undefined} />}
+          centre={<PdfPageControl pdf={pdf} turn={session && mayTurn ? turn : undefined} throttle={throttle} />}
           end={showZoom && <ZoomGroup controller={layer.viewController} zoomIn={() => zoom.zoomIn()} zoomOut={() => zoom.zoomOut()} autoFit={autoFit} />}
         />
       }

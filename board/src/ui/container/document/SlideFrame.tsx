@@ -7,6 +7,7 @@ import { log } from "@velto/services";
 import { useEffect, useRef, type ReactElement } from "react";
 import type { SlideDeck } from "../../../layer/document/slideDeck";
 import { readSlideMessage, slideCall, type SlideChannel, type SlideInbound } from "./slideBridge";
+import { slideSnapshot } from "./slideSnapshot";
 
 /** Whether no slide player has loaded in this page yet: the first one's log line says so. */
 let firstPlayer = true;
@@ -38,7 +39,10 @@ export function SlideFrame({ deck, kind, src, title, channels, onMessage, intera
   useEffect(() => {
     log.info("ppt_webview: onWebViewCreated.");
     log.info("ppt_webview: userAgent null");
-    deck.player = { call: (call, ...args) => frame.current?.contentWindow?.postMessage(slideCall(call, ...args), origin) };
+    deck.player = {
+      call: (call, ...args) => frame.current?.contentWindow?.postMessage(slideCall(call, ...args), origin),
+      snapshot: async () => (frame.current ? slideSnapshot(frame.current) : undefined),
+    };
     const listen = (event: MessageEvent): void => {
       // The host bridge and other frames talk on the same window: not ours to read.
       if (!frame.current?.contentWindow || event.source !== frame.current.contentWindow) return;

@@ -15,6 +15,7 @@ import { isRecorderBoard } from "../../../layer/boardState";
 import type { PPTLayer } from "../../../layer/documentLayers";
 import type { PageInputFactory } from "../../input/pagePointerInput";
 import { DocumentPageSwitcher } from "../../component/pageSwitcher/DocumentPageSwitcher";
+import { throttledTurn, usePageTurnThrottle, type PageTurnThrottle } from "./pageTurnThrottle";
 import { useNotifier, type Listenable } from "../../useNotifier";
 import { BoardScaleContext, useBoardScale, useZametState, type ZametViewState } from "../../ZametContext";
 import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
@@ -60,6 +61,7 @@ function DeckWindow({ layer, page0, input }: { readonly layer: PPTLayer; readonl
   const hasDirectory = layer.layerType === LayerType.iSpringSlides;
   const directory = useDocumentDirectory(hasDirectory ? deck.address.value : undefined, () => page0.directory(), deck.directoryOpen.value, layer.id, "PPT");
   const mayTurn = turnsPages(state, deck.pageControlOpen.value);
+  const throttle = usePageTurnThrottle(layer.board.time, !state.controllable);
   const documents = documentSessionOf(state);
   // Only a member who may turn the slides writes what the player reports.
   const session = mayTurn ? slideSessionOf(state) : undefined;
@@ -82,7 +84,7 @@ function DeckWindow({ layer, page0, input }: { readonly layer: PPTLayer; readonl
               {documents && opensPageControl(state) && <PageControlSettingButton settingsOpen={deck.controlSettingsOpen} />}
             </>
           }
-          centre={<SlidePageControl deck={deck} mayTurn={mayTurn && isRecorderBoard(state.kind) && address !== undefined} />}
+          centre={<SlidePageControl deck={deck} mayTurn={mayTurn && isRecorderBoard(state.kind) && address !== undefined} throttle={throttle} />}
         />
       }
       content={
@@ -156,7 +158,7 @@ function WaitingPlayer(): ReactElement {
 }
 
 /** The document page switcher over the deck: its turns are the player's steps; no typed page, and only the numbers for whoever may not turn. */
-function SlidePageControl({ deck, mayTurn }: { readonly deck: SlideDeck; readonly mayTurn: boolean }): ReactElement {
+function SlidePageControl({ deck, mayTurn, throttle }: { readonly deck: SlideDeck; readonly mayTurn: boolean; readonly throttle: PageTurnThrottle | undefined }): ReactElement {
   const changes = useMemo<Listenable>(
     () => ({
       addListener: (listener) => {
@@ -176,8 +178,8 @@ function SlidePageControl({ deck, mayTurn }: { readonly deck: SlideDeck; readonl
       notifier={changes}
       switchAble={mayTurn}
       editable={false}
-      prevOnTap={mayTurn ? () => deck.turn("prev") : undefined}
-      nextOnTap={mayTurn ? () => deck.turn("next") : undefined}
+      prevOnTap={mayTurn ? throttledTurn(throttle, "prev", () => deck.turn("prev")) : undefined}
+      nextOnTap={mayTurn ? throttledTurn(throttle, "next", () => deck.turn("next")) : undefined}
     />
   );
 }

@@ -6,6 +6,7 @@
  */
 import { useEffect, useState, type ReactElement } from "react";
 import { translate } from "@velto/services";
+import { VeltoPressable } from "@velto/kit";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { useZametState } from "../../ZametContext";
 import { windowSessionOf } from "../window/windowSession";
@@ -40,7 +41,7 @@ export function PadScreenShare({ layer }: { layer: BaseLayer }): ReactElement {
       <div style={{ font: "14px sans-serif", color: css(theme.neutral("colorTextTertiary")) }}>{translate.getTrans("screen_share_tip")}</div>
       <div style={{ height: 60 }} />
       <div style={{ display: "flex", alignItems: "center" }}>
-        <button type="button" aria-label="screen share audio" aria-pressed={audio} onClick={toggleAudio} style={buttonStyle}>
+        <VeltoPressable aria-label="screen share audio" aria-pressed={audio} onClick={toggleAudio} style={buttonStyle}>
           <svg width={ICON} height={ICON} viewBox="0 0 68 68" aria-hidden="true">
             <circle cx={34} cy={34} r={34} fill={css(theme.indexed(5))} />
             <path d="M22 29h7l9-7v24l-9-7h-7z" fill={ink} />
@@ -48,18 +49,18 @@ export function PadScreenShare({ layer }: { layer: BaseLayer }): ReactElement {
           </svg>
           <div style={{ height: 16 }} />
           <span style={label}>{`${translate.getTrans("screen_share_audio")}${translate.getTrans(audio ? "setting_on" : "setting_off")}`}</span>
-        </button>
+        </VeltoPressable>
         <div style={{ width: 50 }} />
         <DashedDivider colour={css(theme.neutral("colorBorderDeep"))} />
         <div style={{ width: 50 }} />
-        <button type="button" aria-label="stop screen share" onClick={() => session?.closeLayer(layer)} style={buttonStyle}>
+        <VeltoPressable aria-label="stop screen share" onClick={() => session?.closeLayer(layer)} style={buttonStyle}>
           <svg width={ICON} height={ICON} viewBox="0 0 68 68" aria-hidden="true">
             <circle cx={34} cy={34} r={34} fill="#f5453d" />
             <rect x={24} y={24} width={20} height={20} rx={3} fill="#fff" />
           </svg>
           <div style={{ height: 16 }} />
           <span style={label}>{translate.getTrans("screen_share_stop")}</span>
-        </button>
+        </VeltoPressable>
       </div>
     </div>
   );

@@ -90,13 +90,13 @@ function MediaController({ layer, page, volume, bar, controls, willBeClosed }: M
         {!is4x3 && volume && <FullscreenVolumeButton volume={volume} page={page} anchor={anchor} />}
         {actions && (
           <>
-            <WindowButton label="Minimise" size={40} color={iconColour} onPress={() => session.minimize(layer)}>
+            <WindowButton label={translate.getTrans("a11y_minimise")} size={40} color={iconColour} onPress={() => session.minimize(layer)}>
               <WindowGlyph glyph="minimize" size={20} />
             </WindowButton>
-            <WindowButton label="Restore" size={40} color={iconColour} onPress={() => session.restoreSize(layer)}>
+            <WindowButton label={translate.getTrans("a11y_restore")} size={40} color={iconColour} onPress={() => session.restoreSize(layer)}>
               <WindowGlyph glyph="restore" size={20} />
             </WindowButton>
-            <WindowButton label="Close" size={40} color={iconColour} onPress={close}>
+            <WindowButton label={translate.getTrans("a11y_close")} size={40} color={iconColour} onPress={close}>
               <WindowGlyph glyph="close" size={20} />
             </WindowButton>
           </>

@@ -5,10 +5,11 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
+import { cssColor, VeltoPressable } from "@velto/kit";
 import type { Point } from "../../../line/geometry/rect";
 import type { MediaPage0 } from "../../../layer/page/kindPage0s";
 import type { MediaPlayerController } from "../../../player/mediaController";
-import { argbCss, BRAND_GREEN } from "../../operationBar/barTheme";
+import { BRAND_GREEN } from "../../operationBar/barTheme";
 import { AudioGainSlider } from "../../media/AudioGainSlider";
 import type { LegacyVolume } from "./legacyVolume";
 import { css, useWindowChrome } from "../window/windowTheme";
@@ -105,17 +106,16 @@ export interface WindowButtonProps {
 
 export function WindowButton({ label, pressed, highlighted = false, color, onPress, testId, size = BUTTON, children }: WindowButtonProps): ReactElement {
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       aria-pressed={pressed}
       data-testid={testId}
       onPointerDown={(event) => event.stopPropagation()}
       onClick={onPress}
-      style={{ width: size, height: size, padding: 0, border: "none", borderRadius: 6, display: "inline-flex", alignItems: "center", justifyContent: "center", background: "transparent", color: highlighted ? argbCss(BRAND_GREEN) : color, cursor: "pointer", flex: "none" }}
+      style={{ width: size, height: size, padding: 0, border: "none", borderRadius: 6, display: "inline-flex", alignItems: "center", justifyContent: "center", background: "transparent", color: highlighted ? cssColor(BRAND_GREEN) : color, cursor: "pointer", flex: "none" }}
     >
       {children}
-    </button>
+    </VeltoPressable>
   );
 }
 
@@ -131,8 +131,7 @@ export function VolumeGlyph({ muted, size = 16 }: { muted: boolean; size?: numbe
 /** The round reload button over a live video that failed to load. */
 export function RetryButton({ onPress }: { onPress: () => void }): ReactElement {
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label="reload"
       data-testid="media-retry"
       onPointerDown={(event) => event.stopPropagation()}
@@ -142,6 +141,6 @@ export function RetryButton({ onPress }: { onPress: () => void }): ReactElement 
       <svg width={48} height={48} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
         <path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v4h-4" />
       </svg>
-    </button>
+    </VeltoPressable>
   );
 }

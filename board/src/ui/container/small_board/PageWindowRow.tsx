@@ -3,6 +3,7 @@
  * only their own page), each a whole page over the teacher's with its name bar and zoom label; a
  * manager's press on a window makes its page the current one, and a close button takes a window out.
  */
+import { cssColor as css } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useRef, type ReactElement } from "react";
 import { LITPage } from "../../../layer/page/litPage";
@@ -11,7 +12,6 @@ import { pageOwnerName } from "../../../layer/page/smallBoard/smallBoardEntries"
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
 import type { PageInputFactory } from "../../input/pagePointerInput";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { useListenables } from "../../useNotifier";
 import { SmallIconWidget } from "../small_board_v3/SmallBoardControls";
 import type { SmallBoardSession } from "../small_board_v3/smallBoardSession";

@@ -7,13 +7,13 @@
 import { translate } from "@velto/services";
 import { useRef, useState, type ReactElement, type ReactNode } from "react";
 import { VeltoPlatform } from "@velto/services";
+import { cssColor as css, VeltoPressable } from "@velto/kit";
 import { LITPage } from "../../../layer/page/litPage";
 import { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
 import type { SmallBoardPage0 } from "../../../layer/page/smallBoard/smallBoardPage0";
 import { NewSmallBoardLayer, type SmallBoardLayer } from "../../../layer/smallBoardLayers";
 import type { PageInputFactory } from "../../input/pagePointerInput";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { AnnotationAnimator } from "../../smallboard_anno/AnnotationAnimator";
 import { useListenables } from "../../useNotifier";
 import { useZametState } from "../../ZametContext";
@@ -157,9 +157,9 @@ function OlderHeader({ layer, page0, session, active, control }: OlderHeaderProp
   if (!member.restricted && control && session) {
     right = (
       <>
-        <button type="button" data-part="dispatch" onClick={onToggle} style={{ width: 48, height: 24, border: "none", borderRadius: 2, padding: 0, color: "#fff", fontSize: 14, cursor: "pointer", background: css(page0.syncState ? OLDER_COLORS.viewing : OLDER_COLORS.answering) }}>
+        <VeltoPressable data-part="dispatch" onClick={onToggle} style={{ width: 48, height: 24, border: "none", borderRadius: 2, padding: 0, color: "#fff", fontSize: 14, cursor: "pointer", background: css(page0.syncState ? OLDER_COLORS.viewing : OLDER_COLORS.answering) }}>
           {translate.getTrans(page0.syncState ? "dispatch" : "retrieve")}
-        </button>
+        </VeltoPressable>
         <div style={{ width: 8 }} />
         <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={member.is4x3 ? 3 : 7} {...(member.is4x3 ? {} : { closeConfirm: () => true, closeMsg: translate.getTrans("close_small_board") })} />
       </>
@@ -167,9 +167,9 @@ function OlderHeader({ layer, page0, session, active, control }: OlderHeaderProp
   } else if (!member.restricted && second && !page0.syncState && session) {
     const submitted = second.page0.isSubmitted(member.ownSeq);
     right = (
-      <button type="button" data-part="submit" data-submitted={submitted ? "" : undefined} onClick={() => submitOwnPage(session, second.layer, second.page0)} style={{ width: 48, height: 24, border: "none", borderRadius: 2, padding: 0, color: "#fff", fontSize: 12, cursor: "pointer", opacity: submitted ? 0.4 : 1, background: css(OLDER_COLORS.viewing) }}>
+      <VeltoPressable data-part="submit" data-submitted={submitted ? "" : undefined} onClick={() => submitOwnPage(session, second.layer, second.page0)} style={{ width: 48, height: 24, border: "none", borderRadius: 2, padding: 0, color: "#fff", fontSize: 12, cursor: "pointer", opacity: submitted ? 0.4 : 1, background: css(OLDER_COLORS.viewing) }}>
         {translate.getTrans("submit")}
-      </button>
+      </VeltoPressable>
     );
   }
   return (

@@ -4,7 +4,7 @@
  */
 import { translate } from "@velto/services";
 import { useState, type ReactElement } from "react";
-import { argbCss as css } from "../../operationBar/barTheme";
+import { cssColor as css, VeltoPressable } from "@velto/kit";
 import { useZametState } from "../../ZametContext";
 import { useWindowChrome } from "../window/windowTheme";
 import { SmallBoardGlyph } from "./SmallBoardGlyph";
@@ -29,8 +29,7 @@ export function IsolatedClassTip({ tool }: { readonly tool: unknown }): ReactEle
   return (
     <div role="note" data-part="isolated-tip" style={{ height: 28, flex: "none", display: "flex", alignItems: "center", gap: 4, padding: "0 8px", fontSize: 12, background: css(theme.neutral("colorFillTertiary")) }}>
       <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans("isolated_onlyshow_mystus")}</span>
-      <button
-        type="button"
+      <VeltoPressable
         aria-label={translate.getTrans("close")}
         onClick={() => {
           tips.live?.saveOnlyShowMyClassTips(scope, FEATURE);
@@ -39,7 +38,7 @@ export function IsolatedClassTip({ tool }: { readonly tool: unknown }): ReactEle
         style={{ width: 20, height: 20, padding: 0, border: "none", background: "transparent", cursor: "pointer", display: "flex" }}
       >
         <SmallBoardGlyph glyph={Glyph.wrong} size={14} />
-      </button>
+      </VeltoPressable>
     </div>
   );
 }

@@ -5,6 +5,7 @@
  * that size, so many tiles stay small), labels it, and gives the managers their marks, the double
  * tap for the detail view and the choice of the current page.
  */
+import { cssColor as css } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { useRef, type ReactElement } from "react";
 import { LITPage } from "../../../layer/page/litPage";
@@ -13,7 +14,6 @@ import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMembe
 import { pageOwnerName, TEACHER_PAGE } from "../../../layer/page/smallBoard/smallBoardEntries";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
 import type { PageInputFactory } from "../../input/pagePointerInput";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { useListenables } from "../../useNotifier";
 import { useZametState } from "../../ZametContext";
 import { MarkButtons, SmallBoardSubmit, SmallBoardTimer } from "./SmallBoardControls";

@@ -5,8 +5,8 @@
  */
 import { translate } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement } from "react";
+import { cssColor as css, VeltoPressable } from "@velto/kit";
 import { AnnotationType } from "../../../cmd/smallBoardCmds";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { useWindowChrome } from "../window/windowTheme";
 import { SmallBoardGlyph } from "./SmallBoardGlyph";
 import { elapsedSeconds, Glyph, MARK_COLORS, SmallBoardColor, timerText } from "./smallBoardV3Rules";
@@ -26,8 +26,7 @@ export interface SmallIconProps {
 export function SmallIconWidget({ icon, label, onTap, selected = false, color, radius = 4, width = 24, height = 24 }: SmallIconProps): ReactElement {
   const { theme } = useWindowChrome();
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       aria-pressed={selected}
       onClick={onTap}
@@ -47,7 +46,7 @@ export function SmallIconWidget({ icon, label, onTap, selected = false, color, r
       }}
     >
       <SmallBoardGlyph glyph={icon} />
-    </button>
+    </VeltoPressable>
   );
 }
 
@@ -56,22 +55,20 @@ const labelStyle = { color: "#fff", fontSize: 14, lineHeight: 1 } as const;
 /** "dispatch" while the pages are in, "all_retrieve" while they are out. */
 export function SmallBoardDispatch({ syncState, onTap }: { readonly syncState: boolean; readonly onTap: () => void }): ReactElement {
   return (
-    <button
-      type="button"
+    <VeltoPressable
       data-part="dispatch"
       onClick={onTap}
       style={{ ...labelStyle, width: 64, height: 24, flex: "none", border: "none", borderRadius: 2, padding: 0, cursor: "pointer", background: css(syncState ? SmallBoardColor.primary : SmallBoardColor.warning) }}
     >
       {translate.getTrans(syncState ? "dispatch" : "all_retrieve")}
-    </button>
+    </VeltoPressable>
   );
 }
 
 export function SmallBoardSubmit({ submitted, onTap }: { readonly submitted: boolean; readonly onTap: () => void }): ReactElement {
   const { theme } = useWindowChrome();
   return (
-    <button
-      type="button"
+    <VeltoPressable
       data-part="submit"
       data-submitted={submitted ? "" : undefined}
       onClick={onTap}
@@ -91,7 +88,7 @@ export function SmallBoardSubmit({ submitted, onTap }: { readonly submitted: boo
       }}
     >
       {translate.getTrans(submitted ? "submitted" : "submit")}
-    </button>
+    </VeltoPressable>
   );
 }
 

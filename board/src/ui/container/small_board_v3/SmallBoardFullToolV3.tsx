@@ -3,9 +3,9 @@
  * list row, aligned to the right edge. The rows grow from the bar towards the side it opens to, so
  * the list row comes first while the bar grows upward.
  */
+import { cssColor as css } from "@velto/kit";
 import type { ReactElement, ReactNode } from "react";
 import { useWindowChrome } from "../window/windowTheme";
-import { argbCss as css } from "../../operationBar/barTheme";
 
 const HEADER_ROW_HEIGHT = 40;
 const LIST_ROW_GAP = 48;

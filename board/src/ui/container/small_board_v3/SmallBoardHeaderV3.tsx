@@ -5,12 +5,12 @@
  * the correcting bar or the dispatch button; for a student the submit button while answering. The
  * right group goes with the control right, so every member of a "meeting" class has it.
  */
+import { cssColor as css } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactElement, ReactNode } from "react";
 import type { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { useListenables } from "../../useNotifier";
 import { useZametState } from "../../ZametContext";
 import { OperationsBar } from "../window/OperationsBar";

@@ -1,9 +1,9 @@
 /** The tile pager and the "all_right" button, shown in the four-row and nine-grid layouts. */
 import { translate } from "@velto/services";
 import type { ReactElement } from "react";
+import { cssColor as css, VeltoPressable } from "@velto/kit";
 import type { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { useWindowChrome } from "../window/windowTheme";
 import { SmallBoardGlyph } from "./SmallBoardGlyph";
 import { switchTilePage, type SmallBoardSession } from "./smallBoardSession";
@@ -29,9 +29,9 @@ export function SmallBoardPageSwitch({ layer, page0, session, raises }: PageSwit
   const dim = css(theme.neutral("colorTextQuaternary"));
   const plain = css(theme.neutral("colorTextPrimary"));
   const arrow = (glyph: number, label: string, enabled: boolean, onTap: () => void) => (
-    <button type="button" aria-label={label} disabled={!enabled} onClick={act(onTap)} style={{ width: 24, height: 24, padding: 0, border: "none", background: "transparent", color: enabled ? plain : dim, display: "flex", alignItems: "center", justifyContent: "center", cursor: enabled ? "pointer" : "default" }}>
+    <VeltoPressable aria-label={label} disabled={!enabled} onClick={act(onTap)} style={{ width: 24, height: 24, padding: 0, border: "none", background: "transparent", color: enabled ? plain : dim, display: "flex", alignItems: "center", justifyContent: "center", cursor: enabled ? "pointer" : "default" }}>
       <SmallBoardGlyph glyph={glyph} />
-    </button>
+    </VeltoPressable>
   );
   const showPager = viewType !== ViewType.single && total > 0;
   const showAllRight = viewType !== ViewType.single && page0.stage !== 0;
@@ -48,9 +48,9 @@ export function SmallBoardPageSwitch({ layer, page0, session, raises }: PageSwit
         </>
       )}
       {showAllRight && (
-        <button type="button" data-part="all-right" onClick={act(() => page0.tapAllRight())} style={{ height: 24, padding: "0 8px", borderRadius: 4, border: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, background: "transparent", color: plain, fontSize: 12, cursor: "pointer" }}>
+        <VeltoPressable data-part="all-right" onClick={act(() => page0.tapAllRight())} style={{ height: 24, padding: "0 8px", borderRadius: 4, border: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, background: "transparent", color: plain, fontSize: 12, cursor: "pointer" }}>
           {translate.getTrans("all_right")}
-        </button>
+        </VeltoPressable>
       )}
     </div>
   );

@@ -9,6 +9,7 @@
  */
 import { log, translate } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement } from "react";
+import { cssColor as css, VeltoField, VeltoPressable } from "@velto/kit";
 import { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
 import type { SmallBoardPage0 } from "../../../layer/page/smallBoard/smallBoardPage0";
 import type { PageWindowInfo } from "../../../cmd/windowCmds";
@@ -26,7 +27,6 @@ import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMembe
 import type { NewSmallBoardLayer, SmallBoardLayer } from "../../../layer/smallBoardLayers";
 import type { LITPage } from "../../../layer/page/litPage";
 import type { BaseUser } from "../../../user/baseUser";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { useListenables } from "../../useNotifier";
 import { useWindowChrome } from "../window/windowTheme";
 import { SmallIconWidget } from "./SmallBoardControls";
@@ -165,7 +165,7 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
             <div data-part="search-row" style={{ width: layer.isFullscreen ? SEARCH_WIDTH.fullscreen : SEARCH_WIDTH.windowed, flex: "none", overflow: "hidden" }}>
               <style>{SEARCH_SLIDE}</style>
               <div style={{ display: "flex", alignItems: "center", animation: "velto-search-slide 150ms ease" }}>
-                <input
+                <VeltoField
                   aria-label={translate.getTrans("search")}
                   placeholder={translate.getTrans("search")}
                   value={typed}
@@ -173,8 +173,7 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
                   onChange={(event) => onTyping(event.target.value)}
                   style={{ width: `calc(100% - ${SEARCH_CANCEL_WIDTH}px)`, minWidth: 0, boxSizing: "border-box", height: 24, fontSize: 12 }}
                 />
-                <button
-                  type="button"
+                <VeltoPressable
                   onClick={() => {
                     setSearching(false);
                     onTyping("");
@@ -182,7 +181,7 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
                   style={{ width: SEARCH_CANCEL_WIDTH, flex: "none", padding: 0, border: "none", background: "transparent", fontSize: 12, cursor: "pointer" }}
                 >
                   {translate.getTrans("cancel")}
-                </button>
+                </VeltoPressable>
               </div>
             </div>
             <div style={{ flex: 1 }} />
@@ -201,9 +200,8 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
           {filterOpen && (
             <div role="menu" data-part="filter-menu" style={{ position: "absolute", right: 8, top: "calc(50% + 12px)", zIndex: 2, width: 140, background: "#fff", boxShadow: "0 2px 8px rgba(0,0,0,0.2)", borderRadius: 4 }}>
               {FILTERS.map(({ type, key }) => (
-                <button
+                <VeltoPressable
                   key={type}
-                  type="button"
                   role="menuitemradio"
                   aria-checked={filter === type}
                   onClick={() => {
@@ -216,7 +214,7 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
                   <span style={{ color: css(SmallBoardColor.primary), visibility: filter === type ? "visible" : "hidden", display: "flex" }}>
                     <SmallBoardGlyph glyph={Glyph.check} />
                   </span>
-                </button>
+                </VeltoPressable>
               ))}
             </div>
           )}

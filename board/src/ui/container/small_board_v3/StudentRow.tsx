@@ -3,6 +3,7 @@
  * submission, and for the managers the member menu (behind the more icon in the third generation,
  * the avatar in the older ones) and, in the second generation, the split button.
  */
+import { cssColor as css } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useRef, type ReactElement } from "react";
 import { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
@@ -10,7 +11,6 @@ import type { SelectUser } from "../../../layer/page/smallBoard/selectUser";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
 import type { SmallBoardPage0 } from "../../../layer/page/smallBoard/smallBoardPage0";
 import type { NewSmallBoardLayer, SmallBoardLayer } from "../../../layer/smallBoardLayers";
-import { argbCss as css } from "../../operationBar/barTheme";
 import { useListenables } from "../../useNotifier";
 import { AnnotationStateWidget } from "../annotation/AnnotationStateWidget";
 import { AnnotationState } from "../annotation/annotationRules";

@@ -60,10 +60,10 @@ export function retrievedPlace(session: SmallBoardSession, layer: BaseLayer): vo
   );
 }
 
-/** The local student's submission, once; answers whether one went out. */
+/** The local student's submission, once: not again while the server's copy is awaited; answers whether one went out. */
 export function submitOwnPage(session: SmallBoardSession, layer: NewSmallBoardLayer, page0: NewSmallBoardPage0): boolean {
   const seq = smallBoardMember(layer.board).ownSeq;
-  if (seq === undefined || page0.isSubmitted(seq)) return false;
+  if (seq === undefined || page0.submitPending || page0.isSubmitted(seq)) return false;
   session.produceCmd(new SubmitPageCmd({ layer: layer.id, pageNo: seq }));
   return true;
 }

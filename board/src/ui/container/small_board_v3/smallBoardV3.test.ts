@@ -53,11 +53,13 @@ describe("dispatch and retrieve", () => {
 });
 
 describe("a student's submission", () => {
-  it("goes out once the pages are out and not again once the server has it", () => {
+  it("goes out once the pages are out, not again while the server's copy is awaited nor once the server has it", () => {
     const { layer } = smallBoard("listener", 8);
     const board = layer as NewSmallBoardLayer;
     const { session, produced } = sessionOver(board);
     expect(submitOwnPage(session, board, board.page0!)).toBe(true);
+    expect(board.page0!.submitPending).toBe(true);
+    expect(submitOwnPage(session, board, board.page0!)).toBe(false);
     board.page0!.submittedSeqs.push(8);
     expect(submitOwnPage(session, board, board.page0!)).toBe(false);
     expect(produced.map(items)).toEqual([[60, 8]]);

@@ -6,6 +6,7 @@
  */
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { log, translate } from "@velto/services";
+import { VeltoPressable } from "@velto/kit";
 import { AiWindowRegenerateCmd, AiWindowRetractCmd } from "../../../cmd/aiCmds";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
 import type { BaseLayer } from "../../../layer/baseLayer";
@@ -101,9 +102,9 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
   const titleTools = (
     <div style={{ display: "flex", alignItems: "center" }}>
       {page0.status === AiStatus.done && page0.url !== undefined && (
-        <button type="button" aria-label="refresh" title="refresh" onClick={refresh} onPointerDown={(event) => event.stopPropagation()} style={{ width: 32, height: 32, border: 0, background: "none", display: "flex", alignItems: "center", justifyContent: "center", color: css(theme.neutral(active ? "colorTextPrimary" : "colorBorderDeep")) }}>
+        <VeltoPressable aria-label="refresh" title="refresh" onClick={refresh} onPointerDown={(event) => event.stopPropagation()} style={{ width: 32, height: 32, border: 0, background: "none", display: "flex", alignItems: "center", justifyContent: "center", color: css(theme.neutral(active ? "colorTextPrimary" : "colorBorderDeep")) }}>
           <BoardIcon name="reload" size={18} />
-        </button>
+        </VeltoPressable>
       )}
       {page0.url !== undefined && <span aria-hidden style={{ width: 1, height: 18, margin: "0 4px", background: css(theme.neutral("colorBorderDeep")) }} />}
     </div>
@@ -185,10 +186,11 @@ function AiProgress({ completed, children }: { completed: boolean; children?: Re
 }
 
 function AiFailed({ code }: { code: number }): ReactElement {
+  const { theme } = useWindowChrome();
   return (
-    <div style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8, textAlign: "center" }}>
-      <div style={{ fontSize: 16, fontWeight: 500 }}>{translate.getTrans("image_to_function_failed")}</div>
-      <div style={{ fontSize: 14, opacity: 0.65 }}>{translate.getTrans(code === NO_FORMULA_FOUND ? "no_formula_detected" : "generation_failed_retry_later")}</div>
+    <div style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8, textAlign: "center", background: css(theme.neutral("colorFillQuaternary")) }}>
+      <div style={{ fontSize: 16, fontWeight: 500, color: css(theme.neutral("colorTextPrimary")) }}>{translate.getTrans("image_to_function_failed")}</div>
+      <div style={{ fontSize: 14, color: css(theme.neutral("colorTextTertiary")) }}>{translate.getTrans(code === NO_FORMULA_FOUND ? "no_formula_detected" : "generation_failed_retry_later")}</div>
     </div>
   );
 }
@@ -229,9 +231,9 @@ function AiBarButtons({ layer, page0, produce, onScreenshot, liveStream }: AiBar
     else log.info(`AI window ${layer.id}: regenerate cancelled`);
   };
   const button = (label: string, action: () => void, colour?: string, minWidth?: number) => (
-    <button type="button" onClick={action} style={{ height: 32, minWidth, padding: "0 16px", borderRadius: 6, border: colour ? 0 : "1px solid #d9d9d9", background: colour ?? "#fff", color: colour ? "#fff" : undefined }}>
+    <VeltoPressable onClick={action} style={{ height: 32, minWidth, padding: "0 16px", borderRadius: 6, border: colour ? 0 : "1px solid #d9d9d9", background: colour ?? "#fff", color: colour ? "#fff" : undefined }}>
       {label}
-    </button>
+    </VeltoPressable>
   );
   if (page0.status === 2) return button(translate.getTrans("image_to_function_retry"), regenerate, undefined, REGENERATE_WIDTH);
   if (page0.status !== 1) return null;

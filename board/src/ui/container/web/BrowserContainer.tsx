@@ -8,6 +8,7 @@
 import { reaction } from "mobx";
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import { translate } from "@velto/services";
+import { VeltoField } from "@velto/kit";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { isLiveBoard, isRecorderBoard } from "../../../layer/boardState";
 import { BrowserLayer } from "../../../layer/litLayer";
@@ -293,7 +294,7 @@ function BrowserSettingPanel({ page0, navigation }: { page0: BrowserPage0; navig
         onPointerDown={(event) => event.stopPropagation()}
       >
         <span style={{ flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</span>
-        <input
+        <VeltoField
           type="checkbox"
           role="switch"
           aria-label={label}

@@ -5,6 +5,7 @@
  */
 import { useState, type FormEvent, type ReactElement } from "react";
 import { translate } from "@velto/services";
+import { VeltoField, VeltoPressable } from "@velto/kit";
 import type { BrowserPage0 } from "../../../layer/web/browserPage0";
 import { useListenables } from "../../useNotifier";
 import type { BrowserNavigation } from "./browserNavigation";
@@ -58,8 +59,7 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
   const button = (label: string, glyph: BoardIconName, action: (() => void) | undefined, pressed?: boolean, enabled = true) => (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       title={label}
       aria-pressed={pressed}
@@ -69,7 +69,7 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
       style={{ width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: 6, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: pressed ? "#e6e8eb" : undefined }}
     >
       <BoardIcon name={glyph} size={ICON_SIZE} filled={glyph === "star" && pressed === true} />
-    </button>
+    </VeltoPressable>
   );
   const favorited = isCurrentFavorited(page0);
   const star = favoritesEnabled && !navigationOnly && shown.trim() !== "";
@@ -100,7 +100,7 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
             paddingLeft: page0.isLegacy ? 6 : 12,
           }}
         >
-          <input
+          <VeltoField
             aria-label="address"
             placeholder={translate.getTrans(page0.isLegacy ? "browser_legacy_search_hint" : "browser_url_hint")}
             value={shown}

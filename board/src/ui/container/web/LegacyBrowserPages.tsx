@@ -4,6 +4,7 @@
  */
 import { useState, type ReactElement } from "react";
 import { translate } from "@velto/services";
+import { VeltoPressable } from "@velto/kit";
 import { faviconIcoUrlFromPageUrl } from "../../../layer/web/browserFavorites";
 import type { BrowserPage0 } from "../../../layer/web/browserPage0";
 import { useListenables } from "../../useNotifier";
@@ -27,7 +28,7 @@ export function LegacyBrowserHome({ page0, onNavigate }: { readonly page0: Brows
     return (
       <div data-browser-home="empty" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16, background: layout }}>
         <BrowserPictureView picture="blank" />
-        <div style={{ maxWidth: "100%", fontSize: 14, color: css(theme.neutral("colorTextTertiary")), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans("browser_home_empty")}</div>
+        <div style={{ maxWidth: "100%", fontSize: 14, color: css(theme.neutral("colorTextSecondary")), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans("browser_home_empty")}</div>
       </div>
     );
   }
@@ -48,8 +49,7 @@ function SiteCard({ name, url, onOpen }: { name: string; url: string; onOpen: ()
   const [iconFailed, setIconFailed] = useState(false);
   const icon = faviconIcoUrlFromPageUrl(url);
   return (
-    <button
-      type="button"
+    <VeltoPressable
       role="listitem"
       aria-label={name}
       onClick={onOpen}
@@ -60,11 +60,11 @@ function SiteCard({ name, url, onOpen }: { name: string; url: string; onOpen: ()
         {icon !== "" && !iconFailed ? (
           <img src={icon} alt="" width={28} height={28} referrerPolicy="no-referrer" onError={() => setIconFailed(true)} style={{ borderRadius: "50%" }} />
         ) : (
-          <span style={{ fontSize: 18, fontWeight: 600, color: css(theme.neutral("colorTextTertiary")) }}>{name === "" ? "?" : name.charAt(0).toUpperCase()}</span>
+          <span style={{ fontSize: 18, fontWeight: 600, color: css(theme.neutral("colorTextSecondary")) }}>{name === "" ? "?" : name.charAt(0).toUpperCase()}</span>
         )}
       </span>
       <span style={{ maxWidth: "100%", fontSize: 12, lineHeight: "20px", color: css(theme.neutral("colorTextPrimary")), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
-    </button>
+    </VeltoPressable>
   );
 }
 
@@ -77,9 +77,9 @@ export function LegacyLoadError({ detail, onRetry }: { readonly detail: string; 
       <div style={{ fontSize: 16, fontWeight: 500, color: css(theme.neutral("colorTextPrimary")) }}>{translate.getTrans("browser_load_error_title")}</div>
       <div style={{ fontSize: 14, color: css(theme.neutral("colorTextTertiary")) }}>{translate.getTrans("browser_load_error_hint")}</div>
       {detail !== "" && <div style={{ fontSize: 12, color: css(theme.neutral("colorTextQuaternary")), maxWidth: "80%" }}>{detail}</div>}
-      <button type="button" onClick={onRetry} onPointerDown={(event) => event.stopPropagation()} style={{ width: 120, height: 40, border: 0, borderRadius: 6, background: BROWSER_PRIMARY, color: "#fff" }}>
+      <VeltoPressable onClick={onRetry} onPointerDown={(event) => event.stopPropagation()} style={{ width: 120, height: 40, border: 0, borderRadius: 6, background: BROWSER_PRIMARY, color: "#fff" }}>
         {translate.getTrans("browser_load_error_retry")}
-      </button>
+      </VeltoPressable>
     </div>
   );
 }

@@ -8,6 +8,7 @@
  * of it, one volume button in place of the toggle.
  */
 import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from "react";
+import { VeltoPressable } from "@velto/kit";
 import type { Size } from "../../../line/geometry/rect";
 import { useBoardScale, useZametState } from "../../ZametContext";
 import { floatBarStart, movedFloatBar, toggledFloatBar, type FloatBarPlace, type FloatBarVariant } from "./floatBarRules";
@@ -165,14 +166,13 @@ function foldButton(kind: FloatBarKind, collapsed: boolean, height: number, them
   return (
     <div ref={ref} data-float-bar-toggle="" style={{ padding: `0 ${margin}px`, flex: "none" }}>
       <div style={{ ...look, width: side, height: side, borderRadius: 8, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <button
-          type="button"
+        <VeltoPressable
           aria-label={collapsed ? "Unfold the bar" : "Fold the bar"}
           onClick={toggle}
           style={{ border: "none", background: "transparent", padding: 0, color: css(theme.neutral("colorTextPrimary")), display: "flex", cursor: "pointer" }}
         >
           <WindowGlyph glyph={collapsed ? "unfold" : "fold"} size={kind === "document" || kind === "smallBoard" ? 16 : 20} />
-        </button>
+        </VeltoPressable>
       </div>
     </div>
   );
@@ -196,8 +196,7 @@ function volumeButton(volume: FloatBarProps["volume"], height: number, theme: Wi
         flex: "none",
       }}
     >
-      <button
-        type="button"
+      <VeltoPressable
         aria-label={volume.muted ? "Unmute" : "Volume"}
         aria-pressed={volume.active}
         onClick={volume.onPressed}
@@ -216,7 +215,7 @@ function volumeButton(volume: FloatBarProps["volume"], height: number, theme: Wi
         }}
       >
         <WindowGlyph glyph={volume.muted ? "muted" : "volume"} size={16} />
-      </button>
+      </VeltoPressable>
     </div>
   );
 }

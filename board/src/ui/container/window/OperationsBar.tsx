@@ -3,7 +3,9 @@
  * optionally a settings button and a divider, chosen by a bit set. Each press becomes the board
  * session's window command for the layer.
  */
+import { translate } from "@velto/services";
 import { Fragment, useState, type ReactElement, type ReactNode } from "react";
+import { VeltoPressable } from "@velto/kit";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { useZametState } from "../../ZametContext";
 import { closeWithConfirmation, DEFAULT_OP_BUTTONS, operationEntries, type OpEntry } from "./operationsButtons";
@@ -36,11 +38,12 @@ export interface OperationsBarProps {
   readonly settingsButton?: (buttonSize: number, active: boolean) => ReactNode;
 }
 
+/** The keys of the buttons' accessible names. */
 const LABELS: Record<Exclude<OpEntry, "settings" | "divider">, string> = {
-  minimize: "Minimise",
-  maximize: "Maximise",
-  restore: "Restore",
-  close: "Close",
+  minimize: "a11y_minimise",
+  maximize: "a11y_maximise",
+  restore: "a11y_restore",
+  close: "a11y_close",
 };
 
 export function OperationsBar(props: OperationsBarProps): ReactElement {
@@ -96,14 +99,13 @@ export function OperationsBar(props: OperationsBarProps): ReactElement {
         }
         return (
           <div key={entry} style={{ padding: "0 4px", display: "flex", alignItems: "center" }}>
-            <button
-              type="button"
-              aria-label={LABELS[entry]}
+            <VeltoPressable
+              aria-label={translate.getTrans(LABELS[entry])}
               onClick={() => act(entry)}
               style={{ width: buttonSize, height: buttonSize, padding: 0, border: "none", borderRadius: 4, background: "transparent", color, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
             >
               <WindowGlyph glyph={entry} size={iconSize} />
-            </button>
+            </VeltoPressable>
             {entry === "close" && <div style={{ width: 4 }} />}
           </div>
         );

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { translate } from "@velto/services";
+import { mergeBoardWords } from "../../../recorder/words/boardWords";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
 import { CreateLayerCmd } from "../../../cmd/layerCmds";
 import type { BaseLayer } from "../../../layer/baseLayer";
@@ -15,9 +17,12 @@ import { LIGHT_WINDOW_THEME, WindowChromeContext, type WindowChrome } from "./wi
 
 let root: Root | undefined;
 let host: HTMLElement | undefined;
+// The buttons are named as an English board names them.
+beforeEach(() => mergeBoardWords(translate, "en"));
 afterEach(() => {
   act(() => root?.unmount());
   host?.remove();
+  translate.clear();
 });
 
 /** A board state that notes what the bars ask of it, with one 400 x 300 window at (100, 100). */

@@ -1,28 +1,19 @@
 /**
- * The colours the window chrome draws with. The board sits below the kit, so the screen root hands
- * the kit's current theme down through `WindowChromeContext`; a board shown without one (players,
- * fixtures) draws the light theme of the same tables.
+ * The colours the window chrome draws with: the screen root hands the kit's current theme down
+ * through `WindowChromeContext`, with the screen's prompts; a board shown without one (players,
+ * fixtures) draws the kit's light tokens.
  */
+import { Functional, Neutral, VeltoColor } from "@velto/kit";
 import { createContext, useContext } from "react";
 
 /** CSS text of an ARGB colour. */
-export { argbCss as css } from "../../operationBar/barTheme";
+export { cssColor as css } from "@velto/kit";
 
 /** An ARGB colour, 0xAARRGGBB. */
 export type Argb = number;
 
-/** The token-theme entries the window chrome reads. */
-export type NeutralToken =
-  | "colorBgElevated"
-  | "colorBgContainer"
-  | "colorBgLayout"
-  | "colorBorderShallow"
-  | "colorBorderDeep"
-  | "colorTextPrimary"
-  | "colorTextTertiary"
-  | "colorTextQuaternary"
-  | "colorFillSecondary"
-  | "colorFillTertiary";
+/** The kit's neutral tokens, each a colour the window chrome may read. */
+export type NeutralToken = { [Name in keyof Neutral]: Neutral[Name] extends Argb ? Name : never }[keyof Neutral];
 
 export interface WindowTheme {
   /** Entry `index` of the older indexed colour list. */
@@ -56,41 +47,22 @@ export interface WindowChrome {
   askFavoriteName?(initialName: string, onEmptyName: () => void): Promise<string | undefined>;
 }
 
-/** The light theme's entries that the chrome uses (the full tables belong to the kit). */
-const LIGHT_INDEXED: ReadonlyMap<number, Argb> = new Map([
-  [1, 0xff666666],
-  [5, 0xfff8fbfd],
-  [6, 0xfff3f7fa],
-  [8, 0xffdfe6ec],
-  [9, 0xffe8eff5],
-  [13, 0xffdfe6ec],
-]);
-
-const LIGHT_NEUTRAL: Readonly<Record<NeutralToken, Argb>> = {
-  colorBgElevated: 0xffffffff,
-  colorBgContainer: 0xffffffff,
-  colorBgLayout: 0xfff4f8fb,
-  colorBorderShallow: 0x0f000000,
-  colorBorderDeep: 0x26000000,
-  colorTextPrimary: 0xe0000000,
-  colorTextTertiary: 0x73000000,
-  colorTextQuaternary: 0x40000000,
-  colorFillSecondary: 0x0f000000,
-  colorFillTertiary: 0x0a000000,
-};
+/** The kit's light tables: its older indexed list and its tokens. */
+const { lightColors: LIGHT_INDEXED, darkColors: DARK_INDEXED } = new VeltoColor();
+const LIGHT_NEUTRAL = new Neutral().lightTokens;
 
 export const LIGHT_WINDOW_THEME: WindowTheme = {
   indexed(index) {
-    const value = LIGHT_INDEXED.get(index);
+    const value = LIGHT_INDEXED[index];
     if (value === undefined) throw new RangeError(`the window chrome has no colour entry ${index}`);
     return value;
   },
-  neutral: (token) => LIGHT_NEUTRAL[token],
-  colorErrorDefault: 0xffff4d4f,
+  neutral: (token) => LIGHT_NEUTRAL.get(token) ?? 0,
+  colorErrorDefault: new Functional().lightTokens.get("colorErrorDefault") ?? 0,
 };
 
 /** Entry 5 of the dark indexed list, which the light list does not share. */
-const DARK_INDEXED_5: Argb = 0xff40424c;
+const DARK_INDEXED_5: Argb = DARK_INDEXED[5]!;
 
 /** Whether the theme's indexed colour table is the dark one, as the kit's colour table tells it. */
 export const showsDarkTable = (theme: WindowTheme): boolean => theme.indexed(5) === DARK_INDEXED_5;

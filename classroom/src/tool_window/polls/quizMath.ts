@@ -45,3 +45,12 @@ export const percentText = (ratio: number): string => `${roundHalfAway(ratio * 1
 
 /** count / total, with a total of 0 taken as 1. */
 export const ratioOf = (count: number, total: number): number => count / (total === 0 ? 1 : total);
+
+/**
+ * A text whose one marker letter stands for a number ("Vote x"): only that marker is replaced, so a
+ * letter x of the words themselves stays.
+ */
+export const withNumber = (text: string, value: number, marker = "x"): string => {
+  const at = text.lastIndexOf(marker);
+  return at < 0 ? text : `${text.slice(0, at)}${value}${text.slice(at + marker.length)}`;
+};

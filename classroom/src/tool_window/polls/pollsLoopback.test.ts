@@ -5,7 +5,7 @@
 import { eventually, startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { pollsDevice, type PollsDevice } from "./pollsDeviceFixture";
-import { QuizSource, teacherQuizOptions } from "./quizModel";
+import { QuizSource, teacherQuizOptions } from "../pop_quiz/quizModel";
 
 let live: LiveClass;
 let meetings = 0;
@@ -72,7 +72,13 @@ describe("the quiz and the vote on the loopback class", () => {
     page.open(teacher.quiz.teacher!.state);
     await until(() => page.groupSummary.submitCounts[0] === 1 && teacher.quiz.statics.summaryDatas.length > 0, "the figures of the first question");
     expect(page.groupSummary.submitCounts).toEqual([1, 1]);
-    expect(teacher.quiz.statics.summaryDatas.map((row) => [row.label, row.count, row.isRight])).toEqual([["B", 1, true]]);
+    expect(teacher.quiz.statics.summaryDatas.map((row) => [row.label, row.count, row.isRight])).toEqual([
+      ["A", 0, false],
+      ["B", 1, true],
+      ["C", 0, false],
+      ["D", 0, false],
+      ["quiz_unanswered", 0, false],
+    ]);
 
     expect(await teacher.quiz.teacher!.endQuiz()).toBe(true);
     await until(() => student.windows.calls.includes("result true 1"), "the student's result");

@@ -9,10 +9,12 @@ import { ClassInfo, ControlRequests, ControlRegistry, FROM_ACCESSORY_SERVER, Opt
 import { FakeTime, flushMicrotasks, MemoryPreferenceStore } from "@velto/testing";
 import { ClassQuiz, ClassVote, type PollMember, type PollRoom } from "@velto/testing/node";
 import type { QuizMembers } from "./quizMembers";
-import type { QuizPorts, QuizWorkSpace } from "./quizPorts";
+import type { QuizPorts } from "../pop_quiz/quizPorts";
+import type { QuizWorkSpace } from "../classToolPorts";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
-import { QuizStore } from "./quizStore";
-import type { QuizWindows, ToastKind } from "./quizWindows";
+import { QuizStore } from "../pop_quiz/quizStore";
+import type { QuizWindows } from "../pop_quiz/quizWindows";
+import type { ToastKind } from "./pollPorts";
 import { VoteStore, type VotePorts } from "../pop_vote/voteStore";
 import type { VoteWindows } from "../pop_vote/voteViewModels";
 
@@ -231,4 +233,21 @@ export function fakeClass(): FakeClass {
     },
   };
   return made;
+}
+
+/** A class of the members given (id and role), joined and settled, with nothing recorded yet; the server deaf when told. */
+export async function joinedClass(members: readonly (readonly [id: string, role: string])[], { serverListens = true } = {}) {
+  const c = fakeClass();
+  c.serverListens = serverListens;
+  const devices = members.map(([id, role]) => c.join(id, role));
+  await c.settle();
+  for (const device of c.devices) device.windows.take();
+  return { c, devices };
+}
+
+/** A class of a teacher ("t1") and two students ("s1", "s2"). */
+export async function classOfThree() {
+  const { c, devices } = await joinedClass([["t1", "speaker"], ["s1", "listener"], ["s2", "listener"]]);
+  const [teacher, s1, s2] = devices as [Device, Device, Device];
+  return { c, teacher, s1, s2 };
 }

@@ -11,7 +11,7 @@ import { MemoryPreferenceStore, fakeScreenPorts } from "@velto/testing";
 import { VoteStore } from "../pop_vote/voteStore";
 import { RecordingWindows } from "./quizFixture";
 import type { QuizMembers } from "./quizMembers";
-import { QuizStore } from "./quizStore";
+import { QuizStore } from "../pop_quiz/quizStore";
 
 export interface PollsDevice {
   readonly member: LiveMember;

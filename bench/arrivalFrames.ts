@@ -1,0 +1,117 @@
+/**
+ * What the classroom tools' benches share: lists arriving at a teacher's page at a steady rate while
+ * the page's frames are timed, the time from the last list to the page showing all of them, and
+ * the time a list takes to open; small and large classes interleaved, and their ratios printed
+ * beside the goals.
+ */
+import type { Frame } from "playwright-core";
+import { median, min } from "./ratio";
+
+/**
+ * Runs in the page (as text: the bench runner's transform names inner functions with a helper the
+ * page lacks). Times frames until `window.__arrivalFrames.stop` is set, and notes the wall time of
+ * the first frame at which `done()` holds.
+ */
+const RECORD_SCRIPT = `((done) => {
+  const state = { times: [], doneAt: undefined, stop: false };
+  window.__arrivalFrames = state;
+  let last;
+  const frame = (now) => {
+    if (last !== undefined) state.times.push(now - last);
+    last = now;
+    if (state.doneAt === undefined && done()) state.doneAt = Date.now();
+    if (!state.stop) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+const STOP_SCRIPT = `(() => {
+  const state = window.__arrivalFrames;
+  state.stop = true;
+  const sorted = [...state.times].sort((a, b) => a - b);
+  return { p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted[sorted.length - 1], doneAt: state.doneAt ?? null };
+})()`;
+
+/** Clicks the element and answers the ms until the first frame at which `shown()` holds. */
+const OPEN_SCRIPT = `(async ({ button, shown }) => {
+  const target = document.querySelector(button);
+  const holds = new Function("return (" + shown + ")();");
+  const start = performance.now();
+  target.click();
+  for (;;) {
+    await new Promise((next) => requestAnimationFrame(next));
+    if (holds()) return performance.now() - start;
+  }
+})`;
+
+export interface ArrivalFigures {
+  /** Frame p95 from the first list to a second after the last. */
+  readonly p95: number;
+  readonly max: number;
+  /** From the last list to the page showing them all; infinite when it never did. */
+  readonly shownMs: number;
+}
+
+const AFTER_LAST_MS = 1000;
+const SHOWN_TIMEOUT_MS = 60_000;
+
+/**
+ * Times the page's frames while `send(i)` goes out every `intervalMs` for i of 0 to `count` − 1,
+ * and how long after the last the page's `done` (a function's text, run in the page) holds.
+ */
+export async function timeArrivals(frame: Frame, count: number, intervalMs: number, send: (index: number) => void, done: string): Promise<ArrivalFigures> {
+  await frame.evaluate(`${RECORD_SCRIPT}(${done})`);
+  const start = Date.now();
+  for (let index = 0; index < count; index++) {
+    // Sent on a steady clock: a late timer sends what fell due at once.
+    const due = start + index * intervalMs;
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((next) => setTimeout(next, wait));
+    send(index);
+  }
+  const last = Date.now();
+  await new Promise((next) => setTimeout(next, AFTER_LAST_MS));
+  await frame.waitForFunction("window.__arrivalFrames.doneAt !== undefined", undefined, { timeout: SHOWN_TIMEOUT_MS, polling: 100 }).catch(() => undefined);
+  const { p95, max, doneAt } = (await frame.evaluate(STOP_SCRIPT)) as { p95: number; max: number; doneAt: number | null };
+  return { p95, max, shownMs: doneAt === null ? Number.POSITIVE_INFINITY : Math.max(0, doneAt - last) };
+}
+
+/** The ms from a click on `button` (a selector) to the first frame at which `shown` (a function's text) holds. */
+export function timeOpening(frame: Frame, button: string, shown: string): Promise<number> {
+  return frame.evaluate(`${OPEN_SCRIPT}(${JSON.stringify({ button, shown })})`) as Promise<number>;
+}
+
+/** Runs `measure` for the small and the large class `repetitions` times, which goes first alternating, after one warm-up of the small. */
+export async function interleaved<T>(repetitions: number, sizes: readonly [small: number, large: number], measure: (size: number, run: number) => Promise<T>): Promise<{ small: T[]; large: T[] }> {
+  const [smallSize, largeSize] = sizes;
+  await measure(smallSize, 0);
+  const small: T[] = [];
+  const large: T[] = [];
+  for (let run = 1; run <= repetitions; run++) {
+    if (run % 2 === 1) {
+      small.push(await measure(smallSize, run));
+      large.push(await measure(largeSize, run));
+    } else {
+      large.push(await measure(largeSize, run));
+      small.push(await measure(smallSize, run));
+    }
+  }
+  return { small, large };
+}
+
+const shown = (value: number) => (Number.isFinite(value) ? value.toFixed(1) : "never");
+/** Min / median of the values. */
+export const spread = (values: readonly number[], unit: string): string => `${shown(min(values))} / ${shown(median(values))} ${unit}`;
+
+const verdict = (values: readonly number[], goal: number) => (median(values) <= goal ? "meets" : min(values) <= goal ? "meets at best" : "misses");
+
+/** A line of the ratios (large over small, run by run), min / median, beside the goal. */
+export function ratioLine(title: string, large: readonly number[], small: readonly number[], goal: number): string {
+  const ratios = large.map((value, index) => value / (small[index] as number));
+  return `  ${title.padEnd(34)} ${ratios.length ? `${min(ratios).toFixed(2)}x / ${median(ratios).toFixed(2)}x` : "none"}   goal: at most ${goal.toFixed(1)}x (${verdict(ratios, goal)})`;
+}
+
+/** A line of times, min / median, beside a goal in ms. */
+export function withinLine(title: string, values: readonly number[], goalMs: number): string {
+  return `  ${title.padEnd(34)} ${spread(values, "ms")}   goal: within ${goalMs} ms (${verdict(values, goalMs)})`;
+}

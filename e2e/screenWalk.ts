@@ -1,0 +1,282 @@
+/**
+ * A teacher and a student walk their live board at a pad's and a phone's size, in each of the six
+ * languages, opening every panel and popup the board offers them and, the teacher, every entry of
+ * the toolbox in turn; at each stop the screen is checked as a person would see it (see
+ * `screenFaults` and `unpaintedButtons`), the window a stop opened must lie on top, and the header
+ * buttons they press must work. A pad's and a phone's walks are files of their own, so they run
+ * side by side.
+ */
+import { expect } from "vitest";
+import type { FrameLocator, Locator, Page } from "playwright-core";
+import type { BrowserSession } from "./harness";
+import { button, coveredAtCentre, screenFaults, unpaintedButtons } from "./screenChecks";
+import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
+import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+
+const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
+const WAIT = { timeout: 10_000 };
+
+export type Role = "teacher" | "student";
+
+interface Walk {
+  readonly page: Page;
+  readonly language: ScreenLanguage;
+  readonly module: FrameLocator;
+  readonly t: (key: string) => string;
+  /** Checks the screen as it stands; `stop` names the place in the faults. */
+  check(stop: string): Promise<void>;
+  /** Adds faults found by a stop's own checks. */
+  note(stop: string, faults: readonly string[]): void;
+}
+
+/** The kit's windows (not their masks) and the board's windows on the screen. */
+const kitWindows = (module: FrameLocator) => module.locator("[data-window-order]:not(:empty)");
+const boardWindows = (module: FrameLocator) => module.locator("[data-window]");
+const windowCount = async (module: FrameLocator) => (await kitWindows(module).count()) + (await boardWindows(module).count());
+
+/** The topmost kit window: the last in the stacking order. */
+async function topmostKitWindow(module: FrameLocator): Promise<Locator> {
+  const orders = await kitWindows(module).evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute("data-window-order"))));
+  return module.locator(`[data-window-order="${Math.max(...orders)}"]`);
+}
+
+/**
+ * Every entry of the teacher's toolbox in turn: the entry opens its window, which must lie on top
+ * at its centre; the screen is checked, and the window closed from its close button (or with
+ * Escape, and a prompt that asks confirmed) until the screen holds the windows it held before.
+ */
+async function walkToolbox(walk: Walk, openToolbox: () => Promise<Locator>): Promise<void> {
+  const { module } = walk;
+  const menu = await openToolbox();
+  const entries = await menu.getByRole("button").evaluateAll((nodes) => nodes.filter((node) => !(node as HTMLButtonElement).disabled).map((node) => node.getAttribute("aria-label") ?? (node.textContent ?? "").trim()));
+  await leave(walk, menu);
+  await leaveMore(walk);
+  for (const entry of entries) {
+    const before = await windowCount(module);
+    const boardBefore = await boardWindows(module).count();
+    await button(await openToolbox(), entry).click();
+    const opened = await expect.poll(() => windowCount(module), { timeout: 5_000 }).toBeGreaterThan(before).then(
+      () => true,
+      () => false,
+    );
+    const stop = `toolbox entry "${entry}"`;
+    if (opened) {
+      const newest = (await boardWindows(module).count()) > boardBefore ? boardWindows(module).last() : await topmostKitWindow(module);
+      walk.note(stop, await coveredAtCentre(newest, entry));
+    }
+    await walk.check(stop);
+    await closeOpened(walk, before, boardBefore);
+    await leaveMore(walk);
+    if ((await windowCount(module)) > before) {
+      const offered = await module.locator("[data-window] button, [data-window] [role=button], [role=dialog] button, [role=alertdialog] button").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label") ?? (node.textContent ?? "").trim()).filter((name) => name !== "").slice(-12));
+      walk.note(stop, [`its window does not close (the buttons of its window and prompts: ${offered.join(", ")})`]);
+    }
+  }
+}
+
+/** Closes what a toolbox entry opened, the kit's windows first, until `count` windows (`boardCount` of the board's) are left. */
+async function closeOpened(walk: Walk, count: number, boardCount: number): Promise<void> {
+  const { module, t, page } = walk;
+  for (let tries = 0; tries < 4 && (await windowCount(module)) > count; tries++) {
+    const kitOpened = (await windowCount(module)) - count > (await boardWindows(module).count()) - boardCount;
+    const target = kitOpened ? await topmostKitWindow(module) : boardWindows(module).last();
+    const close = button(target, t("close"));
+    if ((await close.count()) > 0) await close.first().click();
+    else await page.keyboard.press("Escape");
+    const confirm = module.getByRole("dialog").getByRole("button", { name: t("confirm"), exact: true });
+    await confirm
+      .first()
+      .click({ timeout: 1_000 })
+      .catch(() => undefined);
+    await expect
+      .poll(() => windowCount(module), { timeout: 3_000 })
+      .toBeLessThanOrEqual(count)
+      .catch(() => undefined);
+  }
+}
+
+
+/** Presses Escape, as a person with a keyboard leaves a popup, and waits until `shown` is gone. */
+async function leave(walk: Walk, shown: Locator): Promise<void> {
+  await walk.page.keyboard.press("Escape");
+  await shown.waitFor({ state: "detached", ...WAIT });
+}
+
+/** Opens a popup, checks the screen with it as `stop`, and leaves it with Escape. */
+async function visit(walk: Walk, stop: string, open: () => Promise<unknown>, shown: Locator): Promise<void> {
+  await open();
+  await shown.waitFor(WAIT);
+  await walk.check(stop);
+  await leave(walk, shown);
+}
+
+/** The settings panel and each page its rows open, left again by the page's back button and the panel's close button. */
+async function walkSettings(walk: Walk, open: () => Promise<void>): Promise<void> {
+  const { module, t } = walk;
+  await open();
+  const panel = module.locator("[data-setting-panel]");
+  await panel.waitFor(WAIT);
+  await walk.check("settings");
+  const rows = await panel.locator("[data-row]").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-row") ?? ""));
+  for (const row of rows) {
+    const entry = panel.locator(`[data-row="${row}"]`).first();
+    // Switch rows act in place; only rows with a page of their own lead on.
+    if ((await entry.locator('[role="switch"]').count()) > 0) continue;
+    await entry.click();
+    const settingPage = panel.locator("[data-setting-page]");
+    if ((await settingPage.count()) === 0) continue;
+    await walk.check(`settings page ${row}`);
+    await button(settingPage, t("back")).click();
+    await settingPage.waitFor({ state: "detached", ...WAIT });
+  }
+  await button(panel, t("close")).click();
+  await panel.waitFor({ state: "detached", ...WAIT });
+}
+
+/** The member list, closed from its header. */
+async function walkMembers(walk: Walk, open: () => Promise<void>): Promise<void> {
+  const { module, t } = walk;
+  await open();
+  const list = module.getByRole("region", { name: t("memberList_sort_Members"), exact: true });
+  await list.waitFor(WAIT);
+  await walk.check("member list");
+  await button(list, t("close")).click();
+  await list.waitFor({ state: "detached", ...WAIT });
+}
+
+/** The toolbar's pen and shape popups, and the toolbox where the member has one. */
+async function walkToolPopups(walk: Walk, { toolbox, shapes }: { toolbox: boolean; shapes?: () => Promise<void> }): Promise<void> {
+  const { module, t } = walk;
+  await choosePen(module, t("pen"));
+  await visit(walk, "pen popup", () => button(module, t("pen")).click(), module.getByRole("dialog", { name: t("pen_settings"), exact: true }));
+  if (shapes) {
+    await visit(walk, "shape popup", shapes, module.getByRole("dialog", { name: t("teach_tool"), exact: true }));
+    await leaveMore(walk);
+  }
+  if (toolbox) await visit(walk, "toolbox", () => button(module, t("toolbox")).click(), module.getByRole("menu", { name: t("toolbox"), exact: true }));
+}
+
+/** The phone's "more" menu of the toolbar, where the rest of the tools and the panels are. */
+async function openMore(walk: Walk): Promise<Locator> {
+  await button(walk.module, walk.t("more")).click();
+  const bar = walk.module.getByTestId("meeting-more-bar");
+  await bar.waitFor(WAIT);
+  return bar;
+}
+
+/** Leaves the "more" menu a popup was chosen from, when it still shows. */
+async function leaveMore(walk: Walk): Promise<void> {
+  const bar = walk.module.getByTestId("meeting-more-bar");
+  if ((await bar.count()) > 0) await leave(walk, bar);
+}
+
+/** The work space's bar, once a document window stands on the board. */
+async function walkWorkSpace(walk: Walk): Promise<void> {
+  const { page, module, t } = walk;
+  const pdf = new URL("/dev/fixtures/pdf/worksheet.pdf", page.url()).href;
+  // The document's title is the teacher's own, in the teacher's language.
+  const title = walk.language === "zh" ? "练习题" : "Worksheet";
+  await page.evaluate(([info, name]) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "insertPdf", info, title: name, pages: 0 }), [pdf, title] as const);
+  await module.locator("[data-window]").first().waitFor(WAIT);
+  await visit(walk, "work space", () => button(module, t("work_space")).click(), module.getByRole("menu", { name: t("work_space"), exact: true }));
+}
+
+async function walkPadTeacher(walk: Walk): Promise<void> {
+  const { module, t } = walk;
+  const control = module.getByTestId("lesson-control");
+  await walkMembers(walk, () => button(control, t("memberList_sort_Members")).click());
+  await walkSettings(walk, () => button(control, t("setting")).click());
+  await visit(walk, "exit menu", () => button(control, t("exit")).click(), module.locator('[data-window="exit-menu"]'));
+  await walkToolPopups(walk, { toolbox: true, shapes: () => button(module, t("teach_tool")).click() });
+  await walkToolbox(walk, async () => {
+    await button(module, t("toolbox")).click();
+    const menu = module.getByRole("menu", { name: t("toolbox"), exact: true });
+    await menu.waitFor(WAIT);
+    return menu;
+  });
+  await walkWorkSpace(walk);
+}
+
+async function walkPadStudent(walk: Walk): Promise<void> {
+  const { module, t } = walk;
+  const control = module.getByTestId("lesson-control");
+  await walkMembers(walk, () => button(control, t("memberList_sort_Members")).click());
+  await walkSettings(walk, () => button(control, t("setting")).click());
+  await button(control, t("exit")).click();
+  const prompt = module.getByRole("dialog").filter({ hasText: t("general_exit_liveclass") });
+  await prompt.waitFor(WAIT);
+  await walk.check("exit prompt");
+  await button(prompt, t("cancel")).click();
+  await prompt.waitFor({ state: "detached", ...WAIT });
+  await walkToolPopups(walk, { toolbox: false, shapes: () => button(module, t("teach_tool")).click() });
+}
+
+/** A phone's way out is its back key, which asks before leaving. */
+async function walkPhoneExit(walk: Walk): Promise<void> {
+  const { module, t } = walk;
+  await walk.page.evaluate(() => history.back());
+  const alert = module.getByRole("alertdialog").filter({ hasText: t("leave_class") });
+  await alert.waitFor(WAIT);
+  await walk.check("leave alert");
+  await button(alert, t("cancel")).click();
+  await alert.waitFor({ state: "detached", ...WAIT });
+}
+
+async function walkPhone(walk: Walk, role: Role): Promise<void> {
+  const { t } = walk;
+  await visit(walk, "more menu", () => openMore(walk), walk.module.getByTestId("meeting-more-bar"));
+  await walkMembers(walk, async () => button(await openMore(walk), t("memberList_sort_Members")).click());
+  await walkSettings(walk, async () => button(await openMore(walk), t("setting")).click());
+  // A student's phone bar and its menu hold no shapes.
+  await walkToolPopups(walk, { toolbox: false, shapes: role === "teacher" ? async () => button(await openMore(walk), t("teach_tool")).click() : undefined });
+  if (role === "teacher") {
+    await visit(walk, "toolbox", async () => button(await openMore(walk), t("toolbox")).click(), walk.module.getByRole("menu", { name: t("toolbox"), exact: true }));
+    await leaveMore(walk);
+    await walkToolbox(walk, async () => {
+      await button(await openMore(walk), t("toolbox")).click();
+      const menu = walk.module.getByRole("menu", { name: t("toolbox"), exact: true });
+      await menu.waitFor(WAIT);
+      return menu;
+    });
+  }
+  await walkPhoneExit(walk);
+}
+
+/** The walk of one member on a `device` in `language`, with every fault its stops found. */
+export async function walkScreens(session: BrowserSession, role: Role, device: Device, language: ScreenLanguage): Promise<void> {
+  const browser = session.page.context().browser()!;
+  const context = await browser.newContext({ viewport: VIEWPORTS[device], locale: LOCALES[language] });
+  const page = await context.newPage();
+  const address = `${ownClassAddress(session)}&device=${device}`;
+  const teacherSocket = role === "student" ? await joinClassDevice(address, "teacher01", "speaker") : undefined;
+  try {
+    const module = await joinFromPage(page, address, role === "teacher" ? TEACHER_PRESET : STUDENT_PRESET);
+    // The teacher (on a device of the test's own) lets the student draw, so the student's tools open.
+    teacherSocket?.send('c[3,"student02",2]');
+    const faults: string[] = [];
+    const note = (stop: string, found: readonly string[]) => {
+      for (const fault of found) faults.push(`${stop}: ${fault}`);
+    };
+    const walk: Walk = {
+      page,
+      language,
+      module,
+      t: screenTexts(language),
+      note,
+      check: async (stop) => {
+        note(stop, await screenFaults(module, language));
+        note(stop, await unpaintedButtons(page, module));
+      },
+    };
+    expect(await module.locator("html").getAttribute("lang")).toBe(language);
+    await walk.check("board");
+    if (device === "phone") await walkPhone(walk, role);
+    else if (role === "teacher") await walkPadTeacher(walk);
+    else await walkPadStudent(walk);
+    expect(faults).toEqual([]);
+  } finally {
+    teacherSocket?.close();
+    await context.close();
+  }
+}
