@@ -17,7 +17,6 @@ import { DETECTION_PICTURE_FOLDER } from "@velto/plugins";
 import { FakeBubbleCamera } from "./bubbleCameraFake";
 import { gradientPng, installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type LoopbackPut, type PluginFakes } from "@velto/testing";
 import { BoardWatch } from "./boardWatch";
-import { SIMULATOR_MEETING_ID } from "./classQuery";
 import { clipFileInfo, installBubbleLesson } from "./bubbleLesson";
 import { BrowserPageStandIns } from "./browserPageStandIns";
 import { NativeViewStage } from "./nativeViewStage";
@@ -28,7 +27,7 @@ import type { ClassServerAddress } from "./classServerPlugin";
 import { simulatedPower } from "./messageCentreSamples";
 import type { ShownScreen } from "./shownScreen";
 import type { SharedObjects } from "./standInNetwork";
-import { classMeetingAddress, type ClassMember } from "./classQuery";
+import { classMeetingAddress, SIMULATOR_MEETING_ID, type ClassMember } from "./classQuery";
 import { answerBoardService, classMemberOf, isMap, recordFileName } from "./simulatedServices";
 
 /** [3000, 21]: the host's camera screen has closed. */
