@@ -107,7 +107,7 @@ describeInBrowser("a lesson in the simulator", (session) => {
     }
   });
 
-  it("opens the class test in a class chosen without a quiz before it opened, and a student's head in the PC client's video window", { timeout: 120_000 }, async () => {
+  it("opens the class test in a class chosen without a quiz before it opened, a student's head in the PC client's video window, and first-generation small boards chosen during the class", { timeout: 120_000 }, async () => {
     const browser: Browser = session.page.context().browser()!;
     const url = ownClassAddress(session);
     const pages = [await (await browser.newContext({ viewport: PAD })).newPage(), await (await browser.newContext({ viewport: PAD })).newPage()];
@@ -127,6 +127,13 @@ describeInBrowser("a lesson in the simulator", (session) => {
       await teacherPage.getByRole("button", { name: "Open in a PC client's video window" }).click();
       await expect.poll(() => teacherPage.getByTestId("class-features-outcome").textContent(), WAIT).toMatch(/^student02's video window opened as layer \d+$/);
       await expect.poll(() => teacher.locator("[data-avatar-window] [data-avatar-name]").textContent(), WAIT).toContain("Simulated Student");
+
+      // Chosen during the class: its small boards open in the first generation.
+      await teacherPage.getByLabel("small boards").selectOption("older");
+      await expect.poll(() => teacherPage.getByTestId("class-features-outcome").textContent(), WAIT).toMatch(/first- or second-generation small boards/);
+      await button(teacher.getByRole("toolbar", { name: "Tools" }), "Toolbox").click();
+      await button(teacher.getByRole("menu", { name: "Toolbox" }), "Small Board").click();
+      await expect.poll(() => teacher.locator("[data-small-board]").getAttribute("data-generation"), WAIT).toBe("1");
     } finally {
       for (const page of pages) await page.context().close();
     }

@@ -1,6 +1,6 @@
 /**
  * What the window's class offers, chosen before or during the class: whether the toolbox's Test
- * opens the quiz or the class test, and which small boards the teacher's toolbox opens; and a
+ * opens the quiz or the class test, and which small boards the class opens; and a
  * student's head laid on the board by the teacher's PC client, as a video window to annotate.
  */
 import { useState, useSyncExternalStore } from "react";
@@ -44,9 +44,9 @@ export function ClassFeaturesPanel({ simulator }: { simulator: HostSimulator }) 
       </label>
       <label>
         Small boards{" "}
-        <select aria-label="small boards" defaultValue="third" onChange={(e) => choose("thirdGeneration", e.target.value === "third", e.target.value === "third" ? "third-generation small boards" : "first- or second-generation small boards")}>
+        <select aria-label="small boards" defaultValue="third" onChange={(e) => choose("thirdGeneration", e.target.value === "third", e.target.value === "third" ? "third-generation small boards" : "first- or second-generation small boards, as the host option useNewSmallboard says")}>
           <option value="third">third generation</option>
-          <option value="older">first or second generation (the toolbox chooses)</option>
+          <option value="older">first generation (second with "useNewSmallboard")</option>
         </select>
       </label>
       <div style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>

@@ -22,7 +22,7 @@ export const QUIZ_FLAG = 0x1000;
 export interface ClassFeatureChoice {
   /** The class offers the quiz (the toolbox's Test opens it); without it the Test opens the class test. */
   readonly quiz?: boolean;
-  /** Small boards open in their third generation; without it the teacher's toolbox chooses the first or second. */
+  /** Small boards open in their third generation; without it in the first, or the second where the host option `useNewSmallboard` says so. */
   readonly thirdGeneration?: boolean;
 }
 

@@ -11,7 +11,7 @@ import { SimulatorClassFeatures } from "./classFeatures.ts";
 import { CLASS_FEATURES_PATH, classFeaturesMiddleware } from "./classFeaturesRoute.ts";
 import { CLASS_PC_VIDEO_PATH, classPcVideoMiddleware, PcClients } from "./classPcClients.ts";
 import { ENVIRONMENT_PATH, environmentMiddleware } from "./environmentRoute.ts";
-import { SIMULATED_STORAGE } from "./environments.ts";
+import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "./environments.ts";
 import { OBJECT_STORE_PATH, objectStoreMiddleware } from "./objectStoreRoute.ts";
 import { STAND_IN_WORKER_PATH, standInWorkerScript } from "./standInWorker.ts";
 import { classQueryLines } from "./classQuery.ts";
@@ -68,7 +68,7 @@ export function loopbackClassServer(): Plugin {
       const testing = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
       const { LoopbackObjectStore } = (await server.ssrLoadModule("@velto/testing")) as typeof import("@velto/testing");
       // One object store for every window, as a class's members share the storage service.
-      const objects = new LoopbackObjectStore(new Map([[SIMULATED_STORAGE.host, SIMULATED_STORAGE.bucket]]), [SIMULATED_STORAGE]);
+      const objects = new LoopbackObjectStore(...SIMULATED_STORE_SETTINGS);
       const { classServer, address, features } = await startSimulatorClassServer(testing);
       classQueryLines(address).forEach((line, index) => server.config.logger.info(`${index === 0 ? "  ➜  " : "     "}${line}`));
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));

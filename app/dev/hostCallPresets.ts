@@ -64,7 +64,7 @@ export const STUDENT_ALL_TOOLS_PRESET = "Start a class with every tool as a stud
  * The host options that offer a class's tools beyond a board's defaults: the toolbox's vote,
  * sign-in (with the offline sign-in and the roll call, which the students' boards need too),
  * saving the blackboard (and sharing it to the class's history) and the points ranking; undo and
- * the highlighter on the toolbar; withdrawing chat messages; the interactive slides; the AI's
+ * the highlighter on the toolbar; the member list's recall of offline students; the interactive slides; the AI's
  * points; and the live shop. The toolbox's other entries are the default `toolboxItems`.
  */
 export const ALL_CLASS_TOOLS = {

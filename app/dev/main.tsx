@@ -9,7 +9,7 @@ import { APP_CHANNEL, HostSimulator } from "./hostSimulator";
 import { rtcEvents, type RtcEvents } from "./rtcEvents";
 import { ENVIRONMENT_PATH, MEMBER_HEADER } from "./environmentRoute";
 import { sharedObjectStore } from "./sharedObjectStore";
-import { STAND_IN_WORKER_PATH } from "./standInWorker";
+import { CLAIM_MESSAGE, STAND_IN_WORKER_PATH } from "./standInWorker";
 import { answerWhereNoNetworkDoes, type EnvironmentServices } from "./standInNetwork";
 import { ShownScreen } from "./shownScreen";
 import { SimulatorPage } from "./SimulatorPage";
@@ -124,6 +124,10 @@ for (const { fixture, path } of DEVICE_PDFS) {
 frame.addEventListener("load", () => {
   const page = frame.contentWindow as (Window & typeof globalThis) | null;
   if (page) answerWhereNoNetworkDoes(page, { objects: simulator.objects, shared: simulator.sharedObjects, environment: environmentServices });
+  // A module page that began before the stand-in worker was active is taken over by it.
+  void navigator.serviceWorker?.ready.then((registration) => {
+    if (frame.contentWindow === page && page && !page.navigator.serviceWorker?.controller) registration.active?.postMessage(CLAIM_MESSAGE);
+  });
 });
 
 const reloadModule = () => {

@@ -7,6 +7,8 @@
 import { OBJECT_STORE_PATH } from "./objectStoreRoute.ts";
 
 export const STAND_IN_WORKER_PATH = "/__velto/stand-in-worker.js";
+/** What a page posts the worker to be taken over by it. */
+export const CLAIM_MESSAGE = "claim";
 
 /** The worker's script for a store on `storeHost`. */
 export function standInWorkerScript(storeHost: string): string {
@@ -15,6 +17,10 @@ const STORE_HOST = ${JSON.stringify(storeHost)};
 const STORE_ROUTE = ${JSON.stringify(OBJECT_STORE_PATH)};
 self.addEventListener("install", () => self.skipWaiting());
 self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
+// A page whose document began before the worker was active asks to be taken over.
+self.addEventListener("message", (event) => {
+  if (event.data === ${JSON.stringify(CLAIM_MESSAGE)}) event.waitUntil(self.clients.claim());
+});
 self.addEventListener("fetch", (event) => {
   const request = event.request;
   if (request.method !== "GET" || request.destination !== "image" || new URL(request.url).host !== STORE_HOST) return;
