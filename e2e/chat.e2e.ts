@@ -110,6 +110,12 @@ describeInBrowser("the class chat", (session) => {
       await sendPicture(tp);
       await expect.poll(() => pictures(tp), WAIT).toEqual(["SENT"]);
       await expect.poll(() => pictures(p1), WAIT).toEqual(["RECEIVED"]);
+      // On the sender's side as on the others', the picture lies inside its frame.
+      for (const panel of [tp, p1]) {
+        const frame = panel.locator("[data-picture]").first();
+        const [outer, inner] = [(await frame.boundingBox())!, (await frame.locator("img").boundingBox())!];
+        expect([inner.x >= outer.x, inner.x + inner.width <= outer.x + outer.width + 0.5, inner.y + inner.height <= outer.y + outer.height + 0.5]).toEqual([true, true, true]);
+      }
       await teacher.page.evaluate(() => {
         const objects = window.veltoSimulator!.objects;
         const put = objects.put.bind(objects);

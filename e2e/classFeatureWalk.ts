@@ -1,6 +1,6 @@
 /**
  * A teacher and a student in one class, each on a page of its own at a pad's and a phone's size, in
- * English and in Chinese, open the class's own windows: the chat, the quick answer, the dice, the
+ * each of the six languages, open the class's own windows: the chat, the quick answer, the dice, the
  * timer's set-up and count-down, the raised hand and the teacher's list of hands, the roll call, a
  * red-packet rain from its set-up to its ranking and the points ranking. At each stop both
  * screens are checked as a person would see them (see `screenFaults`). A pad's and a phone's walks
@@ -9,7 +9,7 @@
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, screenFaults } from "./screenChecks";
+import { button, screenFaults, unpaintedButtons } from "./screenChecks";
 import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -186,8 +186,8 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
       student,
       t: screenTexts(language),
       check: async (stop) => {
-        for (const [who, { module }] of [["teacher", teacher], ["student", student]] as const) {
-          for (const fault of await screenFaults(module, language)) faults.push(`${stop}, the ${who}'s screen: ${fault}`);
+        for (const [who, { page, module }] of [["teacher", teacher], ["student", student]] as const) {
+          for (const fault of [...(await screenFaults(module, language)), ...(await unpaintedButtons(page, module))]) faults.push(`${stop}, the ${who}'s screen: ${fault}`);
         }
       },
     };

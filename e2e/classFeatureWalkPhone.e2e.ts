@@ -2,7 +2,8 @@
 import { it } from "vitest";
 import { walkClassFeatures } from "./classFeatureWalk";
 import { describeInBrowser } from "./harness";
+import { SCREEN_LANGUAGES } from "./screenText";
 
 describeInBrowser("the class's own windows as a teacher and a student see them", (session) => {
-  it.each(["en", "zh"] as const)("on a phone in %s", (language) => walkClassFeatures(session, "phone", language), 240_000);
+  it.each(SCREEN_LANGUAGES)("on a phone in %s", (language) => walkClassFeatures(session, "phone", language), 240_000);
 });

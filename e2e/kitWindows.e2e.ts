@@ -72,6 +72,23 @@ describeInBrowser("window kit on the page", (browser) => {
     expect(await dialog.count()).toBe(0);
   });
 
+  it("lays a window opened later over an earlier one of its place whatever their kinds, and brings a tapped window to the top without losing what it holds", async () => {
+    await open();
+    const page = browser.page;
+    await page.evaluate(() => window.kitWindows!.showOverlapping());
+    const topAt = (x: number, y: number) => page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest("[data-testid]")?.getAttribute("data-testid"), [x, y]);
+    // Where the two overlap, the newer window lies on top.
+    await expect.poll(() => topAt(320, 250)).toBe("newer-window");
+    const field = page.getByRole("textbox", { name: "older field" });
+    await field.fill("kept");
+    // A tap on the older window's free part brings it up; its field keeps its text.
+    await page.mouse.click(200, 250);
+    await expect.poll(() => topAt(320, 250)).toBe("older-window");
+    expect(await field.inputValue()).toBe("kept");
+    await page.mouse.click(500, 350);
+    await expect.poll(() => topAt(320, 250)).toBe("newer-window");
+  });
+
   it("closes a prompt through its own button with no result", async () => {
     await open();
     const page = browser.page;

@@ -19,6 +19,8 @@ export interface KitWindowsHandle {
   showPopup(): void;
   /** A 300 x 200 window whose place `at` is published from outside, as a feature's store publishes it. */
   showPlaced(at: Offset): void;
+  /** Two overlapping 300 x 200 windows of the panels' place: a positioned one at (100, 100) without a mask, then a plain one at (250, 200). */
+  showOverlapping(): void;
   /** The screen's new size, as when the device turns. */
   resizeScreen(width: number, height: number): void;
   isShown(id: number): boolean;
@@ -68,6 +70,16 @@ export function mountKitWindows(): void {
         </PositionableWidget>
       );
       void manager.showWidget(placed, { id: 1012, positionable: false });
+    },
+    showOverlapping: () => {
+      void manager.showWidget(
+        <div data-testid="older-window" style={{ width: 300, height: 200, background: "#445" }}>
+          <input aria-label="older field" />
+        </div>,
+        // Its mask covers nothing, so the screen around it stays pressable.
+        { type: 1, position: { dx: 100, dy: 100 }, maskRect: { left: 0, top: 0, right: 0, bottom: 0 } },
+      );
+      void manager.showWidget(<div data-testid="newer-window" style={{ width: 300, height: 200, background: "#544" }} />, { type: 0, layer: "panels", positionable: false, placement: { left: 250, top: 200 } });
     },
     resizeScreen: (width, height) => Object.assign(host.style, { width: `${width}px`, height: `${height}px` }),
     isShown: (id) => manager.isWidgetAlreadyShow(id),

@@ -124,8 +124,17 @@ export function screenFaults(module: Pick<FrameLocator, "locator">, language: Sc
         const x = rect.left + rect.width / 2;
         const y = rect.top + rect.height / 2;
         const atCentre = document.elementFromPoint(x, y);
-        // A control that something else covers at its centre (a later popup) is not pressed here.
+        // A control that something else covers at its centre (a later popup) is not pressed here, nor
+        // one that its popup's scrolling shows in part (a finger scrolls it into view first).
         if (!atCentre || !(atCentre === control || control.contains(atCentre))) continue;
+        let whole = true;
+        for (let clip = control.parentElement; clip && clip !== body && whole; clip = clip.parentElement) {
+          const clipStyle = getComputedStyle(clip);
+          if (clipStyle.overflowY !== "auto" && clipStyle.overflowY !== "scroll") continue;
+          const box = clip.getBoundingClientRect();
+          whole = rect.top >= box.top - 1 && rect.bottom <= box.bottom + 1;
+        }
+        if (!whole) continue;
         const missed: string[] = [];
         for (const [dx, dy, where] of [[-reach, -reach, "top left"], [0, -reach, "top"], [reach, -reach, "top right"], [-reach, 0, "left"], [reach, 0, "right"], [-reach, reach, "bottom left"], [0, reach, "bottom"], [reach, reach, "bottom right"]] as const) {
           if (x + dx < 0 || y + dy < 0 || x + dx >= innerWidth || y + dy >= innerHeight) continue;
@@ -228,7 +237,7 @@ interface ControlBox {
  * centre and whose box holds one colour only in a screenshot (an accessible node with nothing drawn).
  */
 export async function unpaintedButtons(page: Page, module: FrameLocator, frame = "#module"): Promise<string[]> {
-  const boxes = await module.locator("body").evaluate((body): ControlBox[] => {
+  const { boxes, width } = await module.locator("body").evaluate((body): { boxes: ControlBox[]; width: number } => {
     const found: ControlBox[] = [];
     for (const control of body.querySelectorAll('button, [role="button"], [role="menuitem"], [role="tab"]')) {
       const rect = control.getBoundingClientRect();
@@ -242,28 +251,30 @@ export async function unpaintedButtons(page: Page, module: FrameLocator, frame =
         const box = clip.getBoundingClientRect();
         [x, y, right, bottom] = [Math.max(x, box.left), Math.max(y, box.top), Math.min(right, box.right), Math.min(bottom, box.bottom)];
       }
-      // A sliver of a control scrolled almost out of view shows too little to judge.
-      if (right - x < Math.min(12, rect.width) || bottom - y < Math.min(12, rect.height)) continue;
+      // A control partly scrolled or moved out of view may show only its empty margin: only whole ones are judged.
+      if (right - x < rect.width - 1 || bottom - y < rect.height - 1) continue;
       const top = document.elementFromPoint((x + right) / 2, (y + bottom) / 2);
       if (!top || !(top === control || control.contains(top))) continue;
       const label = control.getAttribute("aria-label") ?? (control.textContent ?? "").trim().slice(0, 30);
       found.push({ x, y, width: right - x, height: bottom - y, name: `${control.tagName.toLowerCase()} "${label}"` });
     }
-    return found;
+    return { boxes: found, width: innerWidth };
   });
-  const origin = (await page.locator(frame).boundingBox()) ?? { x: 0, y: 0 };
+  // The frame may be shown scaled (a phone's screen in the simulator's device frame).
+  const origin = (await page.locator(frame).boundingBox()) ?? { x: 0, y: 0, width };
   const viewport = page.viewportSize()!;
   const image = await loadImage(await page.screenshot());
-  const scale = image.width / viewport.width;
+  const pixelsPerUnit = image.width / viewport.width;
+  const frameScale = origin.width / width;
   const canvas = createCanvas(image.width, image.height);
   const context = canvas.getContext("2d");
   context.drawImage(image, 0, 0);
   const faults: string[] = [];
   for (const box of boxes) {
-    const left = Math.round((origin.x + box.x) * scale);
-    const top = Math.round((origin.y + box.y) * scale);
-    const width = Math.min(image.width - left, Math.round(box.width * scale));
-    const height = Math.min(image.height - top, Math.round(box.height * scale));
+    const left = Math.round((origin.x + box.x * frameScale) * pixelsPerUnit);
+    const top = Math.round((origin.y + box.y * frameScale) * pixelsPerUnit);
+    const width = Math.min(image.width - left, Math.round(box.width * frameScale * pixelsPerUnit));
+    const height = Math.min(image.height - top, Math.round(box.height * frameScale * pixelsPerUnit));
     if (width < 2 || height < 2) continue;
     const pixels = context.getImageData(left, top, width, height).data;
     let painted = false;

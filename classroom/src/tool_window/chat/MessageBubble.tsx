@@ -85,12 +85,13 @@ const Picture = observer(function Picture({ message }: { readonly message: ChatM
     if (screen.store.pictures.previewable(message)) showPicturePreview(screen, message);
   };
   return (
-    <div data-picture={message.status} style={{ position: "relative", width, height, padding: 4, borderRadius: 6, background: cssColor(colors.color(7)) }}>
-      <VeltoButton label={translate.getTrans("Picture")} onPressed={preview}>
+    <div data-picture={message.status} style={{ position: "relative", width, height, boxSizing: "content-box", padding: 4, borderRadius: 6, background: cssColor(colors.color(7)) }}>
+      {/* The button is the picture's own size, so the picture fills the frame's inside on either side of the chat. */}
+      <VeltoButton label={translate.getTrans("Picture")} onPressed={preview} size={{ width, height }} style={{ radius: 4 }}>
         {source && !failed ? (
-          <img src={source} alt="" width={width} height={height} onError={() => source && message.thumbFailed(source)} style={{ display: "block", objectFit: "cover", borderRadius: 4 }} />
+          <img src={source} alt="" onError={() => source && message.thumbFailed(source)} style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }} />
         ) : (
-          <span style={{ display: "flex", width, height, alignItems: "center", justifyContent: "center" }}>
+          <span style={{ display: "flex", width: "100%", height: "100%", alignItems: "center", justifyContent: "center" }}>
             {failed && <ChatGlyph glyph={ChatGlyphs.loadFailed} size={32} color={colors.color(3)} />}
           </span>
         )}

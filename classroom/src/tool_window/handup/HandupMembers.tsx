@@ -2,7 +2,7 @@
  * The list of hands that the teacher's badge opens: a row per member with its stage button, and
  * under more than one member the random pick with its help tip.
  */
-import { BLACK_A20, cssColor, useUpgradeCurColor, VeltoButton, VeltoTextButton, VirtualList, WHITE } from "@velto/kit";
+import { BLACK_A20, cssColor, MIN_TOUCH_PX, useUpgradeCurColor, VeltoButton, VeltoTextButton, VirtualList, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
@@ -14,7 +14,8 @@ import { useNotified } from "../../member_list/useNotified";
 
 const WIDTH = 168;
 const ROWS_HEIGHT = 192;
-const ROW_HEIGHT = 32;
+/** A finger's height, so each row's button keeps its whole hit area inside the scrolling list. */
+const ROW_HEIGHT = MIN_TOUCH_PX;
 /** Above the first row and below the last. */
 const LIST_PADDING = 8;
 

@@ -15,11 +15,6 @@ export interface RedPacketRainFacts {
   readonly restricted: boolean;
 }
 
-/** The room the largest card needs, its count circle and a margin included. */
-const CARD_ROOM = { width: 440, height: 520 };
-
-/** How far the cards shrink to fit the screen; never grown. */
-export const cardScale = (screen: { readonly width: number; readonly height: number }): number => Math.min(1, screen.width / CARD_ROOM.width, screen.height / CARD_ROOM.height);
 
 export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: { dealer: RedPacketRainDealer; facts: RedPacketRainFacts }) {
   let screen;
@@ -39,11 +34,11 @@ export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: 
     default:
       screen = <RedPacketRanking dealer={dealer} restricted={facts.restricted} />;
   }
-  // The cards keep their layout and shrink to a small screen; the falling packets use the whole screen as it is.
-  const fit = dealer.stage === RedPacketStage.falling ? 1 : cardScale(facts.screen);
+  // The cards keep their size, so their controls keep a finger's size: on a screen too small for a
+  // card it scrolls, centred wherever it fits. The falling packets use the whole screen as it is.
   return (
-    <div data-gadget="red-packet-rain" data-stage={dealer.stage} style={{ width: facts.screen.width, height: facts.screen.height, display: "flex", alignItems: "center", justifyContent: "center", background: cssColor(BLACK_A35) }}>
-      <div style={{ transform: fit < 1 ? `scale(${fit})` : undefined }}>{screen}</div>
+    <div data-gadget="red-packet-rain" data-stage={dealer.stage} style={{ width: facts.screen.width, height: facts.screen.height, display: "flex", overflow: "auto", background: cssColor(BLACK_A35) }}>
+      <div style={{ margin: "auto", padding: dealer.stage === RedPacketStage.falling ? 0 : 24 }}>{screen}</div>
     </div>
   );
 });

@@ -83,7 +83,7 @@ export const MeetingClassToggle = observer(function MeetingClassToggle({ store, 
   };
   const shown =
     face.kind === "item" ? (
-      face.config ? getIconItem(face.config.withColor(colors.color(12), colors.color(11)).withSize(ZERO_INSETS, 48, 20), false) : null
+      face.config ? getIconItem(face.config.withColor(colors.color(12), colors.color(11)).withSize(ZERO_INSETS, SIDE, 20), false) : null
     ) : face.kind === "moreGlyph" ? (
       <MoreGlyph color={colors.color(2)} />
     ) : (
