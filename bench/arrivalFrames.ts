@@ -4,7 +4,9 @@
  * the time a list takes to open; small and large classes interleaved, and their ratios printed
  * beside the goals.
  */
-import type { Frame } from "playwright-core";
+import type { Browser, Frame } from "playwright-core";
+import { LoopbackClassServer } from "@velto/testing/node";
+import { inChromium } from "./inChromium";
 import { median, min } from "./ratio";
 
 /**
@@ -114,4 +116,38 @@ export function ratioLine(title: string, large: readonly number[], small: readon
 /** A line of times, min / median, beside a goal in ms. */
 export function withinLine(title: string, values: readonly number[], goalMs: number): string {
   return `  ${title.padEnd(34)} ${spread(values, "ms")}   goal: within ${goalMs} ms (${verdict(values, goalMs)})`;
+}
+
+/** What a class bench's run is given. */
+export interface ClassBenchContext {
+  readonly browser: Browser;
+  readonly appUrl: string;
+  readonly server: LoopbackClassServer;
+}
+
+/**
+ * A class bench: in Chromium with the app's server, on a loopback class server, `measure` of the
+ * small and the large class interleaved (`interleaved`), then `print` of the figures. React runs
+ * its production build unless `development` (for named functions in a profile).
+ */
+export async function classBench<T>(
+  name: string,
+  { sizes, repetitions, development = false }: { readonly sizes: readonly [small: number, large: number]; readonly repetitions: number; readonly development?: boolean },
+  measure: (context: ClassBenchContext, size: number, run: number) => Promise<T>,
+  print: (figures: { readonly small: T[]; readonly large: T[] }) => void,
+): Promise<void> {
+  await inChromium(
+    name,
+    async (browser, appUrl) => {
+      const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+      let figures: { small: T[]; large: T[] };
+      try {
+        figures = await interleaved(repetitions, sizes, (size, run) => measure({ browser, appUrl, server }, size, run));
+      } finally {
+        await server.close();
+      }
+      print(figures);
+    },
+    { production: !development },
+  );
 }
