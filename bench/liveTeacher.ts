@@ -5,13 +5,13 @@ import type { LoopbackClassServer } from "@velto/testing/node";
 const TEACHER_PRESET = "Start a live class board as the teacher";
 export const STUDENT_LIST = '[role="list"][aria-label="Student"]';
 
-/** Joins the class `meetingId` as its teacher, without the video heads; answers once the call went out. */
-export async function joinAsTeacher(browser: Browser, appUrl: string, server: LoopbackClassServer, meetingId: string): Promise<{ context: BrowserContext; page: Page; module: FrameLocator }> {
+/** Joins the class `meetingId` as its teacher, without the video heads (the board's arguments `more` beside); answers once the call went out. */
+export async function joinAsTeacher(browser: Browser, appUrl: string, server: LoopbackClassServer, meetingId: string, more: Readonly<Record<string, unknown>> = {}): Promise<{ context: BrowserContext; page: Page; module: FrameLocator }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await page.goto(new URL("dev/", appUrl).href);
   const query = new URLSearchParams({ appId: "app", meetingId, userId: "teacher", userType: "speaker", aport: String(server.accessoryPort), videoStream: "2" });
-  const args = { loginName: "teacher", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
+  const args = { loginName: "teacher", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}`, ...more };
   await page.getByLabel("host call").selectOption(TEACHER_PRESET);
   await page.getByLabel("arguments (JSON)").fill(JSON.stringify(args));
   await page.getByRole("button", { name: "Call" }).click();
@@ -58,8 +58,8 @@ export interface StandInClass {
 }
 
 /** The teacher joins `meetingId`; once its sockets reached the class, `students` stand-ins join it. */
-export async function teacherWithStandIns(browser: Browser, appUrl: string, server: LoopbackClassServer, meetingId: string, students: number, settleMs: number): Promise<StandInClass> {
-  const { context, page, module } = await joinAsTeacher(browser, appUrl, server, meetingId);
+export async function teacherWithStandIns(browser: Browser, appUrl: string, server: LoopbackClassServer, meetingId: string, students: number, settleMs: number, more: Readonly<Record<string, unknown>> = {}): Promise<StandInClass> {
+  const { context, page, module } = await joinAsTeacher(browser, appUrl, server, meetingId, more);
   await module.getByTestId("lesson-control").waitFor({ timeout: 20_000 });
   for (const start = Date.now(); !server.member(meetingId, "teacher")?.accessory?.joined; ) {
     if (Date.now() - start > 20_000) throw new Error(`the teacher did not reach class ${meetingId}`);

@@ -28,7 +28,7 @@ const PROFILE = process.env.PROFILE === "1";
 
 async function signRun({ browser, appUrl, server }: ClassBenchContext, students: number, run: number): Promise<Figures> {
   const meetingId = `sign-in-${students}-${run}`;
-  const teacher = await teacherWithStandIns(browser, appUrl, server, meetingId, students, SETTLE_MS);
+  const teacher = await teacherWithStandIns(browser, appUrl, server, meetingId, students, SETTLE_MS, { enableLiveSign: true });
   try {
     const { module } = teacher;
     await module.getByRole("button", { name: "Toolbox" }).click();
