@@ -34,16 +34,17 @@ const STOP_SCRIPT = `(() => {
   return { p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted[sorted.length - 1], doneAt: state.doneAt ?? null };
 })()`;
 
-/** Clicks the element and answers the ms until the first frame at which `shown()` holds. */
-const OPEN_SCRIPT = `(async ({ button, shown }) => {
+/** Clicks the element and answers the ms until the first frame at which `shown()` holds; null after `timeoutMs`. */
+const OPEN_SCRIPT = `(async ({ button, shown, timeoutMs }) => {
   const target = document.querySelector(button);
   const holds = new Function("return (" + shown + ")();");
   const start = performance.now();
   target.click();
-  for (;;) {
+  while (performance.now() - start < timeoutMs) {
     await new Promise((next) => requestAnimationFrame(next));
     if (holds()) return performance.now() - start;
   }
+  return null;
 })`;
 
 export interface ArrivalFigures {
@@ -78,9 +79,10 @@ export async function timeArrivals(frame: Frame, count: number, intervalMs: numb
   return { p95, max, shownMs: doneAt === null ? Number.POSITIVE_INFINITY : Math.max(0, doneAt - last) };
 }
 
-/** The ms from a click on `button` (a selector) to the first frame at which `shown` (a function's text) holds. */
-export function timeOpening(frame: Frame, button: string, shown: string): Promise<number> {
-  return frame.evaluate(`${OPEN_SCRIPT}(${JSON.stringify({ button, shown })})`) as Promise<number>;
+/** The ms from a click on `button` (a selector) to the first frame at which `shown` (a function's text) holds; infinite when it did not within a minute. */
+export async function timeOpening(frame: Frame, button: string, shown: string): Promise<number> {
+  const ms = (await frame.evaluate(`${OPEN_SCRIPT}(${JSON.stringify({ button, shown, timeoutMs: SHOWN_TIMEOUT_MS })})`)) as number | null;
+  return ms ?? Number.POSITIVE_INFINITY;
 }
 
 /** Runs `measure` for the small and the large class `repetitions` times, which goes first alternating, after one warm-up of the small. */

@@ -1,7 +1,7 @@
 /**
  * Students signing in at 100 a second, a class of 1,000 against one of 10, in Chromium through the
  * simulator: the teacher joins a loopback class of stand-in students, opens the sign-in from the
- * toolbox and starts it, and every student's sign comes as the class server passes it on. For each,
+ * toolbox and starts it, and each student signs at the class server, which tells the teacher. For each,
  * the frame p95 from the first sign to a second after the last, how long after the last sign the
  * window counts them all, and, once the sign-in is stopped, the time from a click on the signed
  * count to the frame showing the detail's first row. Fresh pages, the two classes interleaved; the
@@ -16,8 +16,8 @@ const SMALL = 10;
 const LARGE = Number(process.env.MEMBERS ?? 1000);
 const REPETITIONS = Number(process.env.REPEATS ?? 3);
 const SIGN_INTERVAL_MS = 10;
-/** [303, 2, sign-in id (not read), member]: a student signed in, as the class server passes it on. */
-const signedList = (memberId: string) => [303, 2, 0, memberId];
+/** [303, 2, sign-in id]: a student's sign; the class's first sign-in is 1. */
+const SIGN = [303, 2, 1];
 
 interface Figures extends ArrivalFigures {
   readonly openMs: number;
@@ -39,11 +39,20 @@ async function signRun({ browser, appUrl, server }: ClassBenchContext, students:
     const frame = await teacher.frame();
     await teacher.throttle(CPU_SLOWDOWN);
     const counted = `() => document.querySelector('[data-part="signed-count"]')?.textContent === "${students} signed in"`;
-    const arrivals = await profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), () => timeArrivals(frame, students, SIGN_INTERVAL_MS, (i) => server.sendControl("board", meetingId, "teacher", signedList(`s${i + 1}`)), counted));
+    // Each stand-in signs at the class server, which keeps the sign for the detail and tells the teacher.
+    const room = server.room(meetingId)!;
+    const sign = (index: number) => room.signIn.handle(room.member(`s${index + 1}`)!, SIGN);
+    const arrivals = await profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), () => timeArrivals(frame, students, SIGN_INTERVAL_MS, sign, counted));
     await teacher.throttle(1);
-    await window.getByRole("button", { name: "Stop" }).click();
-    await module.getByRole("button", { name: "OK" }).click();
-    await module.locator('[data-part="sign-in-window"][data-state="signed"]').waitFor({ timeout: 20_000 });
+    // A sign-in every expected student signed may have ended by itself.
+    const stop = window.getByRole("button", { name: "Stop" });
+    const signed = module.locator('[data-part="sign-in-window"][data-state="signed"]');
+    await stop.or(signed).first().waitFor({ timeout: 20_000 });
+    if ((await window.getAttribute("data-state")) !== "signed") {
+      await stop.click();
+      await module.getByRole("button", { name: "OK" }).click();
+    }
+    await signed.waitFor({ timeout: 20_000 });
     await teacher.throttle(CPU_SLOWDOWN);
     const openMs = await timeOpening(frame, '[data-part="signed-number"]', `() => document.querySelector('[data-part="sign-in-detail"] [role="listitem"]') !== null`);
     return { ...arrivals, openMs };
