@@ -4,7 +4,9 @@
  * the time a list takes to open; small and large classes interleaved, and their ratios printed
  * beside the goals.
  */
-import type { Frame } from "playwright-core";
+import type { Browser, Frame } from "playwright-core";
+import { LoopbackClassServer } from "@velto/testing/node";
+import { inChromium } from "./inChromium";
 import { median, min } from "./ratio";
 
 /**
@@ -32,16 +34,17 @@ const STOP_SCRIPT = `(() => {
   return { p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted[sorted.length - 1], doneAt: state.doneAt ?? null };
 })()`;
 
-/** Clicks the element and answers the ms until the first frame at which `shown()` holds. */
-const OPEN_SCRIPT = `(async ({ button, shown }) => {
+/** Clicks the element and answers the ms until the first frame at which `shown()` holds; null after `timeoutMs`. */
+const OPEN_SCRIPT = `(async ({ button, shown, timeoutMs }) => {
   const target = document.querySelector(button);
   const holds = new Function("return (" + shown + ")();");
   const start = performance.now();
   target.click();
-  for (;;) {
+  while (performance.now() - start < timeoutMs) {
     await new Promise((next) => requestAnimationFrame(next));
     if (holds()) return performance.now() - start;
   }
+  return null;
 })`;
 
 export interface ArrivalFigures {
@@ -76,9 +79,10 @@ export async function timeArrivals(frame: Frame, count: number, intervalMs: numb
   return { p95, max, shownMs: doneAt === null ? Number.POSITIVE_INFINITY : Math.max(0, doneAt - last) };
 }
 
-/** The ms from a click on `button` (a selector) to the first frame at which `shown` (a function's text) holds. */
-export function timeOpening(frame: Frame, button: string, shown: string): Promise<number> {
-  return frame.evaluate(`${OPEN_SCRIPT}(${JSON.stringify({ button, shown })})`) as Promise<number>;
+/** The ms from a click on `button` (a selector) to the first frame at which `shown` (a function's text) holds; infinite when it did not within a minute. */
+export async function timeOpening(frame: Frame, button: string, shown: string): Promise<number> {
+  const ms = (await frame.evaluate(`${OPEN_SCRIPT}(${JSON.stringify({ button, shown, timeoutMs: SHOWN_TIMEOUT_MS })})`)) as number | null;
+  return ms ?? Number.POSITIVE_INFINITY;
 }
 
 /** Runs `measure` for the small and the large class `repetitions` times, which goes first alternating, after one warm-up of the small. */
@@ -114,4 +118,38 @@ export function ratioLine(title: string, large: readonly number[], small: readon
 /** A line of times, min / median, beside a goal in ms. */
 export function withinLine(title: string, values: readonly number[], goalMs: number): string {
   return `  ${title.padEnd(34)} ${spread(values, "ms")}   goal: within ${goalMs} ms (${verdict(values, goalMs)})`;
+}
+
+/** What a class bench's run is given. */
+export interface ClassBenchContext {
+  readonly browser: Browser;
+  readonly appUrl: string;
+  readonly server: LoopbackClassServer;
+}
+
+/**
+ * A class bench: in Chromium with the app's server, on a loopback class server, `measure` of the
+ * small and the large class interleaved (`interleaved`), then `print` of the figures. React runs
+ * its production build unless `development` (for named functions in a profile).
+ */
+export async function classBench<T>(
+  name: string,
+  { sizes, repetitions, development = false }: { readonly sizes: readonly [small: number, large: number]; readonly repetitions: number; readonly development?: boolean },
+  measure: (context: ClassBenchContext, size: number, run: number) => Promise<T>,
+  print: (figures: { readonly small: T[]; readonly large: T[] }) => void,
+): Promise<void> {
+  await inChromium(
+    name,
+    async (browser, appUrl) => {
+      const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+      let figures: { small: T[]; large: T[] };
+      try {
+        figures = await interleaved(repetitions, sizes, (size, run) => measure({ browser, appUrl, server }, size, run));
+      } finally {
+        await server.close();
+      }
+      print(figures);
+    },
+    { production: !development },
+  );
 }

@@ -8,11 +8,9 @@
  * build. Needs Chromium. PROFILE=1 prints where the long chat's arrivals went (React's development
  * build, named functions).
  */
-import { LoopbackClassServer } from "@velto/testing/node";
-import { interleaved, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures } from "./arrivalFrames";
+import { classBench, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
-import { inChromium } from "./inChromium";
-import { joinAsTeacher } from "./liveTeacher";
+import { teacherWithStandIns } from "./liveTeacher";
 import english from "../classroom/src/languages/languageWords/en.json" with { type: "json" };
 
 const SMALL = 50;
@@ -26,50 +24,30 @@ const SENDER = "s1";
 const messageFrame = (id: number, text: string) => "m" + JSON.stringify([1, id, SENDER, [0, text], [0]]);
 const textOf = (index: number, count: number) => (index === count - 1 ? `the last of ${count}` : `message ${index + 1} of a long chat`);
 
-async function chatRun(server: LoopbackClassServer, browser: Parameters<typeof joinAsTeacher>[0], appUrl: string, messages: number, run: number): Promise<ArrivalFigures> {
+async function chatRun({ browser, appUrl, server }: ClassBenchContext, messages: number, run: number): Promise<ArrivalFigures> {
   const meetingId = `chat-${messages}-${run}`;
-  const { context, page, module } = await joinAsTeacher(browser, appUrl, server, meetingId);
+  const teacher = await teacherWithStandIns(browser, appUrl, server, meetingId, 1, 0);
   try {
-    const bar = module.getByTestId("lesson-control");
-    await bar.waitFor({ timeout: 20_000 });
-    for (const start = Date.now(); !server.member(meetingId, "teacher")?.accessory?.joined; ) {
-      if (Date.now() - start > 20_000) throw new Error(`the teacher did not reach class ${meetingId}`);
-      await page.waitForTimeout(100);
-    }
-    server.addStandIns(meetingId, 1, "s");
-    await bar.getByRole("button", { name: english.message, exact: true }).click();
-    await module.locator('[data-part="chat-panel"]').waitFor({ timeout: 20_000 });
-    const frame = (await (await page.$("#module"))!.contentFrame())!;
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await teacher.module.getByTestId("lesson-control").getByRole("button", { name: english.message, exact: true }).click();
+    await teacher.module.locator('[data-part="chat-panel"]').waitFor({ timeout: 20_000 });
+    const frame = await teacher.frame();
+    await teacher.throttle(CPU_SLOWDOWN);
     const socket = server.socketOf("accessory", meetingId, "teacher");
     const last = JSON.stringify(textOf(messages - 1, messages));
     const shown = `() => document.querySelector('[data-part="chat-panel"] [role="list"]')?.textContent?.includes(${last}) ?? false`;
-    return await profiledWhen(PROFILE && messages === LARGE, cdp, () => timeArrivals(frame, messages, MESSAGE_INTERVAL_MS, (i) => socket.send(messageFrame(1000 + i, textOf(i, messages))), shown));
+    return await profiledWhen(PROFILE && messages === LARGE, await teacher.cdp(), () => timeArrivals(frame, messages, MESSAGE_INTERVAL_MS, (i) => socket.send(messageFrame(1000 + i, textOf(i, messages))), shown));
   } finally {
-    await context.close();
+    await teacher.close();
   }
 }
 
 export async function run(): Promise<void> {
-  await inChromium(
-    "chat arrivals",
-    async (browser, appUrl) => {
-      const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
-      let figures: { small: ArrivalFigures[]; large: ArrivalFigures[] };
-      try {
-        figures = await interleaved(REPETITIONS, [SMALL, LARGE], (messages, run) => chatRun(server, browser, appUrl, messages, run));
-      } finally {
-        await server.close();
-      }
-      const { small, large } = figures;
-      console.log(`class chat at ${1000 / MESSAGE_INTERVAL_MS} messages a second, panel open, ${LARGE} messages against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})`);
-      for (const [name, set] of [[SMALL, small], [LARGE, large]] as const) {
-        console.log(`  ${String(name).padStart(5)} messages: frame p95 ${spread(set.map((f) => f.p95), "ms")}, max ${spread(set.map((f) => f.max), "ms")}, the last shown ${spread(set.map((f) => f.shownMs), "ms")} after it came`);
-      }
-      console.log(ratioLine("messages arriving, frame p95", large.map((f) => f.p95), small.map((f) => f.p95), 1.2));
-      console.log(withinLine("the last shown after it came", large.map((f) => f.shownMs), 1000));
-    },
-    { production: !PROFILE },
-  );
+  await classBench("chat arrivals", { sizes: [SMALL, LARGE], repetitions: REPETITIONS, development: PROFILE }, chatRun, ({ small, large }) => {
+    console.log(`class chat at ${1000 / MESSAGE_INTERVAL_MS} messages a second, panel open, ${LARGE} messages against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})`);
+    for (const [name, set] of [[SMALL, small], [LARGE, large]] as const) {
+      console.log(`  ${String(name).padStart(5)} messages: frame p95 ${spread(set.map((f) => f.p95), "ms")}, max ${spread(set.map((f) => f.max), "ms")}, the last shown ${spread(set.map((f) => f.shownMs), "ms")} after it came`);
+    }
+    console.log(ratioLine("messages arriving, frame p95", large.map((f) => f.p95), small.map((f) => f.p95), 1.2));
+    console.log(withinLine("the last shown after it came", large.map((f) => f.shownMs), 1000));
+  });
 }

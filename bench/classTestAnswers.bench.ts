@@ -8,11 +8,9 @@
  * is slowed 4x, like a classroom tablet, and React runs its production build. Needs Chromium.
  * PROFILE=1 prints where the large class's arrivals went (React's development build, named functions).
  */
-import { LoopbackClassServer } from "@velto/testing/node";
-import { interleaved, ratioLine, spread, timeArrivals, timeOpening, withinLine, type ArrivalFigures } from "./arrivalFrames";
+import { classBench, ratioLine, type ClassBenchContext, spread, timeArrivals, timeOpening, withinLine, type ArrivalFigures } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
-import { inChromium } from "./inChromium";
-import { joinAsTeacher } from "./liveTeacher";
+import { teacherWithStandIns } from "./liveTeacher";
 
 const SMALL = 10;
 const LARGE = Number(process.env.MEMBERS ?? 1000);
@@ -29,56 +27,37 @@ interface Figures extends ArrivalFigures {
   readonly openMs: number;
 }
 
-async function answerRun(server: LoopbackClassServer, browser: Parameters<typeof joinAsTeacher>[0], appUrl: string, students: number, run: number): Promise<Figures> {
+async function answerRun({ browser, appUrl, server }: ClassBenchContext, students: number, run: number): Promise<Figures> {
   const meetingId = `class-test-${students}-${run}`;
-  const { context, page, module } = await joinAsTeacher(browser, appUrl, server, meetingId);
+  const teacher = await teacherWithStandIns(browser, appUrl, server, meetingId, students, SETTLE_MS);
   try {
-    await module.getByRole("button", { name: "Toolbox" }).waitFor({ timeout: 20_000 });
-    for (const start = Date.now(); !server.member(meetingId, "teacher"); ) {
-      if (Date.now() - start > 20_000) throw new Error(`the teacher did not reach class ${meetingId}`);
-      await page.waitForTimeout(100);
-    }
-    server.addStandIns(meetingId, students, "s");
-    await page.waitForTimeout(SETTLE_MS);
+    const { module } = teacher;
     await module.getByRole("button", { name: "Toolbox" }).click();
     await module.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Test" }).click();
     const window = module.locator('[data-part="class-test"]');
     await window.getByRole("button", { name: "B", exact: true }).click();
     await window.getByRole("button", { name: "Start" }).click();
     await module.locator('[data-part="main-button"][data-status="answering"]').waitFor({ timeout: 20_000 });
-    const frame = (await (await page.$("#module"))!.contentFrame())!;
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const frame = await teacher.frame();
+    await teacher.throttle(CPU_SLOWDOWN);
     const counted = `() => document.querySelector('[data-part="answered"]')?.textContent?.includes("（${students}/") ?? false`;
     const answering = () => timeArrivals(frame, students, ANSWER_INTERVAL_MS, (i) => server.sendControl("board", meetingId, "teacher", submission(`s${i + 1}`, ANSWERS[i % ANSWERS.length]!, 1 + (i % 30))), counted);
-    const arrivals = await profiledWhen(PROFILE && students === LARGE, cdp, answering);
+    const arrivals = await profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), answering);
     const openMs = await timeOpening(frame, '[data-part="class-test"] [aria-label="Answer list"]', `() => document.querySelector('[data-part="answer-results"] [role="listitem"]') !== null`);
     return { ...arrivals, openMs };
   } finally {
-    await context.close();
+    await teacher.close();
   }
 }
 
 export async function run(): Promise<void> {
-  await inChromium(
-    "class test answers",
-    async (browser, appUrl) => {
-      const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
-      let figures: { small: Figures[]; large: Figures[] };
-      try {
-        figures = await interleaved(REPETITIONS, [SMALL, LARGE], (students, run) => answerRun(server, browser, appUrl, students, run));
-      } finally {
-        await server.close();
-      }
-      const { small, large } = figures;
-      console.log(`class test answers at ${1000 / ANSWER_INTERVAL_MS} a second, ${LARGE} students against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})`);
-      for (const [name, set] of [[SMALL, small], [LARGE, large]] as const) {
-        console.log(`  ${String(name).padStart(5)} students: frame p95 ${spread(set.map((f) => f.p95), "ms")}, max ${spread(set.map((f) => f.max), "ms")}, all counted ${spread(set.map((f) => f.shownMs), "ms")} after the last, answer list opened in ${spread(set.map((f) => f.openMs), "ms")}`);
-      }
-      console.log(ratioLine("answers arriving, frame p95", large.map((f) => f.p95), small.map((f) => f.p95), 1.2));
-      console.log(withinLine("all shown after the last answer", large.map((f) => f.shownMs), 1000));
-      console.log(ratioLine("answer list opened", large.map((f) => f.openMs), small.map((f) => f.openMs), 1.2));
-    },
-    { production: !PROFILE },
-  );
+  await classBench("class test answers", { sizes: [SMALL, LARGE], repetitions: REPETITIONS, development: PROFILE }, answerRun, ({ small, large }) => {
+    console.log(`class test answers at ${1000 / ANSWER_INTERVAL_MS} a second, ${LARGE} students against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})`);
+    for (const [name, set] of [[SMALL, small], [LARGE, large]] as const) {
+      console.log(`  ${String(name).padStart(5)} students: frame p95 ${spread(set.map((f) => f.p95), "ms")}, max ${spread(set.map((f) => f.max), "ms")}, all counted ${spread(set.map((f) => f.shownMs), "ms")} after the last, answer list opened in ${spread(set.map((f) => f.openMs), "ms")}`);
+    }
+    console.log(ratioLine("answers arriving, frame p95", large.map((f) => f.p95), small.map((f) => f.p95), 1.2));
+    console.log(withinLine("all shown after the last answer", large.map((f) => f.shownMs), 1000));
+    console.log(ratioLine("answer list opened", large.map((f) => f.openMs), small.map((f) => f.openMs), 1.2));
+  });
 }

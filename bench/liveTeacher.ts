@@ -1,17 +1,17 @@
 /** A teacher's live board in the simulator on a loopback class of the bench's own, as the class benches open it. */
-import type { Browser, BrowserContext, Frame, FrameLocator, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Frame, FrameLocator, Page } from "playwright-core";
 import type { LoopbackClassServer } from "@velto/testing/node";
 
 const TEACHER_PRESET = "Start a live class board as the teacher";
 export const STUDENT_LIST = '[role="list"][aria-label="Student"]';
 
-/** Joins the class `meetingId` as its teacher, without the video heads; answers once the call went out. */
-export async function joinAsTeacher(browser: Browser, appUrl: string, server: LoopbackClassServer, meetingId: string): Promise<{ context: BrowserContext; page: Page; module: FrameLocator }> {
+/** Joins the class `meetingId` as its teacher, without the video heads (the board's arguments `more` beside); answers once the call went out. */
+export async function joinAsTeacher(browser: Browser, appUrl: string, server: LoopbackClassServer, meetingId: string, more: Readonly<Record<string, unknown>> = {}): Promise<{ context: BrowserContext; page: Page; module: FrameLocator }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await page.goto(new URL("dev/", appUrl).href);
   const query = new URLSearchParams({ appId: "app", meetingId, userId: "teacher", userType: "speaker", aport: String(server.accessoryPort), videoStream: "2" });
-  const args = { loginName: "teacher", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
+  const args = { loginName: "teacher", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}`, ...more };
   await page.getByLabel("host call").selectOption(TEACHER_PRESET);
   await page.getByLabel("arguments (JSON)").fill(JSON.stringify(args));
   await page.getByRole("button", { name: "Call" }).click();
@@ -41,6 +41,42 @@ export async function teacherWithList(browser: Browser, appUrl: string, server: 
     throttle: async (rate) => {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     },
+    close: () => context.close(),
+  };
+}
+
+/** A teacher's page on a class of `students` stand-ins ("s1", "s2", ...), settled for `settleMs`. */
+export interface StandInClass {
+  readonly page: Page;
+  readonly module: FrameLocator;
+  /** The module's frame. */
+  frame(): Promise<Frame>;
+  /** Slows the page's CPU by `rate`. */
+  throttle(rate: number): Promise<void>;
+  readonly cdp: () => Promise<CDPSession>;
+  close(): Promise<void>;
+}
+
+/** The teacher joins `meetingId`; once its sockets reached the class, `students` stand-ins join it. */
+export async function teacherWithStandIns(browser: Browser, appUrl: string, server: LoopbackClassServer, meetingId: string, students: number, settleMs: number, more: Readonly<Record<string, unknown>> = {}): Promise<StandInClass> {
+  const { context, page, module } = await joinAsTeacher(browser, appUrl, server, meetingId, more);
+  await module.getByTestId("lesson-control").waitFor({ timeout: 20_000 });
+  for (const start = Date.now(); !server.member(meetingId, "teacher")?.accessory?.joined; ) {
+    if (Date.now() - start > 20_000) throw new Error(`the teacher did not reach class ${meetingId}`);
+    await page.waitForTimeout(100);
+  }
+  if (students > 0) server.addStandIns(meetingId, students, "s");
+  await page.waitForTimeout(settleMs);
+  let session: CDPSession | undefined;
+  const cdp = async () => (session ??= await context.newCDPSession(page));
+  return {
+    page,
+    module,
+    frame: async () => (await (await page.$("#module"))!.contentFrame())!,
+    throttle: async (rate) => {
+      await (await cdp()).send("Emulation.setCPUThrottlingRate", { rate });
+    },
+    cdp,
     close: () => context.close(),
   };
 }

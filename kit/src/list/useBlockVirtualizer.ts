@@ -41,6 +41,8 @@ const grewAtEnd = (ends: KeyedEnds, count: number, key: ItemKey): boolean => end
 /**
  * The virtualizer's own state that says from which row it works out the rows' places again (the
  * rows before keep theirs), and the memo whose every change starts that over from the first row.
+ * Neither is public: they are those of the @tanstack/virtual-core the lock file holds, and the
+ * list's tests of a growing list fail where a new version changes them.
  */
 interface PlacesFrom {
   pendingMin: number | null;

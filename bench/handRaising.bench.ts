@@ -1,0 +1,56 @@
+/**
+ * Students' hands going up at 100 a second with the teacher's list of hands open, a class of 1,000
+ * against one of 10, in Chromium through the simulator: the teacher joins a loopback class of
+ * stand-in students, the first hand goes up and the teacher opens its list from the badge, then the
+ * other hands come as the class server tells of each student's new status. For each, the frame p95
+ * from the first hand to a second after the last, and how long after the last hand its row is in
+ * the list. Fresh pages, the two classes interleaved; the CPU is slowed 4x, like a classroom tablet,
+ * and React runs its production build. Needs Chromium. PROFILE=1 prints where the large class's
+ * hands went (React's development build, named functions).
+ */
+import english from "../classroom/src/languages/screenWords/en.json" with { type: "json" };
+import { classBench, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
+import { profiledWhen } from "./cpuProfile";
+import { teacherWithStandIns } from "./liveTeacher";
+
+const SMALL = 10;
+const LARGE = Number(process.env.MEMBERS ?? 1000);
+const REPETITIONS = Number(process.env.REPEATS ?? 3);
+const HAND_INTERVAL_MS = 10;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+const SETTLE_MS = Number(process.env.SETTLE_MS ?? 3000);
+const PROFILE = process.env.PROFILE === "1";
+
+async function handRun({ browser, appUrl, server }: ClassBenchContext, students: number, run: number): Promise<ArrivalFigures> {
+  const meetingId = `hands-${students}-${run}`;
+  const teacher = await teacherWithStandIns(browser, appUrl, server, meetingId, students, SETTLE_MS);
+  try {
+    const room = server.room(meetingId)!;
+    // The counter of each hand goes up with the hands, as the server counts them.
+    const raise = (index: number) => {
+      const member = room.member(`s${index + 1}`)!;
+      member.handUp = index + 1;
+      room.setPower(member, member.power);
+    };
+    raise(0);
+    await teacher.module.locator('[data-part="handup-badge"]').getByRole("button", { name: english.hands_up, exact: true }).click();
+    await teacher.module.locator('[data-part="handup-members"]').waitFor({ timeout: 20_000 });
+    const frame = await teacher.frame();
+    await teacher.throttle(CPU_SLOWDOWN);
+    const listed = `() => document.querySelector('[data-part="handup-members"] [data-member-id="s${students}"]') !== null`;
+    return await profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), () => timeArrivals(frame, students - 1, HAND_INTERVAL_MS, (i) => raise(i + 1), listed));
+  } finally {
+    await teacher.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  await classBench("hand raising", { sizes: [SMALL, LARGE], repetitions: REPETITIONS, development: PROFILE }, handRun, ({ small, large }) => {
+    console.log(`hands going up at ${1000 / HAND_INTERVAL_MS} a second, the list of hands open, ${LARGE} students against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})`);
+    for (const [name, set] of [[SMALL, small], [LARGE, large]] as const) {
+      console.log(`  ${String(name).padStart(5)} students: frame p95 ${spread(set.map((f) => f.p95), "ms")}, max ${spread(set.map((f) => f.max), "ms")}, the last hand listed ${spread(set.map((f) => f.shownMs), "ms")} after it went up`);
+    }
+    console.log(ratioLine("hands going up, frame p95", large.map((f) => f.p95), small.map((f) => f.p95), 1.2));
+    console.log(withinLine("the last hand listed after it went up", large.map((f) => f.shownMs), 1000));
+  });
+}
