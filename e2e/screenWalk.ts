@@ -182,6 +182,33 @@ async function walkWorkSpace(walk: Walk): Promise<void> {
   await visit(walk, "work space", () => button(module, t("work_space")).click(), module.getByRole("menu", { name: t("work_space"), exact: true }));
 }
 
+/**
+ * Windows left open one over another: the small board over the document window (the board's own
+ * windows), then the class test and the timer, which lie over the board's windows; each opened lies
+ * on top at its centre, and a tap on the class test's title brings it back over the timer.
+ */
+async function walkWindowPile(walk: Walk, openToolbox: () => Promise<Locator>): Promise<void> {
+  const { module, t, page } = walk;
+  const before = await windowCount(module);
+  const boardBefore = await boardWindows(module).count();
+  let classTest: Locator | undefined;
+  for (const key of ["small_board", "class_test", "timer"]) {
+    const count = await windowCount(module);
+    const boardCount = await boardWindows(module).count();
+    await button(await openToolbox(), t(key)).click();
+    await expect.poll(() => windowCount(module), WAIT).toBeGreaterThan(count);
+    await leaveMore(walk);
+    const newest = (await boardWindows(module).count()) > boardCount ? boardWindows(module).last() : await topmostKitWindow(module);
+    if (key === "class_test") classTest = newest;
+    walk.note(`piled windows, "${t(key)}" opened last`, await coveredAtCentre(newest, t(key)));
+  }
+  const title = (await classTest!.boundingBox())!;
+  await page.mouse.click(title.x + title.width / 2, title.y + 12);
+  walk.note("piled windows, the class test tapped", await coveredAtCentre(classTest!, t("class_test")));
+  await walk.check("piled windows");
+  await closeOpened(walk, before, boardBefore);
+}
+
 async function walkPadTeacher(walk: Walk): Promise<void> {
   const { module, t } = walk;
   const control = module.getByTestId("lesson-control");
@@ -189,13 +216,15 @@ async function walkPadTeacher(walk: Walk): Promise<void> {
   await walkSettings(walk, () => button(control, t("setting")).click());
   await visit(walk, "exit menu", () => button(control, t("exit")).click(), module.locator('[data-window="exit-menu"]'));
   await walkToolPopups(walk, { toolbox: true, shapes: () => button(module, t("teach_tool")).click() });
-  await walkToolbox(walk, async () => {
+  const openToolbox = async () => {
     await button(module, t("toolbox")).click();
     const menu = module.getByRole("menu", { name: t("toolbox"), exact: true });
     await menu.waitFor(WAIT);
     return menu;
-  });
+  };
+  await walkToolbox(walk, openToolbox);
   await walkWorkSpace(walk);
+  await walkWindowPile(walk, openToolbox);
 }
 
 async function walkPadStudent(walk: Walk): Promise<void> {
