@@ -241,6 +241,31 @@ async function walkPadStudent(walk: Walk): Promise<void> {
   await walkToolPopups(walk, { toolbox: false, shapes: () => button(module, t("teach_tool")).click() });
 }
 
+/**
+ * The small board on a phone keeps its bars' sizes on the screen though the board is shown smaller:
+ * the dispatch button 64 x 24 and the list's rows 40 high.
+ */
+async function walkPhoneSmallBoard(walk: Walk): Promise<void> {
+  const { module, t } = walk;
+  const before = await windowCount(module);
+  const boardBefore = await boardWindows(module).count();
+  await button(await openMore(walk), t("toolbox")).click();
+  await button(walk.module.getByRole("menu", { name: t("toolbox"), exact: true }), t("small_board")).click();
+  await leaveMore(walk);
+  const board = boardWindows(module).last();
+  await expect.poll(() => boardWindows(module).count(), WAIT).toBeGreaterThan(boardBefore);
+  const boxes = await board.evaluate((node) => {
+    const size = (element: Element | null) => {
+      const box = element?.getBoundingClientRect();
+      return box ? [Math.round(box.width), Math.round(box.height)] : [];
+    };
+    return { dispatch: size(node.querySelector('[data-part="small-board-bottom"] button')), row: size(node.querySelector('[data-part="student-list"] [role="listitem"]'))[1] };
+  });
+  if (boxes.dispatch.join(" x ") !== "64 x 24" || boxes.row !== 40) walk.note("small board", [`drawn smaller than its sizes: the dispatch button ${boxes.dispatch.join(" x ")} (64 x 24), a row ${boxes.row} high (40)`]);
+  await walk.check("small board");
+  await closeOpened(walk, before, boardBefore);
+}
+
 /** A phone's way out is its back key, which asks before leaving. */
 async function walkPhoneExit(walk: Walk): Promise<void> {
   const { module, t } = walk;
@@ -268,6 +293,7 @@ async function walkPhone(walk: Walk, role: Role): Promise<void> {
       await menu.waitFor(WAIT);
       return menu;
     });
+    await walkPhoneSmallBoard(walk);
   }
   await walkPhoneExit(walk);
 }
