@@ -9,7 +9,7 @@
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, coveredAtCentre, screenFaults, unpaintedButtons } from "./screenChecks";
+import { button, coveredAtCentre, screenFaults, unpaintedButtons, wordsPastBox } from "./screenChecks";
 import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -243,7 +243,8 @@ async function walkPadStudent(walk: Walk): Promise<void> {
 
 /**
  * The small board on a phone keeps its bars' sizes on the screen though the board is shown smaller:
- * the dispatch button 64 x 24 and the list's rows 40 high.
+ * the dispatch button 64 x 24 (wider for a longer label) and the list's rows 40 high; dispatched,
+ * its "collect" label fits it.
  */
 async function walkPhoneSmallBoard(walk: Walk): Promise<void> {
   const { module, t } = walk;
@@ -261,8 +262,17 @@ async function walkPhoneSmallBoard(walk: Walk): Promise<void> {
     };
     return { dispatch: size(node.querySelector('[data-part="small-board-bottom"] button')), row: size(node.querySelector('[data-part="student-list"] [role="listitem"]'))[1] };
   });
-  if (boxes.dispatch.join(" x ") !== "64 x 24" || boxes.row !== 40) walk.note("small board", [`drawn smaller than its sizes: the dispatch button ${boxes.dispatch.join(" x ")} (64 x 24), a row ${boxes.row} high (40)`]);
+  // A label longer than the button in some language or font widens it; it is never narrower or lower.
+  const [width = 0, height = 0] = boxes.dispatch;
+  if (width < 64 || height !== 24 || boxes.row !== 40) walk.note("small board", [`drawn smaller than its sizes: the dispatch button ${width} x ${height} (64 x 24), a row ${boxes.row} high (40)`]);
   await walk.check("small board");
+  // Dispatched, the button offers to collect the pages again, its label whole inside it.
+  const dispatch = board.locator('[data-part="small-board-bottom"] [data-part="dispatch"]');
+  const label = await dispatch.textContent();
+  await dispatch.click();
+  await expect.poll(() => dispatch.textContent(), WAIT).not.toBe(label);
+  walk.note("small board dispatched", await wordsPastBox(dispatch));
+  await walk.check("small board dispatched");
   await closeOpened(walk, before, boardBefore);
 }
 
