@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
 import { SIMULATED_STORAGE } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
 import { unpaintedButtons } from "./screenChecks";
@@ -20,6 +20,32 @@ function hostControls(page: Page): Promise<unknown[][]> {
 }
 
 
+/**
+ * How many of the preview's shown pixels carry ink: the picture drawn at the size it is shown,
+ * counted only within the part of it the preview's area lets one see.
+ */
+function inkInPreview(share: Locator): Promise<number> {
+  return share.locator('[data-part="share-preview"]').evaluate(async (area) => {
+    const picture = area.querySelector("img");
+    if (!picture) return 0;
+    await picture.decode();
+    const shown = picture.getBoundingClientRect();
+    const view = area.getBoundingClientRect();
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.round(shown.width);
+    canvas.height = Math.round(shown.height);
+    const context = canvas.getContext("2d")!;
+    context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+    const top = Math.max(0, Math.round(view.top - shown.top));
+    const height = Math.min(canvas.height - top, Math.round(view.bottom - Math.max(view.top, shown.top)));
+    if (height < 1) return 0;
+    const pixels = context.getImageData(0, top, canvas.width, height).data;
+    let inked = 0;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 128) inked++;
+    return inked;
+  });
+}
+
 async function drawOneStroke(page: Page, module: FrameLocator) {
   await choosePen(module);
   const box = (await module.locator("[data-container][data-page]").first().boundingBox())!;
@@ -37,6 +63,8 @@ describeInBrowser("saving and sharing the board", (session) => {
     await expect.poll(() => saveCard.getAttribute("aria-pressed"), WAIT).toBe("true");
     // Every button of the window is drawn, its OK button too.
     expect(await unpaintedButtons(page, module)).toEqual([]);
+    // The preview shows the board's picture with the stroke in it, in the part of it in view.
+    await expect.poll(() => inkInPreview(share), WAIT).toBeGreaterThan(50);
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
     await share.getByRole("button", { name: "OK" }).click();
     // The host gets the prepared board, with the folder its picture was saved in; the window waits for the host's answer.

@@ -9,7 +9,7 @@
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, coveredAtCentre, screenFaults, unpaintedButtons } from "./screenChecks";
+import { button, coveredAtCentre, screenFaults, unpaintedButtons, wordsPastBox } from "./screenChecks";
 import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -182,6 +182,33 @@ async function walkWorkSpace(walk: Walk): Promise<void> {
   await visit(walk, "work space", () => button(module, t("work_space")).click(), module.getByRole("menu", { name: t("work_space"), exact: true }));
 }
 
+/**
+ * Windows left open one over another: the small board over the document window (the board's own
+ * windows), then the class test and the timer, which lie over the board's windows; each opened lies
+ * on top at its centre, and a tap on the class test's title brings it back over the timer.
+ */
+async function walkWindowPile(walk: Walk, openToolbox: () => Promise<Locator>): Promise<void> {
+  const { module, t, page } = walk;
+  const before = await windowCount(module);
+  const boardBefore = await boardWindows(module).count();
+  let classTest: Locator | undefined;
+  for (const key of ["small_board", "class_test", "timer"]) {
+    const count = await windowCount(module);
+    const boardCount = await boardWindows(module).count();
+    await button(await openToolbox(), t(key)).click();
+    await expect.poll(() => windowCount(module), WAIT).toBeGreaterThan(count);
+    await leaveMore(walk);
+    const newest = (await boardWindows(module).count()) > boardCount ? boardWindows(module).last() : await topmostKitWindow(module);
+    if (key === "class_test") classTest = newest;
+    walk.note(`piled windows, "${t(key)}" opened last`, await coveredAtCentre(newest, t(key)));
+  }
+  const title = (await classTest!.boundingBox())!;
+  await page.mouse.click(title.x + title.width / 2, title.y + 12);
+  walk.note("piled windows, the class test tapped", await coveredAtCentre(classTest!, t("class_test")));
+  await walk.check("piled windows");
+  await closeOpened(walk, before, boardBefore);
+}
+
 async function walkPadTeacher(walk: Walk): Promise<void> {
   const { module, t } = walk;
   const control = module.getByTestId("lesson-control");
@@ -189,13 +216,15 @@ async function walkPadTeacher(walk: Walk): Promise<void> {
   await walkSettings(walk, () => button(control, t("setting")).click());
   await visit(walk, "exit menu", () => button(control, t("exit")).click(), module.locator('[data-window="exit-menu"]'));
   await walkToolPopups(walk, { toolbox: true, shapes: () => button(module, t("teach_tool")).click() });
-  await walkToolbox(walk, async () => {
+  const openToolbox = async () => {
     await button(module, t("toolbox")).click();
     const menu = module.getByRole("menu", { name: t("toolbox"), exact: true });
     await menu.waitFor(WAIT);
     return menu;
-  });
+  };
+  await walkToolbox(walk, openToolbox);
   await walkWorkSpace(walk);
+  await walkWindowPile(walk, openToolbox);
 }
 
 async function walkPadStudent(walk: Walk): Promise<void> {
@@ -210,6 +239,41 @@ async function walkPadStudent(walk: Walk): Promise<void> {
   await button(prompt, t("cancel")).click();
   await prompt.waitFor({ state: "detached", ...WAIT });
   await walkToolPopups(walk, { toolbox: false, shapes: () => button(module, t("teach_tool")).click() });
+}
+
+/**
+ * The small board on a phone keeps its bars' sizes on the screen though the board is shown smaller:
+ * the dispatch button 64 x 24 (wider for a longer label) and the list's rows 40 high; dispatched,
+ * its "collect" label fits it.
+ */
+async function walkPhoneSmallBoard(walk: Walk): Promise<void> {
+  const { module, t } = walk;
+  const before = await windowCount(module);
+  const boardBefore = await boardWindows(module).count();
+  await button(await openMore(walk), t("toolbox")).click();
+  await button(walk.module.getByRole("menu", { name: t("toolbox"), exact: true }), t("small_board")).click();
+  await leaveMore(walk);
+  const board = boardWindows(module).last();
+  await expect.poll(() => boardWindows(module).count(), WAIT).toBeGreaterThan(boardBefore);
+  const boxes = await board.evaluate((node) => {
+    const size = (element: Element | null) => {
+      const box = element?.getBoundingClientRect();
+      return box ? [Math.round(box.width), Math.round(box.height)] : [];
+    };
+    return { dispatch: size(node.querySelector('[data-part="small-board-bottom"] button')), row: size(node.querySelector('[data-part="student-list"] [role="listitem"]'))[1] };
+  });
+  // A label longer than the button in some language or font widens it; it is never narrower or lower.
+  const [width = 0, height = 0] = boxes.dispatch;
+  if (width < 64 || height !== 24 || boxes.row !== 40) walk.note("small board", [`drawn smaller than its sizes: the dispatch button ${width} x ${height} (64 x 24), a row ${boxes.row} high (40)`]);
+  await walk.check("small board");
+  // Dispatched, the button offers to collect the pages again, its label whole inside it.
+  const dispatch = board.locator('[data-part="small-board-bottom"] [data-part="dispatch"]');
+  const label = await dispatch.textContent();
+  await dispatch.click();
+  await expect.poll(() => dispatch.textContent(), WAIT).not.toBe(label);
+  walk.note("small board dispatched", await wordsPastBox(dispatch));
+  await walk.check("small board dispatched");
+  await closeOpened(walk, before, boardBefore);
 }
 
 /** A phone's way out is its back key, which asks before leaving. */
@@ -239,6 +303,7 @@ async function walkPhone(walk: Walk, role: Role): Promise<void> {
       await menu.waitFor(WAIT);
       return menu;
     });
+    await walkPhoneSmallBoard(walk);
   }
   await walkPhoneExit(walk);
 }

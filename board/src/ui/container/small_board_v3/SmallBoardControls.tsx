@@ -58,7 +58,8 @@ export function SmallBoardDispatch({ syncState, onTap }: { readonly syncState: b
     <VeltoPressable
       data-part="dispatch"
       onClick={onTap}
-      style={{ ...labelStyle, width: 64, height: 24, flex: "none", border: "none", borderRadius: 2, padding: 0, cursor: "pointer", background: css(syncState ? SmallBoardColor.primary : SmallBoardColor.warning) }}
+      // 64 wide, or as wide as a longer label needs (German's "collect all"), on one line.
+      style={{ ...labelStyle, minWidth: 64, height: 24, flex: "none", border: "none", borderRadius: 2, padding: 0, whiteSpace: "nowrap", cursor: "pointer", background: css(syncState ? SmallBoardColor.primary : SmallBoardColor.warning) }}
     >
       {translate.getTrans(syncState ? "dispatch" : "all_retrieve")}
     </VeltoPressable>

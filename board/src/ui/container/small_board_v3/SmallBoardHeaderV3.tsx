@@ -53,13 +53,16 @@ export function SmallBoardHeaderV3({ layer, page0, session, active, onTapDispatc
   const left: ReactNode[] = [];
   if (detail && member.isManager && !member.restricted && session) {
     left.push(<SmallIconWidget key="back" icon={Glyph.back} label={translate.getTrans("back")} width={32} height={32} onTap={() => closeDetail(session, layer, page0)} />);
-    left.push(<span key="name" style={titleStyle(textColor)}>{detail.name}</span>);
+    left.push(<span key="name" title={detail.name} style={titleStyle(textColor)}>{detail.name}</span>);
   } else if (!fullscreen) {
-    left.push(<span key="title" data-window-title="" style={titleStyle(textColor)}>{translate.getTrans("smallBoard")}</span>);
+    const title = translate.getTrans("smallBoard");
+    left.push(<span key="title" data-window-title="" title={title} style={titleStyle(textColor)}>{title}</span>);
   }
+  // A narrow window cuts the title and the phase; each keeps its whole text as its name.
+  const phase = translate.getTrans(stageName(page0.stage));
   left.push(
-    <span key="phase" data-part="phase" data-stage={page0.stage} style={{ marginLeft: 8, color: css(stageColor(page0.stage)), fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-      {translate.getTrans(stageName(page0.stage))}
+    <span key="phase" data-part="phase" data-stage={page0.stage} title={phase} style={{ marginLeft: 8, color: css(stageColor(page0.stage)), fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+      {phase}
     </span>,
   );
   if (page0.stage !== 0) {

@@ -4,14 +4,14 @@
  * through the tiles; a student writes on their own page while it is out and submits it. All state
  * is page 0's; the window only reads it and turns taps into commands of the live session.
  */
-import { translate } from "@velto/services";
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
 import type { PageInputFactory } from "../../input/pagePointerInput";
 import { AnnotationAnimator } from "../../smallboard_anno/AnnotationAnimator";
 import { useListenables } from "../../useNotifier";
-import { useZametState } from "../../ZametContext";
+import { useBoardScale, useZametState } from "../../ZametContext";
 import { BottomBar } from "../window/BottomBar";
 import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
@@ -22,7 +22,7 @@ import { SmallBoardFullToolV3 } from "./SmallBoardFullToolV3";
 import { SMALL_BOARD_HEADER_HEIGHT, SmallBoardHeaderV3 } from "./SmallBoardHeaderV3";
 import { SmallBoardPageSwitch } from "./SmallBoardPageSwitch";
 import { markPage, smallBoardSessionOf, submitOwnPage, toggleDispatch } from "./smallBoardSession";
-import { frameParts } from "./smallBoardV3Rules";
+import { chromeZoom, frameParts } from "./smallBoardV3Rules";
 import { SmallBoardUsers, USER_LIST_WIDTH } from "./SmallBoardUsers";
 
 const BOTTOM_HEIGHT = 48;
@@ -34,6 +34,7 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
   const state = useZametState();
   // The float bar's last expand direction: the full-screen tool puts its list row on that side.
   const [upward, setUpward] = useState(true);
+  const zoom = chromeZoom(VeltoPlatform.deviceType === DeviceType.Phone, useBoardScale());
   useListenables(...(page0 ? [page0, page0.showUsers, page0.curViewPageType, page0.selectDetailUser] : []));
   useSubmitToast(layer);
   if (!page0) return null;
@@ -70,15 +71,18 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
       </div>
     </BottomBar>
   );
+  // The bars' places in the window, in board units: their sizes times the zoom they are drawn at.
+  const bottomHeight = manager ? BOTTOM_HEIGHT * zoom : 0;
+  const zoomed = (bar: ReactNode): ReactNode => (zoom === 1 ? bar : <div style={{ zoom, height: "100%" }}>{bar}</div>);
   return (
     <WindowBoard
       layer={layer}
-      headerHeight={SMALL_BOARD_HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} height={SMALL_BOARD_HEADER_HEIGHT} active={active} dragAble={controls} skipMove={!manager || page0.stage === 1} bottomBarHeight={manager ? BOTTOM_HEIGHT : 0} child={header} />}
-      bottomHeight={manager ? BOTTOM_HEIGHT : 0}
-      bottomBar={bottom || undefined}
-      sideBar={parts.sideList ? users : undefined}
-      sideBarWidth={parts.sideList ? USER_LIST_WIDTH : 0}
+      headerHeight={SMALL_BOARD_HEADER_HEIGHT * zoom}
+      headerBar={zoomed(<HeaderBar layer={layer} height={SMALL_BOARD_HEADER_HEIGHT} active={active} dragAble={controls} skipMove={!manager || page0.stage === 1} bottomBarHeight={bottomHeight} zoom={zoom} child={header} />)}
+      bottomHeight={bottomHeight}
+      bottomBar={bottom ? zoomed(bottom) : undefined}
+      sideBar={parts.sideList ? zoomed(users) : undefined}
+      sideBarWidth={parts.sideList ? USER_LIST_WIDTH * zoom : 0}
       floatBar={
         manager ? (
           <FloatBar height={FLOAT_BAR_HEIGHT} kind="smallBoardV3" collapsible directionCallBack={setUpward}>

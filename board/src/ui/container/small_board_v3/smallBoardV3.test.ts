@@ -7,7 +7,7 @@ import { SelectUser } from "../../../layer/page/smallBoard/selectUser";
 import { LAYER, smallBoard } from "../../../layer/page/smallBoard/smallBoardFixture";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
 import { markPage, submitOwnPage, switchTilePage, toggleDispatch, type SmallBoardSession } from "./smallBoardSession";
-import { frameParts, nameWidth, tilesOf, timerText } from "./smallBoardV3Rules";
+import { chromeZoom, frameParts, nameWidth, tilesOf, timerText } from "./smallBoardV3Rules";
 import { listedEntries } from "./studentListRules";
 
 const codec = new LocalConverter();
@@ -105,6 +105,17 @@ describe("the frame's parts", () => {
     ["a student has no bars but their own in full screen", { isManager: false, fullscreen: true }, { bottomBar: false, sideList: false, dispatchButton: false, studentTopBar: true }],
   ])("%s", (_name, facts, expected) => {
     expect(frameParts({ ...base, ...facts })).toMatchObject(expected);
+  });
+});
+
+describe("the bars' zoom", () => {
+  it.each<[string, boolean, number, number]>([
+    ["a phone's board shown at half its units draws the bars twice as large in units", true, 0.5, 2],
+    ["a phone's board shown larger than its units keeps the bars as they are", true, 1.25, 1],
+    ["a pad's board shown small scales its bars with it", false, 0.5, 1],
+    ["a board not laid out yet keeps the bars as they are", true, 0, 1],
+  ])("%s", (_name, phone, scale, zoom) => {
+    expect(chromeZoom(phone, scale)).toBe(zoom);
   });
 });
 

@@ -23,6 +23,8 @@ export interface HeaderBarProps {
   readonly active?: boolean;
   /** Kept on the board when the window moves. */
   readonly bottomBarHeight?: number;
+  /** How much larger than board units the bar is drawn (its window zooms its bars); 1 by default. */
+  readonly zoom?: number;
   /** The trailing control, as a rule the operations bar. */
   readonly child?: ReactNode;
   readonly dragAble?: boolean;
@@ -46,7 +48,7 @@ export function borderCss(border: BarBorder): CSSProperties {
 }
 
 export function HeaderBar(props: HeaderBarProps): ReactElement {
-  const { layer, height, active = false, bottomBarHeight = 0, dragAble = true, skipMove = false } = props;
+  const { layer, height, active = false, bottomBarHeight = 0, dragAble = true, skipMove = false, zoom = 1 } = props;
   const state = useZametState();
   const session = windowSessionOf(state);
   const { theme } = useWindowChrome();
@@ -60,7 +62,7 @@ export function HeaderBar(props: HeaderBarProps): ReactElement {
       session.checkAndIndexUp(layer);
     },
     onUpdate: (delta) => {
-      if (session && dragAble) moveBy(session, layer, delta, height, bottomBarHeight, skipMove, lastSent);
+      if (session && dragAble) moveBy(session, layer, delta, height * zoom, bottomBarHeight, skipMove, lastSent);
     },
   });
 
