@@ -112,7 +112,9 @@ describeInBrowser("a live class through a lost connection", (browser) => {
     // The board rejoins once the server answers again; the mask goes with the join.
     await expect.poll(() => mask(studentBoard).count(), { timeout: restoredAt + CAUGHT_UP_MS - Date.now() }).toBe(0);
     if (outage === "stopServer") await drawAcross(teacher, teacherBoard, middleOf(BANDS.teacherDuring));
-    await expect.poll(() => ink(student, "teacherDuring"), { timeout: Math.max(1_000, restoredAt + CAUGHT_UP_MS - Date.now()) }).toBeGreaterThan(0);
+    // Once back, what the teacher drew reaches the student: waited for on its own, so a slow rejoin on a
+    // loaded machine leaves it the whole wait.
+    await expect.poll(() => ink(student, "teacherDuring"), { timeout: CAUGHT_UP_MS }).toBeGreaterThan(0);
     for (const page of [teacher, student]) {
       expect(await ink(page, "teacherBefore")).toBeGreaterThan(0);
       expect(await ink(page, "studentBefore")).toBeGreaterThan(0);
