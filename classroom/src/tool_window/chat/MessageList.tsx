@@ -75,8 +75,7 @@ const ShownMessages = observer(function ShownMessages({ store, count, jump, mess
   }, [store]);
   useLayoutEffect(() => {
     if (!jump) return;
-    const element = scroller.current;
-    log.info(`maxScrollExtent ${count - 1} , itemLength: ${count}, animateTo ${element ? element.scrollHeight - element.clientHeight : 0} before.`);
+    log.info(`maxScrollExtent ${count - 1} , itemLength: ${count}, animateTo ${list.current?.endOffset() ?? 0} before.`);
     list.current?.scrollToEnd();
     store.jumped();
   }, [jump, count, store]);
