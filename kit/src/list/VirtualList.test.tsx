@@ -175,6 +175,17 @@ describe("the kit's virtual list", () => {
           list().scrollTop = top;
           list().dispatchEvent(new Event("scroll"));
         });
+      /** What runs outside React's test batching, as the browser's own callbacks do. */
+      const withoutAct = (run: () => void) => {
+        const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+        const kept = scope.IS_REACT_ACT_ENVIRONMENT;
+        scope.IS_REACT_ACT_ENVIRONMENT = false;
+        try {
+          run();
+        } finally {
+          scope.IS_REACT_ACT_ENVIRONMENT = kept;
+        }
+      };
       /** The browser lays out the rows it was not yet told of, and tells their heights in one delivery. */
       const layOut = () => {
         const fresh = [...observed];
@@ -199,7 +210,12 @@ describe("the kit's virtual list", () => {
         const fresh = builtRows().filter((row) => row.textContent!.startsWith("n"));
         expect(fresh.map((row) => row.style.transform)).toEqual(fresh.map((_, i) => `translateY(${placesOf(names).total + i * ROW}px)`));
         expect(builtRows().find((row) => row.textContent === "m27")!.style.transform).toBe(`translateY(${starts.get("m27")}px)`);
-        layOut();
+        // The new rows stand in their places as the delivery returns: the browser paints them there.
+        const fresh2 = [...observed];
+        observed.clear();
+        withoutAct(() => observers.forEach((observer) => observer.deliver(fresh2)));
+        const placed = placesOf(longer).starts;
+        expect(fresh.map((row) => row.style.transform)).toEqual(fresh.map((row) => `translateY(${placed.get(row.textContent!)}px)`));
         expectPlaced(longer, atEnd);
         expect(layoutReads).toBe(0);
       });
