@@ -327,7 +327,8 @@ export class ChatStore {
     if (this.publishes(message)) this.ports.events?.publish("receiveMessage", message);
     this.messageTicked();
     this.showMessage(message);
-    log.info(`mScrollInLatest: ${this.mScrollInLatest}, mJustJumpToLatest: ${this.mJustJumpToLatest} `);
+    // A line a message: written only where the log takes debug lines.
+    log.debug(() => `mScrollInLatest: ${this.mScrollInLatest}, mJustJumpToLatest: ${this.mJustJumpToLatest} `);
     if (this.mScrollInLatest || message.isOwn) {
       this.mJustJumpToLatest = true;
       this.scrollHint = ScrollHint.latest;
