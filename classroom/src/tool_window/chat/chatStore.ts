@@ -327,8 +327,7 @@ export class ChatStore {
     if (this.publishes(message)) this.ports.events?.publish("receiveMessage", message);
     this.messageTicked();
     this.showMessage(message);
-    // A line a message: written only where the log takes debug lines.
-    log.debug(() => `mScrollInLatest: ${this.mScrollInLatest}, mJustJumpToLatest: ${this.mJustJumpToLatest} `);
+    log.info(`mScrollInLatest: ${this.mScrollInLatest}, mJustJumpToLatest: ${this.mJustJumpToLatest} `);
     if (this.mScrollInLatest || message.isOwn) {
       this.mJustJumpToLatest = true;
       this.scrollHint = ScrollHint.latest;
