@@ -104,9 +104,10 @@ describe("the kit's virtual list", () => {
       }
       return { starts, total: start };
     };
-    const expectPlaced = (names: readonly string[]) => {
+    /** Seen from its start and from `end` (by default past its end), every row built stands where the rows before it end. */
+    const expectPlaced = (names: readonly string[], end?: (total: number) => number) => {
       const { starts, total } = placesOf(names);
-      for (const top of [0, total]) {
+      for (const top of [0, end ? end(total) : total]) {
         act(() => {
           list().scrollTop = top;
           list().dispatchEvent(new Event("scroll"));
@@ -126,6 +127,98 @@ describe("the kit's virtual list", () => {
       // A few keys read at the ends and for the new rows, not one a row.
       expect(keyCalls).toBeLessThan(100);
       expectPlaced(longer);
+    });
+
+    describe("with rows that measure themselves", () => {
+      /** The page's resize observers, delivered by hand: each row's height is told as the browser would after laying it out. */
+      let observed: Set<Element>;
+      let observers: { readonly deliver: (rows: readonly Element[]) => void }[];
+      let layoutReads = 0;
+      let keptObserver: unknown;
+      let keptOffsetHeight: PropertyDescriptor | undefined;
+      beforeEach(() => {
+        observed = new Set();
+        observers = [];
+        layoutReads = 0;
+        keptObserver = (window as { ResizeObserver?: unknown }).ResizeObserver;
+        (window as { ResizeObserver?: unknown }).ResizeObserver = class {
+          constructor(private readonly told: ResizeObserverCallback) {
+            observers.push({ deliver: (rows) => this.told(rows.map((row) => ({ target: row, borderBoxSize: [{ blockSize: heightOf(row.textContent!), inlineSize: 300 }] }) as unknown as ResizeObserverEntry), this as unknown as ResizeObserver) });
+          }
+          observe(row: Element) {
+            observed.add(row);
+          }
+          unobserve(row: Element) {
+            observed.delete(row);
+          }
+          disconnect() {
+            observed.clear();
+          }
+        };
+        keptOffsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
+        Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+          configurable: true,
+          get() {
+            layoutReads += 1;
+            return 0;
+          },
+        });
+      });
+      afterEach(() => {
+        (window as { ResizeObserver?: unknown }).ResizeObserver = keptObserver;
+        if (keptOffsetHeight) Object.defineProperty(HTMLElement.prototype, "offsetHeight", keptOffsetHeight);
+      });
+      const growMeasured = (names: readonly string[]) =>
+        act(() => root!.render(<VirtualList label="chat" growsAtEnd itemCount={names.length} itemHeight={() => ROW} itemKey={(index) => names[index]!} itemBuilder={(index) => <span>{names[index]}</span>} />));
+      const scrollTo = (top: number) =>
+        act(() => {
+          list().scrollTop = top;
+          list().dispatchEvent(new Event("scroll"));
+        });
+      /** What runs outside React's test batching, as the browser's own callbacks do. */
+      const withoutAct = (run: () => void) => {
+        const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+        const kept = scope.IS_REACT_ACT_ENVIRONMENT;
+        scope.IS_REACT_ACT_ENVIRONMENT = false;
+        try {
+          run();
+        } finally {
+          scope.IS_REACT_ACT_ENVIRONMENT = kept;
+        }
+      };
+      /** The browser lays out the rows it was not yet told of, and tells their heights in one delivery. */
+      const layOut = () => {
+        const fresh = [...observed];
+        observed.clear();
+        act(() => observers.forEach((observer) => observer.deliver(fresh)));
+      };
+
+      it("reads no row's height as it mounts, and places every row by its height after one delivery of the rows that came", () => {
+        const names = members(30);
+        growMeasured(names);
+        // Scrolled down a view at a time, each row laid out as it comes into view.
+        for (let top = 0; top <= placesOf(names).total - VIEW; top += VIEW) {
+          scrollTo(top);
+          layOut();
+        }
+        const atEnd = (total: number) => total - VIEW;
+        expectPlaced(names, atEnd);
+        const longer = [...names, "n1", "n7", "n17", "n2"];
+        growMeasured(longer);
+        // Until the browser has laid them out, the new rows stand at their estimates after the rows measured before.
+        const { starts } = placesOf(names);
+        const fresh = builtRows().filter((row) => row.textContent!.startsWith("n"));
+        expect(fresh.map((row) => row.style.transform)).toEqual(fresh.map((_, i) => `translateY(${placesOf(names).total + i * ROW}px)`));
+        expect(builtRows().find((row) => row.textContent === "m27")!.style.transform).toBe(`translateY(${starts.get("m27")}px)`);
+        // The new rows stand in their places as the delivery returns: the browser paints them there.
+        const fresh2 = [...observed];
+        observed.clear();
+        withoutAct(() => observers.forEach((observer) => observer.deliver(fresh2)));
+        const placed = placesOf(longer).starts;
+        expect(fresh.map((row) => row.style.transform)).toEqual(fresh.map((row) => `translateY(${placed.get(row.textContent!)}px)`));
+        expectPlaced(longer, atEnd);
+        expect(layoutReads).toBe(0);
+      });
     });
 
     it("places every row again after rows left its start or its middle", () => {

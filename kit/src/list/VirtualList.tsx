@@ -10,6 +10,8 @@ import { memo, useImperativeHandle, useMemo, useRef, useState, type CSSPropertie
 export interface VirtualListHandle {
   /** Brings the last row into view at the list's bottom, measuring rows as they come. */
   scrollToEnd(): void;
+  /** The offset that shows the last row at the list's bottom, as the list places its rows (no layout is read). */
+  endOffset(): number;
 }
 
 export interface VirtualListProps {
@@ -56,7 +58,7 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
     ...(itemKey ? { getItemKey: itemKey } : {}),
     rangeExtractor,
   }, fixed, growsAtEnd);
-  useImperativeHandle(listRef, () => ({ scrollToEnd: () => virtualizer.scrollToEnd() }), [virtualizer]);
+  useImperativeHandle(listRef, () => ({ scrollToEnd: () => virtualizer.scrollToEnd(), endOffset: () => Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0)) }), [virtualizer]);
   const items = virtualizer.getVirtualItems();
   const totalSize = virtualizer.getTotalSize();
   const width = virtualizer.scrollRect?.width ?? 0;

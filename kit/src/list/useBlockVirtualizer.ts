@@ -4,7 +4,7 @@
  * scrolls; with rows built in blocks, most of those renders hand back what was built, and each still
  * costs a synchronous render in the scroll event.
  */
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type PartialKeys, type VirtualizerOptions } from "@tanstack/react-virtual";
+import { elementScroll, measureElement, observeElementOffset, observeElementRect, Virtualizer, type PartialKeys, type VirtualizerOptions } from "@tanstack/react-virtual";
 import { startTransition, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 
@@ -77,6 +77,27 @@ function keepPlacesBefore(virtualizer: Virtualizer<HTMLDivElement, Element>, fro
   places.pendingMin = measured === null ? from : Math.min(measured, from);
 }
 
+/**
+ * The virtualizer's resize observer, and whether its sizes are being taken now. Not public either,
+ * as `PlacesFrom`.
+ */
+interface ObservedSizes {
+  observer: { isDelivering(): boolean };
+}
+
+/** Sizes are being taken from the resize observer: the browser has laid the rows out and not yet painted them. */
+const observerDelivering = (virtualizer: Virtualizer<HTMLDivElement, Element>): boolean => (virtualizer as unknown as ObservedSizes).observer.isDelivering();
+
+/**
+ * A row's size as the resize observer gives it; a row that mounts takes its last size or its
+ * estimate until then. Reading each row's height as it mounts would lay the page out once a row.
+ */
+const observedSize: NonNullable<VirtualizerOptions<HTMLDivElement, Element>["measureElement"]> = (element, entry, instance) => {
+  if (entry) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+};
+
 const sameBuilt = (a: Built, b: Built): boolean => a.first === b.first && a.last === b.last && a.count === b.count && a.size === b.size;
 
 /** The next block of a steady scroll: the rows built before are partly still built. */
@@ -85,7 +106,9 @@ const stepsOn = (from: Built, to: Built): boolean => from.count === to.count && 
 /**
  * `stepped`: the rows have fixed heights, so a scroll that moves on by a block may build the new
  * rows in the background (the rows built beyond the view cover the frames it takes) instead of in
- * the scroll event; a jump or a list that measures its rows builds them at once.
+ * the scroll event; a jump or a list that measures its rows builds them at once. A list that grows
+ * at its end measures the rows it builds as the browser lays them out (one layout a frame however
+ * many rows came), and places them again before that frame is painted.
  */
 export function useBlockVirtualizer(options: ListOptions, stepped: boolean, growsAtEnd = false): Virtualizer<HTMLDivElement, Element> {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
@@ -106,8 +129,12 @@ export function useBlockVirtualizer(options: ListOptions, stepped: boolean, grow
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
-    ...(growing ? { getItemKey: growing.key } : {}),
+    ...(growing ? { getItemKey: growing.key, measureElement: observedSize } : {}),
     onChange: (instance, sync) => {
+      if (growing && !sync && observerDelivering(instance)) {
+        flushSync(rerender);
+        return;
+      }
       if (!sync || measuring.current) {
         rerender();
         return;

@@ -73,10 +73,18 @@ const ShownMessages = observer(function ShownMessages({ store, count, jump, mess
       store.listClosed();
     };
   }, [store]);
+  // The same builder from frame to frame: the rows already built are not built again as messages come.
+  const itemKey = useCallback((index: number) => store.messageKeys.keyOf(messageAt(index)), [store, messageAt]);
+  const itemBuilder = useCallback(
+    (index: number) => {
+      const message = messageAt(index);
+      return message ? <MessageRow message={message} isChat={isChat} /> : null;
+    },
+    [messageAt, isChat],
+  );
   useLayoutEffect(() => {
     if (!jump) return;
-    const element = scroller.current;
-    log.info(`maxScrollExtent ${count - 1} , itemLength: ${count}, animateTo ${element ? element.scrollHeight - element.clientHeight : 0} before.`);
+    log.info(`maxScrollExtent ${count - 1} , itemLength: ${count}, animateTo ${list.current?.endOffset() ?? 0} before.`);
     list.current?.scrollToEnd();
     store.jumped();
   }, [jump, count, store]);
@@ -87,12 +95,9 @@ const ShownMessages = observer(function ShownMessages({ store, count, jump, mess
       label={translate.getTrans("chat_messages")}
       itemCount={count}
       itemHeight={() => ROW_ESTIMATE}
-      itemKey={(index) => store.messageKeys.keyOf(messageAt(index))}
+      itemKey={itemKey}
       growsAtEnd
-      itemBuilder={(index) => {
-        const message = messageAt(index);
-        return message ? <MessageRow message={message} isChat={isChat} /> : null;
-      }}
+      itemBuilder={itemBuilder}
       style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
     />
   );
