@@ -9,6 +9,13 @@ import { LoopbackClassServer } from "@velto/testing/node";
 import { inChromium } from "./inChromium";
 import { median, min } from "./ratio";
 
+/** How much the classroom benches slow the page's CPU, as on a classroom tablet (`CPU_SLOWDOWN`). */
+export const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+/** How long a class settles after its members joined before it is timed (`SETTLE_MS`). */
+export const SETTLE_MS = Number(process.env.SETTLE_MS ?? 3000);
+/** `PROFILE=1`: a CPU profile of the large class's run. */
+export const PROFILE = process.env.PROFILE === "1";
+
 /**
  * Runs in the page (as text: the bench runner's transform names inner functions with a helper the
  * page lacks). Times frames until `window.__arrivalFrames.stop` is set, and notes the wall time of

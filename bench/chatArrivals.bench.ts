@@ -8,7 +8,7 @@
  * build. Needs Chromium. PROFILE=1 prints where the long chat's arrivals went (React's development
  * build, named functions).
  */
-import { classBench, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
+import { CPU_SLOWDOWN, PROFILE, classBench, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
 import { teacherWithStandIns } from "./liveTeacher";
 import english from "../classroom/src/languages/languageWords/en.json" with { type: "json" };
@@ -17,8 +17,6 @@ const SMALL = 50;
 const LARGE = Number(process.env.MESSAGES ?? 5000);
 const REPETITIONS = Number(process.env.REPEATS ?? 2);
 const MESSAGE_INTERVAL_MS = 20;
-const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
-const PROFILE = process.env.PROFILE === "1";
 const SENDER = "s1";
 /** [1, id, sender, [0, text], [0]]: a class-chat message as the class server passes it on. */
 const messageFrame = (id: number, text: string) => "m" + JSON.stringify([1, id, SENDER, [0, text], [0]]);

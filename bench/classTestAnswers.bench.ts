@@ -8,7 +8,7 @@
  * is slowed 4x, like a classroom tablet, and React runs its production build. Needs Chromium.
  * PROFILE=1 prints where the large class's arrivals went (React's development build, named functions).
  */
-import { classBench, ratioLine, type ClassBenchContext, spread, timeArrivals, timeOpening, withinLine, type ArrivalFigures } from "./arrivalFrames";
+import { CPU_SLOWDOWN, PROFILE, SETTLE_MS, classBench, ratioLine, type ClassBenchContext, spread, timeArrivals, timeOpening, withinLine, type ArrivalFigures } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
 import { teacherWithStandIns } from "./liveTeacher";
 
@@ -16,9 +16,6 @@ const SMALL = 10;
 const LARGE = Number(process.env.MEMBERS ?? 1000);
 const REPETITIONS = Number(process.env.REPEATS ?? 3);
 const ANSWER_INTERVAL_MS = 10;
-const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
-const SETTLE_MS = Number(process.env.SETTLE_MS ?? 3000);
-const PROFILE = process.env.PROFILE === "1";
 /** [39, 3, question, options, member, seconds]: a student's answer as the server stamps it. */
 const submission = (memberId: string, options: number[], seconds: number) => [39, 3, 0, options, memberId, seconds];
 const ANSWERS: readonly number[][] = [[1], [0], [1, 2], [1], [3]];

@@ -9,7 +9,7 @@
  * hands went (React's development build, named functions).
  */
 import english from "../classroom/src/languages/screenWords/en.json" with { type: "json" };
-import { classBench, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
+import { CPU_SLOWDOWN, PROFILE, SETTLE_MS, classBench, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
 import { teacherWithStandIns } from "./liveTeacher";
 
@@ -17,9 +17,6 @@ const SMALL = 10;
 const LARGE = Number(process.env.MEMBERS ?? 1000);
 const REPETITIONS = Number(process.env.REPEATS ?? 3);
 const HAND_INTERVAL_MS = 10;
-const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
-const SETTLE_MS = Number(process.env.SETTLE_MS ?? 3000);
-const PROFILE = process.env.PROFILE === "1";
 
 async function handRun({ browser, appUrl, server }: ClassBenchContext, students: number, run: number): Promise<ArrivalFigures> {
   const meetingId = `hands-${students}-${run}`;

@@ -8,7 +8,7 @@
  * CPU is slowed 4x, like a classroom tablet, and React runs its production build. Needs Chromium.
  * PROFILE=1 prints where the large class's signs went (React's development build, named functions).
  */
-import { classBench, ratioLine, spread, timeArrivals, timeOpening, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
+import { CPU_SLOWDOWN, PROFILE, SETTLE_MS, classBench, ratioLine, spread, timeArrivals, timeOpening, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
 import { teacherWithStandIns } from "./liveTeacher";
 
@@ -22,9 +22,6 @@ const SIGN = [303, 2, 1];
 interface Figures extends ArrivalFigures {
   readonly openMs: number;
 }
-const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
-const SETTLE_MS = Number(process.env.SETTLE_MS ?? 3000);
-const PROFILE = process.env.PROFILE === "1";
 
 async function signRun({ browser, appUrl, server }: ClassBenchContext, students: number, run: number): Promise<Figures> {
   const meetingId = `sign-in-${students}-${run}`;
