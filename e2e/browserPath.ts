@@ -12,6 +12,10 @@ export const CHROMIUM_ARGS = [
   "--disable-component-update",
   "--disable-sync",
   "--no-first-run",
+  // The reserved ".test" hosts the module asks of are answered by the tests' routes or the simulator's
+  // stand-ins; their lookups fail at once instead of waiting on the machine's resolver, which on some
+  // machines took seconds a request.
+  "--host-resolver-rules=MAP *.test ~NOTFOUND",
 ];
 
 /** `CHROMIUM_PATH` when set, else the first Chromium on PATH. */

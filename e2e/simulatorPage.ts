@@ -10,6 +10,8 @@ import { WsSocketFactory } from "@velto/testing/node";
 import { DrawMode } from "@velto/board";
 
 let classesOpened = 0;
+/** How long a host call may take to be answered on a page that shares the machine with other files' pages. */
+const CALL_ANSWERED = { timeout: 15_000 };
 
 /**
  * The simulator's address with a live class of the test's own on the development server's class
@@ -67,7 +69,8 @@ async function pressCall(page: Page): Promise<string> {
   const outcome = page.getByTestId("call-outcome");
   await outcome.evaluate((node) => (node.textContent = ""));
   await page.getByRole("button", { name: "Call" }).click();
-  await expect.poll(() => outcome.textContent()).toMatch(/^(→|error|not implemented)/);
+  // A call may wait on the environment's services first ("update_user" fetches the user's groups).
+  await expect.poll(() => outcome.textContent(), CALL_ANSWERED).toMatch(/^(→|error|not implemented)/);
   return (await outcome.textContent()) ?? "";
 }
 
