@@ -8,7 +8,7 @@ import type { TimeSource } from "@velto/services";
 import { action, makeObservable, observableRef } from "mobx";
 import type { ClassroomContext } from "../context/classroomContext";
 import type { ScreenLayout } from "../layout/screenLayout";
-import type { ScreenBoard } from "./screenBoard";
+import type { BoardScreenView, ScreenBoard, ScreenFeature } from "./screenBoard";
 
 export class ScreenStage {
   readonly windows: WindowManager;
@@ -18,6 +18,10 @@ export class ScreenStage {
   /** Nothing is shown before the board has started on it. */
   context: ClassroomContext | undefined = undefined;
   layout: ScreenLayout | undefined = undefined;
+  /** The features have made their stores; they are made once. */
+  featuresStarted = false;
+  /** Hears once that the board's page is on the page; the root sets it while it waits for that. */
+  onPageShown: (() => void) | undefined = undefined;
 
   constructor(time: TimeSource, createBoard: (windows: WindowManager) => ScreenBoard) {
     this.windows = new WindowManager(time);
@@ -32,5 +36,16 @@ export class ScreenStage {
 
   laidOut(layout: ScreenLayout): void {
     this.layout = layout;
+  }
+
+  /** The board's page is in the document. */
+  readonly pageShown = (): void => this.onPageShown?.();
+
+  /** Makes the features' stores in their order, once, and tells the board. */
+  startFeatures(features: readonly ScreenFeature[], view: BoardScreenView): void {
+    if (this.featuresStarted) return;
+    this.featuresStarted = true;
+    for (const feature of features) feature(view);
+    this.board.featuresStarted?.();
   }
 }
