@@ -4,24 +4,15 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties, type Rea
 import { OffscreenInput } from "../entry/IdlePage";
 import { ScreenBoundary } from "../shell/ScreenBoundary";
 import { useModule } from "../shell/moduleContext";
-import { OnDemandCode, useOnDemandCode } from "../shell/onDemandCode";
+import { useOnDemandCode, type OnDemandCode } from "../shell/onDemandCode";
 import type { ArgMap } from "../values/argMaps";
 import type { BridgePageState, ScreenFrame } from "./bridgePageState";
+import { playerScreenCode, recorderScreenCode } from "./screenCode";
 
 /** Set on the document while native views show; the page's style then drops the document's background. */
 export const NATIVE_VIEWS_ATTRIBUTE = "data-native-views";
 
 const cssColour = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
-
-/**
- * The board screen comes with the host's first "recorder" call, and with it the board's engine: the
- * page answers "ready" without either. The screen loads the classroom itself, before its board or
- * after its first frame.
- */
-const recorderScreenCode = new OnDemandCode("the board screen", () => import("./ZametRecorderScreen").then(({ ZametRecorderScreen }) => ZametRecorderScreen));
-
-/** The player comes with the first replay: a board screen's page does without it. */
-const playerScreenCode = new OnDemandCode("the player screen", () => import("./PlayerScreen").then(({ PlayerScreen }) => PlayerScreen));
 
 /** One object for "no arguments", so the screen's error boundary does not take it for new ones. */
 const NO_ARGUMENTS: ArgMap = {};

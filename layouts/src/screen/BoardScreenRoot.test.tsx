@@ -73,6 +73,8 @@ function rendered(startup: ScreenBoard["startup"], { featuresLater = false } = {
     return <span data-testid="part">{provided === given && given === board.context ? "the board's context" : "another context"}</span>;
   }
   const part: BoardScreenPart = ({ context }) => <Probe given={context} />;
+  /** Shows whether the feature's store is there, as a part over a feature's store does. */
+  const storePart: BoardScreenPart = ({ context }) => <i data-testid="store" data-made={context.features.get(countKey) !== undefined} />;
   const feature: ScreenFeature = ({ context }) => {
     steps.push(`feature made, accessory ${context.features.get(CURRENT_ACCESSORY)?.kind}`);
     context.features.set(countKey, { dispose: () => void steps.push("feature disposed") });
@@ -92,7 +94,7 @@ function rendered(startup: ScreenBoard["startup"], { featuresLater = false } = {
           preferences={preferences}
           images={unusedImages}
           afterFirstFrame={afterFirstFrame}
-          {...(classroom ? { parts: [part], features: [feature] } : {})}
+          {...(classroom ? { parts: [part, storePart], features: [feature] } : {})}
         />,
       ),
     );
@@ -122,6 +124,7 @@ describe("BoardScreenRoot", () => {
     expect([steps, container.querySelector('[data-testid="part"]')]).toEqual([["board started, 0 registered"], null]);
     show(true);
     expect(container.querySelector('[data-testid="part"]')?.textContent).toBe("the board's context");
+    expect(container.querySelector('[data-testid="store"]')?.getAttribute("data-made")).toBe("true");
     // New lists of the same features make nothing again.
     show(true);
     act(() => root.unmount());

@@ -49,8 +49,8 @@ export interface BoardScreenRootProps {
   readonly preferences?: PreferenceStore | undefined;
   /** Where the board's pictures are downloaded and cached. */
   readonly images: BoardImagePorts;
-  /** The classroom's views over the board, in stacking order. */
-  readonly parts?: readonly BoardScreenPart[];
+  /** The classroom's views over the board, in stacking order; they show once the features have made their stores. */
+  readonly parts?: readonly BoardScreenPart[] | undefined;
   /**
    * The classroom's feature stores, made once the board has started. A screen may start without
    * them (`undefined`) and give them later: they are made once, when they come.
@@ -199,15 +199,18 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   // Features that came after the start are made once the screen has started, on its running board.
   const started = stage.context;
   useEffect(() => {
-    if (!started || !features || stage.featuresStarted || !board.isRunning) return;
+    if (!started || !features || !board.isRunning) return;
     stage.startFeatures(features, { ...board.state(), context: started, windows, startup: board.startup, ...outerOf(board, started, outerWindows) });
   }, [started, features, stage, board, windows, outerWindows]);
-  return <StageGate stage={stage} face={(context, layout) => <ScreenFace props={props} stage={stage} screenViews={screenViews} context={context} layout={layout} />} />;
+  return <StageGate stage={stage} face={(context, layout, featuresStarted) => <ScreenFace props={props} stage={stage} screenViews={screenViews} context={context} layout={layout} featuresStarted={featuresStarted} />} />;
 }
 
-/** Nothing shows before the board has started; the screen follows the context and the layout once they come. */
-const StageGate = observer(function StageGate({ stage, face }: { stage: ScreenStage; face: (context: ClassroomContext, layout: ScreenLayout | undefined) => ReactNode }) {
-  return stage.context ? <>{face(stage.context, stage.layout)}</> : null;
+/**
+ * Nothing shows before the board has started; the screen follows the context and the layout once
+ * they come, and shows its parts again once features that came late have made their stores.
+ */
+const StageGate = observer(function StageGate({ stage, face }: { stage: ScreenStage; face: (context: ClassroomContext, layout: ScreenLayout | undefined, featuresStarted: boolean) => ReactNode }) {
+  return stage.context ? <>{face(stage.context, stage.layout, stage.featuresStarted)}</> : null;
 });
 
 interface ScreenFaceProps {
@@ -216,10 +219,12 @@ interface ScreenFaceProps {
   readonly screenViews: ScreenNativeViews | undefined;
   readonly context: ClassroomContext;
   readonly layout: ScreenLayout | undefined;
+  /** The parts show the features' stores: they show once the features have made them. */
+  readonly featuresStarted: boolean;
 }
 
 /** The started screen: the board with its parts inside the layout of its kind. */
-function ScreenFace({ props, stage, screenViews, context, layout }: ScreenFaceProps): JSX.Element {
+function ScreenFace({ props, stage, screenViews, context, layout, featuresStarted }: ScreenFaceProps): JSX.Element {
   const { images, parts = NO_PARTS, web, layoutParts, videoRtc } = props;
   const { windows, outerWindows, board } = stage;
   const state = board.isRunning ? board.state() : undefined;
@@ -238,7 +243,7 @@ function ScreenFace({ props, stage, screenViews, context, layout }: ScreenFacePr
           shown={stage.pageShown}
         />
       ) : null}
-      {view ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
+      {view && featuresStarted ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
     </>
   );
   const mini = context.features.get(MINI_MODULE);

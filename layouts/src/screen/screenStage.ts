@@ -18,8 +18,9 @@ export class ScreenStage {
   /** Nothing is shown before the board has started on it. */
   context: ClassroomContext | undefined = undefined;
   layout: ScreenLayout | undefined = undefined;
-  /** The features have made their stores; they are made once. */
+  /** The features have made their stores, which the screen's parts then show; they are made once. */
   featuresStarted = false;
+  private featuresBegun = false;
   /** Hears once that the board's page is on the page; the root sets it while it waits for that. */
   onPageShown: (() => void) | undefined = undefined;
 
@@ -27,7 +28,7 @@ export class ScreenStage {
     this.windows = new WindowManager(time);
     this.outerWindows = new WindowManager(time);
     this.board = createBoard(this.windows);
-    makeObservable(this, { context: observableRef, layout: observableRef, started: action, laidOut: action });
+    makeObservable<this, "featuresMade">(this, { context: observableRef, layout: observableRef, featuresStarted: observableRef, started: action, laidOut: action, featuresMade: action });
   }
 
   started(context: ClassroomContext): void {
@@ -43,9 +44,14 @@ export class ScreenStage {
 
   /** Makes the features' stores in their order, once, and tells the board. */
   startFeatures(features: readonly ScreenFeature[], view: BoardScreenView): void {
-    if (this.featuresStarted) return;
-    this.featuresStarted = true;
+    if (this.featuresBegun) return;
+    this.featuresBegun = true;
     for (const feature of features) feature(view);
+    this.featuresMade();
     this.board.featuresStarted?.();
+  }
+
+  private featuresMade(): void {
+    this.featuresStarted = true;
   }
 }
