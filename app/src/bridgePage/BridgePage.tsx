@@ -1,10 +1,10 @@
 import { PageHoles, PageHolesContext, SeeThroughBackground } from "@velto/board/ui";
 import { log } from "@velto/services";
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { OffscreenInput } from "../entry/IdlePage";
 import { ScreenBoundary } from "../shell/ScreenBoundary";
 import { useModule } from "../shell/moduleContext";
-import { useOnDemandCode, type OnDemandCode } from "../shell/onDemandCode";
+import { OnDemandScreen } from "../shell/OnDemandScreen";
 import type { ArgMap } from "../values/argMaps";
 import type { BridgePageState, ScreenFrame } from "./bridgePageState";
 import { playerScreenCode, recorderScreenCode } from "./screenCode";
@@ -82,12 +82,6 @@ export function BridgePage({ params, method }: { params: ArgMap | undefined; met
       </div>
     </PageHolesContext.Provider>
   );
-}
-
-/** A screen whose code loads on its first use: nothing until it is there. */
-function OnDemandScreen<T>({ code, show }: { code: OnDemandCode<T>; show: (screen: T) => ReactNode }) {
-  const screen = useOnDemandCode(code);
-  return screen === undefined ? null : <>{show(screen)}</>;
 }
 
 /**
