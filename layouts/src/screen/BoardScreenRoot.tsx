@@ -131,7 +131,6 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
       stopBackKey?.();
       cancelFrame?.();
       cancelFirstFrame?.();
-      stage.onPageShown = undefined;
       started?.dispose();
       // The features' stores and the accessory go before the board they lean on.
       made.features.dispose();
@@ -513,7 +512,7 @@ interface SessionBoardProps {
 function SessionBoard({ session, images, windows, web, video, drawModes, device, shown }: SessionBoardProps) {
   const subscribe = useCallback((listener: () => void) => session.subscribeShownSection(listener), [session]);
   const section = useSyncExternalStore(subscribe, () => session.shownSection);
-  const hasSection = section !== undefined && section !== null;
+  const hasSection = section !== undefined;
   useEffect(() => {
     if (hasSection) shown();
   }, [hasSection, shown]);
