@@ -5,9 +5,6 @@ import { loopbackClassServer } from "./dev/classServerPlugin.ts";
 /** Source bytes of each file the start chunk and the classroom are cut into; they minify to about half. */
 const PIECE_BYTES = 700_000;
 
-/** Every file but the slide player page's, an entry of its own beside the module's page. */
-const OUTSIDE_SLIDE_PLAYER_PAGE = /^(?!.*[\\/]courseware[\\/]ppt_player[\\/])/;
-
 const appDir = fileURLToPath(new URL(".", import.meta.url));
 /** The module's code, which the page's start loads once it has asked the host for "ready". */
 const moduleStart = fileURLToPath(new URL("src/entry/moduleStart.ts", import.meta.url));
@@ -116,19 +113,20 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL("index.html", import.meta.url)),
         "courseware/ppt_player/index": fileURLToPath(new URL("courseware/ppt_player/index.html", import.meta.url)),
-        // The module's code, loaded by the page's start: an entry, so its modules are grouped as the start's.
+        // The module's code, loaded by the page's start: an entry, which the page preloads beside its start.
         module: moduleStart,
       },
       output: {
-        // The page's start holds the bridge and the log, which ask the host for "ready"; the module's
-        // code (its services, channels and stores) loads right after, the board screen with the
-        // host's first "recorder", React and the shell's views beside the module, and the classroom,
-        // pdf.js and the player on first use, all through import(). The start's files are cut by the
-        // entries that load their modules, so the page's start holds nothing of the module's; tiny
-        // pieces join their nearest neighbour. Each is cut into files of a few hundred kB that
-        // load side by side; the classroom's texts and the pinyin tables are files of their own.
-        // Modules keep the order they run in, however the files are cut: the roster's classes and
-        // the packages' entries import each other.
+        // Each file group holds a piece of code with what it imports that no group before it holds,
+        // in the order the page runs them: the page's start (the bridge and the log, which ask the
+        // host for "ready"), the module's code (its services, channels and stores, and the board's
+        // engine they lean on), React with the shell's views, and the board screen with the board's
+        // views, each loaded through import() when the one before has run (the board screen as soon
+        // as the host asks for a board). The classroom comes after a local recording's first frame,
+        // or before a class's board; pdf.js, the player and the windows on first use. Each is cut
+        // into files of a few hundred kB that load side by side; the classroom's texts and the
+        // pinyin tables are files of their own. Modules keep the order they run in, however the
+        // files are cut: the roster's classes and the packages' entries import each other.
         strictExecutionOrder: true,
         codeSplitting: {
           groups: [
@@ -136,7 +134,10 @@ export default defineConfig({
             // page does not load the module page's start for it.
             { name: "preload-helper", test: /vite[\\/]preload-helper/, priority: 3 },
             // The slide player page's own code stays in its entry: the module's page never runs it.
-            { name: "start", tags: ["$initial"], test: OUTSIDE_SLIDE_PLAYER_PAGE, maxSize: PIECE_BYTES, priority: 2, entriesAware: true, entriesAwareMergeThreshold: 16_000 },
+            { name: "page-start", test: /app[\\/]src[\\/]main\.ts$/, priority: 2.9 },
+            { name: "module", test: /app[\\/]src[\\/]entry[\\/]moduleStart\.ts$/, maxSize: PIECE_BYTES, priority: 2.8 },
+            { name: "page-root", test: /app[\\/]src[\\/]shell[\\/]pageRoot\.tsx$/, maxSize: PIECE_BYTES, priority: 2.7 },
+            { name: "board-screen", test: /app[\\/]src[\\/]bridgePage[\\/]ZametRecorderScreen\.tsx$/, maxSize: PIECE_BYTES, priority: 2.6 },
             { name: "pinyin", test: /node_modules[\\/]pinyin-pro[\\/]/, priority: 1 },
             { name: "classroom-words", test: /classroom[\\/]src[\\/]languages[\\/]/, priority: 1 },
             { name: "classroom", test: /classroom[\\/]src[\\/]/, maxSize: PIECE_BYTES },

@@ -26,16 +26,16 @@ export const hostStandIn = (atReady = "") => `window.veltoHost = {
 
 export const HOST_STAND_IN = hostStandIn();
 
-/** The local recording board the host opens in `BOARD_HOST_STAND_IN`. */
+/** The local recording board the host opens in `boardHostStandIn`. */
 const LOCAL_BOARD = { recorderType: 2, rootDirName: "/data/zamet", dirName: "drafts/bench", dimension: "1280x720", recordType: 1, loginName: "bench", litMode: 7 };
 
 /**
  * A host that answers the module's calls (no file exists, every write succeeds, directories are one
  * temporary folder), opens a local recording board once the module asks for "ready", and marks the
  * module's answer to that call (`__firstAnswerAt`) and the first animation frame after the board's
- * page is in the document (`__boardFrameAt`).
+ * page is in the document (`__boardFrameAt`), where `atFrame` runs.
  */
-export const BOARD_HOST_STAND_IN = `(() => {
+export const boardHostStandIn = (atFrame = "") => `(() => {
   const send = (message) => setTimeout(() => window.veltoHost.onmessage({ data: JSON.stringify(message) }));
   const answer = ({ channel, method }) => method === "exists" ? false : /Dir$/.test(method) ? "/data/tmp" : channel === "velto_files" ? true : null;
   window.veltoHost = {
@@ -55,10 +55,15 @@ export const BOARD_HOST_STAND_IN = `(() => {
   const watch = new MutationObserver(() => {
     if (!document.querySelector("section[data-screen] [data-container][data-page]")) return;
     watch.disconnect();
-    requestAnimationFrame(() => { window.__boardFrameAt = performance.now(); });
+    requestAnimationFrame(() => {
+      window.__boardFrameAt = performance.now();
+      ${atFrame}
+    });
   });
   watch.observe(document, { childList: true, subtree: true });
 })();`;
+
+export const BOARD_HOST_STAND_IN = boardHostStandIn();
 
 const barePage = (startChunks: readonly string[]) => `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
 Promise.all(${JSON.stringify(startChunks)}.map((chunk) => fetch(chunk).then((response) => response.text()))).then(() => { window.__readyAt = performance.now(); });

@@ -5,7 +5,9 @@
  * profile's self time by source file through the build's source maps (a module's body, which runs in
  * an initialiser the bundler wrote, under its file with "(module body)"; its time holds the compiling
  * of the initialisers it calls, the imports it runs). Run by hand: `npx tsx bench/startProfile.ts`
- * (RUNS=5 by default). Needs Chromium (PATH or CHROMIUM_PATH).
+ * (RUNS=5 by default). `UNTIL=frame` profiles to the board's first frame instead, with the host of the
+ * cold-start bench that opens a local recording board at "ready", and lists the files fetched before
+ * that frame. Needs Chromium (PATH or CHROMIUM_PATH).
  */
 import { readFile, rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
@@ -14,9 +16,13 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium, type Browser } from "playwright-core";
 import { SourceMapConsumer } from "source-map-js";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/browserPath";
-import { buildBundle, hostStandIn, serve } from "./startBundle";
+import { boardHostStandIn, buildBundle, hostStandIn, serve, type Built } from "./startBundle";
 
 const RUNS = Number(process.env.RUNS ?? 5);
+/** Where the profile ends: the first "ready", or the board's first frame. */
+const UNTIL_FRAME = process.env.UNTIL === "frame";
+const END = UNTIL_FRAME ? "the board's first frame" : '"ready"';
+const endMark = (script: string) => (UNTIL_FRAME ? boardHostStandIn(script) : hostStandIn(script));
 const repoDir = fileURLToPath(new URL("..", import.meta.url));
 const TRACE_CATEGORIES = ["devtools.timeline", "v8", "v8.execute", "disabled-by-default-v8.compile", "blink.user_timing"];
 /** The trace events summed, by the name this report gives them. */
@@ -28,7 +34,7 @@ const PHASES: Record<string, string> = {
 };
 
 /** The start's timeline, ms from navigation. */
-const TIMELINE = ["the entry's files fetched", "its first module runs", '"ready" sent'] as const;
+const TIMELINE = ["the entry's files fetched", "its first module runs", `${END} reached`] as const;
 
 interface TraceEvent {
   readonly name: string;
@@ -50,25 +56,25 @@ interface CpuProfile {
   readonly timeDeltas: readonly number[];
 }
 
-async function newPage(browser: Browser, atReady: string) {
+async function newPage(browser: Browser, atEnd: string) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(hostStandIn(atReady));
+  await context.addInitScript(endMark(atEnd));
   return { context, page: await context.newPage() };
 }
 
-/** Ms of each phase on the renderer's main thread between navigation and "ready", the count of first-call compiles, and the start's timeline. */
+/** Ms of each phase on the renderer's main thread between navigation and the end, the count of first-call compiles, and the start's timeline. */
 async function tracedStart(browser: Browser, url: string, entryFiles: readonly string[]): Promise<Map<string, number>> {
-  const { context, page } = await newPage(browser, `performance.mark("velto-ready");`);
+  const { context, page } = await newPage(browser, `performance.mark("velto-end");`);
   try {
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url);
-    await page.waitForFunction("window.__readyAt !== undefined", undefined, { timeout: 30_000, polling: 20 });
+    await page.waitForFunction(UNTIL_FRAME ? "window.__boardFrameAt !== undefined" : "window.__readyAt !== undefined", undefined, { timeout: 30_000, polling: 20 });
     const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-    const ready = events.find((event) => event.name === "velto-ready");
+    const ready = events.find((event) => event.name === "velto-end");
     const start = events.find((event) => event.name === "navigationStart");
-    if (!ready || !start) throw new Error("the trace has no navigation start or no ready mark");
+    if (!ready || !start) throw new Error("the trace has no navigation start or no end mark");
     const totals = new Map<string, number>();
-    // When the entry's files were there, when the first module began to run, when "ready" went.
+    // When the entry's files were there, when the first module began to run, when the end came.
     const fetched = (await page.evaluate(
       `Math.max(...performance.getEntriesByType("resource").filter((entry) => ${JSON.stringify(entryFiles)}.some((file) => entry.name.endsWith(file))).map((entry) => entry.responseEnd))`,
     )) as number;
@@ -88,7 +94,7 @@ async function tracedStart(browser: Browser, url: string, entryFiles: readonly s
   }
 }
 
-/** The CPU profile from the page's first script to "ready". */
+/** The CPU profile from the page's first script to the end. */
 async function profiledStart(browser: Browser, url: string): Promise<CpuProfile> {
   const { context, page } = await newPage(browser, `console.profileEnd("start");`);
   try {
@@ -99,6 +105,25 @@ async function profiledStart(browser: Browser, url: string): Promise<CpuProfile>
     const finished = new Promise<CpuProfile>((done) => session.on("Profiler.consoleProfileFinished", (event) => done(event.profile as unknown as CpuProfile)));
     await page.goto(url);
     return await finished;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The built files the page fetched before the board's first frame, in the order they came, with when each arrived. */
+async function filesBeforeFrame(browser: Browser, url: string, built: Built): Promise<void> {
+  const { context, page } = await newPage(browser, "");
+  try {
+    await page.goto(url);
+    await page.waitForFunction("window.__boardFrameAt !== undefined", undefined, { timeout: 30_000, polling: 20 });
+    const [frame, entries] = (await page.evaluate(
+      `[window.__boardFrameAt, performance.getEntriesByType("resource").map((entry) => [entry.name.split("/assets/")[1] ?? "", entry.responseEnd])]`,
+    )) as [number, [string, number][]];
+    const bytes = new Map(built.chunks.map((chunk) => [chunk.name, chunk.bytes]));
+    const before = entries.filter(([name, end]) => end < frame && bytes.has(`assets/${name}`)).sort((x, y) => x[1] - y[1]);
+    const total = before.reduce((sum, [name]) => sum + bytes.get(`assets/${name}`)!, 0);
+    console.log(`files fetched before the board's first frame (at ${frame.toFixed(0)} ms): ${(total / 1024).toFixed(0)} kB in ${before.length}`);
+    for (const [name, end] of before) console.log(`  ${end.toFixed(0).padStart(6)} ms ${`${(bytes.get(`assets/${name}`)! / 1024).toFixed(0)} kB`.padStart(8)}  ${name}`);
   } finally {
     await context.close();
   }
@@ -144,12 +169,13 @@ export async function run(): Promise<void> {
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/index.html`;
     const entryFiles = built.chunks.filter((chunk) => chunk.entry).map((chunk) => chunk.name);
     await tracedStart(browser, url, entryFiles);
+    if (UNTIL_FRAME) await filesBeforeFrame(browser, url, built);
     const phases = new Map<string, number>();
     for (let i = 0; i < RUNS; i++) for (const [phase, value] of await tracedStart(browser, url, entryFiles)) phases.set(phase, (phases.get(phase) ?? 0) + value);
     const print = (phase: string, value: number) => console.log(`  ${(value / RUNS).toFixed(1).padStart(7)}${phase.startsWith("functions") ? "   " : " ms"}  ${phase}`);
     console.log(`the start, ms from navigation, mean of ${RUNS} runs:`);
     for (const phase of TIMELINE) print(phase, phases.get(phase) ?? Number.NaN);
-    console.log(`main thread from navigation to "ready", mean of ${RUNS} runs:`);
+    console.log(`main thread from navigation to ${END}, mean of ${RUNS} runs:`);
     for (const [phase, value] of phases) if (!(TIMELINE as readonly string[]).includes(phase)) print(phase, value);
 
     const name = sourceNamer(built.dir);

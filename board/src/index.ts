@@ -54,7 +54,8 @@ export { DStatus, Power, ChatFlag, STAGE_POWER, STAGE_POWER_TWO_CAMERAS } from "
 export { SignInStatus } from "./user/signInStatus";
 export { MemberRole, MANAGER_ROLES, LISTENER_ROLES, APP_LISTENER_ROLES, VISITOR_ROLES, WEB_ROLES, isManagerRole } from "./user/memberRoles";
 export type { BoardPlayerOptions, MediaPlayerFactory, WebRecord } from "./player/boardPlayer";
-export { BoardClipError, clipQueryOf, openBoardClip, type BoardClipPorts, type RecordReadPorts } from "./player/boardClip";
+// The clip player itself loads on first use (`openBoardClipLazily`).
+export type { BoardClipPorts, RecordReadPorts } from "./player/boardClip";
 export { openBoardClipLazily } from "./player/lazyBoardClip";
 export type { BoardPlayer } from "./player/boardPlayer";
 export type { PlayerBoardState } from "./player/playerBoardState";

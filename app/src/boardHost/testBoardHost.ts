@@ -8,7 +8,7 @@ import type { ArgMap } from "../values/argMaps";
 import type { BoardHostPorts } from "./boardHostPorts";
 import { LoopbackPlainSockets, type BoardHostPagePorts, type LiveBoardPorts } from "./liveBoardPorts";
 import { draftStores } from "./draftStores";
-import { ZametRecorder } from "./zametRecorder";
+import { ZametRecorder, type BoardHostDeps } from "./zametRecorder";
 
 /** Each character half the font size wide, one line of font size + 18 per line. */
 export const halfEmMeasurer: TextMeasurer = {
@@ -33,14 +33,15 @@ export function boardHostHarness(options: HarnessOptions = {}) {
     drafts: draftStores({ files, externalStorageDir: () => Promise.resolve("/ext"), now: () => harness.time.now() }),
   };
   const colours: number[] = [];
-  /** A board host page of `args` on this module; `overrides` replace some of the ports. */
-  const page = (args: ArgMap, overrides: Partial<BoardHostPagePorts> = {}) =>
+  /** A board host page of `args` on this module; `overrides` replace some of the ports, `deps` some of its other parts. */
+  const page = (args: ArgMap, overrides: Partial<BoardHostPagePorts> = {}, deps: Pick<BoardHostDeps, "featuresLater"> = {}) =>
     new ZametRecorder(args, {
       channel: harness.module.boardChannel,
       handles: harness.module.board,
       ports: { ...ports, ...overrides },
       setBackgroundColour: (colour) => colours.push(colour),
       deviceLanguage: "en",
+      ...deps,
     });
   return { ...harness, files, ports, colours, page, zamet: harness.host("zametMethod") };
 }

@@ -203,6 +203,27 @@ describe("a local recording board against the in-memory host", () => {
     expect(controlsToHost().slice(before)).toEqual(controls);
   });
 
+  it("whose features come after its start, holds the host's commands that came for it until they are there, then runs them in order", async () => {
+    quiet();
+    const harness = boardHostHarness();
+    // As the bridge does on "recorder": commands wait for the board that comes.
+    harness.module.board.expectBoard();
+    const board = harness.page({ rootDirName: ROOT, dirName: "drafts/lesson-1" }, {}, { featuresLater: true });
+    board.start();
+    expect(await board.session?.prepared).toBe(true);
+    let answered = 0;
+    const calls = [harness.zamet.invokeMethod("dealTool", { name: "startRecord" }), harness.zamet.invokeMethod("dealTool", { name: "getTime" })];
+    for (const call of calls) void call.then(() => answered++);
+    await harness.settle();
+    expect([answered, harness.module.board.current]).toEqual([0, undefined]);
+
+    board.featuresStarted();
+    // Each is answered as the board answers it.
+    await expect(Promise.all(calls)).resolves.toEqual([true, 0]);
+    expect(harness.module.board.current).toBe(board);
+    board.tearDown();
+  });
+
   it("is torn down whole: session, tool state, handles and the words forbidden for it", async () => {
     const { zamet, board, module } = await localBoard();
     await zamet.invokeMethod("dealTool", { name: "prohibitedWords", prohibitedWords: ["spam"] });

@@ -75,6 +75,11 @@ export interface BoardHostDeps {
   tips?: TipDialogs | undefined;
   /** Tells of an RTC audio error over the board's windows; without it the error only reaches the log. */
   audioError?: ((windows: ClassroomContext["windows"], code: number) => void) | undefined;
+  /**
+   * The screen's features come after the board has started: the host's tool commands and signals
+   * wait for them (`featuresStarted`), as they waited for the board.
+   */
+  featuresLater?: boolean | undefined;
 }
 
 /** The parts of a board that exist between start-up and tear-down. */
@@ -223,7 +228,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       }
       this.running = { context, classroom: screen, ownsClassroom: classroom === undefined, dealer, classDealer, toolDealer, session: undefined, controlHook: undefined, avatarMenu: undefined };
       this.running.controlHook = this.installControlHook();
-      deps.handles.attach(this);
+      if (!deps.featuresLater) deps.handles.attach(this);
       const session = this.startSession(context);
       this.running.session = session;
       // The speaker's own share window switches the pad's share through the accessory the screen holds now.
@@ -409,6 +414,11 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       onRtcConnected: () => session.onRtcConnected(),
       onRtcDisconnected: () => session.onRtcDisconnected(),
     };
+  }
+
+  /** The features that came after the start are there: the host's commands that waited reach the board. */
+  featuresStarted(): void {
+    if (this.running && this.deps.featuresLater) this.deps.handles.attach(this);
   }
 
   get isRunning(): boolean {

@@ -1,28 +1,18 @@
 import { PageHoles, PageHolesContext, SeeThroughBackground } from "@velto/board/ui";
 import { log } from "@velto/services";
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { OffscreenInput } from "../entry/IdlePage";
 import { ScreenBoundary } from "../shell/ScreenBoundary";
 import { useModule } from "../shell/moduleContext";
+import { OnDemandScreen } from "../shell/OnDemandScreen";
 import type { ArgMap } from "../values/argMaps";
-import { loadClassroom } from "./classroomLoader";
 import type { BridgePageState, ScreenFrame } from "./bridgePageState";
+import { playerScreenCode, recorderScreenCode } from "./screenCode";
 
 /** Set on the document while native views show; the page's style then drops the document's background. */
 export const NATIVE_VIEWS_ATTRIBUTE = "data-native-views";
 
 const cssColour = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
-
-/**
- * The board screen comes with the host's first "recorder" call, its engine and the classroom side by
- * side: the page answers "ready" without either.
- */
-const ZametRecorderScreen = lazy(() =>
-  Promise.all([import("./ZametRecorderScreen"), loadClassroom()]).then(([{ ZametRecorderScreen }]) => ({ default: ZametRecorderScreen })),
-);
-
-/** The player comes with the first replay: a board screen's page does without it. */
-const PlayerScreen = lazy(() => import("./PlayerScreen").then(({ PlayerScreen }) => ({ default: PlayerScreen })));
 
 /** One object for "no arguments", so the screen's error boundary does not take it for new ones. */
 const NO_ARGUMENTS: ArgMap = {};
@@ -76,14 +66,15 @@ export function BridgePage({ params, method }: { params: ArgMap | undefined; met
         <div style={framed(state.frame)}>
           <ScreenBoundary resetKey={screenParams} onFailed={state.screenFailed} fallback={<div data-testid="screen-failed" style={{ height: "100%" }} />}>
             {/* Nothing shows while a screen's code loads; a chunk that fails to load fails the screen. */}
-            <Suspense fallback={null}>
-              {state.method === "recorder" ? (
-                <ZametRecorderScreen params={screenParams} setBackGroundColor={state.setBackGroundColor} services={services} />
-              ) : (
+            {state.method === "recorder" ? (
+              <OnDemandScreen code={recorderScreenCode} show={(ZametRecorderScreen) => <ZametRecorderScreen params={screenParams} setBackGroundColor={state.setBackGroundColor} services={services} />} />
+            ) : (
+              <OnDemandScreen
+                code={playerScreenCode}
                 // Another record is another player: its options are made once per record.
-                <PlayerScreen key={`${String(screenParams["path"])}|${String(screenParams["draft"])}`} params={screenParams} services={services} />
-              )}
-            </Suspense>
+                show={(PlayerScreen) => <PlayerScreen key={`${String(screenParams["path"])}|${String(screenParams["draft"])}`} params={screenParams} services={services} />}
+              />
+            )}
           </ScreenBoundary>
         </div>
         {/* Beneath the screen (it stacks below its siblings), around the host's native views. */}

@@ -1,24 +1,52 @@
-import { use, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { usePageHoles } from "@velto/board/ui";
 import { Mp3Recorder, Duvix } from "@velto/plugins";
-import { translate } from "@velto/services";
-import { BoardScreenRoot, toolTips, type ScreenFeature } from "@velto/layouts";
+import { log, translate } from "@velto/services";
+import { BoardScreenRoot, RecorderType, toolTips, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
 import { nativeScreenCapture, webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
+import { useOnDemandCode } from "../shell/onDemandCode";
 import type { HostSyncServices } from "../bridges/hostSyncCallbacks";
 import type { ArgMap } from "../values/argMaps";
-import { loadClassroom } from "./classroomLoader";
+import { classroomCode, loadedClassroom } from "./classroomLoader";
+import type { ClassroomScreen } from "./classroomScreen";
 import { pageLifecycle } from "./pageLifecycle";
 import { showPageLanguage } from "./pageLanguage";
+import { readBoardPageArguments } from "./screenArguments";
+
+/** The classroom a screen has, once it has it, or why it never came. */
+type LateClassroom = { readonly classroom: ClassroomScreen | undefined } | { readonly failed: unknown };
+
+/**
+ * The classroom's side of a board screen. A screen that needs it before its board starts (a class,
+ * a book, a preparation: their members, bars and layouts come from it) shows nothing until it is
+ * there. A local recording's board shows first: its classroom loads after the board's first frame
+ * (`loadLate`). A load that fails fails the screen, as a screen's code that fails to load does.
+ */
+function useClassroom(first: boolean, languageCode: string | undefined): { classroom: ClassroomScreen | undefined; loadLate: () => void } {
+  const waited = useOnDemandCode(classroomCode, first);
+  const [late, setLate] = useState<LateClassroom>(() => ({ classroom: classroomCode.loaded }));
+  const loadLate = useCallback(() => {
+    classroomCode.request().then(
+      (classroom) => {
+        // Before the features it brings make their stores, as a screen that waited merged them before its board.
+        classroom.mergeWords(translate, languageCode);
+        setLate({ classroom });
+      },
+      (error: unknown) => setLate({ failed: error }),
+    );
+  }, [languageCode]);
+  if ("failed" in late) throw late.failed;
+  return { classroom: first ? waited : late.classroom, loadLate };
+}
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
 export function ZametRecorderScreen({ params, setBackGroundColor, services }: { params: ArgMap; setBackGroundColor: (colour: number) => void; services: HostSyncServices }) {
-  // The classroom comes with the first board screen, which waits for it under the bridge page's
-  // suspense; every screen asks for the same promise, which React then knows as settled.
-  const classroom = use(loadClassroom());
   const { module } = useModule();
+  const [classroomFirst] = useState(() => readBoardPageArguments(params).recorderType !== RecorderType.local);
+  const { classroom, loadLate } = useClassroom(classroomFirst, module.environment.languageCode);
   const ports = useBoardHostPorts();
   const holes = usePageHoles();
   const web = useMemo(
@@ -47,13 +75,18 @@ export function ZametRecorderScreen({ params, setBackGroundColor, services }: { 
       }),
     [module, ports, holes, services],
   );
-  const [features] = useState((): readonly ScreenFeature[] =>
-    classroom.features(ports, module.boardChannel, {
-      lifecycle: pageLifecycle,
-      mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler),
-      mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() },
-    }, services),
+  // Made once the classroom is there; the screen's root makes their stores once.
+  const features = useMemo(
+    (): readonly ScreenFeature[] | undefined =>
+      classroom?.features(ports, module.boardChannel, {
+        lifecycle: pageLifecycle,
+        mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler),
+        mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() },
+      }, services),
+    // The ports, channel and services stay for the screen's life, as its board does.
+    [classroom],
   );
+  if (classroomFirst && !classroom) return null;
   return (
     <BoardScreenRoot
       web={web}
@@ -63,16 +96,17 @@ export function ZametRecorderScreen({ params, setBackGroundColor, services }: { 
       native={ports.native}
       preferences={ports.preferences}
       images={ports}
-      parts={classroom.parts}
-      layoutParts={classroom.layoutParts}
+      parts={classroom?.parts}
+      layoutParts={classroom?.layoutParts}
       features={features}
+      afterFirstFrame={classroom ? undefined : loadLate}
       events={ports.events}
       rtc={ports.rtc ? Duvix.instance : undefined}
       connection={{ events: ports.events, rtc: ports.rtcConnection?.() }}
       createBoard={(windows) => {
         // Each board screen merges the classroom texts before its board starts, so the board
         // engine's own table, merged once per process when its first session starts, comes after.
-        classroom.mergeWords(translate, module.environment.languageCode);
+        classroom?.mergeWords(translate, module.environment.languageCode);
         showPageLanguage();
         return new ZametRecorder(params, {
           channel: module.boardChannel,
@@ -82,7 +116,13 @@ export function ZametRecorderScreen({ params, setBackGroundColor, services }: { 
           deviceLanguage: module.environment.languageCode,
           windows,
           tips: toolTips(windows),
-          audioError: classroom.showAudioError,
+          // The classroom tells of it once it has loaded; the screen's windows are there before.
+          audioError: (windows, code) => {
+            const loaded = loadedClassroom();
+            if (loaded) loaded.showAudioError(windows, code);
+            else log.warn(`ZametRecorder: RTC audio error ${code} before the classroom loaded`);
+          },
+          featuresLater: classroom === undefined,
         });
       }}
     />

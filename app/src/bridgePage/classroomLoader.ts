@@ -1,26 +1,14 @@
 /**
- * Loads the classroom's side of the board screens once per page, with the first board screen: the
- * module starts, and answers the host's "ready", without it.
+ * The classroom's side of the board screens, loaded once per page with the first board screen that
+ * needs it: the module starts, and answers the host's "ready", without it.
  */
+import { OnDemandCode } from "../shell/onDemandCode";
 import type { ClassroomScreen } from "./classroomScreen";
 
-let loading: Promise<ClassroomScreen> | undefined;
-let loaded: ClassroomScreen | undefined;
+export const classroomCode = new OnDemandCode<ClassroomScreen>("the classroom", () => import("./classroomScreen").then(({ classroomScreen }) => classroomScreen));
 
-/** The same promise for every screen of the page, so React's `use` waits for it once. */
-export function loadClassroom(): Promise<ClassroomScreen> {
-  loading ??= import("./classroomScreen").then(
-    ({ classroomScreen }) => (loaded = classroomScreen),
-    (error: unknown) => {
-      // The next board screen tries again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** The same promise for every screen of the page; after a failure the next screen tries again. */
+export const loadClassroom = (): Promise<ClassroomScreen> => classroomCode.request();
 
 /** The classroom once it has loaded; none before. */
-export function loadedClassroom(): ClassroomScreen | undefined {
-  return loaded;
-}
+export const loadedClassroom = (): ClassroomScreen | undefined => classroomCode.loaded;

@@ -133,6 +133,17 @@ describe("the board channel's vocabulary", () => {
     await expect(board.invokeMethod(method, args)).rejects.toBeInstanceOf(MissingPluginException);
   });
 
+  it("starts the board screen's code loading each time the host asks for a board, and for no other screen", async () => {
+    const comings: string[] = [];
+    const { board } = boardChannelWithUpdater({ features: { boardScreenComing: () => void comings.push("board coming") } });
+    await board.invokeMethod("player", { path: "/r", draft: false });
+    await board.invokeMethod("clear", {});
+    expect(comings).toEqual([]);
+    await board.invokeMethod("recorder", { dirName: "d1" });
+    await board.invokeMethod("recorder", { dirName: "d2" });
+    expect(comings).toEqual(["board coming", "board coming"]);
+  });
+
   it.each<[string, unknown]>([
     ["save", { path: "/r", query: "q" }],
     ["save", { stsToken: "token", path: "/r", query: "q" }],

@@ -82,8 +82,12 @@ export class BoardChannel implements HostNotices {
    * any other screen brings none, and what waited is answered as without a board.
    */
   screenCalled(method: string): void {
-    if (method === "recorder") this.options.board.expectBoard();
-    else this.options.board.withdrawBoard();
+    if (method !== "recorder") {
+      this.options.board.withdrawBoard();
+      return;
+    }
+    this.options.board.expectBoard();
+    this.features.boardScreenComing?.();
   }
 
   /** A call to the host; the caller logs it first. */

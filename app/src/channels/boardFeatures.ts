@@ -21,4 +21,6 @@ export interface BoardFeatures {
   /** Uploads a record directory with the host's upload credentials and signed query; progress goes to `notify`. */
   saveToOss?(credential: ArgMap, path: string, query: string, notify: (control: [number, string, number]) => void): Promise<unknown>;
   drafts?(configKey: string): DraftStore;
+  /** The host asked for a board screen: its code may start loading before the page shows it. */
+  boardScreenComing?(): void;
 }

@@ -13,6 +13,7 @@ import { webViewDraftStores } from "../boardHost/boardHostPorts";
 import { appEnvironment } from "../environment/appEnvironment";
 import { LogSettings, type EnvironmentTargets } from "../environment/environmentTargets";
 import { languageCodeOf } from "../i18n/localization";
+import { recorderScreenCode } from "../bridgePage/screenCode";
 import { AlertStack } from "../shell/alerts";
 import type { HeldHostCalls } from "./heldHostCalls";
 
@@ -61,6 +62,8 @@ export function startModule(bridge: HostBridge, held: HeldHostCalls): void {
     features: {
       drafts: webViewDraftStores(),
       saveToOss: (credential, path, query, notify) => uploads.saveToOss(credential, path, query, notify),
+      // Fetched beside React and the shell's views; a load that fails has been logged, and fails the screen.
+      boardScreenComing: () => void recorderScreenCode.request().catch(() => undefined),
     },
   });
 

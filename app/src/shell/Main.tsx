@@ -1,13 +1,15 @@
 import { ApiServices, log } from "@velto/services";
-import { lazy, Suspense, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import { BridgePage } from "../bridgePage/BridgePage";
 import { IdlePage } from "../entry/IdlePage";
 import { evaluationServicesOf } from "../evaluation/evaluationServices";
 import { useModule } from "./moduleContext";
+import { OnDemandCode } from "./onDemandCode";
+import { OnDemandScreen } from "./OnDemandScreen";
 
 // The teacher evaluation and the message centre come with their first opening: the module starts without them.
-const EvaluateStudent = lazy(() => import("../evaluation/EvaluateStudent").then(({ EvaluateStudent }) => ({ default: EvaluateStudent })));
-const MessageCentre = lazy(() => import("../messageCentre/MessageCentre").then(({ MessageCentre }) => ({ default: MessageCentre })));
+const evaluationCode = new OnDemandCode("the evaluation screen", () => import("../evaluation/EvaluateStudent").then(({ EvaluateStudent }) => EvaluateStudent));
+const messageCentreCode = new OnDemandCode("the message centre", () => import("../messageCentre/MessageCentre").then(({ MessageCentre }) => MessageCentre));
 
 /** The app shell page: the screen the host asked for last, else the idle page. */
 export function Main() {
@@ -21,24 +23,23 @@ export function Main() {
   switch (screen) {
     case "evaluate":
       return (
-        <Suspense fallback={null}>
-          <EvaluateStudent
-            params={shell.params}
-            groupIds={shell.groupIds}
-            exit={() => shell.leaveScreen()}
-            result={(saved) => saved && module.appChannel.notifyHost("success")}
-            enLanguage={shell.enLanguage}
-            services={evaluationServicesOf(ApiServices.current)}
-            platform={module.environment.platform}
-          />
-        </Suspense>
+        <OnDemandScreen
+          code={evaluationCode}
+          show={(EvaluateStudent) => (
+            <EvaluateStudent
+              params={shell.params}
+              groupIds={shell.groupIds}
+              exit={() => shell.leaveScreen()}
+              result={(saved) => saved && module.appChannel.notifyHost("success")}
+              enLanguage={shell.enLanguage}
+              services={evaluationServicesOf(ApiServices.current)}
+              platform={module.environment.platform}
+            />
+          )}
+        />
       );
     case "zamet_message":
-      return (
-        <Suspense fallback={null}>
-          <MessageCentre params={shell.params} />
-        </Suspense>
-      );
+      return <OnDemandScreen code={messageCentreCode} show={(MessageCentre) => <MessageCentre params={shell.params} />} />;
     case "recorder":
     case "player":
       // Keyed by the method: "player" after "recorder" starts a new bridge page, which asks "ready" again.

@@ -12,7 +12,7 @@ import type { ControlList } from "../signal/routingContext";
 import { SignalDealerImp } from "../signal/signalDealer";
 import { CURRENT_ACCESSORY } from "./accessory";
 import { RecorderType } from "./boardKinds";
-import { BoardScreenRoot } from "./BoardScreenRoot";
+import { BoardScreenRoot, FIRST_FRAME_AT_LATEST_MS } from "./BoardScreenRoot";
 import type { BoardScreenPart, ScreenBoard, ScreenFeature } from "./screenBoard";
 import { ToolDealer } from "./toolDealer";
 
@@ -61,10 +61,11 @@ const countKey = featureKey<{ dispose(): void }>("count");
 const LOCAL = { recorderType: RecorderType.local, configKey: "t01", isNewBoard: false, dirName: "drafts/1" };
 const PREPARE = { recorderType: RecorderType.prepare, configKey: "t01", isNewBoard: true, dimension: "1280x720", dirName: "prepare/1" };
 
-function rendered(startup: ScreenBoard["startup"]) {
+function rendered(startup: ScreenBoard["startup"], { featuresLater = false } = {}) {
   const steps: string[] = [];
   const notices: ControlList[] = [];
   const board = noteBoard(steps, notices, startup);
+  board.featuresStarted = () => void steps.push("features started");
   const time = new FakeTime();
   const preferences = new MemoryPreferenceStore();
   function Probe({ given }: { given: ClassroomContext }) {
@@ -72,14 +73,33 @@ function rendered(startup: ScreenBoard["startup"]) {
     return <span data-testid="part">{provided === given && given === board.context ? "the board's context" : "another context"}</span>;
   }
   const part: BoardScreenPart = ({ context }) => <Probe given={context} />;
+  /** Shows whether the feature's store is there, as a part over a feature's store does. */
+  const storePart: BoardScreenPart = ({ context }) => <i data-testid="store" data-made={context.features.get(countKey) !== undefined} />;
   const feature: ScreenFeature = ({ context }) => {
     steps.push(`feature made, accessory ${context.features.get(CURRENT_ACCESSORY)?.kind}`);
     context.features.set(countKey, { dispose: () => void steps.push("feature disposed") });
   };
   const container = document.createElement("div");
   const root = createRoot(container);
-  act(() => root.render(<BoardScreenRoot createBoard={() => board} time={time} {...fakeScreenPorts()} preferences={preferences} images={unusedImages} parts={[part]} features={[feature]} />));
-  return { steps, notices, board, time, preferences, container, root };
+  const ports = fakeScreenPorts();
+  const afterFirstFrame = () => void steps.push("after the first frame");
+  /** Renders the screen with the classroom's parts and features, or (`classroom` false) without them yet. */
+  const show = (classroom: boolean) =>
+    act(() =>
+      root.render(
+        <BoardScreenRoot
+          createBoard={() => board}
+          time={time}
+          {...ports}
+          preferences={preferences}
+          images={unusedImages}
+          afterFirstFrame={afterFirstFrame}
+          {...(classroom ? { parts: [part, storePart], features: [feature] } : {})}
+        />,
+      ),
+    );
+  show(!featuresLater);
+  return { steps, notices, board, time, preferences, container, root, show };
 }
 
 describe("BoardScreenRoot", () => {
@@ -94,8 +114,35 @@ describe("BoardScreenRoot", () => {
     const screen = container.querySelector('[data-screen="recorder"]');
     expect([screen?.getAttribute("data-recorder-type"), screen?.getAttribute("data-ready"), screen?.textContent]).toEqual(["2", "false", "the board's context"]);
     act(() => root.unmount());
-    expect(steps).toEqual(["board started, 0 registered", "feature made, accessory mini", "feature disposed", "board torn down, 0 registered"]);
+    expect(steps).toEqual(["board started, 0 registered", "feature made, accessory mini", "features started", "feature disposed", "board torn down, 0 registered"]);
     expect(time.pendingCount).toBe(0);
+  });
+
+  it("makes features that come after the start once, on the started board, shows their parts, and takes them down with it", () => {
+    const { steps, container, root, time, show } = rendered(LOCAL, { featuresLater: true });
+    act(() => time.advance(FakeTime.FRAME_MS));
+    expect([steps, container.querySelector('[data-testid="part"]')]).toEqual([["board started, 0 registered"], null]);
+    show(true);
+    expect(container.querySelector('[data-testid="part"]')?.textContent).toBe("the board's context");
+    expect(container.querySelector('[data-testid="store"]')?.getAttribute("data-made")).toBe("true");
+    // New lists of the same features make nothing again.
+    show(true);
+    act(() => root.unmount());
+    expect(steps).toEqual(["board started, 0 registered", "feature made, accessory mini", "features started", "feature disposed", "board torn down, 0 registered"]);
+  });
+
+  it("tells once that the first frame is past: a board whose page never shows tells it at the latest a while after its start, one gone before tells nothing", () => {
+    const shown = rendered(LOCAL, { featuresLater: true });
+    act(() => shown.time.advance(FIRST_FRAME_AT_LATEST_MS - 1));
+    expect(shown.steps).not.toContain("after the first frame");
+    act(() => shown.time.advance(FIRST_FRAME_AT_LATEST_MS * 2));
+    expect(shown.steps.filter((step) => step === "after the first frame")).toHaveLength(1);
+    act(() => shown.root.unmount());
+
+    const gone = rendered(LOCAL, { featuresLater: true });
+    act(() => gone.time.advance(FakeTime.FRAME_MS));
+    act(() => gone.root.unmount());
+    expect([gone.steps.includes("after the first frame"), gone.time.pendingCount]).toEqual([false, 0]);
   });
 
   it("gives a live layout the head display and tells the host its layout is up; a 4:3 live board gets none; a screen gone before its first frame starts none", async () => {

@@ -49,10 +49,18 @@ export interface BoardScreenRootProps {
   readonly preferences?: PreferenceStore | undefined;
   /** Where the board's pictures are downloaded and cached. */
   readonly images: BoardImagePorts;
-  /** The classroom's views over the board, in stacking order. */
-  readonly parts?: readonly BoardScreenPart[];
-  /** The classroom's feature stores, made once the board has started. */
-  readonly features?: readonly ScreenFeature[];
+  /** The classroom's views over the board, in stacking order; they show once the features have made their stores. */
+  readonly parts?: readonly BoardScreenPart[] | undefined;
+  /**
+   * The classroom's feature stores, made once the board has started. A screen may start without
+   * them (`undefined`) and give them later: they are made once, when they come.
+   */
+  readonly features?: readonly ScreenFeature[] | undefined;
+  /**
+   * Called once, after the board's page has first been painted (or, should no page show, a while
+   * after the start): the screen's later code loads then.
+   */
+  readonly afterFirstFrame?: (() => void) | undefined;
   /** Without them a live screen shows no connection mask. */
   readonly connection?: ScreenConnectionPorts | undefined;
   /** The host's side of the board's web windows. */
@@ -92,7 +100,9 @@ export interface LiveBarParts {
 }
 
 const NO_PARTS: readonly BoardScreenPart[] = [];
-const NO_FEATURES: readonly ScreenFeature[] = [];
+
+/** However long the board's page takes to show, `afterFirstFrame` comes this long after the start. */
+export const FIRST_FRAME_AT_LATEST_MS = 2_000;
 
 /** A live class on a board other than "1280x720" shows the board and its windows alone, with no layout. */
 const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !== RecorderType.live || board.startup.dimension === NEW_BOARD_DIMENSION;
@@ -101,11 +111,11 @@ const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !=
  * The root of a board screen. In this order it makes the screen's classroom context, starts the
  * board on it (the board host page has merged the classroom's texts by then), makes the board
  * mode's accessory and the features' stores, and after the first frame starts the layout; it takes
- * them down in reverse.
+ * them down in reverse. Features given after the start are made when they come.
  * Nothing is shown before the board has started.
  */
 export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null {
-  const { createBoard, time, device, native, preferences, features = NO_FEATURES, connection, web, videoRtc, events, rtc } = props;
+  const { createBoard, time, device, native, preferences, features, connection, web, videoRtc, events, rtc, afterFirstFrame } = props;
   // The screen's own objects, made once with the root.
   const [stage] = useState(() => new ScreenStage(time, createBoard));
   const { windows, outerWindows, board } = stage;
@@ -115,10 +125,12 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
     const made = new ClassroomContext({ time, device, native, roster: board.roster, preferences, windows, events });
     let started: ScreenLayout | undefined;
     let cancelFrame: Dispose | undefined;
+    let cancelFirstFrame: Dispose | undefined;
     let stopBackKey: Dispose | undefined;
     const tearDown = () => {
       stopBackKey?.();
       cancelFrame?.();
+      cancelFirstFrame?.();
       started?.dispose();
       // The features' stores and the accessory go before the board they lean on.
       made.features.dispose();
@@ -135,7 +147,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
       if (accessory) made.features.set(CURRENT_ACCESSORY, accessory);
       // The recording and preview faces of a mini recording, shared with its control bar.
       if (layoutKindOf(board, made) === "mini") made.features.set(MINI_MODULE, new MiniModule((hooks) => board.draftPreview?.(hooks)));
-      for (const feature of features) feature(view);
+      if (features) stage.startFeatures(features, view);
     } catch (error) {
       tearDown();
       throw error;
@@ -148,6 +160,26 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
         log.info(`StyleZametBoard: back key, ${name}`);
         events.publish(name);
       });
+    }
+    if (afterFirstFrame) {
+      // Once the frame that shows the board's page is painted: the task after that frame's callbacks.
+      let pending: Dispose | undefined;
+      const done = () => {
+        cancelFirstFrame?.();
+        afterFirstFrame();
+      };
+      const latest = time.setTimeout(done, FIRST_FRAME_AT_LATEST_MS);
+      stage.onPageShown = () => {
+        stage.onPageShown = undefined;
+        pending = time.nextFrame(() => {
+          pending = time.setTimeout(done, 0);
+        });
+      };
+      cancelFirstFrame = () => {
+        stage.onPageShown = undefined;
+        latest();
+        pending?.();
+      };
     }
     if (hasLayout(board)) {
       cancelFrame = time.nextFrame(() => {
@@ -163,12 +195,21 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
     return tearDown;
     // One context and one start per board; the lists of features are read when it starts.
   }, [board, stage]);
-  return <StageGate stage={stage} face={(context, layout) => <ScreenFace props={props} stage={stage} screenViews={screenViews} context={context} layout={layout} />} />;
+  // Features that came after the start are made once the screen has started, on its running board.
+  const started = stage.context;
+  useEffect(() => {
+    if (!started || !features || !board.isRunning) return;
+    stage.startFeatures(features, { ...board.state(), context: started, windows, startup: board.startup, ...outerOf(board, started, outerWindows) });
+  }, [started, features, stage, board, windows, outerWindows]);
+  return <StageGate stage={stage} face={(context, layout, featuresStarted) => <ScreenFace props={props} stage={stage} screenViews={screenViews} context={context} layout={layout} featuresStarted={featuresStarted} />} />;
 }
 
-/** Nothing shows before the board has started; the screen follows the context and the layout once they come. */
-const StageGate = observer(function StageGate({ stage, face }: { stage: ScreenStage; face: (context: ClassroomContext, layout: ScreenLayout | undefined) => ReactNode }) {
-  return stage.context ? <>{face(stage.context, stage.layout)}</> : null;
+/**
+ * Nothing shows before the board has started; the screen follows the context and the layout once
+ * they come, and shows its parts again once features that came late have made their stores.
+ */
+const StageGate = observer(function StageGate({ stage, face }: { stage: ScreenStage; face: (context: ClassroomContext, layout: ScreenLayout | undefined, featuresStarted: boolean) => ReactNode }) {
+  return stage.context ? <>{face(stage.context, stage.layout, stage.featuresStarted)}</> : null;
 });
 
 interface ScreenFaceProps {
@@ -177,10 +218,12 @@ interface ScreenFaceProps {
   readonly screenViews: ScreenNativeViews | undefined;
   readonly context: ClassroomContext;
   readonly layout: ScreenLayout | undefined;
+  /** The parts show the features' stores: they show once the features have made them. */
+  readonly featuresStarted: boolean;
 }
 
 /** The started screen: the board with its parts inside the layout of its kind. */
-function ScreenFace({ props, stage, screenViews, context, layout }: ScreenFaceProps): JSX.Element {
+function ScreenFace({ props, stage, screenViews, context, layout, featuresStarted }: ScreenFaceProps): JSX.Element {
   const { images, parts = NO_PARTS, web, layoutParts, videoRtc } = props;
   const { windows, outerWindows, board } = stage;
   const state = board.isRunning ? board.state() : undefined;
@@ -196,9 +239,10 @@ function ScreenFace({ props, stage, screenViews, context, layout }: ScreenFacePr
           video={web && videoRtc ? { placements: web.nativeViews, rtc: videoRtc, context } : undefined}
           device={context.device}
           drawModes={view.controller.tool?.drawModeNotifier}
+          shown={stage.pageShown}
         />
       ) : null}
-      {view ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
+      {view && featuresStarted ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
     </>
   );
   const mini = context.features.get(MINI_MODULE);
@@ -457,15 +501,21 @@ interface SessionBoardProps {
   readonly web: WebContentServices | undefined;
   readonly video: SessionVideo | undefined;
   readonly device: ScreenDevice;
+  /** The section is on the page. */
+  readonly shown: () => void;
 }
 
 /**
  * The section the session puts on screen, nothing before it has one; a live board keeps its board
  * there through a drop and a rejoin.
  */
-function SessionBoard({ session, images, windows, web, video, drawModes, device }: SessionBoardProps) {
+function SessionBoard({ session, images, windows, web, video, drawModes, device, shown }: SessionBoardProps) {
   const subscribe = useCallback((listener: () => void) => session.subscribeShownSection(listener), [session]);
   const section = useSyncExternalStore(subscribe, () => session.shownSection);
+  const hasSection = section !== undefined;
+  useEffect(() => {
+    if (hasSection) shown();
+  }, [hasSection, shown]);
   const drawMode = useSyncExternalStore(drawModes?.subscribe ?? NO_SUBSCRIPTION, () => drawModes?.value);
   const services = useBoardImages(images);
   const { placements, rtc, context } = video ?? {};

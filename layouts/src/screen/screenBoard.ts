@@ -30,6 +30,8 @@ export interface ScreenBoard {
    * speed change and on close.
    */
   draftPreview?(hooks: DraftPreviewHooks): BoardPlayerOptions | undefined;
+  /** The screen's features have made their stores (at its start, or later where they came later). */
+  featuresStarted?(): void;
 }
 
 export interface DraftPreviewHooks {

@@ -1,0 +1,60 @@
+/**
+ * What the page's build loads before "ready" and before a local recording's first frame: the files
+ * each step imports, however deep, as the browser loads them (a file's static imports come with it).
+ */
+import { fileURLToPath } from "node:url";
+import { build, type Rollup } from "vite";
+import { beforeAll, describe, expect, it } from "vitest";
+
+const source = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
+
+let chunks: Rollup.OutputChunk[] = [];
+
+beforeAll(async () => {
+  const output = (await build({
+    configFile: source("../vite.config.ts"),
+    logLevel: "silent",
+    build: { write: false, minify: false },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  chunks = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output).filter((item): item is Rollup.OutputChunk => item.type === "chunk");
+}, 120_000);
+
+/** The source modules of the file holding `module`, and of every file it imports. */
+function loadedWith(...modules: string[]): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const files = new Set<string>();
+  const visit = (name: string) => {
+    if (files.has(name)) return;
+    files.add(name);
+    for (const imported of byName.get(name)?.imports ?? []) visit(imported);
+  };
+  for (const module of modules) {
+    const holder = chunks.find((chunk) => chunk.moduleIds.includes(module));
+    if (!holder) throw new Error(`no file holds ${module}`);
+    visit(holder.fileName);
+  }
+  return [...files].flatMap((name) => byName.get(name)!.moduleIds);
+}
+
+const PAGE_START = source("main.ts");
+const MODULE = source("entry/moduleStart.ts");
+const PAGE_ROOT = source("shell/pageRoot.tsx");
+const BOARD_SCREEN = source("bridgePage/ZametRecorderScreen.tsx");
+const CLASSROOM = source("bridgePage/classroomScreen.ts");
+
+describe("the page's build", () => {
+  it("asks the host for \"ready\" from the bridge and the log alone: neither React, MobX nor the board comes before", () => {
+    const start = loadedWith(PAGE_START);
+    expect(start).toContain(PAGE_START);
+    expect(start.filter((id) => /node_modules[\\/](react|react-dom|mobx)[\\/]|[\\/]board[\\/]src[\\/]|[\\/]kit[\\/]src[\\/]/.test(id))).toEqual([]);
+  });
+
+  it("shows a local recording's board with the module, React, the shell and the board screen, without the classroom, its texts or the pinyin tables", () => {
+    const firstFrame = loadedWith(PAGE_START, MODULE, PAGE_ROOT, BOARD_SCREEN);
+    expect(firstFrame).toEqual(expect.arrayContaining([BOARD_SCREEN, source("../../board/src/ui/BoardFrame.tsx")]));
+    // Of the classroom only its drafts, which answer the host's drafts calls, come with the module.
+    expect(firstFrame.filter((id) => /[\\/]classroom[\\/]src[\\/](?!mini[\\/](drafts?\w*|zametInterface)\.ts$)|node_modules[\\/]pinyin-pro[\\/]/.test(id))).toEqual([]);
+    // The classroom is there for later, in files of its own.
+    expect(loadedWith(CLASSROOM)).toContain(source("../../classroom/src/tool_window/tool/toolbarFeature.tsx"));
+  });
+});
