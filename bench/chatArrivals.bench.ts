@@ -8,6 +8,7 @@
  * build. Needs Chromium. PROFILE=1 prints where the long chat's arrivals went (React's development
  * build, named functions).
  */
+import type { Frame, Page } from "playwright-core";
 import { CPU_SLOWDOWN, PROFILE, classBench, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
 import { teacherWithStandIns } from "./liveTeacher";
@@ -22,7 +23,11 @@ const SENDER = "s1";
 const messageFrame = (id: number, text: string) => "m" + JSON.stringify([1, id, SENDER, [0, text], [0]]);
 const textOf = (index: number, count: number) => (index === count - 1 ? `the last of ${count}` : `message ${index + 1} of a long chat`);
 
-async function chatRun({ browser, appUrl, server }: ClassBenchContext, messages: number, run: number): Promise<ArrivalFigures> {
+/** Wraps the timed arrivals, as a trace does (`bench/chatTrace.ts`). */
+type Watch = (page: Page, frame: Frame, during: () => Promise<ArrivalFigures>) => Promise<ArrivalFigures>;
+
+/** One chat of `messages` messages timed on a fresh teacher's page; `watch` wraps the arrivals. */
+export async function chatRun({ browser, appUrl, server }: ClassBenchContext, messages: number, run: number, watch?: Watch): Promise<ArrivalFigures> {
   const meetingId = `chat-${messages}-${run}`;
   const teacher = await teacherWithStandIns(browser, appUrl, server, meetingId, 1, 0);
   try {
@@ -33,7 +38,9 @@ async function chatRun({ browser, appUrl, server }: ClassBenchContext, messages:
     const socket = server.socketOf("accessory", meetingId, "teacher");
     const last = JSON.stringify(textOf(messages - 1, messages));
     const shown = `() => document.querySelector('[data-part="chat-panel"] [role="list"]')?.textContent?.includes(${last}) ?? false`;
-    return await profiledWhen(PROFILE && messages === LARGE, await teacher.cdp(), () => timeArrivals(frame, messages, MESSAGE_INTERVAL_MS, (i) => socket.send(messageFrame(1000 + i, textOf(i, messages))), shown));
+    const arrivals = () => timeArrivals(frame, messages, MESSAGE_INTERVAL_MS, (i) => socket.send(messageFrame(1000 + i, textOf(i, messages))), shown);
+    if (watch) return await watch(teacher.page, frame, arrivals);
+    return await profiledWhen(PROFILE && messages === LARGE, await teacher.cdp(), arrivals);
   } finally {
     await teacher.close();
   }

@@ -4,6 +4,7 @@
  * simulator, the CPU slowed 4x). Run by hand: `npx tsx bench/messageCentreProfile.ts`; PRODUCTION=1
  * for React's production build (names minified). Needs Chromium (PATH or CHROMIUM_PATH).
  */
+import { writeFile } from "node:fs/promises";
 import { inChromium } from "./inChromium";
 import { longClassChatArgs } from "../app/dev/messageCentreSamples";
 import { openTimed } from "./messageCentre.bench";
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
       const { result: ms, profile } = await profiled(cdp, () => openTimed(page, chat));
       console.log(`opening of ${MESSAGES} messages: first rows after ${ms.toFixed(1)} ms`);
       printProfile(profile);
+      if (process.env.PROFILE_FILE) await writeFile(process.env.PROFILE_FILE, JSON.stringify(profile));
       await page.close();
     },
     { production: process.env.PRODUCTION === "1" },

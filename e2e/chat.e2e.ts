@@ -223,6 +223,16 @@ describeInBrowser("the class chat", (session) => {
       await latest.click();
       await expect.poll(() => rows.last().textContent(), WAIT).toBe("h2001");
       await expect.poll(() => latest.count(), WAIT).toBe(0);
+      // Back at the newest, a burst of messages keeps the last one whole at the list's bottom as the rows measure themselves.
+      for (let n = 2002; n <= 2021; n++) bot.say(n, (n - 2001) % 5 === 0 ? `h${n} ${"a longer message that wraps over more than one line ".repeat(3)}` : `h${n}`);
+      const lastRowBottom = async () => {
+        const [row, frame] = [await tp.locator('[data-message] [data-text]', { hasText: /^h2021 / }).boundingBox(), await list.boundingBox()];
+        return row && frame ? Math.round(frame.y + frame.height - (row.y + row.height)) : undefined;
+      };
+      await expect.poll(lastRowBottom, WAIT).toBeGreaterThanOrEqual(0);
+      const bottomGap = (await lastRowBottom())!;
+      expect(bottomGap).toBeLessThan(40);
+      expect(await latest.count()).toBe(0);
 
       // The console closes the class's chat, then opens it for group g1 alone.
       const [p1, p2] = [await openChat(s1), await openChat(s2)];

@@ -82,8 +82,23 @@ function readConversation(item: ArgMap): Conversation {
   };
 }
 
+/**
+ * The maps read, by the host's map they came from: the shell checks a call's map as it comes and
+ * again as it shows the screen, and the screen reads it as it is built; a class chat of thousands of
+ * messages is gone over once.
+ */
+const readMaps = new WeakMap<ArgMap, MessageCentreMap>();
+
 /** The host's map, or throws an `ArgumentError` naming the first key that is missing or of another type. */
 export function readMessageCentreMap(args: ArgMap): MessageCentreMap {
+  const known = readMaps.get(args);
+  if (known) return known;
+  const map = readMap(args);
+  readMaps.set(args, map);
+  return map;
+}
+
+function readMap(args: ArgMap): MessageCentreMap {
   return {
     darkMode: requireBool(args, "darkMode"),
     allMessageMute: requireBool(args, "allMessageMute"),

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, createRef } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { giveListsABox } from "@velto/testing";
-import { VirtualList } from "./VirtualList";
+import { VirtualList, type VirtualListHandle } from "./VirtualList";
 
 const ROW = 44;
 const VIEW = 220;
@@ -219,6 +219,64 @@ describe("the kit's virtual list", () => {
         expectPlaced(longer, atEnd);
         expect(layoutReads).toBe(0);
       });
+      it("keeps its end in view from its own places as its rows are measured, until the member scrolls away or other rows come", () => {
+        const handle = createRef<VirtualListHandle>();
+        const follow = (names: readonly string[]) =>
+          act(() => root!.render(<VirtualList listRef={handle} label="chat" growsAtEnd itemCount={names.length} itemHeight={() => ROW} itemKey={(index) => names[index]!} itemBuilder={(index) => <span>{names[index]}</span>} />));
+        let extentReads = 0;
+        const keptScrollHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "scrollHeight");
+        Object.defineProperty(HTMLElement.prototype, "scrollHeight", {
+          configurable: true,
+          get() {
+            extentReads += 1;
+            return 0;
+          },
+        });
+        try {
+          const extent = () => Number.parseFloat(builtRows()[0]!.parentElement!.style.height);
+          /** The browser tells of the list's scroll, as after a write (the virtualizer reads the extent at a scroll report, not the following). */
+          const reported = () => {
+            const reads = extentReads;
+            act(() => list().dispatchEvent(new Event("scroll")));
+            extentReads = reads;
+          };
+          const names = members(30);
+          follow(names);
+          // The virtualizer reads where the list ends once as it attaches; following reads it no more.
+          extentReads = 0;
+          act(() => handle.current!.scrollToEnd());
+          expect(list().scrollTop).toBe(names.length * ROW - VIEW);
+          reported();
+          // The rows at the end measure taller than their estimates (m17, m27): the end moves with them.
+          layOut();
+          expect(extent()).toBeGreaterThan(names.length * ROW);
+          expect(list().scrollTop).toBe(extent() - VIEW);
+          expect(builtRows().map((row) => row.textContent)).toContain("m29");
+          // Rows that came without the owner asking again are not followed.
+          const longer = [...names, "n1", "n7"];
+          follow(longer);
+          layOut();
+          const before = list().scrollTop;
+          expect(before).toBeLessThan(extent() - VIEW);
+          act(() => handle.current!.scrollToEnd());
+          reported();
+          layOut();
+          expect(list().scrollTop).toBe(extent() - VIEW);
+          // The member scrolls back: rows measured since leave the list where they put it.
+          act(() => {
+            list().scrollTop = ROW * 3;
+          });
+          reported();
+          follow([...longer, "n17"]);
+          layOut();
+          expect(list().scrollTop).toBe(ROW * 3);
+          expect([layoutReads, extentReads]).toEqual([0, 0]);
+        } finally {
+          if (keptScrollHeight) Object.defineProperty(HTMLElement.prototype, "scrollHeight", keptScrollHeight);
+          else delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight;
+        }
+      });
+
     });
 
     it("places every row again after rows left its start or its middle", () => {

@@ -3,12 +3,17 @@
  * statistics lists: a list of thousands of rows costs about what a screenful does.
  */
 import { blockWindow } from "./blockRange";
+import { useEndFollowing } from "./endFollowing";
 import { useBlockVirtualizer } from "./useBlockVirtualizer";
 import { memo, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
 
 /** What an owner asks of a shown list. */
 export interface VirtualListHandle {
-  /** Brings the last row into view at the list's bottom, measuring rows as they come. */
+  /**
+   * Brings the last row into view at the list's bottom, measuring rows as they come. A list that
+   * grows at its end keeps it there from its own places (no layout read) until the member scrolls
+   * away or other rows come.
+   */
   scrollToEnd(): void;
   /** The offset that shows the last row at the list's bottom, as the list places its rows (no layout is read). */
   endOffset(): number;
@@ -58,7 +63,12 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
     ...(itemKey ? { getItemKey: itemKey } : {}),
     rangeExtractor,
   }, fixed, growsAtEnd);
-  useImperativeHandle(listRef, () => ({ scrollToEnd: () => virtualizer.scrollToEnd(), endOffset: () => Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0)) }), [virtualizer]);
+  const endOffset = () => Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0));
+  // While the end is kept, the rows measured above the view move it there, not the virtualizer's corrections.
+  const endFollowing = useEndFollowing(scroller, endOffset, itemCount, (following) => {
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = following ? keepsScroll : undefined;
+  });
+  useImperativeHandle(listRef, () => ({ scrollToEnd: () => (growsAtEnd ? endFollowing.follow() : virtualizer.scrollToEnd()), endOffset }), [virtualizer, growsAtEnd, endFollowing]);
   const items = virtualizer.getVirtualItems();
   const totalSize = virtualizer.getTotalSize();
   const width = virtualizer.scrollRect?.width ?? 0;
@@ -112,6 +122,9 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
     </div>
   );
 }
+
+/** A row's new height leaves the scroll position as it is. */
+const keepsScroll = () => false;
 
 /** A row that stays in view is not built again while the list scrolls. */
 const RowContent = memo(function RowContent({ index, width, itemBuilder }: { readonly index: number; readonly width: number; readonly itemBuilder: VirtualListProps["itemBuilder"] }) {

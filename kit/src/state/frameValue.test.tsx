@@ -51,7 +51,17 @@ describe("a value followed once a frame", () => {
     runFrames();
     expect(host.textContent).toBe("4");
     act(() => root.render(<Shown value={5} />));
-    runFrames();
+    // The frame's callback renders the value itself: the frame lays out and paints it.
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const due = [...frames.values()];
+      frames.clear();
+      for (const frame of due) frame(0);
+      expect(host.textContent).toBe("5");
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
+    }
     expect([host.textContent, frames.size]).toEqual(["5", 0]);
     expect(renders.filter((shown, i) => shown !== renders[i - 1])).toEqual([1, 4, 5]);
   });

@@ -1,4 +1,4 @@
-import { jsonValueDepthExceeds } from "../json/jsonDepth";
+import { jsonTextDepthExceeds } from "../json/jsonDepth";
 
 /**
  * One message between the module and the host. Calls go both ways; a reply carries the id of its call.
@@ -44,7 +44,9 @@ export function readEnvelope(text: string): EnvelopeReading {
   const id = value.id;
   if (typeof id !== "number" || !Number.isSafeInteger(id)) return { ok: false, reason: "message has no integer id" };
   // Nothing the two sides exchange nests this deep; a message that does would only reach walks that cannot follow it.
-  const tooDeep = jsonValueDepthExceeds(value, MAX_MESSAGE_DEPTH) ? `message nests deeper than ${MAX_MESSAGE_DEPTH} levels` : undefined;
+  // Told from the text, which nests as the value it parsed to: a scan of its characters costs less
+  // than a walk of every list and map in a long host map.
+  const tooDeep = jsonTextDepthExceeds(text, MAX_MESSAGE_DEPTH) ? `message nests deeper than ${MAX_MESSAGE_DEPTH} levels` : undefined;
   if ("method" in value || "channel" in value) {
     if (typeof value.channel !== "string" || value.channel === "") return { ok: false, reason: "call has no channel", id };
     if (typeof value.method !== "string" || value.method === "") return { ok: false, reason: "call has no method", id };

@@ -68,6 +68,13 @@ describe("HostBridge", () => {
     expect(pair.module.sent.slice(before)).toEqual([`{"id":7,"error":{"code":"bad_message","message":"${reason}"}}`]);
     expect(reached).toEqual([]);
 
+    // At the limit (the envelope and its args two of the levels) a call still reaches its handler; brackets in its texts are no levels.
+    const atLimit = "[".repeat(MAX_MESSAGE_DEPTH - 2) + '"[[[["' + "]".repeat(MAX_MESSAGE_DEPTH - 2);
+    pair.host.send(`{"id":8,"channel":"zametMethod","method":"atLimit","args":{"message":${atLimit}}}`);
+    pair.host.send(`{"id":9,"channel":"zametMethod","method":"past","args":{"message":[${atLimit}]}}`);
+    await flushMicrotasks();
+    expect(reached).toEqual(["atLimit"]);
+
     const asked = new MethodChannel("zametMethod", module).invokeMethod("getFileName", "a");
     pair.host.send(`{"id":1,"result":${deep}}`);
     await expect(asked).rejects.toMatchObject({ code: "bad_message", message: reason });

@@ -1,0 +1,70 @@
+/**
+ * Where the class chat's frames go while MESSAGES messages (50 by default) arrive at 50 a second
+ * with the teacher's chat panel open, in the `chatArrivals` bench's set-up (the simulator, the CPU
+ * slowed 4x, React's production build): a trace of the page, the main thread cut into frames and
+ * the slowest frames' work by kind. Run by hand: `npx tsx bench/chatTrace.ts`; TRACE_FILE keeps the
+ * whole trace for the DevTools' performance panel, PROFILE_FILE the page's CPU profile over the same
+ * time, DEVELOPMENT=1 runs React's development build (named functions). Needs Chromium (PATH or
+ * CHROMIUM_PATH).
+ */
+import { writeFile } from "node:fs/promises";
+import { CPU_SLOWDOWN, classBench } from "./arrivalFrames";
+import { frameWork, type TraceEvent } from "./frameWork";
+import { chatRun } from "./chatArrivals.bench";
+
+const MESSAGES = Number(process.env.MESSAGES ?? 50);
+const SLOWEST = Number(process.env.SLOWEST ?? 12);
+const KINDS = ["FunctionCall", "EventDispatch", "TimerFire", "FireAnimationFrame", "UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit", "MajorGC", "MinorGC", "ResizeObserver"];
+
+/** The main thread's frames, each with its work by kind (outermost events of each kind). */
+function printFrames(events: readonly TraceEvent[]): void {
+  const threadOf = (event: TraceEvent) => `${event.pid}:${event.tid}`;
+  const counts = new Map<string, number>();
+  for (const event of events) if (event.name === "FireAnimationFrame") counts.set(threadOf(event), (counts.get(threadOf(event)) ?? 0) + 1);
+  const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const timed = events.filter((event) => threadOf(event) === main && event.ph === "X" && event.ts !== undefined && event.dur !== undefined && KINDS.includes(event.name)).sort((a, b) => a.ts! - b.ts!);
+  const starts = timed.filter((event) => event.name === "FireAnimationFrame").map((event) => event.ts!);
+  const frames = starts.map((ts, index) => ({ ts, next: starts[index + 1] ?? Number.POSITIVE_INFINITY, kinds: new Map<string, number>() }));
+  const ends = new Map<string, number>();
+  let frame = -1;
+  for (const event of timed) {
+    while (frame + 1 < starts.length && starts[frame + 1]! <= event.ts!) frame++;
+    if (frame < 0 || event.ts! < (ends.get(event.name) ?? Number.NEGATIVE_INFINITY)) continue;
+    ends.set(event.name, event.ts! + event.dur!);
+    const kinds = frames[frame]!.kinds;
+    kinds.set(event.name, (kinds.get(event.name) ?? 0) + event.dur! / 1000);
+  }
+  const slowest = frames.map((entry, index) => ({ ...entry, index })).filter((entry) => Number.isFinite(entry.next)).sort((a, b) => b.next - b.ts - (a.next - a.ts)).slice(0, SLOWEST);
+  console.log(`${frames.length} frames; the ${SLOWEST} longest, by kind (ms, nested kinds counted in each):`);
+  for (const entry of slowest.sort((a, b) => a.index - b.index)) {
+    const parts = [...entry.kinds].sort((a, b) => b[1] - a[1]).map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(", ");
+    console.log(`  #${entry.index} ${((entry.next - entry.ts) / 1000).toFixed(0)} ms: ${parts}`);
+  }
+  const work = frameWork(events, 12);
+  if (work) console.log(`work a frame: median ${work.medianMs.toFixed(1)} ms, p95 ${work.p95Ms.toFixed(1)} ms`);
+}
+
+await classBench(
+  "chat trace",
+  { sizes: [MESSAGES, MESSAGES], repetitions: 0, development: process.env.DEVELOPMENT === "1" },
+  async (context, messages, run) => {
+    const figures = await chatRun(context, messages, run, async (page, _frame, during) => {
+      const cdp = await page.context().newCDPSession(page);
+      if (process.env.PROFILE_FILE) {
+        await cdp.send("Profiler.enable");
+        await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+        await cdp.send("Profiler.start");
+      }
+      await context.browser.startTracing(page, { categories: ["devtools.timeline", "blink", "v8.execute"] });
+      const result = await during();
+      const trace = await context.browser.stopTracing();
+      if (process.env.PROFILE_FILE) await writeFile(process.env.PROFILE_FILE, JSON.stringify((await cdp.send("Profiler.stop")).profile));
+      if (process.env.TRACE_FILE) await writeFile(process.env.TRACE_FILE, trace);
+      printFrames((JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents);
+      return result;
+    });
+    console.log(`${messages} messages at ${CPU_SLOWDOWN}x: frame p95 ${figures.p95.toFixed(1)} ms, max ${figures.max.toFixed(1)} ms, the last shown ${figures.shownMs.toFixed(0)} ms after it came`);
+    return figures;
+  },
+  () => undefined,
+);
