@@ -1,7 +1,7 @@
 /**
- * How deep a JSON text or value nests, found without recursion: a peer's frame or a host's map can
- * nest far deeper than any walk by recursion could follow before the stack runs out. A list or a map
- * is one level (`[]` is 1, `[[1]]` is 2); numbers, texts and the rest are none.
+ * How deep a JSON text nests, found without recursion: a peer's frame or a host's map can nest far
+ * deeper than any walk by recursion could follow before the stack runs out. A list or a map is one
+ * level (`[]` is 1, `[[1]]` is 2); numbers, texts and the rest are none.
  */
 
 /** Whether the lists and maps of a JSON text nest deeper than `maxDepth`; brackets inside texts do not count. */
@@ -30,24 +30,3 @@ const OPEN_LIST = 0x5b;
 const CLOSE_LIST = 0x5d;
 const OPEN_MAP = 0x7b;
 const CLOSE_MAP = 0x7d;
-
-/**
- * Whether the objects of a value (lists, maps, any object's own enumerable values) nest deeper than
- * `maxDepth`. A value reached twice is walked again only when reached deeper, so shared parts cost
- * one walk and a cycle counts as too deep.
- */
-export function jsonValueDepthExceeds(value: unknown, maxDepth: number): boolean {
-  if (typeof value !== "object" || value === null) return false;
-  const deepestSeen = new Map<object, number>();
-  const pending: Array<[object, number]> = [[value, 1]];
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    const [item, depth] = next;
-    if (depth > maxDepth) return true;
-    if ((deepestSeen.get(item) ?? 0) >= depth) continue;
-    deepestSeen.set(item, depth);
-    for (const child of Object.values(item)) {
-      if (typeof child === "object" && child !== null) pending.push([child, depth + 1]);
-    }
-  }
-  return false;
-}
