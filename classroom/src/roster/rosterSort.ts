@@ -1,7 +1,8 @@
 /**
  * The member list's orders: by name in pinyin order, by one of the teacher's keys in a direction,
  * and the default order of the listeners (on stage, others, visitors, then offline ones by when
- * they were last seen). Sorting works in place on the lists it is given.
+ * they were last seen). Sorting works in place on the lists it is given; a list already in its order is
+ * told apart by one pass, as a status that moves nobody leaves it.
  */
 import type { PinyinOrder } from "./pinyinOrder";
 import { SORT_DIRECTION, SORT_TYPE, type RichUser } from "./richUser";
@@ -31,6 +32,31 @@ interface Keyed {
 
 const byKey = (a: Keyed, b: Keyed): number => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 
+/**
+ * The parts of the listeners' list, top to bottom, as `listeners` puts them after the web
+ * assistants online (0) and offline (1): by default on stage, others, visitors, then offline ones;
+ * by hands, the raised hands, others, then offline ones; by any other key, online, then offline.
+ */
+const enum Part {
+  webOnline = 0,
+  webOffline = 1,
+  first = 2,
+  second = 3,
+  third = 4,
+  offline = 5,
+}
+
+function partOf(member: RichUser, type: SORT_TYPE): Part {
+  const online = member.isOnline;
+  if (member.isWebAssistant) return online ? Part.webOnline : Part.webOffline;
+  if (type === SORT_TYPE.def) {
+    if (!online) return Part.offline;
+    return isOnStage(member) ? Part.first : member.isVisitor ? Part.third : Part.second;
+  }
+  if (type === SORT_TYPE.handup) return !online ? Part.third : member.isHandup ? Part.first : Part.second;
+  return online ? Part.first : Part.second;
+}
+
 export class RosterSort {
   constructor(private readonly order: PinyinOrder) {}
 
@@ -59,6 +85,45 @@ export class RosterSort {
     keyed.sort(compare);
     for (let i = 0; i < keyed.length; i++) list[i] = keyed[i]!.member;
     return list;
+  }
+
+  /** A new list of every listener in the order of `type`: the web assistants online, then offline, then `listeners`. */
+  allListeners(members: readonly RichUser[], type: SORT_TYPE, direction: SORT_DIRECTION): RichUser[] {
+    const isWeb = (member: RichUser) => member.isWebAssistant;
+    const online = members.filter((member) => member.isOnline && !isWeb(member));
+    const offline = members.filter((member) => !member.isOnline && !isWeb(member));
+    const webOnline = members.filter((member) => member.isOnline && isWeb(member));
+    const webOffline = members.filter((member) => !member.isOnline && isWeb(member));
+    return [...this.byName(webOnline), ...this.byLastOnlineAndName(webOffline), ...this.listeners(type, online, offline, direction)];
+  }
+
+  /**
+   * Whether a list of listeners is already in the order `allListeners` would give it: each
+   * member's part no earlier than the one before, and within a part the part's order holds. A sort
+   * of such a list changes nothing, being stable.
+   */
+  isListenerOrder(list: readonly RichUser[], type: SORT_TYPE, direction: SORT_DIRECTION): boolean {
+    const key = KEY_OF[type] ?? byStars;
+    const lastOnlineFirst = (part: Part) => part === Part.webOffline || (type === SORT_TYPE.def && part === Part.offline);
+    const keyed = (part: Part) => part >= Part.first && type !== SORT_TYPE.def && (type !== SORT_TYPE.handup || part === Part.first);
+    let before: RichUser | undefined;
+    let beforePart = Part.webOnline;
+    for (const member of list) {
+      const part = partOf(member, type);
+      if (before !== undefined && part === beforePart) {
+        let result = 0;
+        if (lastOnlineFirst(part)) result = member.lastOnlineTime - before.lastOnlineTime;
+        else if (keyed(part)) {
+          result = type === SORT_TYPE.handup ? byHandUp(before, member) : key(before, member);
+          if (result !== 0 && direction !== SORT_DIRECTION.ascend && type !== SORT_TYPE.handup) result = -result;
+        }
+        if (result > 0) return false;
+        if (result === 0 && this.order.sortKey(before.name) > this.order.sortKey(member.name)) return false;
+      } else if (part < beforePart) return false;
+      before = member;
+      beforePart = part;
+    }
+    return true;
   }
 
   /** A new list: the online members `online` in the key's order, then the offline ones `offline`. */
