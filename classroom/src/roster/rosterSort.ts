@@ -108,8 +108,11 @@ export class RosterSort {
     const keyed = (part: Part) => part >= Part.first && type !== SORT_TYPE.def && (type !== SORT_TYPE.handup || part === Part.first);
     let before: RichUser | undefined;
     let beforePart = Part.webOnline;
+    // The name key of `before`, once it was needed: each name is looked up once a pass.
+    let beforeName: string | undefined;
     for (const member of list) {
       const part = partOf(member, type);
+      let name: string | undefined;
       if (before !== undefined && part === beforePart) {
         let result = 0;
         if (lastOnlineFirst(part)) result = member.lastOnlineTime - before.lastOnlineTime;
@@ -118,10 +121,14 @@ export class RosterSort {
           if (result !== 0 && direction !== SORT_DIRECTION.ascend && type !== SORT_TYPE.handup) result = -result;
         }
         if (result > 0) return false;
-        if (result === 0 && this.order.sortKey(before.name) > this.order.sortKey(member.name)) return false;
+        if (result === 0) {
+          name = this.order.sortKey(member.name);
+          if ((beforeName ?? this.order.sortKey(before.name)) > name) return false;
+        }
       } else if (part < beforePart) return false;
       before = member;
       beforePart = part;
+      beforeName = name;
     }
     return true;
   }
