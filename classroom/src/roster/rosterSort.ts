@@ -37,14 +37,8 @@ const byKey = (a: Keyed, b: Keyed): number => (a.name < b.name ? -1 : a.name > b
  * assistants online (0) and offline (1): by default on stage, others, visitors, then offline ones;
  * by hands, the raised hands, others, then offline ones; by any other key, online, then offline.
  */
-const enum Part {
-  webOnline = 0,
-  webOffline = 1,
-  first = 2,
-  second = 3,
-  third = 4,
-  offline = 5,
-}
+const Part = { webOnline: 0, webOffline: 1, first: 2, second: 3, third: 4, offline: 5 } as const;
+type Part = (typeof Part)[keyof typeof Part];
 
 function partOf(member: RichUser, type: SORT_TYPE): Part {
   const online = member.isOnline;
@@ -107,7 +101,7 @@ export class RosterSort {
     const lastOnlineFirst = (part: Part) => part === Part.webOffline || (type === SORT_TYPE.def && part === Part.offline);
     const keyed = (part: Part) => part >= Part.first && type !== SORT_TYPE.def && (type !== SORT_TYPE.handup || part === Part.first);
     let before: RichUser | undefined;
-    let beforePart = Part.webOnline;
+    let beforePart: Part = Part.webOnline;
     // The name key of `before`, once it was needed: each name is looked up once a pass.
     let beforeName: string | undefined;
     for (const member of list) {
