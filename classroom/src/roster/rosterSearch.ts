@@ -97,7 +97,7 @@ export class RosterSearch {
   sortListener(type: SORT_TYPE, direction: SORT_DIRECTION): void {
     const { listenerGroup, me, teams } = this.lists;
     const members = listenerGroup.users;
-    const sorted = this.sorter.isListenerOrder(members, type, direction) ? members : this.sorter.allListeners(members, type, direction);
+    const sorted = this.sorter.arranged(members, type, direction);
     listenerGroup.users = sorted;
     let shown: readonly RichUser[] = sorted;
     // A student in a discussion sees only the own team.

@@ -2,7 +2,8 @@
  * The member list's orders: by name in pinyin order, by one of the teacher's keys in a direction,
  * and the default order of the listeners (on stage, others, visitors, then offline ones by when
  * they were last seen). Sorting works in place on the lists it is given; a list already in its order is
- * told apart by one pass, as a status that moves nobody leaves it.
+ * told apart by one pass, as a status that moves nobody leaves it, and a few members at its end are
+ * taken in without a sort.
  */
 import type { PinyinOrder } from "./pinyinOrder";
 import { SORT_DIRECTION, SORT_TYPE, type RichUser } from "./richUser";
@@ -39,6 +40,12 @@ const byKey = (a: Keyed, b: Keyed): number => (a.name < b.name ? -1 : a.name > b
  */
 const Part = { webOnline: 0, webOffline: 1, first: 2, second: 3, third: 4, offline: 5 } as const;
 type Part = (typeof Part)[keyof typeof Part];
+
+/** Two listeners' order; `samePart` when both are known to be in that part. */
+type ListenerComparison = (a: RichUser, b: RichUser, samePart?: Part) => number;
+
+/** Members out of order at a list's end that are taken in one by one; more, and the list is sorted whole. */
+const INSERTED_AT_MOST = 16;
 
 function partOf(member: RichUser, type: SORT_TYPE): Part {
   const online = member.isOnline;
@@ -92,39 +99,64 @@ export class RosterSort {
   }
 
   /**
-   * Whether a list of listeners is already in the order `allListeners` would give it: each
-   * member's part no earlier than the one before, and within a part the part's order holds. A sort
-   * of such a list changes nothing, being stable.
+   * The listeners in the order `allListeners` gives them, sorting as little as it can: a list in
+   * order (a status that moved nobody) is handed back as it is, and a list in order but for its
+   * last few members (those who joined, say) takes them in where a sort would put them.
    */
-  isListenerOrder(list: readonly RichUser[], type: SORT_TYPE, direction: SORT_DIRECTION): boolean {
+  arranged(list: RichUser[], type: SORT_TYPE, direction: SORT_DIRECTION): RichUser[] {
+    const compare = this.listenerComparison(type, direction);
+    const ordered = this.orderedLength(list, type, compare);
+    if (ordered === list.length) return list;
+    if (list.length - ordered > INSERTED_AT_MOST) return this.allListeners(list, type, direction);
+    // A sort is stable: each later member goes after those it ties with.
+    const arranged = list.slice(0, ordered);
+    for (const member of list.slice(ordered)) {
+      let low = 0;
+      let high = arranged.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (compare(arranged[middle]!, member) <= 0) low = middle + 1;
+        else high = middle;
+      }
+      arranged.splice(low, 0, member);
+    }
+    return arranged;
+  }
+
+  /** How many of the list's first members are in order: each member's part no earlier than the one before, and within a part the part's order holds. */
+  private orderedLength(list: readonly RichUser[], type: SORT_TYPE, compare: ListenerComparison): number {
+    let beforePart: Part = Part.webOnline;
+    for (let index = 0; index < list.length; index++) {
+      const member = list[index]!;
+      const part = partOf(member, type);
+      if (index > 0 && (part < beforePart || (part === beforePart && compare(list[index - 1]!, member, part) > 0))) return index;
+      beforePart = part;
+    }
+    return list.length;
+  }
+
+  /** The order of `allListeners` between two listeners, their part given when it is known to be the same. */
+  private listenerComparison(type: SORT_TYPE, direction: SORT_DIRECTION): ListenerComparison {
     const key = KEY_OF[type] ?? byStars;
     const lastOnlineFirst = (part: Part) => part === Part.webOffline || (type === SORT_TYPE.def && part === Part.offline);
     const keyed = (part: Part) => part >= Part.first && type !== SORT_TYPE.def && (type !== SORT_TYPE.handup || part === Part.first);
-    let before: RichUser | undefined;
-    let beforePart: Part = Part.webOnline;
-    // The name key of `before`, once it was needed: each name is looked up once a pass.
-    let beforeName: string | undefined;
-    for (const member of list) {
-      const part = partOf(member, type);
-      let name: string | undefined;
-      if (before !== undefined && part === beforePart) {
-        let result = 0;
-        if (lastOnlineFirst(part)) result = member.lastOnlineTime - before.lastOnlineTime;
-        else if (keyed(part)) {
-          result = type === SORT_TYPE.handup ? byHandUp(before, member) : key(before, member);
-          if (result !== 0 && direction !== SORT_DIRECTION.ascend && type !== SORT_TYPE.handup) result = -result;
-        }
-        if (result > 0) return false;
-        if (result === 0) {
-          name = this.order.sortKey(member.name);
-          if ((beforeName ?? this.order.sortKey(before.name)) > name) return false;
-        }
-      } else if (part < beforePart) return false;
-      before = member;
-      beforePart = part;
-      beforeName = name;
-    }
-    return true;
+    return (a, b, samePart) => {
+      const part = samePart ?? partOf(a, type);
+      if (samePart === undefined) {
+        const other = partOf(b, type);
+        if (part !== other) return part - other;
+      }
+      let result = 0;
+      if (lastOnlineFirst(part)) result = b.lastOnlineTime - a.lastOnlineTime;
+      else if (keyed(part)) {
+        result = type === SORT_TYPE.handup ? byHandUp(a, b) : key(a, b);
+        if (result !== 0 && direction !== SORT_DIRECTION.ascend && type !== SORT_TYPE.handup) result = -result;
+      }
+      if (result !== 0) return result;
+      const nameA = this.order.sortKey(a.name);
+      const nameB = this.order.sortKey(b.name);
+      return nameA < nameB ? -1 : nameA > nameB ? 1 : 0;
+    };
   }
 
   /** A new list: the online members `online` in the key's order, then the offline ones `offline`. */
