@@ -93,15 +93,11 @@ export class RosterSearch {
     this.lists.managerGroup.user4Show = [...speakers, ...this.sorter.byName(online), ...this.sorter.byLastOnlineAndName(offline)];
   }
 
+  /** The listeners in the order of `type` and `direction`; a list already in it (a status that moved nobody) stays as it is. */
   sortListener(type: SORT_TYPE, direction: SORT_DIRECTION): void {
     const { listenerGroup, me, teams } = this.lists;
     const members = listenerGroup.users;
-    const isWeb = (member: RichUser) => member.isWebAssistant;
-    const online = members.filter((member) => member.isOnline && !isWeb(member));
-    const offline = members.filter((member) => !member.isOnline && !isWeb(member));
-    const webOnline = members.filter((member) => member.isOnline && isWeb(member));
-    const webOffline = members.filter((member) => !member.isOnline && isWeb(member));
-    const sorted = [...this.sorter.byName(webOnline), ...this.sorter.byLastOnlineAndName(webOffline), ...this.sorter.listeners(type, online, offline, direction)];
+    const sorted = this.sorter.arranged(members, type, direction);
     listenerGroup.users = sorted;
     let shown: readonly RichUser[] = sorted;
     // A student in a discussion sees only the own team.

@@ -22,11 +22,24 @@ const LIST_PADDING = 8;
 export const HandupMembers = observer(function HandupMembers({ store }: { store: HandupMembersStore }) {
   const { neutral } = useUpgradeCurColor();
   const rows = useRef<HTMLDivElement>(null);
+  const scrolledDown = useRef(false);
   const added = store.addedAtTop;
-  useEffect(() => {
-    if (added > 0) rows.current?.scrollTo({ top: 0, behavior: "smooth" });
-  }, [added]);
   const count = store.count;
+  const shown = count > 0;
+  useEffect(() => {
+    const element = rows.current;
+    if (!shown || !element) return;
+    const heard = () => {
+      scrolledDown.current = element.scrollTop > 0;
+    };
+    element.addEventListener("scroll", heard, { passive: true });
+    return () => element.removeEventListener("scroll", heard);
+  }, [shown]);
+  useEffect(() => {
+    // A list at its top shows a new row there as it comes; only a list scrolled down is taken back
+    // up, which lays the page out at once.
+    if (added > 0 && scrolledDown.current) rows.current?.scrollTo({ top: 0, behavior: "smooth" });
+  }, [added]);
   if (count === 0) return null;
   return (
     <div role="dialog" aria-label={translate.getTrans("hands_up")} data-part="handup-members" style={{ width: WIDTH, background: cssColor(neutral.colorBgElevated), borderRadius: 8, boxShadow: `0 2px 12px ${cssColor(BLACK_A20)}`, overflow: "visible" }}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Notifier, Signal } from "@velto/services";
 import { FakeTime } from "@velto/testing";
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { HandRaiseStore, RAISE_MS } from "./handRaiseStore";
 import { HandupBadgeStore, PULSE_MS } from "./handupBadgeStore";
 import { fewestMicsPick, HandupMembersStore } from "./handupMembersStore";
@@ -143,6 +143,25 @@ describe("the list of hands", () => {
     h.raise(first);
     first.isHandup = false;
     expect([list.members.map((member) => member.id), list.addedAtTop]).toEqual([["s2", "s1"], 1]);
+  });
+
+  it("shows the hands that came within a frame together, at the frame", () => {
+    const h = hands([raiser("s1")]);
+    const time = new FakeTime();
+    const list = new HandupMembersStore(h.roster, () => 0, time);
+    list.watch();
+    const renders: number[] = [];
+    const stop = reaction(() => [list.count, list.addedAtTop], ([count]) => renders.push(count as number));
+    h.raise(raiser("s2"));
+    h.raise(raiser("s3"));
+    expect(renders).toEqual([]);
+    time.advance(FakeTime.FRAME_MS);
+    expect([renders, list.members.map((member) => member.id), list.addedAtTop]).toEqual([[3], ["s3", "s2", "s1"], 2]);
+    h.raise(raiser("s4"));
+    list.dispose();
+    time.advance(FakeTime.FRAME_MS);
+    expect([renders, time.pendingCount]).toEqual([[3], 0]);
+    stop();
   });
 
   it.each([

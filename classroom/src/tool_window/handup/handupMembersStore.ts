@@ -3,7 +3,7 @@
  * added at the top while it is open, the members whose hand went down kept; a member goes on stage
  * from its row, or one is picked at random among those who had the microphone the fewest times.
  */
-import type { Dispose, Scheduler } from "@velto/services";
+import type { Cancel, Dispose, Scheduler } from "@velto/services";
 import { createAtom, makeAutoObservable } from "mobx";
 import type { RandomSource } from "../../accessory/gadgetPorts";
 import type { HandRaiser, HandRoster } from "./handupPorts";
@@ -30,6 +30,9 @@ export class HandupMembersStore {
   /** The random pick's help tip shows, toggled by its icon. */
   tipShown = false;
   private watching: Dispose | undefined = undefined;
+  /** Hands listed that the views were not told of yet, and the frame that tells them. */
+  private unshown = 0;
+  private showing: Cancel | undefined = undefined;
 
   constructor(
     private readonly roster: HandRoster,
@@ -39,9 +42,9 @@ export class HandupMembersStore {
   ) {
     this.byArrival = [...roster.handupUsers()].reverse();
     this.listedIds = new Set(this.byArrival.map((member) => member.id));
-    makeAutoObservable<this, "roster" | "random" | "watching" | "byArrival" | "listedIds" | "listed">(
+    makeAutoObservable<this, "roster" | "random" | "watching" | "byArrival" | "listedIds" | "listed" | "unshown" | "showing">(
       this,
-      { roster: false, random: false, watching: false, time: false, byArrival: false, listedIds: false, listed: false },
+      { roster: false, random: false, watching: false, time: false, byArrival: false, listedIds: false, listed: false, unshown: false, showing: false },
       { autoBind: true },
     );
   }
@@ -73,8 +76,17 @@ export class HandupMembersStore {
     if (!member || this.listedIds.has(member.id)) return;
     this.byArrival.push(member);
     this.listedIds.add(member.id);
+    this.unshown += 1;
+    if (!this.time) this.showAdded();
+    else this.showing ??= this.time.nextFrame(() => this.showAdded());
+  }
+
+  /** The hands that came since the last frame show together: the list renders once a frame, however fast they come. */
+  private showAdded(): void {
+    this.showing = undefined;
     this.listed.reportChanged();
-    this.addedAtTop += 1;
+    this.addedAtTop += this.unshown;
+    this.unshown = 0;
   }
 
   /** Listed members not on stage. */
@@ -108,6 +120,8 @@ export class HandupMembersStore {
   }
 
   dispose(): void {
+    this.showing?.();
+    this.showing = undefined;
     this.watching?.();
     this.watching = undefined;
   }
