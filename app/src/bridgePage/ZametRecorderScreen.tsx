@@ -16,37 +16,26 @@ import { pageLifecycle } from "./pageLifecycle";
 import { showPageLanguage } from "./pageLanguage";
 import { readBoardPageArguments } from "./screenArguments";
 
-/** The classroom a screen has, once it has it, or why it never came. */
-type LateClassroom = { readonly classroom: ClassroomScreen | undefined } | { readonly failed: unknown };
-
 /**
  * The classroom's side of a board screen. A screen that needs it before its board starts (a class,
  * a book, a preparation: their members, bars and layouts come from it) shows nothing until it is
  * there. A local recording's board shows first: its classroom loads after the board's first frame
  * (`loadLate`). A load that fails fails the screen, as a screen's code that fails to load does.
  */
-function useClassroom(first: boolean, languageCode: string | undefined): { classroom: ClassroomScreen | undefined; loadLate: () => void } {
-  const waited = useOnDemandCode(classroomCode, first);
-  const [late, setLate] = useState<LateClassroom>(() => ({ classroom: classroomCode.loaded }));
-  const loadLate = useCallback(() => {
-    classroomCode.request().then(
-      (classroom) => {
-        // Before the features it brings make their stores, as a screen that waited merged them before its board.
-        classroom.mergeWords(translate, languageCode);
-        setLate({ classroom });
-      },
-      (error: unknown) => setLate({ failed: error }),
-    );
-  }, [languageCode]);
-  if ("failed" in late) throw late.failed;
-  return { classroom: first ? waited : late.classroom, loadLate };
+function useClassroom(first: boolean): { classroom: ClassroomScreen | undefined; loadLate: () => void } {
+  const classroom = useOnDemandCode(classroomCode, first);
+  // The failure, logged by the load, reaches the screen through the classroom's code.
+  const loadLate = useCallback(() => void classroomCode.request().catch(() => undefined), []);
+  return { classroom, loadLate };
 }
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
 export function ZametRecorderScreen({ params, setBackGroundColor, services }: { params: ArgMap; setBackGroundColor: (colour: number) => void; services: HostSyncServices }) {
   const { module } = useModule();
   const [classroomFirst] = useState(() => readBoardPageArguments(params).recorderType !== RecorderType.local);
-  const { classroom, loadLate } = useClassroom(classroomFirst, module.environment.languageCode);
+  const { classroom, loadLate } = useClassroom(classroomFirst);
+  // A classroom that comes after the board started merges its texts before its features make their stores.
+  const [classroomLate] = useState(() => !classroomFirst && classroomCode.loaded === undefined);
   const ports = useBoardHostPorts();
   const holes = usePageHoles();
   const web = useMemo(
@@ -76,16 +65,21 @@ export function ZametRecorderScreen({ params, setBackGroundColor, services }: { 
     [module, ports, holes, services],
   );
   // Made once the classroom is there; the screen's root makes their stores once.
-  const features = useMemo(
-    (): readonly ScreenFeature[] | undefined =>
-      classroom?.features(ports, module.boardChannel, {
+  const features = useMemo((): readonly ScreenFeature[] | undefined => {
+    if (!classroom) return undefined;
+    if (classroomLate) classroom.mergeWords(translate, module.environment.languageCode);
+    return classroom.features(
+      ports,
+      module.boardChannel,
+      {
         lifecycle: pageLifecycle,
         mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler),
         mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() },
-      }, services),
+      },
+      services,
+    );
     // The ports, channel and services stay for the screen's life, as its board does.
-    [classroom],
-  );
+  }, [classroom]);
   if (classroomFirst && !classroom) return null;
   return (
     <BoardScreenRoot

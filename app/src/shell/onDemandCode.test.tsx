@@ -71,4 +71,44 @@ describe("code loaded on first use", () => {
     expect(container.textContent).toBe("the screen");
     act(() => root.unmount());
   });
+
+  it("shows code another caller asked for, and fails on a load that fails after the view came, not on an earlier one", async () => {
+    const { code, loads } = slowCode();
+    const earlier = code.request();
+    loads[0]!.reject(new Error("offline"));
+    await expect(earlier).rejects.toThrow("offline");
+    function View() {
+      return <span data-testid="view">{useOnDemandCode(code, false) ?? "waiting"}</span>;
+    }
+    const failures: string[] = [];
+    const container = document.createElement("div");
+    const root = createRoot(container, { onCaughtError: () => {} });
+    act(() =>
+      root.render(
+        <ScreenBoundary resetKey="a" onFailed={() => failures.push("a")} fallback={<span data-testid="failed" />}>
+          <View />
+        </ScreenBoundary>,
+      ),
+    );
+    // The failure before the view came does not fail it; a load asked for elsewhere shows in it.
+    expect([container.textContent, loads.length]).toEqual(["waiting", 1]);
+    const later = code.request();
+    await act(async () => {
+      loads[1]!.reject(new Error("still offline"));
+      await later.catch(() => undefined);
+      await flushMicrotasks();
+    });
+    expect(failures).toEqual(["a"]);
+    act(() => root.unmount());
+
+    const again = createRoot(container);
+    act(() => again.render(<View />));
+    void code.request();
+    await act(async () => {
+      loads[2]!.resolve("the screen");
+      await flushMicrotasks();
+    });
+    expect(container.textContent).toBe("the screen");
+    act(() => again.unmount());
+  });
 });
