@@ -3,24 +3,20 @@
  * opens the quiz or the class test, and which small boards the class opens; and a
  * student's head laid on the board by the teacher's PC client, as a video window to annotate.
  */
-import { useState, useSyncExternalStore } from "react";
-import { RecorderType } from "@velto/layouts";
+import { useState } from "react";
 import { CLASS_FEATURES_PATH } from "./classFeaturesRoute";
 import { CLASS_PC_VIDEO_PATH } from "./classPcClients";
 import { postToDevServer } from "./devServerPost";
 import type { HostSimulator } from "./hostSimulator";
+import { useLiveBoardShown } from "./liveBoardShown";
 
 /** The student the simulator's student preset joins as, whose head the PC client shows by default. */
 const DEFAULT_VIDEO_MEMBER = "student02";
 
 export function ClassFeaturesPanel({ simulator }: { simulator: HostSimulator }) {
-  const facts = useSyncExternalStore(
-    (listener) => simulator.board.subscribe(listener),
-    () => simulator.board.facts,
-  );
   const [outcome, setOutcome] = useState("");
   const [videoMember, setVideoMember] = useState(DEFAULT_VIDEO_MEMBER);
-  const live = facts.screen.kind === "recorder" && facts.screen.recorderType === RecorderType.live;
+  const live = useLiveBoardShown(simulator.board);
   const meetingId = simulator.meetingId;
 
   const choose = (feature: "quiz" | "thirdGeneration", on: boolean, told: string) => {

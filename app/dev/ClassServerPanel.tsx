@@ -1,20 +1,16 @@
-import { useState, useSyncExternalStore } from "react";
-import { RecorderType } from "@velto/layouts";
+import { useState } from "react";
 import { CLASS_OUTAGE_PATH, type ClassOutage } from "./classOutageRoute";
 import { postToDevServer } from "./devServerPost";
 import type { HostSimulator } from "./hostSimulator";
+import { useLiveBoardShown } from "./liveBoardShown";
 
 /** How long an outage of the panel lasts. */
 const OUTAGE_MS = 10_000;
 
 /** Outages of the development server's class server, to watch a live board reconnect. */
 export function ClassServerPanel({ simulator }: { simulator: HostSimulator }) {
-  const facts = useSyncExternalStore(
-    (listener) => simulator.board.subscribe(listener),
-    () => simulator.board.facts,
-  );
   const [outcome, setOutcome] = useState("");
-  const live = facts.screen.kind === "recorder" && facts.screen.recorderType === RecorderType.live;
+  const live = useLiveBoardShown(simulator.board);
 
   const ask = (outage: ClassOutage, done: string) => {
     setOutcome("…");

@@ -3,11 +3,11 @@
  * rather than the module: the panel puts products on sale, explains one and announces a purchase
  * to the students of the window's class.
  */
-import { useState, useSyncExternalStore } from "react";
-import { RecorderType } from "@velto/layouts";
+import { useState } from "react";
 import { CLASS_SHOP_PATH } from "./classShopRoute";
 import { postToDevServer } from "./devServerPost";
 import type { HostSimulator } from "./hostSimulator";
+import { useLiveBoardShown } from "./liveBoardShown";
 
 const ACTIONS: readonly (readonly [string, readonly unknown[]])[] = [
   ["Put products on sale", [401, 1, 1]],
@@ -17,12 +17,8 @@ const ACTIONS: readonly (readonly [string, readonly unknown[]])[] = [
 ];
 
 export function ShopServicePanel({ simulator }: { simulator: HostSimulator }) {
-  const facts = useSyncExternalStore(
-    (listener) => simulator.board.subscribe(listener),
-    () => simulator.board.facts,
-  );
   const [outcome, setOutcome] = useState("");
-  const live = facts.screen.kind === "recorder" && facts.screen.recorderType === RecorderType.live;
+  const live = useLiveBoardShown(simulator.board);
   const tell = (label: string, list: readonly unknown[]) => {
     const member = simulator.liveClassMember;
     if (!member) return;
