@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState, useSyncExternalStore, type FormEvent } from "react";
 import type { CallAnswer, CallRecord } from "./callLog";
-import { answerText, shown } from "./callText";
+import { answerText, callLine } from "./callText";
 import { HOST_CALL_PRESETS, presetArgs } from "./hostCallPresets";
 import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
 import { BoardPanel } from "./BoardPanel";
@@ -107,13 +107,12 @@ function ReadyAnswers({ simulator, reloadModule }: { simulator: HostSimulator; r
 /** The newest calls shown; the rest stay in the log (and `window.veltoSimulator.calls`) without rows. */
 export const SHOWN_CALLS = 40;
 
-/** One row per call; a row is rebuilt only when its record changes (its answer came). */
+/** One row per call, its line one text; a row is rebuilt only when its record changes (its answer came). */
 const CallRow = memo(function CallRow({ call }: { call: CallRecord }) {
   return (
     // Rows out of sight are not laid out: a busy class adds rows every frame.
     <li value={call.seq} data-direction={call.direction} style={{ contentVisibility: "auto", containIntrinsicSize: "auto 1.2em" }}>
-      {call.direction === "toHost" ? "module → host" : "host → module"} {call.channel}.{call.method} {shown(call.args)}{" "}
-      {answerText(call.answer)}
+      {callLine(call)}
     </li>
   );
 });
