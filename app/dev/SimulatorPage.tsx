@@ -130,7 +130,8 @@ function CallList({ simulator }: { simulator: HostSimulator }) {
           clear
         </button>
       </h2>
-      <ol reversed data-testid="call-log" style={{ margin: 0, paddingLeft: 48, fontFamily: "ui-monospace, monospace" }}>
+      {/* Out of sight (the panel scrolled above it) the list is neither laid out nor painted as its calls come. */}
+      <ol reversed data-testid="call-log" style={{ margin: 0, paddingLeft: 48, fontFamily: "ui-monospace, monospace", contentVisibility: "auto", containIntrinsicSize: "auto 40em" }}>
         {newest.map((call) => (
           <CallRow key={call.seq} call={call} />
         ))}
