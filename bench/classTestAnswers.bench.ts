@@ -6,7 +6,8 @@
  * last, how long after the last answer the header counts them all, and then the time from a click
  * on "Answer list" to the frame showing its rows. Fresh pages, the two classes interleaved; the CPU
  * is slowed 4x, like a classroom tablet, and React runs its production build. Needs Chromium.
- * PROFILE=1 prints where the large class's arrivals went (React's development build, named functions).
+ * PROFILE=1 prints where the large class's arrivals went, then where its answer list's opening went
+ * (React's development build, named functions).
  */
 import { CPU_SLOWDOWN, PROFILE, SETTLE_MS, classBench, ratioLine, type ClassBenchContext, spread, timeArrivals, timeOpening, withinLine, type ArrivalFigures } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
@@ -40,7 +41,8 @@ async function answerRun({ browser, appUrl, server }: ClassBenchContext, student
     const counted = `() => document.querySelector('[data-part="answered"]')?.textContent?.includes("（${students}/") ?? false`;
     const answering = () => timeArrivals(frame, students, ANSWER_INTERVAL_MS, (i) => server.sendControl("board", meetingId, "teacher", submission(`s${i + 1}`, ANSWERS[i % ANSWERS.length]!, 1 + (i % 30))), counted);
     const arrivals = await profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), answering);
-    const openMs = await timeOpening(frame, '[data-part="class-test"] [aria-label="Answer list"]', `() => document.querySelector('[data-part="answer-results"] [role="listitem"]') !== null`);
+    const opening = () => timeOpening(frame, '[data-part="class-test"] [aria-label="Answer list"]', `() => document.querySelector('[data-part="answer-results"] [role="listitem"]') !== null`);
+    const openMs = await profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), opening);
     return { ...arrivals, openMs };
   } finally {
     await teacher.close();

@@ -6,7 +6,8 @@
  * window counts them all, and, once the sign-in is stopped, the time from a click on the signed
  * count to the frame showing the detail's first row. Fresh pages, the two classes interleaved; the
  * CPU is slowed 4x, like a classroom tablet, and React runs its production build. Needs Chromium.
- * PROFILE=1 prints where the large class's signs went (React's development build, named functions).
+ * PROFILE=1 prints where the large class's signs went, then where its detail's opening went (React's
+ * development build, named functions).
  */
 import { CPU_SLOWDOWN, PROFILE, SETTLE_MS, classBench, ratioLine, spread, timeArrivals, timeOpening, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
@@ -51,7 +52,8 @@ async function signRun({ browser, appUrl, server }: ClassBenchContext, students:
     }
     await signed.waitFor({ timeout: 20_000 });
     await teacher.throttle(CPU_SLOWDOWN);
-    const openMs = await timeOpening(frame, '[data-part="signed-number"]', `() => document.querySelector('[data-part="sign-in-detail"] [role="listitem"]') !== null`);
+    const opening = () => timeOpening(frame, '[data-part="signed-number"]', `() => document.querySelector('[data-part="sign-in-detail"] [role="listitem"]') !== null`);
+    const openMs = await profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), opening);
     return { ...arrivals, openMs };
   } finally {
     await teacher.close();

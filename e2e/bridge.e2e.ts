@@ -91,6 +91,25 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
     await page.getByTestId("call-log").getByText(/host → module velto_inner_module\.clear \{\} → true/).waitFor();
   });
 
+  it("shows the newest calls in the call list, out of sight below the panels, once a person scrolls down to it", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const list = page.getByTestId("call-log");
+    const outOfSight = () => list.evaluate((element) => element.getBoundingClientRect().top >= window.innerHeight);
+    expect(await outOfSight()).toBe(true);
+    const last = await page.evaluate(async () => {
+      const simulator = window.veltoSimulator!;
+      for (let call = 0; call < 5; call++) await simulator.callModule("velto_inner_module", "clear", {});
+      return simulator.calls.findLast((call) => call.method === "clear")!.seq;
+    });
+    // The wheel over the panel beside the module scrolls it down to the list.
+    const panel = (await page.locator("#panel").boundingBox())!;
+    await page.mouse.move(panel.x + 100, panel.y + 200);
+    for (let turn = 0; turn < 20 && (await outOfSight()); turn++) await page.mouse.wheel(0, 300);
+    expect(await outOfSight()).toBe(false);
+    await list.locator(`li[value="${last}"]`).getByText(/host → module velto_inner_module\.clear \{\} → true/).waitFor();
+  });
+
   it("keeps the module's log in the host's log directory through the file channel", async () => {
     const page = browser.page;
     await openSimulator(page, browser.url("dev/"));

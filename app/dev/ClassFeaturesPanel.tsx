@@ -8,7 +8,7 @@ import { CLASS_FEATURES_PATH } from "./classFeaturesRoute";
 import { CLASS_PC_VIDEO_PATH } from "./classPcClients";
 import { postToDevServer } from "./devServerPost";
 import type { HostSimulator } from "./hostSimulator";
-import { useLiveBoard } from "./useLiveBoard";
+import { useLiveBoardShown } from "./liveBoardShown";
 
 /** The student the simulator's student preset joins as, whose head the PC client shows by default. */
 const DEFAULT_VIDEO_MEMBER = "student02";
@@ -16,7 +16,7 @@ const DEFAULT_VIDEO_MEMBER = "student02";
 export function ClassFeaturesPanel({ simulator }: { simulator: HostSimulator }) {
   const [outcome, setOutcome] = useState("");
   const [videoMember, setVideoMember] = useState(DEFAULT_VIDEO_MEMBER);
-  const live = useLiveBoard(simulator);
+  const live = useLiveBoardShown(simulator.board);
   const meetingId = simulator.meetingId;
 
   const choose = (feature: "quiz" | "thirdGeneration", on: boolean, told: string) => {

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { CLASS_OUTAGE_PATH, type ClassOutage } from "./classOutageRoute";
 import { postToDevServer } from "./devServerPost";
 import type { HostSimulator } from "./hostSimulator";
-import { useLiveBoard } from "./useLiveBoard";
+import { useLiveBoardShown } from "./liveBoardShown";
 
 /** How long an outage of the panel lasts. */
 const OUTAGE_MS = 10_000;
@@ -10,7 +10,7 @@ const OUTAGE_MS = 10_000;
 /** Outages of the development server's class server, to watch a live board reconnect. */
 export function ClassServerPanel({ simulator }: { simulator: HostSimulator }) {
   const [outcome, setOutcome] = useState("");
-  const live = useLiveBoard(simulator);
+  const live = useLiveBoardShown(simulator.board);
 
   const ask = (outage: ClassOutage, done: string) => {
     setOutcome("…");

@@ -7,7 +7,7 @@ import { useState } from "react";
 import { CLASS_SHOP_PATH } from "./classShopRoute";
 import { postToDevServer } from "./devServerPost";
 import type { HostSimulator } from "./hostSimulator";
-import { useLiveBoard } from "./useLiveBoard";
+import { useLiveBoardShown } from "./liveBoardShown";
 
 const ACTIONS: readonly (readonly [string, readonly unknown[]])[] = [
   ["Put products on sale", [401, 1, 1]],
@@ -18,7 +18,7 @@ const ACTIONS: readonly (readonly [string, readonly unknown[]])[] = [
 
 export function ShopServicePanel({ simulator }: { simulator: HostSimulator }) {
   const [outcome, setOutcome] = useState("");
-  const live = useLiveBoard(simulator);
+  const live = useLiveBoardShown(simulator.board);
   const tell = (label: string, list: readonly unknown[]) => {
     const member = simulator.liveClassMember;
     if (!member) return;

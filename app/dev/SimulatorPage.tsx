@@ -1,6 +1,6 @@
-import { memo, useCallback, useMemo, useState, useSyncExternalStore, type FormEvent } from "react";
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type FormEvent, type RefObject } from "react";
 import type { CallAnswer, CallRecord } from "./callLog";
-import { answerText, shown } from "./callText";
+import { answerText, callLine } from "./callText";
 import { HOST_CALL_PRESETS, presetArgs } from "./hostCallPresets";
 import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
 import { BoardPanel } from "./BoardPanel";
@@ -9,7 +9,7 @@ import { ClassServerPanel } from "./ClassServerPanel";
 import { RecordingPanel } from "./RecordingPanel";
 import { RtcPanel } from "./RtcPanel";
 import { NativeViewStandIns } from "./NativeViewStandIns";
-import { pacedRefresh } from "./pacedRefresh";
+import { HIDDEN_PANEL_REFRESH_MS, PANEL_REFRESH_MS, pacedRefresh } from "./pacedRefresh";
 import { ShopViewStandIns } from "./ShopViewStandIns";
 import { ShopServicePanel } from "./ShopServicePanel";
 
@@ -107,33 +107,60 @@ function ReadyAnswers({ simulator, reloadModule }: { simulator: HostSimulator; r
 /** The newest calls shown; the rest stay in the log (and `window.veltoSimulator.calls`) without rows. */
 export const SHOWN_CALLS = 40;
 
-/** One row per call; a row is rebuilt only when its record changes (its answer came). */
+/** One row per call, its line one text; a row is built again only when its call changes (another call took its place, or its answer came). */
 const CallRow = memo(function CallRow({ call }: { call: CallRecord }) {
   return (
     // Rows out of sight are not laid out: a busy class adds rows every frame.
     <li value={call.seq} data-direction={call.direction} style={{ contentVisibility: "auto", containIntrinsicSize: "auto 1.2em" }}>
-      {call.direction === "toHost" ? "module → host" : "host → module"} {call.channel}.{call.method} {shown(call.args)}{" "}
-      {answerText(call.answer)}
+      {callLine(call)}
     </li>
   );
 });
 
+/**
+ * Whether the element is on screen, as a ref read at the time (no render when it changes), and a
+ * render when it comes into sight.
+ */
+function useInSight(element: RefObject<HTMLElement | null>): RefObject<boolean> {
+  const inSight = useRef(true);
+  const [, cameIntoSight] = useReducer((times: number) => times + 1, 0);
+  useEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const observer = new IntersectionObserver((entries) => {
+      const was = inSight.current;
+      inSight.current = entries.at(-1)?.isIntersecting ?? true;
+      if (inSight.current && !was) cameIntoSight();
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return inSight;
+}
+
 function CallList({ simulator }: { simulator: HostSimulator }) {
-  const subscribe = useMemo(() => pacedRefresh((listener) => simulator.subscribe(listener)), [simulator]);
+  const section = useRef<HTMLElement>(null);
+  const inSight = useInSight(section);
+  // Out of sight (the panel scrolled above it, as beside a large class) the list follows the calls
+  // seldom: its rows cost a render and a layout at each refresh though nobody reads them.
+  const subscribe = useMemo(() => pacedRefresh((listener) => simulator.subscribe(listener), () => (inSight.current ? PANEL_REFRESH_MS : HIDDEN_PANEL_REFRESH_MS)), [simulator, inSight]);
   const calls = useSyncExternalStore(subscribe, () => simulator.calls);
   const newest = calls.slice(-SHOWN_CALLS).reverse();
   const hidden = calls.length - newest.length;
   return (
-    <section>
+    <section ref={section}>
       <h2 style={{ margin: "12px 0 4px" }}>
         Calls ({calls.length}){" "}
         <button type="button" onClick={() => simulator.clearCalls()}>
           clear
         </button>
       </h2>
-      <ol reversed data-testid="call-log" style={{ margin: 0, paddingLeft: 48, fontFamily: "ui-monospace, monospace" }}>
-        {newest.map((call) => (
-          <CallRow key={call.seq} call={call} />
+      {/* Out of sight (the panel scrolled above it) the list is neither laid out nor painted as its calls come. */}
+      <ol reversed data-testid="call-log" style={{ margin: 0, paddingLeft: 48, fontFamily: "ui-monospace, monospace", contentVisibility: "auto", containIntrinsicSize: "auto 40em" }}>
+        {/* Rows stay in their places as calls come, each taking the call now at its place: a busy class
+            moves every row at each refresh, which would otherwise remove all the rows and add new ones. */}
+        {newest.map((call, place) => (
+          <CallRow key={place} call={call} />
         ))}
       </ol>
       {hidden > 0 ? <p style={{ margin: "4px 0", opacity: 0.7 }}>{hidden} older calls not shown</p> : null}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { shown } from "./callText";
+import type { CallRecord } from "./callLog";
+import { callLine, shown } from "./callText";
 
 describe("shown", () => {
   it.each<[string, unknown, string]>([
@@ -15,5 +16,24 @@ describe("shown", () => {
     const whole = JSON.stringify([1004, members.map(([id, , index]) => [id, { token: "***" }, index])]);
     expect(shown({ message: [1004, members] })).toBe(`{"message":${whole}`.slice(0, 160) + "…");
     expect(shown({ message: [1004, members] })).not.toMatch(/secret/);
+  });
+});
+
+describe("a call's line", () => {
+  const call: CallRecord = { seq: 7, direction: "toHost", id: 3, channel: "zametMethod", method: "test", args: { message: [39, 3, 0, [1], "s1", 5] }, at: 0 };
+  it.each<[string, CallRecord, string]>([
+    ["waiting for its answer", call, 'module → host zametMethod.test {"message":[39,3,0,[1],"s1",5]} …'],
+    ["answered", { ...call, answer: { result: null } }, 'module → host zametMethod.test {"message":[39,3,0,[1],"s1",5]} → null'],
+    ["refused", { ...call, answer: { error: { code: "bad", message: "no such list" } } }, 'module → host zametMethod.test {"message":[39,3,0,[1],"s1",5]} error bad: no such list'],
+    ["of the host, not answered by the module", { ...call, direction: "toModule", channel: "velto_inner_module", method: "clear", args: {}, answer: { notImplemented: true } }, "host → module velto_inner_module.clear {} not implemented"],
+  ])("shows a call %s", (_, record, line) => {
+    expect(callLine(record)).toBe(line);
+  });
+
+  it("follows the record: the call answered later is a new record with its own line", () => {
+    const waiting = { ...call };
+    expect(callLine(waiting)).toMatch(/ …$/);
+    expect(callLine({ ...waiting, answer: { result: true } })).toMatch(/ → true$/);
+    expect(callLine(waiting)).toMatch(/ …$/);
   });
 });

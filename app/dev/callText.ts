@@ -1,5 +1,5 @@
 import { redact } from "@velto/services";
-import type { CallAnswer } from "./callLog";
+import type { CallAnswer, CallRecord } from "./callLog";
 
 /** Secrets are masked and long values cut, so one call stays one safe line. */
 export function shown(value: unknown, limit = 160): string {
@@ -20,4 +20,19 @@ export function answerText(answer: CallAnswer | undefined): string {
   if ("result" in answer) return `→ ${shown(answer.result)}`;
   if ("error" in answer) return `error ${answer.error.code}: ${answer.error.message}`;
   return "not implemented";
+}
+
+const lines = new WeakMap<CallRecord, string>();
+
+/**
+ * A call's line in the simulator's list: its direction, channel, method, arguments and answer. A
+ * record is replaced when its answer comes, so each line is built once for each state of its call.
+ */
+export function callLine(call: CallRecord): string {
+  let line = lines.get(call);
+  if (line === undefined) {
+    line = `${call.direction === "toHost" ? "module → host" : "host → module"} ${call.channel}.${call.method} ${shown(call.args)} ${answerText(call.answer)}`;
+    lines.set(call, line);
+  }
+  return line;
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { pacedRefresh } from "./pacedRefresh";
 
 /** A source of changes, the refresh over it, and the times (on the fake clock) the listener was told. */
-function paced(period: number) {
+function paced(period: number | (() => number)) {
   const time = new FakeTime();
   const listeners = new Set<() => void>();
   const told: number[] = [];
@@ -48,5 +48,21 @@ describe("the simulator panels' refresh", () => {
     time.advance(1000);
     expect(told).toEqual([]);
     expect(listeners.size).toBe(0);
+  });
+
+  it("reads a period given as a function at each change that finds nothing waiting: a panel out of sight refreshes seldom, and often again once back", () => {
+    let period = 2000;
+    const { time, told, change } = paced(() => period);
+    change();
+    time.advance(16);
+    change();
+    time.advance(1000);
+    expect(told).toEqual([16]);
+    time.advance(1016);
+    expect(told).toEqual([16, 2032]);
+    period = 250;
+    change();
+    time.advance(300);
+    expect(told).toEqual([16, 2032, 2298]);
   });
 });

@@ -26,6 +26,7 @@ export * from "./theme/VeltoApp";
 export * from "./popup/locationer";
 export { notifierValue, type NotifierValue } from "./state/notifierValue";
 export { useFrameValue } from "./state/frameValue";
+export { useFrameObserved } from "./state/frameObserved";
 export type { ValueCell } from "./state/valueCell";
 export { EditedValue } from "./state/editedValue";
 export * from "./position/positionRules";

@@ -8,8 +8,8 @@ import { type Argb, CHARCOAL_393B43, cssColor, GREY_6B7582, SILVER_999999, SILVE
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { AnswerResultList } from "./AnswerResultList";
-import type { AnswerPickers } from "./classTestAnswerBook";
 import { constructTime, statusText, type ClassTestStatus } from "./classTestAnswers";
+import { OPTION_BOUNDS } from "./classTestSignals";
 import { DOTTED_RULE, faded, filledStyle, HEADER_TEXT, HINT_GREY, LABEL_GREY, pick, TEST_GREEN, TEST_WHITE } from "./classTestLook";
 import { notice, NoticeBox, skipWithPrompt, tapMainButton } from "./classTestControls";
 import type { ClassTestAnswerContentViewModule } from "./classTestQuestion";
@@ -24,21 +24,44 @@ interface PageProps {
 
 const q = (store: ClassTestStore) => store.answerViewModule;
 
+/*
+ * The header's figures that move while the class answers are views of their own: the answers of a
+ * frame render the answered count and the accuracy, the clock its time, and nothing else.
+ */
+
+const AnsweredCount = observer(function AnsweredCount({ store }: { readonly store: ClassTestStore }) {
+  const view = q(store);
+  return <span data-part="answered">{translate.getTrans("class_test_questionAnswerCount", String(view.answerCountSoFar), String(view.countOfCameUsers))}</span>;
+});
+
+const RunningTime = observer(function RunningTime({ store, live }: PageProps) {
+  const view = q(store);
+  const running = live && (view.status === "savingAnswer" || view.status === "settingAnswer" || view.status === "end") ? 0 : view.time;
+  return (
+    <span data-part="running" style={{ fontVariantNumeric: "tabular-nums" }}>
+      {constructTime(running)}
+    </span>
+  );
+});
+
+const Accuracy = observer(function Accuracy({ store, live }: PageProps) {
+  const view = q(store);
+  const accuracy = live && view.status !== "end" ? "--" : view.accuracy;
+  return <span data-part="accuracy">{`${translate.getTrans("class_test_accuracy")}: ${accuracy}`}</span>;
+});
+
 const Header = observer(function Header({ store, live, listShown, toggleList }: PageProps & { readonly listShown: boolean; readonly toggleList: () => void }) {
   const view = q(store);
   const dark = useCurColor().isDark;
   const color = cssColor(pick(HEADER_TEXT, dark));
-  const ended = view.status === "end";
-  const duration = live && !ended ? "--" : constructTime(view.answerDuration);
-  const accuracy = live && !ended ? "--" : view.accuracy;
-  const running = live && (view.status === "savingAnswer" || view.status === "settingAnswer" || ended) ? 0 : view.time;
+  const duration = live && view.status !== "end" ? "--" : constructTime(view.answerDuration);
   return (
     <div data-part="answer-header" style={{ color, fontSize: 13 }}>
       <div style={{ display: "flex", alignItems: "center", height: 36, padding: "0 12px" }}>
         <span style={{ width: 28 }} />
         <span data-part="round" style={{ flex: 1, textAlign: "center", fontSize: 15 }}>
           {translate.getTrans("class_test_questionTitle", String(view.questionCount + 1))}
-          <span data-part="answered">{translate.getTrans("class_test_questionAnswerCount", String(view.answerCountSoFar), String(view.countOfCameUsers))}</span>
+          <AnsweredCount store={store} />
         </span>
         <VeltoButton label={translate.getTrans("class_test_answer_list")} selected={listShown} onPressed={toggleList} style={filledStyle(0, TEST_GREEN, 4)} size={{ width: 28, height: 28 }}>
           <ViewPicture view={listShown ? "grid" : "list"} size={16} color={TEST_GREEN} />
@@ -47,27 +70,34 @@ const Header = observer(function Header({ store, live, listShown, toggleList }: 
       <div data-part="dotted-rule" style={{ width: DOTTED_RULE.width, height: 1, margin: "0 auto", background: `repeating-linear-gradient(90deg, ${color} 0 ${DOTTED_RULE.dash}px, transparent ${DOTTED_RULE.dash}px ${2 * DOTTED_RULE.dash}px)` }} />
       <div style={{ display: "flex", justifyContent: "space-around", height: 32, alignItems: "center" }}>
         <span data-part="duration">{`${translate.getTrans("class_test_duration")}: ${duration}`}</span>
-        <span data-part="running" style={{ fontVariantNumeric: "tabular-nums" }}>
-          {constructTime(running)}
-        </span>
-        <span data-part="accuracy">{`${translate.getTrans("class_test_accuracy")}: ${accuracy}`}</span>
+        <RunningTime store={store} live={live} />
+        <Accuracy store={store} live={live} />
       </div>
     </div>
   );
 });
 
-/** Which options show members, and which are marked, by mode and status. */
-function optionFacts(view: ClassTestAnswerContentViewModule, live: boolean, index: number): { marked: boolean; users: AnswerPickers | undefined } {
+/** Which options show their members, and which are marked, by mode and status. */
+function optionFacts(view: ClassTestAnswerContentViewModule, live: boolean, index: number): { marked: boolean; showsUsers: boolean } {
   const { status } = view;
   if (live) {
     const shows = status !== "begin" && status !== "modifyAnswer";
-    return { marked: shows && view.constainAnswer(index), users: shows ? view.pickers([index]) : undefined };
+    return { marked: shows && view.constainAnswer(index), showsUsers: shows };
   }
   if (status === "answering" || status === "end") {
-    return { marked: view.correctAnswers.length === 1 && view.correctAnswers[0] === index, users: view.pickers([index]) };
+    return { marked: view.correctAnswers.length === 1 && view.correctAnswers[0] === index, showsUsers: true };
   }
-  return { marked: status !== "savingAnswer" && view.constainAnswer(index), users: undefined };
+  return { marked: status !== "savingAnswer" && view.constainAnswer(index), showsUsers: false };
 }
+
+/** The members who gave an answer kind: the answers of a frame render the stacks alone, not the option row. */
+const OptionUsers = observer(function OptionUsers({ store, kind }: { readonly store: ClassTestStore; readonly kind: readonly number[] }) {
+  const users = q(store).pickers(kind);
+  return <AnswerUserStack store={store} count={users.count} users={users.first} spread={false} namesOnTap />;
+});
+
+/** Each option's answer kind, the same list at every render: its stack renders only when its members move. */
+const OPTION_KINDS: readonly (readonly number[])[] = Array.from({ length: OPTION_BOUNDS.max }, (_kind, index) => [index]);
 
 const OPTION_WIDTHS: readonly number[] = [32, 32, 42, 52, 55];
 const optionWidth = (label: string) => OPTION_WIDTHS[label.length] ?? 32;
@@ -101,18 +131,18 @@ const OptionRow = observer(function OptionRow({ store, live }: PageProps) {
     view.prepareCorrectAnswer(index);
   };
   const controls = live ? status === "begin" : status === "begin" || status === "settingAnswer" || status === "modifyAnswer";
-  const column = (key: string, label: string, marked: boolean, index: number, users: AnswerPickers | undefined) => (
+  const column = (key: string, label: string, marked: boolean, index: number, kind: readonly number[] | undefined) => (
     <div key={key} data-option={label} data-marked={marked} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "flex-end", gap: 6 }}>
-      {users && <AnswerUserStack store={store} count={users.count} users={users.first} spread={false} namesOnTap />}
+      {kind && <OptionUsers store={store} kind={kind} />}
       <OptionButton label={label} marked={marked} neutral={neutral} onTap={() => tap(index)} />
     </div>
   );
   return (
     <div data-part="option-row" style={{ flex: 1, display: "flex", alignItems: "flex-end", padding: "0 8px", gap: 4 }}>
-      {combined && column("all", view.correctAnswerString, true, -1, view.pickers(view.correctAnswers))}
+      {combined && column("all", view.correctAnswerString, true, -1, view.correctAnswers)}
       {view.answers.map((code, index) => {
         const facts = optionFacts(view, live, index);
-        return column(String(index), String.fromCharCode(code), facts.marked, index, facts.users);
+        return column(String(index), String.fromCharCode(code), facts.marked, index, facts.showsUsers ? OPTION_KINDS[index] : undefined);
       })}
       {controls && (
         <div style={{ display: "flex", gap: 4, paddingBottom: 4 }}>

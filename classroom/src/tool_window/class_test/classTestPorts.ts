@@ -2,7 +2,9 @@
 import { PermissionManager, type BaseUser } from "@velto/board";
 import type { ClassInfo, ControlList, ControlRegistry, ControlRequests, Options } from "@velto/layouts";
 import { SignalOrigin, SignalType } from "@velto/layouts";
+import { notifierValue } from "@velto/kit";
 import { log, type TimeSource } from "@velto/services";
+import { computed } from "mobx";
 import type { QuizWorkSpace } from "../classToolPorts";
 import type { ClassRoster } from "../../roster/classRoster";
 import type { TestResult } from "../../roster/rosterSignals";
@@ -18,6 +20,8 @@ export interface ClassTestMembers {
   getAccessoryUserById(id: string): BaseUser | undefined;
   /** The class's listeners who came, in roster order. */
   usersCame(): ReadonlyMap<string, BaseUser>;
+  /** How many came: the size of `usersCame`, worked out again only once a status list changed the class. */
+  countOfCameUsers(): number;
   /** The audience of a comment live stream. */
   userListInLiveStream(): ReadonlyMap<string, BaseUser>;
   updateUserTestTime(id: string, seconds: number): void;
@@ -92,6 +96,10 @@ export function sendBoardControl(classInfo: ClassInfo, owner: string, list: Cont
 
 /** The class test's view of the classroom roster. */
 export function classTestMembers(roster: ClassRoster): ClassTestMembers {
+  // Members come and take their static statuses by status lists only, each told on `statusChanged`:
+  // the answer page's header reads the count once a frame while the class answers.
+  const came = notifierValue(roster.statusChanged, () => roster.countOfCameUsers);
+  const cameCount = computed(() => came.value);
   return {
     get me() {
       return roster.me;
@@ -99,6 +107,7 @@ export function classTestMembers(roster: ClassRoster): ClassTestMembers {
     getUserById: (id) => roster.getUserById(id),
     getAccessoryUserById: (id) => roster.getAccessoryUserById(id),
     usersCame: () => roster.usersCame,
+    countOfCameUsers: () => cameCount.get(),
     userListInLiveStream: () => roster.userListInLiveStream,
     updateUserTestTime: (id, seconds) => roster.stars.updateUserTestTime(id, seconds),
     updateTestStarsAndTimes: (results) => roster.stars.updateTestStarsAndTimes(results),

@@ -65,7 +65,7 @@ export class ClassTestStore {
       sendAccessoryMessage: (list) => this.sendAccessoryMessage(list),
       screenShotToTest: (question) => this.screenShotToTest(question),
       report: boardReportHost(ports, () => this.answerViewModule.questionCount, () => this.setHidden(false)),
-      countOfCameUsers: () => (ports.commentLiveStream() ? ports.members.userListInLiveStream().size : ports.members.usersCame().size),
+      countOfCameUsers: () => (ports.commentLiveStream() ? ports.members.userListInLiveStream().size : ports.members.countOfCameUsers()),
     });
     this.statisticsViewModule = new ClassTestStatisticsViewModule(() => this.statisticsMembers());
     makeAutoObservable<this, "ports" | "registrations" | "creditedQuestions">(

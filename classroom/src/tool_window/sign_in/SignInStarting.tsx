@@ -3,7 +3,7 @@
  * the two latest signers, the initiator's mode tiles and stop button, the roll-call notice, and
  * beside it the QR code or the roll-call list while one of those modes is on.
  */
-import { cssColor, FittedLabel, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, FittedLabel, useFrameObserved, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -17,9 +17,13 @@ import type { SignInStore } from "./signInStore";
 
 const NAME_BOX = 158;
 
+type SignerNames = readonly [previous: string, last: string];
+const sameNames = (a: SignerNames, b: SignerNames) => a[0] === b[0] && a[1] === b[1];
+
+/** The two latest signers, shown once a frame: signs come faster than frames in a large class. */
 const SignerLines = observer(function SignerLines({ store }: { readonly store: SignInStore }) {
   const { neutral } = useUpgradeCurColor();
-  const { prevName, lastName } = store.currentModel.userSignNotifier;
+  const [prevName, lastName] = useFrameObserved((): SignerNames => [store.currentModel.userSignNotifier.prevName, store.currentModel.userSignNotifier.lastName], sameNames);
   const line = (name: string, size: number, color: number, part: string) => (
     <div data-part={part} style={{ display: "flex", justifyContent: "center", gap: 4, fontSize: size, lineHeight: `${size + 6}px`, color: cssColor(color), minHeight: size + 6 }}>
       <span style={{ maxWidth: NAME_BOX, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
@@ -34,11 +38,13 @@ const SignerLines = observer(function SignerLines({ store }: { readonly store: S
   );
 });
 
+/** How many signed, shown once a frame. */
 const SignedCount = observer(function SignedCount({ store }: { readonly store: SignInStore }) {
   const { neutral } = useUpgradeCurColor();
+  const signed = useFrameObserved(() => store.viewModel.signInUserNumber);
   return (
     <div data-part="signed-count" style={{ fontSize: 14, color: cssColor(neutral.colorTextSecondary), textAlign: "center" }}>
-      {`${store.viewModel.signInUserNumber}${translate.getTrans("xx_signed_in")}`}
+      {`${signed}${translate.getTrans("xx_signed_in")}`}
     </div>
   );
 });

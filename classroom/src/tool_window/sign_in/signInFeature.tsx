@@ -11,7 +11,7 @@ import { showNotSent } from "../../notices/notSentNotice";
 import type { ToolboxActions } from "../tool/toolboxEntries";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
 import type { SignInPrompt, SignInWindows } from "./signInPorts";
-import { rosterSignInMembers } from "./signInRoster";
+import { rosterSignInMembers, type IsolatedGroupFacts } from "./signInRoster";
 import { SignInStore } from "./signInStore";
 
 export const SIGN_IN_STORE = featureKey<SignInStore>("signIn");
@@ -92,7 +92,18 @@ export function classSignIn({ pageHost }: SignInFeatureOptions): ScreenFeature {
     const roster = context.roster;
     if (startup.recorderType !== RecorderType.live || !context.options.enableLiveSign || !roster) return;
     const tool = controller.tool;
-    const groups = () => ({ isolatedGroupEnabled: tool?.isolatedGroupEnabled ?? false, isolatedAssistant: tool?.isolatedAssistant ?? false, myGroupIDs: tool?.isolatedGroup?.myGroupIDs ?? [] });
+    // Each fact is read when asked for: every sign asks whether the class has isolated groups, and no more.
+    const groups: IsolatedGroupFacts = {
+      get isolatedGroupEnabled() {
+        return tool?.isolatedGroupEnabled ?? false;
+      },
+      get isolatedAssistant() {
+        return tool?.isolatedAssistant ?? false;
+      },
+      get myGroupIDs() {
+        return tool?.isolatedGroup?.myGroupIDs ?? [];
+      },
+    };
     const store = new SignInStore({
       registry: context.registry,
       requests: context.requests,
@@ -100,7 +111,7 @@ export function classSignIn({ pageHost }: SignInFeatureOptions): ScreenFeature {
       options: context.options,
       time: context.time,
       prefs: context.preferences,
-      members: rosterSignInMembers(roster, groups),
+      members: rosterSignInMembers(roster, () => groups),
       windows: kitSignInWindows(windows, () => context.features.get(SIGN_IN_STORE)),
       workSpace: () => context.features.get(WORK_SPACE),
       isPad: () => !context.device.phone,
