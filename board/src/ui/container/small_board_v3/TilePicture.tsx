@@ -1,15 +1,15 @@
 /**
  * A tile of the overview as one picture at the tile's own size: the teacher's page and the
- * student's page over it, from the top, repainted (at most once a frame) when either changes. The
- * overview of many students keeps one tile-sized canvas per tile, never a page-sized stack.
+ * student's page over it, from the top, repainted (at most once a frame) when either changes; as
+ * the student writes, only their new strokes are painted (`TilePainter`). The overview of many
+ * students keeps two tile-sized canvases per tile (the picture and what is finished of it), never
+ * a page-sized stack.
  */
 import { useEffect, useRef, type ReactElement } from "react";
 import type { LITPage } from "../../../layer/page/litPage";
-import { paintPageStrokes, paintPageTexts, paintPageTools } from "../../../layer/page/paint/pagePainters";
 import type { Size } from "../../../line/geometry/rect";
-import type { PaintContext } from "../../../line/paint/paintContext";
-import type { ToolPaintContext } from "../../../line/paint/toolPainter";
 import { useBoardScale } from "../../ZametContext";
+import { TilePainter, type TileContext, type TileSurface } from "./tilePainter";
 
 export interface TilePictureProps {
   readonly page: LITPage;
@@ -34,20 +34,31 @@ export function TilePicture({ page, under, contentWidth, size }: TilePictureProp
   useEffect(() => {
     const element = canvas.current;
     if (!element) return undefined;
-    const pages = under ? [under, page] : [page];
+    const finished = document.createElement("canvas");
+    finished.width = element.width;
+    finished.height = element.height;
+    const painter = new TilePainter({ shown: surfaceOf(element), finished: surfaceOf(finished), strokeLayer: lentLayer });
+    const ratio = pixels.width / contentWidth;
     let frame = 0;
     const paint = () => {
       frame = 0;
-      paintTile(element, pages, pixels.width / contentWidth);
+      painter.paint(page, under, ratio);
     };
     const later = () => {
       if (frame === 0) frame = requestAnimationFrame(paint);
     };
+    const whole = () => {
+      painter.invalidate();
+      later();
+    };
     paint();
-    const stops = pages.flatMap((page) => [page.lineNotifier.addListener(later), page.textNotifier.addListener(later), page.toolNotifier.addListener(later)]);
+    const stops = [page.lineNotifier.addListener(later), page.textNotifier.addListener(whole), page.toolNotifier.addListener(whole)];
+    if (under) stops.push(under.lineNotifier.addListener(whole), under.textNotifier.addListener(whole), under.toolNotifier.addListener(whole));
     return () => {
       cancelAnimationFrame(frame);
       for (const stop of stops) stop();
+      // The finished picture goes with its tile, so a closed overview holds no pixels.
+      finished.width = finished.height = 0;
     };
   }, [page, under, contentWidth, pixels.width, pixels.height]);
   // Released with the tile, so a closed overview holds no pixels.
@@ -60,30 +71,28 @@ export function TilePicture({ page, under, contentWidth, size }: TilePictureProp
   return <canvas ref={canvas} data-tile-picture="" width={pixels.width} height={pixels.height} style={{ position: "absolute", left: 0, top: 0, width: size.width, height: size.height, background: "#fff" }} />;
 }
 
-/** Paints the pages at `ratio` pixels per board unit; each page's strokes on a layer of their own, so erasers clear strokes only. */
-function paintTile(canvas: HTMLCanvasElement, pages: readonly LITPage[], ratio: number): void {
+function surfaceOf(canvas: HTMLCanvasElement): TileSurface {
   const ctx = canvas.getContext("2d");
-  if (!ctx) return;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, canvas.width, canvas.height);
-  const strokes = document.createElement("canvas");
-  strokes.width = canvas.width;
-  strokes.height = canvas.height;
-  const layer = strokes.getContext("2d");
-  for (const page of pages) {
-    const options = { isNewLit: page.newLit };
-    ctx.save();
-    ctx.scale(ratio, ratio);
-    paintPageTexts(ctx as unknown as PaintContext, page);
-    paintPageTools(ctx as unknown as ToolPaintContext, page, options);
-    ctx.restore();
-    if (!layer) continue;
-    layer.setTransform(1, 0, 0, 1, 0, 0);
-    layer.clearRect(0, 0, strokes.width, strokes.height);
-    layer.scale(ratio, ratio);
-    paintPageStrokes(layer as unknown as PaintContext, page, options);
-    ctx.drawImage(strokes, 0, 0);
-  }
-  // The stroke layer lives only while painting.
-  strokes.width = strokes.height = 0;
+  if (!ctx) throw new Error("no 2D context for a tile's picture");
+  return {
+    ctx: ctx as unknown as TileContext,
+    get width() {
+      return canvas.width;
+    },
+    get height() {
+      return canvas.height;
+    },
+    image: canvas,
+  };
+}
+
+/** One stroke layer lent to every tile in turn (tiles paint one at a time), so a tile holds none of its own. */
+let strokeLayer: TileSurface | undefined;
+
+function lentLayer(width: number, height: number): TileSurface {
+  if (!strokeLayer) strokeLayer = surfaceOf(document.createElement("canvas"));
+  const canvas = strokeLayer.image as HTMLCanvasElement;
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+  return strokeLayer;
 }
