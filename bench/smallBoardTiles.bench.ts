@@ -129,9 +129,16 @@ async function memory(): Promise<void> {
       const pictures = tiles.reduce((sum, tile) => sum + Math.round(tile.offsetWidth * ratio) * Math.round(tile.offsetHeight * ratio) * 4, 0);
       // Each tile's picture keeps what is finished of it on a canvas of its size outside the page, counted as a second picture.
       const held = tiles.reduce((sum, tile) => sum + [...tile.querySelectorAll("canvas")].reduce((bytes, canvas) => bytes + canvas.width * canvas.height * 4 * (canvas.hasAttribute("data-tile-picture") ? 2 : 1), 0), 0);
+      // The picture's canvas shows bitmaps: its pixels are read through a 2D copy.
       const inked = tiles.filter((tile) => {
         const canvas = tile.querySelector<HTMLCanvasElement>("canvas");
-        const data = canvas?.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
+        if (!canvas) return false;
+        const copy = document.createElement("canvas");
+        copy.width = canvas.width;
+        copy.height = canvas.height;
+        const ctx = copy.getContext("2d");
+        ctx?.drawImage(canvas, 0, 0);
+        const data = ctx?.getImageData(0, 0, copy.width, copy.height).data;
         return data !== undefined && data.some((value, i) => i % 4 === 3 && value > 0);
       }).length;
       return { tiles: tiles.length, pictures, held, inked };

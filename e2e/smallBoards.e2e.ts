@@ -50,12 +50,17 @@ async function pinch(page: Page, box: { x: number; y: number; width: number; hei
   await cdp.detach();
 }
 
-/** How many tiles of the overview show ink in their picture. */
+/** How many tiles of the overview show ink in their picture (a canvas that shows bitmaps, read through a 2D copy). */
 function inkedTiles(board: FrameLocator): Promise<number> {
   return board.locator("[data-tile]").evaluateAll((tiles) =>
     tiles.filter((tile) =>
       [...tile.querySelectorAll<HTMLCanvasElement>("canvas[data-tile-picture]")].some((canvas) => {
-        const pixels = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
+        const copy = document.createElement("canvas");
+        copy.width = canvas.width;
+        copy.height = canvas.height;
+        const ctx = copy.getContext("2d");
+        ctx?.drawImage(canvas, 0, 0);
+        const pixels = ctx?.getImageData(0, 0, copy.width, copy.height).data;
         return pixels !== undefined && pixels.some((value, i) => i % 4 === 3 && value > 0);
       }),
     ).length,

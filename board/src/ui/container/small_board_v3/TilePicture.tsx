@@ -2,7 +2,7 @@
  * A tile of the overview as one picture at the tile's own size: the teacher's page and the
  * student's page over it, from the top, repainted (at most once a frame) when either changes; as
  * the student writes, only their new strokes are painted (`TilePainter`). The overview of many
- * students keeps two tile-sized canvases per tile (the picture and what is finished of it), never
+ * students keeps two tile-sized pictures per tile (the one shown and what is finished of it), never
  * a page-sized stack.
  */
 import { useEffect, useRef, type ReactElement } from "react";
@@ -35,14 +35,15 @@ export function TilePicture({ page, under, contentWidth, size }: TilePictureProp
     const element = canvas.current;
     if (!element) return undefined;
     const finished = document.createElement("canvas");
-    finished.width = element.width;
-    finished.height = element.height;
-    const painter = new TilePainter({ shown: surfaceOf(element), finished: surfaceOf(finished), strokeLayer: lentLayer });
+    finished.width = pixels.width;
+    finished.height = pixels.height;
+    const show = shownOn(element);
+    const painter = new TilePainter({ shown: show.surface, finished: surfaceOf(finished), strokeLayer: lent.strokes });
     const ratio = pixels.width / contentWidth;
     let frame = 0;
     const paint = () => {
       frame = 0;
-      painter.paint(page, under, ratio);
+      show.hand(painter.paint(page, under, ratio));
     };
     const later = () => {
       if (frame === 0) frame = requestAnimationFrame(paint);
@@ -71,7 +72,31 @@ export function TilePicture({ page, under, contentWidth, size }: TilePictureProp
   return <canvas ref={canvas} data-tile-picture="" width={pixels.width} height={pixels.height} style={{ position: "absolute", left: 0, top: 0, width: size.width, height: size.height, background: "#fff" }} />;
 }
 
-function surfaceOf(canvas: HTMLCanvasElement): TileSurface {
+/** Where a tile's picture is painted, and how the painted picture reaches the tile's canvas. */
+interface TileShow {
+  surface(width: number, height: number): TileSurface;
+  hand(painted: TileSurface): void;
+}
+
+/**
+ * A tile's canvas shows bitmaps painted on a canvas lent to every tile in turn: the browser takes
+ * such a bitmap once, where it would copy a 2D canvas at every frame it draws, drawn on or not,
+ * which an overview of many tiles pays for at each of its frames. A browser without them paints
+ * the canvas itself.
+ */
+function shownOn(element: HTMLCanvasElement): TileShow {
+  const renderer = typeof OffscreenCanvas === "undefined" ? null : element.getContext("bitmaprenderer");
+  if (!renderer) {
+    const own = surfaceOf(element);
+    return { surface: () => own, hand: () => undefined };
+  }
+  return {
+    surface: lent.shown,
+    hand: (painted) => renderer.transferFromImageBitmap((painted.image as OffscreenCanvas).transferToImageBitmap()),
+  };
+}
+
+function surfaceOf(canvas: HTMLCanvasElement | OffscreenCanvas): TileSurface {
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("no 2D context for a tile's picture");
   return {
@@ -86,13 +111,19 @@ function surfaceOf(canvas: HTMLCanvasElement): TileSurface {
   };
 }
 
-/** One stroke layer lent to every tile in turn (tiles paint one at a time), so a tile holds none of its own. */
-let strokeLayer: TileSurface | undefined;
-
-function lentLayer(width: number, height: number): TileSurface {
-  if (!strokeLayer) strokeLayer = surfaceOf(document.createElement("canvas"));
-  const canvas = strokeLayer.image as HTMLCanvasElement;
-  if (canvas.width !== width) canvas.width = width;
-  if (canvas.height !== height) canvas.height = height;
-  return strokeLayer;
+/** A surface lent to every tile in turn (tiles paint one at a time), made once and sized for each. */
+function lender(make: () => HTMLCanvasElement | OffscreenCanvas): (width: number, height: number) => TileSurface {
+  let surface: TileSurface | undefined;
+  return (width, height) => {
+    surface ??= surfaceOf(make());
+    const canvas = surface.image as HTMLCanvasElement | OffscreenCanvas;
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    return surface;
+  };
 }
+
+const lent = {
+  shown: lender(() => new OffscreenCanvas(1, 1)),
+  strokes: lender(() => document.createElement("canvas")),
+};

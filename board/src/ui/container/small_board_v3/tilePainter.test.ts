@@ -45,7 +45,8 @@ function tile() {
   const shown = createCanvas(WIDTH, HEIGHT);
   const finished = surface(createCanvas(WIDTH, HEIGHT));
   const layer = surface(createCanvas(WIDTH, HEIGHT), finished.counted);
-  const painter = new TilePainter({ shown: surface(shown), finished, strokeLayer: () => layer });
+  const shownSurface = surface(shown);
+  const painter = new TilePainter({ shown: () => shownSurface, finished, strokeLayer: () => layer });
   return { painter, shown, finished: finished.counted };
 }
 

@@ -26,11 +26,11 @@ export interface TileSurface {
 }
 
 export interface TileSurfaces {
-  /** What the tile shows. */
-  readonly shown: TileSurface;
-  /** What is finished, kept between repaints. */
+  /** What is finished, kept between repaints; the tile's size. */
   readonly finished: TileSurface;
-  /** A surface lent for one paint, of at least the tile's size: a page's strokes on a layer of their own, so erasers clear strokes only. */
+  /** The surface the tile's picture is painted on, of that size, lent for one paint. */
+  shown(width: number, height: number): TileSurface;
+  /** A surface of that size lent for one paint: a page's strokes on a layer of their own, so erasers clear strokes only. */
   strokeLayer(width: number, height: number): TileSurface;
 }
 
@@ -52,22 +52,27 @@ export class TilePainter {
     this.painted = undefined;
   }
 
-  /** Paints the tile: the student's `page` over `under` (the teacher's page), at `ratio` pixels per board unit. */
-  paint(page: LITPage, under: LITPage | undefined, ratio: number): void {
+  /**
+   * Paints the tile: the student's `page` over `under` (the teacher's page), at `ratio` pixels per
+   * board unit; answers the surface it was painted on.
+   */
+  paint(page: LITPage, under: LITPage | undefined, ratio: number): TileSurface {
     if (!this.followStrokes(page, ratio)) this.paintFinished(page, under, ratio);
-    const { shown, finished } = this.surfaces;
+    const finished = this.surfaces.finished;
+    const shown = this.surfaces.shown(finished.width, finished.height);
     const open = [...page.openLines.values()];
     if (open.some(isEraser)) {
       // An eraser being drawn clears the student's finished strokes too, on their own layer.
       this.paintWhole(shown, page, under, ratio);
-      return;
+      return shown;
     }
     const ctx = shown.ctx;
     begin(ctx, shown);
     ctx.drawImage(finished.image, 0, 0);
-    if (open.length === 0) return;
+    if (open.length === 0) return shown;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     paintOpenStrokes(ctx, page, { isNewLit: page.newLit });
+    return shown;
   }
 
   /**
