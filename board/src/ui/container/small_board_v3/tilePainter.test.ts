@@ -11,6 +11,7 @@ import { LineCmd, RubeCmd } from "../../../cmd/strokeCmds";
 import { apply, clear, quietLog, rect, stroke, text, whiteboard } from "../../../layer/page/editFixture";
 import type { LITPage } from "../../../layer/page/litPage";
 import { paintPageStrokes, paintPageTexts, paintPageTools } from "../../../layer/page/paint/pagePainters";
+import { countingPaints, type PaintCount } from "../../canvas/paintCountFixture";
 import { TilePainter, type TileContext, type TileSurface } from "./tilePainter";
 
 beforeEach(() => {
@@ -26,18 +27,8 @@ const RATIO = WIDTH / 968;
 const contextOf = (canvas: Canvas): TileContext => canvas.getContext("2d") as unknown as TileContext;
 
 /** A surface of a canvas that counts the strokes and fills painted on it. */
-function surface(canvas: Canvas, counted = { paints: 0 }): TileSurface & { counted: { paints: number } } {
-  const ctx = contextOf(canvas);
-  const counting = new Proxy(ctx, {
-    get(target, key) {
-      const value: unknown = Reflect.get(target, key);
-      if (typeof value !== "function") return value;
-      if (key === "stroke" || key === "fill") counted.paints++;
-      return value.bind(target);
-    },
-    set: (target, key, value) => Reflect.set(target, key, value),
-  });
-  return { ctx: counting, width: canvas.width, height: canvas.height, image: canvas, counted };
+function surface(canvas: Canvas, counted: PaintCount = { paints: 0 }): TileSurface & { counted: PaintCount } {
+  return { ctx: countingPaints(contextOf(canvas), counted), width: canvas.width, height: canvas.height, image: canvas, counted };
 }
 
 /** A tile's painter and its canvases: what it shows, and what is finished of it. */
