@@ -6,7 +6,8 @@
  * toolbox and dispatches the pages, and every student's tile shows in one row (the four-row layout
  * of a tile page that holds the whole class), the student list beside them. Then every student writes, pen pieces coming to the teacher as the class server passes on a
  * student's writing on their own page, 100 pieces a second round the class. The frame p95 from the
- * first piece to a second after the last, a class of 50 against one of 10, fresh pages, interleaved;
+ * first piece to a second after the last, and the page's main thread's busy time over it, a class
+ * of 50 against one of 10, fresh pages, interleaved;
  * the CPU is slowed 4x, like a classroom tablet, and React runs its production build. PROFILE=1
  * prints where the large class's pieces went (React's development build, named functions), TRACE=1
  * the browser's phases over them.
@@ -70,7 +71,12 @@ function penPiece(layer: number, students: readonly { id: string; seq: number }[
   return JSON.stringify(piece === 0 ? [head, PEN, id, state, points, 4, [20, 30, 200], false] : [head, PEN, id, state, points]);
 }
 
-async function writingRun({ browser, appUrl, server }: ClassBenchContext, students: number, run: number): Promise<ArrivalFigures> {
+interface WritingFigures extends ArrivalFigures {
+  /** The page's main thread's busy time over the writing (its tasks). */
+  readonly busyMs: number;
+}
+
+async function writingRun({ browser, appUrl, server }: ClassBenchContext, students: number, run: number): Promise<WritingFigures> {
   const meetingId = String(80_400 + students * 10 + run);
   const teacher = await teacherWithStandIns(browser, appUrl, server, meetingId, students, SETTLE_MS);
   try {
@@ -89,13 +95,20 @@ async function writingRun({ browser, appUrl, server }: ClassBenchContext, studen
     await teacher.page.waitForTimeout(1000);
     const frame = await teacher.frame();
     await teacher.throttle(CPU_SLOWDOWN);
-    const writing = () => timeArrivals(frame, PIECES, PIECE_INTERVAL_MS, (i) => socket.send(penPiece(layer, writers, i)), "() => true");
+    const cdp = await teacher.cdp();
+    await cdp.send("Performance.enable");
+    const busy = async () => ((await cdp.send("Performance.getMetrics")).metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0) * 1000;
+    const writing = async (): Promise<WritingFigures> => {
+      const before = await busy();
+      const figures = await timeArrivals(frame, PIECES, PIECE_INTERVAL_MS, (i) => socket.send(penPiece(layer, writers, i)), "() => true");
+      return { ...figures, busyMs: (await busy()) - before };
+    };
     if (TRACE && students === LARGE) {
-      let figures: ArrivalFigures | undefined;
+      let figures: WritingFigures | undefined;
       await printFrameProfile(browser, teacher.page, async () => (figures = await writing()));
       return figures!;
     }
-    return await profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), writing);
+    return await profiledWhen(PROFILE && students === LARGE, cdp, writing);
   } finally {
     await teacher.close();
   }
@@ -107,9 +120,11 @@ async function frames(): Promise<void> {
   await classBench("small-board writing", { sizes: [SMALL, LARGE], repetitions: REPETITIONS, development: PROFILE, classes }, writingRun, ({ small, large }) => {
     console.log(`small boards out, every student writing, ${1000 / PIECE_INTERVAL_MS} pen pieces a second round the class, ${LARGE} students against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})`);
     for (const [name, set] of [[SMALL, small], [LARGE, large]] as const) {
-      console.log(`  ${String(name).padStart(5)} students: frame p95 ${spread(set.map((f) => f.p95), "ms")}, max ${spread(set.map((f) => f.max), "ms")}`);
+      console.log(`  ${String(name).padStart(5)} students: frame p95 ${spread(set.map((f) => f.p95), "ms")}, max ${spread(set.map((f) => f.max), "ms")}, main thread busy ${spread(set.map((f) => f.busyMs), "ms")}`);
     }
     console.log(ratioLine("students writing, frame p95", large.map((f) => f.p95), small.map((f) => f.p95), 1.2));
+    // Steadier than a p95 of whole frames on a loaded machine: the work the same pieces cost the page.
+    console.log(ratioLine("main thread busy over the writing", large.map((f) => f.busyMs), small.map((f) => f.busyMs), 1.2));
   });
 }
 
