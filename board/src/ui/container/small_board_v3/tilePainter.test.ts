@@ -90,21 +90,23 @@ function penPieces(id: number, x: number, y: number, pieces: number, color = [20
 }
 
 /** The teacher's page and a student's, on the new board or the old (`litMode` 0, whose erasers wipe pixels). */
-async function pages(litMode = 7) {
+async function pages(litMode = 7, studentWrote = true) {
   const teacher = whiteboard({ litMode }).page;
   const student = whiteboard({ litMode }).page;
   await apply(teacher, clear(0), stroke(1, [100, 100, 800, 400]), text(2, 300, 50), rect(3, 500, 300, 200, 100));
-  await apply(student, clear(0), stroke(10, [50, 500, 900, 520]), text(11, 100, 600));
+  // A page nobody wrote on has no line group yet, and no picture of finished strokes.
+  if (studentWrote) await apply(student, clear(0), stroke(10, [50, 500, 900, 520]), text(11, 100, 600));
   for (const page of [teacher, student]) page.draw();
   return { teacher, student };
 }
 
 describe("an overview tile painted as its student writes", () => {
   it.each([
-    ["the new board", 7],
-    ["the old board", 0],
-  ])("shows the pages as painted from nothing after every piece, and paints a finished stroke alone: %s", async (_name, litMode) => {
-    const { teacher, student } = await pages(litMode);
+    ["the new board", 7, true],
+    ["the old board", 0, true],
+    ["a student page not yet written on", 7, false],
+  ])("shows the pages as painted from nothing after every piece, and paints a finished stroke alone: %s", async (_name, litMode, studentWrote) => {
+    const { teacher, student } = await pages(litMode, studentWrote);
     const { painter, shown, finished } = tile();
     painter.paint(student, teacher, RATIO);
     expect(differing(shown, paintedFromNothing(student, teacher))).toBe(0);

@@ -34,9 +34,9 @@ export interface TileSurfaces {
   strokeLayer(width: number, height: number): TileSurface;
 }
 
-/** The student's finished strokes painted on the finished surface: the picture and how many of its strokes. */
+/** The student's finished strokes painted on the finished surface: the picture (none before any was recorded) and how many of its strokes. */
 interface PaintedStrokes {
-  readonly picture: StrokePicture;
+  picture: StrokePicture | undefined;
   count: number;
 }
 
@@ -81,15 +81,18 @@ export class TilePainter {
    */
   private followStrokes(page: LITPage, ratio: number): boolean {
     const painted = this.painted;
-    const picture = page.picture;
-    if (!painted || picture !== painted.picture || picture.strokes.length < painted.count) return false;
-    const added = picture.strokes.slice(painted.count);
+    const strokes = finishedStrokes(page);
+    if (!painted || !strokes) return false;
+    // While none of the student's strokes is painted, any picture's strokes all go on top.
+    if (painted.count > 0 && (page.picture !== painted.picture || strokes.length < painted.count)) return false;
+    const added = strokes.slice(painted.count);
     if (added.some(isEraser)) return false;
     const ctx = this.surfaces.finished.ctx;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     const options = { dashes: page.newLit };
     for (const stroke of added) paintStroke(ctx, stroke, options);
-    painted.count = picture.strokes.length;
+    painted.picture = page.picture;
+    painted.count = strokes.length;
     return true;
   }
 
@@ -102,12 +105,12 @@ export class TilePainter {
     const ctx = finished.ctx;
     begin(ctx, finished);
     if (under) this.paintPage(finished, under, ratio, paintPageStrokes);
-    const picture = page.picture;
-    if (picture && !picture.strokes.some(isEraser)) {
+    const strokes = finishedStrokes(page);
+    if (strokes && !strokes.some(isEraser)) {
       paintTextsAndTools(ctx, page, ratio);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      for (const stroke of picture.strokes) paintStroke(ctx, stroke, { dashes: page.newLit });
-      this.painted = { picture, count: picture.strokes.length };
+      for (const stroke of strokes) paintStroke(ctx, stroke, { dashes: page.newLit });
+      this.painted = { picture: page.picture, count: strokes.length };
       return;
     }
     this.paintPage(finished, page, ratio, paintFrozenStrokes);
@@ -131,6 +134,15 @@ export class TilePainter {
     surface.ctx.setTransform(1, 0, 0, 1, 0, 0);
     surface.ctx.drawImage(layer.image, 0, 0);
   }
+}
+
+/**
+ * The page's finished strokes in painting order: its picture's, none before a picture is recorded;
+ * undefined for a page that paints its strokes one by one (a scrolled document's).
+ */
+function finishedStrokes(page: LITPage): readonly BaseLine[] | undefined {
+  if (page.enableViewportCull) return undefined;
+  return page.picture?.strokes ?? [];
 }
 
 /** Clears the surface, in pixels, for painting from nothing. */
