@@ -5,7 +5,7 @@
  * beside the goals.
  */
 import type { Browser, Frame } from "playwright-core";
-import { LoopbackClassServer } from "@velto/testing/node";
+import { LoopbackClassServer, type ClassServerOptions } from "@velto/testing/node";
 import { inChromium } from "./inChromium";
 import { median, min } from "./ratio";
 
@@ -137,18 +137,19 @@ export interface ClassBenchContext {
 /**
  * A class bench: in Chromium with the app's server, on a loopback class server, `measure` of the
  * small and the large class interleaved (`interleaved`), then `print` of the figures. React runs
- * its production build unless `development` (for named functions in a profile).
+ * its production build unless `development` (for named functions in a profile). The class server
+ * opens its classes with a whiteboard, and the `classes` options beside.
  */
 export async function classBench<T>(
   name: string,
-  { sizes, repetitions, development = false }: { readonly sizes: readonly [small: number, large: number]; readonly repetitions: number; readonly development?: boolean },
+  { sizes, repetitions, development = false, classes = {} }: { readonly sizes: readonly [small: number, large: number]; readonly repetitions: number; readonly development?: boolean; readonly classes?: ClassServerOptions },
   measure: (context: ClassBenchContext, size: number, run: number) => Promise<T>,
   print: (figures: { readonly small: T[]; readonly large: T[] }) => void,
 ): Promise<void> {
   await inChromium(
     name,
     async (browser, appUrl) => {
-      const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+      const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, ...classes });
       let figures: { small: T[]; large: T[] };
       try {
         figures = await interleaved(repetitions, sizes, (size, run) => measure({ browser, appUrl, server }, size, run));

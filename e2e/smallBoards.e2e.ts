@@ -2,7 +2,7 @@
  * The third-generation small board in a live class of a teacher and three students, each in a
  * simulator page of its own on the development server's class server: the teacher dispatches the
  * pages, every student writes on their own page and submits it, the teacher sees the tiles with the
- * submissions, opens one student alone and marks the page, the student sees the mark, and the
+ * writing (as painted anew when the tiles come back) and the submissions, opens one student alone and marks the page, the student sees the mark, and the
  * teacher retrieves the pages. In the first generation the member menu of a student's row stamps, puts on the stage and
  * mutes, and the roster's answer turns its entries.
  */
@@ -50,16 +50,27 @@ async function pinch(page: Page, box: { x: number; y: number; width: number; hei
   await cdp.detach();
 }
 
-/** How many tiles of the overview show ink in their picture. */
-function inkedTiles(board: FrameLocator): Promise<number> {
+/** Each tile's picture by its page, as pixels (a canvas that shows bitmaps, read through a 2D copy). */
+function tilePictures(board: FrameLocator): Promise<Record<string, number[]>> {
   return board.locator("[data-tile]").evaluateAll((tiles) =>
-    tiles.filter((tile) =>
-      [...tile.querySelectorAll<HTMLCanvasElement>("canvas[data-tile-picture]")].some((canvas) => {
-        const pixels = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
-        return pixels !== undefined && pixels.some((value, i) => i % 4 === 3 && value > 0);
+    Object.fromEntries(
+      tiles.map((tile) => {
+        const canvas = tile.querySelector<HTMLCanvasElement>("canvas[data-tile-picture]");
+        if (!canvas) return [tile.getAttribute("data-tile"), []];
+        const copy = document.createElement("canvas");
+        copy.width = canvas.width;
+        copy.height = canvas.height;
+        const ctx = copy.getContext("2d");
+        ctx?.drawImage(canvas, 0, 0);
+        return [tile.getAttribute("data-tile"), [...(ctx?.getImageData(0, 0, copy.width, copy.height).data ?? [])]];
       }),
-    ).length,
+    ),
   );
+}
+
+/** How many tiles of the overview show ink in their picture. */
+async function inkedTiles(board: FrameLocator): Promise<number> {
+  return Object.values(await tilePictures(board)).filter((pixels) => pixels.some((value, i) => i % 4 === 3 && value > 0)).length;
 }
 
 describeInBrowser("the small boards in a class of four", (session) => {
@@ -75,13 +86,14 @@ describeInBrowser("the small boards in a class of four", (session) => {
     await expect.poll(() => teacher.board.locator("[data-tile]").count(), WAIT).toBe(3);
     expect(await teacher.board.locator('[data-part="dispatch"]').first().textContent()).toBe("Collect");
 
-    // Each student writes on their own page and submits it.
+    // Each student writes two strokes on their own page and submits it.
     for (const { page, board } of students) {
       const tile = board.locator("[data-tile]");
       await expect.poll(() => tile.count(), WAIT).toBe(1);
       await setDrawMode(page, DrawMode.LINE);
       const box = (await tile.boundingBox())!;
       await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.3 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.4 });
+      await mouseDrag(page, { x: box.x + box.width * 0.2, y: box.y + box.height * 0.15 }, { x: box.x + box.width * 0.5, y: box.y + box.height * 0.2 });
       await tap(page, board.locator('[data-part="submit"]').first());
       await expect.poll(() => board.locator('[data-part="submit"]').first().getAttribute("data-submitted"), WAIT).toBe("");
     }
@@ -132,6 +144,9 @@ describeInBrowser("the small boards in a class of four", (session) => {
     await tap(teacher.page, searchRow.getByRole("button", { name: "Cancel", exact: true }));
     await expect.poll(() => studentList.locator('[role="listitem"]').count(), WAIT).toBe(4);
 
+    // Each tile took its student's stroke as it came, piece by piece.
+    const written = await tilePictures(teacher.board);
+
     // Opening the first student's tile alone and marking it right.
     const first = teacher.board.locator("[data-tile]").first();
     const seq = await first.getAttribute("data-tile");
@@ -153,9 +168,14 @@ describeInBrowser("the small boards in a class of four", (session) => {
     expect(await marked.board.locator('[data-part="mark-stamp"]').textContent()).toContain("Correct Answer");
     expect(seq).not.toBeNull();
 
-    // Back to the tiles, then retrieve.
+    // Back to the tiles, then retrieve. The tiles painted anew show what they showed when painted piece by piece.
     await tap(teacher.page, teacher.board.locator('[data-part="small-board-header"] button').first());
     await expect.poll(() => teacher.board.locator("[data-tile]").count(), WAIT).toBe(3);
+    const changedTiles = async () => {
+      const now = await tilePictures(teacher.board);
+      return Object.keys(written).filter((tile) => now[tile]?.join() !== written[tile]!.join());
+    };
+    await expect.poll(changedTiles, WAIT).toEqual([]);
     await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]').first());
     for (const { board } of [teacher, ...students]) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("2");
     for (const student of students) await student.page.context().close();

@@ -18,6 +18,7 @@ import { BaseLine } from "../../line/stroke/baseLine";
 import { paintFrozenStrokes } from "../../layer/page/paint/pagePainters";
 import { paintStroke } from "../../line/paint/strokePainter";
 import { napiCacheSurface, type NapiCacheSurface } from "./napiCacheSurface";
+import { countingPaints, type PaintCount } from "./paintCountFixture";
 import { StrokeCache, type CacheContext, type CacheSurface, type PaintFrame } from "./strokeCache";
 
 beforeEach(() => {
@@ -52,17 +53,8 @@ function paintedWhole(page: LITPage, frame: PaintFrame): Canvas {
 }
 
 /** Strokes and fills the cache asks for, on its surface and its scratch surface. */
-function countingSurface(surface: NapiCacheSurface, counted: { paints: number }): CacheSurface {
-  const counting = (ctx: CacheContext): CacheContext =>
-    new Proxy(ctx, {
-      get(target, key) {
-        const value: unknown = Reflect.get(target, key);
-        if (typeof value !== "function") return value;
-        if (key === "stroke" || key === "fill") counted.paints++;
-        return value.bind(target);
-      },
-      set: (target, key, value) => Reflect.set(target, key, value),
-    });
+function countingSurface(surface: NapiCacheSurface, counted: PaintCount): CacheSurface {
+  const counting = (ctx: CacheContext): CacheContext => countingPaints(ctx, counted);
   return {
     get ctx() {
       return counting(surface.ctx);

@@ -1,15 +1,15 @@
 /**
  * A tile of the overview as one picture at the tile's own size: the teacher's page and the
- * student's page over it, from the top, repainted (at most once a frame) when either changes. The
- * overview of many students keeps one tile-sized canvas per tile, never a page-sized stack.
+ * student's page over it, from the top, repainted (at most once a frame) when either changes; as
+ * the student writes, only their new strokes are painted (`TilePainter`). The overview of many
+ * students keeps two tile-sized pictures per tile (the one shown and what is finished of it), never
+ * a page-sized stack.
  */
 import { useEffect, useRef, type ReactElement } from "react";
 import type { LITPage } from "../../../layer/page/litPage";
-import { paintPageStrokes, paintPageTexts, paintPageTools } from "../../../layer/page/paint/pagePainters";
 import type { Size } from "../../../line/geometry/rect";
-import type { PaintContext } from "../../../line/paint/paintContext";
-import type { ToolPaintContext } from "../../../line/paint/toolPainter";
 import { useBoardScale } from "../../ZametContext";
+import { TilePainter, type TileContext, type TileSurface } from "./tilePainter";
 
 export interface TilePictureProps {
   readonly page: LITPage;
@@ -34,20 +34,32 @@ export function TilePicture({ page, under, contentWidth, size }: TilePictureProp
   useEffect(() => {
     const element = canvas.current;
     if (!element) return undefined;
-    const pages = under ? [under, page] : [page];
+    const finished = document.createElement("canvas");
+    finished.width = pixels.width;
+    finished.height = pixels.height;
+    const show = shownOn(element);
+    const painter = new TilePainter({ shown: show.surface, finished: surfaceOf(finished), strokeLayer: lent.strokes });
+    const ratio = pixels.width / contentWidth;
     let frame = 0;
     const paint = () => {
       frame = 0;
-      paintTile(element, pages, pixels.width / contentWidth);
+      show.hand(painter.paint(page, under, ratio));
     };
     const later = () => {
       if (frame === 0) frame = requestAnimationFrame(paint);
     };
+    const whole = () => {
+      painter.invalidate();
+      later();
+    };
     paint();
-    const stops = pages.flatMap((page) => [page.lineNotifier.addListener(later), page.textNotifier.addListener(later), page.toolNotifier.addListener(later)]);
+    const stops = [page.lineNotifier.addListener(later), page.textNotifier.addListener(whole), page.toolNotifier.addListener(whole)];
+    if (under) stops.push(under.lineNotifier.addListener(whole), under.textNotifier.addListener(whole), under.toolNotifier.addListener(whole));
     return () => {
       cancelAnimationFrame(frame);
       for (const stop of stops) stop();
+      // The finished picture goes with its tile, so a closed overview holds no pixels.
+      finished.width = finished.height = 0;
     };
   }, [page, under, contentWidth, pixels.width, pixels.height]);
   // Released with the tile, so a closed overview holds no pixels.
@@ -60,30 +72,58 @@ export function TilePicture({ page, under, contentWidth, size }: TilePictureProp
   return <canvas ref={canvas} data-tile-picture="" width={pixels.width} height={pixels.height} style={{ position: "absolute", left: 0, top: 0, width: size.width, height: size.height, background: "#fff" }} />;
 }
 
-/** Paints the pages at `ratio` pixels per board unit; each page's strokes on a layer of their own, so erasers clear strokes only. */
-function paintTile(canvas: HTMLCanvasElement, pages: readonly LITPage[], ratio: number): void {
-  const ctx = canvas.getContext("2d");
-  if (!ctx) return;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, canvas.width, canvas.height);
-  const strokes = document.createElement("canvas");
-  strokes.width = canvas.width;
-  strokes.height = canvas.height;
-  const layer = strokes.getContext("2d");
-  for (const page of pages) {
-    const options = { isNewLit: page.newLit };
-    ctx.save();
-    ctx.scale(ratio, ratio);
-    paintPageTexts(ctx as unknown as PaintContext, page);
-    paintPageTools(ctx as unknown as ToolPaintContext, page, options);
-    ctx.restore();
-    if (!layer) continue;
-    layer.setTransform(1, 0, 0, 1, 0, 0);
-    layer.clearRect(0, 0, strokes.width, strokes.height);
-    layer.scale(ratio, ratio);
-    paintPageStrokes(layer as unknown as PaintContext, page, options);
-    ctx.drawImage(strokes, 0, 0);
-  }
-  // The stroke layer lives only while painting.
-  strokes.width = strokes.height = 0;
+/** Where a tile's picture is painted, and how the painted picture reaches the tile's canvas. */
+interface TileShow {
+  surface(width: number, height: number): TileSurface;
+  hand(painted: TileSurface): void;
 }
+
+/**
+ * A tile's canvas shows bitmaps painted on a canvas lent to every tile in turn: the browser takes
+ * such a bitmap once, where it would copy a 2D canvas at every frame it draws, drawn on or not,
+ * which an overview of many tiles pays for at each of its frames. A browser without them paints
+ * the canvas itself.
+ */
+function shownOn(element: HTMLCanvasElement): TileShow {
+  const renderer = typeof OffscreenCanvas === "undefined" ? null : element.getContext("bitmaprenderer");
+  if (!renderer) {
+    const own = surfaceOf(element);
+    return { surface: () => own, hand: () => undefined };
+  }
+  return {
+    surface: lent.shown,
+    hand: (painted) => renderer.transferFromImageBitmap((painted.image as OffscreenCanvas).transferToImageBitmap()),
+  };
+}
+
+function surfaceOf(canvas: HTMLCanvasElement | OffscreenCanvas): TileSurface {
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("no 2D context for a tile's picture");
+  return {
+    ctx: ctx as unknown as TileContext,
+    get width() {
+      return canvas.width;
+    },
+    get height() {
+      return canvas.height;
+    },
+    image: canvas,
+  };
+}
+
+/** A surface lent to every tile in turn (tiles paint one at a time), made once and sized for each. */
+function lender(make: () => HTMLCanvasElement | OffscreenCanvas): (width: number, height: number) => TileSurface {
+  let surface: TileSurface | undefined;
+  return (width, height) => {
+    surface ??= surfaceOf(make());
+    const canvas = surface.image as HTMLCanvasElement | OffscreenCanvas;
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    return surface;
+  };
+}
+
+const lent = {
+  shown: lender(() => new OffscreenCanvas(1, 1)),
+  strokes: lender(() => document.createElement("canvas")),
+};
