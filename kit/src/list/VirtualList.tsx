@@ -44,7 +44,7 @@ export interface VirtualListProps {
   readonly exactHeights?: boolean;
   readonly label: string;
   readonly style?: CSSProperties;
-  /** Rows built at least beyond each end of the view. */
+  /** Rows built at least beyond each end of the view (a list of rows of known heights builds them once its first frame is shown). */
   readonly overscan?: number;
   /** The scrolling element, for owners that scroll it themselves. */
   readonly scrollRef?: Ref<HTMLDivElement>;
