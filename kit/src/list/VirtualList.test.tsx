@@ -35,10 +35,20 @@ const list = () => host.querySelector<HTMLElement>('[role="list"]')!;
 const builtRows = () => [...list().querySelectorAll<HTMLElement>('[role="listitem"]')];
 const texts = () => builtRows().map((row) => row.textContent);
 const members = (count: number) => Array.from({ length: count }, (_, index) => `m${index}`);
+/** Lets the list's first frame be shown, and what the list builds after it come. */
+const afterFirstFrame = () =>
+  act(async () => {
+    await new Promise((shown) => requestAnimationFrame(shown));
+    await new Promise((later) => setTimeout(later, 10));
+  });
 
 describe("the kit's virtual list", () => {
-  it("builds the rows in view and a few beyond, each in its place, as the list scrolls", () => {
+  it("shows the rows in view alone at first, then builds a few beyond, each in its place, as the list scrolls", async () => {
     show(members(100));
+    expect(texts()).toEqual(members(VIEW / ROW));
+    const inView = builtRows();
+    await afterFirstFrame();
+    expect(builtRows().slice(0, inView.length).every((row, index) => row === inView[index])).toBe(true);
     const built = texts();
     expect(built[0]).toBe("m0");
     expect(built.length).toBeGreaterThanOrEqual(VIEW / ROW + 6);

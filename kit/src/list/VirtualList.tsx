@@ -5,6 +5,7 @@
 import { blockWindow } from "./blockRange";
 import { useEndFollowing } from "./endFollowing";
 import { useBlockVirtualizer } from "./useBlockVirtualizer";
+import { rowsInView, useFirstFrame } from "./viewFirst";
 import { memo, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
 
 /** What an owner asks of a shown list. */
@@ -43,7 +44,7 @@ export interface VirtualListProps {
   readonly exactHeights?: boolean;
   readonly label: string;
   readonly style?: CSSProperties;
-  /** Rows built at least beyond each end of the view. */
+  /** Rows built at least beyond each end of the view (a list of rows of known heights builds them once its first frame is shown). */
   readonly overscan?: number;
   /** The scrolling element, for owners that scroll it themselves. */
   readonly scrollRef?: Ref<HTMLDivElement>;
@@ -53,8 +54,12 @@ export interface VirtualListProps {
 export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights = false, label, style, overscan = 6, scrollRef, itemKey, listRef, growsAtEnd = false }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = typeof itemHeight === "number" || exactHeights;
-  // The list's own range extractor: it keeps the rows it built until the view nears an end.
-  const [rangeExtractor] = useState(blockWindow);
+  // The list's own range extractor: it keeps the rows it built until the view nears an end. A list
+  // of rows of known heights shows its first frame with the rows in view alone (a list that measures
+  // its rows finds its places from the rows beyond the view too).
+  const [blocks] = useState(blockWindow);
+  const firstFrame = useFirstFrame(fixed && !growsAtEnd);
+  const rangeExtractor = firstFrame ? rowsInView : blocks;
   const virtualizer = useBlockVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,
