@@ -6,7 +6,9 @@
  * from the first hand to a second after the last, and how long after the last hand its row is in
  * the list. Fresh pages, the two classes interleaved; the CPU is slowed 4x, like a classroom tablet,
  * and React runs its production build. Needs Chromium. PROFILE=1 prints where the large class's
- * hands went (React's development build, named functions).
+ * hands went (React's development build, named functions). HANDS=10 raises only the first ten hands of
+ * the large class, the small class's count: the default compares ten seconds of hands with a tenth of
+ * a second of them, HANDS=10 the same hands in a class of each size.
  */
 import english from "../classroom/src/languages/screenWords/en.json" with { type: "json" };
 import { CPU_SLOWDOWN, PROFILE, SETTLE_MS, classBench, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
@@ -17,9 +19,12 @@ const SMALL = 10;
 const LARGE = Number(process.env.MEMBERS ?? 1000);
 const REPETITIONS = Number(process.env.REPEATS ?? 3);
 const HAND_INTERVAL_MS = 10;
+/** Hands raised in the large class; every student's by default. */
+const LARGE_HANDS = Number(process.env.HANDS ?? LARGE);
 
 async function handRun({ browser, appUrl, server }: ClassBenchContext, students: number, run: number): Promise<ArrivalFigures> {
   const meetingId = `hands-${students}-${run}`;
+  const hands = students === LARGE ? Math.min(LARGE_HANDS, students) : students;
   const teacher = await teacherWithStandIns(browser, appUrl, server, meetingId, students, SETTLE_MS);
   try {
     const room = server.room(meetingId)!;
@@ -34,8 +39,8 @@ async function handRun({ browser, appUrl, server }: ClassBenchContext, students:
     await teacher.module.locator('[data-part="handup-members"]').waitFor({ timeout: 20_000 });
     const frame = await teacher.frame();
     await teacher.throttle(CPU_SLOWDOWN);
-    const listed = `() => document.querySelector('[data-part="handup-members"] [data-member-id="s${students}"]') !== null`;
-    return await profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), () => timeArrivals(frame, students - 1, HAND_INTERVAL_MS, (i) => raise(i + 1), listed));
+    const listed = `() => document.querySelector('[data-part="handup-members"] [data-member-id="s${hands}"]') !== null`;
+    return await profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), () => timeArrivals(frame, hands - 1, HAND_INTERVAL_MS, (i) => raise(i + 1), listed));
   } finally {
     await teacher.close();
   }
@@ -43,7 +48,8 @@ async function handRun({ browser, appUrl, server }: ClassBenchContext, students:
 
 export async function run(): Promise<void> {
   await classBench("hand raising", { sizes: [SMALL, LARGE], repetitions: REPETITIONS, development: PROFILE }, handRun, ({ small, large }) => {
-    console.log(`hands going up at ${1000 / HAND_INTERVAL_MS} a second, the list of hands open, ${LARGE} students against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})`);
+    const raised = LARGE_HANDS < LARGE ? `, ${LARGE_HANDS} hands of the ${LARGE}` : "";
+    console.log(`hands going up at ${1000 / HAND_INTERVAL_MS} a second, the list of hands open, ${LARGE} students${raised} against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})`);
     for (const [name, set] of [[SMALL, small], [LARGE, large]] as const) {
       console.log(`  ${String(name).padStart(5)} students: frame p95 ${spread(set.map((f) => f.p95), "ms")}, max ${spread(set.map((f) => f.max), "ms")}, the last hand listed ${spread(set.map((f) => f.shownMs), "ms")} after it went up`);
     }

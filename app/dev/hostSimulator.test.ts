@@ -9,6 +9,7 @@ import { BrowserHomeFetchSuccess } from "../src/bridges/browserHomeRecords";
 import { defaultHostServices } from "../src/channels/hostServices";
 import { okAnswer, recordingTargets } from "../src/testSupport/moduleHarness";
 import { BoardWatch, REPORTS_KEPT } from "./boardWatch";
+import { boardViews, CONTROLS_SHOWN } from "./BoardPanel";
 import { CALL_LOG_LIMIT, CallLog } from "./callLog";
 import { SIMULATED_STORAGE, SIMULATOR_LOG_DIR } from "./environments";
 import { APP_CHANNEL, BOARD_CHANNEL, HostSimulator } from "./hostSimulator";
@@ -297,6 +298,27 @@ describe("BoardWatch", () => {
     for (let code = 1; code <= REPORTS_KEPT + 5; code++) watch.boardNotice("control", { message: [code] });
     const codes = watch.facts.controls.map((control) => (control as number[])[0]);
     expect([codes.length, codes[0], codes.at(-1)]).toEqual([REPORTS_KEPT, 6, REPORTS_KEPT + 5]);
+  });
+
+  it("gives the board panel the same view while a report changes nothing it shows, and a new one when a line changes", () => {
+    const watch = new BoardWatch();
+    const views = boardViews(watch);
+    const empty = views();
+    expect(empty).toEqual({ screen: "none started", events: "none yet", controls: [] });
+    watch.boardNotice("control", { message: [21, "stu1"] });
+    const first = views();
+    expect(first.controls).toEqual(['[21,"stu1"]']);
+    // The same control again and again: once it fills the panel, one more changes no line.
+    for (let sent = 1; sent < CONTROLS_SHOWN; sent++) watch.boardNotice("control", { message: [21, "stu1"] });
+    const full = views();
+    expect(full.controls).toHaveLength(CONTROLS_SHOWN);
+    watch.boardNotice("control", { message: [21, "stu1"] });
+    expect(views()).toBe(full);
+    watch.boardNotice("control", { message: [21, "stu2"] });
+    const moved = views();
+    expect([moved.controls[0], moved.controls.at(-1), moved.controls.length]).toEqual(['[21,"stu1"]', '[21,"stu2"]', CONTROLS_SHOWN]);
+    watch.boardNotice("zametEvent", { name: "ready" });
+    expect(views()).toEqual({ ...moved, events: "ready" });
   });
 });
 

@@ -106,12 +106,12 @@ export class BoardChannel implements HostNotices {
   }
 
   noticeTest(list: ControlList): void {
-    log.info(`PCMD ZAMET CALL <-: method:test params:{message: ${printedArgs(redactControl(list))}}`);
+    log.info(() => `PCMD ZAMET CALL <-: method:test params:{message: ${printedArgs(redactControl(list))}}`);
     this.notify("test", { message: list });
   }
 
   eventReceivedToNative(event: ZametEvent): void {
-    log.info(`PCMD ZAMET CALL <-: method:zametEvent event:${printedArgs(event.toMap())}`);
+    log.info(() => `PCMD ZAMET CALL <-: method:zametEvent event:${printedArgs(event.toMap())}`);
     this.notify("zametEvent", event.toMap());
   }
 
