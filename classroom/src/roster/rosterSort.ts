@@ -152,10 +152,7 @@ export class RosterSort {
         result = type === SORT_TYPE.handup ? byHandUp(a, b) : key(a, b);
         if (result !== 0 && direction !== SORT_DIRECTION.ascend && type !== SORT_TYPE.handup) result = -result;
       }
-      if (result !== 0) return result;
-      const nameA = this.order.sortKey(a.name);
-      const nameB = this.order.sortKey(b.name);
-      return nameA < nameB ? -1 : nameA > nameB ? 1 : 0;
+      return result !== 0 ? result : this.order.compareNames(a.name, b.name);
     };
   }
 
