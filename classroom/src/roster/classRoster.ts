@@ -11,6 +11,7 @@ import { printedValue, type UserInfo, type UserType } from "@velto/records";
 import { errorText, log, Signal, translate, type TimeSource } from "@velto/services";
 import { KickOutGuard } from "./kickOut";
 import { passMediaLimit } from "./mediaLimit";
+import { MemberChanges } from "./memberChanges";
 import { ListenerGroup, MemberGroup, type ListenerTotalFacts, type MemberTracker } from "./memberGroups";
 import { NativeHeadView } from "./nativeHeadView";
 import { isNewUserHidden } from "./newMemberHidden";
@@ -87,6 +88,10 @@ export class ClassRoster extends UserManager implements MemberActions {
   private ports: RosterPorts | undefined;
   private kickOutGuard: KickOutGuard | undefined;
   private readonly statuses: StatusReactions;
+  /** The count of raised hands and the listeners' order, kept as members change. */
+  private readonly kept: MemberChanges;
+  /** The count of raised hands last told to the members store. */
+  private toldHandCount = 0;
   private disposed = false;
 
   constructor(options: ClassRosterOptions) {
@@ -100,6 +105,12 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.heads = stores.heads;
     this.stars = new RosterStars(this);
     this.statuses = new StatusReactions(this);
+    this.kept = new MemberChanges({
+      members: this.members,
+      mayList: (member) => !member.isOwner && !member.isAssitant,
+      placeOf: (member) => this.finder.placeOf(member),
+      orderMoved: () => this.finder.orderMoved(),
+    });
     makeObservable(this, {
       customData: observableRef,
       customSlotNames: observableRef,
@@ -192,6 +203,7 @@ export class ClassRoster extends UserManager implements MemberActions {
       if (info.iconUrl) this.customIconUrl = info.iconUrl;
       if (info.displayNames) this.customSlotNames = info.displayNames;
       super.takeCustomInfo(info);
+      this.finder.orderMoved();
       this.listsChanged();
     });
   }
@@ -277,6 +289,8 @@ export class ClassRoster extends UserManager implements MemberActions {
       this.teams.clear();
       this.statuses.reset();
       super.init(name, id, role, users, options);
+      this.kept.recountAll();
+      this.toldHandCount = 0;
       this.listsChanged();
     });
   }
@@ -343,19 +357,36 @@ export class ClassRoster extends UserManager implements MemberActions {
   }
 
   override updateSStatus(statuses: readonly SStatus[]): void {
-    runInAction(() => super.updateSStatus(statuses));
+    runInAction(() => this.kept.around(this.named(statuses), () => super.updateSStatus(statuses)));
   }
 
   override updateDStatus(statuses: readonly DStatus[]): string[] {
     return runInAction(() => super.updateDStatus(statuses));
   }
 
+  // The accessory lists change web members in place, outside the dynamic statuses' own path.
   override updateAccessorySStatus(statuses: readonly SStatus[]): void {
-    runInAction(() => super.updateAccessorySStatus(statuses));
+    runInAction(() => this.kept.around(this.named(statuses), () => super.updateAccessorySStatus(statuses)));
   }
 
   override updateAccessoryDStatus(statuses: readonly DStatus[]): void {
-    runInAction(() => super.updateAccessoryDStatus(statuses));
+    runInAction(() => this.kept.around(this.named(statuses), () => super.updateAccessoryDStatus(statuses)));
+  }
+
+  /** The members, of either socket, that a list's statuses name. */
+  private named(statuses: readonly (SStatus | DStatus)[]): () => (BaseUser | undefined)[] {
+    return () => statuses.flatMap((status) => (status.id === undefined ? [] : [this.members.get(status.id), this.accessoryMembers.get(status.id)]));
+  }
+
+  /** The member map changed its keys: whose hands count is taken again. */
+  override updateMyId(id: string): void {
+    super.updateMyId(id);
+    this.kept.recountAll();
+  }
+
+  override clear(): void {
+    super.clear();
+    this.kept.recountAll();
   }
 
   override willChangeSstatus(status: SStatus, member: BaseUser): void {
@@ -395,10 +426,17 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.teams.updateGroupUsers();
   }
 
+  /** A status applied to a member: the time it went offline is written just before, with the online flag it goes along with. */
   override didUpdateDStatus(status: DStatus, member: BaseUser): void {
     const old = member.dStatus;
+    if (!isRichUser(member)) {
+      member.dStatus = status;
+      return;
+    }
+    const place = this.finder.placeOf(member);
     member.dStatus = status;
-    if (isRichUser(member)) this.statuses.applied(member, status, old);
+    this.statuses.applied(member, status, old);
+    this.kept.changed(member, place);
   }
 
   /** After a status list, and after every change of heads: the head layer hears what changed. */
@@ -406,17 +444,28 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.heads.flush();
   }
 
-  /** The count of raised hands, if it moved, and the member list's order. */
+  /** The count of raised hands, if it moved, and the member list's order, arranged again if a member moved. */
   headsFlushed(): void {
-    if (this.statuses.takeHandupChange()) this.events.emit({ name: "handup_number_change_event", count: this.handupCount });
-    this.sort(this.sortType, this.sortDirection);
+    const count = this.handupCount;
+    if (count !== this.toldHandCount) {
+      this.toldHandCount = count;
+      this.events.emit({ name: "handup_number_change_event", count });
+    }
+    this.finder.sortAgain();
   }
 
-  /** How many listeners of `handupUsers` there are, counted over the raised hands alone. */
+  /** How many listeners of the class have the hand up, kept as members change. */
   get handupCount(): number {
-    let count = 0;
-    for (const member of this.statuses.raisedHands) if (this.members.get(member.id) === member && member.isListener && !member.hidden && member.isHandup) count += 1;
-    return count;
+    return this.kept.handCount;
+  }
+
+  /**
+   * Runs `change`, which writes fields of `members` outside the status lists (star counters, say):
+   * the count of hands and the member list's order take in what it changed.
+   */
+  changing(members: Iterable<BaseUser>, change: () => void): void {
+    const named = [...members];
+    this.kept.around(() => named, change);
   }
 
   /** The member whose hand went up last, while it is up. */
@@ -526,7 +575,7 @@ export class ClassRoster extends UserManager implements MemberActions {
     runInAction(() => {
       this.didUpdateDStatus(this.ownStatusWith(on, bits), me);
       this.dstatusChanged();
-      me.enDisable(on, bits);
+      this.changing([me], () => me.enDisable(on, bits));
     });
   }
 
@@ -536,7 +585,7 @@ export class ClassRoster extends UserManager implements MemberActions {
     if (!me) return;
     runInAction(() => this.didUpdateDStatus(this.ownStatusWith(on, bits), me));
     await this.dstatusChangedSync();
-    runInAction(() => me.enDisable(on, bits));
+    runInAction(() => this.changing([me], () => me.enDisable(on, bits)));
   }
 
   /** The flush of `dstatusChanged`, each member's subscription waited for. */
@@ -818,7 +867,7 @@ export class ClassRoster extends UserManager implements MemberActions {
     if (options.onlySelf) {
       log.debug("user_manager reset onlySelf.");
       const me = this.me;
-      me?.reset();
+      if (me) this.changing([me], () => me.reset());
       if (isRichUser(me)) {
         me.subscribeMedia = 0;
         me.hide = true;
@@ -836,9 +885,12 @@ export class ClassRoster extends UserManager implements MemberActions {
       member.subscribeMedia = 0;
     }
     this.statuses.reset();
+    this.toldHandCount = 0;
     this.events.emit({ name: "handup_number_change_event", count: 0 });
     log.debug("user_manager reset.");
     super.reset();
+    this.kept.recountAll();
+    this.finder.orderMoved();
   }
 
   /** The screen went: nothing the roster started runs on, and nothing of the screen is held. */

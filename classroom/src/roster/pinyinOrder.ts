@@ -16,10 +16,10 @@ export function categoryOfRune(rune: number): NameCharCategory {
   return NameCharCategory.symbol;
 }
 
-const sign = (value: number): -1 | 0 | 1 => (value < 0 ? -1 : value > 0 ? 1 : 0);
 const isCapital = (rune: number) => rune >= 0x41 && rune <= 0x5a;
 
-function compareText(a: string, b: string): number {
+/** −1, 0 or 1: two sort keys of `PinyinOrder` in their names' order. */
+export function compareSortKeys(a: string, b: string): -1 | 0 | 1 {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
@@ -64,7 +64,7 @@ export class PinyinOrder {
   }
 
   compareRune(x: number, y: number): number {
-    return sign(compareText(this.runeKey(x), this.runeKey(y)));
+    return compareSortKeys(this.runeKey(x), this.runeKey(y));
   }
 
   /**
@@ -97,5 +97,5 @@ export class PinyinOrder {
   }
 
   /** −1, 0 or 1: character by character, then the shorter name first. */
-  compareNames = (a: string, b: string): -1 | 0 | 1 => sign(compareText(this.sortKey(a), this.sortKey(b)));
+  compareNames = (a: string, b: string): -1 | 0 | 1 => compareSortKeys(this.sortKey(a), this.sortKey(b));
 }

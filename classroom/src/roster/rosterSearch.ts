@@ -10,7 +10,7 @@ import type { ListenerGroup, MemberGroup } from "./memberGroups";
 import { PinyinOrder } from "./pinyinOrder";
 import { SORT_DIRECTION, SORT_TYPE, type RichUser } from "./richUser";
 import { GroupType, type RosterGroups } from "./rosterGroups";
-import { RosterSort } from "./rosterSort";
+import { ASSISTANT_ORDER, listenerOrder, type MemberOrder, type MemberPlace, placeOf, RosterSort } from "./rosterSort";
 
 export const SEARCH_DEBOUNCE_MS = 200;
 export const SEARCH_USER_MS = 100;
@@ -27,6 +27,15 @@ export interface SearchLists {
   readonly teams: RosterGroups;
   /** The lists changed: their readers redraw. */
   listsChanged(): void;
+}
+
+/** The listeners' list as it was last arranged, and the order it was arranged in. */
+interface Arrangement {
+  readonly list: readonly RichUser[];
+  readonly length: number;
+  readonly type: SORT_TYPE;
+  readonly direction: SORT_DIRECTION;
+  readonly order: MemberOrder;
 }
 
 /** Search ignores case and full-width forms. */
@@ -49,6 +58,8 @@ export class RosterSearch {
   private searchTimer: Cancel | undefined;
   private readonly pendingSearches = new Set<Cancel>();
   private readonly foldedNames = new Map<string, string>();
+  /** None once a member moved in it: the next sort arranges the listeners again. */
+  private arrangement: Arrangement | undefined;
 
   constructor(
     private readonly lists: SearchLists,
@@ -60,6 +71,7 @@ export class RosterSearch {
       showAllMode: observable,
       searchKey: observable,
       sort: action,
+      sortAgain: action,
       sortListener: action,
       changeShowMode: action,
       setShowAllMode: action,
@@ -78,26 +90,46 @@ export class RosterSearch {
     this.foldedNames.clear();
   }
 
+  /** Sorts the lists, the listeners whole, as the teacher asks or after a change the roster does not follow member by member. */
   sort(type: SORT_TYPE, direction: SORT_DIRECTION = SORT_DIRECTION.ascend): void {
     this.sortType = type;
     this.sortDirection = direction;
+    this.orderMoved();
+    this.sortAgain();
+  }
+
+  /** The lists in their order again, as after a status flush: the listeners are arranged again only when a member moved or joined. */
+  sortAgain(): void {
     this.sortManager();
-    this.sortListener(type, direction);
+    this.sortListener(this.sortType, this.sortDirection);
     this.lists.listsChanged();
+  }
+
+  /** A member moved in the listeners' order, or may have: the next sort arranges them again. */
+  orderMoved(): void {
+    this.arrangement = undefined;
+  }
+
+  /** Where a member stands in the order the listeners were last arranged in; none once one moved. */
+  placeOf(member: RichUser): MemberPlace | undefined {
+    const arrangement = this.arrangement;
+    return arrangement && placeOf(arrangement.order, member);
   }
 
   private sortManager(): void {
     const { speakers, assistants } = this.lists.managerLists;
-    const online = assistants.filter((member) => member.isOnline);
-    const offline = assistants.filter((member) => !member.isOnline);
-    this.lists.managerGroup.user4Show = [...speakers, ...this.sorter.byName(online), ...this.sorter.byLastOnlineAndName(offline)];
+    this.lists.managerGroup.user4Show = [...speakers, ...this.sorter.sorted(assistants, ASSISTANT_ORDER)];
   }
 
-  /** The listeners in the order of `type` and `direction`; a list already in it (a status that moved nobody) stays as it is. */
+  /** The listeners in the order of `type` and `direction`; a list nobody moved in or joined since it was arranged stays as it is. */
   sortListener(type: SORT_TYPE, direction: SORT_DIRECTION): void {
     const { listenerGroup, me, teams } = this.lists;
     const members = listenerGroup.users;
-    const sorted = this.sorter.arranged(members, type, direction);
+    const kept = this.arrangement;
+    const holds = kept !== undefined && kept.list === members && kept.length === members.length && kept.type === type && kept.direction === direction;
+    const order = holds ? kept.order : listenerOrder(type, direction);
+    const sorted = holds ? members : this.sorter.arranged(members, order);
+    this.arrangement = { list: sorted, length: sorted.length, type, direction, order };
     listenerGroup.users = sorted;
     let shown: readonly RichUser[] = sorted;
     // A student in a discussion sees only the own team.

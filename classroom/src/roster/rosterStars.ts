@@ -34,6 +34,8 @@ export interface StarRoster {
   /** The member list's totals changed: its readers redraw. */
   listsChanged(): void;
   sort(type: SORT_TYPE, direction: SORT_DIRECTION): void;
+  /** Runs `change`, which writes star counters of `members`: the member list takes in whom it moved. */
+  changing(members: Iterable<BaseUser>, change: () => void): void;
   sendMessage(type: number, list: readonly unknown[], sendType?: number): boolean;
   /** A teacher's action to the class, told when it did not go out. */
   sendAction(list: readonly unknown[]): boolean;
@@ -88,9 +90,12 @@ export class RosterStars {
   updateTestStarsAndTimes(results: readonly TestResult[]): void {
     for (const { id, stars, time } of results) {
       const member = this.roster.members.get(id);
-      if (!member?.sStatus) continue;
-      member.sStatus.stars1 = stars;
-      if (member.isListener) member.sStatus.testTime = time;
+      const status = member?.sStatus;
+      if (!member || !status) continue;
+      this.roster.changing([member], () => {
+        status.stars1 = stars;
+      });
+      if (member.isListener) status.testTime = time;
       member.notifyListeners();
     }
   }
@@ -136,8 +141,11 @@ export class RosterStars {
     if (!packet) return;
     const heads: Entry[] = [];
     const me = this.roster.me;
-    if (packet.kind === RedPacketKind.ownPoints && me?.sStatus) {
-      me.sStatus.points += packet.points;
+    const ownStatus = me?.sStatus;
+    if (packet.kind === RedPacketKind.ownPoints && me && ownStatus) {
+      this.roster.changing([me], () => {
+        ownStatus.points += packet.points;
+      });
       me.notifyListeners();
       if (isRichUser(me) && this.roster.shownHeads.has(me.id)) heads.push([me.id, me.stars]);
     } else if (packet.kind === RedPacketKind.rainResult && this.redPacketRaining) {
@@ -155,7 +163,9 @@ export class RosterStars {
   private add(member: BaseUser, counter: "stars1" | "stars2" | "points" | "stars8" | "accessoryStars8", count: number, heads: Entry[]): void {
     const status = member.sStatus;
     if (!status) return;
-    status[counter] += count;
+    this.roster.changing([member], () => {
+      status[counter] += count;
+    });
     member.notifyListeners();
     if (!isRichUser(member) || !this.roster.shownHeads.has(member.id)) return;
     heads.push([member.id, member.stars]);

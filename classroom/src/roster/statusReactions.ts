@@ -37,27 +37,15 @@ export class StatusReactions {
   /** The member whose hand went up last, while it is up. */
   lastHandupUser: RichUser | undefined = undefined;
   private onStageCounter = 0;
-  private handupChangeCount = 0;
-  /** Members whose status last had the hand up: the count of hands goes over these, not the class. */
-  readonly raisedHands = new Set<RichUser>();
 
   constructor(private readonly roster: StatusRoster) {
     makeObservable<StatusReactions, "updateHandUp">(this, { lastHandupUser: observableRef, applied: action, reset: action, updateHandUp: action });
   }
 
-  /** A new class, or a new connection: nobody's hand counts and the on-stage order starts again. */
+  /** A new class, or a new connection: no hand went up last and the on-stage order starts again. */
   reset(): void {
     this.onStageCounter = 0;
-    this.handupChangeCount = 0;
     this.lastHandupUser = undefined;
-    this.raisedHands.clear();
-  }
-
-  /** True when the count of raised hands moved since the last ask. */
-  takeHandupChange(): boolean {
-    const moved = this.handupChangeCount !== 0;
-    this.handupChangeCount = 0;
-    return moved;
   }
 
   /** `member` took `status`, after `old`. */
@@ -111,10 +99,7 @@ export class StatusReactions {
     const before = (old?.handUp ?? 0) >= 1;
     const now = (status.handUp ?? 0) >= 1;
     if (before === now) return;
-    if (now) this.raisedHands.add(member);
-    else this.raisedHands.delete(member);
     if (!member.hidden) {
-      this.handupChangeCount += now ? 1 : -1;
       this.lastHandupUser = now ? member : undefined;
       if (!now) this.roster.events.emit({ name: "handup_cancel_event", member });
     }

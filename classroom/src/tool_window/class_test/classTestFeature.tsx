@@ -162,6 +162,7 @@ function scoreStore(view: BoardScreenView, roster: ClassRoster, awards: AwardWin
     registry: context.registry,
     me: () => roster.me,
     users: () => roster.members,
+    changingStars: (members, change) => roster.changing(members, change),
     split: () => keptSplit(roster),
     isOtherClass: () => false,
     badgeCentre: () => rectCentre(badgeRect()),

@@ -34,6 +34,7 @@ function scoreDevice(role: "speaker" | "listener", split?: KeptSplit) {
     registry,
     me: () => users.me,
     users: () => users.members,
+    changingStars: (_members, change) => change(),
     split: () => split,
     isOtherClass: () => false,
     badgeCentre: () => BADGE,

@@ -39,6 +39,8 @@ export interface ScorePorts {
   readonly registry: ControlRegistry;
   readonly me: () => BaseUser | undefined;
   readonly users: () => ReadonlyMap<string, BaseUser>;
+  /** Runs `change`, which writes star counters of `members`: the roster's member list takes in whom it moved. */
+  readonly changingStars: (members: readonly BaseUser[], change: () => void) => void;
   /** The class's group split as last received. */
   readonly split: () => KeptSplit | undefined;
   /** A member of another class of an isolated-group class. */
@@ -173,7 +175,12 @@ export class ScoreStore {
         if ((entry as unknown[]).length >= 30) this.counters.accessoryStars = status.accessoryStars8;
       }
       const member = users().get(status.id);
-      if (member?.sStatus && status.stars1 > member.sStatus.stars1) member.sStatus.stars1 = status.stars1;
+      const known = member?.sStatus;
+      if (member && known && status.stars1 > known.stars1) {
+        this.ports.changingStars([member], () => {
+          known.stars1 = status.stars1;
+        });
+      }
     }
     this.ports.sendHeadStars(this.onlineTotals());
   }
@@ -206,11 +213,11 @@ export class ScoreStore {
   private rewardAll(list: ControlList): void {
     const count = list[2];
     if (typeof count !== "number" || !Number.isSafeInteger(count)) return;
-    for (const member of this.ports.users().values()) {
-      if (!member.isOnline || !member.sStatus) continue;
-      member.sStatus.stars2 += count;
-      member.notifyListeners();
-    }
+    const online = [...this.ports.users().values()].filter((member) => member.isOnline && member.sStatus);
+    this.ports.changingStars(online, () => {
+      for (const member of online) if (member.sStatus) member.sStatus.stars2 += count;
+    });
+    for (const member of online) member.notifyListeners();
     this.ports.sendHeadStars(this.onlineTotals());
     const me = this.ports.me();
     if (me?.isManager) this.showAwardStart(count, 0, "ALL_PERSON", true);
