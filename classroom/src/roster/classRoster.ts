@@ -107,7 +107,8 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.statuses = new StatusReactions(this);
     this.kept = new MemberChanges({
       members: this.members,
-      mayList: (member) => !member.isOwner && !member.isAssitant,
+      // A web assistant is listed by its id; the id of the own member, a listener, may change.
+      mayList: (member) => member.isListener || this.listenerGroupIds.has(member.id),
       placeOf: (member) => this.finder.placeOf(member),
       orderMoved: () => this.finder.orderMoved(),
     });
@@ -575,7 +576,7 @@ export class ClassRoster extends UserManager implements MemberActions {
     runInAction(() => {
       this.didUpdateDStatus(this.ownStatusWith(on, bits), me);
       this.dstatusChanged();
-      this.changing([me], () => me.enDisable(on, bits));
+      me.enDisable(on, bits);
     });
   }
 
@@ -585,6 +586,7 @@ export class ClassRoster extends UserManager implements MemberActions {
     if (!me) return;
     runInAction(() => this.didUpdateDStatus(this.ownStatusWith(on, bits), me));
     await this.dstatusChangedSync();
+    // A status that came meanwhile is changed in place.
     runInAction(() => this.changing([me], () => me.enDisable(on, bits)));
   }
 

@@ -11,7 +11,7 @@ import { samePlace, type MemberPlace } from "./rosterSort";
 /** What the keeping reads of the roster, and tells it. */
 export interface ChangedRoster {
   readonly members: ReadonlyMap<string, BaseUser>;
-  /** The member list's listeners may hold the member (the teacher's side never does). */
+  /** The member list's listeners may hold the member. */
   mayList(member: RichUser): boolean;
   /** Where the member stands in the order the listeners were last arranged in; none while they are to be arranged again. */
   placeOf(member: RichUser): MemberPlace | undefined;

@@ -141,11 +141,8 @@ export class RosterStars {
     if (!packet) return;
     const heads: Entry[] = [];
     const me = this.roster.me;
-    const ownStatus = me?.sStatus;
-    if (packet.kind === RedPacketKind.ownPoints && me && ownStatus) {
-      this.roster.changing([me], () => {
-        ownStatus.points += packet.points;
-      });
+    if (packet.kind === RedPacketKind.ownPoints && me?.sStatus) {
+      me.sStatus.points += packet.points;
       me.notifyListeners();
       if (isRichUser(me) && this.roster.shownHeads.has(me.id)) heads.push([me.id, me.stars]);
     } else if (packet.kind === RedPacketKind.rainResult && this.redPacketRaining) {
@@ -163,9 +160,7 @@ export class RosterStars {
   private add(member: BaseUser, counter: "stars1" | "stars2" | "points" | "stars8" | "accessoryStars8", count: number, heads: Entry[]): void {
     const status = member.sStatus;
     if (!status) return;
-    this.roster.changing([member], () => {
-      status[counter] += count;
-    });
+    status[counter] += count;
     member.notifyListeners();
     if (!isRichUser(member) || !this.roster.shownHeads.has(member.id)) return;
     heads.push([member.id, member.stars]);
@@ -173,6 +168,7 @@ export class RosterStars {
     if (mock && mock.id !== "") heads.push([mock.id, member.stars]);
   }
 
+  /** After counters changed by `add` or the own points: a list ordered by stars is sorted again at once. */
   private finish(heads: Entry[]): void {
     if (this.roster.sortType === SORT_TYPE.star) this.roster.sort(SORT_TYPE.star, this.roster.sortDirection);
     if (heads.length > 0) this.roster.sendMessage(1, headStarsList(heads), 2);

@@ -29,12 +29,17 @@ function scoreDevice(role: "speaker" | "listener", split?: KeptSplit) {
   users.updateDStatus(ids.map(([id]) => DStatus.parse([id, 1, 0, 0, 0, 0])));
   const awards: string[] = [];
   const heads: string[] = [];
+  /** The members whose star counters each write told the roster of. */
+  const starsWritten: string[] = [];
   const disconnected = new Signal();
   const store = new ScoreStore({
     registry,
     me: () => users.me,
     users: () => users.members,
-    changingStars: (_members, change) => change(),
+    changingStars: (members, change) => {
+      starsWritten.push(members.map((member) => member.id).join());
+      change();
+    },
     split: () => split,
     isOtherClass: () => false,
     badgeCentre: () => BADGE,
@@ -48,6 +53,7 @@ function scoreDevice(role: "speaker" | "listener", split?: KeptSplit) {
     users,
     awards,
     heads,
+    starsWritten,
     disconnected,
     board: (list: ControlList) => registry.dispatch({ origin: SignalOrigin.boardSocket }, list),
     accessory: (list: ControlList) => registry.dispatch(FROM_ACCESSORY_SERVER, list),
@@ -85,6 +91,7 @@ describe("the score store's awards", () => {
     device.board([190, 0, 1]);
     expect(["me", "other", "teacher"].map((id) => device.users.getUserById(id)!.sStatus!.stars2)).toEqual([1, 1, 1]);
     expect(device.heads).toEqual(['[["me",1],["other",1],["teacher",1]]']);
+    expect(device.starsWritten).toEqual(["me,other,teacher"]);
   });
 });
 
@@ -117,6 +124,12 @@ describe("the own score", () => {
     device.accessory([3004, [accessoryOwn]]);
     device.accessory([3004, [accessoryOwn]]);
     expect(device.store.score).toBe(7);
+    // Class-test stars higher on the accessory, the own and then another member's, are written as the roster is told.
+    const other = memberStatus("other", "listener", 2);
+    other[5] = 4;
+    device.accessory([3004, [other]]);
+    device.accessory([3004, [other]]);
+    expect([device.users.getUserById("other")?.sStatus?.stars1, device.starsWritten]).toEqual([4, ["me", "other"]]);
   });
 
   it("falls to 0 when the connection is lost and is rebuilt by the next list", () => {
