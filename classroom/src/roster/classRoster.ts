@@ -290,8 +290,8 @@ export class ClassRoster extends UserManager implements MemberActions {
       this.teams.clear();
       this.statuses.reset();
       super.init(name, id, role, users, options);
+      // The next flush tells the new class's count, if it is not the one told.
       this.kept.recountAll();
-      this.toldHandCount = 0;
       this.listsChanged();
     });
   }

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DStatus, SStatus } from "@velto/board";
-import type { ClassRoster } from "./classRoster";
+import { SEARCH_DEBOUNCE_MS, type ClassRoster } from "./classRoster";
 import { isRichUser, SORT_DIRECTION, SORT_TYPE, type RichUser } from "./richUser";
 import { rosterFixture, statusList } from "./rosterFixture";
 import { RosterSort } from "./rosterSort";
@@ -15,9 +15,9 @@ const SMALL = fc.integer({ min: 0, max: 3 });
 const ORDER_TYPE = fc.constantFrom(SORT_TYPE.def, SORT_TYPE.handup, SORT_TYPE.star, SORT_TYPE.openAudio, SORT_TYPE.exception, SORT_TYPE.customSlot);
 const DIRECTION = fc.constantFrom(SORT_DIRECTION.ascend, SORT_DIRECTION.descend);
 
-/** A static status list: its name, counters, times and groups (a member of group "g2" arrives hidden here). */
 type Role = "listener" | "visitor" | "weblistener" | "webvisitor" | "webassistant" | "assistant";
 const WEB_ROLES: readonly Role[] = ["weblistener", "webvisitor", "webassistant"];
+/** A static status list: its name, counters, times and groups (a member of group "g2" arrives hidden on the teacher's device). */
 const STATIC = fc.record({
   id: ID,
   role: fc.constantFrom<Role>("listener", "listener", "visitor", ...WEB_ROLES, "assistant"),
@@ -30,7 +30,7 @@ const STATIC = fc.record({
 });
 const DYNAMIC = fc.record({ id: ID, online: fc.boolean(), hand: fc.constantFrom(0, 0, 1, 2, 5), power: fc.constantFrom(0, 0, 1, 2, 4, 7, 16) });
 
-/** Every path that writes a field the count of hands or the listeners' order reads. */
+/** Every path that writes a field the count of hands or the listeners' order reads, and the searches that show a part of the list. */
 const STEP = fc.oneof(
   fc.record({ kind: fc.constant("static" as const), statuses: fc.array(STATIC, { minLength: 1, maxLength: 3 }) }),
   fc.record({ kind: fc.constant("dynamic" as const), statuses: fc.array(DYNAMIC, { minLength: 1, maxLength: 4 }) }),
@@ -47,6 +47,8 @@ const STEP = fc.oneof(
   fc.record({ kind: fc.constant("clear" as const) }),
   fc.record({ kind: fc.constant("myId" as const), id: fc.constantFrom("me2", "s1") }),
   fc.record({ kind: fc.constant("init" as const), role: fc.constantFrom("speaker", "listener") }),
+  fc.record({ kind: fc.constant("search" as const), text: fc.constantFrom("张", "a", "li") }),
+  fc.record({ kind: fc.constant("clearSearch" as const), tab: fc.constantFrom(0, 1) }),
 );
 /** The class joined before the steps: every member's static list, then its dynamic one. */
 const CLASS = fc
@@ -125,6 +127,12 @@ function take(fixture: ReturnType<typeof rosterFixture>, step: Step): void {
       return roster.updateMyId(step.id);
     case "init":
       return roster.init("Me", "me", step.role);
+    case "search":
+      roster.search(step.text);
+      fixture.time.advance(SEARCH_DEBOUNCE_MS);
+      return;
+    case "clearSearch":
+      return roster.clearSearch(step.tab);
   }
 }
 
@@ -150,6 +158,8 @@ describe("the count of hands and the listeners' order, kept as members change", 
           const listed = roster.listenerGroup.users;
           // In order: a full sort, which keeps members it leaves equal as they were, changes nothing.
           expect(ids(listed)).toEqual(ids(sorter.allListeners(listed, roster.sortType, roster.sortDirection)));
+          // Shown: the whole list, or what a search finds in it.
+          expect(ids(roster.listenerGroup.user4Show)).toEqual(ids(roster.isSearchStatus ? roster.searchByName(roster.searchKey, listed) : listed));
           expect(ids(listed).sort()).toEqual(ids([...before, ...listed.filter((member) => !before.includes(member))]).sort());
           before = [...listed];
           expect(roster.handupCount).toBe(recount(roster));

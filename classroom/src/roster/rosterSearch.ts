@@ -60,6 +60,8 @@ export class RosterSearch {
   private readonly foldedNames = new Map<string, string>();
   /** None once a member moved in it: the next sort arranges the listeners again. */
   private arrangement: Arrangement | undefined;
+  /** The arranged list the listener group last showed whole; none once it showed a part of it. */
+  private shownWhole: readonly RichUser[] | undefined;
 
   constructor(
     private readonly lists: SearchLists,
@@ -137,9 +139,14 @@ export class RosterSearch {
       const mine = teams.myGroup;
       shown = mine ? sorted.filter((member) => teams.groupOf(member.id) === mine) : sorted.filter((member) => member === me);
     }
-    listenerGroup.user4Show = shown;
+    // A list nobody moved in, shown whole, is the one the group shows already: no compare of it member by member.
+    if (!(holds && shown === sorted && this.shownWhole === sorted)) listenerGroup.user4Show = shown;
+    this.shownWhole = shown === sorted ? sorted : undefined;
     this.sortGroup();
-    if (this.searchKey !== "" && this.searchKind === 0) listenerGroup.user4Show = this.searchByName(this.searchKey, sorted);
+    if (this.searchKey !== "" && this.searchKind === 0) {
+      listenerGroup.user4Show = this.searchByName(this.searchKey, sorted);
+      this.shownWhole = undefined;
+    }
   }
 
   /** Teams with someone on stage first, else in the split's order; a student's own team leads a plain split. */
@@ -181,6 +188,7 @@ export class RosterSearch {
   private applySearch(text: string): void {
     const { listenerGroup, teams } = this.lists;
     listenerGroup.user4Show = this.searchByName(text, listenerGroup.users);
+    this.shownWhole = undefined;
     teams.selectGroup(undefined);
     this.showAllMode = true;
     this.lists.listsChanged();
@@ -196,6 +204,7 @@ export class RosterSearch {
   clearSearch(tab: number): void {
     const { listenerGroup, teams } = this.lists;
     if (tab === 0) listenerGroup.user4Show = listenerGroup.users;
+    this.shownWhole = undefined;
     this.setCachedSearchKey("", undefined);
     this.clearSearchTimer();
     if (teams.groupType !== GroupType.none && this.savedShowMode !== undefined) {
