@@ -3,6 +3,7 @@
  * roster knows, the class's other students with 0 points after them, sorted by points, then
  * online first, then by the names' pinyin, and numbered from 1.
  */
+import { graphemeSegmenter } from "@velto/services";
 import { fullPinyin } from "../../roster/pinyinOrder";
 import type { RankingRow } from "./redPacketSignals";
 
@@ -31,13 +32,11 @@ export interface RankingBean {
 /** Students without a row show this many characters of their name. */
 export const SHORT_NAME_LENGTH = 5;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 /** The first `count` characters as a reader counts them: an emoji or an accented letter is one. */
 export function firstCharacters(text: string, count: number): string {
   let cut = "";
   let taken = 0;
-  for (const { segment } of graphemes.segment(text)) {
+  for (const { segment } of graphemeSegmenter().segment(text)) {
     if (taken === count) break;
     cut += segment;
     taken += 1;
