@@ -84,7 +84,13 @@ describe("HostBridge", () => {
     ]);
     expect(time.pendingCount).toBe(0);
 
-    // A call after a quiet spell gets its full time-out again; closing the bridge fails it and leaves no timer.
+    // A call answered leaves no timer behind; one after a quiet spell gets its full time-out again, and
+    // closing the bridge fails it and leaves no timer.
+    const again = module.invoke("zametMethod", "again");
+    await flushMicrotasks();
+    pair.host.send(`{"id":${asked.at(-1)},"result":null}`);
+    await expect(again).resolves.toBeNull();
+    expect(time.pendingCount).toBe(0);
     const late = module.invoke("zametMethod", "late", undefined, 500);
     time.advance(499);
     module.dispose();

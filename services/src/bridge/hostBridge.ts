@@ -102,8 +102,7 @@ export class HostBridge {
       try {
         this.transport.send(writeJson(call));
       } catch (error) {
-        // The sweep stays set: it finds nothing due and sets itself for the next call waiting, if any.
-        this.pending.delete(id);
+        this.forget(id);
         log.warn(`HostBridge: ${channel}.${method} could not be sent: ${String(error)}`);
         reject(error instanceof Error ? error : new Error(String(error)));
       }
@@ -123,8 +122,7 @@ export class HostBridge {
 
   /** Rejects every call still waiting, as when the page goes away. */
   dispose(): void {
-    this.sweep?.cancel();
-    this.sweep = undefined;
+    this.stopSweep();
     for (const [id, pending] of this.pending) {
       pending.reject(new PlatformException("disposed", `${pending.channel}.${pending.method}: bridge closed`));
       this.pending.delete(id);
@@ -133,14 +131,25 @@ export class HostBridge {
   }
 
   /**
-   * Makes the sweep run by `deadline`. Calls that come one after another with the same time-out
-   * fall due in order, so the timer set for the first serves them all and a call costs no timer.
+   * Makes the sweep run by `deadline`. Calls that come while others wait, with the same time-out,
+   * fall due after them: the timer set for the first serves them all, and such a call costs no timer.
    */
   private sweepBy(deadline: number): void {
     if (this.sweep && this.sweep.at <= deadline) return;
     this.sweep?.cancel();
     const delay = Math.min(deadline - this.time.monotonicNow(), LONGEST_TIMER_MS);
     this.sweep = { at: deadline, cancel: this.time.setTimeout(() => this.timeOutDue(), delay) };
+  }
+
+  /** A call that is over; with none left waiting the sweep has nothing to do. */
+  private forget(id: number): void {
+    this.pending.delete(id);
+    if (this.pending.size === 0) this.stopSweep();
+  }
+
+  private stopSweep(): void {
+    this.sweep?.cancel();
+    this.sweep = undefined;
   }
 
   /** Fails every call whose deadline has come, earliest first, and sets the sweep for the next one waiting. */
@@ -182,7 +191,7 @@ export class HostBridge {
       log.warn(`HostBridge: reply to unknown call ${reply.id}`);
       return;
     }
-    this.pending.delete(reply.id);
+    this.forget(reply.id);
     const what = `${pending.channel}.${pending.method}`;
     if ("result" in reply) {
       pending.resolve(reply.result);
