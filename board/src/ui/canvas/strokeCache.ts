@@ -275,13 +275,16 @@ export class StrokeCache {
     return true;
   }
 
-  /** A cleared context whose units are page units, the band's top at the canvas's top. */
+  /**
+   * A cleared context whose units are page units, the band's top at the canvas's top. A cache
+   * without ink is clear already: a page that gets none never has its pixels touched.
+   */
   private begin(frame: PaintFrame): CacheContext {
     this.owed = [];
     const ctx = this.surface.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = "source-over";
-    ctx.clearRect(0, 0, this.surface.width, this.surface.height);
+    if (!this.inkFree) ctx.clearRect(0, 0, this.surface.width, this.surface.height);
     ctx.setTransform(frame.ratio, 0, 0, frame.ratio, 0, -frame.band.top * frame.ratio);
     this.inkFree = true;
     return ctx;
