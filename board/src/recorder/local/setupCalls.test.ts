@@ -71,8 +71,7 @@ describe("the set-up's file calls", () => {
       ["exists draft.swap/", "exists data"],
       ["mkdirs draft.swap/", "exists draft/"],
       ["exists draft.swap/zamet.mp4", "delete draft.swap/info.plist.draft.rewrite", "exists draft.swap/info.plist.draft.reopen", "exists draft.swap/info.plist.draft"],
-      ["exists draft.swap/zamet.mp3"],
-      ["exists draft.swap/info.plist.draft"],
+      ["exists draft.swap/zamet.mp3", "exists draft.swap/info.plist.draft"],
       ["writeText draft.swap/info.plist.draft"],
     ]);
     expect((await files.stored.readText(LESSON_DRAFT)).startsWith("[\n\n[[0,0,0],34,")).toBe(true);
@@ -84,18 +83,20 @@ describe("the set-up's file calls", () => {
     await files.stored.writeText(`${LESSON_DIR}draft/info.plist.draft`, "[\n");
     const { prepared } = await openInRounds(files);
     expect(prepared).toBe(true);
-    expect(files.rounds.slice(0, 5)).toEqual([
+    expect(files.rounds.slice(0, 6)).toEqual([
       ["exists draft.swap/", "exists data"],
       ["stat draft/info.plist.draft", "stat draft.swap/info.plist.draft", "stat draft/zamet.mp3", "stat draft.swap/zamet.mp3", "stat draft/zamet.mp4", "stat draft.swap/zamet.mp4"],
       ["stat draft.swap/info.plist.draft.tmp"],
       ["rename draft.swap/info.plist.draft.tmp"],
       ["exists draft.swap/zamet.mp4", "delete draft.swap/info.plist.draft.rewrite", "exists draft.swap/info.plist.draft.reopen", "exists draft.swap/info.plist.draft"],
+      ["exists draft.swap/zamet.mp3", "readText draft.swap/info.plist.draft"],
     ]);
     expect(await files.stored.readText(LESSON_DRAFT)).toMatch(/^\[\n$/);
   });
 
   it.each([
-    ["the media file's look-up", "exists draft.swap/zamet.mp4"],
+    ["the video file's look-up", "exists draft.swap/zamet.mp4"],
+    ["the sound file's look-up, beside the draft's", "exists draft.swap/zamet.mp3"],
     ["the look for a half rewrite's copy", "exists draft.swap/info.plist.draft.reopen"],
     ["the draft info's look-up", "exists data"],
   ])("a failure of %s fails the set-up with its error, and no draft is written", async (_case, failing) => {

@@ -54,13 +54,16 @@ export async function reopenDraft(files: FileStore, writer: LocalWriter, options
   const draft = writer.draftName;
   // Half a rewrite is never taken: the draft it was to replace is still there.
   const [, copyLeft, draftThere] = await allInOrder([files.delete(draft + DRAFT_REWRITE_SUFFIX), files.exists(draft + DRAFT_COPY_SUFFIX), files.exists(draft)]);
-  await options.looked;
-  if (copyLeft) await takeBackLeftCopy(files, draft, draftThere);
+  if (copyLeft) {
+    await options.looked;
+    await takeBackLeftCopy(files, draft, draftThere);
+  }
   if (!(copyLeft ? await files.exists(draft) : draftThere)) {
-    await writer.checkContent();
+    await writer.checkContent(options.looked);
     return undefined;
   }
   const text = await files.readText(draft);
+  await options.looked;
   const { lines, dropped } = splitDraftLines(text);
   const whole = draftText(lines);
   if (whole !== text) {
