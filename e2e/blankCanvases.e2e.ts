@@ -55,21 +55,25 @@ async function redOnScreen(page: Page, point: { x: number; y: number }): Promise
   return red > 180 && green < 120;
 }
 
-/** Counts, in every frame, the clears and drawings on each canvas of a page's layer, by layer name. */
+/**
+ * Counts the clears, drawings and transforms on each board canvas by its layer name (the laser's
+ * too), and on canvases out of the document (a page's stroke cache) as "off-screen".
+ */
 const COUNT_PAGE_PAINTS = `(() => {
   const painted = (window.pagePaints = {});
-  for (const name of ["clearRect", "drawImage", "fillRect", "putImageData"]) {
+  for (const name of ["clearRect", "drawImage", "fillRect", "putImageData", "setTransform"]) {
     const own = CanvasRenderingContext2D.prototype[name];
     CanvasRenderingContext2D.prototype[name] = function (...args) {
       const canvas = this.canvas;
-      if (canvas.closest?.("[data-layer-id]") && canvas.dataset.layer) painted[canvas.dataset.layer] = (painted[canvas.dataset.layer] ?? 0) + 1;
+      const layer = canvas.isConnected ? canvas.dataset.layer : "off-screen";
+      if (layer) painted[layer] = (painted[layer] ?? 0) + 1;
       return own.apply(this, args);
     };
   }
 })();`;
 
 describeInBrowser("the board's canvases with nothing on them", (browser) => {
-  it("are neither cleared nor drawn on to show a new board's empty page", async () => {
+  it("are neither cleared nor drawn on to show a new board's empty page, nor is its stroke cache", async () => {
     const page = browser.page;
     await page.addInitScript(COUNT_PAGE_PAINTS);
     const { module } = await openStartedBoard(page, browser.url("dev/"));

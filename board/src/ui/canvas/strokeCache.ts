@@ -290,11 +290,17 @@ export class StrokeCache {
     return ctx;
   }
 
+  /** Paints the band whole; a cache without ink and with nothing in the band to paint is not touched. */
   private paintWhole(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean): void {
-    const ctx = this.begin(frame);
     const band = this.bandRect(frame);
     this.painted = strokes.map((stroke) => this.entryOf(stroke, frame));
-    for (const entry of this.painted) if (reaches(entry, band)) this.paintEntry(ctx, entry, isNewLit);
+    const due = this.painted.filter((entry) => reaches(entry, band));
+    if (due.length === 0 && this.inkFree) {
+      this.owed = [];
+      return;
+    }
+    const ctx = this.begin(frame);
+    for (const entry of due) this.paintEntry(ctx, entry, isNewLit);
   }
 
   private paintOnTop(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean): void {
