@@ -1,6 +1,6 @@
 /**
- * Console lines wait for the main thread to be idle, so writing them (the console hands each to
- * the host) takes no time from the work that shows the page. They go out in the order logged, at
+ * Console lines wait for the main thread to be idle, so building and writing them (the console
+ * hands each to the host) takes no time from the work that shows the page. They go out in the order logged, at
  * the latest `CONSOLE_WAIT_MS` after they came; an error line goes out at once, after every line
  * before it, and so does every waiting line when the page is hidden or the log is flushed.
  */
@@ -31,7 +31,8 @@ export function pageIdleScheduler(): IdleScheduler | undefined {
 }
 
 export class ConsoleQueue {
-  private lines: string[] = [];
+  /** Each waiting line, built when it is written. */
+  private lines: (() => string)[] = [];
   private scheduled = false;
 
   constructor(
@@ -45,9 +46,9 @@ export class ConsoleQueue {
     this.idle = idle;
   }
 
-  add(line: string, urgent: boolean): void {
+  add(line: () => string, urgent: boolean): void {
     if (!this.idle) {
-      this.write(line);
+      this.write(line());
       return;
     }
     this.lines.push(line);
@@ -59,7 +60,7 @@ export class ConsoleQueue {
   flush(): void {
     const lines = this.lines;
     this.lines = [];
-    for (const line of lines) this.write(line);
+    for (const line of lines) this.write(line());
   }
 
   private schedule(idle: IdleScheduler): void {
@@ -70,7 +71,7 @@ export class ConsoleQueue {
       // At least one line a call, so lines always move on.
       let written = 0;
       while (this.lines.length > 0 && (deadline.didTimeout || written === 0 || deadline.timeRemaining() > 0)) {
-        this.write(this.lines.shift()!);
+        this.write(this.lines.shift()!());
         written++;
       }
       if (this.lines.length > 0 && this.idle) this.schedule(this.idle);

@@ -203,7 +203,8 @@ export class Logger {
 
   private printConsole(level: LevelName, message: string): void {
     if (this.silenced) return;
-    this.consoleLines.add(consoleLine(level, redactText(message), new Date(this.time.now())), level === "ERROR");
+    const at = new Date(this.time.now());
+    this.consoleLines.add(() => consoleLine(level, redactText(message), at), level === "ERROR");
   }
 
   private printFile(level: LevelName, message: string, stack?: string): void {
