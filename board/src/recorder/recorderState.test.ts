@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DrawMode } from "../cmd/drawMode";
 import { OffsetCmd, SizeCmd } from "../cmd/editCmds";
 import { CreateLayerCmd } from "../cmd/layerCmds";
@@ -167,23 +167,20 @@ describe("lifecycle", () => {
   it.each([
     ["the cleaning ends", true],
     ["the cleaning fails", false],
-  ])("cleans the old downloads beside its set-up, and is prepared once %s", async (_case, cleans) => {
+  ])("cleans the old downloads before it sets up, and sets up when %s", async (_case, cleans) => {
     let finishCleaning: (cleaned: boolean) => void = () => {};
     const cleaning = new Promise<void>((resolve, reject) => {
       finishCleaning = (cleaned) => (cleaned ? resolve() : reject(new Error("folder gone")));
     });
-    let cleanings = 0;
-    const downloads = { download: async () => undefined, getDownloadPath: async () => "/cache/", cleanTempFile: () => (cleanings++, cleaning) };
+    const downloads = { download: async () => undefined, getDownloadPath: async () => "/cache/", cleanTempFile: () => cleaning };
     const { context } = testBoardContext({ downloads });
     const session = new TestSession("local", { context }, "recorder");
-    let prepared: boolean | undefined;
     session.initState();
-    void session.prepared.then((ok) => (prepared = ok));
-    await vi.waitFor(() => expect(session.section).toBeDefined());
-    expect(cleanings).toBe(1);
-    expect(prepared).toBeUndefined();
+    await Promise.resolve();
+    expect(session.section).toBeUndefined();
     finishCleaning(cleans);
     expect(await session.prepared).toBe(true);
+    expect(session.section).toBeDefined();
     session.dispose();
   });
 

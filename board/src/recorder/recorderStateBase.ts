@@ -155,30 +155,21 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
     log.info("welcome to velto zamet sdk 1.69.110");
   }
 
-  /**
-   * Cleans the temporary downloads and sets the board up side by side: the cleaning only touches
-   * the download folder, whose lookups wait for it. Answers, once both are done, whether the set-up ran.
-   */
+  /** Cleans the temporary downloads, then sets the board up; answers whether the set-up ran. */
   async prepare(): Promise<boolean> {
-    const cleaning = this.cleanDownloads();
-    let setUp = true;
-    try {
-      await this.setup();
-    } catch (error) {
-      log.error(`RecorderState@prepare: setup failed ${errorText(error)}`, error instanceof Error ? error.stack : undefined);
-      setUp = false;
-    }
-    await cleaning;
-    if (setUp) log.info("preapre finished");
-    return setUp;
-  }
-
-  private async cleanDownloads(): Promise<void> {
     try {
       await this.context.downloads?.cleanTempFile();
     } catch (error) {
       log.error(`RecorderState@prepare: cleaning temporary files failed ${errorText(error)}`);
     }
+    try {
+      await this.setup();
+    } catch (error) {
+      log.error(`RecorderState@prepare: setup failed ${errorText(error)}`, error instanceof Error ? error.stack : undefined);
+      return false;
+    }
+    log.info("preapre finished");
+    return true;
   }
 
   /** Marks the board ready with the user's settings and tells the host. */
