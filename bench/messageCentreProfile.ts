@@ -25,8 +25,8 @@ async function main(): Promise<void> {
       await openTimed(page, chat);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      const { result: ms, profile } = await profiled(cdp, () => openTimed(page, chat));
-      console.log(`opening of ${MESSAGES} messages: first rows after ${ms.toFixed(1)} ms`);
+      const { result: opening, profile } = await profiled(cdp, () => openTimed(page, chat));
+      console.log(`opening of ${MESSAGES} messages: first rows ${opening.fromModule.toFixed(1)} ms after the module got the call, ${opening.fromCall.toFixed(1)} ms after the simulator's call`);
       printProfile(profile);
       if (process.env.PROFILE_FILE) await writeFile(process.env.PROFILE_FILE, JSON.stringify(profile));
       await page.close();

@@ -55,7 +55,33 @@ async function redOnScreen(page: Page, point: { x: number; y: number }): Promise
   return red > 180 && green < 120;
 }
 
+/**
+ * Counts the clears, drawings and transforms on each board canvas by its layer name (the laser's
+ * too), and on canvases out of the document (a page's stroke cache) as "off-screen".
+ */
+const COUNT_PAGE_PAINTS = `(() => {
+  const painted = (window.pagePaints = {});
+  for (const name of ["clearRect", "drawImage", "fillRect", "putImageData", "setTransform"]) {
+    const own = CanvasRenderingContext2D.prototype[name];
+    CanvasRenderingContext2D.prototype[name] = function (...args) {
+      const canvas = this.canvas;
+      const layer = canvas.isConnected ? canvas.dataset.layer : "off-screen";
+      if (layer) painted[layer] = (painted[layer] ?? 0) + 1;
+      return own.apply(this, args);
+    };
+  }
+})();`;
+
 describeInBrowser("the board's canvases with nothing on them", (browser) => {
+  it("are neither cleared nor drawn on to show a new board's empty page, nor is its stroke cache", async () => {
+    const page = browser.page;
+    await page.addInitScript(COUNT_PAGE_PAINTS);
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    await pageWindow(module);
+    await expect.poll(() => canvasStates(module)).toEqual(ALL_BLANK);
+    expect(await module.locator("body").evaluate(() => (window as unknown as { pagePaints: Record<string, number> }).pagePaints)).toEqual({});
+  });
+
   it("are see-through while blank; a stroke shows its canvas from its first piece, on screen, and a clear hides it again", async () => {
     const page = browser.page;
     const { module } = await openStartedBoard(page, browser.url("dev/"));

@@ -27,11 +27,26 @@ async function leaveAnswering(page: Page, module: FrameLocator, answer: "Retain"
   await tapCentre(page, prompt.getByRole("button", { name: answer }));
 }
 
+/**
+ * Waits for the pad's head strip: it comes once the head layer knows the teacher, a moment after the
+ * board, and moves the control bar down; a tap aimed before it lands on the strip.
+ */
+const headStripShown = (module: FrameLocator) => module.locator('[data-part="head-strip"]').waitFor(WAIT);
+
+/** The preparation in `dirName` opened on a pad, its layout settled. */
+async function openPreparation(page: Page, url: string, dirName: string, extra: Record<string, unknown> = {}): Promise<FrameLocator> {
+  const module = await openDeviceBoard(page, url, 4, "pad", { ...preparationArgs(dirName), ...extra });
+  await headStripShown(module);
+  return module;
+}
+
 /** The board closed by the host and the preparation in `dirName` started again, on the same device's files. */
 async function reopen(page: Page, dirName: string): Promise<void> {
   await page.evaluate(() => window.veltoSimulator!.callModule("velto_inner_module", "clear", {}));
   await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", args), { ...localBoardArgs(dirName), deviceIsPad: true, ...preparationArgs(dirName) });
-  await readyBoard(page.frameLocator("#module")).waitFor(WAIT);
+  const module = page.frameLocator("#module");
+  await readyBoard(module).waitFor(WAIT);
+  await headStripShown(module);
   await page.evaluate(() => window.veltoSimulator!.clearCalls());
 }
 
@@ -67,7 +82,7 @@ describeInBrowser("leaving a lesson preparation", (session) => {
     const page = session.page;
     const dirName = `prepare/keep-${MAKINGS.indexOf(making)}-${Date.now()}`;
     const workspace = `${RECORD_ROOT}/${dirName}/draft.swap`;
-    const module = await openDeviceBoard(page, session.url("dev/"), 4, "pad", preparationArgs(dirName));
+    const module = await openPreparation(page, session.url("dev/"), dirName);
     await making.make(page, module);
     const made = await making.shown(page, module);
     expect(made).toBeGreaterThan(0);
@@ -86,7 +101,7 @@ describeInBrowser("leaving a lesson preparation", (session) => {
     const page = session.page;
     const dirName = `prepare/drop-${Date.now()}`;
     const workspace = `${RECORD_ROOT}/${dirName}/draft.swap`;
-    const module = await openDeviceBoard(page, session.url("dev/"), 4, "pad", preparationArgs(dirName));
+    const module = await openPreparation(page, session.url("dev/"), dirName);
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
     await tapCentre(page, module.getByTestId("lesson-control").getByRole("button", { name: "Exit" }));
     await expect.poll(() => subCodes(page), WAIT).toEqual([37]);
@@ -113,7 +128,7 @@ const readBytes = async (page: Page, path: string) => Uint8Array.from(await page
 describeInBrowser("saving a lesson preparation for upload", (session) => {
   it("hands the host one prepared board per confirmation, holding the stroke made; the host's success empties the upload folder", { timeout: 150_000 }, async () => {
     const page = session.page;
-    const module = await openDeviceBoard(page, session.url("dev/"), 4, "pad", { ...preparationArgs(`prepare/save-${Date.now()}`), enableSaveBoard: true, toolboxItems: 0 });
+    const module = await openPreparation(page, session.url("dev/"), `prepare/save-${Date.now()}`, { enableSaveBoard: true, toolboxItems: 0 });
     await drawOneStroke(page, module);
     const share = await openShareWindow(module);
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
@@ -155,7 +170,7 @@ describeInBrowser("importing a prepared board into a lesson preparation", (sessi
   it.each(IMPORTS.map((row) => [row.name, row] as const))("%s: the board shows the result, its draft keeps it, and the reopened draft shows it again", { timeout: 150_000 }, async (_name, row) => {
     const page = session.page;
     const source = `prepare/source-${Date.now()}`;
-    const module = await openDeviceBoard(page, session.url("dev/"), 4, "pad", { ...preparationArgs(source), enableSaveBoard: true, toolboxItems: 0 });
+    const module = await openPreparation(page, session.url("dev/"), source, { enableSaveBoard: true, toolboxItems: 0 });
     await drawOneStroke(page, module);
     const share = await openShareWindow(module);
     await tapCentre(page, share.getByRole("button", { name: "OK" }));

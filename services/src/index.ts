@@ -59,6 +59,7 @@ export * from "./device/timeStrings";
 export * from "./device/promotionWindow";
 export * from "./util/genUUID";
 export * from "./util/makeQuery";
+export * from "./util/allInOrder";
 export * from "./image/imageMath";
 export * from "./image/pictureCanvas";
 export * from "./image/imageUtils";

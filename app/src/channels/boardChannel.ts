@@ -1,5 +1,5 @@
 import { LessonInfo } from "@velto/records";
-import { errorText, log, logControl, MethodChannel, printedArgs, realTime, redactControl, type Clock, type HostBridge, type MethodCall } from "@velto/services";
+import { errorText, log, logControl, MethodChannel, printedArgs, printedControl, realTime, type Clock, type HostBridge, type MethodCall } from "@velto/services";
 import type { BoardHandles } from "../boardHost/boardHandles";
 import { applyBoardEnvironment } from "../environment/boardEnvironment";
 import type { AppEnvironment } from "../environment/appEnvironment";
@@ -106,7 +106,7 @@ export class BoardChannel implements HostNotices {
   }
 
   noticeTest(list: ControlList): void {
-    log.info(() => `PCMD ZAMET CALL <-: method:test params:{message: ${printedArgs(redactControl(list))}}`);
+    log.info(() => `PCMD ZAMET CALL <-: method:test params:{message: ${printedControl(list)}}`);
     this.notify("test", { message: list });
   }
 

@@ -54,19 +54,34 @@ function requireInteger(args: ArgMap, key: string): number {
   return value;
 }
 
-function mapsOf(args: ArgMap, key: string): ArgMap[] {
-  return requireList(args, key).map((item, index) => {
-    if (!isArgMap(item)) throw new ArgumentError(`${key}[${index}]`, Expected.map);
-    return item;
-  });
+/** Item `index` of the list under `key`, which must be a map. */
+function mapItem(item: unknown, key: string, index: number): ArgMap {
+  if (!isArgMap(item)) throw new ArgumentError(`${key}[${index}]`, Expected.map);
+  return item;
 }
 
-function readMessage(item: ArgMap): ChatMessage {
+function mapsOf(args: ArgMap, key: string): ArgMap[] {
+  return requireList(args, key).map((item, index) => mapItem(item, key, index));
+}
+
+/** Throws an `ArgumentError` naming the first of a message's keys that is missing or of another type. */
+function checkMessage(item: ArgMap): void {
   const user = requireMap(item, "user");
-  return {
-    user: { loginName: requireText(user, "loginName"), userType: requireText(user, "userType"), name: requireText(user, "name"), avatarUrl: requireText(user, "avatarUrl") },
-    message: requireText(item, "message"),
-  };
+  requireText(user, "loginName");
+  requireText(user, "userType");
+  requireText(user, "name");
+  requireText(user, "avatarUrl");
+  requireText(item, "message");
+}
+
+/**
+ * The host's own messages under `key` once each is checked: a class chat of thousands of messages is
+ * gone over, not copied (the host's map is never changed after it came).
+ */
+function messagesOf(args: ArgMap, key: string): readonly ChatMessage[] {
+  const items = requireList(args, key);
+  items.forEach((item, index) => checkMessage(mapItem(item, key, index)));
+  return items as readonly unknown[] as readonly ChatMessage[];
 }
 
 function readConversation(item: ArgMap): Conversation {
@@ -78,7 +93,7 @@ function readConversation(item: ArgMap): Conversation {
     timestamp: requireInteger(item, "timestamp"),
     unreadCount: requireInteger(item, "unreadCount"),
     body: requireText(item, "body"),
-    messages: mapsOf(item, "messages").map(readMessage),
+    messages: messagesOf(item, "messages"),
   };
 }
 
@@ -105,7 +120,7 @@ function readMap(args: ArgMap): MessageCentreMap {
     role: requireText(args, "role"),
     loginName: requireText(args, "loginName"),
     power: requireInteger(args, "power"),
-    groupMessages: mapsOf(args, "groupMessages").map(readMessage),
+    groupMessages: messagesOf(args, "groupMessages"),
     groupUnread: requireInteger(args, "groupUnread"),
     questionMessages: mapsOf(args, "questionMessages").map(readConversation),
   };

@@ -174,9 +174,12 @@ describe("the message centre's state over the host's map", () => {
 
   it("keeps the host's map as it came: its thousands of messages are not copied into observables", () => {
     const { store } = storeWith(hostMap());
-    const map = readMessageCentreMap(hostMap({ groupMessages: Array.from({ length: 3000 }, (_, i) => ({ user: i % 2 ? STUDENT : OTHER, message: `m${i}` })) }));
+    const messages = Array.from({ length: 3000 }, (_, i) => ({ user: i % 2 ? STUDENT : OTHER, message: `m${i}` }));
+    const map = readMessageCentreMap(hostMap({ groupMessages: messages }));
     store.update(map);
     expect(store.map).toBe(map);
+    // Checked where they are, not read into copies.
+    expect(map.groupMessages).toBe(messages);
     expect(store.shownMessages).toBe(map.groupMessages);
     expect([isObservable(map.groupMessages), isObservable(map.groupMessages[0])]).toEqual([false, false]);
   });
@@ -218,6 +221,10 @@ describe("reading the host's map", () => {
     ["role", { role: 3 }, '"role" must be a text'],
     ["power", { power: 2.5 }, '"power" must be an integer'],
     ["a message without a user", { groupMessages: [{ message: "x" }] }, '"user" must be a map'],
+    ["a message that is no map", { groupMessages: [{ user: STUDENT, message: "x" }, 7] }, '"groupMessages[1]" must be a map'],
+    ["a sender's name", { groupMessages: [{ user: { ...STUDENT, name: null }, message: "x" }] }, '"name" must be a text'],
+    ["a message's text", { groupMessages: [{ user: STUDENT, message: 12 }] }, '"message" must be a text'],
+    ["a conversation's message", { questionMessages: [{ ...conversation("s1", 0), messages: [{ user: { ...STUDENT, avatarUrl: 3 }, message: "x" }] }] }, '"avatarUrl" must be a text'],
     ["a conversation that is no map", { questionMessages: ["x"] }, '"questionMessages[0]" must be a map'],
     ["groupUnread", { groupUnread: undefined }, '"groupUnread" must be an integer'],
   ])("refuses a map with a bad %s", (_case, overrides, message) => {

@@ -54,7 +54,7 @@ export class UserManager {
   owner: BaseUser | undefined;
   me: BaseUser | undefined;
   readonly signInStatuses = new Map<number, SignInStatus>();
-  /** Told after every static list and after an accessory list that changed someone's online flag. */
+  /** Told after every static list, after an accessory list that changed someone's online flag, and when the members are cleared. */
   readonly statusChanged = new Notifier();
   /** Members online, from accessory control 3006. */
   readonly onlineNumber = new ValueNotifier(0);
@@ -458,8 +458,16 @@ export class UserManager {
     for (const member of this.members.values()) member.reset();
   }
 
-  /** Forgets the board server's members; web, accessory and mock members and sign-ins stay. */
+  /**
+   * Forgets the board server's members; web, accessory and mock members and sign-ins stay. Readers
+   * of who came hear of it as of a static list.
+   */
   clear(): void {
+    this.forgetMembers();
+    this.statusChanged.notifyListeners();
+  }
+
+  private forgetMembers(): void {
     this.members.clear();
     this.listeners.length = 0;
     log.debug(() => `in UserManager length=${this.listeners.length} after clear`);
@@ -467,7 +475,7 @@ export class UserManager {
   }
 
   dispose(): void {
-    this.clear();
+    this.forgetMembers();
     this.liveState = undefined;
     this.prepareState = undefined;
     this.me = undefined;

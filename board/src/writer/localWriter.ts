@@ -53,11 +53,13 @@ export class LocalWriter extends Writer {
 
   /**
    * Creates the draft and opens it for appending; answers true, leaving the writer closed, when a
-   * draft is already there (its recording is to be restored, not written over).
+   * draft is already there (its recording is to be restored, not written over). The draft is only
+   * created once `looked` (what was looked at beside it) has answered, and not when it failed.
    */
-  async checkContent(): Promise<boolean> {
+  async checkContent(looked?: Promise<unknown>): Promise<boolean> {
     log.debug(`${this.logName}@checkContent: come into checkContent`);
     if (await this.files.exists(this.draftName)) return true;
+    await looked;
     await this.files.writeText(this.draftName, DRAFT_START);
     this.open = true;
     return false;

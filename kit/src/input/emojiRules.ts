@@ -1,5 +1,5 @@
 /** The emoji picker's fixed list and the text edits of the input box. */
-import { graphemeSegmenter } from "@velto/services";
+import { graphemesOf } from "@velto/services";
 
 const GENDER = (base: number, sign: number) => String.fromCodePoint(base, 0x200d, sign, 0xfe0f);
 const FEMALE = 0x2640;
@@ -39,19 +39,16 @@ export function appendEmoji(text: string, emoji: string): TextEdit {
   return { text: next, caret: next.length };
 }
 
-/** User-perceived characters: an emoji of several code points, or a flag, is one. */
-const characters = (text: string) => [...graphemeSegmenter().segment(text)].map((segment) => segment.segment);
-
 /** The delete key: removes the last user-perceived character, a whole emoji or flag at once. */
 export function deleteLastCharacter(text: string): TextEdit {
-  const next = characters(text).slice(0, -1).join("");
+  const next = graphemesOf(text).slice(0, -1).join("");
   return { text: next, caret: next.length };
 }
 
-export const characterCount = (text: string) => characters(text).length;
+export const characterCount = (text: string) => graphemesOf(text).length;
 
 /** The text cut to at most `max` characters. */
 export function limitLength(text: string, max: number): string {
-  const all = characters(text);
+  const all = graphemesOf(text);
   return all.length <= max ? text : all.slice(0, max).join("");
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeTime, flushMicrotasks, memoryTransportPair } from "@velto/testing";
+import { spyOnLog } from "@velto/testing/node";
+import { log } from "../log/log";
 import { HostBridge, MissingPluginException, PlatformException } from "./hostBridge";
 import { MethodChannel, notImplemented } from "./methodChannel";
 import { MAX_MESSAGE_DEPTH } from "./envelope";
@@ -11,6 +13,8 @@ function connected() {
   const host = new HostBridge(pair.host, { time, firstId: 1000 });
   return { time, pair, module, host };
 }
+
+spyOnLog();
 
 describe("HostBridge", () => {
   it("round-trips a result, an error and a not-implemented answer", async () => {
@@ -41,6 +45,57 @@ describe("HostBridge", () => {
     expect(settled).toBe(false);
     time.advance(1);
     await expect(reply).rejects.toMatchObject({ code: "timeout" });
+  });
+
+  it("times out each call after its own time-out on one timer, earliest first, and not the calls answered", async () => {
+    const { time, pair, module } = connected();
+    const asked: number[] = [];
+    pair.host.onReceive((text) => asked.push((JSON.parse(text) as { id: number }).id));
+    const outcomes: string[] = [];
+    const call = (method: string, timeoutMs?: number) =>
+      module.invoke("zametMethod", method, undefined, timeoutMs).then(
+        () => outcomes.push(`${method} answered at ${time.monotonicNow()}`),
+        (error: PlatformException) => outcomes.push(`${method} ${error.code} at ${time.monotonicNow()}`),
+      );
+    void call("slow", 30_000);
+    time.advance(1_000);
+    void call("quick", 2_000); // due before the timer set for the first
+    void call("answered", 2_000);
+    void call("sameDeadline", 2_000);
+    void call("defaultTime"); // 30 s, the bridge's own
+    expect(time.pendingCount).toBe(1);
+    await flushMicrotasks();
+    pair.host.send(`{"id":${asked[2]},"result":7}`);
+    await flushMicrotasks();
+
+    await time.advanceAsync(1_999);
+    expect(outcomes).toEqual(["answered answered at 1000"]);
+    await time.advanceAsync(1);
+    await time.advanceAsync(26_999);
+    expect(outcomes).toEqual(["answered answered at 1000", "quick timeout at 3000", "sameDeadline timeout at 3000"]);
+    await time.advanceAsync(1);
+    await time.advanceAsync(1_000);
+    expect(outcomes.slice(3)).toEqual(["slow timeout at 30000", "defaultTime timeout at 31000"]);
+    expect(vi.mocked(log.warn).mock.calls.map(([line]) => line)).toEqual([
+      "HostBridge: zametMethod.quick timed out after 2000 ms",
+      "HostBridge: zametMethod.sameDeadline timed out after 2000 ms",
+      "HostBridge: zametMethod.slow timed out after 30000 ms",
+      "HostBridge: zametMethod.defaultTime timed out after 30000 ms",
+    ]);
+    expect(time.pendingCount).toBe(0);
+
+    // A call answered leaves no timer behind; one after a quiet spell gets its full time-out again, and
+    // closing the bridge fails it and leaves no timer.
+    const again = module.invoke("zametMethod", "again");
+    await flushMicrotasks();
+    pair.host.send(`{"id":${asked.at(-1)},"result":null}`);
+    await expect(again).resolves.toBeNull();
+    expect(time.pendingCount).toBe(0);
+    const late = module.invoke("zametMethod", "late", undefined, 500);
+    time.advance(499);
+    module.dispose();
+    await expect(late).rejects.toMatchObject({ code: "disposed" });
+    expect(time.pendingCount).toBe(0);
   });
 
   it.each([

@@ -45,10 +45,20 @@ interface Pending {
   method: string;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
-  cancelTimeout: Cancel;
+  timeoutMs: number;
+  /** When the call times out, on the monotonic clock. */
+  deadline: number;
+}
+
+/** The one timer of the waiting calls, set for the earliest deadline among them. */
+interface Sweep {
+  at: number;
+  cancel: Cancel;
 }
 
 export const DEFAULT_CALL_TIMEOUT_MS = 30_000;
+/** Timers wait at most this long (a longer delay runs at once); the sweep sets itself again for a later deadline. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 /** The message pump between the module and the host: ids, replies, time-outs and channel handlers. */
 export class HostBridge {
@@ -69,6 +79,7 @@ export class HostBridge {
   private nextId: number;
   private readonly pending = new Map<number, Pending>();
   private readonly handlers = new Map<string, MethodCallHandler>();
+  private sweep: Sweep | undefined;
 
   constructor(
     private readonly transport: BridgeTransport,
@@ -83,19 +94,15 @@ export class HostBridge {
   invoke(channel: string, method: string, args?: unknown, timeoutMs = this.defaultTimeoutMs): Promise<unknown> {
     const id = this.nextId++;
     return new Promise<unknown>((resolve, reject) => {
-      const cancelTimeout = this.time.setTimeout(() => {
-        if (!this.pending.delete(id)) return;
-        log.warn(`HostBridge: ${channel}.${method} timed out after ${timeoutMs} ms`);
-        reject(new PlatformException("timeout", `${channel}.${method} timed out after ${timeoutMs} ms`));
-      }, timeoutMs);
-      this.pending.set(id, { channel, method, resolve, reject, cancelTimeout });
+      const deadline = this.time.monotonicNow() + timeoutMs;
+      this.pending.set(id, { channel, method, resolve, reject, timeoutMs, deadline });
+      this.sweepBy(deadline);
       const call: CallEnvelope = { id, channel, method };
       if (args !== undefined) call.args = args;
       try {
         this.transport.send(writeJson(call));
       } catch (error) {
-        this.pending.delete(id);
-        cancelTimeout();
+        this.forget(id);
         log.warn(`HostBridge: ${channel}.${method} could not be sent: ${String(error)}`);
         reject(error instanceof Error ? error : new Error(String(error)));
       }
@@ -115,12 +122,54 @@ export class HostBridge {
 
   /** Rejects every call still waiting, as when the page goes away. */
   dispose(): void {
+    this.stopSweep();
     for (const [id, pending] of this.pending) {
-      pending.cancelTimeout();
       pending.reject(new PlatformException("disposed", `${pending.channel}.${pending.method}: bridge closed`));
       this.pending.delete(id);
     }
     this.handlers.clear();
+  }
+
+  /**
+   * Makes the sweep run by `deadline`. Calls that come while others wait, with the same time-out,
+   * fall due after them: the timer set for the first serves them all, and such a call costs no timer.
+   */
+  private sweepBy(deadline: number): void {
+    if (this.sweep && this.sweep.at <= deadline) return;
+    this.sweep?.cancel();
+    const delay = Math.min(deadline - this.time.monotonicNow(), LONGEST_TIMER_MS);
+    this.sweep = { at: deadline, cancel: this.time.setTimeout(() => this.timeOutDue(), delay) };
+  }
+
+  /** A call that is over; with none left waiting the sweep has nothing to do. */
+  private forget(id: number): void {
+    this.pending.delete(id);
+    if (this.pending.size === 0) this.stopSweep();
+  }
+
+  private stopSweep(): void {
+    this.sweep?.cancel();
+    this.sweep = undefined;
+  }
+
+  /** Fails every call whose deadline has come, earliest first, and sets the sweep for the next one waiting. */
+  private timeOutDue(): void {
+    this.sweep = undefined;
+    const now = this.time.monotonicNow();
+    const due: [number, Pending][] = [];
+    let next = Number.POSITIVE_INFINITY;
+    for (const entry of this.pending) {
+      const deadline = entry[1].deadline;
+      if (!(deadline > now)) due.push(entry);
+      else next = Math.min(next, deadline);
+    }
+    due.sort(([, a], [, b]) => a.deadline - b.deadline);
+    for (const [id, { channel, method, timeoutMs, reject }] of due) {
+      this.pending.delete(id);
+      log.warn(`HostBridge: ${channel}.${method} timed out after ${timeoutMs} ms`);
+      reject(new PlatformException("timeout", `${channel}.${method} timed out after ${timeoutMs} ms`));
+    }
+    if (next !== Number.POSITIVE_INFINITY) this.sweepBy(next);
   }
 
   private receive(text: string, reading: EnvelopeReading = readEnvelope(text)): void {
@@ -142,8 +191,7 @@ export class HostBridge {
       log.warn(`HostBridge: reply to unknown call ${reply.id}`);
       return;
     }
-    this.pending.delete(reply.id);
-    pending.cancelTimeout();
+    this.forget(reply.id);
     const what = `${pending.channel}.${pending.method}`;
     if ("result" in reply) {
       pending.resolve(reply.result);

@@ -62,6 +62,11 @@ export class DownloadIndexFile {
     });
   }
 
+  /** Settles once every update and change asked for so far has: a lookup after it sees what they left. */
+  settled(): Promise<void> {
+    return this.last ?? Promise.resolve();
+  }
+
   /** Runs a change of the whole index in turn with the updates. */
   change(work: () => Promise<void>): Promise<void> {
     return this.serialised(work);

@@ -280,6 +280,26 @@ describe("cleanTempFile", () => {
     expect(Object.keys(JSON.parse(await files.readText(INDEX)))).toEqual(["young"]);
   });
 
+  it("a download asked for while it runs waits for it, and fetches again the file it deleted", async () => {
+    // A slow delete: a lookup that did not wait would find the old file still there, and answer it.
+    const slow: FileStore = Object.assign(Object.create(files) as FileStore, {
+      async delete(path: string) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        return files.delete(path);
+      },
+    });
+    const downloads = service(slow);
+    const old = await downloads.download(at("x.bin"));
+    time.advance(CACHE_LIFETIME_MS);
+    const cleaning = downloads.cleanTempFile();
+    const path = await downloads.download(at("x.bin"));
+    await cleaning;
+    expect(path).toBe(`${FOLDER}/id2.tmp`);
+    expect(await text(path)).toBe("body of x.bin");
+    expect(await files.exists(old!)).toBe(false);
+    expect(server.requests).toHaveLength(2);
+  });
+
   it("deletes an index that is not JSON, so the next download starts afresh", async () => {
     await files.writeText(INDEX, "{broken");
     await service().cleanTempFile();

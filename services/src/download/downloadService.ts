@@ -145,6 +145,8 @@ export class DownloadService {
   }
 
   private async cachedFile(key: string, id: string, skipCache: boolean): Promise<string | undefined> {
+    // A clean-up under way may be deleting the very file the index still names.
+    await this.index.settled();
     const text = await this.index.readText();
     let index;
     try {

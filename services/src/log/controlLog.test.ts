@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { spyOnLog } from "@velto/testing/node";
 import { controlForLog, logControl } from "./controlLog";
 import { log, logText } from "./log";
+import { real } from "../json/jsonWriter";
 
 spyOnLog();
 
@@ -15,6 +16,7 @@ describe("controlForLog", () => {
     ["a member list not in its form", [3005, "x", "y"], "[3005, length 2]"],
     ["another control, whole", [22, "s1", [1, 2]], "[22, s1, [1, 2]]"],
     ["a token control, masked", [8, 3, 7, "rtc-token"], "[8, ***, ***, ***]"],
+    ["another control's secrets, masked", [2005, { stsToken: "t1", path: "/a" }, "u?sign=s1", real(2)], "[2005, {stsToken: ***, path: /a}, u?sign=***, 2.0]"],
   ])("shows %s", (_, control, shown) => {
     expect(controlForLog(control)).toBe(shown);
   });

@@ -4,8 +4,7 @@
  * its text is built only when that level is written.
  */
 import { log } from "./log";
-import { printedArgs } from "./printed";
-import { redactControl } from "./redact";
+import { printedControl } from "./printed";
 
 /** The static and dynamic member lists of the board socket (1004, 1005) and of the accessory socket (3004, 3005). */
 export const MEMBER_LIST_CODES: ReadonlySet<number> = new Set([1004, 1005, 3004, 3005]);
@@ -17,7 +16,7 @@ export function isMemberList(control: readonly unknown[]): boolean {
 
 /** "[1004, length 1000]" for a member list; any other control whole, its secrets masked. */
 export function controlForLog(control: readonly unknown[]): string {
-  if (!isMemberList(control)) return printedArgs(redactControl(control));
+  if (!isMemberList(control)) return printedControl(control);
   const members = control[1];
   return `[${String(control[0])}, length ${Array.isArray(members) ? members.length : control.length - 1}]`;
 }
@@ -28,5 +27,5 @@ export function controlForLog(control: readonly unknown[]): string {
  */
 export function logControl(line: (shown: string) => string, control: readonly unknown[]): void {
   log.info(() => line(controlForLog(control)));
-  if (isMemberList(control)) log.debug(() => line(printedArgs(redactControl(control))));
+  if (isMemberList(control)) log.debug(() => line(printedControl(control)));
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeTime, flushMicrotasks, MemoryFileStore } from "@velto/testing";
 import { FileStoreError } from "../platform/fileStore";
+import { CONSOLE_WAIT_MS, type IdleDeadline } from "./consoleQueue";
 import { Logger } from "./log";
 import { LOG_FAILURE_DELAY_MAX_MS, LOG_FLUSH_DELAY_MS } from "./logFileWriter";
 
@@ -48,6 +49,66 @@ describe("log before a file is open", () => {
     logger.debug("still here");
     expect(seen).toEqual(["/logs"]);
     expect(consoleLines.at(-1)).toBe("DEBUG 9:5:3.7 still here");
+  });
+});
+
+describe("console lines in the page's idle time", () => {
+  /** A logger whose console lines wait for idle periods the test gives, each with `ms` of idle time. */
+  function idleSetUp() {
+    const time = new FakeTime(MARCH_7);
+    const consoleLines: string[] = [];
+    const waiting: ((deadline: IdleDeadline) => void)[] = [];
+    const timeouts: number[] = [];
+    const logger = new Logger();
+    logger.configure({
+      time,
+      console: (line) => consoleLines.push(line),
+      idle: (callback, timeout) => {
+        waiting.push(callback);
+        timeouts.push(timeout);
+      },
+    });
+    /** One idle period in which `lines` lines fit (the first always goes), or the wait's end. */
+    const idlePeriod = (lines: number, didTimeout = false) => {
+      let left = lines;
+      waiting.shift()!({ didTimeout, timeRemaining: () => (left-- > 1 ? 1 : 0) });
+    };
+    return { logger, time, consoleLines, idlePeriod, waiting, timeouts };
+  }
+
+  it("wait for idle time, go out in order as much as it holds, and keep the time they were logged at", () => {
+    const { logger, time, consoleLines, idlePeriod, waiting, timeouts } = idleSetUp();
+    logger.info("one");
+    time.advance(5);
+    logger.debug("two");
+    logger.warn("three");
+    expect(consoleLines).toEqual([]);
+    expect(waiting).toHaveLength(1);
+    expect(timeouts).toEqual([CONSOLE_WAIT_MS]);
+    idlePeriod(2);
+    expect(consoleLines).toEqual(["INFO 9:5:3.7 one", "DEBUG 9:5:3.12 two"]);
+    idlePeriod(0);
+    expect(consoleLines.at(-1)).toBe("WARN 9:5:3.12 three");
+    expect(waiting).toHaveLength(0);
+  });
+
+  it.each([
+    ["an error line comes", (logger: Logger) => logger.error("broke")],
+    ["the log is flushed", (logger: Logger) => void logger.flush()],
+  ])("all go out at once when %s, after the lines before it", (_case, act) => {
+    const { logger, consoleLines } = idleSetUp();
+    logger.info("before");
+    logger.debug("and this");
+    act(logger);
+    expect(consoleLines.slice(0, 2)).toEqual(["INFO 9:5:3.7 before", "DEBUG 9:5:3.7 and this"]);
+    expect(consoleLines.slice(2)).toEqual(consoleLines.length > 2 ? ["ERROR 9:5:3.7 broke"] : []);
+  });
+
+  it("a wait that ran out writes every line, however little idle time there is", () => {
+    const { logger, consoleLines, idlePeriod } = idleSetUp();
+    for (const text of ["a", "b", "c"]) logger.info(text);
+    idlePeriod(0, true);
+    expect(consoleLines).toHaveLength(3);
   });
 });
 

@@ -3,6 +3,7 @@ import { realTime, type TimeSource } from "../platform/clock";
 import type { FileStore } from "../platform/fileStore";
 import { joinUnder } from "../platform/paths";
 import { LogFileWriter } from "./logFileWriter";
+import { ConsoleQueue, flushWhenHidden, pageIdleScheduler, type IdleScheduler } from "./consoleQueue";
 import { consoleLine, dayFileName, fileLine, levelNumber, LOG_LEVELS, markFileName, type LevelName } from "./logLine";
 import { ObservableValue } from "./observableValue";
 import { redactText } from "./redact";
@@ -15,6 +16,8 @@ export interface LogSetup {
   time?: TimeSource;
   /** Where console lines go. */
   console?: (line: string) => void;
+  /** When console lines go: in the idle time this gives (the page's idle callbacks unless given); `null` writes them at once. */
+  idle?: IdleScheduler | null;
 }
 
 type Printer = (level: LevelName, message: string, stack?: string) => void;
@@ -33,6 +36,7 @@ export class Logger {
   private files: FileStore | undefined;
   private time: TimeSource = realTime;
   private writeConsole: (line: string) => void = (line) => console.log(line);
+  private readonly consoleLines = new ConsoleQueue((line) => this.writeConsole(line), pageIdleScheduler());
   private writer: LogFileWriter | undefined;
   private print: Printer = (level, message) => this.printConsole(level, message);
   private logLevel = 1;
@@ -44,8 +48,13 @@ export class Logger {
   private readonly marking = new Set<number>();
   private marksKnown: Promise<void> = Promise.resolve();
 
+  constructor() {
+    flushWhenHidden(this.consoleLines);
+  }
+
   configure(setup: LogSetup): void {
     if (setup.console) this.writeConsole = setup.console;
+    if (setup.idle !== undefined) this.consoleLines.useIdle(setup.idle ?? undefined);
     const files = setup.files ?? this.files;
     const time = setup.time ?? this.time;
     if (files === this.files && time === this.time) return;
@@ -116,8 +125,11 @@ export class Logger {
     this.logLevel = level;
   };
 
-  /** Starts writing every line logged so far; resolves when they are in the file. */
-  readonly flush = (): Promise<void> => this.writer?.flush() ?? Promise.resolve();
+  /** Writes the console lines waiting and starts writing every line logged so far to the file; resolves when they are in it. */
+  readonly flush = (): Promise<void> => {
+    this.consoleLines.flush();
+    return this.writer?.flush() ?? Promise.resolve();
+  };
 
   private async openFile(path: string): Promise<void> {
     const generation = ++this.logGeneration;
@@ -191,7 +203,8 @@ export class Logger {
 
   private printConsole(level: LevelName, message: string): void {
     if (this.silenced) return;
-    this.writeConsole(consoleLine(level, redactText(message), new Date(this.time.now())));
+    const at = new Date(this.time.now());
+    this.consoleLines.add(() => consoleLine(level, redactText(message), at), level === "ERROR");
   }
 
   private printFile(level: LevelName, message: string, stack?: string): void {

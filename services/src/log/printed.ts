@@ -10,6 +10,11 @@ export function printedArgs(value: unknown): string {
   return printed(redact(withControlMasked(value)));
 }
 
+/** A control list as the log lines print it: `printedArgs` of it with its token items masked, walked once. */
+export function printedControl(control: readonly unknown[]): string {
+  return printed(redactControl(control));
+}
+
 function withControlMasked(value: unknown): unknown {
   if (typeof value !== "object" || value === null || Array.isArray(value) || !Array.isArray((value as { message?: unknown }).message)) return value;
   const map = value as Record<string, unknown>;

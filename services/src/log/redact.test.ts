@@ -139,6 +139,8 @@ describe("redactText", () => {
     ["a single-quoted map", "{'token': 'abc', 'user': 'u'}", `{'token': '${REDACTED}', 'user': 'u'}`],
     ["a single-quoted query value", "token='a b'&x=1", `token='${REDACTED}'&x=1`],
     ["a printed map with a quoted value", "{password: 'p, w', path: /a}", `{password: '${REDACTED}', path: /a}`],
+    ["a signal's line with a sign", "signalDealer get message [7, a=1&sign=s1] of 1", `signalDealer get message [7, a=1&sign=${REDACTED}] of 1`],
+    ["a sign-in's line with a signature", "signIn: {signInSignature: s2, Sign_al: s3}", `signIn: {signInSignature: ${REDACTED}, Sign_al: s3}`],
   ])("masks %s", (_case, text, expected) => {
     expect(redactText(text)).toBe(expected);
   });

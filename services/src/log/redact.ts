@@ -64,8 +64,10 @@ export function redactControl(control: readonly unknown[]): unknown[] {
   return redact([...control]) as unknown[];
 }
 
-// Only texts holding one of these can hold a secret the rules below find.
-const SECRET_HINT = /token|secret|sign|password|authorization|cookie|bearer|auth[\W_]?key|api[\W_]?key/i;
+// Only texts holding one of these can hold a secret the rules below find. A secret key holding
+// "sign" is "sign" alone or holds "signature", so "signal" and "signIn" (the lines of every control
+// and of the sign-in) are no hint.
+const SECRET_HINT = /token|secret|sign(?!al|in)|password|authorization|cookie|bearer|auth[\W_]?key|api[\W_]?key/i;
 
 /**
  * The secret headers the services send and receive: credentials, cookies, the access token of the

@@ -14,3 +14,8 @@ export function graphemeSegmenter(): Intl.Segmenter {
   graphemes ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
   return graphemes;
 }
+
+/** The text's characters as a reader counts them: an emoji or an accented letter is one. */
+export function graphemesOf(text: string): string[] {
+  return Array.from(graphemeSegmenter().segment(text), (part) => part.segment);
+}

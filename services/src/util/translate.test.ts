@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Translations } from "./translate";
+import { LATIN_DIGIT_LANGUAGES, Translations } from "./translate";
 
 /** A table in the language given, holding the duration units the screens' tables give. */
 function table(language: string, words: Record<string, string> = {}): Translations {
@@ -34,6 +34,18 @@ describe("the text formatter", () => {
   it("writes numbers with the decimal sign of its language", () => {
     expect(table("de", { key: "{1} MB" }).getTrans("key", 2.5)).toBe("2,5 MB");
     expect(table("zh", { key: "{1} MB" }).getTrans("key", 2.5)).toBe("2.5 MB");
+  });
+
+  it("writes whole numbers as the platform's number format of its language does", () => {
+    const wholes = [0, 7, -12, 100, 1234567, -987654321, Number.MAX_SAFE_INTEGER];
+    for (const language of LATIN_DIGIT_LANGUAGES) {
+      const platform = new Intl.NumberFormat(language, { useGrouping: false, maximumFractionDigits: 2 });
+      expect(wholes.map((value) => table(language).formatNumber(value))).toEqual(wholes.map((value) => platform.format(value)));
+    }
+    // Beyond the whole numbers, and in a language of other digits, the platform's format writes them.
+    const platform = (language: string, value: number) => new Intl.NumberFormat(language, { useGrouping: false, maximumFractionDigits: 2 }).format(value);
+    expect([-0, 2 ** 60, 2.5].map((value) => table("de").formatNumber(value))).toEqual([-0, 2 ** 60, 2.5].map((value) => platform("de", value)));
+    expect(table("ar-EG").formatNumber(12)).toBe(platform("ar-EG", 12));
   });
 
   it.each([

@@ -16,6 +16,9 @@ const DURATION_FALLBACKS: Record<string, string> = {
   duration_h: "{1} h",
 };
 
+/** The tables' languages: each writes a whole number as its Latin digits, without grouping. */
+export const LATIN_DIGIT_LANGUAGES: ReadonlySet<string> = new Set(["zh", "en", "de", "ja", "ko", "ru"]);
+
 /** The language of a table no screen has merged into yet. */
 const FIRST_LANGUAGE = "zh";
 
@@ -122,7 +125,11 @@ export class Translations {
 
   /** A number as the language writes it: its decimal sign, at most two decimals, no grouping. */
   formatNumber(value: number): string {
-    return Number.isFinite(value) ? this.numberFormat.format(value) : "";
+    if (!Number.isFinite(value)) return "";
+    // The platform's number format takes some milliseconds to make; a whole number needs none in
+    // the languages of the tables, which write Latin digits.
+    if (Number.isSafeInteger(value) && !Object.is(value, -0) && LATIN_DIGIT_LANGUAGES.has(this.currentLanguage)) return String(value);
+    return this.numberFormat.format(value);
   }
 
   /** An elapsed time, "3 h 2 min 5 s" or "0 min 5 s" in the language's units; never negative. */

@@ -8,7 +8,7 @@
  */
 import { runInAction } from "mobx";
 import { DraftInfo, LessonInfo, printedValue, type HostMap, type LessonStatus } from "@velto/records";
-import { copyFile, errorText, genUUID, joinUnder, log, normalizePath, replaceFile, stackText, ValueNotifier } from "@velto/services";
+import { allInOrder, copyFile, errorText, genUUID, joinUnder, log, normalizePath, replaceFile, stackText, ValueNotifier } from "@velto/services";
 import { isNewLit, type BoardKind, type SlideCoverKeeper } from "../../layer/boardState";
 import { resyncMediaWindows } from "../../layer/mediaLayers";
 import { ZametTime } from "../../player/zametTime";
@@ -138,8 +138,9 @@ export class LocalState extends BasicLocalRecorderState {
 
   private async setupNow(): Promise<void> {
     if (!this.opened) await this.openWorkspace();
-    await this.prepareMedia();
-    const draft = await reopenDraft(this.context.files, this.writer);
+    // The media files are looked for while the draft is: the draft is not written before they are found.
+    const media = this.prepareMedia();
+    const [, draft] = await allInOrder([media, reopenDraft(this.context.files, this.writer, { looked: media })]);
     let duration = await this.initMedia();
     if (draft && !this.media.isFilled) duration = lastCmdTime(draft.cmds);
     this.clock.init(duration);
@@ -154,9 +155,11 @@ export class LocalState extends BasicLocalRecorderState {
 
   /** The working copy, from the saved draft when there is none; the id and title the last save wrote. */
   private async openWorkspace(): Promise<void> {
-    this.workspaceChanged = await this.directory.prepareWorkspace();
+    // The draft info file lies beside the working copy, which its reading does not touch.
+    const preparing = this.directory.prepareWorkspace();
     log.info(`LocalRecorder@loadDraftInfo: ${this.directory.draftInfoFile}`);
-    const info = await this.readDraftInfo();
+    const [changed, info] = await allInOrder([preparing, this.readDraftInfo()]);
+    this.workspaceChanged = changed;
     if (info) {
       this.id = info.recordId;
       this.topic = info.topic;

@@ -59,9 +59,13 @@ export class PageCanvasLayers {
     this.frame = frame;
     const pixelWidth = Math.max(1, Math.ceil(frame.width * frame.ratio));
     const pixelHeight = Math.max(1, Math.ceil(frame.band.height * frame.ratio));
-    for (const canvas of Object.values(this.canvases)) {
-      if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-      if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+    for (const layer of ALL_LAYERS) {
+      const canvas = this.canvases[layer];
+      if (canvas.width === pixelWidth && canvas.height === pixelHeight) continue;
+      // A canvas given a new size holds nothing: a layer with nothing to paint then needs no clearing.
+      canvas.width = pixelWidth;
+      canvas.height = pixelHeight;
+      this.blank.add(layer);
     }
     this.surface.resize(pixelWidth, pixelHeight);
     this.invalidate(ALL_LAYERS);
@@ -216,17 +220,23 @@ export class PageCanvasLayers {
     this.paintStrokes(this.canvases.strokes, frame);
   }
 
+  /** The cache, and the strokes still being drawn over it; a canvas blank already stays as it is while there is no ink to show. */
   private paintStrokes(canvas: HTMLCanvasElement, frame: PaintFrame): void {
     const options = this.options;
     this.strokeCache.update(this.page, frame, options);
     this.paintOwedSoon();
+    const open = this.page.openLines.size > 0;
+    const inked = open || !this.strokeCache.holdsNoStrokes;
+    showCanvas(canvas, inked);
+    if (!inked && this.blank.has("strokes")) return;
     const ctx = context2d(canvas);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = "source-over";
     ctx.clearRect(0, 0, canvas.width, canvas.height);
+    if (inked) this.blank.delete("strokes");
+    else this.blank.add("strokes");
+    if (!inked) return;
     ctx.drawImage(this.surface.canvas, 0, 0);
-    const open = this.page.openLines.size > 0;
-    showCanvas(canvas, open || !this.strokeCache.holdsNoStrokes);
     if (!open) return;
     ctx.setTransform(frame.ratio, 0, 0, frame.ratio, 0, -frame.band.top * frame.ratio);
     paintOpenStrokes(ctx, this.page, options);

@@ -275,23 +275,32 @@ export class StrokeCache {
     return true;
   }
 
-  /** A cleared context whose units are page units, the band's top at the canvas's top. */
+  /**
+   * A cleared context whose units are page units, the band's top at the canvas's top. A cache
+   * without ink is clear already: a page that gets none never has its pixels touched.
+   */
   private begin(frame: PaintFrame): CacheContext {
     this.owed = [];
     const ctx = this.surface.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = "source-over";
-    ctx.clearRect(0, 0, this.surface.width, this.surface.height);
+    if (!this.inkFree) ctx.clearRect(0, 0, this.surface.width, this.surface.height);
     ctx.setTransform(frame.ratio, 0, 0, frame.ratio, 0, -frame.band.top * frame.ratio);
     this.inkFree = true;
     return ctx;
   }
 
+  /** Paints the band whole; a cache without ink and with nothing in the band to paint is not touched. */
   private paintWhole(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean): void {
-    const ctx = this.begin(frame);
     const band = this.bandRect(frame);
     this.painted = strokes.map((stroke) => this.entryOf(stroke, frame));
-    for (const entry of this.painted) if (reaches(entry, band)) this.paintEntry(ctx, entry, isNewLit);
+    const due = this.painted.filter((entry) => reaches(entry, band));
+    if (due.length === 0 && this.inkFree) {
+      this.owed = [];
+      return;
+    }
+    const ctx = this.begin(frame);
+    for (const entry of due) this.paintEntry(ctx, entry, isNewLit);
   }
 
   private paintOnTop(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean): void {

@@ -34,6 +34,8 @@ export class LaserPointerView {
   private seen: unknown;
   private frame: number | undefined;
   private ratio = 1;
+  /** The canvas is known to hold nothing: a canvas given its size, or one painted with no trail. */
+  private blank = true;
 
   constructor(
     private readonly page0: BasicPage0,
@@ -52,6 +54,7 @@ export class LaserPointerView {
     this.ratio = ratio > 0 && Number.isFinite(ratio) ? ratio : 1;
     this.canvas.width = Math.max(1, Math.ceil(this.board.width * this.ratio));
     this.canvas.height = Math.max(1, Math.ceil(this.board.height * this.ratio));
+    this.blank = true;
     this.paint(this.frames.now());
   }
 
@@ -80,7 +83,13 @@ export class LaserPointerView {
     if (alive) this.frame = this.frames.request((next) => this.animate(next));
   }
 
+  /** Paints the trail as it is at `now`; a blank canvas with no trail to show is left untouched. */
   private paint(now: number): void {
+    const segments = this.trail.segments(now);
+    if (segments.length === 0 && this.blank) {
+      showCanvas(this.canvas, false);
+      return;
+    }
     const ctx = this.canvas.getContext("2d");
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -90,7 +99,7 @@ export class LaserPointerView {
     ctx.lineJoin = "round";
     ctx.lineWidth = TRAIL_WIDTH;
     let painted = false;
-    for (const { from, to, opacity } of this.trail.segments(now)) {
+    for (const { from, to, opacity } of segments) {
       ctx.strokeStyle = `rgba(${TRAIL_COLOR}, ${opacity})`;
       ctx.beginPath();
       ctx.moveTo(from.x, from.y);
@@ -98,6 +107,7 @@ export class LaserPointerView {
       ctx.stroke();
       painted = true;
     }
+    this.blank = !painted;
     showCanvas(this.canvas, painted);
   }
 

@@ -37,4 +37,18 @@ describe("the count of the members who came", () => {
     roster.updateSStatus(statuses(["s4"], "listener", 30));
     expect(members.countOfCameUsers()).toBe(roster.usersCame.size);
   });
+
+  it("is nobody once the class's members are cleared (the board's connection given up), before any status list", () => {
+    const roster = new ClassRoster({ time: new FakeTime() });
+    roster.init("T1", "t1", "speaker");
+    const members = classTestMembers(roster);
+    const read: number[] = [];
+    const stop = autorun(() => read.push(members.countOfCameUsers()));
+    roster.updateSStatus(statuses(["s1", "s2"], "listener"));
+    roster.clear();
+    expect([read, roster.usersCame.size]).toEqual([[0, 2, 0], 0]);
+    roster.updateSStatus(statuses(["s1"], "listener"));
+    expect(read).toEqual([0, 2, 0, 1]);
+    stop();
+  });
 });

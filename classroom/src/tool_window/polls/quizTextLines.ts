@@ -3,6 +3,7 @@
  * The text is measured and wrapped here, so a row's height is known before it is drawn and stays
  * the same on every device.
  */
+import { graphemesOf } from "@velto/services";
 
 /** The width of a text laid out on one line, in logical pixels. */
 export type TextWidth = (text: string) => number;
@@ -15,13 +16,12 @@ const FIELD_TEXT_INSET = 65;
 /** Scripts whose characters may be broken between without a space. */
 const BREAK_ANYWHERE = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\uff00-\uffef]/u;
 
-const graphemes = (text: string): string[] => Array.from(new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text), (part) => part.segment);
 
 /** The units a line may break after: a word with its following blanks, or one ideograph. */
 function breakUnits(text: string): string[] {
   const units: string[] = [];
   let word = "";
-  for (const char of graphemes(text)) {
+  for (const char of graphemesOf(text)) {
     if (/^\s+$/u.test(char)) {
       word += char;
     } else if (BREAK_ANYWHERE.test(char)) {
@@ -61,7 +61,7 @@ export function wrappedLineCount(text: string, maxWidth: number, width: TextWidt
       line = unit;
       continue;
     }
-    for (const char of graphemes(unit)) {
+    for (const char of graphemesOf(unit)) {
       if (line !== "" && !fits(line + char)) {
         lines += 1;
         line = "";
@@ -101,7 +101,7 @@ export const QUIZ_FONT_FAMILY = "system-ui, sans-serif";
 /** One-line widths in the quiz's font, as the fields draw their text. */
 export function canvasTextWidth(font: { readonly size: number; readonly weight: number }): TextWidth {
   const context = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
-  if (!context) return (text) => graphemes(text).length * font.size;
+  if (!context) return (text) => graphemesOf(text).length * font.size;
   context.font = `${font.weight} ${font.size}px ${QUIZ_FONT_FAMILY}`;
   return (text) => context.measureText(text).width;
 }
@@ -115,7 +115,7 @@ export const ELLIPSIS = "\u2026";
  */
 export function fittedLine(text: string, maxWidth: number, width: TextWidth): string {
   if (width(text) <= maxWidth) return text;
-  const parts = graphemes(text);
+  const parts = graphemesOf(text);
   // The longest start that fits: `low` fits (none is the ellipsis alone), `high` does not.
   let low = 0;
   let high = parts.length;

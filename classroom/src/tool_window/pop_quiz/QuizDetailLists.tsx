@@ -4,7 +4,7 @@
  * the students behind one answer, and, for a quiz of one choice question, every answer with its time.
  */
 import { cssColor, GLYPH_ARROW_DOWN, KitIcon, useUpgradeCurColor, VeltoButton, VirtualList } from "@velto/kit";
-import { translate } from "@velto/services";
+import { graphemesOf, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { cappedRows, formatQuizOptionUserAnswer, getQuizOptionAnswerStatus, isQuizOptionAnswerUnanswered, MemberColumn, memberColumnWidths } from "./quizDetailRules";
@@ -83,7 +83,7 @@ function fittedCell(text: string, room: number, width: TextWidth): { readonly ch
  * with an ellipsis when it does not fit either.
  */
 function answerLines(text: string, room: number, width: TextWidth): readonly [string, string] {
-  const parts = Array.from(new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text), (part) => part.segment);
+  const parts = graphemesOf(text);
   let cut = 0;
   while (cut < parts.length && width(parts.slice(0, cut + 1).join("")) <= room) cut += 1;
   return [parts.slice(0, cut).join(""), fittedLine(parts.slice(cut).join(""), room, width)];

@@ -5,6 +5,7 @@
  * keycaps and emoji presentation are dropped. Apply it to committed text only: an IME composition
  * in progress is never rewritten.
  */
+import { graphemeSegmenter } from "@velto/services";
 
 const PICTOGRAPHIC = /\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3|\ufe0f/u;
 
@@ -23,8 +24,7 @@ const DROPPED_POINTS: ReadonlySet<number> = new Set([0x00a9, 0x00ae, 0x203c, 0x2
 const IDEOGRAPHIC_SPACE = 0x3000;
 const FULL_WIDTH = { first: 0xff01, last: 0xff5e, shift: 0xfee0 } as const;
 
-const GRAPHEMES = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-const graphemes = (text: string) => GRAPHEMES.segment(text);
+const graphemes = (text: string) => graphemeSegmenter().segment(text);
 
 export function isDroppedCharacter(character: string): boolean {
   if (PICTOGRAPHIC.test(character)) return true;

@@ -5,6 +5,7 @@
  * the controller, trimmed, when the field loses the focus.
  */
 import { cssColor, useKeyboardObserver, useUpgradeCurColor, VeltoTextField } from "@velto/kit";
+import { graphemesOf } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef } from "react";
 import { blankFieldHeight, canvasTextWidth, wrappedLineCount, type TextWidth } from "../polls/quizTextLines";
@@ -20,7 +21,7 @@ export function voteFieldLines(text: string, width: number, measure: TextWidth):
   return Math.min(MAX_LINES, wrappedLineCount(text, width, measure));
 }
 
-const characterCount = (text: string): number => Array.from(new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)).length;
+const characterCount = (text: string): number => graphemesOf(text).length;
 
 interface VoteTextFieldProps {
   readonly field: VoteTextFieldController;

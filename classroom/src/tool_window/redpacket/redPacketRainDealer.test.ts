@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ControlRegistry, SignalOrigin, type ControlList } from "@velto/layouts";
 import { FakeTime } from "@velto/testing";
@@ -266,6 +267,21 @@ describe("the red-packet ranking", () => {
     const rows = rankingOf([], sources([member("a", { name: `${family}ABCDEF` })]));
     expect(rows[0]?.name).toBe(`${family}ABCD`);
     expect(firstCharacters("Zoë", 5)).toBe("Zoë");
+  });
+
+  it("cuts any name where the platform's segmenter does, names of plain letters and ideographs included", () => {
+    const bySegmenter = (text: string, count: number) =>
+      Array.from(new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text), (part) => part.segment)
+        .slice(0, count)
+        .join("");
+    const pieces = ["a", "Z", " ", "é", "e\u0301", "\u0301", "ß", "ǅ", "李", "娜", "か\u3099", "👍", "👍🏽", "\u200d", "🇨🇳", "\r\n", "\ufe0f", "한", "\u1100\u1161"];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 9 }), fc.integer({ min: 0, max: 7 }), (parts, count) => {
+        const text = parts.join("");
+        expect(firstCharacters(text, count)).toBe(bySegmenter(text, count));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it("leaves out members of another isolated group, and gives nothing without this device's member", () => {

@@ -7,7 +7,7 @@
 import { APP_LISTENER_ROLES } from "@velto/board";
 import { log, printedArgs, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import { SignalOrigin, type ControlList, type ControlRegistry } from "@velto/layouts";
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import { SecondsLeft } from "../../accessory/secondsLeft";
 import type { GadgetSignals, GadgetWindow, RandomSource } from "../../accessory/gadgetPorts";
 import { FallingPackets, type FallingScreen } from "./fallingPackets";
@@ -116,7 +116,8 @@ export class RedPacketRainDealer {
   constructor(private readonly ports: RedPacketPorts) {
     makeAutoObservable<this, "ports" | "pendingGrabs" | "waitTimer" | "fallTimer" | "rankingTimer" | "registration">(
       this,
-      { ports: false, pendingGrabs: false, waitTimer: false, fallTimer: false, rankingTimer: false, registration: false },
+      // The ranking's rows are replaced whole, never changed: a reference, not a deep copy of 1,000 observable rows.
+      { ports: false, pendingGrabs: false, waitTimer: false, fallTimer: false, rankingTimer: false, registration: false, rankingRows: observableRef },
       { autoBind: true },
     );
   }

@@ -3,6 +3,7 @@
  * roster knows, the class's other students with 0 points after them, sorted by points, then
  * online first, then by the names' pinyin, and numbered from 1.
  */
+import { graphemeSegmenter } from "@velto/services";
 import { fullPinyin } from "../../roster/pinyinOrder";
 import type { RankingRow } from "./redPacketSignals";
 
@@ -31,13 +32,19 @@ export interface RankingBean {
 /** Students without a row show this many characters of their name. */
 export const SHORT_NAME_LENGTH = 5;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+/**
+ * Code units that are each a character of their own, never joined to a neighbour: printable Latin up
+ * to the combining marks (U+0300) and the common CJK ideographs, most names of a class.
+ */
+const LONE_UNITS = /^[\u0020-\u007e\u00a0-\u02ff\u4e00-\u9fff]*$/;
 
 /** The first `count` characters as a reader counts them: an emoji or an accented letter is one. */
 export function firstCharacters(text: string, count: number): string {
+  // Only the unit after the cut could join the last one kept; the segmenter is needed otherwise.
+  if (LONE_UNITS.test(text.slice(0, count + 1))) return text.slice(0, count);
   let cut = "";
   let taken = 0;
-  for (const { segment } of graphemes.segment(text)) {
+  for (const { segment } of graphemeSegmenter().segment(text)) {
     if (taken === count) break;
     cut += segment;
     taken += 1;

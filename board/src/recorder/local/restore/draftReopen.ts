@@ -5,7 +5,7 @@
  * appended next do not follow half a line. The rewrite is written under a temporary name and
  * renamed over the draft, so the draft is always either the old one or the whole new one.
  */
-import { log, type FileStore } from "@velto/services";
+import { allInOrder, log, type FileStore } from "@velto/services";
 import { LocalConverter } from "../../../cmd/baseConverter";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
 import type { LocalWriter } from "../../../writer/localWriter";
@@ -38,20 +38,32 @@ export interface ReopenedDraft {
   readonly dropped: readonly number[];
 }
 
+export interface ReopenOptions {
+  /**
+   * Looked at beside the draft: the draft is neither created nor changed before it has answered,
+   * and not at all when it failed.
+   */
+  readonly looked?: Promise<unknown>;
+}
+
 /**
  * Opens the writer's draft. Answers none when there was no draft (a new one was created), else the
  * commands read back, the writer open for appending after them.
  */
-export async function reopenDraft(files: FileStore, writer: LocalWriter, converter = new LocalConverter()): Promise<ReopenedDraft | undefined> {
+export async function reopenDraft(files: FileStore, writer: LocalWriter, options: ReopenOptions = {}): Promise<ReopenedDraft | undefined> {
   const draft = writer.draftName;
   // Half a rewrite is never taken: the draft it was to replace is still there.
-  await files.delete(draft + DRAFT_REWRITE_SUFFIX);
-  await takeBackLeftCopy(files, draft);
-  if (!(await files.exists(draft))) {
-    await writer.checkContent();
+  const [, copyLeft, draftThere] = await allInOrder([files.delete(draft + DRAFT_REWRITE_SUFFIX), files.exists(draft + DRAFT_COPY_SUFFIX), files.exists(draft)]);
+  if (copyLeft) {
+    await options.looked;
+    await takeBackLeftCopy(files, draft, draftThere);
+  }
+  if (!(copyLeft ? await files.exists(draft) : draftThere)) {
+    await writer.checkContent(options.looked);
     return undefined;
   }
   const text = await files.readText(draft);
+  await options.looked;
   const { lines, dropped } = splitDraftLines(text);
   const whole = draftText(lines);
   if (whole !== text) {
@@ -59,6 +71,7 @@ export async function reopenDraft(files: FileStore, writer: LocalWriter, convert
     await files.rename(draft + DRAFT_REWRITE_SUFFIX, draft);
   }
   if (!(await writer.reopen())) throw new Error(`LocalState@reopenDraft: ${draft} went away while it was reopened`);
+  const converter = new LocalConverter();
   const cmds: CmdInfo[] = [];
   for (const line of lines) {
     const cmd = converter.convertToCmd(JSON.parse(line));
@@ -70,14 +83,13 @@ export async function reopenDraft(files: FileStore, writer: LocalWriter, convert
 
 /**
  * A copy an interrupted rewrite of an earlier version left beside the draft is taken back only when
- * it holds at least as many whole lines as the draft: a copy cut short, or one the recording has
- * gone on past, is deleted.
+ * it holds at least as many whole lines as the draft (`draftThere`, looked at with the copy): a copy
+ * cut short, or one the recording has gone on past, is deleted.
  */
-async function takeBackLeftCopy(files: FileStore, draft: string): Promise<void> {
+async function takeBackLeftCopy(files: FileStore, draft: string, draftThere: boolean): Promise<void> {
   const copy = draft + DRAFT_COPY_SUFFIX;
-  if (!(await files.exists(copy))) return;
   const copyLines = parseDraftLines(await files.readText(copy)).lines.length;
-  const draftLines = (await files.exists(draft)) ? parseDraftLines(await files.readText(draft)).lines.length : -1;
+  const draftLines = draftThere ? parseDraftLines(await files.readText(draft)).lines.length : -1;
   if (copyLines < draftLines) {
     log.warn(`LocalState@reopenDraft: ${copy} holds ${copyLines} whole lines, the draft ${draftLines}; the copy is deleted`);
     await files.delete(copy);

@@ -6,7 +6,7 @@
  * so a failure leaves each file either as it was or whole.
  */
 import { DraftInfo, FileInfo, RecordFormatError } from "@velto/records";
-import { copyFile, errorText, joinUnder, log, replaceFile, TEMP_SUFFIX, type FileStore } from "@velto/services";
+import { allInOrder, copyFile, errorText, joinUnder, log, replaceFile, TEMP_SUFFIX, type FileStore } from "@velto/services";
 import { DRAFT_FILE_NAME } from "../../../writer/localWriter";
 import { mediaFileName } from "../media/mediaRecorderInterface";
 
@@ -61,16 +61,18 @@ export class RecordDirectory {
     let changed = false;
     if (await files.exists(this.swapspace)) {
       // Both media kinds: the recording's kind is only decided from what the working copy holds.
-      for (const name of [DRAFT_FILE_NAME, mediaFileName(1), mediaFileName(2)]) {
-        const saved = await files.stat(joinUnder(this.draftspace, name));
-        const working = await files.stat(joinUnder(this.swapspace, name));
+      const names = [DRAFT_FILE_NAME, mediaFileName(1), mediaFileName(2)];
+      // Every file is looked at before any is copied: a copy only adds a file the working copy lacks.
+      const stats = await allInOrder(names.map((name) => allInOrder([files.stat(joinUnder(this.draftspace, name)), files.stat(joinUnder(this.swapspace, name))])));
+      for (const [index, name] of names.entries()) {
+        const [saved, working] = stats[index]!;
         if (saved && working) changed ||= saved.size !== working.size;
         else if (saved) await copyFile(files, joinUnder(this.draftspace, name), joinUnder(this.swapspace, name));
         else if (working) changed = true;
       }
     } else {
-      await files.mkdirs(this.swapspace);
-      if (await files.exists(this.draftspace)) await this.copyDirectory(this.draftspace, this.swapspace);
+      const [, savedDraft] = await allInOrder([files.mkdirs(this.swapspace), files.exists(this.draftspace)]);
+      if (savedDraft) await this.copyDirectory(this.draftspace, this.swapspace);
     }
     log.info(`LocalRecorder@_prepareWorkspace: ${this.swapspace}`);
     return changed;
