@@ -3,12 +3,16 @@
  * (`npm run bench -- json`). Each prints its own figures; a failing one is reported and the rest still run.
  */
 import { readdir } from "node:fs/promises";
+import { register } from "node:module";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { join } from "node:path";
 
 interface Benchmark {
   run(): Promise<void>;
 }
+
+// Asset addresses as the bundler gives them, for the benches whose code imports one.
+register("./assetUrls.ts", import.meta.url);
 
 const dir = fileURLToPath(new URL(".", import.meta.url));
 const filter = process.argv[2] ?? "";
