@@ -15,6 +15,7 @@ import {
   type LivePorts,
 } from "@velto/board";
 import { BrowserSocketFactory, HostFileStore, hostPutTransport, LocalStoragePreferenceStore, log, realTime, type SocketFactory } from "@velto/services";
+import type { RtcControlPorts, RtcControls } from "@velto/layouts";
 import { Duvix } from "@velto/plugins";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHostPorts } from "./boardHostPorts";
@@ -27,8 +28,15 @@ export interface LiveBoardPorts {
   readonly newRoster: () => UserManager;
 }
 
-/** The board host page's ports; with `newRoster`, each live board joins its class with members of its own. */
-export type BoardHostPagePorts = BoardHostPorts & { readonly newRoster?: () => UserManager };
+/**
+ * The board host page's ports; with `newRoster`, each live board joins its class with members of its
+ * own. `newRtcControls` makes a "1280x720" live board's RTC room and media controls, which come with
+ * the classroom: a live board's screen starts once the classroom has loaded.
+ */
+export type BoardHostPagePorts = BoardHostPorts & {
+  readonly newRoster?: () => UserManager;
+  readonly newRtcControls?: (ports: RtcControlPorts) => RtcControls;
+};
 
 /** The board sessions of a page with a live board: recorder type 1 runs `LiveState` on its screen's members. */
 export function liveSessionFactories(board: LiveBoardPorts): BoardSessionFactories {

@@ -2,6 +2,7 @@ import { createContext, useContext } from "react";
 import type { AppModule } from "../appModule";
 import { useModule } from "../shell/moduleContext";
 import { loadedClassroom } from "../bridgePage/classroomLoader";
+import type { ClassroomScreen } from "../bridgePage/classroomScreen";
 import { webViewBoardPorts } from "./boardHostPorts";
 import { liveSessionFactories, webViewLiveBoardPorts, type BoardHostPagePorts } from "./liveBoardPorts";
 import { ZametRecorder } from "./zametRecorder";
@@ -17,20 +18,25 @@ function boardArgs(module: AppModule) {
   return board instanceof ZametRecorder && board.isRunning ? board.options.args : {};
 }
 
-/** The WebView's ports with its live board: each live board makes its own members. */
+/** The classroom, which a live board's screen loads before the board starts. */
+function liveClassroom(asked: string): ClassroomScreen {
+  const classroom = loadedClassroom();
+  if (!classroom) throw new Error(`a live board's ${asked} were asked for before the classroom loaded`);
+  return classroom;
+}
+
+/** The WebView's ports with its live board: each live board makes its own members and RTC controls. */
 function webViewPorts(module: AppModule): BoardHostPagePorts {
   if (!webViewPagePorts) {
     const ports = webViewBoardPorts();
-    // Only a live board asks for its members, and its screen shows once the classroom has loaded.
-    const live = webViewLiveBoardPorts(
-      () => boardArgs(module),
-      () => {
-        const classroom = loadedClassroom();
-        if (!classroom) throw new Error("a live board's members were asked for before the classroom loaded");
-        return classroom.newRoster(ports.time);
-      },
-    );
-    webViewPagePorts = { ...ports, newRoster: live.newRoster, sessionFactories: { ...ports.sessionFactories, ...liveSessionFactories(live) } };
+    // Only a live board asks for its members and its RTC controls, and its screen shows once the classroom has loaded.
+    const live = webViewLiveBoardPorts(() => boardArgs(module), () => liveClassroom("members").newRoster(ports.time));
+    webViewPagePorts = {
+      ...ports,
+      newRoster: live.newRoster,
+      newRtcControls: (rtcPorts) => liveClassroom("RTC controls").newRtcControls(rtcPorts),
+      sessionFactories: { ...ports.sessionFactories, ...liveSessionFactories(live) },
+    };
   }
   return webViewPagePorts;
 }

@@ -1,11 +1,11 @@
 /** Test fixtures of the board host page: the module over an in-memory host, with board ports of memory and fake time. */
 import { MeetingConfig, UserManager, type MeetingConfigService, type TextMeasurer } from "@velto/board";
+import { RtcControls } from "@velto/layouts";
 import { Event, realTime, RespData } from "@velto/services";
 import { fakeScreenPorts, MemoryFileStore, MemoryPreferenceStore } from "@velto/testing";
 import { WsSocketFactory, type LoopbackClassServer, type MemberAddress } from "@velto/testing/node";
 import { moduleWithHost, type HarnessOptions } from "../testSupport/moduleHarness";
 import type { ArgMap } from "../values/argMaps";
-import type { BoardHostPorts } from "./boardHostPorts";
 import { LoopbackPlainSockets, type BoardHostPagePorts, type LiveBoardPorts } from "./liveBoardPorts";
 import { draftStores } from "./draftStores";
 import { ZametRecorder, type BoardHostDeps } from "./zametRecorder";
@@ -22,7 +22,7 @@ export function boardHostHarness(options: HarnessOptions = {}) {
   const harness = moduleWithHost(options);
   harness.module.boardChannel.setup(harness.module.shell);
   const files = new MemoryFileStore(harness.time);
-  const ports: BoardHostPorts = {
+  const ports: BoardHostPagePorts = {
     files,
     directories: { externalStorageDir: () => Promise.resolve("/ext"), temporaryDir: () => Promise.resolve("/tmp") },
     time: harness.time,
@@ -31,6 +31,7 @@ export function boardHostHarness(options: HarnessOptions = {}) {
     plugin: () => ({ noticeControl: (list) => harness.pluginControls.push(list) }),
     events: new Event(),
     drafts: draftStores({ files, externalStorageDir: () => Promise.resolve("/ext"), now: () => harness.time.now() }),
+    newRtcControls: (rtcPorts) => new RtcControls(rtcPorts),
   };
   const colours: number[] = [];
   /** A board host page of `args` on this module; `overrides` replace some of the ports, `deps` some of its other parts. */

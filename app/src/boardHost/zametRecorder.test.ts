@@ -4,7 +4,7 @@ import { log, PathEscapeError } from "@velto/services";
 import { FakeScreenNative, MemoryPreferenceStore, fakeScreenPorts } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sharedThemeState } from "@velto/kit";
-import { ClassroomContext, NewSignalDealerImp, SignalDealerImp } from "@velto/layouts";
+import { ClassroomContext, NewSignalDealerImp, RtcControls, SignalDealerImp, type RtcControlPorts } from "@velto/layouts";
 import type { ArgMap } from "../values/argMaps";
 import { boardHostHarness } from "./testBoardHost";
 
@@ -40,6 +40,32 @@ describe("the board host page's start-up", () => {
     expect(board.toolDealer.configKey).toBe(expected.configKey);
     expect(board.toolDealer.signals).toBe(board.dealer);
     board.tearDown();
+  });
+
+  it.each<[string, ArgMap, number]>([
+    ["a 1280x720 live board", { dimension: "1280x720" }, 1],
+    ["a live board of another size", {}, 0],
+    ["a local recording", { rootDirName: ROOT, dirName: "d1" }, 0],
+    ["a preparation board", { recorderType: 4, loginName: "t01" }, 0],
+  ])("%s has its page's RTC controls made for it that many times, on its screen's classroom", (_case, args, made) => {
+    quiet();
+    const { page, time } = boardHostHarness();
+    const screen = new ClassroomContext({ time, ...fakeScreenPorts() });
+    const newRtcControls = vi.fn((ports: RtcControlPorts) => new RtcControls(ports));
+    const board = page(args, { newRtcControls });
+    board.start(screen);
+    expect(newRtcControls).toHaveBeenCalledTimes(made);
+    if (made) expect(newRtcControls.mock.calls[0]![0]).toMatchObject({ classInfo: screen.classInfo, options: screen.options, preferences: screen.preferences });
+    board.tearDown();
+  });
+
+  it("fails a 1280x720 live board whose page cannot make its RTC controls before anything is made", () => {
+    quiet();
+    const { page, module, time } = boardHostHarness();
+    const screen = new ClassroomContext({ time, ...fakeScreenPorts() });
+    const board = page({ dimension: "1280x720" }, { newRtcControls: undefined });
+    expect(() => board.start(screen)).toThrow("a 1280x720 live board started without its page's RTC controls");
+    expect([module.board.current, BoardContext.current, board.isRunning, screen.classInfo.board]).toEqual([undefined, undefined, false, undefined]);
   });
 
   it("hands the native helpers the board's common parameters once per board", () => {

@@ -35,7 +35,6 @@ import {
   NewSignalDealerImp,
   RecorderType,
   RTC_SETTINGS,
-  RtcControls,
   SignalDealerImp,
   SignalOrigin,
   ToolDealer,
@@ -44,6 +43,7 @@ import {
   type ConnectionSession,
   type DraftPreviewHooks,
   type Options,
+  type RtcControls,
   type ScreenBoard,
   type ScreenBoardState,
 } from "@velto/layouts";
@@ -145,6 +145,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     if (this.running) return;
     const { startup, deps } = this;
     const { ports } = deps;
+    const newRtcControls = this.rtcControlsMaker();
     const screen = classroom ?? new ClassroomContext({ time: ports.time, device: ports.device, native: ports.native, roster: this.roster, preferences: ports.preferences });
     const { options, classInfo } = screen;
     options.init(this.args);
@@ -161,7 +162,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       isNewBoard: startup.isNewBoard,
       notices: () => screen.prompts,
       settings: () => screen.features.get(CLASS_SETTINGS),
-      rtcControls: this.rtcControlsOf(screen),
+      rtcControls: newRtcControls?.(screen),
       auxiliaryCamera: () => screen.features.get(AUXILIARY_CAMERA),
       nativeViews: screen.nativeViewDetachment,
       cameraPositions: () => screen.features.get(RTC_SETTINGS),
@@ -255,12 +256,18 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     }
   }
 
-  /** The RTC room and media controls of a "1280x720" live board; none on other boards. */
-  private rtcControlsOf(screen: ClassroomContext): RtcControls | undefined {
+  /**
+   * How this board makes its RTC room and media controls: a "1280x720" live board has them, made by
+   * the page's ports (they come with the classroom); other boards have none. A live board whose
+   * page cannot make them fails before anything is made.
+   */
+  private rtcControlsMaker(): ((screen: ClassroomContext) => RtcControls) | undefined {
     const { startup, deps } = this;
     if (!startup.isNewBoard || startup.recorderType !== RecorderType.live) return undefined;
+    const newRtcControls = deps.ports.newRtcControls;
+    if (!newRtcControls) throw new Error("ZametRecorder: a 1280x720 live board started without its page's RTC controls");
     const engine = deps.ports.rtcEngine;
-    return new RtcControls({
+    return (screen) => newRtcControls({
       rtc: () => engine?.(),
       classInfo: screen.classInfo,
       options: screen.options,

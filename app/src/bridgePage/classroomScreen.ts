@@ -63,7 +63,7 @@ import {
 import { BubbleCamera, Duvix, Mp3Recorder } from "@velto/plugins";
 import { canvasPictures } from "@velto/services/webview";
 import type { Translations } from "@velto/services";
-import { classStatePart, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
+import { classStatePart, RtcControls, type BoardScreenPart, type LayoutParts, type RtcControlPorts, type ScreenFeature } from "@velto/layouts";
 import type { BoardHostPagePorts } from "../boardHost/liveBoardPorts";
 import { shopViewHost } from "../boardHost/shopViewHost";
 import type { HostSyncServices } from "../bridges/hostSyncCallbacks";
@@ -81,6 +81,8 @@ export interface ClassroomScreen {
   mergeWords(translations: Translations, deviceLanguage: string | undefined): void;
   /** The page's member list. */
   newRoster(time: BoardHostPagePorts["time"]): UserManager;
+  /** A "1280x720" live board's RTC room and media controls. */
+  newRtcControls(ports: RtcControlPorts): RtcControls;
   /** Tells of an RTC audio error over the board. */
   readonly showAudioError: typeof showAudioError;
 }
@@ -162,5 +164,6 @@ export const classroomScreen: ClassroomScreen = {
   },
   mergeWords: (translations, deviceLanguage) => void mergeClassroomWords(translations, deviceLanguage),
   newRoster: (time) => new ClassRoster({ time }),
+  newRtcControls: (ports) => new RtcControls(ports),
   showAudioError,
 };

@@ -54,7 +54,10 @@ describe("the page's build", () => {
     expect(firstFrame).toEqual(expect.arrayContaining([BOARD_SCREEN, source("../../board/src/ui/BoardFrame.tsx")]));
     // Of the classroom only its drafts, which answer the host's drafts calls, come with the module.
     expect(firstFrame.filter((id) => /[\\/]classroom[\\/]src[\\/](?!mini[\\/](drafts?\w*|zametInterface)\.ts$)|node_modules[\\/]pinyin-pro[\\/]/.test(id))).toEqual([]);
+    // A live class's RTC room and media controls come with its classroom, which it loads before its board.
+    expect(firstFrame.filter((id) => /[\\/]layouts[\\/]src[\\/]rtc[\\/](rtcControls|rtcRoom|memberMediaControls)\.ts$/.test(id))).toEqual([]);
     // The classroom is there for later, in files of its own.
-    expect(loadedWith(CLASSROOM)).toContain(source("../../classroom/src/tool_window/tool/toolbarFeature.tsx"));
+    const classroom = loadedWith(CLASSROOM);
+    expect(classroom).toEqual(expect.arrayContaining([source("../../classroom/src/tool_window/tool/toolbarFeature.tsx"), source("../../layouts/src/rtc/rtcControls.ts")]));
   });
 });
