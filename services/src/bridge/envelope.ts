@@ -45,9 +45,8 @@ export function readEnvelope(text: string): EnvelopeReading {
   if (typeof id !== "number" || !Number.isSafeInteger(id)) return { ok: false, reason: "message has no integer id" };
   // Nothing the two sides exchange nests this deep; a message that does would only reach walks that cannot follow it.
   // Told from the text, which nests as the value it parsed to: a scan of its characters costs less
-  // than a walk of every list and map in a long host map.
-  // A text nesting deeper has more than the limit's opening brackets and as many closing ones: a short
-  // one (most replies) is not scanned.
+  // than a walk of every list and map in a long host map. A text nesting deeper holds more than the
+  // limit's opening brackets and as many closing ones, so a short one (most replies) is not scanned.
   const tooDeep = text.length > 2 * MAX_MESSAGE_DEPTH && jsonTextDepthExceeds(text, MAX_MESSAGE_DEPTH) ? `message nests deeper than ${MAX_MESSAGE_DEPTH} levels` : undefined;
   if ("method" in value || "channel" in value) {
     if (typeof value.channel !== "string" || value.channel === "") return { ok: false, reason: "call has no channel", id };

@@ -294,13 +294,12 @@ export class StrokeCache {
   private paintWhole(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean): void {
     const band = this.bandRect(frame);
     this.painted = strokes.map((stroke) => this.entryOf(stroke, frame));
-    const due = this.painted.filter((entry) => reaches(entry, band));
-    if (due.length === 0 && this.inkFree) {
+    if (this.inkFree && !this.painted.some((entry) => reaches(entry, band))) {
       this.owed = [];
       return;
     }
     const ctx = this.begin(frame);
-    for (const entry of due) this.paintEntry(ctx, entry, isNewLit);
+    for (const entry of this.painted) if (reaches(entry, band)) this.paintEntry(ctx, entry, isNewLit);
   }
 
   private paintOnTop(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean): void {
