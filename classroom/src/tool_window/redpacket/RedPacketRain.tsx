@@ -47,8 +47,9 @@ export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: 
     <div data-gadget="red-packet-rain" data-stage={dealer.stage} style={{ position: "relative", width: facts.screen.width, height: facts.screen.height, display: "flex", overflow: "auto", background: cssColor(BLACK_A35) }}>
       {ranking ? null : <div style={{ margin: "auto", padding: dealer.stage === RedPacketStage.falling ? 0 : 24 }}>{screen}</div>}
       {ranking || dealer.rankingAhead ? (
-        <div style={ranking ? CENTRED : AHEAD}>
-          <RedPacketRanking dealer={dealer} restricted={facts.restricted} ahead={!ranking} />
+        // Only this layer changes as the card shows: the card itself is not rendered again.
+        <div data-stage={ranking ? "ranking" : undefined} data-total={dealer.rankingSummary.total} style={ranking ? CENTRED : AHEAD}>
+          <RedPacketRanking dealer={dealer} restricted={facts.restricted} />
         </div>
       ) : null}
     </div>
