@@ -9,17 +9,15 @@
  */
 import { writeFile } from "node:fs/promises";
 import { CPU_SLOWDOWN, classBench } from "./arrivalFrames";
-import { frameWork, slowestFrames, type TraceEvent } from "./frameWork";
+import { frameWork, printFrames, slowestFrames, type TraceEvent } from "./frameWork";
 import { chatRun } from "./chatArrivals.bench";
 
 const MESSAGES = Number(process.env.MESSAGES ?? 50);
 const SLOWEST = Number(process.env.SLOWEST ?? 12);
 
 /** The main thread's slowest frames, each with its work by kind, and the work of a frame. */
-function printFrames(events: readonly TraceEvent[]): void {
-  const slowest = slowestFrames(events, SLOWEST);
-  console.log(`the ${slowest.length} longest frames, by kind (ms, nested kinds counted in each):`);
-  for (const entry of slowest) console.log(`  #${entry.index} ${entry.ms.toFixed(0)} ms: ${[...entry.kinds].map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(", ")}`);
+function printTrace(events: readonly TraceEvent[]): void {
+  printFrames(slowestFrames(events, SLOWEST));
   const work = frameWork(events, 12);
   if (work) console.log(`work a frame: median ${work.medianMs.toFixed(1)} ms, p95 ${work.p95Ms.toFixed(1)} ms`);
 }
@@ -40,7 +38,7 @@ await classBench(
       const trace = await context.browser.stopTracing();
       if (process.env.PROFILE_FILE) await writeFile(process.env.PROFILE_FILE, JSON.stringify((await cdp.send("Profiler.stop")).profile));
       if (process.env.TRACE_FILE) await writeFile(process.env.TRACE_FILE, trace);
-      printFrames((JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents);
+      printTrace((JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents);
       return result;
     });
     console.log(`${messages} messages at ${CPU_SLOWDOWN}x: frame p95 ${figures.p95.toFixed(1)} ms, max ${figures.max.toFixed(1)} ms, the last shown ${figures.shownMs.toFixed(0)} ms after it came`);

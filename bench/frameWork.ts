@@ -62,6 +62,12 @@ export interface TracedFrame {
   readonly kinds: ReadonlyMap<string, number>;
 }
 
+/** Prints `frames` one a line: its place, its length and its work by kind. */
+export function printFrames(frames: readonly TracedFrame[]): void {
+  console.log(`the ${frames.length} longest frames, by kind (ms, nested kinds counted in each):`);
+  for (const frame of frames) console.log(`  #${frame.index} ${frame.ms.toFixed(0)} ms: ${[...frame.kinds].map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(", ")}`);
+}
+
 /** The `count` longest frames of the busiest renderer thread in `events`, in their order. */
 export function slowestFrames(events: readonly TraceEvent[], count: number): TracedFrame[] {
   const threadOf = (event: TraceEvent) => `${event.pid}:${event.tid}`;

@@ -2,15 +2,16 @@
  * Where the red-packet ranking's longest frames go, in the `redPacketRain` bench's set-up (the
  * simulator, the CPU slowed 4x, React's production build): a trace of the teacher's page from the
  * ranking's arrival, its main thread cut into frames, the slowest frames' work by kind, and the
- * CPU profile's functions inside the longest frame. Run by hand: `npx tsx bench/redPacketTrace.ts`;
- * MEMBERS sets the class (1,000 by default), TRACE_FILE keeps the whole trace for the DevTools'
+ * CPU profile's functions inside each of them over 50 ms. Run by hand: `npx tsx bench/redPacketTrace.ts`;
+ * MEMBERS sets the class (1,000 by default), SLOWEST how many frames are shown (6), TOTALS how many
+ * functions of each profile by total time (30), TRACE_FILE keeps the whole trace for the DevTools'
  * performance panel, PROFILE_FILE the CPU profile over the same time, DEVELOPMENT=1 runs React's
  * development build (named functions). Needs Chromium (PATH or CHROMIUM_PATH).
  */
 import { writeFile } from "node:fs/promises";
 import { CPU_SLOWDOWN, classBench } from "./arrivalFrames";
 import { printProfileBetween, type CpuProfile } from "./cpuProfile";
-import { slowestFrames, type TraceEvent } from "./frameWork";
+import { printFrames, slowestFrames, type TraceEvent } from "./frameWork";
 import { rainRun } from "./redPacketRain.bench";
 
 const MEMBERS = Number(process.env.MEMBERS ?? 1000);
@@ -34,8 +35,7 @@ await classBench(
       if (process.env.PROFILE_FILE) await writeFile(process.env.PROFILE_FILE, JSON.stringify(profile));
       if (process.env.TRACE_FILE) await writeFile(process.env.TRACE_FILE, trace);
       const frames = slowestFrames((JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents, SLOWEST);
-      console.log(`the ${frames.length} longest frames, by kind (ms, nested kinds counted in each):`);
-      for (const frame of frames) console.log(`  #${frame.index} ${frame.ms.toFixed(0)} ms: ${[...frame.kinds].map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(", ")}`);
+      printFrames(frames);
       for (const frame of frames.filter((each) => each.ms > GOAL_MS)) {
         console.log(`the CPU profile inside frame #${frame.index}:`);
         printProfileBetween(profile, frame.startUs, frame.endUs, 12, Number(process.env.TOTALS ?? 30));
