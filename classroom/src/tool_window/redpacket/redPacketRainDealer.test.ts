@@ -246,12 +246,12 @@ describe("the red-packet ranking's card built ahead", () => {
   /** The ranking as the server's rows give it, sorted with the names' pinyin as it is worked out for one sort. */
   const expected = () => rankingOf([{ id: "s4", score: 5, packetCount: 1 }, { id: "s1", score: 5, packetCount: 1 }, { id: "s3", score: 5, packetCount: 1 }], { hasMe: () => true, member: (id) => students.find((one) => one.id === id), students: () => students });
 
-  it("is built once, a moment after the count-down shows, on the class at 0 points, and kept through the fall", () => {
+  it("is built once, a moment after the count-down shows, on the class at 0 points sorted a frame before, and kept through the fall", () => {
     const r = rain(teacher, students);
     r.fromServer([32, 4, 1000, 3000, 3, 10, null, 0]);
-    r.time.advance(RANKING_AHEAD_MS - 1);
+    r.time.advance(RANKING_AHEAD_MS);
     expect([r.dealer.rankingAhead, r.dealer.rankingRows]).toEqual([false, []]);
-    r.time.advance(1);
+    r.time.advance(FakeTime.FRAME_MS);
     const built = r.dealer.rankingRows;
     expect([r.dealer.rankingAhead, built.map((row) => [row.id, row.score, row.name])]).toEqual([
       true,

@@ -23,8 +23,8 @@ export const RedPacketStage = { setup: 1, announce: 2, wait: 3, falling: 4, rank
 export const RANKING_WAIT_MS = 10_000;
 /**
  * The ranking's card is built this long after the game's window shows a screen of the count-down,
- * in a task of its own: hidden until the ranking comes, its mount is then not in the frames that
- * show the ranking.
+ * in tasks of its own (the class sorted, then the card mounted in the next frame): hidden until the
+ * ranking comes, its mount is then not in the frames that show the ranking.
  */
 export const RANKING_AHEAD_MS = 100;
 export type RedPacketStage = (typeof RedPacketStage)[keyof typeof RedPacketStage];
@@ -122,6 +122,7 @@ export class RedPacketRainDealer {
   private waitTimer: Cancel | undefined = undefined;
   private fallTimer: Cancel | undefined = undefined;
   private rankingTimer: Cancel | undefined = undefined;
+  /** The card's build ahead under way: its timer, then its frame. */
   private aheadTimer: Cancel | undefined = undefined;
   /** The frames that fill the card built ahead and then show it. */
   private rankingSteps: Cancel | undefined = undefined;
@@ -302,17 +303,23 @@ export class RedPacketRainDealer {
     this.moveTo(RedPacketStage.ranking);
   }
 
-  /** The ranking's card is built a moment after the count-down's first screen, unless it is already. */
+  /** The ranking's card is built a moment after the count-down's first screen, unless it is already or is being built. */
   private buildRankingAhead(): void {
     if (this.rankingAhead || this.aheadTimer) return;
-    this.aheadTimer = this.ports.time.setTimeout(this.rankingBuiltAhead, RANKING_AHEAD_MS);
+    this.aheadTimer = this.ports.time.setTimeout(this.sortRankingBuiltAhead, RANKING_AHEAD_MS);
   }
 
-  private rankingBuiltAhead(): void {
-    this.aheadTimer = undefined;
+  /** The class at 0 points sorted, and the card mounted on it in the next frame: two tasks instead of one. */
+  private sortRankingBuiltAhead(): void {
     // The grabbers' rows show their whole names, the others' rows the names' first characters.
     for (const student of this.ports.roster.students()) this.pinyinOf(student.name);
-    this.rankingRows = rankingOf([], this.ports.roster, this.pinyinOf);
+    const rows = rankingOf([], this.ports.roster, this.pinyinOf);
+    this.aheadTimer = this.ports.time.nextFrame(() => this.mountRankingAhead(rows));
+  }
+
+  private mountRankingAhead(rows: readonly RankingBean[]): void {
+    this.aheadTimer = undefined;
+    this.rankingRows = rows;
     this.rankingAhead = true;
   }
 
