@@ -69,6 +69,7 @@ export interface ArrivalFigures {
 
 const AFTER_LAST_MS = 1000;
 const SHOWN_TIMEOUT_MS = 60_000;
+const SHOWN_POLL_MS = 100;
 
 /**
  * Times the page's frames while `send(i)` goes out every `intervalMs` for i of 0 to `count` − 1,
@@ -86,7 +87,11 @@ export async function timeArrivals(frame: Frame, count: number, intervalMs: numb
   }
   const last = Date.now();
   await new Promise((next) => setTimeout(next, AFTER_LAST_MS));
-  await frame.waitForFunction("window.__arrivalFrames.doneAt !== undefined", undefined, { timeout: SHOWN_TIMEOUT_MS, polling: 100 }).catch(() => undefined);
+  // Asked with plain evaluations: Playwright's `waitForFunction` builds its own script in the page at
+  // its first call, a frame of some 100 ms at 4x that the page's frames timed here would hold.
+  for (const until = Date.now() + SHOWN_TIMEOUT_MS; Date.now() < until && !(await frame.evaluate("window.__arrivalFrames.doneAt !== undefined")); ) {
+    await new Promise((next) => setTimeout(next, SHOWN_POLL_MS));
+  }
   const { p95, max, doneAt } = (await frame.evaluate(STOP_SCRIPT)) as { p95: number; max: number; doneAt: number | null };
   return { p95, max, shownMs: doneAt === null ? Number.POSITIVE_INFINITY : Math.max(0, doneAt - last) };
 }

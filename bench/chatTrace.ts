@@ -9,37 +9,15 @@
  */
 import { writeFile } from "node:fs/promises";
 import { CPU_SLOWDOWN, classBench } from "./arrivalFrames";
-import { frameWork, type TraceEvent } from "./frameWork";
+import { frameWork, printFrames, slowestFrames, type TraceEvent } from "./frameWork";
 import { chatRun } from "./chatArrivals.bench";
 
 const MESSAGES = Number(process.env.MESSAGES ?? 50);
 const SLOWEST = Number(process.env.SLOWEST ?? 12);
-const KINDS = ["FunctionCall", "EventDispatch", "TimerFire", "FireAnimationFrame", "UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit", "MajorGC", "MinorGC", "ResizeObserver"];
 
-/** The main thread's frames, each with its work by kind (outermost events of each kind). */
-function printFrames(events: readonly TraceEvent[]): void {
-  const threadOf = (event: TraceEvent) => `${event.pid}:${event.tid}`;
-  const counts = new Map<string, number>();
-  for (const event of events) if (event.name === "FireAnimationFrame") counts.set(threadOf(event), (counts.get(threadOf(event)) ?? 0) + 1);
-  const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const timed = events.filter((event) => threadOf(event) === main && event.ph === "X" && event.ts !== undefined && event.dur !== undefined && KINDS.includes(event.name)).sort((a, b) => a.ts! - b.ts!);
-  const starts = timed.filter((event) => event.name === "FireAnimationFrame").map((event) => event.ts!);
-  const frames = starts.map((ts, index) => ({ ts, next: starts[index + 1] ?? Number.POSITIVE_INFINITY, kinds: new Map<string, number>() }));
-  const ends = new Map<string, number>();
-  let frame = -1;
-  for (const event of timed) {
-    while (frame + 1 < starts.length && starts[frame + 1]! <= event.ts!) frame++;
-    if (frame < 0 || event.ts! < (ends.get(event.name) ?? Number.NEGATIVE_INFINITY)) continue;
-    ends.set(event.name, event.ts! + event.dur!);
-    const kinds = frames[frame]!.kinds;
-    kinds.set(event.name, (kinds.get(event.name) ?? 0) + event.dur! / 1000);
-  }
-  const slowest = frames.map((entry, index) => ({ ...entry, index })).filter((entry) => Number.isFinite(entry.next)).sort((a, b) => b.next - b.ts - (a.next - a.ts)).slice(0, SLOWEST);
-  console.log(`${frames.length} frames; the ${SLOWEST} longest, by kind (ms, nested kinds counted in each):`);
-  for (const entry of slowest.sort((a, b) => a.index - b.index)) {
-    const parts = [...entry.kinds].sort((a, b) => b[1] - a[1]).map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(", ");
-    console.log(`  #${entry.index} ${((entry.next - entry.ts) / 1000).toFixed(0)} ms: ${parts}`);
-  }
+/** The main thread's slowest frames, each with its work by kind, and the work of a frame. */
+function printTrace(events: readonly TraceEvent[]): void {
+  printFrames(slowestFrames(events, SLOWEST));
   const work = frameWork(events, 12);
   if (work) console.log(`work a frame: median ${work.medianMs.toFixed(1)} ms, p95 ${work.p95Ms.toFixed(1)} ms`);
 }
@@ -60,7 +38,7 @@ await classBench(
       const trace = await context.browser.stopTracing();
       if (process.env.PROFILE_FILE) await writeFile(process.env.PROFILE_FILE, JSON.stringify((await cdp.send("Profiler.stop")).profile));
       if (process.env.TRACE_FILE) await writeFile(process.env.TRACE_FILE, trace);
-      printFrames((JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents);
+      printTrace((JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents);
       return result;
     });
     console.log(`${messages} messages at ${CPU_SLOWDOWN}x: frame p95 ${figures.p95.toFixed(1)} ms, max ${figures.max.toFixed(1)} ms, the last shown ${figures.shownMs.toFixed(0)} ms after it came`);

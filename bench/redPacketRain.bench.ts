@@ -10,7 +10,7 @@
  */
 import { CPU_SLOWDOWN, PROFILE, SETTLE_MS, classBench, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
-import { teacherWithStandIns } from "./liveTeacher";
+import { teacherWithStandIns, type StandInClass } from "./liveTeacher";
 
 const SMALL = 10;
 const LARGE = Number(process.env.MEMBERS ?? 1000);
@@ -29,7 +29,12 @@ function rankingRows(students: number): unknown[][] {
   return Array.from({ length: grabbers }, (_, i) => [`s${i + 1}`, 1 + ((grabbers - i) % 40), 1 + (i % 5)]).sort((a, b) => (b[1] as number) - (a[1] as number));
 }
 
-async function rainRun({ browser, appUrl, server }: ClassBenchContext, students: number, run: number): Promise<ArrivalFigures> {
+/** How a run of `students` times the ranking: `during` sends it and times the frames (by default profiled under PROFILE=1, for the large class). */
+export type RankingTiming = (teacher: StandInClass, students: number, during: () => Promise<ArrivalFigures>) => Promise<ArrivalFigures>;
+
+const profiledLarge: RankingTiming = async (teacher, students, during) => profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), during);
+
+export async function rainRun({ browser, appUrl, server }: ClassBenchContext, students: number, run: number, timing: RankingTiming = profiledLarge): Promise<ArrivalFigures> {
   const meetingId = `rain-${students}-${run}`;
   const teacher = await teacherWithStandIns(browser, appUrl, server, meetingId, students, SETTLE_MS);
   try {
@@ -42,9 +47,7 @@ async function rainRun({ browser, appUrl, server }: ClassBenchContext, students:
     const frame = await teacher.frame();
     await teacher.throttle(CPU_SLOWDOWN);
     const rows = rankingRows(students);
-    return await profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), () =>
-      timeArrivals(frame, 1, 0, () => room.broadcast("board", [RED_PACKET, Command.ranking, rows]), RANKING_SHOWN),
-    );
+    return await timing(teacher, students, () => timeArrivals(frame, 1, 0, () => room.broadcast("board", [RED_PACKET, Command.ranking, rows]), RANKING_SHOWN));
   } finally {
     await teacher.close();
   }

@@ -7,18 +7,22 @@
  * of the initialisers it calls, the imports it runs). Run by hand: `npx tsx bench/startProfile.ts`
  * (RUNS=5 by default). `UNTIL=frame` profiles to the board's first frame instead, with the host of the
  * cold-start bench that opens a local recording board at "ready", and lists the files fetched before
- * that frame. Needs Chromium (PATH or CHROMIUM_PATH).
+ * that frame. `TASKS=1` adds, each from one more start, the main thread's tasks, what the page's code
+ * ran in order, the share of each built file's code that ran, and the module bodies' own time
+ * (`bench/startDetail.ts`). Needs Chromium (PATH or CHROMIUM_PATH).
  */
-import { readFile, rm } from "node:fs/promises";
+import { rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
-import { join, relative, resolve } from "node:path";
+import { relative, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 import { SourceMapConsumer } from "source-map-js";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/browserPath";
 import { boardHostStandIn, buildBundle, hostStandIn, serve, type Built } from "./startBundle";
+import { chunkMaps, placeNamer, printCoverage, printTasks, printWorkSequence, startCoverage, TASK_CATEGORIES, type CpuProfile, type ProfileNode, type TraceEvent } from "./startDetail";
 
 const RUNS = Number(process.env.RUNS ?? 5);
+const TASKS = process.env.TASKS === "1";
 /** Where the profile ends: the first "ready", or the board's first frame. */
 const UNTIL_FRAME = process.env.UNTIL === "frame";
 const END = UNTIL_FRAME ? "the board's first frame" : '"ready"';
@@ -36,43 +40,29 @@ const PHASES: Record<string, string> = {
 /** The start's timeline, ms from navigation. */
 const TIMELINE = ["the entry's files fetched", "its first module runs", `${END} reached`] as const;
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-}
-
-interface ProfileNode {
-  readonly id: number;
-  readonly callFrame: { readonly url: string; readonly functionName: string; readonly lineNumber: number; readonly columnNumber: number };
-}
-
-interface CpuProfile {
-  readonly nodes: readonly ProfileNode[];
-  readonly samples: readonly number[];
-  readonly timeDeltas: readonly number[];
-}
-
 async function newPage(browser: Browser, atEnd: string) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript(endMark(atEnd));
   return { context, page: await context.newPage() };
 }
 
-/** Ms of each phase on the renderer's main thread between navigation and the end, the count of first-call compiles, and the start's timeline. */
-async function tracedStart(browser: Browser, url: string, entryFiles: readonly string[]): Promise<Map<string, number>> {
+const waitForEnd = (page: Page) => page.waitForFunction(UNTIL_FRAME ? "window.__boardFrameAt !== undefined" : "window.__readyAt !== undefined", undefined, { timeout: 30_000, polling: 20 });
+
+/**
+ * Ms of each phase on the renderer's main thread between navigation and the end, the count of
+ * first-call compiles, and the start's timeline; with `tasks`, the main thread's tasks are printed.
+ */
+async function tracedStart(browser: Browser, url: string, entryFiles: readonly string[], tasks = false): Promise<Map<string, number>> {
   const { context, page } = await newPage(browser, `performance.mark("velto-end");`);
   try {
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await browser.startTracing(page, { categories: tasks ? [...TRACE_CATEGORIES, ...TASK_CATEGORIES] : TRACE_CATEGORIES });
     await page.goto(url);
-    await page.waitForFunction(UNTIL_FRAME ? "window.__boardFrameAt !== undefined" : "window.__readyAt !== undefined", undefined, { timeout: 30_000, polling: 20 });
+    await waitForEnd(page);
     const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
     const ready = events.find((event) => event.name === "velto-end");
     const start = events.find((event) => event.name === "navigationStart");
     if (!ready || !start) throw new Error("the trace has no navigation start or no end mark");
+    if (tasks) printTasks(events, start, ready, END);
     const totals = new Map<string, number>();
     // When the entry's files were there, when the first module began to run, when the end came.
     const fetched = (await page.evaluate(
@@ -110,6 +100,20 @@ async function profiledStart(browser: Browser, url: string): Promise<CpuProfile>
   }
 }
 
+/** Prints the share of each built file's code that ran from navigation to the end. */
+async function coveredStart(browser: Browser, url: string): Promise<void> {
+  const { context, page } = await newPage(browser, "");
+  try {
+    const session = await context.newCDPSession(page);
+    await startCoverage(session);
+    await page.goto(url);
+    await waitForEnd(page);
+    await printCoverage(session, END);
+  } finally {
+    await context.close();
+  }
+}
+
 /** The built files the page fetched before the board's first frame, in the order they came, with when each arrived. */
 async function filesBeforeFrame(browser: Browser, url: string, built: Built): Promise<void> {
   const { context, page } = await newPage(browser, "");
@@ -130,12 +134,7 @@ async function filesBeforeFrame(browser: Browser, url: string, built: Built): Pr
 }
 
 /** Names each profiled function by its source file (a package for node_modules), through the chunks' source maps. */
-function sourceNamer(dir: string): (node: ProfileNode) => Promise<string> {
-  const maps = new Map<string, Promise<SourceMapConsumer | undefined>>();
-  const mapOf = (chunk: string) => {
-    if (!maps.has(chunk)) maps.set(chunk, readFile(join(dir, "assets", `${chunk}.map`), "utf8").then((text) => new SourceMapConsumer(JSON.parse(text)), () => undefined));
-    return maps.get(chunk)!;
-  };
+function sourceNamer(dir: string, mapOf: (chunk: string) => Promise<SourceMapConsumer | undefined>): (node: ProfileNode) => Promise<string> {
   return async ({ callFrame }) => {
     const chunk = callFrame.url.split("/assets/")[1];
     if (!chunk) return callFrame.url ? "(page)" : callFrame.functionName || "(native)";
@@ -170,6 +169,10 @@ export async function run(): Promise<void> {
     const entryFiles = built.chunks.filter((chunk) => chunk.entry).map((chunk) => chunk.name);
     await tracedStart(browser, url, entryFiles);
     if (UNTIL_FRAME) await filesBeforeFrame(browser, url, built);
+    if (TASKS) {
+      await tracedStart(browser, url, entryFiles, true);
+      await coveredStart(browser, url);
+    }
     const phases = new Map<string, number>();
     for (let i = 0; i < RUNS; i++) for (const [phase, value] of await tracedStart(browser, url, entryFiles)) phases.set(phase, (phases.get(phase) ?? 0) + value);
     const print = (phase: string, value: number) => console.log(`  ${(value / RUNS).toFixed(1).padStart(7)}${phase.startsWith("functions") ? "   " : " ms"}  ${phase}`);
@@ -178,7 +181,9 @@ export async function run(): Promise<void> {
     console.log(`main thread from navigation to ${END}, mean of ${RUNS} runs:`);
     for (const [phase, value] of phases) if (!(TIMELINE as readonly string[]).includes(phase)) print(phase, value);
 
-    const name = sourceNamer(built.dir);
+    const maps = chunkMaps(built.dir);
+    const name = sourceNamer(built.dir, maps);
+    if (TASKS) await printWorkSequence(await profiledStart(browser, url), placeNamer(maps));
     const byFile = new Map<string, number>();
     const byPart = new Map<string, number>();
     for (let i = 0; i < RUNS; i++) {
@@ -194,6 +199,7 @@ export async function run(): Promise<void> {
     }
     printTop("self time by part, ms per run:", byPart, 25, RUNS);
     printTop("self time by file, ms per run:", byFile, 25, RUNS);
+    if (TASKS) printTop("self time of module bodies, ms per run:", new Map([...byFile].filter(([file]) => file.endsWith(" (module body)"))), 30, RUNS);
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));

@@ -3,6 +3,7 @@
  */
 import { BLACK_A35, cssColor, type Size } from "@velto/kit";
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import { RedPacketCountDownInit, RedPacketCountDownWait } from "./RedPacketCountDown";
 import { RedPacketCountDownStart } from "./RedPacketCountDownStart";
 import { RedPacketStage, type RedPacketRainDealer } from "./redPacketRainDealer";
@@ -15,8 +16,12 @@ export interface RedPacketRainFacts {
   readonly restricted: boolean;
 }
 
+/** Where the ranking's card waits, built ahead: laid out at its size, over the screen, unseen and untouchable. */
+const AHEAD: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden", visibility: "hidden", pointerEvents: "none", padding: 24 };
+const CENTRED: CSSProperties = { margin: "auto", padding: 24 };
 
 export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: { dealer: RedPacketRainDealer; facts: RedPacketRainFacts }) {
+  const ranking = dealer.stage === RedPacketStage.ranking;
   let screen;
   switch (dealer.stage) {
     case RedPacketStage.setup:
@@ -32,13 +37,21 @@ export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: 
       screen = <RedPacketCountDownStart dealer={dealer} screen={facts.screen} />;
       break;
     default:
-      screen = <RedPacketRanking dealer={dealer} restricted={facts.restricted} />;
+      screen = null;
   }
   // The cards keep their size, so their controls keep a finger's size: on a screen too small for a
   // card it scrolls, centred wherever it fits. The falling packets use the whole screen as it is.
+  // The ranking's card keeps its place among the children from its build ahead to its showing, so
+  // that showing it moves it and makes nothing again.
   return (
-    <div data-gadget="red-packet-rain" data-stage={dealer.stage} style={{ width: facts.screen.width, height: facts.screen.height, display: "flex", overflow: "auto", background: cssColor(BLACK_A35) }}>
-      <div style={{ margin: "auto", padding: dealer.stage === RedPacketStage.falling ? 0 : 24 }}>{screen}</div>
+    <div data-gadget="red-packet-rain" data-stage={dealer.stage} style={{ position: "relative", width: facts.screen.width, height: facts.screen.height, display: "flex", overflow: "auto", background: cssColor(BLACK_A35) }}>
+      {ranking ? null : <div style={{ margin: "auto", padding: dealer.stage === RedPacketStage.falling ? 0 : 24 }}>{screen}</div>}
+      {ranking || dealer.rankingAhead ? (
+        // Only this layer changes as the card shows: the card itself is not rendered again.
+        <div data-stage={ranking ? "ranking" : undefined} data-total={dealer.rankingSummary.total} style={ranking ? CENTRED : AHEAD}>
+          <RedPacketRanking dealer={dealer} restricted={facts.restricted} />
+        </div>
+      ) : null}
     </div>
   );
 });

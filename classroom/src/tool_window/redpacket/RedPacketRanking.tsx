@@ -24,28 +24,27 @@ export const RedPacketRanking = observer(function RedPacketRanking({ dealer, res
       : translate.getTrans("CONGRADUATE_POINTS_FOR_YOU", summary.myScore)
     : translate.getTrans("POINTS_TOTAL", summary.total);
   return (
-    <div data-stage="ranking" data-total={summary.total}>
-      <RedPacketCard width={grabber ? 350 : 380} height={grabber ? 350 : 450} onClose={grabber || !restricted ? close : undefined}>
-        <span style={{ fontSize: grabber ? 18 : 22, fontWeight: 700 }}>{translate.getTrans("RED_PACKET_POINTS_BAND")}</span>
-        <span data-part="ranking-header" style={{ fontSize: 14 }}>{header}</span>
-        <div style={{ width: "100%", flex: 1, minHeight: 0, borderRadius: 12, background: cssColor(WHITE), color: cssColor(CHARCOAL_333333), display: "flex", flexDirection: "column", overflow: "hidden" }}>
-          <RankingLine place={translate.getTrans("RANK")} name={translate.getTrans("NAME")} points={translate.getTrans("POINTS")} />
-          {summary.myRow ? (
-            <div data-part="my-row" style={{ background: `linear-gradient(90deg, transparent, ${cssColor(RED_FFE3E0)}, transparent)`, borderBottom: `1px dashed ${cssColor(SILVER_CCCCCC)}` }}>
-              <RankingRowView row={summary.myRow} highlight />
-            </div>
-          ) : null}
-          <VirtualList
-            label={translate.getTrans("RED_PACKET_POINTS_BAND")}
-            itemCount={rows.length}
-            itemHeight={ROW_HEIGHT}
-            itemKey={(index) => rows[index]?.id ?? index}
-            itemBuilder={(index) => <RankingRowView row={rows[index] as RankingBean} highlight={false} />}
-            style={{ flex: 1, minHeight: 0 }}
-          />
-        </div>
-      </RedPacketCard>
-    </div>
+    <RedPacketCard width={grabber ? 350 : 380} height={grabber ? 350 : 450} onClose={grabber || !restricted ? close : undefined}>
+      <span style={{ fontSize: grabber ? 18 : 22, fontWeight: 700 }}>{translate.getTrans("RED_PACKET_POINTS_BAND")}</span>
+      <span data-part="ranking-header" style={{ fontSize: 14 }}>{header}</span>
+      <div style={{ width: "100%", flex: 1, minHeight: 0, borderRadius: 12, background: cssColor(WHITE), color: cssColor(CHARCOAL_333333), display: "flex", flexDirection: "column", overflow: "hidden" }}>
+        <RankingLine place={translate.getTrans("RANK")} name={translate.getTrans("NAME")} points={translate.getTrans("POINTS")} />
+        {summary.myRow ? (
+          <div data-part="my-row" style={{ background: `linear-gradient(90deg, transparent, ${cssColor(RED_FFE3E0)}, transparent)`, borderBottom: `1px dashed ${cssColor(SILVER_CCCCCC)}` }}>
+            <RankingRowView row={summary.myRow} highlight />
+          </div>
+        ) : null}
+        {/* Rows keyed by their place: a ranking replaces the one the card was built with, and each
+            row in view takes the new place's member into what it built. */}
+        <VirtualList
+          label={translate.getTrans("RED_PACKET_POINTS_BAND")}
+          itemCount={rows.length}
+          itemHeight={ROW_HEIGHT}
+          itemBuilder={(index) => <RankingRowView row={rows[index] as RankingBean} highlight={false} />}
+          style={{ flex: 1, minHeight: 0 }}
+        />
+      </div>
+    </RedPacketCard>
   );
 });
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { ControlRegistry, SignalOrigin, type ControlList } from "@velto/layouts";
 import { FakeTime } from "@velto/testing";
 import { FallingPackets, OPENED_MS, SPAWN_MS } from "./fallingPackets";
-import { RANKING_WAIT_MS, RedPacketRainDealer, RedPacketStage } from "./redPacketRainDealer";
+import { RANKING_AHEAD_MS, RANKING_WAIT_MS, RedPacketRainDealer, RedPacketStage } from "./redPacketRainDealer";
 import { firstCharacters, rankingOf, type RankingMember } from "./redPacketRanking";
 import { fieldText, RedPacketSetForm } from "./redPacketSetForm";
 import { readRedPacket } from "./redPacketSignals";
@@ -236,6 +236,66 @@ describe("the red-packet rain's screens", () => {
     r.fromServer([32, 5, [["s1", 5, 1], ["s2", 3, 1]]]);
     const { myRow, myScore, total } = r.dealer.rankingSummary;
     expect({ myRow: myRow?.id, myScore, total }).toEqual(summary);
+  });
+});
+
+describe("the red-packet ranking's card built ahead", () => {
+  const students = [member("s1", { name: "王海" }), member("s2", { name: "陈静" }), member("s3", { name: "Anna", online: false }), member("s4", { name: "李小娜" }), member("s5", { name: "Zoe Long-Name" })];
+  const teacher = { id: "t", userType: "speaker", isManager: true };
+  const RANKING: ControlList = [32, 5, [["s4", 5, 1], ["s1", 5, 1], ["s3", 5, 1]]];
+  /** The ranking as the server's rows give it, sorted with the names' pinyin as it is worked out for one sort. */
+  const expected = () => rankingOf([{ id: "s4", score: 5, packetCount: 1 }, { id: "s1", score: 5, packetCount: 1 }, { id: "s3", score: 5, packetCount: 1 }], { hasMe: () => true, member: (id) => students.find((one) => one.id === id), students: () => students });
+
+  it("is built once, a moment after the count-down shows, on the class at 0 points sorted a frame before, and kept through the fall", () => {
+    const r = rain(teacher, students);
+    r.fromServer([32, 4, 1000, 3000, 3, 10, null, 0]);
+    r.time.advance(RANKING_AHEAD_MS);
+    expect([r.dealer.rankingAhead, r.dealer.rankingRows]).toEqual([false, []]);
+    r.time.advance(FakeTime.FRAME_MS);
+    const built = r.dealer.rankingRows;
+    expect([r.dealer.rankingAhead, built.map((row) => [row.id, row.score, row.name])]).toEqual([
+      true,
+      [["s2", 0, "陈静"], ["s4", 0, "李小娜"], ["s1", 0, "王海"], ["s5", 0, "Zoe L"], ["s3", 0, "Anna"]],
+    ]);
+    r.time.advance(1000);
+    expect([r.dealer.stage, r.dealer.rankingRows === built]).toEqual([RedPacketStage.falling, true]);
+  });
+
+  it("takes a ranking in three frames: sorted, then the hidden card's rows, then shown, the same ranking as one shown at once", () => {
+    const r = rain(teacher, students);
+    r.fromServer([32, 4, 1000, 3000, 3, 10, null, 0]);
+    r.time.advance(3000);
+    const built = r.dealer.rankingRows;
+    r.fromServer(RANKING);
+    const seen = () => [r.dealer.stage, r.dealer.rankingRows === built, r.dealer.falling !== undefined];
+    expect(seen()).toEqual([RedPacketStage.falling, true, true]);
+    r.time.advance(FakeTime.FRAME_MS);
+    expect(seen()).toEqual([RedPacketStage.falling, true, true]);
+    r.time.advance(FakeTime.FRAME_MS);
+    expect(seen()).toEqual([RedPacketStage.falling, false, true]);
+    expect(r.dealer.rankingRows).toEqual(expected());
+    r.time.advance(FakeTime.FRAME_MS);
+    expect(seen()).toEqual([RedPacketStage.ranking, false, false]);
+    expect(r.dealer.rankingRows.map((row) => row.id)).toEqual(["s4", "s1", "s3", "s2", "s5"]);
+    // A window opened at the ranking, without a card built ahead, shows it at once.
+    const late = rain(teacher, students);
+    late.fromServer(RANKING);
+    expect([late.dealer.stage, late.dealer.rankingAhead, late.dealer.rankingRows]).toEqual([RedPacketStage.ranking, false, r.dealer.rankingRows]);
+  });
+
+  it.each([
+    ["a close", (r: ReturnType<typeof rain>) => r.fromServer([32, 6])],
+    ["the screen going", (r: ReturnType<typeof rain>) => r.dealer.dispose()],
+  ])("runs none of the ranking's frames after %s", (_name, end) => {
+    const r = rain(teacher, students);
+    r.fromServer([32, 4, 0, 300, 3, 10, null, 0]);
+    r.time.advance(300);
+    r.fromServer(RANKING);
+    r.time.advance(FakeTime.FRAME_MS);
+    end(r);
+    expect([r.dealer.shown, r.dealer.rankingAhead, r.time.pendingCount]).toEqual([false, false, 0]);
+    r.time.advance(FakeTime.FRAME_MS * 3);
+    expect(r.dealer.stage).not.toBe(RedPacketStage.ranking);
   });
 });
 

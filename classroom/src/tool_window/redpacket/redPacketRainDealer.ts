@@ -11,9 +11,9 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { SecondsLeft } from "../../accessory/secondsLeft";
 import type { GadgetSignals, GadgetWindow, RandomSource } from "../../accessory/gadgetPorts";
 import { FallingPackets, type FallingScreen } from "./fallingPackets";
-import { rankingOf, rankingSummary, type RankingBean, type RankingSources, type RankingSummary } from "./redPacketRanking";
+import { pinyinMemo, rankingOf, rankingSummary, type RankingBean, type RankingSources, type RankingSummary } from "./redPacketRanking";
 import { RedPacketSetForm } from "./redPacketSetForm";
-import { beginList, closeList, grabList, RED_PACKET_CODE, readRedPacket, setList, type GrabResult, type RedPacketCountDown, type RedPacketSetBean } from "./redPacketSignals";
+import { beginList, closeList, grabList, RED_PACKET_CODE, readRedPacket, setList, type GrabResult, type RankingRow, type RedPacketCountDown, type RedPacketSetBean } from "./redPacketSignals";
 
 export const RedPacketStage = { setup: 1, announce: 2, wait: 3, falling: 4, ranking: 5 } as const;
 /**
@@ -21,6 +21,12 @@ export const RedPacketStage = { setup: 1, announce: 2, wait: 3, falling: 4, rank
  * device was away from the class) will not come, and the game's screen closes here.
  */
 export const RANKING_WAIT_MS = 10_000;
+/**
+ * The ranking's card is built this long after the game's window shows a screen of the count-down,
+ * in tasks of its own (the class sorted, then the card mounted in the next frame): hidden until the
+ * ranking comes, its mount is then not in the frames that show the ranking.
+ */
+export const RANKING_AHEAD_MS = 100;
 export type RedPacketStage = (typeof RedPacketStage)[keyof typeof RedPacketStage];
 
 /** Students grab; the teacher's side watches. */
@@ -100,6 +106,11 @@ export class RedPacketRainDealer {
   /** The falling phase is over: no new packets fall. */
   fallingOver = false;
   rankingRows: readonly RankingBean[] = [];
+  /**
+   * The ranking's card is built, hidden, ahead of the ranking, on the class as it stands before any
+   * points (every student at 0, `rankingRows`): the ranking then changes the rows of a card already made.
+   */
+  rankingAhead = false;
   /** The set-up screen's fields, new each time the window opens. */
   setForm: RedPacketSetForm | undefined = undefined;
   /** The packets falling over the screen while the falling phase shows. */
@@ -111,13 +122,19 @@ export class RedPacketRainDealer {
   private waitTimer: Cancel | undefined = undefined;
   private fallTimer: Cancel | undefined = undefined;
   private rankingTimer: Cancel | undefined = undefined;
+  /** The card's build ahead under way: its timer, then its frame. */
+  private aheadTimer: Cancel | undefined = undefined;
+  /** The frames that fill the card built ahead and then show it. */
+  private rankingSteps: Cancel | undefined = undefined;
   private registration: Dispose | undefined = undefined;
+  /** The names' pinyin of this game's rankings; a new one each time the window opens. */
+  private pinyinOf = pinyinMemo();
 
   constructor(private readonly ports: RedPacketPorts) {
-    makeAutoObservable<this, "ports" | "pendingGrabs" | "waitTimer" | "fallTimer" | "rankingTimer" | "registration">(
+    makeAutoObservable<this, "ports" | "pendingGrabs" | "waitTimer" | "fallTimer" | "rankingTimer" | "aheadTimer" | "rankingSteps" | "registration" | "pinyinOf">(
       this,
       // The ranking's rows are replaced whole, never changed: a reference, not a deep copy of 1,000 observable rows.
-      { ports: false, pendingGrabs: false, waitTimer: false, fallTimer: false, rankingTimer: false, registration: false, rankingRows: observableRef },
+      { ports: false, pendingGrabs: false, waitTimer: false, fallTimer: false, rankingTimer: false, aheadTimer: false, rankingSteps: false, registration: false, pinyinOf: false, rankingRows: observableRef },
       { autoBind: true },
     );
   }
@@ -171,8 +188,7 @@ export class RedPacketRainDealer {
       case "ranking":
         this.cancelRankingWait();
         this.showRedPacketRain();
-        this.rankingRows = rankingOf(signal.rows, this.ports.roster);
-        this.moveTo(RedPacketStage.ranking);
+        this.showRanking(signal.rows);
         return;
       case "close":
         this.hideRedPacketRain();
@@ -186,12 +202,14 @@ export class RedPacketRainDealer {
   showRedPacketRain(): void {
     if (this.shown) return;
     this.shown = true;
+    this.pinyinOf = pinyinMemo();
     this.setForm = new RedPacketSetForm(this.ports.packetLimit());
     this.ports.hideHeadStrip(true);
     this.ports.window.show();
   }
 
   hideRedPacketRain(): void {
+    this.dropRankingAhead();
     if (this.shown) {
       this.ports.window.hide();
       this.ports.hideHeadStrip(false);
@@ -254,6 +272,69 @@ export class RedPacketRainDealer {
     this.cancelTimers();
   }
 
+  /**
+   * Without a card built ahead, the ranking shows at once. With one, the ranking is sorted in the
+   * next frame, fills the hidden card's rows in the frame after and the card shows whole in the
+   * third: a frame apiece, the falling screen staying until then, so no frame shows a card without
+   * its rows.
+   */
+  private showRanking(rows: readonly RankingRow[]): void {
+    this.cancelRankingSteps();
+    if (!this.rankingAhead) {
+      this.rankingRows = rankingOf(rows, this.ports.roster, this.pinyinOf);
+      this.moveTo(RedPacketStage.ranking);
+      return;
+    }
+    this.rankingSteps = this.ports.time.nextFrame(() => this.sortRankingAhead(rows));
+  }
+
+  private sortRankingAhead(rows: readonly RankingRow[]): void {
+    const ranking = rankingOf(rows, this.ports.roster, this.pinyinOf);
+    this.rankingSteps = this.ports.time.nextFrame(() => this.fillRankingAhead(ranking));
+  }
+
+  private fillRankingAhead(rows: readonly RankingBean[]): void {
+    this.rankingRows = rows;
+    this.rankingSteps = this.ports.time.nextFrame(this.showRankingAhead);
+  }
+
+  private showRankingAhead(): void {
+    this.rankingSteps = undefined;
+    this.moveTo(RedPacketStage.ranking);
+  }
+
+  /** The ranking's card is built a moment after the count-down's first screen, unless it is already or is being built. */
+  private buildRankingAhead(): void {
+    if (this.rankingAhead || this.aheadTimer) return;
+    this.aheadTimer = this.ports.time.setTimeout(this.sortRankingBuiltAhead, RANKING_AHEAD_MS);
+  }
+
+  /** The class at 0 points sorted, and the card mounted on it in the next frame: two tasks instead of one. */
+  private sortRankingBuiltAhead(): void {
+    // The grabbers' rows show their whole names, the others' rows the names' first characters.
+    for (const student of this.ports.roster.students()) this.pinyinOf(student.name);
+    const rows = rankingOf([], this.ports.roster, this.pinyinOf);
+    this.aheadTimer = this.ports.time.nextFrame(() => this.mountRankingAhead(rows));
+  }
+
+  private mountRankingAhead(rows: readonly RankingBean[]): void {
+    this.aheadTimer = undefined;
+    this.rankingRows = rows;
+    this.rankingAhead = true;
+  }
+
+  private dropRankingAhead(): void {
+    this.aheadTimer?.();
+    this.aheadTimer = undefined;
+    this.rankingAhead = false;
+    this.rankingRows = [];
+  }
+
+  private cancelRankingSteps(): void {
+    this.rankingSteps?.();
+    this.rankingSteps = undefined;
+  }
+
   private start(countDown: RedPacketCountDown): void {
     const now = this.ports.time.now();
     const record = (this.record = new CountDownRecord(countDown, now));
@@ -275,7 +356,7 @@ export class RedPacketRainDealer {
     log.info("finish falling");
     this.fallingOver = true;
     // The server's ranking can come first: its falling ended when this device's count-down was still on its way.
-    if (this.stage !== RedPacketStage.ranking) this.rankingTimer = this.ports.time.setTimeout(this.rankingMissed, RANKING_WAIT_MS);
+    if (this.stage !== RedPacketStage.ranking && this.rankingSteps === undefined) this.rankingTimer = this.ports.time.setTimeout(this.rankingMissed, RANKING_WAIT_MS);
   }
 
   private rankingMissed(): void {
@@ -307,6 +388,7 @@ export class RedPacketRainDealer {
 
   private moveTo(stage: RedPacketStage): void {
     this.stage = stage;
+    if (stage === RedPacketStage.announce || stage === RedPacketStage.wait || stage === RedPacketStage.falling) this.buildRankingAhead();
     if (stage === RedPacketStage.falling) this.startFalling();
     else this.endFalling();
   }
@@ -329,6 +411,7 @@ export class RedPacketRainDealer {
     this.waitTimer = undefined;
     this.fallTimer = undefined;
     this.cancelRankingWait();
+    this.cancelRankingSteps();
     this.endCounts();
   }
 
@@ -343,6 +426,7 @@ export class RedPacketRainDealer {
     this.registration?.();
     this.registration = undefined;
     this.cancelTimers();
+    this.dropRankingAhead();
     this.endFalling();
     this.pendingGrabs.length = 0;
     this.shown = false;

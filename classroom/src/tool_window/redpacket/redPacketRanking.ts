@@ -73,7 +73,21 @@ export interface RankingSources {
   hasMe(): boolean;
 }
 
-export function rankingOf(rows: readonly RankingRow[], sources: RankingSources): RankingBean[] {
+/** A name's full pinyin, worked out once for each name however many rankings sort it. */
+export function pinyinMemo(): (name: string) => string {
+  const known = new Map<string, string>();
+  return (name) => {
+    let reading = known.get(name);
+    if (reading === undefined) {
+      reading = fullPinyin(name);
+      known.set(name, reading);
+    }
+    return reading;
+  };
+}
+
+/** `pinyinOf` gives a name's full pinyin (`fullPinyin`, or a memo of it). */
+export function rankingOf(rows: readonly RankingRow[], sources: RankingSources, pinyinOf: (name: string) => string = fullPinyin): RankingBean[] {
   if (!sources.hasMe()) return [];
   const beans: Omit<RankingBean, "ranking">[] = [];
   const seen = new Set<string>();
@@ -89,7 +103,7 @@ export function rankingOf(rows: readonly RankingRow[], sources: RankingSources):
     beans.push({ id: member.id, name: firstCharacters(member.name, SHORT_NAME_LENGTH), userType: member.userType, avatarUrl: member.avatarUrl, score: 0, packetCount: undefined, isOnline: member.online });
   }
   return beans
-    .map((bean): SortedBean => ({ bean, pinyin: fullPinyin(bean.name) }))
+    .map((bean): SortedBean => ({ bean, pinyin: pinyinOf(bean.name) }))
     .sort(compareRows)
     .map(({ bean }, index) => ({ ...bean, ranking: index + 1 }));
 }
