@@ -15,6 +15,11 @@ export const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 export const SETTLE_MS = Number(process.env.SETTLE_MS ?? 3000);
 /** `PROFILE=1`: a CPU profile of the large class's run. */
 export const PROFILE = process.env.PROFILE === "1";
+/**
+ * Whether a class bench runs React's development build: for a profile (named functions), unless
+ * `PROFILE_BUILD=production` asks for a profile of the build a tablet runs.
+ */
+export const DEVELOPMENT_BUILD = PROFILE && process.env.PROFILE_BUILD !== "production";
 
 /**
  * Runs in the page (as text: the bench runner's transform names inner functions with a helper the

@@ -7,9 +7,10 @@
  * on "Answer list" to the frame showing its rows. Fresh pages, the two classes interleaved; the CPU
  * is slowed 4x, like a classroom tablet, and React runs its production build. Needs Chromium.
  * PROFILE=1 prints where the large class's arrivals went, then where its answer list's opening went
- * (React's development build, named functions).
+ * (React's development build, named functions; PROFILE_BUILD=production profiles the build the
+ * bench times).
  */
-import { CPU_SLOWDOWN, PROFILE, SETTLE_MS, classBench, ratioLine, type ClassBenchContext, spread, timeArrivals, timeOpening, withinLine, type ArrivalFigures } from "./arrivalFrames";
+import { CPU_SLOWDOWN, DEVELOPMENT_BUILD, PROFILE, SETTLE_MS, classBench, ratioLine, type ClassBenchContext, spread, timeArrivals, timeOpening, withinLine, type ArrivalFigures } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
 import { teacherWithStandIns } from "./liveTeacher";
 
@@ -50,7 +51,7 @@ async function answerRun({ browser, appUrl, server }: ClassBenchContext, student
 }
 
 export async function run(): Promise<void> {
-  await classBench("class test answers", { sizes: [SMALL, LARGE], repetitions: REPETITIONS, development: PROFILE }, answerRun, ({ small, large }) => {
+  await classBench("class test answers", { sizes: [SMALL, LARGE], repetitions: REPETITIONS, development: DEVELOPMENT_BUILD }, answerRun, ({ small, large }) => {
     console.log(`class test answers at ${1000 / ANSWER_INTERVAL_MS} a second, ${LARGE} students against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})`);
     for (const [name, set] of [[SMALL, small], [LARGE, large]] as const) {
       console.log(`  ${String(name).padStart(5)} students: frame p95 ${spread(set.map((f) => f.p95), "ms")}, max ${spread(set.map((f) => f.max), "ms")}, all counted ${spread(set.map((f) => f.shownMs), "ms")} after the last, answer list opened in ${spread(set.map((f) => f.openMs), "ms")}`);

@@ -6,12 +6,13 @@
  * from the first hand to a second after the last, and how long after the last hand its row is in
  * the list. Fresh pages, the two classes interleaved; the CPU is slowed 4x, like a classroom tablet,
  * and React runs its production build. Needs Chromium. PROFILE=1 prints where the large class's
- * hands went (React's development build, named functions). HANDS=10 raises only the first ten hands of
+ * hands went (React's development build, named functions; PROFILE_BUILD=production profiles the
+ * build the bench times). HANDS=10 raises only the first ten hands of
  * the large class, the small class's count: the default compares ten seconds of hands with a tenth of
  * a second of them, HANDS=10 the same hands in a class of each size.
  */
 import english from "../classroom/src/languages/screenWords/en.json" with { type: "json" };
-import { CPU_SLOWDOWN, PROFILE, SETTLE_MS, classBench, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
+import { CPU_SLOWDOWN, DEVELOPMENT_BUILD, PROFILE, SETTLE_MS, classBench, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
 import { teacherWithStandIns } from "./liveTeacher";
 
@@ -47,7 +48,7 @@ async function handRun({ browser, appUrl, server }: ClassBenchContext, students:
 }
 
 export async function run(): Promise<void> {
-  await classBench("hand raising", { sizes: [SMALL, LARGE], repetitions: REPETITIONS, development: PROFILE }, handRun, ({ small, large }) => {
+  await classBench("hand raising", { sizes: [SMALL, LARGE], repetitions: REPETITIONS, development: DEVELOPMENT_BUILD }, handRun, ({ small, large }) => {
     const raised = LARGE_HANDS < LARGE ? `, ${LARGE_HANDS} hands of the ${LARGE}` : "";
     console.log(`hands going up at ${1000 / HAND_INTERVAL_MS} a second, the list of hands open, ${LARGE} students${raised} against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})`);
     for (const [name, set] of [[SMALL, small], [LARGE, large]] as const) {

@@ -1,7 +1,8 @@
 /**
  * The teacher's list of hands as hands keep coming, in a live class of stand-in students on the
  * test's own class server: each new hand is the list's first row; a list at its top stays there,
- * and a list the teacher scrolled down with the wheel goes back up to the new hand.
+ * and a list the teacher scrolled down with the wheel goes back up to the new hand; a listed
+ * member whose hand goes down keeps its row, which shows the hand lowered.
  */
 import { expect, it } from "vitest";
 import { LoopbackClassServer } from "@velto/testing/node";
@@ -41,6 +42,16 @@ describeInBrowser("the teacher's list of hands", (session) => {
       raise("m9");
       await expect.poll(firstShown, WAIT).toBe("m9");
       expect(await scrollTop()).toBe(0);
+
+      // A row moved down by new hands still follows its member: a hand that goes down is drawn lowered.
+      const glyphOf = (id: string) => rows.locator(`[data-member-id="${id}"] .member-glyph`).evaluate((glyph) => getComputedStyle(glyph).backgroundImage);
+      const raisedGlyph = await glyphOf("m8");
+      expect(await glyphOf("m7")).toBe(raisedGlyph);
+      const lowered = room.member("m8")!;
+      lowered.handUp = 0;
+      room.setPower(lowered, lowered.power);
+      await expect.poll(() => glyphOf("m8"), WAIT).not.toBe(raisedGlyph);
+      expect([await glyphOf("m7"), await rows.locator("[data-member-id]").nth(1).getAttribute("data-member-id")]).toEqual([raisedGlyph, "m8"]);
 
       // Scrolled down by the wheel, the list goes back up to show the next hand.
       const box = (await rows.boundingBox())!;

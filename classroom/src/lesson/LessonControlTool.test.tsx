@@ -188,6 +188,18 @@ describe("the messages item", () => {
     expect(b.item().querySelector("[data-badge]")?.textContent ?? null).toBe(badge);
   });
 
+  it("follows its count as it moves, without building the item again", () => {
+    const b = barWithChat();
+    const item = b.item();
+    const shown: (string | null)[] = [];
+    for (const count of [3, 0, 120, 99]) {
+      act(() => runInAction(() => (b.chat.unreadCount = count)));
+      shown.push(item.querySelector("[data-badge]")?.textContent ?? null);
+    }
+    expect(shown).toEqual(["3", null, "99+", "99"]);
+    expect(b.item()).toBe(item);
+  });
+
   it("opens the chat beside the bar and closes it on a second tap, which reaches the item through its unmasked panel", () => {
     const b = barWithChat();
     act(() => b.item().click());

@@ -73,7 +73,7 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
           <ControlToolItem
             id={id}
             selected={id !== ControlItemId.exit && selection.lessonControlSelected === id}
-            badge={badgeText(id, props.counts[id]?.() ?? 0, props.me()?.isManager ?? false)}
+            badge={() => badgeText(id, props.counts[id]?.() ?? 0, props.me()?.isManager ?? false)}
             onPressed={() => (id === ControlItemId.exit ? tapExit(props) : tapPanel(props, id))}
           />
         </div>
@@ -82,19 +82,25 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
   );
 });
 
-function ControlToolItem({ id, selected, badge, onPressed }: { id: ControlItemId; selected: boolean; badge: string | undefined; onPressed: () => void }) {
+/** An item of the bar; its badge follows its count on its own, so a count that moves builds the badge alone. */
+function ControlToolItem({ id, selected, badge, onPressed }: { id: ControlItemId; selected: boolean; badge: () => string | undefined; onPressed: () => void }) {
   const colors = useCurColor();
   return (
     <VeltoIconButton label={translate.getTrans(ITEM_KEYS[id])} pressed={selected} width={40} height={40} onClick={onPressed} style={{ position: "relative", borderRadius: 8, background: selected ? cssColor(BRAND_GREEN) : "none" }}>
       <ToolGlyph glyph={MARKS[id]} size={20} color={selected ? WHITE : colors.color(2)} />
-      {badge ? (
-        <span data-badge style={{ position: "absolute", top: 0, right: 0, minWidth: 12, height: 12, padding: "0 2px", borderRadius: 6, background: cssColor(BADGE), color: cssColor(WHITE), fontSize: 10, lineHeight: "12px" }}>
-          {badge}
-        </span>
-      ) : null}
+      <ControlItemBadge text={badge} />
     </VeltoIconButton>
   );
 }
+
+const ControlItemBadge = observer(function ControlItemBadge({ text }: { text: () => string | undefined }) {
+  const shown = text();
+  return shown ? (
+    <span data-badge style={{ position: "absolute", top: 0, right: 0, minWidth: 12, height: 12, padding: "0 2px", borderRadius: 6, background: cssColor(BADGE), color: cssColor(WHITE), fontSize: 10, lineHeight: "12px" }}>
+      {shown}
+    </span>
+  ) : null;
+});
 
 function tapPanel(props: LessonControlProps, id: ControlItemId): void {
   if (!handleSelect(props.selection, props.windows, id)) return;

@@ -5,7 +5,7 @@
 import { BLACK_A20, cssColor, MIN_TOUCH_PX, useUpgradeCurColor, VeltoButton, VeltoTextButton, VirtualList, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { GADGET_WHITE } from "../../accessory/gadgetLook";
 import { MemberGlyph, ToolGlyph } from "../../member_list/MemberGlyph";
 import type { HandupMembersStore } from "./handupMembersStore";
@@ -51,7 +51,7 @@ export const HandupMembers = observer(function HandupMembers({ store }: { store:
         itemKey={(index) => store.memberAt(index)?.id ?? index}
         itemBuilder={(index) => {
           const member = store.memberAt(index);
-          return member ? <HandupUser member={member} onStage={() => store.putOnStage(member)} /> : null;
+          return member ? <HandupUser member={member} store={store} /> : null;
         }}
         style={{ height: Math.min(ROWS_HEIGHT, count * ROW_HEIGHT + LIST_PADDING), padding: `${LIST_PADDING / 2}px 8px`, boxSizing: "border-box" }}
       />
@@ -60,7 +60,11 @@ export const HandupMembers = observer(function HandupMembers({ store }: { store:
   );
 });
 
-function HandupUser({ member, onStage }: { member: HandRaiser; onStage: () => void }) {
+/**
+ * A member's row, built again only when the member changes: the rows in view all move down a place
+ * at each frame's new hands, and the same members need not be built again for it.
+ */
+const HandupUser = memo(function HandupUser({ member, store }: { member: HandRaiser; store: HandupMembersStore }) {
   const { neutral, functional } = useUpgradeCurColor();
   useNotified(member);
   return (
@@ -72,13 +76,13 @@ function HandupUser({ member, onStage }: { member: HandRaiser; onStage: () => vo
       {member.isOnStage ? (
         <span style={{ fontSize: 12, color: cssColor(functional.colorPrimaryDefault) }}>{translate.getTrans("on_staged")}</span>
       ) : (
-        <VeltoButton label={translate.getTrans("on_stage")} onPressed={onStage} style={{ backgroundColor: functional.colorPrimaryDefault, foregroundColor: GADGET_WHITE, radius: 4 }}>
+        <VeltoButton label={translate.getTrans("on_stage")} onPressed={() => store.putOnStage(member)} style={{ backgroundColor: functional.colorPrimaryDefault, foregroundColor: GADGET_WHITE, radius: 4 }}>
           <span style={{ fontSize: 12 }}>{translate.getTrans("on_stage")}</span>
         </VeltoButton>
       )}
     </div>
   );
-}
+});
 
 /** The random pick across the foot of the list, and the help icon whose tip tells how it picks. */
 const HandupRandomOnStageFooter = observer(function HandupRandomOnStageFooter({ store }: { store: HandupMembersStore }) {

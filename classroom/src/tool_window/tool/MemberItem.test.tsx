@@ -99,4 +99,17 @@ describe("the member item", () => {
     expect(view.badge()).toBe(text);
     view.store.dispose();
   });
+
+  it("follows the count as hands go up and down, the item's button staying as it was", () => {
+    const view = rendered("speaker");
+    const button = view.container.querySelector('[aria-label="Members"]');
+    const shown: (string | null)[] = [];
+    for (const count of [1, 12, 0, 150, 99]) {
+      act(() => view.members.setHandupNumber(count));
+      shown.push(view.badge());
+    }
+    expect(shown).toEqual(["1", "12", null, "99+", "99"]);
+    expect(view.container.querySelector('[aria-label="Members"]')).toBe(button);
+    view.store.dispose();
+  });
 });

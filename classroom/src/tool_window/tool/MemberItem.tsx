@@ -7,6 +7,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useClassroom, WindowGroup } from "@velto/layouts";
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
+import type { MembersStore } from "../../lesson/membersStore";
 import { useMemberItemPlace } from "../../lesson/memberItemPlace";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { CountBadge } from "./CountBadge";
@@ -16,15 +17,19 @@ import { ToolIcon } from "./ToolIcon";
 
 const MEMBER_GLYPH = 59364;
 
+/** The count of raised hands, built on its own as hands go up and down (the item's icon stays as it is). */
+const HandsBadge = observer(function HandsBadge({ members }: { readonly members: MembersStore }) {
+  const count = members.handupNumber;
+  return count > 0 ? <CountBadge count={count} right={8} data="hand-ups" /> : null;
+});
+
 export const MemberItem = observer(function MemberItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {
   const context = useClassroom();
   const { windows } = useToolbar().store;
   const members = context.features.get(MEMBERS_STORE);
-  const count = members?.handupNumber ?? 0;
   const place = useMemberItemPlace(members, () => windows.rootBox);
   useEffect(() => log.info("initState context is not null."), []);
   const manager = context.roster?.me?.isManager ?? false;
-  const badged = manager && count > 0;
   return (
     <span ref={place} style={{ position: "relative", display: "flex", flex: "none" }}>
       <ToolIcon config={config} label={translate.getTrans("memberList_sort_Members")} glyph={MEMBER_GLYPH} selected={selected} clickable onTap={() => {
@@ -33,7 +38,7 @@ export const MemberItem = observer(function MemberItem({ config, selected }: { r
           context.features.get(MEMBER_LIST)?.open();
         }}
       />
-      {badged && <CountBadge count={count} right={8} data="hand-ups" />}
+      {manager && members ? <HandsBadge members={members} /> : null}
     </span>
   );
 });
