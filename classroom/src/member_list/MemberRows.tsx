@@ -1,6 +1,8 @@
 /**
  * The member list's rows: one line a member, built only while it is in view and keyed by the member,
- * so a member who joins builds its own line and the lines it moves down are not built again.
+ * so a member who joins builds its own line and the lines it moves down are not built again. A line
+ * leaving the lines built (scrolled out, or pushed out by one who joined) hands its elements on to
+ * the one coming in, which builds into them.
  */
 import { memo, type ReactNode } from "react";
 import { VirtualList } from "@velto/kit";
@@ -27,6 +29,13 @@ export interface MemberRowsProps {
 
 const NO_HEAD: readonly RowsHeadItem[] = [];
 
+/**
+ * The lines built change a block of this many at a time as the list scrolls: each change repaints
+ * and layers the list again however few lines it brings, and the lines handed on cost little to
+ * keep built.
+ */
+const LINE_BLOCK = 32;
+
 export const memberRowHeight = (pad: boolean): number => (pad ? 54 : 44);
 
 /** Rows that stay as they were when the list is the same: each line follows its member itself. */
@@ -41,6 +50,9 @@ export const MemberRows = memo(function MemberRows({ store, pad, members, nowMs,
       // Head items and members apart, whatever a member's id.
       itemKey={(index) => (index < first ? `head ${head[index]!.key}` : `member ${members[index - first]!.id}`)}
       style={{ flex: 1, minHeight: 0 }}
+      // A line keeps no state of its own for its member: a line scrolled out hands its elements on.
+      recycleRows
+      blockRows={LINE_BLOCK}
       itemBuilder={(index) => {
         if (index < first) return head[index]!.node;
         const member = members[index - first]!;

@@ -6,13 +6,13 @@ type View = { startIndex: number; endIndex: number; overscan: number; count: num
 const view = (startIndex: number, count = 1500, rows = 11): View => ({ startIndex, endIndex: Math.min(count - 1, startIndex + rows - 1), overscan: 6, count });
 
 /** Every row in view or within the overscan is built, and the rows built are whole blocks but at the list's end. */
-function expectCovers(window: RowWindow | undefined, range: View): void {
+function expectCovers(window: RowWindow | undefined, range: View, block = ROW_BLOCK): void {
   expect(window).toBeDefined();
   const { first, last } = window!;
   expect(first).toBeLessThanOrEqual(Math.max(0, range.startIndex - range.overscan));
   expect(last).toBeGreaterThanOrEqual(Math.min(range.count - 1, range.endIndex + range.overscan));
-  expect(first % ROW_BLOCK).toBe(0);
-  if (last !== range.count - 1) expect((last + 1) % ROW_BLOCK).toBe(0);
+  expect(first % block).toBe(0);
+  if (last !== range.count - 1) expect((last + 1) % block).toBe(0);
 }
 
 describe("the rows a virtual list builds", () => {
@@ -29,28 +29,31 @@ describe("the rows a virtual list builds", () => {
   });
 
   it.each([
-    ["down", 1],
-    ["up", -1],
-  ] as const)("scrolled %s row by row, moves both ends at once and about once a block", (_, direction) => {
-    const extract = blockWindow();
+    ["down", 1, ROW_BLOCK],
+    ["up", -1, ROW_BLOCK],
+    ["down", 1, 32],
+    ["up", -1, 32],
+  ] as const)("scrolled %s row by row in blocks of %i, moves both ends at once and about once a block", (_, direction, block) => {
+    const extract = blockWindow(block);
     const start = direction === 1 ? 0 : 1400;
     let built = extract(view(start));
     const changes: { dropped: number; added: number }[] = [];
-    for (let step = 1; step <= 96; step++) {
+    const steps = 12 * block;
+    for (let step = 1; step <= steps; step++) {
       const range = view(start + direction * step);
       const next = extract(range);
-      expectCovers({ first: next[0]!, last: next.at(-1)! }, range);
+      expectCovers({ first: next[0]!, last: next.at(-1)! }, range, block);
       if (next[0] !== built[0] || next.at(-1) !== built.at(-1)) {
         changes.push({ dropped: built.filter((index) => !next.includes(index)).length, added: next.filter((index) => !built.includes(index)).length });
       }
       built = next;
     }
-    // 96 rows are 12 blocks: past the first, a change drops the blocks left behind as it adds those ahead.
+    // 12 blocks of rows: past the first, a change drops the blocks left behind as it adds those ahead.
     expect(changes.length).toBeGreaterThanOrEqual(6);
     expect(changes.length).toBeLessThanOrEqual(12);
     for (const change of changes) {
-      expect(change.dropped % ROW_BLOCK).toBe(0);
-      expect(change.added % ROW_BLOCK).toBe(0);
+      expect(change.dropped % block).toBe(0);
+      expect(change.added % block).toBe(0);
       expect(change.added).toBeGreaterThan(0);
     }
     for (const change of changes.slice(1)) expect(change.dropped).toBeGreaterThan(0);

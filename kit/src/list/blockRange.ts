@@ -8,6 +8,7 @@
  */
 import type { Range } from "@tanstack/react-virtual";
 
+/** A block's rows, unless the list asks for more. */
 export const ROW_BLOCK = 8;
 
 /** The first and last rows built. */
@@ -16,34 +17,34 @@ export interface RowWindow {
   readonly last: number;
 }
 
-/** Rows around `range`, a block more ahead (1: towards the end, -1: towards the start, 0: neither). */
-function freshWindow(range: Range, ahead: -1 | 0 | 1): RowWindow {
-  const before = range.overscan + (ahead < 0 ? ROW_BLOCK : 0);
-  const after = range.overscan + (ahead > 0 ? ROW_BLOCK : 0);
+/** Rows around `range` in blocks of `block` rows, a block more ahead (1: towards the end, -1: towards the start, 0: neither). */
+function freshWindow(range: Range, ahead: -1 | 0 | 1, block: number): RowWindow {
+  const before = range.overscan + (ahead < 0 ? block : 0);
+  const after = range.overscan + (ahead > 0 ? block : 0);
   return {
-    first: Math.max(0, Math.floor((range.startIndex - before) / ROW_BLOCK) * ROW_BLOCK),
-    last: Math.min(range.count - 1, Math.ceil((range.endIndex + after + 1) / ROW_BLOCK) * ROW_BLOCK - 1),
+    first: Math.max(0, Math.floor((range.startIndex - before) / block) * block),
+    last: Math.min(range.count - 1, Math.ceil((range.endIndex + after + 1) / block) * block - 1),
   };
 }
 
-/** The rows to build for `range`, given those built before (`undefined` when none or the list is empty). */
-export function nextRowWindow(built: RowWindow | undefined, range: Range): RowWindow | undefined {
+/** The rows to build for `range` in blocks of `block` rows, given those built before (`undefined` when none or the list is empty). */
+export function nextRowWindow(built: RowWindow | undefined, range: Range, block = ROW_BLOCK): RowWindow | undefined {
   if (range.count === 0 || range.endIndex < range.startIndex) return undefined;
   const needFirst = Math.max(0, range.startIndex - range.overscan);
   const needLast = Math.min(range.count - 1, range.endIndex + range.overscan);
-  if (!built) return freshWindow(range, 0);
+  if (!built) return freshWindow(range, 0, block);
   const last = Math.min(built.last, range.count - 1);
   if (built.first <= needFirst && last >= needLast) return last === built.last ? built : { first: built.first, last };
   const down = needLast > last && needFirst >= built.first;
   const up = needFirst < built.first && needLast <= last;
-  return freshWindow(range, down ? 1 : up ? -1 : 0);
+  return freshWindow(range, down ? 1 : up ? -1 : 0, block);
 }
 
-/** A list's range extractor: it keeps the rows it built last. */
-export function blockWindow(): (range: Range) => number[] {
+/** A list's range extractor in blocks of `block` rows: it keeps the rows it built last. */
+export function blockWindow(block = ROW_BLOCK): (range: Range) => number[] {
   let built: RowWindow | undefined;
   return (range) => {
-    built = nextRowWindow(built, range);
+    built = nextRowWindow(built, range, block);
     const indexes: number[] = [];
     if (built) for (let index = built.first; index <= built.last; index++) indexes.push(index);
     return indexes;
