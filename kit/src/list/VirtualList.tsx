@@ -48,9 +48,10 @@ export interface VirtualListProps {
   /** Rows built at least beyond each end of the view (a list of rows of known heights builds them once its first frame is shown). */
   readonly overscan?: number;
   /**
-   * The rows a change of the rows built brings at least (8 unless given). Each change costs a render
-   * of the list and a repaint of its rows whatever it brings, so a list whose rows are cheap to keep
-   * built changes them less often with larger blocks.
+   * The rows a change of the rows built brings ahead as the list scrolls (8 unless given). Each
+   * change costs a render of the list and a repaint of its rows whatever it brings, so a list whose
+   * rows are cheap to keep built changes them less often with more. A list opened, at rest or after
+   * a jump builds the rows in view and the overscan alone, whatever this is.
    */
   readonly blockRows?: number;
   /**

@@ -6,13 +6,13 @@ type View = { startIndex: number; endIndex: number; overscan: number; count: num
 const view = (startIndex: number, count = 1500, rows = 11): View => ({ startIndex, endIndex: Math.min(count - 1, startIndex + rows - 1), overscan: 6, count });
 
 /** Every row in view or within the overscan is built, and the rows built are whole blocks but at the list's end. */
-function expectCovers(window: RowWindow | undefined, range: View, block = ROW_BLOCK): void {
+function expectCovers(window: RowWindow | undefined, range: View): void {
   expect(window).toBeDefined();
   const { first, last } = window!;
   expect(first).toBeLessThanOrEqual(Math.max(0, range.startIndex - range.overscan));
   expect(last).toBeGreaterThanOrEqual(Math.min(range.count - 1, range.endIndex + range.overscan));
-  expect(first % block).toBe(0);
-  if (last !== range.count - 1) expect((last + 1) % block).toBe(0);
+  expect(first % ROW_BLOCK).toBe(0);
+  if (last !== range.count - 1) expect((last + 1) % ROW_BLOCK).toBe(0);
 }
 
 describe("the rows a virtual list builds", () => {
@@ -33,7 +33,7 @@ describe("the rows a virtual list builds", () => {
     ["up", -1, ROW_BLOCK],
     ["down", 1, 32],
     ["up", -1, 32],
-  ] as const)("scrolled %s row by row in blocks of %i, moves both ends at once and about once a block", (_, direction, block) => {
+  ] as const)("scrolled %s row by row, %i rows ahead at a change, moves both ends at once and about once in that many rows", (_, direction, block) => {
     const extract = blockWindow(block);
     const start = direction === 1 ? 0 : 1400;
     let built = extract(view(start));
@@ -42,7 +42,7 @@ describe("the rows a virtual list builds", () => {
     for (let step = 1; step <= steps; step++) {
       const range = view(start + direction * step);
       const next = extract(range);
-      expectCovers({ first: next[0]!, last: next.at(-1)! }, range, block);
+      expectCovers({ first: next[0]!, last: next.at(-1)! }, range);
       if (next[0] !== built[0] || next.at(-1) !== built.at(-1)) {
         changes.push({ dropped: built.filter((index) => !next.includes(index)).length, added: next.filter((index) => !built.includes(index)).length });
       }
@@ -52,11 +52,19 @@ describe("the rows a virtual list builds", () => {
     expect(changes.length).toBeGreaterThanOrEqual(6);
     expect(changes.length).toBeLessThanOrEqual(12);
     for (const change of changes) {
-      expect(change.dropped % block).toBe(0);
-      expect(change.added % block).toBe(0);
-      expect(change.added).toBeGreaterThan(0);
+      expect(change.dropped % ROW_BLOCK).toBe(0);
+      expect(change.added % ROW_BLOCK).toBe(0);
+      expect(change.added).toBeGreaterThanOrEqual(block);
     }
     for (const change of changes.slice(1)) expect(change.dropped).toBeGreaterThan(0);
+  });
+
+  it.each([ROW_BLOCK, 32])("builds the overscan alone around a first view, and a jump a block ahead, %i rows ahead at a change or not", (block) => {
+    const first = nextRowWindow(undefined, view(40), block)!;
+    expect(first).toEqual(nextRowWindow(undefined, view(40)));
+    const jumped = nextRowWindow(first, view(900), block)!;
+    expect(jumped).toEqual(nextRowWindow(first, view(900)));
+    expect(jumped.last - jumped.first + 1).toBeLessThanOrEqual(11 + 2 * 6 + 3 * ROW_BLOCK);
   });
 
   it("keeps the rows built while the view stays within them, and builds afresh around a jump", () => {
