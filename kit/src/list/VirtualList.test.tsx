@@ -125,19 +125,26 @@ describe("the kit's virtual list", () => {
       expect([...indexes].sort((a, b) => a - b)).toEqual(indexes.map((_, at) => at));
     });
 
-    it("gives one who comes in at the top the element of the row pushed out, every other row keeping its own", async () => {
+    it("builds the row of one who comes in at the top anew and drops the row pushed out, every other row keeping its own", async () => {
       const names = members(300);
       showRecycled(names);
       await afterFirstFrame();
+      scrollTo(40);
       const before = new Map(builtRows().map((row) => [row.textContent, row]));
-      const joined = ["new", ...names];
+      const first = Number(builtRows()[0]!.dataset.index);
+      const joined = [...names.slice(0, first), "new", ...names.slice(first)];
       showRecycled(joined);
       expectPlaced(joined);
       const after = builtRows();
-      expect(new Set(after)).toEqual(new Set(before.values()));
-      const pushedOut = [...before.keys()].find((name) => !after.some((row) => row.textContent === name));
-      expect(after.find((row) => row.textContent === "new")).toBe(before.get(pushedOut!));
-      for (const row of after.filter((element) => element.textContent !== "new")) expect(row).toBe(before.get(row.textContent!));
+      const fresh = after.find((row) => row.textContent === "new")!;
+      expect([...before.values()]).not.toContain(fresh);
+      expect(after.length).toBe(before.size);
+      for (const row of after.filter((element) => element !== fresh)) expect(row).toBe(before.get(row.textContent!));
+      // The elements let go are handed on at the next scroll.
+      const kept = new Set(after);
+      scrollTo(80);
+      expectPlaced(joined);
+      expect(builtRows().filter((row) => !kept.has(row)).length).toBeLessThanOrEqual(1);
     });
   });
 

@@ -55,9 +55,10 @@ export interface VirtualListProps {
    */
   readonly blockRows?: number;
   /**
-   * With rows of exact heights: a row leaving the rows built hands its elements on to one coming
-   * in, which builds into them instead of making its own. The row's views then take another item's
-   * props, so they must keep no state of their own for an item.
+   * With rows of exact heights: a row scrolled out of the rows built hands its elements on to one
+   * scrolled in, which builds into them instead of making its own (a row that comes by a change of
+   * the items builds its own). The row's views then take another item's props, so they must keep no
+   * state of their own for an item.
    */
   readonly recycleRows?: boolean;
   /** The scrolling element, for owners that scroll it themselves. */
@@ -73,6 +74,8 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
   // its rows finds its places from the rows beyond the view too).
   const [blocks] = useState(() => blockWindow(blockRows));
   const [slotsOf] = useState(rowSlots);
+  // The rows last built, by index: rows that come as these move came by a scroll.
+  const builtRange = useRef({ first: -1, last: -1 });
   // A row that measures itself is measured as its element mounts: it keeps its own.
   const recycled = recycleRows && fixed;
   const firstFrame = useFirstFrame(fixed && !growsAtEnd);
@@ -98,7 +101,11 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
   // they are, and they are not gone over.
   const builtKey = items.map((row) => `${String(row.key)}:${row.index}@${row.start}+${row.size}`).join(" ");
   const rows = useMemo(() => {
-    const slots = recycled ? slotsOf(items.map((row) => row.key)) : undefined;
+    const first = items[0]?.index ?? -1;
+    const last = items.at(-1)?.index ?? -1;
+    const scrolled = first !== builtRange.current.first || last !== builtRange.current.last;
+    builtRange.current = { first, last };
+    const slots = recycled ? slotsOf(items.map((row) => row.key), scrolled) : undefined;
     return (
       <div style={{ height: totalSize, position: "relative", width: "100%", willChange: "transform" }}>
         {items.map((row, at) => (
