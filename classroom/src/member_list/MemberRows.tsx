@@ -1,8 +1,7 @@
 /**
  * The member list's rows: one line a member, built only while it is in view and keyed by the member,
  * so a member who joins builds its own line and the lines it moves down are not built again. A line
- * leaving the lines built (scrolled out, or pushed out by one who joined) hands its elements on to
- * the one coming in, which builds into them.
+ * scrolled out of the lines built hands its elements on to one scrolled in, which builds into them.
  */
 import { memo, type ReactNode } from "react";
 import { VirtualList } from "@velto/kit";
@@ -30,9 +29,8 @@ export interface MemberRowsProps {
 const NO_HEAD: readonly RowsHeadItem[] = [];
 
 /**
- * The lines built change a block of this many at a time as the list scrolls: each change repaints
- * and layers the list again however few lines it brings, and the lines handed on cost little to
- * keep built.
+ * The lines a scroll brings ahead at a change of the lines built: each change repaints and layers
+ * the list again however few lines it brings, and the lines handed on cost little to build.
  */
 const LINE_BLOCK = 32;
 

@@ -50,8 +50,8 @@ export interface VirtualListProps {
   /**
    * The rows a change of the rows built brings ahead as the list scrolls (8 unless given). Each
    * change costs a render of the list and a repaint of its rows whatever it brings, so a list whose
-   * rows are cheap to keep built changes them less often with more. A list opened, at rest or after
-   * a jump builds the rows in view and the overscan alone, whatever this is.
+   * rows are cheap to build changes them less often with more. A list opened, at rest (growing
+   * under its view) or after a jump builds what it would with 8.
    */
   readonly blockRows?: number;
   /**

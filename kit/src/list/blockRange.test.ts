@@ -67,6 +67,14 @@ describe("the rows a virtual list builds", () => {
     expect(jumped.last - jumped.first + 1).toBeLessThanOrEqual(11 + 2 * 6 + 3 * ROW_BLOCK);
   });
 
+  it("builds a list growing under a view at rest as it would with a block ahead, whatever rows it asks for ahead", () => {
+    const asked = blockWindow(32);
+    const plain = blockWindow();
+    for (let count = 1; count <= 200; count++) expect(asked(view(0, count))).toEqual(plain(view(0, count)));
+    // Then scrolled, the rows asked for come ahead.
+    expect(asked(view(10, 200)).at(-1)).toBeGreaterThanOrEqual(10 + 11 + 6 + 32 - 1);
+  });
+
   it("keeps the rows built while the view stays within them, and builds afresh around a jump", () => {
     const built = nextRowWindow(undefined, view(40))!;
     expect(nextRowWindow(built, view(42))).toBe(built);

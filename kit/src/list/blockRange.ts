@@ -48,11 +48,17 @@ export function nextRowWindow(built: RowWindow | undefined, range: Range, block 
   return jumped && block > ROW_BLOCK ? freshWindow(range, ahead, ROW_BLOCK) : next;
 }
 
-/** A list's range extractor, `block` rows ahead at a change: it keeps the rows it built last. */
+/**
+ * A list's range extractor, `block` rows ahead at a change the view's moving brings: it keeps the
+ * rows it built last. Rows coming under a view at rest (a list growing) come a block at a time.
+ */
 export function blockWindow(block = ROW_BLOCK): (range: Range) => number[] {
   let built: RowWindow | undefined;
+  let viewStart: number | undefined;
   return (range) => {
-    built = nextRowWindow(built, range, block);
+    const moved = viewStart !== undefined && range.startIndex !== viewStart;
+    viewStart = range.startIndex;
+    built = nextRowWindow(built, range, moved ? block : ROW_BLOCK);
     const indexes: number[] = [];
     if (built) for (let index = built.first; index <= built.last; index++) indexes.push(index);
     return indexes;
