@@ -1,6 +1,7 @@
 /**
  * The member list's rows: one line a member, built only while it is in view and keyed by the member,
- * so a member who joins builds its own line and the lines it moves down are not built again.
+ * so a member who joins builds its own line and the lines it moves down are not built again. A line
+ * scrolled out of the lines built hands its elements on to one scrolled in, which builds into them.
  */
 import { memo, type ReactNode } from "react";
 import { VirtualList } from "@velto/kit";
@@ -27,6 +28,12 @@ export interface MemberRowsProps {
 
 const NO_HEAD: readonly RowsHeadItem[] = [];
 
+/**
+ * The lines a scroll brings ahead at a change of the lines built: each change repaints and layers
+ * the list again however few lines it brings, and the lines handed on cost little to build.
+ */
+const LINE_BLOCK = 32;
+
 export const memberRowHeight = (pad: boolean): number => (pad ? 54 : 44);
 
 /** Rows that stay as they were when the list is the same: each line follows its member itself. */
@@ -41,6 +48,9 @@ export const MemberRows = memo(function MemberRows({ store, pad, members, nowMs,
       // Head items and members apart, whatever a member's id.
       itemKey={(index) => (index < first ? `head ${head[index]!.key}` : `member ${members[index - first]!.id}`)}
       style={{ flex: 1, minHeight: 0 }}
+      // A line keeps no state of its own for its member: a line scrolled out hands its elements on.
+      recycleRows
+      blockRows={LINE_BLOCK}
       itemBuilder={(index) => {
         if (index < first) return head[index]!.node;
         const member = members[index - first]!;

@@ -84,6 +84,70 @@ describe("the kit's virtual list", () => {
     }
   });
 
+  describe("a list whose rows hand their elements on", () => {
+    const showRecycled = (names: readonly string[]) =>
+      act(() => root!.render(<VirtualList label="members" recycleRows blockRows={16} itemCount={names.length} itemHeight={ROW} itemKey={(index) => names[index]!} itemBuilder={(index) => <span>{names[index]}</span>} />));
+    const scrollTo = (row: number) =>
+      act(() => {
+        list().scrollTop = ROW * row;
+        list().dispatchEvent(new Event("scroll"));
+      });
+    /** Each built row shows its item, in its place, telling its place. */
+    const expectPlaced = (names: readonly string[]) => {
+      for (const row of builtRows()) {
+        const index = Number(row.dataset.index);
+        expect([row.textContent, row.style.transform, row.getAttribute("aria-posinset")]).toEqual([names[index], `translateY(${index * ROW}px)`, String(index + 1)]);
+      }
+    };
+
+    it("builds the rows coming in into the elements of those that left, and a row still built keeps its own", async () => {
+      const names = members(300);
+      showRecycled(names);
+      await afterFirstFrame();
+      // Elements are made only while the list builds more rows than ever before.
+      const elements = new Set(builtRows());
+      let most = elements.size;
+      const kept = new Map(builtRows().map((row) => [row.textContent, row]));
+      for (const row of [12, 30, 31, 100, 60, 0]) {
+        scrollTo(row);
+        expectPlaced(names);
+        const shown = builtRows();
+        most = Math.max(most, shown.length);
+        for (const element of shown) elements.add(element);
+        expect(elements.size).toBe(most);
+        const stayed = shown.filter((element) => kept.get(element.textContent!) !== undefined);
+        for (const element of stayed) expect(kept.get(element.textContent!)).toBe(element);
+        kept.clear();
+        for (const element of shown) kept.set(element.textContent!, element);
+      }
+      const indexes = builtRows().map((row) => Number(row.dataset.index));
+      expect(Math.min(...indexes)).toBe(0);
+      expect([...indexes].sort((a, b) => a - b)).toEqual(indexes.map((_, at) => at));
+    });
+
+    it("builds the row of one who comes in at the top anew and drops the row pushed out, every other row keeping its own", async () => {
+      const names = members(300);
+      showRecycled(names);
+      await afterFirstFrame();
+      scrollTo(40);
+      const before = new Map(builtRows().map((row) => [row.textContent, row]));
+      const first = Number(builtRows()[0]!.dataset.index);
+      const joined = [...names.slice(0, first), "new", ...names.slice(first)];
+      showRecycled(joined);
+      expectPlaced(joined);
+      const after = builtRows();
+      const fresh = after.find((row) => row.textContent === "new")!;
+      expect([...before.values()]).not.toContain(fresh);
+      expect(after.length).toBe(before.size);
+      for (const row of after.filter((element) => element !== fresh)) expect(row).toBe(before.get(row.textContent!));
+      // The elements let go are handed on at the next scroll.
+      const kept = new Set(after);
+      scrollTo(80);
+      expectPlaced(joined);
+      expect(builtRows().filter((row) => !kept.has(row)).length).toBeLessThanOrEqual(1);
+    });
+  });
+
   describe("a list that grows at its end", () => {
     /** Rows of two heights, by name: each row's place tells whether the places before it are right. */
     const heightOf = (name: string) => (name.endsWith("7") ? 2 * ROW : ROW);

@@ -2,8 +2,9 @@
  * A list that builds only the rows in view (and a few either side), for the long member, chat and
  * statistics lists: a list of thousands of rows costs about what a screenful does.
  */
-import { blockWindow } from "./blockRange";
+import { blockWindow, ROW_BLOCK } from "./blockRange";
 import { useEndFollowing } from "./endFollowing";
+import { rowSlots } from "./rowSlots";
 import { useBlockVirtualizer } from "./useBlockVirtualizer";
 import { rowsInView, useFirstFrame } from "./viewFirst";
 import { memo, useImperativeHandle, useMemo, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
@@ -46,18 +47,37 @@ export interface VirtualListProps {
   readonly style?: CSSProperties;
   /** Rows built at least beyond each end of the view (a list of rows of known heights builds them once its first frame is shown). */
   readonly overscan?: number;
+  /**
+   * The rows a change of the rows built brings ahead as the list scrolls (8 unless given). Each
+   * change costs a render of the list and a repaint of its rows whatever it brings, so a list whose
+   * rows are cheap to build changes them less often with more. A list opened, at rest (growing
+   * under its view) or after a jump builds what it would with 8.
+   */
+  readonly blockRows?: number;
+  /**
+   * With rows of exact heights: a row scrolled out of the rows built hands its elements on to one
+   * scrolled in, which builds into them instead of making its own (a row that comes by a change of
+   * the items builds its own). The row's views then take another item's props, so they must keep no
+   * state of their own for an item.
+   */
+  readonly recycleRows?: boolean;
   /** The scrolling element, for owners that scroll it themselves. */
   readonly scrollRef?: Ref<HTMLDivElement>;
   readonly listRef?: Ref<VirtualListHandle>;
 }
 
-export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights = false, label, style, overscan = 6, scrollRef, itemKey, listRef, growsAtEnd = false }: VirtualListProps) {
+export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights = false, label, style, overscan = 6, blockRows = ROW_BLOCK, recycleRows = false, scrollRef, itemKey, listRef, growsAtEnd = false }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = typeof itemHeight === "number" || exactHeights;
   // The list's own range extractor: it keeps the rows it built until the view nears an end. A list
   // of rows of known heights shows its first frame with the rows in view alone (a list that measures
   // its rows finds its places from the rows beyond the view too).
-  const [blocks] = useState(blockWindow);
+  const [blocks] = useState(() => blockWindow(blockRows));
+  const [slotsOf] = useState(rowSlots);
+  // The rows last built, by index: rows that come as these move came by a scroll.
+  const builtRange = useRef({ first: -1, last: -1 });
+  // A row that measures itself is measured as its element mounts: it keeps its own.
+  const recycled = recycleRows && fixed;
   const firstFrame = useFirstFrame(fixed && !growsAtEnd);
   const rangeExtractor = firstFrame ? rowsInView : blocks;
   const virtualizer = useBlockVirtualizer({
@@ -80,12 +100,17 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
   // A render that builds the same rows (the list's owner rendering it again) hands them back as
   // they are, and they are not gone over.
   const builtKey = items.map((row) => `${String(row.key)}:${row.index}@${row.start}+${row.size}`).join(" ");
-  const rows = useMemo(
-    () => (
+  const rows = useMemo(() => {
+    const first = items[0]?.index ?? -1;
+    const last = items.at(-1)?.index ?? -1;
+    const scrolled = first !== builtRange.current.first || last !== builtRange.current.last;
+    builtRange.current = { first, last };
+    const slots = recycled ? slotsOf(items.map((row) => row.key), scrolled) : undefined;
+    return (
       <div style={{ height: totalSize, position: "relative", width: "100%", willChange: "transform" }}>
-        {items.map((row) => (
+        {items.map((row, at) => (
           <div
-            key={row.key}
+            key={slots ? slots[at] : row.key}
             role="listitem"
             aria-posinset={row.index + 1}
             aria-setsize={itemCount}
@@ -99,10 +124,9 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
           </div>
         ))}
       </div>
-    ),
+    );
     // `items` is new at every render; what the rows show is all in `builtKey`.
-    [builtKey, totalSize, width, itemCount, fixed, itemBuilder, virtualizer],
-  );
+  }, [builtKey, totalSize, width, itemCount, fixed, recycled, itemBuilder, virtualizer, slotsOf]);
   const attach = (element: HTMLDivElement | null) => {
     scroller.current = element;
     if (typeof scrollRef === "function") scrollRef(element);

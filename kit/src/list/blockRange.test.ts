@@ -29,14 +29,17 @@ describe("the rows a virtual list builds", () => {
   });
 
   it.each([
-    ["down", 1],
-    ["up", -1],
-  ] as const)("scrolled %s row by row, moves both ends at once and about once a block", (_, direction) => {
-    const extract = blockWindow();
+    ["down", 1, ROW_BLOCK],
+    ["up", -1, ROW_BLOCK],
+    ["down", 1, 32],
+    ["up", -1, 32],
+  ] as const)("scrolled %s row by row, %i rows ahead at a change, moves both ends at once and about once in that many rows", (_, direction, block) => {
+    const extract = blockWindow(block);
     const start = direction === 1 ? 0 : 1400;
     let built = extract(view(start));
     const changes: { dropped: number; added: number }[] = [];
-    for (let step = 1; step <= 96; step++) {
+    const steps = 12 * block;
+    for (let step = 1; step <= steps; step++) {
       const range = view(start + direction * step);
       const next = extract(range);
       expectCovers({ first: next[0]!, last: next.at(-1)! }, range);
@@ -45,15 +48,31 @@ describe("the rows a virtual list builds", () => {
       }
       built = next;
     }
-    // 96 rows are 12 blocks: past the first, a change drops the blocks left behind as it adds those ahead.
+    // 12 blocks of rows: past the first, a change drops the blocks left behind as it adds those ahead.
     expect(changes.length).toBeGreaterThanOrEqual(6);
     expect(changes.length).toBeLessThanOrEqual(12);
     for (const change of changes) {
       expect(change.dropped % ROW_BLOCK).toBe(0);
       expect(change.added % ROW_BLOCK).toBe(0);
-      expect(change.added).toBeGreaterThan(0);
+      expect(change.added).toBeGreaterThanOrEqual(block);
     }
     for (const change of changes.slice(1)) expect(change.dropped).toBeGreaterThan(0);
+  });
+
+  it.each([ROW_BLOCK, 32])("builds the overscan alone around a first view, and a jump a block ahead, %i rows ahead at a change or not", (block) => {
+    const first = nextRowWindow(undefined, view(40), block)!;
+    expect(first).toEqual(nextRowWindow(undefined, view(40)));
+    const jumped = nextRowWindow(first, view(900), block)!;
+    expect(jumped).toEqual(nextRowWindow(first, view(900)));
+    expect(jumped.last - jumped.first + 1).toBeLessThanOrEqual(11 + 2 * 6 + 3 * ROW_BLOCK);
+  });
+
+  it("builds a list growing under a view at rest as it would with a block ahead, whatever rows it asks for ahead", () => {
+    const asked = blockWindow(32);
+    const plain = blockWindow();
+    for (let count = 1; count <= 200; count++) expect(asked(view(0, count))).toEqual(plain(view(0, count)));
+    // Then scrolled, the rows asked for come ahead.
+    expect(asked(view(10, 200)).at(-1)).toBeGreaterThanOrEqual(10 + 11 + 6 + 32 - 1);
   });
 
   it("keeps the rows built while the view stays within them, and builds afresh around a jump", () => {
