@@ -72,6 +72,17 @@ const SHOWN_TIMEOUT_MS = 60_000;
 const SHOWN_POLL_MS = 100;
 
 /**
+ * Waits until `condition` (an expression's text) holds in the page or `timeoutMs` passes, asking with
+ * plain evaluations: Playwright's `waitForFunction` builds its own script in the page at its first
+ * call, a frame of some 100 ms at 4x that the page's frames being timed would hold.
+ */
+export async function pollPage(frame: Frame, condition: string, timeoutMs: number): Promise<void> {
+  for (const until = Date.now() + timeoutMs; Date.now() < until && !(await frame.evaluate(condition)); ) {
+    await new Promise((next) => setTimeout(next, SHOWN_POLL_MS));
+  }
+}
+
+/**
  * Times the page's frames while `send(i)` goes out every `intervalMs` for i of 0 to `count` − 1,
  * and how long after the last the page's `done` (a function's text, run in the page) holds.
  */
@@ -87,11 +98,7 @@ export async function timeArrivals(frame: Frame, count: number, intervalMs: numb
   }
   const last = Date.now();
   await new Promise((next) => setTimeout(next, AFTER_LAST_MS));
-  // Asked with plain evaluations: Playwright's `waitForFunction` builds its own script in the page at
-  // its first call, a frame of some 100 ms at 4x that the page's frames timed here would hold.
-  for (const until = Date.now() + SHOWN_TIMEOUT_MS; Date.now() < until && !(await frame.evaluate("window.__arrivalFrames.doneAt !== undefined")); ) {
-    await new Promise((next) => setTimeout(next, SHOWN_POLL_MS));
-  }
+  await pollPage(frame, "window.__arrivalFrames.doneAt !== undefined", SHOWN_TIMEOUT_MS);
   const { p95, max, doneAt } = (await frame.evaluate(STOP_SCRIPT)) as { p95: number; max: number; doneAt: number | null };
   return { p95, max, shownMs: doneAt === null ? Number.POSITIVE_INFINITY : Math.max(0, doneAt - last) };
 }

@@ -8,6 +8,7 @@
  * React runs its production build. Needs Chromium (PATH or CHROMIUM_PATH).
  */
 import { LoopbackClassServer } from "@velto/testing/node";
+import { pollPage } from "./arrivalFrames";
 import { inChromium } from "./inChromium";
 import { scrollFrames } from "./listScroll";
 import { STUDENT_LIST, teacherWithList } from "./liveTeacher";
@@ -75,7 +76,7 @@ async function joinRun(server: LoopbackClassServer, open: (meetingId: string) =>
     const lastJoin = Date.now();
     await new Promise((done) => setTimeout(done, AFTER_LAST_JOIN_MS));
     // A list still short of its members by then is told as never complete.
-    await teacher.frame.waitForFunction("window.__joinFrames.completeAt !== undefined", undefined, { timeout: COMPLETE_TIMEOUT_MS, polling: 100 }).catch(() => undefined);
+    await pollPage(teacher.frame, "window.__joinFrames.completeAt !== undefined", COMPLETE_TIMEOUT_MS);
     const { p95, completeAt } = (await teacher.frame.evaluate(STOP_SCRIPT)) as { p95: number; completeAt: number | null };
     const scrollRange = (await teacher.frame.evaluate(`(() => { const list = document.querySelector(${JSON.stringify(STUDENT_LIST)}); return list.scrollHeight - list.clientHeight; })()`)) as number;
     await scrollFrames(teacher.frame, STUDENT_LIST, 20, SCROLL_STEP);
