@@ -285,20 +285,20 @@ export class RedPacketRainDealer {
       this.moveTo(RedPacketStage.ranking);
       return;
     }
-    this.rankingSteps = this.ports.time.nextFrame(() => this.sortRankingAhead(rows));
+    this.rankingSteps = this.ports.time.nextFrame(() => this.sortArrivedRanking(rows));
   }
 
-  private sortRankingAhead(rows: readonly RankingRow[]): void {
+  private sortArrivedRanking(rows: readonly RankingRow[]): void {
     const ranking = rankingOf(rows, this.ports.roster, this.pinyinOf);
-    this.rankingSteps = this.ports.time.nextFrame(() => this.fillRankingAhead(ranking));
+    this.rankingSteps = this.ports.time.nextFrame(() => this.fillCardAhead(ranking));
   }
 
-  private fillRankingAhead(rows: readonly RankingBean[]): void {
+  private fillCardAhead(rows: readonly RankingBean[]): void {
     this.rankingRows = rows;
-    this.rankingSteps = this.ports.time.nextFrame(this.showRankingAhead);
+    this.rankingSteps = this.ports.time.nextFrame(this.showCardAhead);
   }
 
-  private showRankingAhead(): void {
+  private showCardAhead(): void {
     this.rankingSteps = undefined;
     this.moveTo(RedPacketStage.ranking);
   }
@@ -306,18 +306,18 @@ export class RedPacketRainDealer {
   /** The ranking's card is built a moment after the count-down's first screen, unless it is already or is being built. */
   private buildRankingAhead(): void {
     if (this.rankingAhead || this.aheadTimer) return;
-    this.aheadTimer = this.ports.time.setTimeout(this.sortRankingBuiltAhead, RANKING_AHEAD_MS);
+    this.aheadTimer = this.ports.time.setTimeout(this.sortClassForCardAhead, RANKING_AHEAD_MS);
   }
 
   /** The class at 0 points sorted, and the card mounted on it in the next frame: two tasks instead of one. */
-  private sortRankingBuiltAhead(): void {
+  private sortClassForCardAhead(): void {
     // The grabbers' rows show their whole names, the others' rows the names' first characters.
     for (const student of this.ports.roster.students()) this.pinyinOf(student.name);
     const rows = rankingOf([], this.ports.roster, this.pinyinOf);
-    this.aheadTimer = this.ports.time.nextFrame(() => this.mountRankingAhead(rows));
+    this.aheadTimer = this.ports.time.nextFrame(() => this.mountCardAhead(rows));
   }
 
-  private mountRankingAhead(rows: readonly RankingBean[]): void {
+  private mountCardAhead(rows: readonly RankingBean[]): void {
     this.aheadTimer = undefined;
     this.rankingRows = rows;
     this.rankingAhead = true;
