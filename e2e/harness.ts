@@ -66,6 +66,13 @@ export interface BrowserSuiteOptions {
    * server's class server down: the other files' tests, running meanwhile, share the common one.
    */
   readonly ownServer?: boolean;
+  /**
+   * "block" for a suite whose routes must see every request of the module page: Playwright does not
+   * promise that a request going through a service worker (the simulator's stand-in worker, which
+   * takes the page over while it runs) meets the page's routes, and one that passes them by is
+   * answered by the simulator's own stand-in instead of the test's route.
+   */
+  readonly serviceWorkers?: "allow" | "block";
 }
 
 /**
@@ -107,7 +114,7 @@ export function describeInBrowser(name: string, body: (session: BrowserSession) 
       target.on("pageerror", (error) => consoleLines.push(`pageerror: ${error.message}`));
     };
     const openPage = async () => {
-      context = await browser!.newContext();
+      context = await browser!.newContext({ serviceWorkers: options.serviceWorkers ?? "allow" });
       page = await context.newPage();
       listen(page);
     };

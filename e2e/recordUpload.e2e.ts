@@ -105,4 +105,4 @@ describeInBrowser("uploading a local recording", (browser) => {
     await expect.poll(() => redPixels(module), { timeout: 10_000 }).toBeGreaterThan(50);
     expect(reads).toContainEqual({ key: `${SIMULATED_STORAGE.uploadPath}/info.plist`, status: 200 });
   });
-});
+}, { serviceWorkers: "block" });

@@ -108,4 +108,4 @@ describeInBrowser("bubbles on the replay screen", (browser) => {
     await clip.getByRole("button", { name: "Play" }).first().click();
     await expect.poll(async () => (await time.textContent())?.startsWith("00:01") ?? false, WAIT).toBe(true);
   }, 60_000);
-});
+}, { serviceWorkers: "block" });
