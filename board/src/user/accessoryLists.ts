@@ -61,7 +61,10 @@ export function applyAccessorySStatus(manager: UserManager, statuses: readonly S
       }
     } else {
       manager.willChangeSstatus(status, member);
-      if (status.role !== undefined) member.userType = status.role;
+      if (status.role !== undefined && status.role !== member.userType) {
+        member.userType = status.role;
+        manager.roleChanged(member);
+      }
       member.update3004Status(status);
       changed = true;
       manager.didChangedSstatus(member, true);

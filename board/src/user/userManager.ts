@@ -435,6 +435,9 @@ export class UserManager {
 
   didChangedSstatus(_member: BaseUser, _fromAccessory: boolean): void {}
 
+  /** An accessory list gave a known member another role. */
+  roleChanged(_member: BaseUser): void {}
+
   didUpdateDStatus(status: DStatus, member: BaseUser): void {
     member.dStatus = status;
   }

@@ -1,10 +1,10 @@
 import { reaction } from "mobx";
-import { DStatus, Listener as EngineListener } from "@velto/board";
+import { DStatus, Listener as EngineListener, SStatus } from "@velto/board";
 import { flushMicrotasks } from "@velto/testing";
 import { describe, expect, it } from "vitest";
 import { KICKOUT_KEY } from "./kickOut";
 import { RichListener, Speaker, Visitor, WebAssistant, WebListener, WebVisitor, Assistant, SORT_DIRECTION, SORT_TYPE } from "./richUser";
-import { rosterFixture, statusList } from "./rosterFixture";
+import { rosterFixture, statusList, type RosterFixtureOptions } from "./rosterFixture";
 
 describe("members and roles", () => {
   it.each([
@@ -52,6 +52,28 @@ describe("members and roles", () => {
     statics(statusList("s1", "listener"), statusList("wa", "webassistant"), statusList("wa", "webassistant"));
     dynamics(["s1", 1, 0, 0, 0], ["wa", 1, 0, 0, 0]);
     expect(roster.listenerGroup.users.map((member) => member.id).sort()).toEqual(expected);
+  });
+
+  it.each([
+    ["a listener made an assistant moves to the assistants", "listener", "assistant", false, ["s1", "s3"], ["s2"]],
+    ["a listener made a web assistant leaves the listeners of a class", "listener", "webassistant", false, ["s1", "s3"], []],
+    ["a listener made a web assistant moves to the top of a live stream's listeners", "listener", "webassistant", true, ["s2", "s1", "s3"], []],
+    ["a listener made a web listener keeps its place", "listener", "weblistener", false, ["s1", "s2", "s3"], []],
+    ["an assistant made a listener moves to the listeners", "assistant", "listener", false, ["s1", "s2", "s3"], []],
+    ["an assistant made a web assistant moves to the top of a live stream's listeners", "assistant", "webassistant", true, ["s2", "s1", "s3"], []],
+  ] as const)("files a member by the role an accessory list gives it, at once: %s", (_name, from, to, liveStream, listeners, managers) => {
+    const { roster, statics, dynamics } = rosterFixture({ liveStream });
+    statics(statusList("s1", "listener", { name: "Amy" }), statusList("s2", from, { name: "Bob" }), statusList("s3", "listener", { name: "Cid" }));
+    dynamics(["s1", 1, 0, 0, 0], ["s2", 1, 0, 0, 0], ["s3", 1, 0, 0, 0]);
+    const groups = () => [roster.listenerGroup.users, roster.listenerGroup.user4Show, roster.managerGroup.user4Show].map((list) => list.map((member) => member.id));
+    roster.updateAccessorySStatus([SStatus.parse(statusList("s2", to, { name: "Bob" }))]);
+    expect(groups()).toEqual([listeners, listeners, managers]);
+    // The next flush keeps them there.
+    dynamics();
+    expect(groups()).toEqual([listeners, listeners, managers]);
+    // Given its first role again, it is filed as at first.
+    roster.updateAccessorySStatus([SStatus.parse(statusList("s2", from, { name: "Bob" }))]);
+    expect(groups()).toEqual(from === "listener" ? [["s1", "s2", "s3"], ["s1", "s2", "s3"], []] : [["s1", "s3"], ["s1", "s3"], ["s2"]]);
   });
 
   it("applies lists taken together as one change, ending where each list applied in turn ends", () => {
@@ -291,8 +313,8 @@ describe("kick-out and reconnect time-out", () => {
 });
 
 describe("sorting and search", () => {
-  function classOfFive() {
-    const fixture = rosterFixture();
+  function classOfFive(setup: RosterFixtureOptions = {}) {
+    const fixture = rosterFixture(setup);
     fixture.statics(
       statusList("zs", "listener", { name: "张三", stars: [0, 5] }),
       statusList("ls", "listener", { name: "李四", stars: [0, 1] }),
@@ -312,6 +334,20 @@ describe("sorting and search", () => {
   ])("%s order", (_name, type, direction, expected) => {
     const fixture = classOfFive();
     fixture.roster.sort(type, direction);
+    expect(shown(fixture)).toEqual(expected);
+  });
+
+  it.each([
+    ["stars descending", SORT_TYPE.star, SORT_DIRECTION.descend, ["wa", "zs", "ls", "v1", "o2", "o1"]],
+    ["stars ascending", SORT_TYPE.star, SORT_DIRECTION.ascend, ["wa", "ls", "v1", "zs", "o2", "o1"]],
+    ["hands", SORT_TYPE.handup, SORT_DIRECTION.ascend, ["wa", "v1", "zs", "ls", "o2", "o1"]],
+  ])("takes a web assistant joining a live stream in on top at once, the students kept in the teacher's order by %s", (_name, type, direction, expected) => {
+    const fixture = classOfFive({ liveStream: true });
+    fixture.dynamics(["zs", 1, 2, 0, 0], ["v1", 1, 1, 1, 0]);
+    fixture.roster.sort(type, direction);
+    fixture.statics(statusList("wa", "webassistant", { name: "Ann" }));
+    expect([fixture.roster.listenerGroup.users.map((member) => member.id), shown(fixture)]).toEqual([expected, expected]);
+    fixture.dynamics(["wa", 1, 0, 0, 0]);
     expect(shown(fixture)).toEqual(expected);
   });
 

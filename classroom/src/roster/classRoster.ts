@@ -6,7 +6,7 @@
  * teams, stars) hang off it; the screen disposes it, which stops everything it started.
  */
 import { action, createAtom, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { type BaseUser, type CreateUserOptions, type CustomMemberInfo, DStatus, SStatus, STAGE_POWER, UserManager } from "@velto/board";
+import { type BaseUser, type CreateUserOptions, type CustomMemberInfo, DStatus, LISTENER_ROLES, SStatus, STAGE_POWER, UserManager } from "@velto/board";
 import { printedValue, type UserInfo, type UserType } from "@velto/records";
 import { errorText, log, Signal, translate, type TimeSource } from "@velto/services";
 import { KickOutGuard } from "./kickOut";
@@ -90,6 +90,8 @@ export class ClassRoster extends UserManager implements MemberActions {
   private readonly statuses: StatusReactions;
   /** The count of raised hands and the listeners' order, kept as members change. */
   private readonly kept: MemberChanges;
+  /** Members the accessory list being applied gave another role; they are filed again after it. */
+  private readonly newRoles = new Set<RichUser>();
   /** The count of raised hands last told to the members store. */
   private toldHandCount = 0;
   private disposed = false;
@@ -107,8 +109,9 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.statuses = new StatusReactions(this);
     this.kept = new MemberChanges({
       members: this.members,
-      // A web assistant is listed by its id; the id of the own member, a listener, may change.
-      mayList: (member) => member.isListener || this.listenerGroupIds.has(member.id),
+      // A web assistant is listed by its id; a listener by its class or the role an accessory list
+      // gave it, as the id of the own member may change.
+      mayList: (member) => member.isListener || LISTENER_ROLES.has(member.userType) || this.listenerGroupIds.has(member.id),
       placeOf: (member) => this.finder.placeOf(member),
       orderMoved: () => this.finder.orderMoved(),
     });
@@ -311,16 +314,13 @@ export class ClassRoster extends UserManager implements MemberActions {
     const hidden = options.hidden ?? false;
     if (member.isManager) {
       const isMe = role === this.userType && id === this.loginName;
-      const list = role === "speaker" ? this.speakers : role === "assistant" ? this.assistants : undefined;
+      const list = this.managerListOf(role);
       if (list && !isMe && !hidden) list.push(member);
       member.sStatus = role === "webassistant" ? (options.fromStatus ?? new SStatus(0)) : options.fromStatus;
     } else {
       member.sStatus = options.fromStatus ?? new SStatus(0);
       if (role === "listener" || role === "visitor") member.headFixed = this.carousel.on ? HeadPin.carousel : HeadPin.none;
-      if (!hidden && !this.listenerGroupIds.has(id)) {
-        this.listenerGroupField.addUser(member, options.fromStatus, this.me?.isManager ?? isManagerRole(this.userType));
-        this.listenerGroupIds.add(id);
-      }
+      if (!hidden && !this.listenerGroupIds.has(id)) this.listAmongListeners(member, options.fromStatus);
       if (!this.allUserIds.has(id)) {
         this.allUsers.push(member);
         this.allUserIds.add(id);
@@ -336,6 +336,44 @@ export class ClassRoster extends UserManager implements MemberActions {
     member.permanentlyMuted = options.permanentlyMuted ?? false;
     this.listsChanged();
     return member;
+  }
+
+  /** The manager group's list of a role: the speakers' or the assistants'; none for any other role. */
+  private managerListOf(role: string): RichUser[] | undefined {
+    return role === "speaker" ? this.speakers : role === "assistant" ? this.assistants : undefined;
+  }
+
+  private listAmongListeners(member: RichUser, status: SStatus | undefined): void {
+    this.listenerGroupField.addUser(member, status, this.me?.isManager ?? isManagerRole(this.userType));
+    this.listenerGroupIds.add(member.id);
+  }
+
+  /** Whether the listeners' list takes a member by its role: a student not hidden, or, on a live stream's owner's device, a web assistant (on top). */
+  private listsByRole(member: RichUser): boolean {
+    if (member.isWebAssistant) return (this.ports?.session.isLiveStream?.() ?? false) && (this.me?.isOwner ?? false);
+    return LISTENER_ROLES.has(member.userType) && !member.hidden;
+  }
+
+  /**
+   * A member whose role changed leaves the member list's groups of its old role and joins those of
+   * the new one, as it would have been filed had it come with that role.
+   */
+  private fileByRole(member: RichUser): void {
+    for (const list of [this.speakers, this.assistants]) {
+      const at = list.indexOf(member);
+      if (at >= 0) list.splice(at, 1);
+    }
+    const managers = this.managerListOf(member.userType);
+    if (managers && member !== this.me && !member.hidden) managers.push(member);
+    this.managerGroupField.users = [...this.speakers, ...this.assistants];
+    const listeners = this.listenerGroupField;
+    // The list holds a web member as the accessory server's object of it.
+    const accessoryOne = this.accessoryMembers.get(member.id);
+    if (!this.listsByRole(member)) {
+      if (listeners.removeUsers(accessoryOne ? [member, accessoryOne] : [member])) this.listenerGroupIds.delete(member.id);
+    } else if (!this.listenerGroupIds.has(member.id) && !listeners.users.includes(member)) {
+      this.listAmongListeners(member, member.sStatus);
+    }
   }
 
   override mockUser(mockId: string, name: string, role: UserType): BaseUser | undefined {
@@ -365,9 +403,24 @@ export class ClassRoster extends UserManager implements MemberActions {
     return runInAction(() => super.updateDStatus(statuses));
   }
 
-  // The accessory lists change web members in place, outside the dynamic statuses' own path.
+  // The accessory lists change web members in place, outside the dynamic statuses' own path, and
+  // may give a member another role: it moves to the groups of that role at once.
   override updateAccessorySStatus(statuses: readonly SStatus[]): void {
-    runInAction(() => this.kept.around(this.named(statuses), () => super.updateAccessorySStatus(statuses)));
+    runInAction(() => {
+      this.kept.around(this.named(statuses), () => super.updateAccessorySStatus(statuses));
+      const refiled = [...this.newRoles];
+      this.newRoles.clear();
+      if (refiled.length === 0) return;
+      // The own role decides whether a live stream's web assistants are listed: a new one files the class again.
+      const me = this.richMe;
+      const filed = me && refiled.includes(me) ? new Set([...asRich(this.members.values()), ...this.listenerGroupField.users]) : refiled;
+      for (const member of filed) this.fileByRole(member);
+      this.finder.sortAgain();
+    });
+  }
+
+  override roleChanged(member: BaseUser): void {
+    if (isRichUser(member)) this.newRoles.add(member);
   }
 
   override updateAccessoryDStatus(statuses: readonly DStatus[]): void {
@@ -392,13 +445,10 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   override willChangeSstatus(status: SStatus, member: BaseUser): void {
     if (status.avatar !== "") member.avatar = status.avatar;
-    // A live stream's owner lists the web assistants among the listeners.
-    if (!(this.ports?.session.isLiveStream?.() ?? false) || !this.me?.isOwner || !member.isWebAssistant || !isRichUser(member)) return;
-    if (this.listenerGroupField.users.some((listed) => listed.id === member.id)) return;
-    this.listenerGroupField.addUser(member, status, true);
-    this.listenerGroupIds.add(member.id);
-    this.finder.sortListener(SORT_TYPE.def, SORT_DIRECTION.ascend);
-    this.listsChanged();
+    if (!member.isWebAssistant || !isRichUser(member) || !this.listsByRole(member) || this.listenerGroupIds.has(member.id)) return;
+    this.listAmongListeners(member, status);
+    // It joins the list in the order the teacher chose, as every member the flush takes in.
+    this.finder.sortAgain();
   }
 
   /** Static statuses of the accessory socket: the live-connect classes' own rules. */

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DStatus, SStatus } from "@velto/board";
+import { DStatus, LISTENER_ROLES, SStatus } from "@velto/board";
 import { SEARCH_DEBOUNCE_MS, type ClassRoster } from "./classRoster";
 import { isRichUser, SORT_DIRECTION, SORT_TYPE, type RichUser } from "./richUser";
 import { rosterFixture, statusList } from "./rosterFixture";
@@ -30,9 +30,14 @@ const STATIC = fc.record({
 });
 const DYNAMIC = fc.record({ id: ID, online: fc.boolean(), hand: fc.constantFrom(0, 0, 1, 2, 5), power: fc.constantFrom(0, 0, 1, 2, 4, 7, 16) });
 
-/** Every path that writes a field the count of hands or the listeners' order reads, and the searches that show a part of the list. */
+/**
+ * Every path that writes a field the count of hands or the listeners' order reads (an accessory list
+ * may give a listed member another role), a web assistant of a live stream joining, and the searches
+ * that show a part of the list.
+ */
 const STEP = fc.oneof(
   fc.record({ kind: fc.constant("static" as const), statuses: fc.array(STATIC, { minLength: 1, maxLength: 3 }) }),
+  fc.record({ kind: fc.constant("webAssistantJoins" as const), name: NAME, otherGroup: fc.boolean() }),
   fc.record({ kind: fc.constant("dynamic" as const), statuses: fc.array(DYNAMIC, { minLength: 1, maxLength: 4 }) }),
   fc.record({ kind: fc.constant("accessoryStatic" as const), statuses: fc.array(STATIC, { minLength: 1, maxLength: 2 }) }),
   fc.record({ kind: fc.constant("accessoryDynamic" as const), statuses: fc.array(DYNAMIC, { minLength: 1, maxLength: 3 }) }),
@@ -85,11 +90,18 @@ function recount(roster: ClassRoster): number {
   return counted.size;
 }
 
-function take(fixture: ReturnType<typeof rosterFixture>, step: Step): void {
+/** Whether the listeners' list takes a member of its role: the students not hidden, and on a live stream's owner's device its web assistants. */
+const listedRole = (member: RichUser, webAssistantsListed: boolean) => (LISTENER_ROLES.has(member.userType) && !member.hidden) || (member.isWebAssistant && webAssistantsListed);
+
+function take(fixture: ReturnType<typeof rosterFixture>, step: Step, freshId: () => string): void {
   const { roster } = fixture;
   switch (step.kind) {
     case "static":
       return fixture.statics(...step.statuses.map(staticList));
+    case "webAssistantJoins": {
+      const status = { id: freshId(), role: "webassistant" as const, name: step.name, stars: [0, 0, 0, 0, 0], lastOnline: 0, openMic: 0, exception: 0, otherGroup: step.otherGroup };
+      return fixture.statics(staticList(status));
+    }
     case "dynamic":
       fixture.dynamics(...step.statuses.map(dynamicList));
       return;
@@ -149,18 +161,29 @@ describe("the count of hands and the listeners' order, kept as members change", 
         const told: number[] = [];
         roster.events.on((event) => event.name === "handup_number_change_event" && told.push(event.count));
         let before: readonly RichUser[] = [];
+        let joins = 0;
+        const inOrder = (listed: readonly RichUser[]) => expect(ids(listed)).toEqual(ids(sorter.allListeners(listed, roster.sortType, roster.sortDirection)));
         for (const step of [...joined, ...steps]) {
-          take(fixture, step);
+          take(fixture, step, () => `wa${joins++}`);
           // A new class starts a new list.
           if (step.kind === "init") before = [];
+          // Joining after a flush, a web assistant comes in where the teacher's order puts it, not at the next flush.
+          if (step.kind === "webAssistantJoins") inOrder(roster.listenerGroup.users);
           // A status flush, as every status list and head change ends with.
           fixture.dynamics();
           const listed = roster.listenerGroup.users;
           // In order: a full sort, which keeps members it leaves equal as they were, changes nothing.
-          expect(ids(listed)).toEqual(ids(sorter.allListeners(listed, roster.sortType, roster.sortDirection)));
+          inOrder(listed);
           // Shown: the whole list, or what a search finds in it.
           expect(ids(roster.listenerGroup.user4Show)).toEqual(ids(roster.isSearchStatus ? roster.searchByName(roster.searchKey, listed) : listed));
-          expect(ids(listed).sort()).toEqual(ids([...before, ...listed.filter((member) => !before.includes(member))]).sort());
+          // Filed by role: the list holds no member its role keeps out, a member leaves it only for such a
+          // role (a web member, listed as the accessory server's object, for the role of the class's member
+          // of its id), and the manager group holds managers alone.
+          const webAssistantsListed = liveStream && (roster.me?.isOwner ?? false);
+          const roleHolder = (member: RichUser) => (roster.accessoryMembers.get(member.id) === member ? roster.richUserById(member.id) : undefined) ?? member;
+          expect(ids(listed.filter((member) => !listedRole(member, webAssistantsListed)))).toEqual([]);
+          expect(ids(before.filter((member) => !listed.includes(member) && listedRole(roleHolder(member), webAssistantsListed)))).toEqual([]);
+          expect(roster.managerGroup.users.filter((member) => member.userType !== "speaker" && member.userType !== "assistant")).toEqual([]);
           before = [...listed];
           expect(roster.handupCount).toBe(recount(roster));
           expect(told.at(-1) ?? 0).toBe(roster.handupCount);

@@ -3,7 +3,7 @@
  * split. A team's controls go to the class server as lists naming the team's id.
  */
 import { BLUE_5B8FF9, BLUE_5D7092, BLUE_6DC8EC, BLUE_B6E3F5, BLUE_BDD2FD, BLUE_C2C8D5, colorText, ORANGE_FF9D4D, ORANGE_FFD8B8, PINK_FF99C3, PINK_FFD6E7, PURPLE_9270CA, PURPLE_D3C6EA, RED_E8684A, RED_F6C3B7, TEAL_269A99, TEAL_5AD8A6, TEAL_AAD8D8, TEAL_BDEFDB, YELLOW_F6BD16, YELLOW_FBE5A2 } from "@velto/kit";
-import { type SStatus, STAGE_POWER, VISITOR_ROLES } from "@velto/board";
+import { type BaseUser, type SStatus, STAGE_POWER, VISITOR_ROLES } from "@velto/board";
 import type { RichUser } from "./richUser";
 import { RosterControl, TargetKind } from "./rosterSignals";
 
@@ -200,5 +200,15 @@ export class ListenerGroup extends MemberGroup {
   addUser(member: RichUser, status: SStatus | undefined, meIsManager: boolean): void {
     this.users.push(member);
     if (meIsManager && status && status.isolatedClass.length === 0) this.noClassUsers.push(member);
+  }
+
+  /** The members leave the group, a new list holding the others in their order; answers whether one of them was in it. */
+  removeUsers(leaving: readonly BaseUser[]): boolean {
+    const stays = (member: RichUser) => !leaving.includes(member);
+    const staying = this.users.filter(stays);
+    if (staying.length === this.users.length) return false;
+    this.users = staying;
+    this.noClassUsers.splice(0, this.noClassUsers.length, ...this.noClassUsers.filter(stays));
+    return true;
   }
 }

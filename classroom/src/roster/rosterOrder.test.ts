@@ -51,8 +51,8 @@ function randomClass(seed: number, steps: number) {
       const role = ["listener", "listener", "listener", "visitor", "webassistant"][random(5)] ?? "listener";
       ids.push(fresh);
       fixture.statics(statusList(fresh, role, { name: NAMES[random(NAMES.length)], stars: [random(3), random(3)], lastOnline: random(3) * 100 }));
-      // A web assistant of a live stream joins the listeners in the default order at once.
-      if (role === "webassistant") sortedAgain(SORT_TYPE.def, SORT_DIRECTION.ascend);
+      // A web assistant of a live stream joins the listeners in the teacher's order at once.
+      if (role === "webassistant") sortedAgain(type, direction);
       dynamic(fresh, random(4) !== 0);
     } else if (action <= 3) {
       if (random(2) === 0) hands.set(id, random(3) === 0 ? 0 : 1 + random(5));
