@@ -124,7 +124,8 @@ const AT_FRAME = `(() => {
     let inside = false;
     for (; parent && parent !== document.body; parent = parent.parentElement) if (invisible(parent)) { inside = true; break; }
     if (inside) continue;
-    unseen.push({ why, what: describe(element), owner: ownerOf(element), elements: 1 + element.querySelectorAll("*").length });
+    const box = element.getBoundingClientRect();
+    unseen.push({ why, what: describe(element) + " at " + [box.left, box.top, box.width, box.height].map(Math.round).join(","), owner: ownerOf(element), elements: 1 + element.querySelectorAll("*").length });
   }
   const styled = all.filter((element) => element.hasAttribute("style"));
   const sheets = [...document.styleSheets].map((sheet) => { let rules = 0; let selectors = 0; let bytes = 0; try { for (const rule of sheet.cssRules) { rules++; bytes += rule.cssText.length; if (rule.selectorText) selectors += rule.selectorText.split(",").length; } } catch {} return { owner: sheet.ownerNode ? sheet.ownerNode.nodeName + (sheet.ownerNode.getAttribute?.("href") ? " " + sheet.ownerNode.getAttribute("href") : "") : "adopted", rules, selectors, bytes }; });
