@@ -4,7 +4,8 @@
  * elements, and the outermost of those not visible at the frame (hidden, transparent, outside the
  * view or of no size) with the component that rendered each and its elements; React's components
  * and commits; MobX's observables, computeds and reactions made before the frame, the reactions and
- * computeds by the functions that made them; the inline styles and style sheets the frame styles,
+ * computeds by the functions that made them; the reads of the layout (which lay the page out at
+ * once), by the function that read; the inline styles and style sheets the frame styles,
  * and the fonts and images the page asked for. Run by hand: `npx tsx bench/firstFrameCensus.ts`.
  * Needs Chromium (PATH or CHROMIUM_PATH).
  */
@@ -52,6 +53,26 @@ const BEFORE_PAGE = `(() => {
     const key = name + " <- " + frames.slice(0, 7).join(" < ");
     makers[key] = (makers[key] ?? 0) + 1;
   };
+  // Reads of the layout, which lay the page out at once when it changed since: by the function that read.
+  const reads = (window.__layoutReads = {});
+  const counted = (name) => () => {
+    if (window.__censusTaking) return;
+    const caller = (new Error().stack ?? "").split("\\n").slice(3, 6).map((line) => /at (?:new )?([^ (]+)/.exec(line)?.[1] ?? "?").join(" < ");
+    reads[name + " <- " + caller] = (reads[name + " <- " + caller] ?? 0) + 1;
+  };
+  for (const [owner, name] of [[Element.prototype, "getBoundingClientRect"], [Element.prototype, "getClientRects"]]) {
+    const original = owner[name];
+    const count = counted(name);
+    owner[name] = function (...args) { count(); return original.apply(this, args); };
+  }
+  const getStyle = window.getComputedStyle;
+  const countStyle = counted("getComputedStyle");
+  window.getComputedStyle = function (...args) { countStyle(); return getStyle.apply(this, args); };
+  for (const [owner, name] of [[Element.prototype, "clientWidth"], [Element.prototype, "clientHeight"], [HTMLElement.prototype, "offsetWidth"], [HTMLElement.prototype, "offsetHeight"], [HTMLElement.prototype, "offsetTop"], [HTMLElement.prototype, "offsetLeft"], [Element.prototype, "scrollHeight"], [Element.prototype, "scrollWidth"], [Element.prototype, "scrollTop"]]) {
+    const descriptor = Object.getOwnPropertyDescriptor(owner, name);
+    const count = counted(name);
+    Object.defineProperty(owner, name, { ...descriptor, get() { count(); return descriptor.get.call(this); } });
+  }
   const roots = (window.__fiberRoots = new Set());
   window.__commits = [];
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -82,6 +103,7 @@ const BEFORE_PAGE = `(() => {
 
 /** Taken at the board's first frame, kept on the page as \`__census\`. */
 const AT_FRAME = `(() => {
+  window.__censusTaking = true;
   const frozenCounts = { ...window.__mobxCounts };
   const frozenMakers = { ...window.__mobxMakers };
   const commits = window.__commits.slice();
@@ -134,7 +156,7 @@ const AT_FRAME = `(() => {
     at: performance.now(), commits, fibers, tags, components, elements: all.length, byTag, unseen,
     inlineStyles: { elements: styled.length, chars: styled.reduce((sum, element) => sum + element.getAttribute("style").length, 0), distinct: new Set(styled.map((element) => element.getAttribute("style"))).size },
     sheets, fonts: { count: document.fonts.size, status: document.fonts.status }, resources,
-    mobx: frozenCounts, makers: frozenMakers,
+    mobx: frozenCounts, makers: frozenMakers, layoutReads: { ...window.__layoutReads },
   };
 })();`;
 
@@ -153,6 +175,7 @@ interface Census {
   resources: [string, string, number][];
   mobx: Record<string, number>;
   makers: Record<string, number>;
+  layoutReads: Record<string, number>;
 }
 
 const top = (counts: Record<string, number>, count: number) => Object.entries(counts).sort((x, y) => y[1] - x[1]).slice(0, count);
@@ -171,6 +194,8 @@ export async function run(): Promise<void> {
     await context.addInitScript(BEFORE_PAGE);
     await context.addInitScript(boardHostStandIn(AT_FRAME));
     const page = await context.newPage();
+    page.on("pageerror", (error) => console.log(`page error: ${error.message}`));
+    page.on("console", (message) => { if (message.type() === "error") console.log(`page console: ${message.text()}`); });
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/index.html`);
     await page.waitForFunction("window.__census !== undefined", undefined, { timeout: 30_000, polling: 20 });
     const census = (await page.evaluate("window.__census")) as Census;
@@ -184,6 +209,8 @@ export async function run(): Promise<void> {
     const unseenElements = census.unseen.reduce((sum, item) => sum + item.elements, 0);
     console.log(`  not visible at the frame: ${census.unseen.length} outermost, ${unseenElements} elements with what they hold:`);
     for (const item of [...census.unseen].sort((x, y) => y.elements - x.elements)) console.log(`    ${String(item.elements).padStart(5)}  ${item.why.padEnd(17)} ${item.owner.padEnd(28)} ${item.what}`);
+    console.log(`reads of the layout before the frame, by the function that read:`);
+    for (const [read, count] of top(census.layoutReads, 30)) console.log(`  ${String(count).padStart(5)}  ${read}`);
     console.log(`styles: ${census.inlineStyles.elements} elements with inline styles (${census.inlineStyles.chars} chars, ${census.inlineStyles.distinct} distinct)`);
     for (const sheet of census.sheets) console.log(`  sheet ${sheet.owner}: ${sheet.rules} rules, ${sheet.selectors} selectors, ${sheet.bytes} chars`);
     console.log(`fonts: ${census.fonts.count} (${census.fonts.status}); resources: ${census.resources.length}`);
