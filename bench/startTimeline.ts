@@ -18,6 +18,7 @@ import { chromium, type Browser } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/browserPath";
 import { median } from "./ratio";
 import { boardHostStandIn, buildBundle, serve, type Built } from "./startBundle";
+import type { TraceEvent } from "./startDetail";
 
 const RUNS = Number(process.env.RUNS ?? 9);
 const BESIDE = process.env.BESIDE;
@@ -71,15 +72,6 @@ interface Side {
   readonly marks: Map<string, number[]>;
   /** With BUSY, the main thread's busy ms since the milestone before each mark, one entry per start. */
   readonly busy: Map<string, number[]>;
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
 }
 
 /** The main thread's stretches of work in µs of the trace's clock: its complete events merged. */
