@@ -8,7 +8,7 @@ import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build, type Rollup } from "vite";
+import { build, type Plugin, type Rollup } from "vite";
 
 export const BARE_PAGE = "/bare-start.html";
 const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".mjs": "text/javascript", ".css": "text/css", ".json": "application/json", ".map": "application/json" };
@@ -91,6 +91,10 @@ export interface BuildOptions {
   readonly sourcemap?: boolean;
   /** The checkout whose module is built; this one unless given (a build of another to compare with). */
   readonly checkout?: string;
+  /** Leave the code unminified (names kept, for a census of what a start makes). */
+  readonly unminified?: boolean;
+  /** Plugins added to the build's own. */
+  readonly plugins?: readonly Plugin[];
 }
 
 /** Builds the module's page as `npm run build` does, into a temporary directory. */
@@ -99,7 +103,8 @@ export async function buildBundle(options: BuildOptions = {}): Promise<Built> {
   const output = (await build({
     configFile: options.checkout ? join(options.checkout, "app", "vite.config.ts") : fileURLToPath(new URL("../app/vite.config.ts", import.meta.url)),
     logLevel: "warn",
-    build: { outDir: dir, emptyOutDir: true, ...(options.sourcemap ? { sourcemap: "hidden" as const } : {}) },
+    plugins: [...(options.plugins ?? [])],
+    build: { outDir: dir, emptyOutDir: true, ...(options.sourcemap ? { sourcemap: "hidden" as const } : {}), ...(options.unminified ? { minify: false } : {}) },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   const outputs = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
   // The module's page; the slide player's page is an entry of its own, loaded only beside a slide window.

@@ -36,7 +36,7 @@ export function renderShell(harness: BoardHostHarness, ports: BoardHostPagePorts
   const root = createRoot(container);
   act(() =>
     root.render(
-      <ModuleContext.Provider value={{ module: harness.module, getTrans: (key) => key }}>
+      <ModuleContext.Provider value={{ module: harness.module }}>
         <BoardHostPortsContext.Provider value={ports}>
           <Main />
         </BoardHostPortsContext.Provider>

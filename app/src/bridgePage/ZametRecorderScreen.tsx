@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { usePageHoles } from "@velto/board/ui";
 import { Mp3Recorder, Duvix } from "@velto/plugins";
 import { log, translate } from "@velto/services";
@@ -29,8 +29,12 @@ function useClassroom(first: boolean): { classroom: ClassroomScreen | undefined;
   return { classroom, loadLate };
 }
 
-/** The board host page: the host's arguments and services wired into the board screen's root. */
-export function ZametRecorderScreen({ params, setBackGroundColor, services }: { params: ArgMap; setBackGroundColor: (colour: number) => void; services: HostSyncServices }) {
+/**
+ * The board host page: the host's arguments and services wired into the board screen's root. The
+ * bridge page renders again at each change of its own (the colour around the screen the board sets
+ * as it starts, its frame): the screen renders only for arguments or services of its own.
+ */
+export const ZametRecorderScreen = memo(function ZametRecorderScreen({ params, setBackGroundColor, services }: { params: ArgMap; setBackGroundColor: (colour: number) => void; services: HostSyncServices }) {
   const { module } = useModule();
   const [classroomFirst] = useState(() => readBoardPageArguments(params).recorderType !== RecorderType.local);
   const { classroom, loadLate } = useClassroom(classroomFirst);
@@ -121,5 +125,4 @@ export function ZametRecorderScreen({ params, setBackGroundColor, services }: { 
       }}
     />
   );
-}
-
+});

@@ -2,7 +2,7 @@ import { cssColor, VeltoPressable, VeltoTab } from "@velto/kit";
 import { errorText, log, publicFilePath } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
-import { useModule } from "../shell/moduleContext";
+import { useAppTexts, useModule } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
 import { ConversationList, NavigationHeader } from "./ConversationList";
 import { readMessageCentreMap } from "./messageCentreMap";
@@ -54,7 +54,7 @@ export const MessageCentre = observer(function MessageCentre({ params }: { param
 });
 
 const Header = observer(function Header({ store, palette }: { store: MessageCentreStore; palette: MessagePalette }) {
-  const { getTrans } = useModule();
+  const getTrans = useAppTexts();
   const tab = (value: MessageTab, titleKey: string, count: number) => {
     const selected = store.tab === value;
     return (
@@ -130,7 +130,7 @@ function Column({ children }: { children: ReactNode }) {
 
 /** The speaker's switch of the class chat for everybody; it changes when the host's next map says so. */
 const AllMuteSwitch = observer(function AllMuteSwitch({ store, palette }: { store: MessageCentreStore; palette: MessagePalette }) {
-  const { getTrans } = useModule();
+  const getTrans = useAppTexts();
   const muted = store.map?.allMessageMute ?? false;
   return (
     <div style={{ display: "flex", justifyContent: "flex-end", padding: "4px 12px" }}>

@@ -1,12 +1,12 @@
 import { CHARCOAL_333333, cssColor, SILVER_CCCCCC, TEAL_03C777, VeltoChip, VeltoIconButton, VeltoPressable, WHITE } from "@velto/kit";
 import { observer } from "mobx-react-lite";
-import { useModule } from "../shell/moduleContext";
+import { useAppTexts } from "../shell/moduleContext";
 import { FEEDBACK_CHIPS, type MessageCentreStore } from "./messageCentreStore";
 import type { MessagePalette } from "./messagePalette";
 
 /** The input line: disabled with the "muted" text while the viewer may not write here. */
 export const MessageInput = observer(function MessageInput({ store, palette }: { store: MessageCentreStore; palette: MessagePalette }) {
-  const { getTrans } = useModule();
+  const getTrans = useAppTexts();
   const writable = store.canWrite;
   const hint = getTrans("send_message_to", getTrans(store.isListener ? "teacher" : "student"));
   return (
@@ -29,7 +29,7 @@ export const MessageInput = observer(function MessageInput({ store, palette }: {
 
 /** A student's ready-made feedback and the question-log button. */
 export const FeedbackChips = observer(function FeedbackChips({ store, palette, darkMode }: { store: MessageCentreStore; palette: MessagePalette; darkMode: boolean }) {
-  const { getTrans } = useModule();
+  const getTrans = useAppTexts();
   return (
     <div style={{ display: "flex", gap: 8, padding: "6px 8px", alignItems: "center", background: cssColor(palette.screen) }}>
       {FEEDBACK_CHIPS.map((chip) => (

@@ -1,7 +1,7 @@
 import { BLACK_A20, cssColor, GLYPH_MUTED, KitIcon, PopupButton, RED_FF4D4F, VeltoPressable, VirtualList, WHITE, type VirtualListHandle } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef } from "react";
-import { useModule } from "../shell/moduleContext";
+import { useAppTexts } from "../shell/moduleContext";
 import type { ChatMessage } from "./messageCentreMap";
 import type { MessageCentreStore } from "./messageCentreStore";
 import { MESSAGE_COLORS, type MessagePalette } from "./messagePalette";
@@ -42,7 +42,7 @@ export const MessageList = observer(function MessageList({ store, messages, pale
 });
 
 const MessageItem = observer(function MessageItem({ store, message, palette, pictureUrl }: { store: MessageCentreStore; message: ChatMessage; palette: MessagePalette; pictureUrl: (path: string) => string }) {
-  const { getTrans } = useModule();
+  const getTrans = useAppTexts();
   const own = store.isOwn(message);
   const avatar = <MessageAvatar store={store} message={message} pictureUrl={pictureUrl} />;
   // Staff in the feedback tab see the owner's name in the navigation header instead.
@@ -74,7 +74,7 @@ const MessageItem = observer(function MessageItem({ store, message, palette, pic
 
 /** The sender's avatar; staff get a mute menu on a student's avatar in the class chat. */
 const MessageAvatar = observer(function MessageAvatar({ store, message, pictureUrl }: { store: MessageCentreStore; message: ChatMessage; pictureUrl: (path: string) => string }) {
-  const { getTrans } = useModule();
+  const getTrans = useAppTexts();
   const { loginName, name, avatarUrl } = message.user;
   const picture = <ZametAvatar store={store} name={name} pictureUrl={pictureUrl(avatarUrl)} />;
   if (!store.offersMuteMenu(message)) return picture;

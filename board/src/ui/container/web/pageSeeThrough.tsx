@@ -62,7 +62,9 @@ export const usePageHoles = (): PageHoles | undefined => useContext(PageHolesCon
 /**
  * A background that fills its positioned parent, cut around the page's holes, beneath the parent's
  * other children (the parent isolates its stacking, `isolation: isolate`). The clip is set on the
- * element directly when the holes or the element's box change, so a drag costs no render.
+ * element directly when the holes or the element's box change, so a drag costs no render. Without
+ * holes the box is not measured: a page without native views (a local recording's start) lays
+ * itself out once for its frame, not once more for each background as it mounts.
  */
 export function SeeThroughBackground({ background, style }: { readonly background: string; readonly style?: CSSProperties }): ReactElement {
   const holes = usePageHoles();
@@ -71,6 +73,10 @@ export function SeeThroughBackground({ background, style }: { readonly backgroun
     const element = node.current;
     if (!element || !holes) return undefined;
     const cut = () => {
+      if (holes.rects.length === 0) {
+        element.style.clipPath = "";
+        return;
+      }
       const box = element.getBoundingClientRect();
       element.style.clipPath = pageClip(holes.rects, { x: box.left, y: box.top, width: box.width, height: box.height }) ?? "";
     };

@@ -1,6 +1,9 @@
-import { describe, expect, it } from "vitest";
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { describe, expect, it, vi } from "vitest";
 import type { NativeViewPlacement } from "./nativeViews";
-import { PageHoles, pageClip } from "./pageSeeThrough";
+import { PageHoles, PageHolesContext, pageClip, SeeThroughBackground } from "./pageSeeThrough";
 
 const placed = (id: string, clip: NativeViewPlacement["clip"]): NativeViewPlacement => ({ id, kind: "browser", x: clip.x, y: clip.y, width: clip.width, height: clip.height, z: 1, clip });
 
@@ -33,5 +36,27 @@ describe("the page's holes above the board", () => {
     ],
   ])("cuts %s", (_, holes, clip) => {
     expect(pageClip(holes, { x: 100, y: 20, width: 200, height: 100 })).toBe(clip);
+  });
+
+  it("measures a background only while there are holes to cut: none at a page's start, the cut once a view is placed, none again once it goes", () => {
+    const holes = new PageHoles();
+    const measure = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(DOMRect.fromRect({ x: 100, y: 20, width: 200, height: 100 }));
+    const container = document.createElement("div");
+    const root = createRoot(container);
+    act(() =>
+      root.render(
+        <PageHolesContext.Provider value={holes}>
+          <SeeThroughBackground background="#2e3038" />
+        </PageHolesContext.Provider>,
+      ),
+    );
+    const background = container.querySelector<HTMLElement>("[data-see-through-background]")!;
+    expect([measure.mock.calls.length, background.style.clipPath]).toEqual([0, ""]);
+    act(() => holes.place([placed("a", { x: 150, y: 70, width: 50, height: 20 })]));
+    expect([measure.mock.calls.length, background.style.clipPath]).toEqual([1, pageClip(holes.rects, { x: 100, y: 20, width: 200, height: 100 })]);
+    act(() => holes.place([]));
+    expect([measure.mock.calls.length, background.style.clipPath]).toEqual([1, ""]);
+    act(() => root.unmount());
+    measure.mockRestore();
   });
 });
