@@ -5,6 +5,8 @@ export interface FrameFigures {
   readonly mean: number;
   readonly p95: number;
   readonly max: number;
+  /** Frames longer than a vsync of 60 Hz (with a fifth to spare for the timer's jitter). */
+  readonly overVsync: number;
 }
 
 /**
@@ -33,7 +35,7 @@ const SCROLL_SCRIPT = `async ({ selector, frames, step }) => {
     requestAnimationFrame(frame);
   });
   const sorted = [...times].sort((a, b) => a - b);
-  return { mean: times.reduce((sum, t) => sum + t, 0) / times.length, p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted[sorted.length - 1] };
+  return { mean: times.reduce((sum, t) => sum + t, 0) / times.length, p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted[sorted.length - 1], overVsync: times.filter((t) => t > 20).length };
 }`;
 
 /** Scrolls the list `selector` names by `step` pixels a frame for `frames` frames. */
