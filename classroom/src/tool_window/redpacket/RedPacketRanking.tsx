@@ -12,6 +12,11 @@ import type { RedPacketRainDealer } from "./redPacketRainDealer";
 
 /** A row: the avatar in its ring and the line's padding. */
 const ROW_HEIGHT = 58;
+/**
+ * Rows built beyond the view: with two, the card's six rows in view come in one block of eight, which
+ * a ranking that comes fills in one frame; the list's blocks bring more as it scrolls.
+ */
+const ROWS_BEYOND_VIEW = 2;
 
 export const RedPacketRanking = observer(function RedPacketRanking({ dealer, restricted }: { dealer: RedPacketRainDealer; restricted: boolean }) {
   const summary = dealer.rankingSummary;
@@ -40,6 +45,7 @@ export const RedPacketRanking = observer(function RedPacketRanking({ dealer, res
           label={translate.getTrans("RED_PACKET_POINTS_BAND")}
           itemCount={rows.length}
           itemHeight={ROW_HEIGHT}
+          overscan={ROWS_BEYOND_VIEW}
           itemBuilder={(index) => <RankingRowView row={rows[index] as RankingBean} highlight={false} />}
           style={{ flex: 1, minHeight: 0 }}
         />
