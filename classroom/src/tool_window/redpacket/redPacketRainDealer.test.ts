@@ -344,6 +344,15 @@ describe("the red-packet ranking", () => {
     );
   });
 
+  it("ranks a grabber whom the class's list of students does not hold, as the roster knows the member", () => {
+    const members = [member("a", { name: "Anna" }), member("late", { name: "Zoe" })];
+    const rows = rankingOf([{ id: "late", score: 5, packetCount: 1 }], sources(members, [members[0]!]));
+    expect(rows.map((row) => [row.id, row.score, row.name])).toEqual([
+      ["late", 5, "Zoe"],
+      ["a", 0, "Anna"],
+    ]);
+  });
+
   it("leaves out members of another isolated group, and gives nothing without this device's member", () => {
     const members = [member("a"), member("b", { otherGroup: true })];
     expect(rankingOf([{ id: "b", score: 5, packetCount: 1 }], sources(members)).map((row) => row.id)).toEqual(["a"]);
