@@ -4,6 +4,8 @@ import type { FrameLocator, Page } from "playwright-core";
 import { methodKey, readProtocolDocument } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
 import { moduleLog, openStartedBoard, tapCentre } from "./simulatorPage";
+import { LINE_WAIT_MS } from "../services/src/log/idleLineQueue";
+import { LOG_FLUSH_DELAY_MS } from "../services/src/log/logFileWriter";
 
 type Channel = "velto_inner_module" | "zametMethod";
 type Answer = { result: unknown } | { error: { code: string; message: string } } | { notImplemented: true };
@@ -58,6 +60,19 @@ async function problemLines(page: Page): Promise<string[]> {
     .map((line) => line.replace(/\[[^\]]*\] \[-\] -:-\|- /, ""));
 }
 
+/**
+ * Waits until the module's log holds every problem line logged so far: its lines reach the file in
+ * idle time, at the latest a second after they came and the writer's delay after that.
+ */
+async function problemLinesSettled(page: Page): Promise<void> {
+  for (let last = (await problemLines(page)).length; ; ) {
+    await page.waitForTimeout(LINE_WAIT_MS + LOG_FLUSH_DELAY_MS);
+    const now = (await problemLines(page)).length;
+    if (now === last) return;
+    last = now;
+  }
+}
+
 /** The board screen on display, marked so that a screen built in its place is told from it. */
 function keptBoard(module: FrameLocator) {
   return module.locator('section[data-screen="recorder"][data-ready="true"][data-kept-by-test]');
@@ -75,6 +90,8 @@ describeInBrowser("host calls the module cannot carry out", (browser) => {
     const page = browser.page;
     const { module } = await openStartedBoard(page, browser.url("dev/"));
     await module.locator('section[data-screen="recorder"]').evaluate((node) => node.setAttribute("data-kept-by-test", ""));
+    // The start's own lines (a new draft's missing info file) are in the log before the calls' are counted.
+    await problemLinesSettled(page);
     // Deeper than a message may nest, not so deep that the simulator's own writer refuses it.
     const deep = "[".repeat(100) + "]".repeat(100);
     const cases: [string, () => Promise<unknown>, Answer][] = REFUSED.map(([channel, method, args, failure]) => [

@@ -46,7 +46,9 @@ async function shownCard(page: Page) {
   const rows = await card.locator('[role="listitem"] [data-ranking-row]').evaluateAll((found) =>
     found.map((row) => [row.getAttribute("data-ranking-row"), row.getAttribute("data-member-id"), row.getAttribute("data-score"), row.querySelector("span[title]")?.textContent]),
   );
-  return { rows, header: await card.locator('[data-part="ranking-header"]').textContent(), total: await card.getAttribute("data-total") };
+  // Where the card shows: its list's box on the screen.
+  const list = await card.getByRole("list").boundingBox();
+  return { rows, header: await card.locator('[data-part="ranking-header"]').textContent(), total: await card.getAttribute("data-total"), list };
 }
 
 describeInBrowser("the red-packet ranking", (session) => {
@@ -71,7 +73,9 @@ describeInBrowser("the red-packet ranking", (session) => {
     const whole = `ranking ${RANKED.map(([, id]) => id).join(" ")}`;
     expect(frames.filter((frame) => frame !== "falling" && frame !== whole)).toEqual([]);
     expect(frames.at(-1)).toBe(whole);
-    expect(ahead).toEqual({ rows: RANKED, header: "A total of 28 points grabbed", total: "28" });
+    expect(ahead).toMatchObject({ rows: RANKED, header: "A total of 28 points grabbed", total: "28" });
+    // The card sits centred on the screen (800 px wide), as the other screens' cards do.
+    expect(ahead.list!.x * 2 + ahead.list!.width).toBeCloseTo(800, 0);
 
     // A window opened at the ranking (a teacher who came in late) builds the card then: the same card.
     await mountFixture(page, session.url("dev/blank.html"), fixture, "mountRedPacketRain", STUDENTS);

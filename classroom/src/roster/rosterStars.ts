@@ -60,7 +60,8 @@ export class RosterStars {
 
   /** [19, ...] from the board socket, or from the accessory socket when `fromAccessory`. */
   updateStar(list: readonly unknown[], fromAccessory: boolean): void {
-    log.info(`updateStar: ${printedValue(list)}`);
+    // A rain's result names every grabber: its text is built only as its line is written.
+    log.info(() => `updateStar: ${printedValue(list)}`);
     if (list[0] === RosterControl.stars) this.applyStars(list, fromAccessory);
     else if (list[0] === RosterControl.redPacket) this.applyRedPacket(list);
   }

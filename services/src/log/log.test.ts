@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeTime, flushMicrotasks, MemoryFileStore } from "@velto/testing";
 import { FileStoreError } from "../platform/fileStore";
-import { CONSOLE_WAIT_MS, type IdleDeadline } from "./consoleQueue";
+import { LINE_WAIT_MS, type IdleDeadline } from "./idleLineQueue";
 import { Logger } from "./log";
 import { LOG_FAILURE_DELAY_MAX_MS, LOG_FLUSH_DELAY_MS } from "./logFileWriter";
 
@@ -84,7 +84,7 @@ describe("console lines in the page's idle time", () => {
     logger.warn("three");
     expect(consoleLines).toEqual([]);
     expect(waiting).toHaveLength(1);
-    expect(timeouts).toEqual([CONSOLE_WAIT_MS]);
+    expect(timeouts).toEqual([LINE_WAIT_MS]);
     idlePeriod(2);
     expect(consoleLines).toEqual(["INFO 9:5:3.7 one", "DEBUG 9:5:3.12 two"]);
     idlePeriod(0);
@@ -109,6 +109,54 @@ describe("console lines in the page's idle time", () => {
     for (const text of ["a", "b", "c"]) logger.info(text);
     idlePeriod(0, true);
     expect(consoleLines).toHaveLength(3);
+  });
+});
+
+describe("file lines in the page's idle time", () => {
+  /** A logger writing into "/a.log", whose lines wait for the idle periods the test gives (each as long as the lines need). */
+  async function fileIdleSetUp() {
+    const files = new MemoryFileStore();
+    const time = new FakeTime(MARCH_7);
+    const waiting: ((deadline: IdleDeadline) => void)[] = [];
+    const logger = new Logger();
+    logger.configure({ files, time, console: () => undefined, idle: (callback) => waiting.push(callback) });
+    await logger.setLog("/a.log");
+    const idle = () => {
+      while (waiting.length > 0) waiting.shift()!({ didTimeout: false, timeRemaining: () => 1 });
+    };
+    idle();
+    await logger.flush();
+    const linesOf = async (path: string) => (await files.readText(path)).split("\n").filter((line) => line !== "").slice(path === "/a.log" ? 1 : 0);
+    return { logger, files, time, idle, waiting, linesOf };
+  }
+
+  it("are built when idle time comes, with the time they were logged, into the file open then", async () => {
+    const { logger, time, idle, waiting, linesOf } = await fileIdleSetUp();
+    const built: string[] = [];
+    logger.info(() => (built.push("the whole list"), "the whole list"));
+    time.advance(5);
+    logger.warn("after it");
+    await time.advanceAsync(LOG_FLUSH_DELAY_MS);
+    expect([built, waiting.length, await linesOf("/a.log")]).toEqual([[], 1, []]);
+    // Lines still waiting when another file opens go to the one they were logged for.
+    const opening = logger.setLog("/b.log");
+    await settle();
+    await opening;
+    logger.info("in the new file");
+    idle();
+    await logger.flush();
+    expect(built).toEqual(["the whole list"]);
+    expect(await linesOf("/a.log")).toEqual(["INFO [2024-3-7 9:5:3.7] [-] -:-|- the whole list", "WARN [2024-3-7 9:5:3.12] [-] -:-|- after it"]);
+    expect((await linesOf("/b.log")).map((line) => line.split("|- ")[1])).toEqual(["set log file to /b.log  false", "in the new file"]);
+  });
+
+  it("go to the file at once, after the lines before it, when an error line comes", async () => {
+    const { logger, files, waiting } = await fileIdleSetUp();
+    logger.info("before");
+    logger.error("broke");
+    await settle();
+    expect(waiting).toHaveLength(1);
+    expect((await files.readText("/a.log")).endsWith("|- before\nERROR [2024-3-7 9:5:3.7] [-] -:-|- broke\n")).toBe(true);
   });
 });
 

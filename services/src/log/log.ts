@@ -3,7 +3,7 @@ import { realTime, type TimeSource } from "../platform/clock";
 import type { FileStore } from "../platform/fileStore";
 import { joinUnder } from "../platform/paths";
 import { LogFileWriter } from "./logFileWriter";
-import { ConsoleQueue, flushWhenHidden, pageIdleScheduler, type IdleScheduler } from "./consoleQueue";
+import { flushWhenHidden, IdleLineQueue, pageIdleScheduler, type IdleScheduler } from "./idleLineQueue";
 import { consoleLine, dayFileName, fileLine, levelNumber, LOG_LEVELS, markFileName, type LevelName } from "./logLine";
 import { ObservableValue } from "./observableValue";
 import { redactText } from "./redact";
@@ -16,11 +16,11 @@ export interface LogSetup {
   time?: TimeSource;
   /** Where console lines go. */
   console?: (line: string) => void;
-  /** When console lines go: in the idle time this gives (the page's idle callbacks unless given); `null` writes them at once. */
+  /** When console and file lines are built and go: in the idle time this gives (the page's idle callbacks unless given); `null` at once. */
   idle?: IdleScheduler | null;
 }
 
-type Printer = (level: LevelName, message: string, stack?: string) => void;
+type Printer = (level: LevelName, message: LogMessage, stack?: string) => void;
 
 /** A log message, or a function that builds it: called only when the line is written. */
 export type LogMessage = string | (() => string);
@@ -36,7 +36,9 @@ export class Logger {
   private files: FileStore | undefined;
   private time: TimeSource = realTime;
   private writeConsole: (line: string) => void = (line) => console.log(line);
-  private readonly consoleLines = new ConsoleQueue((line) => this.writeConsole(line), pageIdleScheduler());
+  private readonly consoleLines = new IdleLineQueue((line) => this.writeConsole(line), pageIdleScheduler());
+  /** File lines, built when they go to the writer: into the file open then, which waiting lines go to before another opens. */
+  private readonly fileLines = new IdleLineQueue((line) => this.writeFileLine(line), pageIdleScheduler());
   private writer: LogFileWriter | undefined;
   private print: Printer = (level, message) => this.printConsole(level, message);
   private logLevel = 1;
@@ -50,17 +52,22 @@ export class Logger {
 
   constructor() {
     flushWhenHidden(this.consoleLines);
+    flushWhenHidden(this.fileLines);
   }
 
   configure(setup: LogSetup): void {
     if (setup.console) this.writeConsole = setup.console;
-    if (setup.idle !== undefined) this.consoleLines.useIdle(setup.idle ?? undefined);
+    if (setup.idle !== undefined) {
+      this.consoleLines.useIdle(setup.idle ?? undefined);
+      this.fileLines.useIdle(setup.idle ?? undefined);
+    }
     const files = setup.files ?? this.files;
     const time = setup.time ?? this.time;
     if (files === this.files && time === this.time) return;
     this.files = files;
     this.time = time;
     // Lines gathered for the old store still go to it.
+    this.fileLines.flush();
     void this.writer?.flush();
     this.writer = files && new LogFileWriter(files, time, (path, error, text) => {
       this.printConsole("ERROR", `log: append to ${path} failed: ${describe(error)}; lines:\n${text}`);
@@ -81,10 +88,10 @@ export class Logger {
 
   /** Lines per frame, pen piece or control belong here, as `() => text`, so they cost nothing when dropped. */
   readonly debug = (message: LogMessage): void => {
-    if (this.isEnabled("DEBUG")) this.print("DEBUG", logText(message));
+    if (this.isEnabled("DEBUG")) this.print("DEBUG", message);
   };
   readonly info = (message: LogMessage): void => {
-    if (this.isEnabled("INFO")) this.print("INFO", logText(message));
+    if (this.isEnabled("INFO")) this.print("INFO", message);
   };
   readonly warn = (message: unknown): void => {
     if (this.isEnabled("WARN")) this.print("WARN", String(message));
@@ -128,6 +135,7 @@ export class Logger {
   /** Writes the console lines waiting and starts writing every line logged so far to the file; resolves when they are in it. */
   readonly flush = (): Promise<void> => {
     this.consoleLines.flush();
+    this.fileLines.flush();
     return this.writer?.flush() ?? Promise.resolve();
   };
 
@@ -143,6 +151,7 @@ export class Logger {
       this.printConsole("INFO", `setLog a exist ${existed} ${path}`);
       if (!existed) await files.appendText(path, "");
       if (generation !== this.logGeneration) return;
+      this.fileLines.flush();
       this.filePath = path;
       this.print = (level, message, stack) => this.printFile(level, message, stack);
       this.printFile("INFO", `set log file to ${path}  ${existed}`);
@@ -201,18 +210,25 @@ export class Logger {
     }
   }
 
-  private printConsole(level: LevelName, message: string): void {
+  private printConsole(level: LevelName, message: LogMessage): void {
     if (this.silenced) return;
     const at = new Date(this.time.now());
-    this.consoleLines.add(() => consoleLine(level, redactText(message), at), level === "ERROR");
+    this.consoleLines.add(() => consoleLine(level, redactText(logText(message)), at), level === "ERROR");
   }
 
-  private printFile(level: LevelName, message: string, stack?: string): void {
+  private printFile(level: LevelName, message: LogMessage, stack?: string): void {
     const number = levelNumber(level);
     if (this.silenced || number < this.logLevel || !this.writer || this.filePath === undefined) return;
-    this.writer.write(this.filePath, fileLine(level, redactText(message), new Date(this.time.now()), stack), level === "ERROR");
+    const at = new Date(this.time.now());
+    const urgent = level === "ERROR";
+    this.fileLines.add(() => fileLine(level, redactText(logText(message)), at, stack), urgent);
+    if (urgent) void this.writer.flush();
     // Markers live in the log directory; a file given alone has none.
     if (number > this.markLevel && this.logDir.value !== "") void this.writeMark(number);
+  }
+
+  private writeFileLine(line: string): void {
+    if (this.writer && this.filePath !== undefined) this.writer.write(this.filePath, line, false);
   }
 }
 

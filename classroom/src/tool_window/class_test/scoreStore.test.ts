@@ -132,6 +132,14 @@ describe("the own score", () => {
     expect([device.users.getUserById("other")?.sStatus?.stars1, device.starsWritten]).toEqual([4, ["me", "other"]]);
   });
 
+  it("counts the own red-packet points and those a rain starts with, not a rain's result", () => {
+    const device = scoreDevice("listener");
+    device.board([32, 2, 5]);
+    device.board([32, 4, 1000, 3000, 10, 50, null, 3]);
+    device.board([32, 5, [["me", 9, 1], ["other", 4, 1]]]);
+    expect(device.store.score).toBe(8);
+  });
+
   it("falls to 0 when the connection is lost and is rebuilt by the next list", () => {
     const device = scoreDevice("listener");
     device.board([1004, [ownStatus(1, 2, 3)]]);

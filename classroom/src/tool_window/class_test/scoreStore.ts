@@ -134,6 +134,8 @@ export class ScoreStore {
         this.rewardAll(list);
         return;
       case ScoreCode.redPacket: {
+        // Only the own points count here: a rain's result, which names every grabber, is the roster's to read.
+        if (list[1] !== RedPacketKind.ownPoints && list[1] !== RedPacketKind.rainStarts) return;
         const packet = readRedPacket(list);
         if (packet?.kind === RedPacketKind.ownPoints) this.counters.points += packet.points;
         else if (packet?.kind === RedPacketKind.rainStarts && typeof list[7] === "number" && Number.isSafeInteger(list[7])) this.counters.points += list[7];

@@ -16,8 +16,13 @@ export interface RedPacketRainFacts {
   readonly restricted: boolean;
 }
 
-/** Where the ranking's card waits, built ahead: laid out at its size, over the screen, unseen and untouchable. */
-const AHEAD: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden", visibility: "hidden", pointerEvents: "none", padding: 24 };
+/**
+ * The ranking's layer: over the whole screen, its card centred as the other screens' cards are, and
+ * scrolled where the screen is too small for it. Built ahead it is laid out where it will show,
+ * unseen and untouchable, on a compositor layer of its own: showing it paints nothing new.
+ */
+const LAYER: CSSProperties = { position: "absolute", inset: 0, display: "flex", overflow: "auto", willChange: "opacity" };
+const AHEAD: CSSProperties = { ...LAYER, visibility: "hidden", opacity: 0, pointerEvents: "none" };
 const CENTRED: CSSProperties = { margin: "auto", padding: 24 };
 
 export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: { dealer: RedPacketRainDealer; facts: RedPacketRainFacts }) {
@@ -48,8 +53,10 @@ export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: 
       {ranking ? null : <div style={{ margin: "auto", padding: dealer.stage === RedPacketStage.falling ? 0 : 24 }}>{screen}</div>}
       {ranking || dealer.rankingAhead ? (
         // Only this layer changes as the card shows: the card itself is not rendered again.
-        <div data-stage={ranking ? "ranking" : undefined} data-total={dealer.rankingSummary.total} style={ranking ? CENTRED : AHEAD}>
-          <RedPacketRanking dealer={dealer} restricted={facts.restricted} />
+        <div data-stage={ranking ? "ranking" : undefined} data-total={dealer.rankingSummary.total} style={ranking ? LAYER : AHEAD}>
+          <div style={CENTRED}>
+            <RedPacketRanking dealer={dealer} restricted={facts.restricted} />
+          </div>
         </div>
       ) : null}
     </div>

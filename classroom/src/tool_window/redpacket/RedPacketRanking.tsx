@@ -5,6 +5,7 @@
 import { Avatar, CHARCOAL_333333, cssColor, CutText, RED_E5393A, RED_FFE3E0, SILVER_CCCCCC, VirtualList, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import { hasMedal, RankMedal } from "../../accessory/RankMedal";
 import { RedPacketCard } from "./redPacketLook";
 import type { RankingBean } from "./redPacketRanking";
@@ -12,6 +13,11 @@ import type { RedPacketRainDealer } from "./redPacketRainDealer";
 
 /** A row: the avatar in its ring and the line's padding. */
 const ROW_HEIGHT = 58;
+/**
+ * Rows built beyond the view: with two, the card's six rows in view come in one block of eight, which
+ * a ranking that comes fills in one frame; the list's blocks bring more as it scrolls.
+ */
+const ROWS_BEYOND_VIEW = 2;
 
 export const RedPacketRanking = observer(function RedPacketRanking({ dealer, restricted }: { dealer: RedPacketRainDealer; restricted: boolean }) {
   const summary = dealer.rankingSummary;
@@ -40,6 +46,7 @@ export const RedPacketRanking = observer(function RedPacketRanking({ dealer, res
           label={translate.getTrans("RED_PACKET_POINTS_BAND")}
           itemCount={rows.length}
           itemHeight={ROW_HEIGHT}
+          overscan={ROWS_BEYOND_VIEW}
           itemBuilder={(index) => <RankingRowView row={rows[index] as RankingBean} highlight={false} />}
           style={{ flex: 1, minHeight: 0 }}
         />
@@ -48,11 +55,21 @@ export const RedPacketRanking = observer(function RedPacketRanking({ dealer, res
   );
 });
 
+// The rows' styles are made once: a ranking that fills the rows built changes their texts, not their styles.
+const LINE_STYLE: CSSProperties = { display: "grid", gridTemplateColumns: "minmax(0, 2fr) minmax(0, 2fr) minmax(0, 1fr)", alignItems: "center", padding: "10px 12px", fontSize: 13 };
+const NAME_STYLE: CSSProperties = { display: "flex", alignItems: "center", gap: 6, minWidth: 0 };
+const ROW_STYLE: CSSProperties = { height: ROW_HEIGHT, boxSizing: "border-box" };
+const CUT_NAME_STYLE: CSSProperties = { maxWidth: 80 };
+const ringStyle = (highlight: boolean): CSSProperties => ({ flex: "none", borderRadius: 19, border: `2px solid ${highlight ? cssColor(RED_E5393A) : cssColor(WHITE)}` });
+const RING_STYLE = ringStyle(false);
+const HIGHLIGHT_RING_STYLE = ringStyle(true);
+const canChat = () => true;
+
 function RankingLine({ place, name, points }: { place: React.ReactNode; name: React.ReactNode; points: React.ReactNode }) {
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "minmax(0, 2fr) minmax(0, 2fr) minmax(0, 1fr)", alignItems: "center", padding: "10px 12px", fontSize: 13 }}>
+    <div style={LINE_STYLE}>
       <span>{place}</span>
-      <span style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>{name}</span>
+      <span style={NAME_STYLE}>{name}</span>
       <span>{points}</span>
     </div>
   );
@@ -61,14 +78,14 @@ function RankingLine({ place, name, points }: { place: React.ReactNode; name: Re
 function RankingRowView({ row, highlight }: { row: RankingBean; highlight: boolean }) {
   const name = (
     <>
-      <span style={{ flex: "none", borderRadius: 19, border: `2px solid ${highlight ? cssColor(RED_E5393A) : cssColor(WHITE)}` }}>
-        <Avatar user={{ id: row.id, name: row.name, avatarUrl: row.avatarUrl }} size={34} canChat={() => true} isOnline={() => row.isOnline} />
+      <span style={highlight ? HIGHLIGHT_RING_STYLE : RING_STYLE}>
+        <Avatar user={{ id: row.id, name: row.name, avatarUrl: row.avatarUrl }} size={34} canChat={canChat} isOnline={() => row.isOnline} />
       </span>
-      <CutText text={row.name} style={{ maxWidth: 80 }} />
+      <CutText text={row.name} style={CUT_NAME_STYLE} />
     </>
   );
   return (
-    <div data-ranking-row={row.ranking} data-member-id={row.id} data-score={row.score} style={{ height: ROW_HEIGHT, boxSizing: "border-box" }}>
+    <div data-ranking-row={row.ranking} data-member-id={row.id} data-score={row.score} style={ROW_STYLE}>
       <RankingLine place={hasMedal(row.ranking) ? <RankMedal rank={row.ranking} size={30} /> : String(row.ranking)} name={name} points={String(row.score)} />
     </div>
   );

@@ -1,6 +1,7 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ControlRegistry, SignalOrigin, type ControlList } from "@velto/layouts";
+import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { FallingPackets, OPENED_MS, SPAWN_MS } from "./fallingPackets";
 import { RANKING_AHEAD_MS, RANKING_WAIT_MS, RedPacketRainDealer, RedPacketStage } from "./redPacketRainDealer";
@@ -51,6 +52,17 @@ describe("the red-packet lists", () => {
     ["a grab", [32, 1], undefined],
   ])("%s reads %j", (_name, list, read) => {
     expect(readRedPacket(list)).toEqual(read);
+  });
+
+  it("tells in one warning line how many of a ranking's rows it dropped", () => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    const read = readRedPacket([32, 5, [["s1", 5, 1], ["s2"], "s3", ["s4", 2, 1]]]);
+    const lines = warn.mock.calls.map(([line]) => String(line));
+    warn.mockRestore();
+    expect([read, lines]).toEqual([
+      { kind: "ranking", rows: [{ id: "s1", score: 5, packetCount: 1 }, { id: "s4", score: 2, packetCount: 1 }] },
+      ["RedPacketRainDealer: 2 ranking rows without an id or a score dropped"],
+    ]);
   });
 });
 
@@ -342,6 +354,15 @@ describe("the red-packet ranking", () => {
       }),
       { numRuns: 2000 },
     );
+  });
+
+  it("ranks a grabber whom the class's list of students does not hold, as the roster knows the member", () => {
+    const members = [member("a", { name: "Anna" }), member("late", { name: "Zoe" })];
+    const rows = rankingOf([{ id: "late", score: 5, packetCount: 1 }], sources(members, [members[0]!]));
+    expect(rows.map((row) => [row.id, row.score, row.name])).toEqual([
+      ["late", 5, "Zoe"],
+      ["a", 0, "Anna"],
+    ]);
   });
 
   it("leaves out members of another isolated group, and gives nothing without this device's member", () => {

@@ -67,7 +67,7 @@ function compareRows({ bean: a, pinyin: x }: SortedBean, { bean: b, pinyin: y }:
 export interface RankingSources {
   /** The roster's members by id. */
   member(id: string): RankingMember | undefined;
-  /** The roster's students in its order. */
+  /** The roster's students in its order, each as `member` gives it. */
   students(): readonly RankingMember[];
   /** This device's member is known. */
   hasMe(): boolean;
@@ -89,15 +89,18 @@ export function pinyinMemo(): (name: string) => string {
 /** `pinyinOf` gives a name's full pinyin (`fullPinyin`, or a memo of it). */
 export function rankingOf(rows: readonly RankingRow[], sources: RankingSources, pinyinOf: (name: string) => string = fullPinyin): RankingBean[] {
   if (!sources.hasMe()) return [];
+  const students = sources.students();
+  // The grabbers are students: each read once, from the class's list.
+  const studentById = new Map(students.map((student) => [student.id, student]));
   const beans: Omit<RankingBean, "ranking">[] = [];
   const seen = new Set<string>();
   for (const row of rows) {
-    const member = sources.member(row.id);
+    const member = studentById.get(row.id) ?? sources.member(row.id);
     if (!member || member.otherGroup || seen.has(row.id)) continue;
     seen.add(row.id);
     beans.push({ id: member.id, name: member.name, userType: member.userType, avatarUrl: member.avatarUrl, score: row.score, packetCount: row.packetCount, isOnline: member.online });
   }
-  for (const member of sources.students()) {
+  for (const member of students) {
     if (seen.has(member.id) || member.otherGroup) continue;
     seen.add(member.id);
     beans.push({ id: member.id, name: firstCharacters(member.name, SHORT_NAME_LENGTH), userType: member.userType, avatarUrl: member.avatarUrl, score: 0, packetCount: undefined, isOnline: member.online });

@@ -75,7 +75,10 @@ function warn(list: ControlList, why: string): undefined {
 
 function readRow(row: unknown): RankingRow | undefined {
   if (!Array.isArray(row)) return undefined;
-  const [id, score, packetCount] = row as unknown[];
+  // Read by index: a class's ranking has a row for every grabber.
+  const id: unknown = row[0];
+  const score: unknown = row[1];
+  const packetCount: unknown = row[2];
   const named = textOr(id);
   if (!named || !isCount(score) || (packetCount !== undefined && packetCount !== null && !isCount(packetCount))) return undefined;
   return { id: named, score, packetCount: isCount(packetCount) ? packetCount : undefined };
@@ -103,9 +106,12 @@ export function readRedPacket(list: ControlList): RedPacketSignal | undefined {
     case RedPacketCommand.ranking: {
       const rows = list[2];
       if (!Array.isArray(rows)) return warn(list, "no rows");
-      const read = rows.map(readRow);
-      const kept = read.filter((row): row is RankingRow => row !== undefined);
-      if (kept.length < read.length) log.warn(`RedPacketRainDealer: ${read.length - kept.length} ranking rows without an id or a score dropped`);
+      const kept: RankingRow[] = [];
+      for (const row of rows as unknown[]) {
+        const read = readRow(row);
+        if (read) kept.push(read);
+      }
+      if (kept.length < rows.length) log.warn(`RedPacketRainDealer: ${rows.length - kept.length} ranking rows without an id or a score dropped`);
       return { kind: "ranking", rows: kept };
     }
     case RedPacketCommand.close:

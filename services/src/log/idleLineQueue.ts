@@ -1,12 +1,14 @@
 /**
- * Console lines wait for the main thread to be idle, so building and writing them (the console
- * hands each to the host) takes no time from the work that shows the page. They go out in the order logged, at
- * the latest `CONSOLE_WAIT_MS` after they came; an error line goes out at once, after every line
- * before it, and so does every waiting line when the page is hidden or the log is flushed.
+ * Log lines wait for the main thread to be idle, so building and writing them (the console hands
+ * each to the host, a file line goes to the file writer) takes no time from the work that shows the
+ * page: a line of a class's whole list is built after the frames that show what the list brought.
+ * They go out in the order logged, at the latest `LINE_WAIT_MS` after they came; an error line goes
+ * out at once, after every line before it, and so does every waiting line when the page is hidden
+ * or the log is flushed.
  */
 
-/** The longest a console line waits for idle time. */
-export const CONSOLE_WAIT_MS = 1_000;
+/** The longest a log line waits for idle time. */
+export const LINE_WAIT_MS = 1_000;
 
 /** The idle time given to a callback: how much of it is left. */
 export interface IdleDeadline {
@@ -30,7 +32,7 @@ export function pageIdleScheduler(): IdleScheduler | undefined {
   return (callback, timeout) => request.call(globalThis, callback, { timeout });
 }
 
-export class ConsoleQueue {
+export class IdleLineQueue {
   /** Each waiting line, built when it is written. */
   private lines: (() => string)[] = [];
   private scheduled = false;
@@ -75,12 +77,12 @@ export class ConsoleQueue {
         written++;
       }
       if (this.lines.length > 0 && this.idle) this.schedule(this.idle);
-    }, CONSOLE_WAIT_MS);
+    }, LINE_WAIT_MS);
   }
 }
 
 /** Writes the waiting lines when the page is hidden: a page sent to the background may not come back. */
-export function flushWhenHidden(queue: ConsoleQueue): void {
+export function flushWhenHidden(queue: IdleLineQueue): void {
   (globalThis as IdleGlobals).addEventListener?.("pagehide", () => queue.flush());
   (globalThis as IdleGlobals).addEventListener?.("visibilitychange", () => queue.flush());
 }
