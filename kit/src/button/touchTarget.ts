@@ -15,10 +15,6 @@ const PRESSABLE = ["button", '[role="button"]', '[role="switch"]', '[role="radio
  * control's edge. Their parent holds their areas instead, beneath every control of the row: a
  * press on a control's own box runs that control, and only the room around the controls is
  * shared out to their areas.
- *
- * The area is laid out by its insets alone (each side at most half the shortfall beyond the
- * control's edge), not moved by a transform: a list of many lines would otherwise carry a
- * transform node for each of its controls, which the browser walks at every scrolled move.
  */
 const ROW = `:has(> :is(${PRESSABLE}) ~ :is(${PRESSABLE}))`;
 
@@ -28,7 +24,11 @@ export const TOUCH_TARGET_RULES = `
   content: "";
   position: absolute;
   z-index: -1;
-  inset: min(0px, 50% - ${MIN_TOUCH_PX / 2}px);
+  left: 50%;
+  top: 50%;
+  width: max(100%, ${MIN_TOUCH_PX}px);
+  height: max(100%, ${MIN_TOUCH_PX}px);
+  transform: translate(-50%, -50%);
 }
 [data-touch-targets] ${ROW} { isolation: isolate; }
 [data-touch-targets] ${ROW} > :is(${PRESSABLE}) { isolation: auto; }
