@@ -2,9 +2,10 @@
  * How often the browser paints a plain scroller again while it scrolls: a scroller of ROWS (2,000)
  * text rows of 54 px made by script, scrolled 200 frames at 40 px a frame, on a bare page and in the
  * module's page (the teacher's live board in the simulator, the member list open), each with the
- * scroller placed as a layer of its own (fixed) and in the page's flow. Counts the trace's paints by
- * the element whose layer they paint: a scroller that is no layer of its own is painted with its
- * document, so the document's and the root's paints are counted too. Run by hand:
+ * scroller placed as a layer of its own (fixed), in the page's flow, and styled as the kit's virtual
+ * list. Counts the trace's paints by the element whose layer they paint: a scroller that is no layer
+ * of its own is painted with its document, so the document's and the root's paints are counted too.
+ * Run by hand:
  * `npx tsx bench/scrollerRepaints.ts`. Needs Chromium (PATH or CHROMIUM_PATH).
  */
 import type { Browser, Frame, Page } from "playwright-core";
@@ -19,6 +20,7 @@ const ROW_PX = 54;
 const PLACES = {
   "a layer of its own": "position: fixed; left: 10px; top: 10px; width: 300px; height: 500px; overflow-y: auto; background: #fff; z-index: 99999",
   "in the page's flow": "width: 300px; height: 500px; overflow-y: auto",
+  "styled as the kit's list": "width: 300px; height: 500px; overflow-y: scroll; overscroll-behavior: contain; contain: strict; will-change: scroll-position",
 } as const;
 const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink"];
 
@@ -87,10 +89,10 @@ await inChromium(
         const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
         const page = await context.newPage();
         await page.setContent("<!doctype html><html><body></body></html>");
-        console.log(`  bare page,     ${place.padEnd(18)}: ${await repaints(browser, page, page.mainFrame(), css)}`);
+        console.log(`  bare page,     ${place.padEnd(24)}: ${await repaints(browser, page, page.mainFrame(), css)}`);
         await context.close();
         const teacher = await teacherWithList(browser, appUrl, server, `repaints-${Object.keys(PLACES).indexOf(place)}`);
-        console.log(`  module's page, ${place.padEnd(18)}: ${await repaints(browser, teacher.frame.page(), teacher.frame, css)}`);
+        console.log(`  module's page, ${place.padEnd(24)}: ${await repaints(browser, teacher.frame.page(), teacher.frame, css)}`);
         await teacher.close();
       }
     } finally {
