@@ -1,6 +1,7 @@
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
 import { fixtureAddress, mountFixture } from "./fixtureMount";
+import { SIZED } from "./touchTargetsFixture";
 
 const fixture = fixtureAddress(import.meta.url, "./touchTargetsFixture.tsx");
 
@@ -39,5 +40,34 @@ describeInBrowser("the kit's finger areas", (browser) => {
     await page.waitForTimeout(100);
     expect(await page.evaluate(() => window.touchTargets!.pressed.length)).toBe(taps.length);
     await cdp.detach();
+  });
+
+  it("gives a lone button an area of at least 48 x 48 centred on it, to the pixel, whatever its size", async () => {
+    const page = browser.page;
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountTouchTargets");
+    await page.waitForFunction(() => window.touchTargets !== undefined);
+    for (const [width, height] of SIZED) {
+      const label = `${width} x ${height}`;
+      const box = (await page.getByRole("button", { name: label, exact: true }).boundingBox())!;
+      const [areaWidth, areaHeight] = [Math.max(box.width, 48), Math.max(box.height, 48)];
+      const [centreX, centreY] = [box.x + box.width / 2, box.y + box.height / 2];
+      const [left, right, top, bottom] = [centreX - areaWidth / 2, centreX + areaWidth / 2, centreY - areaHeight / 2, centreY + areaHeight / 2];
+      // A pixel within each edge of the area the button is hit, a pixel beyond it not.
+      const probes: [string, number, number, boolean][] = [
+        ["left edge, within", left + 1, centreY, true],
+        ["left edge, beyond", left - 1, centreY, false],
+        ["right edge, within", right - 1, centreY, true],
+        ["right edge, beyond", right + 1, centreY, false],
+        ["top edge, within", centreX, top + 1, true],
+        ["top edge, beyond", centreX, top - 1, false],
+        ["bottom edge, within", centreX, bottom - 1, true],
+        ["bottom edge, beyond", centreX, bottom + 1, false],
+      ];
+      const hits = await page.evaluate(
+        ({ name, points }) => points.map(([x, y]) => document.elementFromPoint(x, y)?.closest(`[aria-label="${name}"]`) != null),
+        { name: label, points: probes.map(([, x, y]): [number, number] => [x, y]) },
+      );
+      expect(Object.fromEntries(probes.map(([where], index) => [where, hits[index]])), label).toEqual(Object.fromEntries(probes.map(([where, , , hit]) => [where, hit])));
+    }
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Small kit buttons under the theme root for the browser tests: a row of three touching 24 x 24
- * flat buttons on a painted bar, and one such button alone on a painted bar.
+ * flat buttons on a painted bar, one such button alone on a painted bar, and lone buttons of other
+ * sides (smaller than a finger, an odd number of pixels, longer than a finger one way), each alone.
  */
 import { createRoot } from "react-dom/client";
 import { ThemeState, VeltoApp, VeltoColor, VeltoFlatButton, VeltoUpgradeColor } from "../kit/src/index";
@@ -12,23 +13,35 @@ declare global {
 }
 
 const SIDE = 24;
+/** The content sizes of the lone buttons beside (their own padding around them), labelled "W x H". */
+export const SIZED = [
+  [21, 21],
+  [30, 60],
+  [100, 31],
+  [48, 48],
+] as const;
 const WHITE = 0xffffffff;
 
 export function mountTouchTargets(): void {
   const pressed: string[] = [];
   const theme = new ThemeState(new VeltoColor(), new VeltoUpgradeColor());
-  const button = (label: string) => <VeltoFlatButton key={label} label={label} icon={label} iconSize={12} size={{ width: SIDE, height: SIDE }} color={WHITE} onPressed={() => pressed.push(label)} />;
+  const button = (label: string, width = SIDE, height = SIDE, icon = label) => <VeltoFlatButton key={label} label={label} icon={icon} iconSize={12} size={{ width, height }} color={WHITE} onPressed={() => pressed.push(label)} />;
   const host = document.createElement("div");
-  host.style.cssText = "position: fixed; left: 0; top: 0; width: 600px; height: 400px";
+  host.style.cssText = "position: fixed; left: 0; top: 0; width: 800px; height: 600px";
   document.body.append(host);
   createRoot(host).render(
     <VeltoApp theme={theme}>
       <div data-row="three" style={{ position: "absolute", left: 100, top: 100, display: "flex", background: "#335" }}>
-        {["a", "b", "c"].map(button)}
+        {["a", "b", "c"].map((label) => button(label))}
       </div>
       <div data-row="alone" style={{ position: "absolute", left: 100, top: 250, display: "flex", background: "#335" }}>
         {button("lone")}
       </div>
+      {SIZED.map(([width, height], index) => (
+        <div key={index} data-row="sized" style={{ position: "absolute", left: 100 + index * 160, top: 400, display: "flex" }}>
+          {button(`${width} x ${height}`, width, height, "+")}
+        </div>
+      ))}
     </VeltoApp>,
   );
   window.touchTargets = { pressed };
