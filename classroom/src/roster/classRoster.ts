@@ -356,7 +356,8 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   /**
    * A member whose role changed leaves the member list's groups of its old role and joins those of
-   * the new one, as it would have been filed had it come with that role.
+   * the new one, as it would have been filed had it come with that role; the manager group takes the
+   * speakers and assistants once all are filed.
    */
   private fileByRole(member: RichUser): void {
     for (const list of [this.speakers, this.assistants]) {
@@ -365,7 +366,6 @@ export class ClassRoster extends UserManager implements MemberActions {
     }
     const managers = this.managerListOf(member.userType);
     if (managers && member !== this.me && !member.hidden) managers.push(member);
-    this.managerGroupField.users = [...this.speakers, ...this.assistants];
     const listeners = this.listenerGroupField;
     // The list holds a web member as the accessory server's object of it.
     const accessoryOne = this.accessoryMembers.get(member.id);
@@ -415,6 +415,7 @@ export class ClassRoster extends UserManager implements MemberActions {
       const me = this.richMe;
       const filed = me && refiled.includes(me) ? new Set([...asRich(this.members.values()), ...this.listenerGroupField.users]) : refiled;
       for (const member of filed) this.fileByRole(member);
+      this.managerGroupField.users = [...this.speakers, ...this.assistants];
       this.finder.sortAgain();
     });
   }
