@@ -65,10 +65,25 @@ export async function callWith(page: Page, preset: string, args: Record<string, 
   return pressCall(page);
 }
 
+/**
+ * How soon a press of Call shows its "…". A press that shows nothing met another element: the panels
+ * above the form grow a few hundred ms after a board starts, moving the button as the press lands.
+ */
+const CALL_TAKEN = { timeout: 2_000 };
+const CALL_PRESSES = 3;
+
 async function pressCall(page: Page): Promise<string> {
   const outcome = page.getByTestId("call-outcome");
   await outcome.evaluate((node) => (node.textContent = ""));
-  await page.getByRole("button", { name: "Call" }).click();
+  for (let press = 1; ; press += 1) {
+    await page.getByRole("button", { name: "Call" }).click();
+    try {
+      await expect.poll(() => outcome.textContent(), CALL_TAKEN).not.toBe("");
+      break;
+    } catch (missed) {
+      if (press === CALL_PRESSES) throw missed;
+    }
+  }
   // A call may wait on the environment's services first ("update_user" fetches the user's groups).
   await expect.poll(() => outcome.textContent(), CALL_ANSWERED).toMatch(/^(→|error|not implemented)/);
   return (await outcome.textContent()) ?? "";
