@@ -16,12 +16,14 @@ import { LoopbackClassServer } from "@velto/testing/node";
 import { pollPage } from "./arrivalFrames";
 import { inChromium } from "./inChromium";
 import { scrollFrames, type FrameFigures } from "./listScroll";
-import { STUDENT_LIST, teacherWithList } from "./liveTeacher";
+import { STUDENT_LABEL, STUDENT_LIST, teacherWithList } from "./liveTeacher";
+import { causesText, frameCauses } from "./frameCauses";
 
 const MEMBERS = Number(process.env.MEMBERS ?? 1000);
 const PAIRS = Number(process.env.PAIRS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const TRACE = process.env.TRACE === "1";
+const CAUSES = process.env.CAUSES;
 const BESIDE = process.env.BESIDE;
 const FRAMES = 200;
 const STEP = 40;
@@ -95,7 +97,9 @@ async function scrolledPage(browser: Browser, server: LoopbackClassServer, side:
     const scroll = () => scrollFrames(teacher.frame, STUDENT_LIST, FRAMES, STEP);
     await scrollFrames(teacher.frame, STUDENT_LIST, 20, STEP);
     const frames = await scroll();
-    return TRACE ? `${shown(frames)}; ${await tracedScroll(browser, teacher.frame.page(), scroll)}` : shown(frames);
+    const traced = TRACE ? `; ${await tracedScroll(browser, teacher.frame.page(), scroll)}` : "";
+    const causes = CAUSES ? `\n    ${causesText(await frameCauses(browser, teacher.frame, STUDENT_LIST, STUDENT_LABEL, FRAMES, STEP), CAUSES === "detail")}` : "";
+    return `${shown(frames)}${traced}${causes}`;
   } finally {
     await teacher.close();
   }
