@@ -24,6 +24,8 @@ const PAIRS = Number(process.env.PAIRS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const TRACE = process.env.TRACE === "1";
 const CAUSES = process.env.CAUSES;
+/** `JOINING=1`: the members join one at a time at 100 a second with the CPU slowed, as in `memberJoin`, not 50 at a time before. */
+const JOINING = process.env.JOINING === "1";
 const BESIDE = process.env.BESIDE;
 const FRAMES = 200;
 const STEP = 40;
@@ -91,7 +93,16 @@ const shown = (frames: FrameFigures) => `${frames.overVsync} of ${FRAMES} frames
 async function scrolledPage(browser: Browser, server: LoopbackClassServer, side: Side, meetingId: string): Promise<string> {
   const teacher = await teacherWithList(browser, side.url, server, meetingId);
   try {
-    for (let joined = 50; joined < MEMBERS + 50; joined += 50) server.addStandIns(meetingId, Math.min(MEMBERS, joined), "m");
+    if (JOINING) {
+      // As `memberJoin` has them: one at a time, 100 a second, the CPU slowed from the first.
+      await teacher.throttle(CPU_SLOWDOWN);
+      for (let joined = 1; joined <= MEMBERS; joined++) {
+        server.addStandIns(meetingId, joined, "m");
+        await new Promise((done) => setTimeout(done, 10));
+      }
+    } else {
+      for (let joined = 50; joined < MEMBERS + 50; joined += 50) server.addStandIns(meetingId, Math.min(MEMBERS, joined), "m");
+    }
     await pollPage(teacher.frame, `document.querySelector(${JSON.stringify(STUDENT_LIST)} + ' [role="listitem"]')?.getAttribute("aria-setsize") === "${MEMBERS}"`, 120_000);
     await teacher.throttle(CPU_SLOWDOWN);
     const scroll = () => scrollFrames(teacher.frame, STUDENT_LIST, FRAMES, STEP);
