@@ -88,7 +88,7 @@ async function tracedScroll(browser: Browser, page: Page, scroll: () => Promise<
   return `layerizations over ${LONG_LAYERIZE_US / 1000} ms ${long.length} (${totalMs(long).toFixed(0)} ms), cull-rect updates ${totalMs(cullRects).toFixed(0)} ms, painted again most: ${most.join(", ")}`;
 }
 
-const shown = (frames: FrameFigures) => `${frames.overVsync} of ${FRAMES} frames over a vsync, mean ${frames.mean.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms`;
+const shown = (frames: FrameFigures) => `${frames.overVsync} of ${FRAMES} frames over a vsync, mean ${frames.mean.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms (the longest ${frames.longest.map((ms) => ms.toFixed(0)).join(" ")})`;
 
 async function scrolledPage(browser: Browser, server: LoopbackClassServer, side: Side, meetingId: string): Promise<string> {
   const teacher = await teacherWithList(browser, side.url, server, meetingId);

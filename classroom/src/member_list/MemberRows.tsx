@@ -51,9 +51,6 @@ export const MemberRows = memo(function MemberRows({ store, pad, members, nowMs,
       // A line keeps no state of its own for its member: a line scrolled out hands its elements on.
       recycleRows
       blockRows={LINE_BLOCK}
-      // A block of lines costs more to render than the frames of a scroll have to spare on a slow
-      // tablet: built in the background, it would hold each of them a little over its vsync.
-      blocksAtOnce
       itemBuilder={(index) => {
         if (index < first) return head[index]!.node;
         const member = members[index - first]!;

@@ -42,18 +42,6 @@ const afterFirstFrame = () =>
     await new Promise((later) => setTimeout(later, 10));
   });
 
-/** What runs outside React's test batching, as the browser's own callbacks do. */
-const withoutAct = (run: () => void) => {
-  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const kept = scope.IS_REACT_ACT_ENVIRONMENT;
-  scope.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    run();
-  } finally {
-    scope.IS_REACT_ACT_ENVIRONMENT = kept;
-  }
-};
-
 describe("the kit's virtual list", () => {
   it("shows the rows in view alone at first, then builds a few beyond, each in its place, as the list scrolls", async () => {
     show(members(100));
@@ -158,31 +146,6 @@ describe("the kit's virtual list", () => {
       expectPlaced(joined);
       expect(builtRows().filter((row) => !kept.has(row)).length).toBeLessThanOrEqual(1);
     });
-
-    it.each([
-      { blocksAtOnce: true, built: "in the scroll's own event" },
-      { blocksAtOnce: false, built: "in the background, the rows built before shown until then" },
-    ])("builds the block a scroll brings ahead $built (blocksAtOnce: $blocksAtOnce)", async ({ blocksAtOnce }) => {
-      const names = members(300);
-      act(() => root!.render(<VirtualList label="members" recycleRows blockRows={16} blocksAtOnce={blocksAtOnce} itemCount={names.length} itemHeight={ROW} itemKey={(index) => names[index]!} itemBuilder={(index) => <span>{names[index]}</span>} />));
-      await afterFirstFrame();
-      const before = texts();
-      // A scroll of a few rows, as a frame of a steady scroll brings: the view comes near the last row built.
-      const top = before.length - VIEW / ROW - 2;
-      withoutAct(() => {
-        list().scrollTop = ROW * top;
-        list().dispatchEvent(new Event("scroll"));
-      });
-      const ahead = (shown: readonly (string | null)[]) => shown.includes(names[before.length - 1 + 16]!);
-      expect(ahead(texts())).toBe(blocksAtOnce);
-      if (!blocksAtOnce) expect(texts()).toEqual(before);
-      await act(async () => {
-        await new Promise((later) => setTimeout(later, 10));
-      });
-      expect(ahead(texts())).toBe(true);
-      expectPlaced(names);
-      expect(texts()).toContain(names[top]);
-    });
   });
 
   describe("a list that grows at its end", () => {
@@ -286,6 +249,17 @@ describe("the kit's virtual list", () => {
           list().scrollTop = top;
           list().dispatchEvent(new Event("scroll"));
         });
+      /** What runs outside React's test batching, as the browser's own callbacks do. */
+      const withoutAct = (run: () => void) => {
+        const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+        const kept = scope.IS_REACT_ACT_ENVIRONMENT;
+        scope.IS_REACT_ACT_ENVIRONMENT = false;
+        try {
+          run();
+        } finally {
+          scope.IS_REACT_ACT_ENVIRONMENT = kept;
+        }
+      };
       /** The browser lays out the rows it was not yet told of, and tells their heights in one delivery. */
       const layOut = () => {
         const fresh = [...observed];

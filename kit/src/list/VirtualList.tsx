@@ -61,20 +61,12 @@ export interface VirtualListProps {
    * state of their own for an item.
    */
   readonly recycleRows?: boolean;
-  /**
-   * With rows of exact heights: a change of the rows built as the list scrolls is built in the
-   * scroll's own frame, its render, layout and paint in that one frame, instead of rendered in the
-   * background over the frames before and painted in the frame after. For rows whose block costs
-   * more to render than the frames have to spare: each of those frames would run a little over its
-   * vsync, where one long frame at a change is all this costs.
-   */
-  readonly blocksAtOnce?: boolean;
   /** The scrolling element, for owners that scroll it themselves. */
   readonly scrollRef?: Ref<HTMLDivElement>;
   readonly listRef?: Ref<VirtualListHandle>;
 }
 
-export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights = false, label, style, overscan = 6, blockRows = ROW_BLOCK, recycleRows = false, blocksAtOnce = false, scrollRef, itemKey, listRef, growsAtEnd = false }: VirtualListProps) {
+export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights = false, label, style, overscan = 6, blockRows = ROW_BLOCK, recycleRows = false, scrollRef, itemKey, listRef, growsAtEnd = false }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = typeof itemHeight === "number" || exactHeights;
   // The list's own range extractor: it keeps the rows it built until the view nears an end. A list
@@ -95,7 +87,7 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
     overscan,
     ...(itemKey ? { getItemKey: itemKey } : {}),
     rangeExtractor,
-  }, fixed && !blocksAtOnce, growsAtEnd);
+  }, fixed, growsAtEnd);
   const endOffset = () => Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0));
   // While the end is kept, the rows measured above the view move it there, not the virtualizer's corrections.
   const endFollowing = useEndFollowing(scroller, endOffset, itemCount, (following) => {
