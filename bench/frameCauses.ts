@@ -1,23 +1,28 @@
 /**
- * Why scrolled frames of a virtual list run over a vsync, from a trace: each frame's interval (from
- * one of the scroll's animation-frame callbacks to the next) that took longer than a vsync is put in
- * one class by what its main thread did: a change of the rows built (the rows' elements changed in
- * it), the first move of the scroller's cull rect after such a change (the scroller painted again
- * once the rows built changed since its last paint), another cull-rect move, garbage collection, the
- * hit test after the scroll, script (the next rows rendered in the background), or other.
+ * Why scrolled frames of a virtual list run over a vsync, from a trace: each frame (from its start,
+ * as the page's frame callbacks are given it, to the next one's) that took longer than a vsync is put
+ * in one class by what the page's main thread did in it: a change of the rows built (the rows'
+ * elements changed in it), the first move of the scroller's cull rect after such a change (the
+ * scroller painted again, the rows built having changed since its last paint), another cull-rect
+ * move, garbage collection, the hit test after the scroll, script (the next rows rendered in the
+ * background, timers), or other.
  */
 import type { Browser, Frame, Page } from "playwright-core";
 
-const CATEGORIES = (process.env.CAUSE_CATEGORIES ?? "devtools.timeline,blink.user_timing").split(",");
-export const FRAME_MARK = "scroll frame";
-export const ROWS_MARK = "rows changed";
+/**
+ * The timeline's own events and the page's marks alone: the heavier timeline categories, or a DOM
+ * agent enabled while the list scrolls (told of every change of its rows), doubled the long frames.
+ */
+const CATEGORIES = ["devtools.timeline", "blink.user_timing"];
+const FRAME_MARK = "scroll frame";
+const ROWS_MARK = "rows changed";
 /** A frame longer than a vsync of 60 Hz, with a fifth to spare for the timer's jitter (as `scrollFrames`). */
 const LONG_FRAME_US = 20_000;
 const SCRIPT = ["FunctionCall", "TimerFire", "EventDispatch", "RunMicrotasks", "V8.Execute"];
 const GC = ["MinorGC", "MajorGC", "V8.GCScavenger", "V8.GCFinalizeMC", "V8.GC_MC_BACKGROUND_MARKING"];
 
-export type FrameCause = "rows changed" | "first cull-rect move after a change" | "other cull-rect move" | "garbage collection" | "hit test" | "script" | "other";
-export const FRAME_CAUSES: readonly FrameCause[] = ["rows changed", "first cull-rect move after a change", "other cull-rect move", "garbage collection", "hit test", "script", "other"];
+type FrameCause = "rows changed" | "first cull-rect move after a change" | "other cull-rect move" | "garbage collection" | "hit test" | "script" | "other";
+const FRAME_CAUSES: readonly FrameCause[] = ["rows changed", "first cull-rect move after a change", "other cull-rect move", "garbage collection", "hit test", "script", "other"];
 
 interface TraceEvent {
   readonly name: string;
@@ -29,7 +34,7 @@ interface TraceEvent {
   readonly args?: { readonly data?: { readonly nodeId?: number; readonly functionName?: string; readonly url?: string; readonly lineNumber?: number } };
 }
 
-/** A long frame: its length, its class, and its main thread's work by phase (ms). */
+/** A long frame: its length, its class, and its main thread's work by kind (ms; script's kinds, calls to timers, are each counted in it). */
 export interface LongFrame {
   readonly index: number;
   readonly ms: number;
@@ -37,7 +42,7 @@ export interface LongFrame {
   readonly scrollTop: number;
   /** Its longest calls into script, by function. */
   readonly calls: readonly string[];
-  readonly work: Readonly<Record<"script" | "fn" | "ev" | "timer" | "raf" | "task" | "style" | "layout" | "paint" | "layerize" | "cullRect" | "gc" | "hitTest", number>>;
+  readonly work: Readonly<Record<"script" | "calls" | "events" | "timers" | "frameCallbacks" | "style" | "layout" | "paint" | "layerize" | "gc" | "hitTest", number>>;
 }
 
 /**
@@ -54,14 +59,10 @@ const MARKED_SCROLL = `async ({ selector, frames, step, frameMark, rowsMark }) =
   indexes.observe(list, { subtree: true, attributes: true, attributeFilter: ["data-index"] });
   let direction = 1;
   const tops = [];
-  const times = [];
   const starts = [];
   const markedAt = [];
-  let last;
   await new Promise((done) => {
     const frame = (now) => {
-      if (last !== undefined) times.push(now - last);
-      last = now;
       starts.push(now);
       markedAt.push(performance.now());
       performance.mark(frameMark);
@@ -79,7 +80,7 @@ const MARKED_SCROLL = `async ({ selector, frames, step, frameMark, rowsMark }) =
   });
   rows.disconnect();
   indexes.disconnect();
-  return { tops, starts, markedAt, overVsync: times.filter((ms) => ms > 20).length };
+  return { tops, starts, markedAt };
 }`;
 
 /**
@@ -117,7 +118,7 @@ function outerMs(events: readonly TraceEvent[], names: readonly string[], from: 
 export async function frameCauses(browser: Browser, frame: Frame, selector: string, label: string, frames: number, step: number): Promise<FrameCauses> {
   const page = frame.page();
   await browser.startTracing(page, { categories: CATEGORIES });
-  const { tops, starts, markedAt, overVsync } = (await frame.evaluate(`(${MARKED_SCROLL})(${JSON.stringify({ selector, frames, step, frameMark: FRAME_MARK, rowsMark: ROWS_MARK })})`)) as { tops: number[]; starts: number[]; markedAt: number[]; overVsync: number };
+  const { tops, starts, markedAt } = (await frame.evaluate(`(${MARKED_SCROLL})(${JSON.stringify({ selector, frames, step, frameMark: FRAME_MARK, rowsMark: ROWS_MARK })})`)) as { tops: number[]; starts: number[]; markedAt: number[] };
   const all = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const marks = all.filter((event) => event.name === FRAME_MARK).sort((a, b) => a.ts - b.ts);
   const main = marks[0];
@@ -152,16 +153,14 @@ export async function frameCauses(browser: Browser, frame: Frame, selector: stri
     if (to - from <= LONG_FRAME_US) continue;
     const work = {
       script: outerMs(events, SCRIPT, from, to),
-      fn: outerMs(events, ["FunctionCall"], from, to),
-      ev: outerMs(events, ["EventDispatch"], from, to),
-      timer: outerMs(events, ["TimerFire"], from, to),
-      raf: outerMs(events, ["FireAnimationFrame"], from, to),
-      task: outerMs(events, ["RunTask"], from, to),
+      calls: outerMs(events, ["FunctionCall"], from, to),
+      events: outerMs(events, ["EventDispatch"], from, to),
+      timers: outerMs(events, ["TimerFire"], from, to),
+      frameCallbacks: outerMs(events, ["FireAnimationFrame"], from, to),
       style: outerMs(events, ["UpdateLayoutTree"], from, to),
       layout: outerMs(events, ["Layout"], from, to),
       paint: outerMs(events, ["Paint"], from, to),
       layerize: outerMs(events, ["Layerize"], from, to),
-      cullRect: outerMs(events, ["CullRectUpdate"], from, to),
       gc: outerMs(events, GC, from, to),
       hitTest: outerMs(events, ["HitTest"], from, to),
     };
@@ -174,7 +173,7 @@ export async function frameCauses(browser: Browser, frame: Frame, selector: stri
       .map(({ dur, args }) => `${args?.data?.functionName || (args?.data?.url ?? "").split("/").pop()?.split("?")[0] || "?"}:${args?.data?.lineNumber ?? ""} ${((dur ?? 0) / 1000).toFixed(1)}`);
     long.push({ index, ms: (to - from) / 1000, cause, scrollTop: tops[index] ?? -1, calls, work });
   }
-  return { long, changes: changeFrames.size, moves: moveFrames, overVsync };
+  return { long, changes: changeFrames.size, moves: moveFrames };
 }
 
 /** The long frames of a traced scroll, and how many frames changed the rows built or moved the cull rect alone. */
@@ -182,14 +181,12 @@ export interface FrameCauses {
   readonly long: readonly LongFrame[];
   readonly changes: number;
   readonly moves: number;
-  /** Frames over a vsync as the page timed them (the trace's marks time the callbacks, not the frames). */
-  readonly overVsync: number;
 }
 
 /** A count of the long frames by class, and each long frame's work. */
-export function causesText({ long, changes, moves, overVsync }: FrameCauses, detail: boolean): string {
+export function causesText({ long, changes, moves }: FrameCauses, detail: boolean): string {
   const counts = FRAME_CAUSES.map((cause) => [cause, long.filter((frame) => frame.cause === cause).length] as const).filter(([, count]) => count > 0);
-  const lines = [`traced: ${overVsync} frames over a vsync; ${changes} changes of the rows built, ${moves} other cull-rect moves; ${long.length} long frames: ${counts.map(([cause, count]) => `${cause} ${count}`).join(", ")}`];
+  const lines = [`traced: ${changes} changes of the rows built, ${moves} other cull-rect moves; ${long.length} frames over a vsync: ${counts.map(([cause, count]) => `${cause} ${count}`).join(", ")}`];
   if (detail) {
     for (const frame of long) {
       const work = Object.entries(frame.work).filter(([, ms]) => ms >= 0.5).map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join(" ");
