@@ -7,6 +7,8 @@ export interface FrameFigures {
   readonly max: number;
   /** Frames longer than a vsync of 60 Hz (with a fifth to spare for the timer's jitter). */
   readonly overVsync: number;
+  /** The longest frames, the longest first: a p95 of 200 frames is the 11th. */
+  readonly longest: readonly number[];
 }
 
 /**
@@ -35,7 +37,7 @@ const SCROLL_SCRIPT = `async ({ selector, frames, step }) => {
     requestAnimationFrame(frame);
   });
   const sorted = [...times].sort((a, b) => a - b);
-  return { mean: times.reduce((sum, t) => sum + t, 0) / times.length, p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted[sorted.length - 1], overVsync: times.filter((t) => t > 20).length };
+  return { mean: times.reduce((sum, t) => sum + t, 0) / times.length, p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted[sorted.length - 1], overVsync: times.filter((t) => t > 20).length, longest: sorted.slice(-12).reverse() };
 }`;
 
 /** Scrolls the list `selector` names by `step` pixels a frame for `frames` frames. */

@@ -3,7 +3,8 @@ import type { Browser, BrowserContext, CDPSession, Frame, FrameLocator, Page } f
 import type { LoopbackClassServer } from "@velto/testing/node";
 
 const TEACHER_PRESET = "Start a live class board as the teacher";
-export const STUDENT_LIST = '[role="list"][aria-label="Student"]';
+export const STUDENT_LABEL = "Student";
+export const STUDENT_LIST = `[role="list"][aria-label="${STUDENT_LABEL}"]`;
 
 /** Joins the class `meetingId` as its teacher, without the video heads (the board's arguments `more` beside); answers once the call went out. */
 export async function joinAsTeacher(browser: Browser, appUrl: string, server: LoopbackClassServer, meetingId: string, more: Readonly<Record<string, unknown>> = {}): Promise<{ context: BrowserContext; page: Page; module: FrameLocator }> {

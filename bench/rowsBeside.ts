@@ -5,8 +5,10 @@
  * how many took longer than a vsync, their mean and p95. The p95 of whole frames jumps between one
  * vsync and two with the machine's load; the count of long frames tells two forms apart where it
  * cannot. `TRACE=1` traces 200 frames more on each page: its layerizations over 3 ms, its cull-rect
- * updates and the elements whose layers were painted again most often. The other checkout's app
- * server runs in a process of its own, from that checkout. Run by hand:
+ * updates and the elements whose layers were painted again most often. `CAUSES=1` traces 200 frames
+ * more and counts those over a vsync by their cause (`CAUSES=detail`: each with its work; see
+ * `frameCauses.ts`). `JOINING=1`: the members join one at a time, as in `memberJoin`. The other
+ * checkout's app server runs in a process of its own, from that checkout. Run by hand:
  * `BESIDE=/path/to/main npx tsx bench/rowsBeside.ts`. Needs Chromium (PATH or CHROMIUM_PATH).
  */
 import { spawn } from "node:child_process";
@@ -16,12 +18,16 @@ import { LoopbackClassServer } from "@velto/testing/node";
 import { pollPage } from "./arrivalFrames";
 import { inChromium } from "./inChromium";
 import { scrollFrames, type FrameFigures } from "./listScroll";
-import { STUDENT_LIST, teacherWithList } from "./liveTeacher";
+import { STUDENT_LABEL, STUDENT_LIST, teacherWithList } from "./liveTeacher";
+import { causesText, frameCauses } from "./frameCauses";
 
 const MEMBERS = Number(process.env.MEMBERS ?? 1000);
 const PAIRS = Number(process.env.PAIRS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const TRACE = process.env.TRACE === "1";
+const CAUSES = process.env.CAUSES;
+/** `JOINING=1`: the members join one at a time at 100 a second with the CPU slowed, as in `memberJoin`, not 50 at a time before. */
+const JOINING = process.env.JOINING === "1";
 const BESIDE = process.env.BESIDE;
 const FRAMES = 200;
 const STEP = 40;
@@ -84,18 +90,29 @@ async function tracedScroll(browser: Browser, page: Page, scroll: () => Promise<
   return `layerizations over ${LONG_LAYERIZE_US / 1000} ms ${long.length} (${totalMs(long).toFixed(0)} ms), cull-rect updates ${totalMs(cullRects).toFixed(0)} ms, painted again most: ${most.join(", ")}`;
 }
 
-const shown = (frames: FrameFigures) => `${frames.overVsync} of ${FRAMES} frames over a vsync, mean ${frames.mean.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms`;
+const shown = (frames: FrameFigures) => `${frames.overVsync} of ${FRAMES} frames over a vsync, mean ${frames.mean.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms (the longest ${frames.longest.map((ms) => ms.toFixed(0)).join(" ")})`;
 
 async function scrolledPage(browser: Browser, server: LoopbackClassServer, side: Side, meetingId: string): Promise<string> {
   const teacher = await teacherWithList(browser, side.url, server, meetingId);
   try {
-    for (let joined = 50; joined < MEMBERS + 50; joined += 50) server.addStandIns(meetingId, Math.min(MEMBERS, joined), "m");
+    if (JOINING) {
+      // As `memberJoin` has them: one at a time, 100 a second, the CPU slowed from the first.
+      await teacher.throttle(CPU_SLOWDOWN);
+      for (let joined = 1; joined <= MEMBERS; joined++) {
+        server.addStandIns(meetingId, joined, "m");
+        await new Promise((done) => setTimeout(done, 10));
+      }
+    } else {
+      for (let joined = 50; joined < MEMBERS + 50; joined += 50) server.addStandIns(meetingId, Math.min(MEMBERS, joined), "m");
+    }
     await pollPage(teacher.frame, `document.querySelector(${JSON.stringify(STUDENT_LIST)} + ' [role="listitem"]')?.getAttribute("aria-setsize") === "${MEMBERS}"`, 120_000);
     await teacher.throttle(CPU_SLOWDOWN);
     const scroll = () => scrollFrames(teacher.frame, STUDENT_LIST, FRAMES, STEP);
     await scrollFrames(teacher.frame, STUDENT_LIST, 20, STEP);
     const frames = await scroll();
-    return TRACE ? `${shown(frames)}; ${await tracedScroll(browser, teacher.frame.page(), scroll)}` : shown(frames);
+    const traced = TRACE ? `; ${await tracedScroll(browser, teacher.frame.page(), scroll)}` : "";
+    const causes = CAUSES ? `\n    ${causesText(await frameCauses(browser, teacher.frame, STUDENT_LIST, STUDENT_LABEL, FRAMES, STEP), CAUSES === "detail")}` : "";
+    return `${shown(frames)}${traced}${causes}`;
   } finally {
     await teacher.close();
   }
