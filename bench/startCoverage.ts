@@ -101,66 +101,61 @@ const figuresOf = (table: Map<string, ModuleFigures>, name: string) => {
   return table.get(name)!;
 };
 
-/** A fresh context on `url` with `init` before the page's scripts, stopped at the frame by `__atFrame()`, where `atFrame` runs with the page held. */
-async function atFrame(browser: Browser, url: string, init: string, prepare: (session: CDPSession) => Promise<void>, held: (session: CDPSession) => Promise<void>): Promise<void> {
+/** Stops the page at its frame (`__atFrame()`), with the debugger on. */
+const STOP = "window.__atFrame = () => { debugger; };";
+
+/**
+ * A fresh context on `url` with `init` before the page's scripts and the profiler's domain on:
+ * `prepare` runs before the navigation, `held` with the page stopped at its frame (`__atFrame()`).
+ */
+async function atFrame<T>(browser: Browser, url: string, init: string, prepare: (session: CDPSession) => Promise<void>, held: (session: CDPSession) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(init);
+  await context.addInitScript(`${STOP}${init}`);
   const page = await context.newPage();
   try {
     const session = await context.newCDPSession(page);
+    await session.send("Profiler.enable");
     await prepare(session);
-    let reached!: () => void;
-    const done = new Promise<void>((resolve) => (reached = resolve));
-    await session.send("Debugger.enable");
-    session.on("Debugger.paused", () => {
-      void held(session).then(() => session.send("Debugger.resume")).then(() => reached());
+    const reached = new Promise<T>((resolve, reject) => {
+      session.on("Debugger.paused", () => {
+        held(session).then((result) => session.send("Debugger.resume").then(() => resolve(result)), reject);
+      });
     });
+    await session.send("Debugger.enable");
     await page.goto(url);
-    await done;
+    return await reached;
   } finally {
     await context.close();
   }
 }
 
-const STOP = "window.__atFrame = () => { debugger; };";
-
-async function coverageAtFrame(browser: Browser, url: string, init: string): Promise<{ scripts: ScriptCoverage[]; loaded: string[] }> {
-  let scripts: ScriptCoverage[] = [];
-  let loaded: string[] = [];
-  await atFrame(
+const coverageAtFrame = (browser: Browser, url: string, init: string): Promise<{ scripts: ScriptCoverage[]; loaded: string[] }> =>
+  atFrame(
     browser,
     url,
-    `${STOP}${init}`,
+    init,
     async (session) => {
-      await session.send("Profiler.enable");
       await session.send("Profiler.startPreciseCoverage", { callCount: true, detailed: false });
     },
     async (session) => {
-      scripts = ((await session.send("Profiler.takePreciseCoverage")) as unknown as { result: ScriptCoverage[] }).result;
+      const scripts = ((await session.send("Profiler.takePreciseCoverage")) as unknown as { result: ScriptCoverage[] }).result;
       const { result } = (await session.send("Runtime.evaluate", { expression: `JSON.stringify(performance.getEntriesByType("resource").map((entry) => entry.name))`, returnByValue: true })) as { result: { value: string } };
-      loaded = (JSON.parse(result.value) as string[]).filter((name) => name.includes("/assets/")).map((name) => name.split("/assets/")[1]!);
+      const loaded = (JSON.parse(result.value) as string[]).filter((name) => name.includes("/assets/")).map((name) => name.split("/assets/")[1]!);
+      return { scripts, loaded };
     },
   );
-  return { scripts, loaded };
-}
 
-async function profileToFrame(browser: Browser, url: string, init: string): Promise<CpuProfile> {
-  let profile!: CpuProfile;
-  await atFrame(
+const profileToFrame = (browser: Browser, url: string, init: string): Promise<CpuProfile> =>
+  atFrame(
     browser,
     url,
-    `${STOP}${init}`,
+    init,
     async (session) => {
-      await session.send("Profiler.enable");
       await session.send("Profiler.setSamplingInterval", { interval: 100 });
       await session.send("Profiler.start");
     },
-    async (session) => {
-      profile = ((await session.send("Profiler.stop")) as unknown as { profile: CpuProfile }).profile;
-    },
+    async (session) => ((await session.send("Profiler.stop")) as unknown as { profile: CpuProfile }).profile,
   );
-  return profile;
-}
 
 /** The figures of one page by module, from one coverage and `RUNS` profiles. */
 async function figuresOfPage(browser: Browser, url: string, init: string, dir: string): Promise<{ table: Map<string, ModuleFigures>; counts: Map<string, number>; functionMs: Map<string, number>; files: number }> {
