@@ -70,5 +70,12 @@ describe("the page's build", () => {
     expect(code.match(/var init_\w+ = __esmMin\(\(function\(\) \{/g)?.length).toBeGreaterThan(500);
     expect(code.match(/__commonJSMin\(\(function\(exports/g)?.length).toBeGreaterThan(3);
     expect(files.filter((file) => /__esmMin\(\(\(\) =>|__commonJSMin\(\(\(exports|function init_\w+\(\) \{/.test(file.code)).map((file) => file.fileName)).toEqual([]);
+    // A wrapper is no longer hoisted: a file's own code calls one only after its variable is set.
+    const calledEarly = chunks.flatMap((chunk) =>
+      [...chunk.code.matchAll(/^(init_[\w$]+)\(\);$/gm)]
+        .filter((call) => chunk.code.indexOf(`var ${call[1]} = `) > call.index)
+        .map((call) => `${chunk.fileName} ${call[1]}`),
+    );
+    expect(calledEarly).toEqual([]);
   });
 });
