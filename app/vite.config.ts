@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
+import { moduleBodiesCompiledWithTheirFiles } from "./build/moduleBodies.ts";
 import { loopbackClassServer } from "./dev/classServerPlugin.ts";
 
 /** Source bytes of each file the start chunk and the classroom are cut into; they minify to about half. */
@@ -93,7 +94,7 @@ export default defineConfig({
   // The WebView loads the bundle from the host's asset loader, so every address stays relative.
   base: "./",
   cacheDir: fileURLToPath(new URL("../node_modules/.vite/app", import.meta.url)),
-  plugins: [simulatorAddress(), standInCourseware(), loopbackClassServer(), moduleCodePreload()],
+  plugins: [simulatorAddress(), standInCourseware(), loopbackClassServer(), moduleCodePreload(), moduleBodiesCompiledWithTheirFiles()],
   // Bundled before the first page loads: a dependency found later makes Vite re-bundle mid-run, and
   // a page that loaded the first bundle then meets a second copy of React ("Invalid hook call").
   optimizeDeps: { include: ["react", "react/jsx-runtime", "react-dom", "react-dom/client", "mobx", "mobx-react-lite", "fflate", "@tanstack/react-virtual", "pdfjs-dist/legacy/build/pdf.mjs"] },

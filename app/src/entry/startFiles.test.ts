@@ -19,8 +19,8 @@ beforeAll(async () => {
   chunks = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output).filter((item): item is Rollup.OutputChunk => item.type === "chunk");
 }, 120_000);
 
-/** The source modules of the file holding `module`, and of every file it imports. */
-function loadedWith(...modules: string[]): string[] {
+/** The file holding each of `modules`, and every file they import. */
+function filesWith(...modules: string[]): Rollup.OutputChunk[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const files = new Set<string>();
   const visit = (name: string) => {
@@ -33,8 +33,11 @@ function loadedWith(...modules: string[]): string[] {
     if (!holder) throw new Error(`no file holds ${module}`);
     visit(holder.fileName);
   }
-  return [...files].flatMap((name) => byName.get(name)!.moduleIds);
+  return [...files].map((name) => byName.get(name)!);
 }
+
+/** The source modules of the file holding `module`, and of every file it imports. */
+const loadedWith = (...modules: string[]): string[] => filesWith(...modules).flatMap((chunk) => chunk.moduleIds);
 
 const PAGE_START = source("main.ts");
 const MODULE = source("entry/moduleStart.ts");
@@ -59,5 +62,20 @@ describe("the page's build", () => {
     // The classroom is there for later, in files of its own.
     const classroom = loadedWith(CLASSROOM);
     expect(classroom).toEqual(expect.arrayContaining([source("../../classroom/src/tool_window/tool/toolbarFeature.tsx"), source("../../layouts/src/rtc/rtcControls.ts")]));
+  });
+
+  it("holds each module's body of the first frame's files as a function made with its file, none as an arrow run through a function of its own", () => {
+    const files = filesWith(PAGE_START, MODULE, PAGE_ROOT, BOARD_SCREEN);
+    const code = files.map((file) => file.code).join("\n");
+    expect(code.match(/var init_\w+ = __esmMin\(\(function\(\) \{/g)?.length).toBeGreaterThan(500);
+    expect(code.match(/__commonJSMin\(\(function\(exports/g)?.length).toBeGreaterThan(3);
+    expect(files.filter((file) => /__esmMin\(\(\(\) =>|__commonJSMin\(\(\(exports|function init_\w+\(\) \{/.test(file.code)).map((file) => file.fileName)).toEqual([]);
+    // A wrapper is no longer hoisted: a file's own code calls one only after its variable is set.
+    const calledEarly = chunks.flatMap((chunk) =>
+      [...chunk.code.matchAll(/^(init_[\w$]+)\(\);$/gm)]
+        .filter((call) => chunk.code.indexOf(`var ${call[1]} = `) > call.index)
+        .map((call) => `${chunk.fileName} ${call[1]}`),
+    );
+    expect(calledEarly).toEqual([]);
   });
 });
