@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type FormEvent, type RefObject } from "react";
+import { createPortal } from "react-dom";
 import type { CallAnswer, CallRecord } from "./callLog";
 import { answerText, callLine } from "./callText";
 import { HOST_CALL_PRESETS, presetArgs } from "./hostCallPresets";
@@ -169,12 +170,22 @@ function CallList({ simulator }: { simulator: HostSimulator }) {
   );
 }
 
-export function SimulatorPage({ simulator, reloadModule, frame }: { simulator: HostSimulator; reloadModule: () => void; frame: HTMLIFrameElement }) {
+/**
+ * The panels, and the native views' stand-ins placed on the page over and under the module's frame.
+ * `standIns` is where the stand-ins go: an element whose children are placed on the whole page (the
+ * panels' element is contained, so that the module's frames do not paint the panels again).
+ */
+export function SimulatorPage({ simulator, reloadModule, frame, standIns }: { simulator: HostSimulator; reloadModule: () => void; frame: HTMLIFrameElement; standIns: HTMLElement }) {
   const tellBoard = useCallback((method: string, args: unknown) => void simulator.callModule("zametMethod", method, args), [simulator]);
   return (
     <>
-      <NativeViewStandIns stage={simulator.nativeViews} frame={frame} />
-      <ShopViewStandIns stage={simulator.nativeViews} shops={simulator.shopPages} frame={frame} tell={tellBoard} />
+      {createPortal(
+        <>
+          <NativeViewStandIns stage={simulator.nativeViews} frame={frame} />
+          <ShopViewStandIns stage={simulator.nativeViews} shops={simulator.shopPages} frame={frame} tell={tellBoard} />
+        </>,
+        standIns,
+      )}
       <h1 style={{ margin: 0, fontSize: 18 }}>Velto host simulator</h1>
       <RecordingPanel simulator={simulator} />
       <BoardPanel watch={simulator.board} />
