@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import type { CallAnswer } from "../app/dev/callLog";
 import { SIMULATOR_LOG_DIR } from "../app/dev/environments";
 import { localBoardArgs } from "../app/dev/hostCallPresets";
+import { SHOWN_CALLS } from "../app/dev/SimulatorPage";
 import { describeInBrowser } from "./harness";
 import { moduleLog } from "./simulatorPage";
 
@@ -108,6 +109,43 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
     for (let turn = 0; turn < 20 && (await outOfSight()); turn++) await page.mouse.wheel(0, 300);
     expect(await outOfSight()).toBe(false);
     await list.locator(`li[value="${last}"]`).getByText(/host → module velto_inner_module\.clear \{\} → true/).waitFor();
+  });
+
+  it("keeps each call's row as newer calls come above it, the rows shown the newest calls, newest first", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const list = page.getByTestId("call-log");
+    const panel = (await page.locator("#panel").boundingBox())!;
+    await page.mouse.move(panel.x + 100, panel.y + 200);
+    for (let turn = 0; turn < 20 && (await list.evaluate((element) => element.getBoundingClientRect().top >= window.innerHeight)); turn++) await page.mouse.wheel(0, 300);
+    const callClear = (times: number) =>
+      page.evaluate(async (count) => {
+        const simulator = window.veltoSimulator!;
+        for (let call = 0; call < count; call++) await simulator.callModule("velto_inner_module", "clear", {});
+        return simulator.calls.at(-1)!.seq;
+      }, times);
+    const first = await callClear(1);
+    const row = list.locator(`li[value="${first}"]`);
+    await row.getByText(/host → module velto_inner_module\.clear \{\} → true/).waitFor();
+    await row.evaluate((element) => element.setAttribute("data-marked", ""));
+    const newest = await callClear(3);
+    await list.locator(`li[value="${newest}"]`).waitFor();
+    // The same element still shows its call, three rows further down.
+    const shown = () => list.locator("li").evaluateAll((rows) => rows.map((element) => ({ value: Number(element.getAttribute("value")), marked: element.hasAttribute("data-marked"), text: element.textContent })));
+    const rows = await shown();
+    expect(rows.slice(0, 4).map(({ value, marked }) => [value, marked])).toEqual([
+      [newest, false],
+      [newest - 1, false],
+      [newest - 2, false],
+      [first, true],
+    ]);
+    expect(rows[3]!.text).toMatch(/^host → module velto_inner_module\.clear \{\} → true$/);
+    // Past the rows shown, the oldest rows go and the newest calls are shown in order.
+    const last = await callClear(SHOWN_CALLS + 5);
+    await list.locator(`li[value="${last}"]`).waitFor();
+    const after = await shown();
+    expect(after.map(({ value }) => value)).toEqual(Array.from({ length: SHOWN_CALLS }, (_, place) => last - place));
+    expect(after.some(({ marked }) => marked)).toBe(false);
   });
 
   it("keeps the module's log in the host's log directory through the file channel", async () => {

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type FormEvent, type RefObject } from "react";
+import { createPortal } from "react-dom";
 import type { CallAnswer, CallRecord } from "./callLog";
 import { answerText, callLine } from "./callText";
 import { HOST_CALL_PRESETS, presetArgs } from "./hostCallPresets";
@@ -107,11 +108,12 @@ function ReadyAnswers({ simulator, reloadModule }: { simulator: HostSimulator; r
 /** The newest calls shown; the rest stay in the log (and `window.veltoSimulator.calls`) without rows. */
 export const SHOWN_CALLS = 40;
 
-/** One row per call, its line one text; a row is built again only when its call changes (another call took its place, or its answer came). */
+/** One row per call, its line one text; a row is built again only when its answer comes. */
 const CallRow = memo(function CallRow({ call }: { call: CallRecord }) {
   return (
-    // Rows out of sight are not laid out: a busy class adds rows every frame.
-    <li value={call.seq} data-direction={call.direction} style={{ contentVisibility: "auto", containIntrinsicSize: "auto 1.2em" }}>
+    // Not contained row by row (the list is, as a whole): rows kept out of layout while out of sight
+    // made each refresh lay out and paint the page twice, once more for the rows that came into sight.
+    <li value={call.seq} data-direction={call.direction}>
       {callLine(call)}
     </li>
   );
@@ -157,10 +159,10 @@ function CallList({ simulator }: { simulator: HostSimulator }) {
       </h2>
       {/* Out of sight (the panel scrolled above it) the list is neither laid out nor painted as its calls come. */}
       <ol reversed data-testid="call-log" style={{ margin: 0, paddingLeft: 48, fontFamily: "ui-monospace, monospace", contentVisibility: "auto", containIntrinsicSize: "auto 40em" }}>
-        {/* Rows stay in their places as calls come, each taking the call now at its place: a busy class
-            moves every row at each refresh, which would otherwise remove all the rows and add new ones. */}
-        {newest.map((call, place) => (
-          <CallRow key={place} call={call} />
+        {/* Each call keeps its row as newer calls come above it: a refresh builds and lays out the rows
+            of the calls that came since the last, not the texts of every row shown. */}
+        {newest.map((call) => (
+          <CallRow key={call.seq} call={call} />
         ))}
       </ol>
       {hidden > 0 ? <p style={{ margin: "4px 0", opacity: 0.7 }}>{hidden} older calls not shown</p> : null}
@@ -168,12 +170,22 @@ function CallList({ simulator }: { simulator: HostSimulator }) {
   );
 }
 
-export function SimulatorPage({ simulator, reloadModule, frame }: { simulator: HostSimulator; reloadModule: () => void; frame: HTMLIFrameElement }) {
+/**
+ * The panels, and the native views' stand-ins placed on the page over and under the module's frame.
+ * `standIns` is where the stand-ins go: an element whose children are placed on the whole page (the
+ * panels' element is contained, so that the module's frames do not paint the panels again).
+ */
+export function SimulatorPage({ simulator, reloadModule, frame, standIns }: { simulator: HostSimulator; reloadModule: () => void; frame: HTMLIFrameElement; standIns: HTMLElement }) {
   const tellBoard = useCallback((method: string, args: unknown) => void simulator.callModule("zametMethod", method, args), [simulator]);
   return (
     <>
-      <NativeViewStandIns stage={simulator.nativeViews} frame={frame} />
-      <ShopViewStandIns stage={simulator.nativeViews} shops={simulator.shopPages} frame={frame} tell={tellBoard} />
+      {createPortal(
+        <>
+          <NativeViewStandIns stage={simulator.nativeViews} frame={frame} />
+          <ShopViewStandIns stage={simulator.nativeViews} shops={simulator.shopPages} frame={frame} tell={tellBoard} />
+        </>,
+        standIns,
+      )}
       <h1 style={{ margin: 0, fontSize: 18 }}>Velto host simulator</h1>
       <RecordingPanel simulator={simulator} />
       <BoardPanel watch={simulator.board} />

@@ -165,7 +165,7 @@ window.veltoSimulator = {
   rtcEvents: rtcEvents(simulator),
 };
 
-createRoot(document.getElementById("panel")!).render(<SimulatorPage simulator={simulator} reloadModule={reloadModule} frame={frame} />);
+createRoot(document.getElementById("panel")!).render(<SimulatorPage simulator={simulator} reloadModule={reloadModule} frame={frame} standIns={document.body} />);
 
 // The stand-in worker serves the object store's pictures the module page shows; once active it
 // takes over the pages already open, the module's among them.
