@@ -176,14 +176,14 @@ export async function frameCauses(browser: Browser, frame: Frame, selector: stri
       .filter((event) => event.name === "FunctionCall" && event.ts >= from && event.ts < to && (event.dur ?? 0) >= 1000)
       .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
       .slice(0, 3)
-      .map(({ dur, args }) => `${args?.data?.functionName || (args?.data?.url ?? "").split("/").pop()?.split("?")[0] || "?"}:${args?.data?.lineNumber ?? ""} ${((dur ?? 0) / 1000).toFixed(1)}`);
+      .map((event) => `${callName(event)} ${((event.dur ?? 0) / 1000).toFixed(1)}`);
     long.push({ index, ms: (to - from) / 1000, cause, scrollTop: tops[index] ?? -1, calls, work });
   }
   const perFrame = [...quiet].map(([item, ms]) => [item, ms / Math.max(1, quietFrames)] as const).sort((a, b) => b[1] - a[1]);
   return { long, changes: changeFrames.size, moves: moveFrames, quietFrames, quiet: perFrame };
 }
 
-/** A function call's name in the work of quiet frames: its function, or its file and line. */
+/** A function call's name: its function, or its file, and its line. */
 const callName = ({ args }: TraceEvent): string => `${args?.data?.functionName || (args?.data?.url ?? "").split("/").pop()?.split("?")[0] || "?"}:${args?.data?.lineNumber ?? ""}`;
 
 /**

@@ -6,11 +6,11 @@
  * vsync and two with the machine's load; the count of long frames tells two forms apart where it
  * cannot. `TRACE=1` traces 200 frames more on each page: its layerizations over 3 ms, its cull-rect
  * updates and the elements whose layers were painted again most often. `CAUSES=1` traces 200 frames
- * more and counts those over a vsync by their cause (`CAUSES=detail`: each with its work; `CAUSES=quiet`: what
- * the frames that neither change the rows built nor move the cull rect do, by item; see
- * `frameCauses.ts`). `JOINING=1`: the members join one at a time, as in `memberJoin`. `PROFILE=1`: a CPU profile of 200
- * frames more on each page. The other
- * checkout's app server runs in a process of its own, from that checkout. Run by hand:
+ * more and counts those over a vsync by their cause (`CAUSES=detail`: each with its work;
+ * `CAUSES=quiet`: what the frames that neither change the rows built nor move the cull rect do, by
+ * item; see `frameCauses.ts`). `JOINING=1`: the members join one at a time, as in `memberJoin`.
+ * `PROFILE=1`: a CPU profile of 200 frames more on each page. The other checkout's app server runs
+ * in a process of its own, from that checkout. Run by hand:
  * `BESIDE=/path/to/main npx tsx bench/rowsBeside.ts`. Needs Chromium (PATH or CHROMIUM_PATH).
  */
 import { spawn } from "node:child_process";
