@@ -31,7 +31,7 @@ interface TraceEvent {
   readonly tid: number;
   readonly ts: number;
   readonly dur?: number;
-  readonly args?: { readonly data?: { readonly nodeId?: number; readonly functionName?: string; readonly url?: string; readonly lineNumber?: number } };
+  readonly args?: { readonly data?: { readonly nodeId?: number; readonly functionName?: string; readonly url?: string; readonly lineNumber?: number; readonly type?: string } };
 }
 
 /** A long frame: its length, its class, and its main thread's work by kind (ms; script's kinds, calls to timers, are each counted in it). */
@@ -129,6 +129,8 @@ export async function frameCauses(browser: Browser, frame: Frame, selector: stri
   const scroller = await scrollerNode(page, label, new Set(paints.map((event) => event.args!.data!.nodeId!)));
   const scrollerPaints = paints.filter((event) => event.args!.data!.nodeId === scroller).map((event) => event.ts);
   const long: LongFrame[] = [];
+  const quiet = new Map<string, number>();
+  let quietFrames = 0;
   let lastChange = Number.NEGATIVE_INFINITY;
   let lastMove = Number.NEGATIVE_INFINITY;
   const changeFrames = new Set<number>();
@@ -150,6 +152,10 @@ export async function frameCauses(browser: Browser, frame: Frame, selector: stri
       lastMove = from;
       moveFrames++;
     }
+    if (!changed && !painted) {
+      quietFrames++;
+      addQuietWork(quiet, events, from, to);
+    }
     if (to - from <= LONG_FRAME_US) continue;
     const work = {
       script: outerMs(events, SCRIPT, from, to),
@@ -170,10 +176,29 @@ export async function frameCauses(browser: Browser, frame: Frame, selector: stri
       .filter((event) => event.name === "FunctionCall" && event.ts >= from && event.ts < to && (event.dur ?? 0) >= 1000)
       .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
       .slice(0, 3)
-      .map(({ dur, args }) => `${args?.data?.functionName || (args?.data?.url ?? "").split("/").pop()?.split("?")[0] || "?"}:${args?.data?.lineNumber ?? ""} ${((dur ?? 0) / 1000).toFixed(1)}`);
+      .map((event) => `${callName(event)} ${((event.dur ?? 0) / 1000).toFixed(1)}`);
     long.push({ index, ms: (to - from) / 1000, cause, scrollTop: tops[index] ?? -1, calls, work });
   }
-  return { long, changes: changeFrames.size, moves: moveFrames };
+  const perFrame = [...quiet].map(([item, ms]) => [item, ms / Math.max(1, quietFrames)] as const).sort((a, b) => b[1] - a[1]);
+  return { long, changes: changeFrames.size, moves: moveFrames, quietFrames, quiet: perFrame };
+}
+
+/** A function call's name: its function, or its file, and its line. */
+const callName = ({ args }: TraceEvent): string => `${args?.data?.functionName || (args?.data?.url ?? "").split("/").pop()?.split("?")[0] || "?"}:${args?.data?.lineNumber ?? ""}`;
+
+/**
+ * Adds the work of the frame [from, to) to `items` by item (ms, each event with what it holds): each
+ * kind of event, an event's dispatch by its type and a call by its function.
+ */
+function addQuietWork(items: Map<string, number>, events: readonly TraceEvent[], from: number, to: number): void {
+  const add = (item: string, ms: number) => items.set(item, (items.get(item) ?? 0) + ms);
+  for (const event of events) {
+    if (event.ts < from || event.ts >= to) continue;
+    const ms = (event.dur ?? 0) / 1000;
+    add(event.name, ms);
+    if (event.name === "EventDispatch") add(`EventDispatch ${event.args?.data?.type ?? "?"}`, ms);
+    if (event.name === "FunctionCall") add(`FunctionCall ${callName(event)}`, ms);
+  }
 }
 
 /** The long frames of a traced scroll, and how many frames changed the rows built or moved the cull rect alone. */
@@ -181,13 +206,19 @@ export interface FrameCauses {
   readonly long: readonly LongFrame[];
   readonly changes: number;
   readonly moves: number;
+  /** The frames that neither changed the rows built nor moved the cull rect. */
+  readonly quietFrames: number;
+  /** What those frames did, by item, ms a frame, the most first (an event's time holds the events within it). */
+  readonly quiet: readonly (readonly [string, number])[];
 }
 
 /** A count of the long frames by class, and each long frame's work. */
-export function causesText({ long, changes, moves }: FrameCauses, detail: boolean): string {
+export function causesText({ long, changes, moves, quietFrames, quiet }: FrameCauses, detail: boolean | "quiet"): string {
   const counts = FRAME_CAUSES.map((cause) => [cause, long.filter((frame) => frame.cause === cause).length] as const).filter(([, count]) => count > 0);
   const lines = [`traced: ${changes} changes of the rows built, ${moves} other cull-rect moves; ${long.length} frames over a vsync: ${counts.map(([cause, count]) => `${cause} ${count}`).join(", ")}`];
-  if (detail) {
+  if (detail === "quiet") {
+    lines.push(`    the ${quietFrames} quiet frames' work, ms a frame: ${quiet.filter(([, ms]) => ms >= 0.05).slice(0, 40).map(([item, ms]) => `${item} ${ms.toFixed(2)}`).join("; ")}`);
+  } else if (detail) {
     for (const frame of long) {
       const work = Object.entries(frame.work).filter(([, ms]) => ms >= 0.5).map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join(" ");
       lines.push(`    #${frame.index} @${frame.scrollTop} ${frame.ms.toFixed(1)} ms ${frame.cause}: ${work} [${frame.calls.join(", ")}]`);

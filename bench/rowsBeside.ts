@@ -6,9 +6,11 @@
  * vsync and two with the machine's load; the count of long frames tells two forms apart where it
  * cannot. `TRACE=1` traces 200 frames more on each page: its layerizations over 3 ms, its cull-rect
  * updates and the elements whose layers were painted again most often. `CAUSES=1` traces 200 frames
- * more and counts those over a vsync by their cause (`CAUSES=detail`: each with its work; see
- * `frameCauses.ts`). `JOINING=1`: the members join one at a time, as in `memberJoin`. The other
- * checkout's app server runs in a process of its own, from that checkout. Run by hand:
+ * more and counts those over a vsync by their cause (`CAUSES=detail`: each with its work;
+ * `CAUSES=quiet`: what the frames that neither change the rows built nor move the cull rect do, by
+ * item; see `frameCauses.ts`). `JOINING=1`: the members join one at a time, as in `memberJoin`.
+ * `PROFILE=1`: a CPU profile of 200 frames more on each page. The other checkout's app server runs
+ * in a process of its own, from that checkout. Run by hand:
  * `BESIDE=/path/to/main npx tsx bench/rowsBeside.ts`. Needs Chromium (PATH or CHROMIUM_PATH).
  */
 import { spawn } from "node:child_process";
@@ -20,12 +22,15 @@ import { inChromium } from "./inChromium";
 import { scrollFrames, type FrameFigures } from "./listScroll";
 import { STUDENT_LABEL, STUDENT_LIST, teacherWithList } from "./liveTeacher";
 import { causesText, frameCauses } from "./frameCauses";
+import { printProfile, profiled } from "./cpuProfile";
 
 const MEMBERS = Number(process.env.MEMBERS ?? 1000);
 const PAIRS = Number(process.env.PAIRS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const TRACE = process.env.TRACE === "1";
 const CAUSES = process.env.CAUSES;
+/** `PROFILE=1`: a CPU profile of the page over 200 frames more, printed after its line. */
+const PROFILE = process.env.PROFILE === "1";
 /** `JOINING=1`: the members join one at a time at 100 a second with the CPU slowed, as in `memberJoin`, not 50 at a time before. */
 const JOINING = process.env.JOINING === "1";
 const BESIDE = process.env.BESIDE;
@@ -111,7 +116,14 @@ async function scrolledPage(browser: Browser, server: LoopbackClassServer, side:
     await scrollFrames(teacher.frame, STUDENT_LIST, 20, STEP);
     const frames = await scroll();
     const traced = TRACE ? `; ${await tracedScroll(browser, teacher.frame.page(), scroll)}` : "";
-    const causes = CAUSES ? `\n    ${causesText(await frameCauses(browser, teacher.frame, STUDENT_LIST, STUDENT_LABEL, FRAMES, STEP), CAUSES === "detail")}` : "";
+    const causes = CAUSES ? `\n    ${causesText(await frameCauses(browser, teacher.frame, STUDENT_LIST, STUDENT_LABEL, FRAMES, STEP), CAUSES === "quiet" ? "quiet" : CAUSES === "detail")}` : "";
+    if (PROFILE) {
+      const cdp = await teacher.frame.page().context().newCDPSession(teacher.frame.page());
+      const { profile } = await profiled(cdp, scroll);
+      await cdp.detach();
+      console.log(`  ${side.name}'s profile over ${FRAMES} frames:`);
+      printProfile(profile, 30, 30);
+    }
     return `${shown(frames)}${traced}${causes}`;
   } finally {
     await teacher.close();

@@ -32,14 +32,28 @@ export function useEndFollowing(scroller: RefObject<HTMLDivElement | null>, endO
   latest.current = { endOffset, count, held };
   const [follower] = useState(() => {
     let state: Following | undefined;
+    // A scroll away from where the list was put is the member's own: listened to only while the
+    // end is kept, so a list scrolled by the member runs no handler of this at each frame.
+    let listening: HTMLElement | undefined;
+    const scrolled = () => {
+      if (state?.written !== undefined && listening && Math.abs(listening.scrollTop - state.written) > OWN_SCROLL_PX) stop();
+    };
+    const listen = (element: HTMLElement | undefined) => {
+      if (listening === element) return;
+      listening?.removeEventListener("scroll", scrolled);
+      listening = element;
+      listening?.addEventListener("scroll", scrolled, { passive: true });
+    };
     const stop = () => {
       if (!state) return;
       state = undefined;
+      listen(undefined);
       latest.current.held(false);
     };
     const write = () => {
       const element = scroller.current;
       if (!element || !state) return;
+      listen(element);
       const target = latest.current.endOffset();
       if (state.written === target) return;
       state.written = target;
@@ -56,19 +70,11 @@ export function useEndFollowing(scroller: RefObject<HTMLDivElement | null>, endO
         if (state && state.count !== latest.current.count) stop();
         else write();
       },
-      /** A scroll away from where the list was put is the member's own. */
-      scrolled: (element: HTMLElement) => {
-        if (state?.written !== undefined && Math.abs(element.scrollTop - state.written) > OWN_SCROLL_PX) stop();
-      },
+      /** The list is gone: nothing is listened to. */
+      detached: () => listen(undefined),
     };
   });
   useLayoutEffect(() => follower.committed());
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const scrolled = () => follower.scrolled(element);
-    element.addEventListener("scroll", scrolled, { passive: true });
-    return () => element.removeEventListener("scroll", scrolled);
-  }, [scroller, follower]);
+  useEffect(() => follower.detached, [follower]);
   return follower;
 }

@@ -4,9 +4,10 @@
  * scrolls; with rows built in blocks, most of those renders hand back what was built, and each still
  * costs a synchronous render in the scroll event.
  */
-import { elementScroll, measureElement, observeElementOffset, observeElementRect, Virtualizer, type PartialKeys, type VirtualizerOptions } from "@tanstack/react-virtual";
+import { elementScroll, measureElement, observeElementRect, Virtualizer, type PartialKeys, type VirtualizerOptions } from "@tanstack/react-virtual";
 import { startTransition, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { observeScrollOffset } from "./scrollOffset";
 
 type ListOptions = PartialKeys<VirtualizerOptions<HTMLDivElement, Element>, "observeElementRect" | "observeElementOffset" | "scrollToFn">;
 
@@ -126,7 +127,7 @@ export function useBlockVirtualizer(options: ListOptions, stepped: boolean, grow
         resized(rect);
         if (widthChanged) rerender();
       }),
-    observeElementOffset,
+    observeElementOffset: observeScrollOffset,
     scrollToFn: elementScroll,
     ...options,
     ...(growing ? { getItemKey: growing.key, measureElement: observedSize } : {}),

@@ -80,7 +80,9 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
         <ScreenBackground background={cssColor(colours.color(FRAME_COLOUR))} />
         {headFlex > 0 ? <div data-part="head-strip" style={placed(headRect, frame)} /> : null}
         {controlFlex > 0 ? (
-          <div data-part="control-strip" style={{ ...placed(controlRect, frame), ...layerStyle("bars"), display: "flex", alignItems: "center", gap: 12, padding: "0 12px", boxSizing: "border-box" }}>
+          // The strip's size is the layout's, never its contents': a change within it (the record
+          // clock's text every second) lays out the strip alone, not the whole screen.
+          <div data-part="control-strip" style={{ ...placed(controlRect, frame), ...layerStyle("bars"), display: "flex", alignItems: "center", gap: 12, padding: "0 12px", boxSizing: "border-box", contain: "size layout" }}>
             {bars?.network}
             {bars?.score}
             {bars?.record}
