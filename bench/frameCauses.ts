@@ -8,6 +8,7 @@
  * background, timers), or other.
  */
 import type { Browser, Frame, Page } from "playwright-core";
+import type { TraceEvent } from "./startDetail";
 
 /**
  * The timeline's own events and the page's marks alone: the heavier timeline categories, or a DOM
@@ -23,16 +24,6 @@ const GC = ["MinorGC", "MajorGC", "V8.GCScavenger", "V8.GCFinalizeMC", "V8.GC_MC
 
 type FrameCause = "rows changed" | "first cull-rect move after a change" | "other cull-rect move" | "garbage collection" | "hit test" | "script" | "other";
 const FRAME_CAUSES: readonly FrameCause[] = ["rows changed", "first cull-rect move after a change", "other cull-rect move", "garbage collection", "hit test", "script", "other"];
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { readonly data?: { readonly nodeId?: number; readonly functionName?: string; readonly url?: string; readonly lineNumber?: number; readonly type?: string } };
-}
 
 /** A long frame: its length, its class, and its main thread's work by kind (ms; script's kinds, calls to timers, are each counted in it). */
 export interface LongFrame {

@@ -23,6 +23,7 @@ import { scrollFrames, type FrameFigures } from "./listScroll";
 import { STUDENT_LABEL, STUDENT_LIST, teacherWithList } from "./liveTeacher";
 import { causesText, frameCauses } from "./frameCauses";
 import { printProfile, profiled } from "./cpuProfile";
+import type { TraceEvent } from "./startDetail";
 
 const MEMBERS = Number(process.env.MEMBERS ?? 1000);
 const PAIRS = Number(process.env.PAIRS ?? 3);
@@ -43,13 +44,6 @@ const LONG_LAYERIZE_US = 3000;
 interface Side {
   readonly name: string;
   readonly url: string;
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly dur?: number;
-  readonly args?: { readonly data?: { readonly nodeId?: number; readonly nodeName?: string } };
 }
 
 /** Another checkout's app server, started by that checkout's own code in a process of its own. */

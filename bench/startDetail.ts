@@ -15,7 +15,7 @@ export interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly data?: { readonly url?: string; readonly functionName?: string; readonly type?: string } };
+  readonly args?: { readonly data?: { readonly url?: string; readonly functionName?: string; readonly lineNumber?: number; readonly type?: string; readonly nodeId?: number; readonly nodeName?: string } };
 }
 
 export interface ProfileNode {
