@@ -75,7 +75,8 @@ export function GlyphInkSheet<Name extends string>({ inks, bitmaps = [] }: { rea
     return rules.join("\n");
     // What the sheet draws is all in `key`.
   }, [key]);
-  return <style>{sheet}</style>;
+  // The glyphs' box rule with the drawings: a glyph of an ink brings no sheet of its own.
+  return <style>{`${GLYPH_BOX}\n${sheet}`}</style>;
 }
 
 export type MemberGlyphProps = {
@@ -90,13 +91,17 @@ export type MemberGlyphProps = {
   | { readonly ink: string; readonly color?: undefined }
 );
 
+/**
+ * A glyph of an ink is drawn by the window's `GlyphInkSheet`, which holds the box rule too: the many
+ * glyphs of a list's lines build one bare element each. A glyph of its own colour brings the box rule.
+ */
 export function MemberGlyph({ glyph, size, color, ink, className }: MemberGlyphProps) {
-  const classes = [GLYPH, `${GLYPH}-${glyph}`, ...(ink === undefined ? [] : [inkClass(ink)]), ...(className === undefined ? [] : [className])].join(" ");
-  const look = color === undefined ? (size === undefined ? undefined : { width: size, height: size }) : { width: size, height: size, backgroundImage: glyphPicture(glyph, color) };
+  const classes = `${GLYPH} ${GLYPH}-${glyph}${ink === undefined ? "" : ` ${inkClass(ink)}`}${className === undefined ? "" : ` ${className}`}`;
+  if (color === undefined) return <span aria-hidden="true" className={classes} style={size === undefined ? undefined : { width: size, height: size }} />;
   return (
     <>
       <GlyphBox />
-      <span aria-hidden="true" className={classes} style={look} />
+      <span aria-hidden="true" className={classes} style={{ width: size, height: size, backgroundImage: glyphPicture(glyph, color) }} />
     </>
   );
 }
