@@ -4,7 +4,7 @@
  * builds no SVG of its own. A glyph of one of the list's inks takes its drawing from the list window's
  * sheet, which holds every drawing in every ink of the theme; any other colour draws its own.
  */
-import { useMemo } from "react";
+import { type ReactElement, useMemo } from "react";
 import { bitmapPainter, cssColor, pixelScale, type Argb } from "@velto/kit";
 import { DRAWINGS, drawingSvg } from "./glyphDrawings";
 import { glyphBitmap } from "./glyphBitmaps";
@@ -79,29 +79,32 @@ export function GlyphInkSheet<Name extends string>({ inks, bitmaps = [] }: { rea
   return <style>{`${GLYPH_BOX}\n${sheet}`}</style>;
 }
 
-export type MemberGlyphProps = {
+export interface MemberGlyphProps {
   readonly glyph: number;
   /** Width and height in pixels; 20 unless given here or by `className`. */
   readonly size?: number;
   /** A class of the caller's sheet, for a glyph's size among many alike. */
   readonly className?: string;
-} & (
-  | { readonly color: Argb; readonly ink?: undefined }
-  /** The name of an ink of the sheet of the window around the glyph. */
-  | { readonly ink: string; readonly color?: undefined }
-);
+  readonly color: Argb;
+}
+
+const glyphClasses = (glyph: number, ink: string | undefined, className: string | undefined) =>
+  `${GLYPH} ${GLYPH}-${glyph}${ink === undefined ? "" : ` ${inkClass(ink)}`}${className === undefined ? "" : ` ${className}`}`;
 
 /**
- * A glyph of an ink is drawn by the window's `GlyphInkSheet`, which holds the box rule too: the many
- * glyphs of a list's lines build one bare element each. A glyph of its own colour brings the box rule.
+ * Glyph `glyph` in ink `ink` of the window's `GlyphInkSheet`, which holds the box rule too: one bare
+ * element, made without a view of its own, for the many glyphs of a list's lines.
  */
-export function MemberGlyph({ glyph, size, color, ink, className }: MemberGlyphProps) {
-  const classes = `${GLYPH} ${GLYPH}-${glyph}${ink === undefined ? "" : ` ${inkClass(ink)}`}${className === undefined ? "" : ` ${className}`}`;
-  if (color === undefined) return <span aria-hidden="true" className={classes} style={size === undefined ? undefined : { width: size, height: size }} />;
+export function inkGlyph(glyph: number, ink: string, className?: string): ReactElement {
+  return <span aria-hidden="true" className={glyphClasses(glyph, ink, className)} />;
+}
+
+/** A glyph in a colour of its own: it brings the box rule and its drawing. */
+export function MemberGlyph({ glyph, size, color, className }: MemberGlyphProps) {
   return (
     <>
       <GlyphBox />
-      <span aria-hidden="true" className={classes} style={{ width: size, height: size, backgroundImage: glyphPicture(glyph, color) }} />
+      <span aria-hidden="true" className={glyphClasses(glyph, undefined, className)} style={{ width: size, height: size, backgroundImage: glyphPicture(glyph, color) }} />
     </>
   );
 }

@@ -4,7 +4,7 @@ import { Avatar, BLACK_A15, cssColor, type Locationer, StarPicture, StarWidget, 
 import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 import type { RichUser } from "../roster/richUser";
-import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
+import { inkGlyph, ToolGlyph } from "./MemberGlyph";
 import { LINE_CLASS } from "./lineLook";
 import { deviceGlyphOf, lastOnlineShown, lastOnlineText, mayGiveStars, roleSuffixKey } from "./lineRules";
 import type { LineFacts, MemberListStore } from "./memberListStore";
@@ -70,7 +70,7 @@ function memberStars(store: MemberListStore, member: RichUser, facts: LineFacts,
   return (
     <>
       {meIsManager && member.isOnline ? (
-        <MemberGlyph glyph={deviceGlyphOf(member)} ink="text" className={LINE_CLASS.device} />
+        inkGlyph(deviceGlyphOf(member), "text", LINE_CLASS.device)
       ) : (
         <span className={LINE_CLASS.noDevice} />
       )}
@@ -82,7 +82,7 @@ function memberStars(store: MemberListStore, member: RichUser, facts: LineFacts,
           </VeltoPressable>
           {showMore && (
             <VeltoPressable aria-label={translate.getTrans("more_stars")} onClick={(event) => openMore(event.currentTarget)} className={LINE_CLASS.moreStars}>
-              <MemberGlyph glyph={ToolGlyph.moreStars} ink="mark" className={LINE_CLASS.moreStarsMark} />
+              {inkGlyph(ToolGlyph.moreStars, "mark", LINE_CLASS.moreStarsMark)}
             </VeltoPressable>
           )}
         </>

@@ -4,7 +4,7 @@ import { type ReactNode, useSyncExternalStore } from "react";
 import { type Argb, cssColor, type Locationer, useCurColor, useLocationer, VeltoPressable, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
-import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
+import { inkGlyph, ToolGlyph } from "./MemberGlyph";
 import { LINE_CLASS, type LineInk, toolClass } from "./lineLook";
 import { useNotified } from "./useNotified";
 import type { LineFacts, MemberListStore } from "./memberListStore";
@@ -106,7 +106,7 @@ export function memberTools({ store, member, pad, facts, countGround, locationer
             ) : tool === MemberTool.mic && active ? (
               <MicLevel member={member} />
             ) : (
-              <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} ink={ink} />
+              inkGlyph((GLYPHS[tool] ?? [0, 0])[active ? 0 : 1], ink)
             )}
             {count !== undefined && countShown(count, member, me) && <CountPill count={count} background={countGround} />}
           </VeltoPressable>
@@ -137,9 +137,9 @@ function MicLevel({ member }: { readonly member: RichUser }) {
   const volume = useSyncExternalStore(member.volume.subscribe, member.volume.getSnapshot);
   return (
     <span data-mic-level={volume} className={LINE_CLASS.micLevel}>
-      <MemberGlyph glyph={ToolGlyph.groupMicOn} ink="text" />
+      {inkGlyph(ToolGlyph.groupMicOn, "text")}
       <span className={LINE_CLASS.micBar} style={{ height: micBarHeight(volume) }} />
-      <MemberGlyph glyph={ToolGlyph.micOn} ink="ground" className={LINE_CLASS.micCutOut} />
+      {inkGlyph(ToolGlyph.micOn, "ground", LINE_CLASS.micCutOut)}
     </span>
   );
 }
