@@ -9,11 +9,13 @@
  * more and counts those over a vsync by their cause (`CAUSES=detail`: each with its work;
  * `CAUSES=quiet`: what the frames that neither change the rows built nor move the cull rect do, by
  * item; see `frameCauses.ts`). `JOINING=1`: the members join one at a time, as in `memberJoin`.
- * `PROFILE=1`: a CPU profile of 200 frames more on each page. The other checkout's app server runs
+ * `PROFILE=1`: a CPU profile of 200 frames more on each page (`PROFILE_OUT=<prefix>` also writes each
+ * as `<prefix>-<side>-<class>.json`, for a closer reading). The other checkout's app server runs
  * in a process of its own, from that checkout. Run by hand:
  * `BESIDE=/path/to/main npx tsx bench/rowsBeside.ts`. Needs Chromium (PATH or CHROMIUM_PATH).
  */
 import { spawn } from "node:child_process";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
@@ -117,6 +119,7 @@ async function scrolledPage(browser: Browser, server: LoopbackClassServer, side:
       await cdp.detach();
       console.log(`  ${side.name}'s profile over ${FRAMES} frames:`);
       printProfile(profile, 30, 30);
+      if (process.env.PROFILE_OUT) writeFileSync(`${process.env.PROFILE_OUT}-${side.name}-${meetingId}.json`, JSON.stringify(profile));
     }
     return `${shown(frames)}${traced}${causes}`;
   } finally {

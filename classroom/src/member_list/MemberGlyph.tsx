@@ -4,7 +4,7 @@
  * builds no SVG of its own. A glyph of one of the list's inks takes its drawing from the list window's
  * sheet, which holds every drawing in every ink of the theme; any other colour draws its own.
  */
-import { useMemo } from "react";
+import { type ReactElement, useMemo } from "react";
 import { bitmapPainter, cssColor, pixelScale, type Argb } from "@velto/kit";
 import { DRAWINGS, drawingSvg } from "./glyphDrawings";
 import { glyphBitmap } from "./glyphBitmaps";
@@ -75,28 +75,36 @@ export function GlyphInkSheet<Name extends string>({ inks, bitmaps = [] }: { rea
     return rules.join("\n");
     // What the sheet draws is all in `key`.
   }, [key]);
-  return <style>{sheet}</style>;
+  // The glyphs' box rule with the drawings: a glyph of an ink brings no sheet of its own.
+  return <style>{`${GLYPH_BOX}\n${sheet}`}</style>;
 }
 
-export type MemberGlyphProps = {
+export interface MemberGlyphProps {
   readonly glyph: number;
   /** Width and height in pixels; 20 unless given here or by `className`. */
   readonly size?: number;
   /** A class of the caller's sheet, for a glyph's size among many alike. */
   readonly className?: string;
-} & (
-  | { readonly color: Argb; readonly ink?: undefined }
-  /** The name of an ink of the sheet of the window around the glyph. */
-  | { readonly ink: string; readonly color?: undefined }
-);
+  readonly color: Argb;
+}
 
-export function MemberGlyph({ glyph, size, color, ink, className }: MemberGlyphProps) {
-  const classes = [GLYPH, `${GLYPH}-${glyph}`, ...(ink === undefined ? [] : [inkClass(ink)]), ...(className === undefined ? [] : [className])].join(" ");
-  const look = color === undefined ? (size === undefined ? undefined : { width: size, height: size }) : { width: size, height: size, backgroundImage: glyphPicture(glyph, color) };
+const glyphClasses = (glyph: number, ink: string | undefined, className: string | undefined) =>
+  `${GLYPH} ${GLYPH}-${glyph}${ink === undefined ? "" : ` ${inkClass(ink)}`}${className === undefined ? "" : ` ${className}`}`;
+
+/**
+ * Glyph `glyph` in ink `ink` of the window's `GlyphInkSheet`, which holds the box rule too: one bare
+ * element, made without a view of its own, for the many glyphs of a list's lines.
+ */
+export function inkGlyph(glyph: number, ink: string, className?: string): ReactElement {
+  return <span aria-hidden="true" className={glyphClasses(glyph, ink, className)} />;
+}
+
+/** A glyph in a colour of its own: it brings the box rule and its drawing. */
+export function MemberGlyph({ glyph, size, color, className }: MemberGlyphProps) {
   return (
     <>
       <GlyphBox />
-      <span aria-hidden="true" className={classes} style={look} />
+      <span aria-hidden="true" className={glyphClasses(glyph, undefined, className)} style={{ width: size, height: size, backgroundImage: glyphPicture(glyph, color) }} />
     </>
   );
 }

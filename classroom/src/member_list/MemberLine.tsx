@@ -1,13 +1,14 @@
 /** One member's line: avatar, name with its role, device, stars and last-online text, then the tools. */
 import { observer } from "mobx-react-lite";
-import { Avatar, BLACK_A15, cssColor, StarPicture, StarWidget, useCurColor, useLocationer, VeltoPressable } from "@velto/kit";
+import { Avatar, BLACK_A15, cssColor, type Locationer, StarPicture, StarWidget, useCurColor, useLocationer, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
+import type { ReactNode } from "react";
 import type { RichUser } from "../roster/richUser";
-import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
-import { LINE_CLASS, LineStyles, lineColours } from "./lineLook";
+import { inkGlyph, ToolGlyph } from "./MemberGlyph";
+import { LINE_CLASS } from "./lineLook";
 import { deviceGlyphOf, lastOnlineShown, lastOnlineText, mayGiveStars, roleSuffixKey } from "./lineRules";
-import type { MemberListStore } from "./memberListStore";
-import { MemberTools } from "./MemberTools";
+import type { LineFacts, MemberListStore } from "./memberListStore";
+import { memberTools } from "./MemberTools";
 import { OVER_THE_LIST } from "./toolRules";
 import { useNotified } from "./useNotified";
 
@@ -20,43 +21,47 @@ export interface MemberLineProps {
   readonly nowMs: number;
 }
 
+/**
+ * One view follows the member and the list's shared facts for the whole line: its parts are built
+ * within its render. The lines' sheet and colour variables are the window's (`LineStyles`,
+ * `lineColours`), set once for all the lines.
+ */
 export const MemberLine = observer(function MemberLine({ store, member, last, pad, nowMs }: MemberLineProps) {
   useNotified(member);
   const colors = useCurColor();
-  const me = store.me;
-  const suffixKey = roleSuffixKey(member, store.session.meetingMode());
+  const locationer = useLocationer();
+  const facts = store.lineFacts;
+  const suffixKey = roleSuffixKey(member, facts.meetingMode);
   const name = suffixKey ? `${member.name}(${translate.getTrans(suffixKey)})` : member.name;
-  const lastLook = last ? { borderRadius: "0 0 6px 6px", marginBottom: store.meIsManager ? 0 : 4 } : undefined;
+  const lastLook = last ? { borderRadius: "0 0 6px 6px", marginBottom: facts.meIsManager ? 0 : 4 } : undefined;
   return (
-    <div data-member={member.id} className={pad ? `${LINE_CLASS.line} ${LINE_CLASS.pad}` : LINE_CLASS.line} style={{ ...lineColours(colors), ...lastLook }}>
-      <LineStyles />
+    <div data-member={member.id} className={pad ? `${LINE_CLASS.line} ${LINE_CLASS.pad}` : LINE_CLASS.line} style={lastLook}>
       <Avatar
         user={{ id: member.id, name: member.name, avatarUrl: member.avatar, permanentlyMuted: member.isPermanentlyMuted }}
         size={pad ? 38 : 30}
         isOnline={() => member.isOnline}
         canChat={() => member.hasChat && !member.isPermanentlyMuted}
         showMuteMark={member.isOnline}
-        muteMarkVisible={store.meIsManager}
+        muteMarkVisible={facts.meIsManager}
       />
       <div className={LINE_CLASS.texts}>
         {/* A long name is cut at its width; the whole name stays at hand. */}
         <span title={name} className={member.isManager ? `${LINE_CLASS.name} ${LINE_CLASS.wideName}` : LINE_CLASS.name}>{name}</span>
         <div className={LINE_CLASS.facts}>
-          <MemberStars store={store} member={member} />
-          {lastOnlineShown(member, me) && <LastOnline member={member} nowMs={nowMs} color={colors.color(2)} />}
+          {memberStars(store, member, facts, locationer)}
+          {lastOnlineShown(member, facts.me) && <LastOnline member={member} nowMs={nowMs} color={colors.color(2)} />}
         </div>
       </div>
-      <MemberTools store={store} member={member} pad={pad} />
+      {memberTools({ store, member, pad, facts, countGround: colors.color(19), locationer })}
     </div>
   );
 });
 
-const MemberStars = observer(function MemberStars({ store, member }: { readonly store: MemberListStore; readonly member: RichUser }) {
-  useNotified(member);
-  const locationer = useLocationer();
-  const me = store.me;
-  const restricted = store.session.restrictPermission();
-  const showMore = member.isOnline && store.meIsManager && !restricted;
+/** The device and the stars of a line, with the manager's more-stars control. */
+function memberStars(store: MemberListStore, member: RichUser, facts: LineFacts, locationer: Locationer): ReactNode {
+  const { me, meIsManager } = facts;
+  const restricted = facts.tools.restrictPermission;
+  const showMore = member.isOnline && meIsManager && !restricted;
   const openMore = (anchor: Element) => {
     // Near the window's bottom the pop-up opens above the control.
     const spaceBelow = window.innerHeight - anchor.getBoundingClientRect().bottom;
@@ -64,8 +69,8 @@ const MemberStars = observer(function MemberStars({ store, member }: { readonly 
   };
   return (
     <>
-      {store.meIsManager && member.isOnline ? (
-        <MemberGlyph glyph={deviceGlyphOf(member)} ink="text" className={LINE_CLASS.device} />
+      {meIsManager && member.isOnline ? (
+        inkGlyph(deviceGlyphOf(member), "text", LINE_CLASS.device)
       ) : (
         <span className={LINE_CLASS.noDevice} />
       )}
@@ -77,14 +82,14 @@ const MemberStars = observer(function MemberStars({ store, member }: { readonly 
           </VeltoPressable>
           {showMore && (
             <VeltoPressable aria-label={translate.getTrans("more_stars")} onClick={(event) => openMore(event.currentTarget)} className={LINE_CLASS.moreStars}>
-              <MemberGlyph glyph={ToolGlyph.moreStars} ink="mark" className={LINE_CLASS.moreStarsMark} />
+              {inkGlyph(ToolGlyph.moreStars, "mark", LINE_CLASS.moreStarsMark)}
             </VeltoPressable>
           )}
         </>
       )}
     </>
   );
-});
+}
 
 /** The +5 and +10 pop-up; it stays open so a manager can give several times. */
 function StarChoices({ store, member }: { readonly store: MemberListStore; readonly member: RichUser }) {

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { observable, runInAction } from "mobx";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -26,12 +27,12 @@ afterEach(() => {
   root = undefined;
 });
 
-function teacherWithStudents(role = "speaker", pad = true) {
+function teacherWithStudents(role = "speaker", pad = true, session = PLAIN_CLASS) {
   const fixture = rosterFixture({ role });
   fixture.statics(statusList("me", role), statusList("s1", "listener", { name: "Lin Li" }), statusList("s2", "listener", { name: "Wang Hai" }), statusList("s3", "listener", { name: "Li Na" }));
   fixture.dynamics(["me", 1, 0, 0, 0], ["s1", 1, 0, 0, 0], ["s2", 1, 0, 0, 0], ["s3", 1, 0, 0, 0]);
   fixture.sent.length = 0;
-  const store = new MemberListStore(fixture.roster, { session: PLAIN_CLASS, confirmSpeakerCamera: () => Promise.resolve(true), confirmRemove: () => Promise.resolve(true), sendChatControl: undefined });
+  const store = new MemberListStore(fixture.roster, { session, confirmSpeakerCamera: () => Promise.resolve(true), confirmRemove: () => Promise.resolve(true), sendChatControl: undefined });
   const container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);
@@ -107,6 +108,26 @@ describe("the member list window", () => {
     expect(view.shown()).toEqual(["s2"]);
     view.click(view.container.querySelector<HTMLElement>('[aria-label="Close"]')!);
     expect([view.closed(), view.roster.searchKey, view.roster.listenerGroup.user4Show.length]).toEqual([1, "", 3]);
+  });
+
+  it("redraws every line when a class fact the lines share changes, and each line its own member's fields", () => {
+    const facts = observable({ restricted: false });
+    const view = teacherWithStudents("speaker", true, { ...PLAIN_CLASS, restrictPermission: () => facts.restricted });
+    // The lines in the roster's order, which a member's new rights may change.
+    const moreStars = () => view.shown().filter((id) => view.line(String(id))!.querySelector('[aria-label="More stars"]') !== null).sort();
+    const stageTappable = () => view.shown().filter((id) => view.line(String(id))!.querySelector('[data-tool="stand"]')?.getAttribute("aria-disabled") === "false").sort();
+    const tools = () => [...view.line("s1")!.querySelectorAll("[data-tool]")].map((element) => element.getAttribute("data-tool"));
+    const before = [moreStars(), stageTappable(), tools()];
+    act(() => runInAction(() => (facts.restricted = true)));
+    expect([before, [moreStars(), stageTappable(), tools()]]).toEqual([
+      [["s1", "s2", "s3"], ["s1", "s2", "s3"], ["mic", "video", "pen", "handUp", "stand", "more"]],
+      [[], [], ["stand", "more"]],
+    ]);
+    // One member's new status reaches that member's line, and the shared facts stay.
+    act(() => runInAction(() => (facts.restricted = false)));
+    act(() => view.dynamics(["s2", 1, 0, 2, 0]));
+    expect(["s1", "s2", "s3"].map((id) => view.tool(id, "pen").getAttribute("aria-pressed"))).toEqual(["false", "true", "false"]);
+    expect(stageTappable()).toEqual(["s1", "s2", "s3"]);
   });
 
   it("shows an open microphone's level as the volume events come", () => {

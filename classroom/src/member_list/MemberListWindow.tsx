@@ -8,7 +8,7 @@ import { useEffect } from "react";
 import { cssColor, pressableLook, StarBitmapSheet, useCloseWindow, useCurColor, VeltoIconButton, VeltoPressable, VeltoSearchField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { type GlyphBitmapBox, GlyphInkSheet, MemberGlyph, ToolGlyph } from "./MemberGlyph";
-import { LINE_CLASS, type LineInk, lineInks } from "./lineLook";
+import { LINE_CLASS, type LineInk, lineColours, lineInks, LineStyles } from "./lineLook";
 import { DeviceGlyph } from "./lineRules";
 import { TOOL_GLYPHS } from "./MemberTools";
 import { MemberListBody } from "./MemberListBody";
@@ -39,7 +39,9 @@ export const MemberListWindow = observer(function MemberListWindow({ store, pad,
   // The window owns its store: closing it ends the search.
   useEffect(() => () => store.dispose(), [store]);
   return (
-    <section aria-label={translate.getTrans("memberList_sort_Members")} style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(colors.color(0)), borderRadius: pad ? "16px 0 0 16px" : 6, overflow: "hidden" }}>
+    // The member lines' sheet and colour variables, set once for every line the window shows.
+    <section aria-label={translate.getTrans("memberList_sort_Members")} style={{ ...lineColours(colors), display: "flex", flexDirection: "column", height: "100%", background: cssColor(colors.color(0)), borderRadius: pad ? "16px 0 0 16px" : 6, overflow: "hidden" }}>
+      <LineStyles />
       <GlyphInkSheet inks={lineInks(colors)} bitmaps={LINE_BITMAPS} />
       <StarBitmapSheet sizes={LINE_STAR_SIZES} />
       <CustomIconLoader store={store} />

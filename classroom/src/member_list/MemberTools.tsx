@@ -1,13 +1,13 @@
 /** The tool icons at the end of a member's line: they show the member's rights and switch them. */
 import { observer } from "mobx-react-lite";
-import { useSyncExternalStore } from "react";
-import { type Argb, cssColor, useCurColor, useLocationer, VeltoPressable, withAlpha } from "@velto/kit";
+import { type ReactNode, useSyncExternalStore } from "react";
+import { type Argb, cssColor, type Locationer, useCurColor, useLocationer, VeltoPressable, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
-import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
+import { inkGlyph, ToolGlyph } from "./MemberGlyph";
 import { LINE_CLASS, type LineInk, toolClass } from "./lineLook";
 import { useNotified } from "./useNotified";
-import type { MemberListStore } from "./memberListStore";
+import type { LineFacts, MemberListStore } from "./memberListStore";
 import { MemberMoreActions } from "./MemberMoreActions";
 import { moreActionsOffset } from "./moreActionRules";
 import { countOf, countPill, countShown, isToolActive, MemberTool, OVER_THE_LIST, toolsDisabled, toolsOf } from "./toolRules";
@@ -49,33 +49,47 @@ export interface MemberToolsProps {
   readonly pad: boolean;
 }
 
-/** The row around the tools brings the lines' sheet and colour variables (`LineStyles`, `lineColours`). */
+/** A member's tools on their own, in a row of another list: they follow the member themselves. */
 export const MemberTools = observer(function MemberTools({ store, member, pad }: MemberToolsProps) {
   useNotified(member);
   const colors = useCurColor();
   const locationer = useLocationer();
+  return memberTools({ store, member, pad, facts: store.lineFacts, countGround: colors.color(19), locationer });
+});
+
+export interface ToolsOfLine extends MemberToolsProps {
+  readonly facts: LineFacts;
+  /** The ground of the counts over the icons, the theme's. */
+  readonly countGround: Argb;
+  readonly locationer: Locationer;
+}
+
+/**
+ * The tool icons of a member's line, built within the render of the view that follows the member
+ * (so what they read is that view's to follow); the lines' sheet and colour variables come from
+ * around them (`LineStyles`, `lineColours`).
+ */
+export function memberTools({ store, member, pad, facts, countGround, locationer }: ToolsOfLine): ReactNode {
   const openMore = (anchor: Element) => {
     const spaceBelow = window.innerHeight - anchor.getBoundingClientRect().bottom;
     void locationer.showWidget(<MemberMoreActions store={store} member={member} />, anchor, { offset: moreActionsOffset(member, spaceBelow), ...OVER_THE_LIST });
   };
-  const me = store.me;
-  const facts = store.toolFacts;
+  const { me, tools: classFacts, customPicture, customData } = facts;
   const disabled = toolsDisabled(member, me);
-  const customPicture = store.shownCustomIcon;
-  const customData = store.roster.customData;
   return (
     <div role="group" aria-label={`Tools of ${member.name}`} className={pad ? `${LINE_CLASS.tools} ${LINE_CLASS.padTools}` : LINE_CLASS.tools}>
-      {toolsOf(member, me, facts).map((tool) => {
+      {toolsOf(member, me, classFacts).map((tool) => {
         const active = isToolActive(tool, member);
         const ink: LineInk = !member.isOnline ? "offline" : active && tool !== MemberTool.more ? "on" : "text";
+        const switching = switches(tool);
         // The stage mark does not react for a restricted assistant.
-        const tappable = !disabled && (switches(tool) || tool === MemberTool.more) && !(tool === MemberTool.stand && facts.restrictPermission);
+        const tappable = !disabled && (switching || tool === MemberTool.more) && !(tool === MemberTool.stand && classFacts.restrictPermission);
         const count = countOf(tool, member, customData);
         return (
           <VeltoPressable
             key={tool}
             aria-label={LABELS[tool]}
-            {...(switches(tool) ? { "aria-pressed": active } : {})}
+            aria-pressed={switching ? active : undefined}
             className={toolClass(ink)}
             aria-disabled={!tappable}
             data-tool={tool}
@@ -86,23 +100,30 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
             }}
           >
             {tool === MemberTool.stand ? (
-              <span className={LINE_CLASS.stage} title={translate.getTrans("user_info_stepUp")}>
-                {translate.getTrans("user_info_stepUp")}
-              </span>
+              stageMark()
             ) : tool === MemberTool.customSlot && customPicture ? (
               <MaskedPicture address={customPicture} />
             ) : tool === MemberTool.mic && active ? (
               <MicLevel member={member} />
             ) : (
-              <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} ink={ink} />
+              inkGlyph((GLYPHS[tool] ?? [0, 0])[active ? 0 : 1], ink)
             )}
-            {count !== undefined && countShown(count, member, me) && <CountPill count={count} background={colors.color(19)} />}
+            {count !== undefined && countShown(count, member, me) && <CountPill count={count} background={countGround} />}
           </VeltoPressable>
         );
       })}
     </div>
   );
-});
+}
+
+function stageMark(): ReactNode {
+  const text = translate.getTrans("user_info_stepUp");
+  return (
+    <span className={LINE_CLASS.stage} title={text}>
+      {text}
+    </span>
+  );
+}
 
 /** The bar's height for a volume level of 0 to 255; a silent level shows the whole bar. */
 export const micBarHeight = (level: number): number => Math.min(((level === 0 ? 255 : level) / 255) * 18, 17);
@@ -116,9 +137,9 @@ function MicLevel({ member }: { readonly member: RichUser }) {
   const volume = useSyncExternalStore(member.volume.subscribe, member.volume.getSnapshot);
   return (
     <span data-mic-level={volume} className={LINE_CLASS.micLevel}>
-      <MemberGlyph glyph={ToolGlyph.groupMicOn} ink="text" />
+      {inkGlyph(ToolGlyph.groupMicOn, "text")}
       <span className={LINE_CLASS.micBar} style={{ height: micBarHeight(volume) }} />
-      <MemberGlyph glyph={ToolGlyph.micOn} ink="ground" className={LINE_CLASS.micCutOut} />
+      {inkGlyph(ToolGlyph.micOn, "ground", LINE_CLASS.micCutOut)}
     </span>
   );
 }

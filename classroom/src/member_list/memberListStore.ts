@@ -24,6 +24,17 @@ import { applyTap, customSlotPicture, tapOf, type MemberTool, type TapFacts, typ
 import type { GroupingOpening } from "../tool_window/grouping/groupingWindow";
 import { MenuPress } from "../viewModel/menuPress";
 
+/** What the member lines share: the local member, the class's facts the icons read, the custom slot's picture and counts. */
+export interface LineFacts {
+  readonly me: RichUser | undefined;
+  readonly meIsManager: boolean;
+  readonly meetingMode: boolean;
+  readonly tools: ToolClassFacts & TapFacts;
+  /** The custom slot's picture once it has loaded. */
+  readonly customPicture: string | undefined;
+  readonly customData: ReadonlyMap<string, number>;
+}
+
 /** What the window reads of the class session, each time it builds. */
 export interface MemberListClass {
   readonly meetingMode: () => boolean;
@@ -276,6 +287,18 @@ export class MemberListStore {
 
   get session(): MemberListClass {
     return this.ports.session;
+  }
+
+  /** What every line reads of the class and the local member, worked out once for all the lines. */
+  get lineFacts(): LineFacts {
+    return {
+      me: this.me,
+      meIsManager: this.meIsManager,
+      meetingMode: this.session.meetingMode(),
+      tools: this.toolFacts,
+      customPicture: this.shownCustomIcon,
+      customData: this.roster.customData,
+    };
   }
 
   /**

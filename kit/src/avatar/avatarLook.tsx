@@ -21,7 +21,17 @@ const AVATAR_STYLES = `.${C.avatar}{position:relative;width:var(--kit-avatar-siz
 .${C.initials}>text{dominant-baseline:central;text-anchor:middle;fill:#fff;font-size:32px;font-weight:600}
 .${C.muteMark}{position:absolute;right:0;bottom:0;width:16px;height:16px;box-sizing:border-box;padding:2px;border-radius:8px;background:#2e3038;z-index:1}`;
 
-export const avatarSize = (size: number): CSSProperties => ({ ["--kit-avatar-size" as string]: `${size}px` });
+/** One style a size, shared by every avatar of that size: a list of many avatars makes none at each row. */
+const SIZE_STYLES = new Map<number, CSSProperties>();
+
+export function avatarSize(size: number): CSSProperties {
+  let style = SIZE_STYLES.get(size);
+  if (style === undefined) {
+    style = Object.freeze({ ["--kit-avatar-size" as string]: `${size}px` });
+    SIZE_STYLES.set(size, style);
+  }
+  return style;
+}
 
 /** An offline member's picture keeps its light and takes the hue of `tint` (the colour blend of a tint over it). */
 export const avatarTint = (tint: string): CSSProperties => ({ ["--kit-avatar-tint" as string]: tint });

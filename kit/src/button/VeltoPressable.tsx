@@ -9,10 +9,7 @@ export type VeltoPressableProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 
   readonly ref?: Ref<HTMLButtonElement>;
 };
 
-export function VeltoPressable({ ref, children, ...rest }: VeltoPressableProps) {
-  return (
-    <button {...rest} ref={ref} type="button">
-      {children}
-    </button>
-  );
+/** Its props go to the button as they are (its ref and children among them): a list of many builds no copy of them. */
+export function VeltoPressable(props: VeltoPressableProps) {
+  return <button {...props} type="button" />;
 }

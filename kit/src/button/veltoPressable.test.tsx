@@ -1,6 +1,8 @@
+// @vitest-environment happy-dom
 /** Every kit button is a plain button: inside a form a press never submits it, and its name is spoken. */
 import { renderToStaticMarkup } from "react-dom/server";
-import type { ReactElement } from "react";
+import { act, createRef, type ReactElement } from "react";
+import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { VeltoButton } from "./VeltoButton";
 import { VeltoFlatButton } from "./VeltoFlatButton";
@@ -27,5 +29,16 @@ describe("the kit's buttons", () => {
   it("keeps the attributes a self-drawn control needs: its role, state and marks", () => {
     const markup = renderToStaticMarkup(<VeltoPressable role="switch" aria-checked data-effect="blur" disabled />);
     expect(markup).toBe('<button role="switch" aria-checked="true" data-effect="blur" disabled="" type="button"></button>');
+  });
+
+  it("hands its ref, children and handlers to the button", () => {
+    const ref = createRef<HTMLButtonElement>();
+    const presses: string[] = [];
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    act(() => root.render(<VeltoPressable ref={ref} className="tool" onClick={(event) => presses.push(event.currentTarget.className)}><span>12</span>stars</VeltoPressable>));
+    act(() => ref.current?.click());
+    expect([ref.current?.outerHTML, presses]).toEqual(['<button class="tool" type="button"><span>12</span>stars</button>', ["tool"]]);
+    act(() => root.unmount());
   });
 });

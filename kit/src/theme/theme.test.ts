@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ThemeState } from "./themeState";
 import { VeltoUpgradeColor } from "./upgradeColor";
 import { VeltoColor } from "./veltoColor";
+import { cssColor } from "./tokenSet";
 
 const sample = (theme: VeltoUpgradeColor) => [theme.neutral.colorTextPrimary, theme.neutral.colorBgContainer, theme.functional.colorPrimaryDefault];
 const DARK = [0xd9ffffff, 0xff343840, 0xff15aa92];
@@ -70,5 +71,22 @@ describe("light and dark switch of the theme root", () => {
 
   it.each([-1, 30, 1.5])("refuses colour index %s", (index) => {
     expect(() => new VeltoColor().color(index)).toThrow(RangeError);
+  });
+});
+
+describe("cssColor", () => {
+  const CASES: readonly (readonly [number, string])[] = [
+    [0xff10bea0, "rgba(16, 190, 160, 1)"],
+    [0xd9ffffff, "rgba(255, 255, 255, 0.851)"],
+    [0x00000000, "rgba(0, 0, 0, 0)"],
+    [0xa6343840, "rgba(52, 56, 64, 0.651)"],
+    // A negative number as a signed 32-bit colour is the same colour.
+    [0xff10bea0 | 0, "rgba(16, 190, 160, 1)"],
+  ];
+
+  it("writes each colour's CSS form, the same when asked again after many other colours", () => {
+    const first = CASES.map(([argb]) => cssColor(argb));
+    for (let blue = 0; blue < 600; blue++) expect(cssColor(0xff000000 + blue)).toBe(`rgba(0, ${blue >> 8}, ${blue & 0xff}, 1)`);
+    expect([first, CASES.map(([argb]) => cssColor(argb))]).toEqual([CASES.map(([, css]) => css), CASES.map(([, css]) => css)]);
   });
 });

@@ -37,14 +37,23 @@ export abstract class TokenSet {
   }
 }
 
+/** The CSS forms of the colours last asked for: a screen draws in few colours, and its lists ask for them at every row. */
+const CSS_COLORS = new Map<number, string>();
+const CSS_COLORS_KEPT = 256;
+
 /** The CSS form of an ARGB colour. */
 export function cssColor(argb: Argb): string {
   const value = argb >>> 0;
+  const known = CSS_COLORS.get(value);
+  if (known !== undefined) return known;
   const alpha = (value >>> 24) / 255;
   const red = (value >>> 16) & 0xff;
   const green = (value >>> 8) & 0xff;
   const blue = value & 0xff;
-  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
+  const css = `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
+  if (CSS_COLORS.size >= CSS_COLORS_KEPT) CSS_COLORS.clear();
+  CSS_COLORS.set(value, css);
+  return css;
 }
 
 /** The colour with its alpha byte replaced. */
