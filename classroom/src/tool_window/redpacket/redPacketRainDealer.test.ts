@@ -273,19 +273,35 @@ describe("the red-packet ranking's card built ahead", () => {
     expect([r.dealer.stage, r.dealer.rankingRows === built]).toEqual([RedPacketStage.falling, true]);
   });
 
-  it("takes a ranking in three frames: sorted, then the hidden card's rows, then shown, the same ranking as one shown at once", () => {
+  it("takes a ranking in frames: sorted, its first rows into the hidden card a few a frame, the whole ranking, then shown, the same ranking as one shown at once", () => {
     const r = rain(teacher, students);
     r.fromServer([32, 4, 1000, 3000, 3, 10, null, 0]);
     r.time.advance(3000);
     const built = r.dealer.rankingRows;
     r.fromServer(RANKING);
     const seen = () => [r.dealer.stage, r.dealer.rankingRows === built, r.dealer.falling !== undefined];
+    const listedIds = () => built.map((_, index) => r.dealer.listedRow(index)?.id);
     expect(seen()).toEqual([RedPacketStage.falling, true, true]);
     r.time.advance(FakeTime.FRAME_MS);
     expect(seen()).toEqual([RedPacketStage.falling, true, true]);
+    // The card built with the class at 0: 陈静, 李小娜, 王海, Zoe L, Anna; the ranking's rows come in two at a time.
+    const filling: string[][] = [];
+    for (let frame = 0; frame < 3; frame++) {
+      r.time.advance(FakeTime.FRAME_MS);
+      expect(seen()).toEqual([RedPacketStage.falling, true, true]);
+      filling.push(listedIds() as string[]);
+    }
+    expect(filling).toEqual([
+      ["s4", "s1", "s1", "s5", "s3"],
+      ["s4", "s1", "s3", "s2", "s3"],
+      ["s4", "s1", "s3", "s2", "s5"],
+    ]);
+    const filled = built.map((_, index) => r.dealer.listedRow(index));
     r.time.advance(FakeTime.FRAME_MS);
     expect(seen()).toEqual([RedPacketStage.falling, false, true]);
     expect(r.dealer.rankingRows).toEqual(expected());
+    // The rows filled in are the ranking's own: the card taking it redraws none of them.
+    expect(filled.every((row, index) => row === r.dealer.listedRow(index))).toBe(true);
     r.time.advance(FakeTime.FRAME_MS);
     expect(seen()).toEqual([RedPacketStage.ranking, false, false]);
     expect(r.dealer.rankingRows.map((row) => row.id)).toEqual(["s4", "s1", "s3", "s2", "s5"]);
