@@ -273,7 +273,7 @@ describe("the red-packet ranking's card built ahead", () => {
     expect([r.dealer.stage, r.dealer.rankingRows === built]).toEqual([RedPacketStage.falling, true]);
   });
 
-  it("takes a ranking in frames: sorted, its first rows into the hidden card a few a frame, the whole ranking, then shown, the same ranking as one shown at once", () => {
+  it("takes a ranking in frames: sorted a frame after the message's, its first rows into the hidden card a few a frame, the whole ranking, then shown, the same ranking as one shown at once", () => {
     const r = rain(teacher, students);
     r.fromServer([32, 4, 1000, 3000, 3, 10, null, 0]);
     r.time.advance(3000);
@@ -282,8 +282,11 @@ describe("the red-packet ranking's card built ahead", () => {
     const seen = () => [r.dealer.stage, r.dealer.rankingRows === built, r.dealer.falling !== undefined];
     const listedIds = () => built.map((_, index) => r.dealer.listedRow(index)?.id);
     expect(seen()).toEqual([RedPacketStage.falling, true, true]);
-    r.time.advance(FakeTime.FRAME_MS);
-    expect(seen()).toEqual([RedPacketStage.falling, true, true]);
+    // A frame with the message's work alone, then the sort's.
+    for (let frame = 0; frame < 2; frame++) {
+      r.time.advance(FakeTime.FRAME_MS);
+      expect([...seen(), r.dealer.listedRow(0)]).toEqual([RedPacketStage.falling, true, true, built[0]]);
+    }
     // The card built with the class at 0: 陈静, 李小娜, 王海, Zoe L, Anna; the ranking's rows come in two at a time.
     const filling: string[][] = [];
     for (let frame = 0; frame < 3; frame++) {
@@ -311,18 +314,22 @@ describe("the red-packet ranking's card built ahead", () => {
     expect([late.dealer.stage, late.dealer.rankingAhead, late.dealer.rankingRows]).toEqual([RedPacketStage.ranking, false, r.dealer.rankingRows]);
   });
 
+  const close = (r: ReturnType<typeof rain>) => r.fromServer([32, 6]);
+  const screenGoing = (r: ReturnType<typeof rain>) => r.dealer.dispose();
   it.each([
-    ["a close", (r: ReturnType<typeof rain>) => r.fromServer([32, 6])],
-    ["the screen going", (r: ReturnType<typeof rain>) => r.dealer.dispose()],
-  ])("runs none of the ranking's frames after %s", (_name, end) => {
+    ["a close before the sort", close, 1],
+    ["a close while the rows fill", close, 3],
+    ["the screen going before the sort", screenGoing, 1],
+    ["the screen going while the rows fill", screenGoing, 3],
+  ])("runs none of the ranking's frames after %s", (_name, end, frames) => {
     const r = rain(teacher, students);
     r.fromServer([32, 4, 0, 300, 3, 10, null, 0]);
     r.time.advance(300);
     r.fromServer(RANKING);
-    r.time.advance(FakeTime.FRAME_MS);
+    r.time.advance(FakeTime.FRAME_MS * frames);
     end(r);
-    expect([r.dealer.shown, r.dealer.rankingAhead, r.time.pendingCount]).toEqual([false, false, 0]);
-    r.time.advance(FakeTime.FRAME_MS * 3);
+    expect([r.dealer.shown, r.dealer.rankingAhead, r.time.pendingCount, r.dealer.listedRow(0)]).toEqual([false, false, 0, undefined]);
+    r.time.advance(FakeTime.FRAME_MS * 10);
     expect(r.dealer.stage).not.toBe(RedPacketStage.ranking);
   });
 });

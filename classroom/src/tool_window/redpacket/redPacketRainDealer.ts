@@ -296,7 +296,7 @@ export class RedPacketRainDealer {
 
   /**
    * Without a card built ahead, the ranking shows at once. With one, the ranking is sorted in the
-   * next frame, its first rows fill the hidden card's rows a few a frame in the frames after, the
+   * frame after the next, its first rows fill the hidden card's rows a few a frame in the frames after, the
    * card takes the whole ranking in the next and shows whole in the one after that: the falling
    * screen stays until then, so no frame shows a card without its rows.
    */
@@ -307,7 +307,11 @@ export class RedPacketRainDealer {
       this.moveTo(RedPacketStage.ranking);
       return;
     }
-    this.rankingSteps = this.ports.time.nextFrame(() => this.sortArrivedRanking(rows));
+    // The sort waits for the frame after the one that follows the ranking's message, so that the
+    // message's work and the sort's do not hold up the same frame.
+    this.rankingSteps = this.ports.time.nextFrame(() => {
+      this.rankingSteps = this.ports.time.nextFrame(() => this.sortArrivedRanking(rows));
+    });
   }
 
   private sortArrivedRanking(rows: readonly RankingRow[]): void {
