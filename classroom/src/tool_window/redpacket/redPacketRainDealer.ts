@@ -33,7 +33,7 @@ export const RANKING_AHEAD_MS = 100;
  * frame builds and lays out them all.
  */
 export const ROWS_FILLED_AHEAD = 8;
-export const ROWS_FILLED_A_FRAME = 2;
+export const ROWS_FILLED_A_FRAME = 1;
 export type RedPacketStage = (typeof RedPacketStage)[keyof typeof RedPacketStage];
 
 /** Students grab; the teacher's side watches. */
@@ -118,6 +118,11 @@ export class RedPacketRainDealer {
    * points (every student at 0, `rankingRows`): the ranking then changes the rows of a card already made.
    */
   rankingAhead = false;
+  /**
+   * The card built ahead is drawn, see-through, beneath the falling screen, which takes every touch:
+   * the frame before it shows, so that showing it only brings it up.
+   */
+  rankingBeneath = false;
   /**
    * The arrived ranking's first listed rows, by place, filled into the hidden card a few a frame
    * while it still holds the ranking it was built with: each row's view redraws alone.
@@ -296,9 +301,10 @@ export class RedPacketRainDealer {
 
   /**
    * Without a card built ahead, the ranking shows at once. With one, the ranking is sorted in the
-   * frame after the next, its first rows fill the hidden card's rows a few a frame in the frames after, the
-   * card takes the whole ranking in the next and shows whole in the one after that: the falling
-   * screen stays until then, so no frame shows a card without its rows.
+   * frame after the next, its first rows fill the hidden card's rows a few a frame in the frames
+   * after, the card takes the whole ranking in the next, is drawn beneath the falling screen in the
+   * one after and shows whole in the one after that: the falling screen stays until then, so no
+   * frame shows a card without its rows.
    */
   private showRanking(rows: readonly RankingRow[]): void {
     this.cancelRankingSteps();
@@ -334,11 +340,17 @@ export class RedPacketRainDealer {
   private fillCardAhead(rows: readonly RankingBean[]): void {
     this.rankingRows = rows;
     this.filledRows.clear();
+    this.rankingSteps = this.ports.time.nextFrame(this.drawCardBeneath);
+  }
+
+  private drawCardBeneath(): void {
+    this.rankingBeneath = true;
     this.rankingSteps = this.ports.time.nextFrame(this.showCardAhead);
   }
 
   private showCardAhead(): void {
     this.rankingSteps = undefined;
+    this.rankingBeneath = false;
     this.moveTo(RedPacketStage.ranking);
   }
 
@@ -374,6 +386,7 @@ export class RedPacketRainDealer {
     this.rankingSteps?.();
     this.rankingSteps = undefined;
     this.filledRows.clear();
+    this.rankingBeneath = false;
   }
 
   private start(countDown: RedPacketCountDown): void {
