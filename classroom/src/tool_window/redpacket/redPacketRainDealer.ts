@@ -33,7 +33,7 @@ export const RANKING_AHEAD_MS = 100;
  * frame builds and lays out them all.
  */
 export const ROWS_FILLED_AHEAD = 8;
-export const ROWS_FILLED_A_FRAME = 1;
+export const ROWS_FILLED_A_FRAME = 2;
 export type RedPacketStage = (typeof RedPacketStage)[keyof typeof RedPacketStage];
 
 /** Students grab; the teacher's side watches. */
