@@ -140,12 +140,18 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
       [first, true],
     ]);
     expect(rows[3]!.text).toMatch(/^host → module velto_inner_module\.clear \{\} → true$/);
-    // Past the rows shown, the oldest rows go and the newest calls are shown in order.
+    // Past the rows shown, the oldest rows go and the newest calls are shown in order: the rows near
+    // the page's view are built, the others as the wheel scrolls the panel down to them.
     const last = await callClear(SHOWN_CALLS + 5);
     await list.locator(`li[value="${last}"]`).waitFor();
+    const near = await shown();
+    expect(near.length).toBeLessThan(SHOWN_CALLS);
+    expect(near.map(({ value }) => value)).toEqual(Array.from({ length: near.length }, (_, place) => last - place));
+    for (let turn = 0; turn < 40 && (await list.locator("li").count()) < SHOWN_CALLS; turn++) await page.mouse.wheel(0, 400);
     const after = await shown();
     expect(after.map(({ value }) => value)).toEqual(Array.from({ length: SHOWN_CALLS }, (_, place) => last - place));
     expect(after.some(({ marked }) => marked)).toBe(false);
+    await page.getByText("older calls not shown").waitFor();
   });
 
   it("keeps the module's log in the host's log directory through the file channel", async () => {

@@ -13,8 +13,12 @@ import { mergeClassroomWords } from "../classroom/src/languages/classroomWords";
 import { ThemeState, UIRoot, VeltoApp, VeltoColor, VeltoUpgradeColor, WindowManager } from "../kit/src/index";
 import { realTime, translate } from "../services/src/index";
 
-/** What a frame showed: the falling packets, the ranking's card with the ids of its rows ("ranking s1 s2"), one without rows, or neither. */
-export type RainFrame = "falling" | `ranking ${string}` | "ranking without rows" | "neither";
+/**
+ * What a frame showed: the falling packets, the ranking's card with the ids of its rows ("ranking s1
+ * s2"), one without rows, or neither; or the falling packets with the card built ahead taking a touch
+ * at its close.
+ */
+export type RainFrame = "falling" | `ranking ${string}` | "ranking without rows" | "neither" | "falling, the card ahead touchable";
 
 declare global {
   interface Window {
@@ -40,7 +44,11 @@ function frameShows(): RainFrame {
     const rows = [...card.querySelectorAll("[data-ranking-row]")].map((row) => row.getAttribute("data-member-id"));
     return rows.length > 0 && getComputedStyle(card).visibility === "visible" ? `ranking ${rows.join(" ")}` : "ranking without rows";
   }
-  return document.querySelector('[data-stage="falling"]') ? "falling" : "neither";
+  if (!document.querySelector('[data-stage="falling"]')) return "neither";
+  // A touch where the card ahead has its close reaches the window in front, never the card.
+  const close = document.querySelector("[data-total] button")?.getBoundingClientRect();
+  const touched = close && document.elementFromPoint(close.x + close.width / 2, close.y + close.height / 2)?.closest("[data-total]");
+  return touched ? "falling, the card ahead touchable" : "falling";
 }
 
 /** Mounts the window over the page as a teacher of `students` sees it. */

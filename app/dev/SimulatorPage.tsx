@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type FormEvent, type RefObject } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type FormEvent, type RefObject } from "react";
 import { createPortal } from "react-dom";
 import type { CallAnswer, CallRecord } from "./callLog";
 import { answerText, callLine } from "./callText";
@@ -105,7 +105,7 @@ function ReadyAnswers({ simulator, reloadModule }: { simulator: HostSimulator; r
   );
 }
 
-/** The newest calls shown; the rest stay in the log (and `window.veltoSimulator.calls`) without rows. */
+/** The newest calls shown, as a person scrolls down to them; the rest stay in the log (and `window.veltoSimulator.calls`) without rows. */
 export const SHOWN_CALLS = 40;
 
 /** One row per call, its line one text; a row is built again only when its answer comes. */
@@ -140,8 +140,35 @@ function useInSight(element: RefObject<HTMLElement | null>): RefObject<boolean> 
   return inSight;
 }
 
+/** The call rows built at first, and how many more each time the page's view nears the last built. */
+export const CALL_ROWS_STEP = 10;
+/** How far below the page's view the call rows are built ahead of a person scrolling to them. */
+const CALL_ROWS_AHEAD_PX = 400;
+
+/**
+ * How many of `count` rows to build: enough to reach `CALL_ROWS_AHEAD_PX` past the bottom of the
+ * page's view, where `end` (an element after the last row built) is; more as the panel scrolls down
+ * to them. A refresh that brings calls above them then moves the rows near the view, not all of them.
+ */
+function useRowsNearView(end: RefObject<HTMLElement | null>, count: number): number {
+  const [built, setBuilt] = useState(CALL_ROWS_STEP);
+  const buildMoreIfNear = useCallback(() => {
+    const element = end.current;
+    if (built >= count || !element || element.getBoundingClientRect().top > window.innerHeight + CALL_ROWS_AHEAD_PX) return;
+    setBuilt(built + CALL_ROWS_STEP);
+  }, [end, count, built]);
+  // After each change, and as the panel scrolls (a scroll of the page's elements, seen as it passes the document).
+  useLayoutEffect(buildMoreIfNear, [buildMoreIfNear]);
+  useEffect(() => {
+    document.addEventListener("scroll", buildMoreIfNear, { capture: true, passive: true });
+    return () => document.removeEventListener("scroll", buildMoreIfNear, { capture: true });
+  }, [buildMoreIfNear]);
+  return Math.min(built, count);
+}
+
 function CallList({ simulator }: { simulator: HostSimulator }) {
   const section = useRef<HTMLElement>(null);
+  const end = useRef<HTMLDivElement>(null);
   const inSight = useInSight(section);
   // Out of sight (the panel scrolled above it, as beside a large class) the list follows the calls
   // seldom: its rows cost a render and a layout at each refresh though nobody reads them.
@@ -149,6 +176,7 @@ function CallList({ simulator }: { simulator: HostSimulator }) {
   const calls = useSyncExternalStore(subscribe, () => simulator.calls);
   const newest = calls.slice(-SHOWN_CALLS).reverse();
   const hidden = calls.length - newest.length;
+  const built = useRowsNearView(end, newest.length);
   return (
     <section ref={section}>
       <h2 style={{ margin: "12px 0 4px" }}>
@@ -161,11 +189,13 @@ function CallList({ simulator }: { simulator: HostSimulator }) {
       <ol reversed data-testid="call-log" style={{ margin: 0, paddingLeft: 48, fontFamily: "ui-monospace, monospace", contentVisibility: "auto", containIntrinsicSize: "auto 40em" }}>
         {/* Each call keeps its row as newer calls come above it: a refresh builds and lays out the rows
             of the calls that came since the last, not the texts of every row shown. */}
-        {newest.map((call) => (
+        {newest.slice(0, built).map((call) => (
           <CallRow key={call.seq} call={call} />
         ))}
       </ol>
-      {hidden > 0 ? <p style={{ margin: "4px 0", opacity: 0.7 }}>{hidden} older calls not shown</p> : null}
+      {/* Only the rows near the page's view are built: the rest come as the panel scrolls down to them. */}
+      <div ref={end} />
+      {hidden > 0 && built === newest.length ? <p style={{ margin: "4px 0", opacity: 0.7 }}>{hidden} older calls not shown</p> : null}
     </section>
   );
 }

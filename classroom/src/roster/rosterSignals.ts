@@ -78,8 +78,15 @@ export interface StarList {
 export type RedPacketList =
   | { readonly kind: typeof RedPacketKind.ownPoints; readonly points: number }
   | { readonly kind: typeof RedPacketKind.rainStarts }
-  | { readonly kind: typeof RedPacketKind.rainResult; readonly entries: readonly { id: string; points: number; packets: number }[] }
+  | { readonly kind: typeof RedPacketKind.rainResult; readonly entries: readonly RainRow[] }
   | { readonly kind: "other" };
+
+/** A row of a red-packet rain's result, [id, points, packets]. */
+export interface RainRow {
+  readonly id: string;
+  readonly score: number;
+  readonly packetCount: number;
+}
 
 export interface TestResult {
   readonly id: string;
@@ -95,6 +102,40 @@ const idOf = (value: unknown): string | undefined => (typeof value === "string" 
 function refuse(what: string, list: unknown): undefined {
   log.warn(`roster: ${what} dropped, not in its form: ${printedValue(list)}`);
   return undefined;
+}
+
+const isCount = (value: unknown): value is number => isInt(value) && value >= 0;
+
+/** Each rows array read, or null where a row is not in the plain form. */
+const plainRowsRead = new WeakMap<readonly unknown[], readonly RainRow[] | null>();
+
+/**
+ * The rows of a rain's result, read once for every reader of the same list (the star keeping here
+ * and the game's ranking each take it): answered when every row is [id, points, packets] with a
+ * non-empty id and counts from 0 up, the form each reader takes whole and alike; undefined
+ * otherwise, and each reader then reads the list by its own rules.
+ */
+export function plainRainRows(rows: readonly unknown[]): readonly RainRow[] | undefined {
+  let read = plainRowsRead.get(rows);
+  if (read === undefined) {
+    read = readPlainRows(rows);
+    plainRowsRead.set(rows, read);
+  }
+  return read ?? undefined;
+}
+
+function readPlainRows(rows: readonly unknown[]): RainRow[] | null {
+  const read: RainRow[] = [];
+  for (const row of rows) {
+    if (!Array.isArray(row)) return null;
+    // Read by index: a class's result has a row for every grabber.
+    const id = idOf(row[0]);
+    const score: unknown = row[1];
+    const packetCount: unknown = row[2];
+    if (!id || !isCount(score) || !isCount(packetCount)) return null;
+    read.push({ id, score, packetCount });
+  }
+  return read;
 }
 
 /** [19, kind, [[id, n(, kind)], ...]]. */
@@ -123,11 +164,13 @@ export function readRedPacket(list: readonly unknown[]): RedPacketList | undefin
       return { kind };
     case RedPacketKind.rainResult: {
       if (!Array.isArray(payload)) return refuse("red-packet result", list);
-      const entries: { id: string; points: number; packets: number }[] = [];
+      const plain = plainRainRows(payload);
+      if (plain) return { kind, entries: plain };
+      const entries: RainRow[] = [];
       for (const item of payload) {
         const id = Array.isArray(item) ? idOf(item[0]) : undefined;
         if (!Array.isArray(item) || id === undefined || !isInt(item[1]) || !isInt(item[2])) return refuse("red-packet result", list);
-        entries.push({ id, points: item[1], packets: item[2] });
+        entries.push({ id, score: item[1], packetCount: item[2] });
       }
       return { kind, entries };
     }

@@ -81,6 +81,21 @@ describe("red packets", () => {
     expect(fixture.member("me").stars).toBe(0);
   });
 
+  it.each([
+    ["plain rows", [["s1", 3, 1], ["s2", 2, 2]], [3, 1, 2, 2]],
+    ["a number for an id (no member's here), negative points", [[1, 3, 1], ["s2", -2, 2]], [0, 0, -2, 2]],
+    ["a row without its packets", [["s1", 3, 1], ["s2", 2]], [0, 0, 0, 0]],
+    ["an empty id", [["s1", 3, 1], ["", 2, 2]], [3, 1, 0, 0]],
+  ])("keeps a rain's result of %s by its rows, a malformed one dropped whole", (_name, rows, expected) => {
+    const fixture = classOfThree();
+    fixture.statics(statusList("me", "speaker"));
+    const stars = fixture.roster.stars;
+    stars.handleRedPacket([32, 4]);
+    stars.handleRedPacket([32, 5, rows]);
+    const kept = ["s1", "s2"].flatMap((id) => [fixture.member(id).sStatus!.points, fixture.member(id).sStatus!.points2]);
+    expect(kept).toEqual(expected);
+  });
+
   it("adds the own points", () => {
     const fixture = classOfThree();
     fixture.statics(statusList("me", "speaker"));

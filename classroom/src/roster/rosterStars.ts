@@ -150,8 +150,8 @@ export class RosterStars {
       for (const entry of packet.entries) {
         const member = this.roster.members.get(entry.id);
         if (!member?.sStatus || member === me) continue;
-        member.sStatus.points2 += entry.packets;
-        this.add(member, "points", entry.points, heads);
+        member.sStatus.points2 += entry.packetCount;
+        this.add(member, "points", entry.score, heads);
       }
     }
     if (!this.roster.showAllMode) this.roster.listsChanged();

@@ -23,6 +23,12 @@ export interface RedPacketRainFacts {
  */
 const LAYER: CSSProperties = { position: "absolute", inset: 0, display: "flex", overflow: "auto", willChange: "opacity" };
 const AHEAD: CSSProperties = { ...LAYER, visibility: "hidden", opacity: 0, pointerEvents: "none" };
+/**
+ * The frame before it shows: drawn, see-through, beneath the screen in front (under the window's own
+ * box, which takes every touch), so that showing it changes the layer's opacity and place alone, not
+ * the style of every element of the card.
+ */
+const BENEATH: CSSProperties = { ...LAYER, opacity: 0, zIndex: -1 };
 const CENTRED: CSSProperties = { margin: "auto", padding: 24 };
 
 export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: { dealer: RedPacketRainDealer; facts: RedPacketRainFacts }) {
@@ -53,7 +59,7 @@ export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: 
       {ranking ? null : <div style={{ margin: "auto", padding: dealer.stage === RedPacketStage.falling ? 0 : 24 }}>{screen}</div>}
       {ranking || dealer.rankingAhead ? (
         // Only this layer changes as the card shows: the card itself is not rendered again.
-        <div data-stage={ranking ? "ranking" : undefined} data-total={dealer.rankingSummary.total} style={ranking ? LAYER : AHEAD}>
+        <div data-stage={ranking ? "ranking" : undefined} data-total={dealer.rankingSummary.total} style={ranking ? LAYER : dealer.rankingBeneath ? BENEATH : AHEAD}>
           <div style={CENTRED}>
             <RedPacketRanking dealer={dealer} restricted={facts.restricted} />
           </div>

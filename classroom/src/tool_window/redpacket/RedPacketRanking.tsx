@@ -5,7 +5,7 @@
 import { Avatar, CHARCOAL_333333, cssColor, CutText, RED_E5393A, RED_FFE3E0, SILVER_CCCCCC, VirtualList, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
+import { memo, useCallback, type CSSProperties } from "react";
 import { hasMedal, RankMedal } from "../../accessory/RankMedal";
 import { RedPacketCard } from "./redPacketLook";
 import type { RankingBean } from "./redPacketRanking";
@@ -22,7 +22,9 @@ const ROWS_BEYOND_VIEW = 2;
 export const RedPacketRanking = observer(function RedPacketRanking({ dealer, restricted }: { dealer: RedPacketRainDealer; restricted: boolean }) {
   const summary = dealer.rankingSummary;
   const grabber = dealer.isGrabber;
-  const rows = summary.myRow?.ranking === 1 ? dealer.rankingRows.filter((row) => row.id !== summary.myRow?.id) : dealer.rankingRows;
+  const rows = dealer.listedRows;
+  // One builder for the card's life: a ranking that comes redraws the rows' views, not the list's rows.
+  const buildRow = useCallback((index: number) => <ListedRow dealer={dealer} index={index} />, [dealer]);
   const close = () => dealer.rankingFinish();
   const header = grabber
     ? (summary.myScore ?? 0) < 1
@@ -41,13 +43,13 @@ export const RedPacketRanking = observer(function RedPacketRanking({ dealer, res
           </div>
         ) : null}
         {/* Rows keyed by their place: a ranking replaces the one the card was built with, and each
-            row in view takes the new place's member into what it built. */}
+            row in view takes the new place's member into what it built, a few rows a frame. */}
         <VirtualList
           label={translate.getTrans("RED_PACKET_POINTS_BAND")}
           itemCount={rows.length}
           itemHeight={ROW_HEIGHT}
           overscan={ROWS_BEYOND_VIEW}
-          itemBuilder={(index) => <RankingRowView row={rows[index] as RankingBean} highlight={false} />}
+          itemBuilder={buildRow}
           style={{ flex: 1, minHeight: 0 }}
         />
       </div>
@@ -75,7 +77,14 @@ function RankingLine({ place, name, points }: { place: React.ReactNode; name: Re
   );
 }
 
-function RankingRowView({ row, highlight }: { row: RankingBean; highlight: boolean }) {
+/** The card's row at a place of its list, redrawn alone as an arrived ranking's row fills it. */
+const ListedRow = observer(function ListedRow({ dealer, index }: { dealer: RedPacketRainDealer; index: number }) {
+  const row = dealer.listedRow(index);
+  return row ? <RankingRowView row={row} highlight={false} /> : null;
+});
+
+/** Drawn again only for another row: the card taking the ranking its rows were filled from changes none of them. */
+const RankingRowView = memo(function RankingRowView({ row, highlight }: { row: RankingBean; highlight: boolean }) {
   const name = (
     <>
       <span style={highlight ? HIGHLIGHT_RING_STYLE : RING_STYLE}>
@@ -89,4 +98,4 @@ function RankingRowView({ row, highlight }: { row: RankingBean; highlight: boole
       <RankingLine place={hasMedal(row.ranking) ? <RankMedal rank={row.ranking} size={30} /> : String(row.ranking)} name={name} points={String(row.score)} />
     </div>
   );
-}
+});

@@ -4,10 +4,11 @@ import { ControlRegistry, SignalOrigin, type ControlList } from "@velto/layouts"
 import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { FallingPackets, OPENED_MS, SPAWN_MS } from "./fallingPackets";
-import { RANKING_AHEAD_MS, RANKING_WAIT_MS, RedPacketRainDealer, RedPacketStage } from "./redPacketRainDealer";
+import { RANKING_AHEAD_MS, RANKING_WAIT_MS, RedPacketRainDealer, RedPacketStage, ROWS_FILLED_A_FRAME } from "./redPacketRainDealer";
 import { firstCharacters, rankingOf, type RankingMember } from "./redPacketRanking";
 import { fieldText, RedPacketSetForm } from "./redPacketSetForm";
 import { readRedPacket } from "./redPacketSignals";
+import { readRedPacket as readRosterRedPacket, RedPacketKind } from "../../roster/rosterSignals";
 
 const member = (id: string, more: Partial<RankingMember> = {}): RankingMember => ({ id, name: `name ${id}`, userType: "listener", online: true, otherGroup: false, ...more });
 
@@ -52,6 +53,16 @@ describe("the red-packet lists", () => {
     ["a grab", [32, 1], undefined],
   ])("%s reads %j", (_name, list, read) => {
     expect(readRedPacket(list)).toEqual(read);
+  });
+
+  it("reads a plain ranking's rows once for the game and the roster's star keeping, other rankings by the game's own rules", () => {
+    const plain = [32, 5, [["s1", 5, 1], [7, 0, 2]]];
+    const [game, roster] = [readRedPacket(plain), readRosterRedPacket(plain)];
+    expect(game).toEqual({ kind: "ranking", rows: [{ id: "s1", score: 5, packetCount: 1 }, { id: "7", score: 0, packetCount: 2 }] });
+    expect(game?.kind === "ranking" && roster?.kind === RedPacketKind.rainResult && game.rows === roster.entries).toBe(true);
+    // Rows the roster refuses whole, and rows it takes that the game drops, the game reads row by row.
+    const other = [32, 5, [["s1", 5], ["", 3, 1], ["s2", -1, 1], ["s3", 2, null]]];
+    expect([readRedPacket(other), readRosterRedPacket(other)]).toEqual([{ kind: "ranking", rows: [{ id: "s1", score: 5, packetCount: undefined }, { id: "s3", score: 2, packetCount: undefined }] }, undefined]);
   });
 
   it("tells in one warning line how many of a ranking's rows it dropped", () => {
@@ -273,21 +284,41 @@ describe("the red-packet ranking's card built ahead", () => {
     expect([r.dealer.stage, r.dealer.rankingRows === built]).toEqual([RedPacketStage.falling, true]);
   });
 
-  it("takes a ranking in three frames: sorted, then the hidden card's rows, then shown, the same ranking as one shown at once", () => {
+  it("takes a ranking in frames: sorted a frame after the message's, its first rows into the hidden card a few a frame, the whole ranking, drawn beneath, then shown, the same ranking as one shown at once", () => {
     const r = rain(teacher, students);
     r.fromServer([32, 4, 1000, 3000, 3, 10, null, 0]);
     r.time.advance(3000);
     const built = r.dealer.rankingRows;
     r.fromServer(RANKING);
-    const seen = () => [r.dealer.stage, r.dealer.rankingRows === built, r.dealer.falling !== undefined];
-    expect(seen()).toEqual([RedPacketStage.falling, true, true]);
+    const seen = () => [r.dealer.stage, r.dealer.rankingRows === built, r.dealer.falling !== undefined, r.dealer.rankingBeneath];
+    const listedIds = () => built.map((_, index) => r.dealer.listedRow(index)?.id);
+    expect(seen()).toEqual([RedPacketStage.falling, true, true, false]);
+    // A frame with the message's work alone, then the sort's.
+    for (let frame = 0; frame < 2; frame++) {
+      r.time.advance(FakeTime.FRAME_MS);
+      expect([...seen(), r.dealer.listedRow(0)]).toEqual([RedPacketStage.falling, true, true, false, built[0]]);
+    }
+    // The card built with the class at 0 (陈静, 李小娜, 王海, Zoe L, Anna) takes the ranking's first rows a few a frame.
+    const [before, after] = [["s2", "s4", "s1", "s5", "s3"], ["s4", "s1", "s3", "s2", "s5"]];
+    const fillFrames = Math.ceil(before.length / ROWS_FILLED_A_FRAME);
+    const filling: string[][] = [];
+    for (let frame = 0; frame < fillFrames; frame++) {
+      r.time.advance(FakeTime.FRAME_MS);
+      expect(seen()).toEqual([RedPacketStage.falling, true, true, false]);
+      filling.push(listedIds() as string[]);
+    }
+    expect(filling).toEqual(filling.map((_, frame) => before.map((id, index) => (index < (frame + 1) * ROWS_FILLED_A_FRAME ? after[index] : id))));
+    const filled = built.map((_, index) => r.dealer.listedRow(index));
     r.time.advance(FakeTime.FRAME_MS);
-    expect(seen()).toEqual([RedPacketStage.falling, true, true]);
-    r.time.advance(FakeTime.FRAME_MS);
-    expect(seen()).toEqual([RedPacketStage.falling, false, true]);
+    expect(seen()).toEqual([RedPacketStage.falling, false, true, false]);
     expect(r.dealer.rankingRows).toEqual(expected());
+    // The rows filled in are the ranking's own: the card taking it redraws none of them.
+    expect(filled.every((row, index) => row === r.dealer.listedRow(index))).toBe(true);
+    // Drawn beneath the falling screen a frame, then shown.
     r.time.advance(FakeTime.FRAME_MS);
-    expect(seen()).toEqual([RedPacketStage.ranking, false, false]);
+    expect(seen()).toEqual([RedPacketStage.falling, false, true, true]);
+    r.time.advance(FakeTime.FRAME_MS);
+    expect(seen()).toEqual([RedPacketStage.ranking, false, false, false]);
     expect(r.dealer.rankingRows.map((row) => row.id)).toEqual(["s4", "s1", "s3", "s2", "s5"]);
     // A window opened at the ranking, without a card built ahead, shows it at once.
     const late = rain(teacher, students);
@@ -295,18 +326,26 @@ describe("the red-packet ranking's card built ahead", () => {
     expect([late.dealer.stage, late.dealer.rankingAhead, late.dealer.rankingRows]).toEqual([RedPacketStage.ranking, false, r.dealer.rankingRows]);
   });
 
+  /** The message's frame, the sort's, the five rows', the whole ranking's, then the card beneath. */
+  const BENEATH_FRAME = 2 + Math.ceil(5 / ROWS_FILLED_A_FRAME) + 2;
+  const close = (r: ReturnType<typeof rain>) => r.fromServer([32, 6]);
+  const screenGoing = (r: ReturnType<typeof rain>) => r.dealer.dispose();
   it.each([
-    ["a close", (r: ReturnType<typeof rain>) => r.fromServer([32, 6])],
-    ["the screen going", (r: ReturnType<typeof rain>) => r.dealer.dispose()],
-  ])("runs none of the ranking's frames after %s", (_name, end) => {
+    ["a close before the sort", close, 1],
+    ["a close while the rows fill", close, 3],
+    ["a close with the card drawn beneath", close, BENEATH_FRAME],
+    ["the screen going before the sort", screenGoing, 1],
+    ["the screen going while the rows fill", screenGoing, 3],
+    ["the screen going with the card drawn beneath", screenGoing, BENEATH_FRAME],
+  ])("runs none of the ranking's frames after %s", (_name, end, frames) => {
     const r = rain(teacher, students);
     r.fromServer([32, 4, 0, 300, 3, 10, null, 0]);
     r.time.advance(300);
     r.fromServer(RANKING);
-    r.time.advance(FakeTime.FRAME_MS);
+    r.time.advance(FakeTime.FRAME_MS * frames);
     end(r);
-    expect([r.dealer.shown, r.dealer.rankingAhead, r.time.pendingCount]).toEqual([false, false, 0]);
-    r.time.advance(FakeTime.FRAME_MS * 3);
+    expect([r.dealer.shown, r.dealer.rankingAhead, r.dealer.rankingBeneath, r.time.pendingCount, r.dealer.listedRow(0)]).toEqual([false, false, false, 0, undefined]);
+    r.time.advance(FakeTime.FRAME_MS * 10);
     expect(r.dealer.stage).not.toBe(RedPacketStage.ranking);
   });
 });

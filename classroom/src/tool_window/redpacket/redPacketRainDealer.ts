@@ -7,11 +7,11 @@
 import { APP_LISTENER_ROLES } from "@velto/board";
 import { log, printedArgs, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import { SignalOrigin, type ControlList, type ControlRegistry } from "@velto/layouts";
-import { makeAutoObservable, observableRef } from "mobx";
+import { makeAutoObservable, observable, observableRef } from "mobx";
 import { SecondsLeft } from "../../accessory/secondsLeft";
 import type { GadgetSignals, GadgetWindow, RandomSource } from "../../accessory/gadgetPorts";
 import { FallingPackets, type FallingScreen } from "./fallingPackets";
-import { pinyinMemo, rankingOf, rankingSummary, type RankingBean, type RankingSources, type RankingSummary } from "./redPacketRanking";
+import { listedRows, pinyinMemo, rankingOf, rankingSummary, type RankingBean, type RankingSources, type RankingSummary } from "./redPacketRanking";
 import { RedPacketSetForm } from "./redPacketSetForm";
 import { beginList, closeList, grabList, RED_PACKET_CODE, readRedPacket, setList, type GrabResult, type RankingRow, type RedPacketCountDown, type RedPacketSetBean } from "./redPacketSignals";
 
@@ -27,6 +27,13 @@ export const RANKING_WAIT_MS = 10_000;
  * ranking comes, its mount is then not in the frames that show the ranking.
  */
 export const RANKING_AHEAD_MS = 100;
+/**
+ * The rows of an arrived ranking put into the hidden card before it takes the whole ranking: the
+ * six a card shows and the two it builds beyond them, `ROWS_FILLED_A_FRAME` a frame, so that no
+ * frame builds and lays out them all.
+ */
+export const ROWS_FILLED_AHEAD = 8;
+export const ROWS_FILLED_A_FRAME = 2;
 export type RedPacketStage = (typeof RedPacketStage)[keyof typeof RedPacketStage];
 
 /** Students grab; the teacher's side watches. */
@@ -111,6 +118,16 @@ export class RedPacketRainDealer {
    * points (every student at 0, `rankingRows`): the ranking then changes the rows of a card already made.
    */
   rankingAhead = false;
+  /**
+   * The card built ahead is drawn, see-through, beneath the falling screen, which takes every touch:
+   * the frame before it shows, so that showing it only brings it up.
+   */
+  rankingBeneath = false;
+  /**
+   * The arrived ranking's first listed rows, by place, filled into the hidden card a few a frame
+   * while it still holds the ranking it was built with: each row's view redraws alone.
+   */
+  private readonly filledRows = observable.map<number, RankingBean>(undefined, { deep: false });
   /** The set-up screen's fields, new each time the window opens. */
   setForm: RedPacketSetForm | undefined = undefined;
   /** The packets falling over the screen while the falling phase shows. */
@@ -131,10 +148,10 @@ export class RedPacketRainDealer {
   private pinyinOf = pinyinMemo();
 
   constructor(private readonly ports: RedPacketPorts) {
-    makeAutoObservable<this, "ports" | "pendingGrabs" | "waitTimer" | "fallTimer" | "rankingTimer" | "aheadTimer" | "rankingSteps" | "registration" | "pinyinOf">(
+    makeAutoObservable<this, "ports" | "pendingGrabs" | "waitTimer" | "fallTimer" | "rankingTimer" | "aheadTimer" | "rankingSteps" | "registration" | "pinyinOf" | "filledRows">(
       this,
       // The ranking's rows are replaced whole, never changed: a reference, not a deep copy of 1,000 observable rows.
-      { ports: false, pendingGrabs: false, waitTimer: false, fallTimer: false, rankingTimer: false, aheadTimer: false, rankingSteps: false, registration: false, pinyinOf: false, rankingRows: observableRef },
+      { ports: false, pendingGrabs: false, waitTimer: false, fallTimer: false, rankingTimer: false, aheadTimer: false, rankingSteps: false, registration: false, pinyinOf: false, filledRows: false, listedRow: false, rankingRows: observableRef },
       { autoBind: true },
     );
   }
@@ -158,6 +175,16 @@ export class RedPacketRainDealer {
   /** This student's row and points, and the total of all, of the ranking shown. */
   get rankingSummary(): RankingSummary {
     return rankingSummary(this.rankingRows, this.me);
+  }
+
+  /** The rows the card lists under its header, the best first. */
+  get listedRows(): readonly RankingBean[] {
+    return listedRows(this.rankingRows, this.rankingSummary);
+  }
+
+  /** The card's row at `index` of its list: an arrived ranking's row once it is filled in. */
+  listedRow(index: number): RankingBean | undefined {
+    return this.filledRows.get(index) ?? this.listedRows[index];
   }
 
   /** This device set up the announced game. */
@@ -274,9 +301,10 @@ export class RedPacketRainDealer {
 
   /**
    * Without a card built ahead, the ranking shows at once. With one, the ranking is sorted in the
-   * next frame, fills the hidden card's rows in the frame after and the card shows whole in the
-   * third: a frame apiece, the falling screen staying until then, so no frame shows a card without
-   * its rows.
+   * frame after the next, its first rows fill the hidden card's rows a few a frame in the frames
+   * after, the card takes the whole ranking in the next, is drawn beneath the falling screen in the
+   * one after and shows whole in the one after that: the falling screen stays until then, so no
+   * frame shows a card without its rows.
    */
   private showRanking(rows: readonly RankingRow[]): void {
     this.cancelRankingSteps();
@@ -285,21 +313,44 @@ export class RedPacketRainDealer {
       this.moveTo(RedPacketStage.ranking);
       return;
     }
-    this.rankingSteps = this.ports.time.nextFrame(() => this.sortArrivedRanking(rows));
+    // The sort waits for the frame after the one that follows the ranking's message, so that the
+    // message's work and the sort's do not hold up the same frame.
+    this.rankingSteps = this.ports.time.nextFrame(() => {
+      this.rankingSteps = this.ports.time.nextFrame(() => this.sortArrivedRanking(rows));
+    });
   }
 
   private sortArrivedRanking(rows: readonly RankingRow[]): void {
     const ranking = rankingOf(rows, this.ports.roster, this.pinyinOf);
-    this.rankingSteps = this.ports.time.nextFrame(() => this.fillCardAhead(ranking));
+    this.fillCardRows(ranking, listedRows(ranking, rankingSummary(ranking, this.me)), 0);
+  }
+
+  /** From the next frame on, the listed rows from `from` into the hidden card, then the whole ranking. */
+  private fillCardRows(ranking: readonly RankingBean[], listed: readonly RankingBean[], from: number): void {
+    const more = from < Math.min(ROWS_FILLED_AHEAD, listed.length);
+    this.rankingSteps = this.ports.time.nextFrame(more ? () => this.fillRowsFrom(ranking, listed, from) : () => this.fillCardAhead(ranking));
+  }
+
+  private fillRowsFrom(ranking: readonly RankingBean[], listed: readonly RankingBean[], from: number): void {
+    const to = Math.min(from + ROWS_FILLED_A_FRAME, ROWS_FILLED_AHEAD, listed.length);
+    for (let index = from; index < to; index++) this.filledRows.set(index, listed[index] as RankingBean);
+    this.fillCardRows(ranking, listed, to);
   }
 
   private fillCardAhead(rows: readonly RankingBean[]): void {
     this.rankingRows = rows;
+    this.filledRows.clear();
+    this.rankingSteps = this.ports.time.nextFrame(this.drawCardBeneath);
+  }
+
+  private drawCardBeneath(): void {
+    this.rankingBeneath = true;
     this.rankingSteps = this.ports.time.nextFrame(this.showCardAhead);
   }
 
   private showCardAhead(): void {
     this.rankingSteps = undefined;
+    this.rankingBeneath = false;
     this.moveTo(RedPacketStage.ranking);
   }
 
@@ -328,11 +379,14 @@ export class RedPacketRainDealer {
     this.aheadTimer = undefined;
     this.rankingAhead = false;
     this.rankingRows = [];
+    this.filledRows.clear();
   }
 
   private cancelRankingSteps(): void {
     this.rankingSteps?.();
     this.rankingSteps = undefined;
+    this.filledRows.clear();
+    this.rankingBeneath = false;
   }
 
   private start(countDown: RedPacketCountDown): void {

@@ -124,3 +124,8 @@ export function rankingSummary(rows: readonly RankingBean[], me: { id: string; u
   const total = rows.reduce((sum, row) => sum + row.score, 0);
   return { myRow, myScore: myRow?.score, total };
 }
+
+/** The rows a card lists under its header: a student's own row shows above the list instead, when it is first. */
+export function listedRows(rows: readonly RankingBean[], { myRow }: RankingSummary): readonly RankingBean[] {
+  return myRow?.ranking === 1 ? rows.filter((row) => row.id !== myRow.id) : rows;
+}

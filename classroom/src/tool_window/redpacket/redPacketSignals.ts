@@ -5,6 +5,7 @@
  */
 import { log } from "@velto/services";
 import type { ControlList } from "@velto/layouts";
+import { plainRainRows } from "../../roster/rosterSignals";
 
 export const RED_PACKET_CODE = 32;
 
@@ -106,6 +107,9 @@ export function readRedPacket(list: ControlList): RedPacketSignal | undefined {
     case RedPacketCommand.ranking: {
       const rows = list[2];
       if (!Array.isArray(rows)) return warn(list, "no rows");
+      // The roster's star keeping reads the same rows: a plain ranking is read once for both.
+      const plain = plainRainRows(rows);
+      if (plain) return { kind: "ranking", rows: plain };
       const kept: RankingRow[] = [];
       for (const row of rows as unknown[]) {
         const read = readRow(row);
