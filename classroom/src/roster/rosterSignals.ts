@@ -106,33 +106,20 @@ function refuse(what: string, list: unknown): undefined {
 
 const isCount = (value: unknown): value is number => isInt(value) && value >= 0;
 
-/** Each rows array read, or null where a row is not in the plain form. */
-const plainRowsRead = new WeakMap<readonly unknown[], readonly RainRow[] | null>();
-
 /**
- * The rows of a rain's result, read once for every reader of the same list (the star keeping here
- * and the game's ranking each take it): answered when every row is [id, points, packets] with a
- * non-empty id and counts from 0 up, the form each reader takes whole and alike; undefined
- * otherwise, and each reader then reads the list by its own rules.
+ * The rows of a rain's result in its plain form, the one a class server sends: answered when every
+ * row is [id, points, packets] with a non-empty id and counts from 0 up, read by index in one pass (the
+ * star keeping here and the game's ranking each take it whole and alike); undefined otherwise, and each
+ * reader then reads the list by its own rules.
  */
 export function plainRainRows(rows: readonly unknown[]): readonly RainRow[] | undefined {
-  let read = plainRowsRead.get(rows);
-  if (read === undefined) {
-    read = readPlainRows(rows);
-    plainRowsRead.set(rows, read);
-  }
-  return read ?? undefined;
-}
-
-function readPlainRows(rows: readonly unknown[]): RainRow[] | null {
   const read: RainRow[] = [];
   for (const row of rows) {
-    if (!Array.isArray(row)) return null;
-    // Read by index: a class's result has a row for every grabber.
+    if (!Array.isArray(row)) return undefined;
     const id = idOf(row[0]);
     const score: unknown = row[1];
     const packetCount: unknown = row[2];
-    if (!id || !isCount(score) || !isCount(packetCount)) return null;
+    if (!id || !isCount(score) || !isCount(packetCount)) return undefined;
     read.push({ id, score, packetCount });
   }
   return read;

@@ -55,11 +55,10 @@ describe("the red-packet lists", () => {
     expect(readRedPacket(list)).toEqual(read);
   });
 
-  it("reads a plain ranking's rows once for the game and the roster's star keeping, other rankings by the game's own rules", () => {
+  it("reads a plain ranking's rows alike for the game and the roster's star keeping, other rankings by the game's own rules", () => {
     const plain = [32, 5, [["s1", 5, 1], [7, 0, 2]]];
-    const [game, roster] = [readRedPacket(plain), readRosterRedPacket(plain)];
-    expect(game).toEqual({ kind: "ranking", rows: [{ id: "s1", score: 5, packetCount: 1 }, { id: "7", score: 0, packetCount: 2 }] });
-    expect(game?.kind === "ranking" && roster?.kind === RedPacketKind.rainResult && game.rows === roster.entries).toBe(true);
+    const rows = [{ id: "s1", score: 5, packetCount: 1 }, { id: "7", score: 0, packetCount: 2 }];
+    expect([readRedPacket(plain), readRosterRedPacket(plain)]).toEqual([{ kind: "ranking", rows }, { kind: RedPacketKind.rainResult, entries: rows }]);
     // Rows the roster refuses whole, and rows it takes that the game drops, the game reads row by row.
     const other = [32, 5, [["s1", 5], ["", 3, 1], ["s2", -1, 1], ["s3", 2, null]]];
     expect([readRedPacket(other), readRosterRedPacket(other)]).toEqual([{ kind: "ranking", rows: [{ id: "s1", score: 5, packetCount: undefined }, { id: "s3", score: 2, packetCount: undefined }] }, undefined]);

@@ -107,7 +107,7 @@ export function readRedPacket(list: ControlList): RedPacketSignal | undefined {
     case RedPacketCommand.ranking: {
       const rows = list[2];
       if (!Array.isArray(rows)) return warn(list, "no rows");
-      // The roster's star keeping reads the same rows: a plain ranking is read once for both.
+      // A plain ranking, the class server's form, is read in one pass by index.
       const plain = plainRainRows(rows);
       if (plain) return { kind: "ranking", rows: plain };
       const kept: RankingRow[] = [];
