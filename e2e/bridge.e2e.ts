@@ -152,6 +152,13 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
     expect(after.map(({ value }) => value)).toEqual(Array.from({ length: SHOWN_CALLS }, (_, place) => last - place));
     expect(after.some(({ marked }) => marked)).toBe(false);
     await page.getByText("older calls not shown").waitFor();
+    // The heading's button, under a person's pointer where the page shows it (each panel painted as
+    // a whole of its own), empties the list.
+    const clear = page.getByRole("button", { name: "clear", exact: true });
+    await clear.scrollIntoViewIfNeeded();
+    const button = (await clear.boundingBox())!;
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await expect.poll(() => list.locator("li").evaluateAll((rows, newest) => rows.filter((element) => Number(element.getAttribute("value")) <= newest).length, last)).toBe(0);
   });
 
   it("keeps the module's log in the host's log directory through the file channel", async () => {
