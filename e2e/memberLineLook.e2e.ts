@@ -161,7 +161,7 @@ describeInBrowser("the member lines' looks", (session) => {
       const { page, context } = await openLines(session, true, { scale, vectorOnly });
       try {
         const list = page.getByRole("list", { name: "Student" });
-        const pictures = await list.locator(".member-glyph, .member-line-tool-picture, .kit-star").evaluateAll((elements) => elements.map((element) => getComputedStyle(element).backgroundImage.slice(0, 30)));
+        const pictures = await list.locator(".member-glyph, .kit-star").evaluateAll((elements) => elements.map((element) => getComputedStyle(element).backgroundImage.slice(0, 30)));
         // Every glyph and star of the lines is a bitmap, unless the page was kept from painting them.
         expect(pictures.length).toBeGreaterThan(20);
         expect(new Set(pictures.map((image) => image.startsWith('url("data:image/png')))).toEqual(new Set([!vectorOnly]));

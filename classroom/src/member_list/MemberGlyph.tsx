@@ -43,8 +43,6 @@ export type GlyphInks<Name extends string> = Readonly<Record<Name, Argb>>;
 export interface GlyphBitmapBox<Name extends string> {
   readonly size: number;
   readonly className?: string;
-  /** Without `className`: the class of elements that carry a glyph as their own ground (`inkGround`), which take the bitmaps too. */
-  readonly carrierClass?: string;
   readonly glyphs: readonly number[];
   readonly inks: readonly Name[];
 }
@@ -66,7 +64,7 @@ export function GlyphInkSheet<Name extends string>({ inks, bitmaps = [] }: { rea
     for (const [name, color] of Object.entries<Argb>(inks)) for (const code of Object.keys(DRAWINGS)) rules.push(`.${GLYPH}-${code}.${inkClass(name)}{background-image:${glyphPicture(Number(code), color)}}`);
     const painter = bitmaps.length > 0 ? bitmapPainter(scale) : undefined;
     for (const box of painter ? bitmaps : []) {
-      const within = box.className !== undefined ? `.${box.className}` : box.carrierClass !== undefined ? `:is(.${GLYPH},.${box.carrierClass})` : `.${GLYPH}`;
+      const within = box.className === undefined ? `.${GLYPH}` : `.${box.className}`;
       for (const name of box.inks) {
         for (const code of box.glyphs) {
           const drawing = DRAWINGS[code];
@@ -92,13 +90,6 @@ export interface MemberGlyphProps {
 
 const glyphClasses = (glyph: number, ink: string | undefined, className: string | undefined) =>
   `${GLYPH} ${GLYPH}-${glyph}${ink === undefined ? "" : ` ${inkClass(ink)}`}${className === undefined ? "" : ` ${className}`}`;
-
-/**
- * The classes that give an element of the caller's glyph `glyph` in ink `ink` of the window's
- * sheet as its background image: a control that shows a glyph alone carries it itself, one element
- * where a glyph's box inside it would make two. The caller's class places and sizes the picture.
- */
-export const inkGround = (glyph: number, ink: string): string => `${GLYPH}-${glyph} ${inkClass(ink)}`;
 
 /**
  * Glyph `glyph` in ink `ink` of the window's `GlyphInkSheet`, which holds the box rule too: one bare

@@ -7,7 +7,6 @@ import { rosterFixture, statusList } from "../roster/rosterFixture";
 import { MemberListStore } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
 import { micBarHeight } from "./MemberTools";
-import { ToolGlyph } from "./MemberGlyph";
 import { MemberTool } from "./toolRules";
 import { giveScrollersASize, PLAIN_CLASS } from "./listLayoutFixture";
 import { translate } from "@velto/services";
@@ -56,19 +55,6 @@ describe("the member list window", () => {
     expect(view.tool("s1", "pen").getAttribute("aria-pressed")).toBe("true");
     view.click(view.tool("s1", "pen"));
     expect(view.lists()).toEqual([[3, "s1", 2, 1], [4, "s1", 2, 1]]);
-  });
-
-  it("draws a tool's glyph as the tool's own ground, in the glyph and ink of its state", () => {
-    const view = teacherWithStudents();
-    const picture = () => {
-      const pen = view.tool("s1", "pen");
-      return { children: pen.children.length, classes: [...pen.classList].filter((name) => name.startsWith("member-glyph")) };
-    };
-    expect(picture()).toEqual({ children: 0, classes: [`member-glyph-${ToolGlyph.penOff}`, "member-glyph-in-text"] });
-    act(() => view.dynamics(["s1", 1, 0, 2, 0]));
-    expect(picture()).toEqual({ children: 0, classes: [`member-glyph-${ToolGlyph.penOn}`, "member-glyph-in-on"] });
-    // The stage mark is a text of its own inside its tool.
-    expect(view.tool("s1", "stand").classList.contains("member-line-tool-picture")).toBe(false);
   });
 
   it("gives a star from the star count and shows the new total from the server", () => {

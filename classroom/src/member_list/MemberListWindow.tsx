@@ -25,7 +25,7 @@ export interface MemberListWindowProps {
 
 /** The glyphs of a member's line, as bitmaps at the sizes the line shows them. */
 const LINE_BITMAPS: readonly GlyphBitmapBox<LineInk>[] = [
-  { size: 20, carrierClass: LINE_CLASS.toolPicture, glyphs: TOOL_GLYPHS, inks: ["text", "on", "offline", "ground"] },
+  { size: 20, glyphs: TOOL_GLYPHS, inks: ["text", "on", "offline", "ground"] },
   { size: 12, className: LINE_CLASS.device, glyphs: Object.values(DeviceGlyph), inks: ["text"] },
   { size: 7, className: LINE_CLASS.moreStarsMark, glyphs: [ToolGlyph.moreStars], inks: ["mark"] },
 ];

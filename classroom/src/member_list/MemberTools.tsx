@@ -5,7 +5,7 @@ import { type Argb, cssColor, type Locationer, useCurColor, useLocationer, Velto
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { inkGlyph, ToolGlyph } from "./MemberGlyph";
-import { LINE_CLASS, type LineInk, pictureToolClass, toolClass } from "./lineLook";
+import { LINE_CLASS, type LineInk, toolClass } from "./lineLook";
 import { useNotified } from "./useNotified";
 import type { LineFacts, MemberListStore } from "./memberListStore";
 import { MemberMoreActions } from "./MemberMoreActions";
@@ -85,15 +85,12 @@ export function memberTools({ store, member, pad, facts, countGround, locationer
         // The stage mark does not react for a restricted assistant.
         const tappable = !disabled && (switching || tool === MemberTool.more) && !(tool === MemberTool.stand && classFacts.restrictPermission);
         const count = countOf(tool, member, customData);
-        const inner =
-          tool === MemberTool.stand ? stageMark() : tool === MemberTool.customSlot && customPicture ? <MaskedPicture address={customPicture} /> : tool === MemberTool.mic && active ? <MicLevel member={member} /> : undefined;
         return (
           <VeltoPressable
             key={tool}
             aria-label={LABELS[tool]}
             aria-pressed={switching ? active : undefined}
-            // A tool that shows its glyph alone carries it as its own ground.
-            className={inner === undefined ? pictureToolClass(ink, (GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]) : toolClass(ink)}
+            className={toolClass(ink)}
             aria-disabled={!tappable}
             data-tool={tool}
             onClick={(event) => {
@@ -102,7 +99,15 @@ export function memberTools({ store, member, pad, facts, countGround, locationer
               else store.tapTool(tool, member);
             }}
           >
-            {inner}
+            {tool === MemberTool.stand ? (
+              stageMark()
+            ) : tool === MemberTool.customSlot && customPicture ? (
+              <MaskedPicture address={customPicture} />
+            ) : tool === MemberTool.mic && active ? (
+              <MicLevel member={member} />
+            ) : (
+              inkGlyph((GLYPHS[tool] ?? [0, 0])[active ? 0 : 1], ink)
+            )}
             {count !== undefined && countShown(count, member, me) && <CountPill count={count} background={countGround} />}
           </VeltoPressable>
         );

@@ -6,7 +6,7 @@
  */
 import type { CSSProperties } from "react";
 import { type Argb, BRAND_GREEN, cssColor, type VeltoColor } from "@velto/kit";
-import { type GlyphInks, inkGround } from "./MemberGlyph";
+import type { GlyphInks } from "./MemberGlyph";
 
 export const LINE_CLASS = {
   line: "member-line",
@@ -23,7 +23,6 @@ export const LINE_CLASS = {
   tools: "member-line-tools",
   padTools: "member-line-tools-pad",
   tool: "member-line-tool",
-  toolPicture: "member-line-tool-picture",
   stage: "member-line-stage",
   micLevel: "member-line-mic-level",
   micBar: "member-line-mic-bar",
@@ -45,8 +44,6 @@ const ON = cssColor(TOOL_ON);
 
 /** A tool's class for its ink: the stage mark, a text, takes the ink of the tool's glyphs. */
 export const toolClass = (ink: LineInk): string => `${C.tool} ${C.tool}-${ink}`;
-/** A tool that shows its glyph alone, carried as its own ground (`inkGround`), in its ink. */
-export const pictureToolClass = (ink: LineInk, glyph: number): string => `${toolClass(ink)} ${C.toolPicture} ${inkGround(glyph, ink)}`;
 /** A kit icon button's bare look, as the kit draws it. */
 const BARE_ICON = "padding:0;border:none;background:transparent;cursor:pointer;display:flex;align-items:center;justify-content:center";
 
@@ -68,7 +65,6 @@ const LINE_STYLES = `.${C.line}{height:44px;display:flex;align-items:center;padd
 .${C.tools}{display:flex;align-items:center;flex:none}
 .${C.tools}.${C.padTools}{gap:4px}
 .${C.tool}{${BARE_ICON};width:44px;height:44px;position:relative;color:var(--member-line-ink)}
-.${C.tool}.${C.toolPicture}{background-position:center;background-size:20px 20px;background-repeat:no-repeat}
 .${C.tool}-on{color:${ON}}
 .${C.tool}-offline{color:var(--member-line-faint)}
 .${C.tool}[aria-disabled="true"]{cursor:default}
