@@ -104,27 +104,6 @@ function refuse(what: string, list: unknown): undefined {
   return undefined;
 }
 
-const isCount = (value: unknown): value is number => isInt(value) && value >= 0;
-
-/**
- * The rows of a rain's result in its plain form, the one a class server sends: answered when every
- * row is [id, points, packets] with a non-empty id and counts from 0 up, read by index in one pass (the
- * star keeping here and the game's ranking each take it whole and alike); undefined otherwise, and each
- * reader then reads the list by its own rules.
- */
-export function plainRainRows(rows: readonly unknown[]): readonly RainRow[] | undefined {
-  const read: RainRow[] = [];
-  for (const row of rows) {
-    if (!Array.isArray(row)) return undefined;
-    const id = idOf(row[0]);
-    const score: unknown = row[1];
-    const packetCount: unknown = row[2];
-    if (!id || !isCount(score) || !isCount(packetCount)) return undefined;
-    read.push({ id, score, packetCount });
-  }
-  return read;
-}
-
 /** [19, kind, [[id, n(, kind)], ...]]. */
 export function readStarList(list: readonly unknown[]): StarList | undefined {
   const [, kind, items] = list;
@@ -151,8 +130,6 @@ export function readRedPacket(list: readonly unknown[]): RedPacketList | undefin
       return { kind };
     case RedPacketKind.rainResult: {
       if (!Array.isArray(payload)) return refuse("red-packet result", list);
-      const plain = plainRainRows(payload);
-      if (plain) return { kind, entries: plain };
       const entries: RainRow[] = [];
       for (const item of payload) {
         const id = Array.isArray(item) ? idOf(item[0]) : undefined;

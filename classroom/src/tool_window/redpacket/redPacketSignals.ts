@@ -5,7 +5,6 @@
  */
 import { log } from "@velto/services";
 import type { ControlList } from "@velto/layouts";
-import { plainRainRows } from "../../roster/rosterSignals";
 
 export const RED_PACKET_CODE = 32;
 
@@ -107,9 +106,6 @@ export function readRedPacket(list: ControlList): RedPacketSignal | undefined {
     case RedPacketCommand.ranking: {
       const rows = list[2];
       if (!Array.isArray(rows)) return warn(list, "no rows");
-      // A plain ranking, the class server's form, is read in one pass by index.
-      const plain = plainRainRows(rows);
-      if (plain) return { kind: "ranking", rows: plain };
       const kept: RankingRow[] = [];
       for (const row of rows as unknown[]) {
         const read = readRow(row);
