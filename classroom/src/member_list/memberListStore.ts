@@ -289,7 +289,11 @@ export class MemberListStore {
     return this.ports.session;
   }
 
-  /** What every line reads of the class and the local member, worked out once for all the lines. */
+  /**
+   * What every line reads of the class and the local member, worked out once for all the lines. Kept
+   * by MobX, unlike `me` and `toolFacts` read alone: the local member stays one object for the class
+   * (a manager by its kind), and the class facts come from the class's observable info.
+   */
   get lineFacts(): LineFacts {
     return {
       me: this.me,
