@@ -52,6 +52,13 @@ async function watchForBlankBoard(page: Page): Promise<() => Promise<BlankWatch>
   return () => module.evaluate(() => (window as unknown as { blankWatch: BlankWatch }).blankWatch);
 }
 
+/** The member's board is ready in its class again since it last lost the connection. */
+async function readyAgain(page: Page): Promise<boolean> {
+  const { events } = await boardFacts(page);
+  const lost = events.lastIndexOf("disconnected");
+  return lost >= 0 && events.indexOf("ready", lost) > lost;
+}
+
 const mask = (board: FrameLocator) => board.locator('[data-part="connection-mask"]');
 const notSentNotice = (board: FrameLocator) => board.getByText("Not sent to the class: the connection is down.");
 
@@ -111,7 +118,12 @@ describeInBrowser("a live class through a lost connection", (browser) => {
 
     // The board rejoins once the server answers again; the mask goes with the join.
     await expect.poll(() => mask(studentBoard).count(), { timeout: restoredAt + CAUGHT_UP_MS - Date.now() }).toBe(0);
-    if (outage === "stopServer") await drawAcross(teacher, teacherBoard, middleOf(BANDS.teacherDuring));
+    if (outage === "stopServer") {
+      // The teacher's board rejoins in its own time, which may come after the student's: a stroke drawn
+      // before it is back in the class is not sent.
+      await expect.poll(() => readyAgain(teacher), { timeout: CAUGHT_UP_MS }).toBe(true);
+      await drawAcross(teacher, teacherBoard, middleOf(BANDS.teacherDuring));
+    }
     // Once back, what the teacher drew reaches the student: waited for on its own, so a slow rejoin on a
     // loaded machine leaves it the whole wait.
     await expect.poll(() => ink(student, "teacherDuring"), { timeout: CAUGHT_UP_MS }).toBeGreaterThan(0);
