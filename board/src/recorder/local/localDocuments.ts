@@ -69,7 +69,13 @@ export async function convertedPdf(session: BasicLocalRecorderState, type: numbe
     log.error(`BasicLocalRecorder@openDocument: the conversion of ${source} gave no address (${JSON.stringify(address)})`);
     return undefined;
   }
-  return downloadPdf(session, address, elementId);
+  const name = await downloadPdf(session, address, elementId);
+  if (name === undefined) return undefined;
+  const path = joinUnder(session.workspace, name);
+  if ((await session.context.files.stat(path))?.size) return name;
+  log.error(`BasicLocalRecorder@openDocument: the conversion of ${source} gave an empty document`);
+  await session.context.files.delete(path).catch(() => undefined);
+  return undefined;
 }
 
 /** Runs `work` under the document busy indicator, which goes whatever the outcome. */
