@@ -1,8 +1,10 @@
 /**
  * The development server's class server: a loopback class server on 127.0.0.1 that lives as long as
  * the Vite server, so a live class board in the host simulator joins a class with no server of its own;
- * beside it the one object store and the environment's services every window of the simulator reaches.
+ * beside it the one object store, the environment's services and its document converter every window
+ * of the simulator reaches.
  */
+import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
 import { CLASS_AVATAR_DETECTION_PATH, classAvatarDetectionMiddleware } from "./classAvatarDetectionRoute.ts";
@@ -10,11 +12,15 @@ import { CLASS_SHOP_PATH, classShopMiddleware } from "./classShopRoute.ts";
 import { SimulatorClassFeatures } from "./classFeatures.ts";
 import { CLASS_FEATURES_PATH, classFeaturesMiddleware } from "./classFeaturesRoute.ts";
 import { CLASS_PC_VIDEO_PATH, classPcVideoMiddleware, PcClients } from "./classPcClients.ts";
+import { CONVERTER_ROUTE_PATH, converterMiddleware } from "./converterRoute.ts";
 import { ENVIRONMENT_PATH, environmentMiddleware } from "./environmentRoute.ts";
 import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "./environments.ts";
 import { OBJECT_STORE_PATH, objectStoreMiddleware } from "./objectStoreRoute.ts";
 import { STAND_IN_WORKER_PATH, standInWorkerScript } from "./standInWorker.ts";
 import { classQueryLines } from "./classQuery.ts";
+
+/** The PDF the simulator's stand-in converter makes of any document. */
+const CONVERTED_SAMPLE = new URL("./fixtures/pdf/converted.pdf", import.meta.url);
 
 /** Where the simulator page asks for the class server's address. */
 export const CLASS_SERVER_PATH = "/__velto/class-server";
@@ -66,9 +72,11 @@ export function loopbackClassServer(): Plugin {
     async configureServer(server) {
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
       const testing = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
-      const { LoopbackObjectStore } = (await server.ssrLoadModule("@velto/testing")) as typeof import("@velto/testing");
+      const { LoopbackConverter, LoopbackObjectStore } = (await server.ssrLoadModule("@velto/testing")) as typeof import("@velto/testing");
       // One object store for every window, as a class's members share the storage service.
       const objects = new LoopbackObjectStore(...SIMULATED_STORE_SETTINGS);
+      // The converter reads what the windows uploaded there.
+      const converter = new LoopbackConverter(objects, new Uint8Array(readFileSync(CONVERTED_SAMPLE)));
       const { classServer, address, features } = await startSimulatorClassServer(testing);
       classQueryLines(address).forEach((line, index) => server.config.logger.info(`${index === 0 ? "  ➜  " : "     "}${line}`));
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
@@ -79,6 +87,7 @@ export function loopbackClassServer(): Plugin {
       server.middlewares.use(CLASS_SHOP_PATH, classShopMiddleware(classServer));
       server.middlewares.use(CLASS_AVATAR_DETECTION_PATH, classAvatarDetectionMiddleware(classServer));
       server.middlewares.use(OBJECT_STORE_PATH, objectStoreMiddleware(objects));
+      server.middlewares.use(CONVERTER_ROUTE_PATH, converterMiddleware(converter));
       // The worker serves the module page at the root, beside the simulator's own folder.
       server.middlewares.use(STAND_IN_WORKER_PATH, (_request, response) => {
         response.setHeader("Content-Type", "text/javascript");

@@ -10,13 +10,14 @@ export const SIMULATOR_EXTERNAL_DIR = "/storage/emulated/0/Android/data/com.velt
 /** Documents on the simulated device, which the host hands over by their paths. */
 export const SIMULATOR_DOCUMENTS_DIR = `${SIMULATOR_EXTERNAL_DIR}/Documents`;
 
-// Hosts under the reserved ".test" domain: nothing real is ever reached from the simulator.
-const SERVICE_HOST = "api.velto.test";
-const FALLBACK_HOSTS = ["api-b.velto.test", "api-c.velto.test"];
+/** The simulator's hosts lie under the reserved ".test" domain: nothing real is ever reached from it. */
+export const SIMULATOR_DOMAIN = "velto.test";
+const SERVICE_HOST = `api.${SIMULATOR_DOMAIN}`;
+const FALLBACK_HOSTS = [`api-b.${SIMULATOR_DOMAIN}`, `api-c.${SIMULATOR_DOMAIN}`];
 /** The hosts of the environment's services, which the simulator plays. */
 export const SERVICE_HOSTS: readonly string[] = [SERVICE_HOST, ...FALLBACK_HOSTS];
 /** The board's SDK client may follow the simulator onto its own domain, which no built-in list holds. */
-const SERVICE_DOMAINS = ["velto.test"];
+const SERVICE_DOMAINS = [SIMULATOR_DOMAIN];
 
 /** The answer to "ready" on "velto_inner_module": environment and account keys in one map. */
 export function appReadyAnswer(): Record<string, unknown> {

@@ -32,6 +32,11 @@ export function simulatorConverted(folder: string): string {
 
 /** The simulator's PDF documents that the simulated device holds as files of its own, by their device paths. */
 export const DEVICE_PDFS = ["worksheet.pdf", "mixed-sizes.pdf"].map((name) => ({ fixture: simulatorPdf(name), path: `${SIMULATOR_DOCUMENTS_DIR}/${name}` }));
+/**
+ * A Word file of the simulated device. The stand-in converter makes its one sample PDF of any
+ * document, so the file's bytes are a stand-in too.
+ */
+export const DEVICE_WORD_FILE = { path: `${SIMULATOR_DOCUMENTS_DIR}/report.docx`, text: "The simulated device's Word report." } as const;
 
 const tool = (label: string, name: string, keys: Args = {}): HostCallPreset => ({ label, channel: "zametMethod", method: "dealTool", args: { name, ...keys } });
 
@@ -161,6 +166,10 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   },
   // The device's own copy of the worksheet: its pages are ticked in the preview and put onto the board.
   tool("Preview a PDF and insert its pages (dealTool)", "previewPdf", { path: DEVICE_PDFS[0]!.path, title: "Worksheet", type: 3 }),
+  // The device's Word file goes through the conversion: uploaded, converted, stored in the recording.
+  tool("Open the device's Word file (dealTool)", "insertWord", { info: DEVICE_WORD_FILE.path, title: "Report", pages: 0 }),
+  tool("Preview the device's Word file (dealTool)", "previewPdf", { path: DEVICE_WORD_FILE.path, title: "Report", type: 4 }),
+  tool("Convert the device's Word file (dealTool)", "converToPdf", { query: "op=1&signature=simulated", path: DEVICE_WORD_FILE.path }),
   tool("Squared paper (dealTool)", "bkpaper", { info: [0, 22, 1, "paper_bg_square.png", 1, "", "#FFFFFF"] }),
   tool("Blackboard in its frame (dealTool)", "bkpaper", { info: [0, 22, 1, "paper_bg_blackboard.png", 1, "border_bg_blackboard.png", "#315A55"] }),
   tool("Forbid chat words (dealTool)", "prohibitedWords", { prohibitedWords: ["spam"] }),

@@ -4,13 +4,14 @@ import type { HandedPicture, PictureSource } from "@velto/testing";
 import type { BoardFacts } from "./boardWatch";
 import type { CallAnswer, CallRecord } from "./callLog";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "./classServerPlugin";
-import { DEVICE_PDFS, localBoardArgs } from "./hostCallPresets";
+import { CONVERTED_DOCUMENT_KEY, CONVERTER_ROUTE_PATH } from "./converterRoute";
+import { DEVICE_PDFS, DEVICE_WORD_FILE, localBoardArgs } from "./hostCallPresets";
 import { APP_CHANNEL, HostSimulator } from "./hostSimulator";
 import { rtcEvents, type RtcEvents } from "./rtcEvents";
 import { ENVIRONMENT_PATH, MEMBER_HEADER } from "./environmentRoute";
 import { sharedObjectStore } from "./sharedObjectStore";
 import { CLAIM_MESSAGE, STAND_IN_WORKER_PATH } from "./standInWorker";
-import { answerWhereNoNetworkDoes, type EnvironmentServices } from "./standInNetwork";
+import { answerWhereNoNetworkDoes, type DocumentConverter, type EnvironmentServices } from "./standInNetwork";
 import { ShownScreen } from "./shownScreen";
 import { SimulatorPage } from "./SimulatorPage";
 import type { BrowserViewState, PlacedView } from "./nativeViewStage";
@@ -110,7 +111,16 @@ const environmentServices: EnvironmentServices = async (path, method, body) => {
   return { status: response.status, contentType: response.headers.get("content-type") ?? "application/json", body: new Uint8Array(await response.arrayBuffer()) };
 };
 
+/** The document converter the development server plays. */
+const documentConverter: DocumentConverter = async (documentAddress) => {
+  const route = new URL(CONVERTER_ROUTE_PATH, window.location.origin);
+  route.searchParams.set(CONVERTED_DOCUMENT_KEY, documentAddress);
+  const response = await fetch(route);
+  return { status: response.status, contentType: response.headers.get("content-type") ?? "application/pdf", body: new Uint8Array(await response.arrayBuffer()) };
+};
+
 // The device holds copies of the simulator's documents, which the host can hand over by path.
+void simulator.files.writeText(DEVICE_WORD_FILE.path, DEVICE_WORD_FILE.text);
 for (const { fixture, path } of DEVICE_PDFS) {
   fetch(fixture)
     .then(async (response) => {
@@ -123,7 +133,7 @@ for (const { fixture, path } of DEVICE_PDFS) {
 // The module's fetches of the simulator's own hosts, which no network serves, get the simulator's answers.
 frame.addEventListener("load", () => {
   const page = frame.contentWindow as (Window & typeof globalThis) | null;
-  if (page) answerWhereNoNetworkDoes(page, { objects: simulator.objects, shared: simulator.sharedObjects, environment: environmentServices });
+  if (page) answerWhereNoNetworkDoes(page, { objects: simulator.objects, shared: simulator.sharedObjects, environment: environmentServices, converter: documentConverter });
   // A module page that began before the stand-in worker was active is taken over by it.
   void navigator.serviceWorker?.ready.then((registration) => {
     if (frame.contentWindow === page && page && !page.navigator.serviceWorker?.controller) registration.active?.postMessage(CLAIM_MESSAGE);

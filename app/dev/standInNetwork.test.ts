@@ -51,7 +51,12 @@ describe("the simulator's answers beside the window's own", () => {
     asked.push(`${method} ${path} ${body}`);
     return { status: 200, contentType: "application/json", body: new TextEncoder().encode('{"code":0}') };
   };
-  const answer = (method: string, url: string, body = "") => simulatorAnswer({ objects, shared, environment }, method, url, body, NOW);
+  const converted: string[] = [];
+  const converter = async (document: string): Promise<StandInAnswer> => {
+    converted.push(document);
+    return { status: 200, contentType: "application/pdf", body: new Uint8Array([37, 80, 68, 70]) };
+  };
+  const answer = (method: string, url: string, body = "") => simulatorAnswer({ objects, shared, environment, converter }, method, url, body, NOW);
 
   it("reads an object another window uploaded from the shared store, and one the window holds or refuses from its own", async () => {
     objects.keep(SIMULATED_STORAGE.bucket, "own.png", new Uint8Array([1]));
@@ -68,5 +73,16 @@ describe("the simulator's answers beside the window's own", () => {
     expect(asked).toEqual(['POST gt/servlet/liveclass/invite?x=1 {"id":"90001"}']);
     expect(await answer("GET", "https://example.test/a.png")).toBeUndefined();
     expect(await answer("GET", "not an address")).toBeUndefined();
+  });
+
+  it("sends a conversion on the simulator's domain to the converter with the document's address, and no other", async () => {
+    const document = `https://${SIMULATED_STORAGE.host}/up/1.docx?Expires=1&Signature=s`;
+    const converterAddress = `https://www.velto.test/ppt/getPdf?furl=${encodeURIComponent(document)}`;
+    expect((await answer("GET", converterAddress))?.contentType).toBe("application/pdf");
+    expect(converted).toEqual([document]);
+    // Another path of the host, and the same path on a host of the real world, are no conversions here.
+    expect(await answer("GET", "https://www.velto.test/ppt/other?furl=x")).toBeUndefined();
+    expect(await answer("GET", `https://www.velto.com/ppt/getPdf?furl=${encodeURIComponent(document)}`)).toBeUndefined();
+    expect(converted).toHaveLength(1);
   });
 });

@@ -3,13 +3,13 @@
  * with `npm start` reaches no environment services and no object store there, so the module's
  * fetches of them fail; the simulator then answers them: the record service's read credential for
  * its sample clip, the reads of the object store (the window's own copy first, then the store every
- * window shares on the development server) and the environment's services the development server
- * plays. A fetch some network answers (the browser tests' routes) is left as it came, and everything
- * else fails as it did.
+ * window shares on the development server) and the environment's services and document converter the
+ * development server plays. A fetch some network answers (the browser tests' routes) is left as it
+ * came, and everything else fails as it did.
  */
-import type { LoopbackGet, LoopbackObjectStore, LoopbackPut } from "@velto/testing";
+import { LoopbackConverter, type LoopbackGet, type LoopbackObjectStore, type LoopbackPut } from "@velto/testing";
 import { clipCredential, SIMULATOR_CLIP } from "./bubbleLesson";
-import { SERVICE_HOSTS, SIMULATED_STORAGE } from "./environments";
+import { SERVICE_HOSTS, SIMULATED_STORAGE, SIMULATOR_DOMAIN } from "./environments";
 
 /** The record service's path for a read credential. */
 const RECORD_PLAY_INFO = "/sdk/record/playinfo";
@@ -29,6 +29,9 @@ export interface SharedObjects {
 /** Sends a request of the module to the environment's services the development server plays. */
 export type EnvironmentServices = (path: string, method: string, body: string) => Promise<StandInAnswer>;
 
+/** Asks the development server's converter for the PDF of the document at an address. */
+export type DocumentConverter = (documentAddress: string) => Promise<StandInAnswer>;
+
 /** Where the simulator's answers come from. */
 export interface StandIns {
   /** The window's own copy of the store: the sample clip and what this window uploaded. */
@@ -36,6 +39,7 @@ export interface StandIns {
   /** None where no development server serves the simulator (unit tests). */
   readonly shared?: SharedObjects | undefined;
   readonly environment?: EnvironmentServices | undefined;
+  readonly converter?: DocumentConverter | undefined;
 }
 
 /** The window's own answer to a request no network answered; none for one it does not play. */
@@ -76,6 +80,9 @@ export async function simulatorAnswer(standIns: StandIns, method: string, url: s
     const read = await standIns.shared!.get(url);
     return { status: read.status, body: read.bytes ?? new Uint8Array() };
   }
+  // The converter of every environment lies on the simulator's domain ("https://www.velto.test/ppt/getPdf?furl=").
+  const document = method === "GET" && address.hostname.endsWith(`.${SIMULATOR_DOMAIN}`) ? LoopbackConverter.documentOf(url) : undefined;
+  if (document !== undefined) return standIns.converter?.(document);
   if (!SERVICE_HOSTS.includes(address.host) || !standIns.environment) return undefined;
   return standIns.environment(`${address.pathname.slice(1)}${address.search}`, method, body);
 }

@@ -39,7 +39,8 @@ export type { LineStyle, PenType, PresetBrushProperty } from "./context/presetBr
 export { isLiveFamily } from "./context/toolKinds";
 export type { WindowControls, SlidePosition } from "./context/boardNavigation";
 
-export { RecorderController, type ControllerSession } from "./controller/recorderController";
+export { RecorderController, type ControllerSession, type ConversionSettings, type PdfConversionPorts } from "./controller/recorderController";
+export { conversionPorts, conversionSettingsFor, type ConversionServices } from "./controller/conversionPorts";
 export { CONTROLLER_TOOL_NAMES, ToolArgumentError, dealControllerTool } from "./controller/dealTool";
 export { RecorderState } from "./recorder/recorderState";
 export type { VeltoImageInfo } from "./recorder/imageInsert";

@@ -71,6 +71,7 @@ export * from "./storage/putTransport";
 export * from "./storage/stsClient";
 export * from "./storage/storageAddress";
 export * from "./storage/zametService";
+export * from "./storage/fileSaver";
 export * from "./storage/ossHelper";
 export * from "./storage/recordUpload";
 export * from "./storage/gzipArchieve";

@@ -8,6 +8,7 @@ export * from "./faultyFileStore";
 export * from "./memoryPreferenceStore";
 export * from "./fakeCamera";
 export * from "./loopbackObjectStore";
+export * from "./loopbackConverter";
 export * from "./servedFiles";
 export * from "./screenPorts";
 export * from "./listBox";

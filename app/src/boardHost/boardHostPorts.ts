@@ -1,4 +1,14 @@
-import { BalanceClients, createCanvasTextMeasurer, type BoardSessionFactories, type MediaPlayerFactory, type RasterPorts, type RecordReadPorts, type TextMeasurer } from "@velto/board";
+import {
+  BalanceClients,
+  conversionPorts,
+  createCanvasTextMeasurer,
+  type BoardSessionFactories,
+  type MediaPlayerFactory,
+  type PdfConversionPorts,
+  type RasterPorts,
+  type RecordReadPorts,
+  type TextMeasurer,
+} from "@velto/board";
 import { domRaster, pageMediaPlayer } from "@velto/board/ui";
 import { Duvix } from "@velto/plugins";
 import {
@@ -6,12 +16,15 @@ import {
   events,
   fetchDownloadTransport,
   fetchTransport,
+  FileSaver,
   HostDownloads,
   HostFileStore,
+  hostPutTransport,
   httpsOnly,
   LocalStoragePreferenceStore,
   OssTokenServiceImpl,
   realTime,
+  ZametServiceImpl,
   type Event,
   type FileDownloads,
   type FileStore,
@@ -45,6 +58,8 @@ export interface BoardHostPorts {
   mediaPlayer?: MediaPlayerFactory;
   /** The record service's read credentials and the reads of records in object storage; without them no board clip replays. */
   recordReads?: RecordReadPorts;
+  /** The upload, signing and board services of the document conversion; without them no document converts. */
+  pdf?: PdfConversionPorts;
   /** The RTC plug-in wrapper, taken when a notice goes to it. */
   plugin: () => PluginNotices;
   /** The RTC plug-in as the class session tells it of the class; none where the page has none. */
@@ -101,6 +116,7 @@ export function webViewBoardPorts(): BoardHostPorts {
     raster: domRaster,
     mediaPlayer: pageMediaPlayer,
     recordReads: boardServiceRecordReads(),
+    pdf: boardServiceConversion(files),
     plugin: () => Duvix.instance,
     rtc: () => Duvix.instance,
     rtcEngine: () => Duvix.instance,
@@ -123,4 +139,17 @@ export function boardServiceRecordReads(): RecordReadPorts {
     credentials: { playinfo: (query) => new OssTokenServiceImpl(BalanceClients.current.sdkClient).playinfo(query) },
     http: fetchTransport,
   };
+}
+
+/**
+ * The document conversion over the board service's SDK client (taken at each call: the clients are
+ * installed before any board): credentials for the host's signed query, uploads through the host.
+ */
+export function boardServiceConversion(files: FileStore): PdfConversionPorts {
+  const service = () => new ZametServiceImpl(BalanceClients.current.sdkClient);
+  return conversionPorts({
+    saver: new FileSaver({ service: { getUploadToken: (query) => service().getUploadToken(query) }, files, transport: hostPutTransport(), clock: realTime }),
+    service: { downloadTempFile: (query) => service().downloadTempFile(query) },
+    time: realTime,
+  });
 }

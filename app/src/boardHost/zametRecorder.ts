@@ -7,6 +7,7 @@
 import {
   BalanceClients,
   BoardContext,
+  conversionSettingsFor,
   LiveState,
   LocalState,
   loadToolConfig,
@@ -191,6 +192,9 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       ...(ports.downloads ? { downloads: ports.downloads } : {}),
       ...(ports.mediaPlayer ? { mediaPlayer: ports.mediaPlayer } : {}),
       ...(ports.recordReads ? { recordReads: ports.recordReads } : {}),
+      ...(ports.pdf ? { pdf: ports.pdf } : {}),
+      // The converter lies on the domain of the environment the host gave the board clients.
+      conversion: conversionSettingsFor(BalanceClients.installed?.client.primaryHost),
       // The kit's colour table, which starts dark and follows the member's theme, colours what the board converts.
       darkTheme: () => sharedThemeState().veltoColor.isDark,
       // The picture cache and a live class's upload folder lie in the device's shared storage.

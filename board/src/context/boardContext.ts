@@ -5,7 +5,7 @@
  * the shim for the code that reaches the board's singletons without a reference.
  */
 import type { FileDownloads, FileStore, TimeSource } from "@velto/services";
-import { RecorderController, type ControllerSession, type PdfConversionPorts } from "../controller/recorderController";
+import { RecorderController, type ControllerSession, type ConversionSettings, type PdfConversionPorts } from "../controller/recorderController";
 import type { BoardUsers } from "../layer/boardState";
 import type { MediaPlayerFactory } from "../player/boardPlayer";
 import type { RecordReadPorts } from "../player/boardClip";
@@ -36,7 +36,10 @@ export interface BoardContextInit {
    */
   downloads?: FileDownloads;
   settings?: BoardSettings;
+  /** The upload, signing and board services the document conversion needs; without them nothing converts. */
   pdf?: PdfConversionPorts;
+  /** Where the document-to-PDF conversion service is; the built-in domain without it. */
+  conversion?: ConversionSettings;
   /** The device language when the board starts ("en", "ja", ...). */
   deviceLanguage?: string;
   /** Whether the local member may control the students' views; by default the rights table's answer for the local member. */
@@ -95,7 +98,7 @@ export class BoardContext {
     this.darkTheme = init.darkTheme ?? (() => true);
     this.mediaPlayer = init.mediaPlayer;
     this.recordReads = init.recordReads;
-    this.controller = new RecorderController(init.recorderType, { pdf: init.pdf, tool: init.tool });
+    this.controller = new RecorderController(init.recorderType, { pdf: init.pdf, tool: init.tool, conversion: init.conversion });
     // Only a live class has students whose views follow.
     this.canControlStudents = init.canControlStudents ?? (() => this.controller.tool?.kind === "live" && this.controller.tool.hasRight("hasSupportStuControl"));
     BoardContext.currentContext = this;

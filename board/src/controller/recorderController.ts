@@ -54,7 +54,7 @@ export interface PdfConversionPorts {
   readonly time: TimeSource;
   /** Upload credentials for a signed query; none when the service refused. */
   getToken(query: string): Promise<StsTokenInfo | undefined>;
-  /** Uploads a local file readable by everyone; answers its object name, none on failure. */
+  /** Uploads a local file, readable through signed addresses only; answers its object name, none on failure. */
   saveFile(credentials: StsTokenInfo, path: string): Promise<string | undefined>;
   /** A signed download address of "/<bucket>/<object name>". */
   signFile(path: string, token: OssToken): Promise<string>;
@@ -323,7 +323,10 @@ export class RecorderController {
     return converterAddress(this.tool?.documents.envPrefix ?? "www", this.conversion.webDomain, address);
   }
 
-  /** Uploads a local file and answers the conversion address of its signed copy; none when that fails. */
+  /**
+   * Uploads a local file and answers the conversion address of its copy, signed for reading for
+   * 600 s; none when that fails, with one line saying why (no credentials, a failed upload or signing).
+   */
   async convertToPdf(query: string, path: string): Promise<string | undefined> {
     const pdf = this.pdf;
     if (!pdf) {
@@ -331,9 +334,15 @@ export class RecorderController {
       return undefined;
     }
     const credentials = await pdf.getToken(query);
-    if (!credentials || credentials.provider.toUpperCase() === "SELF") return undefined;
+    if (!credentials || credentials.provider.toUpperCase() === "SELF") {
+      log.error(`convertToPdf: no upload credentials for ${path}`);
+      return undefined;
+    }
     const objectName = await pdf.saveFile(credentials, path);
-    if (!objectName) return undefined;
+    if (!objectName) {
+      log.error(`convertToPdf: the upload of ${path} failed`);
+      return undefined;
+    }
     const token = new OssToken({
       id: credentials.accessKeyId,
       secret: credentials.accessKeySecret,
@@ -343,8 +352,12 @@ export class RecorderController {
       bucket: credentials.bucket,
       host: credentials.host,
     });
-    const signed = await pdf.signFile(`/${credentials.bucket}/${objectName}`, token);
-    return this.getPdf(signed);
+    try {
+      return this.getPdf(await pdf.signFile(`/${credentials.bucket}/${objectName}`, token));
+    } catch (error) {
+      log.error(`convertToPdf: signing the uploaded copy of ${path} failed: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   /**

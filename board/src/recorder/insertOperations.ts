@@ -47,6 +47,14 @@ export interface PagedDocumentOptions extends OpenOptions {
   totalPages?: number;
 }
 
+/**
+ * A session whose own `openDocument` makes the paged documents' windows, so a board that stores or
+ * converts documents first (the boards that record on the device) does so for PDF, Word and Excel too.
+ */
+export type DocumentSession = RecorderStateBase & {
+  openDocument(layerType: number, description: unknown, title: string, options?: OpenOptions): void;
+};
+
 /** A document window: over the whole board view when `fullscreen`, else the default window. */
 export function openDocument(session: RecorderStateBase, layerType: number, description: unknown, title: string, { fullscreen = false }: OpenOptions = {}): void {
   const offset = fullscreen ? FULL_OFFSET : DEFAULT_WINDOW_OFFSET;
@@ -73,7 +81,7 @@ function refusedOnLiveBoard(session: RecorderStateBase, description: unknown, na
   return true;
 }
 
-function openPaged(session: RecorderStateBase, kind: PagedKind, description: unknown, title: string, options: PagedDocumentOptions): void {
+function openPaged(session: DocumentSession, kind: PagedKind, description: unknown, title: string, options: PagedDocumentOptions): void {
   const { totalPages = 0, fullscreen } = options;
   const types = PAGED_TYPES[kind];
   if (refusedOnLiveBoard(session, description, types.name)) return;
@@ -86,14 +94,14 @@ function openPaged(session: RecorderStateBase, kind: PagedKind, description: unk
   } else if (scrollPages) {
     log.info(`${types.name}: enablePdfScrollPage=true but totalPages=0, fallback to window mode`);
   }
-  openDocument(session, layerType, value, title, { fullscreen });
+  session.openDocument(layerType, value, title, { fullscreen });
 }
 
-export function openPDF(session: RecorderStateBase, description: unknown, title: string, options: PagedDocumentOptions = {}): void {
+export function openPDF(session: DocumentSession, description: unknown, title: string, options: PagedDocumentOptions = {}): void {
   openPaged(session, "PDF", description, title, options);
 }
 
-export function openWORD(session: RecorderStateBase, description: unknown, title: string, options: PagedDocumentOptions = {}): void {
+export function openWORD(session: DocumentSession, description: unknown, title: string, options: PagedDocumentOptions = {}): void {
   log.info(`openWord start  ${String(description)}`);
   if (refusedOnLiveBoard(session, description, "openWORD")) return;
   showDocumentBusy(session, description);
@@ -101,13 +109,13 @@ export function openWORD(session: RecorderStateBase, description: unknown, title
 }
 
 /** Spreadsheets have no scrolled form. */
-export function openExcel(session: RecorderStateBase, description: unknown, title: string, options: PagedDocumentOptions = {}): void {
+export function openExcel(session: DocumentSession, description: unknown, title: string, options: PagedDocumentOptions = {}): void {
   log.info(`openExcel start  ${String(description)}`);
   if (refusedOnLiveBoard(session, description, "openExcel")) return;
   showDocumentBusy(session, description);
   const { totalPages = 0, fullscreen } = options;
-  if (totalPages >= 1) openDocument(session, isLiveBoard(session.kind) ? LayerType.countedExcel : LayerType.excel, [description, totalPages], title, { fullscreen });
-  else openDocument(session, LayerType.excel, description, title, { fullscreen });
+  if (totalPages >= 1) session.openDocument(isLiveBoard(session.kind) ? LayerType.countedExcel : LayerType.excel, [description, totalPages], title, { fullscreen });
+  else session.openDocument(LayerType.excel, description, title, { fullscreen });
 }
 
 /** A document fetched or read from a file shows the busy indicator until its layer is made, 30 s at most. */

@@ -6,6 +6,7 @@ import { expect } from "vitest";
 import { Mp3Recorder } from "@velto/plugins";
 import { MemoryFileStore, pluginTestHost } from "@velto/testing";
 import { LineCmd } from "../../cmd/strokeCmds";
+import type { BoardContextInit } from "../../context/boardContext";
 import { RecorderEntry, localSessionFactoryWith, startBoardSession } from "../recorderEntry";
 import { testBoardContext } from "../testSession";
 import { LocalState } from "./localState";
@@ -17,17 +18,17 @@ export const LESSON_WORK = `${LESSON_DIR}draft.swap/`;
 export const LESSON_DRAFT = `${LESSON_WORK}info.plist.draft`;
 export const LESSON_AUDIO = `${LESSON_WORK}zamet.mp3`;
 
-export async function audioLesson<Files extends MemoryFileStore = MemoryFileStore>(files: Files = new MemoryFileStore() as Files) {
-  const lesson = await openAudioLesson(files);
+export async function audioLesson<Files extends MemoryFileStore = MemoryFileStore>(files: Files = new MemoryFileStore() as Files, context: Partial<BoardContextInit> = {}) {
+  const lesson = await openAudioLesson(files, context);
   expect(lesson.prepared).toBe(true);
   return lesson;
 }
 
 /** The opening of the lesson, whether or not it could be prepared. */
-export async function openAudioLesson<Files extends MemoryFileStore>(files: Files) {
+export async function openAudioLesson<Files extends MemoryFileStore>(files: Files, context: Partial<BoardContextInit> = {}) {
   const host = pluginTestHost(files);
   const recorder = new Mp3Recorder({ files, bridge: host.moduleBridge });
-  const board = testBoardContext({ files, time: host.time });
+  const board = testBoardContext({ files, time: host.time, ...context });
   const factory = localSessionFactoryWith({ audio: (onFailure) => new AudioMediaRecorder(recorder, onFailure) });
   const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1" }), board.context, { LocalRecorder: factory });
   if (!(session instanceof LocalState)) throw new Error("expected the local recording");

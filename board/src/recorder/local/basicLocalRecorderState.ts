@@ -279,9 +279,8 @@ export abstract class BasicLocalRecorderState extends RecorderState {
   }
 
   /**
-   * Word and Excel documents open as their converted PDF, stored in the working folder, or by the
-   * PDF's address when it could not be stored; a document the services do not convert opens no
-   * window. Other documents open as given.
+   * Word and Excel documents open as their converted PDF, stored in the working folder; a document
+   * that is not converted, or whose PDF cannot be stored, opens no window. Other documents open as given.
    */
   override openDocument(layerType: number, description: unknown, title: string, options: OpenOptions = {}): void {
     if (!isConvertedDocument(layerType) || typeof description !== "string") {

@@ -25,7 +25,10 @@ async function lesson() {
   Object.defineProperty(opened.session.context, "downloads", { value: served.downloads(opened.files) });
   const windows = opened.session.windowManager as unknown as { busy: number[]; cancelled: number[] };
   vi.spyOn(opened.session.context.controller, "convertToPdf").mockImplementation(async (_query, path) => (path.endsWith(".docx") ? "https://conv.test/a.pdf" : undefined));
-  vi.spyOn(opened.session, "convertOnlineDoc2Pdf").mockImplementation(async (address) => `${address}.pdf`);
+  vi.spyOn(opened.session, "convertOnlineDoc2Pdf").mockImplementation(async (address) => {
+    if (address.includes("refused")) throw new Error("the service has no copy");
+    return `${address}.pdf`;
+  });
   return { ...opened, windows };
 }
 
@@ -58,7 +61,7 @@ describe("documents of a local recording", () => {
   it.each<[string, (l: Awaited<ReturnType<typeof lesson>>) => void, string | undefined]>([
     ["a PDF whose download fails opens by its address", (l) => l.session.openPDF("https://docs.test/missing", "A"), "https://docs.test/missing"],
     ["a PDF of a plain http address is not fetched and opens by its address", (l) => l.session.openPDF("http://docs.test/plain.pdf", "A"), "http://docs.test/plain.pdf"],
-    ["a document the services do not convert opens no window", (l) => l.session.openDocument(11, "/sdcard/a.doc", "W"), undefined],
+    ["a document the services do not convert opens no window", (l) => l.session.openDocument(11, "https://docs.test/refused.doc", "W"), undefined],
   ])("%s, and the busy indicator goes", async (_name, open, address) => {
     const errors = vi.spyOn(log, "error").mockImplementation(() => {});
     const opened = await lesson();

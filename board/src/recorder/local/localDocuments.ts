@@ -2,7 +2,7 @@
  * Documents on a board that records on the device become files of its working folder before their
  * window opens, so the record keeps them: a PDF from the web is downloaded as "<id>.pdf", and a
  * Word or Excel file (from the device or the web) is converted to a PDF by the services first. A
- * board without a network, or a download that fails, keeps the document's address instead.
+ * web PDF that cannot be downloaded keeps its address instead; a converted one opens no window.
  */
 import { errorText, joinUnder, log } from "@velto/services";
 import type { BasicLocalRecorderState } from "./basicLocalRecorderState";
@@ -28,7 +28,7 @@ export async function downloadPdf(session: BasicLocalRecorderState, address: str
   const name = `${elementId}.pdf`;
   const downloads = session.context.downloads;
   if (!downloads) {
-    log.warn(`BasicLocalRecorder@openPDF: no network to download ${address}; it stays a web address`);
+    log.warn(`BasicLocalRecorder@openPDF: no network to download ${address}`);
     return undefined;
   }
   try {
@@ -44,8 +44,10 @@ export async function downloadPdf(session: BasicLocalRecorderState, address: str
 }
 
 /**
- * The converted PDF of a Word or Excel document (a device path or a web address) in the working
- * folder, or its address when it cannot be downloaded; none, logged, when the conversion gives no address.
+ * The converted PDF of a Word or Excel document (a device path or a web address), stored in the
+ * working folder; none when the conversion gives no address or its PDF cannot be stored, each
+ * failure told in one log line. The converter's address is never kept in place of the file: a
+ * device file's lies behind an address signed for minutes, which a replay could not read.
  */
 export async function convertedPdf(session: BasicLocalRecorderState, type: number, source: string): Promise<string | undefined> {
   const elementId = session.genElementId();
@@ -53,7 +55,9 @@ export async function convertedPdf(session: BasicLocalRecorderState, type: numbe
   try {
     if (source.startsWith("/")) {
       const query = await session.getSignQuery(CONVERSION_QUERY);
+      // The controller tells why when it answers none.
       address = await session.context.controller.convertToPdf(query, source);
+      if (address === undefined) return undefined;
     } else {
       address = await session.convertOnlineDoc2Pdf(source, CONVERTED_ENDINGS.get(type) ?? "");
     }
@@ -61,11 +65,17 @@ export async function convertedPdf(session: BasicLocalRecorderState, type: numbe
     log.error(`BasicLocalRecorder@openDocument: converting ${source} failed ${errorText(error)}`);
     return undefined;
   }
-  if (!address || !isWebAddress(address)) {
+  if (!isWebAddress(address)) {
     log.error(`BasicLocalRecorder@openDocument: the conversion of ${source} gave no address (${JSON.stringify(address)})`);
     return undefined;
   }
-  return (await downloadPdf(session, address, elementId)) ?? address;
+  const name = await downloadPdf(session, address, elementId);
+  if (name === undefined) return undefined;
+  const path = joinUnder(session.workspace, name);
+  if ((await session.context.files.stat(path))?.size) return name;
+  log.error(`BasicLocalRecorder@openDocument: the conversion of ${source} gave an empty document`);
+  await session.context.files.delete(path).catch(() => undefined);
+  return undefined;
 }
 
 /** Runs `work` under the document busy indicator, which goes whatever the outcome. */

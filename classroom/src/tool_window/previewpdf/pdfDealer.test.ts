@@ -1,10 +1,10 @@
 import { createHash } from "node:crypto";
 import type { VeltoImageInfo } from "@velto/board";
 import type { ControlList } from "@velto/layouts";
-import { translate } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { FakeTime, MemoryFileStore } from "@velto/testing";
 import { runInAction } from "mobx";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { MAX_PREVIEW_PAGES, PAGE_PAUSE_MS, PdfDealer, type PdfPreviewActions } from "./pdfDealer";
 import { MAX_PICTURE_PIXELS, MAX_PICTURE_SIDE, type PdfInfo } from "./pdfInfo";
@@ -273,11 +273,14 @@ describe("documents of freak sizes", () => {
 });
 
 describe("a preview that cannot open", () => {
+  // The conversion and the download say why they gave nothing; the dealer adds no line of its own then.
   it.each([
-    ["no conversion", { converted: () => undefined }, "https://cdn.example.com/b.docx", 4],
-    ["a download that gives nothing usable", { downloaded: () => undefined }, "https://cdn.example.com/a.pdf", 3],
-    ["a file that is no PDF", { files: undefined }, "/sdcard/missing.pdf", 3],
-  ] as const)("takes the busy indicator down and says so after %s", async (_name, setup, url, type) => {
+    ["no conversion", { converted: (): undefined => undefined }, "https://cdn.example.com/b.docx", 4, 0],
+    ["a download that gives nothing usable", { downloaded: (): undefined => undefined }, "https://cdn.example.com/a.pdf", 3, 0],
+    ["a converted document whose download gives nothing", { downloaded: (): undefined => undefined }, "/sdcard/b.docx", 4, 0],
+    ["a file that is no PDF", { files: undefined }, "/sdcard/missing.pdf", 3, 1],
+  ] as const)("takes the busy indicator down and says so after %s", async (_name, setup, url, type, lines) => {
+    const errors = vi.spyOn(log, "error").mockImplementation(() => undefined);
     const screen = await pdfScreen(setup);
     if (url.startsWith("/sdcard")) await screen.files.writeText(url, "not a pdf");
     await screen.dealer.previewPdf(url, "X", type);
@@ -288,6 +291,9 @@ describe("a preview that cannot open", () => {
     ]);
     expect(screen.sent).toEqual([]);
     expect(screen.workSpaceCalls).toEqual([]);
+    expect(screen.dealer.pdfInfos.size).toBe(type === 3 && lines === 1 ? 1 : 0);
+    expect(errors).toHaveBeenCalledTimes(lines);
+    errors.mockRestore();
   });
 
   it("keeps a record whose document did not open, without a document", async () => {

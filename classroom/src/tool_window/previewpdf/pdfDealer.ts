@@ -65,9 +65,9 @@ export interface PdfDealerPorts {
   readonly renderer: PdfPageRenderer;
   /** The app's temporary directory, asked anew for each preview; none when the host names none. */
   temporaryDir(): Promise<string | undefined>;
-  /** A local copy of the address, from the download folder's cache unless `skipCache`. */
+  /** A local copy of the address, from the download folder's cache unless `skipCache`; none, logged, when it cannot be had. */
   download(address: string, options: { readonly skipCache: boolean }): Promise<string | undefined>;
-  /** The address of a PDF conversion of the document; none when it cannot be had. */
+  /** The address of a PDF conversion of the document; none, logged, when it cannot be had. */
   convertToPdf(address: string): Promise<string | undefined>;
   compressImage(path: string): Promise<CompressedImage>;
   /** The pictures onto the whiteboard, the first on the current page, each next on the page after. */
@@ -183,6 +183,7 @@ export class PdfDealer {
     let record: PdfInfo;
     try {
       const localPath = await this.saveToLocalPDF(url, type);
+      if (localPath === undefined) return undefined;
       record = await this.getPdfInfo(localPath, url, title, type, realType);
     } catch (error) {
       log.error(`PdfDealer previewPdf: ${withoutSignature(url)} could not be had: ${errorText(error)}\n${stackOf(error)}`);
@@ -299,16 +300,19 @@ export class PdfDealer {
     return record;
   }
 
-  /** The local PDF to open: a device file in place, a web address (converted first unless it is a PDF) downloaded. */
-  async saveToLocalPDF(url: string, type: number | undefined): Promise<string> {
+  /**
+   * The local PDF to open: a device file in place, a web address (converted first unless it is a
+   * PDF) downloaded; none when the conversion or the download gave nothing, which they have logged.
+   */
+  async saveToLocalPDF(url: string, type: number | undefined): Promise<string | undefined> {
     let address = url;
     if (type !== PdfSourceType.pdf) {
       const converted = await this.ports.convertToPdf(url);
-      if (!converted) throw new Error(`no PDF conversion of ${withoutSignature(url)}`);
+      if (!converted) return undefined;
       address = converted;
     }
     if (!isWebAddress(address)) return address;
-    return (await this.ports.download(address, { skipCache: isSignedAddress(address) })) ?? address;
+    return this.ports.download(address, { skipCache: isSignedAddress(address) });
   }
 
   /** Opens the record's file; a document opened before is replaced and closed. */

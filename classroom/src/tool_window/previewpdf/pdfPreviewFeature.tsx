@@ -39,7 +39,11 @@ export function pdfPreview(ports: PdfPreviewPorts): ScreenFeature {
       files,
       renderer: ports.renderer(files),
       temporaryDir,
-      download: async (address, { skipCache }) => session.context.downloads?.download(address, { skipCache }),
+      download: async (address, { skipCache }) => {
+        const downloads = session.context.downloads;
+        if (!downloads) log.warn("PdfDealer: this board downloads nothing; no preview of a web document");
+        return downloads?.download(address, { skipCache });
+      },
       convertToPdf: (address) => tool.documents.convertToPdf(address),
       compressImage: async (path) => {
         const tempDir = await temporaryDir();
