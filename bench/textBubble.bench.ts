@@ -4,9 +4,10 @@
  * text out and paints it is inside), in ms against a frame of 16.7 ms. Two long texts: an address
  * and one long word (the text a backtracking pattern took seconds over), and 16,000 addresses end
  * to end (a link element each, were the whole text laid out). The window opens on the text's start
- * and a "…" that shows the rest. Then, in Node, the address scan over the whole 64,000 characters
- * against one loop reading each of them (the floor of reading it once), which a search that grows
- * with the square of the text would miss by far. Needs Chromium (PATH or CHROMIUM_PATH).
+ * and a "…" that shows the rest; React runs its production build. Then, in Node, the address scan
+ * over the whole 64,000 characters against one loop reading each of them (the floor of reading it
+ * once), which a search that grows with the square of the text would miss by far. Needs Chromium
+ * (PATH or CHROMIUM_PATH).
  */
 import type { Page } from "playwright-core";
 import { fixtureAddress, mountFixture } from "../e2e/fixtureMount";
@@ -67,7 +68,7 @@ export async function run(): Promise<void> {
     console.log(`  ${line("64,000 characters, an address and one word", ONE_WORD)}`);
     console.log(`  ${line("64,000 characters, 16,000 addresses", ADDRESSES)}`);
     await page.close();
-  });
+  }, { production: true });
 
   let sink = 0;
   collect();
