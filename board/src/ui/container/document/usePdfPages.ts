@@ -50,6 +50,11 @@ export function usePdfPages(page0: PDFPage0, opened: (pages: DocumentPages, page
       Promise.all([opening.pageCount(), opening.byteLength()]).then(([count, size]) => {
         if (!isDocumentPageCount(count)) {
           failed(opening.address, new Error(`the file claims ${count} pages, not 1 to ${MAX_PAGE_INDEX}`));
+          // No page of such a file is shown.
+          if (!current) return;
+          file = undefined;
+          opening.dispose();
+          setPages(undefined);
           return;
         }
         if (local) pdf.downloadFinished(size);

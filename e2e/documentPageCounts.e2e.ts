@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Locator } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { callWith, joinFromPage, ownClassAddress } from "./simulatorPage";
@@ -35,22 +35,31 @@ const documentWindow = (module: FrameLocator, title: string): Locator => module.
 const renderedPages = (window: Locator): Promise<string[]> =>
   window.locator("canvas[data-column-page][data-rendered-page]").evaluateAll((canvases) => canvases.map((canvas) => (canvas as HTMLCanvasElement).dataset.renderedPage!));
 
-describeInBrowser("scrolled documents of any page count", (browser) => {
-  it("opens a file of 20,000 pages at its first pages, shows a file claiming -5 pages as failed, and a plain one as it is", async () => {
+/** Serves the made files under "/dev/fixtures/pdf/made/" to every frame of the page's context. */
+async function serveMadeFiles(page: Page): Promise<void> {
+  const files = new Map([
+    ["twenty-thousand.pdf", handMadePdf(20_000)],
+    ["minus-five.pdf", handMadePdf(1, -5)],
+  ]);
+  await page.context().route("**/dev/fixtures/pdf/made/*.pdf", (route) => {
+    const body = files.get(new URL(route.request().url()).pathname.split("/").pop()!);
+    return body ? route.fulfill({ status: 200, contentType: "application/pdf", body: Buffer.from(body) }) : route.fulfill({ status: 404 });
+  });
+}
+
+/** Opens the fixture `file` as the host does; `pages` 0 opens it paged, more opens it scrolled. */
+const openDocument = (page: Page, file: string, title: string, pages: number): Promise<string> =>
+  callWith(page, "Open a document window (dealTool)", { name: "insertPdf", info: new URL(`/dev/fixtures/pdf/${file}`, page.url()).href, title, pages });
+
+const pagedWindow = (module: FrameLocator, title: string): Locator => module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") }).filter({ hasText: title });
+
+describeInBrowser("documents of any page count", (browser) => {
+  it("opens a scrolled file of 20,000 pages at its first pages, shows one claiming -5 pages as failed, and a plain one as it is", async () => {
     const page = browser.page;
     const module = await joinFromPage(page, ownClassAddress(browser), TEACHER_PRESET);
-    const files = new Map([
-      ["twenty-thousand.pdf", handMadePdf(20_000)],
-      ["minus-five.pdf", handMadePdf(1, -5)],
-    ]);
-    await page.context().route("**/dev/fixtures/pdf/made/*.pdf", (route) => {
-      const body = files.get(new URL(route.request().url()).pathname.split("/").pop()!);
-      return body ? route.fulfill({ status: 200, contentType: "application/pdf", body: Buffer.from(body) }) : route.fulfill({ status: 404 });
-    });
-    const open = (file: string, title: string, pages: number) =>
-      callWith(page, "Open a document window (dealTool)", { name: "insertPdf", info: new URL(`/dev/fixtures/pdf/${file}`, page.url()).href, title, pages });
+    await serveMadeFiles(page);
 
-    expect(await open("made/twenty-thousand.pdf", "Long report", 1)).toBe("→ null");
+    expect(await openDocument(page, "made/twenty-thousand.pdf", "Long report", 1)).toBe("→ null");
     const long = documentWindow(module, "Long report");
     await expect.poll(() => renderedPages(long), WAIT).toContain("1");
     await expect.poll(() => long.locator('[data-page-switcher="document"]').getAttribute("data-shown"), WAIT).toBe("1/20000");
@@ -60,16 +69,32 @@ describeInBrowser("scrolled documents of any page count", (browser) => {
     await long.locator('[data-page-switcher="document"]').getByRole("textbox").press("Enter");
     await expect.poll(() => renderedPages(long), WAIT).toContain("20000");
 
-    expect(await open("made/minus-five.pdf", "Broken count", 1)).toBe("→ null");
+    expect(await openDocument(page, "made/minus-five.pdf", "Broken count", 1)).toBe("→ null");
     const broken = documentWindow(module, "Broken count");
     await broken.locator("[data-download-failed]").waitFor(WAIT);
     expect(await broken.locator("[data-download-failed]").textContent()).not.toBe("");
     expect([await broken.locator("[data-layout-cover]").count(), await renderedPages(broken)]).toEqual([0, []]);
 
-    expect(await open("worksheet.pdf", "Worksheet", 3)).toBe("→ null");
+    expect(await openDocument(page, "worksheet.pdf", "Worksheet", 3)).toBe("→ null");
     const plain = documentWindow(module, "Worksheet");
     await expect.poll(() => renderedPages(plain), WAIT).toContain("1");
     await expect.poll(() => plain.locator('[data-page-switcher="document"]').getAttribute("data-shown"), WAIT).toBe("1/3");
     expect(await plain.locator("[data-download-failed]").count()).toBe(0);
+  }, 90_000);
+
+  it("opens a paged file of 20,000 pages at its first page, and shows one claiming -5 pages as failed with no page", async () => {
+    const page = browser.page;
+    const module = await joinFromPage(page, ownClassAddress(browser), TEACHER_PRESET);
+    await serveMadeFiles(page);
+
+    expect(await openDocument(page, "made/twenty-thousand.pdf", "Long report", 0)).toBe("→ null");
+    const long = pagedWindow(module, "Long report");
+    await long.locator("canvas[data-pdf-page][data-rendered-page='1']").waitFor(WAIT);
+    await expect.poll(() => long.locator('[data-page-switcher="document"]').getAttribute("data-shown"), WAIT).toBe("1/20000");
+
+    expect(await openDocument(page, "made/minus-five.pdf", "Broken count", 0)).toBe("→ null");
+    const broken = pagedWindow(module, "Broken count");
+    await broken.locator("[data-download-failed]").waitFor(WAIT);
+    expect(await broken.locator("canvas[data-pdf-page]").count()).toBe(0);
   }, 90_000);
 });
