@@ -37,7 +37,6 @@ export { PopupButton, type PopupButtonProps } from "./popup/PopupButton";
 export { getRectOf } from "./popup/rectGetter";
 export { useLocationer, type Locationer } from "./popup/useLocationer";
 export { VeltoTextField, type VeltoTextFieldProps } from "./input/VeltoTextField";
-export { codePointLength, firstCodePoints, lengthCappedEdit } from "./input/lengthCappedEdit";
 export { VeltoInputBox, INPUT_BOX_HEIGHT, type InputBoxHandle, type VeltoInputBoxProps } from "./input/VeltoInputBox";
 export { InputBoxStore, type InputFormatter } from "./input/inputBoxStore";
 export { useTapOutside } from "./input/tapOutside";

@@ -5,10 +5,10 @@
  * came longer keeps what the member does not delete. Read-only fields take the focus without
  * offering a keyboard's editing.
  */
+import { lengthCappedEdit } from "@velto/services";
 import { useEffect, useRef, type CSSProperties, type Ref } from "react";
 import { cssColor } from "../theme/tokenSet";
 import { useUpgradeCurColor } from "../theme/VeltoApp";
-import { lengthCappedEdit } from "./lengthCappedEdit";
 
 export interface VeltoTextFieldProps {
   readonly value: string;

@@ -126,7 +126,7 @@ function LinkedText({ text, readOnly, onTap, style }: { readonly text: string; r
         </div>
       </ShownText>
       {more && (
-        <VeltoPressable data-bubble-text-more="" onClick={() => setWhole(true)} style={pressableLook("plain", { ...style, display: "block", padding: "0 4px", cursor: "pointer", color: cssColor(theme.functional.colorPrimaryDefault) })}>
+        <VeltoPressable data-bubble-text-more="" onClick={() => setWhole(true)} style={pressableLook("plain", { ...style, display: "block", width: "100%", minHeight: 32, textAlign: "left", padding: "0 4px", cursor: "pointer", color: cssColor(theme.functional.colorPrimaryDefault) })}>
           …
         </VeltoPressable>
       )}

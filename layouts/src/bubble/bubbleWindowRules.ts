@@ -5,7 +5,7 @@
  * its web addresses marked.
  */
 import type { BubbleWindowKind } from "@velto/board/ui";
-import { firstCodePoints } from "@velto/kit";
+import { firstCodePoints } from "@velto/services";
 
 export interface Insets {
   readonly left: number;

@@ -4,7 +4,7 @@
  * adds: a peer's text longer than that is kept whole, and an edit of it sends all of it but what
  * the member deleted.
  */
-import { lengthCappedEdit } from "@velto/kit";
+import { lengthCappedEdit } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 
 export class EditedText {

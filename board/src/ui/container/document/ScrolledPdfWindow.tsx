@@ -75,7 +75,7 @@ function viewportSessionOf(state: { current: ZametViewState }): ViewportSession 
   };
 }
 
-/** Every page's size, in order, and how many of the first were read; the first page's size stands in for the others'. */
+/** Every page's size, in order, and how many of the first were read: the sizes after those stand in until their pages are. */
 interface PageSizes {
   readonly sizes: readonly Size[];
   readonly read: number;
