@@ -11,7 +11,7 @@ import { usePictureUrl } from "@velto/board/ui";
 import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useKeyboardObserver, pressableLook, useUpgradeCurColor, VeltoAntdSpinLoading, VeltoButton, VeltoPressable, VeltoTextField, WHITE } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useRef, useState, type CSSProperties, type ReactElement, type RefObject } from "react";
+import { useRef, type CSSProperties, type ReactElement, type RefObject } from "react";
 import type { BubbleSession } from "./bubbleSession";
 import type { LinkPage } from "./bubbleWindowModel";
 import { contentPieces, linkAddress, openingPart, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from "./bubbleWindowRules";
@@ -96,7 +96,7 @@ export const TextBubbleBody = observer(function TextBubbleBody({ text, readOnly 
           onChanged={text.change}
         />
       ) : (
-        <LinkedText text={text.text} readOnly={readOnly} onTap={text.startEditing} style={style} />
+        <LinkedText text={text} readOnly={readOnly} style={style} />
       )}
     </div>
   );
@@ -106,13 +106,12 @@ export const TextBubbleBody = observer(function TextBubbleBody({ text, readOnly 
  * The text with its web addresses as links. A long one shows its start and, below it, a "…" that
  * opens the rest; a tap on the text itself starts editing the whole of it.
  */
-function LinkedText({ text, readOnly, onTap, style }: { readonly text: string; readonly readOnly: boolean; readonly onTap: () => void; readonly style: CSSProperties }): ReactElement {
+const LinkedText = observer(function LinkedText({ text, readOnly, style }: { readonly text: EditedText; readonly readOnly: boolean; readonly style: CSSProperties }): ReactElement {
   const theme = useUpgradeCurColor();
-  const [whole, setWhole] = useState(false);
-  const { shown, more } = whole ? { shown: text, more: false } : openingPart(text);
+  const { shown, more } = text.shownWhole ? { shown: text.text, more: false } : openingPart(text.text);
   return (
     <>
-      <ShownText readOnly={readOnly} onTap={onTap}>
+      <ShownText readOnly={readOnly} onTap={text.startEditing}>
         <div style={{ ...style, minHeight: "100%", whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
           {contentPieces(shown).map((piece, i) =>
             piece.kind === "plain" ? (
@@ -126,13 +125,13 @@ function LinkedText({ text, readOnly, onTap, style }: { readonly text: string; r
         </div>
       </ShownText>
       {more && (
-        <VeltoPressable data-bubble-text-more="" onClick={() => setWhole(true)} style={pressableLook("plain", { ...style, display: "block", width: "100%", minHeight: 32, textAlign: "left", padding: "0 4px", cursor: "pointer", color: cssColor(theme.functional.colorPrimaryDefault) })}>
+        <VeltoPressable data-bubble-text-more="" onClick={text.showWhole} style={pressableLook("plain", { ...style, display: "block", width: "100%", minHeight: 32, textAlign: "left", padding: "0 4px", cursor: "pointer", color: cssColor(theme.functional.colorPrimaryDefault) })}>
           …
         </VeltoPressable>
       )}
     </>
   );
-}
+});
 
 /** The text as it reads; where it may be edited, a control over the whole body that a tap starts editing with. */
 function ShownText({ readOnly, onTap, children }: { readonly readOnly: boolean; readonly onTap: () => void; readonly children: ReactElement }): ReactElement {

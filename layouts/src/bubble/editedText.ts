@@ -1,8 +1,8 @@
 /**
  * A bubble's edited text (a picture's title, a text bubble's text): every change is kept and sent
- * as one bubble command; whether its field is being edited. The length bounds only what the member
- * adds: a peer's text longer than that is kept whole, and an edit of it sends all of it but what
- * the member deleted.
+ * as one bubble command; whether its field is being edited, and whether a long text shows whole.
+ * The length bounds only what the member adds: a peer's text longer than that is kept whole, and
+ * an edit of it sends all of it but what the member deleted.
  */
 import { lengthCappedEdit } from "@velto/services";
 import { makeAutoObservable } from "mobx";
@@ -10,6 +10,8 @@ import { makeAutoObservable } from "mobx";
 export class EditedText {
   text: string;
   editing = false;
+  /** A long text shows whole, not only its start. */
+  shownWhole = false;
 
   constructor(
     initial: unknown,
@@ -26,6 +28,10 @@ export class EditedText {
     if (kept === this.text) return;
     this.text = kept;
     this.send(kept);
+  }
+
+  showWhole(): void {
+    this.shownWhole = true;
   }
 
   startEditing(): void {
