@@ -51,9 +51,9 @@ export class ScrollPagePage0 extends PDFPage0 {
   }
 
   /**
-   * The view measured the pages; the first layout stays, as every member measures the same file.
-   * Pages from `readPages` + 1 on were not read yet: the size given for them stands in until the
-   * view reads them (`pageMeasured`). Answers whether the column is laid out.
+   * The view measured the pages; the first layout stays, as every member measures the same file,
+   * but for pages from `readPages` + 1 on, which were not read yet: the size given for them stands
+   * in until the view reads them (`pageMeasured`). Answers whether the column is laid out.
    */
   pagesMeasured(sizes: readonly Size[], readPages = sizes.length): boolean {
     if (this.layout.value.isReady) return true;
