@@ -4,7 +4,7 @@ import { dragGainSlider } from "./gainSlider";
 import { describeInBrowser } from "./harness";
 import { screenFaults } from "./screenChecks";
 import { fixtureAddress, mountFixture } from "./fixtureMount";
-import { TEXT_MAX_LENGTH } from "../layouts/src/bubble/bubbleWindowRules";
+import { TEXT_SHOWN_AT_OPENING } from "../layouts/src/bubble/bubbleWindowRules";
 
 const fixture = fixtureAddress(import.meta.url, "./bubbleWindowsFixture.tsx");
 const WAIT = { timeout: 10_000 };
@@ -104,14 +104,37 @@ describeInBrowser("bubble windows", (browser) => {
     expect(lists.every((list) => list[1] === 301 && list[2] === 23)).toBe(true);
   }, 60_000);
 
-  it("opens a peer's text bubble of 64,000 characters with the length a text bubble keeps, its address marked", async () => {
+  it("opens a peer's text bubble of 64,000 characters on its start and a \"…\" that shows the rest, sending nothing", async () => {
     const page = await open("live");
     await tapMarker(page, 27);
     const text = page.locator('[data-bubble-window="text"]');
     await text.waitFor(WAIT);
     expect(await text.locator("[data-bubble-link]").textContent()).toBe("example.com");
-    expect((await text.locator("[data-bubble-text]").textContent())?.length).toBe(TEXT_MAX_LENGTH);
+    const shown = text.locator("[data-bubble-text]");
+    expect(await shown.textContent()).toBe(`see example.com ${"a".repeat(TEXT_SHOWN_AT_OPENING - 16)}…`);
+    // A real tap: the "…" is scrolled to, seen and takes the pointer at its place.
+    const more = text.locator("[data-bubble-text-more]");
+    await more.click();
+    await expect.poll(() => more.count(), WAIT).toBe(0);
+    expect(await shown.textContent()).toBe(`see example.com ${"a".repeat(64_000 - 16)}`);
     expect(await produced(page)).toEqual([]);
+  }, 60_000);
+
+  it("edits a peer's text of 5,000 characters as a whole: one character deleted sends the other 4,999, and typing past the length adds nothing", async () => {
+    const page = await open("live");
+    await tapMarker(page, 28);
+    const text = page.locator('[data-bubble-window="text"]');
+    await text.waitFor(WAIT);
+    await text.locator("[data-bubble-text] > button").first().click({ position: { x: 100, y: 40 } });
+    const field = text.getByRole("textbox");
+    await field.waitFor(WAIT);
+    expect(await field.inputValue()).toBe("word ".repeat(1000));
+    await field.press("Control+End");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.type("x");
+    const lists = await produced(page);
+    expect(lists.map((list) => list[6])).toEqual(["word ".repeat(1000).slice(0, -1)]);
+    expect(await field.inputValue()).toBe("word ".repeat(1000).slice(0, -1));
   }, 60_000);
 
   it("refuses a link bubble whose address is not a web address", async () => {

@@ -64,6 +64,10 @@ export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
     new BubbleCmd({ id: 26, kind: 7, offset: [600, 400], info: SIMULATOR_CLIP.reference }),
     // A peer's text far longer than one typed here: an address, then one word without a point.
     new BubbleCmd({ id: 27, kind: 1, offset: [800, 300], info: `see example.com ${"a".repeat(64_000 - 16)}` }),
+    // A peer's text of 5,000 characters, five times what a member may type here.
+    new BubbleCmd({ id: 28, kind: 1, offset: [800, 500], info: "word ".repeat(1000) }),
+    // A peer's text of 64,000 characters that is addresses from end to end, 16,000 of them.
+    new BubbleCmd({ id: 29, kind: 1, offset: [100, 600], info: "a.b ".repeat(16_000) }),
   );
   const produced: unknown[][] = [];
   const produce = (cmd: CmdInfo): void => {

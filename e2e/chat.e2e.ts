@@ -77,6 +77,23 @@ describeInBrowser("the class chat", (session) => {
     }
   });
 
+  it("shows a text far past the class's limit, which a client of another kind sent, cut with a \"…\" at its end, and offers no pin for it", { timeout: 180_000 }, async () => {
+    await inClass("51004", async (server, join) => {
+      const teacher = await join("teacher54", "speaker");
+      await join("stu54", "listener");
+      const panel = await openChat(teacher);
+      // As the class server passes on a student's text: this module's own members cannot send one this long.
+      const kept = 2 * 200;
+      server.socketOf("accessory", "51004", "teacher54").send(`m[1,2000009,"stu54",[0,"${"y".repeat(kept + 600)}"],[0]]`);
+      const text = panel.locator("[data-text]", { hasText: "yyy" });
+      await expect.poll(() => text.textContent(), WAIT).toBe(`${"y".repeat(kept)}…`);
+      await longPress(teacher.page, text);
+      const menu = teacher.module.getByRole("menu", { name: t("chat_message_menu"), exact: true });
+      await menu.getByRole("button", { name: t("copy") }).waitFor(WAIT);
+      expect(await menu.getByRole("button", { name: "pin" }).count()).toBe(0);
+    });
+  });
+
   it("carries messages both ways, a question thread, pictures with a failed upload retried, a pin, a withdrawal and mutes of one student and of all", { timeout: 300_000 }, async () => {
     await inClass("51001", async (server, join) => {
       const teacher = await join("teacher51", "speaker");

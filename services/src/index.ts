@@ -83,5 +83,6 @@ export { cacheKeyOf, cacheIdOf, CacheKeyError } from "./download/cacheKey";
 export { DownloadTimeoutError } from "./download/transfer";
 export * from "./util/notifier";
 export * from "./util/segmenters";
+export * from "./util/lengthCappedEdit";
 export * from "./util/translate";
 export * from "./storage/ossHelper";

@@ -1,9 +1,11 @@
 /**
  * A plain text field of the kit: one line or several growing with their text, borderless on the
  * surface it lies on, the hint in the theme's faint text colour, the caret in the brand colour.
- * Every change is cut to `maxLength` characters before it is reported. Read-only fields take the
- * focus without offering a keyboard's editing.
+ * What a change adds past `maxLength` characters is left out before it is reported; a text that
+ * came longer keeps what the member does not delete. Read-only fields take the focus without
+ * offering a keyboard's editing.
  */
+import { lengthCappedEdit } from "@velto/services";
 import { useEffect, useRef, type CSSProperties, type Ref } from "react";
 import { cssColor } from "../theme/tokenSet";
 import { useUpgradeCurColor } from "../theme/VeltoApp";
@@ -24,11 +26,6 @@ export interface VeltoTextFieldProps {
   readonly label?: string;
   readonly fieldRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
-
-const cut = (text: string, max: number): string => {
-  const characters = Array.from(text);
-  return characters.length > max ? characters.slice(0, max).join("") : text;
-};
 
 export function VeltoTextField(props: VeltoTextFieldProps) {
   const theme = useUpgradeCurColor();
@@ -64,7 +61,7 @@ export function VeltoTextField(props: VeltoTextFieldProps) {
     readOnly,
     placeholder: props.hintText,
     "aria-label": props.label ?? props.hintText,
-    onChange: (event: { target: { value: string } }) => props.onChanged(cut(event.target.value, maxLength)),
+    onChange: (event: { target: { value: string } }) => props.onChanged(lengthCappedEdit(value, event.target.value, maxLength)),
     onFocus: () => props.onFocusChanged?.(true),
     onBlur: () => props.onFocusChanged?.(false),
   };

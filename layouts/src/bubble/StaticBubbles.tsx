@@ -3,18 +3,18 @@
  * opens full screen on a tap; its title is edited in the header. A text shows its web addresses as
  * links and turns into a field on a tap. A link loads its web page, only an http(s) address, in a
  * sandboxed frame under a spinner until the page has loaded. Every edit is one bubble command of
- * the board session, cut to its length; a board that changes nothing shows the title and the text
- * as they are.
+ * the board session, the member's additions cut to the length; a board that changes nothing shows
+ * the title and the text as they are. A long text opens on its start and a "…" that shows the rest.
  */
 import type { VeltoBubble } from "@velto/board";
 import { usePictureUrl } from "@velto/board/ui";
 import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useKeyboardObserver, pressableLook, useUpgradeCurColor, VeltoAntdSpinLoading, VeltoButton, VeltoPressable, VeltoTextField, WHITE } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useRef, type ReactElement, type RefObject } from "react";
+import { useRef, type CSSProperties, type ReactElement, type RefObject } from "react";
 import type { BubbleSession } from "./bubbleSession";
 import type { LinkPage } from "./bubbleWindowModel";
-import { contentPieces, linkAddress, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from "./bubbleWindowRules";
+import { contentPieces, linkAddress, openingPart, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from "./bubbleWindowRules";
 import type { EditedText } from "./editedText";
 
 export interface EditedTextProps {
@@ -96,21 +96,40 @@ export const TextBubbleBody = observer(function TextBubbleBody({ text, readOnly 
           onChanged={text.change}
         />
       ) : (
-        <ShownText readOnly={readOnly} onTap={text.startEditing}>
-          <div style={{ ...style, minHeight: "100%", whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
-            {contentPieces(text.text).map((piece, i) =>
-              piece.kind === "plain" ? (
-                <span key={i}>{piece.text}</span>
-              ) : (
-                <span key={i} data-bubble-link={linkAddress(piece.text) ?? ""} style={{ color: cssColor(theme.functional.colorPrimaryDefault), textDecoration: "underline", cursor: "pointer" }}>
-                  {piece.text}
-                </span>
-              ),
-            )}
-          </div>
-        </ShownText>
+        <LinkedText text={text} readOnly={readOnly} style={style} />
       )}
     </div>
+  );
+});
+
+/**
+ * The text with its web addresses as links. A long one shows its start and, below it, a "…" that
+ * opens the rest; a tap on the text itself starts editing the whole of it.
+ */
+const LinkedText = observer(function LinkedText({ text, readOnly, style }: { readonly text: EditedText; readonly readOnly: boolean; readonly style: CSSProperties }): ReactElement {
+  const theme = useUpgradeCurColor();
+  const { shown, more } = text.shownWhole ? { shown: text.text, more: false } : openingPart(text.text);
+  return (
+    <>
+      <ShownText readOnly={readOnly} onTap={text.startEditing}>
+        <div style={{ ...style, minHeight: "100%", whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
+          {contentPieces(shown).map((piece, i) =>
+            piece.kind === "plain" ? (
+              <span key={i}>{piece.text}</span>
+            ) : (
+              <span key={i} data-bubble-link={linkAddress(piece.text) ?? ""} style={{ color: cssColor(theme.functional.colorPrimaryDefault), textDecoration: "underline", cursor: "pointer" }}>
+                {piece.text}
+              </span>
+            ),
+          )}
+        </div>
+      </ShownText>
+      {more && (
+        <VeltoPressable data-bubble-text-more="" onClick={text.showWhole} style={pressableLook("plain", { ...style, display: "block", width: "100%", minHeight: 32, textAlign: "left", padding: "0 4px", cursor: "pointer", color: cssColor(theme.functional.colorPrimaryDefault) })}>
+          …
+        </VeltoPressable>
+      )}
+    </>
   );
 });
 

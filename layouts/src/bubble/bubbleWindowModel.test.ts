@@ -80,12 +80,16 @@ describe("a bubble's edited text", () => {
     expect([title.text, sent]).toEqual(["abcde", ["abc", "abcde"]]);
   });
 
-  it("keeps a received text longer than its length cut, sending nothing until the member changes it", () => {
+  it("keeps a received text longer than its length whole: an edit sends all of it but what the member deleted", () => {
     const sent: string[] = [];
-    const text = new EditedText("a".repeat(64_000), 1000, (kept) => void sent.push(kept));
-    expect([text.text.length, sent]).toEqual([1000, []]);
+    const received = `${"a".repeat(2500)}b${"c".repeat(2499)}`;
+    const text = new EditedText(received, 1000, (kept) => void sent.push(kept));
+    expect([text.text, sent]).toEqual([received, []]);
     text.change(`${text.text}more`);
-    expect([text.text.length, sent]).toEqual([1000, []]);
+    expect([text.text, sent]).toEqual([received, []]);
+    const deleted = received.replace("b", "");
+    text.change(deleted);
+    expect([sent.length, sent[0]?.length, sent[0]]).toEqual([1, 4999, deleted]);
   });
 
   it("edits from the first start until the field lets go of the focus", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
-import { bubbleFrameLook, capped, contentPieces, linkAddress, linkSpans, TEXT_MAX_LENGTH } from "./bubbleWindowRules";
+import { bubbleFrameLook, contentPieces, linkAddress, linkSpans, openingPart, TEXT_MAX_LENGTH, TEXT_SHOWN_AT_OPENING } from "./bubbleWindowRules";
 
 describe("bubble window frames", () => {
   it.each([
@@ -64,12 +64,19 @@ describe("a text bubble's pieces", () => {
   });
 });
 
-describe("an edited text", () => {
-  it("keeps at most the given characters, never half a pair", () => {
-    expect(capped("abcdef", 4)).toBe("abcd");
-    expect(capped("ab😀cd", 3)).toBe("ab😀");
-    expect(capped("ab", 4)).toBe("ab");
-    expect(capped("😀😀", 2)).toBe("😀😀");
-    expect(capped("a".repeat(64_000), TEXT_MAX_LENGTH)).toHaveLength(TEXT_MAX_LENGTH);
+describe("the part of a text a text bubble's window opens on", () => {
+  it.each([
+    ["a text a member may type", "a".repeat(TEXT_MAX_LENGTH), TEXT_MAX_LENGTH, false],
+    ["the longest text shown whole", "a".repeat(TEXT_SHOWN_AT_OPENING), TEXT_SHOWN_AT_OPENING, false],
+    ["one character more", "a".repeat(TEXT_SHOWN_AT_OPENING + 1), TEXT_SHOWN_AT_OPENING, true],
+    ["a peer's 64,000 characters", "a".repeat(64_000), TEXT_SHOWN_AT_OPENING, true],
+  ])("%s", (_name, text, shownLength, more) => {
+    const part = openingPart(text);
+    expect([part.shown.length, part.more]).toEqual([shownLength, more]);
+  });
+
+  it("never ends inside a pair", () => {
+    const part = openingPart(`${"a".repeat(TEXT_SHOWN_AT_OPENING - 1)}😀😀`);
+    expect([part.shown.endsWith("😀"), part.shown.length, part.more]).toEqual([true, TEXT_SHOWN_AT_OPENING + 1, true]);
   });
 });

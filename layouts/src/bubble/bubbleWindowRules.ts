@@ -1,9 +1,11 @@
 /**
  * The rules of the bubble windows, kept pure: each kind's window size, header and body inset, the
- * address a link bubble may load (web addresses only), the length an edited title or text keeps, and
- * the pieces of a text bubble's text with its web addresses marked.
+ * address a link bubble may load (web addresses only), the length a member may type into a title or
+ * a text, the part of a long text its window opens on, and the pieces of a text bubble's text with
+ * its web addresses marked.
  */
 import type { BubbleWindowKind } from "@velto/board/ui";
+import { firstCodePoints } from "@velto/services";
 
 export interface Insets {
   readonly left: number;
@@ -36,17 +38,21 @@ export function bubbleFrameLook(kind: BubbleWindowKind, phone: boolean): BubbleF
   }
 }
 
-/** An edited picture title keeps this many characters. */
+/** A member may type a picture title up to this many characters; a longer one received is kept. */
 export const TITLE_MAX_LENGTH = 50;
-/** An edited text bubble keeps this many characters. */
+/** A member may type a text bubble's text up to this many characters; a longer one received is kept. */
 export const TEXT_MAX_LENGTH = 1000;
+/**
+ * A text bubble's window opens on this many characters of its text at most, the rest a tap away,
+ * so a peer's long text opens as fast as a short one; anything typed here shows whole.
+ */
+export const TEXT_SHOWN_AT_OPENING = 2 * TEXT_MAX_LENGTH;
 
-/** The text cut to `max` characters, never inside a surrogate pair. */
-export const capped = (text: string, max: number): string => {
-  let end = 0;
-  for (let kept = 0; kept < max && end < text.length; kept++) end += (text.codePointAt(end) ?? 0) > 0xffff ? 2 : 1;
-  return end >= text.length ? text : text.slice(0, end);
-};
+/** The part of `text` a text bubble's window opens on, and whether more follows it. */
+export function openingPart(text: string): { readonly shown: string; readonly more: boolean } {
+  const shown = firstCodePoints(text, TEXT_SHOWN_AT_OPENING);
+  return { shown, more: shown.length < text.length };
+}
 
 /** A scheme at the start that is not a host followed by its port ("example.com:8080"). */
 const SCHEME = /^([a-z][a-z0-9+.-]*):(?!\d)/i;

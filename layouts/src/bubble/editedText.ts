@@ -1,13 +1,17 @@
 /**
- * A bubble's edited text (a picture's title, a text bubble's text): every change, cut to its
- * length, is kept and sent as one bubble command; whether its field is being edited.
+ * A bubble's edited text (a picture's title, a text bubble's text): every change is kept and sent
+ * as one bubble command; whether its field is being edited, and whether a long text shows whole.
+ * The length bounds only what the member adds: a peer's text longer than that is kept whole, and
+ * an edit of it sends all of it but what the member deleted.
  */
+import { lengthCappedEdit } from "@velto/services";
 import { makeAutoObservable } from "mobx";
-import { capped } from "./bubbleWindowRules";
 
 export class EditedText {
   text: string;
   editing = false;
+  /** A long text shows whole, not only its start. */
+  shownWhole = false;
 
   constructor(
     initial: unknown,
@@ -15,16 +19,19 @@ export class EditedText {
     /** Sends the kept text as the bubble's command. */
     private readonly send: (text: string) => void,
   ) {
-    // A peer's text may be far longer than one typed here: the window keeps what the field may hold.
-    this.text = typeof initial === "string" ? capped(initial, max) : "";
+    this.text = typeof initial === "string" ? initial : "";
     makeAutoObservable<EditedText, "max" | "send">(this, { max: false, send: false }, { autoBind: true });
   }
 
   change(next: string): void {
-    const kept = capped(next, this.max);
+    const kept = lengthCappedEdit(this.text, next, this.max);
     if (kept === this.text) return;
     this.text = kept;
     this.send(kept);
+  }
+
+  showWhole(): void {
+    this.shownWhole = true;
   }
 
   startEditing(): void {

@@ -4,7 +4,16 @@
  * the layer's page 0 change it.
  */
 import { log, ValueNotifier } from "@velto/services";
+import { MAX_PAGE_INDEX } from "../../cmd/listReader";
 import type { ConvertedPages } from "./convertedPages";
+
+/**
+ * Whether a document may have `count` pages: a whole number from 1 to the highest page a command
+ * may address, the bound of every document view. A file that claims another count is not shown.
+ */
+export function isDocumentPageCount(count: unknown): count is number {
+  return typeof count === "number" && Number.isInteger(count) && count >= 1 && count <= MAX_PAGE_INDEX;
+}
 
 /**
  * The address a document may be loaded from: an http or https address without user or password.

@@ -11,7 +11,8 @@ import { FakeBoard } from "../boardFixture";
 import { PDFLayer } from "../documentLayers";
 import { LITPage } from "../page/litPage";
 import { Section } from "../section";
-import { documentAddressOf, PdfDocument } from "./pdfDocument";
+import { documentAddressOf, isDocumentPageCount, PdfDocument } from "./pdfDocument";
+import { MAX_PAGE_INDEX } from "../../cmd/listReader";
 
 spyOnLog();
 
@@ -442,5 +443,22 @@ describe("the busy indicator of a document's opening", () => {
     const section = new Section(undefined, board);
     section.createLayer(new CreateLayerCmd({ layerType, layerId: 3, zIndex: 2, offset: [0, 0], size: [600, 400], value1: "https://files.example/a.docx" }));
     expect(made).toHaveBeenCalledTimes(takesDown ? 1 : 0);
+  });
+});
+
+describe("the page count a document file may claim", () => {
+  it.each([
+    [1, true],
+    [20_000, true],
+    [MAX_PAGE_INDEX, true],
+    [MAX_PAGE_INDEX + 1, false],
+    [0, false],
+    [-5, false],
+    [2.5, false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+    ["3", false],
+  ])("%s: %s", (count, taken) => {
+    expect(isDocumentPageCount(count)).toBe(taken);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * Where each page of a scrolled document sits: every page scaled to one content width and stacked
- * without gaps, with binary searches for the page at a height and the pages in a band, and the
+ * without gaps, with binary searches for a page, the page at a height and the pages in a band, and the
  * record of the pages already reported as seen.
  */
 import type { Size } from "../../line/geometry/rect";
@@ -18,6 +18,9 @@ export interface PdfPageRange {
 
 /** Truncated toward zero to two decimals, as the scaled page heights are written everywhere. */
 const truncate2 = (value: number): number => Math.trunc(value * 100) / 100;
+
+/** The page's height in the column, scaled to its width. */
+export const scaledPageHeight = ({ width, height }: Size): number => truncate2((SCROLL_CONTENT_WIDTH / width) * height);
 
 export class ScrollPageLayout {
   /** In page order. */
@@ -38,7 +41,7 @@ export class ScrollPageLayout {
     let top = 0;
     sizes.forEach(({ width, height }, index) => {
       if (!(width > 0) || !(height > 0)) return;
-      const scaled = truncate2((SCROLL_CONTENT_WIDTH / width) * height);
+      const scaled = scaledPageHeight({ width, height });
       ranges.push({ page: index + 1, top, bottom: top + scaled });
       top += scaled;
     });
@@ -63,7 +66,21 @@ export class ScrollPageLayout {
 
   /** The page's top; 0 for a page without a range. */
   yStartOf(page: number): number {
-    return this.ranges.find((range) => range.page === page)?.top ?? 0;
+    return this.ranges[this.indexOf(page)]?.top ?? 0;
+  }
+
+  /** Where the page's range lies in `pages`; -1 for a page without a range. */
+  indexOf(page: number): number {
+    let lo = 0;
+    let hi = this.ranges.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const at = this.ranges[mid]!.page;
+      if (at === page) return mid;
+      if (at < page) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return -1;
   }
 
   /** The first page whose bottom lies below `y`, or the last page; page 1 when there is none. */

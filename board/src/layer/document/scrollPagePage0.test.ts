@@ -57,6 +57,9 @@ function scrolledDocument(viewport: Size = { width: 1280, height: 700 }, measure
   return { board, layer, page0, view, measure };
 }
 
+/** Heights summed over thousands of pages, to the last places a sum of reals keeps. */
+const near = (value: number) => expect.closeTo(value, 3);
+const scaledHeight = ({ width, height }: Size): number => Math.trunc((1280 / width) * height * 100) / 100;
 const received = <T extends { innerCmd: boolean }>(cmd: T, processed = false): T => Object.assign(cmd, { innerCmd: processed });
 const viewportCmd = (details: FileCanvasInfoDetail[], pdfPageNo?: number) => received(new FileCanvasInfoCmd({ layer: 6, details, pdfPageNo }));
 const detail = (y: number, pageNo: number) => new FileCanvasInfoDetail({ x: 0, y, width: 1280, height: 3000, pageNo });
@@ -67,6 +70,40 @@ describe("scrolled document page 0", () => {
     expect(layer.contentSize).toEqual({ width: 1280, height: 3000 });
     page0.pagesMeasured([{ width: 100, height: 100 }]);
     expect(page0.layout.value.totalHeight).toBe(3000);
+  });
+
+  it("lays a long document out with its first page's size standing in, and moves the pages below one read of another shape", () => {
+    const { layer, page0 } = scrolledDocument(undefined, false);
+    const a4 = { width: 595, height: 842 };
+    const tall = scaledHeight(a4);
+    expect(page0.pagesMeasured(Array.from({ length: 20_000 }, () => a4), 1)).toBe(true);
+    expect([page0.layout.value.pageCount, page0.layout.value.totalHeight]).toEqual([20_000, near(20_000 * tall)]);
+    // A page of the same shape, the first page (read already) or one past the end moves nothing.
+    page0.pageMeasured(5, { width: 1190, height: 1684 });
+    page0.pageMeasured(1, { width: 1280, height: 100 });
+    page0.pageMeasured(20_001, { width: 1280, height: 100 });
+    expect(page0.layout.value.totalHeight).toEqual(near(20_000 * tall));
+    // A landscape page 3: its own height, the pages below it up by the difference.
+    page0.pageMeasured(3, { width: 1280, height: 720 });
+    const layout = page0.layout.value;
+    expect([layout.yStartOf(3), layout.yStartOf(4), layout.yStartOf(20_000)]).toEqual([near(2 * tall), near(2 * tall + 720), near(19_998 * tall + 720)]);
+    expect(layer.contentSize.height).toBe(layout.totalHeight);
+    // Read once: a later size of the page changes nothing.
+    page0.pageMeasured(3, a4);
+    expect(page0.layout.value).toBe(layout);
+  });
+
+  it("lays out nothing, and says so, when no page has a size", () => {
+    const { page0 } = scrolledDocument(undefined, false);
+    expect(page0.pagesMeasured([{ width: 0, height: 0 }], 1)).toBe(false);
+    expect(page0.layout.value.isReady).toBe(false);
+  });
+
+  it("keeps the sizes of a document read whole as they are", () => {
+    const { page0 } = scrolledDocument(undefined, false);
+    page0.pagesMeasured([{ width: 1280, height: 1000 }, { width: 1280, height: 500 }]);
+    page0.pageMeasured(2, { width: 1280, height: 1000 });
+    expect(page0.layout.value.totalHeight).toBe(1500);
   });
 
   it("shows only the whole column's viewport another member sent, and takes the page it names", async () => {

@@ -18,7 +18,7 @@ import { isProcessed } from "../cmdFlags";
 import { ShowPageCmd } from "../../cmd/layerCmds";
 import type { Section } from "../section";
 import { PDFPage0 } from "./pdfPage0";
-import { SCROLL_CONTENT_WIDTH, ScrollPageLayout, VisiblePageReporter } from "./scrollPageLayout";
+import { SCROLL_CONTENT_WIDTH, scaledPageHeight, ScrollPageLayout, VisiblePageReporter } from "./scrollPageLayout";
 
 /** Frames a received viewport waits for the view to be laid out before it is forgotten. */
 const RESTORE_ATTEMPTS = 24;
@@ -38,28 +38,59 @@ export class ScrollPagePage0 extends PDFPage0 {
   /** The viewport last received, which a restored replay state shows again. */
   private shownViewport: { readonly detail: FileCanvasInfoDetail; readonly pdfPageNo: number | undefined } | undefined;
   private cancelPendingFrame: (() => void) | undefined;
+  /** Each page's size as the column lays it out. */
+  private sizes: Size[] = [];
+  /** Pages from this one on were laid out with a size standing in for theirs, until read. */
+  private standInsFrom = 1;
+  /** Pages of those whose own size was read since. */
+  private readonly readLater = new Set<number>();
 
   constructor(layer: BaseLayer, section: Section, viewController: BoardViewController | undefined) {
     super(layer, section, viewController);
     this.currentPage.addListener(() => this.pdf.seek(this.currentPage.value));
   }
 
-  /** The view measured the pages; the first layout stays, as every member measures the same file. */
-  pagesMeasured(sizes: readonly Size[]): void {
-    if (this.layout.value.isReady) return;
+  /**
+   * The view measured the pages; the first layout stays, as every member measures the same file,
+   * but for pages from `readPages` + 1 on, which were not read yet: the size given for them stands
+   * in until the view reads them (`pageMeasured`). Answers whether the column is laid out.
+   */
+  pagesMeasured(sizes: readonly Size[], readPages = sizes.length): boolean {
+    if (this.layout.value.isReady) return true;
     const layout = ScrollPageLayout.fromPageSizes(sizes);
     if (!layout.isReady) {
       log.warn(`PDF layer ${this.layer.id}: no page of the scrolled document has a size, nothing laid out`);
-      return;
+      return false;
     }
+    this.sizes = [...sizes];
+    this.standInsFrom = readPages + 1;
     this.reporter.reset();
-    this.layout.value = layout;
-    this.layer.setSize({ width: SCROLL_CONTENT_WIDTH, height: layout.totalHeight });
-    this.viewController?.triggerResize();
+    this.showLayout(layout);
     log.info(`ScrollPagePage0: built layout ${layout.pageCount} pages, h=${layout.totalHeight}`);
     // A viewport that came before the column was laid out was shown on no column: it shows now.
     const shown = this.shownViewport;
     if (shown) this.showViewport(shown.detail, shown.pdfPageNo);
+    return true;
+  }
+
+  /**
+   * The view read the size of a page whose size stood in for it; where the page is of another
+   * shape, it takes its own height and the pages below it move.
+   */
+  pageMeasured(pageNo: number, size: Size): void {
+    const standIn = this.sizes[pageNo - 1];
+    if (!standIn || pageNo < this.standInsFrom || this.readLater.has(pageNo) || !(size.width > 0) || !(size.height > 0)) return;
+    this.readLater.add(pageNo);
+    if (scaledPageHeight(size) === scaledPageHeight(standIn)) return;
+    this.sizes[pageNo - 1] = size;
+    this.showLayout(ScrollPageLayout.fromPageSizes(this.sizes));
+    log.debug(() => `ScrollPagePage0: layer ${this.layer.id} page ${pageNo} is ${size.width}x${size.height}, h=${this.layout.value.totalHeight}`);
+  }
+
+  private showLayout(layout: ScrollPageLayout): void {
+    this.layout.value = layout;
+    this.layer.setSize({ width: SCROLL_CONTENT_WIDTH, height: layout.totalHeight });
+    this.viewController?.triggerResize();
   }
 
   override processCmd(cmd: CmdInfo): number {
@@ -89,7 +120,7 @@ export class ScrollPagePage0 extends PDFPage0 {
     const layer = this.layer;
     if (!(layer instanceof MultiPageLayer)) return;
     const layout = this.layout.value;
-    if (layout.isReady && !layout.pages.some((range) => range.page === pageNo)) {
+    if (layout.isReady && layout.indexOf(pageNo) < 0) {
       log.warn(`PDF layer ${layer.id}: page ${pageNo} is not in the scrolled document (${layout.pageCount} pages), dropped`);
       return;
     }

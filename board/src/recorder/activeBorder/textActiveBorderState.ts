@@ -4,7 +4,7 @@
  * selects, deselects and (when left blank) deletes the text. On the old board changes are held for
  * 500 ms, and the size follows the editor's own layout.
  */
-import { log, type Cancel, Signal } from "@velto/services";
+import { lengthCappedEdit, log, type Cancel, Signal } from "@velto/services";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { SizeCmd } from "../../cmd/editCmds";
 import { TextCmd } from "../../cmd/textCmds";
@@ -101,9 +101,12 @@ export class TextActiveBorderState extends BasicActiveBorderState {
     return true;
   }
 
-  /** The editor's text changed to `input`. */
+  /**
+   * The editor's text changed to `input`. The limit bounds what the member adds: another member's
+   * longer text keeps every character this member does not delete.
+   */
   onTextChanged(input: string): void {
-    const t = input.slice(0, this.textLimit);
+    const t = lengthCappedEdit(this.text, input, this.textLimit);
     this.text = t;
     const element = this.element;
     const page = this.page;

@@ -38,6 +38,27 @@ describe("typing", () => {
     expect(written).toEqual(lines);
   });
 
+  it("keeps another member's text longer than the editor's limit whole: deleting one character sends the rest, typing adds nothing", async () => {
+    const received = `${"a".repeat(750)}b${"c".repeat(749)}`;
+    const { frame, element, session, time, takeWritten } = await textFrame(false, received);
+    expect(frame.textLimit).toBe(1000);
+    frame.onTextChanged(`${received}d`);
+    expect(frame.text).toBe(received);
+    frame.onTextChanged(received.replace("b", ""));
+    time.advance(500);
+    await session.settled();
+    expect(takeWritten()).toEqual([[11, element.id, received.replace("b", "")]]);
+  });
+
+  it.each([
+    ["up to the limit", 1000, 1000],
+    ["cut to the limit past it", 1001, 1000],
+  ])("takes a typed text %s", async (_name, typed, kept) => {
+    const { frame } = await textFrame(false, "");
+    frame.onTextChanged("a".repeat(typed));
+    expect(frame.text).toHaveLength(kept);
+  });
+
   it("on the old board holds changes for 500 ms and sends the latest text once", async () => {
     const { frame, element, session, time, takeWritten } = await textFrame(false, "x");
     expect(frame.autofocus).toBe(true);

@@ -56,7 +56,7 @@ function TextBubble({ message }: { readonly message: ChatMessage }) {
       data-text
       style={{ minHeight: phone ? 30 : 40, boxSizing: "border-box", padding: phone ? "8px 8px" : "12px 8px", borderRadius: 8, fontSize: 14, whiteSpace: "pre-wrap", wordBreak: "break-word", background: cssColor(own ? OWN : colors.color(7)), color: cssColor(own ? WHITE : colors.color(2)) }}
     >
-      {message.content ?? ""}
+      {message.shownContent}
     </div>
   );
 }

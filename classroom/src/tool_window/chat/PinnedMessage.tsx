@@ -42,7 +42,7 @@ const PinMsgManage = observer(function PinMsgManage({ message, onTap, onUnpin }:
               <span style={{ flex: "none" }}>{translate.getTrans("pinned")}</span>
             </span>
             <span data-pinned-text style={{ fontSize: 14, color: cssColor(neutral.colorTextPrimary), display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-word" }}>
-              {message.content ?? ""}
+              {message.shownContent}
             </span>
           </span>
         </VeltoButton>
@@ -69,7 +69,7 @@ function PinnedWindow({ message }: { readonly message: ChatMessage }) {
         </VeltoButton>
       </div>
       <div style={{ height: 158, boxSizing: "border-box", padding: 16, overflowY: "auto", fontSize: 12, color: cssColor(neutral.colorTextPrimary), whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
-        {message.content ?? ""}
+        {message.shownContent}
       </div>
     </div>
   );

@@ -25,6 +25,8 @@ export class ChatMessage {
   type: MessageType;
   id: number | undefined = undefined;
   content: string | undefined = undefined;
+  /** `content` holds only the start of a peer's text far longer than the class takes: it is never sent on as the whole. */
+  contentCut = false;
   imageInfo: VeltoImageInfo | undefined = undefined;
   status: MessageStatus = MessageStatus.INIT;
   /** 0 text, 1 picture. */
@@ -120,6 +122,11 @@ export class ChatMessage {
   /** A message with no text counts as no pin. */
   get hasContent(): boolean {
     return (this.content ?? "") !== "";
+  }
+
+  /** The text as the chat shows it: a text kept cut ends in "…", so nobody takes it for the whole. */
+  get shownContent(): string {
+    return this.contentCut ? `${this.content ?? ""}…` : (this.content ?? "");
   }
 }
 

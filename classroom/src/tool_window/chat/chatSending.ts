@@ -5,7 +5,7 @@
  */
 import { Power, STAGE_POWER, STAGE_POWER_TWO_CAMERAS } from "@velto/board";
 import { AccessoryChannel } from "@velto/layouts";
-import { timeHHMM } from "@velto/services";
+import { log, timeHHMM } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 import { ChatMessage, MessageType } from "./chatMessage";
 import type { ChatPorts } from "./chatPorts";
@@ -84,6 +84,10 @@ export class ChatSending {
   }
 
   pinMessage(message: ChatMessage): void {
+    if (message.contentCut) {
+      log.warn(`chat: message ${String(message.id)} is kept cut, not pinned`);
+      return;
+    }
     if (message.id !== undefined) this.ports.send(AccessoryChannel.chat, pinList(message.id, message.content ?? ""));
   }
 

@@ -5,6 +5,7 @@ import { MessageStatus, MessageType } from "./chatMessage";
 import { thumbPath } from "./chatSignals";
 import { MAX_MESSAGES, REBUILD_THROTTLE_MS, ScrollHint } from "./chatStore";
 import { RECEIVED_TEXT_MARGIN } from "./receivedMessages";
+import { BubbleAction, bubbleMenuOf } from "./chatViewRules";
 
 const PICTURE = "https://store.test/p/a.png";
 
@@ -159,6 +160,26 @@ describe("received texts past the class's limit", () => {
     f.fromChat(list(`${"a".repeat(limit - 1)}😀${"b".repeat(1_000_000)}`));
     expect(kept(f)).toBe("a".repeat(limit - 1));
     expect(warn.mock.calls.map(([line]) => String(line))).toEqual([expect.stringMatching(new RegExp(`^chat: message \\d+ of 1000401 characters cut to ${limit}$`))]);
+    warn.mockRestore();
+  });
+
+  it("show a cut text ending in \"…\" and never pin it for the class as the whole, while a whole one is pinned as it came", () => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    const limit = RECEIVED_TEXT_MARGIN * 200;
+    const f = chatFixture({ role: "speaker" });
+    f.fromChat([1, 5, "s2", [0, "a".repeat(limit)], [0]]);
+    f.fromChat([1, 6, "s2", [0, "b".repeat(limit + 1)], [0]]);
+    const [whole, cut] = f.store.allChat.messages;
+    expect([whole!.shownContent.length, cut!.shownContent]).toEqual([limit, `${"b".repeat(limit)}…`]);
+    const menu = { role: "speaker", isChat: true, imageToBoard: false, meetingMode: false } as const;
+    expect([bubbleMenuOf(whole!, menu), bubbleMenuOf(cut!, menu)]).toEqual([
+      [BubbleAction.pin, BubbleAction.withdraw, BubbleAction.copy],
+      [BubbleAction.withdraw, BubbleAction.copy],
+    ]);
+    f.store.pinMessage(cut!);
+    expect(f.sent).toEqual([]);
+    f.store.pinMessage(whole!);
+    expect(f.sent).toEqual([`3 [4,5,"${"a".repeat(limit)}"]`]);
     warn.mockRestore();
   });
 });

@@ -44,7 +44,8 @@ export function bubbleMenuOf(message: ChatMessage, facts: BubbleMenuFacts): Bubb
   if (message.status === MessageStatus.SENDING || message.status === MessageStatus.FAILED) return [];
   const items: BubbleAction[] = [];
   if (facts.imageToBoard && message.isPicture) items.push(BubbleAction.toBoard);
-  if (facts.role === "speaker" && facts.isChat && !message.isPicture) items.push(BubbleAction.pin);
+  // A text kept cut would be pinned for the class as if it were the whole.
+  if (facts.role === "speaker" && facts.isChat && !message.isPicture && !message.contentCut) items.push(BubbleAction.pin);
   if (MANAGER_ROLES.has(facts.role) && !facts.meetingMode) items.push(BubbleAction.withdraw);
   if (!message.isPicture) items.push(BubbleAction.copy);
   return items;

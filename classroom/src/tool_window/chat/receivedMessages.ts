@@ -20,13 +20,20 @@ export interface MessageFacts {
  */
 export const RECEIVED_TEXT_MARGIN = 2;
 
-/** A received text as this device keeps it: one far past the class's limit is cut, and logged once. */
-function receivedText(text: string, messageId: unknown, facts: MessageFacts): string {
+/**
+ * A received text into the message as this device keeps it: one far past the class's limit is cut,
+ * marked as cut, and logged once.
+ */
+function keepReceivedText(message: ChatMessage, text: string, messageId: unknown, facts: MessageFacts): void {
   const kept = facts.maxLength * RECEIVED_TEXT_MARGIN;
-  if (text.length <= kept) return text;
+  if (text.length <= kept) {
+    message.content = text;
+    return;
+  }
   log.warn(`chat: message ${String(messageId)} of ${text.length} characters cut to ${kept}`);
   // Joined anew: a slice would keep the whole text alive.
-  return [...cutText(text, kept)].join("");
+  message.content = [...cutText(text, kept)].join("");
+  message.contentCut = true;
 }
 
 /** The text cut to at most `max` code units, never inside a character. */
@@ -43,7 +50,7 @@ export function receivedMessage(received: ReceivedMessage, history: boolean, fac
   const groupType = received.route ? received.route.groupType : GroupType.question;
   const { content } = received;
   if (content.kind === "text") {
-    message.content = receivedText(content.text, received.id, facts);
+    keepReceivedText(message, content.text, received.id, facts);
   } else if (content.kind === "picture") {
     log.debug(() => `ui.window.devicePixelRatio : ${facts.pixelRatio}`);
     message.content = pictureContentText(content.url, content.width, content.height);
@@ -89,7 +96,7 @@ export function pinNotice(pin: PinNotice, key: typeof PIN_NOTICE | typeof UNPIN_
   message.noticeText = translate.getTrans(key, pinnerName(pin.memberId, facts));
   message.groupType = GroupType.chat;
   message.time = clock(facts.now);
-  if (key === PIN_NOTICE) message.content = receivedText(pin.content, pin.id, facts);
+  if (key === PIN_NOTICE) keepReceivedText(message, pin.content, pin.id, facts);
   return message;
 }
 
@@ -97,7 +104,7 @@ export function pinNotice(pin: PinNotice, key: typeof PIN_NOTICE | typeof UNPIN_
 export function pinInForce(pin: PinNotice, facts: MessageFacts): ChatMessage {
   const message = new ChatMessage(MessageType.RECEIVER, facts.now);
   message.id = pin.id;
-  message.content = receivedText(pin.content, pin.id, facts);
+  keepReceivedText(message, pin.content, pin.id, facts);
   message.senderId = pin.memberId;
   message.time = pin.timeMs === undefined ? undefined : clock(pin.timeMs);
   message.isNotice = true;

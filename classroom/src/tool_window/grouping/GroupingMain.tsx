@@ -4,7 +4,7 @@
  * confirm; every other way out drops the edits.
  */
 import { type Argb, Avatar, BLACK_A15, BLACK_A8, BRAND_GREEN, cssColor, ORANGE_FFA519, pressableLook, Prompt, TRANSPARENT, useCloseWindow, useCurColor, useWindowContext, VeltoChip, VeltoField, VeltoIconButton, VeltoPressable, WHITE, type WindowManager } from "@velto/kit";
-import { translate } from "@velto/services";
+import { lengthCappedEdit, translate } from "@velto/services";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactNode } from "react";
@@ -211,7 +211,8 @@ const TeamTopView = observer(function TeamTopView({ team, selected }: { readonly
           maxLength={NAME_LIMIT}
           onChange={(event) => {
             const text = event.currentTarget.value;
-            runInAction(() => (team.nameText = [...text].slice(0, NAME_LIMIT).join("")));
+            // A name given elsewhere may be longer: it keeps what the teacher does not delete.
+            runInAction(() => (team.nameText = lengthCappedEdit(team.nameText, text, NAME_LIMIT)));
           }}
           style={{ flex: 1, minWidth: 0, border: "none", background: "transparent", fontSize: 14, color: cssColor(ink), padding: 0 }}
         />

@@ -44,6 +44,11 @@ import { ZoomGroup } from "./ZoomGroup";
 const SPINNER_COLOUR = "#10bea0";
 /** After auto-fit is switched the column has fitted and announced itself; then its viewport goes out. */
 const FIT_UPLINK_MS = 120;
+/**
+ * Pages of a document whose sizes are all read as it opens, so that every member lays it out alike
+ * from the start; reading every page of a far longer one would hold its opening for minutes.
+ */
+const PAGES_READ_AT_OPENING = 100;
 
 interface ScrolledPdfWindowProps {
   readonly layer: PDFScrollPageLayer;
@@ -70,18 +75,32 @@ function viewportSessionOf(state: { current: ZametViewState }): ViewportSession 
   };
 }
 
+/** Every page's size, in order, and how many of the first were read: the sizes after those stand in until their pages are. */
+interface PageSizes {
+  readonly sizes: readonly Size[];
+  readonly read: number;
+}
+
 /**
  * Every page's size, in order: from the directory file beside a converted document, which needs
- * no page of the file, else read from the file, where a page that cannot be read has none.
+ * no page of the file, else read from the file, where a page that cannot be read has none. A
+ * document of more pages than are read as it opens reads its first page's, which stands in for
+ * the others' until each comes into view.
  */
-async function pageSizes(file: DocumentPages, count: number, source: DocumentSource | undefined, layerId: number): Promise<Size[]> {
+async function pageSizes(file: DocumentPages, count: number, source: DocumentSource | undefined, layerId: number): Promise<PageSizes> {
   const place = await directoryOf(source);
   const directory = place === undefined ? undefined : await loadDirectory(place.address, layerId, "PDF");
   const listed = directory && pageSizesOf(directory, count);
-  if (listed) return listed;
+  if (listed) return { sizes: listed, read: count };
   if (directory) log.error("getAllPageSizesFromParsed: no valid sizes in toc");
+  if (count > PAGES_READ_AT_OPENING) {
+    const first = await sizeOf(file, 1);
+    log.info(`ScrolledPdfWindow: ${file.address} has ${count} pages; each is measured as it comes into view`);
+    return { sizes: Array.from({ length: count }, () => first), read: 1 };
+  }
   // Converted pages without a directory are measured by their pictures, one download at a time.
-  return source?.kind === "pictures" ? measureInTurn(file, count) : Promise.all(Array.from({ length: count }, (_, index) => sizeOf(file, index + 1)));
+  const sizes = source?.kind === "pictures" ? await measureInTurn(file, count) : await Promise.all(Array.from({ length: count }, (_, index) => sizeOf(file, index + 1)));
+  return { sizes, read: count };
 }
 
 function sizeOf(file: DocumentPages, pageNo: number): Promise<Size> {
@@ -195,8 +214,12 @@ function ScrolledContent({ layer, page0, pdf, mayScroll, viewport, input }: Scro
   const band = annotatedBand(page0.layout.value.isReady ? page0.layout.value.totalHeight : 0, layer.viewController.currentState?.visibleContentRect);
   const pages = usePdfPages(page0, (file, count) => {
     pdf.setPageCount(count);
-    pageSizes(file, count, pdf.file.value, layer.id).then((sizes) => page0.pagesMeasured(sizes));
+    pageSizes(file, count, pdf.file.value, layer.id).then(({ sizes, read }) => {
+      // Without a page to lay out, the window tells the document did not come rather than wait on.
+      if (!page0.pagesMeasured(sizes, read)) pdf.downloadFailed();
+    });
   });
+  useNotifier(pdf.download);
   return (
     <div
       data-scrolled-document={layer.id}
@@ -226,7 +249,7 @@ function ScrolledContent({ layer, page0, pdf, mayScroll, viewport, input }: Scro
           </BoardScaleContext.Provider>
         )}
       </InteractiveBoard>
-      {!page0.layout.value.isReady && <LayoutCover />}
+      {!page0.layout.value.isReady && !pdf.download.value.failed && <LayoutCover />}
     </div>
   );
 }

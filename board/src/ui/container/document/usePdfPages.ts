@@ -2,10 +2,13 @@
  * The open pages of a document window, closed when the document's source changes or the window
  * goes: a file fetched from the web with its progress reaching the document's page 0, or read from
  * the device through the board's file store, or a converted document's page pictures, which count
- * as in once the first page's picture is. `opened` hears the page count once the pages are open.
+ * as in once the first page's picture is. `opened` hears the page count once the pages are open; a
+ * file that claims no page count a document may have shows the document's failure.
  */
 import { errorText, log, stackText } from "@velto/services";
 import { useContext, useEffect, useRef, useState } from "react";
+import { MAX_PAGE_INDEX } from "../../../cmd/listReader";
+import { isDocumentPageCount } from "../../../layer/document/pdfDocument";
 import type { PDFPage0 } from "../../../layer/document/pdfPage0";
 import { ImageLayerContext } from "../../image/imageLayerServices";
 import { useNotifier } from "../../useNotifier";
@@ -45,6 +48,15 @@ export function usePdfPages(page0: PDFPage0, opened: (pages: DocumentPages, page
       file = opening;
       setPages(opening);
       Promise.all([opening.pageCount(), opening.byteLength()]).then(([count, size]) => {
+        if (!isDocumentPageCount(count)) {
+          failed(opening.address, new Error(`the file claims ${count} pages, not 1 to ${MAX_PAGE_INDEX}`));
+          // No page of such a file is shown.
+          if (!current) return;
+          file = undefined;
+          opening.dispose();
+          setPages(undefined);
+          return;
+        }
         if (local) pdf.downloadFinished(size);
         else page0.fileArrived(size, time.monotonicNow() - started);
         if (current) onOpened.current(opening, count);
