@@ -26,16 +26,16 @@ describeInBrowser("a Word file of the device on a local recording board", (sessi
     await expect.poll(() => page.evaluate((path) => window.veltoSimulator!.files.exists(path), DEVICE_WORD_FILE.path), WAIT).toBe(true);
 
     expect(await sendPreset(page, "Open the device's Word file (dealTool)")).toBe("→ null");
-    const window = module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
-    await window.waitFor(WAIT);
-    const rendered = () => window.locator("canvas[data-pdf-page]").getAttribute("data-rendered-page");
+    const documentWindow = module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
+    await documentWindow.waitFor(WAIT);
+    const rendered = () => documentWindow.locator("canvas[data-pdf-page]").getAttribute("data-rendered-page");
     await expect.poll(rendered, WAIT).toBe("1");
     // The converted sample's two pages, the first with its red band.
-    await expect.poll(() => window.locator('[data-page-switcher="document"]').getAttribute("data-shown"), WAIT).toBe("1/2");
-    const [red, green] = await bandColour(window);
+    await expect.poll(() => documentWindow.locator('[data-page-switcher="document"]').getAttribute("data-shown"), WAIT).toBe("1/2");
+    const [red, green] = await bandColour(documentWindow);
     expect(red).toBeGreaterThan(180);
     expect(green).toBeLessThan(100);
-    await window.locator('[data-page-turn="next"]').click();
+    await documentWindow.locator('[data-page-turn="next"]').click();
     await expect.poll(rendered, WAIT).toBe("2");
     expect(await module.getByRole("progressbar").count()).toBe(0);
 
