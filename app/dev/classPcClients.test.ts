@@ -51,14 +51,12 @@ describe("the PC client's video window", () => {
     student.socket.close(1000);
   });
 
-  it("takes a layer no member created, from the frames of the class only", () => {
-    const frames = [
-      { kind: "board" as const, meetingId: "1", memberId: "t", frame: "[[0,0],34,30,72,null,\"Doc\"]" },
-      { kind: "board" as const, meetingId: "2", memberId: "t", frame: "[[0,0],34,30,90,null,\"Doc\"]" },
-      { kind: "accessory" as const, meetingId: "1", memberId: "t", frame: "[[0,0],34,30,95,null]" },
-    ];
-    expect(freeWindowLayer(frames, "1")).toBe(73);
-    expect(freeWindowLayer(frames, "3")).toBe(60);
+  it.each<[string, number[], number]>([
+    ["a class with its whiteboard only", [1], 60],
+    ["a class whose member opened layer 72", [1, 72, 3], 73],
+    ["a class whose window sits on layer 60", [60], 61],
+  ])("takes the layer above every layer of %s", (_name, layerIds, layer) => {
+    expect(freeWindowLayer(layerIds)).toBe(layer);
   });
 
   it.each<[unknown, unknown]>([
