@@ -39,8 +39,8 @@ export function requestText(request: IncomingMessage, limit = CONTROL_BODY_LIMIT
       if (settled) return;
       size += chunk.length;
       if (size > limit) {
+        // The rest is read and dropped, so that the answer reaches a sender that is still sending.
         fail(new BodyReadError(413, `the body is larger than ${limit} bytes`));
-        // The rest is read and dropped, so the answer reaches a sender that is still sending.
         return;
       }
       chunks.push(chunk);
@@ -81,8 +81,6 @@ export function answerFailure(request: IncomingMessage, response: ServerResponse
     return;
   }
   response.statusCode = status;
-  // The connection closes after the answer: a body not read whole is not left waiting on it.
-  if (status === 413) response.setHeader("Connection", "close");
   response.end(why);
 }
 
