@@ -7,6 +7,7 @@ import { spyOnLog } from "@velto/testing/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { FakeTime } from "../fakeTime";
 import { WsSocketFactory } from "../wsSocketFactory";
+import { DETECTION_ROUNDS_KEPT } from "./classAvatarDetection";
 import { SHARED_BOARD_ADDRESS_LIMIT, SHARED_BOARDS_KEPT } from "./classRoom";
 import { USAGE_REPORT_LIMIT, USAGE_REPORTS_KEPT } from "./classUsageReports";
 import { EMPTY_CLASS_KEPT_MS, LoopbackClassServer, RECEIVED_RING, SILENT_HEARTBEATS_LIMIT, type MemberAddress } from "./loopbackClassServer";
@@ -78,14 +79,18 @@ describe("what a class keeps of 100,000 frames of each kind", () => {
     teacher.socket.close(4001);
   });
 
-  it("relays device states of two numbers only, and keeps no board command of a student without the draw right", { timeout: 60_000 }, async () => {
+  it("relays device states of two numbers only, keeps the latest detection rounds, and no board command of a student without the draw right", { timeout: 60_000 }, async () => {
     const teacher = await joined(server, { meetingId: "relay", userId: "t", userType: "speaker" });
     const student = await joined(server, { meetingId: "relay", userId: "s" });
     const room = server.room("relay")!;
     const history = room.history.length;
     await flood(student, FLOOD, (n) => `[[1,1],8,${n},[0.0,0.0]]`);
     expect(room.history.length).toBe(history);
+    await flood(student, FLOOD, (n) => `c[304,[[${n},"detect/${n}.jpg"]]]`);
+    expect([room.avatarDetection.rounds.length, room.avatarDetection.rounds.at(-1)?.pictures]).toEqual([DETECTION_ROUNDS_KEPT, [[FLOOD - 1, `detect/${FLOOD - 1}.jpg`]]]);
 
+    // The managers heard each round's mark; what they hear next is the device states'.
+    await teacher.settled();
     const heard = teacher.frames.length;
     await flood(student, 1, () => `c[302,1,"${"x".repeat(1_000_000)}"]`);
     await flood(student, 1, () => "c[302,1,3,[]]");
