@@ -130,6 +130,9 @@ describeInBrowser(
         const handshake = `GET http://[ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`;
         expect(await rawExchange(port, handshake)).toMatch(/^HTTP\/1\.1 400 /);
       }
+      // The same address to the development server itself is answered too.
+      const devPort = Number(new URL(base).port);
+      expect(await rawExchange(devPort, `GET http://[ HTTP/1.1\r\nHost: 127.0.0.1:${devPort}\r\n\r\n`)).toMatch(/^HTTP\/1\.1 \d{3} /);
       await livesOn();
     });
 

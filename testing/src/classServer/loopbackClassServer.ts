@@ -52,7 +52,7 @@ export interface ReceivedRingSize {
 }
 
 /** What `received` keeps for a test to read: the latest frames, dropped oldest first beyond either bound. */
-export const RECEIVED_RING: ReceivedRingSize = { frames: 10_000, characters: 16_000_000 };
+export const RECEIVED_RING: ReceivedRingSize = { frames: 50_000, characters: 16_000_000 };
 /**
  * A socket that sends nothing, not even the answer to a heartbeat, through this many of the
  * server's heartbeats in a row is cut off: a minute at the default period, the silence after which
