@@ -125,14 +125,14 @@ describeInBrowser(
       await livesOn();
     });
 
-    it("refuses a socket handshake whose address is no address, on both sockets", async () => {
+    it("refuses a socket handshake and a request whose address is no address, on both sockets and the development server", async () => {
       for (const port of [classServer.boardPort, classServer.accessoryPort]) {
         const handshake = `GET http://[ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`;
         expect(await rawExchange(port, handshake)).toMatch(/^HTTP\/1\.1 400 /);
       }
-      // The same address to the development server itself is answered too.
+      // The same address in a request to the development server itself, whose router could not read it.
       const devPort = Number(new URL(base).port);
-      expect(await rawExchange(devPort, `GET http://[ HTTP/1.1\r\nHost: 127.0.0.1:${devPort}\r\n\r\n`)).toMatch(/^HTTP\/1\.1 \d{3} /);
+      expect(await rawExchange(devPort, `GET http://[ HTTP/1.1\r\nHost: 127.0.0.1:${devPort}\r\n\r\n`)).toMatch(/^HTTP\/1\.1 400 /);
       await livesOn();
     });
 

@@ -3,6 +3,7 @@
  * the Vite server, so a live class board in the host simulator joins a class with no server of its own;
  * beside it the one object store and the environment's services every window of the simulator reaches.
  */
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Plugin } from "vite";
 import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
@@ -16,7 +17,7 @@ import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "./environments.ts";
 import { OBJECT_STORE_PATH, objectStoreMiddleware } from "./objectStoreRoute.ts";
 import { STAND_IN_WORKER_PATH, standInWorkerScript } from "./standInWorker.ts";
 import { classQueryLines } from "./classQuery.ts";
-import { isLoopbackOrigin, isOriginOfPort, ownPagesOnly } from "./ownOrigin.ts";
+import { answerNoAddress, isLoopbackOrigin, isOriginOfPort, NO_ADDRESS_PATH, ownPagesOnly, readableAddressesOnly } from "./ownOrigin.ts";
 
 /** Where the development server's routes live. */
 const ROUTES_PATH = "/__velto";
@@ -74,6 +75,8 @@ export function loopbackClassServer(): Plugin {
     name: "velto-loopback-class-server",
     apply: "serve",
     async configureServer(server) {
+      if (server.httpServer) readableAddressesOnly(server.httpServer as Server);
+      server.middlewares.use(NO_ADDRESS_PATH, answerNoAddress);
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
       const testing = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
       const { LoopbackObjectStore } = (await server.ssrLoadModule("@velto/testing")) as typeof import("@velto/testing");

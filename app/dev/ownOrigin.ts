@@ -5,7 +5,8 @@
  * A request without one comes from a program (a test, curl, the class's PC client) or from a
  * page's plain load of a picture, which can read no answer.
  */
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
+import { parse as legacyUrlParse } from "node:url";
 
 /** The names of this machine a page's address may use. */
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);
@@ -47,4 +48,31 @@ export function ownPagesOnly(port: () => number | undefined) {
     response.statusCode = 403;
     response.end("only the simulator's own pages use these routes");
   };
+}
+
+/** Where a request whose address is no address is sent on, to be answered 400 there. */
+export const NO_ADDRESS_PATH = "/__velto/no-address";
+
+/**
+ * Takes every request of `server` before its routes do: one whose address cannot be read (a
+ * request for "http://[", say), which would throw out of the routes' address parsing and end the
+ * server, is sent on to `NO_ADDRESS_PATH` instead.
+ */
+export function readableAddressesOnly(server: Server): void {
+  server.prependListener("request", (request: IncomingMessage) => {
+    try {
+      // The routes read addresses as URLs; the server's router reads them the older way.
+      new URL(request.url ?? "/", "http://127.0.0.1");
+      legacyUrlParse(request.url ?? "/");
+    } catch {
+      request.url = NO_ADDRESS_PATH;
+    }
+  });
+}
+
+/** The answer at `NO_ADDRESS_PATH`: 400, with one log line. */
+export function answerNoAddress(request: IncomingMessage, response: ServerResponse): void {
+  console.warn(`velto dev server: a ${request.method ?? "?"} request whose address is no address refused`);
+  response.statusCode = 400;
+  response.end("the request's address is no address");
 }
