@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { FakeTime } from "../fakeTime";
 import { WsSocketFactory } from "../wsSocketFactory";
 import { DETECTION_ROUNDS_KEPT } from "./classAvatarDetection";
+import { MAX_FRAME_BYTES } from "./classServerOutages";
 import { SHARED_BOARD_ADDRESS_LIMIT, SHARED_BOARDS_KEPT } from "./classRoom";
 import { USAGE_REPORT_LIMIT, USAGE_REPORTS_KEPT } from "./classUsageReports";
 import { EMPTY_CLASS_KEPT_MS, LoopbackClassServer, RECEIVED_RING, SILENT_HEARTBEATS_LIMIT, type MemberAddress } from "./loopbackClassServer";
@@ -51,6 +52,18 @@ describe("what a class keeps of 100,000 frames of each kind", () => {
     expect(server.received.length).toBeLessThanOrEqual(kept + 1);
     expect(server.received.reduce((sum, entry) => sum + entry.frame.length, 0)).toBeLessThan(RECEIVED_RING.characters);
     student.socket.close(4001);
+  });
+
+  it("closes the socket of a frame larger than a device sends with 1009, and takes the largest allowed", { timeout: 60_000 }, async () => {
+    const student = await joined(server, { meetingId: "large", userId: "s" });
+    const largest = `c[6,1,"${"x".repeat(MAX_FRAME_BYTES - 'c[6,1,""]'.length)}"]`;
+    await flood(student, 1, () => largest);
+    expect(server.member("large", "s")?.handUp).toBe(1);
+    student.socket.send(largest.replace('"]', 'x"]'));
+    await student.reading;
+    expect([student.socket.closeCode, server.member("large", "s")?.online]).toEqual([1009, false]);
+    const again = await joined(server, { meetingId: "large", userId: "s" });
+    again.socket.close(4001);
   });
 
   it("keeps the latest usage reports and shared boards, and none too long for what a device sends", { timeout: 60_000 }, async () => {

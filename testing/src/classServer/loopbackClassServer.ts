@@ -320,7 +320,7 @@ export class LoopbackClassServer {
     });
   }
 
-  /** The frames a member sent on one socket, in order. */
+  /** The frames a member sent on one socket, in order, as far back as `received` keeps them. */
   framesOf(meetingId: string, memberId: string, kind: SocketKind = "board"): string[] {
     return this.received
       .filter((entry) => entry.meetingId === meetingId && entry.memberId === memberId && entry.kind === kind)
