@@ -312,7 +312,8 @@ async function say({ module }: Joined, panel: Locator, text: string): Promise<vo
 async function botOf(server: LoopbackClassServer, meetingId: string) {
   const socket = await new WsSocketFactory().connect(server.uri("accessory", { meetingId, userId: "bot51", userType: "assistant" }));
   void (async () => {
-    for await (const _frame of socket.frames);
+    // As a device does: the class cuts off a socket that answers none of its heartbeats.
+    for await (const frame of socket.frames) if (frame.startsWith("c[12,1,")) socket.send(frame);
   })();
   socket.send('c[1,"bot51",0,1,"1.69.110",null,0,[1280.0,800.0],0,"",[]]');
   await expect.poll(() => server.member(meetingId, "bot51")?.accessory?.joined, WAIT).toBe(true);

@@ -317,7 +317,11 @@ export async function joinDeviceAt(uri: string, userId: string): Promise<ClassDe
   const socket = await new WsSocketFactory().connect(uri);
   const frames: string[] = [];
   void (async () => {
-    for await (const frame of socket.frames) frames.push(frame);
+    for await (const frame of socket.frames) {
+      frames.push(frame);
+      // As a device does: the class cuts off a socket that answers none of its heartbeats.
+      if (frame.startsWith("c[12,1,")) socket.send(frame);
+    }
   })();
   socket.send(`c[1,"${userId}",0,1,"1.69.110",null,0,[1280.0,800.0],0,"",[]]`);
   await expect.poll(() => frames.some((frame) => frame.startsWith("c[54,")), { timeout: 10_000 }).toBe(true);

@@ -6,7 +6,7 @@
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { LoopbackClassServer } from "@velto/testing/node";
-import { jsonPostMiddleware } from "./jsonPost.ts";
+import { jsonPostMiddleware, requestQuery } from "./jsonPost.ts";
 
 export const CLASS_AVATAR_DETECTION_PATH = "/__velto/class-avatar-detection";
 
@@ -36,7 +36,7 @@ export function classAvatarDetectionMiddleware(server: LoopbackClassServer) {
   });
   return (request: IncomingMessage, response: ServerResponse) => {
     if (request.method !== "GET") return post(request, response);
-    const meetingId = new URL(request.url ?? "/", "http://127.0.0.1").searchParams.get("meetingId");
+    const meetingId = requestQuery(request)?.get("meetingId");
     const room = meetingId ? server.room(meetingId) : undefined;
     if (!room) {
       response.statusCode = 400;

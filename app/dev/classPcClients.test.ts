@@ -51,14 +51,32 @@ describe("the PC client's video window", () => {
     student.socket.close(1000);
   });
 
-  it("takes a layer no member created, from the frames of the class only", () => {
-    const frames = [
-      { kind: "board" as const, meetingId: "1", memberId: "t", frame: "[[0,0],34,30,72,null,\"Doc\"]" },
-      { kind: "board" as const, meetingId: "2", memberId: "t", frame: "[[0,0],34,30,90,null,\"Doc\"]" },
-      { kind: "accessory" as const, meetingId: "1", memberId: "t", frame: "[[0,0],34,30,95,null]" },
-    ];
-    expect(freeWindowLayer(frames, "1")).toBe(73);
-    expect(freeWindowLayer(frames, "3")).toBe(60);
+  it("stays in the class through its heartbeats, which a silent member does not", async () => {
+    const quick = await LoopbackClassServer.start({ heartbeatMs: 20 });
+    const quickClients = new PcClients(quick, (address) => sockets.connect(address));
+    try {
+      const socket = await sockets.connect(quick.uri("board", { meetingId: "702", userId: "student02" }));
+      socket.send(LOGIN("student02"));
+      await expect.poll(() => quick.member("702", "student02")?.board?.joined).toBe(true);
+      expect(await quickClients.openVideoWindow({ meetingId: "702", userId: "student02" })).toBe(60);
+      // A member that joins after the PC client and answers nothing is cut off: the PC client heard as many heartbeats, and answered them.
+      const silent = await sockets.connect(quick.uri("board", { meetingId: "702", userId: "student03" }));
+      silent.send(LOGIN("student03"));
+      for await (const _frame of silent.frames);
+      expect([quick.member("702", "student03")?.online, quick.member("702", PC_CLIENT_ID)?.online]).toEqual([false, true]);
+      socket.close(1000);
+    } finally {
+      quickClients.close();
+      await quick.close();
+    }
+  });
+
+  it.each<[string, number[], number]>([
+    ["a class with its whiteboard only", [1], 60],
+    ["a class whose member opened layer 72", [1, 72, 3], 73],
+    ["a class whose window sits on layer 60", [60], 61],
+  ])("takes the layer above every layer of %s", (_name, layerIds, layer) => {
+    expect(freeWindowLayer(layerIds)).toBe(layer);
   });
 
   it.each<[unknown, unknown]>([

@@ -5,17 +5,17 @@
  * assistant of its own the first time it is asked and stays until the server closes.
  */
 import type { SocketConnection } from "@velto/services";
-import type { LoopbackClassServer, ReceivedFrame } from "@velto/testing/node";
+import type { LoopbackClassServer } from "@velto/testing/node";
 import { jsonPostMiddleware } from "./jsonPost.ts";
 
 /** The member the PC client joins as. */
 export const PC_CLIENT_ID = "teacherpc";
 /** The PC client's login on the board socket. */
 const PC_LOGIN = 'c[1,"PC",0,1,"1.69.110",null,0,[1280.0,800.0],0,"",[]]';
+/** The class server's heartbeat, which the client answers with the same frame. */
+const SERVER_HEARTBEAT = "c[12,1,";
 /** The first avatar window's layer; later ones take the next id no layer of the class has. */
 const FIRST_WINDOW_LAYER = 60;
-/** A layer created by a member: [[0,0],34,<type>,<layer id>,...]. */
-const CREATED_LAYER = /^\[\[0,0\],34,\d+,(\d+),/;
 
 export interface PcVideoRequest {
   readonly meetingId: string;
@@ -33,13 +33,10 @@ function avatarWindowFrames(layer: number, uid: number): string[] {
   return [`[[0,0],34,30,${layer},null,"Avatar",[200.0,120.0],[320.0,180.0]]`, `[[${layer},0],39,0,"${uid}"]`, `[[${layer},0],36,1]`];
 }
 
-/** The next layer id of the class no member created, from the frames the server received. */
-export function freeWindowLayer(received: readonly ReceivedFrame[], meetingId: string): number {
+/** The next layer id above those the class's layers have, from `FIRST_WINDOW_LAYER` on. */
+export function freeWindowLayer(layerIds: Iterable<number>): number {
   let last = FIRST_WINDOW_LAYER - 1;
-  for (const { kind, meetingId: meeting, frame } of received) {
-    const created = kind === "board" && meeting === meetingId ? CREATED_LAYER.exec(frame) : null;
-    if (created) last = Math.max(last, Number(created[1]));
-  }
+  for (const id of layerIds) last = Math.max(last, id);
   return last + 1;
 }
 
@@ -56,7 +53,7 @@ export class PcClients {
     const member = this.server.member(meetingId, userId);
     if (!member || userId === PC_CLIENT_ID) return undefined;
     const client = await this.client(meetingId);
-    const layer = freeWindowLayer(this.server.received, meetingId);
+    const layer = freeWindowLayer(this.server.room(meetingId)?.layerIdsInUse ?? []);
     for (const frame of avatarWindowFrames(layer, member.rtcUid)) client.send(frame);
     return layer;
   }
@@ -80,7 +77,11 @@ export class PcClients {
     const socket = await this.connect(this.server.uri("board", { meetingId, userId: PC_CLIENT_ID, userType: "assistant" }));
     const admitted = new Promise<void>((resolve, reject) => {
       void (async () => {
-        for await (const frame of socket.frames) if (frame.startsWith("c[54,")) resolve();
+        for await (const frame of socket.frames) {
+          if (frame.startsWith("c[54,")) resolve();
+          // The class cuts off a socket that answers none of its heartbeats.
+          else if (frame.startsWith(SERVER_HEARTBEAT)) socket.send(frame);
+        }
         reject(new Error(`the PC client's socket closed (${String(socket.closeCode)})`));
       })();
     });

@@ -2,7 +2,8 @@
  * `npm run class-server`: the simulator's class server alone, for a host of one's own (a page that
  * plays the WebView, or a device whose WebView reaches this machine). It prints the "query" a live
  * board passes and runs until it is stopped. `--board-port` and `--accessory-port` fix its ports
- * (free ones otherwise), so a forwarded port keeps its number between runs.
+ * (free ones otherwise), so a forwarded port keeps its number between runs. It takes the connections
+ * of WebViews and programs and of pages served on this machine, none of a page of another origin.
  */
 import * as testing from "@velto/testing/node";
 import { classQueryLines } from "./classQuery.ts";

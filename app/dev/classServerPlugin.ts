@@ -5,6 +5,8 @@
  * of the simulator reaches.
  */
 import { readFileSync } from "node:fs";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { Plugin } from "vite";
 import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
 import { CLASS_AVATAR_DETECTION_PATH, classAvatarDetectionMiddleware } from "./classAvatarDetectionRoute.ts";
@@ -18,6 +20,10 @@ import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "./environments.ts";
 import { OBJECT_STORE_PATH, objectStoreMiddleware } from "./objectStoreRoute.ts";
 import { STAND_IN_WORKER_PATH, standInWorkerScript } from "./standInWorker.ts";
 import { classQueryLines } from "./classQuery.ts";
+import { answerNoAddress, isLoopbackOrigin, isOriginOfPort, NO_ADDRESS_PATH, ownPagesOnly, readableAddressesOnly } from "./ownOrigin.ts";
+
+/** Where the development server's routes live. */
+const ROUTES_PATH = "/__velto";
 
 /** The PDF the simulator's stand-in converter makes of any document. */
 const CONVERTED_SAMPLE = new URL("./fixtures/pdf/converted.pdf", import.meta.url);
@@ -48,10 +54,13 @@ type StartedClassServer = Awaited<ReturnType<ClassServerModule["LoopbackClassSer
 /**
  * The simulator's class server on 127.0.0.1, on the given ports or free ones, with the features of
  * the simulator's classes. Its boards are 1280 x 720, so its class opens with a whiteboard of that size.
+ * It takes connections without an "Origin" (a WebView's, a program's) and from the pages `acceptsOrigin`
+ * names (pages served from this machine when not given); it keeps none of the frames it receives.
  */
 export async function startSimulatorClassServer(
   { LoopbackClassServer, OPENING_CLASS_STATE }: ClassServerModule,
   ports?: { board: number; accessory: number },
+  acceptsOrigin: (origin: string) => boolean = isLoopbackOrigin,
 ): Promise<{ classServer: StartedClassServer; address: ClassServerAddress; features: SimulatorClassFeatures }> {
   const features = new SimulatorClassFeatures(OPENING_CLASS_STATE.tail, OPENING_CLASS_STATE.accessoryFlags);
   const classServer = await LoopbackClassServer.start({
@@ -60,6 +69,8 @@ export async function startSimulatorClassServer(
     accessoryFlags: (meetingId) => features.accessoryFlags(meetingId),
     tokenFor: simulatorUploadToken,
     chatFlagsFor: simulatorChatFlags,
+    acceptsOrigin,
+    receivedRing: { frames: 0, characters: 0 },
     ...(ports ? { ports } : {}),
   });
   return { classServer, address: { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort }, features };
@@ -70,6 +81,8 @@ export function loopbackClassServer(): Plugin {
     name: "velto-loopback-class-server",
     apply: "serve",
     async configureServer(server) {
+      if (server.httpServer) readableAddressesOnly(server.httpServer as Server);
+      server.middlewares.use(NO_ADDRESS_PATH, answerNoAddress);
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
       const testing = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
       const { LoopbackConverter, LoopbackObjectStore } = (await server.ssrLoadModule("@velto/testing")) as typeof import("@velto/testing");
@@ -77,8 +90,11 @@ export function loopbackClassServer(): Plugin {
       const objects = new LoopbackObjectStore(...SIMULATED_STORE_SETTINGS);
       // The converter reads what the windows uploaded there.
       const converter = new LoopbackConverter(objects, new Uint8Array(readFileSync(CONVERTED_SAMPLE)));
-      const { classServer, address, features } = await startSimulatorClassServer(testing);
+      // The simulator's pages are those of this server, wherever it came to listen.
+      const port = () => (server.httpServer?.address() as AddressInfo | null)?.port;
+      const { classServer, address, features } = await startSimulatorClassServer(testing, undefined, (origin) => isOriginOfPort(origin, port()));
       classQueryLines(address).forEach((line, index) => server.config.logger.info(`${index === 0 ? "  ➜  " : "     "}${line}`));
+      server.middlewares.use(ROUTES_PATH, ownPagesOnly(port));
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
       server.middlewares.use(CLASS_FEATURES_PATH, classFeaturesMiddleware(classServer, features));
       const sockets = new testing.WsSocketFactory();

@@ -6,11 +6,13 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { ClassMember } from "./classQuery.ts";
 import { environmentAnswer, type EnvironmentContext } from "./environmentServices.ts";
-import { requestText } from "./jsonPost.ts";
+import { answerFailure, requestText } from "./jsonPost.ts";
 
 export const ENVIRONMENT_PATH = "/__velto/environment";
 /** The header naming the window's member: the JSON of {loginName, userType}. */
 export const MEMBER_HEADER = "x-velto-member";
+/** The largest body a service request carries: the module's requests are maps of a few fields. */
+export const SERVICE_BODY_LIMIT = 1024 * 1024;
 
 /** The member a forwarded request names; none for a header it cannot read. */
 export function memberOfHeader(header: string | undefined): ClassMember | undefined {
@@ -28,10 +30,12 @@ export function environmentMiddleware(context: () => EnvironmentContext) {
     // Mounted under its path: the request's address is the service path and its query.
     const path = (request.url ?? "/").replace(/^\/+/, "");
     const header = request.headers[MEMBER_HEADER];
-    void requestText(request).then((body) => {
-      const envelope = environmentAnswer({ path, body, member: memberOfHeader(Array.isArray(header) ? header[0] : header) }, Date.now(), context());
-      response.setHeader("Content-Type", "application/json");
-      response.end(JSON.stringify(envelope));
-    });
+    requestText(request, SERVICE_BODY_LIMIT)
+      .then((body) => {
+        const envelope = environmentAnswer({ path, body, member: memberOfHeader(Array.isArray(header) ? header[0] : header) }, Date.now(), context());
+        response.setHeader("Content-Type", "application/json");
+        response.end(JSON.stringify(envelope));
+      })
+      .catch((error: unknown) => answerFailure(request, response, error));
   };
 }

@@ -46,6 +46,9 @@ describe("the simulator's environment services, as the module reads them", () =>
     ["upload credentials of its object store, for an hour in seconds", "sdk_ext/getUploadToken", "a=1", { code: 0, obj: { ...SIMULATED_STORAGE, expire: NOW / 1000 + 3600 } }],
     ["a record's registration, whose query stays in the path", "sdk_ext/meeting/saveRecordInfo?recordId=5", "{}", { code: 0 }],
     ["a path it does not have", "qmb/servlet/unknown", "{}", { code: 404, msg: "the simulator has no service qmb/servlet/unknown" }],
+    ...["valueOf", "hasOwnProperty", "isPrototypeOf", "__proto__", "constructor", "toString"].map(
+      (name): [string, string, string, unknown] => [`a path every object has, ${name}, as one it does not have`, name, "{}", { code: 404, msg: `the simulator has no service ${name}` }],
+    ),
   ])("answer %s", (_case, path, body, envelope) => {
     expect(environmentAnswer({ path, body }, NOW)).toEqual(envelope);
   });

@@ -87,6 +87,8 @@ const SERVICES: Readonly<Record<string, Service>> = {
 
 /** The envelope the simulator's services answer `request` with at `now` (ms). */
 export function environmentAnswer(request: EnvironmentRequest, now: number, context: EnvironmentContext = {}): Envelope {
-  const service = SERVICES[request.path.split("?")[0]!.replace(/^\/+/, "")];
+  const name = request.path.split("?")[0]!.replace(/^\/+/, "");
+  // Only the table's own rows are services: a path such as "constructor" or "__proto__" is none.
+  const service = Object.hasOwn(SERVICES, name) ? SERVICES[name] : undefined;
   return service ? service(request, now, context) : { code: UNKNOWN_PATH, msg: `the simulator has no service ${request.path}` };
 }

@@ -7,9 +7,11 @@
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { LoopbackGet, LoopbackPut } from "@velto/testing";
-import { jsonPostMiddleware } from "./jsonPost.ts";
+import { jsonPostMiddleware, requestQuery } from "./jsonPost.ts";
 
 export const OBJECT_STORE_PATH = "/__velto/objects";
+/** The largest forwarded upload: a lesson's record or recording in base64, with room to spare. */
+export const UPLOAD_BODY_LIMIT = 64 * 1024 * 1024;
 
 /** What the route needs of the store. */
 export interface ServedObjectStore {
@@ -31,10 +33,10 @@ export function objectStoreMiddleware(objects: ServedObjectStore) {
   const put = jsonPostMiddleware(readForwardedPut, "expected {url, headers: [[name, value]], base64}", (request, response) => {
     response.setHeader("Content-Type", "application/json");
     response.end(JSON.stringify({ status: objects.put(request) }));
-  });
+  }, UPLOAD_BODY_LIMIT);
   return (request: IncomingMessage, response: ServerResponse) => {
     if (request.method !== "GET") return put(request, response);
-    const url = new URL(request.url ?? "/", "http://127.0.0.1").searchParams.get("url");
+    const url = requestQuery(request)?.get("url");
     if (!url) {
       response.statusCode = 400;
       response.end("expected ?url= of an object");

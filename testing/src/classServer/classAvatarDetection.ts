@@ -15,6 +15,8 @@ const REPORTED_MARK = 1;
 /** More pictures than any class counts to: the report is refused. */
 const MAX_PICTURES = 50;
 const MAX_ADDRESS = 2048;
+/** How many rounds a class keeps, the latest. */
+export const DETECTION_ROUNDS_KEPT = 1000;
 
 export interface DetectionRound {
   readonly memberId: string;
@@ -36,7 +38,7 @@ const isEntry = (entry: unknown): entry is [number, string | null] =>
   (entry[1] === null || (typeof entry[1] === "string" && entry[1].length <= MAX_ADDRESS));
 
 export class ClassAvatarDetection {
-  /** Every round the class's students reported, oldest first. */
+  /** The latest `DETECTION_ROUNDS_KEPT` rounds the class's students reported, oldest first. */
   readonly rounds: DetectionRound[] = [];
 
   constructor(private readonly room: DetectionRoom) {}
@@ -50,6 +52,7 @@ export class ClassAvatarDetection {
       return true;
     }
     this.rounds.push({ memberId: sender.id, receivedAt: this.room.now(), pictures: entries.map(([stamp, address]) => [stamp, address] as const) });
+    if (this.rounds.length > DETECTION_ROUNDS_KEPT) this.rounds.splice(0, this.rounds.length - DETECTION_ROUNDS_KEPT);
     this.room.toManagers([DETECTION_REPORT, 0, REPORTED_MARK, sender.id]);
     return true;
   }

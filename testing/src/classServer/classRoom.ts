@@ -22,7 +22,7 @@ import { ClassAvatarDetection } from "./classAvatarDetection";
 import { withPaperRequests } from "./paperRequests";
 import { ClassTeams } from "./classTeams";
 import { LISTENER_ROLES } from "@velto/board/vocabulary";
-import { ACCESSORY_RELAYS, BOARD_RELAYS, logRefusal, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
+import { ACCESSORY_RELAYS, BOARD_RELAYS, codeName, logRefusal, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
 import { RosterRelay } from "./rosterRelay";
 import { pushOutEarlier } from "./secondLogin";
@@ -132,6 +132,11 @@ const OWN_MEDIA = ClassControl.ownRights;
 const BOARD_SHARED = ClassControl.boardShared;
 /** [302, kind, code]: a member's device state, which the others hear with the member's id. */
 const DEVICE_STATE = 302;
+/** The draw right among a member's power bits. */
+const DRAW_RIGHT = 2;
+/** How long a shared board's address may be (an object store's path), and how many the class keeps, the latest. */
+export const SHARED_BOARD_ADDRESS_LIMIT = 2048;
+export const SHARED_BOARDS_KEPT = 1000;
 /** Where the class info's tail keeps the on-stage maximum, and the delays made and allowed. */
 const TAIL_ON_STAGE_MAX = 0;
 const TAIL_DELAYS_MADE = 1;
@@ -158,8 +163,10 @@ export class ClassRoom {
   private readonly openedAt: number;
   /** Every board command received, in order, with its [layer, page] head. */
   readonly history: unknown[][] = [];
-  /** The addresses of the board screenshots members shared to the class's history, in order. */
-  readonly sharedBoards: unknown[] = [];
+  /** The addresses of the board screenshots members shared to the class's history, in order: the latest `SHARED_BOARDS_KEPT`. */
+  readonly sharedBoards: string[] = [];
+  /** Since when (on the server's clock) no member has a socket in the class; none while one has. */
+  emptySince: number | undefined;
   /** A class of meeting type "meeting" (its members' addresses say so): every member holds the control right. */
   meetingClass = false;
   /** The class's board before any member drew: what the server opened the class with. */
@@ -300,6 +307,11 @@ export class ClassRoom {
     return this.members.get(id);
   }
 
+  /** The ids of the layers the class's board has opened. */
+  get layerIdsInUse(): ReadonlySet<number> {
+    return this.layerIds;
+  }
+
   private socketOf(id: string, kind: SocketKind): MemberSocket | undefined {
     return this.members.get(id)?.socket(kind);
   }
@@ -316,6 +328,7 @@ export class ClassRoom {
     pushOutEarlier(member.socket(socket.kind), socket);
     if (socket.kind === "board") member.board = socket;
     else member.accessory = socket;
+    this.emptySince = undefined;
     this.tellOnlineCount();
     return member;
   }
@@ -329,6 +342,7 @@ export class ClassRoom {
     } else {
       member.accessory = undefined;
     }
+    if (![...this.members.values()].some((one) => one.board || one.accessory)) this.emptySince = this.policy.now();
   }
 
   joined(member: RoomMember, socket: MemberSocket, join: unknown[]): void {
@@ -423,7 +437,7 @@ export class ClassRoom {
    */
   private changeByControl(kind: SocketKind, sender: RoomMember, frame: string, list: unknown[]): void {
     if (!MANAGER_ROLES.has(sender.role)) {
-      logRefusal(sender, `class switch ${String(list[0])}/${String(list[1])} on the ${kind} socket`, "only managers switch the class");
+      logRefusal(sender, `class switch ${codeName(list[0])}/${codeName(list[1])} on the ${kind} socket`, "only managers switch the class");
       return;
     }
     const bits = list.length > 1 ? list[1] : PAUSE_BIT;
@@ -498,11 +512,10 @@ export class ClassRoom {
         else this.relayByRules("board", BOARD_RELAYS, member, frame, list);
         return;
       case BOARD_SHARED:
-        this.sharedBoards.push(list[1] ?? null);
-        sendControl(socket, [BOARD_SHARED, list[1] ?? null]);
+        this.shareBoard(member, socket, list);
         return;
       case DEVICE_STATE:
-        if (list.length === 3) this.relay("board", member, "c" + writeJson([...list, member.id]));
+        this.relayDeviceState(member, list);
         return;
       case MEMBER_CODE:
         if (list[1] === END_FOR_ALL && MANAGER_ROLES.has(member.role)) {
@@ -514,6 +527,28 @@ export class ClassRoom {
       default:
         this.relayByRules("board", BOARD_RELAYS, member, frame, list);
     }
+  }
+
+  /** [53, address]: a screenshot's address for the class's history, kept and answered to its sender. */
+  private shareBoard(sender: RoomMember, socket: MemberSocket, list: unknown[]): void {
+    const address = list[1];
+    if (list.length !== 2 || typeof address !== "string" || address === "" || address.length > SHARED_BOARD_ADDRESS_LIMIT) {
+      logRefusal(sender, "shared board", `an address is a text of 1 to ${SHARED_BOARD_ADDRESS_LIMIT} characters`);
+      return;
+    }
+    this.sharedBoards.push(address);
+    if (this.sharedBoards.length > SHARED_BOARDS_KEPT) this.sharedBoards.splice(0, this.sharedBoards.length - SHARED_BOARDS_KEPT);
+    sendControl(socket, [BOARD_SHARED, address]);
+  }
+
+  /** [302, kind, code]: two whole numbers, which the others hear with the sender's id. */
+  private relayDeviceState(sender: RoomMember, list: unknown[]): void {
+    const [, kind, code] = list;
+    if (list.length !== 3 || !Number.isSafeInteger(kind) || !Number.isSafeInteger(code)) {
+      logRefusal(sender, "device state", "a device state is [302, kind, code] of whole numbers");
+      return;
+    }
+    this.relay("board", sender, "c" + writeJson([DEVICE_STATE, kind, code, sender.id]));
   }
 
   /** An accessory socket frame of a joined member. */
@@ -587,7 +622,7 @@ export class ClassRoom {
   private changeRights(sender: RoomMember, list: unknown[]): void {
     const [code, targetId, bits, target] = list;
     if (!MANAGER_ROLES.has(sender.role)) {
-      logRefusal(sender, `rights ${String(code)} for ${String(targetId)}`, "only managers give and take rights");
+      logRefusal(sender, `rights ${codeName(code)} for ${codeName(targetId)}`, "only managers give and take rights");
       return;
     }
     if (target === ROLE_TARGET && targetId === EVERY_LISTENER && Number.isInteger(bits)) {
@@ -600,7 +635,7 @@ export class ClassRoom {
     const singleMember = target === undefined || target === SINGLE_MEMBER_TARGET;
     if (!grantee || !singleMember || !Number.isInteger(bits)) return;
     if (code === GRANT_CODE && this.stageIsFullFor(grantee, bits as number)) {
-      logRefusal(sender, `grant of ${String(bits)} to ${grantee.id}`, `the stage holds its ${String(this.classState.tail[TAIL_ON_STAGE_MAX])} listeners`);
+      logRefusal(sender, `grant of ${codeName(bits)} to ${grantee.id}`, `the stage holds its ${String(this.classState.tail[TAIL_ON_STAGE_MAX])} listeners`);
       return;
     }
     const power = code === GRANT_CODE ? grantee.power | (bits as number) : grantee.power & ~(bits as number);
@@ -674,10 +709,14 @@ export class ClassRoom {
   }
 
   private boardCommand(sender: RoomMember, received: unknown[]): void {
+    if (!this.mayWrite(sender, received)) {
+      logRefusal(sender, `command ${codeName(received[1])}`, "the sender has no draw right");
+      return;
+    }
     const list = this.numberLayers(received);
     const verdict = this.documents.judge(list, MANAGER_ROLES.has(sender.role));
     if (verdict.kind === "refuse") {
-      log.warn(`class ${this.meetingId}: ${sender.id}'s command ${String(list[1])} refused, ${verdict.reason}`);
+      log.warn(`class ${this.meetingId}: ${sender.id}'s command ${codeName(list[1])} refused, ${verdict.reason}`);
       if (verdict.resync && sender.board?.joined) sender.board.send(writeJson(verdict.resync));
       return;
     }
@@ -697,6 +736,20 @@ export class ClassRoom {
     }
     for (const create of createdLayers(list)) this.openLayer(create);
     if (opened.length > 0) this.sendOpening(opened);
+  }
+
+  /**
+   * Whether the member may put the command on the class's board. The teachers' side always may,
+   * and in a meeting every member; anyone else needs the draw right, except on a small board and on
+   * a document window's page 0, whose own rules decide (the students' small boards, their page turns
+   * while page control is open).
+   */
+  private mayWrite(sender: RoomMember, list: unknown[]): boolean {
+    if (MANAGER_ROLES.has(sender.role) || this.meetingClass || (sender.power & DRAW_RIGHT) !== 0) return true;
+    const head = list[0];
+    if (!Array.isArray(head)) return false;
+    const [layerId, page] = head;
+    return this.smallBoards.holds(layerId) || (page === 0 && this.documents.holds(layerId));
   }
 
   /**
@@ -818,7 +871,7 @@ export class ClassRoom {
       this.relay(kind, sender, frame);
       return;
     }
-    log.warn(`class ${this.meetingId}: ${sender.role} ${sender.id}'s ${frame[0]}${String(list[0])} on the ${kind} socket is not one members send each other, dropped`);
+    log.warn(`class ${this.meetingId}: ${sender.role} ${sender.id}'s ${frame[0]}${codeName(list[0])} on the ${kind} socket is not one members send each other, dropped`);
   }
 
   private relay(kind: SocketKind, sender: RoomMember, frame: string): void {

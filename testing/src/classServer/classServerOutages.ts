@@ -6,7 +6,7 @@
  */
 import type { IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { Clock } from "@velto/services";
+import { log, type Clock } from "@velto/services";
 import type WebSocket from "ws";
 import { WebSocketServer } from "ws";
 import type { SocketKind } from "./roomMember";
@@ -15,12 +15,30 @@ import type { SocketKind } from "./roomMember";
 export const DROP_CLOSE_CODE = 1011;
 /** The handshake answer to a refused connection. */
 const REFUSED_STATUS = 503;
+/** The handshake answers to an address that names no member, and to a page of a foreign origin. */
+const BAD_ADDRESS_STATUS = 400;
+const FOREIGN_ORIGIN_STATUS = 403;
+/** The largest frame a member may send: far above the class test's and key frames' lists; a larger one closes the socket (1009). */
+export const MAX_FRAME_BYTES = 16 * 1024 * 1024;
+
+/** Whether the server takes a handshake that carries this "Origin" (one without comes from a WebView or a program). */
+export type OriginCheck = (origin: string) => boolean;
 
 export type AcceptSocket = (kind: SocketKind, socket: WebSocket, request: IncomingMessage) => void;
 
+/** The query of a socket address; none for an address that is no address (a handshake to "http://[", say). */
+export function socketQuery(url: string | undefined): URLSearchParams | undefined {
+  try {
+    return new URL(url ?? "/", "ws://127.0.0.1").searchParams;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The member a socket address names, read as the server reads it. */
 export function addressedMember(url: string | undefined): { meetingId: string; userId: string } | undefined {
-  const params = new URL(url ?? "/", "ws://127.0.0.1").searchParams;
+  const params = socketQuery(url);
+  if (!params) return undefined;
   const meetingId = params.get("meetingId");
   const userId = params.get("userId");
   return meetingId && userId ? { meetingId, userId } : undefined;
@@ -70,11 +88,12 @@ export class ClassServerListeners {
     private readonly ports: Record<SocketKind, number>,
     private readonly accept: AcceptSocket,
     private readonly gate: ConnectionGate,
+    private readonly acceptsOrigin: OriginCheck,
   ) {}
 
-  /** Listens on the given ports, free ones where none is given. */
-  static async open(ports: { board?: number; accessory?: number } | undefined, accept: AcceptSocket, gate: ConnectionGate): Promise<ClassServerListeners> {
-    const listeners = new ClassServerListeners({ board: ports?.board ?? 0, accessory: ports?.accessory ?? 0 }, accept, gate);
+  /** Listens on the given ports, free ones where none is given; a handshake with an "Origin" is taken when `acceptsOrigin` says so. */
+  static async open(ports: { board?: number; accessory?: number } | undefined, accept: AcceptSocket, gate: ConnectionGate, acceptsOrigin: OriginCheck = () => true): Promise<ClassServerListeners> {
+    const listeners = new ClassServerListeners({ board: ports?.board ?? 0, accessory: ports?.accessory ?? 0 }, accept, gate, acceptsOrigin);
     await listeners.start();
     return listeners;
   }
@@ -107,12 +126,32 @@ export class ClassServerListeners {
     );
   }
 
+  /** Why a handshake is refused, with its answer; none when it is taken. */
+  private refusal(request: IncomingMessage): { status: number; reason: string } | undefined {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !this.acceptsOrigin(origin)) {
+      log.warn(`class server: a connection from the page of ${shortText(origin)} refused, that origin may not join classes`);
+      return { status: FOREIGN_ORIGIN_STATUS, reason: "connections from this origin are refused" };
+    }
+    if (!addressedMember(request.url)) {
+      log.warn("class server: a connection whose address names no meetingId and userId refused");
+      return { status: BAD_ADDRESS_STATUS, reason: "meetingId and userId are required" };
+    }
+    if (this.gate.refuses(request.url)) return { status: REFUSED_STATUS, reason: "the member's connections are refused for a while" };
+    return undefined;
+  }
+
   private listen(kind: SocketKind): Promise<WebSocketServer> {
     return new Promise((resolve, reject) => {
       const server = new WebSocketServer({
         host: "127.0.0.1",
         port: this.ports[kind],
-        verifyClient: (info, done) => (this.gate.refuses(info.req.url) ? done(false, REFUSED_STATUS, "the member's connections are refused for a while") : done(true)),
+        maxPayload: MAX_FRAME_BYTES,
+        verifyClient: (info, done) => {
+          const refusal = this.refusal(info.req);
+          if (refusal) done(false, refusal.status, refusal.reason);
+          else done(true);
+        },
       });
       server.once("listening", () => {
         this.ports[kind] = (server.address() as AddressInfo).port;
@@ -123,3 +162,6 @@ export class ClassServerListeners {
     });
   }
 }
+
+/** A text from a handshake as a log line names it: its first 100 characters. */
+const shortText = (text: string) => (text.length > 100 ? `${text.slice(0, 100)}...` : text);

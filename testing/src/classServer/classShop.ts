@@ -10,7 +10,7 @@
  * runs, and its end for a device that missed it.
  */
 import { log } from "@velto/services";
-import { MANAGER_ROLES } from "./relayRules";
+import { codeName, MANAGER_ROLES } from "./relayRules";
 import type { RoomMember } from "./roomMember";
 
 const SHOP = 401;
@@ -59,7 +59,7 @@ export class ClassShop {
     const shown = list[0] === SHOP ? windowList(list) : undefined;
     if (shown && !manager) this.room.sendTo(sender, shown);
     else if (manager) this.fromShopService(list);
-    else log.warn(`class server: ${sender.role} ${sender.id}'s shop control ${String(list[0])}/${String(list[1])} refused`);
+    else log.warn(`class server: ${sender.role} ${sender.id}'s shop control ${codeName(list[0])}/${codeName(list[1])} refused`);
     return true;
   }
 
@@ -69,7 +69,7 @@ export class ClassShop {
     const notice = list[0] === PURCHASE && list.length === 2 && typeof list[1] === "string" && list[1] !== "" ? [PURCHASE, list[1]] : undefined;
     const sent = shown ?? notice;
     if (!sent) {
-      log.warn(`class server: the shop service's list ${String(list[0])}/${String(list[1])} refused`);
+      log.warn(`class server: the shop service's list ${codeName(list[0])}/${codeName(list[1])} refused`);
       return false;
     }
     if (shown?.[1] === Sub.onSale) this.onSale = true;

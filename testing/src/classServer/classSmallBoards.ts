@@ -102,6 +102,11 @@ export class ClassSmallBoards {
    * Whether the command may go into the class: a manager-only code from a student, a submission for
    * another page or out of the answering stage, are refused.
    */
+  /** Whether the layer is one of the class's small boards, whose own rules say who writes on it. */
+  holds(layerId: unknown): boolean {
+    return typeof layerId === "number" && this.boards.has(layerId);
+  }
+
   accepts(sender: RoomMember, list: readonly unknown[]): boolean {
     const [layerId, page] = headOf(list);
     const board = layerId === undefined ? undefined : this.boards.get(layerId);

@@ -20,6 +20,13 @@ export interface UsageReport {
 
 /** The picture tools' report, a map of counters. */
 const PHOTOS_REPORT = 60;
+/**
+ * How long a report may be written out: the devices' reports are a map of one counter, a short
+ * list of error codes or a line on a download, a few dozen characters each.
+ */
+export const USAGE_REPORT_LIMIT = 1024;
+/** How many reports a class keeps, the latest. */
+export const USAGE_REPORTS_KEPT = 1000;
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
@@ -34,7 +41,7 @@ function reportBody(kind: number, report: unknown): UsageReportBody | undefined 
 export class ClassUsageReports {
   private readonly kept: UsageReport[] = [];
 
-  /** What the members reported, in order. */
+  /** What the members reported, in order: the latest `USAGE_REPORTS_KEPT`. */
   get reports(): readonly UsageReport[] {
     return this.kept;
   }
@@ -48,7 +55,12 @@ export class ClassUsageReports {
       log.warn(`class server: ${sender.id}'s usage report is malformed, dropped`);
       return true;
     }
+    if (JSON.stringify(body).length > USAGE_REPORT_LIMIT) {
+      log.warn(`class server: ${sender.id}'s usage report ${kind} is longer than ${USAGE_REPORT_LIMIT} characters, dropped`);
+      return true;
+    }
     this.kept.push({ memberId: sender.id, kind, report: body });
+    if (this.kept.length > USAGE_REPORTS_KEPT) this.kept.splice(0, this.kept.length - USAGE_REPORTS_KEPT);
     return true;
   }
 }

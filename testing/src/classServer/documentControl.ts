@@ -39,6 +39,11 @@ export class DocumentControl {
     }
   }
 
+  /** Whether the layer is a document window, whose page 0 its page control rules. */
+  holds(layerId: unknown): boolean {
+    return typeof layerId === "number" && this.documents.has(layerId);
+  }
+
   /**
    * Judges one board command of a member; `manages` says whether the sender may control the
    * students. A command it passes has been taken into the documents' state.

@@ -120,10 +120,10 @@ describe("forged and oversized frames from a student", () => {
       throw new Error("broken handler");
     });
     try {
-      expect(await sendAndSettle(c, c.s1, "board", "[[1,1],3,1]")).toEqual([[], [], []]);
-      expect(vi.mocked(log.error).mock.calls.map(([line]) => String(line))).toEqual([expect.stringContaining("listener s1's board command 3 failed and was dropped: Error: broken handler")]);
-      const heard = await sendAndSettle(c, c.s1, "board", "[[1,1],3,2]");
-      expect(heard[0]).toEqual(['[[1,1,"s1"],3,2]']);
+      expect(await sendAndSettle(c, c.teacher, "board", "[[1,1],3,1]")).toEqual([[], [], []]);
+      expect(vi.mocked(log.error).mock.calls.map(([line]) => String(line))).toEqual([expect.stringContaining("speaker t's board command 3 failed and was dropped: Error: broken handler")]);
+      const heard = await sendAndSettle(c, c.teacher, "board", "[[1,1],3,2]");
+      expect(heard[1]).toEqual(['[[1,1,"t"],3,2]']);
     } finally {
       failing.mockRestore();
     }

@@ -71,9 +71,7 @@ describe("joining", () => {
     early.socket.send(join("Eve"));
     await early.next((frame) => frame.startsWith("c[1005,"));
     expect(early.frames.some((frame) => frame.startsWith("c[38,"))).toBe(false);
-    const anonymous = await sockets.connect(`ws://127.0.0.1:${server.boardPort}/?meetingId=x`);
-    for await (const _frame of anonymous.frames);
-    expect(anonymous.closeCode).toBe(1008);
+    await expect(sockets.connect(`ws://127.0.0.1:${server.boardPort}/?meetingId=x`)).rejects.toThrow(/400/);
     close(early.socket);
   });
 

@@ -8,7 +8,8 @@
 import type { IncomingMessage } from "node:http";
 import { jsonTextDepthExceeds, log, realTime, writeJson, type Clock } from "@velto/services";
 import type WebSocket from "ws";
-import { addressedMember, ClassServerListeners, ConnectionGate, DROP_CLOSE_CODE } from "./classServerOutages";
+import { ClassServerListeners, ConnectionGate, DROP_CLOSE_CODE, socketQuery, type OriginCheck } from "./classServerOutages";
+import { codeName } from "./relayRules";
 import { ClassRoom, OPENING_CLASS_STATE, whiteboardOpening, type ClassState, type RoomPolicy } from "./classRoom";
 import { MemberSocket, type RoomMember, type SocketKind } from "./roomMember";
 
@@ -35,7 +36,34 @@ export interface ClassServerOptions {
   heartbeatMs?: number;
   /** Ports to listen on, so a server started again takes its members back; free ones when not given. */
   ports?: { board: number; accessory: number };
+  /**
+   * Whether a handshake that carries an "Origin" (a web page's) is taken; one without (a WebView's,
+   * a program's) always is. Every origin when not given.
+   */
+  acceptsOrigin?: OriginCheck;
+  /** How many of the latest received frames `received` keeps, and how many characters they may hold together; `RECEIVED_RING` when not given. */
+  receivedRing?: ReceivedRingSize;
 }
+
+/** The size of the ring of received frames. */
+export interface ReceivedRingSize {
+  readonly frames: number;
+  readonly characters: number;
+}
+
+/** What `received` keeps for a test to read: the latest frames, dropped oldest first beyond either bound. */
+export const RECEIVED_RING: ReceivedRingSize = { frames: 50_000, characters: 16_000_000 };
+/**
+ * A socket that sends nothing, not even the answer to a heartbeat, through this many of the
+ * server's heartbeats in a row is cut off: a minute at the default period, the silence after which
+ * a device ends its own connection.
+ */
+export const SILENT_HEARTBEATS_LIMIT = 6;
+/**
+ * A class whose last member left is freed after this long: the time a member's device goes on
+ * reconnecting after a drop, so that a member who comes back within it finds the class as it was.
+ */
+export const EMPTY_CLASS_KEPT_MS = 300_000;
 
 /** One frame the server received. */
 export interface ReceivedFrame {
@@ -70,7 +98,11 @@ const heartbeatFrame = (nowMs: number) => `c[12,1,${nowMs}]`;
 const defaultPower = (role: string): number => (role === "speaker" || role === "assistant" ? 7 : 0);
 
 export class LoopbackClassServer {
+  /** The latest frames the server received, oldest first, as many as its ring keeps. */
   readonly received: ReceivedFrame[] = [];
+  private receivedCharacters = 0;
+  private readonly ring: ReceivedRingSize;
+  private readonly clock: Clock;
   private readonly rooms = new Map<string, ClassRoom>();
   private readonly waiters = new Set<FrameWaiter>();
   private readonly policy: RoomPolicy;
@@ -82,6 +114,8 @@ export class LoopbackClassServer {
     options: ClassServerOptions,
   ) {
     const clock = options.clock ?? realTime;
+    this.clock = clock;
+    this.ring = options.receivedRing ?? RECEIVED_RING;
     // A member whose sockets hear nothing for 60 s ends its connection: the server's heartbeat keeps a quiet class's sockets alive.
     this.heartbeat = setInterval(() => this.beat(clock.now()), options.heartbeatMs ?? HEARTBEAT_MS);
     this.heartbeat.unref();
@@ -101,7 +135,7 @@ export class LoopbackClassServer {
     const gate = new ConnectionGate(options.clock ?? realTime);
     // Connections are taken on later turns of the event loop, once the server below exists.
     let server: LoopbackClassServer | undefined;
-    const listening = await ClassServerListeners.open(options.ports, (kind, socket, request) => server?.accept(kind, socket, request), gate);
+    const listening = await ClassServerListeners.open(options.ports, (kind, socket, request) => server?.accept(kind, socket, request), gate, options.acceptsOrigin);
     server = new LoopbackClassServer(listening, gate, options);
     return server;
   }
@@ -164,6 +198,11 @@ export class LoopbackClassServer {
     return this.rooms.get(meetingId);
   }
 
+  /** How many classes the server holds: those with members, and those left empty for less than `EMPTY_CLASS_KEPT_MS`. */
+  get roomCount(): number {
+    return this.rooms.size;
+  }
+
   member(meetingId: string, memberId: string): RoomMember | undefined {
     return this.rooms.get(meetingId)?.member(memberId);
   }
@@ -218,12 +257,28 @@ export class LoopbackClassServer {
     return room;
   }
 
+  /**
+   * Every joined socket hears the heartbeat; a socket that sent nothing through `SILENT_HEARTBEATS_LIMIT`
+   * of them in a row is cut off, and a class left empty for `EMPTY_CLASS_KEPT_MS` is freed. A stopped
+   * server frees no class: its members come back when it listens again.
+   */
   private beat(nowMs: number): void {
     const frame = heartbeatFrame(nowMs);
-    for (const room of this.rooms.values()) {
+    for (const [meetingId, room] of this.rooms) {
       for (const member of room.members.values()) {
-        for (const socket of [member.board, member.accessory]) if (socket?.joined) socket.send(frame);
+        for (const socket of [member.board, member.accessory]) {
+          if (!socket) continue;
+          if (socket.silentBeats >= SILENT_HEARTBEATS_LIMIT) {
+            log.warn(`class ${meetingId}: ${member.role} ${member.id}'s ${socket.kind} socket answered none of ${SILENT_HEARTBEATS_LIMIT} heartbeats, cut off`);
+            socket.breakConnection();
+            continue;
+          }
+          socket.silentBeats += 1;
+          if (socket.joined) socket.send(frame);
+        }
       }
+      const emptySince = room.emptySince;
+      if (this.listening.listening && emptySince !== undefined && this.clock.now() - emptySince >= EMPTY_CLASS_KEPT_MS) this.rooms.delete(meetingId);
     }
   }
 
@@ -265,7 +320,7 @@ export class LoopbackClassServer {
     });
   }
 
-  /** The frames a member sent on one socket, in order. */
+  /** The frames a member sent on one socket, in order, as far back as `received` keeps them. */
   framesOf(meetingId: string, memberId: string, kind: SocketKind = "board"): string[] {
     return this.received
       .filter((entry) => entry.meetingId === meetingId && entry.memberId === memberId && entry.kind === kind)
@@ -278,13 +333,14 @@ export class LoopbackClassServer {
   }
 
   private accept(kind: SocketKind, socket: WebSocket, request: IncomingMessage): void {
-    const addressed = addressedMember(request.url);
-    if (!addressed) {
+    // The handshake was refused unless its address names the member.
+    const params = socketQuery(request.url);
+    const meetingId = params?.get("meetingId");
+    const userId = params?.get("userId");
+    if (!params || !meetingId || !userId) {
       socket.close(1008, "meetingId and userId are required");
       return;
     }
-    const { meetingId, userId } = addressed;
-    const params = new URL(request.url ?? "/", "ws://127.0.0.1").searchParams;
     let room = this.rooms.get(meetingId);
     if (!room) {
       room = new ClassRoom(meetingId, this.policy);
@@ -303,8 +359,9 @@ export class LoopbackClassServer {
   }
 
   private onFrame(room: ClassRoom, member: RoomMember, socket: MemberSocket, frame: string): void {
+    socket.silentBeats = 0;
     const entry: ReceivedFrame = { kind: socket.kind, meetingId: room.meetingId, memberId: member.id, frame };
-    this.received.push(entry);
+    this.keep(entry);
     for (const waiter of [...this.waiters]) {
       if (!waiter.test(entry)) continue;
       this.waiters.delete(waiter);
@@ -320,9 +377,29 @@ export class LoopbackClassServer {
       this.dispatch(room, member, socket, frame, list);
     } catch (error) {
       // One bad frame costs that frame only: the socket and the class go on.
-      const named = frame.startsWith("[") ? `command ${String(list[1])}` : `frame ${frame[0]}${String(list[0])}`;
+      const named = frame.startsWith("[") ? `command ${codeName(list[1])}` : `frame ${frame[0]}${codeName(list[0])}`;
       log.error(`class ${room.meetingId}: ${member.role} ${member.id}'s ${socket.kind} ${named} failed and was dropped: ${String(error)}`);
     }
+  }
+
+  /**
+   * Keeps a received frame in the ring. Past either bound the oldest frames go, down to nine tenths
+   * of both, so that dropping costs little per frame.
+   */
+  private keep(entry: ReceivedFrame): void {
+    const { frames, characters } = this.ring;
+    if (frames <= 0 || entry.frame.length > characters) return;
+    if (this.received.length + 1 > frames || this.receivedCharacters + entry.frame.length > characters) {
+      let drop = 0;
+      let kept = this.receivedCharacters;
+      const keptFrames = Math.floor(frames * 0.9);
+      const keptCharacters = Math.floor(characters * 0.9) - entry.frame.length;
+      while (drop < this.received.length && (this.received.length - drop >= keptFrames || kept > keptCharacters)) kept -= this.received[drop++]!.frame.length;
+      this.received.splice(0, drop);
+      this.receivedCharacters = kept;
+    }
+    this.received.push(entry);
+    this.receivedCharacters += entry.frame.length;
   }
 
   private dispatch(room: ClassRoom, member: RoomMember, socket: MemberSocket, frame: string, list: unknown[]): void {

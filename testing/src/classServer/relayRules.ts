@@ -81,6 +81,19 @@ export function mayRelay(rules: ReadonlyMap<number, RelaySender>, code: unknown,
   return sender === "member" || (sender === "manager" && MANAGER_ROLES.has(role));
 }
 
+/** The longest text of a code that a log line names as it came. */
+const NAMED_TEXT_LIMIT = 40;
+
+/**
+ * How a log line names a code or a sub-code a member (or a route) sent: numbers and short texts as
+ * they are, anything else by its kind, so that no list of any size or depth is written out.
+ */
+export function codeName(value: unknown): string {
+  if (typeof value === "number" || typeof value === "boolean" || value === null || value === undefined) return String(value);
+  if (typeof value === "string") return value.length > NAMED_TEXT_LIMIT ? `a text of ${value.length} characters` : JSON.stringify(value);
+  return Array.isArray(value) ? "a list" : "a map";
+}
+
 /** One warn line for a member's control the server refuses, naming the sender; never the list's content. */
 export function logRefusal(sender: { readonly id: string; readonly role: string }, what: string, reason: string): void {
   log.warn(`class server: ${sender.role} ${sender.id}'s ${what} refused (${reason})`);

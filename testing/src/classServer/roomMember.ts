@@ -6,6 +6,8 @@ export type SocketKind = "board" | "accessory";
 export class MemberSocket {
   /** Set once the member's join control arrived on this socket. */
   joined = false;
+  /** The server's heartbeats in a row since the socket last sent a frame. */
+  silentBeats = 0;
   /** The member sent the end notice [2, "", code] before closing. */
   endNotice: number | undefined;
   /** Settles when the socket has closed, with the code the member (or the server) closed it with. */

@@ -1,0 +1,205 @@
+/**
+ * The development server's routes and its class server, tried as a hostile page and a hostile
+ * program would: requests and handshakes that once ended `npm start` are answered and the server
+ * goes on, and a page of another origin drives nothing.
+ */
+import { createServer, request as httpRequest, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { connect as tcpConnect } from "node:net";
+import NodeWebSocket from "ws";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describeInBrowser } from "./harness";
+import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/classServerPlugin";
+import { CONTROL_BODY_LIMIT } from "../app/dev/jsonPost";
+import { classOfAddress, joinClassDevice, ownClassAddress } from "./simulatorPage";
+
+interface Answer {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** A request with the headers and body given; a body given as chunks goes without a declared length. */
+function send(base: string, path: string, options: { method?: string; headers?: Record<string, string>; body?: string | string[] } = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const chunked = Array.isArray(options.body);
+    const headers = { ...(options.body !== undefined && !chunked ? { "Content-Length": String(Buffer.byteLength(options.body as string)) } : {}), ...options.headers };
+    const request = httpRequest(new URL(path, base), { method: options.method ?? "GET", headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString("utf8") }));
+    });
+    // A server that answers before the whole body is sent may close the connection under it.
+    request.on("error", reject);
+    if (chunked) for (const chunk of options.body as string[]) request.write(chunk);
+    else if (options.body !== undefined) request.write(options.body);
+    request.end();
+  });
+}
+
+/** What a raw TCP connection hears back after sending `text`, up to the end of the answer's head. */
+function rawExchange(port: number, text: string, endAfterSending = false): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = tcpConnect(port, "127.0.0.1", () => {
+      socket.write(text);
+      if (endAfterSending) socket.destroy();
+    });
+    let heard = "";
+    socket.on("data", (chunk) => {
+      heard += chunk.toString("latin1");
+      if (heard.includes("\r\n\r\n")) socket.destroy();
+    });
+    socket.on("close", () => resolve(heard));
+    socket.on("error", () => resolve(heard));
+  });
+}
+
+/** Whether a socket with that "Origin" (none for undefined) gets into the class. */
+function socketOpens(uri: string, origin: string | undefined): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = new NodeWebSocket(uri, origin === undefined ? {} : { origin });
+    socket.once("open", () => {
+      socket.close(4001);
+      resolve(true);
+    });
+    socket.once("error", () => resolve(false));
+  });
+}
+
+const OBJECT_KEYS = ["valueOf", "hasOwnProperty", "isPrototypeOf", "__proto__", "constructor", "toString"];
+
+describeInBrowser(
+  "the simulator's routes and class server against hostile requests",
+  (session) => {
+    let base: string;
+    let classServer: ClassServerAddress;
+    /** The development server and its class server still answer. */
+    const livesOn = async () => {
+      expect((await send(base, CLASS_SERVER_PATH)).status).toBe(200);
+      const device = await joinClassDevice(ownClassAddress(session), "checker", "listener");
+      device.close();
+    };
+
+    beforeAll(async () => {
+      base = new URL("/", session.url("dev/")).href;
+      classServer = JSON.parse((await send(base, CLASS_SERVER_PATH)).body) as ClassServerAddress;
+    });
+
+    it("answers a service path that names what every object has as a service it does not have", async () => {
+      for (const name of OBJECT_KEYS) {
+        for (const method of ["GET", "POST"]) {
+          const answer = await send(base, `/__velto/environment/${name}`, { method, headers: { "Content-Type": "application/json" }, ...(method === "POST" ? { body: "{}" } : {}) });
+          expect([name, method, answer.status, JSON.parse(answer.body)]).toEqual([name, method, 200, { code: 404, msg: `the simulator has no service ${name}` }]);
+        }
+      }
+      await livesOn();
+    });
+
+    it("refuses bodies past the limit with 413, takes one at the limit, and lives through a sender that goes away mid-body", async () => {
+      const endOutages = '{"kind":"endOutages"}';
+      const atLimit = endOutages + " ".repeat(CONTROL_BODY_LIMIT - endOutages.length);
+      const json = { "Content-Type": "application/json" };
+      expect((await send(base, "/__velto/class-outage", { method: "POST", headers: json, body: atLimit })).status).toBe(204);
+      expect((await send(base, "/__velto/class-outage", { method: "POST", headers: json, body: atLimit + " " })).status).toBe(413);
+      // Without a declared length the body is counted as it comes.
+      const chunks = Array.from({ length: 20 }, () => " ".repeat(CONTROL_BODY_LIMIT / 10));
+      expect((await send(base, "/__velto/class-outage", { method: "POST", headers: json, body: [endOutages, ...chunks] })).status).toBe(413);
+      expect((await send(base, "/__velto/environment/sc/closeShare", { method: "POST", headers: json, body: "x".repeat(2 * 1024 * 1024) })).status).toBe(413);
+      // A sender that declares a body and goes away after ten bytes of it.
+      const port = Number(new URL(base).port);
+      for (const path of ["/__velto/class-outage", "/__velto/environment/sc/closeShare", "/__velto/objects"]) {
+        await rawExchange(port, `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"kind":"e`, true);
+      }
+      await livesOn();
+    });
+
+    it("refuses a shop list nested too deeply to write out, with a line that does not try", async () => {
+      const address = ownClassAddress(session);
+      const teacher = await joinClassDevice(address, "teacher71", "speaker");
+      const depth = 30_000;
+      const list = "[".repeat(depth) + "]".repeat(depth);
+      const answer = await send(base, "/__velto/class-shop", { method: "POST", headers: { "Content-Type": "application/json" }, body: `{"meetingId":"${classOfAddress(address)}","list":[${list},1]}` });
+      expect(answer.status).toBe(400);
+      // A list the shop sends still reaches the class.
+      expect((await send(base, "/__velto/class-shop", { method: "POST", headers: { "Content-Type": "application/json" }, body: `{"meetingId":"${classOfAddress(address)}","list":[402,"Anna bought a pen"]}` })).status).toBe(204);
+      teacher.close();
+      await livesOn();
+    });
+
+    it("refuses a socket handshake and a request whose address is no address, on both sockets and the development server", async () => {
+      for (const port of [classServer.boardPort, classServer.accessoryPort]) {
+        const handshake = `GET http://[ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`;
+        expect(await rawExchange(port, handshake)).toMatch(/^HTTP\/1\.1 400 /);
+      }
+      // The same address in a request to the development server itself, whose router could not read it.
+      const devPort = Number(new URL(base).port);
+      expect(await rawExchange(devPort, `GET http://[ HTTP/1.1\r\nHost: 127.0.0.1:${devPort}\r\n\r\n`)).toMatch(/^HTTP\/1\.1 400 /);
+      await livesOn();
+    });
+
+    it("refuses a page of another origin on every route and on both class sockets, and takes the simulator's own pages and programs", async () => {
+      const own = new URL(base).origin;
+      const foreign = ["http://127.0.0.1:1", "http://evil.test", "null", `http://localhost.evil.test:${new URL(base).port}`];
+      const routes: [string, string, string][] = [
+        ["POST", "/__velto/class-outage", '{"kind":"stopServer","forMs":4000}'],
+        ["POST", "/__velto/class-features", '{"meetingId":"90001","quiz":false}'],
+        ["POST", "/__velto/class-shop", '{"meetingId":"90001","list":[401,1,1]}'],
+        ["POST", "/__velto/environment/qmb/servlet/evaluate/save", "{}"],
+        ["GET", CLASS_SERVER_PATH, ""],
+      ];
+      for (const origin of foreign) {
+        for (const [method, path, body] of routes) {
+          const answer = await send(base, path, { method, headers: { Origin: origin, "Content-Type": "text/plain" }, ...(body ? { body } : {}) });
+          expect([origin, path, answer.status]).toEqual([origin, path, 403]);
+        }
+      }
+      expect((await send(base, CLASS_SERVER_PATH, { headers: { Origin: own } })).status).toBe(200);
+      expect((await send(base, "/__velto/class-outage", { method: "POST", headers: { Origin: own, "Content-Type": "application/json" }, body: '{"kind":"endOutages"}' })).status).toBe(204);
+
+      const uri = `ws://${classServer.host}:${classServer.boardPort}/?appId=app&meetingId=${classOfAddress(ownClassAddress(session))}&userId=teacher01&userType=speaker`;
+      const accessoryUri = uri.replace(`:${classServer.boardPort}/`, `:${classServer.accessoryPort}/`);
+      for (const origin of foreign) expect([origin, await socketOpens(uri, origin), await socketOpens(accessoryUri, origin)]).toEqual([origin, false, false]);
+      expect([await socketOpens(uri, own), await socketOpens(uri, undefined)]).toEqual([true, true]);
+    });
+
+    describe("a page of another origin in the browser", () => {
+      let attacker: Server;
+      beforeAll(async () => {
+        attacker = createServer((_request, response) => {
+          response.setHeader("Content-Type", "text/html");
+          response.end("<!doctype html><title>another page</title>");
+        });
+        await new Promise<void>((resolve) => attacker.listen(0, "127.0.0.1", resolve));
+      });
+      afterAll(() => new Promise<void>((resolve) => attacker.close(() => resolve())));
+
+      it("stops no class server with a plain POST and joins no class", async () => {
+        const page = session.page;
+        await page.goto(`http://127.0.0.1:${(attacker.address() as AddressInfo).port}/`);
+        const address = ownClassAddress(session);
+        const meetingId = classOfAddress(address);
+        const teacher = await joinClassDevice(address, "teacher72", "speaker");
+        const tried = await page.evaluate(
+          async ({ outage, socketUri }) => {
+            // A simple request: no preflight goes first, and its answer is not the page's to read.
+            await fetch(outage, { method: "POST", mode: "no-cors", headers: { "Content-Type": "text/plain" }, body: JSON.stringify({ kind: "stopServer", forMs: 4000 }) });
+            const joined = await new Promise<string>((resolve) => {
+              const socket = new WebSocket(socketUri);
+              socket.onopen = () => resolve("joined");
+              socket.onerror = () => resolve("refused");
+            });
+            return joined;
+          },
+          { outage: new URL("/__velto/class-outage", base).href, socketUri: `ws://${classServer.host}:${classServer.boardPort}/?appId=app&meetingId=${meetingId}&userId=teacher72&userType=speaker` },
+        );
+        expect(tried).toBe("refused");
+        // The class server listens on, and the teacher was neither pushed out nor taken over.
+        const student = await joinClassDevice(address, "student72", "listener");
+        teacher.send("c[210]");
+        await expect.poll(() => teacher.frames.some((frame) => frame.startsWith("c[1005,") && frame.includes('"student72",1'))).toBe(true);
+        student.close();
+        teacher.close();
+      });
+    });
+  },
+  { ownServer: true },
+);
