@@ -7,7 +7,7 @@
  */
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
-import { STUDENT_ALL_TOOLS_PRESET, TEACHER_ALL_TOOLS_PRESET } from "../app/dev/hostCallPresets";
+import { PRESET_STUDENT, STUDENT_ALL_TOOLS_PRESET, TEACHER_ALL_TOOLS_PRESET } from "../app/dev/hostCallPresets";
 import { SAMPLE_INVITE_CODE, SAMPLE_LABELS } from "../app/dev/environmentServices";
 import { gadget } from "./classroomWindows";
 import { describeInBrowser } from "./harness";
@@ -126,7 +126,7 @@ describeInBrowser("a lesson in the simulator", (session) => {
 
       await teacherPage.getByRole("button", { name: "Open in a PC client's video window" }).click();
       await expect.poll(() => teacherPage.getByTestId("class-features-outcome").textContent(), WAIT).toMatch(/^student02's video window opened as layer \d+$/);
-      await expect.poll(() => teacher.locator("[data-avatar-window] [data-avatar-name]").textContent(), WAIT).toContain("Simulated Student");
+      await expect.poll(() => teacher.locator("[data-avatar-window] [data-avatar-name]").textContent(), WAIT).toContain(PRESET_STUDENT.userName);
 
       // Chosen during the class: its small boards open in the first generation.
       await teacherPage.getByLabel("small boards").selectOption("older");

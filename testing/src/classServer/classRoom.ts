@@ -173,6 +173,7 @@ export class ClassRoom {
   private readonly mediaPositions = new MediaPositions(() => this.policy.now());
   private readonly roster = new RosterRelay({
     member: (id) => this.members.get(id),
+    members: () => this.members.values(),
     teamMembers: (id) => this.teams.membersOf(id),
     broadcastDynamics: (member) => this.broadcastMembers([member], { statics: false }),
     broadcastControl: (list) => this.broadcast("board", list),
