@@ -240,7 +240,7 @@ export class ClassRoom {
   });
 
   private readonly starShow = new ClassStarShow({
-    relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
+    broadcastControl: (list) => this.broadcast("board", list),
     sendControl: (member, list) => {
       if (member.board?.joined) sendControl(member.board, list);
     },
