@@ -9,7 +9,7 @@ import { SIMULATED_STORAGE } from "./environments";
 import { isMap } from "./simulatedServices";
 
 /** [3000, 36, prepare info]: the module asks the host to save a prepared board. */
-export const SAVE_PREPARED_BOARD = [3000, 36] as const;
+const SAVE_PREPARED_BOARD = [3000, 36] as const;
 
 /** The folder of the object store's upload path under which each saved board keeps its files. */
 const SAVED_BOARDS_FOLDER = "boards";
@@ -36,7 +36,7 @@ export interface PreparedBoardSaveDeps {
   readonly clock: { now(): number };
 }
 
-/** The prepare info's files, each a plain name inside its upload folder; an error names what is wrong. */
+/** The prepare info's files, each a plain name inside its upload folder. */
 interface BoardFiles {
   readonly recordId: string;
   readonly folder: string;
@@ -87,7 +87,7 @@ function recordIdOf(info: unknown): string {
   return typeof recordId === "string" ? recordId : "";
 }
 
-/** The board file, its picture and the files it refers to; the picture only where the board names one. */
+/** The board file, its picture (where the board names one) and the files it refers to; else what is wrong with the prepare info. */
 function readBoardFiles(info: unknown): BoardFiles | string {
   if (!isMap(info)) return "the prepare info is no map";
   const { recordId, uploadDir, pbFileName, picFileName, refFiles } = info;
