@@ -67,13 +67,15 @@ describeInBrowser("saving and sharing the board", (session) => {
     await expect.poll(() => inkInPreview(share), WAIT).toBeGreaterThan(50);
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
     await share.getByRole("button", { name: "OK" }).click();
-    // The host gets the prepared board, with the folder its picture was saved in; the window waits for the host's answer.
+    // The host gets the prepared board, stores its files from the folder its picture was saved in and
+    // answers "savePrepareResult": the window goes, and the simulator's page names what it stored.
     await expect.poll(async () => (await hostControls(page)).find((list) => list[0] === 3000 && list[1] === 36), WAIT).toBeDefined();
-    const saved = (await hostControls(page)).find((list) => list[0] === 3000 && list[1] === 36)![2] as { uploadDir: string };
-    expect(await page.evaluate((dir) => window.veltoSimulator!.files.exists(`${dir}info.png`), saved.uploadDir)).toBe(true);
-    expect(await share.count()).toBe(1);
-    await page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "savePrepareResult", code: 0 }));
+    const saved = (await hostControls(page)).find((list) => list[0] === 3000 && list[1] === 36)![2] as { recordId: string };
     await expect.poll(() => share.count(), WAIT).toBe(0);
+    const boardFiles = `${SIMULATED_STORAGE.uploadPath}/boards/${saved.recordId}/`;
+    await expect.poll(() => page.getByTestId("board-saved").textContent(), WAIT).toBe(`${saved.recordId} saved to the object store: ${boardFiles}info.pb, ${boardFiles}info.png`);
+    const stored = await page.evaluate((bucket) => window.veltoSimulator!.objects.keys(bucket), SIMULATED_STORAGE.bucket);
+    expect(stored.filter((name) => name.startsWith(boardFiles))).toEqual([`${boardFiles}info.pb`, `${boardFiles}info.png`]);
 
     share = await openShareWindow(module);
     const shareCard = share.getByRole("button", { name: "Share to historical classroom board" });
@@ -90,7 +92,7 @@ describeInBrowser("saving and sharing the board", (session) => {
     expect(await hostControls(page)).toContainEqual([53, `https://${SIMULATED_STORAGE.host}/${key}`]);
     await page.context().close();
   });
-  it("tells the teacher of a share whose upload is refused, keeps the window and sends the class nothing", { timeout: 150_000 }, async () => {
+  it("tells the teacher of a share, and of a save, whose upload is refused, keeps the window and sends the class nothing", { timeout: 150_000 }, async () => {
     const page = await (await session.page.context().browser()!.newContext({ viewport: PAD })).newPage();
     const module = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET, { ...TEACHER, toolboxItems: 0, enableSaveBoard: true, canShareBoardToHistory: true, supportSelect: false, files: 0 });
     await drawOneStroke(page, module);
@@ -107,6 +109,13 @@ describeInBrowser("saving and sharing the board", (session) => {
     // No share reached the class server, so none comes back to the host.
     await page.waitForTimeout(1000);
     expect((await hostControls(page)).filter((list) => list[0] === 53)).toEqual([]);
+
+    // The host cannot store the saved board either: the teacher reads its reason, and the window stays for another try.
+    await share.getByRole("button", { name: "Save the blackboard" }).click();
+    await share.getByRole("button", { name: "OK" }).click();
+    await module.getByText(/^The blackboard was not saved: the upload of info\.pb failed/).waitFor(WAIT);
+    expect(await share.count()).toBe(1);
+    await expect.poll(() => page.getByTestId("board-saved").textContent(), WAIT).toMatch(/ not saved: the upload of info\.pb failed/);
     await page.context().close();
   });
 });

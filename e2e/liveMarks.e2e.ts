@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { choosePen, joinFromPage, ownClassAddress, sendPreset } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { PRESET_STUDENT, STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 /** Where `watchLaserShown` notes that it saw the laser's trail and cursor together. */
 const LASER_SHOWN = "data-laser-shown";
@@ -84,7 +84,7 @@ describeInBrowser("who points and who writes in a live class", (browser) => {
     await choosePen(studentBoard);
     const studentLabel = teacherBoard.locator('[data-layer-id="1"] [data-writer-label]');
     expect(await dragAcross(student, studentBoard, 0.6, async () => (await studentLabel.count()) > 0)).toBe(true);
-    expect(await studentLabel.first().textContent()).toBe("Simulated Student");
+    expect(await studentLabel.first().textContent()).toBe(PRESET_STUDENT.userName);
     await student.context().close();
     // Two members join the class server first, each loading the simulator and the module: on a loaded
     // machine that alone takes a single page's time several times over.

@@ -5,6 +5,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { readRecordFile } from "@velto/board";
+import { SIMULATED_STORAGE } from "../app/dev/environments";
 import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { callWith, choosePen, hostNotices, inkBetween, mouseDrag, openDeviceBoard, openShareWindow, readyBoard, tapCentre } from "./simulatorPage";
@@ -119,14 +120,16 @@ describeInBrowser("leaving a lesson preparation", (session) => {
 });
 
 /** The [3000, 36] notices that handed the host a prepared board, with what each carried. */
-async function savedBoards(page: Page): Promise<{ uploadDir: string; refFiles: string[] }[]> {
-  return (await hostNotices(page)).filter((message) => message[1] === 36).map((message) => message[2] as { uploadDir: string; refFiles: string[] });
+async function savedBoards(page: Page): Promise<{ recordId: string; uploadDir: string; refFiles: string[] }[]> {
+  return (await hostNotices(page)).filter((message) => message[1] === 36).map((message) => message[2] as { recordId: string; uploadDir: string; refFiles: string[] });
 }
 
-const readBytes = async (page: Page, path: string) => Uint8Array.from(await page.evaluate(async (p) => Array.from(await window.veltoSimulator!.files.readBytes(p)), path));
+/** The bytes of an object the simulated host stored, none when it stored no such object. */
+const storedBytes = async (page: Page, key: string) =>
+  Uint8Array.from(await page.evaluate(({ bucket, key }) => Array.from(window.veltoSimulator!.objects.object(bucket, key)?.bytes ?? []), { bucket: SIMULATED_STORAGE.bucket, key }));
 
 describeInBrowser("saving a lesson preparation for upload", (session) => {
-  it("hands the host one prepared board per confirmation, holding the stroke made; the host's success empties the upload folder", { timeout: 150_000 }, async () => {
+  it("hands the host one prepared board per confirmation, holding the stroke made, which the host stores; its success empties the upload folder", { timeout: 150_000 }, async () => {
     const page = session.page;
     const module = await openPreparation(page, session.url("dev/"), `prepare/save-${Date.now()}`, { enableSaveBoard: true, toolboxItems: 0 });
     await drawOneStroke(page, module);
@@ -141,12 +144,13 @@ describeInBrowser("saving a lesson preparation for upload", (session) => {
     const saved = await savedBoards(page);
     expect(saved).toHaveLength(1);
     const upload = saved[0]!.uploadDir.replace(/\/?$/, "/");
-    const board = await readRecordFile(await readBytes(page, `${upload}info.pb`));
-    expect((board.layers[1] ?? []).flat().filter((cmd) => cmd.cmdType === 8).length).toBeGreaterThan(0);
-    expect(await exists(page, `${upload}info.png`)).toBe(true);
-
-    await page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "savePrepareResult", code: 0 }));
+    // The simulator, as the host, stores the board's files and answers "savePrepareResult": the window
+    // goes, and the host's success empties the upload folder.
     await expect.poll(() => share.count(), WAIT).toBe(0);
+    const stored = `${SIMULATED_STORAGE.uploadPath}/boards/${saved[0]!.recordId}/`;
+    const board = await readRecordFile(await storedBytes(page, `${stored}info.pb`));
+    expect((board.layers[1] ?? []).flat().filter((cmd) => cmd.cmdType === 8).length).toBeGreaterThan(0);
+    expect((await storedBytes(page, `${stored}info.png`)).length).toBeGreaterThan(0);
     await expect.poll(() => page.evaluate((dir) => window.veltoSimulator!.files.list(dir), upload), WAIT).toEqual([]);
   });
 });
@@ -175,7 +179,12 @@ describeInBrowser("importing a prepared board into a lesson preparation", (sessi
     const share = await openShareWindow(module);
     await tapCentre(page, share.getByRole("button", { name: "OK" }));
     await expect.poll(async () => (await savedBoards(page)).length, WAIT).toBe(1);
-    const prepared = `${(await savedBoards(page))[0]!.uploadDir.replace(/\/?$/, "/")}info.pb`;
+    // The host stored the saved board; it hands it back as a file on the device, as after a download.
+    const stored = `${SIMULATED_STORAGE.uploadPath}/boards/${(await savedBoards(page))[0]!.recordId}/info.pb`;
+    await expect.poll(async () => (await storedBytes(page, stored)).length, WAIT).toBeGreaterThan(0);
+    const prepared = `${RECORD_ROOT}/downloads/${source}/info.pb`;
+    const bytes = Array.from(await storedBytes(page, stored));
+    await page.evaluate(({ path, bytes }) => window.veltoSimulator!.files.writeBytes(path, Uint8Array.from(bytes)), { path: prepared, bytes });
 
     const target = `prepare/target-${Date.now()}`;
     await reopen(page, target);

@@ -1,19 +1,22 @@
 /**
  * A lesson as a newcomer tries it in the simulator, following the README: a teacher and a student
  * start the presets with every tool, the teacher opens every entry of the toolbox and each shows its
- * window; the teacher's chat picture shows on the student's page, read from the object store every
- * window shares; and the invitation and the evaluation show what the environment's services the
- * development server plays answer.
+ * window; the class test chosen before or during the class; the blackboard saved to the host and
+ * the points ranking shown to the students; a roll call between two students, the second typed
+ * over the preset's arguments; the teacher's chat picture shows on the student's page, read from the
+ * object store every window shares; and the invitation and the evaluation show what the
+ * environment's services the development server plays answer.
  */
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
-import { STUDENT_ALL_TOOLS_PRESET, TEACHER_ALL_TOOLS_PRESET } from "../app/dev/hostCallPresets";
+import { PRESET_STUDENT, STUDENT_ALL_TOOLS_PRESET, TEACHER_ALL_TOOLS_PRESET } from "../app/dev/hostCallPresets";
 import { SAMPLE_INVITE_CODE, SAMPLE_LABELS } from "../app/dev/environmentServices";
-import { gadget } from "./classroomWindows";
+import { CLASS_TEST_CHOSEN } from "../app/dev/classFeatures";
+import { gadget, openFromToolbox } from "./classroomWindows";
 import { describeInBrowser } from "./harness";
 import { button } from "./screenChecks";
 import { screenTexts } from "./screenText";
-import { joinFromPage, openSimulator, ownClassAddress, sendPreset } from "./simulatorPage";
+import { boardEvents, choosePen, classOfAddress, joinFromPage, joinOpened, mouseDrag, openLocalBoard, openShareWindow, openSimulator, ownClassAddress, sendPreset } from "./simulatorPage";
 
 const PAD = { width: 1400, height: 900 };
 const WAIT = { timeout: 15_000 };
@@ -39,6 +42,46 @@ async function lessonOfTwo(session: { readonly page: Page; url(path: string): st
   };
   try {
     return { teacher: await join(TEACHER_ALL_TOOLS_PRESET), student: await join(STUDENT_ALL_TOOLS_PRESET), close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** The README's second student: the student preset with its "loginName" and "userName" typed over in the arguments. */
+const SECOND_STUDENT = { loginName: "student03", userName: "Student 03" };
+
+async function secondStudentArgs(page: Page): Promise<Record<string, unknown>> {
+  await page.getByLabel("host call").selectOption(STUDENT_ALL_TOOLS_PRESET);
+  const preset = await page.getByLabel("arguments (JSON)").inputValue();
+  const typed = preset
+    .replace(`"loginName": ${JSON.stringify(PRESET_STUDENT.loginName)}`, `"loginName": ${JSON.stringify(SECOND_STUDENT.loginName)}`)
+    .replace(`"userName": ${JSON.stringify(PRESET_STUDENT.userName)}`, `"userName": ${JSON.stringify(SECOND_STUDENT.userName)}`);
+  const args = JSON.parse(typed) as Record<string, unknown>;
+  expect([args.loginName, args.userName]).toEqual([SECOND_STUDENT.loginName, SECOND_STUDENT.userName]);
+  return args;
+}
+
+/** A teacher and the README's two students, each in a simulator window of its own, in a class of the test's own. */
+async function lessonOfThree(session: { readonly page: Page; url(path: string): string }): Promise<{ teacher: Member; students: Member[]; close: () => Promise<void> }> {
+  const browser: Browser = session.page.context().browser()!;
+  const url = ownClassAddress(session);
+  const pages: Page[] = [];
+  const close = async () => {
+    for (const page of pages) await page.context().close();
+  };
+  try {
+    const open = async () => {
+      const page = await (await browser.newContext({ viewport: PAD })).newPage();
+      pages.push(page);
+      await openLocalBoard(page, url);
+      return page;
+    };
+    const [teacherPage, firstPage, secondPage] = [await open(), await open(), await open()];
+    const teacher = { page: teacherPage, module: await joinOpened(teacherPage, TEACHER_ALL_TOOLS_PRESET) };
+    const first = { page: firstPage, module: await joinOpened(firstPage, STUDENT_ALL_TOOLS_PRESET) };
+    const second = { page: secondPage, module: await joinOpened(secondPage, STUDENT_ALL_TOOLS_PRESET, await secondStudentArgs(secondPage)) };
+    return { teacher, students: [first, second], close };
   } catch (error) {
     await close();
     throw error;
@@ -116,7 +159,7 @@ describeInBrowser("a lesson in the simulator", (session) => {
       // Chosen on the teacher's simulator page before anyone joined the class.
       await teacherPage.goto(url);
       await teacherPage.getByLabel("test entry").selectOption("classTest");
-      await expect.poll(() => teacherPage.getByTestId("class-features-outcome").textContent(), WAIT).toMatch(/the Test opens the class test$/);
+      await expect.poll(() => teacherPage.getByTestId("class-features-outcome").textContent(), WAIT).toBe(`class ${classOfAddress(teacherPage.url())}: ${CLASS_TEST_CHOSEN}`);
       const teacher = await joinFromPage(teacherPage, url, TEACHER_ALL_TOOLS_PRESET);
       await joinFromPage(studentPage, url, STUDENT_ALL_TOOLS_PRESET);
       await button(teacher.getByRole("toolbar", { name: "Tools" }), "Toolbox").click();
@@ -126,7 +169,7 @@ describeInBrowser("a lesson in the simulator", (session) => {
 
       await teacherPage.getByRole("button", { name: "Open in a PC client's video window" }).click();
       await expect.poll(() => teacherPage.getByTestId("class-features-outcome").textContent(), WAIT).toMatch(/^student02's video window opened as layer \d+$/);
-      await expect.poll(() => teacher.locator("[data-avatar-window] [data-avatar-name]").textContent(), WAIT).toContain("Simulated Student");
+      await expect.poll(() => teacher.locator("[data-avatar-window] [data-avatar-name]").textContent(), WAIT).toContain(PRESET_STUDENT.userName);
 
       // Chosen during the class: its small boards open in the first generation.
       await teacherPage.getByLabel("small boards").selectOption("older");
@@ -136,6 +179,93 @@ describeInBrowser("a lesson in the simulator", (session) => {
       await expect.poll(() => teacher.locator("[data-small-board]").getAttribute("data-generation"), WAIT).toBe("1");
     } finally {
       for (const page of pages) await page.context().close();
+    }
+  });
+
+  it("opens the class test chosen during the class once the teacher's board joins again, as the Class panel says", { timeout: 120_000 }, async () => {
+    const { teacher, close } = await lessonOfTwo(session);
+    try {
+      const toolboxTest = async () => {
+        await button(teacher.module.getByRole("toolbar", { name: "Tools" }), "Toolbox").click();
+        await button(teacher.module.getByRole("menu", { name: "Toolbox" }), "Test").click();
+      };
+      // The simulator's classes offer the quiz.
+      await toolboxTest();
+      await closeWindow(teacher.module.locator('[data-part="quiz-teacher"]'));
+
+      await teacher.page.getByLabel("test entry").selectOption("classTest");
+      await expect.poll(() => teacher.page.getByTestId("class-features-outcome").textContent(), WAIT).toBe(`class ${classOfAddress(teacher.page.url())}: ${CLASS_TEST_CHOSEN}`);
+      // A board in the class keeps its quiz; reloaded, the window's board joins the class again.
+      await teacher.page.reload();
+      await expect.poll(() => boardEvents(teacher.page), WAIT).toContain("ready");
+      await teacher.module.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').waitFor(WAIT);
+      await toolboxTest();
+      await teacher.module.locator('[data-part="class-test"]').waitFor(WAIT);
+      expect(await teacher.module.locator('[data-part="quiz-teacher"]').count()).toBe(0);
+    } finally {
+      await close();
+    }
+  });
+
+  it("saves the blackboard to the host, and shows the points ranking to the students once the member list's All+1 gave them a star", { timeout: 150_000 }, async () => {
+    const { teacher, student, close } = await lessonOfTwo(session);
+    try {
+      await choosePen(teacher.module);
+      const box = (await teacher.module.locator("[data-container][data-page]").first().boundingBox())!;
+      await mouseDrag(teacher.page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.4 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.5 });
+      const share = await openShareWindow(teacher.module);
+      await share.getByRole("button", { name: "OK" }).click();
+      // The simulator, as the host, stores the board and answers: the window goes, and its Board panel says so.
+      await share.waitFor({ state: "detached", ...WAIT });
+      await expect.poll(() => teacher.page.getByTestId("board-saved").textContent(), WAIT).toMatch(/^\d+ saved to the object store: \S+\/info\.pb, \S+\/info\.png$/);
+
+      // No student has points yet: the ranking is empty and offers nothing to show.
+      const ranking = gadget(teacher.module, "star-show-teacher");
+      await openFromToolbox(teacher.module, "Points Ranking");
+      await ranking.getByText(t("star_show_empty")).waitFor(WAIT);
+      expect(await button(ranking, t("star_show_dispatch")).count()).toBe(0);
+      await button(ranking, t("close")).click();
+      await ranking.waitFor({ state: "detached", ...WAIT });
+
+      // A star for everyone online from the member list counts in the ranking.
+      await button(teacher.module.getByRole("toolbar", { name: "Tools" }), "Members").click();
+      const list = teacher.module.getByRole("region", { name: "Members" });
+      await button(list, `${t("all")}+1`).click();
+      await button(list, t("close")).click();
+      await list.waitFor({ state: "detached", ...WAIT });
+      await openFromToolbox(teacher.module, "Points Ranking");
+      await ranking.getByText(PRESET_STUDENT.userName, { exact: true }).first().waitFor(WAIT);
+      await button(ranking, t("star_show_dispatch")).click();
+      const shown = gadget(student.module, "star-show-student");
+      await shown.getByText(PRESET_STUDENT.userName, { exact: true }).first().waitFor(WAIT);
+    } finally {
+      await close();
+    }
+  });
+
+  it("calls one of two students by name, whom both students' pages show, and lists each under a name of its own", { timeout: 150_000 }, async () => {
+    const { teacher, students, close } = await lessonOfThree(session);
+    try {
+      const names = [PRESET_STUDENT.userName, SECOND_STUDENT.userName];
+      await button(teacher.module.getByRole("toolbar", { name: "Tools" }), "Members").click();
+      const list = teacher.module.getByRole("region", { name: "Members" });
+      for (const name of names) await list.getByText(name, { exact: true }).first().waitFor(WAIT);
+      await button(list, t("close")).click();
+      await list.waitFor({ state: "detached", ...WAIT });
+
+      await openFromToolbox(teacher.module, "Random Roll Call");
+      const manager = gadget(teacher.module, "random-call-manager");
+      await manager.getByRole("button", { name: "begin" }).click();
+      await expect.poll(() => manager.getAttribute("data-state"), WAIT).toBe("finished");
+      const picked = await manager.locator('[data-part="roll-name"]').textContent();
+      expect(names).toContain(picked);
+      for (const [index, student] of students.entries()) {
+        const window = gadget(student.module, "random-call-student");
+        await expect.poll(() => window.getAttribute("data-state"), { ...WAIT, message: `${names[index]} sees the pick` }).toBe("finished");
+        expect(await window.locator('[data-part="roll-name"]').textContent()).toBe(picked);
+      }
+    } finally {
+      await close();
     }
   });
 

@@ -1,5 +1,6 @@
 import { memo, useMemo, useSyncExternalStore } from "react";
 import type { BoardFacts, BoardWatch } from "./boardWatch";
+import type { PreparedBoardSaveReport } from "./preparedBoardSave";
 import { shown } from "./callText";
 import { pacedRefresh } from "./pacedRefresh";
 
@@ -25,6 +26,13 @@ function screenText({ screen }: BoardFacts): string {
   }
 }
 
+/** The host's newest save of a prepared board, in a few words. */
+function savedBoardText(report: PreparedBoardSaveReport | undefined): string {
+  if (!report) return "none yet";
+  if (report.failure !== undefined) return `${report.recordId || "(no record id)"} not saved: ${report.failure}`;
+  return `${report.recordId} saved to the object store: ${report.stored.join(", ")}`;
+}
+
 /** Each control's text, written once: the panel shows it again after each of the next reports. */
 const controlTexts = new WeakMap<object, string>();
 
@@ -39,6 +47,8 @@ function controlText(control: unknown): string {
 export interface BoardView {
   readonly screen: string;
   readonly events: string;
+  /** The host's newest save of a prepared board. */
+  readonly savedBoard: string;
   /** The newest controls' texts, oldest first. */
   readonly controls: readonly string[];
 }
@@ -47,12 +57,13 @@ export function boardView(facts: BoardFacts): BoardView {
   return {
     screen: screenText(facts),
     events: facts.events.length ? facts.events.join(", ") : "none yet",
+    savedBoard: savedBoardText(facts.savedBoards.at(-1)),
     controls: facts.controls.slice(-CONTROLS_SHOWN).map(controlText),
   };
 }
 
 const sameView = (a: BoardView, b: BoardView): boolean =>
-  a.screen === b.screen && a.events === b.events && a.controls.length === b.controls.length && a.controls.every((text, place) => text === b.controls[place]);
+  a.screen === b.screen && a.events === b.events && a.savedBoard === b.savedBoard && a.controls.length === b.controls.length && a.controls.every((text, place) => text === b.controls[place]);
 
 /**
  * The view of the watch's facts, the same object while its texts stay the same: a board sends the
@@ -91,6 +102,10 @@ export function BoardPanel({ watch }: { watch: BoardWatch }) {
         <dt>Events</dt>
         <dd data-testid="board-events" style={{ margin: 0 }}>
           {view.events}
+        </dd>
+        <dt>Saved board</dt>
+        <dd data-testid="board-saved" style={{ margin: 0 }}>
+          {view.savedBoard}
         </dd>
         <dt>Controls</dt>
         {/* One line per control, the box as high as the lines shown: the lines of a busy board change

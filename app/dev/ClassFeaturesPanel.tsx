@@ -4,6 +4,7 @@
  * student's head laid on the board by the teacher's PC client, as a video window to annotate.
  */
 import { useState } from "react";
+import { CLASS_TEST_CHOSEN, QUIZ_CHOSEN } from "./classFeatures";
 import { CLASS_FEATURES_PATH } from "./classFeaturesRoute";
 import { CLASS_PC_VIDEO_PATH } from "./classPcClients";
 import { postToDevServer } from "./devServerPost";
@@ -33,7 +34,7 @@ export function ClassFeaturesPanel({ simulator }: { simulator: HostSimulator }) 
       <h2 style={{ margin: "8px 0 0" }}>Class {meetingId}</h2>
       <label>
         The toolbox's Test opens{" "}
-        <select aria-label="test entry" defaultValue="quiz" onChange={(e) => choose("quiz", e.target.value === "quiz", e.target.value === "quiz" ? "the Test opens the quiz" : "the Test opens the class test")}>
+        <select aria-label="test entry" defaultValue="quiz" onChange={(e) => choose("quiz", e.target.value === "quiz", e.target.value === "quiz" ? QUIZ_CHOSEN : CLASS_TEST_CHOSEN)}>
           <option value="quiz">the quiz</option>
           <option value="classTest">the class test (a class without a quiz)</option>
         </select>

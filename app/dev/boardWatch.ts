@@ -4,6 +4,8 @@
  * shows none of this; the simulator page and the tests read it here.
  */
 
+import type { PreparedBoardSaveReport } from "./preparedBoardSave";
+
 /** The screen the simulator last started, with the arguments that matter to a person. */
 export type StartedScreen =
   | { readonly kind: "none" }
@@ -16,12 +18,14 @@ export interface BoardFacts {
   readonly events: readonly string[];
   /** The control lists the board sent to the host, oldest first, the newest `REPORTS_KEPT`. */
   readonly controls: readonly unknown[];
+  /** The prepared boards the host saved, or failed to save, for this screen, oldest first. */
+  readonly savedBoards: readonly PreparedBoardSaveReport[];
 }
 
 /** Reports kept per kind; the call list holds the rest. */
 export const REPORTS_KEPT = 50;
 
-const NO_FACTS: BoardFacts = { screen: { kind: "none" }, events: [], controls: [] };
+const NO_FACTS: BoardFacts = { screen: { kind: "none" }, events: [], controls: [], savedBoards: [] };
 
 type Args = Record<string, unknown>;
 
@@ -58,9 +62,10 @@ export class BoardWatch {
         },
         events: [],
         controls: [],
+        savedBoards: [],
       });
     } else if (method === "player") {
-      this.change({ screen: { kind: "player", path: text(map.path), draft: map.draft === true }, events: [], controls: [] });
+      this.change({ screen: { kind: "player", path: text(map.path), draft: map.draft === true }, events: [], controls: [], savedBoards: [] });
     } else if (method === "clear") {
       this.change(NO_FACTS);
     }
@@ -74,6 +79,11 @@ export class BoardWatch {
     } else if (method === "control" && Array.isArray(map.message)) {
       this.change({ ...this.current, controls: kept(this.current.controls, map.message) });
     }
+  }
+
+  /** The host saved a prepared board of the screen, or failed to. */
+  boardSaved(report: PreparedBoardSaveReport): void {
+    this.change({ ...this.current, savedBoards: kept(this.current.savedBoards, report) });
   }
 
   private change(facts: BoardFacts): void {

@@ -45,7 +45,8 @@ export const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
 export const BUBBLE_LESSON_DIR = `${RECORD_ROOT}/samples/bubbles`;
 
 const boardUser = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker" };
-const studentUser = { loginName: "student02", userName: "Simulated Student", userType: "listener" };
+/** The student of the presets; a second student in the same class takes a login name and a name of its own. */
+export const PRESET_STUDENT = { loginName: "student02", userName: "Student 02", userType: "listener" } as const;
 
 /** What a host app offers on its local recording's toolbar besides the defaults (select, every teaching tool). */
 const LOCAL_TOOLBAR_OPTIONS = { supportUndo: true, supportHighlighter: true, supportBrowserFavorite: true };
@@ -100,11 +101,11 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   // Two tabs, one with each, sit in one class: the simulator adds the development server's class as the "query".
   // The simulator's classes sell in the live shop (its teacher's side is the "Live shop" panel).
   { label: TEACHER_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...boardUser, recorderType: 1, dimension: "1280x720", enableLiveCommerce: true } },
-  { label: STUDENT_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...studentUser, recorderType: 1, dimension: "1280x720", enableLiveCommerce: true } },
+  { label: STUDENT_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...PRESET_STUDENT, recorderType: 1, dimension: "1280x720", enableLiveCommerce: true } },
   { label: TEACHER_ALL_TOOLS_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...boardUser, recorderType: 1, dimension: "1280x720", ...ALL_CLASS_TOOLS } },
-  { label: STUDENT_ALL_TOOLS_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...studentUser, recorderType: 1, dimension: "1280x720", ...ALL_CLASS_TOOLS } },
+  { label: STUDENT_ALL_TOOLS_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...PRESET_STUDENT, recorderType: 1, dimension: "1280x720", ...ALL_CLASS_TOOLS } },
   // Sent from the teacher's tab: the class server gives the student the draw right (power bit 2).
-  { label: "Let the student draw (control)", channel: "zametMethod", method: "control", args: { message: [3, studentUser.loginName, 2], sendType: 1 } },
+  { label: "Let the student draw (control)", channel: "zametMethod", method: "control", args: { message: [3, PRESET_STUDENT.loginName, 2], sendType: 1 } },
   {
     label: "Start a board on the board channel",
     channel: "zametMethod",

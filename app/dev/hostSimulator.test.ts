@@ -156,11 +156,33 @@ describe("HostSimulator", () => {
     await board.invokeMethod("control", { message: [2001, 0] });
     // Not a board report: a malformed notice is answered and left out.
     await board.invokeMethod("control", { message: "2001" });
-    expect(simulator.board.facts).toEqual({ screen: { kind: "none" }, events: ["ready"], controls: [[2001, 0]] });
+    expect(simulator.board.facts).toEqual({ screen: { kind: "none" }, events: ["ready"], controls: [[2001, 0]], savedBoards: [] });
     await simulator.callModule(APP_CHANNEL, "clear", {});
-    expect(simulator.board.facts).toEqual({ screen: { kind: "none" }, events: [], controls: [] });
+    expect(simulator.board.facts).toEqual({ screen: { kind: "none" }, events: [], controls: [], savedBoards: [] });
   });
 
+
+  it("saves a prepared board the module hands over, then answers it with savePrepareResult, as a host does", async () => {
+    const { simulator, channel } = await simulatorWithModule();
+    const folder = "/storage/emulated/0/zametboard/";
+    for (const name of ["info.pb", "info.png"]) await simulator.files.writeBytes(`${folder}${name}`, new Uint8Array([1]));
+    const board = channel(BOARD_CHANNEL);
+    const info = { recordId: "1767000000000", uploadDir: folder, pbFileName: "info.pb", picFileName: "info.png", refFiles: [] };
+    await board.invokeMethod("control", { message: [3000, 36, info] });
+    await board.invokeMethod("control", { message: [3000, 36, { ...info, recordId: "1767000000001", picFileName: "lost.png" }] });
+    const answers = () => simulator.calls.filter((call) => call.direction === "toModule" && call.method === "dealTool").map((call) => call.args);
+    await vi.waitFor(() => expect(answers()).toHaveLength(2));
+    // Each save is answered when its own upload ends, the failed one (which uploads nothing) first.
+    expect(answers()).toEqual([
+      { name: "savePrepareResult", code: 1, reason: expect.stringMatching(/^The blackboard was not saved: lost\.png is not a file in/) },
+      { name: "savePrepareResult", code: 0 },
+    ]);
+    expect(simulator.objects.keys(SIMULATED_STORAGE.bucket).filter((key) => key.includes("/boards/"))).toEqual(["info.pb", "info.png"].map((name) => `${SIMULATED_STORAGE.uploadPath}/boards/1767000000000/${name}`));
+    expect(simulator.board.facts.savedBoards.map((report) => [report.recordId, report.failure === undefined])).toEqual([
+      ["1767000000001", false],
+      ["1767000000000", true],
+    ]);
+  });
 
   it("answers every board service in the form the module reads", async () => {
     const { app } = await simulatorWithModule();
@@ -285,9 +307,10 @@ describe("BoardWatch", () => {
       screen: { kind: "recorder", recorderType: 2, configKey: "t01", dimension: "1280x720", dirName: "drafts/1" },
       events: ["ready"],
       controls: [],
+      savedBoards: [],
     });
     watch.calledModule("player", { path: "/records/r1", draft: true });
-    expect(watch.facts).toEqual({ screen: { kind: "player", path: "/records/r1", draft: true }, events: [], controls: [] });
+    expect(watch.facts).toEqual({ screen: { kind: "player", path: "/records/r1", draft: true }, events: [], controls: [], savedBoards: [] });
     // Other calls leave the screen as it is.
     watch.calledModule("dealTool", { name: "startRecord" });
     expect(watch.facts.screen.kind).toBe("player");
@@ -304,7 +327,7 @@ describe("BoardWatch", () => {
     const watch = new BoardWatch();
     const views = boardViews(watch);
     const empty = views();
-    expect(empty).toEqual({ screen: "none started", events: "none yet", controls: [] });
+    expect(empty).toEqual({ screen: "none started", events: "none yet", savedBoard: "none yet", controls: [] });
     watch.boardNotice("control", { message: [21, "stu1"] });
     const first = views();
     expect(first.controls).toEqual(['[21,"stu1"]']);

@@ -29,6 +29,7 @@ import type { ShownScreen } from "./shownScreen";
 import type { SharedObjects } from "./standInNetwork";
 import { classMeetingAddress, SIMULATOR_MEETING_ID, type ClassMember } from "./classQuery";
 import { answerBoardService, classMemberOf, isMap, recordFileName } from "./simulatedServices";
+import { isSavePreparedBoard, savePreparedBoard, savePrepareResult } from "./preparedBoardSave";
 
 /** [3000, 21]: the host's camera screen has closed. */
 const CAMERA_SCREEN_CLOSED_COMMAND = 3000;
@@ -160,6 +161,17 @@ export class HostSimulator {
     const status = this.objects.put(request);
     if (status !== 200 || !this.sharedObjects) return status;
     return this.sharedObjects.put(request);
+  }
+
+  /** A prepared board the module handed over is uploaded from its folder, and the module hears how it went. */
+  private async savePreparedBoard(info: unknown): Promise<void> {
+    const report = await savePreparedBoard(info, {
+      files: this.files,
+      clock: this.time,
+      put: { put: async ({ url, headers, body }) => ({ status: await this.upload({ url, headers, bytes: "bytes" in body ? body.bytes : await this.files.readBytes(body.file) }) }) },
+    });
+    this.board.boardSaved(report);
+    await this.callModule(BOARD_CHANNEL, "dealTool", { name: "savePrepareResult", ...savePrepareResult(report) });
   }
 
   /** Every call so far, both ways, oldest first; a new array after each change. */
@@ -351,6 +363,7 @@ export class HostSimulator {
     if (call.method === "getShopPageUrl" && this.shopPage && isMap(call.arguments) && typeof call.arguments.appType === "string") return this.shopPage(call.arguments.appType);
     if (BOARD_NOTICES.has(call.method)) {
       this.board.boardNotice(call.method, call.arguments);
+      if (call.method === "control" && isMap(call.arguments) && isSavePreparedBoard(call.arguments.message)) void this.savePreparedBoard(call.arguments.message[2]);
       return null;
     }
     const classServer = this.classServer();

@@ -180,6 +180,7 @@ export class ClassRoom {
   private readonly mediaPositions = new MediaPositions(() => this.policy.now());
   private readonly roster = new RosterRelay({
     member: (id) => this.members.get(id),
+    members: () => this.members.values(),
     teamMembers: (id) => this.teams.membersOf(id),
     broadcastDynamics: (member) => this.broadcastMembers([member], { statics: false }),
     broadcastControl: (list) => this.broadcast("board", list),
@@ -246,7 +247,7 @@ export class ClassRoom {
   });
 
   private readonly starShow = new ClassStarShow({
-    relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
+    broadcastControl: (list) => this.broadcast("board", list),
     sendControl: (member, list) => {
       if (member.board?.joined) sendControl(member.board, list);
     },

@@ -5,7 +5,7 @@ import { RoomMember } from "./roomMember";
 function starShow() {
   const out: string[] = [];
   const server = new ClassStarShow({
-    relayControl: (sender, list) => void out.push(`others of ${sender.id} ${JSON.stringify(list)}`),
+    broadcastControl: (list) => void out.push(`everyone ${JSON.stringify(list)}`),
     sendControl: (member, list) => void out.push(`${member.id} ${JSON.stringify(list)}`),
   });
   const teacher = new RoomMember("t", "speaker", 1, 7);
@@ -15,14 +15,14 @@ function starShow() {
 }
 
 describe("the class server's star show", () => {
-  it("passes the opener's open with its id, the display and the close on, and tells a joining member the whole state", () => {
+  it("tells everyone, the opener too, the opener's open with its id, the display and the close, and a joining member the whole state", () => {
     const s = starShow();
     s.server.handle(s.teacher, [65, 1, 1]);
     s.server.handle(s.teacher, [65, 5, 1]);
     s.server.joined(s.student);
     s.server.handle(s.teacher, [65, 2]);
     s.server.joined(s.student);
-    expect(s.out).toEqual(['others of t [65,1,1,0,"t"]', "others of t [65,5,1]", 's1 [65,100,1,1,"t"]', "others of t [65,2]"]);
+    expect(s.out).toEqual(['everyone [65,1,1,0,"t"]', "everyone [65,5,1]", 's1 [65,100,1,1,"t"]', "everyone [65,2]"]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 /**
  * The class server's share of the star show (65): a manager's open, display switch and close go to
- * the other members, the open with the display state and the opener's id added; only the opener
- * switches the display and closes the show. A member who joins hears the whole state (100).
+ * every member, the sender too (the opener's device keeps the show open until its close comes
+ * back), the open with the display state and the opener's id added; only the opener switches the
+ * display and closes the show. A member who joins hears the whole state (100).
  */
 import { log } from "@velto/services";
 import { MANAGER_ROLES } from "./relayRules";
@@ -11,7 +12,8 @@ export const STAR_SHOW_CODE = 65;
 const Command = { state: 1, close: 2, display: 5, viewState: 100 } as const;
 
 export interface StarShowRoom {
-  relayControl(sender: RoomMember, list: unknown[]): void;
+  /** Every joined board socket gets the list, the sender's too. */
+  broadcastControl(list: unknown[]): void;
   sendControl(member: RoomMember, list: unknown[]): void;
 }
 
@@ -35,17 +37,17 @@ export class ClassStarShow {
         if (this.open === 1 && !opener) return true;
         this.open = 1;
         this.opener = sender.id;
-        this.room.relayControl(sender, [STAR_SHOW_CODE, Command.state, 1, this.display, this.opener]);
+        this.room.broadcastControl([STAR_SHOW_CODE, Command.state, 1, this.display, this.opener]);
         return true;
       case Command.display:
         this.display = list[2] === 1 ? 1 : 0;
-        this.room.relayControl(sender, [STAR_SHOW_CODE, Command.display, this.display]);
+        this.room.broadcastControl([STAR_SHOW_CODE, Command.display, this.display]);
         return true;
       case Command.close:
         this.open = 0;
         this.display = 0;
         this.opener = "";
-        this.room.relayControl(sender, [STAR_SHOW_CODE, Command.close]);
+        this.room.broadcastControl([STAR_SHOW_CODE, Command.close]);
         return true;
       default:
         return true;

@@ -646,6 +646,29 @@ describe("roster", () => {
     close(teacher.socket, student.socket);
   });
 
+  it("sends a manager's reward for everyone back to the sender too and counts it for the members online then; a student's reaches nobody", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const away = await connect("board", { meetingId, userId: "u", userType: "listener" });
+    away.socket.send(join("Uma"));
+    await away.next((frame) => frame.startsWith("c[1005,"));
+    close(away.socket);
+    await teacher.next((frame) => frame.startsWith("c[1005,") && frame.includes('["u",0,'));
+    const seenByTeacher = teacher.frames.length;
+    student.socket.send("c[190,0,5]");
+    teacher.socket.send("c[190,0,0]");
+    teacher.socket.send("c[190,0,1]");
+    // The teacher's device counts the stars only when the 190 comes back to it.
+    await teacher.next((frame) => frame === "c[190,0,1]", seenByTeacher);
+    await student.next((frame) => frame === "c[190,0,1]");
+    expect(teacher.frames.slice(seenByTeacher).filter((frame) => frame.startsWith("c[190,"))).toEqual(["c[190,0,1]"]);
+    const seen = teacher.frames.length;
+    teacher.socket.send("c[210]");
+    const statics = JSON.parse((await teacher.next((frame) => frame.startsWith("c[1004,"), seen)).slice(1)) as [number, unknown[][]];
+    const rewards = Object.fromEntries(statics[1].map((status) => [status[0], status[6]]));
+    expect(rewards).toEqual({ t: 1, s: 1, u: 0 });
+    close(teacher.socket, student.socket);
+  });
+
   it("counts a team's reward for its online members in later member lists, as the devices count it", async () => {
     const { meetingId, teacher, student } = await classOfTwo();
     const away = await connect("board", { meetingId, userId: "u", userType: "listener" });

@@ -42,8 +42,6 @@ export const BOARD_RELAYS: ReadonlyMap<number, RelaySender> = new Map<number, Re
   [101, "manager"],
   // The students' carousel [130, ...].
   [130, "manager"],
-  // One reward star for everybody [190, 0, 1].
-  [190, "manager"],
   // Members called back to the class [305, entries, message].
   [305, "manager"],
   // The roll call of mobile teaching [994, ...].

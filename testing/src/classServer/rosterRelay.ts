@@ -4,6 +4,7 @@
  * class again.
  */
 import { ClassControl } from "@velto/layouts/codes";
+import { log } from "@velto/services";
 import { logRefusal, MANAGER_ROLES } from "./relayRules";
 import type { RoomMember } from "./roomMember";
 
@@ -17,6 +18,9 @@ export const KICK_OUT_CODE = ClassControl.kickOut;
 const STARS_CODE = ClassControl.stars;
 const TEST_STARS = 1;
 const REWARD_STARS = 2;
+/** [190, 0, n]: a manager gives n reward stars to everyone online. */
+const REWARD_ALL_CODE = 190;
+const REWARD_ALL_COUNT = 2;
 /** A reward's entry [group id, n, 2] gives n to every online member of a team. */
 const TEAM_ENTRY = 2;
 /** [1002, 6] tells a member it was taken out; its sockets then close with 4000 + 6. */
@@ -31,6 +35,8 @@ const CHAT_RIGHTS: ReadonlySet<unknown> = new Set([0x100, 0x200]);
 /** What the relay does to the class. */
 export interface RosterRoom {
   member(id: string): RoomMember | undefined;
+  /** Every member of the class, online or not. */
+  members(): Iterable<RoomMember>;
   /** The member ids the class's split names for team `id`; none without such a team. */
   teamMembers(id: string): readonly string[];
   /** Everyone hears the member's new dynamic status. */
@@ -66,6 +72,10 @@ export class RosterRelay {
       case STARS_CODE:
         if (MANAGER_ROLES.has(sender.role)) this.stars(list);
         else logRefusal(sender, "stars", "only managers give stars");
+        return true;
+      case REWARD_ALL_CODE:
+        if (MANAGER_ROLES.has(sender.role)) this.rewardAll(list);
+        else logRefusal(sender, "reward for everyone", "only managers give stars");
         return true;
       default:
         return false;
@@ -112,6 +122,20 @@ export class RosterRelay {
     if (!member || MANAGER_ROLES.has(member.role)) return;
     this.kickedOut.add(id);
     this.refuse(member);
+  }
+
+  /**
+   * The devices count a reward for everyone when the server's 190 comes back, for the members online
+   * then; the server counts it for the same members, and the sender hears it with the others.
+   */
+  private rewardAll(list: unknown[]): void {
+    const count = list[REWARD_ALL_COUNT];
+    if (!Number.isSafeInteger(count) || (count as number) < 1) {
+      log.warn(`class server: a reward for everyone of ${String(count)} stars refused`);
+      return;
+    }
+    for (const member of this.room.members()) if (member.online) member.rewardStars += count as number;
+    this.room.broadcastControl(list);
   }
 
   /** The server keeps the counts, so that its later member lists carry them; the class hears the stars. */
