@@ -6,6 +6,7 @@ import { staticStatus } from "../session/classSessionFixture";
 import { BOARD_ORIGINS } from "../signal/controlRegistry";
 import { JOIN_RETRY_LIMIT_MS } from "./rtcRoom";
 import { FROM_DEVICE, FROM_SERVER, rtcClass } from "./rtcFixture";
+import { ZametEvent } from "../signal/zametEvent";
 
 const SETUP = [8, 1, 700, "tok-1", "m1", "app"];
 const JOIN_OPTIONS = '{"isAudioFilterable":false,"superBatchOpenMic":false}';
@@ -69,6 +70,32 @@ describe("the RTC room set-up (8)", () => {
     const log = room.rtcLog();
     expect(log.slice(0, 2)).toEqual(["leave", 'createEngine ["app",1]']);
     expect(log).toContain(`join ["700","tok-3","m2",${JOIN_OPTIONS}]`);
+  });
+
+  it("hands the same room's fresh token over after the board socket's drop and return, and tells the class again that the device is in it", async () => {
+    const room = rtcClass();
+    await room.deal(SETUP);
+    room.dealer.eventReceived(new ZametEvent("disconnected"));
+    expect(room.classInfo.rtcJoined).toBe(false);
+    room.clear();
+    await room.deal([8, 1, 700, "tok-2", "m1", "app"]);
+    expect(room.rtcLog()).toEqual([
+      'renewToken ["tok-2"]',
+      `restrictAvatarControlPermission ${NOT_RESTRICTED}`,
+      'setVideoBeautyEnabled {"enable":false,"lighteningLevel":0,"rednessLevel":0,"smoothnessLevel":0}',
+      "setLowLight false",
+    ]);
+    expect([room.sent, room.classInfo.rtcJoined]).toEqual([["board [9,1,0]"], true]);
+  });
+
+  it("joins afresh once the engine left the room: released after a lost connection, or handed to another device", async () => {
+    const room = rtcClass();
+    await room.deal(SETUP);
+    await room.controls.room.connectStateChanged(1019);
+    room.clear();
+    await room.deal([8, 1, 700, "tok-2", "m1", "app"]);
+    expect(room.rtcLog()).toContain(`join ["700","tok-2","m1",${JOIN_OPTIONS}]`);
+    expect(room.rtcLog()).not.toContain('renewToken ["tok-2"]');
   });
 
   it("leaves the room and releases the engine when the board goes; a board that joined none calls nothing", async () => {

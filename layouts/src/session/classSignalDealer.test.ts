@@ -525,7 +525,7 @@ describe("board events", () => {
     expect(settings.clickCount).toBe(2);
   });
 
-  it("on a disconnect leaves the RTC room, closes the auxiliary camera, keeps a meeting member's rights and tells the screen", () => {
+  it("on a disconnect no longer counts the device in the RTC room, closes the auxiliary camera, keeps a meeting member's rights and tells the screen", () => {
     quietLog();
     const { dealer, classInfo, options, auxiliary } = classSession({ power: 5 });
     classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingType: "meeting", recordScreen: false });
