@@ -3,6 +3,7 @@
  * the Vite server, so a live class board in the host simulator joins a class with no server of its own;
  * beside it the one object store and the environment's services every window of the simulator reaches.
  */
+import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
 import { CLASS_AVATAR_DETECTION_PATH, classAvatarDetectionMiddleware } from "./classAvatarDetectionRoute.ts";
@@ -39,13 +40,17 @@ export const simulatorChatFlags = (role: string): number => (role === "speaker" 
 type ClassServerModule = Pick<typeof import("@velto/testing/node"), "LoopbackClassServer" | "OPENING_CLASS_STATE">;
 type StartedClassServer = Awaited<ReturnType<ClassServerModule["LoopbackClassServer"]["start"]>>;
 
+/** The simulator's classes' files: class 90001 of app "app" has "handout.pdf". */
+export const SIMULATOR_CLASS_FILES = fileURLToPath(new URL("./fixtures/classes/", import.meta.url));
+
 /**
  * The simulator's class server on 127.0.0.1, on the given ports or free ones, with the features of
- * the simulator's classes. Its boards are 1280 x 720, so its class opens with a whiteboard of that size.
+ * the simulator's classes and their files (`SIMULATOR_CLASS_FILES` unless another folder is given).
+ * Its boards are 1280 x 720, so its class opens with a whiteboard of that size.
  */
 export async function startSimulatorClassServer(
   { LoopbackClassServer, OPENING_CLASS_STATE }: ClassServerModule,
-  ports?: { board: number; accessory: number },
+  { ports, classFiles = SIMULATOR_CLASS_FILES }: { ports?: { board: number; accessory: number } | undefined; classFiles?: string } = {},
 ): Promise<{ classServer: StartedClassServer; address: ClassServerAddress; features: SimulatorClassFeatures }> {
   const features = new SimulatorClassFeatures(OPENING_CLASS_STATE.tail, OPENING_CLASS_STATE.accessoryFlags);
   const classServer = await LoopbackClassServer.start({
@@ -54,6 +59,7 @@ export async function startSimulatorClassServer(
     accessoryFlags: (meetingId) => features.accessoryFlags(meetingId),
     tokenFor: simulatorUploadToken,
     chatFlagsFor: simulatorChatFlags,
+    classFiles,
     ...(ports ? { ports } : {}),
   });
   return { classServer, address: { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort }, features };

@@ -4,7 +4,7 @@
  * stopped and started again on the same ports. The server's classes outlive an outage, as a class
  * server's do.
  */
-import type { IncomingMessage } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Clock } from "@velto/services";
 import type WebSocket from "ws";
@@ -17,6 +17,10 @@ export const DROP_CLOSE_CODE = 1011;
 const REFUSED_STATUS = 503;
 
 export type AcceptSocket = (kind: SocketKind, socket: WebSocket, request: IncomingMessage) => void;
+/** What a port answers a plain HTTP request with. */
+export type AnswerRequest = (kind: SocketKind, request: IncomingMessage, response: ServerResponse) => void;
+/** A listening socket server and the HTTP server beneath it. */
+type Listener = { sockets: WebSocketServer; http: Server };
 
 /** The member a socket address names, read as the server reads it. */
 export function addressedMember(url: string | undefined): { meetingId: string; userId: string } | undefined {
@@ -64,17 +68,23 @@ const memberKey = (meetingId: string, userId: string) => `${meetingId}\n${userId
  * on the same ports.
  */
 export class ClassServerListeners {
-  private servers: Record<SocketKind, WebSocketServer> | undefined;
+  private servers: Record<SocketKind, Listener> | undefined;
 
   private constructor(
     private readonly ports: Record<SocketKind, number>,
     private readonly accept: AcceptSocket,
     private readonly gate: ConnectionGate,
+    private readonly answerRequest: AnswerRequest,
   ) {}
 
   /** Listens on the given ports, free ones where none is given. */
-  static async open(ports: { board?: number; accessory?: number } | undefined, accept: AcceptSocket, gate: ConnectionGate): Promise<ClassServerListeners> {
-    const listeners = new ClassServerListeners({ board: ports?.board ?? 0, accessory: ports?.accessory ?? 0 }, accept, gate);
+  static async open(
+    ports: { board?: number; accessory?: number } | undefined,
+    accept: AcceptSocket,
+    gate: ConnectionGate,
+    answerRequest: AnswerRequest,
+  ): Promise<ClassServerListeners> {
+    const listeners = new ClassServerListeners({ board: ports?.board ?? 0, accessory: ports?.accessory ?? 0 }, accept, gate, answerRequest);
     await listeners.start();
     return listeners;
   }
@@ -100,26 +110,28 @@ export class ClassServerListeners {
     if (!servers) return;
     this.servers = undefined;
     await Promise.all(
-      Object.values(servers).map((server) => {
-        for (const client of server.clients) client.terminate();
-        return new Promise<void>((resolve) => server.close(() => resolve()));
+      Object.values(servers).map(({ sockets, http }) => {
+        for (const client of sockets.clients) client.terminate();
+        http.closeAllConnections();
+        return Promise.all([new Promise<void>((resolve) => sockets.close(() => resolve())), new Promise<void>((resolve) => http.close(() => resolve()))]);
       }),
     );
   }
 
-  private listen(kind: SocketKind): Promise<WebSocketServer> {
+  private listen(kind: SocketKind): Promise<Listener> {
     return new Promise((resolve, reject) => {
-      const server = new WebSocketServer({
-        host: "127.0.0.1",
-        port: this.ports[kind],
+      const http = createServer((request, response) => this.answerRequest(kind, request, response));
+      const sockets = new WebSocketServer({
+        server: http,
         verifyClient: (info, done) => (this.gate.refuses(info.req.url) ? done(false, REFUSED_STATUS, "the member's connections are refused for a while") : done(true)),
       });
-      server.once("listening", () => {
-        this.ports[kind] = (server.address() as AddressInfo).port;
-        resolve(server);
+      http.once("listening", () => {
+        this.ports[kind] = (http.address() as AddressInfo).port;
+        resolve({ sockets, http });
       });
-      server.once("error", reject);
-      server.on("connection", (socket, request) => this.accept(kind, socket, request));
+      http.once("error", reject);
+      sockets.on("connection", (socket, request) => this.accept(kind, socket, request));
+      http.listen(this.ports[kind], "127.0.0.1");
     });
   }
 }
