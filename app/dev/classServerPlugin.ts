@@ -3,6 +3,7 @@
  * the Vite server, so a live class board in the host simulator joins a class with no server of its own;
  * beside it the one object store and the environment's services every window of the simulator reaches.
  */
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
@@ -41,7 +42,7 @@ type ClassServerModule = Pick<typeof import("@velto/testing/node"), "LoopbackCla
 type StartedClassServer = Awaited<ReturnType<ClassServerModule["LoopbackClassServer"]["start"]>>;
 
 /** The simulator's classes' files: class 90001 of app "app" has "handout.pdf". */
-export const SIMULATOR_CLASS_FILES = fileURLToPath(new URL("./fixtures/classes/", import.meta.url));
+export const SIMULATOR_CLASS_FILES = join(dirname(fileURLToPath(import.meta.url)), "fixtures", "classes");
 
 /**
  * The simulator's class server on 127.0.0.1, on the given ports or free ones, with the features of
