@@ -3,8 +3,6 @@
  * the Vite server, so a live class board in the host simulator joins a class with no server of its own;
  * beside it the one object store and the environment's services every window of the simulator reaches.
  */
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
 import { CLASS_AVATAR_DETECTION_PATH, classAvatarDetectionMiddleware } from "./classAvatarDetectionRoute.ts";
@@ -41,8 +39,10 @@ export const simulatorChatFlags = (role: string): number => (role === "speaker" 
 type ClassServerModule = Pick<typeof import("@velto/testing/node"), "LoopbackClassServer" | "OPENING_CLASS_STATE">;
 type StartedClassServer = Awaited<ReturnType<ClassServerModule["LoopbackClassServer"]["start"]>>;
 
+/** Beside this file; a name, not an asset of the simulator page, which also loads this module. */
+const CLASS_FILES_FOLDER = "./fixtures/classes/";
 /** The simulator's classes' files: class 90001 of app "app" has "handout.pdf". */
-export const SIMULATOR_CLASS_FILES = join(dirname(fileURLToPath(import.meta.url)), "fixtures", "classes");
+export const SIMULATOR_CLASS_FILES = new URL(CLASS_FILES_FOLDER, import.meta.url);
 
 /**
  * The simulator's class server on 127.0.0.1, on the given ports or free ones, with the features of
@@ -51,7 +51,7 @@ export const SIMULATOR_CLASS_FILES = join(dirname(fileURLToPath(import.meta.url)
  */
 export async function startSimulatorClassServer(
   { LoopbackClassServer, OPENING_CLASS_STATE }: ClassServerModule,
-  { ports, classFiles = SIMULATOR_CLASS_FILES }: { ports?: { board: number; accessory: number } | undefined; classFiles?: string } = {},
+  { ports, classFiles = SIMULATOR_CLASS_FILES }: { ports?: { board: number; accessory: number } | undefined; classFiles?: string | URL } = {},
 ): Promise<{ classServer: StartedClassServer; address: ClassServerAddress; features: SimulatorClassFeatures }> {
   const features = new SimulatorClassFeatures(OPENING_CLASS_STATE.tail, OPENING_CLASS_STATE.accessoryFlags);
   const classServer = await LoopbackClassServer.start({

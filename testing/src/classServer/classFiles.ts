@@ -9,6 +9,7 @@ import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import { errorText, log } from "@velto/services";
 
 /** Where the classes' files lie on the server, as the board builds their addresses. */
@@ -56,16 +57,20 @@ async function servedFile(folder: string, room: string, name: string): Promise<{
   }
 }
 
+/** The module's page is of another origin than the class server; the files carry no credentials. */
+const READABLE_ANYWHERE = { "Access-Control-Allow-Origin": "*" } as const;
+
 function refuse(response: ServerResponse, status: number, text: string): void {
-  response.writeHead(status, { "Content-Type": "text/plain; charset=utf-8", "Content-Length": Buffer.byteLength(text) });
+  response.writeHead(status, { ...READABLE_ANYWHERE, "Content-Type": "text/plain; charset=utf-8", "Content-Length": Buffer.byteLength(text) });
   response.end(text);
 }
 
 /**
- * Answers the plain HTTP requests of the board socket's port: the classes' files of `folder`, and
- * nothing at all without one.
+ * Answers the plain HTTP requests of the board socket's port: the classes' files of the folder
+ * given (a path or a file address), and nothing at all without one.
  */
-export function classFileRequests(folder: string | undefined): (request: IncomingMessage, response: ServerResponse) => void {
+export function classFileRequests(given: string | URL | undefined): (request: IncomingMessage, response: ServerResponse) => void {
+  const folder = given instanceof URL ? fileURLToPath(given) : given;
   return (request, response) => {
     answer(folder, request, response).catch((error: unknown) => {
       log.error(`classFiles: ${request.method ?? "?"} failed: ${errorText(error)}`);
@@ -91,8 +96,7 @@ async function answer(folder: string | undefined, request: IncomingMessage, resp
   response.writeHead(200, {
     "Content-Type": CONTENT_TYPES[extname(wanted.name).toLowerCase()] ?? "application/octet-stream",
     "Content-Length": file.size,
-    // The module's page is of another origin than the class server; the files carry no credentials.
-    "Access-Control-Allow-Origin": "*",
+    ...READABLE_ANYWHERE,
     "Cache-Control": "no-store",
     "X-Content-Type-Options": "nosniff",
   });

@@ -40,7 +40,7 @@ export interface ClassServerOptions {
    * The folder of the classes' files: a class's lie in its folder "<app id><meeting id>", which the
    * board socket's port serves at "/liveclass/<app id><meeting id>/"; none serves no files.
    */
-  classFiles?: string;
+  classFiles?: string | URL;
 }
 
 /** One frame the server received. */
