@@ -204,11 +204,12 @@ describeInBrowser(
       const live = await liveClass();
       try {
         const page = session.page;
+        // The student is in the class first, so it hears what the teacher's board tells the class as it joins.
+        const student = await studentHost(session, live.studentQuery);
         const host = await DocumentedHost.open(page, session.url(MODULE_PAGE));
         await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
         await host.call("velto_inner_module", "recorder", liveBoard(live.query));
         await expect.poll(() => host.controls().some((list) => list[0] === 1003), WAIT).toBe(true);
-        const student = await studentHost(session, live.studentQuery);
         expect(await tool(host, { name: "insertPdf", info: "handout.pdf", title: "Handout", pages: 0 })).toBeNull();
         expect(await tool(host, { name: "insertPdf", info: "absent.pdf", title: "Absent", pages: 0 })).toBeNull();
         for (const member of [page, student.page]) {
