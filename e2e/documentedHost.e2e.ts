@@ -142,10 +142,12 @@ describeInBrowser(
         expect((await host.call("zametMethod", "control", { message: [2020, "student02", 1], sendType: 2 })).result).toBeNull();
         expect((await host.call("zametMethod", "control", { message: [2016, "100"], sendType: 2 })).result).toBeNull();
         await expect.poll(() => host.controls().filter((list) => list[0] === 2013).length, WAIT).toBeGreaterThan(0);
+        expect(host.controls()).toContainEqual([2016, "100"]);
         // One out of its form is dropped here and never comes back as dealt.
         expect((await host.call("zametMethod", "control", { message: [2020, 17], sendType: 2 })).result).toBeNull();
         await expect.poll(() => moduleLog(host), WAIT).toContain("is malformed, dropped");
-        expect(host.controls().filter((list) => list[0] === 2020 && list[1] === 17)).toEqual([]);
+        // Neither 2020 is echoed: a grant for a member the class does not list is refused, as the document says a host can see.
+        expect(host.controls().filter((list) => list[0] === 2020)).toEqual([]);
 
         expect((await host.call("velto_inner_module", "clear")).result).toBe(true);
         await expect.poll(() => host.made("duvix", "releaseEngine"), WAIT).toBe(true);
