@@ -222,8 +222,8 @@ describeInBrowser(
           const failed = absent.locator("[data-download-failed]");
           await failed.waitFor(WAIT);
           expect([await failed.textContent(), await failed.isVisible()]).toEqual(["The document could not be loaded", true]);
-          // The spinner stops: nothing turns on under the message.
-          expect(await absent.locator("[data-layout-cover], [data-download-indicator]").count()).toBe(0);
+          // The spinner stops and the message stands alone: nothing turns or shows beneath it.
+          expect(await absent.locator("[data-layout-cover], [data-download-indicator], [data-pdf-page-failed]").count()).toBe(0);
         }
         // The module reads them at the class's own address; neither host is asked.
         expect([host.made("zametMethod", "getFileName"), student.made("zametMethod", "getFileName")]).toEqual([false, false]);
