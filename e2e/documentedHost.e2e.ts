@@ -4,9 +4,6 @@
  * the host hears is in the document's tables, and every call a session needs is made.
  */
 import { readFileSync } from "node:fs";
-import { copyFile, mkdir, mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { expect, it } from "vitest";
 import * as testing from "@velto/testing/node";
@@ -15,7 +12,7 @@ import { describeInBrowser } from "./harness";
 import { mouseDrag } from "./simulatorPage";
 import { DocumentedHost, RECORDINGS_ROOT } from "./documentedHost";
 import { startSimulatorClassServer } from "../app/dev/classServerPlugin";
-import { classMeetingAddress } from "../app/dev/classQuery";
+import { classMeetingAddress, SIMULATOR_MEETING_ID } from "../app/dev/classQuery";
 
 /** The module's page; the bare "index.html" would lead a browser's first visit on to the simulator. */
 const MODULE_PAGE = "index.html?host=documented";
@@ -43,28 +40,15 @@ function moduleLog(host: DocumentedHost): string {
     .join("");
 }
 
-/** The class's files: "handout.pdf" in the folder of class `meetingId` of app "app". */
-async function classFiles(meetingId: string): Promise<string> {
-  const folder = await mkdtemp(join(tmpdir(), "documented-host-class-"));
-  await mkdir(join(folder, `app${meetingId}`));
-  await copyFile(new URL("../app/dev/fixtures/pdf/worksheet.pdf", import.meta.url), join(folder, `app${meetingId}`, "handout.pdf"));
-  return folder;
-}
-
 /**
- * A live class of its own on the command-line class server, with its files, the "query" its teacher
- * passes, and the query of a student.
+ * A live class of its own on the command-line class server (class `meetingId`, a new one when not
+ * given), the "query" its teacher passes, and the query of a student. The server serves the
+ * simulator's classes' files: class 90001 has "handout.pdf".
  */
-async function liveClass() {
-  const meetingId = String(Date.now() % 1_000_000_000);
-  const files = await classFiles(meetingId);
-  const { classServer, address } = await startSimulatorClassServer(testing, { classFiles: files });
+async function liveClass(meetingId = String(Date.now() % 1_000_000_000)) {
+  const { classServer, address } = await startSimulatorClassServer(testing);
   const queryOf = (loginName: string, userType: string) => classMeetingAddress(address, meetingId, { loginName, userType });
-  const close = async () => {
-    await classServer.close();
-    await rm(files, { recursive: true, force: true });
-  };
-  return { classServer, meetingId, query: queryOf(TEACHER.loginName, TEACHER.userType), studentQuery: queryOf("student02", "listener"), close };
+  return { classServer, meetingId, query: queryOf(TEACHER.loginName, TEACHER.userType), studentQuery: queryOf("student02", "listener"), close: () => classServer.close() };
 }
 
 const liveBoard = (query: string) => ({ ...TEACHER, recorderType: 1, dimension: "1280x720", query });
@@ -203,7 +187,7 @@ describeInBrowser(
     });
 
     it("opens a document the class names by a bare file name from the class's files on every member's board, and says plainly when the class has no such file", { timeout: 120_000 }, async () => {
-      const live = await liveClass();
+      const live = await liveClass(SIMULATOR_MEETING_ID);
       try {
         const page = session.page;
         // The student is in the class first, so it hears what the teacher's board tells the class as it joins.
@@ -239,18 +223,21 @@ describeInBrowser(
     it("stays in the RTC room through a drop of the board socket and hands the room's fresh token over once the board is back", { timeout: 120_000 }, async () => {
       const live = await liveClass();
       try {
+        // The class hears that the device is in the room, each time as it comes (the server keeps no frames).
+        const toldInRoom = () => live.classServer.nextFrame((frame) => frame.meetingId === live.meetingId && frame.memberId === TEACHER.loginName && frame.frame.includes("[9,1,0]"), { timeoutMs: WAIT.timeout });
+        const told = toldInRoom();
         const host = await DocumentedHost.open(session.page, session.url(MODULE_PAGE));
         await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
         await host.call("velto_inner_module", "recorder", liveBoard(live.query));
         await expect.poll(() => host.calls.some((call) => call.channel === "duvix" && call.method === "onConnectStats"), WAIT).toBe(true);
-        const inRoom = () => live.classServer.framesOf(live.meetingId, TEACHER.loginName).filter((frame) => frame.includes("[9,1,0]")).length;
-        await expect.poll(inRoom, WAIT).toBe(1);
+        await told;
+        const toldAgain = toldInRoom();
         const beforeDrop = host.calls.length;
         live.classServer.dropMember(live.meetingId, TEACHER.loginName, 1_000);
         await expect.poll(() => host.events().includes("disconnected"), WAIT).toBe(true);
         await expect.poll(() => rtcCalls(host, beforeDrop), WAIT).toContain("renewToken");
         // The class hears again that the device is in the room; the room itself was never left.
-        await expect.poll(inRoom, WAIT).toBe(2);
+        await toldAgain;
         expect(rtcCalls(host, beforeDrop).filter((method) => ["leave", "releaseEngine", "createEngine", "initEngine", "join"].includes(method))).toEqual([]);
         const renewal = host.calls.slice(beforeDrop).find((call) => call.method === "renewToken");
         expect(renewal?.args).toEqual([expect.stringMatching(/^rtc-teacher01-/)]);

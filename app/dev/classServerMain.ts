@@ -21,7 +21,7 @@ async function main(args: readonly string[]): Promise<void> {
   const board = portArgument(args, "--board-port");
   const accessory = portArgument(args, "--accessory-port");
   if ((board === undefined) !== (accessory === undefined)) throw new Error("give both --board-port and --accessory-port, or neither");
-  const { classServer, address } = await startSimulatorClassServer(testing, { ports: board !== undefined && accessory !== undefined ? { board, accessory } : undefined });
+  const { classServer, address } = await startSimulatorClassServer(testing, board !== undefined && accessory !== undefined ? { board, accessory } : undefined);
   for (const line of classQueryLines(address)) console.log(line);
   console.log("Stop it with Ctrl+C.");
   const stop = () => void classServer.close().then(() => process.exit(0));

@@ -46,21 +46,20 @@ export const SIMULATOR_CLASS_FILES = new URL(CLASS_FILES_FOLDER, import.meta.url
 
 /**
  * The simulator's class server on 127.0.0.1, on the given ports or free ones, with the features of
- * the simulator's classes and their files (`SIMULATOR_CLASS_FILES` unless another folder is given).
- * Its boards are 1280 x 720, so its class opens with a whiteboard of that size.
+ * the simulator's classes. Its boards are 1280 x 720, so its class opens with a whiteboard of that size.
  */
 export async function startSimulatorClassServer(
   { LoopbackClassServer, OPENING_CLASS_STATE }: ClassServerModule,
-  { ports, classFiles = SIMULATOR_CLASS_FILES }: { ports?: { board: number; accessory: number } | undefined; classFiles?: string | URL } = {},
+  ports?: { board: number; accessory: number },
 ): Promise<{ classServer: StartedClassServer; address: ClassServerAddress; features: SimulatorClassFeatures }> {
   const features = new SimulatorClassFeatures(OPENING_CLASS_STATE.tail, OPENING_CLASS_STATE.accessoryFlags);
   const classServer = await LoopbackClassServer.start({
     whiteboard: { width: 1280, height: 720 },
+    classFiles: SIMULATOR_CLASS_FILES,
     classTail: (meetingId) => features.tail(meetingId),
     accessoryFlags: (meetingId) => features.accessoryFlags(meetingId),
     tokenFor: simulatorUploadToken,
     chatFlagsFor: simulatorChatFlags,
-    classFiles,
     ...(ports ? { ports } : {}),
   });
   return { classServer, address: { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort }, features };
