@@ -11,6 +11,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { errorText, log } from "@velto/services";
+import type { SocketKind } from "./roomMember";
 
 /** Where the classes' files lie on the server, as the board builds their addresses. */
 export const CLASS_FILES_PREFIX = "/liveclass/";
@@ -69,7 +70,7 @@ function refuse(response: ServerResponse, status: number, text: string): void {
  * Answers the plain HTTP requests of the board socket's port: the classes' files of the folder
  * given (a path or a file address), and nothing at all without one.
  */
-export function classFileRequests(given: string | URL | undefined): (request: IncomingMessage, response: ServerResponse) => void {
+function classFileRequests(given: string | URL | undefined): (request: IncomingMessage, response: ServerResponse) => void {
   const folder = given instanceof URL ? fileURLToPath(given) : given;
   return (request, response) => {
     answer(folder, request, response).catch((error: unknown) => {
@@ -110,4 +111,20 @@ async function answer(folder: string | undefined, request: IncomingMessage, resp
     response.destroy();
   });
   stream.pipe(response);
+}
+
+/**
+ * What the server's ports answer a plain HTTP request with: the board socket's port the classes'
+ * files of the folder given, the accessory port nothing but its socket.
+ */
+export function portRequests(folder: string | URL | undefined): (kind: SocketKind, request: IncomingMessage, response: ServerResponse) => void {
+  const files = classFileRequests(folder);
+  return (kind, request, response) => {
+    if (kind === "board") {
+      files(request, response);
+      return;
+    }
+    response.writeHead(426, { "Content-Type": "text/plain" });
+    response.end("Upgrade Required");
+  };
 }

@@ -5,13 +5,13 @@
  * it opened the class with), rights a manager gives or takes, upload credentials, and the class
  * info of both sockets on each join and whenever the class's state changes. Members name themselves in the socket address: "meetingId", "userId", "userType".
  */
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingMessage } from "node:http";
 import { jsonTextDepthExceeds, log, realTime, writeJson, type Clock } from "@velto/services";
 import type WebSocket from "ws";
 import { addressedMember, ClassServerListeners, ConnectionGate, DROP_CLOSE_CODE } from "./classServerOutages";
-import { classFileRequests } from "./classFiles";
 import { ClassRoom, OPENING_CLASS_STATE, whiteboardOpening, type ClassState, type RoomPolicy } from "./classRoom";
 import { MemberSocket, type RoomMember, type SocketKind } from "./roomMember";
+import { portRequests } from "./classFiles";
 
 export interface ClassServerOptions {
   /** Rights (power bits) a member gets when it first joins; speakers and assistants 7, others 0. */
@@ -23,6 +23,11 @@ export interface ClassServerOptions {
    * server opens a class for its members; without it the class starts with nothing on its board.
    */
   whiteboard?: { width: number; height: number };
+  /**
+   * The folder of the classes' files: a class's lie in its folder "<app id><meeting id>", which the
+   * board socket's port serves at "/liveclass/<app id><meeting id>/"; none serves no files.
+   */
+  classFiles?: string | URL;
   /** Items 8 on of a new class's class info (its features), or of each class by its id; `OPENING_CLASS_STATE.tail` when not given. */
   classTail?: readonly unknown[] | ((meetingId: string) => readonly unknown[]);
   /** Chat flags a member of a role first has (0x100 may chat, 0x400 may send pictures); none when not given. */
@@ -36,11 +41,6 @@ export interface ClassServerOptions {
   heartbeatMs?: number;
   /** Ports to listen on, so a server started again takes its members back; free ones when not given. */
   ports?: { board: number; accessory: number };
-  /**
-   * The folder of the classes' files: a class's lie in its folder "<app id><meeting id>", which the
-   * board socket's port serves at "/liveclass/<app id><meeting id>/"; none serves no files.
-   */
-  classFiles?: string | URL;
 }
 
 /** One frame the server received. */
@@ -107,14 +107,7 @@ export class LoopbackClassServer {
     const gate = new ConnectionGate(options.clock ?? realTime);
     // Connections are taken on later turns of the event loop, once the server below exists.
     let server: LoopbackClassServer | undefined;
-    const files = classFileRequests(options.classFiles);
-    const answerRequest = (kind: SocketKind, request: IncomingMessage, response: ServerResponse) => {
-      if (kind === "board") return files(request, response);
-      // The accessory port speaks its socket only, as a socket server answers a plain request.
-      response.writeHead(426, { "Content-Type": "text/plain" });
-      response.end("Upgrade Required");
-    };
-    const listening = await ClassServerListeners.open(options.ports, (kind, socket, request) => server?.accept(kind, socket, request), gate, answerRequest);
+    const listening = await ClassServerListeners.open(options.ports, (kind, socket, request) => server?.accept(kind, socket, request), gate, portRequests(options.classFiles));
     server = new LoopbackClassServer(listening, gate, options);
     return server;
   }
