@@ -228,7 +228,6 @@ function ScrolledContent({ layer, page0, pdf, mayScroll, viewport, input }: Scro
           </BoardScaleContext.Provider>
         )}
       </InteractiveBoard>
-      {/* A document that did not come is never measured: the window's failure line takes the spinner's place. */}
       {!page0.layout.value.isReady && !pdf.download.value.failed && <LayoutCover />}
     </div>
   );
