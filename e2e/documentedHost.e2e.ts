@@ -4,6 +4,7 @@
  * the host hears is in the document's tables, and every call a session needs is made.
  */
 import { readFileSync } from "node:fs";
+import type { Locator, Page } from "playwright-core";
 import { expect, it } from "vitest";
 import * as testing from "@velto/testing/node";
 import { readProtocolDocument, sessionMismatches, undocumentedCalls } from "@velto/testing/node";
@@ -11,7 +12,7 @@ import { describeInBrowser } from "./harness";
 import { mouseDrag } from "./simulatorPage";
 import { DocumentedHost, RECORDINGS_ROOT } from "./documentedHost";
 import { startSimulatorClassServer } from "../app/dev/classServerPlugin";
-import { classMeetingAddress } from "../app/dev/classQuery";
+import { classMeetingAddress, SIMULATOR_MEETING_ID } from "../app/dev/classQuery";
 
 /** The module's page; the bare "index.html" would lead a browser's first visit on to the simulator. */
 const MODULE_PAGE = "index.html?host=documented";
@@ -39,14 +40,31 @@ function moduleLog(host: DocumentedHost): string {
     .join("");
 }
 
-/** A live class of its own on the command-line class server, and the "query" its teacher passes. */
-async function liveClass() {
+/**
+ * A live class of its own on the command-line class server (class `meetingId`, a new one when not
+ * given), the "query" its teacher passes, and the query of a student. The server serves the
+ * simulator's classes' files: class 90001 has "handout.pdf".
+ */
+async function liveClass(meetingId = String(Date.now() % 1_000_000_000)) {
   const { classServer, address } = await startSimulatorClassServer(testing);
-  const meetingId = String(Date.now() % 1_000_000_000);
-  return { classServer, query: classMeetingAddress(address, meetingId, { loginName: TEACHER.loginName, userType: TEACHER.userType }) };
+  const queryOf = (loginName: string, userType: string) => classMeetingAddress(address, meetingId, { loginName, userType });
+  return { classServer, meetingId, query: queryOf(TEACHER.loginName, TEACHER.userType), studentQuery: queryOf("student02", "listener"), close: () => classServer.close() };
 }
 
 const liveBoard = (query: string) => ({ ...TEACHER, recorderType: 1, dimension: "1280x720", query });
+const STUDENT_BOARD = { loginName: "student02", userName: "Student", userType: "listener", recorderType: 1, dimension: "1280x720" };
+
+/** A host of our own on a page of its own, joined to the class as the student. */
+async function studentHost(session: { page: Page; url(path: string): string }, query: string): Promise<DocumentedHost> {
+  const host = await DocumentedHost.open(await session.page.context().newPage(), session.url(MODULE_PAGE));
+  await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
+  await host.call("velto_inner_module", "recorder", { ...STUDENT_BOARD, query });
+  await expect.poll(() => host.controls().some((list) => list[0] === 1003), WAIT).toBe(true);
+  return host;
+}
+
+/** The RTC plug-in's calls the host heard from `from` on, by method. */
+const rtcCalls = (host: DocumentedHost, from = 0): string[] => host.calls.slice(from).flatMap((call) => (call.direction === "toHost" && call.channel === "duvix" ? [call.method] : []));
 
 describeInBrowser(
   "a host written from the host protocol document",
@@ -97,7 +115,7 @@ describeInBrowser(
     });
 
     it("joins a live class by the query the class server prints, with its accessory socket, and leaves the RTC room at clear", { timeout: 120_000 }, async () => {
-      const { classServer, query } = await liveClass();
+      const { close, query } = await liveClass();
       try {
         const host = await DocumentedHost.open(session.page, session.url(MODULE_PAGE));
         await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
@@ -108,13 +126,19 @@ describeInBrowser(
         expect((await host.call("zametMethod", "control", { message: [2020, "student02", 1], sendType: 2 })).result).toBeNull();
         expect((await host.call("zametMethod", "control", { message: [2016, "100"], sendType: 2 })).result).toBeNull();
         await expect.poll(() => host.controls().filter((list) => list[0] === 2013).length, WAIT).toBeGreaterThan(0);
+        expect(host.controls()).toContainEqual([2016, "100"]);
+        // One out of its form is dropped here and never comes back as dealt.
+        expect((await host.call("zametMethod", "control", { message: [2020, 17], sendType: 2 })).result).toBeNull();
+        await expect.poll(() => moduleLog(host), WAIT).toContain("is malformed, dropped");
+        // Neither 2020 is echoed: a grant for a member the class does not list is refused, as the document says a host can see.
+        expect(host.controls().filter((list) => list[0] === 2020)).toEqual([]);
 
         expect((await host.call("velto_inner_module", "clear")).result).toBe(true);
         await expect.poll(() => host.made("duvix", "releaseEngine"), WAIT).toBe(true);
         expect(host.events()).not.toContain("disconnected");
         expect(problemsWith(host, "live")).toEqual([]);
       } finally {
-        await classServer.close();
+        await close();
       }
     });
 
@@ -144,7 +168,7 @@ describeInBrowser(
       await expect.poll(() => windows.count(), WAIT).toBe(1);
       await host.call("velto_inner_module", "clear");
 
-      const { classServer, query } = await liveClass();
+      const { close, query } = await liveClass();
       try {
         await host.call("velto_inner_module", "recorder", liveBoard(query));
         await expect.poll(() => host.events(), WAIT).toContain("ready");
@@ -158,9 +182,132 @@ describeInBrowser(
         await host.call("velto_inner_module", "clear");
         expect(problemsWith(host)).toEqual([]);
       } finally {
-        await classServer.close();
+        await close();
       }
+    });
+
+    it("opens a document the class names by a bare file name from the class's files on every member's board, and says plainly when the class has no such file", { timeout: 120_000 }, async () => {
+      const live = await liveClass(SIMULATOR_MEETING_ID);
+      try {
+        const page = session.page;
+        // The student is in the class first, so it hears what the teacher's board tells the class as it joins.
+        const student = await studentHost(session, live.studentQuery);
+        const host = await DocumentedHost.open(page, session.url(MODULE_PAGE));
+        await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
+        await host.call("velto_inner_module", "recorder", liveBoard(live.query));
+        await expect.poll(() => host.controls().some((list) => list[0] === 1003), WAIT).toBe(true);
+        expect(await tool(host, { name: "insertPdf", info: "handout.pdf", title: "Handout", pages: 0 })).toBeNull();
+        expect(await tool(host, { name: "insertPdf", info: "absent.pdf", title: "Absent", pages: 0 })).toBeNull();
+        for (const member of [page, student.page]) {
+          const handout = member.locator("[data-window]").filter({ hasText: "Handout" });
+          // Page 1 of the handout is a red band: the member sees the page itself.
+          await expect.poll(() => documentRed(handout), WAIT).toBeGreaterThan(1000);
+          const absent = member.locator("[data-window]").filter({ hasText: "Absent" });
+          const failed = absent.locator("[data-download-failed]");
+          await failed.waitFor(WAIT);
+          expect([await failed.textContent(), await failed.isVisible()]).toEqual(["The document could not be loaded", true]);
+          // The spinner stops and the message stands alone: nothing turns or shows beneath it.
+          expect(await absent.locator("[data-layout-cover], [data-download-indicator], [data-pdf-page-failed]").count()).toBe(0);
+        }
+        // The module reads them at the class's own address; neither host is asked.
+        expect([host.made("zametMethod", "getFileName"), student.made("zametMethod", "getFileName")]).toEqual([false, false]);
+        await host.call("velto_inner_module", "clear");
+        await student.call("velto_inner_module", "clear");
+        expect(problemsWith(host)).toEqual([]);
+        expect(problemsWith(student)).toEqual([]);
+      } finally {
+        await live.close();
+      }
+    });
+
+    it("stays in the RTC room through a drop of the board socket and hands the room's fresh token over once the board is back", { timeout: 120_000 }, async () => {
+      const live = await liveClass();
+      try {
+        // The class hears that the device is in the room, each time as it comes (the server keeps no frames).
+        const toldInRoom = () => live.classServer.nextFrame((frame) => frame.meetingId === live.meetingId && frame.memberId === TEACHER.loginName && frame.frame.includes("[9,1,0]"), { timeoutMs: WAIT.timeout });
+        const told = toldInRoom();
+        const host = await DocumentedHost.open(session.page, session.url(MODULE_PAGE));
+        await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
+        await host.call("velto_inner_module", "recorder", liveBoard(live.query));
+        await expect.poll(() => host.calls.some((call) => call.channel === "duvix" && call.method === "onConnectStats"), WAIT).toBe(true);
+        await told;
+        const toldAgain = toldInRoom();
+        const beforeDrop = host.calls.length;
+        live.classServer.dropMember(live.meetingId, TEACHER.loginName, 1_000);
+        await expect.poll(() => host.events().includes("disconnected"), WAIT).toBe(true);
+        await expect.poll(() => rtcCalls(host, beforeDrop), WAIT).toContain("renewToken");
+        // The class hears again that the device is in the room; the room itself was never left.
+        await toldAgain;
+        expect(rtcCalls(host, beforeDrop).filter((method) => ["leave", "releaseEngine", "createEngine", "initEngine", "join"].includes(method))).toEqual([]);
+        const renewal = host.calls.slice(beforeDrop).find((call) => call.method === "renewToken");
+        expect(renewal?.args).toEqual([expect.stringMatching(/^rtc-teacher01-/)]);
+
+        expect((await host.call("velto_inner_module", "clear")).result).toBe(true);
+        await expect.poll(() => rtcCalls(host, beforeDrop), WAIT).toEqual(expect.arrayContaining(["leave", "releaseEngine"]));
+        expect(problemsWith(host, "live", "reconnect")).toEqual([]);
+      } finally {
+        await live.close();
+      }
+    });
+
+    it("refuses a microphone in a lesson preparation with the reason shown, and drops a head control out of its form, echoing neither", { timeout: 60_000 }, async () => {
+      const page = session.page;
+      const host = await DocumentedHost.open(page, session.url(MODULE_PAGE));
+      await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
+      await host.call("velto_inner_module", "recorder", { ...TEACHER, recorderType: 4, rootDirName: RECORDINGS_ROOT, dirName: "drafts/prepare-1", dimension: "1280x720" });
+      await expect.poll(() => host.events(), WAIT).toContain("ready");
+      const control = (message: unknown[]) => host.call("zametMethod", "control", { message, sendType: 2 }).then((reply) => reply.result);
+      expect(await control([2020, TEACHER.loginName, 1])).toBeNull();
+      await page.getByText("Temporary not available to open microphone").waitFor(WAIT);
+      expect(await control([2020, 17])).toBeNull();
+      await expect.poll(() => moduleLog(host), WAIT).toContain("is malformed, dropped");
+      // A head control the device carried out comes back, after the two it did not.
+      expect(await control([2021, TEACHER.loginName, 1])).toBeNull();
+      await expect.poll(() => host.controls().filter((list) => list[0] === 2020 || list[0] === 2021), WAIT).toEqual([[2021, TEACHER.loginName, 1]]);
+      await host.call("velto_inner_module", "clear");
+      expect(problemsWith(host)).toEqual([]);
+    });
+
+    it("keeps the inked board when a recorder call names no board kind, answering as for any argument it refuses", { timeout: 60_000 }, async () => {
+      const page = session.page;
+      const host = await DocumentedHost.open(page, session.url(MODULE_PAGE));
+      await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
+      await host.call("velto_inner_module", "recorder", { ...LOCAL_BOARD, dirName: "drafts/lesson-11" });
+      await expect.poll(() => host.controls().some((list) => list[0] === 2001), WAIT).toBe(true);
+      await tool(host, { name: "setmode", mode: 2, width: 6, color: [255, 0, 0] });
+      const board = (await page.locator("[data-container][data-page]").first().boundingBox())!;
+      await mouseDrag(page, { x: board.x + board.width * 0.2, y: board.y + board.height * 0.4 }, { x: board.x + board.width * 0.6, y: board.y + board.height * 0.4 });
+      const strokes = page.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').first();
+      await expect.poll(() => redPixels(strokes), WAIT).toBeGreaterThan(100);
+      const inked = await redPixels(strokes);
+
+      for (const channel of ["velto_inner_module", "zametMethod"]) expect((await host.call(channel, "recorder", { ...LOCAL_BOARD, dirName: "drafts/lesson-12", recorderType: 99 })).result).toBeNull();
+      await expect.poll(() => moduleLog(host), WAIT).toContain('"recorderType" must be 1, 2, 3 or 4');
+      expect(await redPixels(strokes)).toBe(inked);
+      expect(await strokes.isVisible()).toBe(true);
+      // The same board answers: its stroke is still unsaved in it.
+      expect(await tool(host, { name: "hasChanged" })).toBe(true);
+      expect(host.files.stat(`${RECORDINGS_ROOT}/drafts/lesson-12`)).toBeNull();
+      await host.call("velto_inner_module", "clear");
     });
   },
   { pagePerTest: true },
 );
+
+/** Red pixels a canvas shows. */
+function redPixels(canvas: Locator): Promise<number> {
+  return canvas.evaluate((node: HTMLCanvasElement) => {
+    const data = node.getContext("2d")!.getImageData(0, 0, node.width, node.height).data;
+    let red = 0;
+    for (let at = 0; at < data.length; at += 4) if (data[at]! > 180 && data[at + 1]! < 120 && data[at + 2]! < 120 && data[at + 3]! > 200) red += 1;
+    return red;
+  });
+}
+
+/** Red pixels the pages of a document window show, its whiteboards' strokes left out. */
+async function documentRed(window: Locator): Promise<number> {
+  const pages = window.locator('canvas:not([data-layer="strokes"])');
+  let red = 0;
+  for (const canvas of await pages.all()) red += await redPixels(canvas).catch(() => 0);
+  return red;
+}

@@ -64,4 +64,17 @@ describeInBrowser("a scrolled document in a live class", (browser) => {
     await expect.poll(async () => Math.abs((await scrolled(seen)) - (await scrolled(taught))), { timeout: 10_000 }).toBeLessThan(2);
     await student.context().close();
   });
+
+  it("tells both members when the class has no file of the name the teacher gave, with the spinner stopped", async () => {
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
+    expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertPdf", info: "absent.pdf", title: "Absent", pages: 3 })).toBe("→ null");
+    for (const board of [teacherBoard, studentBoard]) {
+      const window = scrolledWindow(board);
+      const failed = window.locator("[data-download-failed]");
+      await failed.waitFor({ timeout: 10_000 });
+      expect([await failed.textContent(), await failed.isVisible()]).toEqual(["The document could not be loaded", true]);
+      expect(await window.locator("[data-layout-cover]").count()).toBe(0);
+    }
+    await student.context().close();
+  });
 });

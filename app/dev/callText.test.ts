@@ -5,7 +5,8 @@ import { callLine, shown } from "./callText";
 describe("shown", () => {
   it.each<[string, unknown, string]>([
     ["a short call whole", { name: "insertPdf", pages: [1, 2] }, '{"name":"insertPdf","pages":[1,2]}'],
-    ["a secret masked", { query: "a=1", access_token: "t1" }, '{"query":"a=1","access_token":"***"}'],
+    ["a secret masked", { path: "a=1", access_token: "t1" }, '{"path":"a=1","access_token":"***"}'],
+    ["a meeting query masked whole", { query: "appId=app&meetingId=9", topic: "t" }, '{"query":"***","topic":"t"}'],
     ["nothing", undefined, "undefined"],
   ])("shows %s", (_, value, text) => {
     expect(shown(value)).toBe(text);

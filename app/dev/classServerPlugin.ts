@@ -51,6 +51,11 @@ export const simulatorChatFlags = (role: string): number => (role === "speaker" 
 type ClassServerModule = Pick<typeof import("@velto/testing/node"), "LoopbackClassServer" | "OPENING_CLASS_STATE">;
 type StartedClassServer = Awaited<ReturnType<ClassServerModule["LoopbackClassServer"]["start"]>>;
 
+/** Beside this file; a name, not an asset of the simulator page, which also loads this module. */
+const CLASS_FILES_FOLDER = "./fixtures/classes/";
+/** The simulator's classes' files: class 90001 of app "app" has "handout.pdf". */
+export const SIMULATOR_CLASS_FILES = new URL(CLASS_FILES_FOLDER, import.meta.url);
+
 /**
  * The simulator's class server on 127.0.0.1, on the given ports or free ones, with the features of
  * the simulator's classes. Its boards are 1280 x 720, so its class opens with a whiteboard of that size.
@@ -65,6 +70,7 @@ export async function startSimulatorClassServer(
   const features = new SimulatorClassFeatures(OPENING_CLASS_STATE.tail, OPENING_CLASS_STATE.accessoryFlags);
   const classServer = await LoopbackClassServer.start({
     whiteboard: { width: 1280, height: 720 },
+    classFiles: SIMULATOR_CLASS_FILES,
     classTail: (meetingId) => features.tail(meetingId),
     accessoryFlags: (meetingId) => features.accessoryFlags(meetingId),
     tokenFor: simulatorUploadToken,

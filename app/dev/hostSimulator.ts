@@ -31,6 +31,9 @@ import { classMeetingAddress, SIMULATOR_MEETING_ID, type ClassMember } from "./c
 import { answerBoardService, classMemberOf, isMap, recordFileName } from "./simulatedServices";
 import { isSavePreparedBoard, savePreparedBoard, savePrepareResult } from "./preparedBoardSave";
 
+/** The kinds of board a "recorder" call may name. */
+const BOARD_KINDS: ReadonlySet<unknown> = new Set(Object.values(RecorderType));
+
 /** [3000, 21]: the host's camera screen has closed. */
 const CAMERA_SCREEN_CLOSED_COMMAND = 3000;
 const CAMERA_SCREEN_CLOSED = 21;
@@ -211,13 +214,13 @@ export class HostSimulator {
   /**
    * A board keeps its kind while it is on screen (a further "recorder" only gives it new
    * arguments), so a host that opens another kind of board clears the screen first. Answers the
-   * failure of that "clear", none when it went well or was not needed. A type that is no integer
-   * names no kind of board: the module refuses such a call, so nothing is cleared for it.
+   * failure of that "clear", none when it went well or was not needed. A type that is none of the
+   * four boards names no kind of board: the module refuses such a call, so nothing is cleared for it.
    */
   private async clearForOtherBoard(channel: string, args: unknown): Promise<CallAnswer | undefined> {
     const recorderType = isMap(args) ? args.recorderType : undefined;
     if (this.boardOnScreen === undefined || this.boardOnScreen === recorderType) return undefined;
-    if (recorderType !== undefined && !Number.isInteger(recorderType)) return undefined;
+    if (recorderType !== undefined && !BOARD_KINDS.has(recorderType)) return undefined;
     const answer = await this.callModule(channel, "clear", {});
     return "result" in answer ? undefined : answer;
   }

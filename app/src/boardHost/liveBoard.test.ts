@@ -17,7 +17,7 @@ afterEach(async () => {
 });
 
 
-describe("the socket address of a live board's page", () => {
+describe("the class server's addresses as a live board's page reaches them", () => {
   it.each([
     ["a development page reaches a loopback class server plainly", DEV_PAGE, "wss://127.0.0.1:4100/?m=1", "ws://127.0.0.1:4100/?m=1"],
     ["also by the name localhost", "http://localhost:5173/dev/", "wss://localhost:4100/", "ws://localhost:4100/"],
@@ -27,6 +27,14 @@ describe("the socket address of a live board's page", () => {
     ["a host whose name starts like the loopback keeps it", DEV_PAGE, "wss://127.0.0.1.velto.test/", "wss://127.0.0.1.velto.test/"],
   ])("%s", (_case, page, asked, opened) => {
     expect(new LoopbackPlainSockets(new WsSocketFactory(), page).socketAddress(asked)).toBe(opened);
+  });
+
+  it.each([
+    ["the class's files on a loopback class server are read plainly from a development page", DEV_PAGE, "https://127.0.0.1:4100/liveclass/app7/a.pdf", "http://127.0.0.1:4100/liveclass/app7/a.pdf"],
+    ["a remote class server's stay secure", DEV_PAGE, "https://class.velto.test/liveclass/app7/", "https://class.velto.test/liveclass/app7/"],
+    ["a secure page reads them as given", "https://127.0.0.1:5173/", "https://127.0.0.1:4100/liveclass/app7/", "https://127.0.0.1:4100/liveclass/app7/"],
+  ])("%s", (_case, page, asked, read) => {
+    expect(new LoopbackPlainSockets(new WsSocketFactory(), page).fileAddress(asked)).toBe(read);
   });
 });
 

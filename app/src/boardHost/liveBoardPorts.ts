@@ -100,9 +100,10 @@ export function initOwnMember(users: UserManager, args: ArgMap, { withAvatar = f
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 /**
- * The live board always asks for "wss:". A page served over plain http from this machine (the
- * development server) reaches a class server on this machine over a plain socket instead, as it has
- * no certificate; every other address, and every address from any other page, is left as it is.
+ * The live board always asks for "wss:", and reads the class's files over "https:". A page served
+ * over plain http from this machine (the development server) reaches a class server on this machine
+ * over a plain socket and plain http instead, as it has no certificate; every other address, and
+ * every address from any other page, is left as it is.
  */
 export class LoopbackPlainSockets implements SocketFactory {
   constructor(
@@ -115,9 +116,18 @@ export class LoopbackPlainSockets implements SocketFactory {
   }
 
   socketAddress(url: string): string {
-    if (!this.pageIsLoopback() || !url.startsWith("wss:")) return url;
+    return this.plain(url, "wss:", "ws:");
+  }
+
+  /** An address of the class server's files ("https:"), as this page reads it. */
+  fileAddress(url: string): string {
+    return this.plain(url, "https:", "http:");
+  }
+
+  private plain(url: string, secure: string, plain: string): string {
+    if (!this.pageIsLoopback() || !url.startsWith(secure)) return url;
     const target = new URL(url);
-    return LOOPBACK_HOSTS.has(target.hostname) ? "ws:" + url.slice("wss:".length) : url;
+    return LOOPBACK_HOSTS.has(target.hostname) ? plain + url.slice(secure.length) : url;
   }
 
   private pageIsLoopback(): boolean {
@@ -159,11 +169,13 @@ function liveMeetingConfigs(): LivePorts["meetingConfigs"] {
  * `newRoster` makes a live screen's members, from the classroom the screen loaded.
  */
 export function webViewLiveBoardPorts(hostArgs: () => Readonly<ArgMap>, newRoster: () => UserManager): LiveBoardPorts {
+  const sockets = new LoopbackPlainSockets(new BrowserSocketFactory(), window.location.href);
   return {
     // The classroom's roster, one for each screen; on a board without the classroom's features it keeps the members only.
     newRoster,
     live: {
-      sockets: new LoopbackPlainSockets(new BrowserSocketFactory(), window.location.href),
+      sockets,
+      classFileAddress: (address) => sockets.fileAddress(address),
       preferences: new LocalStoragePreferenceStore(window.localStorage),
       meetingConfigs: liveMeetingConfigs(),
       userAgent: () =>

@@ -27,7 +27,6 @@ describe("the board host page's start-up", () => {
     ["a book", { recorderType: 3, configKey: "cfg", loginName: "t01" }, { type: 3, dealer: SignalDealerImp, tool: "book", configKey: "cfg" }],
     ["a 1280x720 board", { dimension: "1280x720" }, { type: 1, dealer: NewSignalDealerImp, tool: "live", configKey: "default" }],
     ["a 1280x720 board with a trailing blank", { dimension: "1280x720 " }, { type: 1, dealer: SignalDealerImp, tool: "live", configKey: "default" }],
-    ["a type without a board kind", { recorderType: 9 }, { type: 9, dealer: SignalDealerImp, tool: undefined, configKey: "default" }],
   ])("%s", (_case, args, expected) => {
     quiet();
     const { page, module } = boardHostHarness();
@@ -40,6 +39,16 @@ describe("the board host page's start-up", () => {
     expect(board.toolDealer.configKey).toBe(expected.configKey);
     expect(board.toolDealer.signals).toBe(board.dealer);
     board.tearDown();
+  });
+
+  it("refuses a type of no board before anything is made, leaving the board on screen", () => {
+    quiet();
+    const { page, module } = boardHostHarness();
+    const shown = page({});
+    shown.start();
+    expect(() => page({ recorderType: 9 })).toThrow('"recorderType" must be 1, 2, 3 or 4');
+    expect(module.board.current).toBe(shown);
+    shown.tearDown();
   });
 
   it.each<[string, ArgMap, number]>([

@@ -7,6 +7,7 @@ describe("readBoardPageArguments", () => {
     ["no type and no draft directory: a live class", {}, { recorderType: 1, configKey: "default", isNewBoard: false }],
     ["a draft directory: a local recording", { dirName: "/d" }, { recorderType: 2, dirName: "/d" }],
     ["a type of its own", { dirName: "/d", recorderType: 4 }, { recorderType: 4 }],
+    ["the book", { dirName: "/d", recorderType: 3 }, { recorderType: 3 }],
     ["a 1280x720 board", { dimension: "1280x720" }, { isNewBoard: true }],
     ["a dimension with a trailing blank", { dimension: "1280x720 " }, { isNewBoard: false }],
     ["the login name as configuration key", { loginName: "t01" }, { configKey: "t01" }],
@@ -18,6 +19,9 @@ describe("readBoardPageArguments", () => {
   it.each<[string, ArgMap]>([
     ["a number for dirName", { dirName: 3 }],
     ["a real recorder type", { recorderType: 1.5 }],
+    ["a recorder type of no board", { recorderType: 99 }],
+    ["recorder type 0", { dirName: "/d", recorderType: 0 }],
+    ["recorder type 5", { recorderType: 5 }],
   ])("refuses %s", (_name, args) => {
     expect(() => readBoardPageArguments(args)).toThrow(TypeError);
   });

@@ -1,10 +1,21 @@
 import { joinUnder } from "@velto/services";
 import { NEW_BOARD_DIMENSION, RecorderType, type BoardPageArguments } from "@velto/layouts";
 import { has, type ArgMap } from "../values/argMaps";
-import { optionalInteger, requireBool, requireText } from "../channels/argReaders";
+import { ArgumentError, optionalInteger, requireBool, requireText } from "../channels/argReaders";
 
 function optionalText(args: ArgMap, key: string): string | undefined {
   return has(args, key) ? requireText(args, key) : undefined;
+}
+
+const BOARD_KINDS: ReadonlySet<number> = new Set(Object.values(RecorderType));
+
+/** The board's kind: one of the four boards, else the live class without a draft directory and the local recording with one. */
+function boardKind(args: ArgMap, dirName: string | undefined): number {
+  const kind = optionalInteger(args, "recorderType");
+  if (kind === undefined) return dirName === undefined ? RecorderType.live : RecorderType.local;
+  // A kind of no board would start a screen without its tool state in place of the one shown.
+  if (!BOARD_KINDS.has(kind)) throw new ArgumentError("recorderType", "1, 2, 3 or 4");
+  return kind;
 }
 
 /** A key of the wrong type is an error: the host must send the types it was given. */
@@ -12,7 +23,7 @@ export function readBoardPageArguments(args: ArgMap): BoardPageArguments {
   const rootDirName = optionalText(args, "rootDirName");
   const dirName = optionalText(args, "dirName");
   const dimension = optionalText(args, "dimension");
-  const recorderType = optionalInteger(args, "recorderType") ?? (dirName === undefined ? RecorderType.live : RecorderType.local);
+  const recorderType = boardKind(args, dirName);
   const configKey = optionalText(args, "configKey") ?? optionalText(args, "loginName") ?? "default";
   return { rootDirName, dirName, dimension, isNewBoard: dimension === NEW_BOARD_DIMENSION, recorderType, configKey };
 }

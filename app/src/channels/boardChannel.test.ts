@@ -211,10 +211,11 @@ describe("the board channel's vocabulary", () => {
     const { board } = boardChannelWithUpdater();
     // The control first: after a "recorder" it would wait for a board, which this updater never builds.
     await board.invokeMethod("control", { message: [8, 1, "uid", "rtc-token", "room"] });
-    await board.invokeMethod("recorder", { stsToken: { accessKeySecret: "k1" }, access_token: "t1", query: "a=1&sign=s1", password: "p1" });
+    await board.invokeMethod("recorder", { stsToken: { accessKeySecret: "k1" }, access_token: "t1", query: "wss://class.velto.test:4443/?appId=a&meetingId=m9&sign=s1", murl: "meetingId=m8", password: "p1" });
     const logged = lines.filter((line) => line.startsWith("sdk_module: recive method") || line.startsWith("_updateEnvFromParams:")).join("\n");
     expect(logged).toContain("sdk_module: recive method recorder params:{");
-    for (const secret of ["k1", "t1", "s1", "p1", "rtc-token"]) expect(logged).not.toContain(secret);
+    // The meeting's address and query are kept out whole: they name the class and may be signed.
+    for (const secret of ["k1", "t1", "s1", "p1", "rtc-token", "class.velto.test", "m9", "m8"]) expect(logged).not.toContain(secret);
   });
 });
 

@@ -1,4 +1,4 @@
-import { CodeRequest, log, makeQuery, printedArgs, redactText, type Clock, type JsonObject, type MeetingQuery, type RespData } from "@velto/services";
+import { CodeRequest, log, makeQuery, printedArgs, REDACTED, type Clock, type JsonObject, type MeetingQuery, type RespData } from "@velto/services";
 import { has, type ArgMap } from "../values/argMaps";
 
 /** The service that signs a parameter map ({"signParams": map}); its answer's "sign" is the signature. */
@@ -40,6 +40,8 @@ export function signedQueryHook(service: SignService, clock: Clock): (params: Ar
   };
 }
 
+const given = (value: unknown): string => (value === undefined || value === null ? "null" : REDACTED);
+
 /**
  * The board's meeting-query hook over the screen's arguments: "murl" once, else "query", else the
  * query of a join with "code"; "" when the join fails.
@@ -47,13 +49,14 @@ export function signedQueryHook(service: SignService, clock: Clock): (params: Ar
 export function meetingQueryHook(params: ArgMap, service: JoinService): () => Promise<string> {
   return async () => {
     const murl = params.murl;
-    log.info(`meetingUrl: ${redactText(printedArgs(murl))}`);
+    // The meeting's address and query name the class and may be signed: only whether one came is logged.
+    log.info(`meetingUrl: ${given(murl)}`);
     if (has(params, "murl")) {
       params.murl = undefined; // it serves one join only
       return String(murl);
     }
     const query = params.query;
-    log.info(`query: ${printedArgs(query)}`);
+    log.info(`query: ${given(query)}`);
     if (has(params, "query")) return String(query);
     const code = params.code;
     log.info(`code: ${printedArgs(code)}`);

@@ -159,18 +159,15 @@ export class MemberMediaControls {
 
   // --- The head menu ---------------------------------------------------------------------------------
 
-  /** Answers false when this device refused the change: a lesson preparation's, or one past the class's media limits. */
+  /**
+   * Answers false when this device refused the change: one out of its form or past the class's
+   * media limits (the class dealer has refused a preparation's before it comes here).
+   */
   headPower(list: ControlList, passOn: PassOn): boolean {
     const head = readHeadPower(list);
-    if (!head) return true;
+    if (!head) return false;
     const enable = list[0] === RtcControl.headEnable;
     const { classInfo } = this.ports;
-    if (enable && classInfo.isPrepareLesson) {
-      const notices = this.ports.notices();
-      if ((head.bits & MediaBit.mic) !== 0) notices?.showPrepareMicForbidden();
-      else if ((head.bits & MediaBit.camera) !== 0) notices?.showPrepareCamForbidden();
-      return false;
-    }
     let id = head.memberId;
     let bits = head.bits;
     if (head.secondDevice) {
@@ -242,34 +239,44 @@ export class MemberMediaControls {
     this.send([RtcControl.memberNotice, Notice.headFixed, pairs], SendType.device);
   }
 
-  /** [2022, member id, RTC uid, second device]: the member's head shared on the board, unless a share or single audio forbids it. */
-  shareHead(list: ControlList): void {
+  /**
+   * [2022, member id, RTC uid, second device]: the member's head shared on the board, unless a share
+   * or single audio forbids it. Answers false for a list out of its form, which is dropped.
+   */
+  shareHead(list: ControlList): boolean {
     const [, id, uid, second] = list;
     const users = this.ports.users;
-    if (typeof id !== "string" || (typeof uid !== "string" && typeof uid !== "number") || !users) {
+    if (typeof id !== "string" || (typeof uid !== "string" && typeof uid !== "number")) {
       log.warn(`RtcControls: a head share without its member or uid, dropped: ${printedValue(list)}`);
-      return;
+      return false;
     }
-    if (this.ports.mediaGate()?.mutexWithHeadMark()) return;
+    if (!users || this.ports.mediaGate()?.mutexWithHeadMark()) return true;
     const found = users.getUserById(id) ?? users.getMockUserById(id);
     const member = second === true ? (found?.mockMember ?? found) : found;
-    if (!member) return;
-    this.send([ClassControl.headShareOpened, uid, member.headMirror, member.name]);
+    if (member) this.send([ClassControl.headShareOpened, uid, member.headMirror, member.name]);
+    return true;
   }
 
-  /** [2025, member id, second device]: a student's reward; managers are not rewarded. */
-  reward(list: ControlList): void {
+  /**
+   * [2025, member id, second device]: a student's reward; managers are not rewarded. Answers false
+   * for a list without its member id, which is dropped.
+   */
+  reward(list: ControlList): boolean {
     const [, given, second] = list;
     const users = this.ports.users;
-    if (typeof given !== "string" || !users) return;
-    const found = users.getUserById(given) ?? users.getMockUserById(given);
+    if (typeof given !== "string") {
+      log.warn(`RtcControls: a reward without its member, dropped: ${printedValue(list)}`);
+      return false;
+    }
+    const found = users?.getUserById(given) ?? users?.getMockUserById(given);
     const member = second === true ? (found?.mockMember ?? found) : found;
-    if (!member) return;
+    if (!member) return true;
     if (member.isManager) {
       log.warn(`SCORE_SEND: target is manager, skip reward for ${member.id}`);
-      return;
+      return true;
     }
     this.ports.heads?.()?.reward(member.id);
+    return true;
   }
 
   liveConnectDown(list: ControlList): void {

@@ -6,6 +6,7 @@ import { staticStatus } from "../session/classSessionFixture";
 import { BOARD_ORIGINS } from "../signal/controlRegistry";
 import { JOIN_RETRY_LIMIT_MS } from "./rtcRoom";
 import { FROM_DEVICE, FROM_SERVER, rtcClass } from "./rtcFixture";
+import { ZametEvent } from "../signal/zametEvent";
 
 const SETUP = [8, 1, 700, "tok-1", "m1", "app"];
 const JOIN_OPTIONS = '{"isAudioFilterable":false,"superBatchOpenMic":false}';
@@ -69,6 +70,32 @@ describe("the RTC room set-up (8)", () => {
     const log = room.rtcLog();
     expect(log.slice(0, 2)).toEqual(["leave", 'createEngine ["app",1]']);
     expect(log).toContain(`join ["700","tok-3","m2",${JOIN_OPTIONS}]`);
+  });
+
+  it("hands the same room's fresh token over after the board socket's drop and return, and tells the class again that the device is in it", async () => {
+    const room = rtcClass();
+    await room.deal(SETUP);
+    room.dealer.eventReceived(new ZametEvent("disconnected"));
+    expect(room.classInfo.rtcJoined).toBe(false);
+    room.clear();
+    await room.deal([8, 1, 700, "tok-2", "m1", "app"]);
+    expect(room.rtcLog()).toEqual([
+      'renewToken ["tok-2"]',
+      `restrictAvatarControlPermission ${NOT_RESTRICTED}`,
+      'setVideoBeautyEnabled {"enable":false,"lighteningLevel":0,"rednessLevel":0,"smoothnessLevel":0}',
+      "setLowLight false",
+    ]);
+    expect([room.sent, room.classInfo.rtcJoined]).toEqual([["board [9,1,0]"], true]);
+  });
+
+  it("joins afresh once the engine left the room: released after a lost connection, or handed to another device", async () => {
+    const room = rtcClass();
+    await room.deal(SETUP);
+    await room.controls.room.connectStateChanged(1019);
+    room.clear();
+    await room.deal([8, 1, 700, "tok-2", "m1", "app"]);
+    expect(room.rtcLog()).toContain(`join ["700","tok-2","m1",${JOIN_OPTIONS}]`);
+    expect(room.rtcLog()).not.toContain('renewToken ["tok-2"]');
   });
 
   it("leaves the room and releases the engine when the board goes; a board that joined none calls nothing", async () => {
@@ -534,12 +561,23 @@ describe("the head menu's local codes", () => {
     expect(room.sent).toEqual([]);
   });
 
-  it("[2020, own id, 1] in a preparation lesson only shows the microphone prompt", async () => {
+  it("[2020, own id, 1] in a preparation lesson only shows the microphone prompt, and is refused", async () => {
     const room = rtcClass();
     runInAction(() => (room.classInfo.isPrepareLesson = true));
-    await room.deal([2020, "me", 1], FROM_DEVICE);
+    await expect(room.dealer.dealControl([2020, "me", 1], FROM_DEVICE)).resolves.toBe("refused");
     expect(room.notices).toEqual(["prompt prepare_lesson_forbidden_mic"]);
-    expect(room.sent).toEqual([]);
+    expect([room.sent, room.asked]).toEqual([[], []]);
+  });
+
+  it.each([
+    ["no bits", [2020, 17]],
+    ["a member id that is a number", [2020, 17, 1]],
+    ["bits that are no integer", [2021, "s2", "1"]],
+    ["negative bits", [2020, "s2", -1]],
+  ])("refuses a head power with %s before anything acts on it", async (_name, list) => {
+    const room = rtcClass();
+    await expect(room.dealer.dealControl(list, FROM_DEVICE)).resolves.toBe("refused");
+    expect([room.sent, room.asked, room.notices]).toEqual([[], [], []]);
   });
 
   it("[2021, own id, 1] on the four-seat video wall as a listener switches the microphone through the settings", async () => {
@@ -590,6 +628,20 @@ describe("the head menu's share and reward, and the screen mirror's sound", () =
     await room.deal(list, list[0] === 56 ? FROM_SERVER : FROM_DEVICE);
     expect(room.sent).toEqual(sent);
     expect(room.asked).toEqual(asked);
+  });
+
+  it.each([
+    ["a share without its uid", [2022, "s2"]],
+    ["a share of a member named by a number", [2022, 2, 8]],
+    ["a reward without its member", [2025]],
+    ["a placement with a geometry of one number", [2016, "8", [1], [2, 3]]],
+    ["a placement without its uid", [2016]],
+  ])("refuses %s, so it goes no further", async (_name, list) => {
+    const room = rtcClass();
+    vi.spyOn(log, "warn").mockImplementation(() => {});
+    await expect(room.dealer.dealControl(list, FROM_DEVICE)).resolves.toBe("refused");
+    vi.restoreAllMocks();
+    expect([room.sent, room.asked]).toEqual([[], []]);
   });
 
   it("the share and the reward are device codes: from the socket they do nothing", async () => {

@@ -166,16 +166,16 @@ export class RtcControls {
         return true;
       }
       case RtcControl.headPlace: {
+        // A placement out of its form is dropped, and what is dropped is not passed on.
         const placement = readHeadPlacement(list);
-        if (placement) await this.headSync.fromHost(placement);
+        if (!placement) return CONTROL_REFUSED;
+        await this.headSync.fromHost(placement);
         return true;
       }
       case RtcControl.headShare:
-        this.members.shareHead(list);
-        return true;
+        return this.members.shareHead(list) || CONTROL_REFUSED;
       case RtcControl.headReward:
-        this.members.reward(list);
-        return true;
+        return this.members.reward(list) || CONTROL_REFUSED;
       case RtcControl.screenMirror:
         if (list[1] === 2 && list[2] === 2) this.ports.classInfo.board?.tool?.documents?.setScreenMirrorAudioStatus(list[3] === 1);
         return false;

@@ -119,6 +119,14 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
       carousel.running = false;
     },
   };
+  const notices = {
+    showPrompt: (key: string) => void session.notices.push(`prompt ${key}`),
+    showToast: (key: string) => void session.notices.push(`toast ${key}`),
+    showMessageAlert: (key: string) => void session.notices.push(`alert ${key}`),
+    showFreeScaleAvatarTip: () => void session.notices.push("tip free_scale_avatar_tips"),
+    showPrepareMicForbidden: () => void session.notices.push("prompt prepare_lesson_forbidden_mic"),
+    showPrepareCamForbidden: () => void session.notices.push("prompt prepare_lesson_forbidden_cam"),
+  };
   const controls = new RtcControls({
     rtc: () => duvix,
     classInfo,
@@ -130,12 +138,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     heads: () => heads,
     videoWall: () => videoWall,
     browserStream: () => ({ setBrowserStream: (uid, channel) => void asked.push(`setBrowserStream ${uid} ${channel}`) }),
-    notices: () => ({
-      showPrompt: (key: string) => void session.notices.push(`prompt ${key}`),
-      showToast: (key: string) => void session.notices.push(`toast ${key}`),
-      showPrepareMicForbidden: () => void session.notices.push("prompt prepare_lesson_forbidden_mic"),
-      showPrepareCamForbidden: () => void session.notices.push("prompt prepare_lesson_forbidden_cam"),
-    }),
+    notices: () => notices,
     audioError: (code) => void session.notices.push(`audio error ${code}`),
     preferences: session.preferences,
     time: session.time,
@@ -148,7 +151,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     time: session.time,
     preferences: session.preferences,
     isNewBoard: true,
-    notices: () => undefined,
+    notices: () => notices,
     settings: () => undefined,
     rtcControls: controls,
   });

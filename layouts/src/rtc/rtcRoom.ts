@@ -170,11 +170,7 @@ export class RtcRoom {
   private async setUp(rtc: RtcEngine, setup: RtcSetup, auxiliary: boolean): Promise<boolean | undefined> {
     const { classInfo } = this.ports;
     const key = `${setup.channel}:${setup.uid}`;
-    if (key === this.roomKey && this.inRoom && classInfo.rtcJoined) {
-      log.info(`RtcRoom: a new token for the room ${key}`);
-      await this.step(rtc.renewToken(setup.token));
-      return true;
-    }
+    if (key === this.roomKey && this.inRoom) return this.renew(rtc, setup, key);
     this.uid = setup.uid;
     this.channel = setup.channel;
     if (this.roomKey !== "" && this.roomKey !== key) {
@@ -223,6 +219,21 @@ export class RtcRoom {
     this.setJoined(true);
     this.send([RtcControl.ownPower, 1, 0]);
     await this.afterJoin(rtc, me);
+    return true;
+  }
+
+  /**
+   * The device is still in the room: the plug-in takes the fresh token and nothing joins again. A
+   * class that no longer counts the device in the room (its board connection ended and came back)
+   * hears that it is, as after a join.
+   */
+  private async renew(rtc: RtcEngine, setup: RtcSetup, key: string): Promise<true> {
+    log.info(`RtcRoom: a new token for the room ${key}`);
+    await this.step(rtc.renewToken(setup.token));
+    if (this.ports.classInfo.rtcJoined) return true;
+    this.setJoined(true);
+    this.send([RtcControl.ownPower, 1, 0]);
+    await this.afterJoin(rtc, this.ports.me());
     return true;
   }
 

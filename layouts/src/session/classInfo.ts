@@ -504,7 +504,11 @@ export class ClassInfo {
     this.board?.signals.sendMessage(1, [ClassControl.hostCommand, HostCommand.lockScreen, on], SendType.device);
   }
 
-  /** The board socket ended: the RTC room is left and the auxiliary camera closed. */
+  /**
+   * The board socket ended: the class no longer counts this device in the RTC room, whose engine
+   * stays in it (the room's set-up when the board is back hands it a fresh token), and the
+   * auxiliary camera is closed.
+   */
   connectionLost(): void {
     this.rtcJoined = false;
     this.auxiliaryCameraOpened = false;

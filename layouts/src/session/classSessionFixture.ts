@@ -73,6 +73,8 @@ export function classSession(setup: SessionFixtureOptions = {}) {
     showPrompt: (key: string) => notices.push(`prompt ${key}`),
     showToast: (key: string) => notices.push(`toast ${key}`),
     showMessageAlert: (key: string, withTime: boolean) => notices.push(`alert ${key}${withTime ? " with time" : ""}`),
+    showPrepareMicForbidden: () => void notices.push("prompt prepare_lesson_forbidden_mic"),
+    showPrepareCamForbidden: () => void notices.push("prompt prepare_lesson_forbidden_cam"),
     showFreeScaleAvatarTip: (choices: { noReminder(): void; known(): void }) => {
       notices.push("tip free_scale_avatar_tips");
       tipChoices.push(choices);

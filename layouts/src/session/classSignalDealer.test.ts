@@ -390,6 +390,45 @@ describe("the board's other class lists", () => {
   });
 });
 
+describe("the head menu's powers on a board without RTC controls", () => {
+  const FROM_HOST: SignalSource = { origin: SignalOrigin.local };
+  const preparation = () => {
+    const session = classSession();
+    runInAction(() => (session.classInfo.isPrepareLesson = true));
+    return session;
+  };
+
+  it.each([
+    ["the microphone: its prompt", [2020, "me", 1], ["prompt prepare_lesson_forbidden_mic"]],
+    ["the camera: its prompt", [2020, "me", 4], ["prompt prepare_lesson_forbidden_cam"]],
+    ["both: the microphone's prompt", [2020, "me", 5, false], ["prompt prepare_lesson_forbidden_mic"]],
+    ["the draw right: no prompt", [2020, "me", 2], []],
+  ])("refuses a preparation's grant of %s", async (_name, list, notices) => {
+    const session = preparation();
+    const handler = vi.fn(() => true);
+    session.registry.register({ code: 2020, origins: [SignalOrigin.local] }, handler);
+    await expect(session.dealer.dealControl(list, FROM_HOST)).resolves.toBe("refused");
+    expect([session.notices, session.sent, handler.mock.calls.length]).toEqual([notices, [], 0]);
+  });
+
+  it("lets a preparation's withdrawal and every well-formed power of a class through, and refuses a malformed one anywhere", async () => {
+    const session = preparation();
+    expect(await session.dealer.dealControl([2021, "me", 1], FROM_HOST)).not.toBe("refused");
+    const live = classSession();
+    expect(await live.dealer.dealControl([2020, "s2", 1], FROM_HOST)).not.toBe("refused");
+    quietLog();
+    for (const list of [[2020, 17], [2021], [2020, "s2", 1.5]]) expect(await live.dealer.dealControl(list, FROM_HOST)).toBe("refused");
+    expect([session.notices, live.notices]).toEqual([[], []]);
+  });
+
+  it("leaves them alone on a board without the head menu", async () => {
+    const session = classSession({ isNewBoard: false });
+    runInAction(() => (session.classInfo.isPrepareLesson = true));
+    expect(await session.dealer.dealControl([2020, "me", 1], { origin: SignalOrigin.local })).not.toBe("refused");
+    expect(session.notices).toEqual([]);
+  });
+});
+
 describe("numbered notices 3005", () => {
   it.each<[number, string[]]>([
     [1, ["prompt PPT_AVATAR_NUM_OVERFLOW"]],
@@ -486,7 +525,7 @@ describe("board events", () => {
     expect(settings.clickCount).toBe(2);
   });
 
-  it("on a disconnect leaves the RTC room, closes the auxiliary camera, keeps a meeting member's rights and tells the screen", () => {
+  it("on a disconnect no longer counts the device in the RTC room, closes the auxiliary camera, keeps a meeting member's rights and tells the screen", () => {
     quietLog();
     const { dealer, classInfo, options, auxiliary } = classSession({ power: 5 });
     classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingType: "meeting", recordScreen: false });

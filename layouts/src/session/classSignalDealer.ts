@@ -16,7 +16,7 @@ import type { Options } from "../context/options";
 import type { ToastWindowManager } from "../prompts/toastWindowManager";
 import { ChatControl, ClassControl, ClassStateBit } from "../signal/controlCodes";
 import { AccessoryChannel, SignalOrigin, type ControlRegistry, type SignalSource } from "../signal/controlRegistry";
-import type { ControlList, ControlRefused } from "../signal/routingContext";
+import { CONTROL_REFUSED, type ControlList, type ControlRefused } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
 import type { ControlDispatch } from "../signal/signalDealer";
 import type { ZametEvent } from "../signal/zametEvent";
@@ -24,6 +24,7 @@ import type { ClassInfo } from "./classInfo";
 import type { RtcControls } from "../rtc/rtcControls";
 import type { AuxiliaryCameraView, RtcSettingsView } from "../rtc/rtcPorts";
 import type { AvatarMenuSlots } from "../rtc/avatarAnnotationMenu";
+import { headPowerRefused, isHeadPower, type PrepareMediaNotices } from "../rtc/headPowerGate";
 import { headLastStateKey, installHeadShareHooks } from "./headLayoutPrefs";
 import { readAccessoryClassInfo, readClassInfo, readExceptionMark, readGroupSplit, readHeadShareUid } from "./classInfoSignals";
 import { FREE_SCALE_AVATAR_TIP, INNER_NOTICES, LIVE_STREAM_NOTICE } from "./liveNotices";
@@ -40,7 +41,7 @@ export interface ClassSettingsView extends LayoutSettings {
 }
 
 /** Where the numbered notices show. */
-export type NoticeWindows = Pick<ToastWindowManager, "showPrompt" | "showToast" | "showMessageAlert" | "showFreeScaleAvatarTip">;
+export type NoticeWindows = Pick<ToastWindowManager, "showPrompt" | "showToast" | "showMessageAlert" | "showFreeScaleAvatarTip"> & PrepareMediaNotices;
 
 /** The settings store's slot on the classroom context, as the class dealer reads it. */
 export const CLASS_SETTINGS = featureKey<ClassSettingsView>("settings");
@@ -96,6 +97,10 @@ export class ClassSignalDealer implements ControlDispatch {
   /** The board's controls: answers whether the list was taken here or by a registered handler, or that it was refused. */
   async dealControl(list: ControlList, source: SignalSource): Promise<boolean | ControlRefused> {
     const { classInfo, registry, rtcControls } = this.ports;
+    // The head menu's powers, of this device or its host, are checked on every board that has the menu.
+    if (this.ports.isNewBoard && source.origin !== SignalOrigin.boardSocket && isHeadPower(list[0]) && headPowerRefused(list, classInfo.isPrepareLesson, this.ports.notices())) {
+      return CONTROL_REFUSED;
+    }
     if (rtcControls?.takes(list, source)) return rtcControls.dealControl(list, source, (passed) => registry.dispatch(source, passed));
     switch (list[0]) {
       case ClassControl.classInfo: {

@@ -19,7 +19,7 @@ describe("redact", () => {
     const masked = redact(args) as typeof args;
     expect(masked).toEqual({
       stsToken: REDACTED,
-      query: `a=1&access_token=${REDACTED}`,
+      query: REDACTED,
       headers: new Map([
         ["access-token", REDACTED],
         ["Content-Type", "application/json"],
@@ -102,7 +102,9 @@ describe("redactText", () => {
     ],
     ["a JSON body", '{"user":"u","access_token":"a\\"b","expire":5,"rtcToken":7}', `{"user":"u","access_token":"${REDACTED}","expire":5,"rtcToken":"${REDACTED}"}`],
     ["a printed map", "params: {stsToken: xyz, path: /a, token: null}", `params: {stsToken: ${REDACTED}, path: /a, token: null}`],
-    ["a query printed in a map", "{a: {query: a=1&token=abc}, b: [x=1&sign=s]}", `{a: {query: a=1&token=${REDACTED}}, b: [x=1&sign=${REDACTED}]}`],
+    ["a query printed in a map", "{a: {q: a=1&token=abc}, b: [x=1&sign=s]}", `{a: {q: a=1&token=${REDACTED}}, b: [x=1&sign=${REDACTED}]}`],
+    ["a meeting query printed in a map, whole", "{query: a=1&meetingId=9, topic: t}", `{query: ${REDACTED}, topic: t}`],
+    ["a meeting address printed in a map, whole", "{murl: wss://h:1/?meetingId=9, topic: t}", `{murl: ${REDACTED}, topic: t}`],
     ["a text without secrets", "set log file to /logs/3-7.sdk-tevrane.log  false", "set log file to /logs/3-7.sdk-tevrane.log  false"],
     ["a cookie header", "Request header: Cookie: sid=abc123; lang=en\nHost: h", `Request header: Cookie: ${REDACTED}\nHost: h`],
     ["a set-cookie header with a date", "Set-Cookie: sid=s1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; HttpOnly", `Set-Cookie: ${REDACTED}`],

@@ -19,7 +19,9 @@ export const TOKEN_CONTROL_CODES: ReadonlySet<number> = new Set([8, 38, 50]);
 // "accessToken", "stsToken", "x-oss-security-token" all contain "token"; "Set-Cookie", "auth_key"
 // and "X-Api-Key" hold "cookie", "authkey" and "apikey".
 const SECRET_KEY_PARTS = ["token", "secret", "signature", "password", "authorization", "cookie", "authkey", "apikey"];
-const SECRET_KEYS = new Set(["sign"]);
+// A live class's meeting query and address ("query", "murl") name the class and member and may be
+// signed: they are kept out of the log whole.
+const SECRET_KEYS = new Set(["sign", "query", "murl"]);
 
 export function isSecretKey(key: string): boolean {
   const plain = key.toLowerCase().replace(/[^a-z0-9]/g, "");
@@ -67,7 +69,7 @@ export function redactControl(control: readonly unknown[]): unknown[] {
 // Only texts holding one of these can hold a secret the rules below find. A secret key holding
 // "sign" is "sign" alone or holds "signature", so "signal" and "signIn" (the lines of every control
 // and of the sign-in) are no hint.
-const SECRET_HINT = /token|secret|sign(?!al|in)|password|authorization|cookie|bearer|auth[\W_]?key|api[\W_]?key/i;
+const SECRET_HINT = /token|secret|sign(?!al|in)|password|authorization|cookie|bearer|auth[\W_]?key|api[\W_]?key|query|murl/i;
 
 /**
  * The secret headers the services send and receive: credentials, cookies, the access token of the

@@ -4,7 +4,7 @@
  * stopped and started again on the same ports. The server's classes outlive an outage, as a class
  * server's do.
  */
-import type { IncomingMessage } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { log, type Clock } from "@velto/services";
 import type WebSocket from "ws";
@@ -25,6 +25,10 @@ export const MAX_FRAME_BYTES = 16 * 1024 * 1024;
 export type OriginCheck = (origin: string) => boolean;
 
 export type AcceptSocket = (kind: SocketKind, socket: WebSocket, request: IncomingMessage) => void;
+/** What a port answers a plain HTTP request with. */
+export type AnswerRequest = (kind: SocketKind, request: IncomingMessage, response: ServerResponse) => void;
+/** A listening socket server and the HTTP server beneath it. */
+type Listener = { sockets: WebSocketServer; http: Server };
 
 /** The query of a socket address; none for an address that is no address (a handshake to "http://[", say). */
 export function socketQuery(url: string | undefined): URLSearchParams | undefined {
@@ -82,18 +86,28 @@ const memberKey = (meetingId: string, userId: string) => `${meetingId}\n${userId
  * on the same ports.
  */
 export class ClassServerListeners {
-  private servers: Record<SocketKind, WebSocketServer> | undefined;
+  private servers: Record<SocketKind, Listener> | undefined;
 
   private constructor(
     private readonly ports: Record<SocketKind, number>,
     private readonly accept: AcceptSocket,
     private readonly gate: ConnectionGate,
     private readonly acceptsOrigin: OriginCheck,
+    private readonly answerRequest: AnswerRequest,
   ) {}
 
-  /** Listens on the given ports, free ones where none is given; a handshake with an "Origin" is taken when `acceptsOrigin` says so. */
-  static async open(ports: { board?: number; accessory?: number } | undefined, accept: AcceptSocket, gate: ConnectionGate, acceptsOrigin: OriginCheck = () => true): Promise<ClassServerListeners> {
-    const listeners = new ClassServerListeners({ board: ports?.board ?? 0, accessory: ports?.accessory ?? 0 }, accept, gate, acceptsOrigin);
+  /**
+   * Listens on the given ports, free ones where none is given; a handshake with an "Origin" is taken
+   * when `acceptsOrigin` says so, and a plain request is answered by `answerRequest`.
+   */
+  static async open(
+    ports: { board?: number; accessory?: number } | undefined,
+    accept: AcceptSocket,
+    gate: ConnectionGate,
+    acceptsOrigin: OriginCheck,
+    answerRequest: AnswerRequest,
+  ): Promise<ClassServerListeners> {
+    const listeners = new ClassServerListeners({ board: ports?.board ?? 0, accessory: ports?.accessory ?? 0 }, accept, gate, acceptsOrigin, answerRequest);
     await listeners.start();
     return listeners;
   }
@@ -119,9 +133,10 @@ export class ClassServerListeners {
     if (!servers) return;
     this.servers = undefined;
     await Promise.all(
-      Object.values(servers).map((server) => {
-        for (const client of server.clients) client.terminate();
-        return new Promise<void>((resolve) => server.close(() => resolve()));
+      Object.values(servers).map(({ sockets, http }) => {
+        for (const client of sockets.clients) client.terminate();
+        http.closeAllConnections();
+        return Promise.all([new Promise<void>((resolve) => sockets.close(() => resolve())), new Promise<void>((resolve) => http.close(() => resolve()))]);
       }),
     );
   }
@@ -141,11 +156,11 @@ export class ClassServerListeners {
     return undefined;
   }
 
-  private listen(kind: SocketKind): Promise<WebSocketServer> {
+  private listen(kind: SocketKind): Promise<Listener> {
     return new Promise((resolve, reject) => {
-      const server = new WebSocketServer({
-        host: "127.0.0.1",
-        port: this.ports[kind],
+      const http = createServer((request, response) => this.answerRequest(kind, request, response));
+      const sockets = new WebSocketServer({
+        server: http,
         maxPayload: MAX_FRAME_BYTES,
         verifyClient: (info, done) => {
           const refusal = this.refusal(info.req);
@@ -153,12 +168,13 @@ export class ClassServerListeners {
           else done(true);
         },
       });
-      server.once("listening", () => {
-        this.ports[kind] = (server.address() as AddressInfo).port;
-        resolve(server);
+      http.once("listening", () => {
+        this.ports[kind] = (http.address() as AddressInfo).port;
+        resolve({ sockets, http });
       });
-      server.once("error", reject);
-      server.on("connection", (socket, request) => this.accept(kind, socket, request));
+      http.once("error", reject);
+      sockets.on("connection", (socket, request) => this.accept(kind, socket, request));
+      http.listen(this.ports[kind], "127.0.0.1");
     });
   }
 }

@@ -12,6 +12,7 @@ import { ClassServerListeners, ConnectionGate, DROP_CLOSE_CODE, socketQuery, typ
 import { codeName } from "./relayRules";
 import { ClassRoom, OPENING_CLASS_STATE, whiteboardOpening, type ClassState, type RoomPolicy } from "./classRoom";
 import { MemberSocket, type RoomMember, type SocketKind } from "./roomMember";
+import { portRequests } from "./classFiles";
 
 export interface ClassServerOptions {
   /** Rights (power bits) a member gets when it first joins; speakers and assistants 7, others 0. */
@@ -23,6 +24,11 @@ export interface ClassServerOptions {
    * server opens a class for its members; without it the class starts with nothing on its board.
    */
   whiteboard?: { width: number; height: number };
+  /**
+   * The folder of the classes' files: a class's lie in its folder "<app id><meeting id>", which the
+   * board socket's port serves at "/liveclass/<app id><meeting id>/"; none serves no files.
+   */
+  classFiles?: string | URL;
   /** Items 8 on of a new class's class info (its features), or of each class by its id; `OPENING_CLASS_STATE.tail` when not given. */
   classTail?: readonly unknown[] | ((meetingId: string) => readonly unknown[]);
   /** Chat flags a member of a role first has (0x100 may chat, 0x400 may send pictures); none when not given. */
@@ -135,7 +141,13 @@ export class LoopbackClassServer {
     const gate = new ConnectionGate(options.clock ?? realTime);
     // Connections are taken on later turns of the event loop, once the server below exists.
     let server: LoopbackClassServer | undefined;
-    const listening = await ClassServerListeners.open(options.ports, (kind, socket, request) => server?.accept(kind, socket, request), gate, options.acceptsOrigin);
+    const listening = await ClassServerListeners.open(
+      options.ports,
+      (kind, socket, request) => server?.accept(kind, socket, request),
+      gate,
+      options.acceptsOrigin ?? (() => true),
+      portRequests(options.classFiles),
+    );
     server = new LoopbackClassServer(listening, gate, options);
     return server;
   }

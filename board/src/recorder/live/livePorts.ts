@@ -27,6 +27,8 @@ export interface RtcErrorEvents {
 
 export interface LivePorts {
   sockets: SocketFactory;
+  /** How this page reaches an address of the class server's files; as it stands without it. */
+  classFileAddress?: (address: string) => string;
   preferences: PreferenceStore;
   meetingConfigs: MeetingConfigServices;
   /** The handshake's user agent. */

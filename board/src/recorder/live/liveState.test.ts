@@ -37,6 +37,7 @@ interface RigOptions {
   dimension?: { width: number; height: number };
   background?: BackgroundCmd;
   connect?: (url: string) => Promise<SocketConnection>;
+  classFileAddress?: (address: string) => string;
 }
 
 function rig(options: RigOptions = {}) {
@@ -77,6 +78,7 @@ function rig(options: RigOptions = {}) {
       joinFacts: async () => tabletFacts,
       events: new EventBus(),
       rtcErrors: { subscribe: (listener) => (rtcListeners.add(listener), () => rtcListeners.delete(listener)) },
+      ...(options.classFileAddress ? { classFileAddress: options.classFileAddress } : {}),
     },
   });
   return { time, users, dealer, context, state, queries, hostQueries, dialled, preferences, rtcListeners };
@@ -415,6 +417,20 @@ describe("one board attempt", () => {
     expect(attempt.client?.endCode).toBeUndefined();
     expect(state.controlRight).toBe(true);
     expect([state.meeting.roomKey, state.meeting.baseAddress]).toEqual(["am7", "https://live.example.com:9443/liveclass/am7/"]);
+  });
+
+  it.each([
+    ["as the socket's address gives them", undefined, "https://live.example.com:9443/liveclass/am7/handout.pdf"],
+    ["as the page reaches them", (address: string) => address.replace(/^https:/, "http:"), "http://live.example.com:9443/liveclass/am7/handout.pdf"],
+  ])("reads a file the class names by its bare name among the class's files, %s", async (_name, classFileAddress, expected) => {
+    const address = "wss://live.example.com:9443/ws?appId=a&meetingId=m7";
+    const { state } = rig({ meetingQuery: async () => address, ...(classFileAddress ? { classFileAddress } : {}) });
+    await state.connectWs(0);
+    expect(await state.resolveFileName("handout.pdf")).toBe(expected);
+    // A name that climbs out of the class's files names nothing.
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    expect(await state.resolveFileName("../am8/handout.pdf")).toBe("");
+    vi.restoreAllMocks();
   });
 
   it("asks the service with the engine version and dials the host that last worked for the meeting", async () => {

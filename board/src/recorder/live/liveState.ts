@@ -139,7 +139,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   }
 
   get fileBase(): string {
-    return this.meeting.baseAddress;
+    const base = this.meeting.baseAddress;
+    return base === "" ? base : (this.live.classFileAddress?.(base) ?? base);
   }
 
   override get hasHeadView(): boolean {

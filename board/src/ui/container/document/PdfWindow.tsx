@@ -169,6 +169,8 @@ function PdfContent({ layer, page0, windowSize, input }: PdfContentProps): React
   const screenScale = useBoardScale();
   const pages = useMeasuredPdfPages(page0);
   useNotifier(pdf.page);
+  // A document that did not come shows the window's failure line alone, without a failed page beneath it.
+  useNotifier(pdf.download);
   useNotifier(layer.pageNotifier);
   const scrollY = usePageScroll(layer.current);
   const contentWidth = layer.contentSize.width;
@@ -178,7 +180,7 @@ function PdfContent({ layer, page0, windowSize, input }: PdfContentProps): React
     <div data-pdf-layer={layer.id} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#ffffff" }}>
       <div style={{ position: "absolute", left: 0, top: 0, width: view.width, height: view.height, transform: `scale(${fit})`, transformOrigin: "0 0" }}>
         <BoardScaleContext.Provider value={screenScale * fit}>
-          {pages && <PdfPagePicture pages={pages} pageNo={pdf.page.value} width={contentWidth} scrollY={scrollY} />}
+          {pages && !pdf.download.value.failed && <PdfPagePicture pages={pages} pageNo={pdf.page.value} width={contentWidth} scrollY={scrollY} />}
           <div style={{ position: "absolute", inset: 0 }}>
             <WhiteboardContainer layer={layer} container="PDFContainer" viewSize={view} input={input} fill="transparent" keepsView />
           </div>
@@ -205,6 +207,7 @@ function ViewportContent({ layer, page0, zoom, interactive, controls, input }: V
   const screenScale = useBoardScale();
   const pages = useMeasuredPdfPages(page0);
   useNotifier(pdf.page);
+  useNotifier(pdf.download);
   useNotifier(layer.pageNotifier);
   useNotifier(layer.scaleNotifier);
   useListenables(layer);
@@ -226,7 +229,7 @@ function ViewportContent({ layer, page0, zoom, interactive, controls, input }: V
     <div data-pdf-layer={layer.id} data-pdf-viewport="" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#ffffff", pointerEvents: "auto" }}>
       <InteractiveBoard mode={BoardViewMode.interactive} layer={layer} controller={controller} enableInteractive={interactive} isAutoFitting={controller.autoFitNotifier.value}>
         <BoardScaleContext.Provider value={screenScale * layer.scaleNotifier.value}>
-          {pages && <PdfPagePicture pages={pages} pageNo={pageNo} width={content.width} scrollY={0} />}
+          {pages && !pdf.download.value.failed && <PdfPagePicture pages={pages} pageNo={pageNo} width={content.width} scrollY={0} />}
           <div style={{ position: "absolute", inset: 0 }}>
             <WhiteboardContainer layer={layer} container="PDFContainer" viewSize={content} input={input} fill="transparent" keepsView />
           </div>

@@ -2,7 +2,8 @@
  * A scrolled document's window (PDF 101, Word 111): the window chrome and one column of all its
  * pages, which the interactive board scrolls with its scroll bar. In a live class the member who
  * controls the students sends where it scrolled to, and every other member's column follows; a
- * white cover with a spinner stays until the pages are measured. Page turns jump to the page's top.
+ * white cover with a spinner stays until the pages are measured, or the document is known not to
+ * come. Page turns jump to the page's top.
  * In the zoomable document view the column also zooms, and fits the window on demand. The page
  * being annotated lies over the whole column as one whiteboard, so its strokes keep their place on
  * the column's lines as it scrolls; a page turn makes the page turned to the one annotated.
@@ -210,6 +211,7 @@ function ScrolledContent({ layer, page0, pdf, mayScroll, viewport, input }: Scro
   useNotifier(layer.pageNotifier);
   useNotifier(layer.scaleNotifier);
   useNotifier(page0.viewportVersion);
+  useNotifier(pdf.download);
   const screenScale = useBoardScale();
   const band = annotatedBand(page0.layout.value.isReady ? page0.layout.value.totalHeight : 0, layer.viewController.currentState?.visibleContentRect);
   const pages = usePdfPages(page0, (file, count) => {
