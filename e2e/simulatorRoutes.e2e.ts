@@ -7,7 +7,7 @@ import { createServer, request as httpRequest, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { connect as tcpConnect } from "node:net";
 import NodeWebSocket from "ws";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from "vitest";
 import { describeInBrowser } from "./harness";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/classServerPlugin";
 import { CONTROL_BODY_LIMIT } from "../app/dev/jsonPost";
@@ -79,7 +79,12 @@ describeInBrowser(
       device.close();
     };
 
+    // The development server's modules are its own, beside the test's silenced log: what they write
+    // about each refusal is caught here, where a test reads it.
+    let written: MockInstance[] = [];
+    const linesWritten = () => written.flatMap((spy) => spy.mock.calls.map((call) => String(call[0])));
     beforeAll(async () => {
+      written = [vi.spyOn(console, "log").mockImplementation(() => {}), vi.spyOn(console, "warn").mockImplementation(() => {})];
       base = new URL("/", session.url("dev/")).href;
       classServer = JSON.parse((await send(base, CLASS_SERVER_PATH)).body) as ClassServerAddress;
     });
@@ -155,6 +160,8 @@ describeInBrowser(
       expect((await send(base, CLASS_SERVER_PATH, { headers: { Origin: own } })).status).toBe(200);
       expect((await send(base, "/__velto/class-outage", { method: "POST", headers: { Origin: own, "Content-Type": "application/json" }, body: '{"kind":"endOutages"}' })).status).toBe(204);
 
+      expect(linesWritten().filter((line) => line.includes("from the page of http://evil.test refused"))).toHaveLength(routes.length);
+
       const uri = `ws://${classServer.host}:${classServer.boardPort}/?appId=app&meetingId=${classOfAddress(ownClassAddress(session))}&userId=teacher01&userType=speaker`;
       const accessoryUri = uri.replace(`:${classServer.boardPort}/`, `:${classServer.accessoryPort}/`);
       for (const origin of foreign) expect([origin, await socketOpens(uri, origin), await socketOpens(accessoryUri, origin)]).toEqual([origin, false, false]);
@@ -199,6 +206,10 @@ describeInBrowser(
         student.close();
         teacher.close();
       });
+    });
+
+    afterAll(() => {
+      for (const spy of written) spy.mockRestore();
     });
   },
   { ownServer: true },
