@@ -8,6 +8,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
+import { chooseLightTheme } from "./boardTheme";
 import { paintedRows } from "./paintedRows";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
 
@@ -19,18 +20,6 @@ const part = (scope: FrameLocator | Locator, name: string) => scope.locator(`[da
 async function openQuiz(board: FrameLocator): Promise<void> {
   await board.getByRole("button", { name: "Toolbox" }).click();
   await board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Test" }).click();
-}
-
-/** The board's light theme, chosen from the lesson's settings as a teacher does. */
-async function chooseLightTheme(page: Page, board: FrameLocator): Promise<void> {
-  await board.getByTestId("lesson-control").getByRole("button", { name: "settings" }).click();
-  const panel = board.locator("[data-setting-panel]");
-  await panel.locator('[data-row="background_mode"]').click();
-  const blank = panel.locator('[data-setting-page="background_mode"] [data-theme="light"] [data-paper]').first();
-  await blank.click();
-  await expect.poll(() => blank.getAttribute("aria-pressed"), WAIT).toBe("true");
-  await page.keyboard.press("Escape");
-  await panel.waitFor({ state: "detached", ...WAIT });
 }
 
 /** The summary's rows as the teacher reads them: the option rows, then the row of those without an answer. */
