@@ -1,6 +1,8 @@
 /**
  * The small board among the class's other windows, in a live class of a teacher and three
- * students on the development server's class server.
+ * students on the development server's class server: a student gets the sign-in whatever its small
+ * board's phase, and the small board, one of the board's own windows, opens beneath the class's
+ * windows, which the teacher minimises to reach it and close it for everybody.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
@@ -10,7 +12,7 @@ import { describeInBrowser } from "./harness";
 const WAIT = { timeout: 15_000 };
 const SIGN_IN_OPTIONS = { enableLiveSign: true, enableLiveOfflineSign: true, enableLiveclassSignRollcall: true };
 
-const TEACHER_ARGS = { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", ...SIGN_IN_OPTIONS };
+const TEACHER_ARGS = { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", enableVote: true, ...SIGN_IN_OPTIONS };
 
 const smallBoard = (board: FrameLocator) => board.locator("[data-small-board]");
 
@@ -37,6 +39,8 @@ describeInBrowser("the small board among the class's windows", (session) => {
       await tap(students[0]!.page, students[0]!.board.locator('[data-part="submit"]').first());
       await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]').first());
       for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("2");
+      // Collected, every side's window stays open in the grading phase until the teacher closes it.
+      for (const { board } of [teacher, ...students]) await expect.poll(() => board.locator('[data-part="phase"]').first().textContent(), WAIT).toBe("Grading phase");
 
       await fromToolbox(teacher.board, "Sign in");
       const window = teacher.board.locator('[data-part="sign-in-window"]');
@@ -51,6 +55,44 @@ describeInBrowser("the small board among the class's windows", (session) => {
       }
     } finally {
       for (const { page } of students) await page.context().close();
+    }
+  });
+
+  it("opens among the board's layers under the quiz and vote windows, which the teacher minimises to reach it, and closes for every member", { timeout: 180_000 }, async () => {
+    const { teacher, students } = await classOfFour(session, TEACHER_ARGS, SIGN_IN_OPTIONS);
+    try {
+      const board = teacher.board;
+      await fromToolbox(board, "Test");
+      const quiz = board.locator('[data-part="quiz-teacher"]');
+      await quiz.waitFor(WAIT);
+      await fromToolbox(board, "Vote");
+      const vote = board.locator('[data-part="vote-teacher"]');
+      await vote.waitFor(WAIT);
+      await fromToolbox(board, "Small Board");
+      for (const { board: each } of [teacher, ...students]) await smallBoard(each).waitFor({ state: "attached", ...WAIT });
+      const header = board.locator('[data-part="small-board-header"]');
+      await header.waitFor(WAIT);
+      /** Whether the small board's own element is the one at the centre of each of its header's buttons. */
+      const reachable = () =>
+        header.locator("button").evaluateAll((buttons) =>
+          buttons.every((button) => {
+            const box = button.getBoundingClientRect();
+            const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            return top !== null && button.contains(top);
+          }),
+        );
+      // Opened last, it lies under both: its header buttons are out of reach.
+      expect(await reachable()).toBe(false);
+      // The class's windows lie over the board's own; minimised, they leave it to the teacher.
+      await quiz.getByRole("button", { name: /minimi/i }).first().click();
+      await vote.getByRole("button", { name: /minimi/i }).first().click();
+      await expect.poll(reachable, WAIT).toBe(true);
+      await tap(teacher.page, header.getByRole("button", { name: "Close", exact: true }));
+      await board.getByText("Close the small board?").waitFor(WAIT);
+      await board.getByRole("button", { name: "OK", exact: true }).click();
+      for (const { board: each } of [teacher, ...students]) await expect.poll(() => smallBoard(each).count(), WAIT).toBe(0);
+    } finally {
+      for (const { page: each } of students) await each.context().close();
     }
   });
 });
