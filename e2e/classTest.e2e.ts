@@ -140,6 +140,17 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     const window = part(teacher.board, "class-test");
     await window.waitFor(WAIT);
     expect(await part(teacher.board, "main-button").getAttribute("data-status")).toBe("begin");
+    // The window opens under the lesson bar: every item of the bar is the element at its centre.
+    const barItems = teacher.board.getByTestId("lesson-control").getByRole("button");
+    const uncovered = await barItems.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return `${button.getAttribute("aria-label")}: ${top !== null && button.contains(top)}`;
+      }),
+    );
+    expect(uncovered).toEqual(["Members: true", "Message: true", "Settings: true", "Exit: true"]);
+    expect((await window.boundingBox())!.y).toBeGreaterThanOrEqual((await barItems.first().boundingBox())!.y + (await barItems.first().boundingBox())!.height);
     await tap(window.getByRole("button", { name: "B", exact: true }));
     await expect.poll(() => part(teacher.board, "main-button").getAttribute("data-status"), WAIT).toBe("settingAnswer");
     // Before the start the answer list tells why it is empty.

@@ -5,11 +5,12 @@
  * close closes them everywhere, and a member whose connection drops closes them on its own page.
  */
 import { expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { FrameLocator, Page } from "playwright-core";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { classOfFour, type ClassMember } from "./classOfFour";
 import { gadget, openFromToolbox } from "./classroomWindows";
 import { describeInBrowser } from "./harness";
-import { classOfAddress, classOutage, teacherAndStudent } from "./simulatorPage";
+import { classOfAddress, classOutage, joinFromPage, ownClassAddress, teacherAndStudent } from "./simulatorPage";
 import { screenTexts } from "./screenText";
 
 const t = screenTexts("en");
@@ -129,4 +130,42 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
     await expect.poll(() => badge.count(), WAIT).toBe(0);
     await student.context().close();
   }, 120_000);
+
+  it("keeps the round's disc over the teacher's window clear of the ranking's badges on a phone", { timeout: 120_000 }, async () => {
+    const browser = session.page.context().browser()!;
+    const url = ownClassAddress(session);
+    const pages: Page[] = [];
+    const pageOf = async () => {
+      const page = await (await browser.newContext({ viewport: { width: 1280, height: 900 } })).newPage();
+      pages.push(page);
+      return page;
+    };
+    try {
+      const teacher = await joinFromPage(await pageOf(), `${url}&device=phone`, TEACHER_PRESET, { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" });
+      const students: FrameLocator[] = [];
+      for (const id of ["02", "03", "04"]) students.push(await joinFromPage(await pageOf(), url, STUDENT_PRESET, { loginName: `student${id}`, userName: `Student ${id}`, userType: "listener", recorderType: 1, dimension: "1280x720" }));
+      await teacher.getByRole("button", { name: "More", exact: true }).click();
+      await teacher.getByTestId("meeting-more-bar").getByRole("button", { name: "Toolbox" }).click();
+      await teacher.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Buzzer" }).click();
+      const window = gadget(teacher, "quick-answer");
+      await window.getByRole("button", { name: "Start timing" }).click();
+      // Two of the three press: the round runs on, its disc over the window, with two ranks under it.
+      for (const student of students.slice(0, 2)) {
+        await expect.poll(() => gadget(student, "quick-answer").getAttribute("data-status"), WAIT).toBe("2");
+        await gadget(student, "quick-answer").getByRole("button", { name: "Rush to answer" }).click();
+      }
+      await expect.poll(() => window.locator("[data-rank]").count(), WAIT).toBe(2);
+      expect(await window.getAttribute("data-status")).toBe("3");
+      const disc = (await window.locator('[data-part="round-disc"]').boundingBox())!;
+      const covered: string[] = [];
+      for (const rank of await window.locator("[data-rank]").all()) {
+        const badge = (await rank.locator("[aria-hidden]").first().boundingBox())!;
+        const apart = badge.x >= disc.x + disc.width || badge.x + badge.width <= disc.x || badge.y >= disc.y + disc.height || badge.y + badge.height <= disc.y;
+        if (!apart) covered.push((await rank.getAttribute("data-rank"))!);
+      }
+      expect(covered).toEqual([]);
+    } finally {
+      for (const page of pages) await page.context().close();
+    }
+  });
 });

@@ -139,6 +139,37 @@ describeInBrowser("a live class through a lost connection", (browser) => {
     await student.context().close();
   }, 120_000);
 
+  it("tells a student who draws under the connection mask that the stroke was not sent, along the top edge clear of the mask's words", async () => {
+    const { teacher, student, studentBoard, url } = await teacherAndStudent(browser);
+    expect(await sendPreset(teacher, "Let the student draw (control)")).toBe("→ null");
+    await expect.poll(() => studentBoard.getByRole("button", { name: "Pen" }).isDisabled(), { timeout: 10_000 }).toBe(false);
+    const droppedAt = Date.now();
+    await classOutage(url, { kind: "dropMember", meetingId: classOfAddress(url), userId: "student02", forMs: OUTAGE_BOUND_MS });
+    try {
+      await expect.poll(async () => (await boardFacts(student)).events, { timeout: 5_000 }).toContain("disconnected");
+      // Once the board retries, the stroke brings the mask up and the notice with it.
+      await student.waitForTimeout(Math.max(0, droppedAt + 1_500 - Date.now()));
+      await drawAcross(student, studentBoard, middleOf(BANDS.studentDuring));
+      await expect.poll(() => mask(studentBoard).count(), { timeout: 2_000 }).toBe(1);
+      const notice = notSentNotice(studentBoard);
+      await notice.waitFor({ timeout: 2_000 });
+      const noticeBox = (await notice.boundingBox())!;
+      const frame = (await mask(studentBoard).boundingBox())!;
+      expect(noticeBox.y - frame.y).toBeLessThan(frame.height / 4);
+      const words = mask(studentBoard).locator('[data-part="connection-text"], [aria-hidden], [role="button"], button');
+      const overlaps: string[] = [];
+      for (const word of await words.all()) {
+        const box = (await word.boundingBox())!;
+        const apart = box.x >= noticeBox.x + noticeBox.width || box.x + box.width <= noticeBox.x || box.y >= noticeBox.y + noticeBox.height || box.y + box.height <= noticeBox.y;
+        if (!apart) overlaps.push((await word.textContent()) || "the spinner");
+      }
+      expect(overlaps).toEqual([]);
+    } finally {
+      await classOutage(url, { kind: "endOutages" });
+    }
+    await student.context().close();
+  }, 90_000);
+
   it("lets a person drop the student's class connection for 10 s from the simulator's panel, after which the board rejoins by itself", async () => {
     const { teacher, student, teacherBoard, studentBoard } = await classWithTeachersStroke(browser);
     const blankBoard = await watchForBlankBoard(student);

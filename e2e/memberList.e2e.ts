@@ -1,6 +1,8 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { LoopbackClassServer } from "@velto/testing/node";
+import { chooseLightTheme } from "./boardTheme";
 import { describeInBrowser } from "./harness";
 import { screenTexts } from "./screenText";
 import { joinOwnServer } from "./simulatorPage";
@@ -9,6 +11,23 @@ import { joinOwnServer } from "./simulatorPage";
 const PAD = { width: 1280, height: 800 };
 const MEETING = "35001";
 const WAIT = { timeout: 10_000 };
+
+type Rgb = readonly [number, number, number];
+/** The theme's ground of a raised panel, dark and light. */
+const DARK_PANEL: Rgb = [71, 73, 79];
+const LIGHT_PANEL: Rgb = [255, 255, 255];
+
+/** The share of the box's pixels on screen within a few levels of `colour`. */
+async function colourShare(page: Page, box: Locator, colour: Rgb): Promise<number> {
+  const image = await loadImage(await page.screenshot({ clip: (await box.boundingBox())! }));
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext("2d");
+  ctx.drawImage(image, 0, 0);
+  const data = ctx.getImageData(0, 0, image.width, image.height).data;
+  let near = 0;
+  for (let i = 0; i < data.length; i += 4) if ([0, 1, 2].every((c) => Math.abs(data[i + c]! - colour[c]!) <= 6)) near += 1;
+  return near / (data.length / 4);
+}
 
 describeInBrowser("the member list in a live class", (session) => {
   it("lets the teacher switch a student's rights, give stars, mute, ban and remove, each as one control to the class server", { timeout: 180_000 }, async () => {
@@ -131,6 +150,34 @@ describeInBrowser("the member list in a live class", (session) => {
       expect(shown.filter((line) => joined(line.id)).length).toBeGreaterThan(0);
       expect(shown.filter((line) => !joined(line.id) && !line.seen)).toEqual([]);
       expect(shown.filter((line) => joined(line.id) && line.seen)).toEqual([]);
+    } finally {
+      await page.context().close();
+      await server.close();
+    }
+  });
+
+  it("paints its panel and its sort menu in the board's theme, dark and light", { timeout: 90_000 }, async () => {
+    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+    const { page, board: teacher } = await joinOwnServer(session.page.context().browser()!, session.url("dev/"), { server, meetingId: "35003", query: { videoStream: "2" } }, "teacher", "speaker", PAD);
+    try {
+      const membersItem = teacher.getByTestId("lesson-control").getByRole("button", { name: "members" });
+      const list = teacher.getByRole("region", { name: "Members" });
+      const shareOf = (box: Locator, colour: Rgb) => colourShare(page, box, colour);
+      for (const [theme, panel] of [["dark", DARK_PANEL], ["light", LIGHT_PANEL]] as const) {
+        if (theme === "light") await chooseLightTheme(page, teacher);
+        await membersItem.click();
+        await list.waitFor(WAIT);
+        // Most of the panel is its ground (the lines and the texts take the rest).
+        await expect.poll(() => shareOf(list, panel), WAIT).toBeGreaterThan(0.3);
+        await list.getByRole("button", { name: "Sort", exact: false }).first().click();
+        const menu = teacher.getByRole("menu", { name: "Sort" });
+        await menu.waitFor(WAIT);
+        await expect.poll(() => shareOf(menu, panel), WAIT).toBeGreaterThan(0.3);
+        await page.keyboard.press("Escape");
+        await menu.waitFor({ state: "detached", ...WAIT });
+        await page.keyboard.press("Escape");
+        await list.waitFor({ state: "detached", ...WAIT });
+      }
     } finally {
       await page.context().close();
       await server.close();

@@ -5,7 +5,7 @@
  * the record table show all three.
  */
 import { expect, it } from "vitest";
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { screenFaults } from "./screenChecks";
@@ -14,6 +14,16 @@ import { joinFromPage, ownClassAddress } from "./simulatorPage";
 const WAIT = { timeout: 15_000 };
 const VIEWPORT = { width: 1400, height: 900 };
 const SIGN_IN_OPTIONS = { enableLiveSign: true, enableLiveOfflineSign: true, enableLiveclassSignRollcall: true };
+
+/** The dark theme's chosen and plain chips: fill, frame and text as the button paints them. */
+const CHOSEN = { fill: "rgb(44, 65, 70)", frame: "rgb(21, 170, 146)", text: "rgb(21, 170, 146)" };
+const NOT_CHOSEN = { fill: "rgba(255, 255, 255, 0.08)", frame: "rgba(255, 255, 255, 0.08)", text: "rgba(255, 255, 255, 0.45)" };
+
+const paintOf = (chip: Locator) =>
+  chip.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { fill: style.backgroundColor, frame: style.borderTopColor, text: style.color };
+  });
 
 async function joinAs(page: Page, url: string, loginName: string, userName: string, userType: "speaker" | "listener"): Promise<FrameLocator> {
   return joinFromPage(page, url, userType === "speaker" ? TEACHER_PRESET : STUDENT_PRESET, { loginName, userName, userType, recorderType: 1, dimension: "1280x720", ...SIGN_IN_OPTIONS });
@@ -47,7 +57,11 @@ describeInBrowser("the sign-in in a live class", (session) => {
     await window.getByRole("textbox", { name: "Title" }).click();
     await teacher.keyboard.type("The 1 check-in");
     await expect.poll(() => counter.textContent(), WAIT).toBe("14/40");
+    // The chosen duration is drawn filled and framed in the primary colour, the others grey and unframed.
+    expect(await paintOf(window.getByRole("button", { name: "1 min", exact: true }))).toEqual(CHOSEN);
     await window.getByRole("button", { name: "2 mins" }).click();
+    await expect.poll(() => paintOf(window.getByRole("button", { name: "2 mins" })), WAIT).toEqual(CHOSEN);
+    expect(await paintOf(window.getByRole("button", { name: "1 min", exact: true }))).toEqual(NOT_CHOSEN);
     await window.getByRole("button", { name: "Start" }).click();
     await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("signing");
     await expect.poll(() => window.getByRole("timer").textContent(), WAIT).toMatch(/^0[12]:\d\d$/);
@@ -56,6 +70,7 @@ describeInBrowser("the sign-in in a live class", (session) => {
     await window.getByRole("button", { name: "Call" }).click();
     const panel = window.locator('[data-part="sign-in-offline-list"]');
     await expect.poll(() => panel.locator("[data-member-id]").evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-member-id"))), WAIT).toEqual(["student04"]);
+    expect(await paintOf(window.getByRole("button", { name: "Call" }))).toEqual(CHOSEN);
     await panel.getByRole("button", { name: "Student Four" }).click();
     await expect.poll(() => panel.locator('[data-member-id="student04"]').getAttribute("data-marked"), WAIT).toBe("true");
     await panel.getByRole("button", { name: "Pin unsigned" }).click();

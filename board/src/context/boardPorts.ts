@@ -10,6 +10,8 @@ import type { BoardSignals } from "../layer/boardState";
 /** The part of the window kit the board session shows things through. */
 export interface BoardWindowManager {
   showToast(text: string): void;
+  /** A failure notice along the screen's top edge, clear of a mask's text at the centre; without it, a toast. */
+  showNotice?(text: string): void;
   showBusy(id: number, type: number, content?: string): void;
   cancelBusy(id: number): void;
   /**

@@ -10,6 +10,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
 import { ToolGlyph } from "../tool_window/tool/ToolGlyph";
 import { ExitMenu } from "./ExitMenu";
+import { useLessonBarPlace, type LessonBarPlace } from "./lessonBarPlace";
 import { useMemberItemPlace, type MemberItemSlot } from "./memberItemPlace";
 import type { ExitStore } from "./exitStore";
 import { badgeText, ControlItemId, controlItems, handleSelect, type ControlSelectionState } from "./lessonControl";
@@ -46,6 +47,8 @@ export interface LessonControlProps {
   readonly phone?: boolean;
   /** Told where the members item is, for the stars of other members' awards. */
   readonly members?: MemberItemSlot | undefined;
+  /** Told where the bar stands, for the windows that open clear of it. */
+  readonly barPlace?: LessonBarPlace | undefined;
 }
 
 /** The exit of a lesson preparation, which has no class to leave. */
@@ -64,10 +67,11 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
   }, [props]);
   useEffect(() => props.chatOpenRequests?.on(() => tapPanel(props, ControlItemId.messages)), [props]);
   const placeMembers = useMemberItemPlace(props.members, () => props.windows.rootBox);
+  const placeBar = useLessonBarPlace(props.barPlace, () => props.windows.rootBox);
   // A phone's bar is the vertical toolbar, whose "more" menu holds the panels; the bar itself only hears the back key.
   if (props.phone) return null;
   return (
-    <nav aria-label={translate.getTrans("lesson_control")} data-testid="lesson-control" style={{ display: "flex", flexDirection: "row" }}>
+    <nav ref={placeBar} aria-label={translate.getTrans("lesson_control")} data-testid="lesson-control" style={{ display: "flex", flexDirection: "row" }}>
       {items.map((id) => (
         <div key={id} ref={id === ControlItemId.members ? placeMembers : undefined} style={{ width: 40, height: 40, margin: "0 3px" }}>
           <ControlToolItem

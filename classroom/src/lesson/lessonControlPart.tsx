@@ -8,6 +8,7 @@ import { lessonSettingsPanel, settingPanelPlacement } from "../settings/settings
 import { chatPanelPlacement, LESSON_CHAT } from "./lessonChat";
 import { ControlItemId } from "./lessonControl";
 import { EXIT_STORE, MEMBERS_STORE } from "./lessonFeature";
+import { LESSON_BAR_PLACE } from "./lessonBarPlace";
 import { LessonControlTool, PREPARATION_EXIT } from "./LessonControlTool";
 
 export const lessonControlPart: BoardScreenPart = (screen) => {
@@ -46,6 +47,7 @@ export const lessonControlPart: BoardScreenPart = (screen) => {
       events={context.events}
       phone={!pad}
       members={members}
+      barPlace={context.features.get(LESSON_BAR_PLACE)}
     />
   );
 };

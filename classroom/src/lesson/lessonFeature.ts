@@ -2,6 +2,7 @@
  * The live class's lesson stores as features of a "1280x720" live board screen: the exit store
  * and the members store for everyone, the lesson delay for managers and the hand for students.
  */
+import { LESSON_BAR_PLACE, LessonBarPlace } from "./lessonBarPlace";
 import { LiveState } from "@velto/board";
 import { CLASS_SETTINGS, featureKey, RecorderType, SendType, VIDEO_WALL, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { ClassRoster } from "../roster/classRoster";
@@ -93,6 +94,7 @@ export function liveLesson(host: LessonHost): ScreenFeature {
         new SingleAudioNotice({ singleAudio: () => context.classInfo.singleAudioConnect, me: () => roster.me, membersChanged: (listener) => roster.addListener(listener), notice: singleAudioWindow(windows) }),
       );
     }
+    context.features.set(LESSON_BAR_PLACE, new LessonBarPlace());
     context.features.set(
       MEMBERS_STORE,
       new MembersStore({

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { BRAND_GREEN, cssColor, StarWidget, useCurColor, VeltoIconButton, VeltoTab } from "@velto/kit";
+import { BRAND_GREEN, cssColor, StarWidget, useCurColor, useUpgradeCurColor, VeltoIconButton, VeltoTab } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../roster/memberGroups";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -137,12 +137,13 @@ const GroupsView = observer(function GroupsView({ store, pad, opensDetail }: Bod
 /** A team in detail: a back control and the team's name, its title line, its members online first. */
 const GroupDetail = observer(function GroupDetail({ store, pad, group }: BodyProps & { readonly group: MemberGroup }) {
   const colors = useCurColor();
+  const { neutral } = useUpgradeCurColor();
   const nowMs = store.rowsClock.nowMs;
   // The team as the roster last announced it: its members' online state moves with the class.
   const current = store.groups.find((candidate) => candidate.id === group.id) ?? group;
   const members = [...current.user4Show].sort((a, b) => Number(b.isOnline) - Number(a.isOnline));
   return (
-    <div data-group-detail={group.id} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)) }}>
+    <div data-group-detail={group.id} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: cssColor(neutral.colorBgElevated) }}>
       <div style={{ height: 48, display: "flex", alignItems: "center", flex: "none" }}>
         <VeltoIconButton label={translate.getTrans("back")} width={36} height={48} onClick={() => store.showGroupDetail(undefined)}>
           <span style={{ transform: "scaleX(-1)", display: "flex" }}>

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { cssColor, pressableLook, StarBitmapSheet, useCloseWindow, useCurColor, VeltoIconButton, VeltoPressable, VeltoSearchField } from "@velto/kit";
+import { cssColor, pressableLook, StarBitmapSheet, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoIconButton, VeltoPressable, VeltoSearchField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { type GlyphBitmapBox, GlyphInkSheet, MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { LINE_CLASS, type LineInk, lineColours, lineInks, LineStyles } from "./lineLook";
@@ -35,12 +35,13 @@ const LINE_STAR_SIZES: readonly number[] = [12];
 
 export const MemberListWindow = observer(function MemberListWindow({ store, pad, onClose }: MemberListWindowProps) {
   const colors = useCurColor();
+  const { neutral } = useUpgradeCurColor();
   const closeWindow = useCloseWindow();
   // The window owns its store: closing it ends the search.
   useEffect(() => () => store.dispose(), [store]);
   return (
     // The member lines' sheet and colour variables, set once for every line the window shows.
-    <section aria-label={translate.getTrans("memberList_sort_Members")} style={{ ...lineColours(colors), display: "flex", flexDirection: "column", height: "100%", background: cssColor(colors.color(0)), borderRadius: pad ? "16px 0 0 16px" : 6, overflow: "hidden" }}>
+    <section aria-label={translate.getTrans("memberList_sort_Members")} style={{ ...lineColours(colors), display: "flex", flexDirection: "column", height: "100%", background: cssColor(neutral.colorBgElevated), borderRadius: pad ? "16px 0 0 16px" : 6, overflow: "hidden" }}>
       <LineStyles />
       <GlyphInkSheet inks={lineInks(colors)} bitmaps={LINE_BITMAPS} />
       <StarBitmapSheet sizes={LINE_STAR_SIZES} />

@@ -111,6 +111,11 @@ export class WindowManager {
     this.tstat.showWidget(content, DEFAULT_TOAST_MS, options.position ?? "top");
   }
 
+  /** A failure notice sliding in along the top edge, clear of what a cover shows at the centre. */
+  showNotice(text: string): void {
+    this.showAnimateToast(<Toast text={text} type="fail" />);
+  }
+
   /** A spinner with a text, by default in the top layer, until it is cancelled. */
   showBusy(options?: BusyOptions): Promise<unknown>;
   showBusy(id: number, type: number, content?: string): Promise<unknown>;

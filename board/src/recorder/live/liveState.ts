@@ -92,7 +92,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
       current: () => this.section,
       connected: () => this.writer.connected,
       activity: () => this.onClientActivityDuringDisconnect(),
-      toast: (text) => this.showToast(text),
+      // Told while the connection mask may be up: along the top edge, not over the mask's text.
+      toast: (text) => (this.windowManager.showNotice ? this.windowManager.showNotice(text) : this.showToast(text)),
     });
     this.converter = new LiveConverter(
       { clock: config.context.time, beginTime: () => this.beginTime },

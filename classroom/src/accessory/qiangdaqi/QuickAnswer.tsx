@@ -19,6 +19,8 @@ const PAD_CONTENT = { width: 400, height: 300 };
 const TITLE_HEIGHT = 41;
 const ANSWER_CIRCLE = 160;
 const ROUND_CIRCLE = 120;
+/** How far into the window the round's disc reaches from its left edge; the ranking starts past it. */
+const DISC_REACH = ROUND_CIRCLE - ROUND_CIRCLE / 3;
 const BUTTON_HEIGHT = 48;
 
 export interface QuickAnswerFacts extends QuickAnswerRows {
@@ -34,6 +36,7 @@ export const QuickAnswer = observer(function QuickAnswer({ store, facts }: { sto
   const status = store.status;
   const content = facts.phone ? PHONE_CONTENT : PAD_CONTENT;
   const closable = status === StageStatus.idle ? manager : status >= StageStatus.watching && leads;
+  const discShown = status === StageStatus.watching && manager;
   let body: ReactNode = null;
   let button: ReactNode = null;
   switch (status) {
@@ -67,11 +70,11 @@ export const QuickAnswer = observer(function QuickAnswer({ store, facts }: { sto
     <div data-gadget="quick-answer" data-status={status} style={{ position: "relative", width: content.width, height: content.height + TITLE_HEIGHT, background: cssColor(neutral.colorBgElevated), borderRadius: 8 }}>
       <TitleBar buttons={closable ? TITLE_CLOSE : 0} title={translate.getTrans("RUSH_ANSWER_TOOL")} onClose={store.close} />
       <div style={{ height: content.height, display: "flex", flexDirection: "column", background: cssColor(neutral.colorBgContainer), borderRadius: "0 0 8px 8px", overflow: "hidden" }}>
-        <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>{body}</div>
+        <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center", paddingLeft: discShown ? DISC_REACH : 0 }}>{body}</div>
         {button}
       </div>
       {/* The round's disc hangs over the window's left edge below its title bar, leaving the title to be read. */}
-      {status === StageStatus.watching && manager ? (
+      {discShown ? (
         <div data-part="round-disc" style={{ position: "absolute", left: -ROUND_CIRCLE / 3, top: TITLE_HEIGHT, width: ROUND_CIRCLE, height: ROUND_CIRCLE, boxSizing: "border-box", borderRadius: "50%", border: `6px solid ${cssColor(functional.colorPrimaryBgHover)}`, background: cssColor(functional.colorPrimaryDefault), display: "flex", alignItems: "center", justifyContent: "center", boxShadow: `0 2px 8px ${cssColor(BLACK_A25)}`, pointerEvents: "none" }}>
           <CountDown left={store.roundLeft} fontSize={48} color={GADGET_WHITE} />
         </div>

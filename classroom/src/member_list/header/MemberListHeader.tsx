@@ -6,7 +6,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
-import { type Argb, BLACK_A15, BRAND_GREEN, cssColor, ORANGE_FFA519, useCloseWindow, useCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoIconButton, VeltoListRow, VeltoTextButton } from "@velto/kit";
+import { type Argb, BLACK_A15, BRAND_GREEN, cssColor, ORANGE_FFA519, useCloseWindow, useCurColor, useUpgradeCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoIconButton, VeltoListRow, VeltoTextButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { MemberLine } from "../MemberLine";
@@ -153,9 +153,10 @@ const CarouselSetting = observer(function CarouselSetting({ header }: { readonly
 /** The interval menu: 15, 30, 45 and 60 seconds, the current one lit; a choice applies at once. */
 function IntervalMenu({ current, onChoose }: { readonly current: number; readonly onChoose: (seconds: number) => void }) {
   const colors = useCurColor();
+  const { neutral } = useUpgradeCurColor();
   const close = useCloseWindow();
   return (
-    <div role="menu" aria-label={translate.getTrans("carousel_intervals")} style={{ width: 75, height: 176, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
+    <div role="menu" aria-label={translate.getTrans("carousel_intervals")} style={{ width: 75, height: 176, display: "flex", flexDirection: "column", background: cssColor(neutral.colorBgElevated), borderRadius: 4, boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
       {INTERVAL_CHOICES.map((seconds) => (
         <VeltoListRow
           key={seconds}
@@ -212,9 +213,10 @@ function sortTitle(store: MemberListStore, type: number, direction: SortChoice["
 
 function SortList({ store, header, rows, phone }: { readonly store: MemberListStore; readonly header: MemberListHeaderState; readonly rows: readonly SortChoice[]; readonly phone: boolean }) {
   const colors = useCurColor();
+  const { neutral } = useUpgradeCurColor();
   const close = useCloseWindow();
   return (
-    <div role="menu" aria-label={translate.getTrans("sort")} style={{ minWidth: 120, width: "max-content", height: sortListHeight(rows.length, phone), overflowY: "auto", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
+    <div role="menu" aria-label={translate.getTrans("sort")} style={{ minWidth: 120, width: "max-content", height: sortListHeight(rows.length, phone), overflowY: "auto", display: "flex", flexDirection: "column", background: cssColor(neutral.colorBgElevated), borderRadius: 4, boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
       {rows.map((row) => {
         const current = isCurrentSort(row, header.sortType, header.sortDirection);
         return (

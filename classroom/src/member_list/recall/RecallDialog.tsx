@@ -6,7 +6,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
-import { type Argb, Avatar, BLACK_A15, bottomInset, BRAND_GREEN, cssColor, type InputBoxHandle, pressableLook, TapField, useCloseWindow, useCurColor, useKeyboardObserver, VeltoIconButton, VeltoInputBox, VeltoListRow, VeltoPressable, WHITE, withAlpha } from "@velto/kit";
+import { type Argb, Avatar, BLACK_A15, bottomInset, BRAND_GREEN, cssColor, type InputBoxHandle, pressableLook, TapField, useCloseWindow, useCurColor, useUpgradeCurColor, useKeyboardObserver, VeltoIconButton, VeltoInputBox, VeltoListRow, VeltoPressable, WHITE, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
@@ -22,6 +22,7 @@ export interface RecallDialogProps {
 
 export const RecallDialog = observer(function RecallDialog({ state, keyboardHeight }: RecallDialogProps) {
   const colors = useCurColor();
+  const { neutral } = useUpgradeCurColor();
   const close = useCloseWindow();
   const input = useRef<InputBoxHandle>(null);
   // A bar already gone gives nothing to keep.
@@ -32,7 +33,7 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
   });
   const text = cssColor(colors.color(2));
   return (
-    <div role="dialog" aria-label={translate.getTrans("recall_dialog_title")} style={{ width: 550, height: 500, maxWidth: "100vw", maxHeight: "100vh", borderRadius: 10, background: cssColor(colors.color(0)), display: "flex", flexDirection: "column", overflow: "hidden", color: text }}>
+    <div role="dialog" aria-label={translate.getTrans("recall_dialog_title")} style={{ width: 550, height: 500, maxWidth: "100vw", maxHeight: "100vh", borderRadius: 10, background: cssColor(neutral.colorBgElevated), display: "flex", flexDirection: "column", overflow: "hidden", color: text }}>
       <header style={{ height: 48, display: "flex", alignItems: "center", padding: "0 8px 0 16px", flex: "none" }}>
         <span style={{ flex: 1, fontSize: 16 }}>{translate.getTrans("recall_dialog_title")}</span>
         <VeltoIconButton label={translate.getTrans("close")} width={32} height={32} onClick={() => close()}>

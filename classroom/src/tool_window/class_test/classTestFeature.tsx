@@ -8,6 +8,7 @@ import { anchorRectIn, BLACK_A80, cssColor, PositionableWidget, type WindowManag
 import type { ReactNode } from "react";
 import { CURRENT_ACCESSORY, featureKey, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { log, translate } from "@velto/services";
+import { LESSON_BAR_PLACE } from "../../lesson/lessonBarPlace";
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
 import { ZERO_RECT } from "../../lesson/membersStore";
 import { ClassRoster } from "../../roster/classRoster";
@@ -107,6 +108,7 @@ function teacherWindows({ windows, context }: BoardScreenView, store: () => Clas
       const size = windows.getSize();
       return size.width > 0 && size.height > 0 ? size : undefined;
     },
+    lessonBar: () => context.features.get(LESSON_BAR_PLACE)?.rect(),
     failureToast: (key) => failureToast(windows, key),
     confirm: (messageKey, confirmKey) => context.prompts?.confirm(messageKey, confirmKey) ?? Promise.resolve(false),
     notice: (text, width, at) =>

@@ -34,6 +34,11 @@ export class RecordingTestWindows implements ClassTestWindows, ExamWindows {
   size() {
     return { width: 1000, height: 720 };
   }
+  /** Where the lesson bar stands; none unless a test puts one. */
+  bar: { left: number; top: number; right: number; bottom: number } | undefined = undefined;
+  lessonBar() {
+    return this.bar;
+  }
   failureToast(key: string): void {
     this.calls.push(`toast ${key}`);
   }

@@ -36,6 +36,8 @@ export interface ClassTestWindows {
   closeClassTest(): void;
   /** The window root's size; none before it is on screen. */
   size(): { readonly width: number; readonly height: number } | undefined;
+  /** The lesson control bar's box in the window root, while one is on screen. */
+  lessonBar(): { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number } | undefined;
   /** A result toast: a translation key, with the wrong-answer picture. */
   failureToast(key: string): void;
   /** A prompt with cancel and confirm: true when confirmed. */

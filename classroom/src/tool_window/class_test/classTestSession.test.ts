@@ -243,6 +243,22 @@ describe("the class-test window and the report picture's waits", () => {
     expect([store.location, store.windowWidth, store.windowHeight, store.isClosed]).toEqual([{ x: 607, y: 0 }, 335, 650, true]);
   });
 
+  // The window spans 607 to 942 of a 1000 x 720 root.
+  it.each([
+    ["the bar under its right part", { left: 760, top: 12, right: 1000, bottom: 52 }, 56, 650],
+    ["a bar as low as the largest top taken", { left: 760, top: 130, right: 1000, bottom: 179 }, 183, 537],
+    ["a bar right of its span", { left: 950, top: 12, right: 1000, bottom: 52 }, 0, 650],
+    ["a bar lower than a quarter of the root", { left: 760, top: 150, right: 1000, bottom: 181 }, 0, 650],
+    ["no bar", undefined, 0, 650],
+  ])("opens clear of the lesson bar with %s", (_name, bar, top, height) => {
+    const { teacher } = classOfThree("class");
+    const store = teacher.teacher!;
+    teacher.windows.bar = bar;
+    store.showClassTest();
+    expect(teacher.windows.take()[0]).toBe(`show class test 607 ${top} ${720 - top}`);
+    expect([store.location, store.windowHeight]).toEqual([{ x: 607, y: top }, height]);
+  });
+
   it("fails an announcement the server never echoes, and clears an announced picture when the server confirms its deletion", async () => {
     const { room, teacher, q } = classOfThree("class");
     const store = teacher.teacher!;

@@ -39,6 +39,20 @@ import {
 import { ClassTestStatisticsViewModule, type StatisticsMember } from "./classTestStatistics";
 
 export const CLASS_TEST_WINDOW = { width: 335, maxHeight: 650, rightGap: 58 } as const;
+/** Between the window and the lesson bar it opens under. */
+const BELOW_BAR_GAP = 4;
+
+/**
+ * The window's top: the board area's top edge, or just under the lesson bar where the window would
+ * cover some of its items. A bar that is not along the top (past a quarter of the root) leaves the
+ * window where it is.
+ */
+export function clearOfLessonBar(bar: ReturnType<ClassTestWindows["lessonBar"]>, left: number, rootHeight: number): number {
+  if (!bar || bar.bottom <= bar.top) return 0;
+  const covered = bar.right > left && bar.left < left + CLASS_TEST_WINDOW.width && bar.bottom < rootHeight / 4;
+  return covered ? Math.round(bar.bottom + BELOW_BAR_GAP) : 0;
+}
+
 /** The class test's work-space entry. */
 export const CLASS_TEST_UNIQUE = "1000001";
 
@@ -212,10 +226,12 @@ export class ClassTestStore {
       log.info("class_test_dealer_initClassTest");
       const size = this.ports.windows.size() ?? { width: 0, height: 0 };
       const left = size.width - CLASS_TEST_WINDOW.rightGap - CLASS_TEST_WINDOW.width;
-      this.location = { x: left, y: 0 };
+      const top = clearOfLessonBar(this.ports.windows.lessonBar(), left, size.height);
+      const height = size.height - top;
+      this.location = { x: left, y: top };
       this.windowWidth = CLASS_TEST_WINDOW.width;
-      this.windowHeight = Math.min(size.height, CLASS_TEST_WINDOW.maxHeight);
-      this.ports.windows.showClassTest(left, 0, size.height);
+      this.windowHeight = Math.min(height, CLASS_TEST_WINDOW.maxHeight);
+      this.ports.windows.showClassTest(left, top, height);
       this.ports.workSpace?.()?.notifyWorkSpaceAppend(this.sworkspageItem);
       this.isClosed = false;
     } else if (this.isHidden) {

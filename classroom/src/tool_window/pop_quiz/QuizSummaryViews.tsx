@@ -37,7 +37,8 @@ function RowButton({ onTap, children, part, label, bottom = 8 }: { readonly onTa
   const { neutral } = useUpgradeCurColor();
   return (
     <div data-part={part} role="row" aria-label={label} style={{ paddingBottom: 8, display: "flex", flexDirection: "column" }}>
-      <VeltoButton onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: { left: ROW_MARGIN, top: ROW_MARGIN, right: ROW_MARGIN, bottom } }}>
+      {/* Texts without a colour of their own take the theme's primary text colour. */}
+      <VeltoButton onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, foregroundColor: neutral.colorTextPrimary, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: { left: ROW_MARGIN, top: ROW_MARGIN, right: ROW_MARGIN, bottom } }}>
         <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 8, textAlign: "left" }}>{children}</span>
       </VeltoButton>
     </div>

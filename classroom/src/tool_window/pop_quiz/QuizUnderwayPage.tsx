@@ -178,10 +178,13 @@ const QuizPages = observer(function QuizPages({ store, specific, navigator }: { 
           <QuizVerticalHintPager
             pager={pager}
             first={
-              <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
-                <QuizSpecificSummaryItems specific={specific} quizType={quizType} onItemTap={pushToDetail} />
-                <div style={{ height: 44, flex: "none" }} />
-                <QuizVerticalHintActionBar text={translate.getTrans("quiz_click_answered_detail")} forward onTap={() => pager.turn(1)} />
+              <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+                {/* Held to the bottom while it fits; a taller column starts at the scroll box's top, where the first rows can be scrolled to. */}
+                <div style={{ marginTop: "auto", flex: "none", display: "flex", flexDirection: "column" }}>
+                  <QuizSpecificSummaryItems specific={specific} quizType={quizType} onItemTap={pushToDetail} />
+                  <div style={{ height: 44, flex: "none" }} />
+                  <QuizVerticalHintActionBar text={translate.getTrans("quiz_click_answered_detail")} forward onTap={() => pager.turn(1)} />
+                </div>
               </div>
             }
             second={<QuizAnsweredDetailPanel specific={specific} onBack={() => pager.turn(0)} />}

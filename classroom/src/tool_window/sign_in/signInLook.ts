@@ -16,11 +16,15 @@ export function outlinedButton({ neutral, functional }: VeltoUpgradeColor): Velt
   return { backgroundColor: neutral.colorBgContainer, foregroundColor: functional.colorPrimaryDefault, borderColor: functional.colorPrimaryDefault, overlayColor: functional.colorPrimaryBg, radius: 8 };
 }
 
-/** A chip or tile: primary while chosen, grey otherwise. */
+/**
+ * A chip or tile: primary while chosen, grey otherwise. The chosen look is also the button's selected
+ * one, so a chip marked selected keeps its fill and frame.
+ */
 export function choiceButton({ neutral, functional }: VeltoUpgradeColor, chosen: boolean): VeltoButtonStyle {
-  return chosen
-    ? { backgroundColor: functional.colorPrimaryBg, foregroundColor: functional.colorPrimaryDefault, borderColor: functional.colorPrimaryDefault, overlayColor: functional.colorPrimaryBgHover, radius: 6 }
-    : { backgroundColor: neutral.colorFillTertiary, foregroundColor: neutral.colorTextTertiary, borderColor: neutral.colorFillTertiary, overlayColor: neutral.colorFillSecondary, radius: 6 };
+  if (!chosen) return { backgroundColor: neutral.colorFillTertiary, foregroundColor: neutral.colorTextTertiary, borderColor: neutral.colorFillTertiary, overlayColor: neutral.colorFillSecondary, radius: 6 };
+  const fill = functional.colorPrimaryBg;
+  const frame = functional.colorPrimaryDefault;
+  return { backgroundColor: fill, selectedBackgroundColor: fill, foregroundColor: frame, borderColor: frame, selectedBorderColor: frame, overlayColor: functional.colorPrimaryBgHover, radius: 6 };
 }
 
 /** A link-like text button without a frame. */

@@ -103,6 +103,31 @@ describe("a sign-in from start to records", () => {
   });
 });
 
+describe("the student's window", () => {
+  it("opens for the next sign-in while the last one's success is still closing, and stays open", async () => {
+    const { c, teacher, s1 } = await classOfFour();
+    await started(c, teacher, MINUTE, "First");
+    s1.store.viewModel.startStuSignIn();
+    await c.settle();
+    expect(stateOf(s1)).toBe("signsuccess");
+    await teacher.store.viewModel.stopSignIn(false);
+    await c.settle();
+    teacher.store.viewModel.backToSignInitState();
+    s1.windows.take();
+    await started(c, teacher, MINUTE, "Second");
+    c.time.advance(1000);
+    expect([stateOf(s1), s1.windows.take()]).toEqual(["signing", ["show student"]]);
+  });
+
+  it("is asked for at every start, so one taken away by other means comes back", async () => {
+    const { c, teacher, s1 } = await classOfFour();
+    await started(c, teacher, MINUTE, "First");
+    expect(s1.windows.take()).toEqual(["show student"]);
+    s1.receive([303, 1, 1, "First again", 2, 60000, "t1", 0, 0, false]);
+    expect([stateOf(s1), s1.windows.take()]).toEqual(["signing", ["show student"]]);
+  });
+});
+
 describe("the roles' rules", () => {
   it("lets another manager close during a running sign-in without asking, and reopen it with the running sign-in's id kept", async () => {
     const { c, teacher, assistant } = await classOfFour();

@@ -372,9 +372,15 @@ export class SignInStore implements SignInHost {
     this.ports.workSpace?.()?.notifyWorkSapceClose(this.sworkspageItem);
   }
 
+  /**
+   * Every start reaches the student: a close still pending from the last sign-in's success is
+   * dropped, and the window is asked for even when the store holds it open, since the windows show
+   * one no more than once and one taken away by other means is shown again.
+   */
   showStuSignInWidget(): void {
     this.currentModel.state = "signing";
-    if (!this.windowClosed) return;
+    this.studentCloseTimer?.();
+    this.studentCloseTimer = undefined;
     this.ports.windows.showStudent();
     this.windowClosed = false;
   }
