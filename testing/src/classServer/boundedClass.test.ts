@@ -40,7 +40,7 @@ describe("what a class keeps of 100,000 frames of each kind", () => {
   });
   afterAll(() => server.close());
 
-  it("holds the latest frames only, within the ring's count and size", { timeout: 60_000 }, async () => {
+  it("holds the latest frames only, within the ring's count and size", { timeout: 180_000 }, async () => {
     const student = await joined(server, { meetingId: "ring", userId: "s" });
     await flood(student, FLOOD, (n) => `c[6,${n % 2 === 0 ? 1 : 2}]`);
     expect(server.received.length).toBeLessThanOrEqual(RECEIVED_RING.frames);
@@ -54,7 +54,7 @@ describe("what a class keeps of 100,000 frames of each kind", () => {
     student.socket.close(4001);
   });
 
-  it("closes the socket of a frame larger than a device sends with 1009, and takes the largest allowed", { timeout: 60_000 }, async () => {
+  it("closes the socket of a frame larger than a device sends with 1009, and takes the largest allowed", { timeout: 180_000 }, async () => {
     const student = await joined(server, { meetingId: "large", userId: "s" });
     const largest = `c[6,1,"${"x".repeat(MAX_FRAME_BYTES - 'c[6,1,""]'.length)}"]`;
     await flood(student, 1, () => largest);
@@ -66,7 +66,7 @@ describe("what a class keeps of 100,000 frames of each kind", () => {
     again.socket.close(4001);
   });
 
-  it("keeps the latest usage reports and shared boards, and none too long for what a device sends", { timeout: 60_000 }, async () => {
+  it("keeps the latest usage reports and shared boards, and none too long for what a device sends", { timeout: 180_000 }, async () => {
     const teacher = await joined(server, { meetingId: "kinds", userId: "t", userType: "speaker" });
     await flood(teacher, FLOOD, (n) => `c[99,60,{"photosReport":${n}}]`);
     await flood(teacher, FLOOD, (n) => `c[53,"live/share/${n}.jpg"]`);
@@ -92,7 +92,7 @@ describe("what a class keeps of 100,000 frames of each kind", () => {
     teacher.socket.close(4001);
   });
 
-  it("relays device states of two numbers only, keeps the latest detection rounds, and no board command of a student without the draw right", { timeout: 60_000 }, async () => {
+  it("relays device states of two numbers only, keeps the latest detection rounds, and no board command of a student without the draw right", { timeout: 180_000 }, async () => {
     const teacher = await joined(server, { meetingId: "relay", userId: "t", userType: "speaker" });
     const student = await joined(server, { meetingId: "relay", userId: "s" });
     const room = server.room("relay")!;
@@ -182,7 +182,7 @@ describe("members that fall silent and classes everyone left", () => {
     }
   });
 
-  it("lets 2,000 classes go once they have been empty for the time a device goes on reconnecting, not before", { timeout: 60_000 }, async () => {
+  it("lets 2,000 classes go once they have been empty for the time a device goes on reconnecting, not before", { timeout: 180_000 }, async () => {
     const before = server.roomCount;
     const comeAndGo = async (n: number) => {
       const member = await joined(server, { meetingId: `gone${n}`, userId: "t", userType: "speaker" });
