@@ -9,7 +9,7 @@
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, coveredAtCentre, screenFaults, unpaintedButtons, wordsPastBox } from "./screenChecks";
+import { button, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, wordsPastBox } from "./screenChecks";
 import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -320,8 +320,14 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
     // The teacher (on a device of the test's own) lets the student draw, so the student's tools open.
     teacherSocket?.send('c[3,"student02",2]');
     const faults: string[] = [];
+    // A fault that stays on screen from stop to stop is told once, at the first stop that shows it.
+    const told = new Set<string>();
     const note = (stop: string, found: readonly string[]) => {
-      for (const fault of found) faults.push(`${stop}: ${fault}`);
+      for (const fault of found) {
+        if (told.has(fault)) continue;
+        told.add(fault);
+        faults.push(`${stop}: ${fault}`);
+      }
     };
     const walk: Walk = {
       page,
@@ -331,6 +337,7 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
       note,
       check: async (stop) => {
         note(stop, await screenFaults(module, language));
+        note(stop, await seenFaults(module));
         note(stop, await unpaintedButtons(page, module));
       },
     };
