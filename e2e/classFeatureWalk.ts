@@ -9,8 +9,8 @@
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, screenFaults, seenFaults, unpaintedButtons } from "./screenChecks";
-import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
+import { button, screenFaults, seenFaults, unpaintedButtons, untranslatedNames } from "./screenChecks";
+import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
@@ -180,6 +180,7 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
     const teacher = { page: pages[0], module: await joinOpened(pages[0], TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true }) };
     const student = { page: pages[1], module: await joinOpened(pages[1], STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true }) };
     const faults: string[] = [];
+    const englishNames = englishOnlyNames(language);
     // A fault that stays on screen from stop to stop is told once, at the first stop that shows it.
     const told = new Set<string>();
     const walk: FeatureWalk = {
@@ -189,7 +190,7 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
       t: screenTexts(language),
       check: async (stop) => {
         for (const [who, { page, module }] of [["teacher", teacher], ["student", student]] as const) {
-          for (const fault of [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await unpaintedButtons(page, module))]) {
+          for (const fault of [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module))]) {
             if (told.has(`${who}: ${fault}`)) continue;
             told.add(`${who}: ${fault}`);
             faults.push(`${stop}, the ${who}'s screen: ${fault}`);

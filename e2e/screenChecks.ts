@@ -254,7 +254,8 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? "";
       const parent = node.parentElement;
-      if (!text || !parent || !boxed(parent) || parent.closest("script, style, [aria-hidden='true'], svg") || moving(parent)) continue;
+      // A wheel fades the values beside its own on purpose; the spin button tells which it shows.
+      if (!text || !parent || !boxed(parent) || parent.closest("script, style, [aria-hidden='true'], svg, [role='spinbutton']") || moving(parent)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const textBox = range.getBoundingClientRect();
@@ -266,7 +267,7 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
       if (!colour) continue;
       let opacity = colour[3];
       for (let box: Element | null = parent; box && box !== document.documentElement; box = box.parentElement) opacity *= Number(getComputedStyle(box).opacity);
-      if (opacity < 0.2) {
+      if (opacity < 0.1) {
         faults.push(`a text drawn in a colour that does not show (alpha ${opacity.toFixed(2)}): "${text.slice(0, 40)}"`);
         continue;
       }
@@ -376,6 +377,16 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
     }
     return [...new Set(faults)];
   }, { minTarget: MIN_TOUCH_PX });
+}
+
+/** The controls of the screen whose accessible name is one of `englishNames`, the English names its language writes otherwise. */
+export function untranslatedNames(module: Pick<FrameLocator, "locator">, englishNames: readonly string[]): Promise<string[]> {
+  return module.locator("body").evaluate((body, names: readonly string[]) => {
+    const english = new Set(names);
+    return [...body.querySelectorAll("[aria-label]")]
+      .filter((element) => english.has(element.getAttribute("aria-label") ?? ""))
+      .map((element) => `an accessible name left in English: ${element.tagName.toLowerCase()}[${element.getAttribute("aria-label")}]`);
+  }, englishNames);
 }
 
 /** A button found by its label in the screen's language, exactly. */

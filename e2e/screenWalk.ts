@@ -9,8 +9,8 @@
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, wordsPastBox } from "./screenChecks";
-import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
+import { button, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, wordsPastBox } from "./screenChecks";
+import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
@@ -183,16 +183,16 @@ async function walkWorkSpace(walk: Walk): Promise<void> {
 }
 
 /**
- * Windows left open one over another: the small board over the document window (the board's own
- * windows), then the class test and the timer, which lie over the board's windows; each opened lies
- * on top at its centre, and a tap on the class test's title brings it back over the timer.
+ * Windows left open one over another: the class test and the timer over the document window, then
+ * the small board, which rises over them as it opens; each opened lies on top at its centre, and a
+ * tap on the class test's title brings it back over the others.
  */
 async function walkWindowPile(walk: Walk, openToolbox: () => Promise<Locator>): Promise<void> {
   const { module, t, page } = walk;
   const before = await windowCount(module);
   const boardBefore = await boardWindows(module).count();
   let classTest: Locator | undefined;
-  for (const key of ["small_board", "class_test", "timer"]) {
+  for (const key of ["class_test", "timer", "small_board"]) {
     const count = await windowCount(module);
     const boardCount = await boardWindows(module).count();
     await button(await openToolbox(), t(key)).click();
@@ -320,6 +320,7 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
     // The teacher (on a device of the test's own) lets the student draw, so the student's tools open.
     teacherSocket?.send('c[3,"student02",2]');
     const faults: string[] = [];
+    const englishNames = englishOnlyNames(language);
     // A fault that stays on screen from stop to stop is told once, at the first stop that shows it.
     const told = new Set<string>();
     const note = (stop: string, found: readonly string[]) => {
@@ -338,6 +339,7 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
       check: async (stop) => {
         note(stop, await screenFaults(module, language));
         note(stop, await seenFaults(module));
+        note(stop, await untranslatedNames(module, englishNames));
         note(stop, await unpaintedButtons(page, module));
       },
     };
