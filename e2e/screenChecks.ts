@@ -237,16 +237,40 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
       });
       return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
     };
-    /** The solid colour behind an element, or nothing where a picture, a gradient or the board lies behind it. */
-    const backgroundOf = (element: Element): Rgba | undefined => {
+    /** A box's own fill: its colour, or the mean of a gradient's colour stops; nothing for a picture. */
+    const fillOf = (style: CSSStyleDeclaration): Rgba | "picture" => {
+      const own = parse(style.backgroundColor) ?? [0, 0, 0, 0];
+      if (style.backgroundImage === "none") return own;
+      if (/url\(/.test(style.backgroundImage)) return "picture";
+      const stops = [...style.backgroundImage.matchAll(/rgba?\([^)]*\)/g)].map((match) => parse(match[0])).filter((stop): stop is Rgba => stop !== undefined);
+      if (stops.length === 0) return "picture";
+      return [0, 1, 2, 3].map((channel) => stops.reduce((sum, stop) => sum + stop[channel]!, 0) / stops.length) as Rgba;
+    };
+    /** `top` painted over `under`, each a colour with its alpha. */
+    const paintOver = (top: Rgba, under: Rgba): Rgba => {
+      const alpha = top[3] + under[3] * (1 - top[3]);
+      if (alpha === 0) return [0, 0, 0, 0];
+      return [0, 1, 2].map((channel) => (top[channel]! * top[3] + under[channel]! * under[3] * (1 - top[3])) / alpha).concat(alpha) as Rgba;
+    };
+    /**
+     * What a person sees at a point of `element` where `ink` is painted (nothing for the element's
+     * own ground): the ink over each box's fill up to the page, each box faded by its opacity. None
+     * where a picture, a canvas or a video lies behind, or no box fills the ground.
+     */
+    const seenAt = (element: Element, ink: Rgba): Rgba | undefined => {
+      let colour = ink;
+      let filled = false;
       for (let node: Element | null = element; node && node !== document.documentElement; node = node.parentElement) {
+        if (node.tagName === "CANVAS" || node.tagName === "VIDEO" || node.tagName === "IMG") return undefined;
         const style = getComputedStyle(node);
-        if (style.backgroundImage !== "none" || node.tagName === "CANVAS" || node.tagName === "VIDEO" || node.tagName === "IMG") return undefined;
-        const colour = parse(style.backgroundColor);
-        if (colour && colour[3] >= 0.9) return colour;
-        if (colour && colour[3] > 0.05) return undefined;
+        const fill = fillOf(style);
+        if (fill === "picture") return undefined;
+        if (fill[3] >= 0.9) filled = true;
+        colour = paintOver(colour, fill);
+        colour = [colour[0], colour[1], colour[2], colour[3] * Number(style.opacity)];
       }
-      return undefined;
+      if (!filled) return undefined;
+      return paintOver(colour, [255, 255, 255, 1]);
     };
 
     // Texts: drawn in a colour that shows, whole, and broken between words only.
@@ -271,15 +295,16 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
         faults.push(`a text drawn in a colour that does not show (alpha ${opacity.toFixed(2)}): "${text.slice(0, 40)}"`);
         continue;
       }
-      const behind = backgroundOf(parent);
-      if (behind) {
-        const seen = colour.slice(0, 3).map((value, index) => value * opacity + behind[index]! * (1 - opacity));
+      const [seen, behind] = [seenAt(parent, colour), seenAt(parent, [0, 0, 0, 0])];
+      if (seen && behind) {
         const [light, dark] = [luminance(seen), luminance(behind)].sort((a, b) => b - a);
         const contrast = (light! + 0.05) / (dark! + 0.05);
-        if (contrast < 1.6) faults.push(`a text drawn in nearly the colour behind it (contrast ${contrast.toFixed(2)}): "${text.slice(0, 40)}"`);
+        if (contrast < 2) faults.push(`a text drawn in nearly the colour behind it (contrast ${contrast.toFixed(2)}): "${text.slice(0, 40)}"`);
       }
-      // A word laid over two lines is broken inside: only where the language's hyphenation marks it.
-      if (style.hyphens === "auto" && parent.closest("[lang]")) continue;
+      // A word laid over two lines is broken inside: only where the language's hyphenation marks
+      // it, which a box that lets words break anywhere does not wait for.
+      const breaksAnywhere = style.overflowWrap !== "normal" || style.wordBreak === "break-all" || style.wordBreak === "break-word";
+      if (style.hyphens === "auto" && !breaksAnywhere && parent.closest("[lang]")) continue;
       const words = /\S+/g;
       for (let match = words.exec(node.textContent ?? ""); match; match = words.exec(node.textContent ?? "")) {
         if (match[0].length < 2 || /[\u3000-\u9FFF\uAC00-\uD7AF\uFF00-\uFFEF]/u.test(match[0])) continue;
@@ -288,6 +313,24 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
         word.setEnd(node, match.index + match[0].length);
         const lines = new Set([...word.getClientRects()].filter((rect) => rect.width > 0.5).map((rect) => Math.round(rect.top)));
         if (lines.size > 1) faults.push(`a word broken inside with no hyphen: "${match[0]}"`);
+      }
+    }
+
+    // A text cut with an ellipsis while the row it stands in has the room for the rest of it.
+    for (const element of body.querySelectorAll("*")) {
+      if (element.children.length > 0 || !boxed(element) || moving(element)) continue;
+      const style = getComputedStyle(element);
+      if (style.textOverflow !== "ellipsis" || element.scrollWidth <= element.clientWidth + 1 || !inView(element.getBoundingClientRect())) continue;
+      const missing = element.scrollWidth - element.clientWidth;
+      for (let row = element.parentElement, level = 0; row && row !== body && level < 4; row = row.parentElement, level++) {
+        const rowStyle = getComputedStyle(row);
+        if (rowStyle.display !== "flex" || rowStyle.flexDirection !== "row") continue;
+        const used = [...row.children].reduce((sum, child) => sum + child.getBoundingClientRect().width, 0) + (parseFloat(rowStyle.columnGap) || 0) * Math.max(0, row.children.length - 1);
+        const room = row.clientWidth - parseFloat(rowStyle.paddingLeft) - parseFloat(rowStyle.paddingRight) - used;
+        if (room >= missing) {
+          faults.push(`a text cut where its row has room for it: "${(element.textContent ?? "").trim().slice(0, 40)}"`);
+          break;
+        }
       }
     }
 

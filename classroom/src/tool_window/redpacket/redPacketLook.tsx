@@ -15,7 +15,8 @@ const DARK_TEXT: Argb = CHARCOAL_333333;
 /** The card a screen sits on. */
 export function RedPacketCard({ width, height, children, onClose }: { width: number; height: number; children: ReactNode; onClose?: (() => void) | undefined }) {
   return (
-    <div style={{ position: "relative", width, height, boxSizing: "border-box", padding: 20, borderRadius: 16, background: `linear-gradient(${cssColor(CARD_RED)}, ${cssColor(PACKET_RED)})`, color: cssColor(GADGET_WHITE), display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
+    // A phone's screen is lower than the card: the card keeps to the screen and scrolls its content.
+    <div style={{ position: "relative", width, height, maxHeight: "calc(100vh - 16px)", overflowY: "auto", boxSizing: "border-box", padding: 20, borderRadius: 16, background: `linear-gradient(${cssColor(CARD_RED)}, ${cssColor(PACKET_RED)})`, color: cssColor(GADGET_WHITE), display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
       {onClose ? (
         <div style={{ position: "absolute", top: 10, right: 10 }}>
           <VeltoButton label={translate.getTrans("close")} onPressed={onClose} size={{ width: 28, height: 28 }} style={{ ...gadgetButtonStyle(BLACK_A20, 14) }}>
@@ -38,11 +39,11 @@ export function CountCircle({ seconds, small = false }: { seconds: number; small
   );
 }
 
-/** A button on the card: white with dark text, dimmed while it does nothing. */
+/** A button on the card: gold with dark text, dimmed while it does nothing and still read on the red card. */
 export function CardButton({ text, width, onTap }: { text: string; width: number; onTap: (() => void) | undefined }) {
   return (
-    <div style={{ opacity: onTap ? 1 : 0.4 }}>
-      <VeltoButton label={text} onPressed={onTap} size={{ width, height: 44 }} style={{ ...gadgetButtonStyle(PACKET_GOLD, 22), foregroundColor: DARK_TEXT }}>
+    <div style={{ opacity: onTap ? 1 : 0.6, flex: "none" }}>
+      <VeltoButton label={text} onPressed={onTap} size={{ width, height: 44 }} style={{ ...gadgetButtonStyle(PACKET_GOLD, 22), foregroundColor: DARK_TEXT, disabledBackgroundColor: PACKET_GOLD, disabledForegroundColor: DARK_TEXT }}>
         <span style={{ fontSize: 16, fontWeight: 600, color: cssColor(DARK_TEXT) }}>{text}</span>
       </VeltoButton>
     </div>
