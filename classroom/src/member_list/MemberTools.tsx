@@ -116,10 +116,11 @@ export function memberTools({ store, member, pad, facts, countGround, locationer
   );
 }
 
+/** The stage mark, a word in a badge of at most 40 px: the short word of each language, its name the whole action. */
 function stageMark(): ReactNode {
-  const text = translate.getTrans("user_info_stepUp");
+  const text = translate.getTrans("stage_mark_up");
   return (
-    <span className={LINE_CLASS.stage} title={text}>
+    <span className={LINE_CLASS.stage} title={translate.getTrans("user_info_stepUp")}>
       {text}
     </span>
   );
