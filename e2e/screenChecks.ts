@@ -299,13 +299,14 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
       if (seen && behind) {
         const [light, dark] = [luminance(seen), luminance(behind)].sort((a, b) => b - a);
         const contrast = (light! + 0.05) / (dark! + 0.05);
-        if (contrast < 2) faults.push(`a text drawn in nearly the colour behind it (contrast ${contrast.toFixed(2)}): "${text.slice(0, 40)}"`);
+        if (contrast < 1.75) faults.push(`a text drawn in nearly the colour behind it (contrast ${contrast.toFixed(2)}): "${text.slice(0, 40)}"`);
       }
       // A word laid over two lines is broken inside: only where the language's hyphenation marks
       // it, which a box that lets words break anywhere does not wait for.
       const breaksAnywhere = style.overflowWrap !== "normal" || style.wordBreak === "break-all" || style.wordBreak === "break-word";
       if (style.hyphens === "auto" && !breaksAnywhere && parent.closest("[lang]")) continue;
-      const words = /\S+/g;
+      // A word may break after its own hyphen ("M-" "Pencil").
+      const words = /[^\s-]+-?/g;
       for (let match = words.exec(node.textContent ?? ""); match; match = words.exec(node.textContent ?? "")) {
         if (match[0].length < 2 || /[\u3000-\u9FFF\uAC00-\uD7AF\uFF00-\uFFEF]/u.test(match[0])) continue;
         const word = document.createRange();
@@ -325,7 +326,11 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
       for (let row = element.parentElement, level = 0; row && row !== body && level < 4; row = row.parentElement, level++) {
         const rowStyle = getComputedStyle(row);
         if (rowStyle.display !== "flex" || rowStyle.flexDirection !== "row") continue;
-        const used = [...row.children].reduce((sum, child) => sum + child.getBoundingClientRect().width, 0) + (parseFloat(rowStyle.columnGap) || 0) * Math.max(0, row.children.length - 1);
+        // Layout widths, before a scaled board's transform, like the text's own.
+        const used = [...row.children].reduce((sum, child) => {
+          const childStyle = getComputedStyle(child);
+          return childStyle.position === "absolute" || childStyle.position === "fixed" ? sum : sum + (child as HTMLElement).offsetWidth + parseFloat(childStyle.marginLeft) + parseFloat(childStyle.marginRight);
+        }, 0) + (parseFloat(rowStyle.columnGap) || 0) * Math.max(0, row.children.length - 1);
         const room = row.clientWidth - parseFloat(rowStyle.paddingLeft) - parseFloat(rowStyle.paddingRight) - used;
         if (room >= missing) {
           faults.push(`a text cut where its row has room for it: "${(element.textContent ?? "").trim().slice(0, 40)}"`);

@@ -134,13 +134,15 @@ async function walkSettings(walk: Walk, open: () => Promise<void>): Promise<void
   await panel.waitFor({ state: "detached", ...WAIT });
 }
 
-/** The member list, closed from its header. */
+/** The member list with its sort menu where it has one, closed from its header. */
 async function walkMembers(walk: Walk, open: () => Promise<void>): Promise<void> {
   const { module, t } = walk;
   await open();
   const list = module.getByRole("region", { name: t("memberList_sort_Members"), exact: true });
   await list.waitFor(WAIT);
   await walk.check("member list");
+  const sort = button(list, t("sort"));
+  if ((await sort.count()) > 0) await visit(walk, "member list's sort menu", () => sort.first().click(), module.getByRole("menu", { name: t("sort"), exact: true }));
   await button(list, t("close")).click();
   await list.waitFor({ state: "detached", ...WAIT });
 }
