@@ -67,8 +67,7 @@ const BugReportPage = observer(function BugReportPage({ form, slot, onReport }: 
         data-report
         disabled={!ready}
         onClick={() => onReport(form.text)}
-        // Dimmed until there is something to report; its word still reads on the pale green.
-        style={{ width: "calc(100% - 12px)", height: 40, border: "none", borderRadius: 20, background: cssColor(ready ? BRAND : withAlpha(BRAND, 102)), color: cssColor(ready ? WHITE : withAlpha(colors.color(2), 153)), fontSize: 14 }}
+        style={{ width: "calc(100% - 12px)", height: 40, border: "none", borderRadius: 20, background: cssColor(ready ? BRAND : withAlpha(BRAND, 102)), color: cssColor(WHITE), fontSize: 14 }}
       >
         {translatedName("report")}
       </VeltoPressable>
