@@ -193,18 +193,21 @@ export function screenFaults(module: Pick<FrameLocator, "locator">, language: Sc
 /** The figures the page's checks of `seenFaults` measure against. */
 interface SeenArgs {
   readonly minTarget: number;
+  readonly popupPlace: number;
 }
 
 /**
  * What the screen's DOM says is there but a person does not see or cannot reach: a text whose
- * colour, or its boxes' opacity, leaves it invisible or drawn in the colour behind it; a list row of
- * a window covered at its centre by another part of that window, or laid above its list's box where
- * no scrolling brings it; a field whose text or placeholder is cut; a control of a window or popup
- * that lies past the screen with nothing to scroll it in; a word broken inside with no hyphen; and a
- * control of a toolbar or a menu that a press finds over less than 48 x 48. One line each.
+ * colour, or its boxes' opacity, leaves it invisible or drawn in the colour behind it; a text cut
+ * where its row has room for it; a word broken inside with no hyphen; a list row of a window covered
+ * at its centre by another part of that window, or laid above its list's box where no scrolling
+ * brings it; a chosen option drawn like the others; a lesson-bar control under a window; a field
+ * whose text or placeholder is cut; a control of a window or popup that lies past the screen with
+ * nothing to scroll it in; and a control of a toolbar or a menu that a press finds over less than
+ * 48 x 48. One line each.
  */
 export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<string[]> {
-  return module.locator("body").evaluate((body, { minTarget }: SeenArgs) => {
+  return module.locator("body").evaluate((body, { minTarget, popupPlace }: SeenArgs) => {
     const faults: string[] = [];
     const describe = (element: Element): string => {
       const label = element.getAttribute("aria-label");
@@ -340,7 +343,7 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
     }
 
     // Rows of a window's list: a finger reaches each at its centre, and the list's box shows it.
-    for (const row of body.querySelectorAll('[role="listitem"], [role="row"], [role="option"], li')) {
+    for (const row of body.querySelectorAll('[role="listitem"], [role="row"], [role="option"], li, [data-rank]')) {
       const window = windowOf(row);
       if (!window || !boxed(row) || moving(row)) continue;
       const rect = row.getBoundingClientRect();
@@ -362,6 +365,36 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
       if (!hit || row.contains(hit) || hit.contains(row)) continue;
       if (windowOf(hit) !== window) continue;
       faults.push(`a list row is covered at its centre by ${describe(hit)}: ${describe(row)}`);
+    }
+
+    // A chosen option looks chosen: drawn otherwise than the options beside it that are not.
+    const chosenOf = (element: Element) => element.getAttribute("aria-pressed") ?? element.getAttribute("aria-checked") ?? element.getAttribute("aria-selected");
+    const look = (element: Element) =>
+      [element, ...element.querySelectorAll("*")]
+        .map((part) => {
+          const partStyle = getComputedStyle(part);
+          return [partStyle.backgroundColor, partStyle.backgroundImage, partStyle.borderTopColor, partStyle.borderTopWidth, partStyle.outlineStyle, partStyle.boxShadow, partStyle.color, partStyle.fontWeight, partStyle.opacity].join(" ");
+        })
+        .join("|");
+    const groups = new Set([...body.querySelectorAll("[aria-pressed], [aria-checked], [aria-selected]")].map((option) => option.parentElement).filter((group): group is HTMLElement => group !== null));
+    for (const group of groups) {
+      const options = [...group.children].filter((option) => chosenOf(option) !== null && boxed(option) && !moving(option) && option.getAttribute("role") !== "switch");
+      const chosen = options.find((option) => chosenOf(option) === "true");
+      const other = options.find((option) => chosenOf(option) === "false");
+      if (chosen && other && inView(chosen.getBoundingClientRect()) && look(chosen) === look(other)) faults.push(`a chosen option looks like the others: ${describe(chosen)}`);
+    }
+
+    // The lesson bar's controls stay within reach: no window of the class lies over them.
+    for (const control of body.querySelectorAll('[data-testid="lesson-control"] :is(button, [role="button"])')) {
+      if (!boxed(control) || moving(control)) continue;
+      const rect = control.getBoundingClientRect();
+      if (!inView(rect)) continue;
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      if (!hit || control.contains(hit) || hit.closest('[data-testid="lesson-control"]')) continue;
+      // A popup, a prompt or a mask that asks first lies over everything on purpose.
+      if (hit.closest('[role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]') || hit.closest(`[data-window-place="${popupPlace}"]`)) continue;
+      const window = windowOf(hit);
+      if (window) faults.push(`a lesson-bar control is covered by a window: ${describe(control)} under ${describe(hit)}`);
     }
 
     // Fields show their text or placeholder whole, in width and in height.
@@ -424,7 +457,7 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
       if (width < minTarget - 1 || height < minTarget - 1) faults.push(`a press finds the control over ${width} x ${height} only: ${describe(control)}`);
     }
     return [...new Set(faults)];
-  }, { minTarget: MIN_TOUCH_PX });
+  }, { minTarget: MIN_TOUCH_PX, popupPlace: ScreenLayer.popups });
 }
 
 /** The controls of the screen whose accessible name is one of `englishNames`, the English names its language writes otherwise. */
