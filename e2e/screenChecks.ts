@@ -193,7 +193,6 @@ export function screenFaults(module: Pick<FrameLocator, "locator">, language: Sc
 /** The figures the page's checks of `seenFaults` measure against. */
 interface SeenArgs {
   readonly minTarget: number;
-  readonly popupPlace: number;
 }
 
 /**
@@ -201,13 +200,13 @@ interface SeenArgs {
  * colour, or its boxes' opacity, leaves it invisible or drawn in the colour behind it; a text cut
  * where its row has room for it; a word broken inside with no hyphen; a list row of a window covered
  * at its centre by another part of that window, or laid above its list's box where no scrolling
- * brings it; a chosen option drawn like the others; a lesson-bar control under a window; a field
+ * brings it; a chosen option drawn like the others; a field
  * whose text or placeholder is cut; a control of a window or popup that lies past the screen with
  * nothing to scroll it in; and a control of a toolbar or a menu that a press finds over less than
  * 48 x 48. One line each.
  */
 export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<string[]> {
-  return module.locator("body").evaluate((body, { minTarget, popupPlace }: SeenArgs) => {
+  return module.locator("body").evaluate((body, { minTarget }: SeenArgs) => {
     const faults: string[] = [];
     const describe = (element: Element): string => {
       const label = element.getAttribute("aria-label");
@@ -373,7 +372,7 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
       [element, ...element.querySelectorAll("*")]
         .map((part) => {
           const partStyle = getComputedStyle(part);
-          return [partStyle.backgroundColor, partStyle.backgroundImage, partStyle.borderTopColor, partStyle.borderTopWidth, partStyle.outlineStyle, partStyle.boxShadow, partStyle.color, partStyle.fontWeight, partStyle.opacity].join(" ");
+          return [partStyle.backgroundColor, partStyle.backgroundImage, partStyle.borderTopColor, partStyle.borderTopWidth, partStyle.outlineStyle, partStyle.boxShadow, partStyle.color, partStyle.fill, partStyle.stroke, partStyle.fontWeight, partStyle.opacity].join(" ");
         })
         .join("|");
     const groups = new Set([...body.querySelectorAll("[aria-pressed], [aria-checked], [aria-selected]")].map((option) => option.parentElement).filter((group): group is HTMLElement => group !== null));
@@ -382,19 +381,6 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
       const chosen = options.find((option) => chosenOf(option) === "true");
       const other = options.find((option) => chosenOf(option) === "false");
       if (chosen && other && inView(chosen.getBoundingClientRect()) && look(chosen) === look(other)) faults.push(`a chosen option looks like the others: ${describe(chosen)}`);
-    }
-
-    // The lesson bar's controls stay within reach: no window of the class lies over them.
-    for (const control of body.querySelectorAll('[data-testid="lesson-control"] :is(button, [role="button"])')) {
-      if (!boxed(control) || moving(control)) continue;
-      const rect = control.getBoundingClientRect();
-      if (!inView(rect)) continue;
-      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-      if (!hit || control.contains(hit) || hit.closest('[data-testid="lesson-control"]')) continue;
-      // A popup, a prompt or a mask that asks first lies over everything on purpose.
-      if (hit.closest('[role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]') || hit.closest(`[data-window-place="${popupPlace}"]`)) continue;
-      const window = windowOf(hit);
-      if (window) faults.push(`a lesson-bar control is covered by a window: ${describe(control)} under ${describe(hit)}`);
     }
 
     // Fields show their text or placeholder whole, in width and in height.
@@ -457,7 +443,7 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
       if (width < minTarget - 1 || height < minTarget - 1) faults.push(`a press finds the control over ${width} x ${height} only: ${describe(control)}`);
     }
     return [...new Set(faults)];
-  }, { minTarget: MIN_TOUCH_PX, popupPlace: ScreenLayer.popups });
+  }, { minTarget: MIN_TOUCH_PX });
 }
 
 /** The controls of the screen whose accessible name is one of `englishNames`, the English names its language writes otherwise. */
@@ -468,6 +454,22 @@ export function untranslatedNames(module: Pick<FrameLocator, "locator">, english
       .filter((element) => english.has(element.getAttribute("aria-label") ?? ""))
       .map((element) => `an accessible name left in English: ${element.tagName.toLowerCase()}[${element.getAttribute("aria-label")}]`);
   }, englishNames);
+}
+
+/** The controls of a bar (`bar`, a selector) that something outside the bar lies over at their centre, one line each. */
+export function barControlsCovered(module: Pick<FrameLocator, "locator">, bar: string): Promise<string[]> {
+  return module.locator("body").evaluate((body, selector) => {
+    const faults: string[] = [];
+    for (const control of body.querySelectorAll(`${selector} :is(button, [role="button"])`)) {
+      const rect = control.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) continue;
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      if (!hit || control.contains(hit) || hit.closest(selector)) continue;
+      const owner = hit.closest("[data-window-order], [data-window], [data-gadget], [role]");
+      faults.push(`${control.getAttribute("aria-label") ?? control.textContent} of ${selector} lies under ${owner ? owner.outerHTML.slice(0, 100) : hit.tagName.toLowerCase()}`);
+    }
+    return faults;
+  }, bar);
 }
 
 /** A button found by its label in the screen's language, exactly. */

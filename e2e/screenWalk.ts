@@ -9,7 +9,7 @@
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, wordsPastBox } from "./screenChecks";
+import { barControlsCovered, button, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, wordsPastBox } from "./screenChecks";
 import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -43,8 +43,9 @@ async function topmostKitWindow(module: FrameLocator): Promise<Locator> {
 
 /**
  * Every entry of the teacher's toolbox in turn: the entry opens its window, which must lie on top
- * at its centre; the screen is checked, and the window closed from its close button (or with
- * Escape, and a prompt that asks confirmed) until the screen holds the windows it held before.
+ * at its centre and leave the lesson bar free; the screen is checked, and the window closed from
+ * its close button (or with Escape, and a prompt that asks confirmed) until the screen holds the
+ * windows it held before.
  */
 async function walkToolbox(walk: Walk, openToolbox: () => Promise<Locator>): Promise<void> {
   const { module } = walk;
@@ -64,6 +65,8 @@ async function walkToolbox(walk: Walk, openToolbox: () => Promise<Locator>): Pro
     if (opened) {
       const newest = (await boardWindows(module).count()) > boardBefore ? boardWindows(module).last() : await topmostKitWindow(module);
       walk.note(stop, await coveredAtCentre(newest, entry));
+      // A tool's window leaves the lesson bar to be reached.
+      walk.note(stop, await barControlsCovered(module, '[data-testid="lesson-control"]'));
     }
     await walk.check(stop);
     await closeOpened(walk, before, boardBefore);
