@@ -465,6 +465,10 @@ export function barControlsCovered(module: Pick<FrameLocator, "locator">, bar: s
       if (rect.width < 1 || rect.height < 1) continue;
       const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
       if (!hit || control.contains(hit) || hit.closest(selector)) continue;
+      // A screen of its own over the whole screen (a game, a mask that asks first) covers the bar on purpose.
+      const window = hit.closest("[data-window-order], [data-window], [data-gadget]");
+      const box = window?.getBoundingClientRect();
+      if (box && box.left <= 0 && box.top <= 0 && box.right >= innerWidth && box.bottom >= innerHeight) continue;
       const owner = hit.closest("[data-window-order], [data-window], [data-gadget], [role]");
       faults.push(`${control.getAttribute("aria-label") ?? control.textContent} of ${selector} lies under ${owner ? owner.outerHTML.slice(0, 100) : hit.tagName.toLowerCase()}`);
     }

@@ -206,6 +206,7 @@ async function walkWindowPile(walk: Walk, openToolbox: () => Promise<Locator>): 
     const newest = (await boardWindows(module).count()) > boardCount ? boardWindows(module).last() : await topmostKitWindow(module);
     if (key === "class_test") classTest = newest;
     walk.note(`piled windows, "${t(key)}" opened last`, await coveredAtCentre(newest, t(key)));
+    walk.note(`piled windows, "${t(key)}" opened last`, await barControlsCovered(module, '[data-testid="lesson-control"]'));
   }
   const title = (await classTest!.boundingBox())!;
   await page.mouse.click(title.x + title.width / 2, title.y + 12);
