@@ -2,7 +2,7 @@
  * One 80 x 80 cell of a toolbar popup grid (the toolbox, the cloud sources): its glyph over its
  * caption; a tap runs the entry and closes the popup that holds it.
  */
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useLayoutEffect, useRef } from "react";
 import { type Argb, cssColor, RED_F44336, useCloseWindow, VeltoIconButton } from "@velto/kit";
 import { BOX_CELL } from "./popupPlacement";
 import { useToolPalette } from "./toolbarContext";
@@ -31,7 +31,7 @@ export function BoxEntry({ glyph, caption, color, clickable = true, badge = fals
   const colors = useToolPalette();
   const close = useCloseWindow();
   const ink = color ?? colors.color(2);
-  const [captionBox, captionSize] = useWholeWords(caption);
+  const captionBox = useWholeWords(caption);
   return (
     <VeltoIconButton
       label={caption}
@@ -49,21 +49,25 @@ export function BoxEntry({ glyph, caption, color, clickable = true, badge = fals
       {/* A long caption ("Random Roll Call") takes a second line rather than losing its end; a word
           breaks only where the language's hyphenation marks it, and a word longer than the cell is
           drawn smaller to fit it whole. Past two lines it ends with an ellipsis. */}
-      <span ref={captionBox} title={caption} style={{ fontSize: captionSize, lineHeight: "14px", color: cssColor(ink), textAlign: "center", overflow: "hidden", overflowWrap: "normal", hyphens: "auto", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, maxWidth: BOX_CELL - 4 }}>
+      <span ref={captionBox} title={caption} style={{ fontSize: CAPTION_SIZE, lineHeight: "14px", color: cssColor(ink), textAlign: "center", overflow: "hidden", overflowWrap: "normal", hyphens: "auto", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, maxWidth: BOX_CELL - 4 }}>
         {caption}
       </span>
     </VeltoIconButton>
   );
 }
 
-/** The caption's box and the size its text takes: smaller, one step at a time, while a word runs past the box's width. */
-function useWholeWords(caption: string): [RefObject<HTMLSpanElement | null>, number] {
+/** The caption's box, its text drawn smaller, half a pixel at a time, while a word runs past the box's width. */
+function useWholeWords(caption: string): RefObject<HTMLSpanElement | null> {
   const box = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(CAPTION_SIZE);
-  useLayoutEffect(() => setSize(CAPTION_SIZE), [caption]);
   useLayoutEffect(() => {
     const node = box.current;
-    if (node && size > CAPTION_SIZE_MIN && node.scrollWidth > node.clientWidth + 0.5) setSize(size - 0.5);
-  }, [caption, size]);
-  return [box, size];
+    if (!node) return;
+    let size = CAPTION_SIZE;
+    node.style.fontSize = `${size}px`;
+    while (size > CAPTION_SIZE_MIN && node.scrollWidth > node.clientWidth + 0.5) {
+      size -= 0.5;
+      node.style.fontSize = `${size}px`;
+    }
+  }, [caption]);
+  return box;
 }
