@@ -2,7 +2,8 @@ import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SIMULATOR_APP_DIR } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
-import { boardFacts, drawMode, moduleLog, openSimulator, readyBoard, sendPreset } from "./simulatorPage";
+import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
+import { boardFacts, drawMode, moduleLog, openSimulator, openStartedBoard, readyBoard, sendPreset } from "./simulatorPage";
 
 const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
 
@@ -70,6 +71,17 @@ describeInBrowser("the board host page in the simulator", (browser) => {
       "toHost zametMethod.zametEvent replay_failed null",
       "toModule velto_inner_module.clear true",
     ]);
+  });
+
+  it.each(["en", "de", "ru", "ja"] as const)("names the local recording board's page in %s, the language it writes", async (language: ScreenLanguage) => {
+    const context = await browser.page.context().browser()!.newContext({ locale: LOCALES[language] });
+    try {
+      const { module } = await openStartedBoard(await context.newPage(), browser.url("dev/"));
+      expect(await module.locator("html").getAttribute("lang")).toBe(language);
+      await module.getByRole("button", { name: screenTexts(language)("pen"), exact: true }).first().waitFor();
+    } finally {
+      await context.close();
+    }
   });
 
   it("routes a notice dealt on the board to the host, and answers tool commands null once the board is gone", async () => {

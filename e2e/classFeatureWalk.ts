@@ -1,16 +1,17 @@
 /**
  * A teacher and a student in one class, each on a page of its own at a pad's and a phone's size, in
- * each of the six languages, open the class's own windows: the chat, the quick answer, the dice, the
- * timer's set-up and count-down, the raised hand and the teacher's list of hands, the roll call, a
- * red-packet rain from its set-up to its ranking and the points ranking. At each stop both
- * screens are checked as a person would see them (see `screenFaults`). A pad's and a phone's walks
- * are files of their own, so they run side by side.
+ * each of the six languages, open the class's own windows: the chat with a student's message and
+ * its member menu, the quick answer, the dice, the timer's set-up and count-down, the raised hand
+ * and the teacher's list of hands, the roll call, a red-packet rain from its set-up to its ranking
+ * and the points ranking. At each stop both screens are checked as a person would see them (see
+ * `screenFaults` and `seenFaults`). A pad's and a phone's walks are files of their own, so they run
+ * side by side.
  */
 import { expect } from "vitest";
-import type { Browser, FrameLocator, Page } from "playwright-core";
+import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, screenFaults, unpaintedButtons } from "./screenChecks";
-import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
+import { button, screenFaults, seenFaults, unpaintedButtons, untranslatedNames } from "./screenChecks";
+import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
@@ -29,7 +30,7 @@ interface FeatureWalk {
   readonly device: Device;
   readonly teacher: Member;
   readonly student: Member;
-  readonly t: (key: string) => string;
+  readonly t: (key: string, ...values: unknown[]) => string;
   /** Checks both screens as they stand; `stop` names the place in the faults. */
   check(stop: string): Promise<void>;
 }
@@ -41,18 +42,49 @@ async function memberPage(browser: Browser, device: Device, language: ScreenLang
   return context.newPage();
 }
 
-/** The chat of one member, opened from the lesson control on a pad and from the toolbar on a phone, and closed from its header. */
-async function walkChat(walk: FeatureWalk, member: Member, who: string): Promise<void> {
+/** The chat of one member, opened from the lesson control on a pad and from the toolbar on a phone. */
+async function openChat(walk: FeatureWalk, member: Member): Promise<Locator> {
   const { module } = member;
   const { t } = walk;
   const opener = walk.device === "pad" ? button(module.getByTestId("lesson-control"), t("message")) : button(module.getByRole("toolbar", { name: t("toolbar"), exact: true }), t("message"));
   await opener.click();
   const panel = module.locator('[data-part="chat-panel"]');
   await panel.waitFor(WAIT);
-  await walk.check(`${who}'s chat`);
-  const close = button(panel, t("close"));
-  await ((await close.count()) > 0 ? close : button(panel, t("back"))).click();
+  return panel;
+}
+
+/** Closes a member's chat from its header. */
+async function closeChat(walk: FeatureWalk, panel: Locator): Promise<void> {
+  const close = button(panel, walk.t("close"));
+  await ((await close.count()) > 0 ? close : button(panel, walk.t("back"))).click();
   await panel.waitFor({ state: "detached", ...WAIT });
+}
+
+/**
+ * The student writes in the chat; the teacher's chat shows the message, and its avatar opens the
+ * member menu with the point awards.
+ */
+async function walkChats(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  const studentChat = await openChat(walk, student);
+  await button(studentChat, t("say_something")).click();
+  const field = student.module.locator("[data-chat-input] input");
+  await field.fill("Hallo 123");
+  await field.press("Enter");
+  await studentChat.locator("[data-text]", { hasText: "Hallo 123" }).waitFor(WAIT);
+  await walk.check("the student's chat");
+  await closeChat(walk, studentChat);
+
+  const teacherChat = await openChat(walk, teacher);
+  await teacherChat.locator("[data-text]", { hasText: "Hallo 123" }).waitFor(WAIT);
+  await walk.check("the teacher's chat");
+  await button(teacherChat, t("member_actions", STUDENT_ARGS.userName)).last().click();
+  const menu = teacher.module.getByRole("menu", { name: t("member_actions", STUDENT_ARGS.userName), exact: true });
+  await menu.waitFor(WAIT);
+  await walk.check("the chat's member menu");
+  await teacher.page.keyboard.press("Escape");
+  await menu.waitFor({ state: "detached", ...WAIT });
+  await closeChat(walk, teacherChat);
 }
 
 /** Chooses a toolbox entry on the teacher's toolbar; a phone keeps the toolbox behind its "more" toggle. */
@@ -180,6 +212,9 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
     const teacher = { page: pages[0], module: await joinOpened(pages[0], TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true }) };
     const student = { page: pages[1], module: await joinOpened(pages[1], STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true }) };
     const faults: string[] = [];
+    const englishNames = englishOnlyNames(language);
+    // A fault that stays on screen from stop to stop is told once, at the first stop that shows it.
+    const told = new Set<string>();
     const walk: FeatureWalk = {
       device,
       teacher,
@@ -187,12 +222,15 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
       t: screenTexts(language),
       check: async (stop) => {
         for (const [who, { page, module }] of [["teacher", teacher], ["student", student]] as const) {
-          for (const fault of [...(await screenFaults(module, language)), ...(await unpaintedButtons(page, module))]) faults.push(`${stop}, the ${who}'s screen: ${fault}`);
+          for (const fault of [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module))]) {
+            if (told.has(`${who}: ${fault}`)) continue;
+            told.add(`${who}: ${fault}`);
+            faults.push(`${stop}, the ${who}'s screen: ${fault}`);
+          }
         }
       },
     };
-    await walkChat(walk, teacher, "the teacher");
-    await walkChat(walk, student, "the student");
+    await walkChats(walk);
     await walkGadgets(walk);
     await walkHands(walk);
     await walkGames(walk);

@@ -190,6 +190,292 @@ export function screenFaults(module: Pick<FrameLocator, "locator">, language: Sc
   );
 }
 
+/** The figures the page's checks of `seenFaults` measure against. */
+interface SeenArgs {
+  readonly minTarget: number;
+}
+
+/**
+ * What the screen's DOM says is there but a person does not see or cannot reach: a text whose
+ * colour, or its boxes' opacity, leaves it invisible or drawn in the colour behind it; a text cut
+ * where its row has room for it; a word broken inside with no hyphen; a list row of a window covered
+ * at its centre by another part of that window, or laid above its list's box where no scrolling
+ * brings it; a chosen option drawn like the others; a field
+ * whose text or placeholder is cut; a control of a window or popup that lies past the screen with
+ * nothing to scroll it in; and a control of a toolbar or a menu that a press finds over less than
+ * 48 x 48. One line each.
+ */
+export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<string[]> {
+  return module.locator("body").evaluate((body, { minTarget }: SeenArgs) => {
+    const faults: string[] = [];
+    const describe = (element: Element): string => {
+      const label = element.getAttribute("aria-label");
+      const text = (element.textContent ?? "").trim().slice(0, 40);
+      return `${element.tagName.toLowerCase()}${label ? `[${label}]` : ""}${text ? ` "${text}"` : ""}`;
+    };
+    const boxed = (element: Element): boolean => {
+      const rect = element.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) return false;
+      return getComputedStyle(element).visibility !== "hidden";
+    };
+    const inView = (rect: DOMRect) => rect.right > 0 && rect.bottom > 0 && rect.left < innerWidth && rect.top < innerHeight;
+    const animated = new Set(document.getAnimations().map((animation) => (animation.effect as KeyframeEffect | null)?.target).filter((target): target is Element => target instanceof Element));
+    /** Whether the element or one of its boxes is still fading or moving in: judged once it stands. */
+    const moving = (element: Element): boolean => {
+      for (let node: Element | null = element; node; node = node.parentElement) if (animated.has(node)) return true;
+      return false;
+    };
+    const windowOf = (element: Element) => element.closest("[data-window-order], [data-window], [data-gadget]");
+
+    type Rgba = [number, number, number, number];
+    const parse = (colour: string): Rgba | undefined => {
+      const match = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(colour);
+      return match ? [Number(match[1]), Number(match[2]), Number(match[3]), match[4] === undefined ? 1 : Number(match[4])] : undefined;
+    };
+    const luminance = ([r, g, b]: readonly number[]) => {
+      const [lr, lg, lb] = [r!, g!, b!].map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+    };
+    /** A box's own fill: its colour, or the mean of a gradient's colour stops; nothing for a picture. */
+    const fillOf = (style: CSSStyleDeclaration): Rgba | "picture" => {
+      const own = parse(style.backgroundColor) ?? [0, 0, 0, 0];
+      if (style.backgroundImage === "none") return own;
+      if (/url\(/.test(style.backgroundImage)) return "picture";
+      const stops = [...style.backgroundImage.matchAll(/rgba?\([^)]*\)/g)].map((match) => parse(match[0])).filter((stop): stop is Rgba => stop !== undefined);
+      if (stops.length === 0) return "picture";
+      return [0, 1, 2, 3].map((channel) => stops.reduce((sum, stop) => sum + stop[channel]!, 0) / stops.length) as Rgba;
+    };
+    /** `top` painted over `under`, each a colour with its alpha. */
+    const paintOver = (top: Rgba, under: Rgba): Rgba => {
+      const alpha = top[3] + under[3] * (1 - top[3]);
+      if (alpha === 0) return [0, 0, 0, 0];
+      return [0, 1, 2].map((channel) => (top[channel]! * top[3] + under[channel]! * under[3] * (1 - top[3])) / alpha).concat(alpha) as Rgba;
+    };
+    /**
+     * What a person sees at a point of `element` where `ink` is painted (nothing for the element's
+     * own ground): the ink over each box's fill up to the page, each box faded by its opacity. None
+     * where a picture, a canvas or a video lies behind, or no box fills the ground.
+     */
+    const seenAt = (element: Element, ink: Rgba): Rgba | undefined => {
+      let colour = ink;
+      let filled = false;
+      for (let node: Element | null = element; node && node !== document.documentElement; node = node.parentElement) {
+        if (node.tagName === "CANVAS" || node.tagName === "VIDEO" || node.tagName === "IMG") return undefined;
+        const style = getComputedStyle(node);
+        const fill = fillOf(style);
+        if (fill === "picture") return undefined;
+        if (fill[3] >= 0.9) filled = true;
+        colour = paintOver(colour, fill);
+        colour = [colour[0], colour[1], colour[2], colour[3] * Number(style.opacity)];
+      }
+      if (!filled) return undefined;
+      return paintOver(colour, [255, 255, 255, 1]);
+    };
+
+    // Texts: drawn in a colour that shows, whole, and broken between words only.
+    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? "";
+      const parent = node.parentElement;
+      // A wheel fades the values beside its own on purpose; the spin button tells which it shows.
+      if (!text || !parent || !boxed(parent) || parent.closest("script, style, [aria-hidden='true'], svg, [role='spinbutton']") || moving(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const textBox = range.getBoundingClientRect();
+      if (textBox.width < 1 || !inView(textBox)) continue;
+      const over = document.elementFromPoint(textBox.left + textBox.width / 2, textBox.top + textBox.height / 2);
+      if (over && over !== parent && !parent.contains(over) && !over.contains(parent)) continue;
+      const style = getComputedStyle(parent);
+      const colour = parse(style.color);
+      if (!colour) continue;
+      let opacity = colour[3];
+      for (let box: Element | null = parent; box && box !== document.documentElement; box = box.parentElement) opacity *= Number(getComputedStyle(box).opacity);
+      if (opacity < 0.1) {
+        faults.push(`a text drawn in a colour that does not show (alpha ${opacity.toFixed(2)}): "${text.slice(0, 40)}"`);
+        continue;
+      }
+      const [seen, behind] = [seenAt(parent, colour), seenAt(parent, [0, 0, 0, 0])];
+      if (seen && behind) {
+        const [light, dark] = [luminance(seen), luminance(behind)].sort((a, b) => b - a);
+        const contrast = (light! + 0.05) / (dark! + 0.05);
+        if (contrast < 1.75) faults.push(`a text drawn in nearly the colour behind it (contrast ${contrast.toFixed(2)}): "${text.slice(0, 40)}"`);
+      }
+      // A word laid over two lines is broken inside: only where the language's hyphenation marks
+      // it, which a box that lets words break anywhere does not wait for.
+      const breaksAnywhere = style.overflowWrap !== "normal" || style.wordBreak === "break-all" || style.wordBreak === "break-word";
+      if (style.hyphens === "auto" && !breaksAnywhere && parent.closest("[lang]")) continue;
+      // A word may break after its own hyphen ("M-" "Pencil").
+      const words = /[^\s-]+-?/g;
+      for (let match = words.exec(node.textContent ?? ""); match; match = words.exec(node.textContent ?? "")) {
+        if (match[0].length < 2 || /[\u3000-\u9FFF\uAC00-\uD7AF\uFF00-\uFFEF]/u.test(match[0])) continue;
+        const word = document.createRange();
+        word.setStart(node, match.index);
+        word.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...word.getClientRects()].filter((rect) => rect.width > 0.5).map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) faults.push(`a word broken inside with no hyphen: "${match[0]}"`);
+      }
+    }
+
+    // A text cut with an ellipsis while the row it stands in has the room for the rest of it.
+    for (const element of body.querySelectorAll("*")) {
+      if (element.children.length > 0 || !boxed(element) || moving(element)) continue;
+      const style = getComputedStyle(element);
+      if (style.textOverflow !== "ellipsis" || element.scrollWidth <= element.clientWidth + 1 || !inView(element.getBoundingClientRect())) continue;
+      const missing = element.scrollWidth - element.clientWidth;
+      for (let row = element.parentElement, level = 0; row && row !== body && level < 4; row = row.parentElement, level++) {
+        const rowStyle = getComputedStyle(row);
+        if (rowStyle.display !== "flex" || rowStyle.flexDirection !== "row") continue;
+        // Layout widths, before a scaled board's transform, like the text's own.
+        const used = [...row.children].reduce((sum, child) => {
+          const childStyle = getComputedStyle(child);
+          return childStyle.position === "absolute" || childStyle.position === "fixed" ? sum : sum + (child as HTMLElement).offsetWidth + parseFloat(childStyle.marginLeft) + parseFloat(childStyle.marginRight);
+        }, 0) + (parseFloat(rowStyle.columnGap) || 0) * Math.max(0, row.children.length - 1);
+        const room = row.clientWidth - parseFloat(rowStyle.paddingLeft) - parseFloat(rowStyle.paddingRight) - used;
+        if (room >= missing) {
+          faults.push(`a text cut where its row has room for it: "${(element.textContent ?? "").trim().slice(0, 40)}"`);
+          break;
+        }
+      }
+    }
+
+    // Rows of a window's list: a finger reaches each at its centre, and the list's box shows it.
+    for (const row of body.querySelectorAll('[role="listitem"], [role="row"], [role="option"], li, [data-rank]')) {
+      const window = windowOf(row);
+      if (!window || !boxed(row) || moving(row)) continue;
+      const rect = row.getBoundingClientRect();
+      if (!inView(rect)) continue;
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + Math.min(rect.height / 2, 20);
+      let clipped = false;
+      for (let clip = row.parentElement; clip && clip !== window.parentElement && !clipped; clip = clip.parentElement) {
+        const clipStyle = getComputedStyle(clip);
+        if (clipStyle.overflowY === "visible") continue;
+        const box = clip.getBoundingClientRect();
+        if (y >= box.top && y <= box.bottom) continue;
+        clipped = true;
+        // A row above its box while the box is scrolled to its start lies where no scrolling reaches.
+        if (y < box.top && clip.scrollTop <= 0) faults.push(`a list row lies above its list's box, out of reach: ${describe(row)}`);
+      }
+      if (clipped) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || row.contains(hit) || hit.contains(row)) continue;
+      if (windowOf(hit) !== window) continue;
+      faults.push(`a list row is covered at its centre by ${describe(hit)}: ${describe(row)}`);
+    }
+
+    // A chosen option looks chosen: drawn otherwise than the options beside it that are not.
+    const chosenOf = (element: Element) => element.getAttribute("aria-pressed") ?? element.getAttribute("aria-checked") ?? element.getAttribute("aria-selected");
+    const look = (element: Element) =>
+      [element, ...element.querySelectorAll("*")]
+        .map((part) => {
+          const partStyle = getComputedStyle(part);
+          return [partStyle.backgroundColor, partStyle.backgroundImage, partStyle.borderTopColor, partStyle.borderTopWidth, partStyle.outlineStyle, partStyle.boxShadow, partStyle.color, partStyle.fill, partStyle.stroke, partStyle.fontWeight, partStyle.opacity].join(" ");
+        })
+        .join("|");
+    const groups = new Set([...body.querySelectorAll("[aria-pressed], [aria-checked], [aria-selected]")].map((option) => option.parentElement).filter((group): group is HTMLElement => group !== null));
+    for (const group of groups) {
+      const options = [...group.children].filter((option) => chosenOf(option) !== null && boxed(option) && !moving(option) && option.getAttribute("role") !== "switch");
+      const chosen = options.find((option) => chosenOf(option) === "true");
+      const other = options.find((option) => chosenOf(option) === "false");
+      if (chosen && other && inView(chosen.getBoundingClientRect()) && look(chosen) === look(other)) faults.push(`a chosen option looks like the others: ${describe(chosen)}`);
+    }
+
+    // Fields show their text or placeholder whole, in width and in height.
+    const measure = document.createElement("canvas").getContext("2d")!;
+    for (const field of body.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type]), input[type="text"], input[type="number"], input[type="search"], textarea')) {
+      if (!boxed(field) || !inView(field.getBoundingClientRect()) || moving(field)) continue;
+      const style = getComputedStyle(field);
+      const shownText = field.value || field.placeholder;
+      if (!shownText) continue;
+      const innerWidth = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const innerHeight = field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const fontSize = parseFloat(style.fontSize);
+      if (field.tagName === "INPUT" && measure.measureText(shownText).width > innerWidth + 1) faults.push(`a field cuts its ${field.value ? "text" : "placeholder"}: "${shownText.slice(0, 40)}"`);
+      else if (innerHeight < fontSize - 1) faults.push(`a field too low for its text (${Math.round(innerHeight)} px for ${Math.round(fontSize)} px): "${shownText.slice(0, 40)}"`);
+    }
+
+    // The controls of a window or a popup show on the screen, or a box scrolls them into it.
+    const controls = 'button, [role="button"], [role="switch"], [role="radio"], [role="checkbox"], [role="tab"], [role="menuitem"], [role="option"], input, textarea';
+    for (const control of body.querySelectorAll(`:is([data-window-order], [data-window], [data-gadget]) :is(${controls})`)) {
+      if (!boxed(control) || moving(control) || Number(getComputedStyle(control).opacity) <= 0.05) continue;
+      const rect = control.getBoundingClientRect();
+      const past = { top: -rect.top, left: -rect.left, bottom: rect.bottom - innerHeight, right: rect.right - innerWidth };
+      const edges = Object.entries(past).filter(([, by]) => by > 1);
+      if (edges.length === 0) continue;
+      let scrolled = false;
+      for (let clip = control.parentElement; clip && clip !== body && !scrolled; clip = clip.parentElement) {
+        const clipStyle = getComputedStyle(clip);
+        const scrolls = (clipStyle.overflowY === "auto" || clipStyle.overflowY === "scroll") && clip.scrollHeight > clip.clientHeight + 1;
+        const scrollsSideways = (clipStyle.overflowX === "auto" || clipStyle.overflowX === "scroll") && clip.scrollWidth > clip.clientWidth + 1;
+        const box = clip.getBoundingClientRect();
+        // A box on the screen that scrolls, or that hides the control, keeps it from running past.
+        if ((scrolls || scrollsSideways) && box.top >= -1 && box.bottom <= innerHeight + 1) scrolled = true;
+        else if (clipStyle.overflowY !== "visible" && (rect.bottom <= box.top || rect.top >= box.bottom || rect.right <= box.left || rect.left >= box.right)) scrolled = true;
+      }
+      if (!scrolled) faults.push(`a control runs past the screen (${edges.map(([edge, by]) => `${edge} by ${Math.round(by)}`).join(", ")}): ${describe(control)}`);
+    }
+
+    // A toolbar's and a menu's controls: a press finds the control over 48 x 48 around its centre.
+    const pressable = 'button, [role="button"], [role="switch"], [role="radio"], [role="checkbox"], [role="tab"], [role="menuitem"]';
+    for (const control of body.querySelectorAll(`:is([role="toolbar"], [role="menu"], [role="listbox"]) :is(${pressable}), [role="menu"] > [role="menuitem"]`)) {
+      if (!boxed(control) || moving(control) || (control as HTMLButtonElement).disabled) continue;
+      const rect = control.getBoundingClientRect();
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const presses = (px: number, py: number) => {
+        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return true;
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (hit === control || control.contains(hit));
+      };
+      if (!presses(x, y)) continue;
+      const reach = (dx: number, dy: number) => {
+        let by = 0;
+        while (by < minTarget && presses(x + dx * (by + 1), y + dy * (by + 1))) by++;
+        return by;
+      };
+      const width = Math.min(minTarget, reach(-1, 0) + reach(1, 0) + 1);
+      const height = Math.min(minTarget, reach(0, -1) + reach(0, 1) + 1);
+      if (width < minTarget - 1 || height < minTarget - 1) faults.push(`a press finds the control over ${width} x ${height} only: ${describe(control)}`);
+    }
+    return [...new Set(faults)];
+  }, { minTarget: MIN_TOUCH_PX });
+}
+
+/** The controls of the screen whose accessible name is one of `englishNames`, the English names its language writes otherwise. */
+export function untranslatedNames(module: Pick<FrameLocator, "locator">, englishNames: readonly string[]): Promise<string[]> {
+  return module.locator("body").evaluate((body, names: readonly string[]) => {
+    const english = new Set(names);
+    return [...body.querySelectorAll("[aria-label]")]
+      .filter((element) => english.has(element.getAttribute("aria-label") ?? ""))
+      .map((element) => `an accessible name left in English: ${element.tagName.toLowerCase()}[${element.getAttribute("aria-label")}]`);
+  }, englishNames);
+}
+
+/** The controls of a bar (`bar`, a selector) that something outside the bar lies over at their centre, one line each. */
+export function barControlsCovered(module: Pick<FrameLocator, "locator">, bar: string): Promise<string[]> {
+  return module.locator("body").evaluate((body, selector) => {
+    const faults: string[] = [];
+    for (const control of body.querySelectorAll(`${selector} :is(button, [role="button"])`)) {
+      const rect = control.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) continue;
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      if (!hit || control.contains(hit) || hit.closest(selector)) continue;
+      // A screen of its own over the whole screen (a game, a mask that asks first) covers the bar on purpose.
+      const window = hit.closest("[data-window-order], [data-window], [data-gadget]");
+      const box = window?.getBoundingClientRect();
+      if (box && box.left <= 0 && box.top <= 0 && box.right >= innerWidth && box.bottom >= innerHeight) continue;
+      const owner = hit.closest("[data-window-order], [data-window], [data-gadget], [role]");
+      faults.push(`${control.getAttribute("aria-label") ?? control.textContent} of ${selector} lies under ${owner ? owner.outerHTML.slice(0, 100) : hit.tagName.toLowerCase()}`);
+    }
+    return faults;
+  }, bar);
+}
+
 /** A button found by its label in the screen's language, exactly. */
 export const button = (scope: FrameLocator | Locator, label: string): Locator => scope.getByRole("button", { name: label, exact: true });
 

@@ -6,6 +6,8 @@
 import { mergeBoardWords } from "@velto/board";
 import { mergeClassroomWords } from "@velto/classroom";
 import { Translations } from "@velto/services";
+import { ACCESSIBLE_NAMES } from "../board/src/recorder/words/accessibleNames";
+import { screenWords } from "../classroom/src/languages/screenWords";
 
 export type ScreenLanguage = "en" | "zh" | "ja" | "ko" | "de" | "ru";
 
@@ -23,4 +25,16 @@ export function screenTexts(language: string): (key: string, ...values: unknown[
     if (!table.has(key)) throw new Error(`no text for "${key}" in ${language}`);
     return table.getTrans(key, values[0], values[1]);
   };
+}
+
+/**
+ * The names the screens give their icon buttons in English, each as a language other than English
+ * writes it otherwise: on that language's screen, a button named so was left untranslated.
+ */
+export function englishOnlyNames(language: ScreenLanguage): string[] {
+  if (language === "en") return [];
+  const english = screenTexts("en");
+  const own = screenTexts(language);
+  const keys = [...Object.keys(ACCESSIBLE_NAMES.en ?? {}), ...Object.keys(screenWords.en)];
+  return [...new Set(keys.filter((key) => english(key) !== own(key)).map((key) => english(key)))];
 }

@@ -9,8 +9,8 @@
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, coveredAtCentre, screenFaults, unpaintedButtons, wordsPastBox } from "./screenChecks";
-import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
+import { barControlsCovered, button, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, wordsPastBox } from "./screenChecks";
+import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
@@ -43,8 +43,9 @@ async function topmostKitWindow(module: FrameLocator): Promise<Locator> {
 
 /**
  * Every entry of the teacher's toolbox in turn: the entry opens its window, which must lie on top
- * at its centre; the screen is checked, and the window closed from its close button (or with
- * Escape, and a prompt that asks confirmed) until the screen holds the windows it held before.
+ * at its centre and leave the lesson bar free; the screen is checked, and the window closed from
+ * its close button (or with Escape, and a prompt that asks confirmed) until the screen holds the
+ * windows it held before.
  */
 async function walkToolbox(walk: Walk, openToolbox: () => Promise<Locator>): Promise<void> {
   const { module } = walk;
@@ -64,6 +65,8 @@ async function walkToolbox(walk: Walk, openToolbox: () => Promise<Locator>): Pro
     if (opened) {
       const newest = (await boardWindows(module).count()) > boardBefore ? boardWindows(module).last() : await topmostKitWindow(module);
       walk.note(stop, await coveredAtCentre(newest, entry));
+      // A tool's window leaves the lesson bar to be reached.
+      walk.note(stop, await barControlsCovered(module, '[data-testid="lesson-control"]'));
     }
     await walk.check(stop);
     await closeOpened(walk, before, boardBefore);
@@ -134,13 +137,15 @@ async function walkSettings(walk: Walk, open: () => Promise<void>): Promise<void
   await panel.waitFor({ state: "detached", ...WAIT });
 }
 
-/** The member list, closed from its header. */
+/** The member list with its sort menu where it has one, closed from its header. */
 async function walkMembers(walk: Walk, open: () => Promise<void>): Promise<void> {
   const { module, t } = walk;
   await open();
   const list = module.getByRole("region", { name: t("memberList_sort_Members"), exact: true });
   await list.waitFor(WAIT);
   await walk.check("member list");
+  const sort = button(list, t("sort"));
+  if ((await sort.count()) > 0) await visit(walk, "member list's sort menu", () => sort.first().click(), module.getByRole("menu", { name: t("sort"), exact: true }));
   await button(list, t("close")).click();
   await list.waitFor({ state: "detached", ...WAIT });
 }
@@ -183,16 +188,16 @@ async function walkWorkSpace(walk: Walk): Promise<void> {
 }
 
 /**
- * Windows left open one over another: the small board over the document window (the board's own
- * windows), then the class test and the timer, which lie over the board's windows; each opened lies
- * on top at its centre, and a tap on the class test's title brings it back over the timer.
+ * Windows left open one over another: the class test and the timer over the document window, then
+ * the small board, which rises over them as it opens; each opened lies on top at its centre, and a
+ * tap on the class test's title brings it back over the others.
  */
 async function walkWindowPile(walk: Walk, openToolbox: () => Promise<Locator>): Promise<void> {
   const { module, t, page } = walk;
   const before = await windowCount(module);
   const boardBefore = await boardWindows(module).count();
   let classTest: Locator | undefined;
-  for (const key of ["small_board", "class_test", "timer"]) {
+  for (const key of ["class_test", "timer", "small_board"]) {
     const count = await windowCount(module);
     const boardCount = await boardWindows(module).count();
     await button(await openToolbox(), t(key)).click();
@@ -201,6 +206,7 @@ async function walkWindowPile(walk: Walk, openToolbox: () => Promise<Locator>): 
     const newest = (await boardWindows(module).count()) > boardCount ? boardWindows(module).last() : await topmostKitWindow(module);
     if (key === "class_test") classTest = newest;
     walk.note(`piled windows, "${t(key)}" opened last`, await coveredAtCentre(newest, t(key)));
+    walk.note(`piled windows, "${t(key)}" opened last`, await barControlsCovered(module, '[data-testid="lesson-control"]'));
   }
   const title = (await classTest!.boundingBox())!;
   await page.mouse.click(title.x + title.width / 2, title.y + 12);
@@ -320,8 +326,15 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
     // The teacher (on a device of the test's own) lets the student draw, so the student's tools open.
     teacherSocket?.send('c[3,"student02",2]');
     const faults: string[] = [];
+    const englishNames = englishOnlyNames(language);
+    // A fault that stays on screen from stop to stop is told once, at the first stop that shows it.
+    const told = new Set<string>();
     const note = (stop: string, found: readonly string[]) => {
-      for (const fault of found) faults.push(`${stop}: ${fault}`);
+      for (const fault of found) {
+        if (told.has(fault)) continue;
+        told.add(fault);
+        faults.push(`${stop}: ${fault}`);
+      }
     };
     const walk: Walk = {
       page,
@@ -331,6 +344,8 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
       note,
       check: async (stop) => {
         note(stop, await screenFaults(module, language));
+        note(stop, await seenFaults(module));
+        note(stop, await untranslatedNames(module, englishNames));
         note(stop, await unpaintedButtons(page, module));
       },
     };

@@ -68,7 +68,7 @@ export { Avatar, type AvatarProps, type AvatarUser } from "./avatar/Avatar";
 export { initialsOf, initialsColor, type SpinSize } from "./avatar/avatarRules";
 export { VeltoAntdSpinLoading, CircleAnimation, ProgressRing, type ProgressDirection, type ProgressRingProps } from "./avatar/Spinners";
 export { StarWidget, type StarWidgetProps } from "./avatar/StarWidget";
-export { AddPoint, POINT_CHOICES } from "./avatar/AddPoint";
+export { ADD_POINT_HEIGHT, AddPoint, POINT_CHOICES } from "./avatar/AddPoint";
 export { VirtualList, type VirtualListHandle, type VirtualListProps } from "./list/VirtualList";
 export { VeltoSettingItemWithComment, settingTrailingGap, type VeltoSettingItemWithCommentProps } from "./button/VeltoSettingItemWithComment";
 export { WheelList, type WheelListProps } from "./list/WheelList";

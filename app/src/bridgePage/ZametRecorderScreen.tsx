@@ -1,4 +1,5 @@
 import { memo, useCallback, useMemo, useState } from "react";
+import { addBoardWords } from "@velto/board";
 import { usePageHoles } from "@velto/board/ui";
 import { Mp3Recorder, Duvix } from "@velto/plugins";
 import { log, translate } from "@velto/services";
@@ -105,6 +106,8 @@ export const ZametRecorderScreen = memo(function ZametRecorderScreen({ params, s
         // Each board screen merges the classroom texts before its board starts, so the board
         // engine's own table, merged once per process when its first session starts, comes after.
         classroom?.mergeWords(translate, module.environment.languageCode);
+        // A board without the classroom (a local recording) writes in its engine's table's language.
+        if (!classroom) addBoardWords(module.environment.languageCode ?? "");
         showPageLanguage();
         return new ZametRecorder(params, {
           channel: module.boardChannel,

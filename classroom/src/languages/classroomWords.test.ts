@@ -1,19 +1,9 @@
 import { log, Translations } from "@velto/services";
 import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
-import { classroomLanguage, LANGUAGE_CODES, languages, languageWords, mergeClassroomWords, type LanguageCode } from "./classroomWords";
+import { classroomLanguage, LANGUAGE_CODES, languages, languageWords, mergeClassroomWords } from "./classroomWords";
 import { recordingWords } from "./recordingWords";
 import { screenWords } from "./screenWords";
-
-/** The keys a language leaves out of the word table; every other key of the Chinese table it holds. */
-const GAPS: Record<LanguageCode, string[]> = {
-  zh: [],
-  en: [],
-  ja: ["class_test_questionTip", "REPLY"],
-  ko: ["class_test_questionTip", "REPLY"],
-  de: ["class_test_questionTip", "REPLY"],
-  ru: ["memberList_sort_ExceptionDesc", "user_info_stepUp", "user_info_stepDown"],
-};
 
 /** Letters the quiz and vote windows replace with numbers themselves, by key. */
 const WINDOW_MARKERS: Record<string, string[]> = {
@@ -49,10 +39,10 @@ describe("the classroom's word tables", () => {
     expect(chinese["open pdf error"]).toBe("插入pdf失败");
   });
 
-  it.each(LANGUAGE_CODES)("%s has every key of the Chinese table but its gaps, with the Chinese placeholders and window markers", (code) => {
+  it.each(LANGUAGE_CODES)("%s has every key of the Chinese table, with the Chinese placeholders and window markers", (code) => {
     const table = languageWords[code];
     const lacking = Object.keys(chinese).filter((key) => !Object.hasOwn(table, key));
-    expect(lacking.sort()).toEqual([...GAPS[code]].sort());
+    expect(lacking).toEqual([]);
     expect(Object.keys(table).filter((key) => !Object.hasOwn(chinese, key))).toEqual([]);
     const wrongPlaceholders = Object.entries(table).filter(([key, text]) => placeholders(text).join() !== placeholders(chinese[key]!).join());
     expect(wrongPlaceholders).toEqual([]);
@@ -118,12 +108,16 @@ describe("choosing, merging and filling the classroom texts", () => {
     ["English", "en", 0, "exit", [], "Exit"],
     ["German", "de", 0, "exit", [], "Beenden"],
     ["the second table is merged too", "ru", 0, "Teach_Tool", [], "Инструменты для преподавания"],
-    // A gap of a language reads the English text, never the key.
-    ["a Japanese gap reads English", "ja", 0, "REPLY", [], languageWords.en.REPLY],
-    ["a Korean gap reads English", "ko", 0, "class_test_questionTip", [], languageWords.en.class_test_questionTip],
-    ["a Russian gap reads English", "ru", 0, "memberList_sort_ExceptionDesc", [], languageWords.en.memberList_sort_ExceptionDesc],
-    ["a Russian roster key the classroom lacks reads English before any board", "ru", 0, "user_info_stepUp", [], languageWords.en.user_info_stepUp],
-    ["and the engine's Russian text once a board merged it", "ru", 1, "user_info_stepUp", [], "Пригласить на сцену"],
+    // The chat's reply mark, the class test's tip and the sort by portrait faults in each language's own words.
+    ["the Japanese reply mark", "ja", 0, "REPLY", [], "返信: "],
+    ["the Korean reply mark", "ko", 0, "REPLY", [], "답장: "],
+    ["the German reply mark", "de", 0, "REPLY", [], "Antwort: "],
+    ["the Korean class test's tip", "ko", 0, "class_test_questionTip", [], languageWords.ko.class_test_questionTip],
+    ["the Russian sort by portrait faults", "ru", 0, "memberList_sort_ExceptionDesc", [], "Сбои изображения по убыванию"],
+    ["a Russian roster key before any board", "ru", 0, "user_info_stepUp", [], "Пригласить на сцену"],
+    ["and once a board merged the engine's", "ru", 1, "user_info_stepUp", [], "Пригласить на сцену"],
+    // German counts one person in the singular as well as many.
+    ["one German person", "de", 0, "quiz_person_count", ["1"], "1 Pers."],
     // The classroom's text of a key the engine shares stands on every screen, the first too.
     ["the first board screen shows the classroom's text of a shared key", "ja", 1, "cut", [], "編集"],
     ["every later board screen shows it too", "ja", 2, "cut", [], "編集"],

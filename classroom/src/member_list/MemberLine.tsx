@@ -76,7 +76,7 @@ function memberStars(store: MemberListStore, member: RichUser, facts: LineFacts,
       )}
       {member.isListener && (
         <>
-          <VeltoPressable aria-label={`Stars of ${member.name}`} data-stars={member.stars} onClick={() => mayGiveStars(member, me, restricted) && store.giveStars(member, 1)} className={LINE_CLASS.stars}>
+          <VeltoPressable aria-label={translate.getTrans("member_stars_of", member.name)} data-stars={member.stars} onClick={() => mayGiveStars(member, me, restricted) && store.giveStars(member, 1)} className={LINE_CLASS.stars}>
             <StarPicture size={12} />
             {member.stars}
           </VeltoPressable>

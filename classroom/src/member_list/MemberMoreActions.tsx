@@ -21,7 +21,7 @@ export const MemberMoreActions = observer(function MemberMoreActions({ store, me
   // A tap still waiting when the menu goes does not act.
   useEffect(() => () => store.menuPress.cancel(), [store]);
   return (
-    <div role="menu" aria-label={`More of ${member.name}`} style={{ width: moreActionsWidth(member), borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}`, overflow: "hidden" }}>
+    <div role="menu" aria-label={translate.getTrans("member_more_of", member.name)} style={{ width: moreActionsWidth(member), borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}`, overflow: "hidden" }}>
       {entries.map((entry) => (
         <MoreActionEntry key={entry.key} store={store} member={member} entry={entry} />
       ))}

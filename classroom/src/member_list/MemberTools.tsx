@@ -28,15 +28,15 @@ export const TOOL_GLYPHS: readonly number[] = [...new Set([...Object.values(GLYP
 
 /** Names the icons carry for people and tests; the glyph alone tells the state. */
 const LABELS: Readonly<Record<MemberTool, string>> = {
-  mic: "Microphone",
-  video: "Camera",
-  onCamera: "On camera",
-  exception: "Exceptions",
-  customSlot: "Custom slot",
-  pen: "Pen",
-  handUp: "Hand up",
-  stand: "On stage",
-  more: "More",
+  mic: "member_tool_mic",
+  video: "member_tool_video",
+  onCamera: "member_tool_on_camera",
+  exception: "member_tool_exception",
+  customSlot: "member_tool_custom_slot",
+  pen: "member_tool_pen",
+  handUp: "member_tool_hand_up",
+  stand: "member_tool_stand",
+  more: "member_tool_more",
 };
 
 /** Taps of the marks do nothing; the more icon's pop-up is its own. */
@@ -77,7 +77,7 @@ export function memberTools({ store, member, pad, facts, countGround, locationer
   const { me, tools: classFacts, customPicture, customData } = facts;
   const disabled = toolsDisabled(member, me);
   return (
-    <div role="group" aria-label={`Tools of ${member.name}`} className={pad ? `${LINE_CLASS.tools} ${LINE_CLASS.padTools}` : LINE_CLASS.tools}>
+    <div role="group" aria-label={translate.getTrans("member_tools_of", member.name)} className={pad ? `${LINE_CLASS.tools} ${LINE_CLASS.padTools}` : LINE_CLASS.tools}>
       {toolsOf(member, me, classFacts).map((tool) => {
         const active = isToolActive(tool, member);
         const ink: LineInk = !member.isOnline ? "offline" : active && tool !== MemberTool.more ? "on" : "text";
@@ -88,7 +88,7 @@ export function memberTools({ store, member, pad, facts, countGround, locationer
         return (
           <VeltoPressable
             key={tool}
-            aria-label={LABELS[tool]}
+            aria-label={translate.getTrans(LABELS[tool])}
             aria-pressed={switching ? active : undefined}
             className={toolClass(ink)}
             aria-disabled={!tappable}
@@ -116,10 +116,11 @@ export function memberTools({ store, member, pad, facts, countGround, locationer
   );
 }
 
+/** The stage mark, a word in a badge of at most 40 px: the short word of each language, its name the whole action. */
 function stageMark(): ReactNode {
-  const text = translate.getTrans("user_info_stepUp");
+  const text = translate.getTrans("stage_mark_up");
   return (
-    <span className={LINE_CLASS.stage} title={text}>
+    <span className={LINE_CLASS.stage} title={translate.getTrans("user_info_stepUp")}>
       {text}
     </span>
   );

@@ -3,8 +3,15 @@ import { translate } from "@velto/services";
 import { StarWidget } from "./StarWidget";
 import { cssColor } from "../theme/tokenSet";
 import { useCurColor } from "../theme/VeltoApp";
+import { MIN_TOUCH_PX } from "../button/touchTarget";
 
 export const POINT_CHOICES = [1, 5, 10] as const;
+
+/** The card's padding above and below its rows. */
+const CARD_PADDING = 4;
+
+/** The card's height: a row a finger presses for each award. */
+export const ADD_POINT_HEIGHT = CARD_PADDING * 2 + POINT_CHOICES.length * MIN_TOUCH_PX;
 
 /** Two-digit awards get the wider badge. */
 export const pointBadgeWidth = (points: number) => (points < 10 ? 49 : 54);
@@ -21,10 +28,10 @@ export function AddPoint({ onSelect, close }: AddPointProps) {
     <div
       role="menu"
       aria-label={translate.getTrans("add_points")}
-      style={{ width: 88, height: 104, boxSizing: "border-box", padding: "4px 0", background: cssColor(colors.color(6)), borderRadius: 6, boxShadow: "0 2px 12px rgba(0, 0, 0, 0.12)", display: "flex", flexDirection: "column", justifyContent: "center" }}
+      style={{ width: 88, height: ADD_POINT_HEIGHT, boxSizing: "border-box", padding: `${CARD_PADDING}px 0`, background: cssColor(colors.color(6)), borderRadius: 6, boxShadow: "0 2px 12px rgba(0, 0, 0, 0.12)", display: "flex", flexDirection: "column", justifyContent: "center" }}
     >
       {POINT_CHOICES.map((points) => (
-        <div key={points} role="none" style={{ height: 32, display: "flex", alignItems: "center", paddingLeft: 16 }}>
+        <div key={points} role="none" style={{ height: MIN_TOUCH_PX, display: "flex", alignItems: "center", paddingLeft: 16 }}>
           <StarWidget
             text={`+${points}`}
             width={pointBadgeWidth(points)}

@@ -25,7 +25,6 @@ export function StarWidget({ text, width, onTap, background, label }: StarWidget
         padding: 0,
         border: "none",
         borderRadius: 12,
-        overflow: "hidden",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -15,6 +15,9 @@ export const ACCESSIBLE_NAMES: Readonly<Record<string, WordTable>> = {
     a11y_add_page: "add page",
     a11y_page_thumbnails: "page thumbnails",
     a11y_page_number: "page number",
+    a11y_single_view: "single view",
+    a11y_four_row_layout: "four-row layout",
+    a11y_nine_grid_layout: "nine-grid layout",
   },
   zh: {
     a11y_minimise: "最小化",
@@ -26,6 +29,9 @@ export const ACCESSIBLE_NAMES: Readonly<Record<string, WordTable>> = {
     a11y_add_page: "添加页面",
     a11y_page_thumbnails: "页面缩略图",
     a11y_page_number: "页码",
+    a11y_single_view: "单人视图",
+    a11y_four_row_layout: "四宫格布局",
+    a11y_nine_grid_layout: "九宫格布局",
   },
   ja: {
     a11y_minimise: "最小化",
@@ -37,6 +43,9 @@ export const ACCESSIBLE_NAMES: Readonly<Record<string, WordTable>> = {
     a11y_add_page: "ページを追加",
     a11y_page_thumbnails: "ページのサムネイル",
     a11y_page_number: "ページ番号",
+    a11y_single_view: "単独表示",
+    a11y_four_row_layout: "4分割レイアウト",
+    a11y_nine_grid_layout: "9分割レイアウト",
   },
   ko: {
     a11y_minimise: "최소화",
@@ -48,6 +57,9 @@ export const ACCESSIBLE_NAMES: Readonly<Record<string, WordTable>> = {
     a11y_add_page: "페이지 추가",
     a11y_page_thumbnails: "페이지 미리보기",
     a11y_page_number: "페이지 번호",
+    a11y_single_view: "단일 보기",
+    a11y_four_row_layout: "4분할 레이아웃",
+    a11y_nine_grid_layout: "9분할 레이아웃",
   },
   de: {
     a11y_minimise: "Minimieren",
@@ -59,6 +71,9 @@ export const ACCESSIBLE_NAMES: Readonly<Record<string, WordTable>> = {
     a11y_add_page: "Seite hinzufügen",
     a11y_page_thumbnails: "Seitenübersicht",
     a11y_page_number: "Seitenzahl",
+    a11y_single_view: "Einzelansicht",
+    a11y_four_row_layout: "Vierer-Ansicht",
+    a11y_nine_grid_layout: "Neuner-Raster",
   },
   ru: {
     a11y_minimise: "Свернуть",
@@ -70,5 +85,8 @@ export const ACCESSIBLE_NAMES: Readonly<Record<string, WordTable>> = {
     a11y_add_page: "добавить страницу",
     a11y_page_thumbnails: "миниатюры страниц",
     a11y_page_number: "номер страницы",
+    a11y_single_view: "одиночный вид",
+    a11y_four_row_layout: "четыре в ряд",
+    a11y_nine_grid_layout: "сетка девять ячеек",
   },
 };

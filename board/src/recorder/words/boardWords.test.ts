@@ -2,22 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { translate } from "@velto/services";
 import { addBoardWords, boardWordTable } from "./boardWords";
 
-const ROSTER_KEYS = ["add_point", "user_info_stepUp", "user_info_stepDown", "mute", "unmute"];
-
 describe("the board's word tables", () => {
-  it.each([
-    ["en", 0],
-    ["ru", 0],
-    ["zh", 0],
-    ["ja", 5],
-    ["ko", 5],
-    ["de", 5],
-  ])("the %s table has every key of the English one but %i roster keys", (language, missing) => {
+  it.each(["en", "ru", "zh", "ja", "ko", "de"])("the %s table has every key of the English one", (language) => {
     const english = Object.keys(boardWordTable("en"));
     const keys = new Set(Object.keys(boardWordTable(language)));
     expect(english).toHaveLength(153);
     const lacking = english.filter((key) => !keys.has(key));
-    expect(lacking).toEqual(missing ? ROSTER_KEYS : []);
+    expect(lacking).toEqual([]);
     expect([...keys].every((key) => english.includes(key))).toBe(true);
   });
 
@@ -40,26 +31,28 @@ describe("the board's word tables", () => {
     words.addBoardWords("en");
     expect(translate.getTrans("close")).toBe("Schließen");
     expect(translate.getTrans("insert_ppt_num_overflow", 3)).toBe("Einfügen fehlgeschlagen. Es können nur 3 PPT gleichzeitig geöffnet sein.");
-    // The German table lacks the roster's keys, which read their English texts.
-    expect(translate.getTrans("mute")).toBe("Mute");
+    expect(translate.getTrans("mute")).toBe("Stummschalten");
   });
 
-  it.each(["ja", "ko", "de"])("the roster's keys read their English texts in %s, and a key no table holds reads the key", async (language) => {
+  it.each([
+    ["ja", "ポイント", "登壇に招待"],
+    ["ko", "포인트", "무대로 초대"],
+    ["de", "Punkte", "Auf die Bühne holen"],
+  ])("the member menu's points and stage read %s, and a key no table holds reads the key", async (language, points, stageUp) => {
     vi.resetModules();
     const words = await import("./boardWords");
     const { translate } = await import("@velto/services");
     words.addBoardWords(language);
-    const english = words.boardWordTable("en");
-    expect(ROSTER_KEYS.map((key) => translate.getTrans(key))).toEqual(ROSTER_KEYS.map((key) => english[key]));
-    expect(translate.getTrans("smallBoard")).toBe(words.boardWordTable(language).smallBoard);
+    expect([translate.getTrans("add_point"), translate.getTrans("user_info_stepUp")]).toEqual([points, stageUp]);
     expect(translate.getTrans("no_such_key")).toBe("no_such_key");
   });
 
   it("reads a key the engine's own table and the screens' lack from the screens' fallback before the engine's", () => {
     translate.clear();
-    translate.addFallbackWords({ add_point: "Add a point" });
+    translate.addFallbackWords({ no_engine_key: "From the screens" });
+    translate.addEngineFallbackWords({ no_engine_key: "From the engine" });
     addBoardWords("ja");
-    expect([translate.getTrans("add_point"), translate.getTrans("mute")]).toEqual(["Add a point", "Mute"]);
+    expect(translate.getTrans("no_engine_key")).toBe("From the screens");
     translate.clear();
   });
 

@@ -52,7 +52,7 @@ export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }
           >
             {tool === GroupTool.stand ? (
               <span title={translate.getTrans("user_info_stepDown")} style={{ minWidth: 28, maxWidth: size - 4, height: 15, boxSizing: "border-box", padding: "0 1px", border: `1px solid ${cssColor(colors.color(2))}`, borderRadius: 3, color: cssColor(colors.color(2)), fontSize: 10, lineHeight: "13px", textAlign: "center", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-                {translate.getTrans("user_info_stepDown")}
+                {translate.getTrans("stage_mark_down")}
               </span>
             ) : (
               <MemberGlyph glyph={GLYPHS[tool][active ? 0 : 1]} size={pad ? 16 : 14} color={active ? ACTIVE : colors.color(2)} />

@@ -85,10 +85,12 @@ export function isCurrentSort(row: SortChoice, type: number, direction: SORT_DIR
   return false;
 }
 
-export const SORT_ROW_HEIGHT = 44;
-const PHONE_SORT_LIST_MAX = 198;
+/** A sort row is as high as a finger's press. */
+export const SORT_ROW_HEIGHT = 48;
+/** Four rows and half the next, so the list shows it scrolls. */
+const PHONE_SORT_LIST_MAX = 216;
 
-/** The sort list's height; a phone's list stops at 198 and scrolls. */
+/** The sort list's height; a phone's list stops at 216 and scrolls. */
 export const sortListHeight = (rows: number, phone: boolean): number => (phone ? Math.min(rows * SORT_ROW_HEIGHT, PHONE_SORT_LIST_MAX) : rows * SORT_ROW_HEIGHT);
 
 export const INTERVAL_CHOICES = [15, 30, 45, 60] as const;

@@ -42,8 +42,8 @@ describe("the sort choices", () => {
     expect(sortTitleKey(type, direction)).toBe(key);
   });
 
-  it("stops a phone's list at 198 and gives a pad's its full height", () => {
-    expect([sortListHeight(9, true), sortListHeight(9, false), sortListHeight(3, true)]).toEqual([198, 396, 132]);
+  it("stops a phone's list at 216 and gives a pad's its full height", () => {
+    expect([sortListHeight(9, true), sortListHeight(9, false), sortListHeight(3, true)]).toEqual([216, 432, 144]);
   });
 });
 

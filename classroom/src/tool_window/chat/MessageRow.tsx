@@ -3,7 +3,7 @@
  * message with its sender's avatar, name and role. A manager's tap on another member's avatar
  * opens the member menu: points, stage, mute and ban.
  */
-import { AddPoint, anchorRectIn, Avatar, BLACK_A12, BLUE_7595E2, BRAND_GREEN, cssColor, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { ADD_POINT_HEIGHT, AddPoint, anchorRectIn, Avatar, BLACK_A12, BLUE_7595E2, BRAND_GREEN, cssColor, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton, MIN_TOUCH_PX } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
@@ -93,14 +93,21 @@ const SenderAvatar = observer(function SenderAvatar({ member, size, isChat }: { 
   );
 });
 
+/** The least room the member menu keeps from the screen's top and bottom. */
+const MENU_MARGIN = 8;
+
 function showMemberMenu(screen: ChatScreen, member: ChatMember, anchor: HTMLElement, isChat: boolean): void {
   const items = memberMenuOf(member, { liveStream: screen.facts.liveStream(), restricted: screen.facts.restricted(), isChat });
   const root = screen.windows.rootBox;
   if (items.length === 0 || !root) return;
   const rect = anchorRectIn(anchor, root);
-  const height = items.length * 40 + (items.includes("add_point") ? 104 : 0);
+  const awards = items.includes("add_point");
+  const height = (items.length - (awards ? 1 : 0)) * MIN_TOUCH_PX + (awards ? ADD_POINT_HEIGHT : 0);
+  const screenHeight = screen.windows.getSize().height;
   let top = rect.top + (screen.phone ? 34 : 44);
-  if (top + height > screen.windows.getSize().height) top = rect.top - height - (screen.phone ? 24 : 14);
+  if (top + height > screenHeight) top = rect.top - height - (screen.phone ? 24 : 14);
+  // Above or below the avatar, the whole menu stays on the screen.
+  top = Math.max(MENU_MARGIN, Math.min(top, screenHeight - height - MENU_MARGIN));
   void screen.windows.showWidget(
     <ChatScreenContext.Provider value={screen}>
       <MemberMenu member={member} items={items} />
@@ -126,7 +133,7 @@ const MemberMenu = observer(function MemberMenu({ member, items }: { readonly me
           <AddPoint key={item} onSelect={(points) => store.reward(member.id, points)} close={close} />
         ) : (
           <VeltoButton key={item} label={translate.getTrans(item)} onPressed={() => act(item)} style={{ padding: { left: 16, right: 16, top: 0, bottom: 0 } }}>
-            <span data-action={item} style={{ display: "block", width: "100%", height: 40, lineHeight: "40px", textAlign: "left", fontSize: 14, color: cssColor(colors.color(2)) }}>
+            <span data-action={item} style={{ display: "block", width: "100%", height: MIN_TOUCH_PX, lineHeight: `${MIN_TOUCH_PX}px`, textAlign: "left", fontSize: 14, color: cssColor(colors.color(2)) }}>
               {translate.getTrans(item)}
             </span>
           </VeltoButton>

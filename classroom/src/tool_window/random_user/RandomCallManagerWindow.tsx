@@ -2,7 +2,7 @@
  * The roll-call manager window (100048): the filter of who takes part, the student area that rolls
  * for two seconds and shows the pick, and the buttons to begin, restart and put the pick on stage.
  */
-import { type Argb, BLACK_A20, BLACK_A65, cssColor, GLYPH_ARROW_DOWN, GLYPH_CLOSE, KitIcon, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, WindowTitleBar } from "@velto/kit";
+import { type Argb, BLACK_A20, BLACK_A65, cssColor, GLYPH_ARROW_DOWN, GLYPH_CLOSE, KitIcon, MIN_TOUCH_PX, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, WindowTitleBar } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { GADGET_WHITE, gadgetButtonStyle } from "../../accessory/gadgetLook";
@@ -56,7 +56,7 @@ const FilterBox = observer(function FilterBox({ roll }: { roll: ManagerRoll }) {
       {roll.menuOpen ? (
         <div role="menu" aria-label={translate.getTrans("random_call")} style={{ position: "absolute", top: FILTER_HEIGHT + 4, left: 0, right: 0, zIndex: 1, background: cssColor(neutral.colorBgElevated), borderRadius: 6, boxShadow: roll.guide ? `0 0 8px ${cssColor(functional.colorPrimaryDefault)}` : `0 2px 8px ${cssColor(BLACK_A20)}`, border: roll.guide ? `1px solid ${cssColor(functional.colorPrimaryDefault)}` : undefined }}>
           {[CandidateType.online, CandidateType.all].map((index) => (
-            <VeltoButton key={index} label={translate.getTrans(FILTER_KEYS[index])} onPressed={() => roll.chooseFilter(index)} size={{ width: WINDOW.width - 32, height: FILTER_HEIGHT }} style={{ ...gadgetButtonStyle(index === roll.filterIndex ? functional.colorPrimaryBgHover : neutral.colorBgElevated, 6), foregroundColor: neutral.colorTextPrimary }}>
+            <VeltoButton key={index} label={translate.getTrans(FILTER_KEYS[index])} onPressed={() => roll.chooseFilter(index)} size={{ width: WINDOW.width - 32, height: MIN_TOUCH_PX }} style={{ ...gadgetButtonStyle(index === roll.filterIndex ? functional.colorPrimaryBgHover : neutral.colorBgElevated, 6), foregroundColor: neutral.colorTextPrimary }}>
               <span style={{ fontSize: 14 }}>{translate.getTrans(FILTER_KEYS[index])}</span>
             </VeltoButton>
           ))}

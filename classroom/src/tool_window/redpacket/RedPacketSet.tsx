@@ -38,10 +38,13 @@ export const RedPacketSet = observer(function RedPacketSet({ form, finish, close
         {row("RED_PACKET_NUM", <VeltoTextField label={translate.getTrans("RED_PACKET_NUM")} value={form.packetText} onChanged={form.setPackets} maxLength={FIELD_LENGTH} hintText={`1-${form.packetLimit}`} onFocusChanged={blurred} />)}
         {row("POINT_LIMIT", (
           <div style={{ border: form.tip ? `1px solid ${cssColor(ERROR_RED)}` : undefined, borderRadius: 4 }}>
-            <VeltoTextField label={translate.getTrans("POINT_LIMIT")} value={form.pointsText} onChanged={form.setPoints} maxLength={FIELD_LENGTH} hintText={translate.getTrans("POINTS_BIGGER_PACKET")} onFocusChanged={blurred} />
+            <VeltoTextField label={translate.getTrans("POINT_LIMIT")} value={form.pointsText} onChanged={form.setPoints} maxLength={FIELD_LENGTH} onFocusChanged={blurred} />
           </div>
         ))}
-        <span data-part="points-tip" style={{ minHeight: 16, fontSize: 12, color: cssColor(ERROR_RED) }}>{form.tip ? translate.getTrans("POINTS_BIGGER_PACKET") : ""}</span>
+        {/* The rule is longer than the field in every language, so it stands whole under the field, red while it is broken. */}
+        <span data-part="points-tip" data-broken={form.tip} style={{ minHeight: 16, fontSize: 12, color: cssColor(form.tip ? ERROR_RED : neutral.colorTextTertiary) }}>
+          {translate.getTrans("POINTS_BIGGER_PACKET")}
+        </span>
         <span style={{ fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("RED_PACKET_TIME")}</span>
         <VeltoButton label={translate.getTrans("RED_PACKET_TIME")} onPressed={() => { form.check(); form.togglePicker(); }} size={{ width: 300, height: 36 }} style={{ ...gadgetButtonStyle(neutral.colorFillSecondary, 4), foregroundColor: form.during ? neutral.colorTextPrimary : neutral.colorTextTertiary }}>
           <span style={{ fontSize: 14, display: "flex", alignItems: "center", gap: 4 }}>

@@ -12,10 +12,14 @@ export const PACKET_GOLD: Argb = YELLOW_FFD36B;
 const CARD_RED: Argb = RED_F25A4A;
 const DARK_TEXT: Argb = CHARCOAL_333333;
 
-/** The card a screen sits on. */
+/**
+ * The card a screen sits on. A phone's screen is lower than the card: the card keeps to the screen
+ * and its content scrolls, beneath the close button.
+ */
 export function RedPacketCard({ width, height, children, onClose }: { width: number; height: number; children: ReactNode; onClose?: (() => void) | undefined }) {
   return (
-    <div style={{ position: "relative", width, height, boxSizing: "border-box", padding: 20, borderRadius: 16, background: `linear-gradient(${cssColor(CARD_RED)}, ${cssColor(PACKET_RED)})`, color: cssColor(GADGET_WHITE), display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
+    <div style={{ position: "relative", width, height, maxHeight: "calc(100vh - 16px)", boxSizing: "border-box", borderRadius: 16, background: `linear-gradient(${cssColor(CARD_RED)}, ${cssColor(PACKET_RED)})`, color: cssColor(GADGET_WHITE), display: "flex", flexDirection: "column" }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", boxSizing: "border-box", padding: 20, display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>{children}</div>
       {onClose ? (
         <div style={{ position: "absolute", top: 10, right: 10 }}>
           <VeltoButton label={translate.getTrans("close")} onPressed={onClose} size={{ width: 28, height: 28 }} style={{ ...gadgetButtonStyle(BLACK_A20, 14) }}>
@@ -23,7 +27,6 @@ export function RedPacketCard({ width, height, children, onClose }: { width: num
           </VeltoButton>
         </div>
       ) : null}
-      {children}
     </div>
   );
 }
@@ -38,11 +41,11 @@ export function CountCircle({ seconds, small = false }: { seconds: number; small
   );
 }
 
-/** A button on the card: white with dark text, dimmed while it does nothing. */
+/** A button on the card: gold with dark text, dimmed while it does nothing and still read on the red card. */
 export function CardButton({ text, width, onTap }: { text: string; width: number; onTap: (() => void) | undefined }) {
   return (
-    <div style={{ opacity: onTap ? 1 : 0.4 }}>
-      <VeltoButton label={text} onPressed={onTap} size={{ width, height: 44 }} style={{ ...gadgetButtonStyle(PACKET_GOLD, 22), foregroundColor: DARK_TEXT }}>
+    <div style={{ opacity: onTap ? 1 : 0.6, flex: "none" }}>
+      <VeltoButton label={text} onPressed={onTap} size={{ width, height: 44 }} style={{ ...gadgetButtonStyle(PACKET_GOLD, 22), foregroundColor: DARK_TEXT, disabledBackgroundColor: PACKET_GOLD, disabledForegroundColor: DARK_TEXT }}>
         <span style={{ fontSize: 16, fontWeight: 600, color: cssColor(DARK_TEXT) }}>{text}</span>
       </VeltoButton>
     </div>

@@ -70,7 +70,7 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
               flexDirection: "column",
               flexWrap: "wrap",
               alignContent: "flex-start",
-              width: place.columns * layout.itemSize + bar.left + bar.right,
+              width: place.columns * (layout.itemSize + layout.itemPadding.left + layout.itemPadding.right) + bar.left + bar.right,
               height: place.columns > 1 ? place.boxHeight + bar.top + bar.bottom : undefined,
               padding: `${bar.top}px ${bar.right}px ${bar.bottom}px ${bar.left}px`,
               boxSizing: "border-box",

@@ -2,6 +2,7 @@
  * One 80 x 80 cell of a toolbar popup grid (the toolbox, the cloud sources): its glyph over its
  * caption; a tap runs the entry and closes the popup that holds it.
  */
+import { type RefObject, useLayoutEffect, useRef } from "react";
 import { type Argb, cssColor, RED_F44336, useCloseWindow, VeltoIconButton } from "@velto/kit";
 import { BOX_CELL } from "./popupPlacement";
 import { useToolPalette } from "./toolbarContext";
@@ -20,6 +21,9 @@ export interface BoxEntryProps {
 }
 
 const GAP = 5;
+const CAPTION_SIZE = 12;
+/** The smallest size a caption takes so that its longest word fits the cell whole. */
+const CAPTION_SIZE_MIN = 9;
 const RED_DOT = RED_F44336;
 const DOT = 6;
 
@@ -27,6 +31,7 @@ export function BoxEntry({ glyph, caption, color, clickable = true, badge = fals
   const colors = useToolPalette();
   const close = useCloseWindow();
   const ink = color ?? colors.color(2);
+  const captionBox = useWholeWords(caption);
   return (
     <VeltoIconButton
       label={caption}
@@ -41,11 +46,28 @@ export function BoxEntry({ glyph, caption, color, clickable = true, badge = fals
     >
       <ToolGlyph glyph={glyph} size={24} color={ink} />
       {badge && <span data-new-badge style={{ position: "absolute", top: 15, right: 25, width: DOT, height: DOT, borderRadius: DOT / 2, background: cssColor(RED_DOT) }} />}
-      {/* A long caption ("Random Roll Call") takes a second line rather than losing its end, a long
-          word ("Punkterangliste") breaking inside; past two lines it ends with an ellipsis. */}
-      <span title={caption} style={{ fontSize: 12, lineHeight: "14px", color: cssColor(ink), textAlign: "center", overflow: "hidden", overflowWrap: "anywhere", hyphens: "auto", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, maxWidth: BOX_CELL - 4 }}>
+      {/* A long caption ("Random Roll Call") takes a second line rather than losing its end; a word
+          breaks only where the language's hyphenation marks it, and a word longer than the cell is
+          drawn smaller to fit it whole. Past two lines it ends with an ellipsis. */}
+      <span ref={captionBox} title={caption} style={{ fontSize: CAPTION_SIZE, lineHeight: "14px", color: cssColor(ink), textAlign: "center", overflow: "hidden", overflowWrap: "normal", hyphens: "auto", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, maxWidth: BOX_CELL - 4 }}>
         {caption}
       </span>
     </VeltoIconButton>
   );
+}
+
+/** The caption's box, its text drawn smaller, half a pixel at a time, while a word runs past the box's width. */
+function useWholeWords(caption: string): RefObject<HTMLSpanElement | null> {
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (!node) return;
+    let size = CAPTION_SIZE;
+    node.style.fontSize = `${size}px`;
+    while (size > CAPTION_SIZE_MIN && node.scrollWidth > node.clientWidth + 0.5) {
+      size -= 0.5;
+      node.style.fontSize = `${size}px`;
+    }
+  }, [caption]);
+  return box;
 }

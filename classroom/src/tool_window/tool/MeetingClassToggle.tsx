@@ -16,8 +16,8 @@ import { meetingToggleFace } from "./toggleRules";
 import { WindowGroup } from "@velto/layouts";
 
 const SIDE = 32;
-/** The margin of a "more" toggle on every side. */
-const MORE_MARGIN = 4;
+/** The margin of a "more" toggle on every side: 48 apart from the bar's items, like them. */
+const MORE_MARGIN = 8;
 /** The menu opens below the toggle and to its left. */
 const MENU_OFFSET = { dx: -160, dy: 52 };
 /** The least room the menu leaves at the screen's left edge. */
@@ -102,7 +102,7 @@ export const MeetingClassToggle = observer(function MeetingClassToggle({ store, 
         onKeyDown={(event) => {
           if (event.key === "Enter" || event.key === " ") open();
         }}
-        style={pressableLook("plain", { width: SIDE, height: SIDE, margin: more ? MORE_MARGIN : 0, borderRadius: SIDE, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer", flex: "none" })}
+        style={pressableLook("plain", { width: SIDE, height: SIDE, margin: more ? MORE_MARGIN : 0, borderRadius: SIDE, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" })}
       >
         <span aria-hidden style={{ pointerEvents: "none", display: "flex" }}>
           {shown}

@@ -26,7 +26,9 @@ export const PenPopup = observer(function PenPopup({ store }: { readonly store: 
     </VeltoTab>
   );
   return (
-    <div role="dialog" aria-label={translate.getTrans("pen_settings")} style={{ ...panelStyle(colors, width), display: "flex", flexDirection: "column", alignItems: "center" }}>
+    // Taller than a phone's board, the popup scrolls within the board's height.
+    <div role="dialog" aria-label={translate.getTrans("pen_settings")} style={{ ...panelStyle(colors, width), maxHeight: "100%", overflowX: "hidden", overflowY: "auto", flex: "none" }}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       {store.showsPresets ? (
         <>
           <div style={{ height: pad ? 24 : 16 }} />
@@ -57,6 +59,7 @@ export const PenPopup = observer(function PenPopup({ store }: { readonly store: 
         onOpacity={store.choosePenOpacity}
       />
       <div style={{ height: 8 }} />
+      </div>
     </div>
   );
 });

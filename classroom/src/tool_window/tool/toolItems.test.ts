@@ -60,17 +60,17 @@ describe("toolbar layout", () => {
   it("sizes every item and keeps its colours", () => {
     const coloured = getMiniToolItems(none).map((item, i) => (i === 0 ? item.withColor(0xffffffff, 0xff000000) : item));
     const [first] = sizedItems(coloured, toolLayout("vertical"));
-    expect([first!.itemSize, first!.iconSize, first!.padding.top, first!.color, first!.bgColor]).toEqual([40, 23, 2, 0xffffffff, 0xff000000]);
+    expect([first!.itemSize, first!.iconSize, first!.padding.top, first!.color, first!.bgColor]).toEqual([40, 23, 4, 0xffffffff, 0xff000000]);
   });
 
   it.each([
-    { height: 0, placement: { columns: 1, perColumn: 11, boxHeight: 488 } },
-    { height: 700, placement: { columns: 1, perColumn: 11, boxHeight: 488 } },
-    { height: 628, placement: { columns: 1, perColumn: 11, boxHeight: 488 } },
-    { height: 627, placement: { columns: 2, perColumn: 6, boxHeight: 268 } },
-    { height: 484, placement: { columns: 2, perColumn: 6, boxHeight: 268 } },
-    { height: 300, placement: { columns: 4, perColumn: 3, boxHeight: 136 } },
-    { height: 150, placement: { columns: 11, perColumn: 1, boxHeight: 48 } },
+    { height: 0, placement: { columns: 1, perColumn: 11, boxHeight: 536 } },
+    { height: 700, placement: { columns: 1, perColumn: 11, boxHeight: 536 } },
+    { height: 676, placement: { columns: 1, perColumn: 11, boxHeight: 536 } },
+    { height: 675, placement: { columns: 2, perColumn: 6, boxHeight: 296 } },
+    { height: 484, placement: { columns: 2, perColumn: 6, boxHeight: 296 } },
+    { height: 300, placement: { columns: 4, perColumn: 3, boxHeight: 152 } },
+    { height: 150, placement: { columns: 11, perColumn: 1, boxHeight: 56 } },
   ])("11 vertical items in a height of $height: $placement.columns columns", ({ height, placement }) => {
     const place = verticalPlacement(11, toolLayout("vertical"), height);
     expect(place).toEqual(placement);

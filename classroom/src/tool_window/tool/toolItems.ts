@@ -162,7 +162,8 @@ export function toolLayout(kind: ToolLayoutKind, popover = false): ToolLayout {
   switch (kind) {
     case "vertical": {
       const x = popover ? 6 : 2;
-      return { iconSize: 23, itemSize: 40, itemPadding: insets(0, 2, 0, 2), barPadding: insets(x, 2, x, 2) };
+      // Items 48 apart each way, so each keeps a finger-sized press of its own.
+      return { iconSize: 23, itemSize: 40, itemPadding: insets(4, 4, 4, 4), barPadding: insets(x, 2, x, 2) };
     }
     case "horizontalClassroom":
       return { iconSize: 24, itemSize: 48, itemPadding: insets(12, 0, 12, 0), barPadding: ZERO_INSETS };
@@ -176,7 +177,8 @@ export function toolLayout(kind: ToolLayoutKind, popover = false): ToolLayout {
     case "book4Phone":
       return { iconSize: 24, itemSize: 40, itemPadding: insets(2, 0, 2, 0), barPadding: insets(4, 4, 4, 4) };
     case "meetingVertical":
-      return { iconSize: 20, itemSize: 32, itemPadding: insets(4, 2, 4, 2), barPadding: insets(0, 2, 0, 2) };
+      // Items 48 apart each way, so each keeps a finger-sized press of its own.
+      return { iconSize: 20, itemSize: 32, itemPadding: insets(8, 8, 8, 8), barPadding: ZERO_INSETS };
     case "meetingHorizontal":
       // Items of the "more" menu 16 apart, so each keeps a finger-sized hit area of its own.
       return { iconSize: 20, itemSize: 32, itemPadding: insets(8, 4, 8, 4), barPadding: ZERO_INSETS };

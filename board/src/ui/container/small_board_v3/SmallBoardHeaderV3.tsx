@@ -23,9 +23,9 @@ import { frameParts, Glyph, stageColor, stageName, ViewType } from "./smallBoard
 export const SMALL_BOARD_HEADER_HEIGHT = 48;
 
 const VIEW_TYPE_BUTTONS = [
-  { viewType: ViewType.single, icon: Glyph.singleView, label: "single view" },
-  { viewType: ViewType.fourRow, icon: Glyph.fourRow, label: "four-row layout" },
-  { viewType: ViewType.nineGrid, icon: Glyph.nineGrid, label: "nine-grid layout" },
+  { viewType: ViewType.single, icon: Glyph.singleView, label: "a11y_single_view" },
+  { viewType: ViewType.fourRow, icon: Glyph.fourRow, label: "a11y_four_row_layout" },
+  { viewType: ViewType.nineGrid, icon: Glyph.nineGrid, label: "a11y_nine_grid_layout" },
 ] as const;
 
 export interface SmallBoardHeaderProps {
@@ -96,7 +96,7 @@ function ManagerRight({ layer, page0, session, active, divider }: { layer: NewSm
   const items: ReactNode[] = [];
   if (!page0.isPreparing && !restricted && session) {
     for (const { viewType, icon, label } of VIEW_TYPE_BUTTONS) {
-      items.push(<SmallIconWidget key={label} icon={icon} label={label} selected={page0.curViewPageType.value === viewType} onTap={() => chooseViewType(session, layer, page0, viewType)} />);
+      items.push(<SmallIconWidget key={label} icon={icon} label={translate.getTrans(label)} selected={page0.curViewPageType.value === viewType} onTap={() => chooseViewType(session, layer, page0, viewType)} />);
     }
     items.push(divider("v"));
   }
