@@ -297,7 +297,9 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
         faults.push(`a text drawn in a colour that does not show (alpha ${opacity.toFixed(2)}): "${text.slice(0, 40)}"`);
         continue;
       }
-      const [seen, behind] = [seenAt(parent, colour), seenAt(parent, [0, 0, 0, 0])];
+      // A control that cannot act yet is drawn faint on purpose (its label must still show, above).
+      const inactive = parent.closest(":disabled, [aria-disabled='true']") !== null;
+      const [seen, behind] = inactive ? [undefined, undefined] : [seenAt(parent, colour), seenAt(parent, [0, 0, 0, 0])];
       if (seen && behind) {
         const [light, dark] = [luminance(seen), luminance(behind)].sort((a, b) => b - a);
         const contrast = (light! + 0.05) / (dark! + 0.05);

@@ -188,16 +188,17 @@ async function walkWorkSpace(walk: Walk): Promise<void> {
 }
 
 /**
- * Windows left open one over another: the class test and the timer over the document window, then
- * the small board, which rises over them as it opens; each opened lies on top at its centre, and a
- * tap on the class test's title brings it back over the others.
+ * Windows left open one over another: the small board over the document window (the board's own
+ * windows, beneath the classroom's), then the class test and the timer, which lie over the board's
+ * windows; each opened lies on top at its centre and leaves the lesson bar free, and a tap on the
+ * class test's title brings it back over the timer.
  */
 async function walkWindowPile(walk: Walk, openToolbox: () => Promise<Locator>): Promise<void> {
   const { module, t, page } = walk;
   const before = await windowCount(module);
   const boardBefore = await boardWindows(module).count();
   let classTest: Locator | undefined;
-  for (const key of ["class_test", "timer", "small_board"]) {
+  for (const key of ["small_board", "class_test", "timer"]) {
     const count = await windowCount(module);
     const boardCount = await boardWindows(module).count();
     await button(await openToolbox(), t(key)).click();
