@@ -63,8 +63,9 @@ export function ChatMessageAlert({ name, online, text, time }: { name: string; o
       <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, background: cssColor(SILVER_CCCCCC), opacity: online ? 1 : 0.5, flex: "none" }} />
       <span style={{ width: 148, fontSize: 12 }}>
         <span style={{ display: "flex", color: cssColor(GREEN) }}>
-          <span style={{ width: 112, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
-          <span style={{ width: 36, textAlign: "right" }}>{time}</span>
+          {/* The name gives way where a language's digits draw the time wider than its 36. */}
+          <span style={{ flex: "1 1 112px", minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
+          <span style={{ flex: "none", minWidth: 36, textAlign: "right", whiteSpace: "nowrap" }}>{time}</span>
         </span>
         <span style={{ display: "block", color: cssColor(colors.color(2)), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{text}</span>
       </span>

@@ -65,8 +65,11 @@ export function MessageAlert({ text, timeFormat, showTime }: MessageAlertProps) 
         maxWidth: "100%",
       }}
     >
-      <span style={{ fontSize: 12, color: cssColor(colors.color(2)), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{text}</span>
-      {showTime && <span style={{ marginLeft: 8, fontSize: 12, color: cssColor(0xff10bea0) }}>{formatAlertTime(new Date(), timeFormat)}</span>}
+      {/* Where the screen is too narrow, the message gives way (whole in its title), never the time. */}
+      <span title={text} style={{ minWidth: 0, fontSize: 12, color: cssColor(colors.color(2)), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {text}
+      </span>
+      {showTime && <span style={{ flexShrink: 0, marginLeft: 8, fontSize: 12, color: cssColor(0xff10bea0) }}>{formatAlertTime(new Date(), timeFormat)}</span>}
     </div>
   );
 }
