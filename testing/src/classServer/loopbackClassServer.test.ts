@@ -30,6 +30,17 @@ async function classOfTwo() {
   return { meetingId, teacher, student };
 }
 
+/** The class of two, with a third student "u" who joined and left again, as the teacher saw. */
+async function classOfTwoAndOneWhoLeft() {
+  const pair = await classOfTwo();
+  const away = await connect("board", { meetingId: pair.meetingId, userId: "u", userType: "listener" });
+  away.socket.send(join("Uma"));
+  await away.next((frame) => frame.startsWith("c[1005,"));
+  close(away.socket);
+  await pair.teacher.next((frame) => frame.startsWith("c[1005,") && frame.includes('["u",0,'));
+  return pair;
+}
+
 /** The accessory sockets of the class's teacher and student, joined. */
 async function accessoriesOfTwo(meetingId: string) {
   const pair = [
@@ -647,12 +658,7 @@ describe("roster", () => {
   });
 
   it("sends a manager's reward for everyone back to the sender too and counts it for the members online then; a student's reaches nobody", async () => {
-    const { meetingId, teacher, student } = await classOfTwo();
-    const away = await connect("board", { meetingId, userId: "u", userType: "listener" });
-    away.socket.send(join("Uma"));
-    await away.next((frame) => frame.startsWith("c[1005,"));
-    close(away.socket);
-    await teacher.next((frame) => frame.startsWith("c[1005,") && frame.includes('["u",0,'));
+    const { teacher, student } = await classOfTwoAndOneWhoLeft();
     const seenByTeacher = teacher.frames.length;
     student.socket.send("c[190,0,5]");
     teacher.socket.send("c[190,0,0]");
@@ -670,12 +676,7 @@ describe("roster", () => {
   });
 
   it("counts a team's reward for its online members in later member lists, as the devices count it", async () => {
-    const { meetingId, teacher, student } = await classOfTwo();
-    const away = await connect("board", { meetingId, userId: "u", userType: "listener" });
-    away.socket.send(join("Uma"));
-    await away.next((frame) => frame.startsWith("c[1005,"));
-    close(away.socket);
-    await teacher.next((frame) => frame.startsWith("c[1005,") && frame.includes('["u",0,'));
+    const { teacher, student } = await classOfTwoAndOneWhoLeft();
     teacher.socket.send('c[28,0,[["A",["s","u"],"a0"],["B",[],"a1"]]]');
     teacher.socket.send('c[19,2,[["a0",3,2]]]');
     await student.next((frame) => frame === 'c[19,2,[["a0",3,2]]]');
