@@ -186,10 +186,18 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
       page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.direction === "toHost" && JSON.stringify(call.args).includes("[3000,6")).map((call) => call.args));
     await expect.poll(cloudAsks).toHaveLength(1);
 
-    // The tab beside the bar folds it away and brings it back.
+    // The tab beside the bar folds it away, the whole bar past the board's left edge and the tab at
+    // that edge, and brings it back.
     const bar = module.getByTestId("board-toolbar");
     await module.getByRole("button", { name: "Hide tools", exact: true }).click();
     await expect.poll(() => bar.getAttribute("data-shrink")).toBe("true");
+    const foldedEdges = () =>
+      bar.evaluate((node) => {
+        const edge = node.parentElement!.getBoundingClientRect().left;
+        const tab = [...node.children].find((child) => child.tagName === "BUTTON")!;
+        return { barPastEdge: node.querySelector('[role="toolbar"]')!.getBoundingClientRect().right <= edge, tabFromEdge: Math.round(tab.getBoundingClientRect().left - edge) };
+      });
+    await expect.poll(foldedEdges).toEqual({ barPastEdge: true, tabFromEdge: 0 });
     await module.getByRole("button", { name: "Show tools", exact: true }).click();
     await expect.poll(() => bar.getAttribute("data-shrink")).toBe("false");
   });

@@ -12,12 +12,13 @@ import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarConte
 import type { ToolbarStore } from "./toolbarStore";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
 import { buildsItem, getItems } from "./ToolItems";
-import { sizedItems, toolLayout, verticalPlacement } from "./toolItems";
+import { foldTabGap, sizedItems, toolLayout, verticalPlacement } from "./toolItems";
 
 const VERTICAL_THEME: ToolTheme = { vertical: true, position: "right" };
 
-const FOLDED_LEFT = -44;
 const LEFT = 10;
+const TAB_WIDTH = 24;
+const TAB_HEIGHT = 44;
 
 export interface BoardToolbarProps {
   readonly store: ToolbarStore;
@@ -45,6 +46,8 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
   const colors = useToolPalette();
   const background = cssColor(withAlpha(colors.color(9), Math.round(255 * 0.75)));
   const { barPadding: bar } = layout;
+  const barWidth = place.columns * (layout.itemSize + layout.itemPadding.left + layout.itemPadding.right) + bar.left + bar.right;
+  const tabGap = foldTabGap(TAB_WIDTH, layout);
   return (
     <ToolbarContext.Provider value={view}>
       <div ref={frame} style={{ position: "absolute", top: 0, bottom: 0, left: 0, width: 0, ...layerStyle("bars"), pointerEvents: "none" }}>
@@ -53,7 +56,8 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
           data-shrink={folded}
           style={{
             position: "absolute",
-            left: folded ? FOLDED_LEFT : LEFT,
+            // Folded, the bar leaves the screen and its tab stands at the edge.
+            left: folded ? -(barWidth + tabGap) : LEFT,
             top: Math.max(0, (height - place.boxHeight - bar.top - bar.bottom) / 2),
             display: "flex",
             alignItems: "center",
@@ -70,7 +74,7 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
               flexDirection: "column",
               flexWrap: "wrap",
               alignContent: "flex-start",
-              width: place.columns * (layout.itemSize + layout.itemPadding.left + layout.itemPadding.right) + bar.left + bar.right,
+              width: barWidth,
               height: place.columns > 1 ? place.boxHeight + bar.top + bar.bottom : undefined,
               padding: `${bar.top}px ${bar.right}px ${bar.bottom}px ${bar.left}px`,
               boxSizing: "border-box",
@@ -80,11 +84,11 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
           >
             {getItems(items, store.selectedId)}
           </div>
-          <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={24} height={44} onClick={store.foldByTab} style={{ borderRadius: "0 6px 6px 0", background }}>
+          <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={TAB_WIDTH} height={TAB_HEIGHT} onClick={store.foldByTab} style={{ marginLeft: tabGap, borderRadius: "0 6px 6px 0", background }}>
             <ToolGlyph glyph={folded ? Glyph.folded : Glyph.unfolded} size={14} color={withAlpha(colors.color(1), Math.round(255 * 0.4))} />
           </VeltoIconButton>
           {/* Beside the tab: folds too, but leaves the shared flag to whoever set it. */}
-          <div aria-hidden="true" onClick={store.foldBeside} style={{ width: 20, height: 44 }} />
+          <div aria-hidden="true" onClick={store.foldBeside} style={{ width: 20, height: TAB_HEIGHT }} />
         </div>
       </div>
     </ToolbarContext.Provider>

@@ -11,12 +11,19 @@ import { MeetingClassToggle } from "./MeetingClassToggle";
 import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { buildsItem, getItems } from "./ToolItems";
-import { getMeetingClassToolItems, sizedItems, toolLayout } from "./toolItems";
+import { foldTabGap, getMeetingClassToolItems, sizedItems, toolLayout } from "./toolItems";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
 
 const GAP = 15;
+const TAB_WIDTH = 20;
 
-export const MeetingClassTool = observer(function MeetingClassTool({ store }: { readonly store: ToolbarStore }) {
+export interface MeetingClassToolProps {
+  readonly store: ToolbarStore;
+  /** The room the screen keeps free above the bar, which stands centred beneath it. */
+  readonly spaceAbove?: number;
+}
+
+export const MeetingClassTool = observer(function MeetingClassTool({ store, spaceAbove = 0 }: MeetingClassToolProps) {
   const colors = useToolPalette();
   const view = useMemo((): ToolbarView => ({ store, theme: { vertical: true, position: "right" }, boardPlace: () => store.boardPlace(undefined) }), [store]);
   const layout = toolLayout("meetingVertical");
@@ -26,9 +33,10 @@ export const MeetingClassTool = observer(function MeetingClassTool({ store }: { 
   const { folded } = store;
   const background = cssColor(withAlpha(colors.color(9), Math.round(255 * 0.75)));
   const bar = layout.barPadding;
+  const tabGap = folded ? 0 : foldTabGap(TAB_WIDTH, layout);
   return (
     <ToolbarContext.Provider value={view}>
-      <div data-testid="board-toolbar" data-shrink={folded} style={{ position: "absolute", left: 0, top: "50%", transform: "translateY(-50%)", ...layerStyle("bars"), display: "flex", alignItems: "center" }}>
+      <div data-testid="board-toolbar" data-shrink={folded} style={{ position: "absolute", left: 0, top: `calc(50% + ${spaceAbove / 2}px)`, transform: "translateY(-50%)", ...layerStyle("bars"), display: "flex", alignItems: "center" }}>
         {folded ? null : <div style={{ width: GAP }} />}
         {folded ? null : (
           <div
@@ -41,7 +49,7 @@ export const MeetingClassTool = observer(function MeetingClassTool({ store }: { 
             <MeetingClassToggle store={store} more />
           </div>
         )}
-        <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={20} height={36} onClick={store.foldByTab} style={{ borderRadius: "0 6px 6px 0", background }}>
+        <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={TAB_WIDTH} height={36} onClick={store.foldByTab} style={{ marginLeft: tabGap, borderRadius: "0 6px 6px 0", background }}>
           <ToolGlyph glyph={folded ? Glyph.folded : Glyph.unfolded} size={14} color={withAlpha(colors.color(1), Math.round(255 * 0.4))} />
         </VeltoIconButton>
       </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { getConfigIdFromMode, ItemId as I } from "./itemConfig";
-import { DEFAULT_TOOLBAR_OPTIONS, getMeetingClassToolItems, getMiniToolItems, getToolItems, shouldShowMemberList, sizedItems, toolLayout, verticalPlacement, type ToolbarOptions } from "./toolItems";
+import { DEFAULT_TOOLBAR_OPTIONS, foldTabGap, getMeetingClassToolItems, getMiniToolItems, getToolItems, shouldShowMemberList, sizedItems, toolLayout, verticalPlacement, type ToolbarOptions } from "./toolItems";
 
 const all: ToolbarOptions = { ...DEFAULT_TOOLBAR_OPTIONS, supportUndo: true, supportSelect: true, supportCloudDiskType: 2, files: 1 };
 const none: ToolbarOptions = { ...DEFAULT_TOOLBAR_OPTIONS, supportUndo: false, supportSelect: false, supportCloudDiskType: 0, files: 0 };
@@ -76,5 +76,17 @@ describe("toolbar layout", () => {
     expect(place).toEqual(placement);
     expect(place.columns * place.perColumn).toBeGreaterThanOrEqual(11);
     if (height > 200) expect(place.boxHeight).toBeLessThanOrEqual(height - 140);
+  });
+
+  it.each([
+    { bar: "a pad's", kind: "vertical", tabWidth: 24 },
+    { bar: "a phone's", kind: "meetingVertical", tabWidth: 20 },
+  ] as const)("$bar fold tab's press area meets its bar items' and does not overlap them", ({ kind, tabWidth }) => {
+    const layout = toolLayout(kind);
+    const finger = 48;
+    // From the bar's right edge: where the last column's press area ends and the tab's begins.
+    const itemCentre = -(layout.barPadding.right + layout.itemPadding.right + layout.itemSize / 2);
+    const tabCentre = foldTabGap(tabWidth, layout) + tabWidth / 2;
+    expect(tabCentre - finger / 2).toBe(itemCentre + finger / 2);
   });
 });

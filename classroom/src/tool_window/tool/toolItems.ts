@@ -3,7 +3,7 @@
  * lays them out in.
  */
 import { isManagerRole, LISTENER_ROLES } from "@velto/board";
-import { withAlpha } from "@velto/kit";
+import { MIN_TOUCH_PX, withAlpha } from "@velto/kit";
 import { iconConfig, insets, ItemConfig, ZERO_INSETS, type EdgeInsets } from "./itemConfig";
 
 /** The host options and class facts the item lists depend on. */
@@ -185,6 +185,18 @@ export function toolLayout(kind: ToolLayoutKind, popover = false): ToolLayout {
     case "toggle":
       return { iconSize: 24, itemSize: 48, itemPadding: ZERO_INSETS, barPadding: ZERO_INSETS };
   }
+}
+
+/**
+ * How far a fold tab `tabWidth` wide stands from the right edge of its bar. Each press area is as
+ * wide as a finger and centred on its control, so the tab's reaches past its left edge and the
+ * items' past their padding; the tab stands just far enough out that the two meet and do not
+ * overlap.
+ */
+export function foldTabGap(tabWidth: number, layout: ToolLayout): number {
+  const pressReach = (size: number) => (Math.max(MIN_TOUCH_PX, size) - size) / 2;
+  const itemsReach = pressReach(layout.itemSize) - layout.itemPadding.right - layout.barPadding.right;
+  return Math.max(0, itemsReach + pressReach(tabWidth));
 }
 
 /** The layout copy: every configuration takes the toolbar's sizes; id and colours stay. */

@@ -175,14 +175,17 @@ const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo, 
   const hidden = store.tool.kind === "live" && (!classInfo.toolsVisible || uprightTeaching);
   // The book's layout places the book's bars itself.
   if (hidden || store.tool.kind === "book") return null;
-  return <ToolbarOfDevice store={store} />;
+  return <ToolbarOfDevice store={store} liveClass={store.tool.kind === "live" && !classInfo.mobileTeaching} />;
 });
 
-const ToolbarOfDevice = observer(function ToolbarOfDevice({ store }: { store: ToolbarStore }) {
+/** A phone's live class keeps this much free above its bar, beneath the status row. */
+const PHONE_CLASS_SPACE_ABOVE = 30;
+
+const ToolbarOfDevice = observer(function ToolbarOfDevice({ store, liveClass }: { store: ToolbarStore; liveClass: boolean }) {
   // A phone's local recording folds its toolbar into one toggle at the bottom left.
   if (store.tool.kind === "record" && store.env.device === "phone") return <MiniToolToggle store={store} />;
   // A phone's class or preparation has the short meeting bar with the rest behind its "more" toggle.
-  if (store.env.device === "phone") return <MeetingClassTool store={store} />;
+  if (store.env.device === "phone") return <MeetingClassTool store={store} spaceAbove={liveClass ? PHONE_CLASS_SPACE_ABOVE : 0} />;
   return <BoardToolbar store={store} />;
 });
 
