@@ -31,7 +31,7 @@ async function phonesInClass(session: BrowserSession, language: ScreenLanguage, 
     for (const page of pages) await page.context().close();
   };
   try {
-    for (const _ of presets) pages.push(await (await browser.newContext({ viewport: PHONE_PAGE, locale: LOCALES[language] })).newPage());
+    for (let i = 0; i < presets.length; i++) pages.push(await (await browser.newContext({ viewport: PHONE_PAGE, locale: LOCALES[language] })).newPage());
     await Promise.all(pages.map((page) => openLocalBoard(page, address)));
     const members: Member[] = [];
     for (const [i, preset] of presets.entries()) members.push({ page: pages[i]!, module: await joinOpened(pages[i]!, preset) });
