@@ -48,6 +48,8 @@ export const VoteTextField = observer(function VoteTextField({ field, maxLength,
       style={{
         position: "relative",
         height: blankFieldHeight(lines),
+        // The set-up scrolls: a field keeps its lines' height however many rows follow it.
+        flex: "none",
         boxSizing: "border-box",
         overflow: "hidden",
         display: "flex",
@@ -58,7 +60,8 @@ export const VoteTextField = observer(function VoteTextField({ field, maxLength,
         background: cssColor(neutral.colorBgContainer),
       }}
     >
-      <div style={{ position: "relative", flex: 1, minWidth: 0 }}>
+      {/* A column, so the text area stands on no line of text and takes no room below its lines. */}
+      <div style={{ position: "relative", flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         {text === "" && (
           // The default text reads like a value until the field is being typed into.
           <span aria-hidden="true" style={{ position: "absolute", left: 0, top: 0, fontSize: 16, lineHeight: "24px", color: cssColor(focused ? neutral.colorTextQuaternary : neutral.colorTextPrimary), pointerEvents: "none" }}>

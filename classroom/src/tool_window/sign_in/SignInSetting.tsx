@@ -18,30 +18,51 @@ export interface SignInSettingProps {
   readonly bodyHeight: number;
 }
 
+/** The set-up's spacing: a phone's lower body holds the title, both rows of durations and Start in one view. */
+interface SetupSpacing {
+  readonly label: { readonly margin: string; readonly lineHeight: number };
+  readonly durationRowGap: number;
+  readonly aboveStart: number;
+  readonly bottom: number;
+}
+
+const SETUP_SPACING: Readonly<Record<"pad" | "phone", SetupSpacing>> = {
+  pad: { label: { margin: "16px 0 8px", lineHeight: 20 }, durationRowGap: 12, aboveStart: 12, bottom: 16 },
+  phone: { label: { margin: "6px 0 4px", lineHeight: 18 }, durationRowGap: 8, aboveStart: 8, bottom: 12 },
+};
+
 /** Takes fresh fields from the store as it shows; a blank body until they are there. */
 export const SignInSetting = observer(function SignInSetting({ store, width, bodyHeight }: SignInSettingProps) {
   useLayoutEffect(() => store.openSetupForm(), [store]);
   const form = store.setupForm;
   if (!form) return <div data-part="sign-in-setting" style={{ width, height: bodyHeight }} />;
-  return <SetupFields vm={store.viewModel} form={form} width={width} bodyHeight={bodyHeight} />;
+  return <SetupFields vm={store.viewModel} form={form} width={width} bodyHeight={bodyHeight} spacing={SETUP_SPACING[store.isPad ? "pad" : "phone"]} />;
 });
 
-const SetupFields = observer(function SetupFields({ vm, form, width, bodyHeight }: { readonly vm: SignInViewModel; readonly form: SignInSetupForm; readonly width: number; readonly bodyHeight: number }) {
+interface SetupFieldsProps {
+  readonly vm: SignInViewModel;
+  readonly form: SignInSetupForm;
+  readonly width: number;
+  readonly bodyHeight: number;
+  readonly spacing: SetupSpacing;
+}
+
+const SetupFields = observer(function SetupFields({ vm, form, width, bodyHeight, spacing }: SetupFieldsProps) {
   const theme = useUpgradeCurColor();
   const { neutral, functional } = theme;
   const { title, timeIndex: index } = form;
   const field = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   useKeyboardObserver({ handleKeyboardDown: () => field.current?.blur() });
-  const label = (key: string) => <div style={{ fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary), margin: "16px 0 8px" }}>{translate.getTrans(key)}</div>;
+  const label = (key: string) => <div style={{ fontSize: 14, fontWeight: 600, lineHeight: `${spacing.label.lineHeight}px`, color: cssColor(neutral.colorTextPrimary), margin: spacing.label.margin }}>{translate.getTrans(key)}</div>;
   const start = () => {
     vm.storeSignInTime(index);
     vm.startSignIn(DURATIONS[index]!.ms, title);
   };
   return (
-    <div data-part="sign-in-setting" style={{ width, height: bodyHeight, boxSizing: "border-box", padding: "0 24px 16px", display: "flex", flexDirection: "column" }}>
-      <div style={{ flex: 1, overflowY: "auto" }}>
+    <div data-part="sign-in-setting" style={{ width, height: bodyHeight, boxSizing: "border-box", padding: `0 24px ${spacing.bottom}px`, display: "flex", flexDirection: "column" }}>
+      <div data-part="sign-in-fields" style={{ flex: 1, overflowY: "auto" }}>
         {label("sign_in_title")}
-        <div style={{ height: 40, display: "flex", alignItems: "center", gap: 8, padding: "0 12px", border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: 6 }}>
+        <div style={{ height: 40, boxSizing: "border-box", display: "flex", alignItems: "center", gap: 8, padding: "0 12px", border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: 6 }}>
           <VeltoTextField value={title} onChanged={form.setTitle} maxLength={MAX_TITLE_LENGTH * 4} hintText={translate.getTrans("pls_input_title")} label={translate.getTrans("sign_in_title")} fieldRef={field} />
           {title !== "" && (
             <VeltoButton label="clear" onPressed={form.clearTitle} style={{ backgroundColor: neutral.colorBgContainer, borderColor: neutral.colorBgContainer, radius: 10 }}>
@@ -51,7 +72,7 @@ const SetupFields = observer(function SetupFields({ vm, form, width, bodyHeight 
           <span data-part="title-counter" style={{ fontSize: 12, color: cssColor(neutral.colorTextQuaternary), flex: "none" }}>{form.counterText}</span>
         </div>
         {label("sign_in_time")}
-        <div role="radiogroup" aria-label={translate.getTrans("sign_in_time")} style={{ display: "flex", flexWrap: "wrap", gap: 12 }}>
+        <div role="radiogroup" aria-label={translate.getTrans("sign_in_time")} style={{ display: "flex", flexWrap: "wrap", columnGap: 12, rowGap: spacing.durationRowGap }}>
           {DURATIONS.map((duration, i) => (
             <VeltoButton key={duration.key} label={translate.getTrans(duration.key)} selected={i === index} onPressed={() => form.chooseTime(i)} size={{ width: 88, height: 40 }} style={choiceButton(theme, i === index)}>
               <FittedLabel text={translate.getTrans(duration.key)} style={{ fontSize: 14 }} />
@@ -59,7 +80,7 @@ const SetupFields = observer(function SetupFields({ vm, form, width, bodyHeight 
           ))}
         </div>
       </div>
-      <div style={{ display: "flex", flexDirection: "column", paddingTop: 12, color: cssColor(functional.colorPrimaryDefault) }}>
+      <div style={{ display: "flex", flexDirection: "column", paddingTop: spacing.aboveStart, color: cssColor(functional.colorPrimaryDefault) }}>
         <VeltoButton label={translate.getTrans("sign_in_start")} onPressed={form.canStart ? start : undefined} style={primaryButton(theme, form.canStart)}>
           <span style={{ height: 38, display: "flex", alignItems: "center", fontSize: 16 }}>{translate.getTrans("sign_in_start")}</span>
         </VeltoButton>
