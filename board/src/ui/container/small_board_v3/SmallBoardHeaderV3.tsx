@@ -54,7 +54,9 @@ export function SmallBoardHeaderV3({ layer, page0, session, active, onTapDispatc
   const viewType = page0.curViewPageType.value;
   const parts = frameParts({ isManager: member.isManager, restricted: member.restricted, stage: page0.stage, inDetail: detail !== undefined, fullscreen, showUsers: page0.showUsers.value, viewType });
   const textColor = css(active ? theme.neutral("colorTextPrimary") : theme.neutral("colorTextTertiary"));
-  const divider = (key: string): ReactNode => <div key={key} style={{ width: 1, height: 16, margin: pressSize === undefined ? "0 8px" : 0, background: css(theme.neutral("colorBorderDeep")), flex: "none" }} />;
+  const inBar = pressSize !== undefined;
+  // Between two press squares a divider takes no room of its own.
+  const divider = (key: string): ReactNode => <div key={key} style={{ width: 1, height: 16, margin: inBar ? "0 -0.5px" : "0 8px", background: css(theme.neutral("colorBorderDeep")), flex: "none" }} />;
   const left: ReactNode[] = [];
   if (detail && member.isManager && !member.restricted && session) {
     left.push(<SmallIconWidget key="back" icon={Glyph.back} label={translate.getTrans("back")} width={32} height={32} pressSize={pressSize} onTap={() => closeDetail(session, layer, page0)} />);
@@ -82,8 +84,10 @@ export function SmallBoardHeaderV3({ layer, page0, session, active, onTapDispatc
     if (parts.dispatchButton) left.push(divider("d3"), <SmallBoardDispatch key="dispatch" syncState={page0.syncState} onTap={onTapDispatch} />, divider("d4"));
   }
   return (
-    <div data-part="small-board-header" style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: "space-between", height: "100%" }}>
-      <div style={{ display: "flex", alignItems: "center", minWidth: 0, overflow: pressSize === undefined ? undefined : "hidden" }}>{left}</div>
+    // In the bar the buttons come first: the texts take the room left and are cut within it, and a
+    // window too narrow for all the buttons loses the first one's edge rather than its close button.
+    <div data-part="small-board-header" style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: inBar ? "flex-end" : "space-between", height: "100%" }}>
+      <div style={{ display: "flex", alignItems: "center", minWidth: 0, ...(inBar && { flex: 1, alignSelf: "stretch", overflow: "hidden" }) }}>{left}</div>
       <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
         {control ? <ManagerRight layer={layer} page0={page0} session={session} active={active} divider={divider} pressSize={pressSize} /> : !page0.syncState && <SmallBoardSubmit submitted={page0.isSubmitted(member.ownSeq)} onTap={onSubmit} />}
       </div>
