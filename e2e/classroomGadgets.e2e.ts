@@ -68,7 +68,9 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
       expect(await gadget(board, "dice").locator("[data-face]").getAttribute("data-face")).toBe(rolled);
       expect(await gadget(board, "dice").locator('[data-part="roller"]').textContent()).toBe("Simulated Teacher is rolling");
     }
-    await gadget(teacher.board, "dice").getByRole("button", { name: "close" }).click();
+    // A finger finds the close button over the whole square in the window's corner, below the title bar too.
+    const dice = (await gadget(teacher.board, "dice").boundingBox())!;
+    await teacher.page.mouse.click(dice.x + dice.width - 46, dice.y + 46);
     await expectOnEvery(members, "dice", 0);
 
     // Timer: the set-up offers 05:00; the count-down opens on every page with the server's echo.

@@ -34,9 +34,12 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** How large a board unit is drawn on the screen. */
+const boardScale = async (board: FrameLocator): Promise<number> => (await board.locator("[data-zamet-board]").boundingBox())!.width / BOARD_WIDTH;
+
 /** The window's size in board units. */
 async function boardSize(board: FrameLocator, window: Locator): Promise<{ width: number; height: number }> {
-  const scale = (await board.locator("[data-zamet-board]").boundingBox())!.width / BOARD_WIDTH;
+  const scale = await boardScale(board);
   const box = (await window.boundingBox())!;
   return { width: Math.round(box.width / scale), height: Math.round(box.height / scale) };
 }
@@ -55,8 +58,10 @@ describeInBrowser("control of the small boards' windows", (session) => {
     const corner = (await handle.boundingBox())!;
     const from = { x: corner.x + corner.width / 2, y: corner.y + corner.height / 2 };
     await mouseDrag(teacher, from, { x: from.x - 800, y: from.y - 800 });
-    // The student's window has no side list or bottom bar: its width is the layer's, its height the layer's and the header's 48.
-    await expect.poll(() => boardSize(studentBoard, theirs), WAIT).toEqual({ width: 600, height: 338 + 48 });
+    // The student's window has no side list or bottom bar: its width is the layer's, its height the
+    // layer's and the header's, which stands 48 on the screen while the board is drawn smaller.
+    const header = Math.round(48 / Math.min(1, await boardScale(studentBoard)));
+    await expect.poll(() => boardSize(studentBoard, theirs), WAIT).toEqual({ width: 600, height: 338 + header });
     await student.context().close();
   });
 

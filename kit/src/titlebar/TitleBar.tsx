@@ -5,6 +5,7 @@ import { GLYPH_BACK, GLYPH_CLOSE, GLYPH_MINIMIZE, KitIcon } from "../icons/KitIc
 import { cssColor, type Argb } from "../theme/tokenSet";
 import { useCurColor } from "../theme/VeltoApp";
 import { useCloseWindow } from "../window/windowContext";
+import { MIN_TOUCH_PX } from "../button/touchTarget";
 import { BarButton, MaximizeGlyph } from "./barButton";
 
 /** Window buttons by bit. */
@@ -23,6 +24,10 @@ export interface TitleBarProps {
   readonly onClose?: () => void;
 }
 
+const ROW_HEIGHT = 40;
+/** The close icon's cell: 32 wide and a button's usual 6 either side, as the other buttons are drawn. */
+const CLOSE_CELL = 44;
+
 export function TitleBar({ buttons, title, children, bg = 0xff40424c, themedColor = true, onClose }: TitleBarProps) {
   const colors = useCurColor();
   const closeWindow = useCloseWindow();
@@ -30,8 +35,9 @@ export function TitleBar({ buttons, title, children, bg = 0xff40424c, themedColo
   const has = (bit: number) => (buttons & bit) !== 0;
   const back = has(TITLE_BACK);
   return (
-    <div role="toolbar" aria-label={title ?? "window"} style={{ height: 41, background: cssColor(themedColor ? colors.color(6) : bg), borderRadius: "8px 8px 0 0", boxSizing: "border-box" }}>
-      <div style={{ height: 40, display: "flex", alignItems: "center" }}>
+    // The bar lies above the window's content: the close button's press area reaches down past it.
+    <div role="toolbar" aria-label={title ?? "window"} style={{ position: "relative", zIndex: 1, height: ROW_HEIGHT + 1, background: cssColor(themedColor ? colors.color(6) : bg), borderRadius: "8px 8px 0 0", boxSizing: "border-box" }}>
+      <div style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center" }}>
         {/* The older windows have no way back: the button is there for their look only. */}
         {back && <BarButton label={translate.getTrans("back")} width={32} onPress={() => {}} icon={<KitIcon glyph={GLYPH_BACK} size={20} color={ink} />} />}
         {title !== undefined && (
@@ -42,7 +48,8 @@ export function TitleBar({ buttons, title, children, bg = 0xff40424c, themedColo
         <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
         {has(TITLE_MINIMIZE) && <BarButton label={translate.getTrans("minimise")} width={24} onPress={() => {}} icon={<KitIcon glyph={GLYPH_MINIMIZE} size={16} color={ink} />} />}
         {has(TITLE_MAXIMIZE) && <BarButton label={translate.getTrans("maximise")} width={32} onPress={() => {}} icon={<MaximizeGlyph size={20} color={ink} />} />}
-        {has(TITLE_CLOSE) && <BarButton label={translate.getTrans("close")} width={32} onPress={onClose ?? (() => closeWindow())} icon={<KitIcon glyph={GLYPH_CLOSE} size={16} color={ink} />} />}
+        {/* The close icon sits in the window's corner: its press area is a finger's square inside the window. */}
+        {has(TITLE_CLOSE) && <BarButton label={translate.getTrans("close")} width={CLOSE_CELL} height={ROW_HEIGHT} cornerReach={{ left: MIN_TOUCH_PX - CLOSE_CELL, bottom: MIN_TOUCH_PX - ROW_HEIGHT }} onPress={onClose ?? (() => closeWindow())} icon={<KitIcon glyph={GLYPH_CLOSE} size={16} color={ink} />} />}
       </div>
       <div style={{ height: 1, background: cssColor(themedColor ? colors.color(8) : bg) }} />
     </div>

@@ -7,10 +7,17 @@ export interface BarButtonProps {
   readonly onPress: () => void;
   readonly width?: number;
   readonly height?: number;
+  /**
+   * For a button in a window's top right corner, where the window's edges would cut a press area
+   * centred on the icon: the box grows this far to the left and down from the icon's box, so a
+   * finger finds it over a whole square inside the window, and stays at the top of its bar. The
+   * icon keeps its place; the grown part is drawn by nothing.
+   */
+  readonly cornerReach?: { readonly left: number; readonly bottom: number };
 }
 
 /** A title bar's icon button, its hit area grown to a finger's size. */
-export function BarButton({ label, icon, onPress, width = 32, height = 32 }: BarButtonProps) {
+export function BarButton({ label, icon, onPress, width = 32, height = 32, cornerReach }: BarButtonProps) {
   return (
     <button
       type="button"
@@ -20,6 +27,7 @@ export function BarButton({ label, icon, onPress, width = 32, height = 32 }: Bar
         width,
         height,
         boxSizing: "content-box",
+        ...(cornerReach && { padding: `0 0 ${cornerReach.bottom}px ${cornerReach.left}px`, alignSelf: "flex-start" }),
         border: "none",
         background: "transparent",
         display: "flex",

@@ -21,31 +21,41 @@ export interface SmallIconProps {
   readonly radius?: number;
   readonly width?: number;
   readonly height?: number;
+  /** The side of the square a press finds the button over, the drawn box at its centre; the drawn box alone when none. */
+  readonly pressSize?: number | undefined;
 }
 
-export function SmallIconWidget({ icon, label, onTap, selected = false, color, radius = 4, width = 24, height = 24 }: SmallIconProps): ReactElement {
+export function SmallIconWidget({ icon, label, onTap, selected = false, color, radius = 4, width = 24, height = 24, pressSize }: SmallIconProps): ReactElement {
   const { theme } = useWindowChrome();
+  const drawn = {
+    width,
+    height,
+    flex: "none",
+    borderRadius: radius,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    background: selected ? css(theme.neutral("colorFillTertiary")) : "transparent",
+    color: css(color ?? theme.neutral("colorTextPrimary")),
+  } as const;
+  const pressable = { padding: 0, border: "none", cursor: onTap ? "pointer" : "default" } as const;
+  if (pressSize === undefined) {
+    return (
+      <VeltoPressable aria-label={label} aria-pressed={selected} onClick={onTap} style={{ ...drawn, ...pressable }}>
+        <SmallBoardGlyph glyph={icon} />
+      </VeltoPressable>
+    );
+  }
   return (
     <VeltoPressable
       aria-label={label}
       aria-pressed={selected}
       onClick={onTap}
-      style={{
-        width,
-        height,
-        flex: "none",
-        padding: 0,
-        border: "none",
-        borderRadius: radius,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: onTap ? "pointer" : "default",
-        background: selected ? css(theme.neutral("colorFillTertiary")) : "transparent",
-        color: css(color ?? theme.neutral("colorTextPrimary")),
-      }}
+      style={{ ...pressable, width: Math.max(width, pressSize), height: Math.max(height, pressSize), flex: "none", display: "flex", alignItems: "center", justifyContent: "center", background: "transparent" }}
     >
-      <SmallBoardGlyph glyph={icon} />
+      <span style={drawn}>
+        <SmallBoardGlyph glyph={icon} />
+      </span>
     </VeltoPressable>
   );
 }

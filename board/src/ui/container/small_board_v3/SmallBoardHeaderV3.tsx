@@ -35,10 +35,15 @@ export interface SmallBoardHeaderProps {
   readonly active: boolean;
   readonly onTapDispatch: () => void;
   readonly onSubmit: () => void;
+  /**
+   * In the window's own header bar: the side of the square, in the header's units, a press finds
+   * each icon button over. The buttons then stand a square apart, the dividers between the squares.
+   */
+  readonly pressSize?: number | undefined;
 }
 
 /** The header's content: the left group and the right group, in one row. */
-export function SmallBoardHeaderV3({ layer, page0, session, active, onTapDispatch, onSubmit }: SmallBoardHeaderProps): ReactElement {
+export function SmallBoardHeaderV3({ layer, page0, session, active, onTapDispatch, onSubmit, pressSize }: SmallBoardHeaderProps): ReactElement {
   useListenables(page0, page0.curViewPageType, page0.selectDetailUser, page0.showUsers);
   const { theme } = useWindowChrome();
   const member = smallBoardMember(layer.board);
@@ -49,10 +54,12 @@ export function SmallBoardHeaderV3({ layer, page0, session, active, onTapDispatc
   const viewType = page0.curViewPageType.value;
   const parts = frameParts({ isManager: member.isManager, restricted: member.restricted, stage: page0.stage, inDetail: detail !== undefined, fullscreen, showUsers: page0.showUsers.value, viewType });
   const textColor = css(active ? theme.neutral("colorTextPrimary") : theme.neutral("colorTextTertiary"));
-  const divider = (key: string): ReactNode => <div key={key} style={{ width: 1, height: 16, margin: "0 8px", background: css(theme.neutral("colorBorderDeep")), flex: "none" }} />;
+  const inBar = pressSize !== undefined;
+  // Between two press squares a divider takes no room of its own.
+  const divider = (key: string): ReactNode => <div key={key} style={{ width: 1, height: 16, margin: inBar ? "0 -0.5px" : "0 8px", background: css(theme.neutral("colorBorderDeep")), flex: "none" }} />;
   const left: ReactNode[] = [];
   if (detail && member.isManager && !member.restricted && session) {
-    left.push(<SmallIconWidget key="back" icon={Glyph.back} label={translate.getTrans("back")} width={32} height={32} onTap={() => closeDetail(session, layer, page0)} />);
+    left.push(<SmallIconWidget key="back" icon={Glyph.back} label={translate.getTrans("back")} width={32} height={32} pressSize={pressSize} onTap={() => closeDetail(session, layer, page0)} />);
     left.push(<span key="name" title={detail.name} style={titleStyle(textColor)}>{detail.name}</span>);
   } else if (!fullscreen) {
     const title = translate.getTrans("smallBoard");
@@ -77,10 +84,12 @@ export function SmallBoardHeaderV3({ layer, page0, session, active, onTapDispatc
     if (parts.dispatchButton) left.push(divider("d3"), <SmallBoardDispatch key="dispatch" syncState={page0.syncState} onTap={onTapDispatch} />, divider("d4"));
   }
   return (
-    <div data-part="small-board-header" style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: "space-between", height: "100%" }}>
-      <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>{left}</div>
+    // In the bar the buttons come first: the texts take the room left and are cut within it, and a
+    // window too narrow for all the buttons loses the first one's edge rather than its close button.
+    <div data-part="small-board-header" style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: inBar ? "flex-end" : "space-between", height: "100%" }}>
+      <div style={{ display: "flex", alignItems: "center", minWidth: 0, ...(inBar && { flex: 1, alignSelf: "stretch", overflow: "hidden" }) }}>{left}</div>
       <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
-        {control ? <ManagerRight layer={layer} page0={page0} session={session} active={active} divider={divider} /> : !page0.syncState && <SmallBoardSubmit submitted={page0.isSubmitted(member.ownSeq)} onTap={onSubmit} />}
+        {control ? <ManagerRight layer={layer} page0={page0} session={session} active={active} divider={divider} pressSize={pressSize} /> : !page0.syncState && <SmallBoardSubmit submitted={page0.isSubmitted(member.ownSeq)} onTap={onSubmit} />}
       </div>
     </div>
   );
@@ -88,7 +97,16 @@ export function SmallBoardHeaderV3({ layer, page0, session, active, onTapDispatc
 
 const titleStyle = (color: string) => ({ color, fontSize: 14, fontWeight: 700, maxWidth: 400, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }) as const;
 
-function ManagerRight({ layer, page0, session, active, divider }: { layer: NewSmallBoardLayer; page0: NewSmallBoardPage0; session: SmallBoardSession | undefined; active: boolean; divider: (key: string) => ReactNode }): ReactElement | null {
+interface ManagerRightProps {
+  readonly layer: NewSmallBoardLayer;
+  readonly page0: NewSmallBoardPage0;
+  readonly session: SmallBoardSession | undefined;
+  readonly active: boolean;
+  readonly divider: (key: string) => ReactNode;
+  readonly pressSize: number | undefined;
+}
+
+function ManagerRight({ layer, page0, session, active, divider, pressSize }: ManagerRightProps): ReactElement | null {
   const member = smallBoardMember(layer.board);
   if (page0.selectDetailUser.value) return null;
   const restricted = member.restricted;
@@ -96,7 +114,7 @@ function ManagerRight({ layer, page0, session, active, divider }: { layer: NewSm
   const items: ReactNode[] = [];
   if (!page0.isPreparing && !restricted && session) {
     for (const { viewType, icon, label } of VIEW_TYPE_BUTTONS) {
-      items.push(<SmallIconWidget key={label} icon={icon} label={translate.getTrans(label)} selected={page0.curViewPageType.value === viewType} onTap={() => chooseViewType(session, layer, page0, viewType)} />);
+      items.push(<SmallIconWidget key={label} icon={icon} label={translate.getTrans(label)} selected={page0.curViewPageType.value === viewType} pressSize={pressSize} onTap={() => chooseViewType(session, layer, page0, viewType)} />);
     }
     items.push(divider("v"));
   }
@@ -107,6 +125,7 @@ function ManagerRight({ layer, page0, session, active, divider }: { layer: NewSm
         icon={Glyph.users}
         label={translate.getTrans("member_list")}
         selected={page0.showUsers.value}
+        pressSize={pressSize}
         onTap={() => {
           page0.showUsers.value = !page0.showUsers.value;
           page0.showUsersBeforeDetail = page0.showUsers.value;
@@ -122,6 +141,7 @@ function ManagerRight({ layer, page0, session, active, divider }: { layer: NewSm
         layer={layer}
         active={active}
         height={SMALL_BOARD_HEADER_HEIGHT}
+        pressSize={pressSize}
         opBtns={7}
         closeConfirm={() => true}
         closeMsg={translate.getTrans("close_small_board")}

@@ -4,6 +4,7 @@
  * through the tiles; a student writes on their own page while it is out and submits it. All state
  * is page 0's; the window only reads it and turns taps into commands of the live session.
  */
+import { MIN_TOUCH_PX } from "@velto/kit";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
@@ -22,7 +23,7 @@ import { SmallBoardFullToolV3 } from "./SmallBoardFullToolV3";
 import { SMALL_BOARD_HEADER_HEIGHT, SmallBoardHeaderV3 } from "./SmallBoardHeaderV3";
 import { SmallBoardPageSwitch } from "./SmallBoardPageSwitch";
 import { markPage, smallBoardSessionOf, submitOwnPage, toggleDispatch } from "./smallBoardSession";
-import { chromeZoom, frameParts } from "./smallBoardV3Rules";
+import { chromeZoom, frameParts, headerZoom } from "./smallBoardV3Rules";
 import { SmallBoardUsers, USER_LIST_WIDTH } from "./SmallBoardUsers";
 
 const BOTTOM_HEIGHT = 48;
@@ -34,7 +35,9 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
   const state = useZametState();
   // The float bar's last expand direction: the full-screen tool puts its list row on that side.
   const [upward, setUpward] = useState(true);
-  const zoom = chromeZoom(VeltoPlatform.deviceType === DeviceType.Phone, useBoardScale());
+  const boardScale = useBoardScale();
+  const zoom = chromeZoom(VeltoPlatform.deviceType === DeviceType.Phone, boardScale);
+  const barZoom = headerZoom(boardScale);
   useListenables(...(page0 ? [page0, page0.showUsers, page0.curViewPageType, page0.selectDetailUser] : []));
   useSubmitToast(layer);
   if (!page0) return null;
@@ -73,14 +76,19 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
   );
   // The bars' places in the window, in board units: their sizes times the zoom they are drawn at.
   const bottomHeight = manager ? BOTTOM_HEIGHT * zoom : 0;
-  const zoomed = (bar: ReactNode): ReactNode => (zoom === 1 ? bar : <div style={{ zoom, height: "100%" }}>{bar}</div>);
+  const zoomedBy = (by: number, bar: ReactNode): ReactNode => (by === 1 ? bar : <div style={{ zoom: by, height: "100%" }}>{bar}</div>);
+  const zoomed = (bar: ReactNode): ReactNode => zoomedBy(zoom, bar);
+  // The header bar's own header: its icon buttons each a finger's square on the screen.
+  const barHeader = <SmallBoardHeaderV3 layer={layer} page0={page0} session={session} active={active} onTapDispatch={onTapDispatch} onSubmit={onSubmit} pressSize={MIN_TOUCH_PX} />;
   return (
     <WindowBoard
       layer={layer}
-      headerHeight={SMALL_BOARD_HEADER_HEIGHT * zoom}
-      headerBar={zoomed(<HeaderBar layer={layer} height={SMALL_BOARD_HEADER_HEIGHT} active={active} dragAble={controls} skipMove={!manager || page0.stage === 1} bottomBarHeight={bottomHeight} zoom={zoom} child={header} />)}
+      headerHeight={SMALL_BOARD_HEADER_HEIGHT * barZoom}
+      headerBar={zoomedBy(barZoom, <HeaderBar layer={layer} height={SMALL_BOARD_HEADER_HEIGHT} active={active} dragAble={controls} skipMove={!manager || page0.stage === 1} bottomBarHeight={bottomHeight} zoom={barZoom} child={barHeader} />)}
       bottomHeight={bottomHeight}
       bottomBar={bottom ? zoomed(bottom) : undefined}
+      // The header's finger-sized buttons and its texts need the whole window's width.
+      headerOverSideBar
       sideBar={parts.sideList ? zoomed(users) : undefined}
       sideBarWidth={parts.sideList ? USER_LIST_WIDTH * zoom : 0}
       floatBar={

@@ -7,7 +7,7 @@ import { SelectUser } from "../../../layer/page/smallBoard/selectUser";
 import { LAYER, smallBoard } from "../../../layer/page/smallBoard/smallBoardFixture";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
 import { markPage, submitOwnPage, switchTilePage, toggleDispatch, type SmallBoardSession } from "./smallBoardSession";
-import { chromeZoom, frameParts, nameWidth, tilesOf, timerText } from "./smallBoardV3Rules";
+import { chromeZoom, frameParts, headerZoom, nameWidth, tilesOf, timerText } from "./smallBoardV3Rules";
 import { listedEntries } from "./studentListRules";
 
 const codec = new LocalConverter();
@@ -116,6 +116,15 @@ describe("the bars' zoom", () => {
     ["a board not laid out yet keeps the bars as they are", true, 0, 1],
   ])("%s", (_name, phone, scale, zoom) => {
     expect(chromeZoom(phone, scale)).toBe(zoom);
+  });
+
+  it.each<[string, number, number]>([
+    ["a pad's board shown at 0.8 draws the header 1.25 times as large in units", 0.8, 1.25],
+    ["a board shown at its units keeps the header as it is", 1, 1],
+    ["a board shown larger than its units keeps the header as it is", 1.25, 1],
+    ["a board not laid out yet keeps the header as it is", 0, 1],
+  ])("the header: %s", (_name, scale, zoom) => {
+    expect(headerZoom(scale)).toBe(zoom);
   });
 });
 

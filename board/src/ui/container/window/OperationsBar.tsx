@@ -19,6 +19,11 @@ export interface OperationsBarProps {
   readonly active: boolean;
   readonly height: number;
   readonly buttonSize?: number | undefined;
+  /**
+   * The side of the square a press finds each button over, the drawn button at its centre; the
+   * buttons then stand side by side without the usual gaps. The drawn button alone when none.
+   */
+  readonly pressSize?: number | undefined;
   /** Placed first in the row. */
   readonly child?: ReactNode;
   /** Called first when the window is closed from this bar. */
@@ -97,16 +102,17 @@ export function OperationsBar(props: OperationsBarProps): ReactElement {
         if (entry === "settings") {
           return <Fragment key={entry}>{props.settingsButton && <div style={{ padding: "0 4px" }}>{props.settingsButton(buttonSize, active)}</div>}</Fragment>;
         }
+        const pressSize = props.pressSize === undefined ? buttonSize : Math.max(buttonSize, props.pressSize);
         return (
-          <div key={entry} style={{ padding: "0 4px", display: "flex", alignItems: "center" }}>
+          <div key={entry} style={{ padding: props.pressSize === undefined ? "0 4px" : 0, display: "flex", alignItems: "center" }}>
             <VeltoPressable
               aria-label={translate.getTrans(LABELS[entry])}
               onClick={() => act(entry)}
-              style={{ width: buttonSize, height: buttonSize, padding: 0, border: "none", borderRadius: 4, background: "transparent", color, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
+              style={{ width: pressSize, height: pressSize, padding: 0, border: "none", borderRadius: 4, background: "transparent", color, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
             >
               <WindowGlyph glyph={entry} size={iconSize} />
             </VeltoPressable>
-            {entry === "close" && <div style={{ width: 4 }} />}
+            {entry === "close" && props.pressSize === undefined && <div style={{ width: 4 }} />}
           </div>
         );
       })}

@@ -42,6 +42,8 @@ export interface WindowBoardProps {
   readonly showChildVerticalBorder?: boolean;
   /** The content paints no background: a native view beneath the page shows through it. */
   readonly seeThrough?: boolean;
+  /** The header bar runs across the whole window, over the side bar too, which starts below it. */
+  readonly headerOverSideBar?: boolean;
 }
 
 export const DEFAULT_MIN_WINDOW_SIZE: Size = { width: 400, height: 300 };
@@ -95,7 +97,7 @@ export function WindowBoard(props: WindowBoardProps): ReactElement {
         gridTemplateColumns: `minmax(0, 1fr) ${side}px`,
       }}
     >
-      <div style={{ gridArea: "1 / 1", minWidth: 0 }}>{!full && withHeader ? headerBar : null}</div>
+      <div style={{ gridArea: props.headerOverSideBar ? "1 / 1 / 2 / 3" : "1 / 1", minWidth: 0 }}>{!full && withHeader ? headerBar : null}</div>
       {props.content !== undefined && (
         <div
           data-window-content=""
@@ -114,7 +116,7 @@ export function WindowBoard(props: WindowBoardProps): ReactElement {
         </div>
       )}
       <div style={{ gridArea: "3 / 1", minWidth: 0 }}>{!full && withHeader ? props.bottomBar : null}</div>
-      <div style={{ gridArea: "1 / 2 / 4 / 3", minWidth: 0 }}>{!full ? props.sideBar : null}</div>
+      <div style={{ gridArea: props.headerOverSideBar ? "2 / 2 / 4 / 3" : "1 / 2 / 4 / 3", minWidth: 0 }}>{!full ? props.sideBar : null}</div>
       {props.extraWidget !== undefined && (
         // Hidden, not removed, over a bare full-board window, so it keeps its state.
         <div style={{ position: "absolute", inset: 0, pointerEvents: "none", display: full && !withHeader ? "none" : undefined }}>{props.extraWidget}</div>
