@@ -118,14 +118,15 @@ describeInBrowser("the board at two screen sizes", (browser) => {
       await expect.poll(async () => (await module.locator("[data-zamet-frame]").boundingBox())?.width).toBeCloseTo(width, -1);
       expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
       const { at } = await whiteboard(module);
-      await mouseDrag(page, at(0.2, 0.4), at(0.5, 0.4));
+      // Clear of the toolbar and its fold tab, which stand over the board's left part on a small screen.
+      await mouseDrag(page, at(0.35, 0.4), at(0.65, 0.4));
       await setDrawMode(page, DrawMode.SELECT);
       const bar = module.getByTestId("operation-bar");
       // 30 screen pixels off the stroke selects nothing; 12 selects it, whatever the scale.
-      await page.mouse.click(at(0.35, 0.4).x, at(0.35, 0.4).y + 30);
+      await page.mouse.click(at(0.5, 0.4).x, at(0.5, 0.4).y + 30);
       await page.waitForTimeout(300);
       expect(await bar.count()).toBe(0);
-      await page.mouse.click(at(0.35, 0.4).x, at(0.35, 0.4).y + 12);
+      await page.mouse.click(at(0.5, 0.4).x, at(0.5, 0.4).y + 12);
       await bar.waitFor();
       bars.push((await bar.boundingBox())!.width);
     }
