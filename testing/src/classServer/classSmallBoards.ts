@@ -98,15 +98,15 @@ export class ClassSmallBoards {
     for (const [layerId, board] of this.boards) if (board.layerType === THIRD_GENERATION) this.sendTiles(board, layerId, null, [member]);
   }
 
-  /**
-   * Whether the command may go into the class: a manager-only code from a student, a submission for
-   * another page or out of the answering stage, are refused.
-   */
   /** Whether the layer is one of the class's small boards, whose own rules say who writes on it. */
   holds(layerId: unknown): boolean {
     return typeof layerId === "number" && this.boards.has(layerId);
   }
 
+  /**
+   * Whether the command may go into the class: a manager-only code from a student, a submission for
+   * another page or out of the answering stage, are refused.
+   */
   accepts(sender: RoomMember, list: readonly unknown[]): boolean {
     const [layerId, page] = headOf(list);
     const board = layerId === undefined ? undefined : this.boards.get(layerId);

@@ -5,7 +5,7 @@
  */
 import { ClassControl } from "@velto/layouts/codes";
 import { log } from "@velto/services";
-import { logRefusal, MANAGER_ROLES } from "./relayRules";
+import { codeName, logRefusal, MANAGER_ROLES } from "./relayRules";
 import type { RoomMember } from "./roomMember";
 
 /** [6, 1] raises the sender's hand, [6, 2] lowers it. */
@@ -131,7 +131,7 @@ export class RosterRelay {
   private rewardAll(list: unknown[]): void {
     const count = list[REWARD_ALL_COUNT];
     if (!Number.isSafeInteger(count) || (count as number) < 1) {
-      log.warn(`class server: a reward for everyone of ${String(count)} stars refused`);
+      log.warn(`class server: a reward for everyone of ${codeName(count)} stars refused`);
       return;
     }
     for (const member of this.room.members()) if (member.online) member.rewardStars += count as number;

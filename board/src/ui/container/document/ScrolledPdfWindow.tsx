@@ -221,7 +221,6 @@ function ScrolledContent({ layer, page0, pdf, mayScroll, viewport, input }: Scro
       if (!page0.pagesMeasured(sizes, read)) pdf.downloadFailed();
     });
   });
-  useNotifier(pdf.download);
   return (
     <div
       data-scrolled-document={layer.id}
