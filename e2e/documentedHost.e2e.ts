@@ -220,13 +220,17 @@ describeInBrowser(
       }
     });
 
-    it("stays in the RTC room through a drop of the board socket and hands the room's fresh token over once the board is back", { timeout: 120_000 }, async () => {
+    it.each([
+      ["stays in the RTC room through a drop of the board socket and hands the room's fresh token over once the board is back", true],
+      ["sets the RTC room up again once the board is back from a drop, on a plug-in without a token renewal", false],
+    ])("%s", { timeout: 120_000 }, async (_case, renews) => {
       const live = await liveClass();
       try {
         // The class hears that the device is in the room, each time as it comes (the server keeps no frames).
         const toldInRoom = () => live.classServer.nextFrame((frame) => frame.meetingId === live.meetingId && frame.memberId === TEACHER.loginName && frame.frame.includes("[9,1,0]"), { timeoutMs: WAIT.timeout });
         const told = toldInRoom();
         const host = await DocumentedHost.open(session.page, session.url(MODULE_PAGE));
+        if (!renews) host.rtcCallsNotBuilt.add("renewToken");
         await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
         await host.call("velto_inner_module", "recorder", liveBoard(live.query));
         await expect.poll(() => host.calls.some((call) => call.channel === "duvix" && call.method === "onConnectStats"), WAIT).toBe(true);
@@ -238,7 +242,8 @@ describeInBrowser(
         await expect.poll(() => rtcCalls(host, beforeDrop), WAIT).toContain("renewToken");
         // The class hears again that the device is in the room; the room itself was never left.
         await toldAgain;
-        expect(rtcCalls(host, beforeDrop).filter((method) => ["leave", "releaseEngine", "createEngine", "initEngine", "join"].includes(method))).toEqual([]);
+        const setUpAgain = rtcCalls(host, beforeDrop).filter((method) => ["leave", "releaseEngine", "createEngine", "initEngine", "join"].includes(method));
+        expect(setUpAgain).toEqual(renews ? [] : ["createEngine", "initEngine", "join"]);
         const renewal = host.calls.slice(beforeDrop).find((call) => call.method === "renewToken");
         expect(renewal?.args).toEqual([expect.stringMatching(/^rtc-teacher01-/)]);
 
@@ -268,7 +273,7 @@ describeInBrowser(
       expect(problemsWith(host)).toEqual([]);
     });
 
-    it("keeps the inked board when a recorder call names no board kind, answering as for any argument it refuses", { timeout: 60_000 }, async () => {
+    it("keeps the inked board when a recorder call names no board kind or a live board without its member, answering as for any argument it refuses", { timeout: 60_000 }, async () => {
       const page = session.page;
       const host = await DocumentedHost.open(page, session.url(MODULE_PAGE));
       await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
@@ -281,10 +286,16 @@ describeInBrowser(
       await expect.poll(() => redPixels(strokes), WAIT).toBeGreaterThan(100);
       const inked = await redPixels(strokes);
 
-      for (const channel of ["velto_inner_module", "zametMethod"]) expect((await host.call(channel, "recorder", { ...LOCAL_BOARD, dirName: "drafts/lesson-12", recorderType: 99 })).result).toBeNull();
-      await expect.poll(() => moduleLog(host), WAIT).toContain('"recorderType" must be 1, 2, 3 or 4');
-      expect(await redPixels(strokes)).toBe(inked);
-      expect(await strokes.isVisible()).toBe(true);
+      const refused: [Record<string, unknown>, string][] = [
+        [{ ...LOCAL_BOARD, dirName: "drafts/lesson-12", recorderType: 99 }, '"recorderType" must be 1, 2, 3 or 4'],
+        [{ recorderType: 1 }, 'a live class board needs "loginName", or a "query" that names one'],
+      ];
+      for (const [args, line] of refused) {
+        for (const channel of ["velto_inner_module", "zametMethod"]) expect((await host.call(channel, "recorder", args)).result).toBeNull();
+        await expect.poll(() => moduleLog(host), WAIT).toContain(line);
+        expect(await redPixels(strokes)).toBe(inked);
+        expect(await strokes.isVisible()).toBe(true);
+      }
       // The same board answers: its stroke is still unsaved in it.
       expect(await tool(host, { name: "hasChanged" })).toBe(true);
       expect(host.files.stat(`${RECORDINGS_ROOT}/drafts/lesson-12`)).toBeNull();

@@ -254,6 +254,8 @@ export class DocumentedHost {
   private nextId = 1;
   /** What "getMeetingQuery" answers. */
   meetingQuery = "";
+  /** Calls of the RTC plug-in this host has not built: each is answered "not implemented". */
+  readonly rtcCallsNotBuilt = new Set<string>();
 
   private constructor(readonly page: Page) {}
 
@@ -327,6 +329,7 @@ export class DocumentedHost {
         case "mp3_recorder":
           return { result: this.encoder.answer(method, args) };
         case "duvix":
+          if (this.rtcCallsNotBuilt.has(method)) return { notImplemented: true };
           if (method === "join") void this.reportRtc("onConnectStats", 1001);
           return { result: RTC_ANSWERS[method] ?? null };
         case "zamet_common_native":

@@ -28,6 +28,25 @@ export function readBoardPageArguments(args: ArgMap): BoardPageArguments {
   return { rootDirName, dirName, dimension, isNewBoard: dimension === NEW_BOARD_DIMENSION, recorderType, configKey };
 }
 
+/** The login name a meeting query gives, read as the board reads it when it joins. */
+function queryLoginName(args: ArgMap): string {
+  const query = args.query;
+  if (typeof query !== "string") return "";
+  return new URLSearchParams(query.includes("?") ? query.slice(query.indexOf("?") + 1) : query).get("loginName") ?? "";
+}
+
+/**
+ * A live class board is its member's board: without a login name, the host's or its meeting
+ * query's, it would replace the screen with one that has no member and never joins. Such a call is
+ * refused, naming what it lacks.
+ */
+export function checkLiveBoardMember(args: ArgMap, { recorderType }: BoardPageArguments): void {
+  if (recorderType !== RecorderType.live) return;
+  const loginName = args.loginName;
+  if ((typeof loginName === "string" && loginName !== "") || queryLoginName(args) !== "") return;
+  throw new TypeError('a live class board needs "loginName", or a "query" that names one');
+}
+
 /** A draft directory stays inside the recordings' root: relative, without "..". */
 export function checkDraftDirectory({ rootDirName, dirName }: BoardPageArguments): void {
   if (dirName === undefined) return;
