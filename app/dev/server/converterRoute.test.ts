@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OssToken, signFile } from "@velto/services";
 import { LoopbackConverter, LoopbackObjectStore } from "@velto/testing";
-import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "./environments";
+import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "../shared/environments";
 import { converterMiddleware } from "./converterRoute";
 
 const SAMPLE = new Uint8Array([37, 80, 68, 70, 45]);

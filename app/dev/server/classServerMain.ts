@@ -6,7 +6,7 @@
  * of WebViews and programs and of pages served on this machine, none of a page of another origin.
  */
 import * as testing from "@velto/testing/node";
-import { classQueryLines } from "./classQuery.ts";
+import { classQueryLines } from "../shared/classQuery.ts";
 import { startSimulatorClassServer } from "./classServerPlugin.ts";
 
 /** The value of `--name <port>` among the arguments; none when absent, an error when it is no port. */

@@ -4,7 +4,7 @@
  * with the window's member in "x-velto-member", and gets the service's envelope back.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { ClassMember } from "./classQuery.ts";
+import type { ClassMember } from "../shared/classQuery.ts";
 import { environmentAnswer, type EnvironmentContext } from "./environmentServices.ts";
 import { answerFailure, requestText } from "./jsonPost.ts";
 

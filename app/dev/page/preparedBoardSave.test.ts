@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeTime, LoopbackObjectStore, MemoryFileStore } from "@velto/testing";
 import type { PutTransport } from "@velto/services";
-import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "./environments";
+import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "../shared/environments";
 import { savePreparedBoard, savePrepareResult } from "./preparedBoardSave";
 
 const FOLDER = "/storage/emulated/0/zametboard/";

@@ -1,4 +1,4 @@
-import { SIMULATED_STORAGE, SIMULATOR_APP_DIR, SIMULATOR_DOCUMENTS_DIR, SIMULATOR_LOG_DIR } from "./environments";
+import { SIMULATED_STORAGE, SIMULATOR_APP_DIR, SIMULATOR_DOCUMENTS_DIR, SIMULATOR_LOG_DIR } from "../shared/environments";
 import { messageCentreArgs } from "./messageCentreSamples";
 
 type Args = Record<string, unknown>;

@@ -5,8 +5,8 @@
  * credentials, a record's registration, a document's server copy). Every window of the simulator
  * reaches the one set the development server serves.
  */
-import { classMeetingAddress, type ClassMember } from "./classQuery.ts";
-import { SIMULATED_STORAGE, SIMULATED_USERS } from "./environments.ts";
+import { classMeetingAddress, type ClassMember } from "../shared/classQuery.ts";
+import { SIMULATED_STORAGE, SIMULATED_USERS } from "../shared/environments.ts";
 
 /** One request as the module sent it: the path under the service host, its body and who asks. */
 export interface EnvironmentRequest {

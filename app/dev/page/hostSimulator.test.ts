@@ -4,14 +4,14 @@ import { CustomInfo } from "@velto/records";
 import { FILE_CHANNEL, HostBridge, HostFileStore, hostPutTransport, MeetingQuery, MethodChannel, MissingPluginException, PutCode, readEnvelope, StsClient, type BridgeTransport, type EnvelopeReading } from "@velto/services";
 import { FakeTime, memoryTransportPair, type LoopbackPut } from "@velto/testing";
 import { methodKey, readProtocolDocument } from "@velto/testing/node";
-import { AppModule } from "../src/appModule";
-import { BrowserHomeFetchSuccess } from "../src/bridges/browserHomeRecords";
-import { defaultHostServices } from "../src/channels/hostServices";
-import { okAnswer, recordingTargets } from "../src/testSupport/moduleHarness";
+import { AppModule } from "../../src/appModule";
+import { BrowserHomeFetchSuccess } from "../../src/bridges/browserHomeRecords";
+import { defaultHostServices } from "../../src/channels/hostServices";
+import { okAnswer, recordingTargets } from "../../src/testSupport/moduleHarness";
 import { BoardWatch, REPORTS_KEPT } from "./boardWatch";
 import { boardViews, CONTROLS_SHOWN } from "./BoardPanel";
 import { CALL_LOG_LIMIT, CallLog } from "./callLog";
-import { SIMULATED_STORAGE, SIMULATOR_LOG_DIR } from "./environments";
+import { SIMULATED_STORAGE, SIMULATOR_LOG_DIR } from "../shared/environments";
 import { APP_CHANNEL, BOARD_CHANNEL, HostSimulator } from "./hostSimulator";
 import { RECORD_ROOT } from "./hostCallPresets";
 import { ShownScreen } from "./shownScreen";
@@ -138,7 +138,7 @@ describe("HostSimulator", () => {
 
   it.each([APP_CHANNEL, BOARD_CHANNEL])("plays every call the host protocol has the module make on %s", async (channelName) => {
     const { channel } = await simulatorWithModule();
-    const documented = readProtocolDocument(readFileSync(new URL("../../docs/host-protocol.md", import.meta.url), "utf8")).methods.get(methodKey(channelName, "toHost"));
+    const documented = readProtocolDocument(readFileSync(new URL("../../../docs/host-protocol.md", import.meta.url), "utf8")).methods.get(methodKey(channelName, "toHost"));
     expect(documented?.size).toBeGreaterThan(5);
     const unplayed: string[] = [];
     for (const method of documented ?? []) {

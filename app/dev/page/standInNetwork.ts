@@ -9,7 +9,7 @@
  */
 import { LoopbackConverter, type LoopbackGet, type LoopbackObjectStore, type LoopbackPut } from "@velto/testing";
 import { clipCredential, SIMULATOR_CLIP } from "./bubbleLesson";
-import { SERVICE_HOSTS, SIMULATED_STORAGE, SIMULATOR_DOMAIN } from "./environments";
+import { SERVICE_HOSTS, SIMULATED_STORAGE, SIMULATOR_DOMAIN } from "../shared/environments";
 
 /** The record service's path for a read credential. */
 const RECORD_PLAY_INFO = "/sdk/record/playinfo";

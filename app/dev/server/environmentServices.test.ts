@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ApiServices, Group, SimpleGroupParameter, User, type HttpTransport } from "@velto/services";
-import { evaluationServicesOf, loadEvaluationPeople } from "../src/evaluation/evaluationServices";
+import { evaluationServicesOf, loadEvaluationPeople } from "../../src/evaluation/evaluationServices";
 import { environmentAnswer, SAMPLE_EVALUATED_CLASS, SAMPLE_INVITE_CODE, SAMPLE_LABELS } from "./environmentServices";
-import { SIMULATED_STORAGE } from "./environments";
+import { SIMULATED_STORAGE } from "../shared/environments";
 
 const BASE = "https://api.velto.test/";
 const NOW = 1_700_000_000_000;

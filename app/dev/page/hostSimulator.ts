@@ -22,12 +22,12 @@ import { BrowserPageStandIns } from "./browserPageStandIns";
 import { NativeViewStage } from "./nativeViewStage";
 import { ShopPageStandIns } from "./shopPageStandIns";
 import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
-import { appReadyAnswer, boardReadyAnswer, SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "./environments";
-import type { ClassServerAddress } from "./classServerPlugin";
+import { appReadyAnswer, boardReadyAnswer, SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "../shared/environments";
+import type { ClassServerAddress } from "../server/classServerPlugin";
 import { simulatedPower } from "./messageCentreSamples";
 import type { ShownScreen } from "./shownScreen";
 import type { SharedObjects } from "./standInNetwork";
-import { classMeetingAddress, SIMULATOR_MEETING_ID, type ClassMember } from "./classQuery";
+import { classMeetingAddress, SIMULATOR_MEETING_ID, type ClassMember } from "../shared/classQuery";
 import { answerBoardService, classMemberOf, isMap, recordFileName } from "./simulatedServices";
 import { isSavePreparedBoard, savePreparedBoard, savePrepareResult } from "./preparedBoardSave";
 

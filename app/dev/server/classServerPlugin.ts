@@ -16,17 +16,17 @@ import { CLASS_FEATURES_PATH, classFeaturesMiddleware } from "./classFeaturesRou
 import { CLASS_PC_VIDEO_PATH, classPcVideoMiddleware, PcClients } from "./classPcClients.ts";
 import { CONVERTER_ROUTE_PATH, converterMiddleware } from "./converterRoute.ts";
 import { ENVIRONMENT_PATH, environmentMiddleware } from "./environmentRoute.ts";
-import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "./environments.ts";
+import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "../shared/environments.ts";
 import { OBJECT_STORE_PATH, objectStoreMiddleware } from "./objectStoreRoute.ts";
 import { STAND_IN_WORKER_PATH, standInWorkerScript } from "./standInWorker.ts";
-import { classQueryLines } from "./classQuery.ts";
+import { classQueryLines } from "../shared/classQuery.ts";
 import { answerNoAddress, isLoopbackOrigin, isOriginOfPort, NO_ADDRESS_PATH, ownPagesOnly, readableAddressesOnly } from "./ownOrigin.ts";
 
 /** Where the development server's routes live. */
 const ROUTES_PATH = "/__velto";
 
 /** The PDF the simulator's stand-in converter makes of any document. */
-const CONVERTED_SAMPLE = new URL("./fixtures/pdf/converted.pdf", import.meta.url);
+const CONVERTED_SAMPLE = new URL("../fixtures/pdf/converted.pdf", import.meta.url);
 
 /** Where the simulator page asks for the class server's address. */
 export const CLASS_SERVER_PATH = "/__velto/class-server";
@@ -52,7 +52,7 @@ type ClassServerModule = Pick<typeof import("@velto/testing/node"), "LoopbackCla
 type StartedClassServer = Awaited<ReturnType<ClassServerModule["LoopbackClassServer"]["start"]>>;
 
 /** Beside this file; a name, not an asset of the simulator page, which also loads this module. */
-const CLASS_FILES_FOLDER = "./fixtures/classes/";
+const CLASS_FILES_FOLDER = "../fixtures/classes/";
 /** The simulator's classes' files: class 90001 of app "app" has "handout.pdf". */
 export const SIMULATOR_CLASS_FILES = new URL(CLASS_FILES_FOLDER, import.meta.url);
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { OssToken, signFile } from "@velto/services";
 import { LoopbackObjectStore } from "@velto/testing";
 import { clipCredential, clipRecordBytes, SIMULATOR_CLIP } from "./bubbleLesson";
-import { SIMULATED_STORAGE } from "./environments";
+import { SIMULATED_STORAGE } from "../shared/environments";
 import { simulatorAnswer, standInAnswer, type SharedObjects, type StandInAnswer } from "./standInNetwork";
 
 const NOW = 1_700_000_000_000;

@@ -5,7 +5,7 @@ import { Options } from "@velto/layouts";
 import { Translations } from "@velto/services";
 import { HOST_CALL_PRESETS, presetArgs, TEACHER_ALL_TOOLS_PRESET } from "./hostCallPresets";
 
-const README = readFileSync(new URL("../../README.md", import.meta.url), "utf8");
+const README = readFileSync(new URL("../../../README.md", import.meta.url), "utf8");
 
 /** The lines of the README's "A lesson in the simulator" list that a person reaches in the toolbox, by their bold names. */
 function toolboxLines(readme: string): string[] {

@@ -7,7 +7,7 @@
 import { recordFileOfLists } from "@velto/board";
 import type { FileStore } from "@velto/services";
 import { silentWav, type LoopbackObjectStore } from "@velto/testing";
-import { SIMULATED_STORAGE } from "./environments";
+import { SIMULATED_STORAGE } from "../shared/environments";
 import { BUBBLE_LESSON_DIR } from "./hostCallPresets";
 
 /** The clip the lesson's board-clip bubble names, and where its record lies in the object store. */

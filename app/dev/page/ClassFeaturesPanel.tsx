@@ -4,9 +4,9 @@
  * student's head laid on the board by the teacher's PC client, as a video window to annotate.
  */
 import { useState } from "react";
-import { CLASS_TEST_CHOSEN, QUIZ_CHOSEN } from "./classFeatures";
-import { CLASS_FEATURES_PATH } from "./classFeaturesRoute";
-import { CLASS_PC_VIDEO_PATH } from "./classPcClients";
+import { CLASS_TEST_CHOSEN, QUIZ_CHOSEN } from "../server/classFeatures";
+import { CLASS_FEATURES_PATH } from "../server/classFeaturesRoute";
+import { CLASS_PC_VIDEO_PATH } from "../server/classPcClients";
 import { postToDevServer } from "./devServerPost";
 import type { HostSimulator } from "./hostSimulator";
 import { useLiveBoardShown } from "./liveBoardShown";

@@ -5,7 +5,7 @@
  * (code 0 once every file is stored, 1 with the reason otherwise).
  */
 import { dirName, errorText, isPlainFileName, joinUnder, PutCode, StsClient, type FileStore, type PutTransport } from "@velto/services";
-import { SIMULATED_STORAGE } from "./environments";
+import { SIMULATED_STORAGE } from "../shared/environments";
 import { isMap } from "./simulatedServices";
 
 /** [3000, 36, prepare info]: the module asks the host to save a prepared board. */

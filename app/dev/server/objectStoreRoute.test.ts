@@ -3,9 +3,9 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OssToken, PutCode, signFile, StsClient, type PutTransport } from "@velto/services";
 import { LoopbackObjectStore, MemoryFileStore } from "@velto/testing";
-import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "./environments";
+import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "../shared/environments";
 import { objectStoreMiddleware, readForwardedPut } from "./objectStoreRoute";
-import { sharedObjectStore } from "./sharedObjectStore";
+import { sharedObjectStore } from "../page/sharedObjectStore";
 
 describe("the object store every window reaches", () => {
   const objects = new LoopbackObjectStore(...SIMULATED_STORE_SETTINGS);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { BubbleCmd, readRecordFile } from "@velto/board";
-import { defaultHostServices } from "../src/channels/hostServices";
+import { defaultHostServices } from "../../src/channels/hostServices";
 import { HostBridge, OssToken, signFile } from "@velto/services";
 import { FakeTime, memoryTransportPair } from "@velto/testing";
 import { clipCredential, SIMULATOR_CLIP } from "./bubbleLesson";
-import { SIMULATED_STORAGE } from "./environments";
+import { SIMULATED_STORAGE } from "../shared/environments";
 import { BUBBLE_LESSON_DIR } from "./hostCallPresets";
 import { BOARD_CHANNEL, HostSimulator } from "./hostSimulator";
 

@@ -1,5 +1,5 @@
 import { makeQuery, type MethodCall } from "@velto/services";
-import type { ClassMember } from "./classQuery";
+import type { ClassMember } from "../shared/classQuery";
 
 /** Hosts under the reserved ".test" domain: nothing real is reached from the simulator. */
 const FILE_HOST = "https://download.velto.test";
