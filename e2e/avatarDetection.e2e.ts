@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { CLASS_AVATAR_DETECTION_PATH } from "../app/dev/server/classAvatarDetectionRoute";
+import { CLASS_AVATAR_DETECTION_PATH } from "../app/dev/shared/devRoutes";
 import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";

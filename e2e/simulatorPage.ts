@@ -2,8 +2,7 @@
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import type { BoardFacts } from "../app/dev/page/boardWatch";
-import { CLASS_OUTAGE_PATH, type ClassOutage } from "../app/dev/server/classOutageRoute";
-import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/server/classServerPlugin";
+import { CLASS_OUTAGE_PATH, CLASS_SERVER_PATH, type ClassOutage, type ClassServerAddress } from "../app/dev/shared/devRoutes";
 import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/shared/environments";
 import { localBoardArgs, STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { WsSocketFactory } from "@velto/testing/node";

@@ -4,12 +4,17 @@
  * student's head laid on the board by the teacher's PC client, as a video window to annotate.
  */
 import { useState } from "react";
-import { CLASS_TEST_CHOSEN, QUIZ_CHOSEN } from "../server/classFeatures";
-import { CLASS_FEATURES_PATH } from "../server/classFeaturesRoute";
-import { CLASS_PC_VIDEO_PATH } from "../server/classPcClients";
+import { CLASS_FEATURES_PATH, CLASS_PC_VIDEO_PATH } from "../shared/devRoutes";
 import { postToDevServer } from "./devServerPost";
 import type { HostSimulator } from "./hostSimulator";
 import { useLiveBoardShown } from "./liveBoardShown";
+
+/**
+ * A board turns the quiz on when its class offers it, also during the class, and never off again:
+ * the class test takes the Test only on boards that join the class after the choice.
+ */
+export const QUIZ_CHOSEN = "the Test opens the quiz, also on the boards in the class";
+export const CLASS_TEST_CHOSEN = "the Test opens the class test on the boards that join from now on; a board in the class keeps the quiz until it joins again (reload its window)";
 
 /** The student the simulator's student preset joins as, whose head the PC client shows by default. */
 const DEFAULT_VIDEO_MEMBER = "student02";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { CLASS_OUTAGE_PATH, type ClassOutage } from "../server/classOutageRoute";
+import { CLASS_OUTAGE_PATH, type ClassOutage } from "../shared/devRoutes";
 import { postToDevServer } from "./devServerPost";
 import type { HostSimulator } from "./hostSimulator";
 import { useLiveBoardShown } from "./liveBoardShown";

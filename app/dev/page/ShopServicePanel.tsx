@@ -4,7 +4,7 @@
  * to the students of the window's class.
  */
 import { useState } from "react";
-import { CLASS_SHOP_PATH } from "../server/classShopRoute";
+import { CLASS_SHOP_PATH } from "../shared/devRoutes";
 import { postToDevServer } from "./devServerPost";
 import type { HostSimulator } from "./hostSimulator";
 import { useLiveBoardShown } from "./liveBoardShown";

@@ -23,7 +23,7 @@ import { NativeViewStage } from "./nativeViewStage";
 import { ShopPageStandIns } from "./shopPageStandIns";
 import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
 import { appReadyAnswer, boardReadyAnswer, SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "../shared/environments";
-import type { ClassServerAddress } from "../server/classServerPlugin";
+import type { ClassServerAddress } from "../shared/devRoutes";
 import { simulatedPower } from "./messageCentreSamples";
 import type { ShownScreen } from "./shownScreen";
 import type { SharedObjects } from "./standInNetwork";

@@ -1,7 +1,7 @@
 /** The development server's object store as a window of the simulator reaches it. */
 import { encodeBase64 } from "@velto/services";
 import type { LoopbackGet, LoopbackPut } from "@velto/testing";
-import { OBJECT_STORE_PATH } from "../server/objectStoreRoute";
+import { OBJECT_STORE_PATH } from "../shared/devRoutes";
 import type { SharedObjects } from "./standInNetwork";
 
 /** The store at `origin`'s route; a server that cannot be reached answers as a refusal would (502). */

@@ -8,8 +8,6 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { LoopbackClassServer } from "@velto/testing/node";
 import { jsonPostMiddleware, requestQuery } from "./jsonPost.ts";
 
-export const CLASS_AVATAR_DETECTION_PATH = "/__velto/class-avatar-detection";
-
 /** Item 19 of the class info, the detection settings [on, interval in ms, pictures a round], counted in the tail from item 8. */
 const DETECTION_TAIL_INDEX = 19 - 8;
 const DETECTION_INTERVAL_MS = 5000;

@@ -18,13 +18,6 @@ const TAIL_START = 8;
 /** Bit 4096 of the accessory class info: the class offers the quiz. */
 export const QUIZ_FLAG = 0x1000;
 
-/**
- * A board turns the quiz on when its class offers it, also during the class, and never off again:
- * the class test takes the Test only on boards that join the class after the choice.
- */
-export const QUIZ_CHOSEN = "the Test opens the quiz, also on the boards in the class";
-export const CLASS_TEST_CHOSEN = "the Test opens the class test on the boards that join from now on; a board in the class keeps the quiz until it joins again (reload its window)";
-
 /** What a person may choose for one class; a feature left out keeps what the class has. */
 export interface ClassFeatureChoice {
   /** The class offers the quiz (the toolbox's Test opens it); without it the Test opens the class test. */

@@ -8,8 +8,6 @@ import type { LoopbackClassServer } from "@velto/testing/node";
 import { readClassFeatureRequest, type SimulatorClassFeatures } from "./classFeatures.ts";
 import { jsonPostMiddleware } from "./jsonPost.ts";
 
-export const CLASS_FEATURES_PATH = "/__velto/class-features";
-
 /** 204 once kept (and told to a running class's members), 400 for a body it cannot read. */
 export function classFeaturesMiddleware(server: LoopbackClassServer, features: SimulatorClassFeatures) {
   return jsonPostMiddleware(readClassFeatureRequest, "expected {meetingId, quiz?: bool, thirdGeneration?: bool} with at least one feature", (request, response) => {

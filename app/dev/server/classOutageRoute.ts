@@ -6,21 +6,11 @@
  */
 import type { Cancel, Scheduler } from "@velto/services";
 import type { LoopbackClassServer } from "@velto/testing/node";
+import type { ClassOutage } from "../shared/devRoutes.ts";
 import { jsonPostMiddleware } from "./jsonPost.ts";
-
-/** Where the simulator page asks for an outage, with a JSON `ClassOutage` in a POST. */
-export const CLASS_OUTAGE_PATH = "/__velto/class-outage";
 
 /** The longest outage a request may ask for. */
 const MAX_OUTAGE_MS = 120_000;
-
-export type ClassOutage =
-  /** The member's sockets are closed (1011) and its connections refused for `forMs`. */
-  | { readonly kind: "dropMember"; readonly meetingId: string; readonly userId: string; readonly forMs: number }
-  /** The whole class server stops and listens again after `forMs`. */
-  | { readonly kind: "stopServer"; readonly forMs: number }
-  /** Ends the outages now: a stopped server listens again and refused members may connect. */
-  | { readonly kind: "endOutages" };
 
 /** The outage a request's body asks for; none when it is no such request. */
 export function readClassOutage(body: unknown): ClassOutage | undefined {

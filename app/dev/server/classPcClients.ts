@@ -91,8 +91,6 @@ export class PcClients {
   }
 }
 
-export const CLASS_PC_VIDEO_PATH = "/__velto/class-pc-video";
-
 /** 200 with {layer} once the window is opened, 404 when the member is not in the class, 502 when the client could not join. */
 export function classPcVideoMiddleware(clients: PcClients) {
   return jsonPostMiddleware(readPcVideoRequest, "expected {meetingId, userId}", (request, response) => {

@@ -8,35 +8,36 @@ import { readFileSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Plugin } from "vite";
-import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
-import { CLASS_AVATAR_DETECTION_PATH, classAvatarDetectionMiddleware } from "./classAvatarDetectionRoute.ts";
-import { CLASS_SHOP_PATH, classShopMiddleware } from "./classShopRoute.ts";
+import { classOutageMiddleware } from "./classOutageRoute.ts";
+import { classAvatarDetectionMiddleware } from "./classAvatarDetectionRoute.ts";
+import { classShopMiddleware } from "./classShopRoute.ts";
 import { SimulatorClassFeatures } from "./classFeatures.ts";
-import { CLASS_FEATURES_PATH, classFeaturesMiddleware } from "./classFeaturesRoute.ts";
-import { CLASS_PC_VIDEO_PATH, classPcVideoMiddleware, PcClients } from "./classPcClients.ts";
-import { CONVERTER_ROUTE_PATH, converterMiddleware } from "./converterRoute.ts";
-import { ENVIRONMENT_PATH, environmentMiddleware } from "./environmentRoute.ts";
+import { classFeaturesMiddleware } from "./classFeaturesRoute.ts";
+import { classPcVideoMiddleware, PcClients } from "./classPcClients.ts";
+import { converterMiddleware } from "./converterRoute.ts";
+import { environmentMiddleware } from "./environmentRoute.ts";
 import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "../shared/environments.ts";
-import { OBJECT_STORE_PATH, objectStoreMiddleware } from "./objectStoreRoute.ts";
-import { STAND_IN_WORKER_PATH, standInWorkerScript } from "./standInWorker.ts";
+import { objectStoreMiddleware } from "./objectStoreRoute.ts";
+import { standInWorkerScript } from "./standInWorker.ts";
 import { classQueryLines } from "../shared/classQuery.ts";
+import {
+  CLASS_AVATAR_DETECTION_PATH,
+  CLASS_FEATURES_PATH,
+  CLASS_OUTAGE_PATH,
+  CLASS_PC_VIDEO_PATH,
+  CLASS_SERVER_PATH,
+  CLASS_SHOP_PATH,
+  CONVERTER_ROUTE_PATH,
+  ENVIRONMENT_PATH,
+  OBJECT_STORE_PATH,
+  ROUTES_PATH,
+  STAND_IN_WORKER_PATH,
+  type ClassServerAddress,
+} from "../shared/devRoutes.ts";
 import { answerNoAddress, isLoopbackOrigin, isOriginOfPort, NO_ADDRESS_PATH, ownPagesOnly, readableAddressesOnly } from "./ownOrigin.ts";
-
-/** Where the development server's routes live. */
-const ROUTES_PATH = "/__velto";
 
 /** The PDF the simulator's stand-in converter makes of any document. */
 const CONVERTED_SAMPLE = new URL("../fixtures/pdf/converted.pdf", import.meta.url);
-
-/** Where the simulator page asks for the class server's address. */
-export const CLASS_SERVER_PATH = "/__velto/class-server";
-
-/** The class server's sockets as the simulator reads them. */
-export interface ClassServerAddress {
-  host: string;
-  boardPort: number;
-  accessoryPort: number;
-}
 
 /** Upload credentials of the simulator's own object store, so a live board's uploads land where the simulator keeps them. */
 export function simulatorUploadToken(kind: number): Record<string, unknown> {
@@ -51,7 +52,7 @@ export const simulatorChatFlags = (role: string): number => (role === "speaker" 
 type ClassServerModule = Pick<typeof import("@velto/testing/node"), "LoopbackClassServer" | "OPENING_CLASS_STATE">;
 type StartedClassServer = Awaited<ReturnType<ClassServerModule["LoopbackClassServer"]["start"]>>;
 
-/** Beside this file; a name, not an asset of the simulator page, which also loads this module. */
+/** Beside this file's folder. */
 const CLASS_FILES_FOLDER = "../fixtures/classes/";
 /** The simulator's classes' files: class 90001 of app "app" has "handout.pdf". */
 export const SIMULATOR_CLASS_FILES = new URL(CLASS_FILES_FOLDER, import.meta.url);

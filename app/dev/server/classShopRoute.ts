@@ -6,8 +6,6 @@
 import type { LoopbackClassServer } from "@velto/testing/node";
 import { jsonPostMiddleware } from "./jsonPost.ts";
 
-export const CLASS_SHOP_PATH = "/__velto/class-shop";
-
 export interface ShopServiceCall {
   readonly meetingId: string;
   readonly list: readonly unknown[];

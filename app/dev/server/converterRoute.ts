@@ -8,10 +8,7 @@
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { LoopbackConverter } from "@velto/testing";
-
-export const CONVERTER_ROUTE_PATH = "/__velto/converter";
-/** The query key of the document's address, as on the converter's own address. */
-export const CONVERTED_DOCUMENT_KEY = "furl";
+import { CONVERTED_DOCUMENT_KEY } from "../shared/devRoutes.ts";
 
 export function converterMiddleware(converter: Pick<LoopbackConverter, "convert">) {
   return (request: IncomingMessage, response: ServerResponse) => {

@@ -5,12 +5,10 @@
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { ClassMember } from "../shared/classQuery.ts";
+import { MEMBER_HEADER } from "../shared/devRoutes.ts";
 import { environmentAnswer, type EnvironmentContext } from "./environmentServices.ts";
 import { answerFailure, requestText } from "./jsonPost.ts";
 
-export const ENVIRONMENT_PATH = "/__velto/environment";
-/** The header naming the window's member: the JSON of {loginName, userType}. */
-export const MEMBER_HEADER = "x-velto-member";
 /** The largest body a service request carries: the module's requests are maps of a few fields. */
 export const SERVICE_BODY_LIMIT = 1024 * 1024;
 

@@ -9,7 +9,6 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { LoopbackGet, LoopbackPut } from "@velto/testing";
 import { jsonPostMiddleware, requestQuery } from "./jsonPost.ts";
 
-export const OBJECT_STORE_PATH = "/__velto/objects";
 /** The largest forwarded upload: a lesson's record or recording in base64, with room to spare. */
 export const UPLOAD_BODY_LIMIT = 64 * 1024 * 1024;
 

@@ -4,11 +4,7 @@
  * goes through) is loaded from the network where one answers, else from the store every window
  * shares on the development server. The page's fetches are left to the page's own stand-ins.
  */
-import { OBJECT_STORE_PATH } from "./objectStoreRoute.ts";
-
-export const STAND_IN_WORKER_PATH = "/__velto/stand-in-worker.js";
-/** What a page posts the worker to be taken over by it. */
-export const CLAIM_MESSAGE = "claim";
+import { CLAIM_MESSAGE, OBJECT_STORE_PATH } from "../shared/devRoutes.ts";
 
 /** The worker's script for a store on `storeHost`. */
 export function standInWorkerScript(storeHost: string): string {
