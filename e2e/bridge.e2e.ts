@@ -1,9 +1,9 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import type { CallAnswer } from "../app/dev/callLog";
-import { SIMULATOR_LOG_DIR } from "../app/dev/environments";
-import { localBoardArgs } from "../app/dev/hostCallPresets";
-import { SHOWN_CALLS } from "../app/dev/SimulatorPage";
+import type { CallAnswer } from "../app/dev/page/callLog";
+import { SIMULATOR_LOG_DIR } from "../app/dev/shared/environments";
+import { localBoardArgs } from "../app/dev/page/hostCallPresets";
+import { SHOWN_CALLS } from "../app/dev/page/SimulatorPage";
 import { describeInBrowser } from "./harness";
 import { moduleLog } from "./simulatorPage";
 

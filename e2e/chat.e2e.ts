@@ -5,9 +5,9 @@ import { describeInBrowser } from "./harness";
 import { wordsPastBox } from "./screenChecks";
 import { joinFromPage } from "./simulatorPage";
 import { screenTexts } from "./screenText";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
-import { simulatorChatFlags, simulatorUploadToken } from "../app/dev/classServerPlugin";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
+import { simulatorChatFlags, simulatorUploadToken } from "../app/dev/server/classServerPlugin";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
 
 const PAD = { width: 1280, height: 800 };
 const WAIT = { timeout: 10_000 };

@@ -9,8 +9,8 @@
 import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { simulatorUploadToken } from "../app/dev/classServerPlugin";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
+import { simulatorUploadToken } from "../app/dev/server/classServerPlugin";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
 import { watchAwardStar } from "./awardStarWatch";
 import { joinStream as joinServerStream, part, tap, WAIT, type StreamMember } from "./classTestPage";
 import { describeInBrowser } from "./harness";

@@ -6,7 +6,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { classOfFour, type ClassMember } from "./classOfFour";
 import { gadget, openFromToolbox } from "./classroomWindows";
 import { describeInBrowser } from "./harness";

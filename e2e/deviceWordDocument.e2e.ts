@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
-import { DEVICE_WORD_FILE } from "../app/dev/hostCallPresets";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
+import { DEVICE_WORD_FILE } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
 

@@ -11,8 +11,8 @@ import { readProtocolDocument, sessionMismatches, undocumentedCalls } from "@vel
 import { describeInBrowser } from "./harness";
 import { mouseDrag } from "./simulatorPage";
 import { DocumentedHost, RECORDINGS_ROOT } from "./documentedHost";
-import { startSimulatorClassServer } from "../app/dev/classServerPlugin";
-import { classMeetingAddress, SIMULATOR_MEETING_ID } from "../app/dev/classQuery";
+import { startSimulatorClassServer } from "../app/dev/server/classServerPlugin";
+import { classMeetingAddress, SIMULATOR_MEETING_ID } from "../app/dev/shared/classQuery";
 
 /** The module's page; the bare "index.html" would lead a browser's first visit on to the simulator. */
 const MODULE_PAGE = "index.html?host=documented";

@@ -1,7 +1,7 @@
 /** A student who joins a live class while the teacher's slide deck stands on its second slide, one step in. */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator } from "playwright-core";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { joinAsStudent } from "./lateJoiner";
 import { callWith, joinFromPage, ownClassAddress } from "./simulatorPage";

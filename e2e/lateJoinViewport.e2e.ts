@@ -1,7 +1,7 @@
 /** A student who joins while the teacher's document stands zoomed in on the full board. */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator } from "playwright-core";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { joinAsStudent } from "./lateJoiner";
 import { callWith, joinFromPage, ownClassAddress } from "./simulatorPage";

@@ -7,7 +7,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
-import { SIMULATED_CUSTOM_INFO } from "../app/dev/simulatedServices";
+import { SIMULATED_CUSTOM_INFO } from "../app/dev/page/simulatedServices";
 import { describeInBrowser } from "./harness";
 import { edgesPastScreen } from "./screenChecks";
 import { joinOwnServer } from "./simulatorPage";

@@ -5,7 +5,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
+import { localBoardArgs, RECORD_ROOT } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { choosePen, draftCommands, hostNotices, moduleLog, mouseDrag, readyBoard } from "./simulatorPage";
 

@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { localBoardArgs } from "../app/dev/hostCallPresets";
+import { localBoardArgs } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { screenTexts } from "./screenText";
 import { mouseDrag, openSimulator, readyBoard, sendPreset } from "./simulatorPage";

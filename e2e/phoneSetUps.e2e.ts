@@ -6,7 +6,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { STUDENT_ALL_TOOLS_PRESET, TEACHER_ALL_TOOLS_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_ALL_TOOLS_PRESET, TEACHER_ALL_TOOLS_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser, type BrowserSession } from "./harness";
 import { button, screenFaults } from "./screenChecks";
 import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";

@@ -6,7 +6,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { boardEvents, classOfAddress, classOutage, joinFromPage, teacherAndStudent } from "./simulatorPage";
 

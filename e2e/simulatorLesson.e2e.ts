@@ -9,9 +9,9 @@
  */
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
-import { PRESET_STUDENT, STUDENT_ALL_TOOLS_PRESET, TEACHER_ALL_TOOLS_PRESET } from "../app/dev/hostCallPresets";
-import { SAMPLE_INVITE_CODE, SAMPLE_LABELS } from "../app/dev/environmentServices";
-import { CLASS_TEST_CHOSEN } from "../app/dev/classFeatures";
+import { PRESET_STUDENT, STUDENT_ALL_TOOLS_PRESET, TEACHER_ALL_TOOLS_PRESET } from "../app/dev/page/hostCallPresets";
+import { SAMPLE_INVITE_CODE, SAMPLE_LABELS } from "../app/dev/server/environmentServices";
+import { CLASS_TEST_CHOSEN } from "../app/dev/page/ClassFeaturesPanel";
 import { gadget, openFromToolbox } from "./classroomWindows";
 import { describeInBrowser } from "./harness";
 import { button } from "./screenChecks";

@@ -1,11 +1,10 @@
 /** What the browser tests do on the host simulator page, as a person would. */
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
-import type { BoardFacts } from "../app/dev/boardWatch";
-import { CLASS_OUTAGE_PATH, type ClassOutage } from "../app/dev/classOutageRoute";
-import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/classServerPlugin";
-import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/environments";
-import { localBoardArgs, STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import type { BoardFacts } from "../app/dev/page/boardWatch";
+import { CLASS_OUTAGE_PATH, CLASS_SERVER_PATH, type ClassOutage, type ClassServerAddress } from "../app/dev/shared/devRoutes";
+import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/shared/environments";
+import { localBoardArgs, STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { WsSocketFactory } from "@velto/testing/node";
 import { DrawMode } from "@velto/board";
 

@@ -9,8 +9,8 @@ import { connect as tcpConnect } from "node:net";
 import NodeWebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from "vitest";
 import { describeInBrowser } from "./harness";
-import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/classServerPlugin";
-import { CONTROL_BODY_LIMIT } from "../app/dev/jsonPost";
+import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/shared/devRoutes";
+import { CONTROL_BODY_LIMIT } from "../app/dev/server/jsonPost";
 import { classOfAddress, joinClassDevice, ownClassAddress } from "./simulatorPage";
 
 interface Answer {

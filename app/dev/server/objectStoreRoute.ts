@@ -1,0 +1,48 @@
+/**
+ * The simulator's object store on the development server, which every window reaches, as every
+ * member of a class reaches the storage service: a window's host sends each upload it checked
+ * here (a POST of {url, headers, base64}, answered {status}), and a window's page reads what no
+ * network answered from here (a GET with `?url=`, answered with the object's bytes or the
+ * refusal's status). The store checks signatures as the service does.
+ */
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { LoopbackGet, LoopbackPut } from "@velto/testing";
+import { jsonPostMiddleware, requestQuery } from "./jsonPost.ts";
+
+/** The largest forwarded upload: a lesson's record or recording in base64, with room to spare. */
+export const UPLOAD_BODY_LIMIT = 64 * 1024 * 1024;
+
+/** What the route needs of the store. */
+export interface ServedObjectStore {
+  put(request: LoopbackPut): number;
+  get(address: string, now: number): LoopbackGet;
+}
+
+/** An upload as a window forwards it; none for a body of another shape. */
+export function readForwardedPut(body: unknown): LoopbackPut | undefined {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
+  const { url, headers, base64 } = body as Record<string, unknown>;
+  if (typeof url !== "string" || typeof base64 !== "string" || !Array.isArray(headers)) return undefined;
+  const pairs = headers.filter((pair): pair is [string, string] => Array.isArray(pair) && pair.length === 2 && typeof pair[0] === "string" && typeof pair[1] === "string");
+  if (pairs.length !== headers.length) return undefined;
+  return { url, headers: pairs, bytes: new Uint8Array(Buffer.from(base64, "base64")) };
+}
+
+export function objectStoreMiddleware(objects: ServedObjectStore) {
+  const put = jsonPostMiddleware(readForwardedPut, "expected {url, headers: [[name, value]], base64}", (request, response) => {
+    response.setHeader("Content-Type", "application/json");
+    response.end(JSON.stringify({ status: objects.put(request) }));
+  }, UPLOAD_BODY_LIMIT);
+  return (request: IncomingMessage, response: ServerResponse) => {
+    if (request.method !== "GET") return put(request, response);
+    const url = requestQuery(request)?.get("url");
+    if (!url) {
+      response.statusCode = 400;
+      response.end("expected ?url= of an object");
+      return;
+    }
+    const read = objects.get(url, Date.now());
+    response.statusCode = read.status;
+    response.end(read.bytes ? Buffer.from(read.bytes) : undefined);
+  };
+}
