@@ -5,7 +5,7 @@
  * and a class of the README's two presets come up, and no page throws or writes an error.
  */
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type FrameLocator, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type FrameLocator, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { STUDENT_ALL_TOOLS_PRESET, TEACHER_ALL_TOOLS_PRESET } from "../app/dev/page/hostCallPresets";
 import { CHROMIUM_ARGS, startAppServer } from "./browserPath";
@@ -45,7 +45,7 @@ describe.skipIf(!chromiumPath)("the development server of `npm start`", () => {
     const page = await context.newPage();
     page.on("pageerror", (error) => fault(`${page.url()} threw: ${error.message}`));
     page.on("console", (message) => {
-      if (message.type() === "error" && !isOwnFaviconRequest(message)) fault(`${page.url()} logged: ${message.text()}`);
+      if (message.type() === "error") fault(`${page.url()} logged: ${message.text()}`);
     });
     return page;
   }
@@ -124,8 +124,3 @@ describe.skipIf(!chromiumPath)("the development server of `npm start`", () => {
     expect(faults).toEqual([]);
   }, PAGES_SHOWN);
 });
-
-/** Chromium asks a page's server for "/favicon.ico" of its own accord; the module's pages, which a WebView shows, name none. */
-function isOwnFaviconRequest(message: ConsoleMessage): boolean {
-  return new URL(message.location().url || "about:blank").pathname === "/favicon.ico";
-}
