@@ -88,6 +88,9 @@ export function loopbackClassServer(): Plugin {
     apply: "serve",
     async configureServer(server) {
       if (server.httpServer) readableAddressesOnly(server.httpServer as Server);
+      // The simulator's pages are those of this server, wherever it came to listen; the check comes before every route.
+      const port = () => (server.httpServer?.address() as AddressInfo | null)?.port;
+      server.middlewares.use(ROUTES_PATH, ownPagesOnly(port));
       server.middlewares.use(NO_ADDRESS_PATH, answerNoAddress);
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
       const testing = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
@@ -96,11 +99,8 @@ export function loopbackClassServer(): Plugin {
       const objects = new LoopbackObjectStore(...SIMULATED_STORE_SETTINGS);
       // The converter reads what the windows uploaded there.
       const converter = new LoopbackConverter(objects, new Uint8Array(readFileSync(CONVERTED_SAMPLE)));
-      // The simulator's pages are those of this server, wherever it came to listen.
-      const port = () => (server.httpServer?.address() as AddressInfo | null)?.port;
       const { classServer, address, features } = await startSimulatorClassServer(testing, undefined, (origin) => isOriginOfPort(origin, port()));
       classQueryLines(address).forEach((line, index) => server.config.logger.info(`${index === 0 ? "  ➜  " : "     "}${line}`));
-      server.middlewares.use(ROUTES_PATH, ownPagesOnly(port));
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
       server.middlewares.use(CLASS_FEATURES_PATH, classFeaturesMiddleware(classServer, features));
       const sockets = new testing.WsSocketFactory();
