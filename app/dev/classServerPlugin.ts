@@ -19,6 +19,7 @@ import { ENVIRONMENT_PATH, environmentMiddleware } from "./environmentRoute.ts";
 import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "./environments.ts";
 import { OBJECT_STORE_PATH, objectStoreMiddleware } from "./objectStoreRoute.ts";
 import { STAND_IN_WORKER_PATH, standInWorkerScript } from "./standInWorker.ts";
+import { temporaryFileDownloads, type SigningModule } from "./temporaryFileDownload.ts";
 import { classQueryLines } from "./classQuery.ts";
 import { answerNoAddress, isLoopbackOrigin, isOriginOfPort, NO_ADDRESS_PATH, ownPagesOnly, readableAddressesOnly } from "./ownOrigin.ts";
 
@@ -97,8 +98,9 @@ export function loopbackClassServer(): Plugin {
       const { LoopbackConverter, LoopbackObjectStore } = (await server.ssrLoadModule("@velto/testing")) as typeof import("@velto/testing");
       // One object store for every window, as a class's members share the storage service.
       const objects = new LoopbackObjectStore(...SIMULATED_STORE_SETTINGS);
-      // The converter reads what the windows uploaded there.
+      // The converter reads what the windows uploaded there, and the copies of web documents the board service makes.
       const converter = new LoopbackConverter(objects, new Uint8Array(readFileSync(CONVERTED_SAMPLE)));
+      const downloadTempFile = temporaryFileDownloads((await server.ssrLoadModule("@velto/services")) as SigningModule, objects);
       const { classServer, address, features } = await startSimulatorClassServer(testing, undefined, (origin) => isOriginOfPort(origin, port()));
       classQueryLines(address).forEach((line, index) => server.config.logger.info(`${index === 0 ? "  ➜  " : "     "}${line}`));
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
@@ -116,7 +118,7 @@ export function loopbackClassServer(): Plugin {
         response.setHeader("Service-Worker-Allowed", "/");
         response.end(standInWorkerScript(SIMULATED_STORAGE.host));
       });
-      server.middlewares.use(ENVIRONMENT_PATH, environmentMiddleware(() => ({ classServer: address })));
+      server.middlewares.use(ENVIRONMENT_PATH, environmentMiddleware(() => ({ classServer: address, downloadTempFile })));
       server.middlewares.use(CLASS_SERVER_PATH, (_request, response) => {
         response.setHeader("Content-Type", "application/json");
         response.end(JSON.stringify(address));
