@@ -30,6 +30,12 @@ export function simulatorConverted(folder: string): string {
   return new URL(`fixtures/converted/${folder}`, SIMULATOR_PAGE_BASE).href;
 }
 
+/**
+ * A Word file on the web, served beside the simulator's page: the development server copies it for
+ * the converter as the board service copies a web document. A stand-in's bytes, as the device's are.
+ */
+export const WEB_WORD_FILE = new URL("fixtures/documents/plan.docx", SIMULATOR_PAGE_BASE).href;
+
 /** The simulator's PDF documents that the simulated device holds as files of its own, by their device paths. */
 export const DEVICE_PDFS = ["worksheet.pdf", "mixed-sizes.pdf"].map((name) => ({ fixture: simulatorPdf(name), path: `${SIMULATOR_DOCUMENTS_DIR}/${name}` }));
 /**
@@ -170,6 +176,8 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   // The device's Word file goes through the conversion: uploaded, converted, stored in the recording.
   tool("Open the device's Word file (dealTool)", "insertWord", { info: DEVICE_WORD_FILE.path, title: "Report", pages: 0 }),
   tool("Preview the device's Word file (dealTool)", "previewPdf", { path: DEVICE_WORD_FILE.path, title: "Report", type: 4 }),
+  // A Word file given by its web address: copied by the board service, then converted.
+  tool("Open a Word file from the web (dealTool)", "insertWord", { info: WEB_WORD_FILE, title: "Lesson plan", pages: 0 }),
   tool("Convert the device's Word file (dealTool)", "converToPdf", { query: "op=1&signature=simulated", path: DEVICE_WORD_FILE.path }),
   tool("Squared paper (dealTool)", "bkpaper", { info: [0, 22, 1, "paper_bg_square.png", 1, "", "#FFFFFF"] }),
   tool("Blackboard in its frame (dealTool)", "bkpaper", { info: [0, 22, 1, "paper_bg_blackboard.png", 1, "border_bg_blackboard.png", "#315A55"] }),

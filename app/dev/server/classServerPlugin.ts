@@ -19,6 +19,7 @@ import { environmentMiddleware } from "./environmentRoute.ts";
 import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "../shared/environments.ts";
 import { objectStoreMiddleware } from "./objectStoreRoute.ts";
 import { standInWorkerScript } from "./standInWorker.ts";
+import { temporaryFileDownloads, type SigningModule } from "./temporaryFileDownload.ts";
 import { classQueryLines } from "../shared/classQuery.ts";
 import {
   CLASS_AVATAR_DETECTION_PATH,
@@ -89,19 +90,20 @@ export function loopbackClassServer(): Plugin {
     apply: "serve",
     async configureServer(server) {
       if (server.httpServer) readableAddressesOnly(server.httpServer as Server);
+      // The simulator's pages are those of this server, wherever it came to listen; the check comes before every route.
+      const port = () => (server.httpServer?.address() as AddressInfo | null)?.port;
+      server.middlewares.use(ROUTES_PATH, ownPagesOnly(port));
       server.middlewares.use(NO_ADDRESS_PATH, answerNoAddress);
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
       const testing = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
       const { LoopbackConverter, LoopbackObjectStore } = (await server.ssrLoadModule("@velto/testing")) as typeof import("@velto/testing");
       // One object store for every window, as a class's members share the storage service.
       const objects = new LoopbackObjectStore(...SIMULATED_STORE_SETTINGS);
-      // The converter reads what the windows uploaded there.
+      // The converter reads what the windows uploaded there, and the copies of web documents the board service makes.
       const converter = new LoopbackConverter(objects, new Uint8Array(readFileSync(CONVERTED_SAMPLE)));
-      // The simulator's pages are those of this server, wherever it came to listen.
-      const port = () => (server.httpServer?.address() as AddressInfo | null)?.port;
+      const downloadTempFile = temporaryFileDownloads((await server.ssrLoadModule("@velto/services")) as SigningModule, objects);
       const { classServer, address, features } = await startSimulatorClassServer(testing, undefined, (origin) => isOriginOfPort(origin, port()));
       classQueryLines(address).forEach((line, index) => server.config.logger.info(`${index === 0 ? "  ➜  " : "     "}${line}`));
-      server.middlewares.use(ROUTES_PATH, ownPagesOnly(port));
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
       server.middlewares.use(CLASS_FEATURES_PATH, classFeaturesMiddleware(classServer, features));
       const sockets = new testing.WsSocketFactory();
@@ -117,7 +119,7 @@ export function loopbackClassServer(): Plugin {
         response.setHeader("Service-Worker-Allowed", "/");
         response.end(standInWorkerScript(SIMULATED_STORAGE.host));
       });
-      server.middlewares.use(ENVIRONMENT_PATH, environmentMiddleware(() => ({ classServer: address })));
+      server.middlewares.use(ENVIRONMENT_PATH, environmentMiddleware(() => ({ classServer: address, downloadTempFile })));
       server.middlewares.use(CLASS_SERVER_PATH, (_request, response) => {
         response.setHeader("Content-Type", "application/json");
         response.end(JSON.stringify(address));

@@ -29,8 +29,8 @@ export function environmentMiddleware(context: () => EnvironmentContext) {
     const path = (request.url ?? "/").replace(/^\/+/, "");
     const header = request.headers[MEMBER_HEADER];
     requestText(request, SERVICE_BODY_LIMIT)
-      .then((body) => {
-        const envelope = environmentAnswer({ path, body, member: memberOfHeader(Array.isArray(header) ? header[0] : header) }, Date.now(), context());
+      .then((body) => environmentAnswer({ path, body, member: memberOfHeader(Array.isArray(header) ? header[0] : header) }, Date.now(), context()))
+      .then((envelope) => {
         response.setHeader("Content-Type", "application/json");
         response.end(JSON.stringify(envelope));
       })

@@ -12,7 +12,7 @@ const CLASS_SERVER = { host: "127.0.0.1", boardPort: 4100, accessoryPort: 4200 }
 function servicesOverSimulator(): ApiServices {
   const transport: HttpTransport = {
     send: async (request) => {
-      const envelope = environmentAnswer({ path: request.url.slice(BASE.length), body: request.body ?? "" }, NOW);
+      const envelope = await environmentAnswer({ path: request.url.slice(BASE.length), body: request.body ?? "" }, NOW);
       return { status: 200, headers: { "content-type": "application/json" }, body: new TextEncoder().encode(JSON.stringify(envelope)) };
     },
   };
@@ -46,19 +46,20 @@ describe("the simulator's environment services, as the module reads them", () =>
     ["upload credentials of its object store, for an hour in seconds", "sdk_ext/getUploadToken", "a=1", { code: 0, obj: { ...SIMULATED_STORAGE, expire: NOW / 1000 + 3600 } }],
     ["a record's registration, whose query stays in the path", "sdk_ext/meeting/saveRecordInfo?recordId=5", "{}", { code: 0 }],
     ["a path it does not have", "qmb/servlet/unknown", "{}", { code: 404, msg: "the simulator has no service qmb/servlet/unknown" }],
+    ["a web document's copy where no development server makes one", "sdk_ext/downloadTempFile", "ext=doc&url=https%3A%2F%2Fa.test%2Fb.doc", { code: 404, msg: "the simulator copies no web documents here" }],
     ...["valueOf", "hasOwnProperty", "isPrototypeOf", "__proto__", "constructor", "toString"].map(
       (name): [string, string, string, unknown] => [`a path every object has, ${name}, as one it does not have`, name, "{}", { code: 404, msg: `the simulator has no service ${name}` }],
     ),
-  ])("answer %s", (_case, path, body, envelope) => {
-    expect(environmentAnswer({ path, body }, NOW)).toEqual(envelope);
+  ])("answer %s", async (_case, path, body, envelope) => {
+    expect(await environmentAnswer({ path, body }, NOW)).toEqual(envelope);
   });
 
-  it("join a class by its code on the development server's class server, as the member who asks", () => {
+  it("join a class by its code on the development server's class server, as the member who asks", async () => {
     const member = { loginName: "student02", userType: "listener" };
-    const joined = environmentAnswer({ path: "qmb/servlet/nc/joinWithCode", body: '{"code":"90002"}', member }, NOW, { classServer: CLASS_SERVER });
+    const joined = await environmentAnswer({ path: "qmb/servlet/nc/joinWithCode", body: '{"code":"90002"}', member }, NOW, { classServer: CLASS_SERVER });
     expect(joined).toEqual({ code: 0, obj: { query: "wss://127.0.0.1:4100/?appId=app&meetingId=90002&userId=student02&userType=listener&aport=4200" } });
     for (const [body, who] of [['{"code":"x1"}', member], ['{"code":"90002"}', undefined]] as const) {
-      expect(environmentAnswer({ path: "qmb/servlet/nc/joinWithCode", body, member: who }, NOW, { classServer: CLASS_SERVER }).code).toBe(2);
+      expect((await environmentAnswer({ path: "qmb/servlet/nc/joinWithCode", body, member: who }, NOW, { classServer: CLASS_SERVER })).code).toBe(2);
     }
   });
 });

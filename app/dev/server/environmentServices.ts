@@ -2,8 +2,8 @@
  * The environment's services as the simulator plays them, with small sample data: what the module
  * asks of "https://<env>/" (the class invitation, the teacher evaluation's class, groups, labels
  * and names, signatures, a class joined by its code) and of the board's services (upload
- * credentials, a record's registration, a document's server copy). Every window of the simulator
- * reaches the one set the development server serves.
+ * credentials, a record's registration, a web document's copy for the converter). Every window of
+ * the simulator reaches the one set the development server serves.
  */
 import { classMeetingAddress, type ClassMember } from "../shared/classQuery.ts";
 import { SIMULATED_STORAGE, SIMULATED_USERS } from "../shared/environments.ts";
@@ -16,9 +16,11 @@ export interface EnvironmentRequest {
   readonly member?: ClassMember | undefined;
 }
 
-/** What the services know of the development server: its class server's sockets. */
+/** What the services know of the development server: its class server's sockets, and how it copies a web document. */
 export interface EnvironmentContext {
   readonly classServer?: { readonly host: string; readonly boardPort: number; readonly accessoryPort: number } | undefined;
+  /** The copy of the document a signed query (the form body) names, at `now` (ms). */
+  readonly downloadTempFile?: ((query: string, now: number) => Promise<Envelope>) | undefined;
 }
 
 /** What the simulator answers: the service's envelope. */
@@ -54,7 +56,7 @@ function ids(body: string, key: string): number[] {
   return Array.isArray(list) ? list.filter((id): id is number => Number.isSafeInteger(id)) : [];
 }
 
-type Service = (request: EnvironmentRequest, now: number, context: EnvironmentContext) => Envelope;
+type Service = (request: EnvironmentRequest, now: number, context: EnvironmentContext) => Envelope | Promise<Envelope>;
 
 const ok = (obj?: unknown): Envelope => (obj === undefined ? { code: 0 } : { code: 0, obj });
 
@@ -82,11 +84,12 @@ const SERVICES: Readonly<Record<string, Service>> = {
   // The board's services: the simulator's object store takes the uploads.
   "sdk_ext/getUploadToken": (_request, now) => ok({ ...SIMULATED_STORAGE, expire: Math.floor(now / 1000) + TOKEN_SECONDS }),
   "sdk_ext/meeting/saveRecordInfo": () => ok(),
-  "sdk_ext/downloadTempFile": () => ok({ path: "" }),
+  // A web document the board converts: the development server copies it where the converter reads it.
+  "sdk_ext/downloadTempFile": ({ body }, now, { downloadTempFile }) => (downloadTempFile ? downloadTempFile(body, now) : { code: UNKNOWN_PATH, msg: "the simulator copies no web documents here" }),
 };
 
 /** The envelope the simulator's services answer `request` with at `now` (ms). */
-export function environmentAnswer(request: EnvironmentRequest, now: number, context: EnvironmentContext = {}): Envelope {
+export async function environmentAnswer(request: EnvironmentRequest, now: number, context: EnvironmentContext = {}): Promise<Envelope> {
   const name = request.path.split("?")[0]!.replace(/^\/+/, "");
   // Only the table's own rows are services: a path such as "constructor" or "__proto__" is none.
   const service = Object.hasOwn(SERVICES, name) ? SERVICES[name] : undefined;

@@ -1,10 +1,10 @@
-import { createServer, type Server } from "node:http";
+import { createServer, request as httpRequest, type ClientRequest, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { OssToken, PutCode, signFile, StsClient, type PutTransport } from "@velto/services";
 import { LoopbackObjectStore, MemoryFileStore } from "@velto/testing";
 import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "../shared/environments";
-import { objectStoreMiddleware, readForwardedPut } from "./objectStoreRoute";
+import { objectStoreMiddleware, readForwardedPut, UPLOAD_BODY_LIMIT, UPLOAD_BYTES_IN_FLIGHT } from "./objectStoreRoute";
 import { sharedObjectStore } from "../page/sharedObjectStore";
 
 describe("the object store every window reaches", () => {
@@ -51,5 +51,58 @@ describe("the object store every window reaches", () => {
     ["no bytes", { url: "https://h/a", headers: [] }, false],
   ])("reads %s", (_case, body, read) => {
     expect(readForwardedPut(body) !== undefined).toBe(read);
+  });
+});
+
+describe("the uploads the object store's route reads at once", () => {
+  const objects = new LoopbackObjectStore(...SIMULATED_STORE_SETTINGS);
+  let http: Server;
+  let port: number;
+  /** The uploads whose heads reached the route. */
+  const arrived: IncomingMessage[] = [];
+  beforeAll(async () => {
+    const route = objectStoreMiddleware(objects);
+    http = createServer((request, response) => {
+      arrived.push(request);
+      route(request, response);
+    });
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    port = (http.address() as AddressInfo).port;
+  });
+  afterAll(() => new Promise((resolve) => http.close(resolve)));
+
+  /** An upload that declares `length` bytes (none: sent in chunks) and stays in flight once its head arrived; answers its status when it ends. */
+  async function heldUpload(length: number | undefined): Promise<{ request: ClientRequest; status: Promise<number> }> {
+    const count = arrived.length;
+    const request = httpRequest({ port, host: "127.0.0.1", method: "POST", path: "/", headers: { "Content-Type": "application/json", ...(length === undefined ? {} : { "Content-Length": String(length) }) } });
+    const status = new Promise<number>((resolve) => {
+      request.on("response", (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      request.on("error", () => resolve(0));
+    });
+    request.write("{");
+    await expect.poll(() => arrived.length).toBe(count + 1);
+    return { request, status };
+  }
+
+  const smallUpload = async () => (await fetch(`http://127.0.0.1:${port}/`, { method: "POST", body: "{}" })).status;
+
+  it("reads uploads up to their bytes in flight, each at its declared length or at the limit without one, and answers one past them 503", async () => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+    // One in chunks counts at the limit; one that declares the rest of the bound fills it exactly.
+    const chunked = await heldUpload(undefined);
+    const declared = await heldUpload(UPLOAD_BYTES_IN_FLIGHT - UPLOAD_BODY_LIMIT);
+    const refused = await fetch(`http://127.0.0.1:${port}/`, { method: "POST", body: "{}" });
+    expect([refused.status, refused.headers.get("retry-after"), await refused.text()]).toEqual([503, "1", "the simulator's object store reads no more uploads at once"]);
+    expect(warned.mock.calls.map(([line]) => String(line))).toEqual([`velto dev server: POST / answered with an error: 503 ${UPLOAD_BYTES_IN_FLIGHT} bytes of uploads are being read, 2 more would pass ${UPLOAD_BYTES_IN_FLIGHT}`]);
+    // An upload that ends gives its bytes back: a small one is read again.
+    declared.request.destroy();
+    await expect.poll(smallUpload).toBe(400);
+    chunked.request.end("}");
+    expect(await chunked.status).toBe(400);
+    expect(await smallUpload()).toBe(400);
+    warned.mockRestore();
   });
 });

@@ -1,8 +1,9 @@
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import WebSocket from "ws";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import * as testing from "@velto/testing/node";
 import { startSimulatorClassServer } from "./classServerPlugin";
-import { isLoopbackOrigin, isOriginOfPort } from "./ownOrigin";
+import { isLoopbackOrigin, isOriginOfPort, ownPagesOnly } from "./ownOrigin";
 
 describe("the pages the simulator serves", () => {
   it.each<[string, boolean, boolean]>([
@@ -24,6 +25,33 @@ describe("the pages the simulator serves", () => {
 
   it("is none while the server has no port", () => {
     expect(isOriginOfPort("http://127.0.0.1:5173", undefined)).toBe(false);
+  });
+});
+
+describe("the development server's routes on port 5173", () => {
+  /** The status the check answers a GET with these headers; "next" where it lets the route answer. */
+  function checked(headers: IncomingHttpHeaders): number | "next" {
+    let passed = false;
+    const response = { statusCode: 200, end: () => response } as unknown as ServerResponse;
+    ownPagesOnly(() => 5173)({ method: "GET", headers } as IncomingMessage, response, () => (passed = true));
+    return passed ? "next" : response.statusCode;
+  }
+
+  it.each<[string, IncomingHttpHeaders, number | "next", string | undefined]>([
+    ["a program's request, which names no page", {}, "next", undefined],
+    ["a fetch of the simulator's page", { origin: "http://127.0.0.1:5173", "sec-fetch-site": "same-origin" }, "next", undefined],
+    ["a picture or a GET fetch of the simulator's page, which names no origin", { "sec-fetch-site": "same-origin", "sec-fetch-dest": "image" }, "next", undefined],
+    ["an address the developer typed in", { "sec-fetch-site": "none", "sec-fetch-dest": "document" }, "next", undefined],
+    ["a fetch of another origin's page", { origin: "http://evil.test", "sec-fetch-site": "cross-site" }, 403, "the page of http://evil.test"],
+    ["a browser's request that names another origin's page only", { origin: "http://evil.test" }, 403, "the page of http://evil.test"],
+    ["another site's picture, which names no origin", { "sec-fetch-site": "cross-site", "sec-fetch-dest": "image" }, 403, "a page of another origin (Sec-Fetch-Site: cross-site)"],
+    ["the picture of a page on another port of this machine", { "sec-fetch-site": "same-site", "sec-fetch-dest": "image" }, 403, "a page of another origin (Sec-Fetch-Site: same-site)"],
+    ["a page of this machine's other name, which the browser sees as another site", { origin: "http://localhost:5173", "sec-fetch-site": "cross-site" }, 403, "a page of another origin (Sec-Fetch-Site: cross-site)"],
+  ])("takes or refuses %s", (_case, headers, answer, named) => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(checked(headers)).toBe(answer);
+    expect(warned.mock.calls.map(([line]) => String(line))).toEqual(named ? [`velto dev server: GET from ${named} refused, only the simulator's own pages use its routes`] : []);
+    warned.mockRestore();
   });
 });
 

@@ -1,9 +1,11 @@
 /**
  * Which web pages may drive the development server's routes and join its class server's classes.
  * Everything listens on 127.0.0.1, so the one who could misuse them is another page in the
- * developer's own browser: a page tells where it comes from in its "Origin", which it cannot forge.
- * A request without one comes from a program (a test, curl, the class's PC client) or from a
- * page's plain load of a picture, which can read no answer.
+ * developer's own browser. A browser names the page a request comes from in its "Origin" (on every
+ * request but a plain GET, a picture's or a script's) and tells whether that page is of the same
+ * origin as the address in "Sec-Fetch-Site" (on every request to this machine), neither of which a
+ * page can set. A request with neither comes from a program (a test, curl, the class's PC client),
+ * which runs on this machine already.
  */
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import { parse as legacyUrlParse } from "node:url";
@@ -35,16 +37,33 @@ export function isOriginOfPort(origin: string, port: number | undefined): boolea
   return own === port;
 }
 
-/** The development server's routes answer a page of another origin 403, with one log line; `port` is where the server listens. */
+/**
+ * What "Sec-Fetch-Site" says of a request of the simulator's own pages: one of a page of this
+ * origin, or one a person started (an address typed in, a bookmark).
+ */
+const OWN_FETCH_SITES: ReadonlySet<string> = new Set(["same-origin", "none"]);
+
+/** Why a request comes from a page of another origin; none for one of the simulator's own pages or a program's. */
+function foreignPage(request: IncomingMessage, port: number | undefined): string | undefined {
+  const origin = request.headers.origin;
+  if (origin !== undefined && !isOriginOfPort(origin, port)) return `the page of ${origin.length > 100 ? `${origin.slice(0, 100)}...` : origin}`;
+  const site = request.headers["sec-fetch-site"];
+  if (site !== undefined && !OWN_FETCH_SITES.has(site)) return `a page of another origin (Sec-Fetch-Site: ${site.slice(0, 20)})`;
+  return undefined;
+}
+
+/**
+ * The development server's routes answer a page of another origin 403, with one log line, also a
+ * GET that carries no "Origin" (a picture's): `port` is where the server listens.
+ */
 export function ownPagesOnly(port: () => number | undefined) {
   return (request: IncomingMessage, response: ServerResponse, next: () => void) => {
-    const origin = request.headers.origin;
-    if (origin === undefined || isOriginOfPort(origin, port())) {
+    const foreign = foreignPage(request, port());
+    if (foreign === undefined) {
       next();
       return;
     }
-    const named = origin.length > 100 ? `${origin.slice(0, 100)}...` : origin;
-    console.warn(`velto dev server: ${request.method ?? "?"} from the page of ${named} refused, only the simulator's own pages use its routes`);
+    console.warn(`velto dev server: ${request.method ?? "?"} from ${foreign} refused, only the simulator's own pages use its routes`);
     response.statusCode = 403;
     response.end("only the simulator's own pages use these routes");
   };

@@ -13,6 +13,7 @@ import { codeName } from "./relayRules";
 import { ClassRoom, OPENING_CLASS_STATE, whiteboardOpening, type ClassState, type RoomPolicy } from "./classRoom";
 import { MemberSocket, type RoomMember, type SocketKind } from "./roomMember";
 import { portRequests } from "./classFiles";
+import { DetectionRoundsKept } from "./classAvatarDetection";
 
 export interface ClassServerOptions {
   /** Rights (power bits) a member gets when it first joins; speakers and assistants 7, others 0. */
@@ -106,6 +107,8 @@ const defaultPower = (role: string): number => (role === "speaker" || role === "
 export class LoopbackClassServer {
   /** The latest frames the server received, oldest first, as many as its ring keeps. */
   readonly received: ReceivedFrame[] = [];
+  /** The avatar detection rounds all its classes keep, together within their bound. */
+  readonly detectionRounds = new DetectionRoundsKept();
   private receivedCharacters = 0;
   private readonly ring: ReceivedRingSize;
   private readonly clock: Clock;
@@ -134,6 +137,7 @@ export class LoopbackClassServer {
       chatFlagsFor: options.chatFlagsFor ?? (() => 0),
       openingAccessoryFlags: (meetingId) => (typeof options.accessoryFlags === "function" ? options.accessoryFlags(meetingId) : options.accessoryFlags),
       secondCameraFor: options.secondCameraFor ?? (() => false),
+      detectionRounds: this.detectionRounds,
     };
   }
 
@@ -290,7 +294,10 @@ export class LoopbackClassServer {
         }
       }
       const emptySince = room.emptySince;
-      if (this.listening.listening && emptySince !== undefined && this.clock.now() - emptySince >= EMPTY_CLASS_KEPT_MS) this.rooms.delete(meetingId);
+      if (this.listening.listening && emptySince !== undefined && this.clock.now() - emptySince >= EMPTY_CLASS_KEPT_MS) {
+        room.avatarDetection.clear();
+        this.rooms.delete(meetingId);
+      }
     }
   }
 
