@@ -155,6 +155,27 @@ function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps 
     return built;
   }, [layer, page0]);
   useEffect(() => () => uplink.dispose(), [uplink]);
+  useEffect(() => {
+    // The settled layout moves the pages below the first: once the view shows it, the member the
+    // class follows tells where its view now stands.
+    let before = page0.layout.value;
+    let cancel: (() => void) | undefined;
+    const stop = page0.layout.addListener(() => {
+      const after = page0.layout.value;
+      const settledNow = before.provisional && after.settled;
+      before = after;
+      if (!settledNow) return;
+      cancel = layer.board.time.nextFrame(() => {
+        cancel = undefined;
+        const shown = layer.viewController.currentState;
+        if (shown) uplink.uplink(shown);
+      });
+    });
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [layer, page0, uplink]);
   const zoom = useMemo(() => new DocumentZoom(layer.id, layer.viewController, zoomSessionOf(latest), layer.board.time), [layer]);
   useEffect(() => zoom.bind(), [zoom]);
   useNotifier(pdf.pageControlOpen);
