@@ -126,7 +126,10 @@ export class ScrollPagePage0 extends PDFPage0 {
     this.notifyViewportChanged();
   }
 
-  /** This member scrolled or zoomed the view itself: a viewport waiting for the settled layout no longer applies. */
+  /**
+   * This member moved the view itself (scrolled, zoomed, turned a page): a viewport waiting for the
+   * settled layout no longer applies.
+   */
   viewMovedHere(): void {
     this.awaitingLayout = undefined;
   }
@@ -271,7 +274,6 @@ export class ScrollPagePage0 extends PDFPage0 {
     const layout = this.layout.value;
     const state = this.viewController?.currentState;
     if (!layout.isReady || pageNo <= 0 || !state) return;
-    this.awaitingLayout = undefined;
     const y = layout.yStartOf(pageNo);
     const scale = state.scale;
     const columnWidth = SCROLL_CONTENT_WIDTH * scale;

@@ -192,6 +192,7 @@ function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps 
   };
   const turn = (to: number): void => {
     const from = layer.pageNo;
+    page0.viewMovedHere();
     page0.jumpToPage(to);
     page0.activateContentPage(to);
     session?.switchPage(layer.id, from, to);
@@ -200,6 +201,7 @@ function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps 
   };
   /** A directory card scrolls to its page; the class follows the viewport. */
   const jump = (to: number): void => {
+    page0.viewMovedHere();
     page0.jumpToPage(to);
     const shown = layer.viewController.currentState;
     if (shown) uplink.uplink(shown);
