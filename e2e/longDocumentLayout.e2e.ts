@@ -5,8 +5,8 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator } from "playwright-core";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
-import { SIMULATOR_APP_DIR } from "../app/dev/environments";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
+import { SIMULATOR_APP_DIR } from "../app/dev/shared/environments";
 import { OpenDocument } from "../board/src/cmd/documentCmds";
 import { FileCanvasInfoCmd, FileCanvasInfoDetail } from "../board/src/cmd/documentViewCmds";
 import { CreateLayerCmd } from "../board/src/cmd/layerCmds";
