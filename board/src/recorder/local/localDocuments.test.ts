@@ -74,6 +74,24 @@ describe("documents of a local recording", () => {
   });
 });
 
+describe("a Word or Excel document the host counted the pages of", () => {
+  it.each([
+    ["a Word document from the device", "insertWord", "/sdcard/a.docx", 11, "https://conv.test/a.pdf"],
+    ["an Excel document from the web", "insertExcel", "https://docs.test/b.xls", 12, "https://docs.test/b.xls.pdf"],
+  ])("%s is converted like one without, keeping its page count", async (_name, command, info, layerType, download) => {
+    const opened = await lesson();
+    await dealControllerTool(opened.controller, { name: command, info, title: "W", pages: 3 });
+    await vi.waitFor(async () => expect(await openedLayers(opened)).toHaveLength(1));
+    const id = opened.session.lastElementId;
+    expect(served.asked).toEqual([download]);
+    const lists = await draftLists(opened.session, opened.files);
+    // The window opens on the stored PDF with the host's count; the source is not kept.
+    expect(lists.filter((list) => list[1] === 34).map((list) => list[2])).toEqual([1, layerType]);
+    expect(lists.filter((list) => list[1] === 51).map((list) => list.slice(3))).toEqual([[`${id}.pdf`, 1, 3]]);
+    expect(JSON.stringify(lists)).not.toContain(JSON.stringify(info));
+  });
+});
+
 describe("the same PDF asked for again while it opens", () => {
   it("opens one window, downloaded once, which comes forward; asked for once it is open, it opens another", async () => {
     const opened = await lesson();
