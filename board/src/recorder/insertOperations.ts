@@ -17,7 +17,7 @@ import { MediaLayer } from "../layer/mediaLayers";
 import { LITPage } from "../layer/page/litPage";
 import type { Size } from "../line/geometry/rect";
 import type { RecorderStateBase } from "./recorderStateBase";
-import { devicePathOf } from "./live/deviceDocuments";
+import { devicePathOf } from "./devicePath";
 import { LayerType, WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 
 /** Where a new window opens unless it covers the board. */

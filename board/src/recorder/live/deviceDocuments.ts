@@ -5,14 +5,7 @@
  * since a document window shows a PDF. A document given with its page count keeps it.
  */
 import { LayerType } from "../../cmd/layerType";
-
-const FILE_SCHEME = "file://";
-
-/** The device path a document text names ("/..." or "file:///..."); none for any other text. */
-export function devicePathOf(text: string): string | undefined {
-  const path = text.startsWith(FILE_SCHEME) ? text.slice(FILE_SCHEME.length) : text;
-  return path.startsWith("/") ? path : undefined;
-}
+import { devicePathOf } from "../devicePath";
 
 /** A document of the device as a window's value holds it: alone, or first in [document, pages]. */
 export interface DeviceDocument {
