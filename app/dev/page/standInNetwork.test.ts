@@ -3,7 +3,7 @@ import { OssToken, signFile } from "@velto/services";
 import { LoopbackObjectStore } from "@velto/testing";
 import { clipCredential, clipRecordBytes, SIMULATOR_CLIP } from "./bubbleLesson";
 import { SIMULATED_STORAGE } from "../shared/environments";
-import { simulatorAnswer, standInAnswer, type SharedObjects, type StandInAnswer } from "./standInNetwork";
+import { answerWhereNoNetworkDoes, simulatorAnswer, standInAnswer, type SharedObjects, type StandInAnswer } from "./standInNetwork";
 
 const NOW = 1_700_000_000_000;
 
@@ -58,14 +58,16 @@ describe("the simulator's answers beside the window's own", () => {
   };
   const answer = (method: string, url: string, body = "") => simulatorAnswer({ objects, shared, environment, converter }, method, url, body, NOW);
 
-  it("reads an object another window uploaded from the shared store, and one the window holds or refuses from its own", async () => {
+  it("reads an object another window uploaded from the shared store, signed or not, and one the window holds or refuses from its own", async () => {
     objects.keep(SIMULATED_STORAGE.bucket, "own.png", new Uint8Array([1]));
     const signedOf = (key: string) => signFile(`/${SIMULATED_STORAGE.bucket}/${key}`, OssToken.fromJson(objects.readCredential(SIMULATED_STORAGE.accessKeyId, `/${SIMULATED_STORAGE.bucket}/${key}`, NOW / 1000 + 60, "")));
     expect((await answer("GET", signedOf("own.png")))?.body).toEqual(new Uint8Array([1]));
     expect((await answer("GET", `https://${SIMULATED_STORAGE.host}/own.png`))?.status).toBe(403);
     expect(reads).toEqual([]);
     expect((await answer("GET", signedOf("other.png")))?.body).toEqual(new Uint8Array([7]));
-    expect(reads).toEqual([signedOf("other.png")]);
+    // An object for everyone to read, which another window uploaded, is read unsigned.
+    expect((await answer("GET", `https://${SIMULATED_STORAGE.host}/public.pdf`))?.body).toEqual(new Uint8Array([7]));
+    expect(reads).toEqual([signedOf("other.png"), `https://${SIMULATED_STORAGE.host}/public.pdf`]);
   });
 
   it("sends a request of the service hosts to the environment's services with its path, query and body, and leaves other hosts alone", async () => {
@@ -84,5 +86,30 @@ describe("the simulator's answers beside the window's own", () => {
     expect(await answer("GET", "https://www.velto.test/ppt/other?furl=x")).toBeUndefined();
     expect(await answer("GET", `https://www.velto.com/ppt/getPdf?furl=${encodeURIComponent(document)}`)).toBeUndefined();
     expect(converted).toHaveLength(1);
+  });
+});
+
+describe("the module page's fetch where no network answers", () => {
+  /** An address made by the module page's own URL class, which is no instance of this window's. */
+  class PageUrl {
+    constructor(readonly href: string) {}
+    toString(): string {
+      return this.href;
+    }
+  }
+
+  it("answers an address given as a text or as the page's own URL, and lets a fetch it does not play fail as it did", async () => {
+    const objects = store();
+    objects.keep(SIMULATED_STORAGE.bucket, "doc.pdf", new Uint8Array([37, 80]));
+    const offline = new TypeError("Failed to fetch");
+    const page = { fetch: () => Promise.reject(offline), Request, Response } as unknown as Window & typeof globalThis;
+    answerWhereNoNetworkDoes(page, { objects });
+    const path = `/${SIMULATED_STORAGE.bucket}/doc.pdf`;
+    const address = signFile(path, OssToken.fromJson(objects.readCredential(SIMULATED_STORAGE.accessKeyId, path, Math.floor(Date.now() / 1000) + 60, "")));
+    for (const input of [address, new PageUrl(address) as unknown as URL]) {
+      const response = await page.fetch(input, { method: "GET", mode: "cors" });
+      expect([response.status, [...new Uint8Array(await response.arrayBuffer())]]).toEqual([200, [37, 80]]);
+    }
+    await expect(page.fetch(new PageUrl("https://example.test/a.pdf") as unknown as URL)).rejects.toBe(offline);
   });
 });

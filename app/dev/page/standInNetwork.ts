@@ -75,7 +75,10 @@ export async function simulatorAnswer(standIns: StandIns, method: string, url: s
     return undefined;
   }
   const own = standInAnswer(standIns.objects, method, url, body, now);
-  if (own && (own.status !== 404 || address.host !== SIMULATED_STORAGE.host || !standIns.shared)) return own;
+  // The window answers the reads of what it holds; an object it does not hold (refused unsigned, or
+  // missing) may be one another window uploaded, which the shared store answers.
+  const othersObject = address.host === SIMULATED_STORAGE.host && standIns.objects.object(SIMULATED_STORAGE.bucket, decodeURIComponent(address.pathname.slice(1))) === undefined;
+  if (own && (!othersObject || !standIns.shared)) return own;
   if (own) {
     const read = await standIns.shared!.get(url);
     return { status: read.status, body: read.bytes ?? new Uint8Array() };
@@ -94,8 +97,11 @@ export function answerWhereNoNetworkDoes(page: Window & typeof globalThis, stand
     try {
       return await network(input, init);
     } catch (error) {
-      const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
-      const method = (init?.method ?? (typeof input === "object" && "method" in input ? input.method : "GET")).toUpperCase();
+      // The module page makes its addresses and requests with its own classes (pdf.js hands over a
+      // URL), which are no instances of this window's.
+      const request = input instanceof page.Request ? input : undefined;
+      const url = request ? request.url : String(input);
+      const method = (init?.method ?? request?.method ?? "GET").toUpperCase();
       const answer = await simulatorAnswer(standIns, method, url, typeof init?.body === "string" ? init.body : "", Date.now()).catch(() => undefined);
       if (!answer) throw error;
       return new page.Response(new Uint8Array(answer.body), { status: answer.status, headers: answer.contentType ? { "content-type": answer.contentType } : {} });

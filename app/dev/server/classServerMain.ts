@@ -1,13 +1,18 @@
 /**
  * `npm run class-server`: the simulator's class server alone, for a host of one's own (a page that
- * plays the WebView, or a device whose WebView reaches this machine). It prints the "query" a live
- * board passes and runs until it is stopped. `--board-port` and `--accessory-port` fix its ports
- * (free ones otherwise), so a forwarded port keeps its number between runs. It takes the connections
- * of WebViews and programs and of pages served on this machine, none of a page of another origin.
+ * plays the WebView, or a device whose WebView reaches this machine), with the environment's
+ * services beside it (the signing service, the upload credentials, the document converter and the
+ * object store, as the development server plays them). It prints the "query" a live board passes
+ * and where the services are, and runs until it is stopped. `--board-port`, `--accessory-port` and
+ * `--services-port` fix its ports (free ones otherwise), so a forwarded port keeps its number
+ * between runs. It takes the connections of WebViews and programs and of pages served on this
+ * machine, none of a page of another origin.
  */
+import * as objectStores from "@velto/testing";
 import * as testing from "@velto/testing/node";
 import { classQueryLines } from "../shared/classQuery.ts";
 import { startSimulatorClassServer } from "./classServerPlugin.ts";
+import { environmentServicesLines, startEnvironmentServices } from "./classServerServices.ts";
 
 /** The value of `--name <port>` among the arguments; none when absent, an error when it is no port. */
 function portArgument(args: readonly string[], name: string): number | undefined {
@@ -23,9 +28,10 @@ async function main(args: readonly string[]): Promise<void> {
   const accessory = portArgument(args, "--accessory-port");
   if ((board === undefined) !== (accessory === undefined)) throw new Error("give both --board-port and --accessory-port, or neither");
   const { classServer, address } = await startSimulatorClassServer(testing, board !== undefined && accessory !== undefined ? { board, accessory } : undefined);
-  for (const line of classQueryLines(address)) console.log(line);
+  const services = await startEnvironmentServices(objectStores, address, portArgument(args, "--services-port"));
+  for (const line of [...classQueryLines(address), ...environmentServicesLines(services.address)]) console.log(line);
   console.log("Stop it with Ctrl+C.");
-  const stop = () => void classServer.close().then(() => process.exit(0));
+  const stop = () => void Promise.all([classServer.close(), services.close()]).then(() => process.exit(0));
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);
 }

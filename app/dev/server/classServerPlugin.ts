@@ -51,6 +51,16 @@ const TOKEN_LIFETIME_MS = 3_600_000;
 export const simulatorChatFlags = (role: string): number => (role === "speaker" || role === "assistant" || role === "webassistant" ? 0 : 0x100 | 0x400);
 
 type ClassServerModule = Pick<typeof import("@velto/testing/node"), "LoopbackClassServer" | "OPENING_CLASS_STATE">;
+type ObjectStoreModule = Pick<typeof import("@velto/testing"), "LoopbackConverter" | "LoopbackObjectStore">;
+
+/**
+ * The one object store of the simulator's windows, as a class's members share the storage service,
+ * and the stand-in converter, which reads what they uploaded there.
+ */
+export function simulatorObjects({ LoopbackConverter, LoopbackObjectStore }: ObjectStoreModule) {
+  const objects = new LoopbackObjectStore(...SIMULATED_STORE_SETTINGS);
+  return { objects, converter: new LoopbackConverter(objects, new Uint8Array(readFileSync(CONVERTED_SAMPLE))) };
+}
 type StartedClassServer = Awaited<ReturnType<ClassServerModule["LoopbackClassServer"]["start"]>>;
 
 /** Beside this file's folder. */
@@ -96,11 +106,7 @@ export function loopbackClassServer(): Plugin {
       server.middlewares.use(NO_ADDRESS_PATH, answerNoAddress);
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
       const testing = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
-      const { LoopbackConverter, LoopbackObjectStore } = (await server.ssrLoadModule("@velto/testing")) as typeof import("@velto/testing");
-      // One object store for every window, as a class's members share the storage service.
-      const objects = new LoopbackObjectStore(...SIMULATED_STORE_SETTINGS);
-      // The converter reads what the windows uploaded there, and the copies of web documents the board service makes.
-      const converter = new LoopbackConverter(objects, new Uint8Array(readFileSync(CONVERTED_SAMPLE)));
+      const { objects, converter } = simulatorObjects((await server.ssrLoadModule("@velto/testing")) as typeof import("@velto/testing"));
       const downloadTempFile = temporaryFileDownloads((await server.ssrLoadModule("@velto/services")) as SigningModule, objects);
       const { classServer, address, features } = await startSimulatorClassServer(testing, undefined, (origin) => isOriginOfPort(origin, port()));
       classQueryLines(address).forEach((line, index) => server.config.logger.info(`${index === 0 ? "  ➜  " : "     "}${line}`));

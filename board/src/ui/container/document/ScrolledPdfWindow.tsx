@@ -214,6 +214,7 @@ function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps 
   return (
     <TitledWindow
       layer={layer}
+      pageControlOpen={pdf.pageControlOpen}
       bottomCentred
       bottom={
         <DocumentBottomBar
