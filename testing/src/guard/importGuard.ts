@@ -197,7 +197,7 @@ function* walk(dir: string): Generator<string> {
   }
 }
 
-const exists = (path: string): boolean => {
+export const exists = (path: string): boolean => {
   try {
     statSync(path);
     return true;

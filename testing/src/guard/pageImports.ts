@@ -15,10 +15,10 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { builtinModules } from "node:module";
 import { dirname, join, relative, sep } from "node:path";
-import { isNode, lineLocator, parse, visit, type AstNode } from "./importGuard";
+import { exists, isNode, lineLocator, parse, visit, type AstNode } from "./importGuard";
 
 /** The development server's side: files Node runs, which no page may load. */
-export const SERVER_SIDE = "app/dev/server/";
+const SERVER_SIDE = "app/dev/server/";
 /** Page files by their folder: the simulator's page and what it shares with the server. */
 const PAGE_SIDE = ["app/dev/page/", "app/dev/shared/"];
 const SCOPE = "@velto/";
@@ -169,15 +169,6 @@ function typesOnly(node: AstNode): boolean {
 }
 
 const relativePath = (root: string, path: string): string => relative(root, path).split(sep).join("/");
-
-const exists = (path: string): boolean => {
-  try {
-    statSync(path);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 const isFile = (path: string): boolean => {
   try {
