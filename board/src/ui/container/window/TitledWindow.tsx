@@ -35,7 +35,7 @@ export interface TitledWindowProps {
 }
 
 /** What the title shows before the document's name while students may turn its pages. */
-export const pageControlPrefix = (open: boolean): string | undefined => (open ? `[${translate.getTrans("has_allowed_stu_control_page")}]` : undefined);
+const pageControlPrefix = (open: boolean): string | undefined => (open ? `[${translate.getTrans("has_allowed_stu_control_page")}]` : undefined);
 
 export function TitledWindow({ layer, bottom, bottomCentred = false, content, extraWidget, floatItems, willBeClosed, withFloatBar = true, pageControlOpen }: TitledWindowProps): ReactElement {
   const { rules, active, style } = useLayerChrome(layer);
