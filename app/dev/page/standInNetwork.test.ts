@@ -68,6 +68,9 @@ describe("the simulator's answers beside the window's own", () => {
     // An object for everyone to read, which another window uploaded, is read unsigned.
     expect((await answer("GET", `https://${SIMULATED_STORAGE.host}/public.pdf`))?.body).toEqual(new Uint8Array([7]));
     expect(reads).toEqual([signedOf("other.png"), `https://${SIMULATED_STORAGE.host}/public.pdf`]);
+    // A key with a broken escape is the asker's fault, answered by the window's own store.
+    expect((await answer("GET", `https://${SIMULATED_STORAGE.host}/a%E0%A4%A.png`))?.status).toBe(400);
+    expect(reads).toHaveLength(2);
   });
 
   it("sends a request of the service hosts to the environment's services with its path, query and body, and leaves other hosts alone", async () => {

@@ -75,10 +75,7 @@ export async function simulatorAnswer(standIns: StandIns, method: string, url: s
     return undefined;
   }
   const own = standInAnswer(standIns.objects, method, url, body, now);
-  // The window answers the reads of what it holds; an object it does not hold (refused unsigned, or
-  // missing) may be one another window uploaded, which the shared store answers.
-  const othersObject = address.host === SIMULATED_STORAGE.host && standIns.objects.object(SIMULATED_STORAGE.bucket, decodeURIComponent(address.pathname.slice(1))) === undefined;
-  if (own && (!othersObject || !standIns.shared)) return own;
+  if (own && (!othersObject(standIns.objects, address) || !standIns.shared)) return own;
   if (own) {
     const read = await standIns.shared!.get(url);
     return { status: read.status, body: read.bytes ?? new Uint8Array() };
@@ -88,6 +85,22 @@ export async function simulatorAnswer(standIns: StandIns, method: string, url: s
   if (document !== undefined) return standIns.converter?.(document);
   if (!SERVICE_HOSTS.includes(address.host) || !standIns.environment) return undefined;
   return standIns.environment(`${address.pathname.slice(1)}${address.search}`, method, body);
+}
+
+/**
+ * The window answers the reads of what it holds; an object of the store it does not hold (refused
+ * unsigned, or missing) may be one another window uploaded, which the shared store answers. A key
+ * with a broken escape names no object: the window's own refusal answers it.
+ */
+function othersObject(objects: LoopbackObjectStore, address: URL): boolean {
+  if (address.host !== SIMULATED_STORAGE.host) return false;
+  let key: string;
+  try {
+    key = decodeURIComponent(address.pathname.slice(1));
+  } catch {
+    return false;
+  }
+  return objects.object(SIMULATED_STORAGE.bucket, key) === undefined;
 }
 
 /** Wraps the module page's `fetch` so that a request that fails on the network gets the simulator's answer. */
