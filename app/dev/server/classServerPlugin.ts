@@ -51,6 +51,7 @@ const TOKEN_LIFETIME_MS = 3_600_000;
 export const simulatorChatFlags = (role: string): number => (role === "speaker" || role === "assistant" || role === "webassistant" ? 0 : 0x100 | 0x400);
 
 type ClassServerModule = Pick<typeof import("@velto/testing/node"), "LoopbackClassServer" | "OPENING_CLASS_STATE">;
+type StartedClassServer = Awaited<ReturnType<ClassServerModule["LoopbackClassServer"]["start"]>>;
 type ObjectStoreModule = Pick<typeof import("@velto/testing"), "LoopbackConverter" | "LoopbackObjectStore">;
 
 /**
@@ -61,7 +62,6 @@ export function simulatorObjects({ LoopbackConverter, LoopbackObjectStore }: Obj
   const objects = new LoopbackObjectStore(...SIMULATED_STORE_SETTINGS);
   return { objects, converter: new LoopbackConverter(objects, new Uint8Array(readFileSync(CONVERTED_SAMPLE))) };
 }
-type StartedClassServer = Awaited<ReturnType<ClassServerModule["LoopbackClassServer"]["start"]>>;
 
 /** Beside this file's folder. */
 const CLASS_FILES_FOLDER = "../fixtures/classes/";

@@ -9,6 +9,7 @@
  */
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import { parse as legacyUrlParse } from "node:url";
+import { ROUTES_PATH } from "../shared/devRoutes.ts";
 
 /** The names of this machine a page's address may use. */
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);
@@ -70,7 +71,7 @@ export function ownPagesOnly(port: () => number | undefined) {
 }
 
 /** Where a request whose address is no address is sent on, to be answered 400 there. */
-export const NO_ADDRESS_PATH = "/__velto/no-address";
+export const NO_ADDRESS_PATH = `${ROUTES_PATH}/no-address`;
 
 /**
  * Takes every request of `server` before its routes do: one whose address cannot be read (a
