@@ -45,9 +45,13 @@ describe("the environment beside the command-line class server", () => {
 
   it("takes programs and pages of this machine, no page of another origin, and answers no other path", async () => {
     const { origin, environment } = services.address;
-    const asked = (url: string, pageOrigin?: string) => fetch(url, pageOrigin ? { headers: { origin: pageOrigin } } : {}).then((response) => response.status);
-    expect(await asked(`${environment}/qmb/servlet/sign/getSign`, "http://localhost:5173")).toBe(200);
-    expect(await asked(`${environment}/qmb/servlet/sign/getSign`, "https://pages.example")).toBe(403);
+    const asked = (url: string, headers: Record<string, string> = {}) => fetch(url, { headers }).then((response) => response.status);
+    const sign = `${environment}/qmb/servlet/sign/getSign`;
+    expect(await asked(sign, { origin: "http://localhost:5173" })).toBe(200);
+    expect(await asked(sign, { origin: "https://pages.example" })).toBe(403);
+    // A page of this machine on another port is the same site; a picture of another site's page names no origin.
+    expect(await asked(sign, { "sec-fetch-site": "same-site" })).toBe(200);
+    expect(await asked(sign, { "sec-fetch-site": "cross-site" })).toBe(403);
     expect(await asked(`${origin}/__velto/other`)).toBe(404);
     expect(await asked(`${origin}/__velto/environmentx`)).toBe(404);
   });

@@ -67,7 +67,8 @@ export async function startEnvironmentServices(testing: Parameters<typeof simula
   ]);
   const server: Server = createServer((request, response) => {
     const origin = request.headers.origin;
-    if (origin !== undefined && !isLoopbackOrigin(origin)) {
+    // A picture or a link of another site's page carries no Origin, but the browser marks it cross-site.
+    if ((origin !== undefined && !isLoopbackOrigin(origin)) || request.headers["sec-fetch-site"] === "cross-site") {
       answer(response, 403, "only programs and pages served on this machine use these services");
       return;
     }
