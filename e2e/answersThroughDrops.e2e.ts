@@ -74,8 +74,8 @@ async function studentRetrying(meetingId: string): Promise<void> {
  * Lets the student connect again and waits until both its sockets have joined again: a tap before its
  * accessory socket is back is not sent.
  */
-async function studentBack(page: Page, before: { board: number; accessory: number }): Promise<void> {
-  live.server.admitAll();
+async function studentBack(page: Page, meetingId: string, before: { board: number; accessory: number }): Promise<void> {
+  live.server.admit(meetingId, STUDENT);
   await expect.poll(async () => {
     const now = await joins(page);
     return now.board > before.board && now.accessory > before.accessory;
@@ -114,7 +114,7 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       await expect.poll(() => mask.count(), WAIT).toBe(1);
       expect(await mask.textContent()).toContain("Network error,  reconnecting ... （Board）");
 
-      await studentBack(page, joined);
+      await studentBack(page, meetingId, joined);
       await expect.poll(() => mask.count(), WAIT).toBe(0);
       await expect.poll(() => ballot.count(), WAIT).toBe(1);
       await ballot.getByRole("button", { name: "Submit" }).click();
@@ -148,7 +148,7 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       await module.getByText(KEPT).first().waitFor(WAIT);
       expect([await tick.getAttribute("aria-pressed"), await submit.isDisabled()]).toEqual(["true", false]);
 
-      await studentBack(page, joined);
+      await studentBack(page, meetingId, joined);
       const answers = () => live.server.framesOf(meetingId, STUDENT, "accessory").filter((frame) => frame.startsWith("c[61,3,"));
       await expect.poll(answers, WAIT).toEqual([expect.stringMatching(/^c\[61,3,\d+,\[0,\[1\]\]\]$/)]);
       expect(await tick.getAttribute("aria-pressed")).toBe("true");
@@ -176,7 +176,7 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       await module.getByText(NOT_SENT).first().waitFor(WAIT);
       expect(await pad.locator('[data-part="answer-title"]').textContent()).toBe("Choose an answer");
 
-      await studentBack(page, joined);
+      await studentBack(page, meetingId, joined);
       await expect.poll(() => pad.count(), WAIT).toBe(1);
       await pad.getByRole("button", { name: "Enter" }).click();
       await expect.poll(() => pad.locator('[data-part="answer-title"]').textContent(), WAIT).toBe("Submitted:B");
@@ -200,7 +200,7 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       await module.getByText(NOT_SENT).first().waitFor(WAIT);
       expect(await hand.getAttribute("aria-pressed")).not.toBe("true");
 
-      await studentBack(page, joined);
+      await studentBack(page, meetingId, joined);
       await hand.click();
       await expect.poll(() => hand.getAttribute("aria-pressed"), WAIT).toBe("true");
       await expect.poll(() => teacher.member.users.getUserById(STUDENT)?.isHandup, WAIT).toBe(true);
@@ -224,7 +224,7 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       await page.waitForTimeout(OUTAGE_MS);
       await live.server.startAgain();
 
-      await studentBack(page, joined);
+      await studentBack(page, meetingId, joined);
       await expect.poll(() => teacher.member.isJoined, BACK).toBe(true);
       expect(await ballot.getByRole("button", { name: "Soup" }).getAttribute("aria-pressed")).toBe("true");
       await ballot.getByRole("button", { name: "Submit" }).click();

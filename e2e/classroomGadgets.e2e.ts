@@ -95,13 +95,15 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
     await gadget(teacher.board, "quick-answer").getByRole("button", { name: "Start timing" }).click();
     await expectOnEvery(members, "dice", 1);
     await expectOnEvery(members, "quick-answer", 1);
-    await classOutage(url, { kind: "dropMember", meetingId: classOfAddress(url), userId: second.id, forMs: 5_000 });
+    // Away until the end of the test: a return would bring the class's gadgets back.
+    await classOutage(url, { kind: "dropMember", meetingId: classOfAddress(url), userId: second.id, forMs: 60_000 });
     await expect.poll(() => gadget(second.board, "dice").count(), WAIT).toBe(0);
     await expect.poll(() => gadget(second.board, "quick-answer").count(), WAIT).toBe(0);
     for (const { board } of [teacher, third, fourth]) {
       expect(await gadget(board, "dice").count()).toBe(1);
       expect(await gadget(board, "quick-answer").count()).toBe(1);
     }
+    await classOutage(url, { kind: "admitMember", meetingId: classOfAddress(url), userId: second.id });
     for (const student of students) await student.page.context().close();
   }, 180_000);
 

@@ -20,13 +20,16 @@ export type ClassOutage =
   /** The whole class server stops and listens again after `forMs`. */
   | { readonly kind: "stopServer"; readonly forMs: number }
   /** Ends the outages now: a stopped server listens again and refused members may connect. */
-  | { readonly kind: "endOutages" };
+  | { readonly kind: "endOutages" }
+  /** The member whose connections are refused may connect now; other members' drops go on. */
+  | { readonly kind: "admitMember"; readonly meetingId: string; readonly userId: string };
 
 /** The outage a request's body asks for; none when it is no such request. */
 export function readClassOutage(body: unknown): ClassOutage | undefined {
   if (typeof body !== "object" || body === null) return undefined;
   const map = body as Record<string, unknown>;
   if (map.kind === "endOutages") return { kind: "endOutages" };
+  if (map.kind === "admitMember") return typeof map.meetingId === "string" && map.meetingId !== "" && typeof map.userId === "string" && map.userId !== "" ? { kind: "admitMember", meetingId: map.meetingId, userId: map.userId } : undefined;
   const forMs = map.forMs;
   if (typeof forMs !== "number" || !Number.isInteger(forMs) || forMs < 0 || forMs > MAX_OUTAGE_MS) return undefined;
   if (map.kind === "stopServer") return { kind: "stopServer", forMs };
@@ -59,6 +62,10 @@ export class ClassOutages {
       this.server.dropMember(outage.meetingId, outage.userId, outage.forMs);
       return;
     }
+    if (outage.kind === "admitMember") {
+      this.server.admit(outage.meetingId, outage.userId);
+      return;
+    }
     if (outage.kind === "endOutages") {
       this.cancelRestart();
       this.server.admitAll();
@@ -83,7 +90,7 @@ export class ClassOutages {
 /** The middleware of `CLASS_OUTAGE_PATH`: 204 once the outage began (or ended), 400 for a request it cannot read. */
 export function classOutageMiddleware(server: LoopbackClassServer) {
   const outages = new ClassOutages(server);
-  return jsonPostMiddleware(readClassOutage, 'expected {kind: "dropMember", meetingId, userId, forMs}, {kind: "stopServer", forMs} or {kind: "endOutages"}', (outage, response) => {
+  return jsonPostMiddleware(readClassOutage, 'expected {kind: "dropMember", meetingId, userId, forMs}, {kind: "admitMember", meetingId, userId}, {kind: "stopServer", forMs} or {kind: "endOutages"}', (outage, response) => {
     outages.apply(outage).then(
       () => {
         response.statusCode = 204;

@@ -175,6 +175,11 @@ export class LoopbackClassServer {
     this.gate.admitAll();
   }
 
+  /** Lets one member whose connections are refused connect again now; the others stay away. */
+  admit(meetingId: string, userId: string): void {
+    this.gate.refuse(meetingId, userId, 0);
+  }
+
   /**
    * How many handshakes of `kind` the server refused a member since `dropMember` began refusing it: a
    * member that was refused has tried again. 0 once its connections are let through.
