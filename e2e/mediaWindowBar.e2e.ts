@@ -43,10 +43,11 @@ describeInBrowser("a media window's play and seek bar in a live class", (browser
     await taught.getByRole("button", { name: "Play" }).waitFor(WAIT);
     for (const window of [taught, seen]) await expect.poll(() => clipPlaying(window), WAIT).toBe(false);
 
+    const playedAt = Date.now();
     await taught.getByRole("button", { name: "Play" }).click();
     for (const window of [taught, seen]) await expect.poll(() => clipPlaying(window), WAIT).toBe(true);
-    await teacher.waitForTimeout(1_000);
-    for (const window of [taught, seen]) expect(await clipAt(window)).toBeLessThan(2.5);
+    // Both start again at the start: neither stands further on than the time since the tap.
+    for (const window of [taught, seen]) expect(await clipAt(window)).toBeLessThan((Date.now() - playedAt) / 1000 + 0.5);
     await student.context().close();
   }, 90_000);
 
