@@ -34,7 +34,7 @@ async function classWithClip(browser: Parameters<typeof teacherAndStudent>[0], s
 
 describeInBrowser("a media window's play and seek bar in a live class", (browser) => {
   it("runs its time while the clip plays, stops the class at the end and plays again from the beginning", async () => {
-    const { teacher, student, taught, seen } = await classWithClip(browser, 3);
+    const { student, taught, seen } = await classWithClip(browser, 3);
     await taught.getByRole("button", { name: "Play" }).click();
     await expect.poll(() => clipPlaying(seen), WAIT).toBe(true);
     await expect.poll(() => shownTime(taught), WAIT).toBe("00:01 / 00:03");
