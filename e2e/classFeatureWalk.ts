@@ -67,6 +67,8 @@ async function closeChat(walk: FeatureWalk, panel: Locator): Promise<void> {
 async function walkChats(walk: FeatureWalk): Promise<void> {
   const { teacher, student, t } = walk;
   const studentChat = await openChat(walk, student);
+  // The input opens once the student's chat right has come with the class's member list; until then the row says "muting".
+  await expect.poll(() => studentChat.locator("[data-unsent]").textContent(), WAIT).toBe(t("say_something"));
   await button(studentChat, t("say_something")).click();
   const field = student.module.locator("[data-chat-input] input");
   await field.fill("Hallo 123");

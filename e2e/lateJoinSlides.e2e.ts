@@ -28,7 +28,6 @@ describeInBrowser("a student who joins while a slide deck is open", (browser) =>
     for (const shown of ["0.1", "1.0", "1.1"]) {
       await taught.locator('[data-page-turn="next"]').click();
       await expect.poll(() => playerShows(teacherBoard), WAIT).toBe(shown);
-      await teacher.waitForTimeout(250);
     }
 
     const { student, board } = await joinAsStudent(teacher, url, "student02");

@@ -20,8 +20,29 @@ interface CheckArgs {
   readonly popupPlace: number;
 }
 
+/** How long a screen may keep moving before it is checked as it stands. */
+const REST_WAIT_MS = 10_000;
+
+/**
+ * Waits until nothing on the screen moves by an animation that ends (a toast sliding in, a panel's
+ * transition), so a check reads what a person sees once it stands: on a busy machine a check can
+ * come in the middle of a slide. Endless ones (a spinner) go on meanwhile; a screen that keeps
+ * moving is checked as it stands after `REST_WAIT_MS`.
+ */
+export async function screenAtRest(module: Pick<FrameLocator, "locator">): Promise<void> {
+  await module.locator("body").evaluate(async (_body, waitMs: number) => {
+    const until = performance.now() + waitMs;
+    const ending = () => document.getAnimations().filter((animation) => animation.playState === "running" && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+    for (let moving = ending(); moving.length > 0 && performance.now() < until; moving = ending()) {
+      const left = until - performance.now();
+      await Promise.race([Promise.all(moving.map((animation) => animation.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, left))]);
+    }
+  }, REST_WAIT_MS);
+}
+
 /** The faults of the screen (the module's frame, or a page of its own), one line each; none when it looks as it should. */
-export function screenFaults(module: Pick<FrameLocator, "locator">, language: ScreenLanguage): Promise<string[]> {
+export async function screenFaults(module: Pick<FrameLocator, "locator">, language: ScreenLanguage): Promise<string[]> {
+  await screenAtRest(module);
   return module.locator("body").evaluate(
     (body, { language, headerBand, minTarget, popupPlace }: CheckArgs) => {
       const faults: string[] = [];
@@ -205,7 +226,8 @@ interface SeenArgs {
  * nothing to scroll it in; and a control of a toolbar or a menu that a press finds over less than
  * 48 x 48. One line each.
  */
-export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<string[]> {
+export async function seenFaults(module: Pick<FrameLocator, "locator">): Promise<string[]> {
+  await screenAtRest(module);
   return module.locator("body").evaluate((body, { minTarget }: SeenArgs) => {
     const faults: string[] = [];
     const describe = (element: Element): string => {
@@ -525,6 +547,7 @@ interface ControlBox {
  * centre and whose box holds one colour only in a screenshot (an accessible node with nothing drawn).
  */
 export async function unpaintedButtons(page: Page, module: FrameLocator, frame = "#module"): Promise<string[]> {
+  await screenAtRest(module);
   const { boxes, width } = await module.locator("body").evaluate((body): { boxes: ControlBox[]; width: number } => {
     const found: ControlBox[] = [];
     for (const control of body.querySelectorAll('button, [role="button"], [role="menuitem"], [role="tab"]')) {

@@ -33,6 +33,21 @@ export function classOfAddress(address: string): string {
   return meetingId;
 }
 
+/**
+ * Counts the board sockets the page opens for member `userId` from now on, taken or refused: a board
+ * that lost its class opens one at each try of its reconnect loop. The board socket's address names
+ * the accessory socket's port (`aport`); the accessory socket's own is that port.
+ */
+export function boardSocketsOpened(page: Page, userId: string): () => number {
+  let opened = 0;
+  page.on("websocket", (socket) => {
+    const address = new URL(socket.url());
+    const accessoryPort = address.searchParams.get("aport");
+    if (address.searchParams.get("userId") === userId && accessoryPort !== null && address.port !== accessoryPort) opened += 1;
+  });
+  return () => opened;
+}
+
 /** Asks the development server's class server for an outage; resolves once it has begun. */
 export async function classOutage(address: string, outage: ClassOutage): Promise<void> {
   const response = await fetch(new URL(CLASS_OUTAGE_PATH, address), { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(outage) });

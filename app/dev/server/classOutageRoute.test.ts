@@ -8,6 +8,8 @@ describe("an outage request of the class server", () => {
     ["a member's drop", { kind: "dropMember", meetingId: "90001", userId: "student02", forMs: 10_000 }, { kind: "dropMember", meetingId: "90001", userId: "student02", forMs: 10_000 }],
     ["a stop of the server", { kind: "stopServer", forMs: 0 }, { kind: "stopServer", forMs: 0 }],
     ["the end of the outages", { kind: "endOutages", forMs: 5 }, { kind: "endOutages" }],
+    ["a member let back", { kind: "admitMember", meetingId: "90001", userId: "student02" }, { kind: "admitMember", meetingId: "90001", userId: "student02" }],
+    ["a member let back that names no member", { kind: "admitMember", meetingId: "90001" }, undefined],
     ["a drop that names no member", { kind: "dropMember", meetingId: "90001", forMs: 10 }, undefined],
     ["a drop of an empty member", { kind: "dropMember", meetingId: "90001", userId: "", forMs: 10 }, undefined],
     ["a negative time", { kind: "stopServer", forMs: -1 }, undefined],
@@ -60,5 +62,18 @@ describe("outages ended on request", () => {
     expect(await connects()).toMatch(/503/);
     await outages.apply({ kind: "endOutages" });
     expect(await connects()).toBe("connected");
+  });
+
+  it("lets one dropped member connect again before its time, and keeps another away", async () => {
+    const outages = new ClassOutages(server, new FakeTime());
+    const other = { meetingId: "ended", userId: "s2" };
+    await outages.apply({ kind: "dropMember", ...member, forMs: 120_000 });
+    await outages.apply({ kind: "dropMember", ...other, forMs: 120_000 });
+    await outages.apply({ kind: "admitMember", ...member });
+    expect(await connects()).toBe("connected");
+    expect(server.refusedConnections(other.meetingId, other.userId)).toBe(0);
+    await expect(sockets.connect(server.uri("board", other))).rejects.toThrow(/503/);
+    expect(server.refusedConnections(other.meetingId, other.userId)).toBe(1);
+    await outages.apply({ kind: "endOutages" });
   });
 });

@@ -17,6 +17,7 @@ export function readClassOutage(body: unknown): ClassOutage | undefined {
   if (typeof body !== "object" || body === null) return undefined;
   const map = body as Record<string, unknown>;
   if (map.kind === "endOutages") return { kind: "endOutages" };
+  if (map.kind === "admitMember") return typeof map.meetingId === "string" && map.meetingId !== "" && typeof map.userId === "string" && map.userId !== "" ? { kind: "admitMember", meetingId: map.meetingId, userId: map.userId } : undefined;
   const forMs = map.forMs;
   if (typeof forMs !== "number" || !Number.isInteger(forMs) || forMs < 0 || forMs > MAX_OUTAGE_MS) return undefined;
   if (map.kind === "stopServer") return { kind: "stopServer", forMs };
@@ -49,6 +50,10 @@ export class ClassOutages {
       this.server.dropMember(outage.meetingId, outage.userId, outage.forMs);
       return;
     }
+    if (outage.kind === "admitMember") {
+      this.server.admit(outage.meetingId, outage.userId);
+      return;
+    }
     if (outage.kind === "endOutages") {
       this.cancelRestart();
       this.server.admitAll();
@@ -73,7 +78,7 @@ export class ClassOutages {
 /** The middleware of `CLASS_OUTAGE_PATH`: 204 once the outage began (or ended), 400 for a request it cannot read. */
 export function classOutageMiddleware(server: LoopbackClassServer) {
   const outages = new ClassOutages(server);
-  return jsonPostMiddleware(readClassOutage, 'expected {kind: "dropMember", meetingId, userId, forMs}, {kind: "stopServer", forMs} or {kind: "endOutages"}', (outage, response) => {
+  return jsonPostMiddleware(readClassOutage, 'expected {kind: "dropMember", meetingId, userId, forMs}, {kind: "admitMember", meetingId, userId}, {kind: "stopServer", forMs} or {kind: "endOutages"}', (outage, response) => {
     outages.apply(outage).then(
       () => {
         response.statusCode = 204;

@@ -26,7 +26,9 @@ export type ClassOutage =
   /** The whole class server stops and listens again after `forMs`. */
   | { readonly kind: "stopServer"; readonly forMs: number }
   /** Ends the outages now: a stopped server listens again and refused members may connect. */
-  | { readonly kind: "endOutages" };
+  | { readonly kind: "endOutages" }
+  /** The member whose connections are refused may connect now; other members' drops go on. */
+  | { readonly kind: "admitMember"; readonly meetingId: string; readonly userId: string };
 
 /** Where a class's features are chosen: a POST of {meetingId, quiz?, thirdGeneration?}. */
 export const CLASS_FEATURES_PATH = `${ROUTES_PATH}/class-features`;

@@ -166,7 +166,7 @@ export class LoopbackClassServer {
 
   /**
    * Closes both sockets of a member with 1011, as a failing server does, and refuses its new
-   * connections for `refuseForMs`, so that it reconnects once they are let through.
+   * connections for `refuseForMs` (Infinity: until `admitAll`), so that it reconnects once they are let through.
    */
   dropMember(meetingId: string, userId: string, refuseForMs = 0): void {
     this.gate.refuse(meetingId, userId, refuseForMs);
@@ -177,6 +177,19 @@ export class LoopbackClassServer {
   /** Lets every member whose connections are refused connect again now. */
   admitAll(): void {
     this.gate.admitAll();
+  }
+
+  /** Lets one member whose connections are refused connect again now; the others stay away. */
+  admit(meetingId: string, userId: string): void {
+    this.gate.refuse(meetingId, userId, 0);
+  }
+
+  /**
+   * How many handshakes of `kind` the server refused a member since `dropMember` began refusing it: a
+   * member that was refused has tried again. 0 once its connections are let through.
+   */
+  refusedConnections(meetingId: string, userId: string, kind: SocketKind = "board"): number {
+    return this.gate.refusedHandshakes(meetingId, userId, kind);
   }
 
   /** Stops listening and cuts every connection, as a server that went down; its classes stay for `startAgain`. */
