@@ -16,13 +16,14 @@ const GLYPHS: Readonly<Record<Exclude<GroupTool, "stand">, readonly [active: num
   draw: [ToolGlyph.penOn, ToolGlyph.penOff],
 };
 
+/** The keys of the tools' names. */
 const LABELS: Readonly<Record<GroupTool | CardToggle, string>> = {
-  audio: "All microphones",
-  video: "All cameras",
-  draw: "All pens",
-  stand: "All down",
-  cardStand: "Team on stage",
-  cardDraw: "Team pens",
+  audio: "group_all_mics",
+  video: "group_all_cameras",
+  draw: "group_all_pens",
+  stand: "group_all_down",
+  cardStand: "team_on_stage",
+  cardDraw: "team_pens",
 };
 
 interface GroupProps {
@@ -42,7 +43,7 @@ export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }
         return (
           <VeltoIconButton
             key={tool}
-            label={LABELS[tool]}
+            label={translate.getTrans(LABELS[tool])}
             width={size}
             height={size}
             pressed={tool === GroupTool.stand ? undefined : active}
@@ -73,7 +74,7 @@ export const CardTools = observer(function CardTools({ store, group, pad, lineHe
     const active = isCardToggleActive(kind, group);
     return (
       <VeltoIconButton
-        label={LABELS[kind]}
+        label={translate.getTrans(LABELS[kind])}
         width={kind === CardToggle.stand && pad ? 48 : pad ? 44 : 31}
         height={pad ? 44 : 31}
         pressed={active}
@@ -103,7 +104,7 @@ export const CardTools = observer(function CardTools({ store, group, pad, lineHe
           <span style={{ width: 8 }} />
           {toggle(CardToggle.draw, ToolGlyph.penOn, ToolGlyph.penOff)}
           {stand}
-          <VeltoIconButton label={`Open ${group.name ?? ""}`} width={44} height={42} onClick={onDetail}>
+          <VeltoIconButton label={translate.getTrans("open_group", group.name ?? "")} width={44} height={42} onClick={onDetail}>
             <MemberGlyph glyph={ToolGlyph.collapse} size={12} color={colors.color(3)} />
           </VeltoIconButton>
         </>

@@ -21,7 +21,7 @@ export const RubePopup = observer(function RubePopup({ store }: { readonly store
         {RUBESIZE.map((width, i) => (
           <VeltoIconButton
             key={width}
-            label={`eraser width ${width}`}
+            label={translate.getTrans("eraser_width_of", width)}
             width={44}
             height={44}
             pressed={width === store.rubeSize}
