@@ -65,9 +65,16 @@ export function coveredTexts(module: Module): Promise<string[]> {
       }
       return false;
     };
-    /** What paints over `text` at a point of it, if anything. */
-    const coverAt = (x: number, y: number, text: Element) => {
+    /**
+     * What paints over `text` at a point of it, if anything. The text's box takes the pointer while
+     * it is asked, so one that lets the pointer through (a badge, a count) is found where it lies
+     * on top and not taken for what lies beneath it.
+     */
+    const coverAt = (x: number, y: number, text: HTMLElement) => {
+      const before = [text.style.getPropertyValue("pointer-events"), text.style.getPropertyPriority("pointer-events")] as const;
+      text.style.setProperty("pointer-events", "auto", "important");
       const hit = document.elementFromPoint(x, y);
+      text.style.setProperty("pointer-events", before[0], before[1]);
       if (!hit || hit === text || text.contains(hit) || hit.contains(text) || !paints(hit, text, x, y)) return undefined;
       return hit;
     };
@@ -243,22 +250,31 @@ export function twiceListedEntries(module: Module): Promise<string[]> {
 
 /** Pictures drawn in part: a shape of a drawing that reaches past a box that clips it. */
 export function cutPictures(module: Module): Promise<string[]> {
-  return module.locator("body").evaluate((body) => {
+  return module.locator("body").evaluate(async (body) => {
     const faults: string[] = [];
-    for (const picture of body.querySelectorAll("svg")) {
-      if (picture.closest("[aria-hidden='true']:not(svg)") && picture.getAttribute("aria-hidden") === null) continue;
-      const own = picture.getBoundingClientRect();
-      if (own.width < 4 || own.height < 4 || getComputedStyle(picture).visibility === "hidden") continue;
-      if (own.right < 0 || own.bottom < 0 || own.left > innerWidth || own.top > innerHeight) continue;
-      // The drawing's extent on the screen: its shapes' boxes as transformed.
+    /** The drawing's extent on the screen: its shapes' boxes as transformed; none without shapes. */
+    const drawingOf = (picture: SVGSVGElement) => {
       const shapes = [...picture.querySelectorAll("rect, circle, ellipse, path, polygon, polyline, line")].map((shape) => shape.getBoundingClientRect()).filter((rect) => rect.width > 0 || rect.height > 0);
-      if (shapes.length === 0) continue;
-      const drawing = {
+      if (shapes.length === 0) return undefined;
+      return {
         left: Math.min(...shapes.map((rect) => rect.left)),
         top: Math.min(...shapes.map((rect) => rect.top)),
         right: Math.max(...shapes.map((rect) => rect.right)),
         bottom: Math.max(...shapes.map((rect) => rect.bottom)),
       };
+    };
+    const shown = [...body.querySelectorAll("svg")].filter((picture) => {
+      const own = picture.getBoundingClientRect();
+      if (own.width < 4 || own.height < 4 || getComputedStyle(picture).visibility === "hidden") return false;
+      return own.right > 0 && own.bottom > 0 && own.left < innerWidth && own.top < innerHeight;
+    });
+    const first = new Map(shown.map((picture) => [picture, drawingOf(picture)]));
+    // A drawing on its way (a packet falling, a die tumbling) is judged where it comes to rest, not between frames.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (const picture of shown) {
+      const drawing = drawingOf(picture);
+      const before = first.get(picture);
+      if (!drawing || !before || Math.abs(drawing.left - before.left) + Math.abs(drawing.top - before.top) + Math.abs(drawing.right - before.right) > 0.5) continue;
       for (let clip = picture.parentElement; clip && clip !== body; clip = clip.parentElement) {
         const style = getComputedStyle(clip);
         if (style.overflowX === "visible" && style.overflowY === "visible") continue;
@@ -267,8 +283,7 @@ export function cutPictures(module: Module): Promise<string[]> {
         const box = clip.getBoundingClientRect();
         // Only a drawing that shows in part: one wholly outside its box is not drawn at all.
         if (drawing.right <= box.left || drawing.left >= box.right || drawing.bottom <= box.top || drawing.top >= box.bottom) break;
-        // A drawing moving past the screen's edge (a falling packet) is cut there by the screen itself.
-        const past = Math.max(box.left > 0 ? box.left - drawing.left : 0, box.top > 0 ? box.top - drawing.top : 0, box.right < innerWidth ? drawing.right - box.right : 0, box.bottom < innerHeight ? drawing.bottom - box.bottom : 0);
+        const past = Math.max(box.left - drawing.left, box.top - drawing.top, drawing.right - box.right, drawing.bottom - box.bottom);
         if (past > 1) {
           const owner = picture.closest("[aria-label], [data-part], [data-gadget]");
           faults.push(`a picture is cut by its box by ${Math.round(past)}: ${owner ? `${owner.tagName.toLowerCase()}[${owner.getAttribute("aria-label") ?? owner.getAttribute("data-part") ?? owner.getAttribute("data-gadget")}]` : "svg"}`);
