@@ -40,19 +40,21 @@ export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }
     <div role="group" aria-label={translate.getTrans("group_tools")} style={{ display: "flex", alignItems: "center", flex: "none" }}>
       {groupToolsOf(store.roster.isVideoClass).map((tool) => {
         const active = isGroupToolActive(tool, group);
+        const stand = tool === GroupTool.stand;
         return (
           <VeltoIconButton
             key={tool}
             label={translate.getTrans(LABELS[tool])}
-            width={size}
+            // The step-down word of a language wider than the tool widens the tool: the word shows whole.
+            width={stand ? undefined : size}
             height={size}
-            pressed={tool === GroupTool.stand ? undefined : active}
+            pressed={stand ? undefined : active}
             data-group-tool={tool}
             onClick={() => store.tapGroupTool(tool, group)}
-            style={{ marginRight: tool === GroupTool.stand && !pad ? 10 : 0, background: cssColor(colors.color(6)) }}
+            style={{ marginRight: stand && !pad ? 10 : 0, background: cssColor(colors.color(6)), ...(stand && { minWidth: size, padding: "0 2px", boxSizing: "border-box" }) }}
           >
-            {tool === GroupTool.stand ? (
-              <span title={translate.getTrans("user_info_stepDown")} style={{ minWidth: 28, maxWidth: size - 4, height: 15, boxSizing: "border-box", padding: "0 1px", border: `1px solid ${cssColor(colors.color(2))}`, borderRadius: 3, color: cssColor(colors.color(2)), fontSize: 10, lineHeight: "13px", textAlign: "center", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            {stand ? (
+              <span title={translate.getTrans("user_info_stepDown")} style={{ minWidth: 28, height: 15, boxSizing: "border-box", padding: "0 1px", border: `1px solid ${cssColor(colors.color(2))}`, borderRadius: 3, color: cssColor(colors.color(2)), fontSize: 10, lineHeight: "13px", textAlign: "center", whiteSpace: "nowrap" }}>
                 {translate.getTrans("stage_mark_down")}
               </span>
             ) : (
