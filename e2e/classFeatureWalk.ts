@@ -41,7 +41,7 @@ interface FeatureWalk {
 }
 
 /** The options of the walk's vote, the teacher's own words. */
-const VOTE_OPTIONS = ["Rot", "Blau"] as const;
+const VOTE_OPTIONS = ["A", "B"] as const;
 
 const gadget = (module: FrameLocator, name: string) => module.locator(`[data-gadget="${name}"]`);
 
