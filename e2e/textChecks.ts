@@ -103,6 +103,10 @@ export function coveredTexts(module: Module): Promise<string[]> {
       const text = (element.textContent ?? "").trim().slice(0, 30);
       return `${element.tagName.toLowerCase()}${label ? `[${label}]` : ""}${text ? ` "${text}"` : ""}`;
     };
+    // A notice lets the pointer through to what it lies over: while the texts are asked it takes
+    // the pointer, so it is found where it lies.
+    const notices = [...body.querySelectorAll<HTMLElement>('[role="status"], [role="alert"], [aria-live]')].map((element) => [element, element.style.getPropertyValue("pointer-events"), element.style.getPropertyPriority("pointer-events")] as const);
+    for (const [element] of notices) element.style.setProperty("pointer-events", "auto", "important");
     const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? "";
@@ -149,6 +153,7 @@ export function coveredTexts(module: Module): Promise<string[]> {
       if (ends.every(([px, py]) => coverAt(px, py, parent) === found)) continue;
       faults.push(`a text lies in part under ${describe(found)}: "${text.slice(0, 40)}"`);
     }
+    for (const [element, value, priority] of notices) element.style.setProperty("pointer-events", value, priority);
     return [...new Set(faults)];
   }, LAYERS);
 }
