@@ -166,11 +166,17 @@ export function coveredTexts(module: Module): Promise<string[]> {
 export function textsCutInHeight(module: Module): Promise<string[]> {
   return module.locator("body").evaluate((body) => {
     const faults: string[] = [];
+    // A text sliding in or out (a notice) is judged once it stands.
+    const animated = new Set(document.getAnimations().map((animation) => (animation.effect as KeyframeEffect | null)?.target));
+    const moving = (element: Element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) if (animated.has(node)) return true;
+      return false;
+    };
     const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? "";
       const parent = node.parentElement;
-      if (!text || !parent || parent.closest("script, style, svg, [aria-hidden='true'], [role='spinbutton']") || getComputedStyle(parent).visibility === "hidden") continue;
+      if (!text || !parent || parent.closest("script, style, svg, [aria-hidden='true'], [role='spinbutton']") || getComputedStyle(parent).visibility === "hidden" || moving(parent)) continue;
       let clip: Element | null = parent;
       for (; clip && clip !== body; clip = clip.parentElement) {
         if (getComputedStyle(clip).overflowY !== "visible") break;
