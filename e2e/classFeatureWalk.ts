@@ -1,24 +1,27 @@
 /**
  * A teacher and a student in one class, each on a page of its own at a pad's and a phone's size, in
- * each of the six languages, open the class's own windows: the chat with a student's message and
- * its member menu, the quick answer, the dice, the timer's set-up and count-down, the raised hand
- * and the teacher's list of hands, the roll call, a red-packet rain from its set-up to its ranking
- * and the points ranking. At each stop both screens are checked as a person would see them (see
- * `screenFaults` and `seenFaults`). A pad's and a phone's walks are files of their own, so they run
- * side by side.
+ * each of the six languages, open the class's own windows: the chat with a student's message, the
+ * teacher's opened from its notice, a question in the private tab and the member menu; the teacher's
+ * member list and its sort menu; a vote under way and counted; the quick answer, the dice, the
+ * timer's set-up and count-down, the raised hand and the teacher's list of hands, the roll call, a
+ * red-packet rain from its set-up to its ranking and the points ranking. At each stop both screens
+ * are checked as a person would see them (see `screenFaults`, `seenFaults` and `textFaults`). A
+ * pad's and a phone's walks are files of their own, so they run side by side.
  */
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
 import { button, screenFaults, seenFaults, unpaintedButtons, untranslatedNames } from "./screenChecks";
-import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
+import { englishOnlyNames, LOCALES, nameWords, screenTexts, type ScreenLanguage } from "./screenText";
+import { coveredTexts, failedPictures, textFaults } from "./textChecks";
+import { withNumber } from "../classroom/src/tool_window/polls/quizMath";
 import { joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
 const WAIT = { timeout: 10_000 };
 /** The presets' own arguments, which a test's arguments replace. */
-const TEACHER_ARGS = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" };
+const TEACHER_ARGS = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", enableVote: true };
 const STUDENT_ARGS = { loginName: "student02", userName: "Simulated Student", userType: "listener", recorderType: 1, dimension: "1280x720" };
 
 interface Member {
@@ -33,7 +36,12 @@ interface FeatureWalk {
   readonly t: (key: string, ...values: unknown[]) => string;
   /** Checks both screens as they stand; `stop` names the place in the faults. */
   check(stop: string): Promise<void>;
+  /** Adds faults found by a stop's own checks on `who`'s screen. */
+  note(stop: string, who: "teacher" | "student", faults: readonly string[]): void;
 }
+
+/** The options of the walk's vote, the teacher's own words. */
+const VOTE_OPTIONS = ["A", "B"] as const;
 
 const gadget = (module: FrameLocator, name: string) => module.locator(`[data-gadget="${name}"]`);
 
@@ -60,26 +68,39 @@ async function closeChat(walk: FeatureWalk, panel: Locator): Promise<void> {
   await panel.waitFor({ state: "detached", ...WAIT });
 }
 
+/** Writes `text` in the open tab of a member's chat and waits until it stands in the list. */
+async function say(walk: FeatureWalk, member: Member, chat: Locator, text: string): Promise<void> {
+  await button(chat, walk.t("say_something")).click();
+  const field = member.module.locator("[data-chat-input] input");
+  await field.fill(text);
+  await field.press("Enter");
+  await chat.locator("[data-text]", { hasText: text }).waitFor(WAIT);
+}
+
 /**
- * The student writes in the chat; the teacher's chat shows the message, and its avatar opens the
- * member menu with the point awards.
+ * The student writes in the chat; the teacher, told of it by a notice, opens the chat while the
+ * notice shows: the chat shows the message and nothing lies over it. The student then asks a
+ * question, which the teacher's private tab counts, and the message's avatar opens the member menu
+ * with the point awards.
  */
 async function walkChats(walk: FeatureWalk): Promise<void> {
   const { teacher, student, t } = walk;
   const studentChat = await openChat(walk, student);
   // The input opens once the student's chat right has come with the class's member list; until then the row says "muting".
   await expect.poll(() => studentChat.locator("[data-unsent]").textContent(), WAIT).toBe(t("say_something"));
-  await button(studentChat, t("say_something")).click();
-  const field = student.module.locator("[data-chat-input] input");
-  await field.fill("Hallo 123");
-  await field.press("Enter");
-  await studentChat.locator("[data-text]", { hasText: "Hallo 123" }).waitFor(WAIT);
-  await walk.check("the student's chat");
-  await closeChat(walk, studentChat);
-
+  await say(walk, student, studentChat, "Hallo 123");
+  await teacher.module.locator('[role="status"]').filter({ hasText: "Hallo 123" }).waitFor(WAIT);
   const teacherChat = await openChat(walk, teacher);
   await teacherChat.locator("[data-text]", { hasText: "Hallo 123" }).waitFor(WAIT);
-  await walk.check("the teacher's chat");
+  // At once, while the notice would still show.
+  walk.note("the teacher's chat opened from its notice", "teacher", await coveredTexts(teacher.module));
+  await walk.check("the chat");
+
+  await button(studentChat, t("feedback")).click();
+  await say(walk, student, studentChat, "Frage 1");
+  await teacherChat.locator("[data-unread]").waitFor(WAIT);
+  await walk.check("a question the teacher has not read");
+  await closeChat(walk, studentChat);
   await button(teacherChat, t("member_actions", STUDENT_ARGS.userName)).last().click();
   const menu = teacher.module.getByRole("menu", { name: t("member_actions", STUDENT_ARGS.userName), exact: true });
   await menu.waitFor(WAIT);
@@ -166,7 +187,7 @@ async function walkGames(walk: FeatureWalk): Promise<void> {
   await fields.nth(0).fill("2");
   await fields.nth(1).fill("10");
   await button(rain, t("RED_PACKET_TIME")).click();
-  await button(rain.getByRole("listbox"), "10s").click();
+  await button(rain.getByRole("listbox"), t("red_packet_seconds", 10)).click();
   await walk.check("red-packet set-up filled");
   await button(rain, t("finish")).click();
   for (const { module } of [teacher, student]) await expect.poll(() => gadget(module, "red-packet-rain").getAttribute("data-stage"), WAIT).toBe("2");
@@ -186,6 +207,55 @@ async function walkGames(walk: FeatureWalk): Promise<void> {
   await walk.check("points ranking");
   await button(gadget(teacher.module, "star-show-teacher"), t("close")).click();
   await gadget(teacher.module, "star-show-teacher").waitFor({ state: "detached", ...WAIT });
+}
+
+/**
+ * A vote under way, real-name, on both screens; the student's ballot counted on the teacher's; the
+ * vote closed by the teacher.
+ */
+async function walkVote(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  await fromToolbox(walk, "vote_title");
+  const vote = teacher.module.locator('[data-part="vote-teacher"]');
+  await vote.waitFor(WAIT);
+  for (const [index, option] of VOTE_OPTIONS.entries()) await vote.getByRole("textbox", { name: withNumber(t("vote_option"), index + 1), exact: true }).fill(option);
+  await button(vote, t("vote_start")).click();
+  await expect.poll(() => vote.getAttribute("data-state"), WAIT).toBe("answering");
+  const ballot = student.module.locator('[data-part="vote-student"]');
+  await ballot.waitFor(WAIT);
+  await walk.check("a vote under way");
+  await button(ballot, VOTE_OPTIONS[1]).click();
+  await button(ballot, t("quiz_submit")).click();
+  await expect.poll(() => vote.locator('[data-part="vote-count"]').nth(1).textContent(), WAIT).toContain(withNumber(t("vote_count"), 1));
+  await walk.check("a vote counted");
+  await button(vote, t("vote_end")).click();
+  await button(teacher.module.getByRole("dialog"), t("confirm")).click();
+  await expect.poll(() => vote.getAttribute("data-state"), WAIT).toBe("end");
+  await button(vote, t("close")).click();
+  await vote.waitFor({ state: "detached", ...WAIT });
+}
+
+/** The teacher's member list with the student in it, opened from the lesson control on a pad and from the "more" menu on a phone. */
+async function walkMemberList(walk: FeatureWalk): Promise<void> {
+  const { module } = walk.teacher;
+  const { t } = walk;
+  if (walk.device === "phone") {
+    await button(module, t("more")).click();
+    await button(module.getByTestId("meeting-more-bar"), t("memberList_sort_Members")).click();
+  } else {
+    await button(module.getByTestId("lesson-control"), t("memberList_sort_Members")).click();
+  }
+  const list = module.getByRole("region", { name: t("memberList_sort_Members"), exact: true });
+  await list.locator(`[data-member="${STUDENT_ARGS.loginName}"]`).waitFor(WAIT);
+  await walk.check("the member list");
+  await button(list, t("sort")).click();
+  const sorts = module.getByRole("menu", { name: t("sort"), exact: true });
+  await sorts.waitFor(WAIT);
+  await walk.check("the member list's sort menu");
+  await walk.teacher.page.keyboard.press("Escape");
+  await sorts.waitFor({ state: "detached", ...WAIT });
+  await button(list, t("close")).click();
+  await list.waitFor({ state: "detached", ...WAIT });
 }
 
 /** The student raises a hand; the teacher's badge opens the list of hands, which a tap outside closes. */
@@ -215,24 +285,34 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
     const student = { page: pages[1], module: await joinOpened(pages[1], STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true }) };
     const faults: string[] = [];
     const englishNames = englishOnlyNames(language);
+    const words = nameWords(language);
+    const pictureFaults = { teacher: failedPictures(teacher.page), student: failedPictures(student.page) };
     // A fault that stays on screen from stop to stop is told once, at the first stop that shows it.
     const told = new Set<string>();
+    const note = (stop: string, who: "teacher" | "student", found: readonly string[]) => {
+      for (const fault of found) {
+        if (told.has(`${who}: ${fault}`)) continue;
+        told.add(`${who}: ${fault}`);
+        faults.push(`${stop}, the ${who}'s screen: ${fault}`);
+      }
+    };
     const walk: FeatureWalk = {
       device,
       teacher,
       student,
+      note,
       t: screenTexts(language),
       check: async (stop) => {
         for (const [who, { page, module }] of [["teacher", teacher], ["student", student]] as const) {
-          for (const fault of [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module))]) {
-            if (told.has(`${who}: ${fault}`)) continue;
-            told.add(`${who}: ${fault}`);
-            faults.push(`${stop}, the ${who}'s screen: ${fault}`);
-          }
+          note(stop, who, [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module))]);
+          note(stop, who, await textFaults(module, words, [TEACHER_ARGS.userName, STUDENT_ARGS.userName, ...VOTE_OPTIONS]));
+          note(stop, who, pictureFaults[who]());
         }
       },
     };
     await walkChats(walk);
+    await walkMemberList(walk);
+    await walkVote(walk);
     await walkGadgets(walk);
     await walkHands(walk);
     await walkGames(walk);

@@ -10,7 +10,8 @@ import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
 import { barControlsCovered, button, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, wordsPastBox } from "./screenChecks";
-import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
+import { englishOnlyNames, LOCALES, nameWords, screenTexts, type ScreenLanguage } from "./screenText";
+import { failedPictures, textFaults } from "./textChecks";
 import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
@@ -18,6 +19,9 @@ const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { wi
 const WAIT = { timeout: 10_000 };
 
 export type Role = "teacher" | "student";
+
+/** The names of the walk's members and documents, the same in every language. */
+const MEMBER_NAMES = ["Simulated Teacher", "Simulated Student", "Student 02", "teacher01", "Worksheet"];
 
 interface Walk {
   readonly page: Page;
@@ -155,11 +159,23 @@ async function walkToolPopups(walk: Walk, { toolbox, shapes }: { toolbox: boolea
   const { module, t } = walk;
   await choosePen(module, t("pen"));
   await visit(walk, "pen popup", () => button(module, t("pen")).click(), module.getByRole("dialog", { name: t("pen_settings"), exact: true }));
+  await walkEraserPopup(walk);
   if (shapes) {
     await visit(walk, "shape popup", shapes, module.getByRole("dialog", { name: t("teach_tool"), exact: true }));
     await leaveMore(walk);
   }
   if (toolbox) await visit(walk, "toolbox", () => button(module, t("toolbox")).click(), module.getByRole("menu", { name: t("toolbox"), exact: true }));
+}
+
+/** The eraser's popup, opened by a tap on the chosen eraser, where the toolbar shows the eraser. */
+async function walkEraserPopup(walk: Walk): Promise<void> {
+  const { module, t } = walk;
+  const eraser = button(module.getByRole("toolbar", { name: t("toolbar"), exact: true }), t("rube"));
+  if ((await eraser.count()) === 0) return;
+  if ((await eraser.getAttribute("aria-pressed")) !== "true") await eraser.click();
+  await expect.poll(() => eraser.getAttribute("aria-pressed"), WAIT).toBe("true");
+  await visit(walk, "eraser popup", () => eraser.click(), module.getByRole("dialog", { name: t("rube_settings"), exact: true }));
+  await choosePen(module, t("pen"));
 }
 
 /** The phone's "more" menu of the toolbar, where the rest of the tools and the panels are. */
@@ -328,6 +344,8 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
     teacherSocket?.send('c[3,"student02",2]');
     const faults: string[] = [];
     const englishNames = englishOnlyNames(language);
+    const words = nameWords(language);
+    const pictureFaults = failedPictures(page);
     // A fault that stays on screen from stop to stop is told once, at the first stop that shows it.
     const told = new Set<string>();
     const note = (stop: string, found: readonly string[]) => {
@@ -348,6 +366,8 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
         note(stop, await seenFaults(module));
         note(stop, await untranslatedNames(module, englishNames));
         note(stop, await unpaintedButtons(page, module));
+        note(stop, await textFaults(module, words, MEMBER_NAMES));
+        note(stop, pictureFaults());
       },
     };
     expect(await module.locator("html").getAttribute("lang")).toBe(language);

@@ -49,7 +49,7 @@ async function lessonOfTwo(session: { readonly page: Page; url(path: string): st
 }
 
 /** The README's second student: the student preset with its "loginName" and "userName" typed over in the arguments. */
-const SECOND_STUDENT = { loginName: "student03", userName: "Student 03" };
+const SECOND_STUDENT = { loginName: "student03", userName: "Second Student" };
 
 async function secondStudentArgs(page: Page): Promise<Record<string, unknown>> {
   await page.getByLabel("host call").selectOption(STUDENT_ALL_TOOLS_PRESET);

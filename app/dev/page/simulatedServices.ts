@@ -1,5 +1,6 @@
 import { makeQuery, type MethodCall } from "@velto/services";
 import type { ClassMember } from "../shared/classQuery";
+import { SIMULATOR_PICTURES } from "../shared/devRoutes";
 
 /** Hosts under the reserved ".test" domain: nothing real is reached from the simulator. */
 const FILE_HOST = "https://download.velto.test";
@@ -21,10 +22,14 @@ export const SIMULATED_BROWSER_HOME = {
   favorites: [{ name: "Lesson plans", url: "https://plans.velto.test/", id: 1 }],
 };
 
-/** The member list's custom column in the simulator's class: a score per student, its name in the six languages. */
+/**
+ * The member list's custom column in the simulator's class: a homework mark per student, its name
+ * in the six languages (none of them the points' own word, whose sort rows the list shows as well)
+ * and its icon, a picture the simulator serves.
+ */
 export const SIMULATED_CUSTOM_INFO = {
-  iconUrl: `${FILE_HOST}/icons/score.svg`,
-  displayName: { zh: "积分", en: "Score", ja: "スコア", ko: "점수", de: "Punkte", ru: "Баллы" },
+  iconUrl: `${SIMULATOR_PICTURES.origin}${SIMULATOR_PICTURES.path}homework.svg`,
+  displayName: { zh: "作业", en: "Homework", ja: "宿題", ko: "숙제", de: "Hausaufgaben", ru: "Домашние задания" },
   customData: { student01: 12, student02: 3, student03: 7 },
 };
 

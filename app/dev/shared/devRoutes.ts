@@ -56,3 +56,6 @@ export const OBJECT_STORE_PATH = `${ROUTES_PATH}/objects`;
 export const STAND_IN_WORKER_PATH = `${ROUTES_PATH}/stand-in-worker.js`;
 /** What a page posts the worker to be taken over by it. */
 export const CLAIM_MESSAGE = "claim";
+
+/** The simulator's own pictures: an address under `path` of `origin` is the fixture of that name in `fixtures`. */
+export const SIMULATOR_PICTURES = { origin: "https://download.velto.test", path: "/icons/", fixtures: "/dev/fixtures/icons/" } as const;

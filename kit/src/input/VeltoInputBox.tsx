@@ -82,7 +82,7 @@ export const VeltoInputBox = observer(function VeltoInputBox(props: VeltoInputBo
         {showEmojiButton && (
           <button
             type="button"
-            aria-label={store.emojiOpen ? "keyboard" : "emoji"}
+            aria-label={translate.getTrans(store.emojiOpen ? "keyboard" : "emoji")}
             aria-pressed={store.emojiOpen}
             onClick={() => store.toggleEmoji()}
             style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}
