@@ -9,6 +9,7 @@
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
+import { strokesBesideBars } from "./barStrokes";
 import { barControlsCovered, button, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, wordsPastBox } from "./screenChecks";
 import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
@@ -100,6 +101,12 @@ async function closeOpened(walk: Walk, count: number, boardCount: number): Promi
 }
 
 
+/** With the pen, a stroke beside each control of the bars on the screen draws on the board (see `strokesBesideBars`). */
+async function strokeBesideBars(walk: Walk, stop: string): Promise<void> {
+  await choosePen(walk.module, walk.t("pen"));
+  walk.note(`${stop}, strokes beside its bars`, await strokesBesideBars(walk.page, walk.module));
+}
+
 /** Presses Escape, as a person with a keyboard leaves a popup, and waits until `shown` is gone. */
 async function leave(walk: Walk, shown: Locator): Promise<void> {
   await walk.page.keyboard.press("Escape");
@@ -184,6 +191,7 @@ async function walkWorkSpace(walk: Walk): Promise<void> {
   const title = walk.language === "zh" ? "练习题" : "Worksheet";
   await page.evaluate(([info, name]) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "insertPdf", info, title: name, pages: 0 }), [pdf, title] as const);
   await module.locator("[data-window]").first().waitFor(WAIT);
+  await strokeBesideBars(walk, "a document on the board");
   await visit(walk, "work space", () => button(module, t("work_space")).click(), module.getByRole("menu", { name: t("work_space"), exact: true }));
 }
 
@@ -352,6 +360,7 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
     };
     expect(await module.locator("html").getAttribute("lang")).toBe(language);
     await walk.check("board");
+    await strokeBesideBars(walk, "board");
     if (device === "phone") await walkPhone(walk, role);
     else if (role === "teacher") await walkPadTeacher(walk);
     else await walkPadStudent(walk);
