@@ -10,9 +10,10 @@
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, screenFaults, seenFaults, unpaintedButtons, untranslatedNames } from "./screenChecks";
+import { button, chosenOptionsPaintNothing, screenFaults, seenFaults, unpaintedButtons, untranslatedNames } from "./screenChecks";
 import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
+import { CLASS_TEST_CHOSEN, QUIZ_CHOSEN } from "../app/dev/classFeatures";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
@@ -201,6 +202,41 @@ async function walkHands(walk: FeatureWalk): Promise<void> {
   await list.waitFor({ state: "detached", ...WAIT });
 }
 
+/**
+ * The class test (the class offers it in place of the quiz when the members join): the teacher sets
+ * B as the key and starts, and the student chooses B on the answer pad; the teacher stops and
+ * leaves it.
+ */
+async function walkClassTest(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  await fromToolbox(walk, "class_test");
+  const window = teacher.module.locator('[data-part="class-test"]');
+  await window.waitFor(WAIT);
+  const status = () => teacher.module.locator('[data-part="main-button"]').getAttribute("data-status");
+  await button(window, "B").click();
+  await expect.poll(status, WAIT).toBe("settingAnswer");
+  await walk.check("class test, B set as the key");
+  await button(window, t("class_test_begin")).click();
+  await expect.poll(status, WAIT).toBe("answering");
+  const pad = student.module.locator('[data-part="answer-pad"]');
+  await pad.waitFor(WAIT);
+  await button(pad, "B").click();
+  await expect.poll(() => button(pad, "B").getAttribute("aria-pressed"), WAIT).toBe("true");
+  await walk.check("class test, B chosen on the student's pad");
+  await button(window, t("class_test_end")).click();
+  await expect.poll(status, WAIT).toBe("end");
+  await button(window, t("class_test_exit")).click();
+  await window.waitFor({ state: "detached", ...WAIT });
+}
+
+/** Makes the class of the teacher's simulator page offer the quiz or the class test behind the toolbox's Test entry. */
+async function chooseTest(page: Page, test: "quiz" | "classTest"): Promise<void> {
+  const outcome = page.getByTestId("class-features-outcome");
+  await outcome.evaluate((node) => (node.textContent = ""));
+  await page.getByLabel("test entry").selectOption(test);
+  await expect.poll(() => outcome.textContent(), WAIT).toContain(test === "quiz" ? QUIZ_CHOSEN : CLASS_TEST_CHOSEN);
+}
+
 /** The whole walk of a teacher and a student on a `device` in `language`, with the faults found at its stops. */
 export async function walkClassFeatures(session: BrowserSession, device: Device, language: ScreenLanguage): Promise<void> {
   const browser = session.page.context().browser()!;
@@ -208,6 +244,8 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
   const pages = [await memberPage(browser, device, language), await memberPage(browser, device, language)] as const;
   try {
     await Promise.all(pages.map((page) => openLocalBoard(page, address)));
+    // The class test takes the toolbox's Test on the boards that join after the choice; the quiz comes later.
+    await chooseTest(pages[0], "classTest");
     // The host offers the points ranking on both boards.
     const teacher = { page: pages[0], module: await joinOpened(pages[0], TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true }) };
     const student = { page: pages[1], module: await joinOpened(pages[1], STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true }) };
@@ -222,7 +260,7 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
       t: screenTexts(language),
       check: async (stop) => {
         for (const [who, { page, module }] of [["teacher", teacher], ["student", student]] as const) {
-          for (const fault of [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module))]) {
+          for (const fault of [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module)), ...(await chosenOptionsPaintNothing(module))]) {
             if (told.has(`${who}: ${fault}`)) continue;
             told.add(`${who}: ${fault}`);
             faults.push(`${stop}, the ${who}'s screen: ${fault}`);
@@ -234,6 +272,7 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
     await walkGadgets(walk);
     await walkHands(walk);
     await walkGames(walk);
+    await walkClassTest(walk);
     expect(faults).toEqual([]);
   } finally {
     for (const page of pages) await page.context().close();

@@ -10,7 +10,7 @@ import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
 import { strokesBesideBars } from "./barStrokes";
-import { barControlsCovered, button, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, wordsPastBox } from "./screenChecks";
+import { barControlsCovered, button, chosenOptionsPaintNothing, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, wordsPastBox } from "./screenChecks";
 import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -355,6 +355,7 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
         note(stop, await screenFaults(module, language));
         note(stop, await seenFaults(module));
         note(stop, await untranslatedNames(module, englishNames));
+        note(stop, await chosenOptionsPaintNothing(module));
         note(stop, await unpaintedButtons(page, module));
       },
     };
