@@ -10,7 +10,7 @@
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, chosenOptionsPaintNothing, screenFaults, seenFaults, unpaintedButtons, untranslatedNames } from "./screenChecks";
+import { button, chosenOptionsPaintNothing, quizFiguresDisagree, screenFaults, seenFaults, unpaintedButtons, untranslatedNames } from "./screenChecks";
 import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
 import { CLASS_TEST_CHOSEN, QUIZ_CHOSEN } from "../app/dev/classFeatures";
@@ -229,6 +229,43 @@ async function walkClassTest(walk: FeatureWalk): Promise<void> {
   await window.waitFor({ state: "detached", ...WAIT });
 }
 
+/**
+ * The quiz (the teacher's simulator page makes the class offer it, also to the boards in it): the
+ * teacher sets B as the key and hands the question out, the student ticks B and, the figures
+ * checked while the tick is not submitted, submits; the teacher ends the quiz and closes it.
+ */
+async function walkQuiz(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  await chooseTest(teacher.page, "quiz");
+  await fromToolbox(walk, "class_test");
+  const quiz = teacher.module.locator('[data-part="quiz-teacher"]');
+  await quiz.waitFor(WAIT);
+  await button(quiz.locator('[data-part="quiz-key-options"]').first(), "B").click();
+  const start = button(quiz, t("quiz_launch_options"));
+  await expect.poll(() => start.isDisabled(), WAIT).toBe(false);
+  await walk.check("quiz, B set as the key");
+  await start.click();
+  await expect.poll(() => quiz.getAttribute("data-state"), WAIT).toBe("answering");
+  const answering = student.module.locator('[data-part="quiz-student"]');
+  await answering.waitFor(WAIT);
+  await button(answering.locator('[data-part="quiz-option-question"]').first(), "B").click();
+  const submit = button(answering, t("quiz_submit"));
+  await expect.poll(() => submit.isDisabled(), WAIT).toBe(false);
+  // The teacher's figures come round twice a second with the quiz's clock: two seconds on, they
+  // hold the tick (or leave it out).
+  const clock = async () => (await quiz.locator('[data-part="quiz-elapsed"]').textContent() ?? "").split(":").reduce((sum, part) => sum * 60 + Number(part), 0);
+  const ticked = await clock();
+  await expect.poll(clock, WAIT).toBeGreaterThanOrEqual(ticked + 2);
+  await walk.check("quiz, B ticked on the student's window");
+  await submit.click();
+  await expect.poll(() => quiz.locator('[data-part="quiz-submitted"]').first().textContent(), WAIT).toMatch(/^1\//);
+  await walk.check("quiz, B submitted");
+  await button(quiz, t("quiz_ans_end")).click();
+  await expect.poll(() => quiz.getAttribute("data-state"), WAIT).toBe("end");
+  await button(quiz, t("close")).click();
+  await quiz.waitFor({ state: "detached", ...WAIT });
+}
+
 /** Makes the class of the teacher's simulator page offer the quiz or the class test behind the toolbox's Test entry. */
 async function chooseTest(page: Page, test: "quiz" | "classTest"): Promise<void> {
   const outcome = page.getByTestId("class-features-outcome");
@@ -260,7 +297,7 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
       t: screenTexts(language),
       check: async (stop) => {
         for (const [who, { page, module }] of [["teacher", teacher], ["student", student]] as const) {
-          for (const fault of [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module)), ...(await chosenOptionsPaintNothing(module))]) {
+          for (const fault of [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module)), ...(await chosenOptionsPaintNothing(module)), ...(await quizFiguresDisagree(module))]) {
             if (told.has(`${who}: ${fault}`)) continue;
             told.add(`${who}: ${fault}`);
             faults.push(`${stop}, the ${who}'s screen: ${fault}`);
@@ -273,6 +310,7 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
     await walkHands(walk);
     await walkGames(walk);
     await walkClassTest(walk);
+    await walkQuiz(walk);
     expect(faults).toEqual([]);
   } finally {
     for (const page of pages) await page.context().close();

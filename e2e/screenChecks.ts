@@ -545,6 +545,33 @@ export function chosenOptionsPaintNothing(module: Pick<FrameLocator, "locator">)
   });
 }
 
+/**
+ * A teacher's quiz whose figures tell two stories: its answer rows count more members with an answer
+ * (the members counted less those of the no-reply row) than its header counts as submitted, or its
+ * rows' shares do not add up to those members. One line each.
+ */
+export function quizFiguresDisagree(module: Pick<FrameLocator, "locator">): Promise<string[]> {
+  return module.locator("body").evaluate((body) => {
+    const faults: string[] = [];
+    const numbers = (element: Element | null) => [...(element?.textContent ?? "").matchAll(/\d+/g)].map((match) => Number(match[0]));
+    for (const quiz of body.querySelectorAll('[data-part="quiz-teacher"]')) {
+      const [submitted, total] = numbers(quiz.querySelector('[data-part="quiz-submitted"]'));
+      const noReplyRow = quiz.querySelector('[data-part="quiz-unanswered-row"]');
+      const rows = [...quiz.querySelectorAll('[data-part="quiz-summary-row"]')];
+      if (submitted === undefined || total === undefined || !noReplyRow || rows.length === 0) continue;
+      const noReply = numbers(noReplyRow).at(-1) ?? 0;
+      const answered = total - noReply;
+      if (answered > submitted) faults.push(`the quiz's rows count ${answered} of ${total} with an answer, its header ${submitted}/${total} submitted`);
+      // Each share is rounded to a whole percent.
+      const shares = rows.map((row) => [...row.querySelectorAll("span")].find((span) => span.children.length === 0 && /\d+%$/.test(span.textContent ?? ""))).map((span) => Number(/(\d+)%$/.exec(span?.textContent ?? "")?.[1] ?? 0));
+      const sum = shares.reduce((all, share) => all + share, 0);
+      const expected = total === 0 ? 0 : (answered / total) * 100;
+      if (Math.abs(sum - expected) > shares.length * 0.5 + 0.5) faults.push(`the quiz's rows share ${sum}% between them where ${answered} of ${total} answered`);
+    }
+    return faults;
+  });
+}
+
 /** The controls of the screen whose accessible name is one of `englishNames`, the English names its language writes otherwise. */
 export function untranslatedNames(module: Pick<FrameLocator, "locator">, englishNames: readonly string[]): Promise<string[]> {
   return module.locator("body").evaluate((body, names: readonly string[]) => {
