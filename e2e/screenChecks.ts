@@ -451,8 +451,8 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
 /**
  * The chosen options (`aria-pressed`, `aria-checked` or `aria-selected` true) that paint nothing of
  * their own while chosen: a box that shows only what lies behind it (no fill of another colour, no
- * frame), where an option beside it that is not chosen is filled or framed (a hole among the tiles),
- * or where its text is drawn in the colour behind it. One line each.
+ * frame), where the options beside it that are not chosen are filled or framed (a hole among the
+ * tiles), or where its text is drawn in the colour behind it. One line each.
  */
 export function chosenOptionsPaintNothing(module: Pick<FrameLocator, "locator">): Promise<string[]> {
   return module.locator("body").evaluate((body) => {
@@ -538,7 +538,9 @@ export function chosenOptionsPaintNothing(module: Pick<FrameLocator, "locator">)
     const faults: string[] = [];
     for (const chosen of body.querySelectorAll('[aria-pressed="true"], [aria-checked="true"], [aria-selected="true"]')) {
       if (!shown(chosen) || moving(chosen) || painted(chosen, behind(chosen))) continue;
-      if (optionsBeside(chosen).some((other) => painted(other, behind(other)))) faults.push(`a chosen option paints nothing where the options beside it are filled or framed: ${describe(chosen)}`);
+      // A set of tiles: every other option is filled or framed (a bar of bare icons may highlight the one just pressed).
+      const others = optionsBeside(chosen);
+      if (others.length > 0 && others.every((other) => painted(other, behind(other)))) faults.push(`a chosen option paints nothing where the options beside it are filled or framed: ${describe(chosen)}`);
       else if (textUnseen(chosen)) faults.push(`a chosen option writes its text in the colour behind it: ${describe(chosen)}`);
     }
     return faults;
