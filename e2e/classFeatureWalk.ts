@@ -10,7 +10,7 @@
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, chosenOptionsPaintNothing, quizFiguresDisagree, screenFaults, seenFaults, unpaintedButtons, untranslatedNames } from "./screenChecks";
+import { button, chosenOptionsPaintNothing, quizFiguresDisagree, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, watchConsoleWarnings } from "./screenChecks";
 import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
 import { CLASS_TEST_CHOSEN, QUIZ_CHOSEN } from "../app/dev/classFeatures";
@@ -279,6 +279,7 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
   const browser = session.page.context().browser()!;
   const address = `${ownClassAddress(session)}&device=${device}`;
   const pages = [await memberPage(browser, device, language), await memberPage(browser, device, language)] as const;
+  const consoleWarnings = { teacher: watchConsoleWarnings(pages[0]), student: watchConsoleWarnings(pages[1]) };
   try {
     await Promise.all(pages.map((page) => openLocalBoard(page, address)));
     // The class test takes the toolbox's Test on the boards that join after the choice; the quiz comes later.
@@ -297,7 +298,7 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
       t: screenTexts(language),
       check: async (stop) => {
         for (const [who, { page, module }] of [["teacher", teacher], ["student", student]] as const) {
-          for (const fault of [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module)), ...(await chosenOptionsPaintNothing(module)), ...(await quizFiguresDisagree(module))]) {
+          for (const fault of [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module)), ...(await chosenOptionsPaintNothing(module)), ...(await quizFiguresDisagree(module)), ...consoleWarnings[who]()]) {
             if (told.has(`${who}: ${fault}`)) continue;
             told.add(`${who}: ${fault}`);
             faults.push(`${stop}, the ${who}'s screen: ${fault}`);
@@ -310,7 +311,9 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
     await walkHands(walk);
     await walkGames(walk);
     await walkClassTest(walk);
-    await walkQuiz(walk);
+    // A teacher's phone is told the quiz needs a pad.
+    if (device === "pad") await walkQuiz(walk);
+    for (const who of ["teacher", "student"] as const) for (const fault of consoleWarnings[who]()) faults.push(`the walk's end, the ${who}'s screen: ${fault}`);
     expect(faults).toEqual([]);
   } finally {
     for (const page of pages) await page.context().close();

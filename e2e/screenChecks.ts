@@ -574,6 +574,18 @@ export function quizFiguresDisagree(module: Pick<FrameLocator, "locator">): Prom
   });
 }
 
+/**
+ * Watches the console of `page` and its frames: every warning (MobX reports a state change in a
+ * render so, and goes on) is a fault. The answer takes the faults seen since it was last called.
+ */
+export function watchConsoleWarnings(page: Page): () => string[] {
+  const seen: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "warning" || /^\[mobx\]/i.test(message.text())) seen.push(`a console warning: ${message.text().slice(0, 300)}`);
+  });
+  return () => [...new Set(seen.splice(0))];
+}
+
 /** The controls of the screen whose accessible name is one of `englishNames`, the English names its language writes otherwise. */
 export function untranslatedNames(module: Pick<FrameLocator, "locator">, englishNames: readonly string[]): Promise<string[]> {
   return module.locator("body").evaluate((body, names: readonly string[]) => {

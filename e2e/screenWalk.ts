@@ -10,7 +10,7 @@ import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
 import { strokesBesideBars } from "./barStrokes";
-import { barControlsCovered, button, chosenOptionsPaintNothing, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, wordsPastBox } from "./screenChecks";
+import { barControlsCovered, button, chosenOptionsPaintNothing, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, watchConsoleWarnings, wordsPastBox } from "./screenChecks";
 import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -328,6 +328,7 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
   const browser = session.page.context().browser()!;
   const context = await browser.newContext({ viewport: VIEWPORTS[device], locale: LOCALES[language] });
   const page = await context.newPage();
+  const consoleWarnings = watchConsoleWarnings(page);
   const address = `${ownClassAddress(session)}&device=${device}`;
   const teacherSocket = role === "student" ? await joinClassDevice(address, "teacher01", "speaker") : undefined;
   try {
@@ -356,6 +357,7 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
         note(stop, await seenFaults(module));
         note(stop, await untranslatedNames(module, englishNames));
         note(stop, await chosenOptionsPaintNothing(module));
+        note(stop, consoleWarnings());
         note(stop, await unpaintedButtons(page, module));
       },
     };
@@ -365,6 +367,7 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
     if (device === "phone") await walkPhone(walk, role);
     else if (role === "teacher") await walkPadTeacher(walk);
     else await walkPadStudent(walk);
+    note("the walk's end", consoleWarnings());
     expect(faults).toEqual([]);
   } finally {
     teacherSocket?.close();
