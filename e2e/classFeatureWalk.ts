@@ -11,11 +11,12 @@
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, screenFaults, seenFaults, unpaintedButtons, untranslatedNames } from "./screenChecks";
+import { button, chosenOptionsPaintNothing, quizFiguresDisagree, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, watchConsoleWarnings } from "./screenChecks";
 import { englishOnlyNames, LOCALES, nameWords, screenTexts, type ScreenLanguage } from "./screenText";
 import { coveredTexts, failedPictures, textFaults } from "./textChecks";
 import { withNumber } from "../classroom/src/tool_window/polls/quizMath";
 import { joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
+import { CLASS_TEST_CHOSEN, QUIZ_CHOSEN } from "../app/dev/page/ClassFeaturesPanel";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
@@ -273,13 +274,88 @@ async function walkHands(walk: FeatureWalk): Promise<void> {
   await list.waitFor({ state: "detached", ...WAIT });
 }
 
+/**
+ * The class test (the class offers it in place of the quiz when the members join): the teacher sets
+ * B as the key and starts, and the student chooses B on the answer pad; the teacher stops and
+ * leaves it.
+ */
+async function walkClassTest(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  await fromToolbox(walk, "class_test");
+  const window = teacher.module.locator('[data-part="class-test"]');
+  await window.waitFor(WAIT);
+  const status = () => teacher.module.locator('[data-part="main-button"]').getAttribute("data-status");
+  await button(window, "B").click();
+  await expect.poll(status, WAIT).toBe("settingAnswer");
+  await walk.check("class test, B set as the key");
+  await button(window, t("class_test_begin")).click();
+  await expect.poll(status, WAIT).toBe("answering");
+  const pad = student.module.locator('[data-part="answer-pad"]');
+  await pad.waitFor(WAIT);
+  await button(pad, "B").click();
+  await expect.poll(() => button(pad, "B").getAttribute("aria-pressed"), WAIT).toBe("true");
+  await walk.check("class test, B chosen on the student's pad");
+  await button(window, t("class_test_end")).click();
+  await expect.poll(status, WAIT).toBe("end");
+  await button(window, t("class_test_exit")).click();
+  await window.waitFor({ state: "detached", ...WAIT });
+}
+
+/**
+ * The quiz (the teacher's simulator page makes the class offer it, also to the boards in it): the
+ * teacher sets B as the key and hands the question out, the student ticks B and, the figures
+ * checked while the tick is not submitted, submits; the teacher ends the quiz and closes it.
+ */
+async function walkQuiz(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  await chooseTest(teacher.page, "quiz");
+  await fromToolbox(walk, "class_test");
+  const quiz = teacher.module.locator('[data-part="quiz-teacher"]');
+  await quiz.waitFor(WAIT);
+  await button(quiz.locator('[data-part="quiz-key-options"]').first(), "B").click();
+  const start = button(quiz, t("quiz_launch_options"));
+  await expect.poll(() => start.isDisabled(), WAIT).toBe(false);
+  await walk.check("quiz, B set as the key");
+  await start.click();
+  await expect.poll(() => quiz.getAttribute("data-state"), WAIT).toBe("answering");
+  const answering = student.module.locator('[data-part="quiz-student"]');
+  await answering.waitFor(WAIT);
+  await button(answering.locator('[data-part="quiz-option-question"]').first(), "B").click();
+  const submit = button(answering, t("quiz_submit"));
+  await expect.poll(() => submit.isDisabled(), WAIT).toBe(false);
+  // The teacher's figures come round twice a second with the quiz's clock: two seconds on, they
+  // hold the tick (or leave it out).
+  const clock = async () => (await quiz.locator('[data-part="quiz-elapsed"]').textContent() ?? "").split(":").reduce((sum, part) => sum * 60 + Number(part), 0);
+  const ticked = await clock();
+  await expect.poll(clock, WAIT).toBeGreaterThanOrEqual(ticked + 2);
+  await walk.check("quiz, B ticked on the student's window");
+  await submit.click();
+  await expect.poll(() => quiz.locator('[data-part="quiz-submitted"]').first().textContent(), WAIT).toMatch(/^1\//);
+  await walk.check("quiz, B submitted");
+  await button(quiz, t("quiz_ans_end")).click();
+  await expect.poll(() => quiz.getAttribute("data-state"), WAIT).toBe("end");
+  await button(quiz, t("close")).click();
+  await quiz.waitFor({ state: "detached", ...WAIT });
+}
+
+/** Makes the class of the teacher's simulator page offer the quiz or the class test behind the toolbox's Test entry. */
+async function chooseTest(page: Page, test: "quiz" | "classTest"): Promise<void> {
+  const outcome = page.getByTestId("class-features-outcome");
+  await outcome.evaluate((node) => (node.textContent = ""));
+  await page.getByLabel("test entry").selectOption(test);
+  await expect.poll(() => outcome.textContent(), WAIT).toContain(test === "quiz" ? QUIZ_CHOSEN : CLASS_TEST_CHOSEN);
+}
+
 /** The whole walk of a teacher and a student on a `device` in `language`, with the faults found at its stops. */
 export async function walkClassFeatures(session: BrowserSession, device: Device, language: ScreenLanguage): Promise<void> {
   const browser = session.page.context().browser()!;
   const address = `${ownClassAddress(session)}&device=${device}`;
   const pages = [await memberPage(browser, device, language), await memberPage(browser, device, language)] as const;
+  const consoleWarnings = { teacher: watchConsoleWarnings(pages[0]), student: watchConsoleWarnings(pages[1]) };
   try {
     await Promise.all(pages.map((page) => openLocalBoard(page, address)));
+    // The class test takes the toolbox's Test on the boards that join after the choice; the quiz comes later.
+    await chooseTest(pages[0], "classTest");
     // The host offers the points ranking on both boards.
     const teacher = { page: pages[0], module: await joinOpened(pages[0], TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true }) };
     const student = { page: pages[1], module: await joinOpened(pages[1], STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true }) };
@@ -304,7 +380,15 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
       t: screenTexts(language),
       check: async (stop) => {
         for (const [who, { page, module }] of [["teacher", teacher], ["student", student]] as const) {
-          note(stop, who, [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module))]);
+          note(stop, who, [
+            ...(await screenFaults(module, language)),
+            ...(await seenFaults(module)),
+            ...(await untranslatedNames(module, englishNames)),
+            ...(await unpaintedButtons(page, module)),
+            ...(await chosenOptionsPaintNothing(module)),
+            ...(await quizFiguresDisagree(module)),
+            ...consoleWarnings[who](),
+          ]);
           note(stop, who, await textFaults(module, words, [TEACHER_ARGS.userName, STUDENT_ARGS.userName, ...VOTE_OPTIONS]));
           note(stop, who, pictureFaults[who]());
         }
@@ -316,6 +400,10 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
     await walkGadgets(walk);
     await walkHands(walk);
     await walkGames(walk);
+    await walkClassTest(walk);
+    // A teacher's phone is told the quiz needs a pad.
+    if (device === "pad") await walkQuiz(walk);
+    for (const who of ["teacher", "student"] as const) for (const fault of consoleWarnings[who]()) faults.push(`the walk's end, the ${who}'s screen: ${fault}`);
     expect(faults).toEqual([]);
   } finally {
     for (const page of pages) await page.context().close();

@@ -9,7 +9,8 @@
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { barControlsCovered, button, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, wordsPastBox } from "./screenChecks";
+import { strokesBesideBars } from "./barStrokes";
+import { barControlsCovered, button, chosenOptionsPaintNothing, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, watchConsoleWarnings, wordsPastBox } from "./screenChecks";
 import { englishOnlyNames, LOCALES, nameWords, screenTexts, type ScreenLanguage } from "./screenText";
 import { failedPictures, textFaults } from "./textChecks";
 import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
@@ -103,6 +104,12 @@ async function closeOpened(walk: Walk, count: number, boardCount: number): Promi
   }
 }
 
+
+/** With the pen, a stroke beside each control of the bars on the screen draws on the board (see `strokesBesideBars`). */
+async function strokeBesideBars(walk: Walk, stop: string): Promise<void> {
+  await choosePen(walk.module, walk.t("pen"));
+  walk.note(`${stop}, strokes beside its bars`, await strokesBesideBars(walk.page, walk.module));
+}
 
 /** Presses Escape, as a person with a keyboard leaves a popup, and waits until `shown` is gone. */
 async function leave(walk: Walk, shown: Locator): Promise<void> {
@@ -200,6 +207,7 @@ async function walkWorkSpace(walk: Walk): Promise<void> {
   const title = walk.language === "zh" ? "练习题" : "Worksheet";
   await page.evaluate(([info, name]) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "insertPdf", info, title: name, pages: 0 }), [pdf, title] as const);
   await module.locator("[data-window]").first().waitFor(WAIT);
+  await strokeBesideBars(walk, "a document on the board");
   await visit(walk, "work space", () => button(module, t("work_space")).click(), module.getByRole("menu", { name: t("work_space"), exact: true }));
 }
 
@@ -336,6 +344,7 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
   const browser = session.page.context().browser()!;
   const context = await browser.newContext({ viewport: VIEWPORTS[device], locale: LOCALES[language] });
   const page = await context.newPage();
+  const consoleWarnings = watchConsoleWarnings(page);
   const address = `${ownClassAddress(session)}&device=${device}`;
   const teacherSocket = role === "student" ? await joinClassDevice(address, "teacher01", "speaker") : undefined;
   try {
@@ -365,6 +374,8 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
         note(stop, await screenFaults(module, language));
         note(stop, await seenFaults(module));
         note(stop, await untranslatedNames(module, englishNames));
+        note(stop, await chosenOptionsPaintNothing(module));
+        note(stop, consoleWarnings());
         note(stop, await unpaintedButtons(page, module));
         note(stop, await textFaults(module, words, MEMBER_NAMES));
         note(stop, pictureFaults());
@@ -372,9 +383,11 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
     };
     expect(await module.locator("html").getAttribute("lang")).toBe(language);
     await walk.check("board");
+    await strokeBesideBars(walk, "board");
     if (device === "phone") await walkPhone(walk, role);
     else if (role === "teacher") await walkPadTeacher(walk);
     else await walkPadStudent(walk);
+    note("the walk's end", consoleWarnings());
     expect(faults).toEqual([]);
   } finally {
     teacherSocket?.close();

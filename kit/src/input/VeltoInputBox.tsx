@@ -56,6 +56,7 @@ export const VeltoInputBox = observer(function VeltoInputBox(props: VeltoInputBo
   const field = useRef<HTMLInputElement>(null);
   useImperativeHandle(ref, () => ({ get inputText() { return store.text; } }), [store]);
   useKeyboardObserver({ handleKeyboardDown: () => store.keyboardDown() });
+  useEffect(() => store.shown(), [store]);
 
   useEffect(() => {
     // After the first frame, so the keyboard comes up for a bar that is already laid out.
