@@ -17,6 +17,7 @@ import { BottomBar } from "../window/BottomBar";
 import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
 import { WindowBoard } from "../window/WindowBoard";
+import { useWholeWhen } from "../window/wholeWindow";
 import { PageWindowV3Views } from "./PageWindowV3Views";
 import { SmallBoardCorrecting, SmallBoardDispatch } from "./SmallBoardControls";
 import { SmallBoardFullToolV3 } from "./SmallBoardFullToolV3";
@@ -40,9 +41,11 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
   const barZoom = headerZoom(boardScale);
   useListenables(...(page0 ? [page0, page0.showUsers, page0.curViewPageType, page0.selectDetailUser] : []));
   useSubmitToast(layer);
+  // The teacher sees the board opened, and a student the page dispatched to them, whole.
+  const member = smallBoardMember(layer.board);
+  useWholeWhen(layer, page0 !== undefined && (member.isManager || page0.stage === 1));
   if (!page0) return null;
   const session = smallBoardSessionOf(state);
-  const member = smallBoardMember(layer.board);
   const manager = member.isManager;
   const active = layer.zIndex === layer.section.frontZIndex;
   const detail = page0.selectDetailUser.value;
