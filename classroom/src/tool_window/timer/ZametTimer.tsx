@@ -5,7 +5,7 @@
 import { type Argb, cssColor, TITLE_CLOSE, TitleBar, useUpgradeCurColor, VeltoButton, WHITE_A9, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { GADGET_WHITE, gadgetButtonStyle } from "../../accessory/gadgetLook";
+import { GADGET_WHITE, gadgetButtonStyle, gadgetFrameStyle } from "../../accessory/gadgetLook";
 import type { TimerDealer } from "./timerDealer";
 import type { TimerSetup } from "./timerSetup";
 import { twoDigits } from "./timerText";
@@ -35,7 +35,7 @@ export const ZametTimer = observer(function ZametTimer({ dealer, setup: picked }
   const colorOf = (items: readonly string[], value: number) => (index: number) => (items[index] === twoDigits(value) ? neutral.colorTextPrimary : FAINT);
   const green = functional.colorPrimaryDefault;
   return (
-    <div data-gadget="timer-setup" style={{ width: WINDOW.width, height: WINDOW.height, background: cssColor(neutral.colorBgContainer), borderRadius: 8, overflow: "hidden", display: "flex", flexDirection: "column" }}>
+    <div data-gadget="timer-setup" style={{ width: WINDOW.width, height: WINDOW.height, background: cssColor(neutral.colorBgContainer), borderRadius: 8, overflow: "hidden", ...gadgetFrameStyle(neutral.colorBorderDeep), display: "flex", flexDirection: "column" }}>
       <TimerTitle showClose={!dealer.isListener} onClose={dealer.close} />
       <div style={{ height: PICKER_HEIGHT, flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
         <div style={{ width: 72 }}>
