@@ -338,8 +338,9 @@ export class ToolbarStore {
     return this.tool.kind !== "live" || this.env.clearAllowedInClass;
   }
 
+  /** The widths' row a finger's height, with the slide-to-clear under it where clearing is allowed. */
   get rubePopupHeight(): number {
-    return this.clearAllowed ? 110 : 44;
+    return this.clearAllowed ? 110 : MIN_TOUCH_PX;
   }
 
   get slideArmed(): boolean {
