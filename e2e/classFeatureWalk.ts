@@ -3,14 +3,14 @@
  * each of the six languages, open the class's own windows: the chat with a student's message and
  * its member menu, the quick answer, the dice, the timer's set-up and count-down, the raised hand
  * and the teacher's list of hands, the roll call, a red-packet rain from its set-up to its ranking
- * and the points ranking. At each stop both screens are checked as a person would see them (see
- * `screenFaults` and `seenFaults`). A pad's and a phone's walks are files of their own, so they run
- * side by side.
+ * and the points ranking, and a small board dispatched after a sign-in. At each stop both screens
+ * are checked as a person would see them (see `screenFaults` and `seenFaults`). A pad's and a
+ * phone's walks are files of their own, so they run side by side.
  */
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, screenFaults, seenFaults, unpaintedButtons, untranslatedNames } from "./screenChecks";
+import { button, coveredPoints, edgelessWindows, screenFaults, seenFaults, unpaintedButtons, unreachableControls, untranslatedNames } from "./screenChecks";
 import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -33,6 +33,8 @@ interface FeatureWalk {
   readonly t: (key: string, ...values: unknown[]) => string;
   /** Checks both screens as they stand; `stop` names the place in the faults. */
   check(stop: string): Promise<void>;
+  /** Adds faults found by a stop's own checks on one member's screen. */
+  note(stop: string, who: "teacher" | "student", faults: readonly string[]): void;
 }
 
 const gadget = (module: FrameLocator, name: string) => module.locator(`[data-gadget="${name}"]`);
@@ -201,6 +203,54 @@ async function walkHands(walk: FeatureWalk): Promise<void> {
   await list.waitFor({ state: "detached", ...WAIT });
 }
 
+/** The window of the small board on a member's board. */
+const smallBoardWindow = (module: FrameLocator) => module.locator("[data-window]").filter({ has: module.locator("[data-small-board]") });
+
+/**
+ * A sign-in ends, and the student's window stays telling so; then the teacher opens the small
+ * board, which shows whole over the teacher's own sign-in window, and dispatches it: it shows
+ * whole on the student's screen too, the ended sign-in gone, with its submit button. The member
+ * menu of the student's row shows whole inside the board's window. The board closes again.
+ */
+async function walkSmallBoard(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  await fromToolbox(walk, "sign_in");
+  const signIn = teacher.module.locator('[data-part="sign-in-window"]');
+  await expect.poll(() => signIn.getAttribute("data-state"), WAIT).toBe("initial");
+  await button(signIn, t("sign_in_start")).click();
+  const ownSignIn = student.module.locator('[data-part="sign-in-student"]');
+  await ownSignIn.waitFor(WAIT);
+  await button(signIn, t("stop_sign_in")).click();
+  await button(teacher.module, t("confirm")).click();
+  await expect.poll(() => signIn.getAttribute("data-state"), WAIT).toBe("signed");
+  await ownSignIn.locator('[data-part="sign-in-ended"]').waitFor(WAIT);
+  await walk.check("a sign-in ended");
+
+  await fromToolbox(walk, "small_board");
+  const board = smallBoardWindow(teacher.module);
+  await board.waitFor(WAIT);
+  walk.note("the small board opened", "teacher", await coveredPoints(board, t("small_board")));
+  await walk.check("the small board opened");
+  await board.locator('[data-part="dispatch"]').first().click();
+  const own = smallBoardWindow(student.module);
+  await expect.poll(() => own.locator("[data-small-board]").getAttribute("data-stage"), WAIT).toBe("1");
+  await own.locator('[data-part="submit"]').first().waitFor(WAIT);
+  walk.note("the small board dispatched", "student", await coveredPoints(own, t("small_board")));
+  await walk.check("the small board dispatched");
+
+  const row = board.locator('[data-part="student-list"] [role="listitem"]').filter({ hasText: STUDENT_ARGS.userName });
+  await button(row, t("more")).click();
+  const menu = teacher.module.locator('[data-part="member-menu"]');
+  await menu.waitFor(WAIT);
+  await walk.check("the small board's member menu");
+  // A press outside the menu closes it.
+  await board.locator('[data-part="list-count"]').click();
+  await menu.waitFor({ state: "detached", ...WAIT });
+  await button(board, t("close")).click();
+  await button(teacher.module.getByRole("dialog"), t("confirm")).click();
+  await board.waitFor({ state: "detached", ...WAIT });
+}
+
 /** The whole walk of a teacher and a student on a `device` in `language`, with the faults found at its stops. */
 export async function walkClassFeatures(session: BrowserSession, device: Device, language: ScreenLanguage): Promise<void> {
   const browser = session.page.context().browser()!;
@@ -208,25 +258,29 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
   const pages = [await memberPage(browser, device, language), await memberPage(browser, device, language)] as const;
   try {
     await Promise.all(pages.map((page) => openLocalBoard(page, address)));
-    // The host offers the points ranking on both boards.
-    const teacher = { page: pages[0], module: await joinOpened(pages[0], TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true }) };
-    const student = { page: pages[1], module: await joinOpened(pages[1], STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true }) };
+    // The host offers the points ranking and the sign-in on both boards.
+    const teacher = { page: pages[0], module: await joinOpened(pages[0], TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true, enableLiveSign: true }) };
+    const student = { page: pages[1], module: await joinOpened(pages[1], STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true, enableLiveSign: true }) };
     const faults: string[] = [];
     const englishNames = englishOnlyNames(language);
     // A fault that stays on screen from stop to stop is told once, at the first stop that shows it.
     const told = new Set<string>();
+    const note = (stop: string, who: "teacher" | "student", found: readonly string[]) => {
+      for (const fault of found) {
+        if (told.has(`${who}: ${fault}`)) continue;
+        told.add(`${who}: ${fault}`);
+        faults.push(`${stop}, the ${who}'s screen: ${fault}`);
+      }
+    };
     const walk: FeatureWalk = {
       device,
       teacher,
       student,
       t: screenTexts(language),
+      note,
       check: async (stop) => {
         for (const [who, { page, module }] of [["teacher", teacher], ["student", student]] as const) {
-          for (const fault of [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module))]) {
-            if (told.has(`${who}: ${fault}`)) continue;
-            told.add(`${who}: ${fault}`);
-            faults.push(`${stop}, the ${who}'s screen: ${fault}`);
-          }
+          note(stop, who, [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await unreachableControls(module)), ...(await edgelessWindows(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module))]);
         }
       },
     };
@@ -234,6 +288,7 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
     await walkGadgets(walk);
     await walkHands(walk);
     await walkGames(walk);
+    await walkSmallBoard(walk);
     expect(faults).toEqual([]);
   } finally {
     for (const page of pages) await page.context().close();
