@@ -243,8 +243,8 @@ async function walkSmallBoard(walk: FeatureWalk): Promise<void> {
   const menu = teacher.module.locator('[data-part="member-menu"]');
   await menu.waitFor(WAIT);
   await walk.check("the small board's member menu");
-  // A press outside the menu closes it.
-  await board.locator('[data-part="list-count"]').click();
+  // A press outside the menu (on the window's title) closes it.
+  await board.locator("[data-window-title]").first().click();
   await menu.waitFor({ state: "detached", ...WAIT });
   await button(board, t("close")).click();
   await button(teacher.module.getByRole("dialog"), t("confirm")).click();

@@ -441,10 +441,15 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
       const x = rect.left + rect.width / 2;
       const y = rect.top + rect.height / 2;
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      // The board and its windows lie beneath the classroom's windows: where one of those lies over
+      // a control of the board, the control is covered there, not too small.
+      const inBoard = control.closest("[data-zamet-board]") !== null;
       const presses = (px: number, py: number) => {
         if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return true;
         const hit = document.elementFromPoint(px, py);
-        return hit !== null && (hit === control || control.contains(hit));
+        if (hit !== null && (hit === control || control.contains(hit))) return true;
+        const over = hit?.closest("[data-window-order]");
+        return inBoard && over !== null && over !== undefined && !over.contains(control);
       };
       if (!presses(x, y)) continue;
       const reach = (dx: number, dy: number) => {
@@ -666,9 +671,19 @@ export function unreachableControls(module: Pick<FrameLocator, "locator">): Prom
       const bar = vertical ? scroller.getBoundingClientRect().width - scroller.clientWidth - parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth) : box.height - scroller.clientHeight - parseFloat(style.borderTopWidth) - parseFloat(style.borderBottomWidth);
       if (bar > 1) continue;
       const inner = { left: box.left + scroller.clientLeft, top: box.top + scroller.clientTop, right: box.left + scroller.clientLeft + scroller.clientWidth, bottom: box.top + scroller.clientTop + scroller.clientHeight };
-      // The edges past which content lies, as [start, end] of the axis.
-      const more = vertical ? { start: scroller.scrollTop > 1, end: scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 } : { start: scroller.scrollLeft > 1, end: scroller.scrollLeft + scroller.clientWidth < scroller.scrollWidth - 1 };
       const extent = vertical ? scroller.clientHeight : scroller.clientWidth;
+      // The edges past which something of the content lies (a margin or an empty end is nothing).
+      const items = [...scroller.querySelectorAll("*")].filter((item) => {
+        const rect = item.getBoundingClientRect();
+        return (vertical ? rect.height : rect.width) < extent && shown(item);
+      });
+      const past = (end: boolean) =>
+        items.some((item) => {
+          const rect = item.getBoundingClientRect();
+          if (vertical) return end ? rect.bottom > inner.bottom + 1 : rect.top < inner.top - 1;
+          return end ? rect.right > inner.right + 1 : rect.left < inner.left - 1;
+        });
+      const more = { start: past(false), end: past(true) };
       // An item shown in part across the edge: at least 4 of it on each side.
       const cutAt = (edge: number) =>
         [...scroller.querySelectorAll("*")].some((item) => {
