@@ -47,7 +47,8 @@ export const QuickAnswerResultList = observer(function QuickAnswerResultList({ s
   const header = status === StageStatus.over ? "ANSWER_TURN_OVER" : store.isManager ? "ranking_qiangda" : "ANSWER_GRABBED";
   const staging = leads && rows.richRows();
   return (
-    <div role="list" aria-label={translate.getTrans("ranking_qiangda")} style={{ alignSelf: "stretch", padding: "8px 24px", display: "flex", flexDirection: "column", gap: 8 }}>
+    // As wide as the window's body, not as its longest name: a row's name gives way, its button stays inside.
+    <div role="list" aria-label={translate.getTrans("ranking_qiangda")} style={{ alignSelf: "stretch", flex: 1, minWidth: 0, padding: "8px 24px", display: "flex", flexDirection: "column", gap: 8 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, height: 40 }}>
         <QuickAnswerIcon />
         <span style={{ color: cssColor(neutral.colorTextPrimary), fontSize: 16 }}>{translate.getTrans(header)}</span>
