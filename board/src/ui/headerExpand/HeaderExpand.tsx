@@ -7,7 +7,7 @@
  */
 import { translate } from "@velto/services";
 import { useState, type ReactElement } from "react";
-import { cssColor as css, VeltoPressable } from "@velto/kit";
+import { cssColor as css, useScrollFade, VeltoPressable } from "@velto/kit";
 import type { BaseUser } from "../../user/baseUser";
 import { useListenables } from "../useNotifier";
 import { useWindowChrome } from "../container/window/windowTheme";
@@ -40,6 +40,8 @@ export interface HeaderExpandProps {
   readonly onClose: () => void;
   /** The points picker opens on the menu's left, where its right has no room. */
   readonly pickerLeft?: boolean;
+  /** Where the menu has less room than its entries, it scrolls within this height, fading where more of it lies. */
+  readonly maxHeight?: number;
 }
 
 /** The entries the menu shows for the member as it is now. */
@@ -50,8 +52,9 @@ export function memberMenuItems(baseUser: BaseUser, facts: HeaderExpandProps["fa
   );
 }
 
-export function HeaderExpand({ baseUser, facts, actions, clickCallBack, onClose, pickerLeft = false }: HeaderExpandProps): ReactElement {
+export function HeaderExpand({ baseUser, facts, actions, clickCallBack, onClose, pickerLeft = false, maxHeight }: HeaderExpandProps): ReactElement {
   useListenables(baseUser);
+  const fade = useScrollFade<HTMLDivElement>();
   const { theme } = useWindowChrome();
   const [pointsOpen, setPointsOpen] = useState(false);
   const items = memberMenuItems(baseUser, facts, actions);
@@ -77,7 +80,7 @@ export function HeaderExpand({ baseUser, facts, actions, clickCallBack, onClose,
   };
   return (
     <div data-part="member-menu-holder" style={{ position: "relative", display: "flex", alignItems: "flex-start", gap: PICKER_GAP }}>
-      <div role="menu" data-part="member-menu" style={{ width: MENU_WIDTH, flex: "none", borderRadius: 8, padding: 4, boxSizing: "border-box", background: css(theme.neutral("colorBgContainer")), boxShadow: "0 2px 10px rgba(0,0,0,0.2)" }}>
+      <div ref={fade.ref} role="menu" data-part="member-menu" style={{ width: MENU_WIDTH, flex: "none", borderRadius: 8, padding: 4, boxSizing: "border-box", maxHeight, overflowY: maxHeight === undefined ? undefined : "auto", background: css(theme.neutral("colorBgContainer")), boxShadow: "0 2px 10px rgba(0,0,0,0.2)", ...fade.style }}>
         {items.map((item, index) =>
           item.type === "divider" ? (
             <div key={`divider-${index}`} style={{ height: 1, margin: "4px 0", background: css(theme.neutral("colorFillTertiary")) }} />

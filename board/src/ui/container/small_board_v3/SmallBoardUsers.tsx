@@ -140,16 +140,16 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
   const pickerLeft = menuLeft + MENU_WIDTH + PICKER_ROOM > listWidth && menuLeft >= PICKER_ROOM;
   // Under the row, or above it when the menu would pass the list's bottom and fits above; where
   // neither holds it, as low as the list lets it lie whole.
+  const room = list.current?.clientHeight ?? Infinity;
+  const menuHeight = menu && menuUser && menuProps ? expandHeight(memberMenuItems(menuUser, menuProps.facts, menuProps.actions)) : 0;
   const menuTop = (() => {
-    if (!menu || !menuUser || !menuProps) return 0;
+    if (!menu) return 0;
     // The rows' places are in the list's box (its offset parent), before the scroll.
     const scrolled = -(scroller.current?.scrollTop ?? 0);
-    const height = expandHeight(memberMenuItems(menuUser, menuProps.facts, menuProps.actions));
-    const room = list.current?.clientHeight ?? Infinity;
     const below = menu.rowBottom + scrolled + 4;
-    const above = menu.rowTop + scrolled - height - 4;
-    if (below + height <= room) return below;
-    return above >= 0 ? above : Math.max(0, room - height);
+    const above = menu.rowTop + scrolled - menuHeight - 4;
+    if (below + menuHeight <= room) return below;
+    return above >= 0 ? above : Math.max(0, room - menuHeight);
   })();
   return (
     <div ref={list} data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
@@ -248,6 +248,8 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
             }}
             onClose={() => setMenu(undefined)}
             pickerLeft={pickerLeft}
+            // Taller than the list, it scrolls within the list's height.
+            maxHeight={menuHeight > room ? room : undefined}
           />
         </Popup>
       )}
