@@ -325,6 +325,8 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
       if (element.children.length > 0 || !boxed(element) || moving(element)) continue;
       const style = getComputedStyle(element);
       if (style.textOverflow !== "ellipsis" || element.scrollWidth <= element.clientWidth + 1 || !inView(element.getBoundingClientRect())) continue;
+      // A cut that keeps the whole text at hand (a name cut where its place ends, with its title) is the name's own.
+      if (element.getAttribute("title") === (element.textContent ?? "").trim()) continue;
       const missing = element.scrollWidth - element.clientWidth;
       for (let row = element.parentElement, level = 0; row && row !== body && level < 4; row = row.parentElement, level++) {
         const rowStyle = getComputedStyle(row);
@@ -363,7 +365,8 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
       if (clipped) continue;
       const hit = document.elementFromPoint(x, y);
       if (!hit || row.contains(hit) || hit.contains(row)) continue;
-      if (windowOf(hit) !== window) continue;
+      // A menu opened over the list (a member's actions) lies over its rows on purpose.
+      if (windowOf(hit) !== window || hit.closest('[role="menu"]')) continue;
       faults.push(`a list row is covered at its centre by ${describe(hit)}: ${describe(row)}`);
     }
 
