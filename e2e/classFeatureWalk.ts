@@ -4,14 +4,15 @@
  * teacher's opened from its notice, a question in the private tab and the member menu; the teacher's
  * member list and its sort menu; a vote under way and counted; the quick answer, the dice, the
  * timer's set-up and count-down, the raised hand and the teacher's list of hands, the roll call, a
- * red-packet rain from its set-up to its ranking and the points ranking. At each stop both screens
- * are checked as a person would see them (see `screenFaults`, `seenFaults` and `textFaults`). A
- * pad's and a phone's walks are files of their own, so they run side by side.
+ * red-packet rain from its set-up to its ranking and the points ranking; the class test and, on a
+ * pad, the quiz; and a small board dispatched after a sign-in. At each stop both screens are
+ * checked as a person would see them (see `screenFaults`, `seenFaults` and `textFaults`). A pad's
+ * and a phone's walks are files of their own, so they run side by side.
  */
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, chosenOptionsPaintNothing, quizFiguresDisagree, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, watchConsoleWarnings } from "./screenChecks";
+import { button, chosenOptionsPaintNothing, coveredPoints, edgelessWindows, quizFiguresDisagree, screenFaults, seenFaults, unpaintedButtons, unreachableControls, untranslatedNames, watchConsoleWarnings } from "./screenChecks";
 import { englishOnlyNames, LOCALES, nameWords, screenTexts, type ScreenLanguage } from "./screenText";
 import { coveredTexts, failedPictures, textFaults } from "./textChecks";
 import { withNumber } from "../classroom/src/tool_window/polls/quizMath";
@@ -346,6 +347,54 @@ async function chooseTest(page: Page, test: "quiz" | "classTest"): Promise<void>
   await expect.poll(() => outcome.textContent(), WAIT).toContain(test === "quiz" ? QUIZ_CHOSEN : CLASS_TEST_CHOSEN);
 }
 
+/** The window of the small board on a member's board. */
+const smallBoardWindow = (module: FrameLocator) => module.locator("[data-window]").filter({ has: module.locator("[data-small-board]") });
+
+/**
+ * A sign-in ends, and the student's window stays telling so; then the teacher opens the small
+ * board, which shows whole over the teacher's own sign-in window, and dispatches it: it shows
+ * whole on the student's screen too, the ended sign-in gone, with its submit button. The member
+ * menu of the student's row shows whole inside the board's window. The board closes again.
+ */
+async function walkSmallBoard(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  await fromToolbox(walk, "sign_in");
+  const signIn = teacher.module.locator('[data-part="sign-in-window"]');
+  await expect.poll(() => signIn.getAttribute("data-state"), WAIT).toBe("initial");
+  await button(signIn, t("sign_in_start")).click();
+  const ownSignIn = student.module.locator('[data-part="sign-in-student"]');
+  await ownSignIn.waitFor(WAIT);
+  await button(signIn, t("stop_sign_in")).click();
+  await button(teacher.module, t("confirm")).click();
+  await expect.poll(() => signIn.getAttribute("data-state"), WAIT).toBe("signed");
+  await ownSignIn.locator('[data-part="sign-in-ended"]').waitFor(WAIT);
+  await walk.check("a sign-in ended");
+
+  await fromToolbox(walk, "small_board");
+  const board = smallBoardWindow(teacher.module);
+  await board.waitFor(WAIT);
+  walk.note("the small board opened", "teacher", await coveredPoints(board, t("small_board")));
+  await walk.check("the small board opened");
+  await board.locator('[data-part="dispatch"]').first().click();
+  const own = smallBoardWindow(student.module);
+  await expect.poll(() => own.locator("[data-small-board]").getAttribute("data-stage"), WAIT).toBe("1");
+  await own.locator('[data-part="submit"]').first().waitFor(WAIT);
+  walk.note("the small board dispatched", "student", await coveredPoints(own, t("small_board")));
+  await walk.check("the small board dispatched");
+
+  const row = board.locator('[data-part="student-list"] [role="listitem"]').filter({ hasText: STUDENT_ARGS.userName });
+  await button(row, t("more")).click();
+  const menu = teacher.module.locator('[data-part="member-menu"]');
+  await menu.waitFor(WAIT);
+  await walk.check("the small board's member menu");
+  // A press outside the menu (on the window's title) closes it.
+  await board.locator("[data-window-title]").first().click();
+  await menu.waitFor({ state: "detached", ...WAIT });
+  await button(board, t("close")).click();
+  await button(teacher.module.getByRole("dialog"), t("confirm")).click();
+  await board.waitFor({ state: "detached", ...WAIT });
+}
+
 /** The whole walk of a teacher and a student on a `device` in `language`, with the faults found at its stops. */
 export async function walkClassFeatures(session: BrowserSession, device: Device, language: ScreenLanguage): Promise<void> {
   const browser = session.page.context().browser()!;
@@ -356,9 +405,9 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
     await Promise.all(pages.map((page) => openLocalBoard(page, address)));
     // The class test takes the toolbox's Test on the boards that join after the choice; the quiz comes later.
     await chooseTest(pages[0], "classTest");
-    // The host offers the points ranking on both boards.
-    const teacher = { page: pages[0], module: await joinOpened(pages[0], TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true }) };
-    const student = { page: pages[1], module: await joinOpened(pages[1], STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true }) };
+    // The host offers the points ranking and the sign-in on both boards.
+    const teacher = { page: pages[0], module: await joinOpened(pages[0], TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true, enableLiveSign: true }) };
+    const student = { page: pages[1], module: await joinOpened(pages[1], STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true, enableLiveSign: true }) };
     const faults: string[] = [];
     const englishNames = englishOnlyNames(language);
     const words = nameWords(language);
@@ -383,6 +432,8 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
           note(stop, who, [
             ...(await screenFaults(module, language)),
             ...(await seenFaults(module)),
+            ...(await unreachableControls(module)),
+            ...(await edgelessWindows(module)),
             ...(await untranslatedNames(module, englishNames)),
             ...(await unpaintedButtons(page, module)),
             ...(await chosenOptionsPaintNothing(module)),
@@ -403,6 +454,7 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
     await walkClassTest(walk);
     // A teacher's phone is told the quiz needs a pad.
     if (device === "pad") await walkQuiz(walk);
+    await walkSmallBoard(walk);
     for (const who of ["teacher", "student"] as const) for (const fault of consoleWarnings[who]()) faults.push(`the walk's end, the ${who}'s screen: ${fault}`);
     expect(faults).toEqual([]);
   } finally {

@@ -223,8 +223,7 @@ interface SeenArgs {
  * at its centre by another part of that window, or laid above its list's box where no scrolling
  * brings it; a chosen option drawn like the others; a field
  * whose text or placeholder is cut; a control of a window or popup that lies past the screen with
- * nothing to scroll it in; and a control of a toolbar or a menu that a press finds over less than
- * 48 x 48. One line each.
+ * nothing to scroll it in; and a control that a press finds over less than 48 x 48. One line each.
  */
 export async function seenFaults(module: Pick<FrameLocator, "locator">): Promise<string[]> {
   await screenAtRest(module);
@@ -348,6 +347,8 @@ export async function seenFaults(module: Pick<FrameLocator, "locator">): Promise
       if (element.children.length > 0 || !boxed(element) || moving(element)) continue;
       const style = getComputedStyle(element);
       if (style.textOverflow !== "ellipsis" || element.scrollWidth <= element.clientWidth + 1 || !inView(element.getBoundingClientRect())) continue;
+      // A cut that keeps the whole text at hand (a name cut where its place ends, with its title) is the name's own.
+      if (element.getAttribute("title") === (element.textContent ?? "").trim()) continue;
       const missing = element.scrollWidth - element.clientWidth;
       for (let row = element.parentElement, level = 0; row && row !== body && level < 4; row = row.parentElement, level++) {
         const rowStyle = getComputedStyle(row);
@@ -386,7 +387,8 @@ export async function seenFaults(module: Pick<FrameLocator, "locator">): Promise
       if (clipped) continue;
       const hit = document.elementFromPoint(x, y);
       if (!hit || row.contains(hit) || hit.contains(row)) continue;
-      if (windowOf(hit) !== window) continue;
+      // A menu opened over the list (a member's actions) lies over its rows on purpose.
+      if (windowOf(hit) !== window || hit.closest('[role="menu"]')) continue;
       faults.push(`a list row is covered at its centre by ${describe(hit)}: ${describe(row)}`);
     }
 
@@ -443,18 +445,36 @@ export async function seenFaults(module: Pick<FrameLocator, "locator">): Promise
       if (!scrolled) faults.push(`a control runs past the screen (${edges.map(([edge, by]) => `${edge} by ${Math.round(by)}`).join(", ")}): ${describe(control)}`);
     }
 
-    // A toolbar's and a menu's controls: a press finds the control over 48 x 48 around its centre.
+    // Every control a finger reaches at its centre: a press finds it over 48 x 48 around that centre,
+    // as pressed, not as its hit area's style says (a neighbour's area, a clipping box or a panel
+    // over part of it takes the rest). One that a scrolling box shows in part is scrolled in first.
     const pressable = 'button, [role="button"], [role="switch"], [role="radio"], [role="checkbox"], [role="tab"], [role="menuitem"]';
-    for (const control of body.querySelectorAll(`:is([role="toolbar"], [role="menu"], [role="listbox"]) :is(${pressable}), [role="menu"] > [role="menuitem"]`)) {
+    const scrolledInPart = (control: Element, rect: DOMRect) => {
+      for (let clip = control.parentElement; clip && clip !== body; clip = clip.parentElement) {
+        const clipStyle = getComputedStyle(clip);
+        const scrolls = [clipStyle.overflowX, clipStyle.overflowY].some((overflow) => overflow === "auto" || overflow === "scroll");
+        if (!scrolls) continue;
+        const box = clip.getBoundingClientRect();
+        if (rect.left < box.left - 1 || rect.top < box.top - 1 || rect.right > box.right + 1 || rect.bottom > box.bottom + 1) return true;
+      }
+      return false;
+    };
+    for (const control of body.querySelectorAll(pressable)) {
       if (!boxed(control) || moving(control) || (control as HTMLButtonElement).disabled) continue;
       const rect = control.getBoundingClientRect();
+      if (scrolledInPart(control, rect)) continue;
       const x = rect.left + rect.width / 2;
       const y = rect.top + rect.height / 2;
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      // The board and its windows lie beneath the classroom's windows: where one of those lies over
+      // a control of the board, the control is covered there, not too small.
+      const inBoard = control.closest("[data-zamet-board]") !== null;
       const presses = (px: number, py: number) => {
         if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return true;
         const hit = document.elementFromPoint(px, py);
-        return hit !== null && (hit === control || control.contains(hit));
+        if (hit !== null && (hit === control || control.contains(hit))) return true;
+        const over = hit?.closest("[data-window-order]");
+        return inBoard && over !== null && over !== undefined && !over.contains(control);
       };
       if (!presses(x, y)) continue;
       const reach = (dx: number, dy: number) => {
@@ -751,5 +771,203 @@ export async function coveredAtCentre(window: Locator, name: string): Promise<st
     const named = (element: Element) => `${element.tagName.toLowerCase()}${element.getAttribute("aria-label") ? `[${element.getAttribute("aria-label")}]` : ""} "${(element.textContent ?? "").trim().slice(0, 30)}"`;
     const cover = top ? `${named(top)}${owner && owner !== top ? ` in ${owner.outerHTML.slice(0, 120)}` : ""}` : "nothing";
     return [`the newest window ${label} is not on top at its centre: ${cover} lies over it`];
+  }, name);
+}
+
+/**
+ * Controls a person cannot bring into view: one that a box clips (a window, a popup of fixed
+ * height) while the group it belongs to shows there, with nothing to scroll it in; and a box that
+ * scrolls with nothing that tells there is more (no scroll bar, no item cut at its edge, no fade).
+ * One line each.
+ */
+export function unreachableControls(module: Pick<FrameLocator, "locator">): Promise<string[]> {
+  return module.locator("body").evaluate((body) => {
+    const faults: string[] = [];
+    const describe = (element: Element): string => {
+      const label = element.getAttribute("aria-label");
+      const text = (element.textContent ?? "").trim().slice(0, 40);
+      return `${element.tagName.toLowerCase()}${label ? `[${label}]` : ""}${text ? ` "${text}"` : ""}`;
+    };
+    const animated = new Set(document.getAnimations().map((animation) => (animation.effect as KeyframeEffect | null)?.target).filter((target): target is Element => target instanceof Element));
+    const settled = (element: Element): boolean => {
+      for (let node: Element | null = element; node; node = node.parentElement) if (animated.has(node)) return false;
+      return true;
+    };
+    const shown = (element: Element): boolean => {
+      const rect = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return rect.width >= 1 && rect.height >= 1 && style.visibility !== "hidden" && Number(style.opacity) > 0.05 && settled(element);
+    };
+    const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+    const scrolls = (overflow: string) => overflow === "auto" || overflow === "scroll";
+
+    const controls = 'button, [role="button"], [role="switch"], [role="radio"], [role="checkbox"], [role="tab"], [role="menuitem"], [role="option"], input, textarea';
+    for (const control of body.querySelectorAll(controls)) {
+      if (!shown(control) || !control.parentElement) continue;
+      const rect = control.getBoundingClientRect();
+      const group = control.parentElement;
+      // Where the control can be brought: its own box, or along an axis a box scrolls, anywhere in that box.
+      let reach = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+      for (let clip: HTMLElement | null = group; clip && clip !== body; clip = clip.parentElement) {
+        const style = getComputedStyle(clip);
+        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const box = clip.getBoundingClientRect();
+        const pastX = !scrolls(style.overflowX) && (reach.left < box.left - 1 || reach.right > box.right + 1);
+        const pastY = !scrolls(style.overflowY) && (reach.top < box.top - 1 || reach.bottom > box.bottom + 1);
+        // A group laid wholly out of its box (a folded bar, a page beside the one shown) is put away on purpose.
+        if ((pastX || pastY) && overlaps(group.getBoundingClientRect(), box)) {
+          faults.push(`a control lies past the edge of a box that clips it, with nothing to scroll it in: ${describe(control)} (${Math.round(rect.left)},${Math.round(rect.top)} ${Math.round(rect.width)} x ${Math.round(rect.height)} in ${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)} x ${Math.round(box.height)})`);
+          break;
+        }
+        if (scrolls(style.overflowX)) reach = { ...reach, left: box.left, right: Math.min(box.right, box.left + rect.width) };
+        if (scrolls(style.overflowY)) reach = { ...reach, top: box.top, bottom: Math.min(box.bottom, box.top + rect.height) };
+      }
+    }
+
+    // A scrolling box tells there is more: a scroll bar, an item cut at the edge where more lies, or a fade there.
+    for (const scroller of body.querySelectorAll("*")) {
+      const style = getComputedStyle(scroller);
+      const vertical = scrolls(style.overflowY) && scroller.scrollHeight > scroller.clientHeight + 1;
+      const sideways = scrolls(style.overflowX) && scroller.scrollWidth > scroller.clientWidth + 1;
+      if ((!vertical && !sideways) || !shown(scroller) || scroller.querySelector(controls) === null) continue;
+      const box = scroller.getBoundingClientRect();
+      if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue;
+      const bar = vertical ? scroller.getBoundingClientRect().width - scroller.clientWidth - parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth) : box.height - scroller.clientHeight - parseFloat(style.borderTopWidth) - parseFloat(style.borderBottomWidth);
+      if (bar > 1) continue;
+      const inner = { left: box.left + scroller.clientLeft, top: box.top + scroller.clientTop, right: box.left + scroller.clientLeft + scroller.clientWidth, bottom: box.top + scroller.clientTop + scroller.clientHeight };
+      const extent = vertical ? scroller.clientHeight : scroller.clientWidth;
+      // The edges past which something of the content lies (a margin or an empty end is nothing).
+      const items = [...scroller.querySelectorAll("*")].filter((item) => {
+        const rect = item.getBoundingClientRect();
+        return (vertical ? rect.height : rect.width) < extent && shown(item);
+      });
+      const past = (end: boolean) =>
+        items.some((item) => {
+          const rect = item.getBoundingClientRect();
+          if (vertical) return end ? rect.bottom > inner.bottom + 1 : rect.top < inner.top - 1;
+          return end ? rect.right > inner.right + 1 : rect.left < inner.left - 1;
+        });
+      const more = { start: past(false), end: past(true) };
+      // An item shown in part across the edge: at least 4 of it on each side.
+      const cutAt = (edge: number) =>
+        [...scroller.querySelectorAll("*")].some((item) => {
+          const rect = item.getBoundingClientRect();
+          const [from, to] = vertical ? [rect.top, rect.bottom] : [rect.left, rect.right];
+          return to - from < extent && from <= edge - 4 && to >= edge + 4 && shown(item);
+        });
+      const fadedAt = (x: number, y: number) => {
+        if (/gradient/.test(style.maskImage || style.webkitMaskImage || "")) return true;
+        for (let node = document.elementFromPoint(x, y); node && node !== scroller.parentElement; node = node.parentElement) {
+          if (/gradient/.test(getComputedStyle(node).backgroundImage)) return true;
+        }
+        return false;
+      };
+      const middle = vertical ? (inner.left + inner.right) / 2 : (inner.top + inner.bottom) / 2;
+      const hinted = (end: boolean) => {
+        const edge = vertical ? (end ? inner.bottom : inner.top) : end ? inner.right : inner.left;
+        const inside = end ? edge - 6 : edge + 6;
+        return cutAt(edge) || (vertical ? fadedAt(middle, inside) : fadedAt(inside, middle));
+      };
+      if ((more.end && !hinted(true)) || (more.start && !hinted(false))) {
+        faults.push(`a box scrolls with nothing to tell there is more (no scroll bar, no item cut at its edge, no fade): ${describe(scroller.closest('[role="dialog"], [role="menu"], [data-window-order], [data-window]') ?? scroller).slice(0, 80)}`);
+      }
+    }
+    return [...new Set(faults)];
+  });
+}
+
+/**
+ * Classroom windows that read as part of a board window beneath them: a window smaller than the
+ * screen whose frame draws no edge of its own (no border, no shadow, no outline) and whose ground
+ * is the colour of the board window just outside one of its sides. One line each.
+ */
+export function edgelessWindows(module: Pick<FrameLocator, "locator">): Promise<string[]> {
+  return module.locator("body").evaluate((body) => {
+    const faults: string[] = [];
+    const rgba = (colour: string): [number, number, number, number] | undefined => {
+      const match = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(colour);
+      return match ? [Number(match[1]), Number(match[2]), Number(match[3]), match[4] === undefined ? 1 : Number(match[4])] : undefined;
+    };
+    const fillOf = (element: Element) => {
+      const fill = rgba(getComputedStyle(element).backgroundColor);
+      return fill && fill[3] >= 0.9 ? fill : undefined;
+    };
+    const edged = (element: Element) => {
+      const style = getComputedStyle(element);
+      const border = ["top", "right", "bottom", "left"].some((side) => parseFloat(style.getPropertyValue(`border-${side}-width`)) >= 1 && (rgba(style.getPropertyValue(`border-${side}-color`))?.[3] ?? 0) > 0.1);
+      const shadow = style.boxShadow !== "none" && [...style.boxShadow.matchAll(/rgba?\([^)]*\)/g)].some((match) => (rgba(match[0])?.[3] ?? 0) > 0.05);
+      return border || shadow || (style.outlineStyle !== "none" && parseFloat(style.outlineWidth) >= 1);
+    };
+    /** The ground a point of a board window shows: the first filled box under it; none over a picture, a canvas or a video, or off the board's windows. */
+    const groundAt = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit?.closest("[data-window]")) return undefined;
+      for (let node: Element | null = hit; node; node = node.parentElement) {
+        if (node.tagName === "CANVAS" || node.tagName === "IMG" || node.tagName === "VIDEO") return undefined;
+        const fill = fillOf(node);
+        if (fill) return fill;
+      }
+      return undefined;
+    };
+    const sameBox = (a: DOMRect, b: DOMRect) => Math.abs(a.left - b.left) <= 1 && Math.abs(a.top - b.top) <= 1 && Math.abs(a.right - b.right) <= 1 && Math.abs(a.bottom - b.bottom) <= 1;
+    for (const window of body.querySelectorAll("[data-window-order]")) {
+      // The frame: the first box of the window with a size that paints a ground or an edge.
+      const frame = [window, ...window.querySelectorAll("*")].find((each) => {
+        const rect = each.getBoundingClientRect();
+        return rect.width > 10 && rect.height > 10 && (fillOf(each) !== undefined || edged(each));
+      });
+      if (!frame) continue;
+      const rect = frame.getBoundingClientRect();
+      const style = getComputedStyle(frame);
+      if (style.visibility === "hidden" || Number(style.opacity) <= 0.05) continue;
+      if (rect.width >= innerWidth - 1 && rect.height >= innerHeight - 1) continue;
+      if ([frame, ...frame.querySelectorAll("*")].some((each) => sameBox(each.getBoundingClientRect(), rect) && edged(each))) continue;
+      const fill = fillOf(frame);
+      if (!fill) continue;
+      const outside = [
+        ["left", rect.left - 3, rect.top + rect.height / 2],
+        ["right", rect.right + 3, rect.top + rect.height / 2],
+        ["top", rect.left + rect.width / 2, rect.top - 3],
+        ["bottom", rect.left + rect.width / 2, rect.bottom + 3],
+      ] as const;
+      const alike = outside.filter(([, x, y]) => {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+        const ground = groundAt(x, y);
+        return ground !== undefined && Math.abs(ground[0] - fill[0]) + Math.abs(ground[1] - fill[1]) + Math.abs(ground[2] - fill[2]) <= 12;
+      });
+      if (alike.length === 0) continue;
+      const named = frame.closest("[data-gadget]") ?? frame.querySelector("[data-gadget]") ?? frame;
+      faults.push(`a window draws no edge of its own and its ground is the colour of the board window beside its ${alike.map(([side]) => side).join(", ")} side, so it reads as part of it: ${named.getAttribute("data-gadget") ?? named.getAttribute("aria-label") ?? (named.textContent ?? "").trim().slice(0, 30)}`);
+    }
+    return faults;
+  });
+}
+
+/**
+ * Whether `window` shows whole: of 9 x 9 points spread over its box, those where another window
+ * (a classroom window, its mask, or another board window) lies over it; one fault line when any.
+ * The screen's own bars may lie over a board window: they are not counted.
+ */
+export function coveredPoints(window: Locator, name: string): Promise<string[]> {
+  return window.evaluate((node, label) => {
+    const rect = node.getBoundingClientRect();
+    const covers = new Map<string, number>();
+    let hidden = 0;
+    for (let row = 0; row < 9; row++) {
+      for (let column = 0; column < 9; column++) {
+        const x = rect.left + ((column + 0.5) * rect.width) / 9;
+        const y = rect.top + ((row + 0.5) * rect.height) / 9;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const top = document.elementFromPoint(x, y);
+        if (!top || node.contains(top)) continue;
+        const other = top.closest("[data-window-order], [data-window], [data-gadget]");
+        if (!other) continue;
+        hidden++;
+        const what = other.getAttribute("data-gadget") ?? other.querySelector("[data-gadget]")?.getAttribute("data-gadget") ?? other.querySelector("[aria-label]")?.getAttribute("aria-label") ?? (other.textContent ?? "").trim().slice(0, 24);
+        covers.set(what, (covers.get(what) ?? 0) + 1);
+      }
+    }
+    if (hidden === 0) return [];
+    return [`${label} shows ${81 - hidden} of 81 points; over it: ${[...covers].map(([what, count]) => `"${what}" (${count})`).join(", ")}`];
   }, name);
 }

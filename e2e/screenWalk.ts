@@ -10,11 +10,12 @@ import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
 import { strokesBesideBars } from "./barStrokes";
-import { barControlsCovered, button, chosenOptionsPaintNothing, coveredAtCentre, screenFaults, seenFaults, unpaintedButtons, untranslatedNames, watchConsoleWarnings, wordsPastBox } from "./screenChecks";
+import { barControlsCovered, button, chosenOptionsPaintNothing, coveredAtCentre, coveredPoints, edgelessWindows, screenFaults, seenFaults, unpaintedButtons, unreachableControls, untranslatedNames, watchConsoleWarnings, wordsPastBox } from "./screenChecks";
 import { englishOnlyNames, LOCALES, nameWords, screenTexts, type ScreenLanguage } from "./screenText";
 import { failedPictures, textFaults } from "./textChecks";
-import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
+import { choosePen, joinClassDevice, joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
+import { WindowId } from "../layouts/src/screen/windowIds";
 
 const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
 const WAIT = { timeout: 10_000 };
@@ -166,7 +167,6 @@ async function walkToolPopups(walk: Walk, { toolbox, shapes }: { toolbox: boolea
   const { module, t } = walk;
   await choosePen(module, t("pen"));
   await visit(walk, "pen popup", () => button(module, t("pen")).click(), module.getByRole("dialog", { name: t("pen_settings"), exact: true }));
-  await walkEraserPopup(walk);
   if (shapes) {
     await visit(walk, "shape popup", shapes, module.getByRole("dialog", { name: t("teach_tool"), exact: true }));
     await leaveMore(walk);
@@ -174,14 +174,33 @@ async function walkToolPopups(walk: Walk, { toolbox, shapes }: { toolbox: boolea
   if (toolbox) await visit(walk, "toolbox", () => button(module, t("toolbox")).click(), module.getByRole("menu", { name: t("toolbox"), exact: true }));
 }
 
-/** The eraser's popup, opened by a tap on the chosen eraser, where the toolbar shows the eraser. */
-async function walkEraserPopup(walk: Walk): Promise<void> {
+/** A tool of the toolbar: on the bar, or in the phone's "more" menu (opened when it is not). */
+async function toolItem(walk: Walk, tool: string): Promise<Locator> {
   const { module, t } = walk;
-  const eraser = button(module.getByRole("toolbar", { name: t("toolbar"), exact: true }), t("rube"));
-  if ((await eraser.count()) === 0) return;
-  if ((await eraser.getAttribute("aria-pressed")) !== "true") await eraser.click();
-  await expect.poll(() => eraser.getAttribute("aria-pressed"), WAIT).toBe("true");
-  await visit(walk, "eraser popup", () => eraser.click(), module.getByRole("dialog", { name: t("rube_settings"), exact: true }));
+  const onBar = button(module.getByTestId("board-toolbar"), t(tool));
+  if ((await onBar.count()) > 0) return onBar;
+  const more = module.getByTestId("meeting-more-bar");
+  return button((await more.count()) > 0 ? more : await openMore(walk), t(tool));
+}
+
+/** The text and the eraser popups where the bar offers them, each opened by a tap on its tool once chosen; the pen is chosen again after them. */
+async function walkTextAndEraserPopups(walk: Walk): Promise<void> {
+  const { module, t } = walk;
+  for (const [tool, popup] of [["text", "text_settings"], ["rube", "rube_settings"]] as const) {
+    const offered = (await (await toolItem(walk, tool)).count()) > 0;
+    await leaveMore(walk);
+    if (!offered) continue;
+    const open = async () => {
+      const item = await toolItem(walk, tool);
+      if ((await item.getAttribute("aria-pressed")) !== "true") {
+        await item.click();
+        await expect.poll(async () => (await toolItem(walk, tool)).getAttribute("aria-pressed"), WAIT).toBe("true");
+      }
+      await (await toolItem(walk, tool)).click();
+    };
+    await visit(walk, `${t(tool)} popup`, open, module.getByRole("dialog", { name: t(popup), exact: true }));
+    await leaveMore(walk);
+  }
   await choosePen(module, t("pen"));
 }
 
@@ -211,31 +230,106 @@ async function walkWorkSpace(walk: Walk): Promise<void> {
   await visit(walk, "work space", () => button(module, t("work_space")).click(), module.getByRole("menu", { name: t("work_space"), exact: true }));
 }
 
+/** Presses the module's screen at `point` of its own pixels (the frame may be shown scaled). */
+async function pressOnScreen(walk: Walk, point: { x: number; y: number }): Promise<void> {
+  const frame = (await walk.page.locator("#module").boundingBox())!;
+  const width = await walk.module.locator("body").evaluate(() => innerWidth);
+  const scale = frame.width / width;
+  await walk.page.mouse.click(frame.x + point.x * scale, frame.y + point.y * scale);
+}
+
+/** A point of the title bar of a board window where the bar itself shows (no button, nothing over it). */
+function openTitlePoint(board: Locator): Promise<{ x: number; y: number } | undefined> {
+  return board.evaluate((node) => {
+    const bar = node.firstElementChild?.getBoundingClientRect();
+    if (!bar) return undefined;
+    for (let step = 1; step < 40; step++) {
+      const point = { x: bar.left + (bar.width * step) / 40, y: bar.top + bar.height / 2 };
+      const hit = document.elementFromPoint(point.x, point.y);
+      if (hit && node.contains(hit) && !hit.closest('button, [role="button"]')) return point;
+    }
+    return undefined;
+  });
+}
+
+/** Chooses the Work space entry titled `title` from its bar, opened at its icon when it is not. */
+async function chooseWorkSpaceEntry(walk: Walk, title: string): Promise<void> {
+  const { module, t } = walk;
+  const bar = module.getByRole("menu", { name: t("work_space"), exact: true });
+  if ((await bar.count()) === 0) await button(module, t("work_space")).click();
+  await bar.getByLabel(title, { exact: true }).click();
+}
+
+/** Leaves the Work space bar when it still shows. */
+async function leaveWorkSpace(walk: Walk): Promise<void> {
+  const bar = walk.module.getByRole("menu", { name: walk.t("work_space"), exact: true });
+  if ((await bar.count()) > 0) await leave(walk, bar);
+}
+
 /**
- * Windows left open one over another: the small board over the document window (the board's own
- * windows, beneath the classroom's), then the class test and the timer, which lie over the board's
- * windows; each opened lies on top at its centre and leaves the lesson bar free, and a tap on the
- * class test's title brings it back over the timer.
+ * Windows left open one over another. The small board, kept among the board's windows beneath the
+ * classroom's, opens whole over the class test; the test comes back from the Work space over it;
+ * a press on the board's title and then its Work space entry bring it up whole again (the test
+ * steps aside), and once whole its entry minimises it and brings it back. Last the timer: it lies
+ * on top, and a tap on the class test's title brings the test back over it.
  */
 async function walkWindowPile(walk: Walk, openToolbox: () => Promise<Locator>): Promise<void> {
   const { module, t, page } = walk;
   const before = await windowCount(module);
   const boardBefore = await boardWindows(module).count();
-  let classTest: Locator | undefined;
-  for (const key of ["small_board", "class_test", "timer"]) {
+  const classTest = module.locator(`:is([data-window-id="${WindowId.quizWindow}"], [data-window-id="${WindowId.classTest}"])`);
+  const open = async (key: string) => {
     const count = await windowCount(module);
-    const boardCount = await boardWindows(module).count();
     await button(await openToolbox(), t(key)).click();
     await expect.poll(() => windowCount(module), WAIT).toBeGreaterThan(count);
     await leaveMore(walk);
-    const newest = (await boardWindows(module).count()) > boardCount ? boardWindows(module).last() : await topmostKitWindow(module);
-    if (key === "class_test") classTest = newest;
-    walk.note(`piled windows, "${t(key)}" opened last`, await coveredAtCentre(newest, t(key)));
-    walk.note(`piled windows, "${t(key)}" opened last`, await barControlsCovered(module, '[data-testid="lesson-control"]'));
-  }
-  const title = (await classTest!.boundingBox())!;
-  await page.mouse.click(title.x + title.width / 2, title.y + 12);
-  walk.note("piled windows, the class test tapped", await coveredAtCentre(classTest!, t("class_test")));
+  };
+  const stop = (what: string) => `piled windows, ${what}`;
+  await open("class_test");
+  walk.note(stop("the class test opened"), await coveredAtCentre(classTest, t("class_test")));
+  await open("small_board");
+  const board = boardWindows(module).last();
+  walk.note(stop("the small board opened over the class test"), await coveredPoints(board, t("small_board")));
+  walk.note(stop("the small board opened"), await barControlsCovered(module, '[data-testid="lesson-control"]'));
+
+  const testBack = async (what: string) => {
+    await chooseWorkSpaceEntry(walk, t("class_test"));
+    await leaveWorkSpace(walk);
+    walk.note(stop(what), await coveredAtCentre(classTest, t("class_test")));
+  };
+  await testBack("the class test back from the Work space");
+  const title = await openTitlePoint(board);
+  if (title) await pressOnScreen(walk, title);
+  else walk.note(stop("the class test over the small board"), ["no part of the small board's title shows to press"]);
+  walk.note(stop("the small board's title pressed"), await coveredPoints(board, t("small_board")));
+
+  await testBack("the class test over the small board again");
+  const shows = (visibility: string, what: string) =>
+    expect
+      .poll(() => board.evaluate((node) => getComputedStyle(node).visibility), WAIT)
+      .toBe(visibility)
+      .then(
+        () => [],
+        () => [what],
+      );
+  await chooseWorkSpaceEntry(walk, t("small_board"));
+  walk.note(stop("the small board's Work space entry chosen"), await shows("visible", "its Work space entry minimises it though the class test covers it"));
+  walk.note(stop("the small board's Work space entry chosen"), await coveredPoints(board, t("small_board")));
+  // Whole, its entry minimises it and brings it back.
+  await chooseWorkSpaceEntry(walk, t("small_board"));
+  walk.note(stop("the small board's Work space entry chosen again"), await shows("hidden", "its Work space entry leaves it open once it shows whole"));
+  await chooseWorkSpaceEntry(walk, t("small_board"));
+  walk.note(stop("the small board's Work space entry chosen a third time"), await shows("visible", "its Work space entry does not bring it back"));
+  await leaveWorkSpace(walk);
+
+  await testBack("the class test back before the timer");
+  await open("timer");
+  const timer = module.locator(`[data-window-id="${WindowId.timerSetup}"]`);
+  walk.note(stop("the timer opened last"), await coveredAtCentre(timer, t("timer")));
+  walk.note(stop("the timer opened last"), await barControlsCovered(module, '[data-testid="lesson-control"]'));
+  const test = (await classTest.locator("*").first().boundingBox())!;
+  await page.mouse.click(test.x + test.width / 2, test.y + 12);
+  walk.note(stop("the class test tapped"), await coveredAtCentre(classTest, t("class_test")));
   await walk.check("piled windows");
   await closeOpened(walk, before, boardBefore);
 }
@@ -247,6 +341,7 @@ async function walkPadTeacher(walk: Walk): Promise<void> {
   await walkSettings(walk, () => button(control, t("setting")).click());
   await visit(walk, "exit menu", () => button(control, t("exit")).click(), module.locator('[data-window="exit-menu"]'));
   await walkToolPopups(walk, { toolbox: true, shapes: () => button(module, t("teach_tool")).click() });
+  await walkTextAndEraserPopups(walk);
   const openToolbox = async () => {
     await button(module, t("toolbox")).click();
     const menu = module.getByRole("menu", { name: t("toolbox"), exact: true });
@@ -270,6 +365,7 @@ async function walkPadStudent(walk: Walk): Promise<void> {
   await button(prompt, t("cancel")).click();
   await prompt.waitFor({ state: "detached", ...WAIT });
   await walkToolPopups(walk, { toolbox: false, shapes: () => button(module, t("teach_tool")).click() });
+  await walkTextAndEraserPopups(walk);
 }
 
 /**
@@ -325,6 +421,7 @@ async function walkPhone(walk: Walk, role: Role): Promise<void> {
   await walkSettings(walk, async () => button(await openMore(walk), t("setting")).click());
   // A student's phone bar and its menu hold no shapes.
   await walkToolPopups(walk, { toolbox: false, shapes: role === "teacher" ? async () => button(await openMore(walk), t("teach_tool")).click() : undefined });
+  await walkTextAndEraserPopups(walk);
   if (role === "teacher") {
     await visit(walk, "toolbox", async () => button(await openMore(walk), t("toolbox")).click(), walk.module.getByRole("menu", { name: t("toolbox"), exact: true }));
     await leaveMore(walk);
@@ -348,9 +445,9 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
   const address = `${ownClassAddress(session)}&device=${device}`;
   const teacherSocket = role === "student" ? await joinClassDevice(address, "teacher01", "speaker") : undefined;
   try {
-    const module = await joinFromPage(page, address, role === "teacher" ? TEACHER_PRESET : STUDENT_PRESET);
-    // The teacher (on a device of the test's own) lets the student draw, so the student's tools open.
-    teacherSocket?.send('c[3,"student02",2]');
+    // The simulator opens its own local board first, as `npm start` does: it is checked before the class's.
+    await openLocalBoard(page, address);
+    const module = page.frameLocator("#module");
     const faults: string[] = [];
     const englishNames = englishOnlyNames(language);
     const words = nameWords(language);
@@ -373,6 +470,8 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
       check: async (stop) => {
         note(stop, await screenFaults(module, language));
         note(stop, await seenFaults(module));
+        note(stop, await unreachableControls(module));
+        note(stop, await edgelessWindows(module));
         note(stop, await untranslatedNames(module, englishNames));
         note(stop, await chosenOptionsPaintNothing(module));
         note(stop, consoleWarnings());
@@ -381,6 +480,10 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
         note(stop, pictureFaults());
       },
     };
+    await walk.check("local board");
+    await joinOpened(page, role === "teacher" ? TEACHER_PRESET : STUDENT_PRESET);
+    // The teacher (on a device of the test's own) lets the student draw, so the student's tools open.
+    teacherSocket?.send('c[3,"student02",2]');
     expect(await module.locator("html").getAttribute("lang")).toBe(language);
     await walk.check("board");
     await strokeBesideBars(walk, "board");

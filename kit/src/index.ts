@@ -72,6 +72,7 @@ export { ADD_POINT_HEIGHT, AddPoint, POINT_CHOICES } from "./avatar/AddPoint";
 export { VirtualList, type VirtualListHandle, type VirtualListProps } from "./list/VirtualList";
 export { VeltoSettingItemWithComment, settingTrailingGap, type VeltoSettingItemWithCommentProps } from "./button/VeltoSettingItemWithComment";
 export { WheelList, type WheelListProps } from "./list/WheelList";
+export { useScrollFade, type ScrollAxis } from "./list/scrollFade";
 export { VeltoPressable, type VeltoPressableProps } from "./button/VeltoPressable";
 export { pressableLook, type PressableLook } from "./button/pressableLooks";
 export { VeltoField, type VeltoFieldProps } from "./input/VeltoField";

@@ -78,6 +78,12 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
   readonly boardViews = new Map<number, BoardViewPort>();
   /** Asks the board view to rebuild (select and laser modes, edit and top-size changes). */
   readonly rebuildRequests = new Signal();
+  /**
+   * A window the user wants to see whole: its title pressed, or a window that asks for attention
+   * opened (a small board, or one dispatched to this student). The board keeps its windows beneath
+   * the classroom's; the screen lets those that cover it step aside.
+   */
+  readonly wholeWindowRequests = new Signal<BaseLayer>();
   /** Resolves once `prepare` has run, with whether the board was set up (failures are logged). */
   prepared: Promise<boolean> = Promise.resolve(false);
   /** What `prepared` resolved with, for views to observe; undefined until it has. */
@@ -201,6 +207,7 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
     }
     this.detachFromBoard();
     this.rebuildRequests.clear();
+    this.wholeWindowRequests.clear();
   }
 
   /** The live writer stays with its connection; every other writer is closed with the board. */

@@ -6,6 +6,7 @@
 import type { Signal } from "@velto/services";
 import { createContext, useContext } from "react";
 import type { CmdInfo } from "../cmd/cmdInfo";
+import type { BaseLayer } from "../layer/baseLayer";
 import type { BoardKind } from "../layer/boardState";
 import type { Size } from "../line/geometry/rect";
 
@@ -27,6 +28,8 @@ export interface ZametViewState {
   readonly teacherSide?: boolean;
   /** Asks the views to rebuild (select and laser modes, edit rights). */
   readonly rebuildRequests?: Signal;
+  /** Tells the screen of a window the user wants to see whole, so what covers it steps aside. */
+  readonly wholeWindowRequests?: Signal<BaseLayer>;
   /** The host's watermark options, as they came. */
   readonly waterMarkOptions?: unknown;
   /** The member on this device; its role decides who sees the watermark. */

@@ -3,7 +3,7 @@
  * messages, settings), each opening next to the bar with its item marked, and the exit.
  */
 import type { BaseUser } from "@velto/board";
-import { BRAND_GREEN, cssColor, DISMISSED, type EdgePlacement, ORANGE_FFA519, Prompt, TRANSPARENT, useCurColor, VeltoIconButton, WHITE, type WindowManager } from "@velto/kit";
+import { BRAND_GREEN, cssColor, DISMISSED, type EdgePlacement, MIN_TOUCH_PX, ORANGE_FFA519, Prompt, TRANSPARENT, useCurColor, VeltoIconButton, WHITE, type WindowManager } from "@velto/kit";
 import { EXIT_EVENT, EXIT_PREPARE_EVENT, WindowGroup, type ScreenEvents } from "@velto/layouts";
 import { log, translate, type Signal } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -21,6 +21,11 @@ const BADGE = ORANGE_FFA519;
 const ITEM_KEYS: Record<ControlItemId, string> = { 0: "memberList_sort_Members", 1: "message", 2: "setting", 3: "exit" };
 /** The item states' names in the log line of a panel that closed by itself. */
 const ITEM_STATE_TYPES: Record<ControlItemId, string> = { 0: "_MembersItemState", 1: "_MessagesItemState", 2: "_SettingItemState", 3: "_ExitItemState" };
+/** The items' boxes, and the room between two of them: their press areas, 48 apart, each a finger's square. */
+const ITEM_SIDE = 40;
+const ITEM_GAP = MIN_TOUCH_PX - ITEM_SIDE;
+/** How far an item's press area reaches past the bar's box, above and below. */
+export const LESSON_ITEM_OVERHANG = (MIN_TOUCH_PX - ITEM_SIDE) / 2;
 /** The items' drawn marks, 20 units. */
 const MARKS: Record<ControlItemId, number> = { 0: 59364, 1: 59362, 2: 59365, 3: 59263 };
 
@@ -73,7 +78,7 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
   return (
     <nav ref={placeBar} aria-label={translate.getTrans("lesson_control")} data-testid="lesson-control" style={{ display: "flex", flexDirection: "row" }}>
       {items.map((id) => (
-        <div key={id} ref={id === ControlItemId.members ? placeMembers : undefined} style={{ width: 40, height: 40, margin: "0 3px" }}>
+        <div key={id} ref={id === ControlItemId.members ? placeMembers : undefined} style={{ width: ITEM_SIDE, height: ITEM_SIDE, margin: `0 ${ITEM_GAP / 2}px` }}>
           <ControlToolItem
             id={id}
             selected={id !== ControlItemId.exit && selection.lessonControlSelected === id}

@@ -3,7 +3,7 @@
  * badge, the chat's own requests to open, and the chat panel. The chat feature puts it into the
  * screen's context; without one the bar has no messages item.
  */
-import type { EdgePlacement } from "@velto/kit";
+import type { EdgePlacement, Rect } from "@velto/kit";
 import { featureKey } from "@velto/layouts";
 import type { Signal } from "@velto/services";
 import type { ReactNode } from "react";
@@ -21,5 +21,13 @@ export interface LessonChat {
 
 export const LESSON_CHAT = featureKey<LessonChat>("lessonChat");
 
-/** Pad: along the right edge below the bar; phone: beside the vertical bar. */
-export const chatPanelPlacement = (pad: boolean): EdgePlacement => (pad ? { top: 42, right: 0, bottom: 0, width: 360 } : { left: 50, top: 11, bottom: 16, width: 340 });
+/**
+ * Pad: along the right edge below the bar, where it leaves the bar usable, so clear of its items'
+ * press areas (which reach `barOverhang` below the bar's box `bar`); phone: beside the vertical bar.
+ */
+export function chatPanelPlacement(pad: boolean, bar?: Rect, barOverhang = 0): EdgePlacement {
+  if (!pad) return { left: 50, top: 11, bottom: 16, width: 340 };
+  return { top: Math.max(PAD_CHAT_TOP, bar ? bar.bottom + barOverhang : 0), right: 0, bottom: 0, width: 360 };
+}
+
+const PAD_CHAT_TOP = 42;

@@ -6,6 +6,7 @@ import { RecorderType, type BoardScreenPart } from "@velto/layouts";
 import { MEMBER_LIST } from "../member_list/memberListFeature";
 import { lessonSettingsPanel, settingPanelPlacement } from "../settings/settingsEntry";
 import { chatPanelPlacement, LESSON_CHAT } from "./lessonChat";
+import { LESSON_ITEM_OVERHANG } from "./LessonControlTool";
 import { ControlItemId } from "./lessonControl";
 import { EXIT_STORE, MEMBERS_STORE } from "./lessonFeature";
 import { LESSON_BAR_PLACE } from "./lessonBarPlace";
@@ -36,7 +37,7 @@ export const lessonControlPart: BoardScreenPart = (screen) => {
       }}
       placements={{
         ...(memberList ? { [ControlItemId.members]: () => memberList.panelPlacement() } : {}),
-        [ControlItemId.messages]: () => chatPanelPlacement(pad),
+        [ControlItemId.messages]: () => chatPanelPlacement(pad, context.features.get(LESSON_BAR_PLACE)?.rect(), LESSON_ITEM_OVERHANG),
         [ControlItemId.settings]: () => settingPanelPlacement(pad),
       }}
       chatOpenRequests={chat?.openRequests}

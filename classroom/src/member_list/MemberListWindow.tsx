@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { cssColor, pressableLook, StarBitmapSheet, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoIconButton, VeltoPressable, VeltoSearchField } from "@velto/kit";
+import { cssColor, MIN_TOUCH_PX, pressableLook, StarBitmapSheet, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoIconButton, VeltoPressable, VeltoSearchField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { type GlyphBitmapBox, GlyphInkSheet, MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { LINE_CLASS, type LineInk, lineColours, lineInks, LineStyles } from "./lineLook";
@@ -79,8 +79,8 @@ const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: Membe
   const close = (glyph: number) => (
     <VeltoIconButton
       label={translate.getTrans("close")}
-      width={pad ? 48 : 36}
-      height={pad ? 48 : 36}
+      width={MIN_TOUCH_PX}
+      height={MIN_TOUCH_PX}
       onClick={() => {
         if (manager) store.clearSearch();
         onClose();
@@ -91,17 +91,18 @@ const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: Membe
     </VeltoIconButton>
   );
   return (
-    <header style={{ height: pad ? 48 : 36, display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(colors.color(8))}`, flex: "none" }}>
+    // A finger's height on a phone too: its icons each a finger's square.
+    <header style={{ height: MIN_TOUCH_PX, display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(colors.color(8))}`, flex: "none" }}>
       {pad && close(ToolGlyph.collapse)}
       {!pad && <span style={{ width: 8 }} />}
       <TitleGroup store={store} />
       {manager ? <SearchBox store={store} pad={pad} /> : <span style={{ flex: 1 }} />}
       {store.showsCustomRefresh && (
         <>
-          <VeltoIconButton label={translate.getTrans("memberList_refresh_custom")} width={pad ? 48 : 36} height={pad ? 48 : 36} onClick={() => store.refreshCustomInfo()} style={{ flex: "none" }}>
+          <VeltoIconButton label={translate.getTrans("memberList_refresh_custom")} width={MIN_TOUCH_PX} height={MIN_TOUCH_PX} onClick={() => store.refreshCustomInfo()} style={{ flex: "none" }}>
             <MemberGlyph glyph={ToolGlyph.refresh} size={10} color={colors.color(3)} />
           </VeltoIconButton>
-          {!pad && <span style={{ width: 1, height: 12, background: cssColor(colors.color(8)), flex: "none" }} />}
+          {!pad && <span style={{ width: 1, height: 12, background: cssColor(colors.color(8)), flex: "none", pointerEvents: "none" }} />}
         </>
       )}
       {!pad && close(ToolGlyph.close)}
@@ -114,7 +115,7 @@ const TitleGroup = observer(function TitleGroup({ store }: { readonly store: Mem
   const colors = useCurColor();
   const capacity = store.capacity;
   return (
-    <VeltoPressable data-title onClick={() => store.tapTitle()} style={pressableLook("plain", { height: 34, display: "flex", alignItems: "center", flex: "none" })}>
+    <VeltoPressable data-title onClick={() => store.tapTitle()} style={pressableLook("plain", { height: MIN_TOUCH_PX, display: "flex", alignItems: "center", flex: "none" })}>
       <span style={{ fontSize: 16, color: cssColor(colors.color(2)) }}>{translate.getTrans("memberList_sort_Members")}</span>
       {capacity?.kind === "meetingMark" && (
         <span aria-label={translate.getTrans("stage_capacity")} style={{ width: 32, height: 22, boxSizing: "border-box", padding: "0 16px 0 4px", display: "flex", alignItems: "center" }}>

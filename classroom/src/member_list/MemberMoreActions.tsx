@@ -1,7 +1,7 @@
 /** The more-actions pop-up of a student's line; it follows the member while open, so a confirmed mute shows. */
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { BLACK_A15, BRAND_GREEN, cssColor, useCloseWindow, useCurColor, VeltoListRow } from "@velto/kit";
+import { BLACK_A15, BRAND_GREEN, cssColor, MIN_TOUCH_PX, useCloseWindow, useCurColor, VeltoListRow } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph } from "./MemberGlyph";
@@ -44,7 +44,7 @@ const MoreActionEntry = observer(function MoreActionEntry({ store, member, entry
           close();
         })
       }
-      style={{ height: 44, gap: 8, padding: "0 0 0 8px", color: cssColor(color), fontSize: 12 }}
+      style={{ height: MIN_TOUCH_PX, gap: 8, padding: "0 0 0 8px", color: cssColor(color), fontSize: 12 }}
     >
       <MemberGlyph glyph={entry.glyph} color={color} />
       <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans(entry.key)}</span>

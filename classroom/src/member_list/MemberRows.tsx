@@ -7,6 +7,7 @@ import { memo, type ReactNode } from "react";
 import { VirtualList } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
+import { TOOL_SIDE } from "./lineLook";
 import { MemberLine } from "./MemberLine";
 import type { MemberListStore } from "./memberListStore";
 
@@ -34,7 +35,8 @@ const NO_HEAD: readonly RowsHeadItem[] = [];
  */
 const LINE_BLOCK = 32;
 
-export const memberRowHeight = (pad: boolean): number => (pad ? 54 : 44);
+/** A member line's height: 54 on a pad, a finger's height on a phone, so its tools are each a finger's square. */
+export const memberRowHeight = (pad: boolean): number => (pad ? 54 : TOOL_SIDE);
 
 /** Rows that stay as they were when the list is the same: each line follows its member itself. */
 export const MemberRows = memo(function MemberRows({ store, pad, members, nowMs, head = NO_HEAD }: MemberRowsProps) {

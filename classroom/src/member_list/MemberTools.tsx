@@ -5,7 +5,7 @@ import { type Argb, cssColor, type Locationer, useCurColor, useLocationer, Velto
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { inkGlyph, ToolGlyph } from "./MemberGlyph";
-import { LINE_CLASS, type LineInk, toolClass } from "./lineLook";
+import { LINE_CLASS, type LineInk, TOOL_INSET, toolClass } from "./lineLook";
 import { useNotified } from "./useNotified";
 import type { LineFacts, MemberListStore } from "./memberListStore";
 import { MemberMoreActions } from "./MemberMoreActions";
@@ -154,7 +154,7 @@ function MaskedPicture({ address }: { readonly address: string }) {
 function CountPill({ count, background }: { readonly count: number; readonly background: Argb }) {
   const pill = countPill(count);
   return (
-    <span data-count className={LINE_CLASS.countPill} style={{ left: pill.left, width: pill.width, background: cssColor(withAlpha(background, 166)) }}>
+    <span data-count className={LINE_CLASS.countPill} style={{ left: pill.left + TOOL_INSET, width: pill.width, background: cssColor(withAlpha(background, 166)) }}>
       {pill.text}
     </span>
   );

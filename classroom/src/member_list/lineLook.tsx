@@ -39,6 +39,14 @@ export function lineInks(colors: VeltoColor): GlyphInks<LineInk> {
 }
 
 const TOOL_ON: Argb = BRAND_GREEN;
+/**
+ * A tool is a finger's square; its drawing keeps the 44 box it was laid out in, centred, so the
+ * drawing's own offsets (the microphone's level, a count's pill) move in by the inset. A phone's
+ * line is a finger high to hold its tools.
+ */
+export const TOOL_SIDE = 48;
+export const TOOL_INSET = (TOOL_SIDE - 44) / 2;
+const PHONE_LINE = TOOL_SIDE;
 const C = LINE_CLASS;
 const ON = cssColor(TOOL_ON);
 
@@ -47,7 +55,7 @@ export const toolClass = (ink: LineInk): string => `${C.tool} ${C.tool}-${ink}`;
 /** A kit icon button's bare look, as the kit draws it. */
 const BARE_ICON = "padding:0;border:none;background:transparent;cursor:pointer;display:flex;align-items:center;justify-content:center";
 
-const LINE_STYLES = `.${C.line}{height:44px;display:flex;align-items:center;padding-left:8px;background:var(--member-line-ground)}
+const LINE_STYLES = `.${C.line}{height:${PHONE_LINE}px;display:flex;align-items:center;padding-left:8px;background:var(--member-line-ground)}
 .${C.line}.${C.pad}{height:54px}
 .${C.texts}{flex:1;min-width:0;display:flex;flex-direction:column;margin-left:8px}
 .${C.pad} .${C.texts}{gap:5px}
@@ -60,19 +68,19 @@ const LINE_STYLES = `.${C.line}{height:44px;display:flex;align-items:center;padd
 .${C.pad} .${C.noDevice}{height:20px}
 .${C.stars}{${BARE_ICON};gap:3px;color:var(--member-line-ink);font-size:12px}
 .${C.stars}+*{margin-left:4px}
-.${C.moreStars}{${BARE_ICON};width:44px;height:20px}
+.${C.moreStars}{${BARE_ICON};width:${TOOL_SIDE}px;height:20px}
 .${C.moreStars}>.${C.moreStarsMark}{width:7px;height:7px}
 .${C.tools}{display:flex;align-items:center;flex:none}
 .${C.tools}.${C.padTools}{gap:4px}
-.${C.tool}{${BARE_ICON};width:44px;height:44px;position:relative;color:var(--member-line-ink)}
+.${C.tool}{${BARE_ICON};width:${TOOL_SIDE}px;height:${TOOL_SIDE}px;position:relative;color:var(--member-line-ink)}
 .${C.tool}-on{color:${ON}}
 .${C.tool}-offline{color:var(--member-line-faint)}
 .${C.tool}[aria-disabled="true"]{cursor:default}
 .${C.stage}{min-width:28px;max-width:40px;height:15px;box-sizing:border-box;padding:0 1px;border:1px solid currentColor;border-radius:3px;font-size:10px;line-height:13px;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.${C.micLevel}{position:relative;width:44px;height:44px;display:flex;align-items:center;justify-content:center}
-.${C.micBar}{position:absolute;left:12.5px;bottom:13px;width:19px;background:${ON}}
-.${C.micLevel}>.${C.micCutOut}{position:absolute;left:12px;top:12px}
-.${C.countPill}{position:absolute;top:12px;height:14px;border-radius:7px;color:${ON};font-size:10px;line-height:14px;text-align:center}`;
+.${C.micLevel}{position:relative;width:${TOOL_SIDE}px;height:${TOOL_SIDE}px;display:flex;align-items:center;justify-content:center}
+.${C.micBar}{position:absolute;left:${12.5 + TOOL_INSET}px;bottom:${13 + TOOL_INSET}px;width:19px;background:${ON}}
+.${C.micLevel}>.${C.micCutOut}{position:absolute;left:${12 + TOOL_INSET}px;top:${12 + TOOL_INSET}px}
+.${C.countPill}{position:absolute;top:${12 + TOOL_INSET}px;height:14px;border-radius:7px;color:${ON};font-size:10px;line-height:14px;text-align:center}`;
 
 /**
  * The line's variables, from the theme's colours: its ground, its texts' colour and an offline

@@ -7,14 +7,17 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { MiniGlyph, MiniIcon } from "./MiniGlyph";
 import type { MiniRecordStore } from "./miniRecordStore";
-import { BRAND_GREEN, CHARCOAL_1A1B20_A85, cssColor, ORANGE_FFA519, SILVER_9DA1A6, VeltoIconButton, WHITE, WHITE_A25 } from "@velto/kit";
+import { BRAND_GREEN, CHARCOAL_1A1B20_A85, cssColor, MIN_TOUCH_PX, ORANGE_FFA519, SILVER_9DA1A6, VeltoIconButton, WHITE, WHITE_A25 } from "@velto/kit";
 
 const PAUSED = cssColor(ORANGE_FFA519);
 const RECORDING = cssColor(BRAND_GREEN);
 
+/** The exit control's side: 40 on a pad, 32 on a phone. */
+const exitSide = (pad: boolean): number => (pad ? 40 : 32);
+
 /** The exit control; the back key and the host's "exitMiniLesson" reach the same decision through the store. */
 export function MiniExit({ store }: { readonly store: MiniRecordStore }) {
-  const side = store.pad ? 40 : 32;
+  const side = exitSide(store.pad);
   return (
     <VeltoIconButton
       label={translate.getTrans("exit")}
@@ -36,7 +39,8 @@ export const MiniRecordButton = observer(function MiniRecordButton({ store }: { 
   const recording = store.isRecording;
   const colour = recording ? RECORDING : PAUSED;
   return (
-    <div data-part="mini-record-button" data-recording={recording} style={{ display: "flex", alignItems: "center", gap: 4, padding: 4, borderRadius: 24, background: cssColor(CHARCOAL_1A1B20_A85) }}>
+    // The capsule stands as far from the exit as the exit's press area, a finger's square, needs (at least 4).
+    <div data-part="mini-record-button" data-recording={recording} style={{ display: "flex", alignItems: "center", gap: Math.max(4, (MIN_TOUCH_PX - exitSide(store.pad)) / 2), padding: 4, borderRadius: 24, background: cssColor(CHARCOAL_1A1B20_A85) }}>
       <MiniExit store={store} />
       <VeltoIconButton
         label={translate.getTrans(recording ? "RECORDING" : "RECORD")}

@@ -65,7 +65,8 @@ export const MiniRecordControlBar = observer(function MiniRecordControlBar({ sto
   return (
     <div data-part="mini-control-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 40, padding: "0 8px", borderRadius: 20, background: cssColor(CHARCOAL_1A1B20_A85) }}>
       {items}
-      <span aria-hidden style={{ width: 1, height: 16, background: cssColor(WHITE_A30) }} />
+      {/* A line only: a press on it reaches the settings icon's press area beneath. */}
+      <span aria-hidden style={{ width: 1, height: 16, background: cssColor(WHITE_A30), pointerEvents: "none" }} />
       <SettingsIcon press={store.settingsPress} onTap={store.showSetting} onLongPress={() => void store.offerFailedDrafts()} />
     </div>
   );

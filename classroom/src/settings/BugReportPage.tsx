@@ -2,7 +2,7 @@
  * The member's problem report: fixed complaints to pick and a line to type. The row sends it to
  * the host through the settings store and shows whether the host took it.
  */
-import { CHARCOAL_272C23, cssColor, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, useCurColor, VeltoField, VeltoPressable, WHITE, type WindowManager, withAlpha } from "@velto/kit";
+import { CHARCOAL_272C23, cssColor, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, MIN_TOUCH_PX, useCurColor, VeltoField, VeltoPressable, WHITE, type WindowManager, withAlpha } from "@velto/kit";
 import { log } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { translatedName } from "./boardThemes";
@@ -24,6 +24,10 @@ export function BugReportItem({ store, slot, windows }: { readonly store: Settin
   return <RightRow row="bug_report" name={translatedName("bug_report")} onTap={() => slot.open(<BugReportPage form={new BugReportForm()} slot={slot} onReport={(text) => void submit(text)} />)} />;
 }
 
+/** A complaint's pill is drawn 24 high; its rows stand 48 apart, so each one's press area is a finger's square. */
+const CHIP_HEIGHT = 24;
+const CHIP_ROW_GAP = MIN_TOUCH_PX - CHIP_HEIGHT;
+
 const BugReportPage = observer(function BugReportPage({ form, slot, onReport }: { readonly form: BugReportForm; readonly slot: PageSlot; readonly onReport: (text: string) => void }) {
   const colors = useCurColor();
   const ready = form.ready;
@@ -33,9 +37,9 @@ const BugReportPage = observer(function BugReportPage({ form, slot, onReport }: 
       <div style={{ margin: "12px 12px 0 0", padding: 12, borderRadius: 4, background: cssColor(colors.color(6)), fontSize: 14, color: ink }}>
         <div style={{ marginBottom: 8 }}>{translatedName("Other_Problems")}</div>
         {COMPLAINTS.map((group) => (
-          <div key={group.label} style={{ display: "flex", gap: 8, marginBottom: 8 }}>
+          <div key={group.label} style={{ display: "flex", gap: 8, marginBottom: CHIP_ROW_GAP }}>
             <span style={{ flex: "none", width: 56, color: cssColor(colors.color(3)) }}>{translatedName(group.label)}</span>
-            <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+            <div style={{ display: "flex", flexWrap: "wrap", rowGap: CHIP_ROW_GAP, columnGap: 8 }}>
               {group.keys.map((key) => {
                 const text = complaintText(key);
                 const selected = form.chosen.has(text);
@@ -46,7 +50,7 @@ const BugReportPage = observer(function BugReportPage({ form, slot, onReport }: 
                     data-complaint={key}
                     aria-pressed={selected}
                     onClick={() => form.toggle(text)}
-                    style={{ padding: "2px 8px", borderRadius: 12, border: `1px solid ${colour}`, background: "none", color: colour, fontSize: 14 }}
+                    style={{ height: CHIP_HEIGHT, boxSizing: "border-box", padding: "0 8px", borderRadius: 12, border: `1px solid ${colour}`, background: "none", color: colour, fontSize: 14, lineHeight: `${CHIP_HEIGHT - 2}px`, whiteSpace: "nowrap" }}
                   >
                     {text}
                   </VeltoPressable>

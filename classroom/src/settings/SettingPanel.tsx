@@ -3,7 +3,7 @@
  * slot above the rows where a row opens its page. Every build reads the store and the class anew.
  */
 import { useScreenViewCut } from "@velto/board/ui";
-import { BLACK_A20, cssColor, useCloseWindow, useCurColor, type WindowManager } from "@velto/kit";
+import { BLACK_A20, cssColor, useCloseWindow, useCurColor, useScrollFade, type WindowManager } from "@velto/kit";
 import type { Dispose } from "@velto/services";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -51,6 +51,7 @@ export const SettingPanel = observer(function SettingPanel({ kind, facts, store,
   const cut = useScreenViewCut<HTMLElement>();
   // Every slot closes the same window, so a page keeps the one it was opened with.
   const slot = pages.slot(close);
+  const fade = useScrollFade<HTMLDivElement>();
   const current = facts();
   // A finger on a stylus-only pad asks for the writing mode; phones take the request without effect.
   useEffect(() => {
@@ -98,7 +99,8 @@ export const SettingPanel = observer(function SettingPanel({ kind, facts, store,
       style={{ position: "relative", width: phone ? 252 : 360, height: "100%", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: panelCorners(kind, current.pad), overflow: "hidden", boxShadow: `0 2px 12px ${cssColor(BLACK_A20)}` }}
     >
       {title}
-      <div style={{ flex: 1, overflowY: "auto", padding: "0 4px 0 16px", display: "flex", flexDirection: "column" }}>
+      {/* The rows scroll where the panel is lower than they are, fading where more of them lies. */}
+      <div ref={fade.ref} style={{ flex: 1, overflowY: "auto", padding: "0 4px 0 16px", display: "flex", flexDirection: "column", ...fade.style }}>
         {rows.map((row, index) => (
           <PanelRow key={`${row}-${index}`} row={row} store={store} lock={lock} slot={slot} windows={windows} devices={devices} showGain={kind !== "mini"} />
         ))}

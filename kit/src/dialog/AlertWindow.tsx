@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { cssColor, type Argb } from "../theme/tokenSet";
 import { useCloseWindow } from "../window/windowContext";
+import { MIN_TOUCH_PX } from "../button/touchTarget";
 
 export interface AlertAction {
   readonly text: string;
@@ -32,6 +33,9 @@ export interface AlertWindowProps {
   readonly actions: readonly AlertAction[];
 }
 
+/** The actions' row a finger high (each action a finger's square or wider), the message keeping its 110 above it. */
+const BODY_HEIGHT = 110 + MIN_TOUCH_PX;
+
 export function AlertWindow({ title, content, actions }: AlertWindowProps) {
   const close = useCloseWindow();
   const titleBar = (
@@ -40,7 +44,7 @@ export function AlertWindow({ title, content, actions }: AlertWindowProps) {
     </div>
   );
   const body = (
-    <div role="alertdialog" style={{ width: 300, height: 150, background: "#fff", borderRadius: "0 0 8px 8px", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+    <div role="alertdialog" style={{ width: 300, height: BODY_HEIGHT, background: "#fff", borderRadius: "0 0 8px 8px", display: "flex", flexDirection: "column", overflow: "hidden" }}>
       <div
         style={{
           flex: 1,
@@ -58,7 +62,7 @@ export function AlertWindow({ title, content, actions }: AlertWindowProps) {
       >
         {content}
       </div>
-      <div style={{ height: 40, display: "flex" }}>
+      <div style={{ height: MIN_TOUCH_PX, display: "flex" }}>
         {actions.map((action) => (
           <button
             key={action.value}

@@ -1,9 +1,11 @@
 /**
  * The box of an anchored popup that keeps it on the screen (see `fitPopup`): it measures the popup
  * as laid out, and again whenever its size changes (rows that come later, a longer text), and
- * moves it without changing its layout.
+ * moves it without changing its layout. A popup taller than the screen scrolls, fading toward an
+ * edge past which more of it lies.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useScrollFade } from "../list/scrollFade";
 import type { Rect } from "../window/geometry";
 import type { RootBox } from "../window/windowManager";
 import { fitPopup, UNMOVED, type PopupFit } from "./popupFit";
@@ -18,7 +20,12 @@ interface FittedPopupProps {
 export function FittedPopup({ anchor, root, children }: FittedPopupProps) {
   const box = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState<PopupFit>(UNMOVED);
+  const fade = useScrollFade<HTMLDivElement>();
   const { left, top, right, bottom } = anchor;
+  const attach = (node: HTMLDivElement | null) => {
+    box.current = node;
+    fade.ref(node);
+  };
 
   useLayoutEffect(() => {
     const node = box.current;
@@ -43,7 +50,7 @@ export function FittedPopup({ anchor, root, children }: FittedPopupProps) {
   }, [root, left, top, right, bottom]);
 
   return (
-    <div ref={box} data-fitted-popup="" style={{ transform: fit.dx || fit.dy ? `translate(${fit.dx}px, ${fit.dy}px)` : undefined, maxHeight: fit.maxHeight, overflowY: fit.maxHeight === undefined ? undefined : "auto" }}>
+    <div ref={attach} data-fitted-popup="" style={{ transform: fit.dx || fit.dy ? `translate(${fit.dx}px, ${fit.dy}px)` : undefined, maxHeight: fit.maxHeight, overflowY: fit.maxHeight === undefined ? undefined : "auto", ...(fit.maxHeight === undefined ? {} : fade.style) }}>
       {children}
     </div>
   );

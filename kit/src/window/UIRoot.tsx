@@ -47,7 +47,7 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
   const outer = useContext(WindowContext);
   const rootRef = useRef<HTMLDivElement>(null);
   /** Window boxes on screen, by serial. */
-  const boxes = useRef(new Map<number, HTMLElement>());
+  const boxes = useRef(manager.windowBoxes);
   /** Stacking order of the painted windows and masks, bottom first. */
   const orderOf = useRef(new Map<ShownWindow, number>());
   useWindowKeyboardShift(stack, boxes);
@@ -120,7 +120,7 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
     const draggable = !placed && window.type !== 1 && window.options.positionable !== false;
     const content = <WindowScope.Provider value={window}>{window.content}</WindowScope.Provider>;
     const box = (
-      <div ref={register} {...{ [ORDER_ATTRIBUTE]: windowOrder }} style={{ ...placed, ...(placed ? { zIndex: windowOrder } : {}), pointerEvents: "auto" }}>
+      <div ref={register} {...{ [ORDER_ATTRIBUTE]: windowOrder }} data-window-id={window.id} style={{ ...placed, ...(placed ? { zIndex: windowOrder } : {}), pointerEvents: "auto" }}>
         {draggable ? <PositionableWidget>{content}</PositionableWidget> : content}
       </div>
     );

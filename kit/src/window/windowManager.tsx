@@ -10,8 +10,8 @@ import { Prompt } from "../dialog/Prompt";
 import type { Argb } from "../theme/tokenSet";
 import { ToastSlot, type ToastPosition } from "../toast/toastSlot";
 import { Busy, Toast, type ToastType } from "../toast/ToastViews";
-import type { Offset, Size } from "./geometry";
-import { DISMISSED, WindowStack, type WindowOptions, type WindowResult } from "./windowStack";
+import type { Offset, Rect, Size } from "./geometry";
+import { DISMISSED, WindowStack, type ShownWindow, type WindowOptions, type WindowResult } from "./windowStack";
 
 export const DEFAULT_TOAST_MS = 3000;
 
@@ -44,6 +44,12 @@ export interface RootBox {
   getBoundingClientRect(): { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
 }
 
+/** A shown window where it lies on the page, in the page's pixels. */
+export interface WindowOnScreen {
+  readonly window: ShownWindow;
+  readonly rect: Rect;
+}
+
 /** The kit's window stack; the board session takes it as its window port and calls it by position. */
 export class WindowManager {
   /** The shown windows; the root view shows them. */
@@ -52,6 +58,8 @@ export class WindowManager {
   readonly tstat: ToastSlot;
   /** The box the root view fills, once it is on screen. */
   rootBox: RootBox | undefined;
+  /** The box of each shown window on screen, by serial; the root view keeps it. */
+  readonly windowBoxes = new Map<number, HTMLElement>();
 
   constructor(readonly time: TimeSource = realTime) {
     this.root = new WindowStack(time);
@@ -88,6 +96,23 @@ export class WindowManager {
 
   exitFullscreen(): void {
     this.root.setFullscreen(false);
+  }
+
+  /**
+   * The shown windows that take up room on the page, where each lies: a window's box, or where its
+   * content places itself, the boxes of that content together. A window that paints nothing (a
+   * minimised one) takes none.
+   */
+  windowsOnScreen(): WindowOnScreen[] {
+    const shown: WindowOnScreen[] = [];
+    for (const type of [0, 1, 2, 3] as const) {
+      for (const window of this.root.layer(type)) {
+        const box = this.windowBoxes.get(window.serial);
+        const rect = box?.isConnected ? paintedRect(box) : undefined;
+        if (rect) shown.push({ window, rect });
+      }
+    }
+    return shown;
   }
 
   /** The size of the root's box; zero before the root is on screen. */
@@ -183,4 +208,20 @@ export class WindowManager {
       // Gone with other windows, the alert chose none of its actions.
     }).then((result) => (result === DISMISSED ? undefined : result));
   }
+}
+
+/** The room a box paints on the page: its own box when it has a size, else its shown children's together. */
+function paintedRect(box: Element): Rect | undefined {
+  const view = box.ownerDocument.defaultView;
+  const style = view?.getComputedStyle(box);
+  if (style && (style.visibility === "hidden" || style.display === "none" || Number(style.opacity) === 0)) return undefined;
+  const own = box.getBoundingClientRect();
+  if (own.width > 0 && own.height > 0) return { left: own.left, top: own.top, right: own.right, bottom: own.bottom };
+  let union: Rect | undefined;
+  for (const child of box.children) {
+    const rect = paintedRect(child);
+    if (!rect) continue;
+    union = union ? { left: Math.min(union.left, rect.left), top: Math.min(union.top, rect.top), right: Math.max(union.right, rect.right), bottom: Math.max(union.bottom, rect.bottom) } : rect;
+  }
+  return union;
 }

@@ -2,16 +2,16 @@
  * The member menu under a member's avatar: the entries of `headerExpandItems`, rebuilt when the
  * member changes. Stamps are the caller's work (`clickCallBack`); points, stage and muting call the
  * caller's actions, each entry offered only when the caller has its action. The points entry opens
- * the points picker beside the menu, level with the entry; a choice gives the points and closes the
- * menu. On a phone the whole menu is drawn smaller.
+ * the points picker beside the menu, level with the entry (on its left where `pickerLeft`); a choice
+ * gives the points and closes the menu. Every entry is a finger's height.
  */
-import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import { translate } from "@velto/services";
 import { useState, type ReactElement } from "react";
-import { cssColor as css, VeltoPressable } from "@velto/kit";
+import { cssColor as css, useScrollFade, VeltoPressable } from "@velto/kit";
 import type { BaseUser } from "../../user/baseUser";
 import { useListenables } from "../useNotifier";
 import { useWindowChrome } from "../container/window/windowTheme";
-import { offeredItems, PHONE_MENU_SCALE, pointsPickerTop, type MenuFacts, type OperationConfig, type OperationType } from "./headerExpandItems";
+import { MENU_ROW, offeredItems, pointsPickerTop, type MenuFacts, type OperationConfig, type OperationType } from "./headerExpandItems";
 import { PointsPicker } from "./PointsPicker";
 
 /** What the menu may do to the member; a caller without an action does not get its entry. */
@@ -29,7 +29,7 @@ const LABELS: Readonly<Record<Exclude<OperationType, "divider" | "calling" | "mu
   integral: "add_point",
 };
 
-const MENU_WIDTH = 134;
+export const MENU_WIDTH = 134;
 const PICKER_GAP = 4;
 
 export interface HeaderExpandProps {
@@ -38,9 +38,11 @@ export interface HeaderExpandProps {
   readonly actions: MemberActions;
   readonly clickCallBack: (type: OperationType) => void;
   readonly onClose: () => void;
+  /** The points picker opens on the menu's left, where its right has no room. */
+  readonly pickerLeft?: boolean;
+  /** Where the menu has less room than its entries, it scrolls within this height, fading where more of it lies. */
+  readonly maxHeight?: number;
 }
-
-export const isPhoneMenu = (): boolean => VeltoPlatform.deviceType === DeviceType.Phone;
 
 /** The entries the menu shows for the member as it is now. */
 export function memberMenuItems(baseUser: BaseUser, facts: HeaderExpandProps["facts"], actions: MemberActions): OperationConfig[] {
@@ -50,8 +52,9 @@ export function memberMenuItems(baseUser: BaseUser, facts: HeaderExpandProps["fa
   );
 }
 
-export function HeaderExpand({ baseUser, facts, actions, clickCallBack, onClose }: HeaderExpandProps): ReactElement {
+export function HeaderExpand({ baseUser, facts, actions, clickCallBack, onClose, pickerLeft = false, maxHeight }: HeaderExpandProps): ReactElement {
   useListenables(baseUser);
+  const fade = useScrollFade<HTMLDivElement>();
   const { theme } = useWindowChrome();
   const [pointsOpen, setPointsOpen] = useState(false);
   const items = memberMenuItems(baseUser, facts, actions);
@@ -75,10 +78,9 @@ export function HeaderExpand({ baseUser, facts, actions, clickCallBack, onClose 
     else if (type === "permanentlyMute") actions.onPermanentlyMute?.();
     onClose();
   };
-  const phone = isPhoneMenu();
   return (
-    <div data-part="member-menu-holder" style={{ display: "flex", alignItems: "flex-start", gap: PICKER_GAP, ...(phone && { transform: `scale(${PHONE_MENU_SCALE})`, transformOrigin: "top left" }) }}>
-      <div role="menu" data-part="member-menu" style={{ width: MENU_WIDTH, flex: "none", borderRadius: 8, padding: 4, boxSizing: "border-box", background: css(theme.neutral("colorBgContainer")), boxShadow: "0 2px 10px rgba(0,0,0,0.2)" }}>
+    <div data-part="member-menu-holder" style={{ position: "relative", display: "flex", alignItems: "flex-start", gap: PICKER_GAP }}>
+      <div ref={fade.ref} role="menu" data-part="member-menu" style={{ width: MENU_WIDTH, flex: "none", borderRadius: 8, padding: 4, boxSizing: "border-box", maxHeight, overflowY: maxHeight === undefined ? undefined : "auto", background: css(theme.neutral("colorBgContainer")), boxShadow: "0 2px 10px rgba(0,0,0,0.2)", ...fade.style }}>
         {items.map((item, index) =>
           item.type === "divider" ? (
             <div key={`divider-${index}`} style={{ height: 1, margin: "4px 0", background: css(theme.neutral("colorFillTertiary")) }} />
@@ -89,7 +91,7 @@ export function HeaderExpand({ baseUser, facts, actions, clickCallBack, onClose 
               aria-current={item.selected || undefined}
               aria-expanded={item.type === "integral" ? pointsOpen : undefined}
               onClick={() => tap(item.type)}
-              style={{ width: "100%", height: 32, border: "none", borderRadius: 4, padding: "0 8px", display: "flex", alignItems: "center", justifyContent: "space-between", cursor: "pointer", fontSize: 14, fontWeight: item.selected ? 600 : 400, color: css(theme.neutral("colorTextPrimary")), background: item.selected ? css(theme.neutral("colorFillTertiary")) : "transparent" }}
+              style={{ width: "100%", height: MENU_ROW, border: "none", borderRadius: 4, padding: "0 8px", display: "flex", alignItems: "center", justifyContent: "space-between", cursor: "pointer", fontSize: 14, fontWeight: item.selected ? 600 : 400, color: css(theme.neutral("colorTextPrimary")), background: item.selected ? css(theme.neutral("colorFillTertiary")) : "transparent" }}
             >
               {label(item.type)}
               {item.type === "integral" && (
@@ -102,7 +104,7 @@ export function HeaderExpand({ baseUser, facts, actions, clickCallBack, onClose 
         )}
       </div>
       {pointsOpen && offersPoints && (
-        <div style={{ marginTop: pointsPickerTop(items) }}>
+        <div style={pickerLeft ? { position: "absolute", right: `calc(100% + ${PICKER_GAP}px)`, top: pointsPickerTop(items) } : { marginTop: pointsPickerTop(items) }}>
           <PointsPicker
             onPick={(points) => {
               actions.onReward?.(points);

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { DeviceType, VeltoPlatform } from "@velto/services";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -12,13 +11,13 @@ const EVERY_ENTRY: MenuFacts = { chatEnabled: true, permanentlyMuted: false, onl
 
 describe("the member menu's places", () => {
   it.each([
-    ["every entry on a pad", EVERY_ENTRY, false, 294, 126],
-    ["every entry on a phone", EVERY_ENTRY, true, 161, 126],
-    ["no stamps: the points entry heads the menu", { ...EVERY_ENTRY, showAnnotation: false }, false, 168, 0],
-    ["no points entry: the picker has no place", { ...EVERY_ENTRY, showIntegral: false }, false, 252, 0],
-  ])("%s", (_case, facts, phone, height, pickerTop) => {
+    // Three stamps, a line, points, a line, stage, mute, ban: seven entries a finger's height and two lines.
+    ["every entry", EVERY_ENTRY, 7 * 48 + 2 * 9 + 8, 3 * 48 + 9],
+    ["no stamps: the points entry heads the menu", { ...EVERY_ENTRY, showAnnotation: false }, 4 * 48 + 9 + 8, 0],
+    ["no points entry: the picker has no place", { ...EVERY_ENTRY, showIntegral: false }, 6 * 48 + 2 * 9 + 8, 0],
+  ])("%s", (_case, facts, height, pickerTop) => {
     const items = headerExpandItems(facts);
-    expect([expandHeight(items, phone), pointsPickerTop(items)]).toEqual([height, pickerTop]);
+    expect([expandHeight(items), pointsPickerTop(items)]).toEqual([height, pickerTop]);
   });
 });
 
@@ -35,21 +34,19 @@ class Student extends Listener {
 
 let root: Root | undefined;
 let host: HTMLElement | undefined;
-const platform = { deviceTypeNative: VeltoPlatform.deviceTypeNative, windowSize: VeltoPlatform.windowSize };
 afterEach(() => {
   act(() => root?.unmount());
   host?.remove();
-  Object.assign(VeltoPlatform, platform);
 });
 
-function shown(actions: MemberActions) {
+function shown(actions: MemberActions, pickerLeft = false) {
   const student = new Student("s1", "Student 01", "listener");
   const onClose = vi.fn();
   const clicked: string[] = [];
   host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);
-  act(() => root!.render(<HeaderExpand baseUser={student} facts={{ showIntegral: true, showCalling: true, showAnnotation: true }} actions={actions} clickCallBack={(type) => clicked.push(type)} onClose={onClose} />));
+  act(() => root!.render(<HeaderExpand baseUser={student} facts={{ showIntegral: true, showCalling: true, showAnnotation: true }} actions={actions} clickCallBack={(type) => clicked.push(type)} onClose={onClose} pickerLeft={pickerLeft} />));
   const entry = (name: string) => [...host!.querySelectorAll<HTMLButtonElement>('[data-part="member-menu"] [role="menuitem"]')].find((button) => button.textContent === name);
   const picker = () => host!.querySelector<HTMLElement>('[data-part="points-picker"]');
   return { student, onClose, clicked, entry, picker };
@@ -63,7 +60,7 @@ describe("the member menu's points", () => {
     act(() => entry("add_point")!.click());
     act(() => entry("add_point")!.click());
     expect(picker()).not.toBeNull();
-    expect(picker()!.parentElement!.style.marginTop).toBe("126px");
+    expect(picker()!.parentElement!.style.marginTop).toBe(`${3 * 48 + 9}px`);
     expect(onClose).not.toHaveBeenCalled();
     const five = [...picker()!.querySelectorAll<HTMLButtonElement>('[role="menuitem"]')].find((button) => button.textContent === "+5")!;
     act(() => five.click());
@@ -91,13 +88,10 @@ describe("the member menu's points", () => {
     expect(shown({ onMute: vi.fn() }).entry("add_point")).toBeUndefined();
   });
 
-  it.each([
-    ["a phone draws the menu at 37/63 of its size", DeviceType.Phone, `scale(${37 / 63})`],
-    ["a pad keeps its size", DeviceType.Pad, ""],
-  ])("%s", (_case, device, transform) => {
-    Object.assign(VeltoPlatform, { deviceTypeNative: device, windowSize: () => ({ width: 800, height: 400 }) });
-    shown({});
-    expect(host!.querySelector<HTMLElement>('[data-part="member-menu-holder"]')!.style.transform).toBe(transform);
+  it("opens the picker on the menu's left where it is asked to", () => {
+    const { entry, picker } = shown({ onReward: vi.fn() }, true);
+    act(() => entry("add_point")!.click());
+    expect([picker()!.parentElement!.style.right, picker()!.parentElement!.style.top]).toEqual(["calc(100% + 4px)", `${3 * 48 + 9}px`]);
   });
 });
 

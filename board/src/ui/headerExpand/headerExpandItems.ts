@@ -56,17 +56,25 @@ export function offeredItems(f: MenuFacts, offered: OfferedActions): OperationCo
 
 const entryCount = (items: readonly OperationConfig[]): number => items.filter((item) => item.type !== "divider").length;
 
-/** The menu's height: 42 per entry that is not a divider, 23 on a phone. */
-export const expandHeight = (items: readonly OperationConfig[], phone: boolean): number => entryCount(items) * (phone ? 23 : 42);
+/**
+ * Each entry a finger's height, each divider a line with 4 above and below, inside the menu's
+ * padding of 4. The menu is drawn at its size on every device: where it stands beside a small
+ * board's list, that list keeps its size on the screen.
+ */
+export const MENU_ROW = 48;
+const DIVIDER = 9;
+const MENU_PADDING = 4;
 
-/** How far below the menu's top the points picker starts: level with the points entry, 42 per entry above it. */
+const heightOf = (items: readonly OperationConfig[]): number => entryCount(items) * MENU_ROW + (items.length - entryCount(items)) * DIVIDER;
+
+/** The menu's height with its padding. */
+export const expandHeight = (items: readonly OperationConfig[]): number => heightOf(items) + 2 * MENU_PADDING;
+
+/** How far below the menu's top the points picker starts: level with the points entry. */
 export function pointsPickerTop(items: readonly OperationConfig[]): number {
   const at = items.findIndex((item) => item.type === "integral");
-  return at < 0 ? 0 : entryCount(items.slice(0, at)) * 42;
+  return at < 0 ? 0 : heightOf(items.slice(0, at));
 }
-
-/** The menu's scale on a phone, about its top-left corner. */
-export const PHONE_MENU_SCALE = 37 / 63;
 
 /** The stamp an entry stands for: 1 right, 2 half, 3 wrong; none for other entries. */
 export const markOf = (type: OperationType): 1 | 2 | 3 | undefined => (type === "annotateRight" ? 1 : type === "annotateHalf" ? 2 : type === "annotateWrong" ? 3 : undefined);

@@ -47,7 +47,8 @@ export const QuickAnswerResultList = observer(function QuickAnswerResultList({ s
   const header = status === StageStatus.over ? "ANSWER_TURN_OVER" : store.isManager ? "ranking_qiangda" : "ANSWER_GRABBED";
   const staging = leads && rows.richRows();
   return (
-    <div role="list" aria-label={translate.getTrans("ranking_qiangda")} style={{ alignSelf: "stretch", padding: "8px 24px", display: "flex", flexDirection: "column", gap: 8 }}>
+    // As wide as the window's body, not as its longest name: a row's name gives way, its button stays inside.
+    <div role="list" aria-label={translate.getTrans("ranking_qiangda")} style={{ alignSelf: "stretch", flex: 1, minWidth: 0, padding: "8px 16px", display: "flex", flexDirection: "column", gap: 8 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, height: 40 }}>
         <QuickAnswerIcon />
         <span style={{ color: cssColor(neutral.colorTextPrimary), fontSize: 16 }}>{translate.getTrans(header)}</span>
@@ -70,11 +71,13 @@ function ResultRow({ answer, rank, rows }: { answer: AnswerItem; rank: number; r
     if (counts) rows.putOnStage(answer.id);
   };
   return (
-    <div role="listitem" data-rank={rank} data-member-id={answer.id} style={{ display: "flex", alignItems: "center", gap: 12, minHeight: 48 }}>
+    <div role="listitem" data-rank={rank} data-member-id={answer.id} style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 48 }}>
       <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, flex: "none", background: cssColor(RANK_COLOURS[rank - 1] ?? RANK_COLOURS[2]), color: cssColor(WHITE), fontWeight: 700, display: "flex", alignItems: "center", justifyContent: "center" }}>
         {rank}
       </span>
-      <span style={{ flex: 1, minWidth: 0, color: cssColor(neutral.colorTextPrimary), fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{answer.name}</span>
+      <span title={answer.name} style={{ flex: 1, minWidth: 0, color: cssColor(neutral.colorTextPrimary), fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {answer.name}
+      </span>
       {rows ? (
         <VeltoButton label={translate.getTrans("on_stage")} onPressed={stage} size={{ width: 64, height: 48 }} style={{ borderColor: functional.colorPrimaryDefault, foregroundColor: functional.colorPrimaryDefault, radius: 4 }}>
           {translate.getTrans("on_stage")}

@@ -14,19 +14,19 @@ const HIGHLIGHT: Argb = BRAND_GREEN;
 
 export const MemberListBottom = observer(function MemberListBottom({ bar, pad, phone }: { readonly bar: BottomBarState; readonly pad: boolean; readonly phone: boolean }) {
   const colors = useCurColor();
-  const barHeight = phone ? BAR_HEIGHT.phone : BAR_HEIGHT.other;
+  const barHeight = BAR_HEIGHT;
   const buttons = bar.buttons;
   return (
     <footer
       aria-label={translate.getTrans("member_list_actions")}
       data-bottom-open={bar.open}
-      style={{ margin: phone ? 4 : 8, height: bar.height(barHeight) + 2, borderRadius: 22, background: cssColor(colors.color(6)), boxShadow: bar.open ? `0 -2px 8px ${cssColor(BLACK_A8)}` : undefined, display: "flex", flexDirection: "column", flex: "none", overflow: "hidden" }}
+      style={{ margin: phone ? 4 : 8, height: bar.height(barHeight) + 2, borderRadius: (BAR_HEIGHT + 2) / 2, background: cssColor(colors.color(6)), boxShadow: bar.open ? `0 -2px 8px ${cssColor(BLACK_A8)}` : undefined, display: "flex", flexDirection: "column", flex: "none", overflow: "hidden" }}
     >
       {bar.open && <StagePanel bar={bar} pad={pad} />}
       <div style={{ height: barHeight, display: "flex", alignItems: "center", flex: "none" }}>
         {buttons.map((button, index) => (
           <span key={button.key} style={{ flex: 1, display: "flex", alignItems: "center", height: "100%" }}>
-            {index > 0 && <span style={{ width: 1, height: 10, background: cssColor(withAlpha(colors.color(2), 128)) }} />}
+            {index > 0 && <span style={{ width: 1, height: 10, background: cssColor(withAlpha(colors.color(2), 128)), pointerEvents: "none" }} />}
             <VeltoPressable
               data-bottom={button.key}
               aria-pressed={button.key === BottomButton.onstagePower ? bar.open : undefined}

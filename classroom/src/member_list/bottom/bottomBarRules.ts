@@ -92,7 +92,8 @@ export function expandedHeight(f: PanelFacts): number {
   return height;
 }
 
-export const BAR_HEIGHT = { phone: 36, other: 44 } as const;
+/** The bar's buttons a finger high on every device, each one's press area a finger's square. */
+export const BAR_HEIGHT = 48;
 
 /**
  * The default on-stage rights after a tap on one right's toggle: at least one right stays on, so

@@ -6,10 +6,11 @@
  */
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
-import { type Argb, BLACK_A15, BRAND_GREEN, cssColor, ORANGE_FFA519, useCloseWindow, useCurColor, useUpgradeCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoIconButton, VeltoListRow, VeltoTextButton } from "@velto/kit";
+import { type Argb, BLACK_A15, BRAND_GREEN, cssColor, MIN_TOUCH_PX, ORANGE_FFA519, useCloseWindow, useCurColor, useUpgradeCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoIconButton, VeltoListRow, VeltoTextButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { MemberLine } from "../MemberLine";
+import { memberRowHeight } from "../MemberRows";
 import type { MemberListStore } from "../memberListStore";
 import { OVER_THE_LIST } from "../toolRules";
 import {
@@ -84,7 +85,8 @@ const ToolRow = observer(function ToolRow({ store, header, phone }: HeaderProps)
     }
   };
   return (
-    <div data-tool-row style={{ height: phone ? 36 : 44, display: "flex", alignItems: "center", padding: "0 8px", flex: "none" }}>
+    // A finger's height: its buttons each a finger's square.
+    <div data-tool-row style={{ height: MIN_TOUCH_PX, display: "flex", alignItems: "center", padding: "0 8px", flex: "none" }}>
       {items.map(item)}
     </div>
   );
@@ -96,8 +98,8 @@ function SwitchMode({ listView, onSwitch }: { readonly listView: boolean; readon
   return (
     <VeltoIconButton
       label={translate.getTrans("switch_view")}
-      width={44}
-      height={44}
+      width={MIN_TOUCH_PX}
+      height={MIN_TOUCH_PX}
       data-list-view={listView}
       onClick={onSwitch}
       style={{ flex: "none" }}
@@ -156,7 +158,7 @@ function IntervalMenu({ current, onChoose }: { readonly current: number; readonl
   const { neutral } = useUpgradeCurColor();
   const close = useCloseWindow();
   return (
-    <div role="menu" aria-label={translate.getTrans("carousel_intervals")} style={{ width: 75, height: 176, display: "flex", flexDirection: "column", background: cssColor(neutral.colorBgElevated), borderRadius: 4, boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
+    <div role="menu" aria-label={translate.getTrans("carousel_intervals")} style={{ width: 75, display: "flex", flexDirection: "column", background: cssColor(neutral.colorBgElevated), borderRadius: 4, boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
       {INTERVAL_CHOICES.map((seconds) => (
         <VeltoListRow
           key={seconds}
@@ -166,7 +168,7 @@ function IntervalMenu({ current, onChoose }: { readonly current: number; readonl
             onChoose(seconds);
             close();
           }}
-          style={{ height: 44, justifyContent: "center", fontSize: 12, color: cssColor(seconds === current ? HIGHLIGHT : colors.color(2)) }}
+          style={{ height: MIN_TOUCH_PX, justifyContent: "center", fontSize: 12, color: cssColor(seconds === current ? HIGHLIGHT : colors.color(2)) }}
         >
           {seconds}
         </VeltoListRow>
@@ -192,7 +194,7 @@ export const SortButton = observer(function SortButton({ store, header, phone }:
   return (
     <VeltoIconButton
       label={translate.getTrans("sort")}
-      height={44}
+      height={MIN_TOUCH_PX}
       aria-expanded={open}
       onClick={(event) => openList(event.currentTarget)}
       style={{ gap: 4, flex: "none" }}
@@ -277,7 +279,7 @@ const StudentGroupTitle = observer(function StudentGroupTitle({ store }: { reado
   const colors = useCurColor();
   const team = store.roster.myGroup?.name;
   return (
-    <div data-own-group style={{ height: 44, display: "flex", alignItems: "center", padding: "0 8px" }}>
+    <div data-own-group style={{ height: MIN_TOUCH_PX, display: "flex", alignItems: "center", padding: "0 8px" }}>
       <span style={{ flex: 1, fontSize: 12, color: cssColor(colors.color(2)) }}>{team === undefined ? "" : `${translate.getTrans("group_current")}:${team}`}</span>
       <SwitchMode listView={false} onSwitch={() => store.changeShowModel()} />
     </div>
@@ -288,7 +290,7 @@ const StudentGroupTitle = observer(function StudentGroupTitle({ store }: { reado
 const TeacherList = observer(function TeacherList({ store, pad }: { readonly store: MemberListStore; readonly pad: boolean }) {
   const managers = store.managers;
   const nowMs = store.rowsClock.nowMs;
-  const rowHeight = pad ? 54 : 44;
+  const rowHeight = memberRowHeight(pad);
   const { rows, scrolls } = teacherListRows(managers.length);
   return (
     <div data-teacher-list style={{ height: rows * rowHeight, margin: "0 8px 8px", overflowY: scrolls ? "auto" : "hidden", scrollbarWidth: "thin", flex: "none" }}>

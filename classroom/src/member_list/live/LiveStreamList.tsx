@@ -4,7 +4,7 @@
  * minute for everyone.
  */
 import { observer } from "mobx-react-lite";
-import { Avatar, cssColor, useCurColor, useLocationer, VeltoIconButton, VirtualList } from "@velto/kit";
+import { Avatar, cssColor, MIN_TOUCH_PX, useCurColor, useLocationer, VeltoIconButton, VirtualList } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { CopyMore } from "../copy/CopyMore";
@@ -14,6 +14,7 @@ import { LastOnline } from "../MemberLine";
 import { lineColours, LineStyles } from "../lineLook";
 import type { MemberListStore } from "../memberListStore";
 import { MemberMoreActions } from "../MemberMoreActions";
+import { memberRowHeight } from "../MemberRows";
 import { MemberTools } from "../MemberTools";
 import { moreActionsOffset } from "../moreActionRules";
 import { OVER_THE_LIST } from "../toolRules";
@@ -45,7 +46,7 @@ export const LiveStreamList = observer(function LiveStreamList({ store, pad }: L
         <VirtualList
           label={translate.getTrans("student")}
           itemCount={members.length}
-          itemHeight={(index) => (hasLiveRow(members[index]!) ? (pad ? 54 : 44) : 0)}
+          itemHeight={(index) => (hasLiveRow(members[index]!) ? memberRowHeight(pad) : 0)}
           itemKey={(index) => members[index]!.id}
           style={{ flex: 1, minHeight: 0 }}
           itemBuilder={(index) => {
@@ -66,7 +67,7 @@ const LiveRow = observer(function LiveRow({ store, member, pad, last, nowMs }: L
   const text = colors.color(2);
   const tools = liveRowTools(member, store.me);
   return (
-    <div data-member={member.id} style={{ ...lineColours(colors), height: pad ? 54 : 44, display: "flex", alignItems: "center", background: cssColor(colors.color(6)), borderRadius: last ? "0 0 6px 6px" : 0, marginBottom: last && store.me?.isListener ? 4 : 0 }}>
+    <div data-member={member.id} style={{ ...lineColours(colors), height: memberRowHeight(pad), display: "flex", alignItems: "center", background: cssColor(colors.color(6)), borderRadius: last ? "0 0 6px 6px" : 0, marginBottom: last && store.me?.isListener ? 4 : 0 }}>
       <LineStyles />
       <span style={{ width: 8, flex: "none" }} />
       <Avatar user={{ id: member.id, name: member.name, avatarUrl: member.avatar, permanentlyMuted: member.isPermanentlyMuted }} size={pad ? 38 : 30} isOnline={() => member.isOnline} canChat={() => member.hasChat && !member.isPermanentlyMuted} />
@@ -85,8 +86,8 @@ const LiveRow = observer(function LiveRow({ store, member, pad, last, nowMs }: L
           )}
           <VeltoIconButton
             label={translate.getTrans("more")}
-            width={44}
-            height={44}
+            width={MIN_TOUCH_PX}
+            height={MIN_TOUCH_PX}
             data-tool="more"
             aria-disabled={!member.isOnline}
             onClick={(event) => {

@@ -2,7 +2,7 @@
  * The input row under the messages: the unsent text (a tap opens the chat's input bar), the send
  * button and the photo button with its picker of album and camera.
  */
-import { BLACK_A15, BRAND_GREEN, cssColor, FittedLabel, MessageAlert, showAnchoredWidget, useCloseWindow, useUpgradeCurColor, VeltoButton, WHITE, withAlpha } from "@velto/kit";
+import { BLACK_A15, BRAND_GREEN, cssColor, FittedLabel, MessageAlert, MIN_TOUCH_PX, showAnchoredWidget, useCloseWindow, useUpgradeCurColor, VeltoButton, WHITE, withAlpha } from "@velto/kit";
 import { WindowId } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -11,6 +11,8 @@ import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import { useChatScreen, type ChatScreen } from "./chatScreen";
 
 const GREEN = BRAND_GREEN;
+/** The field's capsule, a finger high. */
+const CAPSULE = MIN_TOUCH_PX;
 /** The album takes 9 pictures for the teachers' side, 1 for anybody else. */
 const MANAGER_PICTURES = 9;
 /** Pictures go to the class chat (1) or to a question (2). */
@@ -46,13 +48,14 @@ export const InputRow = observer(function InputRow({ isChat }: { readonly isChat
   };
   return (
     <div style={{ flex: "none", borderTop: `1px solid ${cssColor(neutral.colorBorderShallow)}`, padding: "8px 16px", display: "flex", alignItems: "center", gap: 4 }}>
-      <div style={{ position: "relative", flex: 1, minWidth: 0, height: 44, borderRadius: 22, background: cssColor(neutral.colorFillTertiary), overflow: "hidden" }}>
+      {/* A finger high: the field's press area whole inside its capsule. */}
+      <div style={{ position: "relative", flex: 1, minWidth: 0, height: CAPSULE, borderRadius: CAPSULE / 2, background: cssColor(neutral.colorFillTertiary), overflow: "hidden" }}>
         <VeltoButton label={translate.getTrans("say_something")} onPressed={() => store.showInputBox(isChat)} style={{ padding: { left: 16, right: 68, top: 0, bottom: 0 } }}>
-          <span data-unsent style={{ display: "block", width: "100%", height: 44, lineHeight: "44px", textAlign: "left", fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", color: cssColor(unsent === "" || notAllowChat ? neutral.colorTextQuaternary : neutral.colorTextPrimary) }}>
+          <span data-unsent style={{ display: "block", width: "100%", height: CAPSULE - 2, lineHeight: `${CAPSULE - 2}px`, textAlign: "left", fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", color: cssColor(unsent === "" || notAllowChat ? neutral.colorTextQuaternary : neutral.colorTextPrimary) }}>
             {hint}
           </span>
         </VeltoButton>
-        <span style={{ position: "absolute", top: 6, right: 6, borderRadius: 16, overflow: "hidden" }}>
+        <span style={{ position: "absolute", top: (CAPSULE - 32) / 2, right: 6, borderRadius: 16 }}>
           <VeltoButton
             label={translate.getTrans("send")}
             onPressed={sendable ? () => store.input.sendUnsent(isChat) : undefined}

@@ -104,8 +104,10 @@ function showMemberMenu(screen: ChatScreen, member: ChatMember, anchor: HTMLElem
   const awards = items.includes("add_point");
   const height = (items.length - (awards ? 1 : 0)) * MIN_TOUCH_PX + (awards ? ADD_POINT_HEIGHT : 0);
   const screenHeight = screen.windows.getSize().height;
-  let top = rect.top + (screen.phone ? 34 : 44);
-  if (top + height > screenHeight) top = rect.top - height - (screen.phone ? 24 : 14);
+  // Clear of the avatar's press area, a finger's square about its centre, which stays whole.
+  const centre = (rect.top + rect.bottom) / 2;
+  let top = Math.max(rect.top + (screen.phone ? 34 : 44), centre + MIN_TOUCH_PX / 2);
+  if (top + height > screenHeight) top = Math.min(rect.top - height - (screen.phone ? 24 : 14), centre - MIN_TOUCH_PX / 2 - height);
   // Above or below the avatar, the whole menu stays on the screen.
   top = Math.max(MENU_MARGIN, Math.min(top, screenHeight - height - MENU_MARGIN));
   void screen.windows.showWidget(

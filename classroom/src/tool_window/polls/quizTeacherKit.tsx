@@ -4,7 +4,7 @@
  * strip of member discs.
  */
 import type { BaseUser } from "@velto/board";
-import { Avatar, cssColor, KitIcon, useUpgradeCurColor, VeltoAntdSpinLoading, VeltoButton, type VeltoButtonStyle } from "@velto/kit";
+import { Avatar, cssColor, KitIcon, MIN_TOUCH_PX, useUpgradeCurColor, VeltoAntdSpinLoading, VeltoButton, type VeltoButtonStyle } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
@@ -64,6 +64,11 @@ export function WideButton({ text, kind, onPressed, busy = false, dimmed = false
       )}
     </div>
   );
+}
+
+/** The icon buttons at the end of a title bar, 48 apart: each one's press area a finger's square. */
+export function TitleButtons({ children }: { readonly children: ReactNode }) {
+  return <div style={{ display: "flex", alignItems: "center", gap: MIN_TOUCH_PX - 32 }}>{children}</div>;
 }
 
 /** A 32 x 32 icon button of a title or back bar. */

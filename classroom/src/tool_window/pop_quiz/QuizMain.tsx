@@ -18,7 +18,7 @@ import type { QuizTeachStateViewModel } from "./quizTeacher";
 import type { QuizTeacherPages } from "./quizTeacherPages";
 import { SETTINGS_SLIDE_MS } from "./quizSettingsPanel";
 import { QuizAnsweringButton, QuizModifySaveButton, QuizSetAnswerButton, QuizStartButton } from "./QuizTeacherButtons";
-import { GlyphButton } from "../polls/quizTeacherKit";
+import { GlyphButton, TitleButtons } from "../polls/quizTeacherKit";
 import { QuizMainBodyUnderway } from "./QuizUnderwayPage";
 import { quizWindowFrame } from "./quizWindowFrame";
 import { QuizKeyboardContext } from "./QuizBlankControls";
@@ -44,9 +44,11 @@ const QuizMainTitle = observer(function QuizMainTitle({ store, vm }: { readonly 
         <>
           <span style={{ fontSize: 16, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("quiz_title")}</span>
           <span style={{ flex: 1 }} />
-          <GlyphButton label={translate.getTrans("quiz_statics")} glyph={0} onPressed={() => store.staticsQuiz(true)} />
-          {!store.restricted && <GlyphButton label={translate.getTrans("minimise")} glyph={GLYPH_MINIMIZE} onPressed={() => store.minQuiz()} />}
-          {!store.restricted && <GlyphButton label={translate.getTrans("close")} glyph={GLYPH_CLOSE} onPressed={() => void store.closeQuiz()} />}
+          <TitleButtons>
+            <GlyphButton label={translate.getTrans("quiz_statics")} glyph={0} onPressed={() => store.staticsQuiz(true)} />
+            {!store.restricted && <GlyphButton label={translate.getTrans("minimise")} glyph={GLYPH_MINIMIZE} onPressed={() => store.minQuiz()} />}
+            {!store.restricted && <GlyphButton label={translate.getTrans("close")} glyph={GLYPH_CLOSE} onPressed={() => void store.closeQuiz()} />}
+          </TitleButtons>
         </>
       )}
     </div>

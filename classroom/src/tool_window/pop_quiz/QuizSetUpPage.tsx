@@ -41,6 +41,9 @@ const QuizSegment = observer(function QuizSegment({ selected, onChanged }: { rea
   );
 });
 
+/** Minus, the box and plus, 8 apart: each button's press area a finger's square beside the box. */
+const STEPPER_WIDTH = 32 + 8 + 40 + 8 + 32;
+
 /** The number of questions: minus, its box, plus; the counter stays within 1 to 20 and follows the list. */
 const QuizStepper = observer(function QuizStepper({ stepper }: { readonly stepper: QuizCountStepper }) {
   const { neutral } = useUpgradeCurColor();
@@ -56,7 +59,7 @@ const QuizStepper = observer(function QuizStepper({ stepper }: { readonly steppe
     );
   };
   return (
-    <div data-part="quiz-count" style={{ width: 112, height: 32, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+    <div data-part="quiz-count" style={{ width: STEPPER_WIDTH, height: 32, display: "flex", alignItems: "center", justifyContent: "space-between" }}>
       {button(false)}
       <QuizCountField provider={provider} onSubmitted={(count) => step(true, count)} />
       {button(true)}

@@ -3,7 +3,7 @@
  * number by a stepper) and a fill-in question (one field per blank holding its right text, the
  * number of blanks by a stepper), each with its delete button and its picture area.
  */
-import { cssColor, GLYPH_CLOSE, KitIcon, StepPicture, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, KitIcon, MIN_TOUCH_PX, StepPicture, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { QuizTextField, shownText, useBlankTextWidth } from "./QuizBlankControls";
@@ -18,6 +18,10 @@ import { QuizUploadPictureWrapper } from "./QuizUploadPicture";
 /** The right texts' fields: narrower where the delete button stands beside the row. */
 const keyFieldWidth = (showDelete: boolean): number => (showDelete ? 252 : 284);
 
+/** The stepper's plus and minus each a finger's square; a row stands at least as high as the two. */
+const STEP_BUTTON = MIN_TOUCH_PX;
+const withStepper = (height: number): number => Math.max(height, 2 * STEP_BUTTON);
+
 /** A vertical plus and minus for a count within its bounds. */
 export function QuizStepper2({ value, minValue, maxValue, onChanged, label }: { readonly value: number; readonly minValue: number; readonly maxValue: number; readonly onChanged: (next: number) => void; readonly label: string }) {
   const { neutral } = useUpgradeCurColor();
@@ -30,7 +34,7 @@ export function QuizStepper2({ value, minValue, maxValue, onChanged, label }: { 
     return (
       <VeltoButton
         label={translate.getTrans(up ? "quiz_step_more" : "quiz_step_fewer", label)}
-        size={{ width: 40, height: 40 }}
+        size={{ width: STEP_BUTTON, height: STEP_BUTTON }}
         onPressed={enabled ? () => step(up) : undefined}
         style={{ backgroundColor: neutral.colorFillTertiary, disabledBackgroundColor: neutral.colorFillTertiary, overlayColor: neutral.colorFillPrimary, borderColor: 0, foregroundColor: neutral.colorTextPrimary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 0 }}
       >
@@ -39,7 +43,7 @@ export function QuizStepper2({ value, minValue, maxValue, onChanged, label }: { 
     );
   };
   return (
-    <div data-part="quiz-stepper" data-value={value} style={{ width: 40, display: "flex", flexDirection: "column", flex: "none", alignSelf: "stretch", justifyContent: "space-between" }}>
+    <div data-part="quiz-stepper" data-value={value} style={{ width: STEP_BUTTON, display: "flex", flexDirection: "column", flex: "none", alignSelf: "stretch", justifyContent: "space-between" }}>
       {button(true)}
       {button(false)}
     </div>
@@ -77,7 +81,7 @@ function RowFrame({ children, showDelete, onDelete, part, height }: { readonly c
 export const TeacherOptionEditor = observer(function TeacherOptionEditor({ store, setUp, question, showDelete, onDelete }: RowProps & { readonly question: QuizOptions }) {
   return (
     <div>
-      <RowFrame part="quiz-key-options" height={teacherOptionRowHeight(question.count)} showDelete={showDelete} onDelete={onDelete}>
+      <RowFrame part="quiz-key-options" height={withStepper(teacherOptionRowHeight(question.count))} showDelete={showDelete} onDelete={onDelete}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <QuizOptionEditor question={question} rightOptions={undefined} showNum gridWidth={TEACHER_GRID_WIDTH} framed={false} numberBox={<QuizSelfNumberEditor draft={setUp.numberDraft(question)} />} onChanged={(chosen) => setUp.chooseOptions(question, chosen)} />
         </div>
@@ -94,7 +98,7 @@ export const TeacherBlankEditor = observer(function TeacherBlankEditor({ store, 
   const lines = question.controllers.map((field) => blankLineCount(shownText(field.content ?? ""), fieldWidth, textWidth));
   return (
     <div>
-      <RowFrame part="quiz-key-blanks" height={blankRowHeight(lines)} showDelete={showDelete} onDelete={onDelete}>
+      <RowFrame part="quiz-key-blanks" height={withStepper(blankRowHeight(lines))} showDelete={showDelete} onDelete={onDelete}>
         <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 10, padding: "0 16px" }}>
           <QuizSelfNumberEditor draft={setUp.numberDraft(question)} />
           <div style={{ display: "flex", flexDirection: "column", alignSelf: "flex-start", paddingTop: 16 }}>

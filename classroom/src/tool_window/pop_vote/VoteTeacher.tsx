@@ -9,7 +9,7 @@ import { withNumber } from "../polls/quizMath";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
 import { formatSeconds, percentText } from "../polls/quizMath";
-import { GlyphButton, IconButton, QuizMemberList, RoundedLinearProgressIndicator, WideButton } from "../polls/quizTeacherKit";
+import { GlyphButton, IconButton, QuizMemberList, RoundedLinearProgressIndicator, TitleButtons, WideButton } from "../polls/quizTeacherKit";
 import { VoteHeading } from "./VoteHeading";
 import { VOTE_OPTIONS } from "./voteSignals";
 import type { VoteSummaryData } from "./voteFields";
@@ -136,8 +136,10 @@ export const VoteTeacher = observer(function VoteTeacher({ store }: { readonly s
     >
       <div style={{ height: 48, flex: "none", display: "flex", alignItems: "center", padding: "0 12px 0 16px", gap: 4 }}>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("vote_title")}</span>
-        {!store.restricted && <GlyphButton label={translate.getTrans("minimise")} glyph={GLYPH_MINIMIZE} onPressed={() => vm.doMin()} />}
-        <GlyphButton label={translate.getTrans("close")} glyph={GLYPH_CLOSE} onPressed={() => void vm.close()} />
+        <TitleButtons>
+          {!store.restricted && <GlyphButton label={translate.getTrans("minimise")} glyph={GLYPH_MINIMIZE} onPressed={() => vm.doMin()} />}
+          <GlyphButton label={translate.getTrans("close")} glyph={GLYPH_CLOSE} onPressed={() => void vm.close()} />
+        </TitleButtons>
       </div>
       <div style={{ height: 1, flex: "none", background: cssColor(neutral.colorBorderDeep) }} />
       {vm.state === "init" ? <VoteBodyBefore store={store} vm={vm} /> : <VoteBodyUnderway store={store} vm={vm} />}

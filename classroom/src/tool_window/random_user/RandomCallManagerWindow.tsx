@@ -54,7 +54,8 @@ const FilterBox = observer(function FilterBox({ roll }: { roll: ManagerRoll }) {
         </span>
       </VeltoButton>
       {roll.menuOpen ? (
-        <div role="menu" aria-label={translate.getTrans("random_call")} style={{ position: "absolute", top: FILTER_HEIGHT + 4, left: 0, right: 0, zIndex: 1, background: cssColor(neutral.colorBgElevated), borderRadius: 6, boxShadow: roll.guide ? `0 0 8px ${cssColor(functional.colorPrimaryDefault)}` : `0 2px 8px ${cssColor(BLACK_A20)}`, border: roll.guide ? `1px solid ${cssColor(functional.colorPrimaryDefault)}` : undefined }}>
+        // Below the filter's press area, a finger's height over the 32 it draws, so the menu leaves it whole.
+        <div role="menu" aria-label={translate.getTrans("random_call")} style={{ position: "absolute", top: FILTER_HEIGHT + (MIN_TOUCH_PX - FILTER_HEIGHT) / 2, left: 0, right: 0, zIndex: 1, background: cssColor(neutral.colorBgElevated), borderRadius: 6, boxShadow: roll.guide ? `0 0 8px ${cssColor(functional.colorPrimaryDefault)}` : `0 2px 8px ${cssColor(BLACK_A20)}`, border: roll.guide ? `1px solid ${cssColor(functional.colorPrimaryDefault)}` : undefined }}>
           {[CandidateType.online, CandidateType.all].map((index) => (
             <VeltoButton key={index} label={translate.getTrans(FILTER_KEYS[index])} onPressed={() => roll.chooseFilter(index)} size={{ width: WINDOW.width - 32, height: MIN_TOUCH_PX }} style={{ ...gadgetButtonStyle(index === roll.filterIndex ? functional.colorPrimaryBgHover : neutral.colorBgElevated, 6), foregroundColor: neutral.colorTextPrimary }}>
               <span style={{ fontSize: 14 }}>{translate.getTrans(FILTER_KEYS[index])}</span>

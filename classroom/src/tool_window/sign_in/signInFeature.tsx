@@ -9,12 +9,14 @@ import { errorText, log, translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { showNotSent } from "../../notices/notSentNotice";
 import type { ToolboxActions } from "../tool/toolboxEntries";
-import { WORK_SPACE } from "../workspace/workSpaceFeature";
+import { WINDOW_REACH, WORK_SPACE } from "../workspace/workSpaceFeature";
 import type { SignInPrompt, SignInWindows } from "./signInPorts";
 import { rosterSignInMembers, type IsolatedGroupFacts } from "./signInRoster";
 import { SignInStore } from "./signInStore";
 
 export const SIGN_IN_STORE = featureKey<SignInStore>("signIn");
+/** The student's ended sign-in window, which steps aside for a board window the student must use. */
+const ENDED_SIGN_IN_STEPS_ASIDE = featureKey<{ dispose: () => void }>("endedSignInStepsAside");
 
 const PROMPT_IDS: Readonly<Record<SignInPrompt, number>> = { stopAndClose: WindowId.signInStopAndClose, stop: WindowId.signInStop };
 
@@ -119,6 +121,10 @@ export function classSignIn({ pageHost }: SignInFeatureOptions): ScreenFeature {
       board: () => (view.session ? { zametWidth: view.session.zametWidth, zametHeight: view.session.zametHeight, realScale: view.session.realScale } : undefined),
     });
     context.features.set(SIGN_IN_STORE, store);
+    // Once it has ended it only tells so: a small board dispatched to the student closes it.
+    const ended = () => (!store.windowClosed && store.currentModel.state === "signed" ? () => store.closeStuSignInWidget() : undefined);
+    const stepsAside = context.features.get(WINDOW_REACH)?.registerStepAside(WindowId.signInStudent, ended);
+    if (stepsAside) context.features.set(ENDED_SIGN_IN_STEPS_ASIDE, { dispose: stepsAside });
   };
 }
 

@@ -6,7 +6,7 @@
 import { cssColor, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { GADGET_ORANGE, GADGET_WHITE, gadgetButtonStyle } from "../../accessory/gadgetLook";
+import { GADGET_ORANGE, GADGET_WHITE, gadgetButtonStyle, gadgetFrameStyle } from "../../accessory/gadgetLook";
 import type { TimerDealer } from "./timerDealer";
 import type { TimerCountDownModel } from "./timerCountDownModel";
 import { countText } from "./timerText";
@@ -30,7 +30,7 @@ export const TimerCountDown = observer(function TimerCountDown({ dealer, model }
   const restart = finished && !dealer.isListener;
   const digits = finished ? GADGET_ORANGE : neutral.colorTextPrimary;
   return (
-    <div data-gadget="timer-count-down" data-seconds={seconds} data-finished={finished} style={{ width: WIDTH, height: TITLE_HEIGHT + DIGITS_HEIGHT + (restart ? RESTART_HEIGHT : 0), background: cssColor(neutral.colorBgContainer), borderRadius: 8, overflow: "hidden" }}>
+    <div data-gadget="timer-count-down" data-seconds={seconds} data-finished={finished} style={{ width: WIDTH, height: TITLE_HEIGHT + DIGITS_HEIGHT + (restart ? RESTART_HEIGHT : 0), background: cssColor(neutral.colorBgContainer), borderRadius: 8, overflow: "hidden", ...gadgetFrameStyle(neutral.colorBorderDeep) }}>
       <TimerTitle showClose={!dealer.isListener} onClose={dealer.close} />
       <div role="timer" data-part="count" style={{ height: DIGITS_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 36, fontVariantNumeric: "tabular-nums", opacity }}>
         <span style={{ color: cssColor(digits) }}>{text.minutes}</span>

@@ -2,10 +2,10 @@
  * The timer's set-up window (1003): minutes and seconds on two wheels, offered from the duration
  * last started here, and the start button. It and the count-down open where the user dragged either.
  */
-import { type Argb, cssColor, TITLE_CLOSE, TitleBar, useUpgradeCurColor, VeltoButton, WHITE_A9, withAlpha } from "@velto/kit";
+import { type Argb, cssColor, MIN_TOUCH_PX, TITLE_CLOSE, TitleBar, useUpgradeCurColor, VeltoButton, WHITE_A9, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { GADGET_WHITE, gadgetButtonStyle } from "../../accessory/gadgetLook";
+import { GADGET_WHITE, gadgetButtonStyle, gadgetFrameStyle } from "../../accessory/gadgetLook";
 import type { TimerDealer } from "./timerDealer";
 import type { TimerSetup } from "./timerSetup";
 import { twoDigits } from "./timerText";
@@ -13,7 +13,8 @@ import { TimerWheelPicker } from "./TimerWheelPicker";
 
 const WINDOW = { width: 196, height: 238 };
 const PICKER_HEIGHT = 132;
-const BUTTON_HEIGHT = 40;
+/** The start button across the window's foot, a finger's height: the picker's area keeps its 132 and more. */
+const BUTTON_HEIGHT = MIN_TOUCH_PX;
 const ITEM_EXTENT = 56;
 const MINUTE_ITEMS = Array.from({ length: 60 }, (_, minute) => twoDigits(minute));
 const SECOND_ITEMS = Array.from({ length: 6 }, (_, step) => twoDigits(step * 10));
@@ -35,7 +36,7 @@ export const ZametTimer = observer(function ZametTimer({ dealer, setup: picked }
   const colorOf = (items: readonly string[], value: number) => (index: number) => (items[index] === twoDigits(value) ? neutral.colorTextPrimary : FAINT);
   const green = functional.colorPrimaryDefault;
   return (
-    <div data-gadget="timer-setup" style={{ width: WINDOW.width, height: WINDOW.height, background: cssColor(neutral.colorBgContainer), borderRadius: 8, overflow: "hidden", display: "flex", flexDirection: "column" }}>
+    <div data-gadget="timer-setup" style={{ width: WINDOW.width, height: WINDOW.height, background: cssColor(neutral.colorBgContainer), borderRadius: 8, overflow: "hidden", ...gadgetFrameStyle(neutral.colorBorderDeep), display: "flex", flexDirection: "column" }}>
       <TimerTitle showClose={!dealer.isListener} onClose={dealer.close} />
       <div style={{ height: PICKER_HEIGHT, flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
         <div style={{ width: 72 }}>

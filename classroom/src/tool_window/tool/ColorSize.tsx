@@ -1,7 +1,8 @@
 /** The widths, line styles, colours and (for the highlighter) opacity of a pen or shape popup. */
 import { translate } from "@velto/services";
-import { BRAND_GREEN, cssColor, MIN_TOUCH_PX, VeltoField, VeltoIconButton, withAlpha } from "@velto/kit";
+import { BRAND_GREEN, cssColor, VeltoField, VeltoIconButton, withAlpha } from "@velto/kit";
 import type { ColorPair } from "@velto/board";
+import { CHOICE, COLOR_SIZE_PADDING, COLOR_SIZE_ROW_GAP, COLOR_SIZE_TITLE_LINE } from "./choiceLayout";
 import { useToolPalette } from "./toolbarContext";
 import { colorOfHex, type LineStyle } from "./toolTables";
 
@@ -27,8 +28,6 @@ export interface ColorSizeProps {
 
 const rgbOf = (pair: ColorPair): number => pair.color.argb & 0xffffff;
 
-/** Each choice takes a finger-sized square; its mark is drawn smaller inside it. */
-const CHOICE = MIN_TOUCH_PX;
 const CHOICE_GRID = { display: "grid", gridTemplateColumns: `repeat(auto-fill, ${CHOICE}px)`, justifyContent: "space-between" } as const;
 
 export function ColorSize(props: ColorSizeProps) {
@@ -36,8 +35,8 @@ export function ColorSize(props: ColorSizeProps) {
   const text = cssColor(colors.color(2));
   const current = rgbOf(props.currentColor);
   return (
-    <div style={{ width: props.width, display: "flex", flexDirection: "column", gap: 4, padding: "0 6px", boxSizing: "border-box", color: text, fontSize: 12 }}>
-      <span style={{ padding: "0 6px" }}>{props.title}</span>
+    <div style={{ width: props.width, display: "flex", flexDirection: "column", gap: COLOR_SIZE_ROW_GAP, padding: `0 ${COLOR_SIZE_PADDING}px`, boxSizing: "border-box", color: text, fontSize: 12 }}>
+      <span style={{ padding: "0 6px", lineHeight: `${COLOR_SIZE_TITLE_LINE}px` }}>{props.title}</span>
       <div role="group" aria-label={props.title} style={CHOICE_GRID}>
         {props.widths.map((width) => (
           <VeltoIconButton key={width} label={translate.getTrans("pen_width_of", width)} pressed={width === props.currentWidth} width={CHOICE} height={CHOICE} onClick={() => props.onWidth(width)}>

@@ -37,7 +37,8 @@ function MoreGlyph({ color }: { readonly color: Argb }) {
   );
 }
 
-function MeetingMenu({ store, more }: { readonly store: ToolbarStore; readonly more: boolean }) {
+/** An observer: the item chosen from the open menu shows chosen while the menu stays. */
+const MeetingMenu = observer(function MeetingMenu({ store, more }: { readonly store: ToolbarStore; readonly more: boolean }) {
   const colors = useToolPalette();
   const view = useMemo((): ToolbarView => ({ store, theme: { vertical: false, position: "right" }, boardPlace: () => store.boardPlace(undefined) }), [store]);
   const layout = toolLayout("meetingHorizontal");
@@ -56,7 +57,7 @@ function MeetingMenu({ store, more }: { readonly store: ToolbarStore; readonly m
       </div>
     </ToolbarContext.Provider>
   );
-}
+});
 
 export interface MeetingClassToggleProps {
   readonly store: ToolbarStore;

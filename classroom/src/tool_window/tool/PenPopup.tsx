@@ -1,7 +1,7 @@
 /** The pen popup: pen or highlighter, preset brushes, width, line style, opacity and colour. */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { BRAND_GREEN, cssColor, MIN_TOUCH_PX, VeltoIconButton, VeltoTab } from "@velto/kit";
+import { BRAND_GREEN, cssColor, MIN_TOUCH_PX, useScrollFade, VeltoIconButton, VeltoTab } from "@velto/kit";
 import { getColorWithOutAlpha } from "@velto/board";
 import { ColorSize } from "./ColorSize";
 import { panelStyle } from "./popupFrame";
@@ -18,6 +18,7 @@ export const PenPopup = observer(function PenPopup({ store }: { readonly store: 
   const { width } = store.penPopupSize;
   const inner = pad ? 164 : 144;
   const highlighter = store.usingHighlighter;
+  const fade = useScrollFade<HTMLDivElement>();
   const tab = (glyph: number, label: string, active: boolean, choose: () => void) => (
     <VeltoTab aria-label={label} selected={active} onClick={choose} style={{ flex: 1, height: MIN_TOUCH_PX, display: "flex", alignItems: "center", justifyContent: "center", background: "transparent" }}>
       <span style={{ width: pad ? 79 : 65, height: pad ? 32 : 28, borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", background: active ? cssColor(colors.color(18)) : "transparent" }}>
@@ -26,39 +27,41 @@ export const PenPopup = observer(function PenPopup({ store }: { readonly store: 
     </VeltoTab>
   );
   return (
-    // Taller than a phone's board, the popup scrolls within the board's height.
-    <div role="dialog" aria-label={translate.getTrans("pen_settings")} style={{ ...panelStyle(colors, width), maxHeight: "100%", overflowX: "hidden", overflowY: "auto", flex: "none" }}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      {store.showsPresets ? (
-        <>
-          <div style={{ height: pad ? 24 : 16 }} />
-          <PresetRow store={store} width={inner} />
-          <div style={{ width: inner, height: 1, background: cssColor(colors.color(6)) }} />
-        </>
-      ) : null}
-      <div style={{ height: 16 }} />
-      <div role="tablist" style={{ width: inner, height: MIN_TOUCH_PX, background: cssColor(colors.color(27)), borderRadius: 6, display: "flex", alignItems: "center" }}>
-        {tab(Glyph.pen, translate.getTrans("pen_normal"), !highlighter, store.choosePen)}
-        {store.highlighterAllowed ? tab(Glyph.highlighter, translate.getTrans("pen_highlighter"), highlighter, store.chooseHighlighter) : null}
-      </div>
-      <div style={{ height: pad ? 16 : 12 }} />
-      <ColorSize
-        title={translate.getTrans("pen_thickness")}
-        width={pad ? 204 : width}
-        widths={store.penWidths}
-        colors={PENCOLOR}
-        currentWidth={store.penWidth}
-        currentColor={store.penColor}
-        // The line-style row is there only on the newer board, the opacity slider only for the highlighter.
-        lineStyle={store.isNewLit ? store.penLineStyle : undefined}
-        opacity={highlighter ? store.penOpacity : undefined}
-        swatch={pad ? 24 : 20}
-        onWidth={store.choosePenWidth}
-        onColor={store.choosePenColor}
-        onLineStyle={store.choosePenLineStyle}
-        onOpacity={store.choosePenOpacity}
-      />
-      <div style={{ height: 8 }} />
+    // Taller than a phone's board, the popup scrolls within the board's height, fading where more of it lies.
+    <div role="dialog" aria-label={translate.getTrans("pen_settings")} style={{ ...panelStyle(colors, width), maxHeight: "100%", flex: "none", display: "flex", flexDirection: "column" }}>
+      <div ref={fade.ref} style={{ minHeight: 0, overflowX: "hidden", overflowY: "auto", ...fade.style }}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          {store.showsPresets ? (
+            <>
+              <div style={{ height: pad ? 24 : 16 }} />
+              <PresetRow store={store} width={inner} />
+              <div style={{ width: inner, height: 1, background: cssColor(colors.color(6)) }} />
+            </>
+          ) : null}
+          <div style={{ height: 16 }} />
+          <div role="tablist" style={{ width: inner, height: MIN_TOUCH_PX, background: cssColor(colors.color(27)), borderRadius: 6, display: "flex", alignItems: "center" }}>
+            {tab(Glyph.pen, translate.getTrans("pen_normal"), !highlighter, store.choosePen)}
+            {store.highlighterAllowed ? tab(Glyph.highlighter, translate.getTrans("pen_highlighter"), highlighter, store.chooseHighlighter) : null}
+          </div>
+          <div style={{ height: pad ? 16 : 12 }} />
+          <ColorSize
+            title={translate.getTrans("pen_thickness")}
+            width={pad ? 204 : width}
+            widths={store.penWidths}
+            colors={PENCOLOR}
+            currentWidth={store.penWidth}
+            currentColor={store.penColor}
+            // The line-style row is there only on the newer board, the opacity slider only for the highlighter.
+            lineStyle={store.isNewLit ? store.penLineStyle : undefined}
+            opacity={highlighter ? store.penOpacity : undefined}
+            swatch={pad ? 24 : 20}
+            onWidth={store.choosePenWidth}
+            onColor={store.choosePenColor}
+            onLineStyle={store.choosePenLineStyle}
+            onOpacity={store.choosePenOpacity}
+          />
+          <div style={{ height: 8 }} />
+        </div>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { BRAND_GREEN, cssColor, FittedLabel, useCloseWindow, VeltoIconButton } from "@velto/kit";
 import { RUBESIZE } from "@velto/board";
+import { CHOICE } from "./choiceLayout";
 import { panelStyle } from "./popupFrame";
 import { useToolPalette } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
@@ -10,20 +11,22 @@ import { RUBE_POPUP_WIDTH, SLIDER } from "./toolTables";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
 
 const BRAND = BRAND_GREEN;
+/** Between two widths' finger-sized squares. */
+const WIDTH_GAP = 6;
 
 export const RubePopup = observer(function RubePopup({ store }: { readonly store: ToolbarStore }) {
   const colors = useToolPalette();
   const close = useCloseWindow();
-  const side = (RUBE_POPUP_WIDTH - RUBESIZE.length * 44 - (RUBESIZE.length - 1) * 10) / 2;
+  const side = (RUBE_POPUP_WIDTH - RUBESIZE.length * CHOICE - (RUBESIZE.length - 1) * WIDTH_GAP) / 2;
   return (
     <div role="dialog" aria-label={translate.getTrans("rube_settings")} style={{ ...panelStyle(colors, RUBE_POPUP_WIDTH), height: store.rubePopupHeight, display: "flex", flexDirection: "column", justifyContent: "center" }}>
-      <div style={{ height: 44, display: "flex", gap: 10, padding: `0 ${side}px`, alignItems: "center" }}>
+      <div style={{ height: CHOICE, flex: "none", display: "flex", gap: WIDTH_GAP, padding: `0 ${side}px`, alignItems: "center" }}>
         {RUBESIZE.map((width, i) => (
           <VeltoIconButton
             key={width}
             label={translate.getTrans("eraser_width_of", width)}
-            width={44}
-            height={44}
+            width={CHOICE}
+            height={CHOICE}
             pressed={width === store.rubeSize}
             onClick={() => {
               close();

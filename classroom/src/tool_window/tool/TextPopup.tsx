@@ -1,6 +1,10 @@
-/** The text popup: the size and the colour of the next text. */
+/**
+ * The text popup: the size and the colour of the next text. It stands as high as its finger-sized
+ * choices need; where the screen is lower, the popup's box keeps it on the screen and scrolls.
+ */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
+import { TEXT_POPUP_TOP_GAP } from "./choiceLayout";
 import { ColorSize } from "./ColorSize";
 import { panelStyle } from "./popupFrame";
 import { useToolPalette } from "./toolbarContext";
@@ -12,8 +16,8 @@ export const TextPopup = observer(function TextPopup({ store }: { readonly store
   const pad = store.env.device === "pad";
   const { width, height } = store.textPopupSize;
   return (
-    <div role="dialog" aria-label={translate.getTrans("text_settings")} style={{ ...panelStyle(colors, width), height: height + 22, display: "flex", flexDirection: "column" }}>
-      <div style={{ height: pad ? 24 : 16 }} />
+    <div role="dialog" aria-label={translate.getTrans("text_settings")} style={{ ...panelStyle(colors, width), height, flex: "none", display: "flex", flexDirection: "column" }}>
+      <div style={{ height: TEXT_POPUP_TOP_GAP[pad ? "pad" : "phone"], flex: "none" }} />
       <ColorSize
         title={translate.getTrans("text_size")}
         width={width}

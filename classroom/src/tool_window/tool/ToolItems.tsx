@@ -78,7 +78,7 @@ const TextItem = observer(function TextItem({ config, selected }: ItemProps) {
       onTap={(target) => {
         if (store.tap(ItemId.text) !== "textPopup") return;
         const size = store.textPopupSize;
-        const placement = textPopupPlacement(theme, iconPlaceIn(target, store.windows), boardPlace(), { width: size.width, height: size.height + 22 });
+        const placement = textPopupPlacement(theme, iconPlaceIn(target, store.windows), boardPlace(), size);
         openToolPopup(store.windows, target, <TextPopup store={store} />, placement);
       }}
     />

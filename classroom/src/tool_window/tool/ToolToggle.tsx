@@ -58,9 +58,10 @@ export const MiniToolToggle = observer(function MiniToolToggle({ store }: { read
         onKeyDown={(event) => {
           if (event.key === "Enter" || event.key === " ") open();
         }}
-        style={pressableLook("plain", { position: "absolute", left: 10, bottom: 16, ...layerStyle("bars"), width: SIDE, height: SIDE, borderRadius: SIDE, border: "none", padding: 0, background: cssColor(GREEN), display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer" })}
+        style={pressableLook("plain", { position: "absolute", left: 10, bottom: 16, ...layerStyle("bars"), width: SIDE, height: SIDE, borderRadius: SIDE, border: "none", padding: 0, background: cssColor(GREEN), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" })}
       >
-        <span aria-hidden style={{ pointerEvents: "none", display: "flex" }}>
+        {/* The face is cut to the disc; the toggle itself is not, so its press area stays a finger's square. */}
+        <span aria-hidden style={{ pointerEvents: "none", width: SIDE, height: SIDE, borderRadius: SIDE, overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center" }}>
           {current ? getIconItem(current.withColor(WHITE).withSize(ZERO_INSETS, 48, 18), false) : null}
         </span>
       </VeltoPressable>

@@ -205,7 +205,7 @@ describe("eraser popup", () => {
 
   it.each([
     ["a local recording", toolOnFakeSession("record"), false, true, 110],
-    ["a live listener", toolOnFakeSession("live"), false, false, 44],
+    ["a live listener", toolOnFakeSession("live"), false, false, 48],
     ["the live teacher side", toolOnFakeSession("live"), true, true, 110],
   ])("clearing on %s: %s", (_name, tool, clearAllowedInClass, allowed, height) => {
     const { store } = setup({ tool, env: { clearAllowedInClass } });

@@ -14,6 +14,7 @@ import { isClickAble, isCloudClickAble, isToolBoxClickAble, LOCAL_BOARD_FACTS, t
 import { ClassControl, HostCommand, SendType } from "@velto/layouts";
 import { getConfigIdFromMode, ItemId, type ItemConfig } from "./itemConfig";
 import type { BoardPlace } from "./popupPlacement";
+import { textPopupHeight } from "./choiceLayout";
 import { BoardClickFacts } from "./toolbarFacts";
 import { preparationTap, shouldShowBadge, TOOLBOX_PROMOTION, toolboxEntries, type ToolboxActions, type ToolboxClassFacts, type ToolboxEntry } from "./toolboxEntries";
 import { PopupMark } from "../photo/popupMark";
@@ -325,8 +326,11 @@ export class ToolbarStore {
     return { width: pad ? 212 : 168, height };
   }
 
+  /** The text popup's panel: every size and colour a finger's square, as many to a row as its width holds. */
   get textPopupSize(): PopupSize {
-    return this.env.device === "pad" ? { width: 212, height: 280 } : { width: 168, height: 228 };
+    const device = this.env.device === "pad" ? "pad" : "phone";
+    const width = device === "pad" ? 212 : 168;
+    return { width, height: textPopupHeight(device, width) };
   }
 
   /** Local, book and preparation boards may always clear; a class only for its teacher side or in a meeting. */
@@ -334,8 +338,9 @@ export class ToolbarStore {
     return this.tool.kind !== "live" || this.env.clearAllowedInClass;
   }
 
+  /** The widths' row a finger's height, with the slide-to-clear under it where clearing is allowed. */
   get rubePopupHeight(): number {
-    return this.clearAllowed ? 110 : 44;
+    return this.clearAllowed ? 110 : MIN_TOUCH_PX;
   }
 
   get slideArmed(): boolean {

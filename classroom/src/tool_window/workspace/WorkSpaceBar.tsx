@@ -10,6 +10,7 @@ import { useToolPalette } from "../tool/toolbarContext";
 import { ToolGlyph } from "../tool/ToolGlyph";
 import { BAR_HEIGHT, BAR_MAX_WIDTH, barWidth, ITEM_WIDTH, workspaceItemIconName, type SWorkSpaceItem } from "./workSpaceItems";
 import type { WorkSpaceManager } from "./workSpaceList";
+import type { BoardWindowReach } from "./boardWindowReach";
 import { WindowId } from "@velto/layouts";
 
 const ICON = 44;
@@ -19,12 +20,22 @@ const OPEN_DOT = BRAND_GREEN;
 /** Alpha of the icon's circle while the bar is closed. */
 const CIRCLE_ALPHA = Math.round(255 * 0.75);
 
-/** A teaching window or a reopened preview covers the bar, which closes first. */
-function onOpen(list: WorkSpaceManager, windows: WindowManager, item: SWorkSpaceItem): void {
+/**
+ * A teaching window or a reopened preview covers the bar, which closes first. A board window comes
+ * back whole, what covers it stepping aside; one that is open but covered comes up so (the bar
+ * closes, for the window to be used), and only one that shows whole is minimised.
+ */
+function onOpen(list: WorkSpaceManager, reach: BoardWindowReach | undefined, windows: WindowManager, item: SWorkSpaceItem): void {
   if (item.type === "teaching") windows.hideWidget(WindowId.workSpaceBar);
+  const boardWindow = item.window === undefined && item.layerId !== undefined && item.layerId >= 0 ? item.layerId : undefined;
   if (item.sizeType === "minimize") {
     if (item.type === "pdfPreview") windows.hideWidget(WindowId.workSpaceBar);
     list.reopenSWindow(item);
+    if (boardWindow !== undefined) reach?.clearOver(boardWindow);
+  } else if (boardWindow !== undefined && reach?.isCovered(boardWindow)) {
+    windows.hideWidget(WindowId.workSpaceBar);
+    list.reopenSWindow(item);
+    reach.clearOver(boardWindow);
   } else {
     list.minimizeSWindow(item);
   }
@@ -65,7 +76,14 @@ const WorkSpaceItem = observer(function WorkSpaceItem({ item, entry, list, onTap
   );
 });
 
-const WorkSpaceItemsBar = observer(function WorkSpaceItemsBar({ list, windows }: { readonly list: WorkSpaceManager; readonly windows: WindowManager }) {
+interface WorkSpaceProps {
+  readonly list: WorkSpaceManager;
+  /** Where the board's windows are brought up whole; none where the screen has no such reach. */
+  readonly reach?: BoardWindowReach | undefined;
+  readonly windows: WindowManager;
+}
+
+const WorkSpaceItemsBar = observer(function WorkSpaceItemsBar({ list, reach, windows }: WorkSpaceProps) {
   const colors = useToolPalette();
   const entries = list.entries;
   if (list.getDisplayNumber() < 1) return null;
@@ -77,13 +95,13 @@ const WorkSpaceItemsBar = observer(function WorkSpaceItemsBar({ list, windows }:
     >
       {entries.map((item, index) => {
         const entry = `${item.unique ?? item.layerId}-${index}`;
-        return <WorkSpaceItem key={entry} entry={entry} item={item} list={list} onTap={() => onOpen(list, windows, item)} />;
+        return <WorkSpaceItem key={entry} entry={entry} item={item} list={list} onTap={() => onOpen(list, reach, windows, item)} />;
       })}
     </div>
   );
 });
 
-export const WorkSpaceIcon = observer(function WorkSpaceIcon({ list, windows }: { readonly list: WorkSpaceManager; readonly windows: WindowManager }) {
+export const WorkSpaceIcon = observer(function WorkSpaceIcon({ list, reach, windows }: WorkSpaceProps) {
   const colors = useToolPalette();
   const icon = useRef<HTMLButtonElement>(null);
   const count = list.entries.length;
@@ -101,7 +119,7 @@ export const WorkSpaceIcon = observer(function WorkSpaceIcon({ list, windows }: 
     const anchor = icon.current;
     if (!anchor) return;
     try {
-      void showAnchoredWidget(windows, <WorkSpaceItemsBar list={list} windows={windows} />, anchor, { id: WindowId.workSpaceBar, offset: { dx: ICON + 8, dy: -(BAR_HEIGHT - ICON) / 2 }, type: 2, mask: TRANSPARENT }).then(() => list.setNavbarIsOpen(false));
+      void showAnchoredWidget(windows, <WorkSpaceItemsBar list={list} reach={reach} windows={windows} />, anchor, { id: WindowId.workSpaceBar, offset: { dx: ICON + 8, dy: -(BAR_HEIGHT - ICON) / 2 }, type: 2, mask: TRANSPARENT }).then(() => list.setNavbarIsOpen(false));
     } catch (error) {
       list.setNavbarIsOpen(false);
       log.error(`work-space bar not shown: ${error instanceof Error ? error.message : String(error)}`);

@@ -25,7 +25,8 @@ export function PageSwitcher({ layer, color, switchAble = false, prevOnTap, next
   const state = switcherState(layer);
   const text = blackTheme ? "rgba(255, 255, 255, 0.88)" : "rgba(0, 0, 0, 0.88)";
   const middle = (
-    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", font: "14px sans-serif", color: text }} data-page-count="">
+    // The count takes no press: the buttons' press areas, a finger's square, reach over its edges.
+    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", font: "14px sans-serif", color: text, pointerEvents: "none" }} data-page-count="">
       <span data-current-page="">{state.current}</span>
       <span>/</span>
       <span data-pages="">{state.count}</span>

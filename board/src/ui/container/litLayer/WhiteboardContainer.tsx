@@ -28,6 +28,7 @@ import { clientToPage } from "../../viewportGeometry";
 import { WHITEBOARD_CONTAINERS, type ContainerName } from "../../layerStack";
 import { useListenables } from "../../useNotifier";
 import { useBoardScale, useZametState, type ZametViewState } from "../../ZametContext";
+import { chromeZoom } from "../../chromeZoom";
 import { BookPageSwitcher } from "../../component/pageSwitcher/BookPageSwitcher";
 import { PageSwitcher } from "../../component/pageSwitcher/PageSwitcher";
 import { SwitcherGate } from "../../component/pageSwitcher/SwitcherGate";
@@ -341,7 +342,8 @@ function WhiteboardSwitcher({ layer, state, isPad }: WhiteboardSwitcherProps): R
       }}
     >
       <SwitcherGate state={state}>
-        <div style={{ pointerEvents: "auto" }}>
+        {/* At its size on the screen, where the board is shown smaller: its buttons a finger's square. */}
+        <div style={{ pointerEvents: "auto", zoom: chromeZoom(scale) }}>
           {session ? (
             <PageSwitcher
               layer={layer}

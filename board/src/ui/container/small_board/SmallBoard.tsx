@@ -21,6 +21,7 @@ import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
+import { useWholeWhen } from "../window/wholeWindow";
 import { showsDarkTable, useWindowChrome } from "../window/windowTheme";
 import { SmallBoardUsers } from "../small_board_v3/SmallBoardUsers";
 import { smallBoardSessionOf, submitOwnPage, toggleDispatch, type SmallBoardSession } from "../small_board_v3/smallBoardSession";
@@ -43,9 +44,11 @@ export function SmallBoard({ layer, input }: { readonly layer: SmallBoardLayer; 
   // The float bar opens upward: the full-screen tool puts the student list above its header.
   const [upward, setUpward] = useState(true);
   useListenables(...(page0 ? [page0, layer.pageNotifier] : []));
+  // The teacher sees the board opened, and a student the pages given out for answering, whole.
+  const member = smallBoardMember(layer.board);
+  useWholeWhen(layer, page0 !== undefined && (member.isManager || !page0.syncState));
   if (!page0) return null;
   const session = smallBoardSessionOf(state);
-  const member = smallBoardMember(layer.board);
   const manager = member.isManager;
   const active = layer.zIndex === layer.section.frontZIndex;
   const second = layer instanceof NewSmallBoardLayer && page0 instanceof NewSmallBoardPage0 ? { layer, page0 } : undefined;

@@ -5,7 +5,7 @@
  * that size, so many tiles stay small), labels it, and gives the managers their marks, the double
  * tap for the detail view and the choice of the current page.
  */
-import { cssColor as css } from "@velto/kit";
+import { cssColor as css, MIN_TOUCH_PX } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { useRef, type ReactElement } from "react";
 import { LITPage } from "../../../layer/page/litPage";
@@ -15,7 +15,8 @@ import { pageOwnerName, TEACHER_PAGE } from "../../../layer/page/smallBoard/smal
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
 import type { PageInputFactory } from "../../input/pagePointerInput";
 import { useListenables } from "../../useNotifier";
-import { useZametState } from "../../ZametContext";
+import { useBoardScale, useZametState } from "../../ZametContext";
+import { chromeZoom } from "../../chromeZoom";
 import { MarkButtons, SmallBoardSubmit, SmallBoardTimer } from "./SmallBoardControls";
 import { SmallBoardGlyph } from "./SmallBoardGlyph";
 import { markPage, openDetail, type SmallBoardSession } from "./smallBoardSession";
@@ -113,8 +114,12 @@ function PageWindowViewV3({ layer, page0, session, input, onSubmit, tile, onDoub
   );
 }
 
+/** The marks' pill leaves this much of the first and the last square uncovered. */
+const MARK_PILL_INSET = (MIN_TOUCH_PX - 28) / 2;
+
 function TileLabel({ layer, page0, session, pageNo, current }: { layer: NewSmallBoardLayer; page0: NewSmallBoardPage0; session: SmallBoardSession | undefined; pageNo: number; current: boolean }): ReactElement | null {
   useListenables(page0.annoNotifier);
+  const scale = useBoardScale();
   const member = smallBoardMember(layer.board);
   const inDetail = page0.selectDetailUser.value !== undefined;
   if (member.isManager && inDetail) return null;
@@ -125,9 +130,12 @@ function TileLabel({ layer, page0, session, pageNo, current }: { layer: NewSmall
   const marks = member.isManager && !page0.isPreparing && page0.stage !== 0 && pageNo !== TEACHER_PAGE && !owner?.isManager;
   const mark = page0.annotations.get(pageNo) ?? 0;
   const buttons = marks && (viewType === ViewType.single || (current && page0.pageWindows.size > 0));
+  // Drawn at its size on the screen where the board is shown smaller, the marks each a finger's
+  // square; where the tile has no room for them beside the name, they stand above it. Only its
+  // parts take presses: the rest of the tile's foot stays the tile's.
   return (
-    <div data-part="tile-label" style={{ position: "absolute", left: 2, bottom: 2, display: "flex", alignItems: "center", gap: 4 }}>
-      <div style={{ height: 24, padding: "0 4px", borderRadius: 4, background: "rgba(0,0,0,0.45)", display: "flex", alignItems: "center", gap: 2 }}>
+    <div data-part="tile-label" style={{ position: "absolute", left: 2, right: 2, bottom: 2, display: "flex", flexWrap: "wrap-reverse", alignItems: "center", columnGap: 4, zoom: chromeZoom(scale), pointerEvents: "none" }}>
+      <div style={{ pointerEvents: "auto", height: 24, padding: "0 4px", borderRadius: 4, background: "rgba(0,0,0,0.45)", display: "flex", alignItems: "center", gap: 2 }}>
         <span data-part="tile-name" style={{ color: "rgba(255,255,255,0.85)", fontSize: 12, maxWidth: width, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
           {name}
         </span>
@@ -138,11 +146,13 @@ function TileLabel({ layer, page0, session, pageNo, current }: { layer: NewSmall
         )}
       </div>
       {buttons && session ? (
-        <div style={{ width: 72, height: 24, borderRadius: 4, background: "rgba(0,0,0,0.45)", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <MarkButtons current={mark} size={20} gap={4} onMark={(chosen) => markPage(session, layer, page0, pageNo, chosen)} />
+        // The pill is drawn behind the marks' drawings; their squares reach over it.
+        <div style={{ position: "relative", display: "flex", alignItems: "center", pointerEvents: "auto" }}>
+          <span aria-hidden style={{ position: "absolute", left: MARK_PILL_INSET, right: MARK_PILL_INSET, top: (MIN_TOUCH_PX - 24) / 2, height: 24, borderRadius: 4, background: "rgba(0,0,0,0.45)", pointerEvents: "none" }} />
+          <MarkButtons current={mark} size={20} gap={0} pressSize={MIN_TOUCH_PX} onMark={(chosen) => markPage(session, layer, page0, pageNo, chosen)} />
         </div>
       ) : marks && mark !== 0 ? (
-        <div data-part="mark-badge" data-mark={mark} style={{ width: 24, height: 24, borderRadius: 4, background: "rgba(0,0,0,0.45)", display: "flex", alignItems: "center", justifyContent: "center", color: css(MARK_COLORS[mark]) }}>
+        <div data-part="mark-badge" data-mark={mark} style={{ pointerEvents: "auto", width: 24, height: 24, borderRadius: 4, background: "rgba(0,0,0,0.45)", display: "flex", alignItems: "center", justifyContent: "center", color: css(MARK_COLORS[mark]) }}>
           <SmallBoardGlyph glyph={mark === 2 ? Glyph.half : mark === 3 ? Glyph.wrong : Glyph.right} size={16} />
         </div>
       ) : null}

@@ -109,12 +109,12 @@ export const MARK_BUTTONS: readonly { readonly mark: 1 | 2 | 3; readonly icon: n
   { mark: AnnotationType.wrong, icon: Glyph.wrong, label: "smallboard_wrong" },
 ];
 
-/** The three marks of the shown page; `current` is its mark. */
-export function MarkButtons({ current, onMark, size, gap }: { readonly current: number; readonly onMark: (mark: 1 | 2 | 3) => void; readonly size: number; readonly gap: number }): ReactElement {
+/** The three marks of the shown page; `current` is its mark. With `pressSize`, each is pressed over a square of that side around its drawing. */
+export function MarkButtons({ current, onMark, size, gap, pressSize }: { readonly current: number; readonly onMark: (mark: 1 | 2 | 3) => void; readonly size: number; readonly gap: number; readonly pressSize?: number }): ReactElement {
   return (
     <div style={{ display: "flex", alignItems: "center", gap }} data-part="marks">
       {MARK_BUTTONS.map(({ mark, icon, label }) => (
-        <SmallIconWidget key={mark} icon={icon} label={translate.getTrans(label)} color={MARK_COLORS[mark]} selected={current === mark} radius={size > 24 ? 6 : 4} width={size} height={size} onTap={() => onMark(mark)} />
+        <SmallIconWidget key={mark} icon={icon} label={translate.getTrans(label)} color={MARK_COLORS[mark]} selected={current === mark} radius={size > 24 ? 6 : 4} width={size} height={size} pressSize={pressSize} onTap={() => onMark(mark)} />
       ))}
     </div>
   );

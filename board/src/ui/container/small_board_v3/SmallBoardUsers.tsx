@@ -13,7 +13,7 @@ import { cssColor as css, VeltoField, VeltoPressable } from "@velto/kit";
 import { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
 import type { SmallBoardPage0 } from "../../../layer/page/smallBoard/smallBoardPage0";
 import type { PageWindowInfo } from "../../../cmd/windowCmds";
-import { HeaderExpand, isPhoneMenu, memberMenuItems } from "../../headerExpand/HeaderExpand";
+import { HeaderExpand, MENU_WIDTH, memberMenuItems } from "../../headerExpand/HeaderExpand";
 import { expandHeight, markOf } from "../../headerExpand/headerExpandItems";
 import { Popup } from "../../headerExpand/Popup";
 import { useOutsidePress } from "../../headerExpand/outsidePress";
@@ -44,8 +44,11 @@ const NO_WINDOWS: ReadonlyMap<number, PageWindowInfo> = new Map();
 const SEARCH_WIDTH = { windowed: 147, fullscreen: 210 } as const;
 const SEARCH_CANCEL_WIDTH = 34;
 const SEARCH_SLIDE = "@keyframes velto-search-slide { from { transform: translateX(100%) } to { transform: translateX(0) } }";
-/** How far left of the more icon's right edge the member menu starts. */
-const MENU_RIGHT_INSET = { phone: 80, other: 134 } as const;
+/** A spacer between the header's search and filter icons (24 wide, 4 from it on each side), and room after the last: their press areas whole, 48 apart. */
+const ICON_SPACING = 16;
+const HEADER_END = 12;
+/** The points picker's width and its gap beside the member menu. */
+const PICKER_ROOM = 4 + 88;
 
 export interface SmallBoardUsersProps {
   readonly layer: SmallBoardLayer;
@@ -130,21 +133,27 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
   const menuUser = menu && (menu.entry.user ?? users?.getUserBySeq(menu.entry.seq));
   const menuProps = menu && menuUser && studentMenu(member, menuUser, page0.annotations.get(menu.entry.seq));
   // Under the avatar of the older rows; under the third generation's more icon, the menu's right
-  // edge with the icon's (the phone's menu is drawn smaller).
-  const menuLeft = menu?.anchorRight === undefined ? 8 : menu.anchorRight - (isPhoneMenu() ? MENU_RIGHT_INSET.phone : MENU_RIGHT_INSET.other);
-  // Under the row, or above it when the menu would pass the list's bottom and fits above.
+  // edge with the icon's; inside the list either way, which the window clips.
+  const listWidth = list.current?.clientWidth ?? Infinity;
+  const menuLeft = Math.max(0, menu?.anchorRight === undefined ? 8 : menu.anchorRight - MENU_WIDTH);
+  // The points picker opens on the side of the menu where the list has room for it.
+  const pickerLeft = menuLeft + MENU_WIDTH + PICKER_ROOM > listWidth && menuLeft >= PICKER_ROOM;
+  // Under the row, or above it when the menu would pass the list's bottom and fits above; where
+  // neither holds it, as low as the list lets it lie whole.
+  const room = list.current?.clientHeight ?? Infinity;
+  const menuHeight = menu && menuUser && menuProps ? expandHeight(memberMenuItems(menuUser, menuProps.facts, menuProps.actions)) : 0;
   const menuTop = (() => {
-    if (!menu || !menuUser || !menuProps) return 0;
+    if (!menu) return 0;
     // The rows' places are in the list's box (its offset parent), before the scroll.
     const scrolled = -(scroller.current?.scrollTop ?? 0);
-    const height = expandHeight(memberMenuItems(menuUser, menuProps.facts, menuProps.actions), isPhoneMenu());
     const below = menu.rowBottom + scrolled + 4;
-    const above = menu.rowTop + scrolled - height - 4;
-    return below + height > (list.current?.clientHeight ?? Infinity) && above >= 0 ? above : below;
+    const above = menu.rowTop + scrolled - menuHeight - 4;
+    if (below + menuHeight <= room) return below;
+    return above >= 0 ? above : Math.max(0, room - menuHeight);
   })();
   return (
     <div ref={list} data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
-      <div style={{ height: generation === 3 ? HEADER_HEIGHT.third : HEADER_HEIGHT.older, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
+      <div style={{ height: generation === 3 ? HEADER_HEIGHT.third : HEADER_HEIGHT.older, flex: "none", display: "flex", alignItems: "center", padding: `0 ${HEADER_END}px 0 8px`, gap: 4, fontSize: 14, position: "relative" }}>
         {generation === 1 ? (
           <span data-part="list-count" style={{ color: frontColor }}>
             {translate.getTrans("member_list")}
@@ -192,6 +201,8 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
               {translate.getTrans("submit_num", submitted.length, total)}
             </span>
             <SmallIconWidget icon={Glyph.search} label={translate.getTrans("search")} onTap={() => setSearching(true)} />
+            {/* The two icons 48 apart: each one's press area a finger's square. */}
+            <span style={{ width: ICON_SPACING, flex: "none" }} />
           </>
         )}
         {/* The icon belongs to the menu's area: its own tap toggles the menu, a press elsewhere closes it. */}
@@ -236,6 +247,9 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
               if (mark !== undefined) markStudent(session, layer, page0, menu.entry.seq, mark);
             }}
             onClose={() => setMenu(undefined)}
+            pickerLeft={pickerLeft}
+            // Taller than the list, it scrolls within the list's height.
+            maxHeight={menuHeight > room ? room : undefined}
           />
         </Popup>
       )}

@@ -5,7 +5,7 @@
  * is page 0's; the window only reads it and turns taps into commands of the live session.
  */
 import { MIN_TOUCH_PX } from "@velto/kit";
-import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import { translate } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
@@ -17,13 +17,15 @@ import { BottomBar } from "../window/BottomBar";
 import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
 import { WindowBoard } from "../window/WindowBoard";
+import { useWholeWhen } from "../window/wholeWindow";
 import { PageWindowV3Views } from "./PageWindowV3Views";
 import { SmallBoardCorrecting, SmallBoardDispatch } from "./SmallBoardControls";
 import { SmallBoardFullToolV3 } from "./SmallBoardFullToolV3";
 import { SMALL_BOARD_HEADER_HEIGHT, SmallBoardHeaderV3 } from "./SmallBoardHeaderV3";
 import { SmallBoardPageSwitch } from "./SmallBoardPageSwitch";
 import { markPage, smallBoardSessionOf, submitOwnPage, toggleDispatch } from "./smallBoardSession";
-import { chromeZoom, frameParts, headerZoom } from "./smallBoardV3Rules";
+import { frameParts } from "./smallBoardV3Rules";
+import { chromeZoom } from "../../chromeZoom";
 import { SmallBoardUsers, USER_LIST_WIDTH } from "./SmallBoardUsers";
 
 const BOTTOM_HEIGHT = 48;
@@ -36,13 +38,14 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
   // The float bar's last expand direction: the full-screen tool puts its list row on that side.
   const [upward, setUpward] = useState(true);
   const boardScale = useBoardScale();
-  const zoom = chromeZoom(VeltoPlatform.deviceType === DeviceType.Phone, boardScale);
-  const barZoom = headerZoom(boardScale);
+  const zoom = chromeZoom(boardScale);
   useListenables(...(page0 ? [page0, page0.showUsers, page0.curViewPageType, page0.selectDetailUser] : []));
   useSubmitToast(layer);
+  // The teacher sees the board opened, and a student the page dispatched to them, whole.
+  const member = smallBoardMember(layer.board);
+  useWholeWhen(layer, page0 !== undefined && (member.isManager || page0.stage === 1));
   if (!page0) return null;
   const session = smallBoardSessionOf(state);
-  const member = smallBoardMember(layer.board);
   const manager = member.isManager;
   const active = layer.zIndex === layer.section.frontZIndex;
   const detail = page0.selectDetailUser.value;
@@ -76,15 +79,14 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
   );
   // The bars' places in the window, in board units: their sizes times the zoom they are drawn at.
   const bottomHeight = manager ? BOTTOM_HEIGHT * zoom : 0;
-  const zoomedBy = (by: number, bar: ReactNode): ReactNode => (by === 1 ? bar : <div style={{ zoom: by, height: "100%" }}>{bar}</div>);
-  const zoomed = (bar: ReactNode): ReactNode => zoomedBy(zoom, bar);
+  const zoomed = (bar: ReactNode): ReactNode => (zoom === 1 ? bar : <div style={{ zoom, height: "100%" }}>{bar}</div>);
   // The header bar's own header: its icon buttons each a finger's square on the screen.
   const barHeader = <SmallBoardHeaderV3 layer={layer} page0={page0} session={session} active={active} onTapDispatch={onTapDispatch} onSubmit={onSubmit} pressSize={MIN_TOUCH_PX} />;
   return (
     <WindowBoard
       layer={layer}
-      headerHeight={SMALL_BOARD_HEADER_HEIGHT * barZoom}
-      headerBar={zoomedBy(barZoom, <HeaderBar layer={layer} height={SMALL_BOARD_HEADER_HEIGHT} active={active} dragAble={controls} skipMove={!manager || page0.stage === 1} bottomBarHeight={bottomHeight} zoom={barZoom} child={barHeader} />)}
+      headerHeight={SMALL_BOARD_HEADER_HEIGHT * zoom}
+      headerBar={zoomed(<HeaderBar layer={layer} height={SMALL_BOARD_HEADER_HEIGHT} active={active} dragAble={controls} skipMove={!manager || page0.stage === 1} bottomBarHeight={bottomHeight} zoom={zoom} child={barHeader} />)}
       bottomHeight={bottomHeight}
       bottomBar={bottom ? zoomed(bottom) : undefined}
       // The header's finger-sized buttons and its texts need the whole window's width.

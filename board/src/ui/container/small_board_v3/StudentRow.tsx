@@ -89,7 +89,7 @@ export function StudentRow({ entry, layer, page0, session, generation, onTap, on
           </div>
         )}
       </div>
-      <span data-part="row-name" style={{ flex: 1, minWidth: 0, maxWidth: layer.isFullscreen ? 160 : generation === 3 ? 90 : 106, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, color: css(theme.indexed(selected ? 0 : 1)), opacity: preparing && listener ? 0.4 : 1 }}>
+      <span data-part="row-name" title={entry.name} style={{ flex: 1, minWidth: 0, maxWidth: layer.isFullscreen ? 160 : generation === 3 ? 90 : 106, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, color: css(theme.indexed(selected ? 0 : 1)), opacity: preparing && listener ? 0.4 : 1 }}>
         {entry.name}
       </span>
       {listener && paged?.isSubmitted(entry.seq) &&

@@ -7,7 +7,8 @@ import { SelectUser } from "../../../layer/page/smallBoard/selectUser";
 import { LAYER, smallBoard } from "../../../layer/page/smallBoard/smallBoardFixture";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
 import { markPage, submitOwnPage, switchTilePage, toggleDispatch, type SmallBoardSession } from "./smallBoardSession";
-import { chromeZoom, frameParts, headerZoom, nameWidth, tilesOf, timerText } from "./smallBoardV3Rules";
+import { frameParts, nameWidth, tilesOf, timerText } from "./smallBoardV3Rules";
+import { chromeZoom } from "../../chromeZoom";
 import { listedEntries } from "./studentListRules";
 
 const codec = new LocalConverter();
@@ -108,23 +109,15 @@ describe("the frame's parts", () => {
   });
 });
 
-describe("the bars' zoom", () => {
-  it.each<[string, boolean, number, number]>([
-    ["a phone's board shown at half its units draws the bars twice as large in units", true, 0.5, 2],
-    ["a phone's board shown larger than its units keeps the bars as they are", true, 1.25, 1],
-    ["a pad's board shown small scales its bars with it", false, 0.5, 1],
-    ["a board not laid out yet keeps the bars as they are", true, 0, 1],
-  ])("%s", (_name, phone, scale, zoom) => {
-    expect(chromeZoom(phone, scale)).toBe(zoom);
-  });
-
+describe("the chrome's zoom", () => {
   it.each<[string, number, number]>([
-    ["a pad's board shown at 0.8 draws the header 1.25 times as large in units", 0.8, 1.25],
-    ["a board shown at its units keeps the header as it is", 1, 1],
-    ["a board shown larger than its units keeps the header as it is", 1.25, 1],
-    ["a board not laid out yet keeps the header as it is", 0, 1],
-  ])("the header: %s", (_name, scale, zoom) => {
-    expect(headerZoom(scale)).toBe(zoom);
+    ["a phone's board shown at half its units draws the bars twice as large in units", 0.5, 2],
+    ["a pad's board shown at 0.8 draws them 1.25 times as large", 0.8, 1.25],
+    ["a board shown at its units keeps them as they are", 1, 1],
+    ["a board shown larger than its units keeps them as they are", 1.25, 1],
+    ["a board not laid out yet keeps them as they are", 0, 1],
+  ])("%s", (_name, scale, zoom) => {
+    expect(chromeZoom(scale)).toBe(zoom);
   });
 });
 

@@ -64,24 +64,6 @@ export function frameParts(f: FrameFacts) {
   };
 }
 
-/**
- * How much larger than board units the window's bars, side list and their texts are drawn: on a
- * phone the board is shown smaller than its units, and the bars keep their sizes on the screen, so
- * a finger still hits them and their texts stay readable; elsewhere the bars scale with the board.
- */
-export function chromeZoom(phone: boolean, boardScale: number): number {
-  return phone && boardScale > 0 && boardScale < 1 ? 1 / boardScale : 1;
-}
-
-/**
- * How much larger than board units the window's header is drawn: on every device it keeps its
- * height on the screen while the board is shown smaller, so a finger finds each of its buttons
- * over a whole square; where the board is shown at its units or larger it scales with the board.
- */
-export function headerZoom(boardScale: number): number {
-  return chromeZoom(true, boardScale);
-}
-
 export const stageName = (stage: number): string => (stage === 1 ? "answering_phase" : stage === 2 ? "approval_phase" : "preparing_phase");
 export const stageColor = (stage: number): number => (stage === 1 ? SmallBoardColor.warning : stage === 2 ? SmallBoardColor.error : SmallBoardColor.primary);
 

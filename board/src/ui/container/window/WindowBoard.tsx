@@ -16,6 +16,7 @@ import { ResizeBar, type ResizeBarProps } from "./ResizeBar";
 import { SmallBoardResizeBar } from "./SmallBoardResizeBar";
 import { windowFrameRect } from "./windowGeometry";
 import { css, useWindowChrome } from "./windowTheme";
+import { useTitlePress } from "./wholeWindow";
 
 export interface WindowBoardProps {
   readonly layer: BaseLayer;
@@ -53,6 +54,7 @@ export function WindowBoard(props: WindowBoardProps): ReactElement {
   const { layer, headerBar, resizeAble = false, showChildVerticalBorder = true } = props;
   useListenables(layer);
   const { theme } = useWindowChrome();
+  const onTitlePress = useTitlePress(layer);
   const full = layer.isFullscreen;
   const withHeader = headerBar !== undefined && headerBar !== null;
   const header = full || !withHeader ? 0 : (props.headerHeight ?? 0);
@@ -97,7 +99,9 @@ export function WindowBoard(props: WindowBoardProps): ReactElement {
         gridTemplateColumns: `minmax(0, 1fr) ${side}px`,
       }}
     >
-      <div style={{ gridArea: props.headerOverSideBar ? "1 / 1 / 2 / 3" : "1 / 1", minWidth: 0 }}>{!full && withHeader ? headerBar : null}</div>
+      <div style={{ gridArea: props.headerOverSideBar ? "1 / 1 / 2 / 3" : "1 / 1", minWidth: 0 }} onPointerDownCapture={onTitlePress}>
+        {!full && withHeader ? headerBar : null}
+      </div>
       {props.content !== undefined && (
         <div
           data-window-content=""

@@ -10,3 +10,4 @@ export { BottomBar, type BottomBarProps } from "./BottomBar";
 export { classicBarStyle, modernBarStyle, minimalBarStyle, copyBarStyle, type BarStyle, type BarStyleType } from "./barStyle";
 export { windowChromeFor } from "./windowRoles";
 export { WindowChromeContext, showsDarkTable, useWindowChrome, type BoardPromptWindow, type WindowChrome, type WindowTheme, type NeutralToken } from "./windowTheme";
+export { boardWindowPlace, type BoardWindowPlace } from "./wholeWindow";
