@@ -285,18 +285,20 @@ async function walkClassTest(walk: FeatureWalk): Promise<void> {
   await fromToolbox(walk, "class_test");
   const window = teacher.module.locator('[data-part="class-test"]');
   await window.waitFor(WAIT);
-  const status = () => teacher.module.locator('[data-part="main-button"]').getAttribute("data-status");
+  // The window's main button starts and stops the question (in some languages it is named as the exit is).
+  const main = teacher.module.locator('[data-part="main-button"]');
+  const status = () => main.getAttribute("data-status");
   await button(window, "B").click();
   await expect.poll(status, WAIT).toBe("settingAnswer");
   await walk.check("class test, B set as the key");
-  await button(window, t("class_test_begin")).click();
+  await main.click();
   await expect.poll(status, WAIT).toBe("answering");
   const pad = student.module.locator('[data-part="answer-pad"]');
   await pad.waitFor(WAIT);
   await button(pad, "B").click();
   await expect.poll(() => button(pad, "B").getAttribute("aria-pressed"), WAIT).toBe("true");
   await walk.check("class test, B chosen on the student's pad");
-  await button(window, t("class_test_end")).click();
+  await main.click();
   await expect.poll(status, WAIT).toBe("end");
   await button(window, t("class_test_exit")).click();
   await window.waitFor({ state: "detached", ...WAIT });

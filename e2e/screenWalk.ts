@@ -2,9 +2,10 @@
  * A teacher and a student walk their live board at a pad's and a phone's size, in each of the six
  * languages, opening every panel and popup the board offers them and, the teacher, every entry of
  * the toolbox in turn; at each stop the screen is checked as a person would see it (see
- * `screenFaults` and `unpaintedButtons`), the window a stop opened must lie on top, and the header
- * buttons they press must work. A pad's and a phone's walks are files of their own, so they run
- * side by side.
+ * `screenFaults` and `unpaintedButtons`), the window a stop opened must lie on top, the header
+ * buttons they press must work and the page may write no console warning; on the board, and over
+ * a document on it, a pen stroke begun beside any bar's control must draw. A pad's and a phone's
+ * walks are files of their own, so they run side by side.
  */
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
