@@ -123,14 +123,16 @@ describeInBrowser("the small boards in a class of four", (session) => {
     await teacher.page.mouse.click(frame.x + frame.width / 2, frame.y + frame.height + 8);
     await expect.poll(() => filterMenu.count(), WAIT).toBe(0);
 
-    // A student's more icon opens the member menu under it, the menu's right edge with the icon's.
+    // A student's more icon opens the member menu beside it, the menu's right edge with the icon's,
+    // under the icon where the list has room for it, else moved up as far as it must: whole inside the list.
     const moreIcon = teacher.board.locator('[data-part="student-list"] [role="listitem"]').nth(1).getByRole("button", { name: "More", exact: true });
     await tap(teacher.page, moreIcon);
     const memberMenu = teacher.board.locator('[data-part="member-menu"]');
     await memberMenu.waitFor(WAIT);
+    const listBox = (await teacher.board.locator('[data-part="student-list"]').boundingBox())!;
     const [iconBox, menuBox] = [(await moreIcon.boundingBox())!, (await memberMenu.boundingBox())!];
     expect(Math.abs(menuBox.x + menuBox.width - (iconBox.x + iconBox.width))).toBeLessThan(2);
-    expect(menuBox.y).toBeGreaterThan(iconBox.y + iconBox.height);
+    expect([menuBox.y >= listBox.y - 1, menuBox.y + menuBox.height <= listBox.y + listBox.height + 1]).toEqual([true, true]);
     await tap(teacher.page, teacher.board.locator('[data-part="list-count"]'));
     await expect.poll(() => memberMenu.count(), WAIT).toBe(0);
 

@@ -121,14 +121,15 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await expect.poll(() => count.inputValue(), WAIT).toBe("3");
       await quiz.getByRole("button", { name: "Numbers -" }).click();
       await expect.poll(() => rows.count(), WAIT).toBe(2);
-      // Five letters a row: one row up to 5 options, a second from 6 on, and the row's height follows.
+      // Five letters a row: one row up to 5 options, a second from 6 on, and the row's height follows;
+      // a row of one line stands as high as its stepper's plus and minus, a finger's square each.
       const box = rows.nth(0).locator("[data-row-box]");
       const letterTops = () => rows.nth(0).getByRole("group").getByRole("button").evaluateAll((buttons) => buttons.map((button) => Math.round(button.getBoundingClientRect().top)));
-      expect((await box.boundingBox())!.height).toBe(72);
+      expect((await box.boundingBox())!.height).toBe(96);
       const more = rows.nth(0).getByRole("button", { name: "Multiple-choice +" });
       await more.click();
       await expect.poll(async () => new Set(await letterTops()).size, WAIT).toBe(1);
-      expect((await box.boundingBox())!.height).toBe(72);
+      expect((await box.boundingBox())!.height).toBe(96);
       await more.click();
       await expect.poll(() => letterTops().then((tops) => tops.length), WAIT).toBe(6);
       const tops = await letterTops();
@@ -138,7 +139,7 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       const fewer = rows.nth(0).getByRole("button", { name: "Multiple-choice -" });
       await fewer.click();
       await fewer.click();
-      await expect.poll(async () => (await box.boundingBox())!.height, WAIT).toBe(72);
+      await expect.poll(async () => (await box.boundingBox())!.height, WAIT).toBe(96);
       // The question's own number, edited in place: blanks dropped as typed, leading zeros on leaving, an emptied box back to its number.
       const number = rows.nth(0).getByRole("textbox", { name: "No." });
       expect(await number.inputValue()).toBe("1");
