@@ -41,6 +41,9 @@ export default defineConfig({
           setupFiles: [SILENT_LOG, REACT_ACT, STRICT_MOBX, SHARED_MODULES, SHARED_COLORS],
           // The unit files fill every core; a test that takes a second alone can take several then.
           testTimeout: 20_000,
+          // A poll over real sockets or files waits for its condition; on a busy machine that can take
+          // more than the second a poll waits by default.
+          expect: { poll: { timeout: 10_000 } },
           // They finish before the first page opens.
           sequence: { groupOrder: 0 },
         },
@@ -55,11 +58,13 @@ export default defineConfig({
           isolate: false,
           setupFiles: [SILENT_LOG],
           environment: "node",
-          testTimeout: 30_000,
-          hookTimeout: 60_000,
-          // A page that shares the machine with other files' pages may take more than a second to
-          // show what a test waits for; a poll still waits for the condition itself.
-          expect: { poll: { timeout: 5_000 } },
+          // On a machine busy with other work a test takes two or three times as long as alone; the
+          // bounds are for a test that hangs, not a measure of its speed.
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          // A page that shares the machine with other files' pages, and with other work, may take
+          // several seconds to show what a test waits for; a poll still waits for the condition itself.
+          expect: { poll: { timeout: 10_000 } },
           maxWorkers: browserWorkers(),
           // After the unit files: a page that shares the machine with them misses its frames.
           sequence: { groupOrder: 1 },

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { moduleBodiesCompiledWithTheirFiles } from "./build/moduleBodies.ts";
-import { loopbackClassServer } from "./dev/classServerPlugin.ts";
+import { loopbackClassServer } from "./dev/server/classServerPlugin.ts";
 
 /** Source bytes of each file the start chunk and the classroom are cut into; they minify to about half. */
 const PIECE_BYTES = 700_000;

@@ -4,8 +4,8 @@
  * the page's ink awaited before anything is measured.
  */
 import type { Browser, Frame, Page } from "playwright-core";
-import { SIMULATOR_APP_DIR } from "../app/dev/environments";
-import { localBoardArgs } from "../app/dev/hostCallPresets";
+import { SIMULATOR_APP_DIR } from "../app/dev/shared/environments";
+import { localBoardArgs } from "../app/dev/page/hostCallPresets";
 import { random } from "./inkSupport";
 
 const POINTS_PER_STROKE = 20;

@@ -11,7 +11,7 @@
  * slowed 4x, like a classroom tablet, and React runs its production build. Needs Chromium.
  */
 import type { Frame, Page } from "playwright-core";
-import { longClassChatArgs } from "../app/dev/messageCentreSamples";
+import { longClassChatArgs } from "../app/dev/page/messageCentreSamples";
 import { inChromium } from "./inChromium";
 import { scrollFrames, type FrameFigures } from "./listScroll";
 import { median, min } from "./ratio";

@@ -6,7 +6,7 @@
  */
 import { writeFile } from "node:fs/promises";
 import { inChromium } from "./inChromium";
-import { longClassChatArgs } from "../app/dev/messageCentreSamples";
+import { longClassChatArgs } from "../app/dev/page/messageCentreSamples";
 import { openTimed } from "./messageCentre.bench";
 import { printProfile, profiled } from "./cpuProfile";
 

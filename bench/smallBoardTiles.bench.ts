@@ -18,7 +18,7 @@
  */
 import { fileURLToPath } from "node:url";
 import { OPENING_CLASS_STATE } from "@velto/testing/node";
-import { SimulatorClassFeatures } from "../app/dev/classFeatures";
+import { SimulatorClassFeatures } from "../app/dev/server/classFeatures";
 import { CPU_SLOWDOWN, PROFILE, SETTLE_MS, classBench, ratioLine, spread, timeArrivals, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
 import { printFrameProfile } from "./frameProfile";

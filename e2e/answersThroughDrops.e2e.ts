@@ -5,6 +5,7 @@
  * sent), and once the board has joined again the same taps send them, once; a quiz tick given while
  * away is kept and goes by itself once back. A class server down
  * for some seconds for everybody leaves a running vote open to the student, who votes once it is back.
+ * The student stays away until the test lets it back, however long the taps take.
  */
 import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { runInAction } from "mobx";
@@ -17,11 +18,11 @@ import { boardFacts, joinDeviceAt } from "./simulatorPage";
 
 const STUDENT = "student01";
 const QUIZ_AND_VOTE = 0x1 | 0x200 | 0x1000;
-/** Long enough to tap through a window while the student is away. */
-const DROP_MS = 6_000;
+/** How long the class server is down for everybody. */
+const OUTAGE_MS = 6_000;
 const WAIT = { timeout: 15_000 };
-/** The board's reconnect loop starts the drop's clock about a second after the drop. */
-const RETRYING_AFTER_MS = 1_500;
+/** A board tries again a second after each failed try: back within a few tries once let through. */
+const BACK = { timeout: 30_000 };
 const NOT_SENT = "Not sent to the class: the connection is down. Try again once you are back.";
 const KEPT = "The connection is down: your answer is kept and goes to the class once you are back.";
 
@@ -43,24 +44,42 @@ async function classWithStudent(page: Page, url: string): Promise<{ module: Fram
   await page.evaluate((boardArgs) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", boardArgs), args);
   const module = page.frameLocator("#module");
   await module.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').waitFor(WAIT);
+  // The vote and the quiz go on the accessory socket, which joins after the board's.
+  await expect.poll(async () => (await joins(page)).accessory, WAIT).toBeGreaterThan(0);
   const teacher = pollsDevice(live, meetingId, "t1", "speaker");
   await expect.poll(() => teacher.member.isJoined && teacher.vote.teacher !== undefined && teacher.member.users.getUserById(STUDENT) !== undefined, WAIT).toBe(true);
   return { module, teacher, meetingId };
 }
 
-const joins = async (page: Page) => (await boardFacts(page)).events.filter((name) => name === "ready").length;
+/** How often the student's board and its accessory socket have joined so far, as the board told the host. */
+async function joins(page: Page): Promise<{ board: number; accessory: number }> {
+  const { events } = await boardFacts(page);
+  return { board: events.filter((name) => name === "ready").length, accessory: events.filter((name) => name === "accessory_ready").length };
+}
 
-/** Drops the student's sockets and refuses them for `DROP_MS`; resolves once the board knows. */
-async function dropStudent(page: Page, meetingId: string): Promise<number> {
+/** Drops the student's sockets and refuses them until `studentBack`; resolves once the board knows. */
+async function dropStudent(page: Page, meetingId: string): Promise<{ board: number; accessory: number }> {
   const joined = await joins(page);
-  live.server.dropMember(meetingId, STUDENT, DROP_MS);
+  live.server.dropMember(meetingId, STUDENT, Number.POSITIVE_INFINITY);
   await expect.poll(async () => (await boardFacts(page)).events.filter((name) => name === "disconnected").length, WAIT).toBeGreaterThan(0);
   return joined;
 }
 
-/** Waits until the board has joined again after the drop. */
-async function studentBack(page: Page, joinedBefore: number): Promise<void> {
-  await expect.poll(() => joins(page), { timeout: DROP_MS + 20_000 }).toBe(joinedBefore + 1);
+/** Waits until the board's reconnect loop has tried the class again since the drop, and was refused. */
+async function studentRetrying(meetingId: string): Promise<void> {
+  await expect.poll(() => live.server.refusedConnections(meetingId, STUDENT), WAIT).toBeGreaterThan(0);
+}
+
+/**
+ * Lets the student connect again and waits until both its sockets have joined again: a tap before its
+ * accessory socket is back is not sent.
+ */
+async function studentBack(page: Page, meetingId: string, before: { board: number; accessory: number }): Promise<void> {
+  live.server.admit(meetingId, STUDENT);
+  await expect.poll(async () => {
+    const now = await joins(page);
+    return now.board > before.board && now.accessory > before.accessory;
+  }, BACK).toBe(true);
 }
 
 /** The teacher starts a vote of three options; answers its view model and the student's ballot window. */
@@ -83,8 +102,8 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       const joined = await dropStudent(page, meetingId);
 
       await ballot.getByRole("button", { name: "Noodles" }).click();
-      // Once the board retries (about a second after the drop), a tap brings the connection mask up.
-      await page.waitForTimeout(RETRYING_AFTER_MS);
+      // Once the board retries, a tap brings the connection mask up.
+      await studentRetrying(meetingId);
       await ballot.getByRole("button", { name: "Submit" }).click();
       await module.getByText(NOT_SENT).first().waitFor(WAIT);
       expect(await module.getByText("Submission failed, voting is closed").count()).toBe(0);
@@ -95,7 +114,7 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       await expect.poll(() => mask.count(), WAIT).toBe(1);
       expect(await mask.textContent()).toContain("Network error,  reconnecting ... （Board）");
 
-      await studentBack(page, joined);
+      await studentBack(page, meetingId, joined);
       await expect.poll(() => mask.count(), WAIT).toBe(0);
       await expect.poll(() => ballot.count(), WAIT).toBe(1);
       await ballot.getByRole("button", { name: "Submit" }).click();
@@ -129,7 +148,7 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       await module.getByText(KEPT).first().waitFor(WAIT);
       expect([await tick.getAttribute("aria-pressed"), await submit.isDisabled()]).toEqual(["true", false]);
 
-      await studentBack(page, joined);
+      await studentBack(page, meetingId, joined);
       const answers = () => live.server.framesOf(meetingId, STUDENT, "accessory").filter((frame) => frame.startsWith("c[61,3,"));
       await expect.poll(answers, WAIT).toEqual([expect.stringMatching(/^c\[61,3,\d+,\[0,\[1\]\]\]$/)]);
       expect(await tick.getAttribute("aria-pressed")).toBe("true");
@@ -157,7 +176,7 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       await module.getByText(NOT_SENT).first().waitFor(WAIT);
       expect(await pad.locator('[data-part="answer-title"]').textContent()).toBe("Choose an answer");
 
-      await studentBack(page, joined);
+      await studentBack(page, meetingId, joined);
       await expect.poll(() => pad.count(), WAIT).toBe(1);
       await pad.getByRole("button", { name: "Enter" }).click();
       await expect.poll(() => pad.locator('[data-part="answer-title"]').textContent(), WAIT).toBe("Submitted:B");
@@ -181,7 +200,7 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       await module.getByText(NOT_SENT).first().waitFor(WAIT);
       expect(await hand.getAttribute("aria-pressed")).not.toBe("true");
 
-      await studentBack(page, joined);
+      await studentBack(page, meetingId, joined);
       await hand.click();
       await expect.poll(() => hand.getAttribute("aria-pressed"), WAIT).toBe("true");
       await expect.poll(() => teacher.member.users.getUserById(STUDENT)?.isHandup, WAIT).toBe(true);
@@ -201,11 +220,12 @@ describeInBrowser("a student's answers through a dropped connection", (browser) 
       await live.server.stop();
       await expect.poll(async () => (await boardFacts(page)).events.filter((name) => name === "disconnected").length, WAIT).toBeGreaterThan(0);
       await expect.poll(() => teacher.member.isJoined, WAIT).toBe(false);
-      await page.waitForTimeout(DROP_MS);
+      // The outage itself: the boards try the class again and again meanwhile.
+      await page.waitForTimeout(OUTAGE_MS);
       await live.server.startAgain();
 
-      await studentBack(page, joined);
-      await expect.poll(() => teacher.member.isJoined, WAIT).toBe(true);
+      await studentBack(page, meetingId, joined);
+      await expect.poll(() => teacher.member.isJoined, BACK).toBe(true);
       expect(await ballot.getByRole("button", { name: "Soup" }).getAttribute("aria-pressed")).toBe("true");
       await ballot.getByRole("button", { name: "Submit" }).click();
       await module.getByText("Submit successfully").waitFor(WAIT);

@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { HOST_CALL_PRESETS, presetArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
+import { HOST_CALL_PRESETS, presetArgs, RECORD_ROOT } from "../app/dev/page/hostCallPresets";
 import { boardFacts, boardScreen, callWith, moduleLog, openSimulator, readyBoard, sendPreset } from "./simulatorPage";
 
 /** The calls on the two host channels so far, as "direction channel.method answer" lines. */

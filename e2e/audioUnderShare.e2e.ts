@@ -7,7 +7,7 @@ import type { Locator } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { CLIP_ADDRESS } from "./mediaClip";
 import { callWith, joinClassDevice, joinFromPage, moduleLog, ownClassAddress } from "./simulatorPage";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 const WAIT = { timeout: 10_000 };
 const SHARE = 60;

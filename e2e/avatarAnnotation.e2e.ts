@@ -3,12 +3,12 @@ import type { Browser, CDPSession, FrameLocator, Page } from "playwright-core";
 import type { SocketConnection } from "@velto/services";
 import { DrawMode } from "@velto/board";
 import { LoopbackClassServer, type ClassServerOptions } from "@velto/testing/node";
-import type { PlacedView } from "../app/dev/nativeViewStage";
+import type { PlacedView } from "../app/dev/page/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { nativeBodyPixels, placedView, teacherDevice } from "./liveVideoPage";
 import { screenFaults } from "./screenChecks";
 import { choosePen, joinFromPage, moduleLog, mouseDrag, setDrawMode } from "./simulatorPage";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 const MEETING = "36101";
 const WAIT = { timeout: 10_000 };

@@ -1,8 +1,8 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { CLASS_AVATAR_DETECTION_PATH } from "../app/dev/classAvatarDetectionRoute";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { CLASS_AVATAR_DETECTION_PATH } from "../app/dev/shared/devRoutes";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { classOfAddress, joinFromPage, moduleLog, ownClassAddress } from "./simulatorPage";
 

@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { SIMULATOR_APP_DIR } from "../app/dev/environments";
+import { SIMULATOR_APP_DIR } from "../app/dev/shared/environments";
 import { describeInBrowser } from "./harness";
 import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { boardFacts, drawMode, moduleLog, openSimulator, openStartedBoard, readyBoard, sendPreset } from "./simulatorPage";

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { CONTROLS_SHOWN } from "../app/dev/BoardPanel";
+import { CONTROLS_SHOWN } from "../app/dev/page/BoardPanel";
 import { fixtureAddress, mountFixture } from "./fixtureMount";
 import { describeInBrowser } from "./harness";
 

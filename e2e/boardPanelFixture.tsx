@@ -1,7 +1,7 @@
 /** The simulator's board panel mounted alone, its watch on `window.boardWatch` for the test to report to. */
 import { createRoot } from "react-dom/client";
-import { BoardPanel } from "../app/dev/BoardPanel";
-import { BoardWatch } from "../app/dev/boardWatch";
+import { BoardPanel } from "../app/dev/page/BoardPanel";
+import { BoardWatch } from "../app/dev/page/boardWatch";
 
 declare global {
   interface Window {

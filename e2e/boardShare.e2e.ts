@@ -1,10 +1,10 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
 import { describeInBrowser } from "./harness";
 import { unpaintedButtons } from "./screenChecks";
 import { choosePen, joinFromPage, mouseDrag, openShareWindow, ownClassAddress } from "./simulatorPage";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" };
 const PAD = { width: 1280, height: 800 };

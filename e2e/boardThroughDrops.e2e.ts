@@ -9,8 +9,11 @@ import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { boardFacts, classOfAddress, classOutage, drawAcross, inkBetween, inkOfBand, teacherAndStudent } from "./simulatorPage";
 
-const DROP_MS = 5_000;
+/** A member stays away until the test lets it back; this only bounds a drop should the test stop first. */
+const AWAY_BOUND_MS = 60_000;
 const WAIT = { timeout: 15_000 };
+/** A board tries again a second after each refused try. */
+const BACK = { timeout: 30_000 };
 /** Bands of the whiteboard, as fractions of its height, each with a stroke of its own. */
 const BANDS = { before: [0.2, 0.26], studentAway: [0.34, 0.4], teacherAway: [0.48, 0.54] } as const;
 type Band = keyof typeof BANDS;
@@ -22,13 +25,15 @@ const alphaOf = async (page: Page, band: Band) => (await inkOfBand(page, BANDS[b
 
 const joins = async (page: Page) => (await boardFacts(page)).events.filter((name) => name === "ready").length;
 
-/** Drops the member's class sockets for `DROP_MS` and runs `meanwhile`; resolves once its board has joined again. */
+/** Drops the member's class sockets, runs `meanwhile` while it is away, lets it back and resolves once its board has joined again. */
 async function dropAndReturn(url: string, page: Page, userId: string, meanwhile: () => Promise<void>): Promise<void> {
   const joined = await joins(page);
-  await classOutage(url, { kind: "dropMember", meetingId: classOfAddress(url), userId, forMs: DROP_MS });
+  const meetingId = classOfAddress(url);
+  await classOutage(url, { kind: "dropMember", meetingId, userId, forMs: AWAY_BOUND_MS });
   await expect.poll(async () => (await boardFacts(page)).events.filter((name) => name === "disconnected").length, WAIT).toBeGreaterThan(0);
   await meanwhile();
-  await expect.poll(() => joins(page), { timeout: DROP_MS + 20_000 }).toBe(joined + 1);
+  await classOutage(url, { kind: "admitMember", meetingId, userId });
+  await expect.poll(() => joins(page), BACK).toBe(joined + 1);
 }
 
 describeInBrowser("the class's whiteboard through drops", (session) => {

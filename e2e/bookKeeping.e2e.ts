@@ -5,10 +5,11 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { readRecordFile } from "@velto/board";
-import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
+import { localBoardArgs, RECORD_ROOT } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { screenTexts } from "./screenText";
 import { drawAcross, hostNotices, openDeviceBoard, readyBoard, tapCentre } from "./simulatorPage";
+import { thumbnailsStand } from "./thumbnailStrip";
 
 const WAIT = { timeout: 15_000 };
 const texts = screenTexts("en");
@@ -93,7 +94,7 @@ describeInBrowser("a book's pages as saved", (session) => {
     await tapCentre(page, frame.getByRole("button", { name: texts("delete"), exact: true }));
     await tapCentre(page, frame.getByRole("dialog").getByRole("button", { name: texts("confirm"), exact: true }));
     await expect.poll(() => frame.locator("[data-drop-index]").count(), WAIT).toBe(2);
-    await page.waitForTimeout(500);
+    await thumbnailsStand(frame, 2);
     // Page 1 carried over page 2, as the thumbnails' own test moves a page.
     const first = (await frame.getByRole("button", { name: "page 1" }).boundingBox())!;
     const second = (await frame.getByRole("button", { name: "page 2" }).boundingBox())!;
@@ -103,11 +104,10 @@ describeInBrowser("a book's pages as saved", (session) => {
     await page.mouse.down();
     for (const x of [second.x + 10, second.x + 14]) {
       await page.mouse.move(x + grab, y, { steps: 4 });
-      await page.waitForTimeout(400);
+      await thumbnailsStand(frame, 2);
     }
-    await page.waitForTimeout(400);
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await thumbnailsStand(frame, 2);
 
     await tapCentre(page, module.locator('[data-part="book-exit"]'));
     await tapCentre(page, module.getByRole("dialog").getByRole("button", { name: "Save" }));

@@ -6,7 +6,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { readRecordFile } from "@velto/board";
-import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
+import { localBoardArgs, RECORD_ROOT } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { choosePen, drawMode, hostNotices, mouseDrag, readyBoard, setDrawMode } from "./simulatorPage";
 

@@ -1,9 +1,9 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import type { CallAnswer } from "../app/dev/callLog";
-import { SIMULATOR_LOG_DIR } from "../app/dev/environments";
-import { localBoardArgs } from "../app/dev/hostCallPresets";
-import { SHOWN_CALLS } from "../app/dev/SimulatorPage";
+import type { CallAnswer } from "../app/dev/page/callLog";
+import { SIMULATOR_LOG_DIR } from "../app/dev/shared/environments";
+import { localBoardArgs } from "../app/dev/page/hostCallPresets";
+import { SHOWN_CALLS } from "../app/dev/page/SimulatorPage";
 import { describeInBrowser } from "./harness";
 import { moduleLog } from "./simulatorPage";
 
@@ -22,6 +22,45 @@ function waitForReady(page: Page): Promise<CallAnswer> {
       return ready?.answer;
     })
     .then((handle) => handle.jsonValue() as Promise<CallAnswer>);
+}
+
+/** Turns the wheel over the panel beside the module until the call list is on screen: the wheel does not wait for the page to scroll. */
+async function scrollToCallList(page: Page): Promise<void> {
+  const list = page.getByTestId("call-log");
+  const inSight = () => list.evaluate((element) => element.getBoundingClientRect().top < window.innerHeight);
+  const panel = (await page.locator("#panel").boundingBox())!;
+  await page.mouse.move(panel.x + 100, panel.y + 200);
+  await expect
+    .poll(async () => {
+      if (await inSight()) return true;
+      await page.mouse.wheel(0, 300);
+      return false;
+    })
+    .toBe(true);
+}
+
+interface CallRow {
+  readonly value: number;
+  readonly marked: boolean;
+  readonly text: string | null;
+}
+
+/**
+ * Waits until the call list has caught up with the calls (it follows them at its own pace), and
+ * answers its rows: each the call of the same place in the simulator's log, newest first. The module
+ * calls the host on its own too (its log file, for one), so the host's calls need not be neighbours.
+ */
+async function rowsOfNewestCalls(page: Page): Promise<CallRow[]> {
+  const rows = await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[data-testid="call-log"] > li')].map((element) => ({
+      value: Number(element.getAttribute("value")),
+      marked: element.hasAttribute("data-marked"),
+      text: element.textContent,
+    }));
+    const newestFirst = window.veltoSimulator!.calls.map((call) => call.seq).reverse();
+    return shown.length > 0 && shown.every((row, place) => row.value === newestFirst[place]) && shown;
+  });
+  return (await rows.jsonValue()) as CallRow[];
 }
 
 describeInBrowser("bridge between the module and the host simulator", (browser) => {
@@ -96,18 +135,14 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
     const page = browser.page;
     await openSimulator(page, browser.url("dev/"));
     const list = page.getByTestId("call-log");
-    const outOfSight = () => list.evaluate((element) => element.getBoundingClientRect().top >= window.innerHeight);
-    expect(await outOfSight()).toBe(true);
+    expect(await list.evaluate((element) => element.getBoundingClientRect().top >= window.innerHeight)).toBe(true);
     const last = await page.evaluate(async () => {
       const simulator = window.veltoSimulator!;
       for (let call = 0; call < 5; call++) await simulator.callModule("velto_inner_module", "clear", {});
       return simulator.calls.findLast((call) => call.method === "clear")!.seq;
     });
     // The wheel over the panel beside the module scrolls it down to the list.
-    const panel = (await page.locator("#panel").boundingBox())!;
-    await page.mouse.move(panel.x + 100, panel.y + 200);
-    for (let turn = 0; turn < 20 && (await outOfSight()); turn++) await page.mouse.wheel(0, 300);
-    expect(await outOfSight()).toBe(false);
+    await scrollToCallList(page);
     await list.locator(`li[value="${last}"]`).getByText(/host → module velto_inner_module\.clear \{\} → true/).waitFor();
   });
 
@@ -115,41 +150,43 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
     const page = browser.page;
     await openSimulator(page, browser.url("dev/"));
     const list = page.getByTestId("call-log");
-    const panel = (await page.locator("#panel").boundingBox())!;
-    await page.mouse.move(panel.x + 100, panel.y + 200);
-    for (let turn = 0; turn < 20 && (await list.evaluate((element) => element.getBoundingClientRect().top >= window.innerHeight)); turn++) await page.mouse.wheel(0, 300);
+    await scrollToCallList(page);
+    /** Calls the module's "clear" `times` times; answers the calls' numbers in the log. */
     const callClear = (times: number) =>
       page.evaluate(async (count) => {
         const simulator = window.veltoSimulator!;
-        for (let call = 0; call < count; call++) await simulator.callModule("velto_inner_module", "clear", {});
-        return simulator.calls.at(-1)!.seq;
+        const seqs: number[] = [];
+        for (let call = 0; call < count; call++) {
+          await simulator.callModule("velto_inner_module", "clear", {});
+          seqs.push(simulator.calls.findLast((record) => record.direction === "toModule" && record.method === "clear")!.seq);
+        }
+        return seqs;
       }, times);
-    const first = await callClear(1);
+    const [first] = (await callClear(1)) as [number];
     const row = list.locator(`li[value="${first}"]`);
     await row.getByText(/host → module velto_inner_module\.clear \{\} → true/).waitFor();
     await row.evaluate((element) => element.setAttribute("data-marked", ""));
-    const newest = await callClear(3);
-    await list.locator(`li[value="${newest}"]`).waitFor();
-    // The same element still shows its call, three rows further down.
-    const shown = () => list.locator("li").evaluateAll((rows) => rows.map((element) => ({ value: Number(element.getAttribute("value")), marked: element.hasAttribute("data-marked"), text: element.textContent })));
-    const rows = await shown();
-    expect(rows.slice(0, 4).map(({ value, marked }) => [value, marked])).toEqual([
-      [newest, false],
-      [newest - 1, false],
-      [newest - 2, false],
-      [first, true],
-    ]);
-    expect(rows[3]!.text).toMatch(/^host → module velto_inner_module\.clear \{\} → true$/);
+    const newer = await callClear(3);
+    // The same element still shows its call, below the rows of the calls that came since.
+    const rows = await rowsOfNewestCalls(page);
+    const marked = rows.filter((shown) => shown.marked);
+    expect(marked.map(({ value }) => value)).toEqual([first]);
+    expect(marked[0]!.text).toMatch(/^host → module velto_inner_module\.clear \{\} → true$/);
+    const above = rows.slice(0, rows.indexOf(marked[0]!)).map(({ value }) => value);
+    expect(above).toEqual(expect.arrayContaining(newer));
     // Past the rows shown, the oldest rows go and the newest calls are shown in order: the rows near
     // the page's view are built, the others as the wheel scrolls the panel down to them.
-    const last = await callClear(SHOWN_CALLS + 5);
-    await list.locator(`li[value="${last}"]`).waitFor();
+    const latest = (await callClear(SHOWN_CALLS + 5)).at(-1)!;
     // How many are built first follows the rows' height in the page's font; each is in its place.
-    const near = await shown();
-    expect(near.map(({ value }) => value)).toEqual(Array.from({ length: near.length }, (_, place) => last - place));
-    for (let turn = 0; turn < 40 && (await list.locator("li").count()) < SHOWN_CALLS; turn++) await page.mouse.wheel(0, 400);
-    const after = await shown();
-    expect(after.map(({ value }) => value)).toEqual(Array.from({ length: SHOWN_CALLS }, (_, place) => last - place));
+    expect((await rowsOfNewestCalls(page)).map(({ value }) => value)).toContain(latest);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 400);
+        return list.locator("li").count();
+      })
+      .toBe(SHOWN_CALLS);
+    const after = await rowsOfNewestCalls(page);
+    expect(after).toHaveLength(SHOWN_CALLS);
     expect(after.some(({ marked }) => marked)).toBe(false);
     await page.getByText("older calls not shown").waitFor();
     // The heading's button, under a person's pointer where the page shows it (each panel painted as
@@ -158,7 +195,7 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
     await clear.scrollIntoViewIfNeeded();
     const button = (await clear.boundingBox())!;
     await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-    await expect.poll(() => list.locator("li").evaluateAll((rows, newest) => rows.filter((element) => Number(element.getAttribute("value")) <= newest).length, last)).toBe(0);
+    await expect.poll(() => list.locator("li").evaluateAll((rows, newest) => rows.filter((element) => Number(element.getAttribute("value")) <= newest).length, latest)).toBe(0);
   });
 
   it("keeps the module's log in the host's log directory through the file channel", async () => {

@@ -4,7 +4,8 @@
  * chunks instead of the development server's thousand-odd source modules.
  */
 import { readdirSync, readFileSync } from "node:fs";
-import { extname, join, relative, resolve } from "node:path";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { dirname, extname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
 
@@ -100,6 +101,36 @@ async function buildInMemory(): Promise<BrowserBundle> {
     }
   }
   return { files, modules };
+}
+
+/** The list of a written bundle's files and modules, beside them. */
+const MANIFEST = "manifest.json";
+
+interface Manifest {
+  readonly files: readonly string[];
+  readonly modules: readonly (readonly [string, BuiltModule])[];
+}
+
+/**
+ * Writes the bundle into the empty folder `dir`: a test file whose suite needs an app server of its
+ * own serves it from there, instead of building the tree again in its worker.
+ */
+export async function writeBrowserBundle({ files, modules }: BrowserBundle, dir: string): Promise<void> {
+  for (const [address, content] of files) {
+    const path = join(dir, "files", address);
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, content);
+  }
+  const manifest: Manifest = { files: [...files.keys()], modules: [...modules] };
+  await writeFile(join(dir, MANIFEST), JSON.stringify(manifest));
+}
+
+/** The bundle `writeBrowserBundle` wrote into `dir`. */
+export async function readBrowserBundle(dir: string): Promise<BrowserBundle> {
+  const manifest = JSON.parse(await readFile(join(dir, MANIFEST), "utf8")) as Manifest;
+  const files = new Map<string, string | Uint8Array>();
+  for (const address of manifest.files) files.set(address, await readFile(join(dir, "files", address)));
+  return { files, modules: new Map(manifest.modules) };
 }
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -37,10 +37,11 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
  * Starts the app's dev server (module and host simulator) on a free port of the loopback interface.
  * `production` serves React's production build and no development JSX, as a shipped bundle runs (its
  * own dependency cache, so a development server beside it never re-bundles mid-run). With `bundle`,
- * the server answers pages and the modules tests load by path from that build instead.
+ * the server answers pages and the modules tests load by path from that build instead. `cacheDir`
+ * gives a server that compiles pages on demand a dependency cache no other server re-bundles.
  */
 export async function startAppServer(
-  options: { readonly production?: boolean; readonly bundle?: BrowserBundle } = {},
+  options: { readonly production?: boolean; readonly bundle?: BrowserBundle; readonly cacheDir?: string } = {},
 ): Promise<{ url: string; close(): Promise<void> }> {
   // Vite reads the build flavour from the process's NODE_ENV, for its transforms and its dependency
   // bundles alike; it is put back when the server closes.
@@ -58,6 +59,7 @@ export async function startAppServer(
       ? { mode: "production", cacheDir: fileURLToPath(new URL("../node_modules/.vite/app-production", import.meta.url)) }
       : {}),
     ...(options.bundle ? { plugins: [servedBundle(options.bundle)] } : {}),
+    ...(options.cacheDir ? { cacheDir: options.cacheDir } : {}),
     logLevel: "warn",
     clearScreen: false,
     // Port 0 takes a free one; no watching, so edits elsewhere in the tree never reload a page mid-test.

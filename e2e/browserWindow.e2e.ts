@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import type { PlacedView } from "../app/dev/nativeViewStage";
+import type { PlacedView } from "../app/dev/page/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { screenTexts } from "./screenText";
 import { screenColours, type Rgb } from "./screenPixels";

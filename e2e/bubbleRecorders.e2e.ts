@@ -7,7 +7,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { readRecordFile } from "@velto/board";
-import { SIMULATOR_TEMP_DIR } from "../app/dev/environments";
+import { SIMULATOR_TEMP_DIR } from "../app/dev/shared/environments";
 import { callWith, hostNotices, openDeviceBoard, tapForBubble, type Device } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };

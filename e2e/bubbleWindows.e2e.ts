@@ -34,6 +34,8 @@ describeInBrowser("bubble windows", (browser) => {
     await audio.getByRole("button", { name: "Play" }).click();
     await expect.poll(async () => (await time.textContent())?.startsWith("00:01") ?? false, WAIT).toBe(true);
     await audio.getByRole("button", { name: "Pause" }).click();
+    // Read once the window shows the pause, with the time of its place.
+    await audio.getByRole("button", { name: "Play" }).waitFor(WAIT);
     const stood = await time.textContent();
     await page.waitForTimeout(400);
     expect(await time.textContent()).toBe(stood);

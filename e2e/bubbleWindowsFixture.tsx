@@ -7,8 +7,8 @@
  */
 import { fetchTransport, MyClient, OssTokenServiceImpl, realTime, writeJson, type HttpTransport } from "@velto/services";
 import { LoopbackObjectStore, MemoryFileStore, objectStoreTransport, silentWav } from "@velto/testing";
-import { clipCredential, clipFileInfo, clipRecordBytes, SIMULATOR_CLIP } from "../app/dev/bubbleLesson";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
+import { clipCredential, clipFileInfo, clipRecordBytes, SIMULATOR_CLIP } from "../app/dev/page/bubbleLesson";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
 import type { BoardClipPorts } from "../board/src/player/boardClip";
 import { createRoot } from "react-dom/client";
 import { BubbleCmd } from "../board/src/cmd/bubbleCmd";

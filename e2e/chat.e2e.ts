@@ -5,9 +5,9 @@ import { describeInBrowser } from "./harness";
 import { wordsPastBox } from "./screenChecks";
 import { joinFromPage } from "./simulatorPage";
 import { screenTexts } from "./screenText";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
-import { simulatorChatFlags, simulatorUploadToken } from "../app/dev/classServerPlugin";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
+import { simulatorChatFlags, simulatorUploadToken } from "../app/dev/server/classServerPlugin";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
 
 const PAD = { width: 1280, height: 800 };
 const WAIT = { timeout: 10_000 };
@@ -337,13 +337,13 @@ async function sendPicture(panel: Locator): Promise<void> {
   await panel.page().frameLocator("#module").getByRole("menu", { name: t("chat_pictures"), exact: true }).getByRole("button", { name: "album" }).click();
 }
 
-/** Holds the pointer down on the element for longer than a long press. */
+/** Holds the pointer down on a message until its long press opens the message's menu, as a person holds until it shows. */
 async function longPress(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to press");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.frameLocator("#module").getByRole("menu", { name: t("chat_message_menu"), exact: true }).waitFor(WAIT);
   await page.mouse.up();
 }

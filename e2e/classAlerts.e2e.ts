@@ -6,7 +6,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { LoopbackClassServer, OPENING_CLASS_STATE } from "@velto/testing/node";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
 

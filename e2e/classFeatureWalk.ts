@@ -1,24 +1,29 @@
 /**
  * A teacher and a student in one class, each on a page of its own at a pad's and a phone's size, in
- * each of the six languages, open the class's own windows: the chat with a student's message and
- * its member menu, the quick answer, the dice, the timer's set-up and count-down, the raised hand
- * and the teacher's list of hands, the roll call, a red-packet rain from its set-up to its ranking
- * and the points ranking, and a small board dispatched after a sign-in. At each stop both screens
- * are checked as a person would see them (see `screenFaults` and `seenFaults`). A pad's and a
- * phone's walks are files of their own, so they run side by side.
+ * each of the six languages, open the class's own windows: the chat with a student's message, the
+ * teacher's opened from its notice, a question in the private tab and the member menu; the teacher's
+ * member list and its sort menu; a vote under way and counted; the quick answer, the dice, the
+ * timer's set-up and count-down, the raised hand and the teacher's list of hands, the roll call, a
+ * red-packet rain from its set-up to its ranking and the points ranking; the class test and, on a
+ * pad, the quiz; and a small board dispatched after a sign-in. At each stop both screens are
+ * checked as a person would see them (see `screenFaults`, `seenFaults` and `textFaults`). A pad's
+ * and a phone's walks are files of their own, so they run side by side.
  */
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { button, coveredPoints, edgelessWindows, screenFaults, seenFaults, unpaintedButtons, unreachableControls, untranslatedNames } from "./screenChecks";
-import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
+import { button, chosenOptionsPaintNothing, coveredPoints, edgelessWindows, quizFiguresDisagree, screenFaults, seenFaults, unpaintedButtons, unreachableControls, untranslatedNames, watchConsoleWarnings } from "./screenChecks";
+import { englishOnlyNames, LOCALES, nameWords, screenTexts, type ScreenLanguage } from "./screenText";
+import { coveredTexts, failedPictures, textFaults } from "./textChecks";
+import { withNumber } from "../classroom/src/tool_window/polls/quizMath";
 import { joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { CLASS_TEST_CHOSEN, QUIZ_CHOSEN } from "../app/dev/page/ClassFeaturesPanel";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
 const WAIT = { timeout: 10_000 };
 /** The presets' own arguments, which a test's arguments replace. */
-const TEACHER_ARGS = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" };
+const TEACHER_ARGS = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", enableVote: true };
 const STUDENT_ARGS = { loginName: "student02", userName: "Simulated Student", userType: "listener", recorderType: 1, dimension: "1280x720" };
 
 interface Member {
@@ -33,9 +38,12 @@ interface FeatureWalk {
   readonly t: (key: string, ...values: unknown[]) => string;
   /** Checks both screens as they stand; `stop` names the place in the faults. */
   check(stop: string): Promise<void>;
-  /** Adds faults found by a stop's own checks on one member's screen. */
+  /** Adds faults found by a stop's own checks on `who`'s screen. */
   note(stop: string, who: "teacher" | "student", faults: readonly string[]): void;
 }
+
+/** The options of the walk's vote, the teacher's own words. */
+const VOTE_OPTIONS = ["A", "B"] as const;
 
 const gadget = (module: FrameLocator, name: string) => module.locator(`[data-gadget="${name}"]`);
 
@@ -62,24 +70,39 @@ async function closeChat(walk: FeatureWalk, panel: Locator): Promise<void> {
   await panel.waitFor({ state: "detached", ...WAIT });
 }
 
+/** Writes `text` in the open tab of a member's chat and waits until it stands in the list. */
+async function say(walk: FeatureWalk, member: Member, chat: Locator, text: string): Promise<void> {
+  await button(chat, walk.t("say_something")).click();
+  const field = member.module.locator("[data-chat-input] input");
+  await field.fill(text);
+  await field.press("Enter");
+  await chat.locator("[data-text]", { hasText: text }).waitFor(WAIT);
+}
+
 /**
- * The student writes in the chat; the teacher's chat shows the message, and its avatar opens the
- * member menu with the point awards.
+ * The student writes in the chat; the teacher, told of it by a notice, opens the chat while the
+ * notice shows: the chat shows the message and nothing lies over it. The student then asks a
+ * question, which the teacher's private tab counts, and the message's avatar opens the member menu
+ * with the point awards.
  */
 async function walkChats(walk: FeatureWalk): Promise<void> {
   const { teacher, student, t } = walk;
   const studentChat = await openChat(walk, student);
-  await button(studentChat, t("say_something")).click();
-  const field = student.module.locator("[data-chat-input] input");
-  await field.fill("Hallo 123");
-  await field.press("Enter");
-  await studentChat.locator("[data-text]", { hasText: "Hallo 123" }).waitFor(WAIT);
-  await walk.check("the student's chat");
-  await closeChat(walk, studentChat);
-
+  // The input opens once the student's chat right has come with the class's member list; until then the row says "muting".
+  await expect.poll(() => studentChat.locator("[data-unsent]").textContent(), WAIT).toBe(t("say_something"));
+  await say(walk, student, studentChat, "Hallo 123");
+  await teacher.module.locator('[role="status"]').filter({ hasText: "Hallo 123" }).waitFor(WAIT);
   const teacherChat = await openChat(walk, teacher);
   await teacherChat.locator("[data-text]", { hasText: "Hallo 123" }).waitFor(WAIT);
-  await walk.check("the teacher's chat");
+  // At once, while the notice would still show.
+  walk.note("the teacher's chat opened from its notice", "teacher", await coveredTexts(teacher.module));
+  await walk.check("the chat");
+
+  await button(studentChat, t("feedback")).click();
+  await say(walk, student, studentChat, "Frage 1");
+  await teacherChat.locator("[data-unread]").waitFor(WAIT);
+  await walk.check("a question the teacher has not read");
+  await closeChat(walk, studentChat);
   await button(teacherChat, t("member_actions", STUDENT_ARGS.userName)).last().click();
   const menu = teacher.module.getByRole("menu", { name: t("member_actions", STUDENT_ARGS.userName), exact: true });
   await menu.waitFor(WAIT);
@@ -166,7 +189,7 @@ async function walkGames(walk: FeatureWalk): Promise<void> {
   await fields.nth(0).fill("2");
   await fields.nth(1).fill("10");
   await button(rain, t("RED_PACKET_TIME")).click();
-  await button(rain.getByRole("listbox"), "10s").click();
+  await button(rain.getByRole("listbox"), t("red_packet_seconds", 10)).click();
   await walk.check("red-packet set-up filled");
   await button(rain, t("finish")).click();
   for (const { module } of [teacher, student]) await expect.poll(() => gadget(module, "red-packet-rain").getAttribute("data-stage"), WAIT).toBe("2");
@@ -188,6 +211,55 @@ async function walkGames(walk: FeatureWalk): Promise<void> {
   await gadget(teacher.module, "star-show-teacher").waitFor({ state: "detached", ...WAIT });
 }
 
+/**
+ * A vote under way, real-name, on both screens; the student's ballot counted on the teacher's; the
+ * vote closed by the teacher.
+ */
+async function walkVote(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  await fromToolbox(walk, "vote_title");
+  const vote = teacher.module.locator('[data-part="vote-teacher"]');
+  await vote.waitFor(WAIT);
+  for (const [index, option] of VOTE_OPTIONS.entries()) await vote.getByRole("textbox", { name: withNumber(t("vote_option"), index + 1), exact: true }).fill(option);
+  await button(vote, t("vote_start")).click();
+  await expect.poll(() => vote.getAttribute("data-state"), WAIT).toBe("answering");
+  const ballot = student.module.locator('[data-part="vote-student"]');
+  await ballot.waitFor(WAIT);
+  await walk.check("a vote under way");
+  await button(ballot, VOTE_OPTIONS[1]).click();
+  await button(ballot, t("quiz_submit")).click();
+  await expect.poll(() => vote.locator('[data-part="vote-count"]').nth(1).textContent(), WAIT).toContain(withNumber(t("vote_count"), 1));
+  await walk.check("a vote counted");
+  await button(vote, t("vote_end")).click();
+  await button(teacher.module.getByRole("dialog"), t("confirm")).click();
+  await expect.poll(() => vote.getAttribute("data-state"), WAIT).toBe("end");
+  await button(vote, t("close")).click();
+  await vote.waitFor({ state: "detached", ...WAIT });
+}
+
+/** The teacher's member list with the student in it, opened from the lesson control on a pad and from the "more" menu on a phone. */
+async function walkMemberList(walk: FeatureWalk): Promise<void> {
+  const { module } = walk.teacher;
+  const { t } = walk;
+  if (walk.device === "phone") {
+    await button(module, t("more")).click();
+    await button(module.getByTestId("meeting-more-bar"), t("memberList_sort_Members")).click();
+  } else {
+    await button(module.getByTestId("lesson-control"), t("memberList_sort_Members")).click();
+  }
+  const list = module.getByRole("region", { name: t("memberList_sort_Members"), exact: true });
+  await list.locator(`[data-member="${STUDENT_ARGS.loginName}"]`).waitFor(WAIT);
+  await walk.check("the member list");
+  await button(list, t("sort")).click();
+  const sorts = module.getByRole("menu", { name: t("sort"), exact: true });
+  await sorts.waitFor(WAIT);
+  await walk.check("the member list's sort menu");
+  await walk.teacher.page.keyboard.press("Escape");
+  await sorts.waitFor({ state: "detached", ...WAIT });
+  await button(list, t("close")).click();
+  await list.waitFor({ state: "detached", ...WAIT });
+}
+
 /** The student raises a hand; the teacher's badge opens the list of hands, which a tap outside closes. */
 async function walkHands(walk: FeatureWalk): Promise<void> {
   const { teacher, student, t } = walk;
@@ -201,6 +273,80 @@ async function walkHands(walk: FeatureWalk): Promise<void> {
   await walk.check("the list of hands");
   await teacher.page.keyboard.press("Escape");
   await list.waitFor({ state: "detached", ...WAIT });
+}
+
+/**
+ * The class test (the class offers it in place of the quiz when the members join): the teacher sets
+ * B as the key and starts, and the student chooses B on the answer pad; the teacher stops and
+ * leaves it.
+ */
+async function walkClassTest(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  await fromToolbox(walk, "class_test");
+  const window = teacher.module.locator('[data-part="class-test"]');
+  await window.waitFor(WAIT);
+  // The window's main button starts and stops the question (in some languages it is named as the exit is).
+  const main = teacher.module.locator('[data-part="main-button"]');
+  const status = () => main.getAttribute("data-status");
+  await button(window, "B").click();
+  await expect.poll(status, WAIT).toBe("settingAnswer");
+  await walk.check("class test, B set as the key");
+  await main.click();
+  await expect.poll(status, WAIT).toBe("answering");
+  const pad = student.module.locator('[data-part="answer-pad"]');
+  await pad.waitFor(WAIT);
+  await button(pad, "B").click();
+  await expect.poll(() => button(pad, "B").getAttribute("aria-pressed"), WAIT).toBe("true");
+  await walk.check("class test, B chosen on the student's pad");
+  await main.click();
+  await expect.poll(status, WAIT).toBe("end");
+  await button(window, t("class_test_exit")).click();
+  await window.waitFor({ state: "detached", ...WAIT });
+}
+
+/**
+ * The quiz (the teacher's simulator page makes the class offer it, also to the boards in it): the
+ * teacher sets B as the key and hands the question out, the student ticks B and, the figures
+ * checked while the tick is not submitted, submits; the teacher ends the quiz and closes it.
+ */
+async function walkQuiz(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  await chooseTest(teacher.page, "quiz");
+  await fromToolbox(walk, "class_test");
+  const quiz = teacher.module.locator('[data-part="quiz-teacher"]');
+  await quiz.waitFor(WAIT);
+  await button(quiz.locator('[data-part="quiz-key-options"]').first(), "B").click();
+  const start = button(quiz, t("quiz_launch_options"));
+  await expect.poll(() => start.isDisabled(), WAIT).toBe(false);
+  await walk.check("quiz, B set as the key");
+  await start.click();
+  await expect.poll(() => quiz.getAttribute("data-state"), WAIT).toBe("answering");
+  const answering = student.module.locator('[data-part="quiz-student"]');
+  await answering.waitFor(WAIT);
+  await button(answering.locator('[data-part="quiz-option-question"]').first(), "B").click();
+  const submit = button(answering, t("quiz_submit"));
+  await expect.poll(() => submit.isDisabled(), WAIT).toBe(false);
+  // The teacher's figures come round twice a second with the quiz's clock: two seconds on, they
+  // hold the tick (or leave it out).
+  const clock = async () => (await quiz.locator('[data-part="quiz-elapsed"]').textContent() ?? "").split(":").reduce((sum, part) => sum * 60 + Number(part), 0);
+  const ticked = await clock();
+  await expect.poll(clock, WAIT).toBeGreaterThanOrEqual(ticked + 2);
+  await walk.check("quiz, B ticked on the student's window");
+  await submit.click();
+  await expect.poll(() => quiz.locator('[data-part="quiz-submitted"]').first().textContent(), WAIT).toMatch(/^1\//);
+  await walk.check("quiz, B submitted");
+  await button(quiz, t("quiz_ans_end")).click();
+  await expect.poll(() => quiz.getAttribute("data-state"), WAIT).toBe("end");
+  await button(quiz, t("close")).click();
+  await quiz.waitFor({ state: "detached", ...WAIT });
+}
+
+/** Makes the class of the teacher's simulator page offer the quiz or the class test behind the toolbox's Test entry. */
+async function chooseTest(page: Page, test: "quiz" | "classTest"): Promise<void> {
+  const outcome = page.getByTestId("class-features-outcome");
+  await outcome.evaluate((node) => (node.textContent = ""));
+  await page.getByLabel("test entry").selectOption(test);
+  await expect.poll(() => outcome.textContent(), WAIT).toContain(test === "quiz" ? QUIZ_CHOSEN : CLASS_TEST_CHOSEN);
 }
 
 /** The window of the small board on a member's board. */
@@ -256,13 +402,18 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
   const browser = session.page.context().browser()!;
   const address = `${ownClassAddress(session)}&device=${device}`;
   const pages = [await memberPage(browser, device, language), await memberPage(browser, device, language)] as const;
+  const consoleWarnings = { teacher: watchConsoleWarnings(pages[0]), student: watchConsoleWarnings(pages[1]) };
   try {
     await Promise.all(pages.map((page) => openLocalBoard(page, address)));
+    // The class test takes the toolbox's Test on the boards that join after the choice; the quiz comes later.
+    await chooseTest(pages[0], "classTest");
     // The host offers the points ranking and the sign-in on both boards.
     const teacher = { page: pages[0], module: await joinOpened(pages[0], TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true, enableLiveSign: true }) };
     const student = { page: pages[1], module: await joinOpened(pages[1], STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true, enableLiveSign: true }) };
     const faults: string[] = [];
     const englishNames = englishOnlyNames(language);
+    const words = nameWords(language);
+    const pictureFaults = { teacher: failedPictures(teacher.page), student: failedPictures(student.page) };
     // A fault that stays on screen from stop to stop is told once, at the first stop that shows it.
     const told = new Set<string>();
     const note = (stop: string, who: "teacher" | "student", found: readonly string[]) => {
@@ -276,19 +427,37 @@ export async function walkClassFeatures(session: BrowserSession, device: Device,
       device,
       teacher,
       student,
-      t: screenTexts(language),
       note,
+      t: screenTexts(language),
       check: async (stop) => {
         for (const [who, { page, module }] of [["teacher", teacher], ["student", student]] as const) {
-          note(stop, who, [...(await screenFaults(module, language)), ...(await seenFaults(module)), ...(await unreachableControls(module)), ...(await edgelessWindows(module)), ...(await untranslatedNames(module, englishNames)), ...(await unpaintedButtons(page, module))]);
+          note(stop, who, [
+            ...(await screenFaults(module, language)),
+            ...(await seenFaults(module)),
+            ...(await unreachableControls(module)),
+            ...(await edgelessWindows(module)),
+            ...(await untranslatedNames(module, englishNames)),
+            ...(await unpaintedButtons(page, module)),
+            ...(await chosenOptionsPaintNothing(module)),
+            ...(await quizFiguresDisagree(module)),
+            ...consoleWarnings[who](),
+          ]);
+          note(stop, who, await textFaults(module, words, [TEACHER_ARGS.userName, STUDENT_ARGS.userName, ...VOTE_OPTIONS]));
+          note(stop, who, pictureFaults[who]());
         }
       },
     };
     await walkChats(walk);
+    await walkMemberList(walk);
+    await walkVote(walk);
     await walkGadgets(walk);
     await walkHands(walk);
     await walkGames(walk);
+    await walkClassTest(walk);
+    // A teacher's phone is told the quiz needs a pad.
+    if (device === "pad") await walkQuiz(walk);
     await walkSmallBoard(walk);
+    for (const who of ["teacher", "student"] as const) for (const fault of consoleWarnings[who]()) faults.push(`the walk's end, the ${who}'s screen: ${fault}`);
     expect(faults).toEqual([]);
   } finally {
     for (const page of pages) await page.context().close();

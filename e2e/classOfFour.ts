@@ -3,7 +3,7 @@
  * of its own on the development server's class server, in that order of joining.
  */
 import type { FrameLocator, Page } from "playwright-core";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { joinOpened, openLocalBoard, ownClassAddress } from "./simulatorPage";
 
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };

@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 /** The paper picture and the colour of the whiteboard's page 1 as the module shows them. */
 function pageOnePaper(module: FrameLocator): Promise<{ picture: string; colour: string }> {

@@ -9,8 +9,8 @@
 import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { simulatorUploadToken } from "../app/dev/classServerPlugin";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
+import { simulatorUploadToken } from "../app/dev/server/classServerPlugin";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
 import { watchAwardStar } from "./awardStarWatch";
 import { joinStream as joinServerStream, part, tap, WAIT, type StreamMember } from "./classTestPage";
 import { describeInBrowser } from "./harness";
@@ -31,6 +31,14 @@ const joinStream = (page: Page, url: string, meetingId: string, member: StreamMe
 interface Member {
   readonly page: Page;
   readonly board: FrameLocator;
+}
+
+/** How an option button of `scope` is drawn: its chosen state, its fill, its label's and its frame's colours. */
+function optionLook(scope: Locator, option: string) {
+  return scope.getByRole("button", { name: option, exact: true }).evaluate((button) => {
+    const style = getComputedStyle(button);
+    return { pressed: button.getAttribute("aria-pressed"), fill: style.backgroundColor, label: style.color, frame: style.borderTopColor };
+  });
 }
 
 /** The object storage's keys of the class test's report pictures. */
@@ -153,6 +161,9 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     expect((await window.boundingBox())!.y).toBeGreaterThanOrEqual((await barItems.first().boundingBox())!.y + (await barItems.first().boundingBox())!.height);
     await tap(window.getByRole("button", { name: "B", exact: true }));
     await expect.poll(() => part(teacher.board, "main-button").getAttribute("data-status"), WAIT).toBe("settingAnswer");
+    // The key is drawn green with a white label, the other options white with a grey one.
+    expect(await optionLook(window, "B")).toEqual({ pressed: "true", fill: "rgb(16, 190, 160)", label: "rgb(255, 255, 255)", frame: "rgba(0, 0, 0, 0)" });
+    expect(await optionLook(window, "A")).toEqual({ pressed: null, fill: "rgb(255, 255, 255)", label: "rgb(113, 113, 113)", frame: "rgba(0, 0, 0, 0)" });
     // Before the start the answer list tells why it is empty.
     await tap(window.getByRole("button", { name: "Answer list" }));
     await expect.poll(() => part(teacher.board, "answer-results").textContent(), WAIT).toBe("No students have submitted answers yet~");
@@ -170,8 +181,12 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
       // The time used counts on while the pad waits for an answer.
       await expect.poll(() => part(member.board, "time-used").textContent(), WAIT).not.toContain("00:00");
       await tap(pad.getByRole("button", { name: option, exact: true }));
+      // The chosen option is drawn green with a white letter and no frame, as it stays once entered.
+      const chosen = { pressed: "true", fill: "rgb(16, 190, 160)", label: "rgb(255, 255, 255)", frame: "rgba(0, 0, 0, 0)" };
+      expect(await optionLook(pad, option)).toEqual(chosen);
       await tap(pad.getByRole("button", { name: "Enter" }));
       await expect.poll(() => part(member.board, "answer-title").textContent(), WAIT).toBe(`Submitted:${option}`);
+      expect(await optionLook(pad, option)).toEqual(chosen);
     }
 
     // The teacher sees both answers above their options, then stops the question.

@@ -6,7 +6,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { classOfFour, type ClassMember } from "./classOfFour";
 import { gadget, openFromToolbox } from "./classroomWindows";
 import { describeInBrowser } from "./harness";
@@ -34,10 +34,12 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
     await openFromToolbox(teacher.board, "Buzzer");
     await gadget(teacher.board, "quick-answer").getByRole("button", { name: "Start timing" }).click();
     for (const student of students) await expect.poll(() => gadget(student.board, "quick-answer").getAttribute("data-status"), WAIT).toBe("2");
-    for (const student of [fourth, second, third]) {
+    const ranked = () => gadget(teacher.board, "quick-answer").locator("[data-rank]").count();
+    for (const [index, student] of [fourth, second, third].entries()) {
       await gadget(student.board, "quick-answer").getByRole("button", { name: "Rush to answer" }).click();
       await expect.poll(() => gadget(student.board, "quick-answer").getAttribute("data-status"), WAIT).not.toBe("2");
-      await student.page.waitForTimeout(150);
+      // The next student presses once the class server has ranked this press, which the teacher's window lists.
+      await expect.poll(ranked, WAIT).toBe(index + 1);
     }
     for (const { board } of members) {
       await expect.poll(() => gadget(board, "quick-answer").locator("[data-rank]").evaluateAll((rows) => rows.map((row) => row.getAttribute("data-member-id"))), WAIT).toEqual(["student04", "student02", "student03"]);
@@ -95,13 +97,15 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
     await gadget(teacher.board, "quick-answer").getByRole("button", { name: "Start timing" }).click();
     await expectOnEvery(members, "dice", 1);
     await expectOnEvery(members, "quick-answer", 1);
-    await classOutage(url, { kind: "dropMember", meetingId: classOfAddress(url), userId: second.id, forMs: 5_000 });
+    // Away until the end of the test: a return would bring the class's gadgets back.
+    await classOutage(url, { kind: "dropMember", meetingId: classOfAddress(url), userId: second.id, forMs: 60_000 });
     await expect.poll(() => gadget(second.board, "dice").count(), WAIT).toBe(0);
     await expect.poll(() => gadget(second.board, "quick-answer").count(), WAIT).toBe(0);
     for (const { board } of [teacher, third, fourth]) {
       expect(await gadget(board, "dice").count()).toBe(1);
       expect(await gadget(board, "quick-answer").count()).toBe(1);
     }
+    await classOutage(url, { kind: "admitMember", meetingId: classOfAddress(url), userId: second.id });
     for (const student of students) await student.page.context().close();
   }, 180_000);
 

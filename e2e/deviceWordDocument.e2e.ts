@@ -1,9 +1,9 @@
 import { expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
-import { DEVICE_WORD_FILE } from "../app/dev/hostCallPresets";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
+import { DEVICE_WORD_FILE } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
+import { callWith, draftCommands, moduleLog, openStartedBoard, sendPreset } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 
@@ -86,5 +86,45 @@ describeInBrowser("a Word file of the device on a local recording board", (sessi
     // The converter reads the upload through that address.
     const read = await page.evaluate((url) => window.veltoSimulator!.objects.get(url, Date.now()).status, document.href);
     expect(read).toBe(200);
+  });
+});
+
+describeInBrowser("a Word file from the web on a local recording board", (session) => {
+  const WEB_PRESET = "Open a Word file from the web (dealTool)";
+
+  it("opens as a document window on the converted copy the services made of it, which the recording keeps", { timeout: 90_000 }, async () => {
+    const page = session.page;
+    const { module, recordDir } = await openStartedBoard(page, session.url("dev/"));
+
+    expect(await sendPreset(page, WEB_PRESET)).toBe("→ null");
+    const documentWindow = module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
+    await documentWindow.waitFor(WAIT);
+    await expect.poll(() => documentWindow.locator("canvas[data-pdf-page]").getAttribute("data-rendered-page"), WAIT).toBe("1");
+    await expect.poll(() => documentWindow.locator('[data-page-switcher="document"]').getAttribute("data-shown"), WAIT).toBe("1/2");
+    const [red, green] = await bandColour(documentWindow);
+    expect(red).toBeGreaterThan(180);
+    expect(green).toBeLessThan(100);
+    expect(await module.getByRole("progressbar").count()).toBe(0);
+
+    // The converter was handed the services' copy in the object store, signed for reading, and the board kept its PDF.
+    const copy = encodeURIComponent(`https://${SIMULATED_STORAGE.host}/${SIMULATED_STORAGE.uploadPath}/temp/`);
+    expect(await moduleLog(page)).toMatch(new RegExp(`openPDF: https://www\\.velto\\.test/ppt/getPdf\\?furl=${copy}\\d+\\.doc%3FExpires%3D\\d+%26OSSAccessKeyId%3D\\S+ saved as \\d+\\.pdf`));
+    const commands = await draftCommands(page, recordDir);
+    const stored = commands.flat().find((item): item is string => typeof item === "string" && /^\d+\.pdf$/.test(item));
+    expect(stored).toBeDefined();
+    expect(await page.evaluate((path) => window.veltoSimulator!.files.exists(path), `${recordDir}/draft.swap/${stored}`)).toBe(true);
+  });
+
+  it("that cannot be fetched opens no window, and the module says why in one line", { timeout: 90_000 }, async () => {
+    const page = session.page;
+    const { module } = await openStartedBoard(page, session.url("dev/"));
+    // A web server that cannot be reached.
+    const missing = "http://127.0.0.1:1/plan.docx";
+
+    expect(await callWith(page, WEB_PRESET, { name: "insertWord", info: missing, title: "Missing", pages: 0 })).toBe("→ null");
+    const failures = async () => (await moduleLog(page)).split("\n").filter((line) => /^(ERROR|WARN) /.test(line) && line.includes(missing));
+    await expect.poll(failures, WAIT).toEqual([expect.stringMatching(`BasicLocalRecorder@openDocument: converting ${missing} failed convertOnlineDoc2Pdf: no temporary file for ${missing}$`)]);
+    await expect.poll(() => module.getByRole("progressbar").count(), WAIT).toBe(0);
+    expect(await module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") }).count()).toBe(0);
   });
 });

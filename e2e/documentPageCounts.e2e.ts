@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { callWith, joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };

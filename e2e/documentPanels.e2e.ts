@@ -11,6 +11,9 @@ function pdfWindow(module: FrameLocator): Locator {
 
 const renderedPage = (window: Locator): Promise<string | null> => window.locator("canvas[data-pdf-page]").getAttribute("data-rendered-page");
 const button = (window: Locator, name: string): Locator => window.locator(`[data-document-button="${name}"]`);
+/** What a window's header shows: the notice in front of the title, then the title. */
+const shownTitle = (window: Locator): Promise<[string, string]> =>
+  window.locator("[data-window-header] [data-window-title]").evaluate((title) => [title.previousElementSibling?.textContent ?? "", title.textContent ?? ""]);
 const currentCard = (window: Locator): Promise<string | null> => window.locator('[data-directory-card][aria-current="page"]').getAttribute("data-directory-card");
 
 async function openDocument(page: Page, module: FrameLocator, path: string, title: string): Promise<Locator> {
@@ -88,7 +91,7 @@ describeInBrowser("the table of contents of a scrolled document in a live class"
 });
 
 describeInBrowser("page control of a document in a live class", (browser) => {
-  it("tells the student when the teacher opens and closes page control, and the student's turns stop once it is closed", async () => {
+  it("tells the student when the teacher opens and closes page control, with the notice in both titles meanwhile, and the student's turns stop once it is closed", async () => {
     const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
     const taught = await openDocument(teacher, teacherBoard, "worksheet.pdf", "Worksheet");
     const seen = pdfWindow(studentBoard);
@@ -98,10 +101,13 @@ describeInBrowser("page control of a document in a live class", (browser) => {
     /** What the student's toasts say now; none while no toast shows. */
     const toasts = async (): Promise<string> => (await studentBoard.locator("[data-toast-slot]").allTextContents()).join(" | ");
 
+    for (const window of [taught, seen]) expect(await shownTitle(window)).toEqual(["", "Worksheet"]);
     await button(taught, "page-control-settings").click();
     const control = taught.locator("[data-page-control-switch] input");
     await control.check();
     await expect.poll(toasts, { timeout: 10_000 }).toContain("Your page-turning is enabled");
+    // While it is open both headers say so before the document's name.
+    for (const window of [taught, seen]) await expect.poll(() => shownTitle(window), { timeout: 10_000 }).toEqual(["[Students may turn pages]", "Worksheet"]);
     await expect.poll(() => seen.locator('[data-page-turn="next"]').isDisabled(), { timeout: 10_000 }).toBe(false);
     await seen.locator('[data-page-turn="next"]').click();
     await expect.poll(() => renderedPage(taught), { timeout: 10_000 }).toBe("2");
@@ -110,6 +116,7 @@ describeInBrowser("page control of a document in a live class", (browser) => {
     await expect.poll(toasts, { timeout: 10_000 }).toContain("Your page-turning is disabled");
     await expect.poll(() => seen.locator('[data-page-turn="next"]').isDisabled(), { timeout: 10_000 }).toBe(true);
     expect(await control.isChecked()).toBe(false);
+    for (const window of [taught, seen]) await expect.poll(() => shownTitle(window), { timeout: 10_000 }).toEqual(["", "Worksheet"]);
     // A press anywhere else on the window closes the settings.
     const content = (await taught.locator("[data-window-content]").boundingBox())!;
     await teacher.mouse.click(content.x + 20, content.y + content.height - 20);

@@ -6,13 +6,15 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { expect, it } from "vitest";
+import * as objectStores from "@velto/testing";
 import * as testing from "@velto/testing/node";
 import { readProtocolDocument, sessionMismatches, undocumentedCalls } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
 import { mouseDrag } from "./simulatorPage";
-import { DocumentedHost, RECORDINGS_ROOT } from "./documentedHost";
-import { startSimulatorClassServer } from "../app/dev/classServerPlugin";
-import { classMeetingAddress, SIMULATOR_MEETING_ID } from "../app/dev/classQuery";
+import { DOCUMENTS_DIR, DocumentedHost, RECORDINGS_ROOT, type EnvironmentStandIns } from "./documentedHost";
+import { startSimulatorClassServer } from "../app/dev/server/classServerPlugin";
+import { startEnvironmentServices } from "../app/dev/server/classServerServices";
+import { classMeetingAddress, SIMULATOR_MEETING_ID } from "../app/dev/shared/classQuery";
 
 /** The module's page; the bare "index.html" would lead a browser's first visit on to the simulator. */
 const MODULE_PAGE = "index.html?host=documented";
@@ -42,21 +44,31 @@ function moduleLog(host: DocumentedHost): string {
 
 /**
  * A live class of its own on the command-line class server (class `meetingId`, a new one when not
- * given), the "query" its teacher passes, and the query of a student. The server serves the
- * simulator's classes' files: class 90001 has "handout.pdf".
+ * given), the "query" its teacher passes, the query of a student, and the environment's stand-ins
+ * the server plays beside it. The server serves the simulator's classes' files: class 90001 has
+ * "handout.pdf".
  */
 async function liveClass(meetingId = String(Date.now() % 1_000_000_000)) {
   const { classServer, address } = await startSimulatorClassServer(testing);
+  const services = await startEnvironmentServices(objectStores, address);
   const queryOf = (loginName: string, userType: string) => classMeetingAddress(address, meetingId, { loginName, userType });
-  return { classServer, meetingId, query: queryOf(TEACHER.loginName, TEACHER.userType), studentQuery: queryOf("student02", "listener"), close: () => classServer.close() };
+  const standIns: EnvironmentStandIns = services.address;
+  return {
+    classServer,
+    meetingId,
+    standIns,
+    query: queryOf(TEACHER.loginName, TEACHER.userType),
+    studentQuery: queryOf("student02", "listener"),
+    close: () => Promise.all([classServer.close(), services.close()]).then(() => undefined),
+  };
 }
 
 const liveBoard = (query: string) => ({ ...TEACHER, recorderType: 1, dimension: "1280x720", query });
 const STUDENT_BOARD = { loginName: "student02", userName: "Student", userType: "listener", recorderType: 1, dimension: "1280x720" };
 
 /** A host of our own on a page of its own, joined to the class as the student. */
-async function studentHost(session: { page: Page; url(path: string): string }, query: string): Promise<DocumentedHost> {
-  const host = await DocumentedHost.open(await session.page.context().newPage(), session.url(MODULE_PAGE));
+async function studentHost(session: { page: Page; url(path: string): string }, query: string, standIns?: EnvironmentStandIns): Promise<DocumentedHost> {
+  const host = await DocumentedHost.open(await session.page.context().newPage(), session.url(MODULE_PAGE), standIns);
   await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
   await host.call("velto_inner_module", "recorder", { ...STUDENT_BOARD, query });
   await expect.poll(() => host.controls().some((list) => list[0] === 1003), WAIT).toBe(true);
@@ -132,6 +144,9 @@ describeInBrowser(
         await expect.poll(() => moduleLog(host), WAIT).toContain("is malformed, dropped");
         // Neither 2020 is echoed: a grant for a member the class does not list is refused, as the document says a host can see.
         expect(host.controls().filter((list) => list[0] === 2020)).toEqual([]);
+        // A head share comes back as dealt, also when it took no head to the class (it lists no such member).
+        expect((await host.call("zametMethod", "control", { message: [2022, "student09", "109", false], sendType: 2 })).result).toBeNull();
+        await expect.poll(() => host.controls(), WAIT).toContainEqual([2022, "student09", "109", false]);
 
         expect((await host.call("velto_inner_module", "clear")).result).toBe(true);
         await expect.poll(() => host.made("duvix", "releaseEngine"), WAIT).toBe(true);
@@ -155,7 +170,7 @@ describeInBrowser(
       expect(problemsWith(host)).toEqual([]);
     });
 
-    it("opens a document's window on each kind of board from a web address, and none anywhere from a device path on a live board", { timeout: 120_000 }, async () => {
+    it("opens a document's window on each kind of board from a web address, and none on a live board from an address of another scheme", { timeout: 120_000 }, async () => {
       const page = session.page;
       const pdf = session.url("dev/fixtures/pdf/worksheet.pdf");
       const windows = page.locator("[data-window]").filter({ has: page.locator("[data-pdf-layer]") });
@@ -173,16 +188,55 @@ describeInBrowser(
         await host.call("velto_inner_module", "recorder", liveBoard(query));
         await expect.poll(() => host.events(), WAIT).toContain("ready");
         await expect.poll(() => host.controls().some((list) => list[0] === 1003), WAIT).toBe(true);
-        expect(await tool(host, { name: "insertPdf", info: "/storage/emulated/0/Download/worksheet.pdf", title: "On the device", pages: 0 })).toBeNull();
+        expect(await tool(host, { name: "insertPdf", info: "content://media/external/file/12", title: "Elsewhere", pages: 0 })).toBeNull();
         expect(await tool(host, { name: "insertPdf", info: pdf, title: "Worksheet", pages: 0 })).toBeNull();
-        // The class's echo opens the web document's window; the device path's opened none before it.
+        // The class's echo opens the web document's window; the other scheme's opened none before it.
         await expect.poll(() => windows.count(), WAIT).toBe(1);
-        expect(await windows.locator("text=On the device").count()).toBe(0);
-        await expect.poll(() => moduleLog(host), WAIT).toContain("openPDF: a device path or an address of another scheme opens no window on a live board");
+        expect(await windows.locator("text=Elsewhere").count()).toBe(0);
+        await expect.poll(() => moduleLog(host), WAIT).toContain("openPDF: an address of another scheme than http or https opens no window on a live board");
         await host.call("velto_inner_module", "clear");
         expect(problemsWith(host)).toEqual([]);
       } finally {
         await close();
+      }
+    });
+
+    it("opens a device Word file on a local board and a device PDF on a live board for every member, with the environment the class server plays", { timeout: 150_000 }, async () => {
+      const live = await liveClass();
+      try {
+        const page = session.page;
+        const student = await studentHost(session, live.studentQuery, live.standIns);
+        const host = await DocumentedHost.open(page, session.url(MODULE_PAGE), live.standIns);
+        const word = `${DOCUMENTS_DIR}/report.docx`;
+        const pdf = `${DOCUMENTS_DIR}/worksheet.pdf`;
+        host.files.write(word, new TextEncoder().encode("A report of the device's own."));
+        host.files.write(pdf, new Uint8Array(readFileSync(new URL("../app/dev/fixtures/pdf/worksheet.pdf", import.meta.url))));
+        await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
+
+        // A local recording converts the Word file and keeps the PDF in its working copy.
+        await host.call("velto_inner_module", "recorder", { ...LOCAL_BOARD, dirName: "drafts/lesson-13" });
+        await expect.poll(() => host.controls().some((list) => list[0] === 2001), WAIT).toBe(true);
+        expect(await tool(host, { name: "insertWord", info: word, title: "Report", pages: 0 })).toBeNull();
+        await expect.poll(() => shownPages(page, "Report"), WAIT).toBe("1/2");
+        const stored = host.files.list(`${RECORDINGS_ROOT}/drafts/lesson-13/draft.swap`).filter((name) => /^\d+\.pdf$/.test(name));
+        expect(stored).toHaveLength(1);
+        expect(new TextDecoder().decode(host.files.bytes(`${RECORDINGS_ROOT}/drafts/lesson-13/draft.swap/${stored[0]}`).subarray(0, 5))).toBe("%PDF-");
+        await host.call("velto_inner_module", "clear");
+
+        // A live board uploads the PDF, and the student's window shows it as the teacher's does.
+        await host.call("velto_inner_module", "recorder", liveBoard(live.query));
+        await expect.poll(() => host.controls().some((list) => list[0] === 1003), WAIT).toBe(true);
+        expect(await tool(host, { name: "insertPdf", info: pdf, title: "Worksheet", pages: 0 })).toBeNull();
+        for (const member of [page, student.page]) await expect.poll(() => shownPages(member, "Worksheet"), WAIT).toBe("1/3");
+        // The host's own services were not asked: the module signed its query and named its files itself.
+        expect(["getSignQuery", "getExtFileName"].filter((method) => host.made("zametMethod", method))).toEqual([]);
+        expect(host.calls.filter((call) => call.method === "put")).toHaveLength(2);
+        await host.call("velto_inner_module", "clear");
+        await student.call("velto_inner_module", "clear");
+        expect(problemsWith(host)).toEqual([]);
+        expect(problemsWith(student)).toEqual([]);
+      } finally {
+        await live.close();
       }
     });
 
@@ -220,13 +274,17 @@ describeInBrowser(
       }
     });
 
-    it("stays in the RTC room through a drop of the board socket and hands the room's fresh token over once the board is back", { timeout: 120_000 }, async () => {
+    it.each([
+      ["stays in the RTC room through a drop of the board socket and hands the room's fresh token over once the board is back", true],
+      ["sets the RTC room up again once the board is back from a drop, on a plug-in without a token renewal", false],
+    ])("%s", { timeout: 120_000 }, async (_case, renews) => {
       const live = await liveClass();
       try {
         // The class hears that the device is in the room, each time as it comes (the server keeps no frames).
         const toldInRoom = () => live.classServer.nextFrame((frame) => frame.meetingId === live.meetingId && frame.memberId === TEACHER.loginName && frame.frame.includes("[9,1,0]"), { timeoutMs: WAIT.timeout });
         const told = toldInRoom();
         const host = await DocumentedHost.open(session.page, session.url(MODULE_PAGE));
+        if (!renews) host.rtcCallsNotBuilt.add("renewToken");
         await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
         await host.call("velto_inner_module", "recorder", liveBoard(live.query));
         await expect.poll(() => host.calls.some((call) => call.channel === "duvix" && call.method === "onConnectStats"), WAIT).toBe(true);
@@ -238,7 +296,8 @@ describeInBrowser(
         await expect.poll(() => rtcCalls(host, beforeDrop), WAIT).toContain("renewToken");
         // The class hears again that the device is in the room; the room itself was never left.
         await toldAgain;
-        expect(rtcCalls(host, beforeDrop).filter((method) => ["leave", "releaseEngine", "createEngine", "initEngine", "join"].includes(method))).toEqual([]);
+        const setUpAgain = rtcCalls(host, beforeDrop).filter((method) => ["leave", "releaseEngine", "createEngine", "initEngine", "join"].includes(method));
+        expect(setUpAgain).toEqual(renews ? [] : ["createEngine", "initEngine", "join"]);
         const renewal = host.calls.slice(beforeDrop).find((call) => call.method === "renewToken");
         expect(renewal?.args).toEqual([expect.stringMatching(/^rtc-teacher01-/)]);
 
@@ -268,7 +327,7 @@ describeInBrowser(
       expect(problemsWith(host)).toEqual([]);
     });
 
-    it("keeps the inked board when a recorder call names no board kind, answering as for any argument it refuses", { timeout: 60_000 }, async () => {
+    it("keeps the inked board when a recorder call names no board kind or a live board without its member, answering as for any argument it refuses", { timeout: 60_000 }, async () => {
       const page = session.page;
       const host = await DocumentedHost.open(page, session.url(MODULE_PAGE));
       await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
@@ -281,10 +340,16 @@ describeInBrowser(
       await expect.poll(() => redPixels(strokes), WAIT).toBeGreaterThan(100);
       const inked = await redPixels(strokes);
 
-      for (const channel of ["velto_inner_module", "zametMethod"]) expect((await host.call(channel, "recorder", { ...LOCAL_BOARD, dirName: "drafts/lesson-12", recorderType: 99 })).result).toBeNull();
-      await expect.poll(() => moduleLog(host), WAIT).toContain('"recorderType" must be 1, 2, 3 or 4');
-      expect(await redPixels(strokes)).toBe(inked);
-      expect(await strokes.isVisible()).toBe(true);
+      const refused: [Record<string, unknown>, string][] = [
+        [{ ...LOCAL_BOARD, dirName: "drafts/lesson-12", recorderType: 99 }, '"recorderType" must be 1, 2, 3 or 4'],
+        [{ recorderType: 1 }, 'a live class board needs "loginName", or a "query" that names one'],
+      ];
+      for (const [args, line] of refused) {
+        for (const channel of ["velto_inner_module", "zametMethod"]) expect((await host.call(channel, "recorder", args)).result).toBeNull();
+        await expect.poll(() => moduleLog(host), WAIT).toContain(line);
+        expect(await redPixels(strokes)).toBe(inked);
+        expect(await strokes.isVisible()).toBe(true);
+      }
       // The same board answers: its stroke is still unsaved in it.
       expect(await tool(host, { name: "hasChanged" })).toBe(true);
       expect(host.files.stat(`${RECORDINGS_ROOT}/drafts/lesson-12`)).toBeNull();
@@ -293,6 +358,12 @@ describeInBrowser(
   },
   { pagePerTest: true },
 );
+
+/** The page a document window of that title shows, of how many: "1/3". */
+function shownPages(page: Page, title: string): Promise<string | null> {
+  const window = page.locator("[data-window]").filter({ has: page.locator("[data-pdf-layer]") }).filter({ hasText: title });
+  return window.locator('[data-page-switcher="document"]').getAttribute("data-shown", { timeout: 1000 }).catch(() => null);
+}
 
 /** Red pixels a canvas shows. */
 function redPixels(canvas: Locator): Promise<number> {

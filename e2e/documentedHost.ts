@@ -4,10 +4,12 @@
  * the page loads (as `addWebMessageListener` does), speaks the document's envelope, answers every call
  * of the document's tables with its own values, keeps the module's files in memory as the file
  * channel says, records sound as an MP3 encoder of the document's format and plays the RTC plug-in.
+ * Given the environment's stand-ins that `npm run class-server` prints, it sends them what the module
+ * asks of the environment's hosts and its uploads, as the document's "Trying it without a device" says.
  * A call the document does not know is answered "not implemented" and recorded all the same, so the
  * checks against the document see it.
  */
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import type { CrossedCall } from "@velto/testing/node";
 
 /** The host's own directories, as the document's sessions name them. */
@@ -15,6 +17,8 @@ export const APP_DIR = "/data/user/0/com.velto.app";
 export const RECORDINGS_ROOT = `${APP_DIR}/files/zamet`;
 const LOG_DIR = `${APP_DIR}/files/tevrane_log`;
 const EXTERNAL_DIR = "/storage/emulated/0/Android/data/com.velto.app/files";
+/** Where the device keeps the documents its user opens. */
+export const DOCUMENTS_DIR = `${EXTERNAL_DIR}/Documents`;
 const TEMPORARY_DIR = `${APP_DIR}/cache`;
 /** The file channel serves these directories and nothing else. */
 const SERVED = [`${APP_DIR}/`, `${EXTERNAL_DIR}/`];
@@ -245,6 +249,37 @@ function boardServiceAnswer(method: string, args: unknown, meetingQuery: string)
 
 type Reply = { result: unknown } | { error: { code: string; message: string } } | { notImplemented: true };
 
+/** The environment's stand-ins `npm run class-server` prints: its services, converter and object store. */
+export interface EnvironmentStandIns {
+  readonly environment: string;
+  readonly converter: string;
+  readonly objects: string;
+}
+
+/** The storage host the class server's credentials name. */
+const STORAGE_HOST = "velto-records.oss.velto.test";
+/** The converter of the environment's domain, by the document's rule for "api.velto.test". */
+const CONVERTER_HOST = "www.velto.test";
+/** What the module's page may read of the answers, as the services must allow it. */
+const CORS = { "access-control-allow-origin": "*", "access-control-allow-methods": "GET, POST", "access-control-allow-headers": "content-type, access-token" };
+
+/** Where a request of the module to the environment's hosts goes among the stand-ins. */
+function standInAddress(url: URL, standIns: EnvironmentStandIns): string {
+  if (url.host === STORAGE_HOST) return `${standIns.objects}?url=${encodeURIComponent(url.href)}`;
+  if (url.host === CONVERTER_HOST) return `${standIns.converter}${url.search}`;
+  return `${standIns.environment}${url.pathname}${url.search}`;
+}
+
+/** Answers the module's requests of the environment's hosts from the stand-ins, preflights included. */
+async function routeToStandIns(page: Page, standIns: EnvironmentStandIns): Promise<void> {
+  await page.route(/^https:\/\/[^/]*\.velto\.test\//, async (route: Route) => {
+    const request = route.request();
+    if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: CORS });
+    const response = await route.fetch({ url: standInAddress(new URL(request.url()), standIns) });
+    return route.fulfill({ response, headers: { ...response.headers(), ...CORS } });
+  });
+}
+
 export class DocumentedHost {
   /** Every call both ways, in the order they crossed. */
   readonly calls: CrossedCall[] = [];
@@ -254,15 +289,22 @@ export class DocumentedHost {
   private nextId = 1;
   /** What "getMeetingQuery" answers. */
   meetingQuery = "";
+  /** Calls of the RTC plug-in this host has not built: each is answered "not implemented". */
+  readonly rtcCallsNotBuilt = new Set<string>();
 
-  private constructor(readonly page: Page) {}
+  private constructor(
+    readonly page: Page,
+    private readonly standIns: EnvironmentStandIns | undefined,
+  ) {}
 
   /**
    * Injects the message object into `page`, then loads the module's page at `url` (an address of
-   * the module's page that the development server does not lead on to the simulator).
+   * the module's page that the development server does not lead on to the simulator). With
+   * `standIns` the module's environment is theirs.
    */
-  static async open(page: Page, url: string): Promise<DocumentedHost> {
-    const host = new DocumentedHost(page);
+  static async open(page: Page, url: string, standIns?: EnvironmentStandIns): Promise<DocumentedHost> {
+    const host = new DocumentedHost(page, standIns);
+    if (standIns) await routeToStandIns(page, standIns);
     await page.exposeFunction("documentedHostReceive", (text: string) => host.receive(text));
     // The host's listener, looked up at each message: the binding may come after this script.
     await page.addInitScript({ content: "window.veltoHost = { postMessage: (text) => void window.documentedHostReceive(text), onmessage: null };" });
@@ -306,7 +348,9 @@ export class DocumentedHost {
     if (typeof id !== "number") return;
     if (typeof message.channel === "string" && typeof message.method === "string") {
       this.calls.push({ direction: "toHost", channel: message.channel, method: message.method, args: message.args });
-      void this.post({ id, ...this.answer(message.channel, message.method, message.args) }).catch(() => undefined);
+      void this.answer(message.channel, message.method, message.args)
+        .then((reply) => this.post({ id, ...reply }))
+        .catch(() => undefined);
       return;
     }
     const resolve = this.waiting.get(id);
@@ -314,8 +358,9 @@ export class DocumentedHost {
     resolve?.(message);
   }
 
-  private answer(channel: string, method: string, args: unknown): Reply {
+  private async answer(channel: string, method: string, args: unknown): Promise<Reply> {
     try {
+      if (channel === "velto_files" && method === "put") return { result: await this.put(mapOf(args)) };
       switch (channel) {
         case "velto_inner_module":
           if (method === "ready") return { result: APP_ENVIRONMENT };
@@ -327,6 +372,7 @@ export class DocumentedHost {
         case "mp3_recorder":
           return { result: this.encoder.answer(method, args) };
         case "duvix":
+          if (this.rtcCallsNotBuilt.has(method)) return { notImplemented: true };
           if (method === "join") void this.reportRtc("onConnectStats", 1001);
           return { result: RTC_ANSWERS[method] ?? null };
         case "zamet_common_native":
@@ -347,6 +393,19 @@ export class DocumentedHost {
     if (!this.page.isClosed()) await this.call("duvix", method, args).catch(() => undefined);
   }
 
+  /**
+   * An upload: the file the module names, with exactly its headers, to the storage; here the
+   * stand-ins' object store, without them a storage that takes everything.
+   */
+  private async put(args: Record<string, unknown>): Promise<{ status: number }> {
+    const { url, headers } = args;
+    if (typeof url !== "string" || !url.startsWith("https://") || !Array.isArray(headers)) throw new FileChannelError("badArgs", "put needs an https url and its headers");
+    const bytes = this.files.bytes(this.files.confined(args.path));
+    if (!this.standIns) return { status: 200 };
+    const response = await fetch(this.standIns.objects, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ url, headers, base64: base64Of(bytes) }) });
+    return (await response.json()) as { status: number };
+  }
+
   private fileAnswer(method: string, args: Record<string, unknown>): unknown {
     const files = this.files;
     switch (method) {
@@ -354,8 +413,6 @@ export class DocumentedHost {
         return EXTERNAL_DIR;
       case "temporaryDir":
         return TEMPORARY_DIR;
-      case "put":
-        return { status: 200 };
       case "rename":
         files.rename(files.confined(args.from), files.confined(args.to));
         return null;

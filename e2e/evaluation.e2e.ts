@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { LoopbackHttpServer, type ReceivedRequest } from "@velto/testing/node";
-import { appReadyAnswer } from "../app/dev/environments";
+import { appReadyAnswer } from "../app/dev/shared/environments";
 import { describeInBrowser } from "./harness";
 import { callWith, openSimulator, sendPreset } from "./simulatorPage";
 

@@ -5,7 +5,7 @@ import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
 import { teacherDevice } from "./liveVideoPage";
 import { joinFromPage } from "./simulatorPage";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 const PAD = { width: 1280, height: 800 };
 const MEETING = "36022";

@@ -3,9 +3,13 @@
  *
  * The default export is the global set-up of the "browser" test project: it finds Chromium, builds
  * the app's pages and the tests' page modules once (`browserBundle.ts`), starts one Vite server that
- * serves that build for every test file and hands both to the tests. `describeInBrowser` starts each
+ * serves that build for every test file and hands both to the tests; the build is written to a
+ * folder too, for the suites that start a server of their own. `describeInBrowser` starts each
  * test on a page as new; without Chromium its tests are skipped, and the set-up says so in one line.
  */
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, inject } from "vitest";
 import type { TestProject } from "vitest/node";
@@ -16,6 +20,8 @@ declare module "vitest" {
     /** Base address of the app server, ending in "/"; "" when the browser tests are skipped. */
     appUrl: string;
     chromiumPath: string;
+    /** The folder the build of the pages was written to, for suites with an app server of their own. */
+    bundleDir: string;
   }
 }
 
@@ -25,24 +31,38 @@ export default async function setup(project: TestProject): Promise<(() => Promis
   project.provide("chromiumPath", chromiumPath ?? "");
   if (!chromiumPath) {
     project.provide("appUrl", "");
+    project.provide("bundleDir", "");
     const why = process.env.CHROMIUM_PATH
       ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable`
       : "no Chromium on PATH and no CHROMIUM_PATH";
     console.log(`Browser tests skipped: ${why}.`);
     return undefined;
   }
-  const server = await startBundledServer();
-  project.provide("appUrl", server.url);
-  return () => server.close();
+  // Loaded here, not with the module, which every browser test file imports.
+  const { buildBrowserBundle, writeBrowserBundle } = await import("./browserBundle");
+  const bundle = await buildBrowserBundle();
+  const bundleDir = await mkdtemp(join(tmpdir(), "velto-browser-bundle-"));
+  try {
+    await writeBrowserBundle(bundle, bundleDir);
+    const server = await startAppServer({ bundle });
+    project.provide("appUrl", server.url);
+    project.provide("bundleDir", bundleDir);
+    return async () => {
+      await server.close();
+      await rm(bundleDir, { recursive: true, force: true });
+    };
+  } catch (error) {
+    await rm(bundleDir, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 type AppServer = Awaited<ReturnType<typeof startAppServer>>;
 
-/** The app server on a build of the pages and the tests' page modules made now. */
-async function startBundledServer(): Promise<AppServer> {
-  // Loaded here, not with the module, which every browser test file imports.
-  const { buildBrowserBundle } = await import("./browserBundle");
-  return startAppServer({ bundle: await buildBrowserBundle() });
+/** An app server of a suite's own, on the build the global set-up made: a build in a worker takes minutes on a busy machine. */
+async function startSuiteServer(): Promise<AppServer> {
+  const { readBrowserBundle } = await import("./browserBundle");
+  return startAppServer({ bundle: await readBrowserBundle(inject("bundleDir")) });
 }
 
 export interface BrowserSession {
@@ -62,8 +82,8 @@ export interface BrowserSuiteOptions {
    */
   readonly pagePerTest?: boolean;
   /**
-   * An app server of the suite's own, built and started in its worker, for a suite that takes the
-   * server's class server down: the other files' tests, running meanwhile, share the common one.
+   * An app server of the suite's own, started in its worker on the set-up's build, for a suite that
+   * takes the server's class server down: the other files' tests, running meanwhile, share the common one.
    */
   readonly ownServer?: boolean;
   /**
@@ -119,7 +139,7 @@ export function describeInBrowser(name: string, body: (session: BrowserSession) 
       listen(page);
     };
     beforeAll(async () => {
-      if (options.ownServer) server = await startBundledServer();
+      if (options.ownServer) server = await startSuiteServer();
       browser = await launchedBrowser(chromiumPath);
     });
     afterAll(async () => {

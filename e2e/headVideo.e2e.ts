@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
 import { mouseDrag, readyBoard } from "./simulatorPage";
-import { localBoardArgs } from "../app/dev/hostCallPresets";
+import { localBoardArgs } from "../app/dev/page/hostCallPresets";
 
 const WAIT = { timeout: 10_000 };
 

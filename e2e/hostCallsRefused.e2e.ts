@@ -4,8 +4,6 @@ import type { FrameLocator, Page } from "playwright-core";
 import { methodKey, readProtocolDocument } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
 import { moduleLog, openStartedBoard, tapCentre } from "./simulatorPage";
-import { LINE_WAIT_MS } from "../services/src/log/idleLineQueue";
-import { LOG_FLUSH_DELAY_MS } from "../services/src/log/logFileWriter";
 
 type Channel = "velto_inner_module" | "zametMethod";
 type Answer = { result: unknown } | { error: { code: string; message: string } } | { notImplemented: true };
@@ -62,18 +60,8 @@ async function problemLines(page: Page): Promise<string[]> {
     .map((line) => line.replace(/\[[^\]]*\] \[-\] -:-\|- /, ""));
 }
 
-/**
- * Waits until the module's log holds every problem line logged so far: its lines reach the file in
- * idle time, at the latest a second after they came and the writer's delay after that.
- */
-async function problemLinesSettled(page: Page): Promise<void> {
-  for (let last = (await problemLines(page)).length; ; ) {
-    await page.waitForTimeout(LINE_WAIT_MS + LOG_FLUSH_DELAY_MS);
-    const now = (await problemLines(page)).length;
-    if (now === last) return;
-    last = now;
-  }
-}
+/** The one problem line of a started board: its new draft has no info file yet. */
+const START_LINE = "WARN LocalRecorder@loadDraftInfo: draftInfoFile not exists";
 
 /** The board screen on display, marked so that a screen built in its place is told from it. */
 function keptBoard(module: FrameLocator) {
@@ -92,8 +80,9 @@ describeInBrowser("host calls the module cannot carry out", (browser) => {
     const page = browser.page;
     const { module } = await openStartedBoard(page, browser.url("dev/"));
     await module.locator('section[data-screen="recorder"]').evaluate((node) => node.setAttribute("data-kept-by-test", ""));
-    // The start's own lines (a new draft's missing info file) are in the log before the calls' are counted.
-    await problemLinesSettled(page);
+    // The start's own line (a new draft's missing info file) is in the log before the calls' are counted:
+    // lines reach the file in idle time and after the writer's delay, which a busy machine stretches.
+    await expect.poll(() => problemLines(page)).toEqual([START_LINE]);
     // Deeper than a message may nest, not so deep that the simulator's own writer refuses it.
     const deep = "[".repeat(100) + "]".repeat(100);
     const cases: [string, () => Promise<unknown>, Answer][] = REFUSED.map(([channel, method, args, failure]) => [

@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
-import { localBoardArgs, RECORD_ROOT, UPLOAD_FOLDER_PRESET } from "../app/dev/hostCallPresets";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
+import { localBoardArgs, RECORD_ROOT, UPLOAD_FOLDER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { moduleLog, openSimulator, readyBoard, sendPreset } from "./simulatorPage";
 

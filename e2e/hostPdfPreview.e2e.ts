@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { DEVICE_PDFS } from "../app/dev/hostCallPresets";
-import { SIMULATOR_TEMP_DIR } from "../app/dev/environments";
+import { DEVICE_PDFS } from "../app/dev/page/hostCallPresets";
+import { SIMULATOR_TEMP_DIR } from "../app/dev/shared/environments";
 import { describeInBrowser } from "./harness";
 import { draftCommands, openDeviceBoard, openStartedBoard } from "./simulatorPage";
 

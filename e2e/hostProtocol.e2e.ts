@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { FILE_PIECE_BYTES, MAX_MESSAGE_LENGTH } from "@velto/services";
 import { readProtocolDocument, sessionMismatches, undocumentedCalls, type CrossedCall } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { callWith, joinFromPage, moduleLog, mouseDrag, openStartedBoard, ownClassAddress, setDrawMode } from "./simulatorPage";
 import { DrawMode } from "@velto/board";
 

@@ -254,12 +254,31 @@ describeInBrowser("kit gallery controls", (browser) => {
     await open();
     const long = light().getByTestId("marquee-long").getByRole("marquee");
     await long.scrollIntoViewIfNeeded();
-    const first = Number(await long.getAttribute("data-offset"));
-    await browser.page.waitForTimeout(400);
-    const later = Number(await long.getAttribute("data-offset"));
+    // The speed by the page's own clock (what a busy machine adds between two reads from here does not
+    // count), over about a second in which the row moves at both ends: a pass pauses 1.5 s after it
+    // ends, so two ends less than that apart lie in one pass.
+    const { moved, ms } = await long.evaluate(async (marquee) => {
+      const look = () => ({ at: performance.now(), offset: Number(marquee.getAttribute("data-offset")) });
+      const after = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      const moving = async () => {
+        const before = look();
+        await after(100);
+        const now = look();
+        return now.offset > before.offset ? now : undefined;
+      };
+      for (const until = performance.now() + 15_000; performance.now() < until; ) {
+        const first = await moving();
+        if (!first) continue;
+        await after(1000);
+        const later = await moving();
+        if (later && later.at - first.at < 1400 && later.offset > first.offset) return { moved: later.offset - first.offset, ms: later.at - first.at };
+      }
+      return { moved: 0, ms: 1 };
+    });
     // 30 px a second.
-    expect(later - first).toBeGreaterThan(6);
-    expect(later - first).toBeLessThan(20);
+    const perSecond = (moved * 1000) / ms;
+    expect(perSecond).toBeGreaterThan(15);
+    expect(perSecond).toBeLessThan(50);
     expect(await light().getByTestId("marquee-short").locator("[data-marquee]").getAttribute("data-marquee")).toBe("still");
   });
 

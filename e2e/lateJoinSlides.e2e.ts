@@ -1,7 +1,7 @@
 /** A student who joins a live class while the teacher's slide deck stands on its second slide, one step in. */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator } from "playwright-core";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { joinAsStudent } from "./lateJoiner";
 import { callWith, joinFromPage, ownClassAddress } from "./simulatorPage";
@@ -28,7 +28,6 @@ describeInBrowser("a student who joins while a slide deck is open", (browser) =>
     for (const shown of ["0.1", "1.0", "1.1"]) {
       await taught.locator('[data-page-turn="next"]').click();
       await expect.poll(() => playerShows(teacherBoard), WAIT).toBe(shown);
-      await teacher.waitForTimeout(250);
     }
 
     const { student, board } = await joinAsStudent(teacher, url, "student02");

@@ -1,7 +1,7 @@
 /** A student who joins while the teacher's document stands zoomed in on the full board. */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator } from "playwright-core";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { joinAsStudent } from "./lateJoiner";
 import { callWith, joinFromPage, ownClassAddress } from "./simulatorPage";
@@ -15,6 +15,20 @@ async function placement(window: Locator): Promise<{ x: number; y: number; scale
   const transform = await window.locator("[data-board-content]").evaluate((node) => (node as HTMLElement).style.transform);
   const match = /translate\(([-\d.]+)px, ([-\d.]+)px\) scale\(([-\d.]+)\)/.exec(transform);
   return match ? { x: Number(match[1]), y: Number(match[2]), scale: Number(match[3]) } : { x: 0, y: 0, scale: 0 };
+}
+
+/** The placement once the view stands: two looks in a row that agree. */
+async function standingPlacement(window: Locator): Promise<{ x: number; y: number; scale: number }> {
+  let last = await placement(window);
+  await expect
+    .poll(async () => {
+      const now = await placement(window);
+      const same = now.x === last.x && now.y === last.y && now.scale === last.scale;
+      last = now;
+      return same;
+    }, WAIT)
+    .toBe(true);
+  return last;
 }
 
 describeInBrowser("a student who joins while a document is zoomed", (browser) => {
@@ -32,8 +46,7 @@ describeInBrowser("a student who joins while a document is zoomed", (browser) =>
     const fitted = (await placement(taught)).scale;
     for (let step = 0; step < 2; step += 1) await taught.locator('[data-document-button="zoom-in"]').click();
     await expect.poll(async () => (await placement(taught)).scale, WAIT).toBeGreaterThan(fitted + 0.05);
-    await teacher.waitForTimeout(500);
-    const zoomed = await placement(taught);
+    const zoomed = await standingPlacement(taught);
 
     const { student, board } = await joinAsStudent(teacher, url, "student02");
     const seen = viewportWindow(board);

@@ -1,6 +1,6 @@
 /** A student who comes into a running live class on a page of its own. */
 import type { FrameLocator, Page } from "playwright-core";
-import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET } from "../app/dev/page/hostCallPresets";
 import { joinFromPage } from "./simulatorPage";
 
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };

@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 /** A landscape pad. */
 const PAD = { width: 1280, height: 800 };

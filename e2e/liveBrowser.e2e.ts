@@ -1,11 +1,11 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import type { PlacedView } from "../app/dev/nativeViewStage";
+import type { PlacedView } from "../app/dev/page/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { screenColours, type Rgb } from "./screenPixels";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { joinClassDevice, joinDeviceAt, joinFromPage, sendPreset, teacherAndStudent } from "./simulatorPage";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 /** The simulator's stand-in of a video view is striped in these two colours. */
 const VIDEO_STRIPES: readonly Rgb[] = [

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { DrawMode } from "@velto/board";
 import { boardEvents, drawAcross, drawMode, inkBetween, joinFromPage, openSimulator, ownClassAddress, sendPreset } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 const liveBoard = (loginName: string, userType: string) => ({ loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720" });
 

@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { choosePen, joinFromPage, ownClassAddress, sendPreset } from "./simulatorPage";
-import { PRESET_STUDENT, STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { PRESET_STUDENT, STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 /** Where `watchLaserShown` notes that it saw the laser's trail and cursor together. */
 const LASER_SHOWN = "data-laser-shown";

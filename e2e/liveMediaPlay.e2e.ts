@@ -22,13 +22,13 @@ describeInBrowser("a media window played in a live class that has run a while", 
     const seen = await windowTitled(studentBoard, "Long clip");
     for (const window of [taught, seen]) await expect.poll(() => window.locator("[data-media-window] audio").getAttribute("src"), WAIT).toBe(CLIP_ADDRESS);
 
+    const playedAt = Date.now();
     await taught.getByRole("button", { name: "Play" }).click();
     for (const window of [taught, seen]) await expect.poll(() => clipPlaying(window), WAIT).toBe(true);
-    await teacher.waitForTimeout(1_500);
+    // Both play on from the clip's start: past it a while later, and never further on than the time since the tap.
     for (const window of [taught, seen]) {
-      const at = await clipAt(window);
-      expect(at).toBeGreaterThan(0.5);
-      expect(at).toBeLessThan(5);
+      await expect.poll(() => clipAt(window), WAIT).toBeGreaterThan(0.5);
+      expect(await clipAt(window)).toBeLessThan((Date.now() - playedAt) / 1000 + 0.5);
     }
     await student.context().close();
   }, 90_000);

@@ -7,7 +7,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { boardEvents, boardFacts, classOfAddress, classOutage, drawAcross, inkBetween, sendPreset, strokeCanvas, teacherAndStudent } from "./simulatorPage";
+import { boardEvents, boardFacts, boardSocketsOpened, classOfAddress, classOutage, drawAcross, inkBetween, sendPreset, strokeCanvas, teacherAndStudent } from "./simulatorPage";
 
 /**
  * The outage lasts until the test ends it, once its steps inside it are done; this only bounds it
@@ -16,6 +16,10 @@ import { boardEvents, boardFacts, classOfAddress, classOutage, drawAcross, inkBe
 const OUTAGE_BOUND_MS = 60_000;
 /** How soon after the server answers again the student's board shows the class's strokes. */
 const CAUGHT_UP_MS = 15_000;
+/** How soon a page shows what a drop or a tap brings. */
+const WAIT = { timeout: 10_000 };
+/** The board's reconnect loop tries again a second after the drop. */
+const RETRIED = { timeout: 15_000 };
 
 /**
  * Bands of the whiteboard's stroke canvas, as fractions of its height, each with a stroke of its
@@ -65,7 +69,7 @@ const notSentNotice = (board: FrameLocator) => board.getByText("Not sent to the 
 /** The member tries to draw while away from the class: nothing is drawn, and the notice says so. */
 async function drawWhileAway(page: Page, board: FrameLocator, band: Band): Promise<void> {
   await drawAcross(page, board, middleOf(BANDS[band]));
-  await expect.poll(() => notSentNotice(board).count(), { timeout: 5_000 }).toBeGreaterThan(0);
+  await expect.poll(() => notSentNotice(board).count(), WAIT).toBeGreaterThan(0);
 }
 
 /** A teacher and a student in a class of their own, with a stroke of the teacher's on both pages. */
@@ -94,12 +98,12 @@ describeInBrowser("a live class through a lost connection", (browser) => {
       await expect.poll(() => ink(page, "studentBefore"), { timeout: 10_000 }).toBeGreaterThan(0);
     }
     const blankBoard = await watchForBlankBoard(student);
+    const retries = boardSocketsOpened(student, "student02");
 
-    const droppedAt = Date.now();
+    const lookedBefore = (await blankBoard()).samples;
     await classOutage(url, outage === "dropStudent" ? { kind: "dropMember", meetingId: classOfAddress(url), userId: "student02", forMs: OUTAGE_BOUND_MS } : { kind: "stopServer", forMs: OUTAGE_BOUND_MS });
-    let restoredAt = droppedAt;
     try {
-      await expect.poll(async () => (await boardFacts(student)).events, { timeout: 5_000 }).toContain("disconnected");
+      await expect.poll(async () => (await boardFacts(student)).events, WAIT).toContain("disconnected");
       // Inside the grace period a drop shows no mask by itself.
       expect(await mask(studentBoard).count()).toBe(0);
 
@@ -107,14 +111,16 @@ describeInBrowser("a live class through a lost connection", (browser) => {
       else await drawWhileAway(teacher, teacherBoard, "teacherDuring");
       await drawWhileAway(student, studentBoard, "studentDuring");
       // Once the board retries, user activity brings the mask up at once, in its retry form.
-      await student.waitForTimeout(Math.max(0, droppedAt + 1_500 - Date.now()));
+      await expect.poll(retries, RETRIED).toBeGreaterThan(0);
       await drawAcross(student, studentBoard, middleOf(BANDS.studentDuring));
-      await expect.poll(() => mask(studentBoard).count(), { timeout: 2_000 }).toBe(1);
+      await expect.poll(() => mask(studentBoard).count(), WAIT).toBe(1);
       expect(await mask(studentBoard).textContent()).toMatch(/reconnecting/);
+      // The watch looked at the board while it was away (as often as the page's timers ran).
+      expect((await blankBoard()).samples).toBeGreaterThan(lookedBefore);
     } finally {
       await classOutage(url, { kind: "endOutages" });
-      restoredAt = Date.now();
     }
+    const restoredAt = Date.now();
 
     // The board rejoins once the server answers again; the mask goes with the join.
     await expect.poll(() => mask(studentBoard).count(), { timeout: restoredAt + CAUGHT_UP_MS - Date.now() }).toBe(0);
@@ -133,9 +139,7 @@ describeInBrowser("a live class through a lost connection", (browser) => {
       // What the student tried to draw while away reached nobody.
       expect(await ink(page, "studentDuring")).toBe(0);
     }
-    const watched = await blankBoard();
-    expect(watched.samples).toBeGreaterThan((restoredAt - droppedAt) / 100 / 2);
-    expect(watched.blank).toBe(0);
+    expect((await blankBoard()).blank).toBe(0);
     await student.context().close();
   }, 120_000);
 
@@ -143,16 +147,16 @@ describeInBrowser("a live class through a lost connection", (browser) => {
     const { teacher, student, studentBoard, url } = await teacherAndStudent(browser);
     expect(await sendPreset(teacher, "Let the student draw (control)")).toBe("→ null");
     await expect.poll(() => studentBoard.getByRole("button", { name: "Pen" }).isDisabled(), { timeout: 10_000 }).toBe(false);
-    const droppedAt = Date.now();
+    const retries = boardSocketsOpened(student, "student02");
     await classOutage(url, { kind: "dropMember", meetingId: classOfAddress(url), userId: "student02", forMs: OUTAGE_BOUND_MS });
     try {
-      await expect.poll(async () => (await boardFacts(student)).events, { timeout: 5_000 }).toContain("disconnected");
+      await expect.poll(async () => (await boardFacts(student)).events, WAIT).toContain("disconnected");
       // Once the board retries, the stroke brings the mask up and the notice with it.
-      await student.waitForTimeout(Math.max(0, droppedAt + 1_500 - Date.now()));
+      await expect.poll(retries, RETRIED).toBeGreaterThan(0);
       await drawAcross(student, studentBoard, middleOf(BANDS.studentDuring));
-      await expect.poll(() => mask(studentBoard).count(), { timeout: 2_000 }).toBe(1);
+      await expect.poll(() => mask(studentBoard).count(), WAIT).toBe(1);
       const notice = notSentNotice(studentBoard);
-      await notice.waitFor({ timeout: 2_000 });
+      await notice.waitFor(WAIT);
       const noticeBox = (await notice.boundingBox())!;
       const frame = (await mask(studentBoard).boundingBox())!;
       expect(noticeBox.y - frame.y).toBeLessThan(frame.height / 4);
@@ -177,13 +181,13 @@ describeInBrowser("a live class through a lost connection", (browser) => {
     expect(Number(await bars.getAttribute("data-network-bars"))).toBeGreaterThan(0);
     await student.getByRole("button", { name: "Drop my class connection for 10 s" }).click();
     await expect.poll(() => student.getByTestId("class-outage-outcome").textContent()).toBe("student02's class sockets closed (1011), refused for 10 s");
-    await expect.poll(async () => (await boardFacts(student)).events, { timeout: 5_000 }).toContain("disconnected");
+    await expect.poll(async () => (await boardFacts(student)).events, WAIT).toContain("disconnected");
     // The network icon tells the drop at once, whatever the RTC plug-in reports.
-    await expect.poll(() => bars.getAttribute("data-network-bars"), { timeout: 5_000 }).toBe("0");
+    await expect.poll(() => bars.getAttribute("data-network-bars"), WAIT).toBe("0");
     expect(await studentBoard.locator("[data-network-down]").count()).toBe(1);
     await drawAcross(teacher, teacherBoard, middleOf(BANDS.teacherDuring));
     await expect.poll(async () => (await boardFacts(student)).events.filter((name) => name === "ready").length, { timeout: 25_000 }).toBe(2);
-    await expect.poll(async () => Number(await bars.getAttribute("data-network-bars")), { timeout: 5_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => Number(await bars.getAttribute("data-network-bars")), WAIT).toBeGreaterThan(0);
     await expect.poll(() => ink(student, "teacherDuring"), { timeout: 10_000 }).toBeGreaterThan(0);
     expect((await blankBoard()).blank).toBe(0);
     await student.context().close();

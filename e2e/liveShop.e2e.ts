@@ -7,7 +7,7 @@
  */
 import { expect, it } from "vitest";
 import type { Frame, FrameLocator, Page } from "playwright-core";
-import type { PlacedView } from "../app/dev/nativeViewStage";
+import type { PlacedView } from "../app/dev/page/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { mouseDrag, teacherAndStudent } from "./simulatorPage";
 

@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" };
 const STUDENT = { loginName: "student02", userName: "Simulated Student", userType: "listener", recorderType: 1, dimension: "1280x720" };

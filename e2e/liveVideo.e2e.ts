@@ -2,11 +2,11 @@ import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import type { SocketConnection } from "@velto/services";
 import { LoopbackClassServer } from "@velto/testing/node";
-import type { PlacedView } from "../app/dev/nativeViewStage";
+import type { PlacedView } from "../app/dev/page/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { nativeBodyPixels, placedView, teacherDevice } from "./liveVideoPage";
 import { joinFromPage, moduleLog, mouseDrag } from "./simulatorPage";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 const MEETING = "33001";
 const WAIT = { timeout: 10_000 };

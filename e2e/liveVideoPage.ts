@@ -6,7 +6,7 @@ import { expect } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import type { SocketConnection } from "@velto/services";
 import { WsSocketFactory, type LoopbackClassServer } from "@velto/testing/node";
-import type { PlacedView } from "../app/dev/nativeViewStage";
+import type { PlacedView } from "../app/dev/page/nativeViewStage";
 
 const WAIT = { timeout: 10_000 };
 

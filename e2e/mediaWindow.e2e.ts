@@ -4,7 +4,7 @@ import { CreateLayerCmd, ShowPageCmd } from "../board/src/cmd/layerCmds";
 import { MediaCmd } from "../board/src/cmd/mediaCmds";
 import { PInfo } from "../board/src/cmd/pinfo";
 import { writeRecordFile } from "../board/src/cmd/recordFile";
-import { RECORD_ROOT } from "../app/dev/hostCallPresets";
+import { RECORD_ROOT } from "../app/dev/page/hostCallPresets";
 import { silentWav } from "@velto/testing";
 import { describeInBrowser } from "./harness";
 import { callWith, openSimulator } from "./simulatorPage";

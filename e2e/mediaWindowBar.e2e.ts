@@ -34,7 +34,7 @@ async function classWithClip(browser: Parameters<typeof teacherAndStudent>[0], s
 
 describeInBrowser("a media window's play and seek bar in a live class", (browser) => {
   it("runs its time while the clip plays, stops the class at the end and plays again from the beginning", async () => {
-    const { teacher, student, taught, seen } = await classWithClip(browser, 3);
+    const { student, taught, seen } = await classWithClip(browser, 3);
     await taught.getByRole("button", { name: "Play" }).click();
     await expect.poll(() => clipPlaying(seen), WAIT).toBe(true);
     await expect.poll(() => shownTime(taught), WAIT).toBe("00:01 / 00:03");
@@ -43,10 +43,11 @@ describeInBrowser("a media window's play and seek bar in a live class", (browser
     await taught.getByRole("button", { name: "Play" }).waitFor(WAIT);
     for (const window of [taught, seen]) await expect.poll(() => clipPlaying(window), WAIT).toBe(false);
 
+    const playedAt = Date.now();
     await taught.getByRole("button", { name: "Play" }).click();
     for (const window of [taught, seen]) await expect.poll(() => clipPlaying(window), WAIT).toBe(true);
-    await teacher.waitForTimeout(1_000);
-    for (const window of [taught, seen]) expect(await clipAt(window)).toBeLessThan(2.5);
+    // Both start again at the start: neither stands further on than the time since the tap.
+    for (const window of [taught, seen]) expect(await clipAt(window)).toBeLessThan((Date.now() - playedAt) / 1000 + 0.5);
     await student.context().close();
   }, 90_000);
 

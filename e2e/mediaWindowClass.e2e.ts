@@ -4,7 +4,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { dragGainSlider } from "./gainSlider";
 import { describeInBrowser } from "./harness";
 import { joinAsStudent } from "./lateJoiner";

@@ -7,7 +7,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
-import { SIMULATED_CUSTOM_INFO } from "../app/dev/simulatedServices";
+import { SIMULATED_CUSTOM_INFO } from "../app/dev/page/simulatedServices";
 import { describeInBrowser } from "./harness";
 import { edgesPastScreen } from "./screenChecks";
 import { joinOwnServer } from "./simulatorPage";
@@ -67,13 +67,13 @@ describeInBrowser("the member list's custom column", (session) => {
 
       // The column's sort rows carry its name; the descending one puts the highest score first.
       await list.locator("button:has([data-sort-title])").click();
-      const menu = board.getByRole("menu").filter({ has: board.getByRole("menuitem", { name: "Score Desc" }) });
+      const menu = board.getByRole("menu").filter({ has: board.getByRole("menuitem", { name: "Homework Desc" }) });
       await menu.waitFor(WAIT);
       // The menu opens above its anchor or moves, whichever keeps it inside the screen whatever the font.
       await expect.poll(() => edgesPastScreen(menu), WAIT).toEqual([]);
-      expect(await menu.getByRole("menuitem").evaluateAll((items) => items.slice(-2).map((item) => item.textContent))).toEqual(["Score Desc", "Score Asc"]);
-      await menu.getByRole("menuitem", { name: "Score Asc" }).click();
-      await expect.poll(() => list.locator("[data-sort-title]").textContent(), WAIT).toBe("Score Asc");
+      expect(await menu.getByRole("menuitem").evaluateAll((items) => items.slice(-2).map((item) => item.textContent))).toEqual(["Homework Desc", "Homework Asc"]);
+      await menu.getByRole("menuitem", { name: "Homework Asc" }).click();
+      await expect.poll(() => list.locator("[data-sort-title]").textContent(), WAIT).toBe("Homework Asc");
       const order = () => list.locator("[data-member]").evaluateAll((rows) => rows.map((line) => line.getAttribute("data-member")).filter((id) => id?.startsWith("student")));
       await expect.poll(order, WAIT).toEqual(["student03", "student01"]);
     } finally {

@@ -3,7 +3,7 @@ import type { Browser, FrameLocator, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
 import { joinFromPage } from "./simulatorPage";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 const PAD = { width: 1280, height: 800 };
 const MEETING = "34001";

@@ -14,6 +14,8 @@ const PAD = { width: 1280, height: 800 };
 const MEETING = "35201";
 const WAIT = { timeout: 15_000 };
 const DROP_MS = 5_000;
+/** A board tries again a second after each refused try. */
+const BACK = { timeout: DROP_MS + 25_000 };
 
 const joins = async (page: Page) => (await boardFacts(page)).events.filter((name) => name === "ready").length;
 
@@ -45,11 +47,13 @@ describeInBrowser("the member list through a dropped connection", (session) => {
       await expect.poll(() => counts.textContent(), WAIT).toBe("2/2");
 
       const joined = await joins(student.page);
-      server.dropMember(MEETING, "stu1", DROP_MS);
+      // Away until the teacher's list has shown it offline.
+      server.dropMember(MEETING, "stu1", Number.POSITIVE_INFINITY);
       await expect.poll(() => counts.textContent(), WAIT).toBe("1/2");
       expect(await rows("stu1").count()).toBe(1);
+      server.admit(MEETING, "stu1");
 
-      await expect.poll(() => joins(student.page), { timeout: DROP_MS + 20_000 }).toBe(joined + 1);
+      await expect.poll(() => joins(student.page), BACK).toBe(joined + 1);
       await expect.poll(() => counts.textContent(), WAIT).toBe("2/2");
       expect(await rows("stu1").count()).toBe(1);
       const members = () => list.locator("[data-member]").evaluateAll((items) => items.map((item) => item.getAttribute("data-member")).sort());
@@ -57,7 +61,7 @@ describeInBrowser("the member list through a dropped connection", (session) => {
 
       const teacherJoined = await joins(teacher.page);
       server.dropMember(MEETING, "teacher37", DROP_MS);
-      await expect.poll(() => joins(teacher.page), { timeout: DROP_MS + 20_000 }).toBe(teacherJoined + 1);
+      await expect.poll(() => joins(teacher.page), BACK).toBe(teacherJoined + 1);
       await expect.poll(() => counts.textContent(), WAIT).toBe("2/2");
       expect(await members()).toEqual(["stu1", "stu2"]);
     } finally {

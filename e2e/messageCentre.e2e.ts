@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { longClassChatArgs, messageCentreArgs, MUTED_STUDENT } from "../app/dev/messageCentreSamples";
+import { longClassChatArgs, messageCentreArgs, MUTED_STUDENT } from "../app/dev/page/messageCentreSamples";
 import { describeInBrowser } from "./harness";
 import { callWith, openSimulator, sendPreset } from "./simulatorPage";
 

@@ -5,7 +5,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
+import { localBoardArgs, RECORD_ROOT } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { choosePen, draftCommands, hostNotices, moduleLog, mouseDrag, readyBoard } from "./simulatorPage";
 
@@ -253,10 +253,10 @@ describeInBrowser("a mini recording through its own controls", (browser) => {
     const icon = (await settings.boundingBox())!;
     await page.mouse.move(icon.x + icon.width / 2, icon.y + icon.height / 2);
     await page.mouse.down();
-    await pause(page, 5300);
-    await page.mouse.up();
+    // Held until the long press (five seconds) brings the draft's dialog.
     const dialog = module.getByRole("dialog", { name: "draft" });
     await dialog.waitFor(LONG);
+    await page.mouse.up();
     // The long press is no tap: the settings panel stays shut.
     expect(await module.locator('[data-setting-panel="mini"]').count()).toBe(0);
     const confirm = dialog.getByRole("button").last();

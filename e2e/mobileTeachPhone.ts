@@ -1,7 +1,7 @@
 /** The teacher's phone in mobile teaching, held upright, on a class of the test's own. */
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { joinFromPage } from "./simulatorPage";
 import { screenTexts } from "./screenText";
 

@@ -72,12 +72,12 @@ describeInBrowser("the mobile-teaching remote", (session) => {
       await page.mouse.move(at.x, at.y);
       await page.mouse.down();
       await expect.poll(() => pad.getAttribute("data-remote-pad"), WAIT).toBe("2");
-      await page.waitForTimeout(1100);
+      // Held until the repeat has scrolled on: the touch's step, then at least three short steps.
+      await expect.poll(async () => (await thumbTop()) - top, WAIT).toBeGreaterThan(2 * tapped);
       await page.mouse.up();
       await expect.poll(() => pad.getAttribute("data-remote-pad"), WAIT).toBe("0");
+      // Let go, it scrolls no further.
       const afterHold = await thumbTop();
-      // The touch's step, then at least three short steps of the repeat.
-      expect(afterHold - top).toBeGreaterThan(2 * tapped);
       await page.waitForTimeout(500);
       expect(await thumbTop()).toBe(afterHold);
       // The centre does nothing without a medium.

@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinClassDevice, joinFromPage, ownClassAddress } from "./simulatorPage";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { dismissMediaPrompt } from "./mobileTeachPhone";
 
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", mobileTeaching: true };

@@ -6,7 +6,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { joinTeacherPhone } from "./mobileTeachPhone";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";

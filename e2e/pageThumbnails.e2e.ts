@@ -1,9 +1,10 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { localBoardArgs } from "../app/dev/hostCallPresets";
+import { localBoardArgs } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { screenTexts } from "./screenText";
 import { mouseDrag, openSimulator, readyBoard, sendPreset } from "./simulatorPage";
+import { thumbnailsStand } from "./thumbnailStrip";
 
 const texts = screenTexts("en");
 
@@ -92,11 +93,11 @@ describeInBrowser("page thumbnails of a book", (browser) => {
       });
     await expect.poll(() => redIn(1)).toBeGreaterThan(0);
     // The frame narrows to the pages left; its pictures are where they settle.
-    await page.waitForTimeout(500);
+    await thumbnailsStand(frame, 3);
     const first = (await frame.getByRole("button", { name: "page 1" }).boundingBox())!;
     const third = (await frame.getByRole("button", { name: "page 3" }).boundingBox())!;
     // Taken by its middle (the strip's ends are scroll zones) and carried so that its left edge
-    // rests over the next picture, then the last, held a moment each while the move plays (300 ms).
+    // rests over the next picture, then the last, held each time until the move has played.
     const y = first.y + 30;
     const grab = first.width / 2;
     await page.mouse.move(first.x + grab, y);
@@ -104,9 +105,8 @@ describeInBrowser("page thumbnails of a book", (browser) => {
     const second = (await frame.getByRole("button", { name: "page 2" }).boundingBox())!;
     for (const x of [second.x + 10, third.x + 10, third.x + 14]) {
       await page.mouse.move(x + grab, y, { steps: 4 });
-      await page.waitForTimeout(400);
+      await thumbnailsStand(frame, 3);
     }
-    await page.waitForTimeout(400);
     await page.mouse.up();
     await expect.poll(() => redIn(3)).toBeGreaterThan(0);
     expect(await redIn(1)).toBe(0);

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { SIMULATOR_APP_DIR } from "../app/dev/environments";
+import { SIMULATOR_APP_DIR } from "../app/dev/shared/environments";
 import { describeInBrowser } from "./harness";
 import { callWith, draftCommands, mouseDrag, openStartedBoard, sendPreset, teacherAndStudent } from "./simulatorPage";
 

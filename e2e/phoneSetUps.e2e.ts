@@ -1,12 +1,13 @@
 /**
  * A teacher's vote and sign-in set-ups and the small board's header, on a phone in English, German
  * and Russian, in a class started with the presets of every tool: every field shows its text whole
- * in its box, the set-up's controls lie whole above the button that starts it, and the small board's
- * title and phase show whole where the header has room for them.
+ * in its box, the set-up's controls lie whole above the button that starts it, a started vote's
+ * title stands above its tags and a running sign-in's count above its stop button, and the small
+ * board's title and phase show whole where the header has room for them.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { STUDENT_ALL_TOOLS_PRESET, TEACHER_ALL_TOOLS_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_ALL_TOOLS_PRESET, TEACHER_ALL_TOOLS_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser, type BrowserSession } from "./harness";
 import { button, screenFaults } from "./screenChecks";
 import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
@@ -125,6 +126,46 @@ describeInBrowser("a teacher's set-ups and the small board's header on a phone",
       // Start lies whole inside the window.
       const [startBox, windowBox] = [await start.boundingBox(), await module.locator('[data-part="sign-in-window"]').boundingBox()];
       expect(startBox!.y + startBox!.height).toBeLessThanOrEqual(windowBox!.y + windowBox!.height + 0.5);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each(LANGUAGES)("a started vote shows its title whole above its tags, in %s", { timeout: 120_000 }, async (language) => {
+    const t = screenTexts(language);
+    const { members, close } = await phonesInClass(session, language, [TEACHER_ALL_TOOLS_PRESET]);
+    try {
+      const { module } = members[0]!;
+      await fromPhoneToolbox(module, t, "vote_title");
+      const vote = module.locator('[data-part="vote-teacher"]');
+      await button(vote, t("vote_start")).click();
+      await expect.poll(() => vote.getAttribute("data-state"), WAIT).toBe("answering");
+      const [title, tags] = [vote.locator('[data-part="vote-title"]'), vote.locator('[data-part="vote-clock-icon"]').locator("..")];
+      // The title's box holds its line, and the tags' row begins below it.
+      const lines = await title.evaluate((box) => {
+        const range = document.createRange();
+        range.selectNodeContents(box);
+        const rect = range.getBoundingClientRect();
+        return { box: box.getBoundingClientRect().height, line: rect.height, bottom: rect.bottom };
+      });
+      expect(lines.box).toBeGreaterThanOrEqual(lines.line - 0.5);
+      expect((await tags.boundingBox())!.y).toBeGreaterThanOrEqual(lines.bottom - 0.5);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each(LANGUAGES)("a running sign-in's count stands inside its counter, above the stop button, in %s", { timeout: 120_000 }, async (language) => {
+    const t = screenTexts(language);
+    const { members, close } = await phonesInClass(session, language, [TEACHER_ALL_TOOLS_PRESET]);
+    try {
+      const { module } = members[0]!;
+      await fromPhoneToolbox(module, t, "sign_in");
+      const window = module.locator('[data-part="sign-in-window"]');
+      await button(window, t("sign_in_start")).click();
+      await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("signing");
+      const [count, counter, stop] = await Promise.all([window.locator('[data-part="signed-count"]').boundingBox(), window.locator('[data-part="sign-in-counter"]').boundingBox(), button(window, t("stop_sign_in")).boundingBox()]);
+      expect(count!.y + count!.height).toBeLessThanOrEqual(Math.min(counter!.y + counter!.height, stop!.y) + 0.5);
     } finally {
       await close();
     }

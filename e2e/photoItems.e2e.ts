@@ -9,7 +9,7 @@ import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinOwnServer, openDeviceBoard, tapForBubble, teacherAndStudent } from "./simulatorPage";
 import { LoopbackClassServer } from "@velto/testing/node";
-import { simulatorUploadToken } from "../app/dev/classServerPlugin";
+import { simulatorUploadToken } from "../app/dev/server/classServerPlugin";
 
 const WAIT = { timeout: 10_000 };
 

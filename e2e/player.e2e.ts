@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { SIMULATOR_APP_DIR } from "../app/dev/environments";
+import { SIMULATOR_APP_DIR } from "../app/dev/shared/environments";
 import { boardFacts, callWith, moduleLog, openSimulator, openStartedBoard, sendPreset } from "./simulatorPage";
 
 /** Red pixels on the module's first stroke canvas; 0 while no whiteboard shows (a replay before its first frame). */
@@ -30,16 +30,19 @@ async function redStroke(page: Page, module: FrameLocator, row: number): Promise
   await page.mouse.up();
 }
 
+/** How far into the recording the later stroke comes: a replay from the start shows the first alone that long. */
+const LATER_STROKE_MS = 3000;
+
 /**
  * Records a lesson in the simulator's board: a red stroke before the recording starts (stamped 0),
- * another a good second into it, then finishes it; answers the record directory.
+ * another `LATER_STROKE_MS` into it, then finishes it; answers the record directory.
  */
 async function recordTwoStrokes(page: Page, url: string): Promise<{ module: FrameLocator; recordDir: string }> {
   const { module, recordDir } = await openStartedBoard(page, url);
   expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
   await redStroke(page, module, 1 / 3);
   expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(LATER_STROKE_MS);
   await redStroke(page, module, 2 / 3);
   await page.waitForTimeout(1500);
   expect(await callWith(page, "Start recording (dealTool)", { name: "finishRecord" })).toMatch(/^→ \{/);
@@ -74,7 +77,7 @@ describeInBrowser("replaying a local recording", (browser) => {
     const track = await module.getByTestId("media-progress").boundingBox();
     if (!track) throw new Error("the progress track has no box");
     await page.mouse.click(track.x + 1, track.y + track.height / 2);
-    await expect.poll(() => redPixels(module), { timeout: 1000, interval: 50 }).toBe(firstFrame);
+    await expect.poll(() => redPixels(module), { timeout: LATER_STROKE_MS, interval: 50 }).toBe(firstFrame);
     await module.getByRole("button", { name: "pause" }).waitFor();
     await expect.poll(() => redPixels(module), { timeout: 10_000 }).toBeGreaterThan(firstFrame + 50);
 
@@ -89,7 +92,7 @@ describeInBrowser("replaying a local recording", (browser) => {
     expect(await redPixels(module)).toBe(lastFrame);
     // Play again starts from the beginning.
     await module.getByRole("button", { name: "play" }).click();
-    await expect.poll(() => redPixels(module), { timeout: 2000, interval: 50 }).toBe(firstFrame);
+    await expect.poll(() => redPixels(module), { timeout: LATER_STROKE_MS, interval: 50 }).toBe(firstFrame);
   }, 60_000);
 
   it("says so when the record's sound is missing, and replays the board without it", async () => {

@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { SIMULATOR_APP_DIR } from "../app/dev/environments";
+import { SIMULATOR_APP_DIR } from "../app/dev/shared/environments";
 import { boardFacts, callWith, openSimulator } from "./simulatorPage";
 
 const DRAFT_DIR = `${SIMULATOR_APP_DIR}/files/zamet/drafts/close-twice`;

@@ -5,8 +5,8 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { readRecordFile } from "@velto/board";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
-import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
+import { localBoardArgs, RECORD_ROOT } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { callWith, choosePen, hostNotices, inkBetween, mouseDrag, openDeviceBoard, openShareWindow, readyBoard, tapCentre } from "./simulatorPage";
 

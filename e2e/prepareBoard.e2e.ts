@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { RECORD_ROOT } from "../app/dev/hostCallPresets";
+import { RECORD_ROOT } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { choosePen, mouseDrag, openDeviceBoard } from "./simulatorPage";
 

@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page, Route } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
 import { boardFacts, callWith, openStartedBoard, sendPreset } from "./simulatorPage";
 
 /** Red pixels on the module's first stroke canvas; 0 while no whiteboard shows. */

@@ -1,9 +1,9 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page, Route } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
-import { SIMULATOR_CLIP } from "../app/dev/bubbleLesson";
-import { BUBBLE_LESSON_DIR } from "../app/dev/hostCallPresets";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
+import { SIMULATOR_CLIP } from "../app/dev/page/bubbleLesson";
+import { BUBBLE_LESSON_DIR } from "../app/dev/page/hostCallPresets";
 import { boardFacts, openSimulator, sendPreset } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };

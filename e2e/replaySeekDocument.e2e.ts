@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { pauseAfterSeek } from "./replayPause";
-import { SIMULATOR_APP_DIR } from "../app/dev/environments";
+import { SIMULATOR_APP_DIR } from "../app/dev/shared/environments";
 import { LineCmd } from "../board/src/cmd/strokeCmds";
 import type { CmdInfo } from "../board/src/cmd/cmdInfo";
 import { OpenDocument } from "../board/src/cmd/documentCmds";

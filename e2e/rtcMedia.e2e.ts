@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { callWith, joinFromPage, ownClassAddress } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 /** The host's control sent from the teacher's tab, dealt on the teacher's device. */
 const HOST_CONTROL = "Let the student draw (control)";

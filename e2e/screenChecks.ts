@@ -20,8 +20,29 @@ interface CheckArgs {
   readonly popupPlace: number;
 }
 
+/** How long a screen may keep moving before it is checked as it stands. */
+const REST_WAIT_MS = 10_000;
+
+/**
+ * Waits until nothing on the screen moves by an animation that ends (a toast sliding in, a panel's
+ * transition), so a check reads what a person sees once it stands: on a busy machine a check can
+ * come in the middle of a slide. Endless ones (a spinner) go on meanwhile; a screen that keeps
+ * moving is checked as it stands after `REST_WAIT_MS`.
+ */
+export async function screenAtRest(module: Pick<FrameLocator, "locator">): Promise<void> {
+  await module.locator("body").evaluate(async (_body, waitMs: number) => {
+    const until = performance.now() + waitMs;
+    const ending = () => document.getAnimations().filter((animation) => animation.playState === "running" && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+    for (let moving = ending(); moving.length > 0 && performance.now() < until; moving = ending()) {
+      const left = until - performance.now();
+      await Promise.race([Promise.all(moving.map((animation) => animation.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, left))]);
+    }
+  }, REST_WAIT_MS);
+}
+
 /** The faults of the screen (the module's frame, or a page of its own), one line each; none when it looks as it should. */
-export function screenFaults(module: Pick<FrameLocator, "locator">, language: ScreenLanguage): Promise<string[]> {
+export async function screenFaults(module: Pick<FrameLocator, "locator">, language: ScreenLanguage): Promise<string[]> {
+  await screenAtRest(module);
   return module.locator("body").evaluate(
     (body, { language, headerBand, minTarget, popupPlace }: CheckArgs) => {
       const faults: string[] = [];
@@ -204,7 +225,8 @@ interface SeenArgs {
  * whose text or placeholder is cut; a control of a window or popup that lies past the screen with
  * nothing to scroll it in; and a control that a press finds over less than 48 x 48. One line each.
  */
-export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<string[]> {
+export async function seenFaults(module: Pick<FrameLocator, "locator">): Promise<string[]> {
+  await screenAtRest(module);
   return module.locator("body").evaluate((body, { minTarget }: SeenArgs) => {
     const faults: string[] = [];
     const describe = (element: Element): string => {
@@ -468,6 +490,144 @@ export function seenFaults(module: Pick<FrameLocator, "locator">): Promise<strin
   }, { minTarget: MIN_TOUCH_PX });
 }
 
+/**
+ * The chosen options (`aria-pressed`, `aria-checked` or `aria-selected` true) that paint nothing of
+ * their own while chosen: a box that shows only what lies behind it (no fill of another colour, no
+ * frame), where the options beside it that are not chosen are filled or framed (a hole among the
+ * tiles), or where its text is drawn in the colour behind it. One line each.
+ */
+export function chosenOptionsPaintNothing(module: Pick<FrameLocator, "locator">): Promise<string[]> {
+  return module.locator("body").evaluate((body) => {
+    type Rgba = [number, number, number, number];
+    const parse = (colour: string): Rgba => {
+      const parts = /^rgba?\(([^)]*)\)$/.exec(colour)?.[1]?.split(",").map(Number);
+      return parts ? [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1] : [0, 0, 0, 0];
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const alpha = top[3] + under[3] * (1 - top[3]);
+      if (alpha === 0) return [0, 0, 0, 0];
+      return [0, 1, 2].map((c) => (top[c]! * top[3] + under[c]! * under[3] * (1 - top[3])) / alpha).concat(alpha) as Rgba;
+    };
+    const same = (a: Rgba, b: Rgba) => Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]) < 12;
+    /** The colour the boxes up from `element` (itself excluded) paint behind it; none over a picture or where nothing fills. */
+    const behind = (element: Element): Rgba | undefined => {
+      const fills: Rgba[] = [];
+      for (let node = element.parentElement; node && node !== document.documentElement; node = node.parentElement) {
+        if (["CANVAS", "VIDEO", "IMG"].includes(node.tagName)) return undefined;
+        const style = getComputedStyle(node);
+        if (style.backgroundImage !== "none") return undefined;
+        const fill = parse(style.backgroundColor);
+        fills.push(fill);
+        if (fill[3] >= 0.99) return fills.reduceRight<Rgba>((under, top) => over(top, under), [0, 0, 0, 0]);
+      }
+      return undefined;
+    };
+    /** Whether the element's own box is filled or framed in a colour that shows over `backdrop`. */
+    const painted = (element: Element, backdrop: Rgba | undefined) => {
+      const style = getComputedStyle(element);
+      if (style.backgroundImage !== "none" || style.boxShadow !== "none") return true;
+      const fill = parse(style.backgroundColor);
+      const frame = parse(style.borderTopColor);
+      const framed = parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== "none" && frame[3] > 0.05 && (!backdrop || !same(over(frame, backdrop), backdrop));
+      const filled = fill[3] > 0.05 && (!backdrop || !same(over(fill, backdrop), backdrop));
+      return framed || filled || (style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0 && parse(style.outlineColor)[3] > 0.05);
+    };
+    const chosenOf = (element: Element) => element.getAttribute("aria-pressed") ?? element.getAttribute("aria-checked") ?? element.getAttribute("aria-selected");
+    const shown = (element: Element) => {
+      const rect = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return rect.width >= 1 && rect.height >= 1 && style.visibility !== "hidden" && rect.right > 0 && rect.bottom > 0 && rect.left < innerWidth && rect.top < innerHeight;
+    };
+    const moving = (element: Element) => element.getAnimations({ subtree: false }).length > 0 || (element.parentElement?.getAnimations().length ?? 0) > 0;
+    const describe = (element: Element) => `${element.tagName.toLowerCase()}${element.getAttribute("aria-label") ? `[${element.getAttribute("aria-label")}]` : ""} "${(element.textContent ?? "").trim().slice(0, 30)}"`;
+    /**
+     * The options beside a chosen one: controls of its kind and about its size, as deep in the
+     * nearest of its boxes (up to three levels up) that holds any, and not chosen (a plain button
+     * says nothing of it): the other tiles of its set, in a row or in columns of their own.
+     */
+    const optionsBeside = (chosen: Element) => {
+      const kind = (element: Element) => `${element.tagName} ${element.getAttribute("role") ?? ""}`;
+      const depth = (element: Element, group: Element) => {
+        let levels = 0;
+        for (let node: Element | null = element; node && node !== group; node = node.parentElement) levels += 1;
+        return levels;
+      };
+      const box = chosen.getBoundingClientRect();
+      const alike = (other: Element) => {
+        const rect = other.getBoundingClientRect();
+        return rect.width <= box.width * 1.5 && box.width <= rect.width * 1.5 && rect.height <= box.height * 1.5 && box.height <= rect.height * 1.5;
+      };
+      for (let group = chosen.parentElement, level = 1; group && group !== body && level <= 3; group = group.parentElement, level++) {
+        const found = [...group.querySelectorAll(chosen.tagName)].filter((other) => other !== chosen && kind(other) === kind(chosen) && depth(other, group) === level && chosenOf(other) !== "true" && shown(other) && alike(other));
+        if (found.length > 0) return found;
+      }
+      return [];
+    };
+    /** Whether every text of the element is drawn in the colour behind it. */
+    const textUnseen = (element: Element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      let texts = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent || (node.textContent ?? "").trim() === "" || parent.closest("[aria-hidden='true']")) continue;
+        texts += 1;
+        const ground = parse(getComputedStyle(parent).backgroundColor)[3] > 0.05 ? over(parse(getComputedStyle(parent).backgroundColor), behind(parent) ?? [0, 0, 0, 0]) : behind(parent);
+        if (!ground) return false;
+        if (!same(over(parse(getComputedStyle(parent).color), ground), ground)) return false;
+      }
+      return texts > 0;
+    };
+    const faults: string[] = [];
+    for (const chosen of body.querySelectorAll('[aria-pressed="true"], [aria-checked="true"], [aria-selected="true"]')) {
+      if (!shown(chosen) || moving(chosen) || painted(chosen, behind(chosen))) continue;
+      // A set of tiles: every other option is filled or framed (a bar of bare icons may highlight the one just pressed).
+      const others = optionsBeside(chosen);
+      if (others.length > 0 && others.every((other) => painted(other, behind(other)))) faults.push(`a chosen option paints nothing where the options beside it are filled or framed: ${describe(chosen)}`);
+      else if (textUnseen(chosen)) faults.push(`a chosen option writes its text in the colour behind it: ${describe(chosen)}`);
+    }
+    return faults;
+  });
+}
+
+/**
+ * A teacher's quiz whose figures tell two stories: its answer rows count more members with an answer
+ * (the members counted less those of the no-reply row) than its header counts as submitted, or its
+ * rows' shares do not add up to those members. One line each.
+ */
+export function quizFiguresDisagree(module: Pick<FrameLocator, "locator">): Promise<string[]> {
+  return module.locator("body").evaluate((body) => {
+    const faults: string[] = [];
+    const numbers = (element: Element | null) => [...(element?.textContent ?? "").matchAll(/\d+/g)].map((match) => Number(match[0]));
+    for (const quiz of body.querySelectorAll('[data-part="quiz-teacher"]')) {
+      const [submitted, total] = numbers(quiz.querySelector('[data-part="quiz-submitted"]'));
+      const noReplyRow = quiz.querySelector('[data-part="quiz-unanswered-row"]');
+      const rows = [...quiz.querySelectorAll('[data-part="quiz-summary-row"]')];
+      if (submitted === undefined || total === undefined || !noReplyRow || rows.length === 0) continue;
+      const noReply = numbers(noReplyRow).at(-1) ?? 0;
+      const answered = total - noReply;
+      if (answered > submitted) faults.push(`the quiz's rows count ${answered} of ${total} with an answer, its header ${submitted}/${total} submitted`);
+      // Each share is rounded to a whole percent.
+      const shares = rows.map((row) => [...row.querySelectorAll("span")].find((span) => span.children.length === 0 && /\d+%$/.test(span.textContent ?? ""))).map((span) => Number(/(\d+)%$/.exec(span?.textContent ?? "")?.[1] ?? 0));
+      const sum = shares.reduce((all, share) => all + share, 0);
+      const expected = total === 0 ? 0 : (answered / total) * 100;
+      if (Math.abs(sum - expected) > shares.length * 0.5 + 0.5) faults.push(`the quiz's rows share ${sum}% between them where ${answered} of ${total} answered`);
+    }
+    return faults;
+  });
+}
+
+/**
+ * Watches the console of `page` and its frames: every warning (MobX reports a state change in a
+ * render so, and goes on) is a fault. The answer takes the faults seen since it was last called.
+ */
+export function watchConsoleWarnings(page: Page): () => string[] {
+  const seen: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "warning" || /^\[mobx\]/i.test(message.text())) seen.push(`a console warning: ${message.text().slice(0, 300)}`);
+  });
+  return () => [...new Set(seen.splice(0))];
+}
+
 /** The controls of the screen whose accessible name is one of `englishNames`, the English names its language writes otherwise. */
 export function untranslatedNames(module: Pick<FrameLocator, "locator">, englishNames: readonly string[]): Promise<string[]> {
   return module.locator("body").evaluate((body, names: readonly string[]) => {
@@ -545,6 +705,7 @@ interface ControlBox {
  * centre and whose box holds one colour only in a screenshot (an accessible node with nothing drawn).
  */
 export async function unpaintedButtons(page: Page, module: FrameLocator, frame = "#module"): Promise<string[]> {
+  await screenAtRest(module);
   const { boxes, width } = await module.locator("body").evaluate((body): { boxes: ControlBox[]; width: number } => {
     const found: ControlBox[] = [];
     for (const control of body.querySelectorAll('button, [role="button"], [role="menuitem"], [role="tab"]')) {

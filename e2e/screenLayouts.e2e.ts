@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
-import { RECORD_ROOT } from "../app/dev/hostCallPresets";
+import { RECORD_ROOT } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 
 type Device = "pad" | "phone";

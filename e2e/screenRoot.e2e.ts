@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { callWith, joinFromPage, ownClassAddress, readyBoard } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { fixtureAddress } from "./fixtureMount";
 
 /** A landscape pad. */

@@ -8,6 +8,7 @@ import { mergeClassroomWords } from "@velto/classroom";
 import { Translations } from "@velto/services";
 import { ACCESSIBLE_NAMES } from "../board/src/recorder/words/accessibleNames";
 import { screenWords } from "../classroom/src/languages/screenWords";
+import type { NameWords } from "./textChecks";
 
 export type ScreenLanguage = "en" | "zh" | "ja" | "ko" | "de" | "ru";
 
@@ -37,4 +38,32 @@ export function englishOnlyNames(language: ScreenLanguage): string[] {
   const own = screenTexts(language);
   const keys = [...Object.keys(ACCESSIBLE_NAMES.en ?? {}), ...Object.keys(screenWords.en)];
   return [...new Set(keys.filter((key) => english(key) !== own(key)).map((key) => english(key)))];
+}
+
+/** The words of a language's texts on the screens, in lower case: Latin letters only, two or more. */
+function wordsOf(language: ScreenLanguage): Set<string> {
+  const words = new Set<string>();
+  const collect = (table: Readonly<Record<string, string>>) => {
+    for (const text of Object.values(table)) for (const word of text.toLowerCase().match(/[a-zäöüß]{2,}/g) ?? []) words.add(word);
+  };
+  // The tables as the screens merge them; the other languages' texts the screens fall back on are left out.
+  class Collector extends Translations {
+    override addWords(table: Readonly<Record<string, string>>): void {
+      collect(table);
+    }
+    override addEngineWords(table: Readonly<Record<string, string>>): void {
+      collect(table);
+    }
+  }
+  const table = new Collector();
+  mergeClassroomWords(table, language);
+  mergeBoardWords(table, language);
+  return words;
+}
+
+/** What tells an accessible name left in English on a screen in `language`; none for English. */
+export function nameWords(language: ScreenLanguage): NameWords | undefined {
+  if (language === "en") return undefined;
+  const own = wordsOf(language);
+  return { englishOnly: [...wordsOf("en")].filter((word) => !own.has(word)), own: [...own], latinScript: language === "de" };
 }

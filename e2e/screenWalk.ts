@@ -2,23 +2,29 @@
  * A teacher and a student walk their live board at a pad's and a phone's size, in each of the six
  * languages, opening every panel and popup the board offers them and, the teacher, every entry of
  * the toolbox in turn; at each stop the screen is checked as a person would see it (see
- * `screenFaults` and `unpaintedButtons`), the window a stop opened must lie on top, and the header
- * buttons they press must work. A pad's and a phone's walks are files of their own, so they run
- * side by side.
+ * `screenFaults` and `unpaintedButtons`), the window a stop opened must lie on top, the header
+ * buttons they press must work and the page may write no console warning; on the board, and over
+ * a document on it, a pen stroke begun beside any bar's control must draw. A pad's and a phone's
+ * walks are files of their own, so they run side by side.
  */
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
-import { barControlsCovered, button, coveredAtCentre, coveredPoints, edgelessWindows, screenFaults, seenFaults, unpaintedButtons, unreachableControls, untranslatedNames, wordsPastBox } from "./screenChecks";
-import { englishOnlyNames, LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
+import { strokesBesideBars } from "./barStrokes";
+import { barControlsCovered, button, chosenOptionsPaintNothing, coveredAtCentre, coveredPoints, edgelessWindows, screenFaults, seenFaults, unpaintedButtons, unreachableControls, untranslatedNames, watchConsoleWarnings, wordsPastBox } from "./screenChecks";
+import { englishOnlyNames, LOCALES, nameWords, screenTexts, type ScreenLanguage } from "./screenText";
+import { failedPictures, textFaults } from "./textChecks";
 import { choosePen, joinClassDevice, joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { WindowId } from "../layouts/src/screen/windowIds";
 
 const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
 const WAIT = { timeout: 10_000 };
 
 export type Role = "teacher" | "student";
+
+/** The names of the walk's members and documents, the same in every language. */
+const MEMBER_NAMES = ["Simulated Teacher", "Simulated Student", "Student 02", "teacher01", "Worksheet"];
 
 interface Walk {
   readonly page: Page;
@@ -100,6 +106,12 @@ async function closeOpened(walk: Walk, count: number, boardCount: number): Promi
   }
 }
 
+
+/** With the pen, a stroke beside each control of the bars on the screen draws on the board (see `strokesBesideBars`). */
+async function strokeBesideBars(walk: Walk, stop: string): Promise<void> {
+  await choosePen(walk.module, walk.t("pen"));
+  walk.note(`${stop}, strokes beside its bars`, await strokesBesideBars(walk.page, walk.module));
+}
 
 /** Presses Escape, as a person with a keyboard leaves a popup, and waits until `shown` is gone. */
 async function leave(walk: Walk, shown: Locator): Promise<void> {
@@ -215,6 +227,7 @@ async function walkWorkSpace(walk: Walk): Promise<void> {
   const title = walk.language === "zh" ? "练习题" : "Worksheet";
   await page.evaluate(([info, name]) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "insertPdf", info, title: name, pages: 0 }), [pdf, title] as const);
   await module.locator("[data-window]").first().waitFor(WAIT);
+  await strokeBesideBars(walk, "a document on the board");
   await visit(walk, "work space", () => button(module, t("work_space")).click(), module.getByRole("menu", { name: t("work_space"), exact: true }));
 }
 
@@ -429,6 +442,7 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
   const browser = session.page.context().browser()!;
   const context = await browser.newContext({ viewport: VIEWPORTS[device], locale: LOCALES[language] });
   const page = await context.newPage();
+  const consoleWarnings = watchConsoleWarnings(page);
   const address = `${ownClassAddress(session)}&device=${device}`;
   const teacherSocket = role === "student" ? await joinClassDevice(address, "teacher01", "speaker") : undefined;
   try {
@@ -437,6 +451,8 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
     const module = page.frameLocator("#module");
     const faults: string[] = [];
     const englishNames = englishOnlyNames(language);
+    const words = nameWords(language);
+    const pictureFaults = failedPictures(page);
     // A fault that stays on screen from stop to stop is told once, at the first stop that shows it.
     const told = new Set<string>();
     const note = (stop: string, found: readonly string[]) => {
@@ -458,7 +474,11 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
         note(stop, await unreachableControls(module));
         note(stop, await edgelessWindows(module));
         note(stop, await untranslatedNames(module, englishNames));
+        note(stop, await chosenOptionsPaintNothing(module));
+        note(stop, consoleWarnings());
         note(stop, await unpaintedButtons(page, module));
+        note(stop, await textFaults(module, words, MEMBER_NAMES));
+        note(stop, pictureFaults());
       },
     };
     await walk.check("local board");
@@ -467,9 +487,11 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
     teacherSocket?.send('c[3,"student02",2]');
     expect(await module.locator("html").getAttribute("lang")).toBe(language);
     await walk.check("board");
+    await strokeBesideBars(walk, "board");
     if (device === "phone") await walkPhone(walk, role);
     else if (role === "teacher") await walkPadTeacher(walk);
     else await walkPadStudent(walk);
+    note("the walk's end", consoleWarnings());
     expect(faults).toEqual([]);
   } finally {
     teacherSocket?.close();

@@ -1,8 +1,8 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { SIMULATOR_TEMP_DIR } from "../app/dev/environments";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { SIMULATOR_TEMP_DIR } from "../app/dev/shared/environments";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { callWith, joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };

@@ -5,7 +5,7 @@
  */
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET } from "../app/dev/page/hostCallPresets";
 import { classOfFour, openMembers } from "./classOfFour";
 import { describeInBrowser } from "./harness";
 import { drawAcross, hostNotices, inkBetween, joinFromPage, moduleLog } from "./simulatorPage";

@@ -6,12 +6,13 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { boardEvents, classOfAddress, classOutage, joinFromPage, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 20_000 };
-const OUTAGE_MS = 6_000;
+/** The student stays away until the test lets it back; this only bounds the drop should the test stop first. */
+const AWAY_BOUND_MS = 60_000;
 
 const shopView = (page: Page, id: string) => page.evaluate((id) => (window.veltoSimulator!.placements.at(-1) ?? []).some((view) => view.id === id), id);
 
@@ -41,9 +42,10 @@ describeInBrowser("the live shop through a drop", (session) => {
 
     // The student drops; the teacher ends the explanation meanwhile.
     const joins = await accessoryJoins(student);
-    await classOutage(url, { kind: "dropMember", meetingId: classOfAddress(url), userId: "student02", forMs: OUTAGE_MS });
+    await classOutage(url, { kind: "dropMember", meetingId: classOfAddress(url), userId: "student02", forMs: AWAY_BOUND_MS });
     await expect.poll(async () => (await boardEvents(student)).includes("disconnected"), WAIT).toBe(true);
     await shopService(teacher, "End the explanation");
+    await classOutage(url, { kind: "admitMember", meetingId: classOfAddress(url), userId: "student02" });
     await expect.poll(() => accessoryJoins(student), WAIT).toBeGreaterThan(joins);
     await expect.poll(() => shopOn(student, studentBoard), WAIT).toEqual({ entry: 1, list: true, explain: false });
 

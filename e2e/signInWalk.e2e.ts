@@ -1,20 +1,22 @@
 /**
  * A sign-in as a teacher and a student see it, each on a page of its own at a pad's and a phone's
- * size, in English and in Chinese, and on a pad in Russian: the set-up, the running view, the
- * student's window, the student's success, the results and the records. At each stop both screens
- * are checked as a person would see them (see `screenFaults`).
+ * size, in each of the six languages: the set-up, the running view, the student's window, the
+ * student's success, the results and the records. At each stop both screens are checked as a person
+ * would see them (see `screenFaults` and `textFaults`).
  */
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { button, screenFaults, wordsPastBox } from "./screenChecks";
-import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
+import { LOCALES, nameWords, SCREEN_LANGUAGES, screenTexts, type ScreenLanguage } from "./screenText";
+import { textFaults } from "./textChecks";
 import { joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 
 const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
 const WAIT = { timeout: 10_000 };
 const SIGN_IN_OPTIONS = { enableLiveSign: true, enableLiveOfflineSign: true, enableLiveclassSignRollcall: true };
+const MEMBER_NAMES = ["Simulated Teacher", "Simulated Student"];
 
 async function memberPage(browser: Browser, device: Device, language: ScreenLanguage): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORTS[device], locale: LOCALES[language] });
@@ -27,21 +29,21 @@ async function join(page: Page, address: string, speaker: boolean): Promise<Fram
 }
 
 describeInBrowser("a sign-in as a teacher and a student see it", (session) => {
-  // Russian words are long: the pad's set-up and running windows show them whole too.
-  const cases: [Device, ScreenLanguage][] = [...(["pad", "phone"] as const).flatMap((device) => (["en", "zh"] as const).map((language): [Device, ScreenLanguage] => [device, language])), ["pad", "ru"]];
+  const cases: [Device, ScreenLanguage][] = (["pad", "phone"] as const).flatMap((device) => SCREEN_LANGUAGES.map((language): [Device, ScreenLanguage] => [device, language]));
 
   it.each(cases)("on a %s in %s", async (device, language) => {
     const browser = session.page.context().browser()!;
     const address = `${ownClassAddress(session)}&device=${device}`;
     const pages = [await memberPage(browser, device, language), await memberPage(browser, device, language)] as const;
     const t = screenTexts(language);
+    const words = nameWords(language);
     try {
       const teacher = await join(pages[0], address, true);
       const student = await join(pages[1], address, false);
       const faults: string[] = [];
       const check = async (stop: string) => {
         for (const [who, module] of [["teacher", teacher], ["student", student]] as const) {
-          for (const fault of await screenFaults(module, language)) faults.push(`${stop}, the ${who}'s screen: ${fault}`);
+          for (const fault of [...(await screenFaults(module, language)), ...(await textFaults(module, words, MEMBER_NAMES))]) faults.push(`${stop}, the ${who}'s screen: ${fault}`);
         }
       };
       if (device === "phone") {

@@ -9,9 +9,9 @@
  */
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
-import { PRESET_STUDENT, STUDENT_ALL_TOOLS_PRESET, TEACHER_ALL_TOOLS_PRESET } from "../app/dev/hostCallPresets";
-import { SAMPLE_INVITE_CODE, SAMPLE_LABELS } from "../app/dev/environmentServices";
-import { CLASS_TEST_CHOSEN } from "../app/dev/classFeatures";
+import { PRESET_STUDENT, STUDENT_ALL_TOOLS_PRESET, TEACHER_ALL_TOOLS_PRESET } from "../app/dev/page/hostCallPresets";
+import { SAMPLE_INVITE_CODE, SAMPLE_LABELS } from "../app/dev/server/environmentServices";
+import { CLASS_TEST_CHOSEN } from "../app/dev/page/ClassFeaturesPanel";
 import { gadget, openFromToolbox } from "./classroomWindows";
 import { describeInBrowser } from "./harness";
 import { button } from "./screenChecks";
@@ -49,7 +49,7 @@ async function lessonOfTwo(session: { readonly page: Page; url(path: string): st
 }
 
 /** The README's second student: the student preset with its "loginName" and "userName" typed over in the arguments. */
-const SECOND_STUDENT = { loginName: "student03", userName: "Student 03" };
+const SECOND_STUDENT = { loginName: "student03", userName: "Second Student" };
 
 async function secondStudentArgs(page: Page): Promise<Record<string, unknown>> {
   await page.getByLabel("host call").selectOption(STUDENT_ALL_TOOLS_PRESET);

@@ -1,11 +1,10 @@
 /** What the browser tests do on the host simulator page, as a person would. */
 import { expect } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
-import type { BoardFacts } from "../app/dev/boardWatch";
-import { CLASS_OUTAGE_PATH, type ClassOutage } from "../app/dev/classOutageRoute";
-import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/classServerPlugin";
-import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/environments";
-import { localBoardArgs, STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import type { BoardFacts } from "../app/dev/page/boardWatch";
+import { CLASS_OUTAGE_PATH, CLASS_SERVER_PATH, type ClassOutage, type ClassServerAddress } from "../app/dev/shared/devRoutes";
+import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/shared/environments";
+import { localBoardArgs, STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { WsSocketFactory } from "@velto/testing/node";
 import { DrawMode } from "@velto/board";
 
@@ -32,6 +31,21 @@ export function classOfAddress(address: string): string {
   const meetingId = new URL(address).searchParams.get("meeting");
   if (!meetingId) throw new Error(`no class of its own in ${address}`);
   return meetingId;
+}
+
+/**
+ * Counts the board sockets the page opens for member `userId` from now on, taken or refused: a board
+ * that lost its class opens one at each try of its reconnect loop. The board socket's address names
+ * the accessory socket's port (`aport`); the accessory socket's own is that port.
+ */
+export function boardSocketsOpened(page: Page, userId: string): () => number {
+  let opened = 0;
+  page.on("websocket", (socket) => {
+    const address = new URL(socket.url());
+    const accessoryPort = address.searchParams.get("aport");
+    if (address.searchParams.get("userId") === userId && accessoryPort !== null && address.port !== accessoryPort) opened += 1;
+  });
+  return () => opened;
 }
 
 /** Asks the development server's class server for an outage; resolves once it has begun. */

@@ -9,8 +9,9 @@ import { connect as tcpConnect } from "node:net";
 import NodeWebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from "vitest";
 import { describeInBrowser } from "./harness";
-import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/classServerPlugin";
-import { CONTROL_BODY_LIMIT } from "../app/dev/jsonPost";
+import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/shared/devRoutes";
+import { CONTROL_BODY_LIMIT } from "../app/dev/server/jsonPost";
+import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
 import { classOfAddress, joinClassDevice, ownClassAddress } from "./simulatorPage";
 
 interface Answer {
@@ -135,37 +136,93 @@ describeInBrowser(
         const handshake = `GET http://[ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`;
         expect(await rawExchange(port, handshake)).toMatch(/^HTTP\/1\.1 400 /);
       }
-      // The same address in a request to the development server itself, whose router could not read it.
+      // The same address in a request to the development server itself, whose router could not read it, and in a plain request to the classes' files.
       const devPort = Number(new URL(base).port);
       expect(await rawExchange(devPort, `GET http://[ HTTP/1.1\r\nHost: 127.0.0.1:${devPort}\r\n\r\n`)).toMatch(/^HTTP\/1\.1 400 /);
+      expect(await rawExchange(classServer.boardPort, `GET http://[ HTTP/1.1\r\nHost: 127.0.0.1:${classServer.boardPort}\r\n\r\n`)).toMatch(/^HTTP\/1\.1 400 /);
+      // An object's key with a broken escape is the asker's fault too.
+      const broken = await send(base, `/__velto/objects?url=${encodeURIComponent(`https://${SIMULATED_STORAGE.host}/a%E0%A4%A.png`)}`);
+      expect([broken.status, broken.body]).toEqual([400, ""]);
       await livesOn();
     });
 
-    it("refuses a page of another origin on every route and on both class sockets, and takes the simulator's own pages and programs", async () => {
-      const own = new URL(base).origin;
-      const foreign = ["http://127.0.0.1:1", "http://evil.test", "null", `http://localhost.evil.test:${new URL(base).port}`];
-      const routes: [string, string, string][] = [
-        ["POST", "/__velto/class-outage", '{"kind":"stopServer","forMs":4000}'],
-        ["POST", "/__velto/class-features", '{"meetingId":"90001","quiz":false}'],
-        ["POST", "/__velto/class-shop", '{"meetingId":"90001","list":[401,1,1]}'],
-        ["POST", "/__velto/environment/qmb/servlet/evaluate/save", "{}"],
-        ["GET", CLASS_SERVER_PATH, ""],
+    /**
+     * Every route the development server mounts, each method it answers with a request it takes: a
+     * route mounted before the own-pages check, or without it, answers a page of another origin
+     * here with something else than the check's refusal. The requests name no class and stop
+     * nothing, so that the simulator's own pages may send them too.
+     */
+    const ROUTES: readonly (readonly [method: string, path: string, body: string])[] = [
+      ["GET", "/__velto/no-address", ""],
+      ["POST", "/__velto/class-outage", '{"kind":"endOutages"}'],
+      ["POST", "/__velto/class-features", '{"meetingId":"0","quiz":false}'],
+      ["POST", "/__velto/class-pc-video", '{"meetingId":"0","userId":"teacher01"}'],
+      ["POST", "/__velto/class-shop", '{"meetingId":"0","list":[401,1,1]}'],
+      ["POST", "/__velto/class-avatar-detection", '{"meetingId":"0","abnormalDetectionCount":3}'],
+      ["GET", "/__velto/class-avatar-detection?meetingId=0", ""],
+      ["POST", "/__velto/objects", `{"url":"https://${SIMULATED_STORAGE.host}/a.png","headers":[],"base64":""}`],
+      ["GET", `/__velto/objects?url=${encodeURIComponent(`https://${SIMULATED_STORAGE.host}/a.png`)}`, ""],
+      ["GET", `/__velto/converter?furl=${encodeURIComponent(`https://${SIMULATED_STORAGE.host}/a.docx`)}`, ""],
+      ["GET", "/__velto/stand-in-worker.js", ""],
+      ["POST", "/__velto/environment/qmb/servlet/evaluate/save", "{}"],
+      ["POST", "/__velto/environment/sdk_ext/downloadTempFile", "ext=doc&url=http%3A%2F%2F127.0.0.1%3A1%2Fa.doc"],
+      ["GET", "/__velto/environment/sc/closeShare", ""],
+      ["GET", CLASS_SERVER_PATH, ""],
+    ];
+    const REFUSED = "only the simulator's own pages use these routes";
+
+    it("refuses a page of another origin on every route, by its Origin or by what its browser says of it, and on both class sockets", async () => {
+      const port = new URL(base).port;
+      // What a browser sends from a page of another origin: its Origin on a fetch and a POST, only its site on a picture's GET.
+      const foreign: readonly (readonly [string, Record<string, string>])[] = [
+        ["a page of another port of this machine", { Origin: "http://127.0.0.1:1", "Sec-Fetch-Site": "same-site" }],
+        ["a page of another site", { Origin: "http://evil.test", "Sec-Fetch-Site": "cross-site" }],
+        ["an older browser's page of another site", { Origin: "http://evil.test" }],
+        ["a page of no origin", { Origin: "null", "Sec-Fetch-Site": "cross-site" }],
+        ["a page of a look-alike host", { Origin: `http://localhost.evil.test:${port}`, "Sec-Fetch-Site": "cross-site" }],
+        ["a picture of a page of another site", { "Sec-Fetch-Site": "cross-site", "Sec-Fetch-Dest": "image" }],
+        ["a picture of a page of another port of this machine", { "Sec-Fetch-Site": "same-site", "Sec-Fetch-Dest": "image" }],
       ];
-      for (const origin of foreign) {
-        for (const [method, path, body] of routes) {
-          const answer = await send(base, path, { method, headers: { Origin: origin, "Content-Type": "text/plain" }, ...(body ? { body } : {}) });
-          expect([origin, path, answer.status]).toEqual([origin, path, 403]);
+      for (const [who, headers] of foreign) {
+        for (const [method, path, body] of ROUTES) {
+          const answer = await send(base, path, { method, headers: { ...headers, "Content-Type": "text/plain" }, ...(body ? { body } : {}) });
+          expect([who, method, path, answer.status, answer.body]).toEqual([who, method, path, 403, REFUSED]);
         }
       }
-      expect((await send(base, CLASS_SERVER_PATH, { headers: { Origin: own } })).status).toBe(200);
-      expect((await send(base, "/__velto/class-outage", { method: "POST", headers: { Origin: own, "Content-Type": "application/json" }, body: '{"kind":"endOutages"}' })).status).toBe(204);
-
-      expect(linesWritten().filter((line) => line.includes("from the page of http://evil.test refused"))).toHaveLength(routes.length);
+      expect(linesWritten().filter((line) => line.includes("from the page of http://evil.test refused"))).toHaveLength(2 * ROUTES.length);
+      expect(linesWritten().filter((line) => line.includes("from a page of another origin (Sec-Fetch-Site: cross-site) refused"))).toHaveLength(ROUTES.length);
 
       const uri = `ws://${classServer.host}:${classServer.boardPort}/?appId=app&meetingId=${classOfAddress(ownClassAddress(session))}&userId=teacher01&userType=speaker`;
       const accessoryUri = uri.replace(`:${classServer.boardPort}/`, `:${classServer.accessoryPort}/`);
-      for (const origin of foreign) expect([origin, await socketOpens(uri, origin), await socketOpens(accessoryUri, origin)]).toEqual([origin, false, false]);
-      expect([await socketOpens(uri, own), await socketOpens(uri, undefined)]).toEqual([true, true]);
+      for (const [who, { Origin: origin }] of foreign) {
+        // A page's socket always names its origin.
+        if (origin !== undefined) expect([who, await socketOpens(uri, origin), await socketOpens(accessoryUri, origin)]).toEqual([who, false, false]);
+      }
+    });
+
+    it("takes the simulator's own pages, what a person opens and programs on every route and socket", async () => {
+      const own = new URL(base).origin;
+      const ownRequests: readonly (readonly [string, Record<string, string>])[] = [
+        ["a fetch of the simulator's page", { Origin: own, "Sec-Fetch-Site": "same-origin" }],
+        ["a picture of the simulator's page", { "Sec-Fetch-Site": "same-origin", "Sec-Fetch-Dest": "image" }],
+        ["an address a person opens", { "Sec-Fetch-Site": "none", "Sec-Fetch-Dest": "document" }],
+        ["a program", {}],
+      ];
+      for (const [who, headers] of ownRequests) {
+        for (const [method, path, body] of ROUTES) {
+          // Each route answers the request as its own, whatever it makes of the body.
+          const answer = await send(base, path, { method, headers: { ...headers, "Content-Type": "application/json" }, ...(body ? { body } : {}) });
+          expect([who, method, path, answer.body === REFUSED]).toEqual([who, method, path, false]);
+        }
+      }
+      expect((await send(base, "/__velto/class-outage", { method: "POST", headers: { Origin: own, "Content-Type": "application/json" }, body: '{"kind":"endOutages"}' })).status).toBe(204);
+      const uri = `ws://${classServer.host}:${classServer.boardPort}/?appId=app&meetingId=${classOfAddress(ownClassAddress(session))}&userId=teacher01&userType=speaker`;
+      const accessoryUri = uri.replace(`:${classServer.boardPort}/`, `:${classServer.accessoryPort}/`);
+      expect([await socketOpens(uri, own), await socketOpens(uri, undefined), await socketOpens(accessoryUri, own), await socketOpens(accessoryUri, undefined)]).toEqual([true, true, true, true]);
+      // The classes' files are read from the module's page, of another origin than the class server's: any page may read them.
+      const handout = await send(`http://${classServer.host}:${classServer.boardPort}/`, "/liveclass/app90001/handout.pdf", { headers: { Origin: "http://evil.test" } });
+      expect(handout.status).toBe(200);
+      await livesOn();
     });
 
     describe("a page of another origin in the browser", () => {
@@ -178,6 +235,30 @@ describeInBrowser(
         await new Promise<void>((resolve) => attacker.listen(0, "127.0.0.1", resolve));
       });
       afterAll(() => new Promise<void>((resolve) => attacker.close(() => resolve())));
+
+      it("reads nothing through the object store with its pictures and plain GETs, which carry no Origin", async () => {
+        const page = session.page;
+        await page.goto(`http://127.0.0.1:${(attacker.address() as AddressInfo).port}/`);
+        const refusedReads = () => linesWritten().filter((line) => line.startsWith("velto dev server: GET from a page of another origin (Sec-Fetch-Site: same-site) refused"));
+        const before = refusedReads().length;
+        const loads = await page.evaluate(
+          async ({ route, count }) => {
+            const address = (n: number) => `${route}?url=${encodeURIComponent(`https://velto-records.oss.velto.test/${n}-${"k".repeat(14_000)}`)}`;
+            const pictures = Array.from({ length: count }, (_, n) => new Promise<string>((resolve) => {
+              const picture = new Image();
+              picture.onload = () => resolve("loaded");
+              picture.onerror = () => resolve("refused");
+              picture.src = address(n);
+            }));
+            const fetched = await fetch(address(count), { mode: "no-cors" }).then((answer) => answer.type);
+            return [...(await Promise.all(pictures)), fetched];
+          },
+          { route: new URL("/__velto/objects", base).href, count: 8 },
+        );
+        // A picture's error is all the page learns, and the answer of its fetch is not its to read.
+        expect(loads).toEqual([...Array(8).fill("refused"), "opaque"]);
+        await expect.poll(() => refusedReads().length - before).toBe(9);
+      });
 
       it("stops no class server with a plain POST and joins no class", async () => {
         const page = session.page;

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Locator, Page } from "playwright-core";
+import type { FrameLocator, Locator } from "playwright-core";
 import { describeInBrowser, type BrowserSession } from "./harness";
 import { callWith, mouseDrag, redInk, sendPreset, teacherAndStudent } from "./simulatorPage";
 
@@ -11,10 +11,9 @@ async function playerShows(module: FrameLocator): Promise<string> {
 
 const slideWindow = (module: FrameLocator): Locator => module.locator("[data-window]").filter({ has: module.locator("[data-slide-layer]") });
 
-/** Turns one step once the last turn has had its animation time. */
-async function next(window: Locator, page: Page): Promise<void> {
+/** Turns one step: the controlling member's turn goes at once, and the test waits for what it shows. */
+async function next(window: Locator): Promise<void> {
   await window.locator('[data-page-turn="next"]').click();
-  await page.waitForTimeout(250);
 }
 
 /** A teacher and a student in a class of their own, the teacher's deck opened by the host's tool command `name`, its window shown on both. */
@@ -42,10 +41,10 @@ describeInBrowser("a slide deck in a live class", (browser) => {
     expect(await seen.locator("[data-page-turn]").count()).toBe(0);
 
     // A step within slide 1, then slide 2: the teacher's steps reach the student's player.
-    await next(taught, teacher);
+    await next(taught);
     await expect.poll(() => playerShows(teacherBoard)).toBe("0.1");
     await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("0.1");
-    await next(taught, teacher);
+    await next(taught);
     await expect.poll(() => playerShows(teacherBoard)).toBe("1.0");
     await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("1.0");
     await expect.poll(() => studentBoard.frameLocator("iframe[data-slide-frame]").locator("#slide").getAttribute("src"), { timeout: 10_000 }).toContain("/dev/slides/sample-deck_i/thumb2.svg");

@@ -8,7 +8,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { DrawMode } from "../board/src/cmd/drawMode";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { classOfFour, type ClassMember } from "./classOfFour";
 import { joinAsStudent } from "./lateJoiner";
 import { describeInBrowser } from "./harness";

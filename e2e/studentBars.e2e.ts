@@ -5,7 +5,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { screenFaults } from "./screenChecks";
 import { joinFromPage, ownClassAddress, type Device } from "./simulatorPage";

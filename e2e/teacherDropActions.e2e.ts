@@ -14,7 +14,8 @@ const PAD = { width: 1280, height: 800 };
 const MEETING = "36077";
 const TEACHER = "teacher77";
 const WAIT = { timeout: 15_000 };
-const DROP_MS = 5_000;
+/** A board tries again a second after each refused try. */
+const BACK = { timeout: 30_000 };
 const NOT_SENT = "Not sent to the class: the connection is down. Try again once you are back.";
 
 const events = async (page: Page, name: string) => (await boardFacts(page)).events.filter((event) => event === name).length;
@@ -39,13 +40,14 @@ describeInBrowser("the teacher's member list through the teacher's drop", (sessi
       const { page, board } = await join(TEACHER, "speaker");
       for (const id of ["stu1", "stu2", "stu3"]) await join(id, "listener");
       const sentOf = (prefix: string) => server.framesOf(MEETING, TEACHER, "board").filter((frame) => frame.startsWith(prefix));
-      /** Drops the teacher's sockets for a while; answers a wait for the board's next join. */
+      /** Drops the teacher's sockets until it is let back; answers the return, which waits for the board's next join. */
       const dropTeacher = async () => {
         const [joined, dropped] = [await events(page, "ready"), await events(page, "disconnected")];
-        server.dropMember(MEETING, TEACHER, DROP_MS);
+        server.dropMember(MEETING, TEACHER, Number.POSITIVE_INFINITY);
         await expect.poll(() => events(page, "disconnected"), WAIT).toBeGreaterThan(dropped);
         return async () => {
-          await expect.poll(() => events(page, "ready"), { timeout: DROP_MS + 20_000 }).toBe(joined + 1);
+          server.admit(MEETING, TEACHER);
+          await expect.poll(() => events(page, "ready"), BACK).toBe(joined + 1);
           await expect.poll(() => board.locator('[data-part="connection-mask"]').count(), WAIT).toBe(0);
         };
       };

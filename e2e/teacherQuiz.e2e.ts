@@ -7,7 +7,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { edgesPastScreen, wordsPastBox } from "./screenChecks";
 import { LOCALES, screenTexts } from "./screenText";

@@ -6,7 +6,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator } from "playwright-core";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { classOfFour, type ClassMember } from "./classOfFour";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress, type Device } from "./simulatorPage";

@@ -201,4 +201,38 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     await module.getByRole("button", { name: "Show tools", exact: true }).click();
     await expect.poll(() => bar.getAttribute("data-shrink")).toBe("false");
   });
+
+  it("lets a stroke begun beside the bar or its tab draw on the board, while a press in the area beside the tab still folds it", async () => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
+    // Choosing the call scrolled the simulator's form into view, the board partly out of it.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    // The bar slides to its place as the board starts.
+    const bar = module.getByTestId("board-toolbar");
+    await expect.poll(() => bar.evaluate((node) => node.getAttribute("data-shrink") === "false" && node.getAnimations().length === 0)).toBe(true);
+    const column = (await module.getByRole("toolbar").boundingBox())!;
+    const tab = (await module.getByRole("button", { name: "Hide tools", exact: true }).boundingBox())!;
+    const strokes = module.locator('canvas[data-layer="strokes"]').first();
+    /** The stroke canvas's alpha at a point of the page. */
+    const inkAt = async (point: { x: number; y: number }) => {
+      const box = (await strokes.boundingBox())!;
+      const at = { fx: (point.x - box.x) / box.width, fy: (point.y - box.y) / box.height };
+      return strokes.evaluate((canvas: HTMLCanvasElement, { fx, fy }) => canvas.getContext("2d")!.getImageData(Math.round(fx * canvas.width), Math.round(fy * canvas.height), 1, 1).data[3]!, at);
+    };
+    // Right of the bar's items, level with its first one, and below the tab, past the finger's square around it: both within the row the bar and its tab stand in.
+    const starts = [
+      { x: column.x + column.width + 4, y: column.y + 24 },
+      { x: tab.x + tab.width / 2, y: tab.y + tab.height / 2 + 24 + 4 },
+    ];
+    for (const start of starts) {
+      const end = { x: start.x + 40, y: start.y + 20 };
+      await mouseDrag(page, start, end);
+      await expect.poll(() => inkAt({ x: (start.x + end.x) / 2, y: (start.y + end.y) / 2 })).toBeGreaterThan(0);
+    }
+    expect(await bar.getAttribute("data-shrink")).toBe("false");
+    // The transparent area right of the tab folds the bar, as the tab does.
+    await page.mouse.click(tab.x + tab.width + 10, tab.y + tab.height / 2);
+    await expect.poll(() => bar.getAttribute("data-shrink")).toBe("true");
+  });
 });

@@ -6,7 +6,7 @@ import { describeInBrowser } from "./harness";
 import { teacherDevice } from "./liveVideoPage";
 import { screenColours, type Rgb } from "./screenPixels";
 import { choosePen, joinFromPage, mouseDrag } from "./simulatorPage";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 const MEETING = "33002";
 const POPUP_MEETING = "33003";

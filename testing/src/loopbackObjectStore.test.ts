@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FILE_CHANNEL, HostBridge, hostPutTransport, MethodChannel, OssToken, PutCode, signFile, signText, StsClient, type StsClientFields } from "@velto/services";
 import { serveFileChannel } from "./hostFileChannel";
-import { LoopbackObjectStore } from "./loopbackObjectStore";
+import { LoopbackObjectStore, REFUSAL_TEXT_LIMIT, REFUSALS_KEPT } from "./loopbackObjectStore";
 import { MemoryFileStore } from "./memoryFileStore";
 import { memoryTransportPair } from "./memoryTransport";
 
@@ -73,20 +73,22 @@ describe("the loopback object store behind the host's put", () => {
   });
 });
 
+const NOW = Date.UTC(2030, 0, 2);
+const credential = { accessKeyId: "AKID", accessKeySecret: "secret", stsToken: "STS" };
+
+/** A PUT signed as the store checks it, so the object is there to read. */
+function signedPutHeaders(key: string): [string, string][] {
+  const date = new Date(NOW).toUTCString();
+  const signature = signText("secret", `PUT\n\n\n${date}\nx-oss-security-token:STS\n/rec-bucket/${key}`);
+  return [["Date", date], ["x-oss-security-token", "STS"], ["Authorization", `OSS AKID:${signature}`]];
+}
+
 describe("reading from the loopback object store with a signed address", () => {
-  const NOW = Date.UTC(2030, 0, 2);
-  const credential = { accessKeyId: "AKID", accessKeySecret: "secret", stsToken: "STS" };
   const store = () => {
     const objects = new LoopbackObjectStore(new Map([[HOST, "rec-bucket"]]), [credential]);
     objects.put({ url: `https://${HOST}/lessons/42/info.plist`, headers: signedPutHeaders("lessons/42/info.plist"), bytes: new Uint8Array([7, 8]) });
     return objects;
   };
-  /** A PUT signed as the store checks it, so the object is there to read. */
-  function signedPutHeaders(key: string): [string, string][] {
-    const date = new Date(NOW).toUTCString();
-    const signature = signText("secret", `PUT\n\n\n${date}\nx-oss-security-token:STS\n/rec-bucket/${key}`);
-    return [["Date", date], ["x-oss-security-token", "STS"], ["Authorization", `OSS AKID:${signature}`]];
-  }
   const token = (fields: Record<string, unknown> = {}) =>
     OssToken.fromJson({ ...store().readCredential("AKID", "/rec-bucket/lessons/42", NOW / 1000 + 60, "next"), ...fields });
 
@@ -129,5 +131,48 @@ describe("reading an object uploaded for everyone to read", () => {
     objects.keep("rec-bucket", "chat/b.png", new Uint8Array([6]));
     expect(objects.get(`https://${HOST}/chat/a.png`, 0)).toEqual({ status: 200, bytes: new Uint8Array([5]) });
     expect(objects.get(`https://${HOST}/chat/b.png`, 0).status).toBe(403);
+  });
+});
+
+describe("what the loopback object store keeps however much it is sent", () => {
+  const bounded = (bytesKept: number) => new LoopbackObjectStore(new Map([[HOST, "rec-bucket"]]), [credential], bytesKept);
+  const upload = (objects: LoopbackObjectStore, key: string, size: number) =>
+    objects.put({ url: `https://${HOST}/${key}`, headers: signedPutHeaders(key), bytes: new Uint8Array(size).fill(1) });
+
+  it("keeps objects up to its bound in bytes, and lets the oldest go for a new one past it", () => {
+    const objects = bounded(10);
+    expect([upload(objects, "a", 4), upload(objects, "b", 4), upload(objects, "c", 2)]).toEqual([200, 200, 200]);
+    expect([objects.keys("rec-bucket"), objects.bytesStored]).toEqual([["a", "b", "c"], 10]);
+    // Stored again, an object is the newest, and its old bytes no longer count.
+    expect(upload(objects, "a", 3)).toBe(200);
+    expect([objects.keys("rec-bucket"), objects.bytesStored]).toEqual([["b", "c", "a"], 9]);
+    expect(upload(objects, "d", 2)).toBe(200);
+    expect([objects.keys("rec-bucket"), objects.bytesStored]).toEqual([["c", "a", "d"], 7]);
+    // An object as large as the whole bound is taken in place of every other; one byte more is refused.
+    expect(upload(objects, "e", 10)).toBe(200);
+    expect([objects.keys("rec-bucket"), objects.bytesStored]).toEqual([["e"], 10]);
+    expect(upload(objects, "f", 11)).toBe(413);
+    expect([objects.keys("rec-bucket"), objects.refusals]).toEqual([["e"], ["f: 11 bytes, more than the store keeps (10)"]]);
+    objects.keep("rec-bucket", "g", new Uint8Array(6));
+    expect([objects.keys("rec-bucket"), objects.bytesStored]).toEqual([["g"], 6]);
+    expect(() => objects.keep("rec-bucket", "h", new Uint8Array(11))).toThrow("more than the store keeps");
+  });
+
+  it("keeps its latest refusals only, each cut to a line's length", () => {
+    const objects = bounded(10);
+    const longKey = (n: number) => `${n}-${"k".repeat(14_000)}`;
+    for (let n = 0; n < 3 * REFUSALS_KEPT; n++) objects.get(`https://${HOST}/${longKey(n)}`, NOW);
+    expect(objects.refusals).toHaveLength(REFUSALS_KEPT);
+    expect(objects.refusals.every((reason) => reason.length === REFUSAL_TEXT_LIMIT + "...".length)).toBe(true);
+    expect(objects.refusals.at(-1)).toMatch(new RegExp(`^${3 * REFUSALS_KEPT - 1}-k+\\.\\.\\.$`));
+  });
+
+  it.each<[string, (objects: LoopbackObjectStore, url: string) => number]>([
+    ["a read", (objects, url) => objects.get(url, NOW).status],
+    ["an upload", (objects, url) => objects.put({ url, headers: signedPutHeaders("x"), bytes: Uint8Array.of(1) })],
+  ])("answers %s of a key with a broken escape 400, the caller's fault", (_case, send) => {
+    const objects = bounded(10);
+    expect(send(objects, `https://${HOST}/lessons/%E0%A4%A.png`)).toBe(400);
+    expect(objects.refusals).toEqual(["not an object key: /lessons/%E0%A4%A.png"]);
   });
 });

@@ -1,4 +1,4 @@
-import { compareCodeUnits, signText, type HttpResponse, type HttpTransport } from "@velto/services";
+import { compareCodeUnits, log, signText, type HttpResponse, type HttpTransport } from "@velto/services";
 
 /** One credential the store accepts: the access key, its secret and the security token issued with it. */
 export interface LoopbackCredential {
@@ -24,6 +24,16 @@ export interface LoopbackGet {
   readonly bytes?: Uint8Array;
 }
 
+/**
+ * The bytes the store's objects hold together: the simulator's store lives as long as `npm start`,
+ * and keeps five of the largest uploads a window forwards (48 MiB) and room for a lesson beside them.
+ */
+export const STORE_BYTES_KEPT = 256 * 1024 * 1024;
+/** How many refusals `refusals` keeps, the latest. */
+export const REFUSALS_KEPT = 100;
+/** A refusal's reason is kept to this many characters: it names an address, which a caller chose. */
+export const REFUSAL_TEXT_LIMIT = 200;
+
 /** The query names of a signed address, by provider. */
 const SIGNED_GET_NAMES = {
   OSS: { accessKey: "OSSAccessKeyId", token: "security-token" },
@@ -37,17 +47,25 @@ const SIGNED_GET_NAMES = {
  * its security token) and stored; anything else is refused with 403, as the service does. A GET
  * signed in its query (expiry, access key, security token, signature over "GET", the expiry and
  * "/<bucket>/<key>?<token name>=<token>") reads an object until the expiry.
+ *
+ * The store keeps at most `bytesKept` bytes of objects: storing past it lets the oldest objects go,
+ * one warn line each, as a store that stands in for a service that never fills up should (a
+ * refusal would fail every later upload of the session); an object larger than the whole bound is
+ * refused with 413. An address whose key has a broken escape is the caller's fault: 400.
  */
 export class LoopbackObjectStore {
+  /** Oldest stored first: an object stored again moves to the end. */
   private readonly objects = new Map<string, StoredObject>();
   private readonly credentials = new Map<string, LoopbackCredential>();
-  /** Refused puts, with the reason, newest last. */
+  private bytesHeld = 0;
+  /** The latest `REFUSALS_KEPT` refused puts and reads, with the reason, newest last. */
   readonly refusals: string[] = [];
 
   constructor(
     /** Host name to bucket: "<bucket>.<region host>" in the real service. */
     private readonly buckets: ReadonlyMap<string, string>,
     credentials: readonly LoopbackCredential[] = [],
+    private readonly bytesKept = STORE_BYTES_KEPT,
   ) {
     for (const credential of credentials) this.credentials.set(credential.accessKeyId, credential);
   }
@@ -62,11 +80,13 @@ export class LoopbackObjectStore {
     }
     const bucket = this.buckets.get(url.host);
     if (url.protocol !== "https:" || bucket === undefined) return this.refuse(404, `no bucket at ${url.host}`);
-    const key = decodeURIComponent(url.pathname.slice(1));
+    const key = keyOf(url);
+    if (key === undefined) return this.refuse(400, `not an object key: ${url.pathname}`);
     const headers = new Map(request.headers.map(([name, value]) => [name.toLowerCase(), value]));
     const reason = this.signatureFault(headers, bucket, key);
     if (reason) return this.refuse(403, `${key}: ${reason}`);
-    this.objects.set(`${bucket}/${key}`, { bytes: request.bytes.slice(), headers });
+    if (request.bytes.length > this.bytesKept) return this.refuse(413, `${key}: ${request.bytes.length} bytes, more than the store keeps (${this.bytesKept})`);
+    this.store(`${bucket}/${key}`, { bytes: request.bytes.slice(), headers });
     return 200;
   }
 
@@ -89,7 +109,8 @@ export class LoopbackObjectStore {
     }
     const bucket = this.buckets.get(url.host);
     if (url.protocol !== "https:" || bucket === undefined) return { status: this.refuse(404, `no bucket at ${url.host}`) };
-    const key = decodeURIComponent(url.pathname.slice(1));
+    const key = keyOf(url);
+    if (key === undefined) return { status: this.refuse(400, `not an object key: ${url.pathname}`) };
     const stored = this.objects.get(`${bucket}/${key}`);
     // An object uploaded for everyone to read is read without a signature, as the service serves it.
     if (stored && aclOf(stored) === "public-read") return { status: 200, bytes: stored.bytes.slice() };
@@ -113,9 +134,15 @@ export class LoopbackObjectStore {
     return { id: accessKeyId, secret: credential.accessKeySecret, token: credential.stsToken, expire, provider, bucket, host, path, query };
   }
 
-  /** Puts an object in place, as an upload of an earlier session left it. */
+  /** Puts an object in place, as an upload of an earlier session left it; one larger than the store keeps fails. */
   keep(bucket: string, key: string, bytes: Uint8Array): void {
-    this.objects.set(`${bucket}/${key}`, { bytes: bytes.slice(), headers: new Map() });
+    if (bytes.length > this.bytesKept) throw new Error(`${key}: ${bytes.length} bytes, more than the store keeps (${this.bytesKept})`);
+    this.store(`${bucket}/${key}`, { bytes: bytes.slice(), headers: new Map() });
+  }
+
+  /** The bytes the store's objects hold together. */
+  get bytesStored(): number {
+    return this.bytesHeld;
   }
 
   object(bucket: string, key: string): StoredObject | undefined {
@@ -163,11 +190,43 @@ export class LoopbackObjectStore {
     return signText(credential.accessKeySecret, `GET\n\n\n${expires}\n${resource}`) === signature ? undefined : "signature does not match";
   }
 
+  /** Stores an object no larger than the bound, letting the oldest go until it fits. */
+  private store(name: string, object: StoredObject): void {
+    this.drop(name);
+    for (const [oldest] of this.objects) {
+      if (this.bytesHeld + object.bytes.length <= this.bytesKept) break;
+      this.drop(oldest);
+      log.warn(`loopback object store: ${shortened(oldest)} let go, the store keeps ${this.bytesKept} bytes`);
+    }
+    this.objects.set(name, object);
+    this.bytesHeld += object.bytes.length;
+  }
+
+  private drop(name: string): void {
+    const stored = this.objects.get(name);
+    if (!stored) return;
+    this.objects.delete(name);
+    this.bytesHeld -= stored.bytes.length;
+  }
+
   private refuse(status: number, reason: string): number {
-    this.refusals.push(reason);
+    this.refusals.push(shortened(reason));
+    if (this.refusals.length > REFUSALS_KEPT) this.refusals.splice(0, this.refusals.length - REFUSALS_KEPT);
     return status;
   }
 }
+
+/** The object key an address names, its escapes read; none for a broken escape. */
+function keyOf(url: URL): string | undefined {
+  try {
+    return decodeURIComponent(url.pathname.slice(1));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A text cut to `REFUSAL_TEXT_LIMIT` characters, marked where it was cut. */
+const shortened = (text: string): string => (text.length > REFUSAL_TEXT_LIMIT ? `${text.slice(0, REFUSAL_TEXT_LIMIT)}...` : text);
 
 /** The object's access as its upload set it ("x-oss-object-acl" or "x-obs-acl"); private without one. */
 function aclOf(stored: StoredObject): string {

@@ -72,7 +72,7 @@ describe("the board host page in the app shell", () => {
   it("tears the board down for a player, whose new bridge page asks ready again", async () => {
     const { call, module, readies, byTestId, ...harness } = renderedModule();
     const info = vi.spyOn(log, "info");
-    await call("velto_inner_module", "recorder", { dimension: "1280x720" });
+    await call("velto_inner_module", "recorder", { dimension: "1280x720", loginName: "t01" });
     const { options } = module.board.current as ZametRecorder;
     expect(options.sendBugReport).toBeDefined();
     await expect(call("velto_inner_module", "player", { path: `${ROOT}/records/r1`, draft: false })).resolves.toBeNull();

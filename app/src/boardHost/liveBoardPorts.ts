@@ -18,6 +18,7 @@ import { BrowserSocketFactory, HostFileStore, hostPutTransport, LocalStoragePref
 import type { RtcControlPorts, RtcControls } from "@velto/layouts";
 import { Duvix } from "@velto/plugins";
 import type { ArgMap } from "../values/argMaps";
+import { classQuery, ownLoginName, queryText } from "../bridgePage/screenArguments";
 import type { BoardHostPorts } from "./boardHostPorts";
 import { liveObjectStorage } from "./liveObjectStorage";
 
@@ -55,18 +56,6 @@ const text = (args: ArgMap, key: string): string | undefined => {
   return typeof value === "string" && value !== "" ? value : undefined;
 };
 
-/** The class query's parameters; a complete socket address carries them after its "?". */
-function classQuery(args: ArgMap): URLSearchParams {
-  const query = text(args, "query");
-  if (query === undefined) return new URLSearchParams();
-  return new URLSearchParams(query.includes("?") ? query.slice(query.indexOf("?") + 1) : query);
-}
-
-const queryText = (query: URLSearchParams, key: string): string | undefined => {
-  const value = query.get(key);
-  return value === null || value === "" ? undefined : value;
-};
-
 /** The class query's restricted-assistant value: 0 without one, and 0 with an error line for one that is no integer. */
 export function restrictedAssistantValue(query: URLSearchParams): number {
   const value = query.get("d_restrictAssistantPerm");
@@ -87,7 +76,7 @@ export function restrictedAssistantValue(query: URLSearchParams): number {
  */
 export function initOwnMember(users: UserManager, args: ArgMap, { withAvatar = false } = {}): void {
   const query = classQuery(args);
-  const id = queryText(query, "loginName") ?? text(args, "loginName");
+  const id = ownLoginName(args, query);
   if (id === undefined) {
     log.error(`ZametRecorder: a live board needs "loginName" to join a class`);
     return;

@@ -7,6 +7,8 @@ import type { ArgMap } from "../values/argMaps";
 const THEME = (colour: string) => [1, "bg.png", 1, "border.png", colour];
 /** A replay screen's arguments. */
 const PLAYER: ArgMap = { path: "/r/", draft: false };
+/** A live class board: its member's login name is all it needs to be built. */
+const LIVE_BOARD: ArgMap = { loginName: "t01" };
 
 /** A bridge page of a started board channel, with holders of its own for the browser and shop services. */
 function bridgePage(viewParams: ArgMap | undefined, viewMethod: string) {
@@ -83,7 +85,7 @@ describe("BridgePageState", () => {
     ["another theme colour keeps the dark surround", THEME("#FFFFFF"), 0xffffffff, DEFAULT_BACKGROUND],
     ["no theme", undefined, DEFAULT_BACKGROUND, DEFAULT_BACKGROUND],
   ])("reads the recorder's theme: %s", (_name, theme, background, surround) => {
-    const { page } = bridgePage(theme === undefined ? {} : { theme }, "recorder");
+    const { page } = bridgePage(theme === undefined ? LIVE_BOARD : { ...LIVE_BOARD, theme }, "recorder");
     page.start();
     expect([page.backgroundColour, page.surroundColour]).toEqual([background, surround]);
   });
@@ -96,12 +98,12 @@ describe("BridgePageState", () => {
   });
 
   it("binds the host's browser and shop services for a recorder and unbinds them on clear and disposal", async () => {
-    const { page, browserHome, shop } = bridgePage({}, "recorder");
+    const { page, browserHome, shop } = bridgePage(LIVE_BOARD, "recorder");
     page.start();
     expect([typeof browserHome.fetchBrowserHomeData, typeof shop.getShopPageUrl]).toEqual(["function", "function"]);
     void page.update({}, "clear");
     expect([browserHome.fetchBrowserHomeData, shop.getShopPageUrl]).toEqual([undefined, undefined]);
-    await page.update({}, "recorder");
+    await page.update(LIVE_BOARD, "recorder");
     page.dispose();
     expect([browserHome.addBrowserHomeFavorite, shop.openShopPageUrl]).toEqual([undefined, undefined]);
   });
@@ -109,7 +111,7 @@ describe("BridgePageState", () => {
   it("keeps each page's host services its own: a page that clears leaves the next page's bound", async () => {
     const harness = moduleWithHost();
     harness.module.boardChannel.setup(harness.module.shell);
-    const [first, second] = [0, 1].map(() => harness.module.createBridgePage({}, "recorder"));
+    const [first, second] = [0, 1].map(() => harness.module.createBridgePage(LIVE_BOARD, "recorder"));
     first!.start();
     second!.start();
     expect(first!.hostServices.shop).not.toBe(second!.hostServices.shop);

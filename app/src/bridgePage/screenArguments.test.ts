@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ArgMap } from "../values/argMaps";
-import { readBoardPageArguments, readPlayerArguments } from "./screenArguments";
+import { checkLiveBoardMember, readBoardPageArguments, readPlayerArguments } from "./screenArguments";
 
 describe("readBoardPageArguments", () => {
   it.each<[string, ArgMap, object]>([
@@ -24,6 +24,28 @@ describe("readBoardPageArguments", () => {
     ["recorder type 5", { recorderType: 5 }],
   ])("refuses %s", (_name, args) => {
     expect(() => readBoardPageArguments(args)).toThrow(TypeError);
+  });
+});
+
+describe("checkLiveBoardMember", () => {
+  const check = (args: ArgMap) => () => checkLiveBoardMember(args, readBoardPageArguments(args));
+
+  it.each<[string, ArgMap]>([
+    ["the host's login name", { recorderType: 1, loginName: "t01" }],
+    ["the meeting query's login name", { query: "wss://h.test:1/?appId=a&meetingId=9&loginName=s01" }],
+    ["a bare meeting query's login name", { query: "meetingId=9&loginName=s01" }],
+    ["a local recording, which joins no class", { dirName: "d" }],
+    ["a preparation board", { recorderType: 4 }],
+  ])("builds a board with %s", (_name, args) => {
+    expect(check(args)).not.toThrow();
+  });
+
+  it.each<[string, ArgMap]>([
+    ["no arguments", { recorderType: 1 }],
+    ["a meeting query without a login name", { query: "appId=a&meetingId=9" }],
+    ["an empty login name", { loginName: "", query: "meetingId=9&loginName=" }],
+  ])("refuses a live class board with %s, naming what it lacks", (_name, args) => {
+    expect(check(args)).toThrow('a live class board needs "loginName", or a "query" that names one');
   });
 });
 

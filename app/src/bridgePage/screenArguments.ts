@@ -28,6 +28,36 @@ export function readBoardPageArguments(args: ArgMap): BoardPageArguments {
   return { rootDirName, dirName, dimension, isNewBoard: dimension === NEW_BOARD_DIMENSION, recorderType, configKey };
 }
 
+/** The class query's parameters; a complete socket address carries them after its "?". */
+export function classQuery(args: ArgMap): URLSearchParams {
+  const query = args.query;
+  if (typeof query !== "string" || query === "") return new URLSearchParams();
+  return new URLSearchParams(query.includes("?") ? query.slice(query.indexOf("?") + 1) : query);
+}
+
+/** The class query's value of `key`; none for an empty one. */
+export const queryText = (query: URLSearchParams, key: string): string | undefined => {
+  const value = query.get(key);
+  return value === null || value === "" ? undefined : value;
+};
+
+/** The login name the device's member joins its class with: the class query's, else the host's; none where neither names one. */
+export function ownLoginName(args: ArgMap, query = classQuery(args)): string | undefined {
+  const given = args.loginName;
+  return queryText(query, "loginName") ?? (typeof given === "string" && given !== "" ? given : undefined);
+}
+
+/**
+ * A live class board is its member's board: without a login name, the host's or its meeting
+ * query's, it would replace the screen with one that has no member and never joins. Such a call is
+ * refused, naming what it lacks.
+ */
+export function checkLiveBoardMember(args: ArgMap, { recorderType }: BoardPageArguments): void {
+  if (recorderType !== RecorderType.live) return;
+  if (ownLoginName(args) !== undefined) return;
+  throw new TypeError('a live class board needs "loginName", or a "query" that names one');
+}
+
 /** A draft directory stays inside the recordings' root: relative, without "..". */
 export function checkDraftDirectory({ rootDirName, dirName }: BoardPageArguments): void {
   if (dirName === undefined) return;

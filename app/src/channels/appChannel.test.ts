@@ -70,7 +70,7 @@ describe("the app channel's vocabulary", () => {
   it.each<[string, ArgMap]>([
     ["evaluate", {}],
     ["zamet_message", MESSAGE_CENTRE_MAP],
-    ["recorder", {}],
+    ["recorder", { loginName: "t01" }],
     ["player", { path: "/r", draft: true }],
   ])("shows %s after applying the call's environment", async (method, screenArgs) => {
     const { app, shell, applied } = await startedModule();
@@ -98,10 +98,10 @@ describe("the app channel's vocabulary", () => {
 
   it("hands a board screen the app's services in its arguments", async () => {
     const { app, shell, signRequests } = await startedModule();
-    await app.invokeMethod("recorder", { query: "q=1" });
+    await app.invokeMethod("recorder", { query: "q=1&loginName=t01" });
     const params = shell.params as Record<string, (...args: never[]) => unknown>;
     expect(Object.keys(params)).toEqual(["query", "getMeetingQuery", "getSignQuery", "getExtFileName", "getPreParseFileName", "isSdkUser"]);
-    await expect(params.getMeetingQuery!()).resolves.toBe("q=1");
+    await expect(params.getMeetingQuery!()).resolves.toBe("q=1&loginName=t01");
     const toSign: ArgMap = { meetingId: 4 };
     await expect((params.getSignQuery as (m: ArgMap) => Promise<string>)(toSign)).resolves.toContain("signature=SIGNATURE");
     expect(signRequests[0]?.signParams).toMatchObject({ meetingId: 4, validTime: 60, appId: "velto" });

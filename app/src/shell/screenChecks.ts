@@ -1,5 +1,5 @@
 import { readBoardScreenArguments } from "../boardHost/screenInputs";
-import { checkDraftDirectory, readBoardPageArguments, readPlayerArguments } from "../bridgePage/screenArguments";
+import { checkDraftDirectory, checkLiveBoardMember, readBoardPageArguments, readPlayerArguments } from "../bridgePage/screenArguments";
 import { BrowserHomeSdkCallbacks, ShopUrlSdkCallbacks } from "../bridges/hostSyncCallbacks";
 import { bindBrowserHomeSdkCallbacksFromChannel, bindShopUrlSdkCallbacksFromChannel, HostSyncChannel } from "../bridges/hostSyncChannel";
 import { readBoardHostServices, readZametOptions } from "../channels/hostServices";
@@ -20,7 +20,9 @@ export function checkScreenArguments(method: string, args: ArgMap): void {
 }
 
 function checkBoardArguments(args: ArgMap): void {
-  checkDraftDirectory(readBoardPageArguments(args));
+  const board = readBoardPageArguments(args);
+  checkDraftDirectory(board);
+  checkLiveBoardMember(args, board);
   readBoardScreenArguments(args);
   readBoardHostServices(args, notCalled);
   const hostSync = new HostSyncChannel(notCalled);

@@ -222,7 +222,9 @@ describe("the record's files named by the host", () => {
       return answer(name);
     });
     const player = new BoardPlayer({ ...world.options, hostFileName, ...(onLoadFailed ? { onLoadFailed } : {}) });
-    return { player, asked, opened, hostFileName };
+    const read = [vi.spyOn(world.files, "readBytes"), vi.spyOn(world.files, "exists")];
+    const pathsRead = () => read.flatMap((spy) => spy.mock.calls.map(([path]) => path));
+    return { player, asked, opened, hostFileName, pathsRead };
   }
 
   it("asks for each file with the record directory in front and reads the file the host names", async () => {
@@ -241,9 +243,11 @@ describe("the record's files named by the host", () => {
       throw new Error("notImplemented");
     }, "unreadable"],
   ])("when the host %s the board stays empty and the owner hears why", async (_case, answer, phase) => {
-    const { player } = await hostedPlayer(answer, onLoadFailed);
+    const { player, pathsRead } = await hostedPlayer(answer, onLoadFailed);
     expect(await player.load()).toBe(false);
     expect([player.phase, failures]).toEqual([phase, [phase]]);
+    // A host's files are never asked for a path it did not name.
+    expect(pathsRead()).not.toContain("");
   });
 
   it("never asks for a name that climbs out of the record", async () => {

@@ -186,6 +186,8 @@ export class BoardPlayer extends Notifier {
       if (this.credentials) throw error;
       throw new DamagedRecordError(`the host named no file for ${this.state.path}${RECORD_FILE_NAME}: ${errorText(error)}`);
     });
+    // The host named no file ("" or null): there is no record, and nothing to read.
+    if (name === "") return undefined;
     const text = await getContent(name, this.contentSources());
     if (text === undefined) {
       if (!isWebAddress(name) && (await this.options.files.exists(name))) throw new DamagedRecordError(`${name} cannot be read`);

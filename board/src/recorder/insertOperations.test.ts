@@ -74,11 +74,12 @@ describe("paged documents", () => {
   });
 
   it.each([
-    ["a device path", "/sdcard/Download/a.pdf", []],
-    ["a file: address", "file:///sdcard/a.pdf", []],
+    ["a device path", "/sdcard/Download/a.pdf", [[100, ["/sdcard/Download/a.pdf", 2]]]],
+    ["a file: address", "file:///sdcard/a.pdf", [[100, ["file:///sdcard/a.pdf", 2]]]],
+    ["an address of another scheme", "content://media/a.pdf", []],
     ["a web address", "https://cdn.velto.test/a.pdf", [[100, ["https://cdn.velto.test/a.pdf", 2]]]],
     ["a file name the host names", "a.pdf", [[100, ["a.pdf", 2]]]],
-  ])("on a live board %s opens %j", async (_case, description, windows) => {
+  ])("on a live board %s opens %j, handed to the board's own opening", async (_case, description, windows) => {
     const warnings = vi.spyOn(log, "warn").mockImplementation(() => {});
     const { session, windows: shown } = await boardWith({}, "live");
     for (const open of ["openPDF", "openWORD", "openExcel"] as const) session[open](description, "Doc", { totalPages: 2 });

@@ -17,6 +17,7 @@ import { MediaLayer } from "../layer/mediaLayers";
 import { LITPage } from "../layer/page/litPage";
 import type { Size } from "../line/geometry/rect";
 import type { RecorderStateBase } from "./recorderStateBase";
+import { devicePathOf } from "./devicePath";
 import { LayerType, WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 
 /** Where a new window opens unless it covers the board. */
@@ -69,15 +70,15 @@ const PAGED_TYPES: Record<PagedKind, { plain: number; counted: number; scrolled:
 };
 
 /**
- * Every member of a live class opens a document from the window's command, so a device path (or an
- * address of another scheme than http and https), which reaches none of them, opens no window: the
- * members' windows would refuse it and wait for ever. A web address, a file name the host names and
- * a cloud reference go through.
+ * Every member of a live class opens a document from the window's command, so an address of another
+ * scheme than http and https, which reaches none of them, opens no window: the members' windows
+ * would refuse it and wait for ever. A device path goes through: the live board uploads the file
+ * first. A web address, a file name the host names and a cloud reference go through as well.
  */
 function refusedOnLiveBoard(session: RecorderStateBase, description: unknown, name: string): boolean {
-  if (!isLiveBoard(session.kind) || typeof description !== "string" || /^https?:/i.test(description)) return false;
-  if (!description.startsWith("/") && !/^[a-z][a-z0-9+.-]*:/i.test(description)) return false;
-  log.warn(`${name}: a device path or an address of another scheme opens no window on a live board; give a web address`);
+  if (!isLiveBoard(session.kind) || typeof description !== "string" || /^https?:/i.test(description) || devicePathOf(description) !== undefined) return false;
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(description)) return false;
+  log.warn(`${name}: an address of another scheme than http or https opens no window on a live board; give a web address or a device path`);
   return true;
 }
 
@@ -127,7 +128,7 @@ function showDocumentBusy(session: RecorderStateBase, description: unknown): voi
 }
 
 /** Deck kinds 17 and 21 open their own layer types; any other kind is a plain slide deck. */
-export function openPPT(session: RecorderStateBase, description: unknown, title: string, fullscreen: boolean, deckKind: number): void {
+export function openPPT(session: DocumentSession, description: unknown, title: string, fullscreen: boolean, deckKind: number): void {
   const section = session.section;
   if (!section) return;
   if (section.counters.slideCount >= SLIDE_DECK_LIMIT) {
@@ -139,7 +140,7 @@ export function openPPT(session: RecorderStateBase, description: unknown, title:
     return;
   }
   const layerType = deckKind === LayerType.dxSlides || deckKind === LayerType.iSpringSlides ? deckKind : LayerType.slides;
-  openDocument(session, layerType, description, title, { fullscreen });
+  session.openDocument(layerType, description, title, { fullscreen });
 }
 
 export function openHOJH5(session: RecorderStateBase, description: unknown, title: string): void {

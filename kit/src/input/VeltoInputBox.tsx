@@ -56,6 +56,7 @@ export const VeltoInputBox = observer(function VeltoInputBox(props: VeltoInputBo
   const field = useRef<HTMLInputElement>(null);
   useImperativeHandle(ref, () => ({ get inputText() { return store.text; } }), [store]);
   useKeyboardObserver({ handleKeyboardDown: () => store.keyboardDown() });
+  useEffect(() => store.shown(), [store]);
 
   useEffect(() => {
     // After the first frame, so the keyboard comes up for a bar that is already laid out.
@@ -82,7 +83,7 @@ export const VeltoInputBox = observer(function VeltoInputBox(props: VeltoInputBo
         {showEmojiButton && (
           <button
             type="button"
-            aria-label={store.emojiOpen ? "keyboard" : "emoji"}
+            aria-label={translate.getTrans(store.emojiOpen ? "keyboard" : "emoji")}
             aria-pressed={store.emojiOpen}
             onClick={() => store.toggleEmoji()}
             style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}

@@ -40,6 +40,8 @@ describe("input box", () => {
 
   it("opens the emoji panel in place of the keyboard and brings the keyboard back on closing", () => {
     const { store, panel } = setup();
+    expect(panel).toEqual([]);
+    store.shown();
     store.toggleEmoji();
     expect({ open: store.emojiOpen, blurs: store.blurRequest, focus: store.focusRequest }).toEqual({ open: true, blurs: 1, focus: 0 });
     store.keyboardDown();

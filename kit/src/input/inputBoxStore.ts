@@ -33,7 +33,14 @@ export class InputBoxStore {
   constructor(private readonly setup: InputBoxSetup) {
     this.text = this.format(setup.initialText);
     makeAutoObservable<InputBoxStore, "setup">(this, { setup: false });
-    setup.onEmojiPanelChanged(false);
+  }
+
+  /**
+   * The bar is on the screen: its owner hears that the emoji panel stands closed, as it hears every
+   * change after. Called once the bar is shown, never while it renders: the owner writes its own state.
+   */
+  shown(): void {
+    this.setup.onEmojiPanelChanged(this.emojiOpen);
   }
 
   get length(): number {

@@ -4,6 +4,7 @@ import { log } from "@velto/services";
 import { ThemeState } from "./themeState";
 import { cssColor } from "./tokenSet";
 import { TOUCH_TARGET_RULES } from "../button/touchTarget";
+import { LINE_BREAK_RULES } from "./lineBreaking";
 import type { VeltoUpgradeColor } from "./upgradeColor";
 import { colorGreen, upgradeColor, type VeltoColor } from "./veltoColor";
 
@@ -27,9 +28,10 @@ export function VeltoApp({ theme, children, paintBackground = true }: VeltoAppPr
   const version = useSyncExternalStore(theme.changes.subscribe, theme.changes.getSnapshot);
   return (
     <ThemeWindow.Provider value={{ state: theme, version }}>
-      {/* Pads and phones are pressed with a finger: every control under the root gets a finger's hit area. */}
+      {/* Pads and phones are pressed with a finger: every control under the root gets a finger's hit
+          area. Lines break as the page's language breaks them. */}
       <div data-touch-targets="" style={{ position: "relative", width: "100%", height: "100%", background: paintBackground ? cssColor(theme.veltoColor.color(7)) : undefined }}>
-        <style>{TOUCH_TARGET_RULES}</style>
+        <style>{TOUCH_TARGET_RULES + LINE_BREAK_RULES}</style>
         {children}
       </div>
     </ThemeWindow.Provider>

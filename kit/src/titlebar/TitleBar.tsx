@@ -36,7 +36,7 @@ export function TitleBar({ buttons, title, children, bg = 0xff40424c, themedColo
   const back = has(TITLE_BACK);
   return (
     // The bar lies above the window's content: the close button's press area reaches down past it.
-    <div role="toolbar" aria-label={title ?? "window"} style={{ position: "relative", zIndex: 1, height: ROW_HEIGHT + 1, background: cssColor(themedColor ? colors.color(6) : bg), borderRadius: "8px 8px 0 0", boxSizing: "border-box" }}>
+    <div role="toolbar" aria-label={title ?? translate.getTrans("a11y_window")} style={{ position: "relative", zIndex: 1, height: ROW_HEIGHT + 1, background: cssColor(themedColor ? colors.color(6) : bg), borderRadius: "8px 8px 0 0", boxSizing: "border-box" }}>
       <div style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center" }}>
         {/* The older windows have no way back: the button is there for their look only. */}
         {back && <BarButton label={translate.getTrans("back")} width={32} onPress={() => {}} icon={<KitIcon glyph={GLYPH_BACK} size={20} color={ink} />} />}

@@ -127,4 +127,16 @@ describe("showToast", () => {
     manager.showAnimateToast("notice");
     expect([manager.tstat.position, manager.tstat.slideValue]).toEqual(["top", -100]);
   });
+
+  it("withdraws a toast only while the slot still shows it", () => {
+    const time = new FakeTime();
+    const manager = new WindowManager(time);
+    const notice = "a message";
+    manager.showAnimateToast(notice);
+    manager.showAnimateToast("later");
+    manager.withdrawToast(notice);
+    expect(manager.tstat.content).toBe("later");
+    manager.withdrawToast("later");
+    expect([manager.tstat.isEmpty, time.pendingCount]).toEqual([true, 0]);
+  });
 });

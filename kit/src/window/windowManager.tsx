@@ -136,6 +136,11 @@ export class WindowManager {
     this.tstat.showWidget(content, DEFAULT_TOAST_MS, options.position ?? "top");
   }
 
+  /** Takes `content` out of the toast slot at once, when the slot still shows it; another toast stays. */
+  withdrawToast(content: ReactNode): void {
+    if (this.tstat.content === content) this.tstat.clear();
+  }
+
   /** A failure notice sliding in along the top edge, clear of what a cover shows at the centre. */
   showNotice(text: string): void {
     this.showAnimateToast(<Toast text={text} type="fail" />);

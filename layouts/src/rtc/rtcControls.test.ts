@@ -88,6 +88,46 @@ describe("the RTC room set-up (8)", () => {
     expect([room.sent, room.classInfo.rtcJoined]).toEqual([["board [9,1,0]"], true]);
   });
 
+  it.each([
+    ["has no such call", "missing"],
+    ["refuses it", "error"],
+  ] as const)("sets the room up again after the board's drop and return when the plug-in %s, and tells the class the device is in it", async (_case, refusal) => {
+    const room = rtcClass();
+    await room.deal(SETUP);
+    room.fake.refused.set("renewToken", refusal);
+    room.dealer.eventReceived(new ZametEvent("disconnected"));
+    room.clear();
+    await room.deal([8, 1, 700, "tok-2", "m1", "app"]);
+    const log = room.rtcLog();
+    // The same room: nothing is left, the set-up runs as for a first join.
+    expect(log.slice(0, 3)).toEqual(['renewToken ["tok-2"]', 'createEngine ["app",1]', "enableAvatarFreeScale false"]);
+    expect(log).toContain(`join ["700","tok-2","m1",${JOIN_OPTIONS}]`);
+    expect(log).not.toContain("leave");
+    expect([room.sent, room.classInfo.rtcJoined, room.notices]).toEqual([["board [9,1,0]"], true, []]);
+  });
+
+  it("tells the class the device is in the room once the board is back, when the board dropped again while a renewal was on its way", async () => {
+    const room = rtcClass();
+    await room.deal(SETUP);
+    room.dealer.eventReceived(new ZametEvent("disconnected"));
+    room.clear();
+    // The board is back and renews; it drops again before the plug-in has answered.
+    const renew = room.duvix.renewToken.bind(room.duvix);
+    const dropWhileRenewing = vi.spyOn(room.duvix, "renewToken").mockImplementationOnce((token) => {
+      const answer = renew(token);
+      room.dealer.eventReceived(new ZametEvent("disconnected"));
+      return answer;
+    });
+    await room.deal([8, 1, 700, "tok-2", "m1", "app"]);
+    dropWhileRenewing.mockRestore();
+    expect(room.rtcLog()).toEqual(['renewToken ["tok-2"]']);
+    expect([room.sent, room.classInfo.rtcJoined]).toEqual([[], false]);
+
+    await room.deal([8, 1, 700, "tok-3", "m1", "app"]);
+    expect(room.rtcLog().filter((call) => /^(renewToken|createEngine|join) /.test(call))).toEqual(['renewToken ["tok-2"]', 'renewToken ["tok-3"]']);
+    expect([room.sent, room.classInfo.rtcJoined]).toEqual([["board [9,1,0]"], true]);
+  });
+
   it("joins afresh once the engine left the room: released after a lost connection, or handed to another device", async () => {
     const room = rtcClass();
     await room.deal(SETUP);

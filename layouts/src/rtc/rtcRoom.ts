@@ -2,7 +2,9 @@
  * The class's RTC room on this device: the plug-in prepared and joined when the server says so,
  * the join retried where the engine kind needs it, the result told to the class, the member's
  * camera settings restored, and the plug-in's connection state watched afterwards. A fresh token
- * for the room the device is already in is handed over without leaving or joining again.
+ * for the room the device is already in is handed over without leaving or joining again, where the
+ * plug-in takes one. The class hears that the device is in the room only while the board socket that
+ * carries it stays up.
  */
 import { PermissionManager, type BaseUser } from "@velto/board";
 import { errorText, log, type Cancel, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
@@ -170,7 +172,8 @@ export class RtcRoom {
   private async setUp(rtc: RtcEngine, setup: RtcSetup, auxiliary: boolean): Promise<boolean | undefined> {
     const { classInfo } = this.ports;
     const key = `${setup.channel}:${setup.uid}`;
-    if (key === this.roomKey && this.inRoom) return this.renew(rtc, setup, key);
+    const connectionsLost = classInfo.boardConnectionsLost;
+    if (key === this.roomKey && this.inRoom && (await this.renewed(rtc, setup, key))) return this.toldInRoom(rtc, connectionsLost, { renewal: true });
     this.uid = setup.uid;
     this.channel = setup.channel;
     if (this.roomKey !== "" && this.roomKey !== key) {
@@ -216,21 +219,40 @@ export class RtcRoom {
       return false;
     }
     this.inRoom = true;
-    this.setJoined(true);
-    this.send([RtcControl.ownPower, 1, 0]);
-    await this.afterJoin(rtc, me);
+    return this.toldInRoom(rtc, connectionsLost, { renewal: false });
+  }
+
+  /**
+   * The device is still in the room: the plug-in takes the fresh token and nothing joins again.
+   * False when the plug-in has no such call or refused it: the room is then set up as a new one.
+   */
+  private async renewed(rtc: RtcEngine, setup: RtcSetup, key: string): Promise<boolean> {
+    log.info(`RtcRoom: a new token for the room ${key}`);
+    try {
+      await rtc.renewToken(setup.token);
+    } catch (error) {
+      if (this.disposed) throw new ScreenGone();
+      log.warn(`RtcRoom: the plug-in took no fresh token for the room ${key} (${errorText(error)}); the room is set up again`);
+      this.inRoom = false;
+      return false;
+    }
+    if (this.disposed) throw new ScreenGone();
     return true;
   }
 
   /**
-   * The device is still in the room: the plug-in takes the fresh token and nothing joins again. A
-   * class that no longer counts the device in the room (its board connection ended and came back)
-   * hears that it is, as after a join.
+   * The device is in the room: the class hears it, as after a join, unless it already counts the
+   * device in (a renewal while the board stayed up). When the board socket ended while the room
+   * was being set up, what was said would be lost with it: the class is told at the set-up the
+   * board's return brings.
    */
-  private async renew(rtc: RtcEngine, setup: RtcSetup, key: string): Promise<true> {
-    log.info(`RtcRoom: a new token for the room ${key}`);
-    await this.step(rtc.renewToken(setup.token));
-    if (this.ports.classInfo.rtcJoined) return true;
+  private async toldInRoom(rtc: RtcEngine, connectionsLost: number, { renewal }: { renewal: boolean }): Promise<true> {
+    const { classInfo } = this.ports;
+    if (renewal && classInfo.rtcJoined) return true;
+    if (classInfo.boardConnectionsLost !== connectionsLost) {
+      log.info("RtcRoom: the board connection ended while the room was set up; the class hears of it once the board is back");
+      return true;
+    }
     this.setJoined(true);
     this.send([RtcControl.ownPower, 1, 0]);
     await this.afterJoin(rtc, this.ports.me());

@@ -200,6 +200,8 @@ export class ClassInfo {
   showAreaShareToast = false;
   auxiliaryCameraOpened = false;
   rtcJoined = false;
+  /** How often the board socket has ended; a room set-up that saw it end meanwhile was told to nobody. */
+  boardConnectionsLost = 0;
   vendorType: number | undefined = 2;
   newScreenShareOpen = false;
   quizSwitchMode = false;
@@ -511,6 +513,7 @@ export class ClassInfo {
    */
   connectionLost(): void {
     this.rtcJoined = false;
+    this.boardConnectionsLost += 1;
     this.auxiliaryCameraOpened = false;
   }
 

@@ -82,6 +82,20 @@ describe("the text formatter", () => {
     expect(["key", "engine", "fallback"].map((key) => cleared.has(key))).toEqual([false, false, false]);
   });
 
+  it.each([
+    ["ru", [1, 2, 5, 10, 21, 22, 111], ["1 балл", "2 балла", "5 баллов", "10 баллов", "21 балл", "22 балла", "111 баллов"]],
+    ["en", [1, 2, 10], ["1 point", "2 points", "10 points"]],
+    ["zh", [1, 10], ["1 积分", "10 积分"]],
+  ] as const)("writes a count with the form of its word that %s gives it", (language, counts, texts) => {
+    const forms: Record<string, Record<string, string>> = {
+      ru: { points_one: "{1} балл", points_few: "{1} балла", points_many: "{1} баллов", points_other: "{1} балла" },
+      en: { points_one: "{1} point", points_other: "{1} points" },
+      zh: { points_other: "{1} 积分" },
+    };
+    const words = table(language, forms[language]);
+    expect(counts.map((count) => words.getCountTrans("points", count))).toEqual(texts);
+  });
+
   it("falls back to English units before a language's units are merged", () => {
     expect(table("en").formatDuration(65_000)).toBe("1 min 5 s");
     expect(table("en").formatTimeLeft(120 * 60_000)).toBe("2 h");

@@ -43,6 +43,7 @@ export class Translations {
   private readonly engineFallbackWords = new Map<string, string>();
   /** Made at the first number written: the first number format of a page loads its locale's data, which the start can do without. */
   private numbers: Intl.NumberFormat | undefined;
+  private plurals: Intl.PluralRules | undefined;
   private currentLanguage = FIRST_LANGUAGE;
 
   /** Merges a key-to-text table of the screens in; later texts replace earlier ones. */
@@ -81,6 +82,7 @@ export class Translations {
   useLanguage(language: string): void {
     this.currentLanguage = language;
     this.numbers = undefined;
+    this.plurals = undefined;
   }
 
   /** Back to the table a page starts with: no texts, in the first language. */
@@ -102,6 +104,27 @@ export class Translations {
       }
     }
     return this.numbers;
+  }
+
+  private get pluralRules(): Intl.PluralRules {
+    if (!this.plurals) {
+      try {
+        this.plurals = new Intl.PluralRules(this.currentLanguage);
+      } catch {
+        this.plurals = new Intl.PluralRules(undefined);
+      }
+    }
+    return this.plurals;
+  }
+
+  /**
+   * A count with its word in the form the language gives that count: the text of `key` + "_one",
+   * "_few", "_many" or "_other" as the language's plural rules choose for `count` ("_other" for a
+   * form its table lacks), with "{1}" filled by the count.
+   */
+  getCountTrans(key: string, count: number): string {
+    const form = `${key}_${this.pluralRules.select(count)}`;
+    return this.getTrans(this.has(form) ? form : `${key}_other`, count);
   }
 
   /**

@@ -7,7 +7,7 @@ import { spyOnLog } from "@velto/testing/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { FakeTime } from "../fakeTime";
 import { WsSocketFactory } from "../wsSocketFactory";
-import { DETECTION_ROUNDS_KEPT } from "./classAvatarDetection";
+import { DETECTION_ENTRY_SIZE, DETECTION_ROUND_SIZE, DETECTION_ROUNDS_KEPT, DETECTION_SIZE_KEPT } from "./classAvatarDetection";
 import { MAX_FRAME_BYTES } from "./classServerOutages";
 import { SHARED_BOARD_ADDRESS_LIMIT, SHARED_BOARDS_KEPT } from "./classRoom";
 import { USAGE_REPORT_LIMIT, USAGE_REPORTS_KEPT } from "./classUsageReports";
@@ -113,6 +113,28 @@ describe("what a class keeps of 100,000 frames of each kind", () => {
     teacher.socket.close(4001);
     student.socket.close(4001);
   });
+
+  it("keeps the detection rounds of all the classes a student opens within the server's bound, the oldest going first", { timeout: 180_000 }, async () => {
+    // The largest rounds a student may send: four pictures filling a round, as many as a class keeps, in each of three classes of its own.
+    const address = (n: number, picture: number) => `${n}-${picture}-`.padEnd(DETECTION_ROUND_SIZE / 4 - DETECTION_ENTRY_SIZE, "a");
+    const largest = (n: number) => `c[304,${JSON.stringify([0, 1, 2, 3].map((picture) => [n, address(n, picture)]))}]`;
+    const classes = ["opened1", "opened2", "opened3"];
+    for (const meetingId of classes) {
+      const student = await joined(server, { meetingId, userId: "s" });
+      await flood(student, DETECTION_ROUNDS_KEPT, largest);
+      student.socket.close(4001);
+    }
+    const roundsInAll = Math.floor(DETECTION_SIZE_KEPT / DETECTION_ROUND_SIZE);
+    expect(server.detectionRounds.size).toBe(roundsInAll * DETECTION_ROUND_SIZE);
+    // The first class lost its oldest rounds and keeps its latest; the others keep all theirs.
+    const stamps = classes.map((meetingId) => server.room(meetingId)!.avatarDetection.rounds.map((round) => round.pictures[0]![0]));
+    const firstKept = roundsInAll - 2 * DETECTION_ROUNDS_KEPT;
+    expect(stamps.map((kept) => [kept.length, kept[0], kept.at(-1)])).toEqual([
+      [firstKept, DETECTION_ROUNDS_KEPT - firstKept, DETECTION_ROUNDS_KEPT - 1],
+      [DETECTION_ROUNDS_KEPT, 0, DETECTION_ROUNDS_KEPT - 1],
+      [DETECTION_ROUNDS_KEPT, 0, DETECTION_ROUNDS_KEPT - 1],
+    ]);
+  });
 });
 
 describe("the draw right on the class server", () => {
@@ -185,13 +207,15 @@ describe("members that fall silent and classes everyone left", () => {
   it("lets 2,000 classes go once they have been empty for the time a device goes on reconnecting, not before", { timeout: 180_000 }, async () => {
     const before = server.roomCount;
     const comeAndGo = async (n: number) => {
-      const member = await joined(server, { meetingId: `gone${n}`, userId: "t", userType: "speaker" });
+      // A student of one of them reports a detection round, which goes with its class.
+      const member = await joined(server, { meetingId: `gone${n}`, userId: "t", userType: n === 1 ? "listener" : "speaker" });
+      if (n === 1) await flood(member, 1, () => 'c[304,[[1,"detect/1.jpg"]]]');
       member.socket.close(4001);
       await member.reading;
     };
     for (let batch = 0; batch < 2000; batch += 100) await Promise.all(Array.from({ length: 100 }, (_, n) => comeAndGo(batch + n)));
     await expect.poll(() => server.room("gone1999")?.emptySince).toBeDefined();
-    expect(server.roomCount).toBe(before + 2000);
+    expect([server.roomCount, server.detectionRounds.size]).toEqual([before + 2000, DETECTION_ENTRY_SIZE + "detect/1.jpg".length]);
     // A class a member comes back to within that time is as it was.
     const back = await joined(server, { meetingId: "gone0", userId: "t", userType: "speaker" });
     const stopAnswering = answerHeartbeats(back);
@@ -201,7 +225,7 @@ describe("members that fall silent and classes everyone left", () => {
     time.advance(1);
     // Only the class a member came back to is left (the class of the test before went too).
     await expect.poll(() => server.roomCount).toBe(1);
-    expect(server.room("gone0")?.member("t")?.online).toBe(true);
+    expect([server.room("gone0")?.member("t")?.online, server.detectionRounds.size]).toEqual([true, 0]);
     stopAnswering();
     back.socket.close(4001);
   });

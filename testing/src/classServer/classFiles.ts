@@ -3,7 +3,8 @@
  * by a bare file name: "/liveclass/<app id><meeting id>/<name>" on the board socket's port answers
  * the file of that name in the class's folder, "<app id><meeting id>" under the folder the server
  * was started with. Only plain names inside a class's folder are served, read-only: no other path,
- * no "..", no folder, no link that leads out of the class's folder.
+ * no "..", no folder, no link that leads out of the class's folder, no class folder that is a link
+ * leading out of the classes' folder. An address that is no address is the client's fault: 400.
  */
 import { createReadStream } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
@@ -45,10 +46,15 @@ function classFileOf(path: string): { room: string; name: string } | undefined {
   }
 }
 
-/** The file's own path when it is a file inside the class's folder, links followed; none otherwise. */
+/**
+ * The file's own path when it is a file inside the class's folder, and the class's folder one
+ * inside the classes' folder, links followed; none otherwise.
+ */
 async function servedFile(folder: string, room: string, name: string): Promise<{ path: string; size: number } | undefined> {
   try {
-    const classFolder = await realpath(join(folder, room));
+    const root = await realpath(folder);
+    const classFolder = await realpath(join(root, room));
+    if (!classFolder.startsWith(root + sep)) return undefined;
     const path = await realpath(join(classFolder, name));
     if (!path.startsWith(classFolder + sep)) return undefined;
     const facts = await stat(path);
@@ -81,13 +87,28 @@ function classFileRequests(given: string | URL | undefined): (request: IncomingM
   };
 }
 
+/** The path of a request's address; none for an address that is no address ("http://[", say). */
+function requestPath(url: string | undefined): string | undefined {
+  try {
+    return new URL(url ?? "/", "http://127.0.0.1").pathname;
+  } catch {
+    return undefined;
+  }
+}
+
 async function answer(folder: string | undefined, request: IncomingMessage, response: ServerResponse): Promise<void> {
   if (request.method !== "GET" && request.method !== "HEAD") {
     response.setHeader("Allow", "GET, HEAD");
     refuse(response, 405, "the class's files are only read");
     return;
   }
-  const wanted = classFileOf(new URL(request.url ?? "/", "http://127.0.0.1").pathname);
+  const path = requestPath(request.url);
+  if (path === undefined) {
+    log.warn("classFiles: a request whose address is no address, refused");
+    refuse(response, 400, "the request's address is no address");
+    return;
+  }
+  const wanted = classFileOf(path);
   const file = folder && wanted ? await servedFile(folder, wanted.room, wanted.name) : undefined;
   if (!file || !wanted) {
     if (folder && !wanted) log.warn("classFiles: a request outside the classes' files, refused");

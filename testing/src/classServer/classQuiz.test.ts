@@ -28,7 +28,13 @@ function runningQuiz() {
     quiz.handle(teacher, list);
     return sent.find(([id]) => id === "t")?.[1];
   };
-  return { answer, ask };
+  const submit = (student: PollMember) => quiz.handle(student, [61, 8, 1]);
+  /** Answers a question and submits at once, as a student with one question to answer does. */
+  const answerAndSubmit = (student: PollMember, question: number, value: unknown) => {
+    answer(student, question, value);
+    submit(student);
+  };
+  return { answer, ask, submit, answerAndSubmit };
 }
 
 describe("a student's quiz answers", () => {
@@ -85,25 +91,56 @@ describe("a teacher's quiz start", () => {
 
 describe("the teacher's answer groups", () => {
   it("names every option in its place, whatever the order the answers came in, the students without an answer last", () => {
-    const { answer, ask } = runningQuiz();
+    const { answerAndSubmit, ask } = runningQuiz();
     const groups = () => (ask([61, 105, 1, 0]) as unknown[])[5];
     expect(groups()).toEqual([[0, 0, []], [1, 0, []], [2, 0, []], [3, 0, []], [-1, 3, ["a", "b", "c"]]]);
-    answer(students[0]!, 0, [1]);
+    answerAndSubmit(students[0]!, 0, [1]);
     expect(groups()).toEqual([[0, 0, []], [1, 1, ["a"]], [2, 0, []], [3, 0, []], [-1, 2, ["b", "c"]]]);
-    answer(students[1]!, 0, [0]);
+    answerAndSubmit(students[1]!, 0, [0]);
     expect(groups()).toEqual([[0, 1, ["b"]], [1, 1, ["a"]], [2, 0, []], [3, 0, []], [-1, 1, ["c"]]]);
-    answer(students[2]!, 0, [3]);
+    answerAndSubmit(students[2]!, 0, [3]);
     expect(groups()).toEqual([[0, 1, ["b"]], [1, 1, ["a"]], [2, 0, []], [3, 1, ["c"]], [-1, 0, []]]);
   });
 
   it("puts option sets after the options, smaller sets first, and blank texts in their sorted order", () => {
-    const { answer, ask } = runningQuiz();
+    const { answer, ask, submit } = runningQuiz();
     answer(students[0]!, 1, [3, 1, 2]);
     answer(students[1]!, 1, [2, 0]);
     answer(students[2]!, 1, [3]);
-    expect((ask([61, 105, 1, 1]) as unknown[])[5]).toEqual([[0, 0, []], [1, 0, []], [2, 0, []], [3, 1, ["c"]], [[0, 2], 1, ["b"]], [[1, 2, 3], 1, ["a"]], [-1, 0, []]]);
     answer(students[0]!, 2, ["y", "b"]);
     answer(students[1]!, 2, ["x"]);
+    for (const student of students) submit(student);
+    expect((ask([61, 105, 1, 1]) as unknown[])[5]).toEqual([[0, 0, []], [1, 0, []], [2, 0, []], [3, 1, ["c"]], [[0, 2], 1, ["b"]], [[1, 2, 3], 1, ["a"]], [-1, 0, []]]);
     expect((ask([61, 205, 1, 2, 0]) as unknown[])[6]).toEqual([["x", 1, ["b"]], ["y", 1, ["a"]], [-1, 1, ["c"]]]);
+  });
+
+  it("counts a ticked answer once it is submitted, in the answer groups, the answered and submitted counts, the accuracy, the right counts and the student's detail alike", () => {
+    const { answer, ask, submit } = runningQuiz();
+    // Student a ticks the key B and submits; student b ticks B and has not submitted yet.
+    answer(students[0]!, 0, [1]);
+    submit(students[0]!);
+    answer(students[1]!, 0, [1]);
+    const figures = () => ({
+      submittedOfAll: (ask([61, 104, 1]) as unknown[]).slice(3),
+      groups: (ask([61, 105, 1, 0]) as unknown[])[5],
+      accuracy: ((ask([61, 108, 1]) as unknown[])[3] as unknown[])[0],
+      rightCounts: (ask([61, 109]) as unknown[])[4],
+      studentB: (ask([61, 111, "b"]) as unknown[])[4],
+    });
+    expect(figures()).toEqual({
+      submittedOfAll: [1, 3, [[0, 1], [1, 0], [2, 0]]],
+      groups: [[0, 0, []], [1, 1, ["a"]], [2, 0, []], [3, 0, []], [-1, 2, ["b", "c"]]],
+      accuracy: [0, 1, 1],
+      rightCounts: [[1, 1], [-1, 2]],
+      studentB: [],
+    });
+    submit(students[1]!);
+    expect(figures()).toEqual({
+      submittedOfAll: [2, 3, [[0, 2], [1, 0], [2, 0]]],
+      groups: [[0, 0, []], [1, 2, ["a", "b"]], [2, 0, []], [3, 0, []], [-1, 1, ["c"]]],
+      accuracy: [0, 2, 2],
+      rightCounts: [[1, 2], [-1, 1]],
+      studentB: [[0, [1], 0, true], [1, null, 0, false], [2, null, 0, false]],
+    });
   });
 });

@@ -18,7 +18,7 @@ import { MediaPositions } from "./mediaPositions";
 import { ClassRollCall } from "./classRollCall";
 import { ClassRedPacket } from "./classRedPacket";
 import { ClassStarShow } from "./classStarShow";
-import { ClassAvatarDetection } from "./classAvatarDetection";
+import { ClassAvatarDetection, type DetectionRoundsKept } from "./classAvatarDetection";
 import { withPaperRequests } from "./paperRequests";
 import { ClassTeams } from "./classTeams";
 import { LISTENER_ROLES } from "@velto/board/vocabulary";
@@ -76,6 +76,8 @@ export interface RoomPolicy {
   secondCameraFor?(memberId: string): boolean;
   /** Runs `fn` once after `ms` on the server's clock; the page's timers when none. */
   setTimeout?(fn: () => void, ms: number): () => void;
+  /** The detection rounds every class of the server keeps together; the class's own when none. */
+  readonly detectionRounds?: DetectionRoundsKept;
 }
 
 /**
@@ -270,12 +272,7 @@ export class ClassRoom {
   readonly usageReports = new ClassUsageReports();
 
   /** The students' avatar detection reports, and the managers' marks of them. */
-  readonly avatarDetection = new ClassAvatarDetection({
-    now: () => this.policy.now(),
-    toManagers: (list) => {
-      for (const member of this.members.values()) if (MANAGER_ROLES.has(member.role) && member.board?.joined) sendControl(member.board, list);
-    },
-  });
+  readonly avatarDetection: ClassAvatarDetection;
 
   /** The gadgets and games that take their board controls before the relay: each answers whether a list was its own. */
   private classTools(): readonly { handle(sender: RoomMember, list: unknown[]): boolean }[] {
@@ -298,6 +295,15 @@ export class ClassRoom {
     this.opening = policy.openingBoard();
     this.classState = { ...OPENING_CLASS_STATE, accessoryFlags: policy.openingAccessoryFlags?.(meetingId) ?? OPENING_CLASS_STATE.accessoryFlags, tail: [...policy.openingTail(meetingId)] };
     this.openedAt = policy.now();
+    this.avatarDetection = new ClassAvatarDetection(
+      {
+        now: () => policy.now(),
+        toManagers: (list) => {
+          for (const member of this.members.values()) if (MANAGER_ROLES.has(member.role) && member.board?.joined) sendControl(member.board, list);
+        },
+      },
+      policy.detectionRounds,
+    );
     for (const command of this.opening) {
       if (command[1] === CREATE_LAYER_CODE && typeof command[3] === "number") this.layerIds.add(command[3]);
       this.documents.noteCreated(command);

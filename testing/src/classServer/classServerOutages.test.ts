@@ -49,14 +49,30 @@ describe("a dropped member", () => {
     expect([await board.closed, await accessory.closed]).toEqual([1011, 1011]);
     expect(await refused("board", student)).toMatch(/503/);
     expect(await refused("accessory", student)).toMatch(/503/);
+    expect(await refused("board", student)).toMatch(/503/);
+    // Each refused try is counted, by kind: a test knows the member has tried again.
+    expect([server.refusedConnections(meetingId, "s"), server.refusedConnections(meetingId, "s", "accessory")]).toEqual([2, 1]);
     // Another member of the class connects as before.
     expect(await refused("board", { meetingId, userId: "s2" })).toBe("connected");
 
     clock.advance(5_000);
     const again = await joined("board", student);
+    expect(server.refusedConnections(meetingId, "s")).toBe(0);
     await expect.poll(() => again.frames).toContain('c[1002,0,"s"]');
     expect(teacher.socket.closeCode).toBeUndefined();
     for (const socket of [teacher.socket, again.socket]) socket.close(4001);
+  });
+
+  it("kept away without end is refused until the server admits it", async () => {
+    const meetingId = `outage${++meetings}`;
+    const member = await joined("board", { meetingId, userId: "s" });
+    server.dropMember(meetingId, "s", Number.POSITIVE_INFINITY);
+    expect(await member.closed).toBe(1011);
+    clock.advance(24 * 3600_000);
+    expect(await refused("board", { meetingId, userId: "s" })).toMatch(/503/);
+    expect(server.refusedConnections(meetingId, "s")).toBe(1);
+    server.admitAll();
+    expect(await refused("board", { meetingId, userId: "s" })).toBe("connected");
   });
 
   it("without a time to stay away may connect again at once", async () => {

@@ -48,33 +48,47 @@ export function addressedMember(url: string | undefined): { meetingId: string; u
   return meetingId && userId ? { meetingId, userId } : undefined;
 }
 
+/** A member's refusal: until when, and how many of its handshakes of each kind it refused so far. */
+interface Refusal {
+  readonly until: number;
+  readonly refused: Record<SocketKind, number>;
+}
+
 /** Members whose new connections the server refuses, each until a time of its own. */
 export class ConnectionGate {
-  private readonly refusedUntil = new Map<string, number>();
+  private readonly refusals = new Map<string, Refusal>();
 
   constructor(private readonly clock: Clock) {}
 
-  /** Refuses the member's connections for `forMs` from now; 0 lets them through again. */
+  /** Refuses the member's connections for `forMs` from now (Infinity: until `admitAll`); 0 lets them through again. */
   refuse(meetingId: string, userId: string, forMs: number): void {
     const key = memberKey(meetingId, userId);
-    if (forMs > 0) this.refusedUntil.set(key, this.clock.now() + forMs);
-    else this.refusedUntil.delete(key);
+    if (forMs > 0) this.refusals.set(key, { until: this.clock.now() + forMs, refused: { board: 0, accessory: 0 } });
+    else this.refusals.delete(key);
   }
 
   /** Lets every refused member through again. */
   admitAll(): void {
-    this.refusedUntil.clear();
+    this.refusals.clear();
   }
 
-  refuses(url: string | undefined): boolean {
+  refuses(url: string | undefined, kind: SocketKind): boolean {
     const member = addressedMember(url);
     if (!member) return false;
     const key = memberKey(member.meetingId, member.userId);
-    const until = this.refusedUntil.get(key);
-    if (until === undefined) return false;
-    if (this.clock.now() < until) return true;
-    this.refusedUntil.delete(key);
+    const refusal = this.refusals.get(key);
+    if (refusal === undefined) return false;
+    if (this.clock.now() < refusal.until) {
+      refusal.refused[kind] += 1;
+      return true;
+    }
+    this.refusals.delete(key);
     return false;
+  }
+
+  /** The member's handshakes of `kind` refused since its connections are refused; 0 once they are let through. */
+  refusedHandshakes(meetingId: string, userId: string, kind: SocketKind): number {
+    return this.refusals.get(memberKey(meetingId, userId))?.refused[kind] ?? 0;
   }
 }
 
@@ -142,7 +156,7 @@ export class ClassServerListeners {
   }
 
   /** Why a handshake is refused, with its answer; none when it is taken. */
-  private refusal(request: IncomingMessage): { status: number; reason: string } | undefined {
+  private refusal(kind: SocketKind, request: IncomingMessage): { status: number; reason: string } | undefined {
     const origin = request.headers.origin;
     if (origin !== undefined && !this.acceptsOrigin(origin)) {
       log.warn(`class server: a connection from the page of ${shortText(origin)} refused, that origin may not join classes`);
@@ -152,7 +166,7 @@ export class ClassServerListeners {
       log.warn("class server: a connection whose address names no meetingId and userId refused");
       return { status: BAD_ADDRESS_STATUS, reason: "meetingId and userId are required" };
     }
-    if (this.gate.refuses(request.url)) return { status: REFUSED_STATUS, reason: "the member's connections are refused for a while" };
+    if (this.gate.refuses(request.url, kind)) return { status: REFUSED_STATUS, reason: "the member's connections are refused for a while" };
     return undefined;
   }
 
@@ -163,7 +177,7 @@ export class ClassServerListeners {
         server: http,
         maxPayload: MAX_FRAME_BYTES,
         verifyClient: (info, done) => {
-          const refusal = this.refusal(info.req);
+          const refusal = this.refusal(kind, info.req);
           if (refusal) done(false, refusal.status, refusal.reason);
           else done(true);
         },

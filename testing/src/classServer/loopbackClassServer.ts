@@ -13,6 +13,7 @@ import { codeName } from "./relayRules";
 import { ClassRoom, OPENING_CLASS_STATE, whiteboardOpening, type ClassState, type RoomPolicy } from "./classRoom";
 import { MemberSocket, type RoomMember, type SocketKind } from "./roomMember";
 import { portRequests } from "./classFiles";
+import { DetectionRoundsKept } from "./classAvatarDetection";
 
 export interface ClassServerOptions {
   /** Rights (power bits) a member gets when it first joins; speakers and assistants 7, others 0. */
@@ -106,6 +107,8 @@ const defaultPower = (role: string): number => (role === "speaker" || role === "
 export class LoopbackClassServer {
   /** The latest frames the server received, oldest first, as many as its ring keeps. */
   readonly received: ReceivedFrame[] = [];
+  /** The avatar detection rounds all its classes keep, together within their bound. */
+  readonly detectionRounds = new DetectionRoundsKept();
   private receivedCharacters = 0;
   private readonly ring: ReceivedRingSize;
   private readonly clock: Clock;
@@ -134,6 +137,7 @@ export class LoopbackClassServer {
       chatFlagsFor: options.chatFlagsFor ?? (() => 0),
       openingAccessoryFlags: (meetingId) => (typeof options.accessoryFlags === "function" ? options.accessoryFlags(meetingId) : options.accessoryFlags),
       secondCameraFor: options.secondCameraFor ?? (() => false),
+      detectionRounds: this.detectionRounds,
     };
   }
 
@@ -162,7 +166,7 @@ export class LoopbackClassServer {
 
   /**
    * Closes both sockets of a member with 1011, as a failing server does, and refuses its new
-   * connections for `refuseForMs`, so that it reconnects once they are let through.
+   * connections for `refuseForMs` (Infinity: until `admitAll`), so that it reconnects once they are let through.
    */
   dropMember(meetingId: string, userId: string, refuseForMs = 0): void {
     this.gate.refuse(meetingId, userId, refuseForMs);
@@ -173,6 +177,19 @@ export class LoopbackClassServer {
   /** Lets every member whose connections are refused connect again now. */
   admitAll(): void {
     this.gate.admitAll();
+  }
+
+  /** Lets one member whose connections are refused connect again now; the others stay away. */
+  admit(meetingId: string, userId: string): void {
+    this.gate.refuse(meetingId, userId, 0);
+  }
+
+  /**
+   * How many handshakes of `kind` the server refused a member since `dropMember` began refusing it: a
+   * member that was refused has tried again. 0 once its connections are let through.
+   */
+  refusedConnections(meetingId: string, userId: string, kind: SocketKind = "board"): number {
+    return this.gate.refusedHandshakes(meetingId, userId, kind);
   }
 
   /** Stops listening and cuts every connection, as a server that went down; its classes stay for `startAgain`. */
@@ -290,7 +307,10 @@ export class LoopbackClassServer {
         }
       }
       const emptySince = room.emptySince;
-      if (this.listening.listening && emptySince !== undefined && this.clock.now() - emptySince >= EMPTY_CLASS_KEPT_MS) this.rooms.delete(meetingId);
+      if (this.listening.listening && emptySince !== undefined && this.clock.now() - emptySince >= EMPTY_CLASS_KEPT_MS) {
+        room.avatarDetection.clear();
+        this.rooms.delete(meetingId);
+      }
     }
   }
 

@@ -72,7 +72,13 @@ function compareTargets(a: unknown, b: unknown): number {
 }
 
 export function quizStatistics(quiz: QuizFacts, students: readonly PollMember[], states: ReadonlyMap<string, StudentFacts>) {
-  const answerOf = (student: PollMember, question: ServerQuestion) => states.get(student.id)?.answers.get(question.index);
+  const submitted = (student: PollMember) => states.get(student.id)?.submittedAt !== undefined;
+  /**
+   * The answers the figures count: a student's once submitted. An answer ticked and not submitted
+   * is kept (the student's own state restores it) but is no reply yet, so that the answer groups,
+   * the answered counts and the submitted count tell the same.
+   */
+  const answerOf = (student: PollMember, question: ServerQuestion) => (submitted(student) ? states.get(student.id)?.answers.get(question.index) : undefined);
   const msOf = (student: PollMember) => states.get(student.id)?.submittedAt ?? 0;
   const questionOf = (index: unknown) => quiz.questions.find((question) => question.index === index);
   /** Right questions of a student; -1 for a student who answered nothing. */
@@ -116,7 +122,7 @@ export function quizStatistics(quiz: QuizFacts, students: readonly PollMember[],
     const question = questionOf(questionIndex);
     switch (sub) {
       case 104:
-        return [QUIZ, 104, quizId, students.filter((student) => states.get(student.id)?.submittedAt !== undefined).length, students.length, quiz.questions.map((q) => [q.index, students.filter((student) => answered(q, answerOf(student, q))).length])];
+        return [QUIZ, 104, quizId, students.filter(submitted).length, students.length, quiz.questions.map((q) => [q.index, students.filter((student) => answered(q, answerOf(student, q))).length])];
       case 105:
         return question ? [QUIZ, 105, quizId, questionIndex, students.length, groups((student) => optionTarget(answerOf(student, question)), options(question))] : undefined;
       case 205:
@@ -148,10 +154,10 @@ export function quizStatistics(quiz: QuizFacts, students: readonly PollMember[],
           }),
         ];
       case 107: {
-        const submitted = list[3] !== 0;
-        const members = students.filter((student) => (states.get(student.id)?.submittedAt !== undefined) === submitted);
+        const submittedList = list[3] !== 0;
+        const members = students.filter((student) => submitted(student) === submittedList);
         const rows = byTime(members, list[4] === 1).map((student) =>
-          submitted
+          submittedList
             ? [
                 student.id,
                 msOf(student),
@@ -181,8 +187,9 @@ export function quizStatistics(quiz: QuizFacts, students: readonly PollMember[],
       case 110:
         return [...list.slice(0, 6), memberTimes(students.filter((student) => rightCount(student) === list[2]), list[5])];
       case 111: {
+        // The member's submitted questions: none before the submission.
         const member = students.find((student) => student.id === list[2]);
-        if (!member) return [QUIZ, 111, list[2], quiz.id, []];
+        if (!member || !submitted(member)) return [QUIZ, 111, list[2], quiz.id, []];
         return [QUIZ, 111, member.id, quiz.id, quiz.questions.map((q) => [q.index, answerOf(member, q) ?? null, msOf(member), isRight(q, answerOf(member, q))])];
       }
       case 112:

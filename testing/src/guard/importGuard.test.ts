@@ -119,6 +119,17 @@ describe("the guard over a tree that breaks each rule", () => {
     ],
     // A name of the class's own and a constructor's other keys pass.
     "class-name": ["class-name board/src/classNames.ts:3 names a class by constructor.name, which a built bundle renames"],
+    // The simulator's page reaching "node:url" through the server's plug-in it takes a route path
+    // from; a page file that takes a server file's value, loaded or lazily imported built-ins, a
+    // package's built-in. Imports of types alone, the server's own built-ins and a package file no
+    // page loads pass.
+    "page-import": [
+      "page-import app/dev/page/gallery.tsx:1 imports app/dev/server/galleryRoute.ts of the development server (loaded by app/dev/kit.html)",
+      "page-import app/dev/page/lateTab.ts:1 imports node:os, a Node built-in (loaded by app/dev/kit.html through app/dev/page/gallery.tsx)",
+      "page-import app/dev/ownOrigin.ts:2 imports node:url, a Node built-in (loaded by app/dev/index.html through app/dev/main.tsx > app/dev/classServerPlugin.ts)",
+      "page-import kit/src/fileSaver.ts:1 imports fs, a Node built-in (loaded by app/dev/kit.html through app/dev/page/gallery.tsx > kit/src/index.ts)",
+      "page-import app/dev/page/standIn.ts:1 imports app/dev/server/galleryRoute.ts of the development server (a file of the simulator's page)",
+    ],
   };
 
   it.each(Object.entries(expected))("finds each breach of %s", (rule, lines) => {

@@ -25,6 +25,9 @@
  * - view-state: no view or hook of the layouts, the classroom and the app keeps state of its own,
  *   and nothing there runs a timer on the page's clock; state lives in stores and models, timers
  *   on the screen's clock.
+ * - page-import: no file a page of `app/` loads (the module's pages, the courseware players, the
+ *   simulator's pages, and what they import of the workspace packages) imports a Node built-in or
+ *   a file of the development server's side.
  *
  * The engine is records, services, plugins and the board outside `board/src/ui`. Test files and
  * test fixtures are held to the import rules only. Folders named `fixtures` are never scanned: they
@@ -41,6 +44,7 @@ import { INSTANCE_PACKAGES, staticInstances } from "./staticInstances";
 import { PLATFORM_PORT_PACKAGES, platformReads } from "./platformReads";
 import { VIEW_STATE_PACKAGES, viewState } from "./viewState";
 import { classNames } from "./classNames";
+import { pageImports } from "./pageImports";
 
 /** The packages from the bottom up; an import may only point to the left. */
 export const PACKAGE_ORDER = ["records", "services", "plugins", "kit", "board", "layouts", "classroom", "app"] as const;
@@ -63,7 +67,8 @@ export type GuardRule =
   | "static-instance"
   | "platform-read"
   | "view-state"
-  | "class-name";
+  | "class-name"
+  | "page-import";
 
 /** The packages whose lists are written with the code table's names, and the loopback class server, which speaks them too. */
 const CODE_PACKAGES: ReadonlySet<string> = new Set(["layouts", "classroom", "app"]);
@@ -153,11 +158,12 @@ export function checkTree(root: string): GuardViolation[] {
     const tables = sites.map(({ entry }) => `${entry.table}.${entry.key}`).join(", ");
     for (const { file, line } of sites) violations.push({ rule: "control-code", file, line, detail: `code ${code} declared in ${tables}; name it once in the code table` });
   }
+  for (const finding of pageImports(root)) violations.push({ rule: "page-import", ...finding });
   return violations;
 }
 
 // The guard reads the tree generically, node by node, so it takes it untyped.
-const parse = (text: string, path: string): AstNode => parseAst(text, { lang: path.endsWith("x") ? "tsx" : "ts" }, path) as unknown as AstNode;
+export const parse = (text: string, path: string): AstNode => parseAst(text, { lang: path.endsWith("x") ? "tsx" : "ts" }, path) as unknown as AstNode;
 
 /** The code table's names, when the tree has one. */
 function codeNamesIn(root: string): CodeNames | undefined {
@@ -191,7 +197,7 @@ function* walk(dir: string): Generator<string> {
   }
 }
 
-const exists = (path: string): boolean => {
+export const exists = (path: string): boolean => {
   try {
     statSync(path);
     return true;
@@ -259,7 +265,7 @@ export interface AstNode {
 export const isNode = (value: unknown): value is AstNode =>
   typeof value === "object" && value !== null && typeof (value as { type?: unknown }).type === "string";
 
-function lineLocator(text: string): (offset: number) => number {
+export function lineLocator(text: string): (offset: number) => number {
   const starts = [0];
   for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) === 10) starts.push(i + 1);
   return (offset) => {

@@ -45,6 +45,8 @@ export type JoinAnswer = boolean | "error";
 export class FakeRtcPlugin {
   /** Answers of the coming joins, first first; once used up every join succeeds. */
   readonly joinAnswers: JoinAnswer[] = [];
+  /** Operations refused: as a plug-in without them refuses ("missing", not implemented), or with an error. */
+  readonly refused = new Map<string, "missing" | "error">();
   /** The on-screen keyboard's height the host reports, in logical pixels; 0 while it is down. */
   keyboardHeight = 0;
   private frontCamera = true;
@@ -99,6 +101,9 @@ export class FakeRtcPlugin {
   }
 
   private answer({ method }: MethodCall): unknown {
+    const refusal = this.refused.get(method);
+    if (refusal === "missing") throw notImplemented(method);
+    if (refusal === "error") throw new PlatformException("refused", `the simulated engine refused ${method}`);
     if (ACCEPTED.has(method)) return null;
     if (SUCCEEDING.has(method)) return true;
     switch (method) {

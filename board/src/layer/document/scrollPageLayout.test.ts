@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { bufferedPages, ScrollPageLayout, VisiblePageReporter } from "./scrollPageLayout";
 
-const ranges = (layout: ScrollPageLayout) => layout.pages.map(({ page, top, bottom }) => [page, top, bottom]);
+/** The ranges of the pages that have one, in page order. */
+const ranges = (layout: ScrollPageLayout, pages: number) =>
+  Array.from({ length: pages }, (_, index) => layout.rangeOf(index + 1))
+    .filter((range) => range !== undefined)
+    .map(({ page, top, bottom }) => [page, top, bottom]);
 /** Three pages 100 units tall each once scaled: 0-100, 100-200, 200-300. */
 const threeBands = ScrollPageLayout.fromPageSizes([1280, 1280, 1280].map((width) => ({ width, height: 100 })));
 
@@ -11,7 +15,7 @@ describe("scrolled document layout", () => {
       { width: 1000, height: 1414 },
       { width: 1000, height: 707 },
     ]);
-    expect(ranges(layout)).toEqual([
+    expect(ranges(layout, 2)).toEqual([
       [1, 0, 1809.92],
       [2, 1809.92, 2714.88],
     ]);
@@ -24,12 +28,25 @@ describe("scrolled document layout", () => {
       { width: 0, height: 480 },
       { width: 640, height: 480 },
     ]);
-    expect(ranges(layout)).toEqual([
+    expect(ranges(layout, 3)).toEqual([
       [1, 0, 960],
       [3, 960, 1920],
     ]);
     expect(layout.yStartOf(3)).toBe(960);
     expect(layout.yStartOf(2)).toBe(0);
+    expect([layout.pageCount, layout.firstPage, layout.lastPage]).toEqual([2, 1, 3]);
+  });
+
+  it("finds no page without a size at a height or in a band, the first page among them", () => {
+    const layout = ScrollPageLayout.fromPageSizes([
+      { width: 0, height: 480 },
+      { width: 640, height: 480 },
+      { width: 0, height: 0 },
+      { width: 640, height: 480 },
+    ]);
+    expect([layout.firstPage, layout.lastPage, layout.has(1), layout.has(3)]).toEqual([2, 4, false, false]);
+    expect([-5, 0, 959.99, 960, 5000].map((y) => layout.pageAtViewportTop(y))).toEqual([2, 2, 2, 4, 4]);
+    expect([layout.visiblePageRange(0, 1920), layout.visiblePageRange(0, 960), layout.visiblePageRange(959, 961)]).toEqual([[2, 4], [2], [2, 4]]);
   });
 
   it.each([

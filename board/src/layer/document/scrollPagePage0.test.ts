@@ -8,6 +8,7 @@ import type { BoardViewTarget } from "../boardView/boardViewController";
 import { FakeBoard } from "../boardFixture";
 import { PDFScrollPageLayer } from "../documentLayers";
 import { Section } from "../section";
+import { PageSizes } from "./pageSizes";
 import type { ScrollPagePage0 } from "./scrollPagePage0";
 
 /** A laid-out view of `viewport` at scale 1 that shows whatever rectangle it is told. */
@@ -60,6 +61,15 @@ function scrolledDocument(viewport: Size = { width: 1280, height: 700 }, measure
 /** Heights summed over thousands of pages, to the last places a sum of reals keeps. */
 const near = (value: number) => expect.closeTo(value, 3);
 const scaledHeight = ({ width, height }: Size): number => Math.trunc((1280 / width) * height * 100) / 100;
+const A4 = { width: 595, height: 842 };
+const TALL = scaledHeight(A4);
+const WIDE = scaledHeight({ width: 842, height: 595 });
+/** `count` A4 pages but for pages 101 to 149, which are landscape. */
+function mixedSizes(count: number): PageSizes {
+  const sizes = PageSizes.alike(count, A4);
+  for (let pageNo = 101; pageNo <= 149; pageNo++) sizes.set(pageNo, { width: 842, height: 595 });
+  return sizes;
+}
 const received = <T extends { innerCmd: boolean }>(cmd: T, processed = false): T => Object.assign(cmd, { innerCmd: processed });
 const viewportCmd = (details: FileCanvasInfoDetail[], pdfPageNo?: number) => received(new FileCanvasInfoCmd({ layer: 6, details, pdfPageNo }));
 const detail = (y: number, pageNo: number) => new FileCanvasInfoDetail({ x: 0, y, width: 1280, height: 3000, pageNo });
@@ -72,38 +82,48 @@ describe("scrolled document page 0", () => {
     expect(page0.layout.value.totalHeight).toBe(3000);
   });
 
-  it("lays a long document out with its first page's size standing in, and moves the pages below one read of another shape", () => {
-    const { layer, page0 } = scrolledDocument(undefined, false);
-    const a4 = { width: 595, height: 842 };
-    const tall = scaledHeight(a4);
-    expect(page0.pagesMeasured(Array.from({ length: 20_000 }, () => a4), 1)).toBe(true);
-    expect([page0.layout.value.pageCount, page0.layout.value.totalHeight]).toEqual([20_000, near(20_000 * tall)]);
-    // A page of the same shape, the first page (read already) or one past the end moves nothing.
-    page0.pageMeasured(5, { width: 1190, height: 1684 });
-    page0.pageMeasured(1, { width: 1280, height: 100 });
-    page0.pageMeasured(20_001, { width: 1280, height: 100 });
-    expect(page0.layout.value.totalHeight).toEqual(near(20_000 * tall));
-    // A landscape page 3: its own height, the pages below it up by the difference.
-    page0.pageMeasured(3, { width: 1280, height: 720 });
+  it("lays a long document out on its first page's size until every page's own is read, the view keeping its place on its page", () => {
+    const { layer, page0, view } = scrolledDocument(undefined, false);
+    view.columnHeight = Infinity;
+    expect(page0.pagesMeasured(PageSizes.alike(20_000, A4), true)).toBe(true);
+    expect([page0.layout.value.provisional, page0.layout.value.totalHeight]).toEqual([true, near(20_000 * TALL)]);
+    // A quarter of the way down page 150.
+    view.restoreFromContentRect(new Rect(0, -(149.25 * TALL), 1280, 1000));
+    page0.syncCurrentPage(view.currentState());
+
+    expect(page0.pagesMeasured(mixedSizes(20_000))).toBe(true);
     const layout = page0.layout.value;
-    expect([layout.yStartOf(3), layout.yStartOf(4), layout.yStartOf(20_000)]).toEqual([near(2 * tall), near(2 * tall + 720), near(19_998 * tall + 720)]);
-    expect(layer.contentSize.height).toBe(layout.totalHeight);
-    // Read once: a later size of the page changes nothing.
-    page0.pageMeasured(3, a4);
+    const top150 = 100 * TALL + 49 * WIDE;
+    expect([layout.settled, layout.yStartOf(150), layout.totalHeight, layer.contentSize.height]).toEqual([true, near(top150), near(19_951 * TALL + 49 * WIDE), layout.totalHeight]);
+    expect([view.currentState()?.visibleContentRect.top, page0.currentPage.value]).toEqual([near(top150 + 0.25 * TALL), 150]);
+    // The settled layout stays, whatever sizes come later.
+    page0.pagesMeasured(PageSizes.alike(20_000, { width: 100, height: 100 }));
+    page0.pagesMeasured(PageSizes.alike(20_000, { width: 100, height: 100 }), true);
     expect(page0.layout.value).toBe(layout);
   });
 
-  it("lays out nothing, and says so, when no page has a size", () => {
-    const { page0 } = scrolledDocument(undefined, false);
-    expect(page0.pagesMeasured([{ width: 0, height: 0 }], 1)).toBe(false);
-    expect(page0.layout.value.isReady).toBe(false);
+  it.each([
+    { case: "a viewport received on the provisional layout", moved: false, restored: false, top: 100 * TALL + 49 * WIDE, page: 150 },
+    { case: "the member's own view moved since", moved: true, restored: false, top: 0, page: 1 },
+    { case: "a replay's seek restored the viewport since", moved: true, restored: true, top: 100 * TALL + 49 * WIDE, page: 150 },
+  ])("once every page's own size is read, shows $case", async ({ moved, restored, top, page }) => {
+    const { layer, page0, view } = scrolledDocument(undefined, false);
+    view.columnHeight = Infinity;
+    page0.pagesMeasured(PageSizes.alike(150, A4), true);
+    // The teacher's view, on the settled layout: page 150 at its top.
+    await layer.processCmd(viewportCmd([detail(-(100 * TALL + 49 * WIDE), 1)], 150));
+    expect(view.restored).toEqual([]);
+    if (moved) page0.viewMovedHere();
+    if (restored) page0.showRestoredView(undefined);
+    page0.pagesMeasured(mixedSizes(150));
+    expect([view.currentState()?.visibleContentRect.top, page0.currentPage.value]).toEqual([near(top), page]);
   });
 
-  it("keeps the sizes of a document read whole as they are", () => {
+  it("lays out nothing, and says so, when no page has a size; a provisional layout without one waits for the pages' own", () => {
     const { page0 } = scrolledDocument(undefined, false);
-    page0.pagesMeasured([{ width: 1280, height: 1000 }, { width: 1280, height: 500 }]);
-    page0.pageMeasured(2, { width: 1280, height: 1000 });
-    expect(page0.layout.value.totalHeight).toBe(1500);
+    expect(page0.pagesMeasured([{ width: 0, height: 0 }], true)).toBe(true);
+    expect(page0.pagesMeasured([{ width: 0, height: 0 }])).toBe(false);
+    expect(page0.layout.value.isReady).toBe(false);
   });
 
   it("shows only the whole column's viewport another member sent, and takes the page it names", async () => {

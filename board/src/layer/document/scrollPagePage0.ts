@@ -4,6 +4,9 @@
  * controlling member sends; a page turn only makes that page the one annotated, since the view
  * follows the viewport and not the page. The uplink of this device's viewport is the view's part:
  * it holds the session; this page builds the commands.
+ * A viewport names a place on the column, so every member lays the same file out the same: from
+ * every page's own size. Until those are read a provisional layout shows the first pages, and a
+ * received viewport waits for the settled one.
  */
 import { log, printedArgs, ValueNotifier } from "@velto/services";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
@@ -18,12 +21,27 @@ import { isProcessed } from "../cmdFlags";
 import { ShowPageCmd } from "../../cmd/layerCmds";
 import type { Section } from "../section";
 import { PDFPage0 } from "./pdfPage0";
-import { SCROLL_CONTENT_WIDTH, scaledPageHeight, ScrollPageLayout, VisiblePageReporter } from "./scrollPageLayout";
+import type { PageSizes } from "./pageSizes";
+import { SCROLL_CONTENT_WIDTH, ScrollPageLayout, VisiblePageReporter } from "./scrollPageLayout";
 
 /** Frames a received viewport waits for the view to be laid out before it is forgotten. */
 const RESTORE_ATTEMPTS = 24;
 /** A new whiteboard page for annotations asks the server for no content of its own. */
 const ANNOTATION_PAGE_TYPE = 1;
+
+/** A viewport another member sent: the rectangle of the whole column in its view, and its page at the top. */
+interface ReceivedViewport {
+  readonly detail: FileCanvasInfoDetail;
+  readonly pdfPageNo: number | undefined;
+}
+
+interface ViewAnchor {
+  readonly page: number;
+  /** How far down the page the view's top is, from 0 at its top to 1 at its bottom. */
+  readonly share: number;
+  readonly left: number;
+  readonly scale: number;
+}
 
 export class ScrollPagePage0 extends PDFPage0 {
   readonly layout = new ValueNotifier<ScrollPageLayout>(ScrollPageLayout.empty);
@@ -36,14 +54,13 @@ export class ScrollPagePage0 extends PDFPage0 {
   private readonly reporter = new VisiblePageReporter();
   private pending: { detail: FileCanvasInfoDetail; pdfPageNo: number | undefined; attempts: number } | undefined;
   /** The viewport last received, which a restored replay state shows again. */
-  private shownViewport: { readonly detail: FileCanvasInfoDetail; readonly pdfPageNo: number | undefined } | undefined;
+  private shownViewport: ReceivedViewport | undefined;
+  /**
+   * A viewport received before the layout was settled: it names a place on the settled layout, so
+   * it shows once that is built, unless this member moved its own view meanwhile.
+   */
+  private awaitingLayout: ReceivedViewport | undefined;
   private cancelPendingFrame: (() => void) | undefined;
-  /** Each page's size as the column lays it out. */
-  private sizes: Size[] = [];
-  /** Pages from this one on were laid out with a size standing in for theirs, until read. */
-  private standInsFrom = 1;
-  /** Pages of those whose own size was read since. */
-  private readonly readLater = new Set<number>();
 
   constructor(layer: BaseLayer, section: Section, viewController: BoardViewController | undefined) {
     super(layer, section, viewController);
@@ -51,46 +68,70 @@ export class ScrollPagePage0 extends PDFPage0 {
   }
 
   /**
-   * The view measured the pages; the first layout stays, as every member measures the same file,
-   * but for pages from `readPages` + 1 on, which were not read yet: the size given for them stands
-   * in until the view reads them (`pageMeasured`). Answers whether the column is laid out.
+   * The view measured the pages. A layout of every page's own size is the one every member has
+   * for the same file, whatever each has shown: it stays once built. A provisional layout, where a
+   * size stands in for the pages not read yet, shows the first pages at once and gives way to the
+   * settled one; this member's view then keeps its page at the top, or shows the viewport another
+   * member sent meanwhile. Answers whether the column is laid out, or may still be once the pages'
+   * own sizes are read.
    */
-  pagesMeasured(sizes: readonly Size[], readPages = sizes.length): boolean {
-    if (this.layout.value.isReady) return true;
-    const layout = ScrollPageLayout.fromPageSizes(sizes);
+  pagesMeasured(sizes: PageSizes | readonly Size[], provisional = false): boolean {
+    const before = this.layout.value;
+    if (before.settled || (provisional && before.isReady)) return true;
+    const layout = ScrollPageLayout.fromPageSizes(sizes, provisional);
     if (!layout.isReady) {
+      if (provisional) return true;
       log.warn(`PDF layer ${this.layer.id}: no page of the scrolled document has a size, nothing laid out`);
       return false;
     }
-    this.sizes = [...sizes];
-    this.standInsFrom = readPages + 1;
+    // Both are taken before the column changes size, which the view may answer with updates of its own.
+    const anchor = before.isReady ? this.viewAnchor(before) : undefined;
+    const waiting = provisional ? undefined : this.awaitingLayout;
+    if (!provisional) this.awaitingLayout = undefined;
     this.reporter.reset();
     this.showLayout(layout);
-    log.info(`ScrollPagePage0: built layout ${layout.pageCount} pages, h=${layout.totalHeight}`);
+    log.info(`ScrollPagePage0: built layout ${layout.pageCount} pages, h=${layout.totalHeight}${provisional ? ", provisional" : ""}`);
+    if (provisional) return true;
     // A viewport that came before the column was laid out was shown on no column: it shows now.
-    const shown = this.shownViewport;
-    if (shown) this.showViewport(shown.detail, shown.pdfPageNo);
+    if (waiting) this.showViewport(waiting.detail, waiting.pdfPageNo);
+    else if (anchor) this.showAnchor(anchor);
     return true;
-  }
-
-  /**
-   * The view read the size of a page whose size stood in for it; where the page is of another
-   * shape, it takes its own height and the pages below it move.
-   */
-  pageMeasured(pageNo: number, size: Size): void {
-    const standIn = this.sizes[pageNo - 1];
-    if (!standIn || pageNo < this.standInsFrom || this.readLater.has(pageNo) || !(size.width > 0) || !(size.height > 0)) return;
-    this.readLater.add(pageNo);
-    if (scaledPageHeight(size) === scaledPageHeight(standIn)) return;
-    this.sizes[pageNo - 1] = size;
-    this.showLayout(ScrollPageLayout.fromPageSizes(this.sizes));
-    log.debug(() => `ScrollPagePage0: layer ${this.layer.id} page ${pageNo} is ${size.width}x${size.height}, h=${this.layout.value.totalHeight}`);
   }
 
   private showLayout(layout: ScrollPageLayout): void {
     this.layout.value = layout;
     this.layer.setSize({ width: SCROLL_CONTENT_WIDTH, height: layout.totalHeight });
     this.viewController?.triggerResize();
+  }
+
+  /** Where the view stands on `layout`: the page at its top and how far down that page, as a share of it. */
+  private viewAnchor(layout: ScrollPageLayout): ViewAnchor | undefined {
+    const state = this.viewController?.currentState;
+    if (!state) return undefined;
+    const top = state.visibleContentRect.top;
+    const range = layout.rangeOf(layout.pageAtViewportTop(top));
+    if (!range) return undefined;
+    const share = range.bottom > range.top ? (top - range.top) / (range.bottom - range.top) : 0;
+    return { page: range.page, share, left: state.contentRect.left, scale: state.scale };
+  }
+
+  /** Puts the anchor's page back at the top of the view, as far down it as it was. */
+  private showAnchor({ page, share, left, scale }: ViewAnchor): void {
+    const layout = this.layout.value;
+    const range = layout.rangeOf(page);
+    if (!range || !this.viewController?.currentState) return;
+    const y = range.top + share * (range.bottom - range.top);
+    this.viewController.restoreFromContentRect(new Rect(left, -y * scale, left + SCROLL_CONTENT_WIDTH * scale, (layout.totalHeight - y) * scale));
+    this.syncCurrentPage(this.viewController.currentState);
+    this.notifyViewportChanged();
+  }
+
+  /**
+   * This member moved the view itself (scrolled, zoomed, turned a page): a viewport waiting for the
+   * settled layout no longer applies.
+   */
+  viewMovedHere(): void {
+    this.awaitingLayout = undefined;
   }
 
   override processCmd(cmd: CmdInfo): number {
@@ -120,7 +161,7 @@ export class ScrollPagePage0 extends PDFPage0 {
     const layer = this.layer;
     if (!(layer instanceof MultiPageLayer)) return;
     const layout = this.layout.value;
-    if (layout.isReady && layout.indexOf(pageNo) < 0) {
+    if (layout.isReady && !layout.has(pageNo)) {
       log.warn(`PDF layer ${layer.id}: page ${pageNo} is not in the scrolled document (${layout.pageCount} pages), dropped`);
       return;
     }
@@ -141,8 +182,14 @@ export class ScrollPagePage0 extends PDFPage0 {
     for (const detail of cmd.details) {
       if (detail.pageNo !== 1) continue;
       this.shownViewport = { detail, pdfPageNo: cmd.pdfPageNo };
-      this.showViewport(detail, cmd.pdfPageNo);
+      this.showOnSettledLayout(this.shownViewport);
     }
+  }
+
+  /** A place on the settled layout shows on it, at once or once it is built. */
+  private showOnSettledLayout(viewport: ReceivedViewport): void {
+    if (this.layout.value.settled) this.showViewport(viewport.detail, viewport.pdfPageNo);
+    else this.awaitingLayout = viewport;
   }
 
   private showViewport(detail: FileCanvasInfoDetail, pdfPageNo: number | undefined): void {
@@ -157,7 +204,7 @@ export class ScrollPagePage0 extends PDFPage0 {
   override showRestoredView(autoFit: boolean | undefined): void {
     if (autoFit !== undefined) this.viewController?.setAutoFit(autoFit, autoFit);
     const shown = this.shownViewport;
-    if (shown) this.showViewport(shown.detail, shown.pdfPageNo);
+    if (shown) this.showOnSettledLayout(shown);
     else this.viewController?.reset();
   }
 

@@ -1,6 +1,6 @@
-import { RespData, type SocketConnection } from "@velto/services";
+import { log, RespData, type SocketConnection } from "@velto/services";
 import { FakeTime, MemoryPreferenceStore } from "@velto/testing";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AccessoryLoop } from "./accessoryLoop";
 import { AccessoryServerClient } from "./accessoryServerClient";
 import { clientPorts } from "./liveClientFixture";
@@ -86,6 +86,22 @@ describe("the accessory loop", () => {
     expect(rig.fetched).toEqual([]);
     expect(rig.addresses[0]).toBe("wss://127.0.0.1:4101/?appId=a&meetingId=m1&userId=s1&aport=4101");
     rig.loop.dispose();
+  });
+
+  it("logs the accessory socket's address with its meeting query left out whole", async () => {
+    const lines: string[] = [];
+    const keep = (line: unknown) => void lines.push(typeof line === "function" ? String(line()) : String(line));
+    const spies = (["info", "debug"] as const).map((level) => vi.spyOn(log, level).mockImplementation(keep));
+    try {
+      const rig = loopRig(["joinsThenDrops"], [], "wss://127.0.0.1:4100/?appId=a&meetingId=m1&userId=s1&sign=x&aport=4101");
+      rig.loop.connectAServer(0, "Sue");
+      await rig.runPasses(1);
+      rig.loop.dispose();
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(lines).toContain("liveRecorder accessoryServer connectwss://127.0.0.1:4101/?***");
+    expect(lines.filter((line) => /meetingId|userId|appId/.test(line))).toEqual([]);
   });
 
   it("moves to the backup host after three failed connections and remembers the host that worked", async () => {

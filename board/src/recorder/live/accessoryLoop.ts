@@ -5,11 +5,11 @@
  * A connection counts as a success when it joined and did not end with the member pushed out; three
  * failures in a row move the accessory socket to its backup host.
  */
-import { errorText, log, redactText, RespData, type Cancel, type TimeSource } from "@velto/services";
+import { errorText, log, RespData, type Cancel, type TimeSource } from "@velto/services";
 import type { AccessoryServerClient } from "./accessoryServerClient";
 import { EndCode } from "./baseLiveClient";
 import { ConnectState } from "./connectionEvents";
-import { ACCESSORY_PORT_PARAM, MeetingConfig, socketUri } from "./meetingConfig";
+import { ACCESSORY_PORT_PARAM, MeetingConfig, socketUri, socketUriForLog } from "./meetingConfig";
 import { SDK_VERSION_PARAM } from "./meetingConfigFetch";
 import type { SocketHostSwitch } from "./socketHostSwitch";
 
@@ -153,7 +153,7 @@ export class AccessoryLoop {
       }
       const host = this.host.hostSwitch.hostFor(config.ahost, config.ahost2, this.host.meetingId);
       const uri = socketUri(this.host.scheme ?? "wss", host, config.aport, config.query);
-      log.info(`liveRecorder accessoryServer connect${redactText(uri)}`);
+      log.info(`liveRecorder accessoryServer connect${socketUriForLog(uri)}`);
       const succeeded = await this.connectAccessoryServer(client, uri, rejoinCode);
       if (!succeeded) {
         log.info(`connect accessoryServer failed ${this.host.connectState}`);

@@ -2,8 +2,9 @@
  * What both class socket clients share: sending frames, the heartbeat monitor, ending with an end
  * code, and upload credentials. A client serves one connection and is not reused.
  */
-import { log, redactText, writeJson, type Cancel, type SocketConnection, type StsTokenInfo } from "@velto/services";
+import { log, writeJson, type Cancel, type SocketConnection, type StsTokenInfo } from "@velto/services";
 import { joinControl } from "./joinControl";
+import { socketUriForLog } from "./meetingConfig";
 import type { LiveClientHost, LiveClientPorts } from "./liveClientPorts";
 import { ControlCode, frameForLog, heartbeatFrame, isHeartbeatFrame, SERVER_HEARTBEAT } from "./liveFrames";
 import { UploadTokenRequests } from "./uploadTokenRequests";
@@ -199,6 +200,6 @@ export abstract class BaseLiveClient {
   }
 
   protected logUri(uri: string): string {
-    return redactText(uri);
+    return socketUriForLog(uri);
   }
 }

@@ -154,21 +154,38 @@ describe("a prepared board's pictures from the device", () => {
 });
 
 describe("documents the live board opens from the device", () => {
-  it.each<[string, string | undefined, number]>([
-    ["are uploaded first and open by their address for everyone", "https://store.velto.test/doc.pdf", 1],
-    ["open no window when the upload fails", undefined, 0],
-  ])("%s", async (_name, answer, windows) => {
+  const STORED = "https://store.velto.test/doc";
+  const CONVERTED = `https://www.velto.com/ppt/getPdf?furl=${encodeURIComponent(STORED)}`;
+  type Open = (state: LiveMember["state"]) => void;
+
+  it.each<[string, Open, string, number, number, unknown]>([
+    ["a PDF", (state) => state.openPDF("/sdcard/Documents/doc.pdf", "Doc"), "/sdcard/Documents/doc.pdf", 10, 2, STORED],
+    ["a PDF with its page count", (state) => state.openPDF("/sdcard/Documents/doc.pdf", "Doc", { totalPages: 3 }), "/sdcard/Documents/doc.pdf", 100, 2, [STORED, 3]],
+    ["a PDF given as a file: address", (state) => state.openPDF("file:///sdcard/Documents/doc.pdf", "Doc"), "/sdcard/Documents/doc.pdf", 10, 2, STORED],
+    ["a Word document, shown as the converter's PDF of its copy", (state) => state.openWORD("/sdcard/Documents/a.docx", "Doc"), "/sdcard/Documents/a.docx", 11, 1, CONVERTED],
+    ["a Word document with its page count", (state) => state.openWORD("/sdcard/Documents/a.docx", "Doc", { totalPages: 3 }), "/sdcard/Documents/a.docx", 110, 1, [CONVERTED, 3]],
+    ["an Excel document", (state) => state.openExcel("/sdcard/Documents/a.xlsx", "Doc"), "/sdcard/Documents/a.xlsx", 12, 1, CONVERTED],
+    ["a slide deck", (state) => state.openPPT("/sdcard/Documents/a.pptx", "Doc", false, 5), "/sdcard/Documents/a.pptx", 5, 2, STORED],
+  ])("%s is uploaded first and opens by its stored copy for everyone", async (_name, open, path, layerType, kind, value) => {
+    vi.spyOn(log, "info").mockImplementation(() => {});
+    const saved: { path: string | undefined; kind: string }[] = [];
+    const uploads = { saveFile: async (token: { accessKeyId: string }, upload: { localPath?: string }) => (saved.push({ path: upload.localPath, kind: token.accessKeyId }), STORED) };
+    const { teacher, student } = await classWithWhiteboard(new MemoryFileStore(), uploads);
+    open(teacher.state);
+    const opened = (member: LiveMember) => member.state.section?.layers.filter((layer) => layer?.layerType === layerType).map((layer) => layer!.value) ?? [];
+    await eventually(() => opened(student).length === 1, "the document window on the student's board", 5000);
+    expect([opened(student), opened(teacher)]).toEqual([[value], [value]]);
+    expect(saved).toEqual([{ path, kind: `loopback-${kind}` }]);
+  });
+
+  it("opens no window when the upload fails", async () => {
     vi.spyOn(log, "info").mockImplementation(() => {});
     const errors = vi.spyOn(log, "error").mockImplementation(() => {});
-    const saved: (string | undefined)[] = [];
-    const uploads = { saveFile: async (_token: unknown, upload: { localPath?: string }) => (saved.push(upload.localPath), answer) };
+    const uploads = { saveFile: async () => undefined };
     const { teacher, student } = await classWithWhiteboard(new MemoryFileStore(), uploads);
-    teacher.state.openDocument(10, "/sdcard/Documents/doc.pdf", "Doc");
-    await eventually(() => saved.length === 1, "the upload");
-    const opened = () => student.state.section?.layers.filter((layer) => layer?.layerType === 10) ?? [];
-    if (windows > 0) await eventually(() => opened().length === windows, "the document window on the student's board", 5000);
-    else await eventually(() => errors.mock.calls.some(([line]) => String(line).includes("no window opens")), "the failure reported");
-    expect([opened().length, teacher.state.section?.layers.filter((layer) => layer?.layerType === 10).length]).toEqual([windows, windows]);
-    expect(saved).toEqual(["/sdcard/Documents/doc.pdf"]);
+    teacher.state.openPDF("/sdcard/Documents/doc.pdf", "Doc");
+    await eventually(() => errors.mock.calls.some(([line]) => String(line).includes("no window opens")), "the failure reported");
+    const windows = (member: LiveMember) => member.state.section?.layers.filter((layer) => layer?.layerType === 10).length;
+    expect([windows(teacher), windows(student)]).toEqual([0, 0]);
   });
 });

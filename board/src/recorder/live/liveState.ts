@@ -35,6 +35,7 @@ import { LiveSocketWriter } from "./liveSocketWriter";
 import { LiveVideoEvents } from "./liveVideoEvents";
 import { LiveBoardExchange } from "./liveBoardExchange";
 import { LiveBoardOnScreen } from "./liveBoardOnScreen";
+import { deviceDocumentOf, windowAddressOf } from "./deviceDocuments";
 import { documentTypeOfLayer, LiveUploads, type LiveUploadBoard } from "./liveUpload";
 import type { OpenOptions } from "../insertOperations";
 import { getMeetingConfigWithFallback } from "./meetingConfigFetch";
@@ -461,22 +462,28 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   }
 
   /**
-   * A document from the device goes to object storage first, so that every member can open it; a
-   * document that could not be uploaded opens no window (the failure is logged).
+   * A document from the device (its path alone or first in [path, pages]) goes to object storage
+   * first, so that every member can open it; a document that could not be uploaded opens no window
+   * (the failure is logged).
    */
   override openDocument(layerType: number, description: unknown, title: string, options: OpenOptions = {}): void {
     const documentType = documentTypeOfLayer(layerType);
-    if (typeof description !== "string" || !description.startsWith("/") || documentType === undefined) {
+    const document = deviceDocumentOf(description);
+    if (!document || documentType === undefined) {
       super.openDocument(layerType, description, title, options);
       return;
     }
     this.windowManager.showBusy(DOCUMENT_BUSY_ID, DOCUMENT_BUSY_TYPE);
     void this.uploads
-      .saveFile(description, undefined, documentType)
+      .saveFile(document.path, undefined, documentType)
       .finally(() => this.windowManager.cancelBusy(DOCUMENT_BUSY_ID))
       .then((address) => {
-        if (address) super.openDocument(layerType, address, title, options);
-        else log.error(`LiveState@openDocument: ${description} could not be uploaded; no window opens`);
+        if (!address) {
+          log.error(`LiveState@openDocument: ${document.path} could not be uploaded; no window opens`);
+          return;
+        }
+        const shown = windowAddressOf(layerType, address, (stored) => this.context.controller.getPdf(stored));
+        super.openDocument(layerType, document.withAddress(shown), title, options);
       });
   }
 

@@ -44,16 +44,22 @@ const KIND_OF_DOCUMENT_TYPE: ReadonlyMap<number, number> = new Map([
   [9, 5],
 ]);
 const ACCESSORY_KIND = 5;
-/** The document type a layer's file is uploaded as: slides 1, PDF 4, Word and Excel -1. */
+/**
+ * The document type a layer's file is uploaded as: slides 1, PDF 4, Word and Excel -1, whether the
+ * window is plain, counts its pages or scrolls them.
+ */
 const DOCUMENT_TYPE_OF_LAYER: ReadonlyMap<number, number> = new Map([
   [5, 1],
   [17, 1],
   [21, 1],
   [10, 4],
+  [100, 4],
   [101, 4],
   [11, -1],
   [12, -1],
+  [110, -1],
   [111, -1],
+  [120, -1],
 ]);
 
 export const documentTypeOfLayer = (layerType: number): number | undefined => DOCUMENT_TYPE_OF_LAYER.get(layerType);

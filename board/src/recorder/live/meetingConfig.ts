@@ -4,7 +4,7 @@
  * address's query.
  */
 import { Expected } from "@velto/records";
-import { log } from "@velto/services";
+import { log, REDACTED } from "@velto/services";
 
 /** A host name, an IPv4 address or a bracketed IPv6 address: nothing that could carry a path or user. */
 const HOST_NAME = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])$/;
@@ -87,6 +87,15 @@ export function socketUri(scheme: string, host: string, port: number | undefined
   const q = query ?? "";
   const tail = q === "" ? "" : q.startsWith("/") ? q : q.startsWith("?") ? `/${q}` : `/?${q}`;
   return `${scheme}://${authority}${tail}`;
+}
+
+/**
+ * A socket address fit for the log: its meeting query names the class and the member and may be
+ * signed, so it is left out whole.
+ */
+export function socketUriForLog(uri: string): string {
+  const query = uri.indexOf("?");
+  return query < 0 ? uri : `${uri.slice(0, query + 1)}${REDACTED}`;
 }
 
 /** The socket scheme with its first "ws" turned into "http": "wss" gives "https". */

@@ -279,16 +279,19 @@ export abstract class BasicLocalRecorderState extends RecorderState {
   }
 
   /**
-   * Word and Excel documents open as their converted PDF, stored in the working folder; a document
-   * that is not converted, or whose PDF cannot be stored, opens no window. Other documents open as given.
+   * Word and Excel documents open as their converted PDF, stored in the working folder, whether given
+   * alone or first in [document, pages] (the page count is kept); a document that is not converted,
+   * or whose PDF cannot be stored, opens no window. Other documents open as given.
    */
   override openDocument(layerType: number, description: unknown, title: string, options: OpenOptions = {}): void {
-    if (!isConvertedDocument(layerType) || typeof description !== "string") {
+    const listed = Array.isArray(description);
+    const source: unknown = listed ? description[0] : description;
+    if (!isConvertedDocument(layerType) || typeof source !== "string") {
       super.openDocument(layerType, description, title, options);
       return;
     }
-    void withDocumentBusy(this, () => convertedPdf(this, layerType, description)).then((name) => {
-      if (name !== undefined) super.openDocument(layerType, name, title, options);
+    void withDocumentBusy(this, () => convertedPdf(this, layerType, source)).then((name) => {
+      if (name !== undefined) super.openDocument(layerType, listed ? [name, ...description.slice(1)] : name, title, options);
     });
   }
 

@@ -24,7 +24,7 @@ async function lesson() {
   const opened = await audioLesson();
   Object.defineProperty(opened.session.context, "downloads", { value: served.downloads(opened.files) });
   const windows = opened.session.windowManager as unknown as { busy: number[]; cancelled: number[] };
-  vi.spyOn(opened.session.context.controller, "convertToPdf").mockImplementation(async (_query, path) => (path.endsWith(".docx") ? "https://conv.test/a.pdf" : undefined));
+  vi.spyOn(opened.session.context.controller, "convertToPdf").mockImplementation(async (_query, path) => (path.startsWith("/") && path.endsWith(".docx") ? "https://conv.test/a.pdf" : undefined));
   vi.spyOn(opened.session, "convertOnlineDoc2Pdf").mockImplementation(async (address) => {
     if (address.includes("refused")) throw new Error("the service has no copy");
     return `${address}.pdf`;
@@ -42,6 +42,7 @@ describe("documents of a local recording", () => {
   it.each<[string, (l: Awaited<ReturnType<typeof lesson>>) => void, string | undefined]>([
     ["a PDF from the web is downloaded as <id>.pdf", (l) => l.session.openPDF("https://docs.test/a.pdf", "A"), "https://docs.test/a.pdf"],
     ["a Word document from the device is converted, then downloaded", (l) => l.session.openDocument(11, "/sdcard/a.docx", "W"), "https://conv.test/a.pdf"],
+    ["a Word document named by a file: address is converted as a device file", (l) => l.session.openDocument(11, "file:///sdcard/a.docx", "W"), "https://conv.test/a.pdf"],
     ["an Excel document from the web is converted, then downloaded", (l) => l.session.openDocument(12, "https://docs.test/b.xls", "X"), "https://docs.test/b.xls.pdf"],
   ])("%s", async (_name, open, download) => {
     const opened = await lesson();
@@ -71,6 +72,24 @@ describe("documents of a local recording", () => {
     if (address) expect(JSON.stringify(await draftLists(opened.session, opened.files))).toContain(JSON.stringify(address));
     expect(errors).toHaveBeenCalledTimes(1);
     expect(served.asked.filter((asked) => asked.startsWith("http:"))).toEqual([]);
+  });
+});
+
+describe("a Word or Excel document the host counted the pages of", () => {
+  it.each([
+    ["a Word document from the device", "insertWord", "/sdcard/a.docx", 11, "https://conv.test/a.pdf"],
+    ["an Excel document from the web", "insertExcel", "https://docs.test/b.xls", 12, "https://docs.test/b.xls.pdf"],
+  ])("%s is converted like one without, keeping its page count", async (_name, command, info, layerType, download) => {
+    const opened = await lesson();
+    await dealControllerTool(opened.controller, { name: command, info, title: "W", pages: 3 });
+    await vi.waitFor(async () => expect(await openedLayers(opened)).toHaveLength(1));
+    const id = opened.session.lastElementId;
+    expect(served.asked).toEqual([download]);
+    const lists = await draftLists(opened.session, opened.files);
+    // The window opens on the stored PDF with the host's count; the source is not kept.
+    expect(lists.filter((list) => list[1] === 34).map((list) => list[2])).toEqual([1, layerType]);
+    expect(lists.filter((list) => list[1] === 51).map((list) => list.slice(3))).toEqual([[`${id}.pdf`, 1, 3]]);
+    expect(JSON.stringify(lists)).not.toContain(JSON.stringify(info));
   });
 });
 

@@ -5,6 +5,7 @@
  * web PDF that cannot be downloaded keeps its address instead; a converted one opens no window.
  */
 import { errorText, joinUnder, log } from "@velto/services";
+import { devicePathOf } from "../devicePath";
 import type { BasicLocalRecorderState } from "./basicLocalRecorderState";
 
 /** The document busy indicator. */
@@ -53,10 +54,11 @@ export async function convertedPdf(session: BasicLocalRecorderState, type: numbe
   const elementId = session.genElementId();
   let address: string | undefined;
   try {
-    if (source.startsWith("/")) {
+    const path = devicePathOf(source);
+    if (path !== undefined) {
       const query = await session.getSignQuery(CONVERSION_QUERY);
       // The controller tells why when it answers none.
-      address = await session.context.controller.convertToPdf(query, source);
+      address = await session.context.controller.convertToPdf(query, path);
       if (address === undefined) return undefined;
     } else {
       address = await session.convertOnlineDoc2Pdf(source, CONVERTED_ENDINGS.get(type) ?? "");

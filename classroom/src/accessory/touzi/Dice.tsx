@@ -59,14 +59,21 @@ const PIPS: Readonly<Record<number, readonly (readonly [number, number])[]>> = {
   ],
 };
 
+/**
+ * The face, in a square of 100 whose centre it turns about: its side with its stroke is at most the
+ * square's over √2, so at every angle of the tumble its corners stay inside the die's box, which clips.
+ */
+const FACE = { side: 68, radius: 12, pipStep: 18, pipRadius: 7 } as const;
+const FACE_ORIGIN = (100 - FACE.side) / 2;
+
 /** The face takes no pointer: its pips come and go while it tumbles, and a press that began on a pip
  * that went away would end without a click on the die. */
 function DieFace({ face, turn }: { face: number; turn: number }) {
   return (
     <svg width={DIE} height={DIE} viewBox="0 0 100 100" data-face={face} aria-hidden style={{ transform: `rotate(${turn}deg)`, pointerEvents: "none" }}>
-      <rect x={8} y={8} width={84} height={84} rx={16} fill={cssColor(WHITE)} stroke={cssColor(MIST_D9D9D9)} strokeWidth={2} />
+      <rect x={FACE_ORIGIN} y={FACE_ORIGIN} width={FACE.side} height={FACE.side} rx={FACE.radius} fill={cssColor(WHITE)} stroke={cssColor(MIST_D9D9D9)} strokeWidth={2} />
       {(PIPS[face] ?? []).map(([column, row]) => (
-        <circle key={`${column}-${row}`} cx={28 + column * 22} cy={28 + row * 22} r={8} fill={face === 1 ? cssColor(RED_E5393A) : cssColor(CHARCOAL_303133)} />
+        <circle key={`${column}-${row}`} cx={50 + (column - 1) * FACE.pipStep} cy={50 + (row - 1) * FACE.pipStep} r={FACE.pipRadius} fill={face === 1 ? cssColor(RED_E5393A) : cssColor(CHARCOAL_303133)} />
       ))}
     </svg>
   );

@@ -16,13 +16,14 @@ const GLYPHS: Readonly<Record<Exclude<GroupTool, "stand">, readonly [active: num
   draw: [ToolGlyph.penOn, ToolGlyph.penOff],
 };
 
+/** The keys of the tools' names. */
 const LABELS: Readonly<Record<GroupTool | CardToggle, string>> = {
-  audio: "All microphones",
-  video: "All cameras",
-  draw: "All pens",
-  stand: "All down",
-  cardStand: "Team on stage",
-  cardDraw: "Team pens",
+  audio: "group_all_mics",
+  video: "group_all_cameras",
+  draw: "group_all_pens",
+  stand: "group_all_down",
+  cardStand: "team_on_stage",
+  cardDraw: "team_pens",
 };
 
 interface GroupProps {
@@ -39,19 +40,21 @@ export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }
     <div role="group" aria-label={translate.getTrans("group_tools")} style={{ display: "flex", alignItems: "center", flex: "none" }}>
       {groupToolsOf(store.roster.isVideoClass).map((tool) => {
         const active = isGroupToolActive(tool, group);
+        const stand = tool === GroupTool.stand;
         return (
           <VeltoIconButton
             key={tool}
-            label={LABELS[tool]}
-            width={size}
+            label={translate.getTrans(LABELS[tool])}
+            // The step-down word of a language wider than the tool widens the tool: the word shows whole.
+            width={stand ? undefined : size}
             height={size}
-            pressed={tool === GroupTool.stand ? undefined : active}
+            pressed={stand ? undefined : active}
             data-group-tool={tool}
             onClick={() => store.tapGroupTool(tool, group)}
-            style={{ marginRight: tool === GroupTool.stand && !pad ? 10 : 0, background: cssColor(colors.color(6)) }}
+            style={{ marginRight: stand && !pad ? 10 : 0, background: cssColor(colors.color(6)), ...(stand && { minWidth: size, padding: "0 2px", boxSizing: "border-box" }) }}
           >
-            {tool === GroupTool.stand ? (
-              <span title={translate.getTrans("user_info_stepDown")} style={{ minWidth: 28, maxWidth: size - 4, height: 15, boxSizing: "border-box", padding: "0 1px", border: `1px solid ${cssColor(colors.color(2))}`, borderRadius: 3, color: cssColor(colors.color(2)), fontSize: 10, lineHeight: "13px", textAlign: "center", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            {stand ? (
+              <span title={translate.getTrans("user_info_stepDown")} style={{ minWidth: 28, height: 15, boxSizing: "border-box", padding: "0 1px", border: `1px solid ${cssColor(colors.color(2))}`, borderRadius: 3, color: cssColor(colors.color(2)), fontSize: 10, lineHeight: "13px", textAlign: "center", whiteSpace: "nowrap" }}>
                 {translate.getTrans("stage_mark_down")}
               </span>
             ) : (
@@ -73,7 +76,7 @@ export const CardTools = observer(function CardTools({ store, group, pad, lineHe
     const active = isCardToggleActive(kind, group);
     return (
       <VeltoIconButton
-        label={LABELS[kind]}
+        label={translate.getTrans(LABELS[kind])}
         width={kind === CardToggle.stand && pad ? 48 : pad ? 44 : 31}
         height={pad ? 44 : 31}
         pressed={active}
@@ -103,7 +106,7 @@ export const CardTools = observer(function CardTools({ store, group, pad, lineHe
           <span style={{ width: 8 }} />
           {toggle(CardToggle.draw, ToolGlyph.penOn, ToolGlyph.penOff)}
           {stand}
-          <VeltoIconButton label={`Open ${group.name ?? ""}`} width={44} height={42} onClick={onDetail}>
+          <VeltoIconButton label={translate.getTrans("open_group", group.name ?? "")} width={44} height={42} onClick={onDetail}>
             <MemberGlyph glyph={ToolGlyph.collapse} size={12} color={colors.color(3)} />
           </VeltoIconButton>
         </>

@@ -3,7 +3,7 @@
  * feedback tab, each with its unread badge. It keeps no messages; everything it shows is the chat
  * store's, and it tells the store which group is in view while it is open.
  */
-import { BLACK_A15, BRAND_GREEN, cssColor, ORANGE_FFA519, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton, WHITE } from "@velto/kit";
+import { BLACK_A15, BRAND_GREEN, cssColor, FittedLabel, ORANGE_FFA519, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -96,21 +96,29 @@ function HeaderGap({ phone }: { readonly phone: boolean }) {
   return <span style={{ flex: `0 1 ${phone ? 32 : 40}px`, minWidth: HEADER_GAP_MIN }} />;
 }
 
-/** A tab's title with its unread badge; a tap on the selected tab does nothing. */
+/** How far right of its title a tab's unread badge stands, to the badge's centre. */
+const BADGE_OFFSET = 9;
+
+/**
+ * A tab's title with its unread badge; a tap on the selected tab does nothing. The tab keeps the
+ * badge's room beside the title, and a title longer than the header has room for is drawn smaller
+ * rather than past the panel's edge.
+ */
 function HeaderTab({ title, count, selected, onTap }: { readonly title: string; readonly count: number; readonly selected: boolean; readonly onTap: () => void }) {
   const colors = useCurColor();
   const { phone } = useChatScreen();
   const badge = badgeOf(count);
+  const badgeRoom = count >= 1 ? BADGE_OFFSET + badge.width / 2 : 0;
   return (
-    <span style={{ position: "relative", display: "flex" }}>
+    <span style={{ position: "relative", display: "flex", minWidth: 0, paddingRight: badgeRoom }}>
       <VeltoButton label={title} selected={selected} onPressed={selected ? () => {} : onTap} style={{ padding: { left: 0, right: 0, top: 4, bottom: 0 } }}>
-        <span style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
-          <span style={{ fontSize: 16, color: cssColor(colors.color(selected ? 0 : 2)), fontWeight: selected ? 600 : 400, whiteSpace: "nowrap" }}>{title}</span>
+        <span style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4, minWidth: 0 }}>
+          <FittedLabel text={title} style={{ fontSize: 16, color: cssColor(colors.color(selected ? 0 : 2)), fontWeight: selected ? 600 : 400 }} />
           <span style={{ width: phone ? 16 : 24, height: 2, background: selected ? cssColor(GREEN) : "transparent" }} />
         </span>
       </VeltoButton>
       {count >= 1 && (
-        <span data-unread={count} style={{ position: "absolute", top: -5, right: -9 - badge.width / 2, minWidth: badge.width, height: 12, borderRadius: 8, background: cssColor(ORANGE), color: cssColor(WHITE), fontSize: 10, lineHeight: "12px", textAlign: "center", pointerEvents: "none" }}>
+        <span data-unread={count} style={{ position: "absolute", top: -5, right: 0, minWidth: badge.width, height: 12, borderRadius: 8, background: cssColor(ORANGE), color: cssColor(WHITE), fontSize: 10, lineHeight: "12px", textAlign: "center", pointerEvents: "none" }}>
           {badge.text}
         </span>
       )}

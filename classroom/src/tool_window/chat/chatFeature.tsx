@@ -8,6 +8,7 @@ import { LiveState, PermissionManager } from "@velto/board";
 import { MessageAlert, notifierValue } from "@velto/kit";
 import { CURRENT_ACCESSORY, featureKey, LiveConnectDisableVideo, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
 import { errorText, log, translate, type FileDownloads, type FileStore } from "@velto/services";
+import type { ReactElement } from "react";
 import { ChatMessageAlert } from "../../lesson/LessonNotices";
 import { LESSON_CHAT, type LessonChat } from "../../lesson/lessonChat";
 import { ClassRoster } from "../../roster/classRoster";
@@ -78,6 +79,8 @@ export function lessonChat(host: ChatHost): ScreenFeature {
       actions: (user) => (isRichUser(user) ? { enable: (bits) => user.enable(bits), disable: (bits) => user.disable(bits), reward: (count) => user.reward(count) } : undefined),
     });
     const { classInfo } = context;
+    /** The notice of the latest message, while the toast slot may still show it. */
+    let incomingNotice: ReactElement | undefined;
     const store = new ChatStore({
       time: context.time,
       members,
@@ -88,8 +91,14 @@ export function lessonChat(host: ChatHost): ScreenFeature {
       filtered: () => (roster.me ? PermissionManager.getInstance().prohibitedWords(roster.me) : false),
       messageNotice: () => settingStoreOf(context)?.messageNotice ?? true,
       notices: {
-        incoming: (sender, text, createdAt) =>
-          windows.showAnimateToast(<ChatMessageAlert name={sender.name} online={sender.online} text={text} time={new Date(createdAt).toTimeString().slice(0, 5)} />),
+        incoming: (sender, text, createdAt) => {
+          incomingNotice = <ChatMessageAlert name={sender.name} online={sender.online} text={text} time={new Date(createdAt).toTimeString().slice(0, 5)} />;
+          windows.showAnimateToast(incomingNotice);
+        },
+        incomingSeen: () => {
+          if (incomingNotice) windows.withdrawToast(incomingNotice);
+          incomingNotice = undefined;
+        },
         pictureDenied: () => windows.showAnimateToast(<MessageAlert text={translate.getTrans("send_pic_deny")} />),
         notSent: () => windows.showAnimateToast(<MessageAlert text={translate.getTrans("chat_not_sent_reconnecting")} />),
         savedToGallery: (saved) => windows.showAnimateToast(savedToast(saved)),

@@ -78,6 +78,7 @@ export function chatFixture({ role = "listener", myFlags = MAY_CHAT, dimension =
     messageNotice: () => true,
     notices: {
       incoming: (sender, text) => void shown.push(`toast ${sender.name}: ${text}`),
+      incomingSeen: () => void shown.push("toast withdrawn"),
       pictureDenied: () => void shown.push("send_pic_deny"),
       notSent: () => void shown.push("not sent"),
       savedToGallery: (saved) => void shown.push(saved ? "saved" : "not saved"),

@@ -10,6 +10,8 @@ export type ChatChannel = 1 | 3;
 export interface ChatNotices {
   /** A message arrived while no chat view is open. */
   incoming(sender: ChatMember, text: string, createdAt: number): void;
+  /** A chat view opened, which shows the messages: the notice of one goes if it still shows. */
+  incomingSeen(): void;
   /** The teacher has switched chat pictures off. */
   pictureDenied(): void;
   /** A text was kept back: the class reconnects, or the accessory socket did not take it. */

@@ -305,6 +305,18 @@ describe("unread counts and the open view", () => {
     f.time.advance(200);
     expect(f.shown).toEqual(["toast Sam: one", "toast Sam: [Picture]"]);
   });
+
+  it("withdraws its notice as a chat view opens, and drops the one the pacing held back", () => {
+    const f = chatFixture();
+    f.fromChat([1, 1, "s2", [0, "one"], [0]]);
+    f.fromChat([1, 2, "s2", [0, "two"], [0]]);
+    f.store.setCurrentMode({ curGroupType: 0 });
+    f.time.advance(200);
+    expect(f.shown).toEqual(["toast Sam: one", "toast withdrawn"]);
+    // Closing the view withdraws nothing.
+    f.store.setCurrentMode();
+    expect(f.shown).toEqual(["toast Sam: one", "toast withdrawn"]);
+  });
 });
 
 describe("chat rights of the control channel", () => {

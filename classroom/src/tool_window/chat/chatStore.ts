@@ -498,6 +498,11 @@ export class ChatStore {
   setCurrentMode({ curGroupType, questionLoginName }: { curGroupType?: number; questionLoginName?: string } = {}): void {
     this.curGroupType = curGroupType;
     this.questionLoginName = questionLoginName;
+    if (curGroupType !== undefined) {
+      // The open view shows what the notices told, and would lie beneath the latest of them.
+      this.toastThrottle.cancel();
+      this.ports.notices.incomingSeen();
+    }
     if (curGroupType === GroupType.chat) {
       this.allChat.updateUnread(0);
     } else if (curGroupType === GroupType.question) {

@@ -33,9 +33,22 @@ export const DOTTED_RULE = { width: 311, dash: 4 } as const;
 export const WINDOW_WIDTH = 335;
 export const HEADER_HEIGHT = 40;
 
-/** A filled button of `background` with `foreground` content. */
+/**
+ * A filled button of `background` with `foreground` content. The callers pick the colours of the
+ * button's state themselves (a chosen option green, the others white), so its chosen look is the
+ * same: the kit would draw a chosen button without chosen colours transparent.
+ */
 export function filledStyle(background: Argb, foreground: Argb, radius: number, border?: Argb): VeltoButtonStyle {
-  return { backgroundColor: background, foregroundColor: foreground, overlayColor: PRESS_OVERLAY, radius, ...(border === undefined ? {} : { borderColor: border }), padding: { left: 0, top: 0, right: 0, bottom: 0 } };
+  return {
+    backgroundColor: background,
+    selectedBackgroundColor: background,
+    foregroundColor: foreground,
+    selectedForegroundColor: foreground,
+    overlayColor: PRESS_OVERLAY,
+    radius,
+    ...(border === undefined ? {} : { borderColor: border, selectedBorderColor: border }),
+    padding: { left: 0, top: 0, right: 0, bottom: 0 },
+  };
 }
 
 /** The 40 % look of a button that cannot act yet. */

@@ -16,6 +16,11 @@ const WIDTH = 168;
 const ROWS_HEIGHT = 192;
 /** A finger's height, so each row's button keeps its whole hit area inside the scrolling list. */
 const ROW_HEIGHT = MIN_TOUCH_PX;
+/**
+ * The widest the stage button grows: a language's longer word for it takes a second line, so the
+ * name beside it keeps the room to tell the members apart.
+ */
+const STAGE_BUTTON_MAX = 64;
 /** Above the first row and below the last. */
 const LIST_PADDING = 8;
 
@@ -76,9 +81,11 @@ const HandupUser = memo(function HandupUser({ member, store }: { member: HandRai
       {member.isOnStage ? (
         <span style={{ fontSize: 12, color: cssColor(functional.colorPrimaryDefault) }}>{translate.getTrans("on_staged")}</span>
       ) : (
-        <VeltoButton label={translate.getTrans("on_stage")} onPressed={() => store.putOnStage(member)} style={{ backgroundColor: functional.colorPrimaryDefault, foregroundColor: GADGET_WHITE, radius: 4 }}>
-          <span style={{ fontSize: 12 }}>{translate.getTrans("on_stage")}</span>
-        </VeltoButton>
+        <span style={{ flex: "none", maxWidth: STAGE_BUTTON_MAX, display: "flex" }}>
+          <VeltoButton label={translate.getTrans("on_stage")} onPressed={() => store.putOnStage(member)} style={{ backgroundColor: functional.colorPrimaryDefault, foregroundColor: GADGET_WHITE, radius: 4 }}>
+            <span style={{ fontSize: 12, lineHeight: "14px", textAlign: "center" }}>{translate.getTrans("on_stage")}</span>
+          </VeltoButton>
+        </span>
       )}
     </div>
   );

@@ -14,10 +14,11 @@ export const VoteHeading = observer(function VoteHeading({ store, clock }: { rea
   const { neutral } = useUpgradeCurColor();
   return (
     <>
-      <div data-part="vote-title" style={{ fontSize: 16, fontWeight: 600, color: cssColor(neutral.colorTextPrimary), overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflowWrap: "anywhere" }}>
+      {/* Neither gives way in a page too low for the ballot: the page scrolls instead. */}
+      <div data-part="vote-title" style={{ flex: "none", fontSize: 16, fontWeight: 600, color: cssColor(neutral.colorTextPrimary), overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflowWrap: "anywhere" }}>
         {store.title}
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      <div style={{ flex: "none", display: "flex", alignItems: "center", gap: 8 }}>
         <Tag text={translate.getTrans(store.multiChoice ? "vote_multi" : "vote_single")} />
         <Tag text={translate.getTrans(store.anonymous ? "vote_anonymous" : "vote_real_name")} />
         <span style={{ flex: 1 }} />

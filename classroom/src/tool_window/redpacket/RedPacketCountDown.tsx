@@ -4,7 +4,7 @@
  */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { CardButton, CountCircle, RedPacketCard } from "./redPacketLook";
+import { CardButton, CountCircle, pointsText, RedPacketCard } from "./redPacketLook";
 import type { RedPacketRainDealer } from "./redPacketRainDealer";
 
 const CARD = { width: 360, height: 360 };
@@ -15,14 +15,14 @@ export const RedPacketCountDownInit = observer(function RedPacketCountDownInit({
   const begins = dealer.isSender && !dealer.isGrabber;
   return (
     <div data-stage="announce" style={{ position: "relative" }}>
-      <div style={{ position: "absolute", top: -20, right: -20 }}>
+      <div style={{ position: "absolute", top: -20, right: -20, zIndex: 1 }}>
         <CountCircle seconds={settings.during} />
       </div>
       <RedPacketCard {...CARD}>
         <span style={{ fontSize: begins ? 26 : 22, fontWeight: 700 }}>{translate.getTrans("RED_PACKET_RAIN_COMING")}</span>
         <span style={{ fontSize: 14 }}>{translate.getTrans("RED_PACKET_TIP")}</span>
         <span data-part="budget" style={{ fontSize: 18, marginTop: "auto" }}>
-          {settings.totalScore} {translate.getTrans("POINTS")}
+          {pointsText(settings.totalScore)}
         </span>
         {begins ? <CardButton text={translate.getTrans("BEGIN")} width={200} onTap={dealer.countDownStart} /> : <span style={{ fontSize: 14 }}>{translate.getTrans("WAITTING_FOR_YOU")}</span>}
       </RedPacketCard>
@@ -37,7 +37,7 @@ export const RedPacketCountDownWait = observer(function RedPacketCountDownWait({
   const { waitDuring, startDuring } = record.countDown;
   return (
     <div data-stage="wait" style={{ position: "relative" }}>
-      <div style={{ position: "absolute", top: -20, right: -20 }}>
+      <div style={{ position: "absolute", top: -20, right: -20, zIndex: 1 }}>
         <CountCircle seconds={Math.trunc((startDuring - waitDuring) / 1000)} />
       </div>
       <RedPacketCard {...CARD}>
@@ -45,7 +45,7 @@ export const RedPacketCountDownWait = observer(function RedPacketCountDownWait({
           {left?.seconds ?? 0}
         </span>
         <span style={{ fontSize: 18 }}>
-          {record.leftScore} {translate.getTrans("POINTS")}
+          {pointsText(record.leftScore)}
         </span>
         <span style={{ fontSize: 14 }}>{translate.getTrans("WAITTING_FOR_YOU")}</span>
       </RedPacketCard>

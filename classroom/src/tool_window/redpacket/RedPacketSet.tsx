@@ -6,7 +6,7 @@ import { cssColor, GLYPH_ARROW_DOWN, KitIcon, RED_FF4D4F, useUpgradeCurColor, Ve
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { gadgetButtonStyle } from "../../accessory/gadgetLook";
-import { CardButton, RedPacketCard } from "./redPacketLook";
+import { CardButton, RedPacketCard, secondsText } from "./redPacketLook";
 import type { RedPacketSetBean } from "./redPacketSignals";
 import { DURATION_CHOICES, type RedPacketSetForm } from "./redPacketSetForm";
 
@@ -48,7 +48,7 @@ export const RedPacketSet = observer(function RedPacketSet({ form, finish, close
         <span style={{ fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("RED_PACKET_TIME")}</span>
         <VeltoButton label={translate.getTrans("RED_PACKET_TIME")} onPressed={() => { form.check(); form.togglePicker(); }} size={{ width: 300, height: 36 }} style={{ ...gadgetButtonStyle(neutral.colorFillSecondary, 4), foregroundColor: form.during ? neutral.colorTextPrimary : neutral.colorTextTertiary }}>
           <span style={{ fontSize: 14, display: "flex", alignItems: "center", gap: 4 }}>
-            {form.during ? `${form.during}s` : translate.getTrans("RED_PACKET_TIME_SET")}
+            {form.during ? secondsText(form.during) : translate.getTrans("RED_PACKET_TIME_SET")}
             <span style={{ display: "flex", transform: form.pickerOpen ? "rotate(180deg)" : undefined }}>
               <KitIcon glyph={GLYPH_ARROW_DOWN} size={14} color={neutral.colorTextSecondary} />
             </span>
@@ -57,8 +57,8 @@ export const RedPacketSet = observer(function RedPacketSet({ form, finish, close
         {form.pickerOpen ? (
           <div role="listbox" aria-label={translate.getTrans("RED_PACKET_TIME")} style={{ display: "flex", gap: 6 }}>
             {DURATION_CHOICES.map((seconds) => (
-              <VeltoButton key={seconds} label={`${seconds}s`} onPressed={() => form.choose(seconds)} size={{ width: 66, height: 32 }} style={{ ...gadgetButtonStyle(seconds === form.during ? functional.colorPrimaryBgHover : neutral.colorFillTertiary, 4), foregroundColor: neutral.colorTextPrimary }}>
-                <span style={{ fontSize: 14 }}>{seconds}s</span>
+              <VeltoButton key={seconds} label={secondsText(seconds)} onPressed={() => form.choose(seconds)} size={{ width: 66, height: 32 }} style={{ ...gadgetButtonStyle(seconds === form.during ? functional.colorPrimaryBgHover : neutral.colorFillTertiary, 4), foregroundColor: neutral.colorTextPrimary }}>
+                <span style={{ fontSize: 14 }}>{secondsText(seconds)}</span>
               </VeltoButton>
             ))}
           </div>

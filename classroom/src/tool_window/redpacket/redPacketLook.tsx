@@ -31,12 +31,18 @@ export function RedPacketCard({ width, height, children, onClose }: { width: num
   );
 }
 
-/** The round count of seconds, "10s". */
+/** A number of seconds as the language writes it beside a count ("10s", "10秒", "10 с"). */
+export const secondsText = (seconds: number): string => translate.getTrans("red_packet_seconds", seconds);
+
+/** A number of points with the form of the word the language gives that number ("10 points", "10 баллов"). */
+export const pointsText = (points: number): string => translate.getCountTrans("red_packet_points", points);
+
+/** The round count of seconds, "10s" in English. */
 export function CountCircle({ seconds, small = false }: { seconds: number; small?: boolean }) {
   const size = small ? 40 : 56;
   return (
     <span data-part="count-circle" style={{ width: size, height: size, borderRadius: size / 2, border: `3px solid ${cssColor(WHITE)}`, boxSizing: "border-box", background: `linear-gradient(${cssColor(RED_FF7A5C)}, ${cssColor(PACKET_RED)})`, color: cssColor(WHITE), display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: small ? 13 : 16, fontWeight: 700 }}>
-      {seconds}s
+      {secondsText(seconds)}
     </span>
   );
 }

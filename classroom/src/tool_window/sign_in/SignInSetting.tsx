@@ -65,7 +65,7 @@ const SetupFields = observer(function SetupFields({ vm, form, width, bodyHeight,
         <div style={{ height: 40, boxSizing: "border-box", display: "flex", alignItems: "center", gap: 8, padding: "0 12px", border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: 6 }}>
           <VeltoTextField value={title} onChanged={form.setTitle} maxLength={MAX_TITLE_LENGTH * 4} hintText={translate.getTrans("pls_input_title")} label={translate.getTrans("sign_in_title")} fieldRef={field} />
           {title !== "" && (
-            <VeltoButton label="clear" onPressed={form.clearTitle} style={{ backgroundColor: neutral.colorBgContainer, borderColor: neutral.colorBgContainer, radius: 10 }}>
+            <VeltoButton label={translate.getTrans("clear_title")} onPressed={form.clearTitle} style={{ backgroundColor: neutral.colorBgContainer, borderColor: neutral.colorBgContainer, radius: 10 }}>
               <SignInGlyph glyph={SignInGlyphs.clear} size={16} color={neutral.colorTextTertiary} />
             </VeltoButton>
           )}

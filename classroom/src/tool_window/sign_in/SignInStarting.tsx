@@ -126,9 +126,8 @@ export const SignInStarting = observer(function SignInStarting({ store, width, b
     <div data-part="sign-in-starting" style={{ width, height: bodyHeight, display: "flex" }}>
       <div style={{ position: "relative", width: mainWidth, height: bodyHeight, display: "flex", flexDirection: "column" }}>
         <div style={{ position: "relative", flex: 1 }}>
-          <div style={{ position: "absolute", top: pad ? 61 : 10, left: 0, right: 0, display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
-            <SignInCounter countdown={store.countdown} duration={store.currentModel.duration} ring={pad} />
-            <SignedCount store={store} />
+          <div style={{ position: "absolute", top: pad ? 61 : 10, left: 0, right: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <SignInCounter countdown={store.countdown} duration={store.currentModel.duration} ring={pad} below={<SignedCount store={store} />} />
           </div>
           {self && store.offlineSignEnabled && (
             <div style={{ position: "absolute", right: 16, top: pad ? 77 : 24 }}>

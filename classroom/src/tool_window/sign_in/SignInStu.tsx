@@ -70,7 +70,7 @@ export const SignInStu = observer(function SignInStu({ store }: { readonly store
       <div style={{ height: HEADER_HEIGHT, flex: "none", boxSizing: "border-box", display: "flex", alignItems: "center", gap: 8, padding: "0 16px", borderBottom: `1px solid ${cssColor(neutral.colorBorderShallow)}` }}>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 600, color: cssColor(neutral.colorTextPrimary), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{store.currentModel.title}</span>
         {ended && (
-          <VeltoButton label="close" onPressed={() => store.closeStuSignInWidget()} style={{ backgroundColor: neutral.colorBgContainer, borderColor: neutral.colorBgContainer, overlayColor: neutral.colorFillTertiary, radius: 12 }}>
+          <VeltoButton label={translate.getTrans("close")} onPressed={() => store.closeStuSignInWidget()} style={{ backgroundColor: neutral.colorBgContainer, borderColor: neutral.colorBgContainer, overlayColor: neutral.colorFillTertiary, radius: 12 }}>
             <KitIcon glyph={GLYPH_CLOSE} size={16} color={neutral.colorTextPrimary} />
           </VeltoButton>
         )}

@@ -54,7 +54,7 @@ describe("the student's window", () => {
     student.receive([303, 1, 2, "Morning", 3, 60_000, "t1", 65_000, 0]);
     for (const list of after) student.receive(list as never);
     const markup = renderToStaticMarkup(<SignInStu store={student.store} />);
-    expect([student.store.currentModel.state, markup.includes('aria-label="close"')]).toEqual([state, closable]);
+    expect([student.store.currentModel.state, markup.includes(`aria-label="${translate.getTrans("close")}"`)]).toEqual([state, closable]);
     if (state === "signing") expect(markup).toContain(">01:05<");
   });
 });

@@ -62,7 +62,9 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
             display: "flex",
             alignItems: "center",
             transition: "left 200ms",
-            pointerEvents: "auto",
+            // The row is as tall as the bar: only the bar, its tab and the area beside the tab take
+            // the pointer, so a stroke begun next to them still reaches the board.
+            pointerEvents: "none",
           }}
         >
           <div
@@ -80,15 +82,16 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
               boxSizing: "border-box",
               background,
               borderRadius: 28,
+              pointerEvents: "auto",
             }}
           >
             {getItems(items, store.selectedId)}
           </div>
-          <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={TAB_WIDTH} height={TAB_HEIGHT} onClick={store.foldByTab} style={{ marginLeft: tabGap, borderRadius: "0 6px 6px 0", background }}>
+          <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={TAB_WIDTH} height={TAB_HEIGHT} onClick={store.foldByTab} style={{ marginLeft: tabGap, borderRadius: "0 6px 6px 0", background, pointerEvents: "auto" }}>
             <ToolGlyph glyph={folded ? Glyph.folded : Glyph.unfolded} size={14} color={withAlpha(colors.color(1), Math.round(255 * 0.4))} />
           </VeltoIconButton>
           {/* Beside the tab: folds too, but leaves the shared flag to whoever set it. */}
-          <div aria-hidden="true" onClick={store.foldBeside} style={{ width: 20, height: TAB_HEIGHT }} />
+          <div aria-hidden="true" onClick={store.foldBeside} style={{ width: 20, height: TAB_HEIGHT, pointerEvents: "auto" }} />
         </div>
       </div>
     </ToolbarContext.Provider>

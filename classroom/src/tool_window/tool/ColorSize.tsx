@@ -39,7 +39,7 @@ export function ColorSize(props: ColorSizeProps) {
       <span style={{ padding: "0 6px", lineHeight: `${COLOR_SIZE_TITLE_LINE}px` }}>{props.title}</span>
       <div role="group" aria-label={props.title} style={CHOICE_GRID}>
         {props.widths.map((width) => (
-          <VeltoIconButton key={width} label={`width ${width}`} pressed={width === props.currentWidth} width={CHOICE} height={CHOICE} onClick={() => props.onWidth(width)}>
+          <VeltoIconButton key={width} label={translate.getTrans("pen_width_of", width)} pressed={width === props.currentWidth} width={CHOICE} height={CHOICE} onClick={() => props.onWidth(width)}>
             <span style={{ width: 28, height: 28, boxSizing: "border-box", borderRadius: 14, border: `1px solid ${width === props.currentWidth ? cssColor(BRAND) : "transparent"}`, display: "flex", alignItems: "center", justifyContent: "center" }}>
               <span style={{ width: Math.min(20, Math.max(2, width)), height: Math.min(20, Math.max(2, width)), borderRadius: "50%", background: text }} />
             </span>
@@ -79,7 +79,7 @@ export function ColorSize(props: ColorSizeProps) {
       )}
       <div role="group" aria-label={translate.getTrans("pen_color")} style={CHOICE_GRID}>
         {props.colors.map((hex) => (
-          <VeltoIconButton key={hex} label={`colour #${hex.toString(16).padStart(6, "0")}`} pressed={hex === current} width={CHOICE} height={CHOICE} onClick={() => props.onColor(colorOfHex(hex))}>
+          <VeltoIconButton key={hex} label={translate.getTrans("pen_colour_of", `#${hex.toString(16).padStart(6, "0")}`)} pressed={hex === current} width={CHOICE} height={CHOICE} onClick={() => props.onColor(colorOfHex(hex))}>
             <span style={{ width: props.swatch, height: props.swatch, boxSizing: "border-box", borderRadius: props.swatch / 2, background: cssColor(withAlpha(hex, 0xff)), border: `2px solid ${hex === current ? cssColor(BRAND) : "transparent"}` }} />
           </VeltoIconButton>
         ))}

@@ -36,20 +36,20 @@ export const MeetingClassTool = observer(function MeetingClassTool({ store, spac
   const tabGap = folded ? 0 : foldTabGap(TAB_WIDTH, layout);
   return (
     <ToolbarContext.Provider value={view}>
-      <div data-testid="board-toolbar" data-shrink={folded} style={{ position: "absolute", left: 0, top: `calc(50% + ${spaceAbove / 2}px)`, transform: "translateY(-50%)", ...layerStyle("bars"), display: "flex", alignItems: "center" }}>
+      <div data-testid="board-toolbar" data-shrink={folded} style={{ position: "absolute", left: 0, top: `calc(50% + ${spaceAbove / 2}px)`, transform: "translateY(-50%)", ...layerStyle("bars"), display: "flex", alignItems: "center", pointerEvents: "none" }}>
         {folded ? null : <div style={{ width: GAP }} />}
         {folded ? null : (
           <div
             role="toolbar"
             aria-orientation="vertical"
             aria-label={translate.getTrans("toolbar")}
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: `${bar.top}px ${bar.right}px ${bar.bottom}px ${bar.left}px`, background, borderRadius: 20 }}
+            style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: `${bar.top}px ${bar.right}px ${bar.bottom}px ${bar.left}px`, background, borderRadius: 20, pointerEvents: "auto" }}
           >
             {getItems(items, store.selectedId)}
             <MeetingClassToggle store={store} more />
           </div>
         )}
-        <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={TAB_WIDTH} height={36} onClick={store.foldByTab} style={{ marginLeft: tabGap, borderRadius: "0 6px 6px 0", background }}>
+        <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={TAB_WIDTH} height={36} onClick={store.foldByTab} style={{ marginLeft: tabGap, borderRadius: "0 6px 6px 0", background, pointerEvents: "auto" }}>
           <ToolGlyph glyph={folded ? Glyph.folded : Glyph.unfolded} size={14} color={withAlpha(colors.color(1), Math.round(255 * 0.4))} />
         </VeltoIconButton>
       </div>

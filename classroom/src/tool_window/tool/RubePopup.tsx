@@ -1,7 +1,7 @@
 /** The eraser popup: three widths and, where clearing is allowed, slide-to-clear. */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { BRAND_GREEN, cssColor, useCloseWindow, VeltoIconButton } from "@velto/kit";
+import { BRAND_GREEN, cssColor, FittedLabel, useCloseWindow, VeltoIconButton } from "@velto/kit";
 import { RUBESIZE } from "@velto/board";
 import { CHOICE } from "./choiceLayout";
 import { panelStyle } from "./popupFrame";
@@ -24,7 +24,7 @@ export const RubePopup = observer(function RubePopup({ store }: { readonly store
         {RUBESIZE.map((width, i) => (
           <VeltoIconButton
             key={width}
-            label={`eraser width ${width}`}
+            label={translate.getTrans("eraser_width_of", width)}
             width={CHOICE}
             height={CHOICE}
             pressed={width === store.rubeSize}
@@ -49,16 +49,30 @@ export const RubePopup = observer(function RubePopup({ store }: { readonly store
   );
 });
 
+/**
+ * The hints' room on the track, whatever a language's words: the hint at the right end between the
+ * knob at rest and 12 from the end, the armed hint from 10 to where the knob arms; a longer text is
+ * drawn smaller there, on one line.
+ */
+const HINT = { right: 12, width: SLIDER.track - 4 - SLIDER.knob - 4 - 12 } as const;
+const ARMED_HINT = { left: 10, width: SLIDER.armAt - 10 - 2 } as const;
+
 const RubeSlider = observer(function RubeSlider({ store, onCleared }: { readonly store: ToolbarStore; readonly onCleared: () => void }) {
   const colors = useToolPalette();
   const newLit = store.isNewLit;
-  const hint = { position: "absolute", fontSize: 12, color: cssColor(colors.color(24)), top: 0, lineHeight: "28px" } as const;
+  const hint = { fontSize: 12, color: cssColor(colors.color(24)), lineHeight: "28px" } as const;
   return (
     <div style={{ position: "relative", width: SLIDER.track, height: 32, padding: 2, boxSizing: "border-box", borderRadius: 16, background: cssColor(colors.color(23)) }}>
       <div style={{ position: "relative", height: 28 }}>
-        <span style={{ ...hint, right: 12 }}>{newLit ? translate.getTrans("slider_to_clean_new") : translate.getTrans("slider_to_clean")}</span>
+        <span style={{ position: "absolute", top: 0, right: HINT.right, maxWidth: HINT.width, display: "flex" }}>
+          <FittedLabel text={newLit ? translate.getTrans("slider_to_clean_new") : translate.getTrans("slider_to_clean")} style={hint} />
+        </span>
         <div style={{ position: "absolute", left: 0, top: 0, height: 28, width: store.slideProgress, borderRadius: 14, background: cssColor(colors.color(25)) }} />
-        <span style={{ ...hint, left: 10 }}>{store.slideArmed ? (newLit ? translate.getTrans("release_to_clean_new") : translate.getTrans("release_to_clean")) : ""}</span>
+        {store.slideArmed && (
+          <span style={{ position: "absolute", top: 0, left: ARMED_HINT.left, maxWidth: ARMED_HINT.width, display: "flex" }}>
+            <FittedLabel text={newLit ? translate.getTrans("release_to_clean_new") : translate.getTrans("release_to_clean")} style={hint} />
+          </span>
+        )}
         <div
           role="slider"
           aria-label={translate.getTrans("slider_to_clean")}

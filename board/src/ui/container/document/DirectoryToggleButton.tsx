@@ -1,5 +1,5 @@
 /** Opens and closes a document window's table of contents; drawn selected while it is open. */
-import type { ValueNotifier } from "@velto/services";
+import { translate, type ValueNotifier } from "@velto/services";
 import type { ReactElement } from "react";
 import { useNotifier } from "../../useNotifier";
 import { DocumentBarButton } from "./DocumentBarButton";
@@ -10,7 +10,7 @@ export function DirectoryToggleButton({ directoryOpen, size }: { readonly direct
   useNotifier(directoryOpen);
   return (
     <DocumentBarButton
-      label="table of contents"
+      label={translate.getTrans("a11y_table_of_contents")}
       name="directory"
       icon={LIST_ICON}
       selected={directoryOpen.value}

@@ -18,7 +18,7 @@ export function PageControlSettingButton({ settingsOpen, size }: { readonly sett
   useNotifier(settingsOpen);
   return (
     <DocumentBarButton
-      label="page control settings"
+      label={translate.getTrans("a11y_page_control_settings")}
       name="page-control-settings"
       icon={SETTINGS_ICON}
       selected={settingsOpen.value}

@@ -101,6 +101,7 @@ function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly pag
   return (
     <TitledWindow
       layer={layer}
+      pageControlOpen={pdf.pageControlOpen}
       bottomCentred
       bottom={
         <DocumentBottomBar

@@ -2,8 +2,7 @@
  * The pages of a scrolled document, one below the other in a white column 1280 units wide. Only
  * the pages in view and two on either side of each are laid out and rendered; while the scroll
  * bar is dragged the pages already there stay, and the new ones wait until the drag rests, so a
- * fast drag through a long document renders nothing on the way. A page laid out with another's size
- * tells its own as it comes into view.
+ * fast drag through a long document renders nothing on the way.
  */
 import { log } from "@velto/services";
 import { useEffect, useRef, type ReactElement } from "react";
@@ -14,7 +13,6 @@ import { useNotifier } from "../../useNotifier";
 import { useBoardScale } from "../../ZametContext";
 import { renderPixelWidth } from "./pdfPageCache";
 import type { DocumentPages } from "./documentPages";
-import type { Size } from "../../../line/geometry/rect";
 
 const DIVIDER_COLOUR = "#838383";
 const EMPTY_PAGE_COLOUR = "#f5f5f5";
@@ -41,24 +39,22 @@ export function ScrollPageColumn({ page0, controller, pages }: ScrollPageColumnP
   const wanted = bufferedPages(layout.visiblePageRange(visible.top, visible.bottom));
   if (!dragging) kept.current = wanted;
   const pixelWidth = renderPixelWidth(SCROLL_CONTENT_WIDTH * state.scale * screenScale, window.devicePixelRatio);
-  const ranges = layout.pages;
   // Only the pages kept and the lines next to them are built, however long the document.
-  const indexes = kept.current.map((page) => layout.indexOf(page)).filter((index) => index >= 0);
+  const ranges = kept.current.map((page) => layout.rangeOf(page)).filter((range) => range !== undefined);
+  const [first, last] = [layout.firstPage, layout.lastPage];
   const dividers = new Set<number>();
-  for (const index of indexes) {
-    if (index > 0) dividers.add(index - 1);
-    if (index < ranges.length - 1) dividers.add(index);
+  for (const range of ranges) {
+    if (range.page !== first) dividers.add(range.top);
+    if (range.page !== last) dividers.add(range.bottom);
   }
   return (
     <div data-scroll-column="" style={{ position: "absolute", left: 0, top: 0, width: SCROLL_CONTENT_WIDTH, height: layout.totalHeight, background: "#ffffff" }}>
-      {indexes.map((index) => {
-        const range = ranges[index]!;
-        return <ColumnPage key={range.page} range={range} pages={pages} pixelWidth={pixelWidth} measured={(size) => page0.pageMeasured(range.page, size)} />;
-      })}
-      {[...dividers].map((index) => {
-        const range = ranges[index]!;
-        return <div key={`divider-${range.page}`} style={{ position: "absolute", left: 0, top: range.bottom - 0.5, width: SCROLL_CONTENT_WIDTH, height: 1, background: DIVIDER_COLOUR }} />;
-      })}
+      {ranges.map((range) => (
+        <ColumnPage key={range.page} range={range} pages={pages} pixelWidth={pixelWidth} />
+      ))}
+      {[...dividers].map((y) => (
+        <div key={`divider-${y}`} style={{ position: "absolute", left: 0, top: y - 0.5, width: SCROLL_CONTENT_WIDTH, height: 1, background: DIVIDER_COLOUR }} />
+      ))}
     </div>
   );
 }
@@ -67,24 +63,15 @@ interface ColumnPageProps {
   readonly range: PdfPageRange;
   readonly pages: DocumentPages | undefined;
   readonly pixelWidth: number;
-  /** Hears the page's own size, which may differ from the one it was laid out with. */
-  readonly measured: (size: Size) => void;
 }
 
 /** One page's picture at its place; grey until it is rendered, the last picture kept while a sharper one comes. */
-function ColumnPage({ range, pages, pixelWidth, measured }: ColumnPageProps): ReactElement {
+function ColumnPage({ range, pages, pixelWidth }: ColumnPageProps): ReactElement {
   const canvas = useRef<HTMLCanvasElement>(null);
   const { page, top, bottom } = range;
-  const onMeasured = useRef(measured);
-  onMeasured.current = measured;
   useEffect(() => {
     if (!pages) return undefined;
     let wanted = true;
-    pages.pageSize(page).then(
-      (size) => wanted && onMeasured.current(size),
-      // The render below tells of a page that cannot be read.
-      () => undefined,
-    );
     pages.render(page, pixelWidth).then(
       (picture) => {
         const target = canvas.current;

@@ -14,6 +14,7 @@ import { log } from "@velto/services";
 import { BoardViewMode } from "../../../layer/boardView/boardViewState";
 import { directoryOf } from "../../../layer/document/convertedPages";
 import { pageSizesOf } from "../../../layer/document/documentDirectory";
+import { PageSizes } from "../../../layer/document/pageSizes";
 import type { DocumentSource, PdfDocument } from "../../../layer/document/pdfDocument";
 import type { ScrollPagePage0 } from "../../../layer/document/scrollPagePage0";
 import type { PDFScrollPageLayer } from "../../../layer/documentLayers";
@@ -46,8 +47,9 @@ const SPINNER_COLOUR = "#10bea0";
 /** After auto-fit is switched the column has fitted and announced itself; then its viewport goes out. */
 const FIT_UPLINK_MS = 120;
 /**
- * Pages of a document whose sizes are all read as it opens, so that every member lays it out alike
- * from the start; reading every page of a far longer one would hold its opening for minutes.
+ * Pages of a document whose sizes are all read, page by page, as it opens. A longer document opens
+ * at once on a provisional layout where its first page's size stands in for every page, and is laid
+ * out again when every page's own size is read; until then a viewport another member sent waits.
  */
 const PAGES_READ_AT_OPENING = 100;
 
@@ -76,45 +78,67 @@ function viewportSessionOf(state: { current: ZametViewState }): ViewportSession 
   };
 }
 
-/** Every page's size, in order, and how many of the first were read: the sizes after those stand in until their pages are. */
-interface PageSizes {
-  readonly sizes: readonly Size[];
-  readonly read: number;
+/** Every page's size, in order; provisional while some page's own size is not read and another's stands in for it. */
+interface MeasuredPages {
+  readonly sizes: PageSizes;
+  readonly provisional: boolean;
 }
 
 /**
- * Every page's size, in order: from the directory file beside a converted document, which needs
- * no page of the file, else read from the file, where a page that cannot be read has none. A
- * document of more pages than are read as it opens reads its first page's, which stands in for
- * the others' until each comes into view.
+ * Every page's size, in order, as the document opens: from the directory file beside a converted
+ * document, which needs no page of the file, else read from the file page by page, where a page
+ * that cannot be read has none. A document of more pages than are read as it opens takes its first
+ * page's size for every page, provisionally.
  */
-async function pageSizes(file: DocumentPages, count: number, source: DocumentSource | undefined, layerId: number): Promise<PageSizes> {
+async function openingSizes(file: DocumentPages, count: number, source: DocumentSource | undefined, layerId: number): Promise<MeasuredPages> {
   const place = await directoryOf(source);
   const directory = place === undefined ? undefined : await loadDirectory(place.address, layerId, "PDF");
   const listed = directory && pageSizesOf(directory, count);
-  if (listed) return { sizes: listed, read: count };
+  if (listed) return { sizes: PageSizes.of(listed), provisional: false };
   if (directory) log.error("getAllPageSizesFromParsed: no valid sizes in toc");
   if (count > PAGES_READ_AT_OPENING) {
-    const first = await sizeOf(file, 1);
-    log.info(`ScrolledPdfWindow: ${file.address} has ${count} pages; each is measured as it comes into view`);
-    return { sizes: Array.from({ length: count }, () => first), read: 1 };
+    log.info(`ScrolledPdfWindow: ${file.address} has ${count} pages; they are laid out with the first page's size until every page's own is read`);
+    return { sizes: PageSizes.alike(count, await sizeOf(file, 1)), provisional: true };
   }
   // Converted pages without a directory are measured by their pictures, one download at a time.
-  const sizes = source?.kind === "pictures" ? await measureInTurn(file, count) : await Promise.all(Array.from({ length: count }, (_, index) => sizeOf(file, index + 1)));
-  return { sizes, read: count };
+  if (source?.kind === "pictures") return { sizes: await measureInTurn(file, count), provisional: false };
+  const sizes = await Promise.all(Array.from({ length: count }, (_, index) => sizeOf(file, index + 1)));
+  return { sizes: PageSizes.of(sizes), provisional: false };
+}
+
+/** Every page's own size: read at once where the file allows it, else page by page in order. */
+async function everyPageSize(file: DocumentPages, count: number): Promise<PageSizes> {
+  const read = await file.everyPageSize(count).catch((error: unknown) => {
+    log.warn(`ScrolledPdfWindow: the page sizes of ${file.address} were not read at once: ${String(error)}`);
+    return undefined;
+  });
+  return read ?? measureInTurn(file, count);
 }
 
 function sizeOf(file: DocumentPages, pageNo: number): Promise<Size> {
   return file.pageSize(pageNo).catch((error: unknown) => {
-    log.warn(`ScrolledPdfWindow: page ${pageNo} of ${file.address} has no size: ${String(error)}`);
+    if (!file.closed) log.warn(`ScrolledPdfWindow: page ${pageNo} of ${file.address} has no size: ${String(error)}`);
     return { width: 0, height: 0 };
   });
 }
 
-async function measureInTurn(file: DocumentPages, count: number): Promise<Size[]> {
-  const sizes: Size[] = [];
-  for (let pageNo = 1; pageNo <= count; pageNo++) sizes.push(await sizeOf(file, pageNo));
+/** One page after the other, so that a long document's measuring never floods the file's reader; it stops when the file closes. */
+async function measureInTurn(file: DocumentPages, count: number): Promise<PageSizes> {
+  const sizes = new PageSizes(count);
+  for (let pageNo = 1; pageNo <= count && !file.closed; pageNo++) sizes.set(pageNo, await sizeOf(file, pageNo));
   return sizes;
+}
+
+/** Lays the column out once the file is open: at once from the sizes at hand, then from every page's own where those stood in. */
+async function layOut(page0: ScrollPagePage0, pdf: PdfDocument, file: DocumentPages, count: number): Promise<void> {
+  const opening = await openingSizes(file, count, pdf.file.value, page0.layer.id);
+  if (file.closed) return;
+  // Without a page to lay out, the window tells the document did not come rather than wait on.
+  if (!page0.pagesMeasured(opening.sizes, opening.provisional)) pdf.downloadFailed();
+  if (!opening.provisional) return;
+  const sizes = await everyPageSize(file, count);
+  if (file.closed) return;
+  if (!page0.pagesMeasured(sizes)) pdf.downloadFailed();
 }
 
 function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps & { readonly page0: ScrollPagePage0 }): ReactElement {
@@ -131,6 +155,27 @@ function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps 
     return built;
   }, [layer, page0]);
   useEffect(() => () => uplink.dispose(), [uplink]);
+  useEffect(() => {
+    // The settled layout moves the pages below the first: once the view shows it, the member the
+    // class follows tells where its view now stands.
+    let before = page0.layout.value;
+    let cancel: (() => void) | undefined;
+    const stop = page0.layout.addListener(() => {
+      const after = page0.layout.value;
+      const settledNow = before.provisional && after.settled;
+      before = after;
+      if (!settledNow) return;
+      cancel = layer.board.time.nextFrame(() => {
+        cancel = undefined;
+        const shown = layer.viewController.currentState;
+        if (shown) uplink.uplink(shown);
+      });
+    });
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [layer, page0, uplink]);
   const zoom = useMemo(() => new DocumentZoom(layer.id, layer.viewController, zoomSessionOf(latest), layer.board.time), [layer]);
   useEffect(() => zoom.bind(), [zoom]);
   useNotifier(pdf.pageControlOpen);
@@ -147,6 +192,7 @@ function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps 
   };
   const turn = (to: number): void => {
     const from = layer.pageNo;
+    page0.viewMovedHere();
     page0.jumpToPage(to);
     page0.activateContentPage(to);
     session?.switchPage(layer.id, from, to);
@@ -155,6 +201,7 @@ function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps 
   };
   /** A directory card scrolls to its page; the class follows the viewport. */
   const jump = (to: number): void => {
+    page0.viewMovedHere();
     page0.jumpToPage(to);
     const shown = layer.viewController.currentState;
     if (shown) uplink.uplink(shown);
@@ -167,6 +214,7 @@ function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps 
   return (
     <TitledWindow
       layer={layer}
+      pageControlOpen={pdf.pageControlOpen}
       bottomCentred
       bottom={
         <DocumentBottomBar
@@ -216,10 +264,7 @@ function ScrolledContent({ layer, page0, pdf, mayScroll, viewport, input }: Scro
   const band = annotatedBand(page0.layout.value.isReady ? page0.layout.value.totalHeight : 0, layer.viewController.currentState?.visibleContentRect);
   const pages = usePdfPages(page0, (file, count) => {
     pdf.setPageCount(count);
-    pageSizes(file, count, pdf.file.value, layer.id).then(({ sizes, read }) => {
-      // Without a page to lay out, the window tells the document did not come rather than wait on.
-      if (!page0.pagesMeasured(sizes, read)) pdf.downloadFailed();
-    });
+    void layOut(page0, pdf, file, count);
   });
   return (
     <div

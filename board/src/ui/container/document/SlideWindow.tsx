@@ -74,6 +74,7 @@ function DeckWindow({ layer, page0, input }: { readonly layer: PPTLayer; readonl
   return (
     <TitledWindow
       layer={layer}
+      pageControlOpen={deck.pageControlOpen}
       bottomCentred
       bottom={
         <DocumentBottomBar

@@ -3,6 +3,7 @@
  * view's controller: zooming stops at the ends of the steps, and fitting is offered only while the
  * view is wide enough for it.
  */
+import { translate } from "@velto/services";
 import type { ReactElement } from "react";
 import type { BoardViewController } from "../../../layer/boardView/boardViewController";
 import { useNotifier } from "../../useNotifier";
@@ -27,10 +28,10 @@ export function ZoomGroup({ controller, zoomIn, zoomOut, autoFit, size }: ZoomGr
   const fitting = controller.autoFitNotifier.value;
   return (
     <div data-zoom-group="" style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 8px" }}>
-      <DocumentBarButton label="zoom out" name="zoom-out" icon={`${MAGNIFIER} M4.5 7 L9.5 7`} enabled={controller.canZoomOutNotifier.value} onPress={zoomOut} size={size} />
-      <DocumentBarButton label="zoom in" name="zoom-in" icon={`${MAGNIFIER} M4.5 7 L9.5 7 M7 4.5 L7 9.5`} enabled={controller.canZoomInNotifier.value} onPress={zoomIn} size={size} />
+      <DocumentBarButton label={translate.getTrans("a11y_zoom_out")} name="zoom-out" icon={`${MAGNIFIER} M4.5 7 L9.5 7`} enabled={controller.canZoomOutNotifier.value} onPress={zoomOut} size={size} />
+      <DocumentBarButton label={translate.getTrans("a11y_zoom_in")} name="zoom-in" icon={`${MAGNIFIER} M4.5 7 L9.5 7 M7 4.5 L7 9.5`} enabled={controller.canZoomInNotifier.value} onPress={zoomIn} size={size} />
       <DocumentBarButton
-        label="fit to window"
+        label={translate.getTrans("a11y_fit_to_window")}
         name="auto-fit"
         icon="M2 6 L2 2 L6 2 M10 2 L14 2 L14 6 M14 10 L14 14 L10 14 M6 14 L2 14 L2 10"
         enabled={!controller.viewportSmallerNotifier.value}

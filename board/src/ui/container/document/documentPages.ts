@@ -2,6 +2,7 @@
  * The pages of a document as its windows draw them, from either source: an open PDF file rendered
  * page by page, or the pictures the server converted the pages into.
  */
+import type { PageSizes } from "../../../layer/document/pageSizes";
 import type { Size } from "../../../line/geometry/rect";
 
 export interface DocumentPages {
@@ -12,6 +13,13 @@ export interface DocumentPages {
   byteLength(): Promise<number | undefined>;
   /** The page's size in its own units; only its proportions count. */
   pageSize(pageNo: number): Promise<Size>;
+  /**
+   * Every page's size at once, in the units of `pageSize`, read without opening a page where the
+   * source allows it; none where it does not, and the pages are measured one by one.
+   */
+  everyPageSize(count: number): Promise<PageSizes | undefined>;
+  /** Disposed: nothing more comes of it. */
+  readonly closed: boolean;
   /** The page `pixelWidth` pixels wide. */
   render(pageNo: number, pixelWidth: number): Promise<HTMLCanvasElement>;
   /** Stops the work for `pageNo`, which left the view. */

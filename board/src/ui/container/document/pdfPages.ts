@@ -2,8 +2,11 @@
  * One open PDF file, read with pdf.js. Pages render into canvases on request, each at most once per
  * pixel width while it stays in the cache; a render that is no longer wanted is cancelled.
  */
-import { log } from "@velto/services";
+import { errorText, log } from "@velto/services";
 import type { PDFDocumentProxy, RenderTask } from "pdfjs-dist/legacy/build/pdf.mjs";
+import { readPdfPageSizes } from "../../../fileReader/pdf/pdfPageSizes";
+import { addressForLog } from "../../../layer/web/webAddress";
+import type { PageSizes } from "../../../layer/document/pageSizes";
 import type { Size } from "../../../line/geometry/rect";
 import type { DocumentPages } from "./documentPages";
 import { PdfPageCache } from "./pdfPageCache";
@@ -46,6 +49,25 @@ export class PdfPages implements DocumentPages {
 
   async pageCount(): Promise<number> {
     return (await this.document).numPages;
+  }
+
+  get closed(): boolean {
+    return this.disposed;
+  }
+
+  /**
+   * Every page's size from the file's page tree, once the whole file is in; none where the tree
+   * cannot be read that way (an encrypted file's packed objects, a damaged file).
+   */
+  async everyPageSize(count: number): Promise<PageSizes | undefined> {
+    const bytes = await (await this.document).getData();
+    if (this.disposed) return undefined;
+    try {
+      return readPdfPageSizes(bytes, count);
+    } catch (error) {
+      log.info(`PdfPages: the page tree of ${addressForLog(this.address)} is not read at once (${errorText(error)}); its pages are measured one by one`);
+      return undefined;
+    }
   }
 
   /** The page's size in PDF points, as it shows (rotation applied). */

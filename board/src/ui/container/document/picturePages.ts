@@ -68,6 +68,15 @@ export class PicturePages implements DocumentPages {
     return this.firstBytes;
   }
 
+  get closed(): boolean {
+    return this.disposed;
+  }
+
+  /** A picture's size is known once it is fetched: the pages are measured one by one. */
+  async everyPageSize(): Promise<undefined> {
+    return undefined;
+  }
+
   async pageSize(pageNo: number): Promise<Size> {
     const bitmap = await this.load(pageNo);
     return { width: bitmap.width, height: bitmap.height };

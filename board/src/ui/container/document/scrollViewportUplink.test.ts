@@ -1,8 +1,10 @@
 import { FakeTime } from "@velto/testing";
 import { describe, expect, it } from "vitest";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
+import { FileCanvasInfoCmd, FileCanvasInfoDetail } from "../../../cmd/documentViewCmds";
 import { CreateLayerCmd } from "../../../cmd/layerCmds";
-import { BoardViewController } from "../../../layer/boardView/boardViewController";
+import { Rect } from "../../../line/geometry/rect";
+import { PageSizes } from "../../../layer/document/pageSizes";
 import { BoardInteractionType, boardViewState } from "../../../layer/boardView/boardViewState";
 import { FakeBoard } from "../../../layer/boardFixture";
 import { PDFScrollPageLayer } from "../../../layer/documentLayers";
@@ -13,23 +15,25 @@ import { SCROLLBAR_DWELL_MS, ScrollViewportUplink, type ViewportSession } from "
 /** The view of a column of three pages 1000 units tall at scale 1, scrolled to `top`. */
 const viewAt = (top: number) => boardViewState(1, { width: 1280, height: 700 }, { width: 1280, height: 3000 }, { x: 0, y: -top });
 
-function uplinkOf({ live = true, controls = true } = {}) {
+function uplinkOf({ live = true, controls = true, provisional = false } = {}) {
   const section = new Section(undefined, new FakeBoard({ kind: "live" }));
   const layer = section.createLayer(new CreateLayerCmd({ layerType: 101, layerId: 6, zIndex: 2, offset: [0, 0], size: [968, 726], value1: [["a.pdf"], 3] }));
   if (!(layer instanceof PDFScrollPageLayer)) throw new Error("no scrolled document layer");
   layer.getPage(0);
   const page0 = layer.documentPage as ScrollPagePage0;
-  page0.pagesMeasured([1280, 1280, 1280].map((width) => ({ width, height: 1000 })));
+  page0.pagesMeasured(PageSizes.alike(3, { width: 1280, height: 1000 }), provisional);
   const sent: CmdInfo[] = [];
   const session: ViewportSession = { live, controlsStudents: () => controls, produceCmd: (cmd) => sent.push(cmd) };
-  const controller = new BoardViewController();
+  // The layer's own view handle, which its page 0 drives too.
+  const controller = layer.viewController;
   const time = new FakeTime();
   const uplink = new ScrollViewportUplink(page0, controller, session, time);
   uplink.bind();
   let shown = viewAt(0);
+  const restored: Rect[] = [];
   controller.attach({
     scale: 1, keepCenter: false, isAutoFitting: false, currentState: () => shown,
-    setScale() {}, jumpTo() {}, reset() {}, restoreFromContentRect() {}, triggerUpdate() {}, takeCallbacks() {},
+    setScale() {}, jumpTo() {}, reset() {}, restoreFromContentRect: (rect) => restored.push(rect), triggerUpdate() {}, takeCallbacks() {},
   });
   const tell = (kind: "start" | "update" | "end", type: BoardInteractionType, top: number): void => {
     shown = viewAt(top);
@@ -37,7 +41,7 @@ function uplinkOf({ live = true, controls = true } = {}) {
     callback?.(type, shown);
   };
   const codes = () => sent.map((cmd) => [cmd.cmdType, ...(cmd.cmdType === 84 ? [(cmd as unknown as { pages: number[] }).pages] : [])]);
-  return { page0, sent, time, tell, codes };
+  return { layer, page0, sent, time, tell, codes, restored };
 }
 
 describe("scrolled document viewport uplink", () => {
@@ -85,5 +89,20 @@ describe("scrolled document viewport uplink", () => {
     page0.pdf.pageControlOpen.value = open;
     tell("update", BoardInteractionType.manual, 400);
     expect(codes()).toEqual(expected);
+  });
+
+  it.each([
+    ["a programmed move", "update", BoardInteractionType.programmed, true],
+    ["a resize", "update", BoardInteractionType.resize, true],
+    ["the member's own scroll", "update", BoardInteractionType.manual, false],
+    ["the member's own scroll-bar drag", "start", BoardInteractionType.scrollbar, false],
+  ] as const)("keeps a viewport received on a provisional column for the settled one through %s, or not", (_name, kind, type, shown) => {
+    const { layer, page0, tell, restored } = uplinkOf({ controls: false, provisional: true });
+    const viewport = new FileCanvasInfoCmd({ layer: 6, details: [new FileCanvasInfoDetail({ x: 0, y: -1500, width: 1280, height: 3000, pageNo: 1 })], pdfPageNo: 2 });
+    viewport.innerCmd = false;
+    void layer.processCmd(viewport);
+    tell(kind, type, 0);
+    page0.pagesMeasured(PageSizes.alike(3, { width: 1280, height: 1000 }));
+    expect(restored.some((rect) => rect.top === -1500)).toBe(shown);
   });
 });

@@ -50,6 +50,7 @@ export class ScrollViewportUplink {
 
   private start(type: BoardInteractionType, state: BoardViewState): void {
     if (type !== BoardInteractionType.scrollbar) return;
+    this.page0.viewMovedHere();
     this.page0.scrollbarDragging.value = true;
     this.restartDwell(state.contentRect.top);
   }
@@ -64,6 +65,7 @@ export class ScrollViewportUplink {
       return;
     }
     if (type === BoardInteractionType.programmed) return;
+    if (type !== BoardInteractionType.resize) this.page0.viewMovedHere();
     this.uplink(state, type !== BoardInteractionType.resize);
   }
 

@@ -39,11 +39,11 @@ export function SmallBoardPageSwitch({ layer, page0, session, raises }: PageSwit
     <div data-part="page-switch" style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 14, color: plain }}>
       {showPager && (
         <>
-          {arrow(Glyph.previous, "previous", current !== 1, () => switchTilePage(session, layer, page0, -1))}
+          {arrow(Glyph.previous, translate.getTrans("a11y_previous_page"), current !== 1, () => switchTilePage(session, layer, page0, -1))}
           <span data-part="tile-page">{current}</span>
           <SmallBoardGlyph glyph={Glyph.separator} />
           <span data-part="tile-total">{total}</span>
-          {arrow(Glyph.next, "next", current < total, () => switchTilePage(session, layer, page0, 1))}
+          {arrow(Glyph.next, translate.getTrans("a11y_next_page"), current < total, () => switchTilePage(session, layer, page0, 1))}
           <div style={{ width: 1, height: 16, margin: "0 8px", background: css(theme.neutral("colorBorderDeep")) }} />
         </>
       )}

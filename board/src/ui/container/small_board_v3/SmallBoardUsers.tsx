@@ -207,7 +207,7 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
         )}
         {/* The icon belongs to the menu's area: its own tap toggles the menu, a press elsewhere closes it. */}
         <div ref={filterArea} style={{ display: "contents" }}>
-          {generation !== 1 && !preparing && !(generation === 2 && member.is4x3) && <SmallIconWidget icon={Glyph.filter} label="filter" selected={filter !== "ALL"} onTap={() => setFilterOpen((open) => !open)} />}
+          {generation !== 1 && !preparing && !(generation === 2 && member.is4x3) && <SmallIconWidget icon={Glyph.filter} label={translate.getTrans("a11y_filter")} selected={filter !== "ALL"} onTap={() => setFilterOpen((open) => !open)} />}
           {filterOpen && (
             <div role="menu" data-part="filter-menu" style={{ position: "absolute", right: 8, top: "calc(50% + 12px)", zIndex: 2, width: 140, background: "#fff", boxShadow: "0 2px 8px rgba(0,0,0,0.2)", borderRadius: 4 }}>
               {FILTERS.map(({ type, key }) => (

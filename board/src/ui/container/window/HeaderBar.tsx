@@ -2,6 +2,7 @@
  * A window's title bar: its title and trailing control, a tap raises the window, and every drag step
  * to a new position becomes one move command whose target keeps the window on the board.
  */
+import { translate } from "@velto/services";
 import { useRef, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { OffsetCmd } from "../../../cmd/editCmds";
 import { ElementKind } from "../../../cmd/elementKind";
@@ -74,7 +75,7 @@ export function HeaderBar(props: HeaderBarProps): ReactElement {
       ref={bar}
       data-window-header={layer.id}
       role="toolbar"
-      aria-label={props.title ?? "window"}
+      aria-label={props.title ?? translate.getTrans("a11y_window")}
       style={{
         position: "relative",
         height: style.height,

@@ -3,6 +3,7 @@
  * drag step that changes the size becomes one resize command, bounded by the minimum size, the
  * board's edges and, where asked, an aspect ratio.
  */
+import { translate } from "@velto/services";
 import { useRef, type ReactElement } from "react";
 import { SizeCmd } from "../../../cmd/editCmds";
 import { ElementKind } from "../../../cmd/elementKind";
@@ -82,7 +83,7 @@ export function ResizeBar(props: ResizeBarProps): ReactElement {
     <div
       ref={handle}
       data-resize-bar=""
-      aria-label="Resize"
+      aria-label={translate.getTrans("a11y_resize")}
       style={{ position: "absolute", right: 0, bottom: 0, width: RESIZE_HANDLE_SIDE, height: RESIZE_HANDLE_SIDE, touchAction: "none", cursor: "nwse-resize" }}
     />
   );

@@ -3,7 +3,9 @@
  * bar while the window fills the board), a bottom bar with the window's own controls, and its content.
  */
 import type { ReactElement, ReactNode } from "react";
+import { translate, type ValueNotifier } from "@velto/services";
 import type { BaseLayer } from "../../../layer/baseLayer";
+import { useListenables } from "../../useNotifier";
 import { BottomBar } from "./BottomBar";
 import { FloatBar } from "./FloatBar";
 import { HeaderBar } from "./HeaderBar";
@@ -28,16 +30,23 @@ export interface TitledWindowProps {
   readonly willBeClosed?: () => void;
   /** Whether the float bar shows while the window fills the board, where the chrome allows it; shown unless told. */
   readonly withFloatBar?: boolean;
+  /** A document's page control: while students may turn its pages, the title says so first. */
+  readonly pageControlOpen?: ValueNotifier<boolean>;
 }
 
-export function TitledWindow({ layer, bottom, bottomCentred = false, content, extraWidget, floatItems, willBeClosed, withFloatBar = true }: TitledWindowProps): ReactElement {
+/** What the title shows before the document's name while students may turn its pages. */
+const pageControlPrefix = (open: boolean): string | undefined => (open ? `[${translate.getTrans("has_allowed_stu_control_page")}]` : undefined);
+
+export function TitledWindow({ layer, bottom, bottomCentred = false, content, extraWidget, floatItems, willBeClosed, withFloatBar = true, pageControlOpen }: TitledWindowProps): ReactElement {
   const { rules, active, style } = useLayerChrome(layer);
+  useListenables(pageControlOpen);
+  const prevTitle = pageControlPrefix(pageControlOpen?.value === true);
   const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} {...(willBeClosed ? { willBeClosed } : {})} />;
   return (
     <WindowBoard
       layer={layer}
       headerHeight={HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} bottomBarHeight={BOTTOM_HEIGHT} style={style} dragAble={rules.dragAble} child={buttons} />}
+      headerBar={<HeaderBar layer={layer} title={layer.title} prevTitle={prevTitle} height={HEADER_HEIGHT} active={active} bottomBarHeight={BOTTOM_HEIGHT} style={style} dragAble={rules.dragAble} child={buttons} />}
       bottomHeight={BOTTOM_HEIGHT}
       bottomBar={
         <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter={bottomCentred}>

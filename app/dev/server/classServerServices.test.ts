@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as objectStores from "@velto/testing";
+import { MemoryFileStore } from "@velto/testing";
+import { encodeBase64, OssToken, PutCode, signFile, StsClient, type PutTransport } from "@velto/services";
+import { startEnvironmentServices, type StartedEnvironmentServices } from "./classServerServices";
+
+const CLASS_SERVER = { host: "127.0.0.1", boardPort: 1, accessoryPort: 2 };
+
+describe("the environment beside the command-line class server", () => {
+  let services: StartedEnvironmentServices;
+  beforeAll(async () => {
+    services = await startEnvironmentServices(objectStores, CLASS_SERVER);
+  });
+  afterAll(() => services.close());
+
+  const post = (url: string, body: string, headers: Record<string, string> = {}) => fetch(url, { method: "POST", headers, body });
+
+  it("signs, hands out credentials, takes a signed upload of them and converts it through its signed address, as a host forwards them", async () => {
+    const { environment, converter, objects } = services.address;
+    const signed = await (await post(`${environment}/qmb/servlet/sign/getSign`, JSON.stringify({ signParams: { op: 1 } }))).json();
+    expect(signed).toEqual({ code: 0, obj: { sign: "simulated" } });
+    const credentials = (await (await post(`${environment}/sdk_ext/getUploadToken`, "op=1&signature=simulated")).json()) as { code: number; obj: Record<string, string> };
+    expect(credentials.code).toBe(0);
+
+    // The module's storage client, whose host forwards its upload to the store.
+    const files = new MemoryFileStore();
+    await files.writeBytes("/sdcard/a.docx", new Uint8Array([1, 2, 3]));
+    const transport: PutTransport = {
+      put: async ({ url, headers, body }) => {
+        const bytes = "bytes" in body ? body.bytes : await files.readBytes(body.file);
+        return (await post(objects, JSON.stringify({ url, headers, base64: encodeBase64(bytes) }), { "content-type": "application/json" })).json() as Promise<{ status: number }>;
+      },
+    };
+    const fields = { ...credentials.obj, provider: credentials.obj.provider!, uploadPath: credentials.obj.uploadPath! } as Parameters<typeof StsClient.same>[0];
+    const put = await StsClient.same(fields, { files, clock: { now: () => Date.now() }, transport }).putObject("/sdcard/a.docx", "private", undefined, undefined, "a.docx");
+    expect(put.code).toBe(PutCode.ok);
+    const token = new OssToken({ id: fields.accessKeyId, secret: fields.accessKeySecret, token: fields.stsToken, expire: Math.floor(Date.now() / 1000) + 600, provider: fields.provider, bucket: fields.bucket, host: fields.host });
+    const readable = signFile(`/${fields.bucket}/${put.path}`, token);
+    const pdf = await fetch(`${converter}?furl=${encodeURIComponent(readable)}`);
+    expect([pdf.status, pdf.headers.get("content-type")]).toEqual([200, "application/pdf"]);
+    // Unsigned, the private upload is the store's refusal, for the converter as for anyone.
+    expect((await fetch(`${converter}?furl=${encodeURIComponent(`https://${fields.host}/${put.path}`)}`)).status).toBe(403);
+    expect((await fetch(`${objects}?url=${encodeURIComponent(readable)}`)).status).toBe(200);
+  });
+
+  it("takes programs and pages of this machine, no page of another origin, and answers no other path", async () => {
+    const { origin, environment } = services.address;
+    const asked = (url: string, headers: Record<string, string> = {}) => fetch(url, { headers }).then((response) => response.status);
+    const sign = `${environment}/qmb/servlet/sign/getSign`;
+    expect(await asked(sign, { origin: "http://localhost:5173" })).toBe(200);
+    expect(await asked(sign, { origin: "https://pages.example" })).toBe(403);
+    // A page of this machine on another port is the same site; a picture of another site's page names no origin.
+    expect(await asked(sign, { "sec-fetch-site": "same-site" })).toBe(200);
+    expect(await asked(sign, { "sec-fetch-site": "cross-site" })).toBe(403);
+    expect(await asked(`${origin}/__velto/other`)).toBe(404);
+    expect(await asked(`${origin}/__velto/environmentx`)).toBe(404);
+  });
+});
