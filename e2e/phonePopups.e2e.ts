@@ -5,7 +5,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { TEACHER_ALL_TOOLS_PRESET } from "../app/dev/hostCallPresets";
+import { TEACHER_ALL_TOOLS_PRESET } from "../app/dev/page/hostCallPresets";
 import { PENCOLOR } from "../classroom/src/tool_window/tool/toolTables";
 import { describeInBrowser } from "./harness";
 import { button, unreachableControls } from "./screenChecks";

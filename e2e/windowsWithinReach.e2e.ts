@@ -9,7 +9,7 @@
  */
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
-import { STUDENT_PRESET, TEACHER_ALL_TOOLS_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_ALL_TOOLS_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { button, coveredPoints, edgelessWindows, unreachableControls } from "./screenChecks";
 import { screenTexts } from "./screenText";
