@@ -848,9 +848,19 @@ export function unreachableControls(module: Pick<FrameLocator, "locator">): Prom
           return end ? rect.right > inner.right + 1 : rect.left < inner.left - 1;
         });
       const more = { start: past(false), end: past(true) };
-      // An item shown in part across the edge: at least 4 of it on each side.
+      // Something drawn shown in part across the edge, at least 4 of it on each side: a text, a
+      // picture or a painted box, not a box that only holds others (a grid cut between its rows,
+      // a control whose drawing lies whole on one side, show nothing cut).
+      const drawn = (item: Element) => {
+        if (/^(svg|img|canvas|video)$/i.test(item.tagName)) return true;
+        if (item.children.length > 0) return false;
+        const style = getComputedStyle(item);
+        const painted = !/rgba\(\d+, \d+, \d+, 0\)|transparent/.test(style.backgroundColor) || parseFloat(style.borderTopWidth) > 0;
+        return painted || (item.textContent ?? "").trim() !== "";
+      };
       const cutAt = (edge: number) =>
         [...scroller.querySelectorAll("*")].some((item) => {
+          if (!drawn(item)) return false;
           const rect = item.getBoundingClientRect();
           const [from, to] = vertical ? [rect.top, rect.bottom] : [rect.left, rect.right];
           return to - from < extent && from <= edge - 4 && to >= edge + 4 && shown(item);

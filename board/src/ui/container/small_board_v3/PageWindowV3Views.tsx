@@ -20,7 +20,7 @@ import { chromeZoom } from "../../chromeZoom";
 import { MarkButtons, SmallBoardSubmit, SmallBoardTimer } from "./SmallBoardControls";
 import { SmallBoardGlyph } from "./SmallBoardGlyph";
 import { markPage, openDetail, type SmallBoardSession } from "./smallBoardSession";
-import { Glyph, MARK_COLORS, nameWidth, ratioText, scaleEnabled, SmallBoardColor, stageColor, stageName, TILE_GAP, tilesOf, ViewType, type Tile } from "./smallBoardV3Rules";
+import { Glyph, MARK_COLORS, nameWidth, ratioText, scaleEnabled, SmallBoardColor, stageColor, stageName, TILE_GAP, tileHoldsMarks, tilesOf, ViewType, type Tile } from "./smallBoardV3Rules";
 import { TileContent, teacherUnder } from "./TileContent";
 import { InteractiveWindow } from "./InteractiveWindow";
 import { TilePicture } from "./TilePicture";
@@ -71,6 +71,7 @@ interface TileProps extends PageWindowViewsProps {
 
 function PageWindowViewV3({ layer, page0, session, input, onSubmit, tile, onDoubleTap }: TileProps): ReactElement {
   const state = useZametState();
+  const scale = useBoardScale();
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   const page = layer.pages[tile.pageNo];
@@ -103,7 +104,7 @@ function PageWindowViewV3({ layer, page0, session, input, onSubmit, tile, onDoub
       ) : (
         <TileContent layer={layer} page={page} size={size} input={writable ? input : undefined} />
       ))}
-      <TileLabel layer={layer} page0={page0} session={session} pageNo={tile.pageNo} current={current} />
+      <TileLabel layer={layer} page0={page0} session={session} pageNo={tile.pageNo} current={current} holdsMarks={size !== undefined && tileHoldsMarks({ width: size.width * scale, height: size.height * scale }, MIN_TOUCH_PX)} />
       {!page0.isPreparing && member.isManager && (viewType === ViewType.single || inDetail) && (
         <div data-part="zoom" style={{ position: "absolute", bottom: 8, left: "50%", transform: "translateX(-50%)", width: 60, height: 28, borderRadius: 18, background: "rgba(0,0,0,0.45)", color: "#fff", fontSize: 12, display: "flex", alignItems: "center", justifyContent: "center" }}>
           {ratioText(window)}
@@ -117,7 +118,7 @@ function PageWindowViewV3({ layer, page0, session, input, onSubmit, tile, onDoub
 /** The marks' pill leaves this much of the first and the last square uncovered. */
 const MARK_PILL_INSET = (MIN_TOUCH_PX - 28) / 2;
 
-function TileLabel({ layer, page0, session, pageNo, current }: { layer: NewSmallBoardLayer; page0: NewSmallBoardPage0; session: SmallBoardSession | undefined; pageNo: number; current: boolean }): ReactElement | null {
+function TileLabel({ layer, page0, session, pageNo, current, holdsMarks }: { layer: NewSmallBoardLayer; page0: NewSmallBoardPage0; session: SmallBoardSession | undefined; pageNo: number; current: boolean; holdsMarks: boolean }): ReactElement | null {
   useListenables(page0.annoNotifier);
   const scale = useBoardScale();
   const member = smallBoardMember(layer.board);
@@ -129,7 +130,7 @@ function TileLabel({ layer, page0, session, pageNo, current }: { layer: NewSmall
   const width = nameWidth(layer.size?.width ?? layer.board.dimension.width, viewType, page0.pageWindows.size);
   const marks = member.isManager && !page0.isPreparing && page0.stage !== 0 && pageNo !== TEACHER_PAGE && !owner?.isManager;
   const mark = page0.annotations.get(pageNo) ?? 0;
-  const buttons = marks && (viewType === ViewType.single || (current && page0.pageWindows.size > 0));
+  const buttons = marks && holdsMarks && (viewType === ViewType.single || (current && page0.pageWindows.size > 0));
   // Drawn at its size on the screen where the board is shown smaller, the marks each a finger's
   // square; where the tile has no room for them beside the name, they stand above it. Only its
   // parts take presses: the rest of the tile's foot stays the tile's.

@@ -7,7 +7,7 @@ import { SelectUser } from "../../../layer/page/smallBoard/selectUser";
 import { LAYER, smallBoard } from "../../../layer/page/smallBoard/smallBoardFixture";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
 import { markPage, submitOwnPage, switchTilePage, toggleDispatch, type SmallBoardSession } from "./smallBoardSession";
-import { frameParts, nameWidth, tilesOf, timerText } from "./smallBoardV3Rules";
+import { frameParts, nameWidth, tileHoldsMarks, tilesOf, timerText } from "./smallBoardV3Rules";
 import { chromeZoom } from "../../chromeZoom";
 import { listedEntries } from "./studentListRules";
 
@@ -118,6 +118,16 @@ describe("the chrome's zoom", () => {
     ["a board not laid out yet keeps them as they are", 0, 1],
   ])("%s", (_name, scale, zoom) => {
     expect(chromeZoom(scale)).toBe(zoom);
+  });
+});
+
+describe("a tile's marks", () => {
+  it.each<[string, number, number, boolean]>([
+    ["a pad's single tile holds three finger's squares over the name", 166, 92, true],
+    ["a phone's tile of 112 is too narrow for them", 112, 62, false],
+    ["a tile wide enough but too low has no room over the name", 300, 70, false],
+  ])("%s", (_name, width, height, holds) => {
+    expect(tileHoldsMarks({ width, height }, 48)).toBe(holds);
   });
 });
 

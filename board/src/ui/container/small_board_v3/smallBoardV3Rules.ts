@@ -113,3 +113,12 @@ export function nameWidth(windowWidth: number, viewType: number, windows: number
 
 /** The zoom badge's text: floor(ratio x 100) and "%". */
 export const ratioText = (window: PageWindowInfo | undefined): string => `${window ? Math.floor(window.ratio * 100) : 0}%`;
+
+/**
+ * Whether a tile, `screen` pixels on the screen, holds its three marks at a finger's square each
+ * (in a row of their own over the name's pill); a smaller tile shows the mark given instead, and
+ * the marks stay at hand in the student's menu and the detail's correcting bar.
+ */
+export function tileHoldsMarks(screen: { readonly width: number; readonly height: number }, finger: number): boolean {
+  return screen.width >= 3 * finger + 4 && screen.height >= finger + 24 + 8;
+}
