@@ -4,17 +4,17 @@
  * the members who chose each option, the modify or skip link, and the main button whose label and
  * action follow the status and the mode.
  */
-import { type Argb, CHARCOAL_393B43, cssColor, GREY_6B7582, SILVER_999999, SILVER_BDC2C6, StepPicture, useCurColor, VeltoButton, ViewPicture } from "@velto/kit";
+import { type Argb, CHARCOAL_393B43, cssColor, GREY_6B7582, MIN_TOUCH_PX, SILVER_999999, SILVER_BDC2C6, StepPicture, useCurColor, VeltoButton, ViewPicture } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { AnswerResultList } from "./AnswerResultList";
 import { constructTime, statusText, type ClassTestStatus } from "./classTestAnswers";
 import { OPTION_BOUNDS } from "./classTestSignals";
-import { DOTTED_RULE, faded, filledStyle, HEADER_TEXT, HINT_GREY, LABEL_GREY, pick, TEST_GREEN, TEST_WHITE } from "./classTestLook";
+import { DOTTED_RULE, faded, filledStyle, HEADER_REACH, HEADER_TEXT, HINT_GREY, LABEL_GREY, pick, TEST_GREEN, TEST_WHITE } from "./classTestLook";
 import { notice, NoticeBox, skipWithPrompt, tapMainButton } from "./classTestControls";
 import type { ClassTestAnswerContentViewModule } from "./classTestQuestion";
 import type { ClassTestStore } from "./classTestStore";
-import { AnswerUserStack } from "./AnswerUserStack";
+import { AnswerUserStack, STACK_AVATAR } from "./AnswerUserStack";
 import { ReportImageEntry } from "./ReportImagePanel";
 
 interface PageProps {
@@ -50,6 +50,16 @@ const Accuracy = observer(function Accuracy({ store, live }: PageProps) {
   return <span data-part="accuracy">{`${translate.getTrans("class_test_accuracy")}: ${accuracy}`}</span>;
 });
 
+/** The title line's height, and the result-list switch's drawn square at its right end. */
+const TITLE_LINE = 36;
+const SWITCH = 28;
+/**
+ * The tab bar's press areas reach the top of the title line: the switch's box starts below them
+ * and runs a finger down, its icon kept at the line's middle, the rest drawn by nothing.
+ */
+const SWITCH_CONTENT = 2 * (TITLE_LINE / 2 - HEADER_REACH - 1);
+const SWITCH_STYLE = { ...filledStyle(0, TEST_GREEN, 4), padding: { left: 0, top: 0, right: 0, bottom: MIN_TOUCH_PX - 2 - SWITCH_CONTENT } };
+
 const Header = observer(function Header({ store, live, listShown, toggleList }: PageProps & { readonly listShown: boolean; readonly toggleList: () => void }) {
   const view = q(store);
   const dark = useCurColor().isDark;
@@ -57,15 +67,17 @@ const Header = observer(function Header({ store, live, listShown, toggleList }: 
   const duration = live && view.status !== "end" ? "--" : constructTime(view.answerDuration);
   return (
     <div data-part="answer-header" style={{ color, fontSize: 13 }}>
-      <div style={{ display: "flex", alignItems: "center", height: 36, padding: "0 12px" }}>
-        <span style={{ width: 28 }} />
+      <div style={{ display: "flex", alignItems: "center", height: TITLE_LINE, padding: "0 12px" }}>
+        <span style={{ width: SWITCH }} />
         <span data-part="round" style={{ flex: 1, textAlign: "center", fontSize: 15 }}>
           {translate.getTrans("class_test_questionTitle", String(view.questionCount + 1))}
           <AnsweredCount store={store} />
         </span>
-        <VeltoButton label={translate.getTrans("class_test_answer_list")} selected={listShown} onPressed={toggleList} style={filledStyle(0, TEST_GREEN, 4)} size={{ width: 28, height: 28 }}>
-          <ViewPicture view={listShown ? "grid" : "list"} size={16} color={TEST_GREEN} />
-        </VeltoButton>
+        <span style={{ alignSelf: "flex-start", marginTop: HEADER_REACH }}>
+          <VeltoButton label={translate.getTrans("class_test_answer_list")} selected={listShown} onPressed={toggleList} style={SWITCH_STYLE} size={{ width: SWITCH, height: MIN_TOUCH_PX }}>
+            <ViewPicture view={listShown ? "grid" : "list"} size={16} color={TEST_GREEN} />
+          </VeltoButton>
+        </span>
       </div>
       <div data-part="dotted-rule" style={{ width: DOTTED_RULE.width, height: 1, margin: "0 auto", background: `repeating-linear-gradient(90deg, ${color} 0 ${DOTTED_RULE.dash}px, transparent ${DOTTED_RULE.dash}px ${2 * DOTTED_RULE.dash}px)` }} />
       <div style={{ display: "flex", justifyContent: "space-around", height: 32, alignItems: "center" }}>
@@ -100,6 +112,17 @@ const OptionUsers = observer(function OptionUsers({ store, kind }: { readonly st
 const OPTION_KINDS: readonly (readonly number[])[] = Array.from({ length: OPTION_BOUNDS.max }, (_kind, index) => [index]);
 
 const OPTION_WIDTHS: readonly number[] = [32, 32, 42, 52, 55];
+const OPTION_HEIGHT = 32;
+/** The room above and below an option's drawn box that its press area, a finger high, takes. */
+const OPTION_REACH = (MIN_TOUCH_PX - OPTION_HEIGHT) / 2;
+/** The members' avatars above an option stand clear of its press area with their own. */
+const STACK_GAP = OPTION_REACH + (MIN_TOUCH_PX - STACK_AVATAR) / 2;
+/** The add and remove controls' drawn circle; each stands in a finger's square of its own. */
+const CONTROL = 24;
+/** The link row under the options, a finger high. */
+const LINK_ROW = MIN_TOUCH_PX;
+/** The cover leaves the option buttons' press areas and the link row free. */
+const COVER_CLEARANCE = LINK_ROW + 2 * OPTION_REACH + OPTION_HEIGHT;
 const optionWidth = (label: string) => OPTION_WIDTHS[label.length] ?? 32;
 
 function OptionButton({ label, marked, neutral, onTap }: { readonly label: string; readonly marked: boolean; readonly neutral: boolean; readonly onTap: () => void }) {
@@ -107,7 +130,7 @@ function OptionButton({ label, marked, neutral, onTap }: { readonly label: strin
   const background: Argb = neutral ? colors.color(4) : marked ? TEST_GREEN : TEST_WHITE;
   const foreground: Argb = neutral ? colors.color(3) : marked ? TEST_WHITE : LABEL_GREY;
   return (
-    <VeltoButton label={label} selected={marked} onPressed={onTap} style={filledStyle(background, foreground, 6, neutral ? colors.color(3) : undefined)} size={{ width: optionWidth(label), height: 32 }}>
+    <VeltoButton label={label} selected={marked} onPressed={onTap} style={filledStyle(background, foreground, 6, neutral ? colors.color(3) : undefined)} size={{ width: optionWidth(label), height: OPTION_HEIGHT }}>
       <span style={{ fontSize: label.length < 4 ? 18 : 12 }}>{label}</span>
     </VeltoButton>
   );
@@ -132,20 +155,21 @@ const OptionRow = observer(function OptionRow({ store, live }: PageProps) {
   };
   const controls = live ? status === "begin" : status === "begin" || status === "settingAnswer" || status === "modifyAnswer";
   const column = (key: string, label: string, marked: boolean, index: number, kind: readonly number[] | undefined) => (
-    <div key={key} data-option={label} data-marked={marked} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "flex-end", gap: 6 }}>
+    <div key={key} data-option={label} data-marked={marked} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "flex-end", gap: STACK_GAP }}>
       {kind && <OptionUsers store={store} kind={kind} />}
       <OptionButton label={label} marked={marked} neutral={neutral} onTap={() => tap(index)} />
     </div>
   );
   return (
-    <div data-part="option-row" style={{ flex: 1, display: "flex", alignItems: "flex-end", padding: "0 8px", gap: 4 }}>
+    // The columns share the row without gaps: six options and a control still leave each a finger wide.
+    <div data-part="option-row" style={{ flex: 1, display: "flex", alignItems: "flex-end", paddingBottom: OPTION_REACH }}>
       {combined && column("all", view.correctAnswerString, true, -1, view.correctAnswers)}
       {view.answers.map((code, index) => {
         const facts = optionFacts(view, live, index);
         return column(String(index), String.fromCharCode(code), facts.marked, index, facts.showsUsers ? OPTION_KINDS[index] : undefined);
       })}
       {controls && (
-        <div style={{ display: "flex", gap: 4, paddingBottom: 4 }}>
+        <div style={{ display: "flex", gap: MIN_TOUCH_PX - CONTROL, padding: `0 ${(MIN_TOUCH_PX - CONTROL) / 2}px ${(OPTION_HEIGHT - CONTROL) / 2}px` }}>
           {view.canAddAnswer && <ControlButton sign="plus" name={translate.getTrans("class_test_add_option")} onTap={() => view.prepareAnswer(true)} />}
           {view.canRemoveAnswer && <ControlButton sign="minus" name={translate.getTrans("class_test_remove_option")} onTap={() => view.prepareAnswer(false)} />}
         </div>
@@ -156,7 +180,7 @@ const OptionRow = observer(function OptionRow({ store, live }: PageProps) {
 
 function ControlButton({ sign, name, onTap }: { readonly sign: "plus" | "minus"; readonly name: string; readonly onTap: () => void }) {
   return (
-    <VeltoButton label={name} onPressed={onTap} style={filledStyle(TEST_WHITE, TEST_GREEN, 12, TEST_GREEN)} size={{ width: 24, height: 24 }}>
+    <VeltoButton label={name} onPressed={onTap} style={filledStyle(TEST_WHITE, TEST_GREEN, 12, TEST_GREEN)} size={{ width: CONTROL, height: CONTROL }}>
       <StepPicture sign={sign} size={14} color={TEST_GREEN} />
     </VeltoButton>
   );
@@ -181,7 +205,7 @@ const LinkRow = observer(function LinkRow({ store, live }: PageProps) {
     );
   else if (live && (status === "settingAnswer" || status === "savingAnswer")) content = link("class_test_skip", () => void skipWithPrompt(store));
   else if (!live && (status === "begin" || status === "settingAnswer")) content = <span style={{ flex: 1, textAlign: "center", color: cssColor(HINT_GREY), fontSize: 13 }}>{translate.getTrans("class_test_setAnswerTip")}</span>;
-  return <div style={{ height: 28, display: "flex", justifyContent: "flex-end", alignItems: "center", padding: "0 12px" }}>{content}</div>;
+  return <div style={{ height: LINK_ROW, flex: "none", display: "flex", justifyContent: "flex-end", alignItems: "center", padding: "0 12px" }}>{content}</div>;
 });
 
 /** The main button's label key and look by status; none keeps the enabled look without a label. */
@@ -229,7 +253,7 @@ export const AnswerContent = observer(function AnswerContent({ store, live, list
         <OptionRow store={store} live={live} />
         <LinkRow store={store} live={live} />
         {covered && view.status === "modifyAnswer" && (
-          <div data-part="modify-tip" style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: 84, display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", whiteSpace: "pre-line", color: cssColor(SILVER_999999), fontSize: 14 }}>
+          <div data-part="modify-tip" style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: COVER_CLEARANCE, display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", whiteSpace: "pre-line", color: cssColor(SILVER_999999), fontSize: 14 }}>
             {translate.getTrans("class_test_questionTip")}
           </div>
         )}

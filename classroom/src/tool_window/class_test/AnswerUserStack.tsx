@@ -12,7 +12,7 @@ import { canvasTextWidth } from "../polls/quizTextLines";
 import { pick, TABLE_TEXT, TEST_GREEN } from "./classTestLook";
 import type { ClassTestStore } from "./classTestStore";
 
-const AVATAR = 24;
+export const STACK_AVATAR = 24;
 const STEP = 21.6;
 const SHOWN = 5;
 const GAP = 11;
@@ -20,16 +20,16 @@ const GAP = 11;
 /** Names are measured in the family the notice draws them in. */
 const NAME_FONT = { size: 14, weight: 400 } as const;
 
-export const stackHeight = (count: number): number => (count === 0 ? 0 : count > SHOWN ? 132 : AVATAR + STEP * (count - 1));
+export const stackHeight = (count: number): number => (count === 0 ? 0 : count > SHOWN ? 132 : STACK_AVATAR + STEP * (count - 1));
 
 function More() {
-  return <span style={{ width: AVATAR, height: AVATAR, boxSizing: "border-box", borderRadius: "50%", border: "1px solid white", background: cssColor(TEST_GREEN), color: "white", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center" }}>...</span>;
+  return <span style={{ width: STACK_AVATAR, height: STACK_AVATAR, boxSizing: "border-box", borderRadius: "50%", border: "1px solid white", background: cssColor(TEST_GREEN), color: "white", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center" }}>...</span>;
 }
 
 function MemberAvatar({ member, onTap }: { readonly member: BaseUser; readonly onTap: () => void }) {
   return (
     <VeltoPressable aria-label={member.name} data-member-id={member.id} onClick={onTap} style={pressableLook("plain", { borderRadius: "50%" })}>
-      <Avatar user={{ id: member.id, name: member.name, avatarUrl: member.avatar }} size={AVATAR} canChat={() => true} isOnline={() => member.dStatus?.online ?? false} />
+      <Avatar user={{ id: member.id, name: member.name, avatarUrl: member.avatar }} size={STACK_AVATAR} canChat={() => true} isOnline={() => member.dStatus?.online ?? false} />
     </VeltoPressable>
   );
 }
@@ -68,7 +68,7 @@ export const AnswerUserStack = observer(function AnswerUserStack({
   return (
     <div data-part="answer-users" data-count={count} style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: spread ? "space-between" : "flex-end", flex: spread ? 1 : undefined }}>
       <span style={{ fontSize: 12, color: cssColor(pick(TABLE_TEXT, dark)) }}>{count}</span>
-      <div style={{ position: "relative", width: AVATAR, height: stackHeight(count), marginTop: count > 0 ? GAP : 0 }}>
+      <div style={{ position: "relative", width: STACK_AVATAR, height: stackHeight(count), marginTop: count > 0 ? GAP : 0 }}>
         <StackAvatars store={store} users={users} namesOnTap={namesOnTap} />
         {count > SHOWN && (
           <span style={{ position: "absolute", left: 0, bottom: STEP * SHOWN, zIndex: SHOWN }}>

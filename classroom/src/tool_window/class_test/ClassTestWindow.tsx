@@ -3,30 +3,35 @@
  * with the Test and Statistics tabs and a minimise button on top, the answer or the statistics
  * page, and the exit bar. Hidden, it stays mounted so that nothing of its state is lost.
  */
-import { cssColor, GLYPH_CLOSE, GLYPH_LEAVE, KitIcon, type Offset, PositionableWidget, useCurColor, type ValueCell, VeltoButton, VeltoTab } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, GLYPH_LEAVE, KitIcon, MIN_TOUCH_PX, type Offset, PositionableWidget, useCurColor, type ValueCell, VeltoButton, VeltoTab } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { AnswerContent } from "./AnswerContent";
 import { quit } from "./classTestControls";
-import { filledStyle, HEADER_HEIGHT, HINT_GREY, pick, WINDOW_BACKGROUND, WINDOW_BORDER, WINDOW_WIDTH } from "./classTestLook";
+import { filledStyle, HEADER_HEIGHT, HEADER_REACH, HINT_GREY, pick, WINDOW_BACKGROUND, WINDOW_BORDER, WINDOW_WIDTH } from "./classTestLook";
 import type { ClassTestPanes } from "./classTestPanes";
 import type { ClassTestStore } from "./classTestStore";
 import { ReportImagePanel } from "./ReportImagePanel";
 import { StatisticsPage } from "./StatisticsViews";
 
+/** The window's top edge cuts a press area centred on a control of the bar: a tab's runs from that edge a finger down. */
+const TAB_REACH = { height: MIN_TOUCH_PX, paddingBottom: HEADER_REACH, boxSizing: "border-box" } as const;
+
 function TabHeader({ answerShown, choose, minimise }: { readonly answerShown: boolean; readonly choose: (answer: boolean) => void; readonly minimise: () => void }) {
   const colors = useCurColor();
   const tab = (answer: boolean, key: string) => (
-    <VeltoTab selected={answer === answerShown} onClick={() => choose(answer)} style={{ flex: 1, paddingLeft: 16, fontFamily: "inherit", fontSize: 15, textAlign: "left", color: cssColor(colors.color(answer === answerShown ? 0 : 3)) }}>
+    <VeltoTab selected={answer === answerShown} onClick={() => choose(answer)} style={{ ...TAB_REACH, flex: 1, display: "flex", alignItems: "center", paddingLeft: 16, fontFamily: "inherit", fontSize: 15, color: cssColor(colors.color(answer === answerShown ? 0 : 3)) }}>
       {translate.getTrans(key)}
     </VeltoTab>
   );
   return (
-    <div role="tablist" style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(colors.color(8))}` }}>
+    // The bar lies above the answer page, which its controls' press areas reach over.
+    <div role="tablist" style={{ position: "relative", zIndex: 1, height: HEADER_HEIGHT, display: "flex", alignItems: "flex-start", borderBottom: `1px solid ${cssColor(colors.color(8))}` }}>
       {tab(true, "class_test_applicaton")}
-      <span style={{ width: 1, height: 16, background: cssColor(colors.color(8)) }} />
+      <span style={{ alignSelf: "center", width: 1, height: 16, background: cssColor(colors.color(8)) }} />
       {tab(false, "class_test_score")}
-      <VeltoButton label={translate.getTrans("minimise")} onPressed={minimise} style={filledStyle(0, colors.color(3), 4)} size={{ width: 40, height: 40 }}>
+      {/* The icon keeps its 40 x 40 cell in the window's corner; the box grows left and down from it. */}
+      <VeltoButton label={translate.getTrans("minimise")} onPressed={minimise} style={{ ...filledStyle(0, colors.color(3), 4), padding: { left: HEADER_REACH, top: 0, right: 0, bottom: HEADER_REACH } }} size={{ width: MIN_TOUCH_PX, height: MIN_TOUCH_PX }}>
         <KitIcon glyph={GLYPH_CLOSE} size={16} color={colors.color(3)} />
       </VeltoButton>
     </div>
@@ -35,7 +40,8 @@ function TabHeader({ answerShown, choose, minimise }: { readonly answerShown: bo
 
 function ExitBar({ onQuit, dark }: { readonly onQuit: () => void; readonly dark: boolean }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center", padding: "4px 0 8px" }}>
+    // A finger high, so the exit's press area stays inside the window and clear of the main button's.
+    <div style={{ height: MIN_TOUCH_PX, flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
       <VeltoButton label={translate.getTrans("class_test_exit")} onPressed={onQuit} style={filledStyle(pick(WINDOW_BACKGROUND, dark), HINT_GREY, 4)}>
         <span style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 13, padding: "2px 12px" }}>
           <KitIcon glyph={GLYPH_LEAVE} size={13} color={HINT_GREY} />

@@ -1,5 +1,5 @@
 /** The class test's colours and sizes beside the kit's theme tokens: (dark, light) pairs where the window's theme chooses. */
-import { type Argb, BLACK_A12, BLUE_2C2A3E, BLUE_3F536E, BLUE_E5EEF5, BRAND_GREEN, CHARCOAL_393B43, GREY_666666, GREY_6C7583, GREY_717171, MIST_DFE6EC, MIST_E3E8EC, MIST_F5F8FA, ORANGE_F2A25A, SILVER_999999, SILVER_A3A6A9, SILVER_BDC2C6, type VeltoButtonStyle, WHITE } from "@velto/kit";
+import { type Argb, BLACK_A12, BLUE_2C2A3E, BLUE_3F536E, BLUE_E5EEF5, BRAND_GREEN, CHARCOAL_393B43, GREY_666666, GREY_6C7583, GREY_717171, MIN_TOUCH_PX, MIST_DFE6EC, MIST_E3E8EC, MIST_F5F8FA, ORANGE_F2A25A, SILVER_999999, SILVER_A3A6A9, SILVER_BDC2C6, type VeltoButtonStyle, WHITE } from "@velto/kit";
 
 export const TEST_GREEN: Argb = BRAND_GREEN;
 export const TEST_WHITE: Argb = WHITE;
@@ -32,6 +32,11 @@ export const DOTTED_RULE = { width: 311, dash: 4 } as const;
 /** The window: 335 wide, as high as the board up to 650; the tab header 40 high. */
 export const WINDOW_WIDTH = 335;
 export const HEADER_HEIGHT = 40;
+/**
+ * The window's top edge cuts a press area centred on the tab header's controls: they reach this far
+ * below the bar instead, drawn by nothing, each a finger high.
+ */
+export const HEADER_REACH = MIN_TOUCH_PX - HEADER_HEIGHT;
 
 /**
  * A filled button of `background` with `foreground` content. The callers pick the colours of the
