@@ -111,7 +111,8 @@ const PhoneList = observer(function PhoneList({ store, pad }: BodyProps) {
     { key: "gap", height: 8, node: <div style={{ height: 8 }} /> },
     {
       key: "title",
-      height: listeners.length > 0 ? 33 : 32,
+      // The title stands a finger high, with its divider below it over students.
+      height: MIN_TOUCH_PX + (listeners.length > 0 ? 1 : 0),
       node: <PhoneGroupTitle store={store} group={group} hasMembers={listeners.length > 0} onSwitch={grouped ? () => store.changeShowModel() : undefined} />,
     },
   ];
