@@ -73,7 +73,8 @@ describeInBrowser("the member list of a large class scrolled with the wheel", (s
         await expect.poll(async () => (await rowsInView(list)).every((row) => row.found), WAIT).toBe(true);
         const rows = await rowsInView(list);
         expect(rows.length).toBeGreaterThanOrEqual(Math.floor(box.height / LINE_PX));
-        const first = Math.floor(rows[0]!.scrollTop / LINE_PX) + 1;
+        // The first row more than a pixel of which shows, as rowsInView takes them.
+        const first = Math.floor((rows[0]!.scrollTop + 1) / LINE_PX) + 1;
         expect(rows.map((row) => row.place)).toEqual(rows.map((_, index) => first + index));
         for (const row of rows) {
           expect(row.top).toBeCloseTo((row.place - 1) * LINE_PX - row.scrollTop, 0);

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { BRAND_GREEN, cssColor, StarWidget, useCurColor, useUpgradeCurColor, VeltoIconButton, VeltoTab } from "@velto/kit";
+import { BRAND_GREEN, cssColor, MIN_TOUCH_PX, StarWidget, useCurColor, useUpgradeCurColor, VeltoIconButton, VeltoTab } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../roster/memberGroups";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -111,7 +111,8 @@ const PhoneList = observer(function PhoneList({ store, pad }: BodyProps) {
     { key: "gap", height: 8, node: <div style={{ height: 8 }} /> },
     {
       key: "title",
-      height: listeners.length > 0 ? 33 : 32,
+      // The title stands a finger high, with its divider below it over students.
+      height: MIN_TOUCH_PX + (listeners.length > 0 ? 1 : 0),
       node: <PhoneGroupTitle store={store} group={group} hasMembers={listeners.length > 0} onSwitch={grouped ? () => store.changeShowModel() : undefined} />,
     },
   ];
@@ -177,7 +178,8 @@ const GroupTitle = observer(function GroupTitle({ store, pad, group, online, tot
   const manager = store.meIsManager;
   const rewardsAll = manager && !inDetail && !store.session.restrictPermission();
   return (
-    <div data-group-title={group.id} style={{ height: 45, display: "flex", alignItems: "center", flex: "none", background: cssColor(colors.color(6)), borderBottom: divider ? `1px solid ${cssColor(colors.color(8))}` : undefined }}>
+    // A finger's height: the reward-all pill and the row's tools each pressed over a finger's square.
+    <div data-group-title={group.id} style={{ height: MIN_TOUCH_PX, display: "flex", alignItems: "center", flex: "none", background: cssColor(colors.color(6)), borderBottom: divider ? `1px solid ${cssColor(colors.color(8))}` : undefined }}>
       <span style={{ flex: 1, minWidth: 0, paddingLeft: text === "" ? 10 : 8, display: "flex", gap: 8, alignItems: "baseline", color: cssColor(colors.color(2)) }}>
         {text !== "" && <span style={{ fontSize: pad ? 16 : 12 }}>{text}</span>}
         <span data-counts style={{ fontSize: pad ? 14 : 12 }}>{`${online}/${total}`}</span>

@@ -115,7 +115,7 @@ const TitleGroup = observer(function TitleGroup({ store }: { readonly store: Mem
   const colors = useCurColor();
   const capacity = store.capacity;
   return (
-    <VeltoPressable data-title onClick={() => store.tapTitle()} style={pressableLook("plain", { height: MIN_TOUCH_PX, display: "flex", alignItems: "center", flex: "none" })}>
+    <VeltoPressable data-title onClick={() => store.tapTitle()} style={pressableLook("plain", { minWidth: MIN_TOUCH_PX, height: MIN_TOUCH_PX, display: "flex", alignItems: "center", flex: "none" })}>
       <span style={{ fontSize: 16, color: cssColor(colors.color(2)) }}>{translate.getTrans("memberList_sort_Members")}</span>
       {capacity?.kind === "meetingMark" && (
         <span aria-label={translate.getTrans("stage_capacity")} style={{ width: 32, height: 22, boxSizing: "border-box", padding: "0 16px 0 4px", display: "flex", alignItems: "center" }}>

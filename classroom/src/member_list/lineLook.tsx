@@ -42,7 +42,8 @@ const TOOL_ON: Argb = BRAND_GREEN;
 /**
  * A tool is a finger's square; its drawing keeps the 44 box it was laid out in, centred, so the
  * drawing's own offsets (the microphone's level, a count's pill) move in by the inset. A phone's
- * line is a finger high to hold its tools.
+ * line is a finger high to hold its tools. The star count is at least a finger wide, its star and
+ * total drawn from its left edge as they were.
  */
 export const TOOL_SIDE = 48;
 export const TOOL_INSET = (TOOL_SIDE - 44) / 2;
@@ -66,7 +67,7 @@ const LINE_STYLES = `.${C.line}{height:${PHONE_LINE}px;display:flex;align-items:
 .${C.facts}>.${C.device}{width:12px;height:12px;margin-right:5px}
 .${C.noDevice}{height:16px}
 .${C.pad} .${C.noDevice}{height:20px}
-.${C.stars}{${BARE_ICON};gap:3px;color:var(--member-line-ink);font-size:12px}
+.${C.stars}{${BARE_ICON};justify-content:flex-start;min-width:${TOOL_SIDE}px;gap:3px;color:var(--member-line-ink);font-size:12px}
 .${C.stars}+*{margin-left:4px}
 .${C.moreStars}{${BARE_ICON};width:${TOOL_SIDE}px;height:20px}
 .${C.moreStars}>.${C.moreStarsMark}{width:7px;height:7px}

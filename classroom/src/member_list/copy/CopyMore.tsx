@@ -5,6 +5,7 @@ import { BLACK_A15, cssColor, useCloseWindow, useCurColor, useLocationer, VeltoI
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import type { MemberListStore } from "../memberListStore";
+import { PressRoom } from "../PressRoom";
 import { OVER_THE_LIST } from "../toolRules";
 import { MemberCopyType } from "./memberCopy";
 import type { MemberCopier } from "./memberCopier";
@@ -22,19 +23,22 @@ export const CopyMore = observer(function CopyMore({ store, pad }: { readonly st
   const locationer = useLocationer();
   const size = pad ? 44 : 31;
   return (
-    <VeltoIconButton
-      label={translate.getTrans("copy_students")}
-      width={size}
-      height={size}
-      onClick={(event) => {
-        const copier = store.copier;
-        // The right may have gone since the row was built.
-        if (!copier || !store.mayCopy) return;
-        void locationer.showWidget(<CopyMenu store={store} copier={copier} pad={pad} />, event.currentTarget, { anchor: "topRight", offset: { dx: pad ? 0 : -4, dy: size }, ...OVER_THE_LIST });
-      }}
-    >
-      <MemberGlyph glyph={ToolGlyph.more} size={pad ? 20 : 14} color={colors.color(2)} />
-    </VeltoIconButton>
+    // Drawn at its size, pressed over a finger's square.
+    <PressRoom>
+      <VeltoIconButton
+        label={translate.getTrans("copy_students")}
+        width={size}
+        height={size}
+        onClick={(event) => {
+          const copier = store.copier;
+          // The right may have gone since the row was built.
+          if (!copier || !store.mayCopy) return;
+          void locationer.showWidget(<CopyMenu store={store} copier={copier} pad={pad} />, event.currentTarget, { anchor: "topRight", offset: { dx: pad ? 0 : -4, dy: size }, ...OVER_THE_LIST });
+        }}
+      >
+        <MemberGlyph glyph={ToolGlyph.more} size={pad ? 20 : 14} color={colors.color(2)} />
+      </VeltoIconButton>
+    </PressRoom>
   );
 });
 

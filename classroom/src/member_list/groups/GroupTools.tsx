@@ -6,6 +6,7 @@ import type { MemberGroup } from "../../roster/memberGroups";
 import { CopyMore } from "../copy/CopyMore";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import type { MemberListStore } from "../memberListStore";
+import { PressRoom } from "../PressRoom";
 import { CardToggle, GroupTool, groupStarsText, groupToolsOf, isCardToggleActive, isGroupToolActive } from "./groupToolRules";
 
 const ACTIVE = BRAND_GREEN as Argb;
@@ -42,25 +43,27 @@ export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }
         const active = isGroupToolActive(tool, group);
         const stand = tool === GroupTool.stand;
         return (
-          <VeltoIconButton
-            key={tool}
-            label={translate.getTrans(LABELS[tool])}
-            // The step-down word of a language wider than the tool widens the tool: the word shows whole.
-            width={stand ? undefined : size}
-            height={size}
-            pressed={stand ? undefined : active}
-            data-group-tool={tool}
-            onClick={() => store.tapGroupTool(tool, group)}
-            style={{ marginRight: stand && !pad ? 10 : 0, background: cssColor(colors.color(6)), ...(stand && { minWidth: size, padding: "0 2px", boxSizing: "border-box" }) }}
-          >
-            {stand ? (
-              <span title={translate.getTrans("user_info_stepDown")} style={{ minWidth: 28, height: 15, boxSizing: "border-box", padding: "0 1px", border: `1px solid ${cssColor(colors.color(2))}`, borderRadius: 3, color: cssColor(colors.color(2)), fontSize: 10, lineHeight: "13px", textAlign: "center", whiteSpace: "nowrap" }}>
-                {translate.getTrans("stage_mark_down")}
-              </span>
-            ) : (
-              <MemberGlyph glyph={GLYPHS[tool][active ? 0 : 1]} size={pad ? 16 : 14} color={active ? ACTIVE : colors.color(2)} />
-            )}
-          </VeltoIconButton>
+          // Drawn at the tool's size, pressed over a finger's square; the step-down's space follows its square.
+          <PressRoom key={tool} style={{ marginRight: stand && !pad ? 10 : 0 }}>
+            <VeltoIconButton
+              label={translate.getTrans(LABELS[tool])}
+              // The step-down word of a language wider than the tool widens the tool: the word shows whole.
+              width={stand ? undefined : size}
+              height={size}
+              pressed={stand ? undefined : active}
+              data-group-tool={tool}
+              onClick={() => store.tapGroupTool(tool, group)}
+              style={{ background: cssColor(colors.color(6)), ...(stand && { minWidth: size, padding: "0 2px", boxSizing: "border-box" }) }}
+            >
+              {stand ? (
+                <span title={translate.getTrans("user_info_stepDown")} style={{ minWidth: 28, height: 15, boxSizing: "border-box", padding: "0 1px", border: `1px solid ${cssColor(colors.color(2))}`, borderRadius: 3, color: cssColor(colors.color(2)), fontSize: 10, lineHeight: "13px", textAlign: "center", whiteSpace: "nowrap" }}>
+                  {translate.getTrans("stage_mark_down")}
+                </span>
+              ) : (
+                <MemberGlyph glyph={GLYPHS[tool][active ? 0 : 1]} size={pad ? 16 : 14} color={active ? ACTIVE : colors.color(2)} />
+              )}
+            </VeltoIconButton>
+          </PressRoom>
         );
       })}
       {store.mayCopy && <CopyMore store={store} pad={pad} />}

@@ -33,7 +33,7 @@ export const LiveStreamList = observer(function LiveStreamList({ store, pad }: L
   const members = store.listeners;
   return (
     <div data-live-list style={{ flex: 1, minHeight: 0, margin: "0 8px", borderRadius: "6px 6px 0 0", overflow: "hidden", display: "flex", flexDirection: "column" }}>
-      <div data-group-title={translate.getTrans("live_stream")} style={{ height: 45, display: "flex", alignItems: "center", background: cssColor(colors.color(6)), flex: "none" }}>
+      <div data-group-title={translate.getTrans("live_stream")} style={{ height: MIN_TOUCH_PX, display: "flex", alignItems: "center", background: cssColor(colors.color(6)), flex: "none" }}>
         <span style={{ flex: 1, paddingLeft: 8, display: "flex", gap: 8, alignItems: "baseline", color: cssColor(colors.color(2)) }}>
           <span style={{ fontSize: pad ? 16 : 12 }}>{translate.getTrans("student")}</span>
           <span data-counts style={{ fontSize: pad ? 14 : 12 }}>{`${group.onlineNum}/${group.totalNum}`}</span>
