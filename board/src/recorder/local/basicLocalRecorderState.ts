@@ -26,6 +26,7 @@ import { boardCoverPainter, type CoverPainter } from "./workspace/coverPainter";
 import type { RasterPorts } from "../../layer/page/pageSnapshot";
 import { DocumentOpenings } from "./documentOpenings";
 import { convertedPdf, downloadPdf, isConvertedDocument, isWebAddress, withDocumentBusy } from "./localDocuments";
+import { devicePathOf } from "../devicePath";
 import type { RecorderSection } from "../recorderSection";
 import { LocalRecorderSection } from "./localRecorderSection";
 import { PreparedBoardImporter } from "../prepared/preparedBoardImport";
@@ -279,14 +280,15 @@ export abstract class BasicLocalRecorderState extends RecorderState {
   }
 
   /**
-   * Word and Excel documents open as their converted PDF, stored in the working folder, whether given
-   * alone or first in [document, pages] (the page count is kept); a document that is not converted,
-   * or whose PDF cannot be stored, opens no window. Other documents open as given.
+   * Word and Excel documents open as their converted PDF, stored in the working folder, given alone
+   * or, from the device, first in [path, pages] (the page count is kept); a document that is not
+   * converted, or whose PDF cannot be stored, opens no window. An address given with its page count
+   * is the document service's own conversion, whose page pictures open as they are, as do other documents.
    */
   override openDocument(layerType: number, description: unknown, title: string, options: OpenOptions = {}): void {
     const listed = Array.isArray(description);
     const source: unknown = listed ? description[0] : description;
-    if (!isConvertedDocument(layerType) || typeof source !== "string") {
+    if (!isConvertedDocument(layerType) || typeof source !== "string" || (listed && devicePathOf(source) === undefined)) {
       super.openDocument(layerType, description, title, options);
       return;
     }

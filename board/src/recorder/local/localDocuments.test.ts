@@ -78,7 +78,6 @@ describe("documents of a local recording", () => {
 describe("a Word or Excel document the host counted the pages of", () => {
   it.each([
     ["a Word document from the device", "insertWord", "/sdcard/a.docx", 11, "https://conv.test/a.pdf"],
-    ["an Excel document from the web", "insertExcel", "https://docs.test/b.xls", 12, "https://docs.test/b.xls.pdf"],
   ])("%s is converted like one without, keeping its page count", async (_name, command, info, layerType, download) => {
     const opened = await lesson();
     await dealControllerTool(opened.controller, { name: command, info, title: "W", pages: 3 });
@@ -90,6 +89,15 @@ describe("a Word or Excel document the host counted the pages of", () => {
     expect(lists.filter((list) => list[1] === 34).map((list) => list[2])).toEqual([1, layerType]);
     expect(lists.filter((list) => list[1] === 51).map((list) => list.slice(3))).toEqual([[`${id}.pdf`, 1, 3]]);
     expect(JSON.stringify(lists)).not.toContain(JSON.stringify(info));
+  });
+
+  it("opens an address given with its page count as the document service converted it, asking no converter", async () => {
+    const opened = await lesson();
+    await dealControllerTool(opened.controller, { name: "insertWord", info: "https://docs.test/report_i", title: "W", pages: 3 });
+    await vi.waitFor(async () => expect(await openedLayers(opened)).toHaveLength(1));
+    expect(served.asked).toEqual([]);
+    const lists = await draftLists(opened.session, opened.files);
+    expect(lists.filter((list) => list[1] === 51).map((list) => list.slice(3))).toEqual([["https://docs.test/report_i", 1, 3]]);
   });
 });
 
