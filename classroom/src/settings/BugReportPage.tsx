@@ -24,9 +24,11 @@ export function BugReportItem({ store, slot, windows }: { readonly store: Settin
   return <RightRow row="bug_report" name={translatedName("bug_report")} onTap={() => slot.open(<BugReportPage form={new BugReportForm()} slot={slot} onReport={(text) => void submit(text)} />)} />;
 }
 
-/** A complaint's pill is drawn 24 high; its rows stand 48 apart, so each one's press area is a finger's square. */
+/**
+ * A complaint's pill is drawn 24 high in a press box a finger high, its rows 48 apart: the box,
+ * not an area reaching past it, takes the press, so the page's scrolling edge cuts none of it.
+ */
 const CHIP_HEIGHT = 24;
-const CHIP_ROW_GAP = MIN_TOUCH_PX - CHIP_HEIGHT;
 
 const BugReportPage = observer(function BugReportPage({ form, slot, onReport }: { readonly form: BugReportForm; readonly slot: PageSlot; readonly onReport: (text: string) => void }) {
   const colors = useCurColor();
@@ -37,9 +39,9 @@ const BugReportPage = observer(function BugReportPage({ form, slot, onReport }: 
       <div style={{ margin: "12px 12px 0 0", padding: 12, borderRadius: 4, background: cssColor(colors.color(6)), fontSize: 14, color: ink }}>
         <div style={{ marginBottom: 8 }}>{translatedName("Other_Problems")}</div>
         {COMPLAINTS.map((group) => (
-          <div key={group.label} style={{ display: "flex", gap: 8, marginBottom: CHIP_ROW_GAP }}>
-            <span style={{ flex: "none", width: 56, color: cssColor(colors.color(3)) }}>{translatedName(group.label)}</span>
-            <div style={{ display: "flex", flexWrap: "wrap", rowGap: CHIP_ROW_GAP, columnGap: 8 }}>
+          <div key={group.label} style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
+            <span style={{ flex: "none", width: 56, lineHeight: `${MIN_TOUCH_PX}px`, color: cssColor(colors.color(3)) }}>{translatedName(group.label)}</span>
+            <div style={{ display: "flex", flexWrap: "wrap", columnGap: 8 }}>
               {group.keys.map((key) => {
                 const text = complaintText(key);
                 const selected = form.chosen.has(text);
@@ -50,9 +52,9 @@ const BugReportPage = observer(function BugReportPage({ form, slot, onReport }: 
                     data-complaint={key}
                     aria-pressed={selected}
                     onClick={() => form.toggle(text)}
-                    style={{ height: CHIP_HEIGHT, boxSizing: "border-box", padding: "0 8px", borderRadius: 12, border: `1px solid ${colour}`, background: "none", color: colour, fontSize: 14, lineHeight: `${CHIP_HEIGHT - 2}px`, whiteSpace: "nowrap" }}
+                    style={{ height: MIN_TOUCH_PX, padding: 0, border: "none", background: "none", color: colour, display: "flex", alignItems: "center" }}
                   >
-                    {text}
+                    <span style={{ height: CHIP_HEIGHT, boxSizing: "border-box", padding: "0 8px", borderRadius: CHIP_HEIGHT / 2, border: `1px solid ${colour}`, color: colour, fontSize: 14, lineHeight: `${CHIP_HEIGHT - 2}px`, whiteSpace: "nowrap" }}>{text}</span>
                   </VeltoPressable>
                 );
               })}

@@ -4,7 +4,7 @@
  * the caller and keep no state.
  */
 import { useScreenViewCut } from "@velto/board/ui";
-import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoIconButton, VeltoListRow, WHITE, withAlpha } from "@velto/kit";
+import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, useScrollFade, type ValueCell, VeltoCupertinoSwitch, VeltoIconButton, VeltoListRow, WHITE, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 
@@ -153,6 +153,7 @@ export function SubPage({ page, title, children }: { readonly page: string; read
   const colors = useCurColor();
   // A camera page holds the local preview: the page leaves its rectangle unpainted.
   const cut = useScreenViewCut<HTMLElement>();
+  const fade = useScrollFade<HTMLDivElement>();
   return (
     <section
       ref={cut}
@@ -161,7 +162,10 @@ export function SubPage({ page, title, children }: { readonly page: string; read
     >
       {title}
       <div style={{ height: 1, background: cssColor(colors.color(8)), flex: "none" }} />
-      <div style={{ flex: 1, overflowY: "auto", padding: "0 4px 0 16px" }}>{children}</div>
+      {/* A page longer than the panel scrolls, fading where more of it lies, as the panel's rows do. */}
+      <div ref={fade.ref} style={{ flex: 1, overflowY: "auto", padding: "0 4px 0 16px", ...fade.style }}>
+        {children}
+      </div>
     </section>
   );
 }

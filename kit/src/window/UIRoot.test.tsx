@@ -62,6 +62,17 @@ describe("the window root's places in the screen's layering", () => {
   });
 });
 
+describe("a window's press", () => {
+  it.each([
+    ["a window takes the presses on it", {}, "auto"],
+    ["a notice lets them through to what lies beneath", { passesPointer: true }, "none"],
+  ])("%s", (_name, options, pointerEvents) => {
+    const { manager, boxOf } = shownRoot();
+    act(() => void manager.showWidget(<i data-testid="shown" />, { positionable: false, placement: { top: 0 }, ...options }));
+    expect(boxOf("shown").style.pointerEvents).toBe(pointerEvents);
+  });
+});
+
 describe("the stacking inside a screen place", () => {
   const tap = (element: Element) => act(() => element.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true })));
 

@@ -120,7 +120,7 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
     const draggable = !placed && window.type !== 1 && window.options.positionable !== false;
     const content = <WindowScope.Provider value={window}>{window.content}</WindowScope.Provider>;
     const box = (
-      <div ref={register} {...{ [ORDER_ATTRIBUTE]: windowOrder }} data-window-id={window.id} style={{ ...placed, ...(placed ? { zIndex: windowOrder } : {}), pointerEvents: "auto" }}>
+      <div ref={register} {...{ [ORDER_ATTRIBUTE]: windowOrder }} data-window-id={window.id} style={{ ...placed, ...(placed ? { zIndex: windowOrder } : {}), pointerEvents: window.options.passesPointer ? "none" : "auto" }}>
         {draggable ? <PositionableWidget>{content}</PositionableWidget> : content}
       </div>
     );

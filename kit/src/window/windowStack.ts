@@ -44,6 +44,8 @@ export interface WindowOptions {
   readonly type?: number;
   /** Places the content by its edges instead of centring it (layers 0, 2 and 3). */
   readonly placement?: EdgePlacement;
+  /** A notice that only tells, as a toast does: a press goes through it to what lies beneath. */
+  readonly passesPointer?: boolean;
   /** A busy indicator: the one kind of top-layer window a cancel without an id removes. */
   readonly busy?: boolean;
   /**

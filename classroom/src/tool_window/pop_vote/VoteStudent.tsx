@@ -15,6 +15,12 @@ import { NO_PADDING } from "../polls/quizTeacherKit";
 
 const WINDOW_WIDTH = 300;
 const OPTION_FONT = "16px sans-serif";
+/**
+ * An option is drawn 40 high and its press area is a finger's square around it: the list, which
+ * clips, keeps this much room above its first option and below its last one, taken from the
+ * title's and the bottom's padding so that nothing drawn moves.
+ */
+const AREA_REACH = 4;
 
 /** One-line widths of the texts at 16 px, as the list's height rule needs them. */
 function measureWidths(texts: readonly string[]): number[] {
@@ -33,7 +39,7 @@ const VoteStuClock = observer(function VoteStuClock({ vm }: { readonly vm: VoteS
 
 const VoteStuTitle = observer(function VoteStuTitle({ store, vm }: { readonly store: VoteStore; readonly vm: VoteStudentViewModel }) {
   return (
-    <div style={{ width: WINDOW_WIDTH, boxSizing: "border-box", padding: "16px 16px 12px", display: "flex", flexDirection: "column", gap: 8 }}>
+    <div style={{ width: WINDOW_WIDTH, boxSizing: "border-box", padding: `16px 16px ${12 - AREA_REACH}px`, display: "flex", flexDirection: "column", gap: 8 }}>
       <VoteHeading store={store} clock={<VoteStuClock vm={vm} />} />
     </div>
   );
@@ -73,9 +79,9 @@ const VoteItem = observer(function VoteItem({ vm, text, index }: { readonly vm: 
 
 const VoteStuContent = observer(function VoteStuContent({ store, vm }: { readonly store: VoteStore; readonly vm: VoteStudentViewModel }) {
   const widths = useMemo(() => measureWidths(store.options), [store.options]);
-  const height = voteListHeight(widths, new Set(vm.chosenIndexes), store.isPad);
+  const height = voteListHeight(widths, new Set(vm.chosenIndexes), store.isPad) + 2 * AREA_REACH;
   return (
-    <div data-part="vote-options" style={{ width: WINDOW_WIDTH, height, boxSizing: "border-box", padding: "0 16px", overflowY: "auto", display: "flex", flexDirection: "column", gap: 16 }}>
+    <div data-part="vote-options" style={{ width: WINDOW_WIDTH, height, boxSizing: "border-box", padding: `${AREA_REACH}px 16px`, overflowY: "auto", display: "flex", flexDirection: "column", gap: 16 }}>
       {store.options.map((text, i) => (
         <VoteItem key={i} vm={vm} text={text} index={i} />
       ))}
@@ -90,7 +96,7 @@ const VoteStuBottom = observer(function VoteStuBottom({ vm }: { readonly vm: Vot
     ? { backgroundColor: functional.colorPrimaryDefault, foregroundColor: neutral.colorCommonwhite, borderColor: functional.colorPrimaryDefault, overlayColor: functional.colorPrimaryBgHover }
     : { backgroundColor: neutral.colorFillTertiary, foregroundColor: neutral.colorTextQuaternary, borderColor: neutral.colorBorderDeep, overlayColor: neutral.colorFillTertiary };
   return (
-    <div style={{ width: WINDOW_WIDTH, height: 72, boxSizing: "border-box", padding: 16, display: "flex", flexDirection: "column" }}>
+    <div style={{ width: WINDOW_WIDTH, height: 72 - AREA_REACH, boxSizing: "border-box", padding: `${16 - AREA_REACH}px 16px 16px`, display: "flex", flexDirection: "column" }}>
       <VeltoButton onPressed={() => void vm.castBallot()} style={{ ...style, radius: 8, padding: NO_PADDING }}>
         <span style={{ height: 38, display: "flex", alignItems: "center", fontSize: 16 }}>{translate.getTrans("quiz_submit")}</span>
       </VeltoButton>

@@ -38,14 +38,14 @@ function kitSignInWindows(windows: WindowManager, store: () => SignInStore | und
   let loading: Promise<SignInViews> | undefined;
   /** A window hidden again before its views arrived stays hidden. */
   const wanted = new Set<number>();
-  const show = (id: number, content: (views: SignInViews, signIn: SignInStore) => ReactNode, options: { positionable: boolean; placement?: { top: number } }) => {
+  const show = (id: number, content: (views: SignInViews, signIn: SignInStore) => ReactNode, options: { positionable: boolean; placement?: { top: number }; passesPointer?: boolean }) => {
     wanted.add(id);
     loading ??= import("./signInViews");
     loading.then(
       (views) => {
         const signIn = store();
         if (!signIn || !wanted.has(id) || windows.isWidgetAlreadyShow(id)) return;
-        void windows.showWidget(content(views, signIn), { id, positionable: options.positionable, ...(options.placement ? { placement: options.placement } : {}) });
+        void windows.showWidget(content(views, signIn), { id, positionable: options.positionable, ...(options.placement ? { placement: options.placement } : {}), ...(options.passesPointer ? { passesPointer: true } : {}) });
       },
       (error: unknown) => log.error(`SignInStore: the sign-in windows did not load: ${errorText(error)}`),
     );
@@ -70,7 +70,7 @@ function kitSignInWindows(windows: WindowManager, store: () => SignInStore | und
     hideStudent: () => hideWanted(WindowId.signInStudent),
     showStartToast: (initiator, startTime) => {
       hide(windows, WindowId.signInStartToast);
-      show(WindowId.signInStartToast, ({ SignInToastAlert }) => <SignInToastAlert initiator={initiator} startTime={startTime} />, { positionable: false, placement: { top: 0 } });
+      show(WindowId.signInStartToast, ({ SignInToastAlert }) => <SignInToastAlert initiator={initiator} startTime={startTime} />, { positionable: false, placement: { top: 0 }, passesPointer: true });
     },
     hideStartToast: () => hideWanted(WindowId.signInStartToast),
     confirm: (prompt, messageKey) => confirmOn(windows, prompt, messageKey),
