@@ -58,7 +58,7 @@ describeInBrowser("the small board among the class's windows", (session) => {
     }
   });
 
-  it("opens among the board's layers under the quiz and vote windows, which the teacher minimises to reach it, and closes for every member", { timeout: 180_000 }, async () => {
+  it("opens among the board's layers, the quiz and vote windows over it minimised so that the teacher sees it whole, and closes for every member", { timeout: 180_000 }, async () => {
     const { teacher, students } = await classOfFour(session, TEACHER_ARGS, SIGN_IN_OPTIONS);
     try {
       const board = teacher.board;
@@ -81,12 +81,10 @@ describeInBrowser("the small board among the class's windows", (session) => {
             return top !== null && button.contains(top);
           }),
         );
-      // Opened last, it lies under both: its header buttons are out of reach.
-      expect(await reachable()).toBe(false);
-      // The class's windows lie over the board's own; minimised, they leave it to the teacher.
-      await quiz.getByRole("button", { name: /minimi/i }).first().click();
-      await vote.getByRole("button", { name: /minimi/i }).first().click();
+      // The class's windows lie over the board's own; opened last, the small board comes up whole for
+      // the teacher, the windows over it minimised.
       await expect.poll(reachable, WAIT).toBe(true);
+      for (const window of [quiz, vote]) await expect.poll(() => window.isVisible(), WAIT).toBe(false);
       await tap(teacher.page, header.getByRole("button", { name: "Close", exact: true }));
       await board.getByText("Close the small board?").waitFor(WAIT);
       await board.getByRole("button", { name: "OK", exact: true }).click();
