@@ -473,6 +473,9 @@ export async function seenFaults(module: Pick<FrameLocator, "locator">): Promise
         if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return true;
         const hit = document.elementFromPoint(px, py);
         if (hit !== null && (hit === control || control.contains(hit))) return true;
+        // A menu opened over the control (a member's actions) lies over it on purpose: a press there closes the menu.
+        const menu = hit?.closest('[role="menu"]');
+        if (menu && !menu.contains(control)) return true;
         const over = hit?.closest("[data-window-order]");
         return inBoard && over !== null && over !== undefined && !over.contains(control);
       };

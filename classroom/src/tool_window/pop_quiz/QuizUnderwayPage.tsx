@@ -4,10 +4,10 @@
  * question on screen (its answers, a blank's answers, the students behind one answer). The quiz
  * timer polls the page on screen.
  */
-import { cssColor, GLYPH_BACK, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, GLYPH_BACK, useScrollFade, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useMemo } from "react";
+import { useEffect, useLayoutEffect, useMemo, type CSSProperties, type ReactNode } from "react";
 import { withNumber } from "../polls/quizMath";
 import { QuizAnsweredDetailPanel, QuizSpecificDetail, QuizVerticalHintActionBar } from "./QuizDetailLists";
 import { formatSeconds, percentText } from "../polls/quizMath";
@@ -178,23 +178,23 @@ const QuizPages = observer(function QuizPages({ store, specific, navigator }: { 
           <QuizVerticalHintPager
             pager={pager}
             first={
-              <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+              <FadingScroll style={{ display: "flex", flexDirection: "column" }}>
                 {/* Held to the bottom while it fits; a taller column starts at the scroll box's top, where the first rows can be scrolled to. */}
                 <div style={{ marginTop: "auto", flex: "none", display: "flex", flexDirection: "column" }}>
                   <QuizSpecificSummaryItems specific={specific} quizType={quizType} onItemTap={pushToDetail} />
                   <div style={{ height: 44, flex: "none" }} />
                   <QuizVerticalHintActionBar text={translate.getTrans("quiz_click_answered_detail")} forward onTap={() => pager.turn(1)} />
                 </div>
-              </div>
+              </FadingScroll>
             }
             second={<QuizAnsweredDetailPanel specific={specific} onBack={() => pager.turn(0)} />}
           />
         );
       } else {
         page = (
-          <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <FadingScroll>
             <QuizSpecificSummaryItems specific={specific} quizType={quizType} onItemTap={pushToDetail} />
-          </div>
+          </FadingScroll>
         );
       }
   }
@@ -235,3 +235,13 @@ export const QuizMainBodyUnderway = observer(function QuizMainBodyUnderway({ sto
     </div>
   );
 });
+
+/** The summary's scroll box: a summary taller than the page scrolls, fading where more of it lies. */
+function FadingScroll({ children, style }: { readonly children: ReactNode; readonly style?: CSSProperties }) {
+  const fade = useScrollFade<HTMLDivElement>();
+  return (
+    <div ref={fade.ref} style={{ flex: 1, minHeight: 0, overflowY: "auto", ...style, ...fade.style }}>
+      {children}
+    </div>
+  );
+}
