@@ -14,7 +14,7 @@ import { joinOpened, openLocalBoard, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
 const t = screenTexts("en");
-const colourLabel = (hex: number) => `colour #${hex.toString(16).padStart(6, "0")}`;
+const colourLabel = (hex: number) => t("pen_colour_of", `#${hex.toString(16).padStart(6, "0")}`);
 
 /** Opens the popup of `tool`, which the phone's bar keeps on itself or in its "more" menu: a tap chooses the tool, the next opens it. */
 async function openPopup(module: FrameLocator, tool: string, popup: string): Promise<Locator> {

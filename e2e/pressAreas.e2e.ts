@@ -101,13 +101,13 @@ describeInBrowser("press areas a finger's square", (session) => {
       await module.locator('[data-part="chat-panel"]').waitFor({ state: "detached", ...WAIT });
 
       const eraser = await toolPopup(module, "rube", "rube_settings");
-      const widths = Object.fromEntries([20, 60, 120].map((width) => [`eraser width ${width}`, eraser.getByRole("button", { name: `eraser width ${width}`, exact: true })]));
+      const widths = Object.fromEntries([20, 60, 120].map((width) => [`eraser width ${width}`, eraser.getByRole("button", { name: t("eraser_width_of", width), exact: true })]));
       expect(await squares(page, widths)).toEqual(whole(Object.keys(widths)));
       await page.keyboard.press("Escape");
       await eraser.waitFor({ state: "detached", ...WAIT });
 
       const text = await toolPopup(module, "text", "text_settings");
-      const lastRow = Object.fromEntries(["fdd506", "96cd3b", "ff5800", "fb2802"].map((hex) => [`colour #${hex}`, text.getByRole("button", { name: `colour #${hex}`, exact: true })]));
+      const lastRow = Object.fromEntries(["fdd506", "96cd3b", "ff5800", "fb2802"].map((hex) => [`colour #${hex}`, text.getByRole("button", { name: t("pen_colour_of", `#${hex}`), exact: true })]));
       expect(await squares(page, lastRow)).toEqual(whole(Object.keys(lastRow)));
       await page.keyboard.press("Escape");
       await text.waitFor({ state: "detached", ...WAIT });
