@@ -151,7 +151,10 @@ describeInBrowser("a lesson preparation's control bar on a pad", (session) => {
     await drawOneStroke(page, module);
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
     await tapIn(bar.getByRole("button", { name: "Exit" }));
-    await tapIn(module.getByRole("dialog").getByRole("button", { name: "Retain" }));
+    // The dialog slides in: it is pressed once it stands still, where it ends.
+    const retain = module.getByRole("dialog").getByRole("button", { name: "Retain" });
+    await (await retain.elementHandle(WAIT))!.waitForElementState("stable", WAIT);
+    await tapIn(retain);
     await expect.poll(() => hostSteps(page), WAIT).toContain("host 37");
     const steps = await hostSteps(page);
     expect(steps.indexOf("file config.txt")).toBeGreaterThanOrEqual(0);
