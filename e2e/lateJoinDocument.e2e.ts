@@ -18,6 +18,8 @@ const scrolledPage = (window: Locator): Promise<string | null> => window.locator
 /** The teacher's document turned to its third page: two taps on "next" or a jump from the table of contents. */
 async function turnToThird(window: Locator, scrolled: boolean): Promise<void> {
   if (scrolled) {
+    // A card moves the column once it is laid out: until then its cover stands and a jump has nowhere to go.
+    await expect.poll(() => window.locator("[data-layout-cover]").count(), WAIT).toBe(0);
     await window.locator('[data-document-button="directory"]').click();
     await window.locator('[data-directory-card="3"]').click();
     return;
