@@ -5,7 +5,6 @@
  */
 import { useRef, type ReactElement, type RefObject } from "react";
 import { translate } from "@velto/services";
-import { MenuStore } from "../../../context/menuStore";
 import type { MediaLayer } from "../../../layer/mediaLayers";
 import type { MediaPage0 } from "../../../layer/page/kindPage0s";
 import { BaseUser } from "../../../user/baseUser";
@@ -17,11 +16,10 @@ import { windowSessionOf } from "../window/windowSession";
 import { css, useWindowChrome } from "../window/windowTheme";
 import type { LegacyVolume } from "./legacyVolume";
 import type { MediaControlBar } from "../../../player/mediaControlBar";
+import { PLAIN_CONTROLLER_WIDTH } from "./mediaWindowChrome";
 import { MediaPlayBar } from "./MediaPlayBar";
 import { useVolumeValue, VolumeGlyph, VolumePopup, WindowButton } from "./MediaVolumeButton";
 
-/** The board whose full-screen controller is the bare play bar along the window's foot. */
-export const PLAIN_CONTROLLER_WIDTH = 968;
 const BAR_HEIGHT = 56;
 /** The controller's background: the bar colour at three quarters. */
 const THREE_QUARTERS = 0xbf000000;
@@ -38,6 +36,8 @@ export interface MediaFullscreenBarProps {
   readonly controls: boolean;
   /** The window's own clean-up before its layer closes. */
   readonly willBeClosed: (() => void) | undefined;
+  /** Answers true when the close must be confirmed first; none when it never is. */
+  readonly closeConfirm: (() => boolean) | undefined;
 }
 
 /** The teacher's controller or the listener's volume bar; nothing unless the window fills the board. */
@@ -52,7 +52,7 @@ export function MediaFullscreenBar(props: MediaFullscreenBarProps): ReactElement
   return props.volume ? <ListenerVolumeBar volume={props.volume} page={props.page} /> : null;
 }
 
-function MediaController({ layer, page, volume, bar, controls, willBeClosed }: MediaFullscreenBarProps): ReactElement {
+function MediaController({ layer, page, volume, bar, controls, willBeClosed, closeConfirm }: MediaFullscreenBarProps): ReactElement {
   const state = useZametState();
   const session = windowSessionOf(state);
   const chrome = useWindowChrome();
@@ -67,10 +67,9 @@ function MediaController({ layer, page, volume, bar, controls, willBeClosed }: M
     );
   }
   const is4x3 = layer.board.tool.is4x3;
-  const tool = layer.board.tool;
   const close = () =>
     void closeWithConfirmation({
-      closeConfirm: () => !is4x3 && tool instanceof MenuStore && tool.documents.getLayerContentChange(layer.id),
+      closeConfirm,
       closeMsg: translate.getTrans("close_courseware"),
       confirm: chrome.confirm?.bind(chrome),
       close: () => {
