@@ -9,6 +9,7 @@
 import { runInAction } from "mobx";
 import { DraftInfo, LessonInfo, printedValue, type HostMap, type LessonStatus } from "@velto/records";
 import { allInOrder, copyFile, errorText, genUUID, joinUnder, log, normalizePath, replaceFile, stackText, ValueNotifier } from "@velto/services";
+import { lastCmdTime } from "../../cmd/pinfo";
 import { isNewLit, type BoardKind, type SlideCoverKeeper } from "../../layer/boardState";
 import { resyncMediaWindows } from "../../layer/mediaLayers";
 import { ZametTime } from "../../player/zametTime";
@@ -21,7 +22,7 @@ import { mediaFileName, UNKNOWN_POSITION, type MediaFailureListener } from "./me
 import { installedAudio, type LocalMediaSources } from "./media/mediaSources";
 import { finishRecord, RECORD_FILE_NAME, readDraftCmds } from "./recordFinish";
 import { recordingRefs } from "./workspace/refFiles";
-import { draftBoardSize, draftRecord, largestElementId, lastCmdTime } from "./restore/draftBoard";
+import { draftBoardSize, draftRecord, largestElementId } from "./restore/draftBoard";
 import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
 import { COVER_FILE_NAME, readFailedDraft, TEMP_COVER_FILE_NAME, writeWorkspace } from "./restore/failedDraft";
 import { coverWanted, genCover } from "./workspace/coverPicture";
@@ -88,7 +89,7 @@ export class LocalState extends BasicLocalRecorderState {
     super({ ...config, workspace: joinUnder(config.dirName, WORKING_FOLDER) });
     this.directory = new RecordDirectory(config.context.files, config.dirName);
     this.writer = this.draftWriter();
-    this.clock = new ZametTime(config.context.time, 0, { monotonic: true, onRunChange: (running) => this.recordingChanged(running) });
+    this.clock = new ZametTime(config.context.time, 0, { onRunChange: (running) => this.recordingChanged(running) });
     this.recordType = config.recordType;
     this.topic = config.topic;
     this.mediaSources = { audio: installedAudio, ...config.media };
@@ -125,7 +126,7 @@ export class LocalState extends BasicLocalRecorderState {
 
   /**
    * Decides the media, opens (or reopens) the draft, puts the clock at the media's length and
-   * builds the board: fresh, or from the draft's commands up to that length.
+   * builds the board: fresh, or from every command of the draft.
    */
   protected override async setup(): Promise<void> {
     try {
@@ -226,8 +227,12 @@ export class LocalState extends BasicLocalRecorderState {
     const section = new LocalRecorderSection(this, info);
     this.section = section;
     this.ready();
-    section.play(duration);
-    this.closeOpenPieces(draft.cmds, duration);
+    // Every saved command shows, also those stamped past the media's end: the clock goes back to
+    // the media's position at a pause, so what was drawn just before it, and while it lasted, may
+    // carry stamps beyond the media's length. The record replays them all in the order written.
+    const upTo = lastCmdTime(draft.cmds);
+    section.play(upTo);
+    this.closeOpenPieces(draft.cmds, upTo);
     section.update();
     log.info("LocalRecorder@setup: there are commands in draft file");
   }
@@ -422,7 +427,7 @@ export class LocalState extends BasicLocalRecorderState {
     try {
       cover = await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName, painter: this.coverPainter });
       if (!cover) log.error("LocalRecorder@finish: cover file not exists");
-      await finishRecord({
+      const finished = await finishRecord({
         files,
         workspace: this.workspace,
         draftPath: this.writer.draftName,
@@ -432,6 +437,7 @@ export class LocalState extends BasicLocalRecorderState {
         previewSize: this.media.recorder?.previewSize,
         context: { objectEraserInUse: isNewLit(this.tool), enableObjectEraser: this.tool.litMode },
       });
+      this.runToRecordEnd(finished.info.duration);
       const leftBehind = new Set([DRAFT_FILE_NAME, TEMP_COVER_FILE_NAME]);
       await this.directory.copyDirectory(this.workspace, this.directory.dirName, (name) => leftBehind.has(name) || name === RECORD_FILE_NAME);
       info = await this.writeDraftInfo(true, leftBehind);
@@ -489,14 +495,22 @@ export class LocalState extends BasicLocalRecorderState {
       // Nothing is written yet: the draft stays for a later try.
       throw new Error(`LocalRecorder@finish: media file ${this.mediaPath} not exists`);
     }
-    // The sound counts whole frames: the board may have stamped its last strokes up to a frame past
-    // them, and the record runs to the later of the two, so its replay reaches every stroke.
     const duration = await this.media.getDuration(this.mediaPath);
     this.clock.pause();
-    const stamped = this.clock.currentTime;
-    if (stamped > duration) log.info(`LocalRecorder@finish: the sound ends at ${duration} ms, the board at ${stamped} ms; the record runs to ${stamped} ms`);
-    this.clock.init(Math.max(duration, stamped));
+    this.clock.init(Math.max(duration, this.clock.currentTime));
     return mediaFileName(this.mediaType);
+  }
+
+  /**
+   * The sound counts whole frames: the board may have stamped its last strokes up to a frame past
+   * its end, before the clock went back to the sound's position. The record runs to the later of
+   * the two, so its replay reaches every stroke, and the lesson says so.
+   */
+  private runToRecordEnd(recordDuration: number): void {
+    const sound = this.clock.currentTime;
+    if (recordDuration <= sound) return;
+    log.info(`LocalRecorder@finish: the sound ends at ${sound} ms, the board at ${recordDuration} ms; the record runs to ${recordDuration} ms`);
+    this.clock.init(recordDuration);
   }
 
   /**
