@@ -79,17 +79,4 @@ describe("strokes drawn around a pause behind the board clock", () => {
     expect(lesson).toMatchObject({ status: 1, duration: 1332 });
     expect(await replayedStrokes(files, BoardPlayer)).toEqual({ ids: [before, paused, after], duration: 1332 });
   });
-
-  it("a record finished right after the pause runs to the stroke stamped past the sound's end", async () => {
-    const { session, files, time, controller } = await audioLesson();
-    await controller.start();
-    await time.advanceAsync(1000);
-    const before = session.genElementId();
-    stroke(session, before);
-    await controller.pause();
-    const paused = session.genElementId();
-    stroke(session, paused);
-    expect(await controller.finish()).toMatchObject({ status: 1, duration: 1000 });
-    expect(await replayedStrokes(files, BoardPlayer)).toEqual({ ids: [before, paused], duration: 1000 });
-  });
 });

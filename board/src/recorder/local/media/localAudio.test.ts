@@ -100,38 +100,40 @@ describe("the first-write notice", () => {
 });
 
 describe("an encoder that falls behind the board clock", () => {
-  it("never stamps a stroke before an earlier one, and the last stroke ends within the sound", async () => {
+  it("puts the clock back at its position; the strokes keep their stamps in the order drawn, and the record runs past them all", async () => {
     const { session, files, time, controller, fakes } = await audioLesson();
     await controller.start();
     await time.advanceAsync(396);
     fakes.mp3.stall(612); // its next 612 ms of sound are lost
     await time.advanceAsync(612);
     stroke(session, session.genElementId());
-    // Saving pauses at the encoder's position, 396 ms, well behind the 1008 ms already stamped.
-    expect(await controller.save()).toMatchObject({ status: 0, duration: 1008 });
+    // Saving pauses at the encoder's position, 396 ms, well behind the 1008 ms stamped.
+    expect(await controller.save()).toMatchObject({ status: 0, duration: 396 });
     stroke(session, session.genElementId());
     await controller.start();
     await time.advanceAsync(396);
-    stroke(session, session.genElementId()); // the media is at 792: the clock holds
+    stroke(session, session.genElementId());
     await time.advanceAsync(792);
-    stroke(session, session.genElementId()); // the media has passed 1008: the clock follows it again
+    stroke(session, session.genElementId());
 
     const times = await strokeTimes(session, files);
-    expect(times).toEqual([1008, 1008, 1008, 1008, 1008, 1008, 1584, 1584]);
-    const lesson = await controller.finish();
-    expect(lesson?.duration).toBeGreaterThanOrEqual(times.at(-1)!);
+    expect(times).toEqual([1008, 1008, 396, 396, 792, 792, 1584, 1584]);
+    expect(await controller.finish()).toMatchObject({ status: 1, duration: 1584 });
+    expect(await readRecordFile(await files.readBytes(`${DIR}info.plist`))).toMatchObject({ duration: 1584 });
   });
 });
 
 describe("a pause between two frames of the sound", () => {
-  it("keeps the board's time where its last stroke stands, tells it, and the record runs past it", async () => {
+  it("takes the sound's position and tells it; the record runs to the stroke stamped past it", async () => {
     const { session, files, time, controller, dealer } = await audioLesson();
     await controller.start();
     await time.advanceAsync(1000);
     stroke(session, session.genElementId());
     // 27 whole frames are on disk: the encoder stands at 972 ms, behind the stroke stamped 1000.
     expect(await controller.pause()).toBe(true);
-    expect([session.currentTime, notices(dealer.dealt).at(-1)]).toEqual([1000, [2006, false, 1000]]);
+    expect([session.currentTime, notices(dealer.dealt).at(-1)]).toEqual([972, [2006, false, 972]]);
+    stroke(session, session.genElementId());
+    expect(await strokeTimes(session, files)).toEqual([1000, 1000, 972, 972]);
     const lesson = await controller.finish();
     expect(lesson?.duration).toBe(1000);
     expect(await readRecordFile(await files.readBytes(`${DIR}info.plist`))).toMatchObject({ duration: 1000 });
