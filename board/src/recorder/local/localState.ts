@@ -99,8 +99,13 @@ export class LocalState extends BasicLocalRecorderState {
   /** A slide deck's first slide, kept in the working folder as "pptcover.jpg" while none holds data; the saves take it as the cover. */
   readonly slideCover: SlideCoverKeeper = {
     wanted: () => coverWanted(this.context.files, this.workspace),
-    keep: (jpeg) => replaceFile(this.context.files, joinUnder(this.workspace, TEMP_COVER_FILE_NAME), jpeg),
+    keep: (jpeg) => replaceFile(this.context.files, this.tempCoverPath, jpeg),
   };
+
+  /** The temporary cover of the working folder, which the saves take as the cover while it holds data. */
+  get tempCoverPath(): string {
+    return joinUnder(this.workspace, TEMP_COVER_FILE_NAME);
+  }
 
   /** The draft's writer; its first line after each set-up or save tells the recording bar that recording goes on. */
   private draftWriter(): LocalWriter {
