@@ -7,7 +7,7 @@
  * "draft/"; finishing turns it into the record in the record directory itself.
  */
 import { runInAction } from "mobx";
-import { DraftInfo, LessonInfo, printedValue, type HostMap, type LessonStatus } from "@velto/records";
+import { DraftInfo, LessonInfo, printedValue, type HostMap, type LessonMediaType, type LessonStatus } from "@velto/records";
 import { allInOrder, copyFile, errorText, genUUID, joinUnder, log, normalizePath, replaceFile, stackText, ValueNotifier } from "@velto/services";
 import { lastCmdTime } from "../../cmd/pinfo";
 import { isNewLit, type BoardKind, type SlideCoverKeeper } from "../../layer/boardState";
@@ -41,6 +41,9 @@ export interface LocalStateConfig extends Omit<LocalRecorderConfig, "workspace">
   readonly folder?: { readonly rootPath: string; readonly path: string };
 }
 
+/** The name a lesson gives its media type; none for a type other than audio (1) and video (2). */
+const mediaTypeName = (mediaType: number | undefined): LessonMediaType | undefined => (mediaType === 1 ? "audio" : mediaType === 2 ? "video" : undefined);
+
 /** The local notices to the board's own signal dealer. */
 const SET_UP_NOTICE = 2001;
 const RECORDING_NOTICE = 2003;
@@ -62,8 +65,11 @@ export class LocalState extends BasicLocalRecorderState {
   /** The lesson's title: the draft info file's, else the host's. */
   topic: string | undefined;
   readonly directory: RecordDirectory;
-  /** 1 audio, 2 video; decided at the set-up. */
-  mediaType = 1;
+  /**
+   * 1 audio, 2 video, decided at the set-up: the kind of the media file already recorded, else the
+   * host's `recordType` as given. Anything but 2 records sound; only 1 and 2 have a name.
+   */
+  mediaType: number | undefined = 1;
   /** The lesson has video, or opened a window beyond the whiteboard. */
   hasMedia = false;
   /** Recording ran since the last save. */
@@ -213,7 +219,7 @@ export class LocalState extends BasicLocalRecorderState {
     const files = this.context.files;
     if (await files.exists(joinUnder(this.workspace, mediaFileName(2)))) this.mediaType = 2;
     else if (await files.exists(joinUnder(this.workspace, mediaFileName(1)))) this.mediaType = 1;
-    else this.mediaType = this.recordType === 2 ? 2 : 1;
+    else this.mediaType = this.recordType;
     const make = this.mediaType === 2 ? this.mediaSources.video : this.mediaSources.audio;
     const recorder = make?.((reason) => this.mediaFailed(reason));
     if (recorder) this.media.fill(recorder);
@@ -296,7 +302,7 @@ export class LocalState extends BasicLocalRecorderState {
     log.info("LocalRecorder@pause: start pause");
     const at = await this.mediaPosition("pause");
     this.clock.pause(at);
-    log.info(`LocalRecorder@pause: pause at ${this.clock.currentTime} ms`);
+    log.info(`LocalRecorder@pause: pause at ${at} ms`);
     this.clockMoved();
     return true;
   }
@@ -315,7 +321,7 @@ export class LocalState extends BasicLocalRecorderState {
     const at = await this.mediaPosition("stop");
     if (repair && this.media.recorder?.kind === "video") await this.media.repair();
     this.clock.pause(at);
-    log.info(`LocalRecorder@stop: stop at ${this.clock.currentTime} ms`);
+    log.info(`LocalRecorder@stop: stop at ${at} ms`);
     this.clockMoved();
     return at !== UNKNOWN_POSITION || !this.media.isFilled;
   }
@@ -391,9 +397,10 @@ export class LocalState extends BasicLocalRecorderState {
     return lesson;
   }
 
+  /** The cover the last save left in the saved draft; none when it has none. */
   private async savedCover(): Promise<string | undefined> {
     const cover = joinUnder(this.directory.draftspace, COVER_FILE_NAME);
-    return (await this.context.files.exists(cover)) ? joinUnder(this.directory.dirName, COVER_FILE_NAME) : undefined;
+    return (await this.context.files.exists(cover)) ? cover : undefined;
   }
 
   private async writeDraftInfo(finished: boolean, left: ReadonlySet<string> = new Set()): Promise<DraftInfo> {
@@ -431,6 +438,8 @@ export class LocalState extends BasicLocalRecorderState {
     let info: DraftInfo;
     try {
       cover = await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName, painter: this.coverPainter });
+      // A lesson for which no cover picture can be made is finished all the same, without one: an
+      // empty temporary cover would otherwise keep the recording from ever being finished.
       if (!cover) log.error("LocalRecorder@finish: cover file not exists");
       const finished = await finishRecord({
         files,
@@ -527,13 +536,12 @@ export class LocalState extends BasicLocalRecorderState {
   async discard(): Promise<LessonInfo> {
     if (this.ended === "finished") throw new Error("LocalState@discard: the recording is finished");
     log.info("LocalRecorder@exit: exit start");
-    await this.mediaPosition("stop");
-    this.clock.pause();
+    this.clock.pause(await this.mediaPosition("stop"));
     await this.writer.dispose();
     this.ended = "discarded";
     this.disposeMedia();
     await this.context.files.delete(this.discardableFolder());
-    log.info(`LocalRecorder@exit: exit done, ${this.workspace} deleted`);
+    log.info("LocalRecorder@exit: exit done");
     return this.discardedLesson();
   }
 
@@ -655,7 +663,7 @@ export class LocalState extends BasicLocalRecorderState {
       size: info.size,
       ...(status === 1 ? { hasMedia: this.hasMedia } : {}),
       status,
-      mediaType: this.mediaType === 2 ? "video" : "audio",
+      mediaType: mediaTypeName(this.mediaType),
       createTime: this.context.time.now(),
     });
   }

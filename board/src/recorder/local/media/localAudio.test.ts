@@ -216,6 +216,19 @@ class FailingDeleteStore extends MemoryFileStore {
 }
 
 describe("throwing a recording away", () => {
+  it("stands the clock where the encoder stopped; the log lines name the encoder's positions", async () => {
+    const { session, time, controller } = await audioLesson();
+    const info = vi.spyOn(log, "info");
+    await controller.start();
+    await time.advanceAsync(1000);
+    await controller.pause();
+    await controller.start();
+    await time.advanceAsync(500); // the clock counts 1472 ms, the encoder has 13 more whole frames: 1440 ms
+    const lesson = await session.discard();
+    const lines = info.mock.calls.map(([line]) => String(line)).filter((line) => /^LocalRecorder@(pause: pause at|exit: exit done)/.test(line));
+    expect([lesson.duration, lines]).toEqual([1440, ["LocalRecorder@pause: pause at 972 ms", "LocalRecorder@exit: exit done"]]);
+  });
+
   it("exit deletes the draft and its sound together; the next opening starts a fresh board at 0", async () => {
     const { session, files, time, controller } = await audioLesson();
     await controller.start();
