@@ -220,6 +220,7 @@ export class LocalState extends BasicLocalRecorderState {
     if (await files.exists(joinUnder(this.workspace, mediaFileName(2)))) this.mediaType = 2;
     else if (await files.exists(joinUnder(this.workspace, mediaFileName(1)))) this.mediaType = 1;
     else this.mediaType = this.recordType;
+    this.hasMedia = this.mediaType === 2;
     const make = this.mediaType === 2 ? this.mediaSources.video : this.mediaSources.audio;
     const recorder = make?.((reason) => this.mediaFailed(reason));
     if (recorder) this.media.fill(recorder);
@@ -507,7 +508,9 @@ export class LocalState extends BasicLocalRecorderState {
     await this.media.repair();
     if (!(await this.context.files.exists(this.mediaPath))) {
       // Nothing is written yet: the draft stays for a later try.
-      throw new Error(`LocalRecorder@finish: media file ${this.mediaPath} not exists`);
+      const missing = `LocalRecorder@finish: media file ${this.mediaPath} not exists`;
+      log.error(missing);
+      throw new Error(missing);
     }
     const duration = await this.media.getDuration(this.mediaPath);
     this.clock.pause();

@@ -184,6 +184,21 @@ describe("a failing MP3 plug-in", () => {
   });
 });
 
+describe("finishing without the sound file", () => {
+  it("logs the missing file, answers none and keeps the draft for a later try", async () => {
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    const { session, files, time, controller } = await audioLesson();
+    await controller.start();
+    await time.advanceAsync(360);
+    stroke(session, session.genElementId());
+    await controller.pause();
+    await files.delete(MEDIA);
+    expect(await controller.finish()).toBeUndefined();
+    expect(errors.mock.calls.map(([line]) => String(line))[0]).toBe(`LocalRecorder@finish: media file ${MEDIA} not exists`);
+    expect([await files.exists(DRAFT), await files.exists(`${DIR}info.plist`)]).toEqual([true, false]);
+  });
+});
+
 describe("tearing down an open recording", () => {
   it.each<[string, boolean]>([
     ["while recording", true],
