@@ -164,9 +164,16 @@ describeInBrowser("the browser's home page and error page in the host's view", (
     await expect.poll(async () => (await history()).length).toBe(loads + 1);
     expect((await history()).at(-1)).toBe("https://help.velto.test/");
 
-    // A snapshot asks once, then the host's picture of the page goes on the board.
+    // A snapshot asks once, then the host's picture of the page goes on the board. In a local
+    // lesson recording the host writes it as the recording's temporary cover, which the save takes.
+    const tempCover = `${recordDir}/draft.swap/pptcover.jpg`;
     await module.getByRole("navigation", { name: "browser" }).first().getByRole("button", { name: "Screenshot to board" }).click();
     await module.getByRole("button", { name: screenTexts("en")("confirm"), exact: true }).click();
-    await expect.poll(async () => (await draftCommands(page, recordDir)).some((command) => command[1] === 1 && JSON.stringify(command).includes("browser_snapshot_")), { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => (await draftCommands(page, recordDir)).some((command) => command[1] === 1 && command[3] === tempCover), { timeout: 10_000 }).toBe(true);
+    expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toContain('"coverName"');
+    const bytes = (path: string) => page.evaluate(async (file) => [...(await window.veltoSimulator!.files.readBytes(file))], path);
+    const snapshot = await bytes(tempCover);
+    expect(snapshot.length).toBeGreaterThan(0);
+    expect(await bytes(`${recordDir}/cover.jpg`)).toEqual(snapshot);
   });
 });

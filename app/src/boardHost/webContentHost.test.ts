@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FakeTime } from "@velto/testing";
 import { webContentHost } from "./webContentHost";
 
 describe("the host's browser views", () => {
@@ -27,5 +28,24 @@ describe("the host's browser views", () => {
     }, "env.test", "https://module.test/");
     services.browser.load("browser-1", url);
     expect(calls).toEqual(sent);
+  });
+
+  it.each([
+    ["into the file the board names", "/sdcard/velto/lesson1/draft.swap/pptcover.jpg", "/sdcard/velto/lesson1/draft.swap/pptcover.jpg"],
+    ["else into a temporary file named by the time in microseconds", undefined, "/cache/browser_snapshot_1500000.jpg"],
+  ])("writes a snapshot %s", async (_name, file, path) => {
+    const time = new FakeTime(1500);
+    const asked: unknown[] = [];
+    const services = webContentHost(
+      (method, args) => {
+        asked.push([method, args]);
+        return Promise.resolve({ width: 1280, height: 720 });
+      },
+      "env.test",
+      "https://module.test/",
+      { temporaryDir: async () => "/cache", clock: time },
+    );
+    expect(await services.browser.snapshot!("browser-1", file)).toEqual({ image: path, width: 1280, height: 720 });
+    expect(asked).toEqual([["browserView", { id: "browser-1", action: "snapshot", path }]]);
   });
 });

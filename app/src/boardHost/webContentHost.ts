@@ -48,7 +48,7 @@ export interface WebContentHostOptions {
   readonly voice?: WebContentServices["voice"];
   /** The page's layers above the board leave the placed views unpainted. */
   readonly pageHoles?: PageHoles | undefined;
-  /** Where a browser snapshot is written; without it no snapshot is taken. */
+  /** Where a browser snapshot is written when the board names no file; without it no snapshot is taken. */
   readonly temporaryDir?: () => Promise<string | undefined>;
   readonly clock?: Clock;
   /** The host's screen pictures and files, for the AI window's screenshot to the board. */
@@ -102,6 +102,12 @@ export function readSnapshotAnswer(answer: unknown, image: string): BrowserSnaps
   return positive(width) && positive(height) ? { image, width, height } : undefined;
 }
 
+/** A new temporary file for a browser snapshot: "browser_snapshot_", the time in microseconds and ".jpg"; none without the directory. */
+async function temporarySnapshotFile(temporaryDir: () => Promise<string | undefined>, clock: Clock): Promise<string | undefined> {
+  const dir = await temporaryDir();
+  return dir ? `${dir}/browser_snapshot_${Math.trunc(clock.now() * 1000)}.jpg` : undefined;
+}
+
 export function webContentHost(invoke: HostNotice, envHost: string | undefined, moduleAddress: string, options: WebContentHostOptions = {}): WebContentServices {
   const notify = (method: string, args: unknown) => void invoke(method, args).catch(() => undefined);
   const browser = (viewId: string, action: string, extra: Record<string, unknown> = {}) => {
@@ -128,10 +134,9 @@ export function webContentHost(invoke: HostNotice, envHost: string | undefined, 
       guard: (viewId, host) => browser(viewId, "guard", { host: host ?? null }),
       snapshot:
         temporaryDir && clock
-          ? async (viewId) => {
-              const dir = await temporaryDir();
-              if (!dir) return undefined;
-              const image = `${dir}/browser_snapshot_${Math.trunc(clock.now() * 1000)}.jpg`;
+          ? async (viewId, file) => {
+              const image = file ?? (await temporarySnapshotFile(temporaryDir, clock));
+              if (!image) return undefined;
               log.info(`PCMD ZAMET CALL <-: method:browserView id:${viewId} action:snapshot`);
               try {
                 return readSnapshotAnswer(await invoke("browserView", { id: viewId, action: "snapshot", path: image }), image);

@@ -16,6 +16,13 @@ export type RecordPage = CmdInfo[];
 /** Pages by page number: page 0 holds the layer's own commands, content pages count from 1. */
 export type RecordLayer = RecordPage[];
 
+/**
+ * The latest time stamped on the commands. It need not be the last command's: a recording's clock
+ * goes back to the media's position when it pauses, so commands written after a pause may carry
+ * earlier stamps than some written before it.
+ */
+export const lastCmdTime = (cmds: readonly CmdInfo[]): number => cmds.reduce((latest, cmd) => Math.max(latest, cmd.time ?? 0), 0);
+
 /** A record file that cannot be read or written as a whole. */
 export class PInfoFormatError extends Error {
   override readonly name = "PInfoFormatError";
@@ -116,7 +123,7 @@ export class PInfo {
       }
       info.addCmd(cmd);
     }
-    info.duration = cmds.at(-1)?.time ?? 0;
+    info.duration = lastCmdTime(cmds);
     return info;
   }
 

@@ -18,7 +18,7 @@ interface LocalRecording {
   /** The recording clock in ms. */
   readonly currentTime: number;
   /** 1 audio, 2 video. */
-  readonly mediaType: number;
+  readonly mediaType: number | undefined;
   save(): Promise<LessonInfo>;
   finish(): Promise<LessonInfo>;
   discard(): Promise<boolean>;

@@ -223,6 +223,11 @@ export interface BoardState {
    * has none; recording boards that keep such a cover only.
    */
   readonly slideCover?: SlideCoverKeeper | undefined;
+  /**
+   * The local lesson recording's temporary cover "pptcover.jpg": a browser snapshot to the board is
+   * written there, so the latest one is the lesson's cover; local lesson recordings only.
+   */
+  readonly tempCoverPath?: string | undefined;
   /** Pauses every playing media window but this one; recording boards only. */
   pauseOtherMedias?(layerId: number): void;
   /** The live class's side of the live video windows; live boards only. */

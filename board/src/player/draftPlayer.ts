@@ -79,8 +79,9 @@ export class DraftPlayer extends BoardPlayer {
     const info = PInfo.fromList(cmds, { isDraft: false });
     const duration = await this.findMedia();
     if (this.mediaName) info.addMedia(this.mediaName);
-    // Without a sound track the draft replays to its last command.
-    if (duration !== undefined) info.duration = duration;
+    // The draft replays to the end of its sound track, or further to its latest command: strokes
+    // drawn just before a pause, and while it lasted, may be stamped past the sound's end.
+    if (duration !== undefined) info.duration = Math.max(duration, info.duration);
     return info;
   }
 

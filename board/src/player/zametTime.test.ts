@@ -115,33 +115,3 @@ describe("ZametTime", () => {
     expect([clock.currentTime, clock.paused, clock.speed]).toEqual([42, true, 1.5]);
   });
 });
-
-describe("a monotonic ZametTime (the recording clock)", () => {
-  it("holds its reading while a lagging media position catches up, then follows the media again", () => {
-    const time = new FakeTime();
-    const clock = new ZametTime(time, 0, { monotonic: true });
-    clock.start(0);
-    time.advance(5434);
-    const readings = [clock.currentTime];
-    clock.pause(2323); // the encoder fell behind the clock
-    readings.push(clock.currentTime);
-    clock.start(2323); // it resumes where it is
-    time.advance(3000);
-    readings.push(clock.currentTime); // 5323: still below what was read
-    time.advance(200);
-    readings.push(clock.currentTime); // 5523: the media time has passed it
-    expect(readings).toEqual([5434, 5434, 5434, 5523]);
-  });
-
-  it("goes back only when told to: init and seekTo", () => {
-    const time = new FakeTime();
-    const clock = new ZametTime(time, 0, { monotonic: true });
-    clock.start(0);
-    time.advance(900);
-    expect(clock.currentTime).toBe(900);
-    clock.seekTo(100);
-    expect(clock.currentTime).toBe(100);
-    clock.init(40);
-    expect(clock.currentTime).toBe(40);
-  });
-});

@@ -6,12 +6,6 @@
 import { log, type Clock } from "@velto/services";
 
 export interface ZametTimeOptions {
-  /**
-   * Readings never go below an earlier one (until `init` or `seekTo`): a recording stamps its
-   * commands with the clock, and a media position that lags the clock must not stamp a later stroke
-   * before an earlier one. The clock then holds its reading until the media time has caught up.
-   */
-  monotonic?: boolean;
   /** Told each time the clock starts running or stands again, once its time is set. */
   onRunChange?: (running: boolean) => void;
 }
@@ -19,14 +13,11 @@ export interface ZametTimeOptions {
 export class ZametTime {
   /** Board time at the last anchor. */
   private total = 0;
-  /** The highest reading given since the last `init` or `seekTo`; kept only by a monotonic clock. */
-  private floor = 0;
   /** Whole real ms at the last anchor. */
   private begin = 0;
   private stopped = true;
   private factor = 1.0;
 
-  private readonly monotonic: boolean;
   private readonly onRunChange: ((running: boolean) => void) | undefined;
 
   constructor(
@@ -34,7 +25,6 @@ export class ZametTime {
     total = 0,
     options: ZametTimeOptions = {},
   ) {
-    this.monotonic = options.monotonic ?? false;
     this.onRunChange = options.onRunChange;
     this.init(total);
   }
@@ -43,7 +33,6 @@ export class ZametTime {
   init(total = 0): void {
     const wasRunning = !this.stopped;
     this.total = total;
-    this.floor = total;
     this.stopped = true;
     if (wasRunning) this.onRunChange?.(false);
   }
@@ -53,11 +42,7 @@ export class ZametTime {
   }
 
   get currentTime(): number {
-    const time = this.stopped ? this.total : this.total + this.elapsed();
-    if (!this.monotonic) return time;
-    if (time < this.floor) return this.floor;
-    this.floor = time;
-    return time;
+    return this.stopped ? this.total : this.total + this.elapsed();
   }
 
   /** The time up to which a replay applies commands. */
@@ -78,8 +63,8 @@ export class ZametTime {
   }
 
   /**
-   * Stops the clock. A position of 1 ms or more replaces its time (the media recorder's word wins);
-   * otherwise it keeps what it counted.
+   * Stops the clock. A position of 1 ms or more replaces its time, also one behind what the clock
+   * counted: the media recorder's word wins. Otherwise it keeps what it counted.
    */
   pause(at = -1): void {
     if (this.stopped) return;
@@ -111,7 +96,6 @@ export class ZametTime {
   seekTo(ms: number): void {
     this.begin = this.wholeMs();
     this.total = ms;
-    this.floor = ms;
   }
 
   private wholeMs(): number {

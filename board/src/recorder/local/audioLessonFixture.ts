@@ -30,7 +30,7 @@ export async function openAudioLesson<Files extends MemoryFileStore>(files: File
   const recorder = new Mp3Recorder({ files, bridge: host.moduleBridge });
   const board = testBoardContext({ files, time: host.time, ...context });
   const factory = localSessionFactoryWith({ audio: (onFailure) => new AudioMediaRecorder(recorder, onFailure) });
-  const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1" }), board.context, { LocalRecorder: factory });
+  const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1", recordType: 1 }), board.context, { LocalRecorder: factory });
   if (!(session instanceof LocalState)) throw new Error("expected the local recording");
   const prepared = await session.prepared;
   await session.settled();

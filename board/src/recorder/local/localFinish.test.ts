@@ -239,6 +239,19 @@ describe("saving, discarding and changes of a local recording", () => {
     expect(await files.exists("/sdcard/velto/draft.swap")).toBe(false);
   });
 
+  it("without a folder of the recordings, a save that can make no cover names the saved draft's cover by its full path", async () => {
+    vi.spyOn(log, "warn").mockImplementation(() => undefined);
+    const files = new MemoryFileStore();
+    const { context } = testBoardContext({ files });
+    const session = startBoardSession(new RecorderEntry({ dirName: DIR }), context, {});
+    expect(await session.prepared).toBe(true);
+    if (!(session instanceof LocalState)) throw new Error("expected the local recording");
+    // An empty temporary cover makes no cover; the last save left one in the saved draft.
+    await files.writeText(`${WORK}pptcover.jpg`, "");
+    await files.writeText(`${DIR}draft/cover.jpg`, "last cover");
+    expect(await session.save()).toMatchObject({ status: 0, path: DIR, coverName: `${DIR}draft/cover.jpg` });
+  });
+
   it("counts as changed only once the user wrote something after the board's opening", async () => {
     const { time, session, controller } = await recording(new FailingRenameStore());
     expect(controller.hasChanged()).toBe(false);

@@ -7,8 +7,9 @@
  * "draft/"; finishing turns it into the record in the record directory itself.
  */
 import { runInAction } from "mobx";
-import { DraftInfo, LessonInfo, printedValue, type HostMap, type LessonStatus } from "@velto/records";
+import { DraftInfo, LessonInfo, printedValue, type HostMap, type LessonMediaType, type LessonStatus } from "@velto/records";
 import { allInOrder, copyFile, errorText, genUUID, joinUnder, log, normalizePath, replaceFile, stackText, ValueNotifier } from "@velto/services";
+import { lastCmdTime } from "../../cmd/pinfo";
 import { isNewLit, type BoardKind, type SlideCoverKeeper } from "../../layer/boardState";
 import { resyncMediaWindows } from "../../layer/mediaLayers";
 import { ZametTime } from "../../player/zametTime";
@@ -21,7 +22,7 @@ import { mediaFileName, UNKNOWN_POSITION, type MediaFailureListener } from "./me
 import { installedAudio, type LocalMediaSources } from "./media/mediaSources";
 import { finishRecord, RECORD_FILE_NAME, readDraftCmds } from "./recordFinish";
 import { recordingRefs } from "./workspace/refFiles";
-import { draftBoardSize, draftRecord, largestElementId, lastCmdTime } from "./restore/draftBoard";
+import { draftBoardSize, draftRecord, largestElementId } from "./restore/draftBoard";
 import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
 import { COVER_FILE_NAME, readFailedDraft, TEMP_COVER_FILE_NAME, writeWorkspace } from "./restore/failedDraft";
 import { coverWanted, genCover } from "./workspace/coverPicture";
@@ -39,6 +40,9 @@ export interface LocalStateConfig extends Omit<LocalRecorderConfig, "workspace">
    */
   readonly folder?: { readonly rootPath: string; readonly path: string };
 }
+
+/** The name a lesson gives its media type; none for a type other than audio (1) and video (2). */
+const mediaTypeName = (mediaType: number | undefined): LessonMediaType | undefined => (mediaType === 1 ? "audio" : mediaType === 2 ? "video" : undefined);
 
 /** The local notices to the board's own signal dealer. */
 const SET_UP_NOTICE = 2001;
@@ -61,8 +65,11 @@ export class LocalState extends BasicLocalRecorderState {
   /** The lesson's title: the draft info file's, else the host's. */
   topic: string | undefined;
   readonly directory: RecordDirectory;
-  /** 1 audio, 2 video; decided at the set-up. */
-  mediaType = 1;
+  /**
+   * 1 audio, 2 video, decided at the set-up: the kind of the media file already recorded, else the
+   * host's `recordType` as given. Anything but 2 records sound; only 1 and 2 have a name.
+   */
+  mediaType: number | undefined = 1;
   /** The lesson has video, or opened a window beyond the whiteboard. */
   hasMedia = false;
   /** Recording ran since the last save. */
@@ -88,7 +95,7 @@ export class LocalState extends BasicLocalRecorderState {
     super({ ...config, workspace: joinUnder(config.dirName, WORKING_FOLDER) });
     this.directory = new RecordDirectory(config.context.files, config.dirName);
     this.writer = this.draftWriter();
-    this.clock = new ZametTime(config.context.time, 0, { monotonic: true, onRunChange: (running) => this.recordingChanged(running) });
+    this.clock = new ZametTime(config.context.time, 0, { onRunChange: (running) => this.recordingChanged(running) });
     this.recordType = config.recordType;
     this.topic = config.topic;
     this.mediaSources = { audio: installedAudio, ...config.media };
@@ -98,8 +105,13 @@ export class LocalState extends BasicLocalRecorderState {
   /** A slide deck's first slide, kept in the working folder as "pptcover.jpg" while none holds data; the saves take it as the cover. */
   readonly slideCover: SlideCoverKeeper = {
     wanted: () => coverWanted(this.context.files, this.workspace),
-    keep: (jpeg) => replaceFile(this.context.files, joinUnder(this.workspace, TEMP_COVER_FILE_NAME), jpeg),
+    keep: (jpeg) => replaceFile(this.context.files, this.tempCoverPath, jpeg),
   };
+
+  /** The temporary cover of the working folder, which the saves take as the cover while it holds data. */
+  get tempCoverPath(): string {
+    return joinUnder(this.workspace, TEMP_COVER_FILE_NAME);
+  }
 
   /** The draft's writer; its first line after each set-up or save tells the recording bar that recording goes on. */
   private draftWriter(): LocalWriter {
@@ -125,7 +137,7 @@ export class LocalState extends BasicLocalRecorderState {
 
   /**
    * Decides the media, opens (or reopens) the draft, puts the clock at the media's length and
-   * builds the board: fresh, or from the draft's commands up to that length.
+   * builds the board: fresh, or from every command of the draft.
    */
   protected override async setup(): Promise<void> {
     try {
@@ -207,7 +219,8 @@ export class LocalState extends BasicLocalRecorderState {
     const files = this.context.files;
     if (await files.exists(joinUnder(this.workspace, mediaFileName(2)))) this.mediaType = 2;
     else if (await files.exists(joinUnder(this.workspace, mediaFileName(1)))) this.mediaType = 1;
-    else this.mediaType = this.recordType === 2 ? 2 : 1;
+    else this.mediaType = this.recordType;
+    this.hasMedia = this.mediaType === 2;
     const make = this.mediaType === 2 ? this.mediaSources.video : this.mediaSources.audio;
     const recorder = make?.((reason) => this.mediaFailed(reason));
     if (recorder) this.media.fill(recorder);
@@ -226,8 +239,12 @@ export class LocalState extends BasicLocalRecorderState {
     const section = new LocalRecorderSection(this, info);
     this.section = section;
     this.ready();
-    section.play(duration);
-    this.closeOpenPieces(draft.cmds, duration);
+    // Every saved command shows, also those stamped past the media's end: the clock goes back to
+    // the media's position at a pause, so what was drawn just before it, and while it lasted, may
+    // carry stamps beyond the media's length. The record replays them all in the order written.
+    const upTo = lastCmdTime(draft.cmds);
+    section.play(upTo);
+    this.closeOpenPieces(draft.cmds, upTo);
     section.update();
     log.info("LocalRecorder@setup: there are commands in draft file");
   }
@@ -286,7 +303,7 @@ export class LocalState extends BasicLocalRecorderState {
     log.info("LocalRecorder@pause: start pause");
     const at = await this.mediaPosition("pause");
     this.clock.pause(at);
-    log.info(`LocalRecorder@pause: pause at ${this.clock.currentTime} ms`);
+    log.info(`LocalRecorder@pause: pause at ${at} ms`);
     this.clockMoved();
     return true;
   }
@@ -305,7 +322,7 @@ export class LocalState extends BasicLocalRecorderState {
     const at = await this.mediaPosition("stop");
     if (repair && this.media.recorder?.kind === "video") await this.media.repair();
     this.clock.pause(at);
-    log.info(`LocalRecorder@stop: stop at ${this.clock.currentTime} ms`);
+    log.info(`LocalRecorder@stop: stop at ${at} ms`);
     this.clockMoved();
     return at !== UNKNOWN_POSITION || !this.media.isFilled;
   }
@@ -381,9 +398,10 @@ export class LocalState extends BasicLocalRecorderState {
     return lesson;
   }
 
+  /** The cover the last save left in the saved draft; none when it has none. */
   private async savedCover(): Promise<string | undefined> {
     const cover = joinUnder(this.directory.draftspace, COVER_FILE_NAME);
-    return (await this.context.files.exists(cover)) ? joinUnder(this.directory.dirName, COVER_FILE_NAME) : undefined;
+    return (await this.context.files.exists(cover)) ? cover : undefined;
   }
 
   private async writeDraftInfo(finished: boolean, left: ReadonlySet<string> = new Set()): Promise<DraftInfo> {
@@ -421,8 +439,10 @@ export class LocalState extends BasicLocalRecorderState {
     let info: DraftInfo;
     try {
       cover = await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName, painter: this.coverPainter });
+      // A lesson for which no cover picture can be made is finished all the same, without one: an
+      // empty temporary cover would otherwise keep the recording from ever being finished.
       if (!cover) log.error("LocalRecorder@finish: cover file not exists");
-      await finishRecord({
+      const finished = await finishRecord({
         files,
         workspace: this.workspace,
         draftPath: this.writer.draftName,
@@ -432,6 +452,7 @@ export class LocalState extends BasicLocalRecorderState {
         previewSize: this.media.recorder?.previewSize,
         context: { objectEraserInUse: isNewLit(this.tool), enableObjectEraser: this.tool.litMode },
       });
+      this.runToRecordEnd(finished.info.duration);
       const leftBehind = new Set([DRAFT_FILE_NAME, TEMP_COVER_FILE_NAME]);
       await this.directory.copyDirectory(this.workspace, this.directory.dirName, (name) => leftBehind.has(name) || name === RECORD_FILE_NAME);
       info = await this.writeDraftInfo(true, leftBehind);
@@ -487,16 +508,26 @@ export class LocalState extends BasicLocalRecorderState {
     await this.media.repair();
     if (!(await this.context.files.exists(this.mediaPath))) {
       // Nothing is written yet: the draft stays for a later try.
-      throw new Error(`LocalRecorder@finish: media file ${this.mediaPath} not exists`);
+      const missing = `LocalRecorder@finish: media file ${this.mediaPath} not exists`;
+      log.error(missing);
+      throw new Error(missing);
     }
-    // The sound counts whole frames: the board may have stamped its last strokes up to a frame past
-    // them, and the record runs to the later of the two, so its replay reaches every stroke.
     const duration = await this.media.getDuration(this.mediaPath);
     this.clock.pause();
-    const stamped = this.clock.currentTime;
-    if (stamped > duration) log.info(`LocalRecorder@finish: the sound ends at ${duration} ms, the board at ${stamped} ms; the record runs to ${stamped} ms`);
-    this.clock.init(Math.max(duration, stamped));
+    this.clock.init(Math.max(duration, this.clock.currentTime));
     return mediaFileName(this.mediaType);
+  }
+
+  /**
+   * The sound counts whole frames: the board may have stamped its last strokes up to a frame past
+   * its end, before the clock went back to the sound's position. The record runs to the later of
+   * the two, so its replay reaches every stroke, and the lesson says so.
+   */
+  private runToRecordEnd(recordDuration: number): void {
+    const sound = this.clock.currentTime;
+    if (recordDuration <= sound) return;
+    log.info(`LocalRecorder@finish: the sound ends at ${sound} ms, the board at ${recordDuration} ms; the record runs to ${recordDuration} ms`);
+    this.clock.init(recordDuration);
   }
 
   /**
@@ -508,13 +539,12 @@ export class LocalState extends BasicLocalRecorderState {
   async discard(): Promise<LessonInfo> {
     if (this.ended === "finished") throw new Error("LocalState@discard: the recording is finished");
     log.info("LocalRecorder@exit: exit start");
-    await this.mediaPosition("stop");
-    this.clock.pause();
+    this.clock.pause(await this.mediaPosition("stop"));
     await this.writer.dispose();
     this.ended = "discarded";
     this.disposeMedia();
     await this.context.files.delete(this.discardableFolder());
-    log.info(`LocalRecorder@exit: exit done, ${this.workspace} deleted`);
+    log.info("LocalRecorder@exit: exit done");
     return this.discardedLesson();
   }
 
@@ -636,7 +666,7 @@ export class LocalState extends BasicLocalRecorderState {
       size: info.size,
       ...(status === 1 ? { hasMedia: this.hasMedia } : {}),
       status,
-      mediaType: this.mediaType === 2 ? "video" : "audio",
+      mediaType: mediaTypeName(this.mediaType),
       createTime: this.context.time.now(),
     });
   }

@@ -100,38 +100,40 @@ describe("the first-write notice", () => {
 });
 
 describe("an encoder that falls behind the board clock", () => {
-  it("never stamps a stroke before an earlier one, and the last stroke ends within the sound", async () => {
+  it("puts the clock back at its position; the strokes keep their stamps in the order drawn, and the record runs past them all", async () => {
     const { session, files, time, controller, fakes } = await audioLesson();
     await controller.start();
     await time.advanceAsync(396);
     fakes.mp3.stall(612); // its next 612 ms of sound are lost
     await time.advanceAsync(612);
     stroke(session, session.genElementId());
-    // Saving pauses at the encoder's position, 396 ms, well behind the 1008 ms already stamped.
-    expect(await controller.save()).toMatchObject({ status: 0, duration: 1008 });
+    // Saving pauses at the encoder's position, 396 ms, well behind the 1008 ms stamped.
+    expect(await controller.save()).toMatchObject({ status: 0, duration: 396 });
     stroke(session, session.genElementId());
     await controller.start();
     await time.advanceAsync(396);
-    stroke(session, session.genElementId()); // the media is at 792: the clock holds
+    stroke(session, session.genElementId());
     await time.advanceAsync(792);
-    stroke(session, session.genElementId()); // the media has passed 1008: the clock follows it again
+    stroke(session, session.genElementId());
 
     const times = await strokeTimes(session, files);
-    expect(times).toEqual([1008, 1008, 1008, 1008, 1008, 1008, 1584, 1584]);
-    const lesson = await controller.finish();
-    expect(lesson?.duration).toBeGreaterThanOrEqual(times.at(-1)!);
+    expect(times).toEqual([1008, 1008, 396, 396, 792, 792, 1584, 1584]);
+    expect(await controller.finish()).toMatchObject({ status: 1, duration: 1584 });
+    expect(await readRecordFile(await files.readBytes(`${DIR}info.plist`))).toMatchObject({ duration: 1584 });
   });
 });
 
 describe("a pause between two frames of the sound", () => {
-  it("keeps the board's time where its last stroke stands, tells it, and the record runs past it", async () => {
+  it("takes the sound's position and tells it; the record runs to the stroke stamped past it", async () => {
     const { session, files, time, controller, dealer } = await audioLesson();
     await controller.start();
     await time.advanceAsync(1000);
     stroke(session, session.genElementId());
     // 27 whole frames are on disk: the encoder stands at 972 ms, behind the stroke stamped 1000.
     expect(await controller.pause()).toBe(true);
-    expect([session.currentTime, notices(dealer.dealt).at(-1)]).toEqual([1000, [2006, false, 1000]]);
+    expect([session.currentTime, notices(dealer.dealt).at(-1)]).toEqual([972, [2006, false, 972]]);
+    stroke(session, session.genElementId());
+    expect(await strokeTimes(session, files)).toEqual([1000, 1000, 972, 972]);
     const lesson = await controller.finish();
     expect(lesson?.duration).toBe(1000);
     expect(await readRecordFile(await files.readBytes(`${DIR}info.plist`))).toMatchObject({ duration: 1000 });
@@ -182,6 +184,21 @@ describe("a failing MP3 plug-in", () => {
   });
 });
 
+describe("finishing without the sound file", () => {
+  it("logs the missing file, answers none and keeps the draft for a later try", async () => {
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    const { session, files, time, controller } = await audioLesson();
+    await controller.start();
+    await time.advanceAsync(360);
+    stroke(session, session.genElementId());
+    await controller.pause();
+    await files.delete(MEDIA);
+    expect(await controller.finish()).toBeUndefined();
+    expect(errors.mock.calls.map(([line]) => String(line))[0]).toBe(`LocalRecorder@finish: media file ${MEDIA} not exists`);
+    expect([await files.exists(DRAFT), await files.exists(`${DIR}info.plist`)]).toEqual([true, false]);
+  });
+});
+
 describe("tearing down an open recording", () => {
   it.each<[string, boolean]>([
     ["while recording", true],
@@ -214,6 +231,19 @@ class FailingDeleteStore extends MemoryFileStore {
 }
 
 describe("throwing a recording away", () => {
+  it("stands the clock where the encoder stopped; the log lines name the encoder's positions", async () => {
+    const { session, time, controller } = await audioLesson();
+    const info = vi.spyOn(log, "info");
+    await controller.start();
+    await time.advanceAsync(1000);
+    await controller.pause();
+    await controller.start();
+    await time.advanceAsync(500); // the clock counts 1472 ms, the encoder has 13 more whole frames: 1440 ms
+    const lesson = await session.discard();
+    const lines = info.mock.calls.map(([line]) => String(line)).filter((line) => /^LocalRecorder@(pause: pause at|exit: exit done)/.test(line));
+    expect([lesson.duration, lines]).toEqual([1440, ["LocalRecorder@pause: pause at 972 ms", "LocalRecorder@exit: exit done"]]);
+  });
+
   it("exit deletes the draft and its sound together; the next opening starts a fresh board at 0", async () => {
     const { session, files, time, controller } = await audioLesson();
     await controller.start();

@@ -32,5 +32,5 @@ export const UNKNOWN_POSITION = -1;
 export type MediaFailureListener = (reason: string) => void;
 
 /** The name of a lesson's media file in its working folder: video 2, anything else audio. */
-export const mediaFileName = (mediaType: number): string => (mediaType === 2 ? "zamet.mp4" : "zamet.mp3");
+export const mediaFileName = (mediaType: number | undefined): string => (mediaType === 2 ? "zamet.mp4" : "zamet.mp3");
 

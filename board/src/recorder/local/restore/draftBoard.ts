@@ -1,7 +1,7 @@
 /**
  * The board of a reopened draft: the draft's commands, by layer and page, become the section's
- * record; replaying it up to the media's length rebuilds the layers, which take their pages from
- * the draft. Commands stamped after the media's end stay in their pages unapplied.
+ * record; replaying every command of it rebuilds the layers, which take their pages from the
+ * draft, also commands stamped after the media's end.
  */
 import { log } from "@velto/services";
 import { IDCmd, isCmd, type CmdInfo } from "../../../cmd/cmdInfo";
@@ -14,9 +14,6 @@ import type { Size } from "../../../line/geometry/rect";
 /** The largest element id among the commands, 0 when none names one. */
 export const largestElementId = (cmds: readonly CmdInfo[]): number =>
   cmds.reduce((largest, cmd) => (cmd instanceof IDCmd && Number.isSafeInteger(cmd.id) ? Math.max(largest, cmd.id) : largest), 0);
-
-/** The latest time stamped on the commands. */
-export const lastCmdTime = (cmds: readonly CmdInfo[]): number => cmds.reduce((latest, cmd) => Math.max(latest, cmd.time ?? 0), 0);
 
 /** The board size the draft was recorded at: the size of the whiteboard's creation that opens it. */
 export function draftBoardSize(info: PInfo, logName = "LocalRecorder"): Size | undefined {

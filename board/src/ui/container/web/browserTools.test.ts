@@ -76,9 +76,10 @@ describe("the browser toolbar's star", () => {
 describe("a snapshot of the browser to the board", () => {
   const picture = { image: "/tmp/browser_snapshot_1.jpg", width: 1281, height: 721 };
 
-  it("asks until the member confirmed once, then puts the picture on the board at half size", async () => {
+  it("asks until the member confirmed once, then puts the picture on the board at half size, from the host's own file", async () => {
     const inserted: unknown[][] = [];
-    const ports = { take: async () => picture, insertImage: (...args: unknown[]) => void inserted.push(args) };
+    const taken: unknown[][] = [];
+    const ports = { take: async (...args: unknown[]) => (taken.push(args), picture), insertImage: (...args: unknown[]) => void inserted.push(args) };
     const refused = dialogs({ confirm: false });
     await snapshotToBoard(page("https://maths.velto.test/"), "browser-5", refused.ui, ports);
     const confirmed = dialogs({ confirm: true });
@@ -97,6 +98,11 @@ describe("a snapshot of the browser to the board", () => {
     expect(inserted).toEqual([
       ["/tmp/browser_snapshot_1.jpg", 640, 360],
       ["/tmp/browser_snapshot_1.jpg", 640, 360],
+    ]);
+    // Outside a local lesson recording the board names no file: the host writes a temporary one.
+    expect(taken).toEqual([
+      ["browser-5", undefined],
+      ["browser-5", undefined],
     ]);
   });
 

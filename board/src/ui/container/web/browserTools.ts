@@ -40,7 +40,8 @@ export async function toggleFavorite(page0: BrowserPage0, dialogs: BrowserDialog
 }
 
 export interface SnapshotPorts {
-  readonly take: ((viewId: string) => Promise<BrowserSnapshot | undefined>) | undefined;
+  /** Writes the picture into `file` when one is given, else into a temporary file. */
+  readonly take: ((viewId: string, file?: string) => Promise<BrowserSnapshot | undefined>) | undefined;
   /** Into the window in front, else the current layer; none outside a board session. */
   readonly insertImage: ((image: string, width: number, height: number) => void) | undefined;
 }
@@ -54,12 +55,15 @@ async function confirmSnapshot(page0: BrowserPage0, dialogs: BrowserDialogs): Pr
   return confirmed;
 }
 
-/** The page's picture at half its pixel size, as the board places pictures. */
+/**
+ * The page's picture at half its pixel size, as the board places pictures. A local lesson recording
+ * has it written as its temporary cover, so the latest snapshot is also the lesson's cover.
+ */
 export async function snapshotToBoard(page0: BrowserPage0, viewId: string, dialogs: BrowserDialogs, ports: SnapshotPorts): Promise<void> {
   try {
     if (!(await confirmSnapshot(page0, dialogs))) return;
     if (!page0.view || !ports.take || !ports.insertImage) return;
-    const picture = await ports.take(viewId);
+    const picture = await ports.take(viewId, page0.board.tempCoverPath);
     if (!picture || picture.image === "") return;
     ports.insertImage(picture.image, Math.trunc(picture.width / 2), Math.trunc(picture.height / 2));
     log.info(`browser layer ${page0.layer.id}: snapshot put on the board`);

@@ -25,8 +25,11 @@ export interface BrowserViewHost {
    * than `host` and reports them as blocked; none lifts the limit.
    */
   readonly guard?: ((viewId: string, host: string | undefined) => void) | undefined;
-  /** A picture of the view's page, cropped and saved by the host; none when it could not take one. */
-  readonly snapshot?: ((viewId: string) => Promise<BrowserSnapshot | undefined>) | undefined;
+  /**
+   * A picture of the view's page, cropped and saved by the host into `file`, else into a temporary
+   * file of its own; none when it could not take one.
+   */
+  readonly snapshot?: ((viewId: string, file?: string) => Promise<BrowserSnapshot | undefined>) | undefined;
 }
 
 /** A picture file the host saved, with its size in pixels. */
