@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
+import { callWith, draftBoardSize, draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
 
 /** The simulator's local board is 1280 board units wide. */
 const BOARD_WIDTH = 1280;
@@ -142,6 +142,8 @@ describeInBrowser("windows on a local recording board", (browser) => {
     const id = await layerId(upper!);
     await markContent(upper!);
     const before = await boardRect(module, upper!);
+    // The board has the screen's shape, 1280 wide.
+    const boardHeight = (await draftBoardSize(page, recordDir)).height;
 
     await upper!.getByRole("button", { name: "Maximise" }).click();
     await expect.poll(() => upper!.getAttribute("data-fullscreen")).toBe("");
@@ -161,14 +163,14 @@ describeInBrowser("windows on a local recording board", (browser) => {
     await expect.poll(async () => {
       const bar = await boardRect(module, floatBar);
       return [Math.round(bar.x + bar.width), Math.round(bar.y + bar.height)];
-    }).toEqual([BOARD_WIDTH, 720]);
+    }).toEqual([BOARD_WIDTH, Math.round(boardHeight)]);
     expect(await windowCommands(page, recordDir, 5, id)).toHaveLength(1);
     await floatBar.getByRole("button", { name: "Restore" }).click();
     await expect.poll(() => boardRect(module, upper!)).toEqual(before);
     expect(await sameContent(upper!)).toBe(true);
     const moves = (await windowCommands(page, recordDir, 5, id)).map((move) => move.slice(4));
     expect(moves).toEqual([
-      [[0, 0], [BOARD_WIDTH, 720]],
+      [[0, 0], [BOARD_WIDTH, boardHeight]],
       [[before.x, before.y + 40], [before.width, before.height - 72]],
     ]);
 

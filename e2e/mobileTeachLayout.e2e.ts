@@ -4,10 +4,12 @@ import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { dismissMediaPrompt, joinTeacherPhone } from "./mobileTeachPhone";
+import { screenTexts } from "./screenText";
 
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", mobileTeaching: true };
 const PHONE = { width: 1280, height: 480 };
 const WAIT = { timeout: 10_000 };
+const t = screenTexts("en");
 
 /** The host's local control, as the host sends it when the phone has turned. */
 const hostControl = (page: Page, message: unknown[]) => page.evaluate((list) => window.veltoSimulator!.callModule("zametMethod", "control", { message: list, sendType: 2 }), message);
@@ -44,7 +46,17 @@ describeInBrowser("the mobile-teaching phone", (session) => {
     expect(await toolbar.count()).toBe(0);
     // Below it, the teaching tools whose screens exist; the write-board tool asks the host to turn the phone.
     const tools = module.locator('[data-part="teaching-tools"] [data-teach-tool]');
-    await expect.poll(() => tools.evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-teach-tool"))), WAIT).toEqual(["cloudFiles", "uploadPicture", "writeBoard", "studentManager", "classSync", "interactiveTools"]);
+    await expect.poll(() => tools.evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-teach-tool"))), WAIT).toEqual(["cloudFiles", "uploadPicture", "writeBoard", "studentManager", "interactiveTools", "classSync"]);
+    // As painted: three to a row, read row by row from the left, the titles in the panel's order.
+    const painted = await tools.evaluateAll((cells) =>
+      cells
+        .map((cell) => ({ box: cell.getBoundingClientRect(), title: cell.textContent ?? "" }))
+        .sort((a, b) => Math.round(a.box.top) - Math.round(b.box.top) || a.box.left - b.box.left)
+        .map(({ box, title }) => ({ row: Math.round(box.top), title })),
+    );
+    const titles = ["cloud_files", "mobile_teach_photo_upload", "mobile_teach_write_board", "mobile_teach_user_management", "mobile_teach_interact_tool", "mobile_teach_class_synchronization"];
+    expect(painted.map(({ title }) => title)).toEqual(titles.map((key) => t(key)));
+    expect(new Set(painted.map(({ row }) => row)).size).toBe(2);
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
     await module.locator('[data-teach-tool="writeBoard"] button').click();
     await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 25, 1]);

@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { draftCommands, drawAndSelectStroke, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
+import { draftBoardSize, draftCommands, drawAndSelectStroke, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
 
 const SCROLL_POS = 6;
 const PEN_LINE = 8;
@@ -40,6 +40,8 @@ describeInBrowser("scrolling a tall whiteboard page", (browser) => {
     const page = browser.page;
     const { module, recordDir } = await startedBoard(page, browser.url("dev/"));
     const { box, scale } = await pageWindow(module);
+    // The board has the screen's shape: the page's window shows one board's height of the page.
+    const boardHeight = (await draftBoardSize(page, recordDir)).height;
     const thumb = module.locator("[data-scroll-thumb]").first();
     const thumbBox = (await thumb.boundingBox())!;
     // The thumb sits at the window's right edge, at the top of the page.
@@ -61,14 +63,14 @@ describeInBrowser("scrolling a tall whiteboard page", (browser) => {
     // The thumb travels its track while the page travels all but one window of its 3600 units.
     const track = box.height / scale;
     const thumbHeight = thumbBox.height / scale;
-    expect(dragged.at(-1)).toBeCloseTo(((120 / scale) * (3600 - 720)) / (track - thumbHeight), 0);
+    expect(dragged.at(-1)).toBeCloseTo(((120 / scale) * (3600 - boardHeight)) / (track - thumbHeight), 0);
     expect(await shownOffset(module)).toBeCloseTo(dragged.at(-1)!, 1);
 
     // Dragged past its end, the thumb stops there and the page at its last window.
     await mouseDrag(page, { x: from.x, y: moved.y + 5 }, { x: from.x, y: box.y + box.height + 200 }, 6);
     expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
-    expect((await scrolls(page, recordDir)).at(-1)).toBeCloseTo(3600 - 720, 6);
-    expect(await shownOffset(module)).toBeCloseTo(3600 - 720, 1);
+    expect((await scrolls(page, recordDir)).at(-1)).toBeCloseTo(3600 - boardHeight, 6);
+    expect(await shownOffset(module)).toBeCloseTo(3600 - boardHeight, 1);
   });
 
   it("a pen moved with its side button held scrolls the page and draws nothing; without it, the pen writes", async () => {
@@ -106,6 +108,7 @@ describeInBrowser("scrolling a tall whiteboard page with the mouse wheel", (brow
     const page = browser.page;
     const { module, recordDir } = await startedBoard(page, browser.url("dev/"));
     const { box, scale } = await pageWindow(module);
+    const boardHeight = (await draftBoardSize(page, recordDir)).height;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let turn = 0; turn < 3; turn += 1) {
       await page.mouse.wheel(0, 200);
@@ -113,7 +116,7 @@ describeInBrowser("scrolling a tall whiteboard page with the mouse wheel", (brow
       await expect.poll(() => shownOffset(module)).toBeCloseTo(((turn + 1) * 200) / scale, 1);
     }
     await page.mouse.wheel(0, 20_000);
-    await expect.poll(() => shownOffset(module)).toBeCloseTo(3600 - 720, 1);
+    await expect.poll(() => shownOffset(module)).toBeCloseTo(3600 - boardHeight, 1);
     await page.mouse.wheel(0, -20_000);
     await expect.poll(() => shownOffset(module)).toBe(0);
 
@@ -121,7 +124,7 @@ describeInBrowser("scrolling a tall whiteboard page with the mouse wheel", (brow
     const offsets = (await scrolls(page, recordDir)).slice(1);
     expect(offsets).toHaveLength(5);
     offsets.slice(0, 3).forEach((offset, turn) => expect(offset).toBeCloseTo(((turn + 1) * 200) / scale, 1));
-    expect(offsets.slice(3)).toEqual([3600 - 720, 0]);
+    expect(offsets.slice(3)).toEqual([3600 - boardHeight, 0]);
   });
 });
 

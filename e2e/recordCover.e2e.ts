@@ -1,12 +1,14 @@
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
-import { callWith, openStartedBoard, sendPreset } from "./simulatorPage";
+import { callWith, draftBoardSize, openStartedBoard, sendPreset } from "./simulatorPage";
 
 describeInBrowser("the cover of a finished recording", (browser) => {
   it("is the whiteboard with its strokes when the lesson has no picture", async () => {
     const page = browser.page;
     const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    // The board has the screen's shape, 1280 wide; so will its cover.
+    const board = await draftBoardSize(page, recordDir);
     expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
     const strokes = module.locator('canvas[data-layer="strokes"]').first();
     const box = await strokes.boundingBox();
@@ -31,7 +33,8 @@ describeInBrowser("the cover of a finished recording", (browser) => {
       for (let i = 0; i < data.length; i += 4) if (data[i]! > 180 && data[i + 1]! < 120 && data[i + 2]! < 120) red++;
       return { width: bitmap.width, height: bitmap.height, red, corner: [...data.slice(0, 4)] };
     }, `${recordDir}/cover.jpg`);
-    expect(cover).toMatchObject({ width: 1280, height: 720, corner: [0xf1, 0xf5, 0xf6, 255] });
+    expect(board.width).toBe(1280);
+    expect(cover).toMatchObject({ width: 1280, height: Math.floor(board.height), corner: [0xf1, 0xf5, 0xf6, 255] });
     expect(cover.red).toBeGreaterThan(50);
   }, 60_000);
 });

@@ -145,6 +145,17 @@ export async function draftCommands(page: Page, recordDir: string): Promise<unkn
     .map((line) => JSON.parse(line.replace(/,$/, "")) as unknown[]);
 }
 
+/**
+ * The board's size as the draft's opening command, the whiteboard's creation, gives it: a local
+ * recording's board is 1280 wide and has the screen's shape.
+ */
+export async function draftBoardSize(page: Page, recordDir: string): Promise<{ width: number; height: number }> {
+  const opening = (await draftCommands(page, recordDir)).find((command) => command[1] === 34);
+  if (!opening) throw new Error("the draft does not open with the whiteboard's creation");
+  const [width, height] = opening.at(-1) as [number, number];
+  return { width, height };
+}
+
 /** A mouse drag in `steps` moves, as a person drags. */
 export async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
   await page.mouse.move(from.x, from.y);

@@ -212,7 +212,7 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
     }
   }, 60_000);
 
-  it("places the window 60 px from the right, minimises it from its work-space entry and brings it back (pad)", async () => {
+  it("places the window 60 px from the right, with no work-space icon for the student (pad)", async () => {
     const { page } = browser;
     const { module, teacher } = await classWithStudent(page, browser.url("dev/"), "pad");
     try {
@@ -220,48 +220,21 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       const window = quizWindow(module);
       await window.waitFor({ timeout: 10_000 });
       const screenBox = () => module.locator('section[data-screen="recorder"]').boundingBox().then((box) => box!);
-      // Where the window sits in the windows' root (which the bar's focus may scroll a little).
-      const placeInRoot = () =>
-        window.evaluate((node) => {
-          const [own, root] = [node.getBoundingClientRect(), node.closest("[data-positionable]")!.parentElement!.getBoundingClientRect()];
-          return { x: own.left - root.left, y: own.top - root.top };
-        });
       const screen = await screenBox();
       // The notice of the start stands at the top of the screen, centred across it.
       const notice = (await module.locator('[data-part="quiz-alert"]').boundingBox())!;
       expect(Math.abs(notice.y - screen.y)).toBeLessThanOrEqual(1);
       expect(Math.abs(notice.x + notice.width / 2 - (screen.x + screen.width / 2))).toBeLessThanOrEqual(1);
       const box = (await window.boundingBox())!;
-      const place = await placeInRoot();
       expect(Math.round(screen.x + screen.width - (box.x + box.width))).toBe(60);
       expect(Math.abs(box.y + box.height / 2 - (screen.y + screen.height / 2))).toBeLessThanOrEqual(1);
 
+      // The work space is the teacher's: the student's pad shows no icon for the window.
       const icon = module.getByRole("button", { name: "Work space" });
-      await expect.poll(() => icon.getAttribute("data-open-windows"), { timeout: 10_000 }).toBe("1");
-      await icon.click();
-      const bar = module.getByRole("menu", { name: "Work space" });
-      const entry = bar.getByRole("button", { name: "Test" });
-      await expect.poll(() => entry.getAttribute("data-size-type"), { timeout: 10_000 }).toBe("normal");
-
-      await entry.click();
-      await expect.poll(() => window.isVisible(), { timeout: 10_000 }).toBe(false);
-      await expect.poll(() => entry.getAttribute("data-size-type"), { timeout: 10_000 }).toBe("minimize");
-      await entry.click();
-      await expect.poll(() => window.isVisible(), { timeout: 10_000 }).toBe(true);
-      await expect.poll(() => entry.getAttribute("data-size-type"), { timeout: 10_000 }).toBe("normal");
-      // It comes back where it was, still answerable; the bar's taps and focus moved nothing on the screen.
-      expect(await placeInRoot()).toEqual(place);
-      const back = (await window.boundingBox())!;
-      expect([back.x, back.y]).toEqual([box.x, box.y]);
-      // The bar closes on a tap outside once its opening tap's half second is over.
-      await expect
-        .poll(async () => {
-          if ((await bar.count()) > 0) await page.mouse.click(screen.x + 40, screen.y + screen.height * 0.5);
-          return bar.count();
-        }, { timeout: 10_000 })
-        .toBe(0);
+      expect(await icon.count()).toBe(0);
       await module.locator('[data-part="quiz-option-question"]').nth(0).getByRole("button", { name: "B" }).click();
       await expect.poll(() => title(module).textContent(), { timeout: 5_000 }).toContain("1/2  answered");
+      expect(await icon.count()).toBe(0);
     } finally {
       teacher.leave();
     }

@@ -46,6 +46,8 @@ export * from "./layout/smallBoardShift";
 export * from "./layout/miniModule";
 export * from "./layout/bookLayout";
 export * from "./layout/boardCrop";
+export * from "./layout/boardCorners";
+export * from "./layout/useBoardCornerFacts";
 export * from "./screen/accessory";
 export * from "./rtc/rtcPorts";
 export * from "./rtc/rtcSignals";

@@ -1,7 +1,7 @@
 import { BoardContext, DrawMode } from "@velto/board";
 import { LessonInfo } from "@velto/records";
 import { log, PathEscapeError } from "@velto/services";
-import { FakeScreenNative, MemoryPreferenceStore, fakeScreenPorts } from "@velto/testing";
+import { FakeScreenNative, MemoryPreferenceStore, fakeScreenDevice, fakeScreenPorts } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sharedThemeState } from "@velto/kit";
 import { ClassroomContext, NewSignalDealerImp, RtcControls, SignalDealerImp, type RtcControlPorts } from "@velto/layouts";
@@ -273,6 +273,55 @@ describe("a local recording board against the in-memory host", () => {
     ]);
     await expect(zamet.invokeMethod("dealTool", { name: "startRecord" })).resolves.toBeNull();
     await expect(zamet.invokeMethod("control", { message: [2004, 1], sendType: 2 })).resolves.toBeNull();
+  });
+});
+
+describe("the board's size as its session and its draft have it", () => {
+  const WIDE_PHONE = fakeScreenDevice({ kind: "phone", size: { width: 780, height: 360 } });
+  const UPRIGHT_PHONE = fakeScreenDevice({ kind: "phone", size: { width: 360, height: 780 } });
+
+  async function started(args: ArgMap, device = WIDE_PHONE) {
+    quiet();
+    const harness = boardHostHarness();
+    const board = harness.page({ rootDirName: ROOT, dirName: "d1", dimension: "1280x720", ...args }, { device });
+    board.start();
+    expect(await board.session?.prepared).toBe(true);
+    await harness.settle();
+    return { ...harness, board };
+  }
+
+  /** The size the draft's opening command, the whiteboard's creation, gives the board. */
+  async function draftBoardSize(files: { readText(path: string): Promise<string> }): Promise<unknown> {
+    const lines = (await files.readText(`${ROOT}/d1/draft.swap/info.plist.draft`)).split("\n");
+    const opening = JSON.parse(lines.find((line) => line.startsWith("[["))!.replace(/,$/, "")) as unknown[];
+    return [opening[1], opening.at(-1)];
+  }
+
+  it.each<[string, ArgMap, { width: number; height: number }]>([
+    ["the phone's window", {}, { width: 1280, height: 1280 / (780 / 360) }],
+    ["the host's screen size before the window's", { screenWidth: 1280, screenHeight: 800 }, { width: 1280, height: 800 }],
+  ])("a local recording on a 19.5:9 phone is shaped by %s, and its draft opens at that size", async (_case, args, size) => {
+    const { board, files } = await started({ recordType: 1, ...args });
+    expect(board.session?.dimension).toEqual(size);
+    // The whiteboard's creation (34), written with the reals' two decimals.
+    expect(await draftBoardSize(files)).toEqual([34, [1280, Math.trunc(size.height * 100) / 100]]);
+    board.tearDown();
+  });
+
+  it("a book on an upright phone is 500 wide and as tall as the board under the head band", async () => {
+    const { board } = await started({ recorderType: 3 }, UPRIGHT_PHONE);
+    expect(board.session?.dimension).toEqual({ width: 500, height: (500 / (360 / 780)) * (1 - 48 / 780) });
+    board.tearDown();
+  });
+
+  it("a draft reopened on another screen keeps the size it was recorded at", async () => {
+    const { board, page } = await started({ recordType: 1 });
+    board.tearDown();
+    const again = page({ rootDirName: ROOT, dirName: "d1", recordType: 1 }, { device: fakeScreenDevice({ kind: "pad" }) });
+    again.start();
+    expect(await again.session?.prepared).toBe(true);
+    expect(again.session?.dimension).toEqual({ width: 1280, height: 590.76 });
+    again.tearDown();
   });
 });
 

@@ -58,7 +58,8 @@ import type { BoardHandles, BoardOnScreen } from "./boardHandles";
 import { boardPictures } from "./boardPictures";
 import { initOwnMember, type BoardHostPagePorts } from "./liveBoardPorts";
 import { classInfoInit } from "./classInfoInit";
-import { dimensionSize, readBoardScreenArguments, type BoardScreenArguments } from "./screenInputs";
+import { boardSizeOf, screenSizeOf } from "./boardSize";
+import { readBoardScreenArguments, type BoardScreenArguments } from "./screenInputs";
 import { dealBoardTool } from "./toolCommands";
 
 export interface BoardHostDeps {
@@ -358,9 +359,11 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
   private startSession(context: BoardContext): RecorderState | undefined {
     const { startup, args } = this;
     const screen = readBoardScreenArguments(args);
+    const { device } = this.deps.ports;
+    const size = boardSizeOf({ recorderType: startup.recorderType, dimension: startup.dimension, screen: screenSizeOf(screen.screenSize, device.size), phone: device.phone });
     const entry = new RecorderEntry({
       mode: startup.recorderType,
-      dimension: dimensionSize(startup.dimension),
+      dimension: size,
       theme: screen.theme,
       watermark: screen.waterMark,
       topic: screen.topic,

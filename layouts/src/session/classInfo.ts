@@ -206,6 +206,8 @@ export class ClassInfo {
   newScreenShareOpen = false;
   quizSwitchMode = false;
   toolsVisible = true;
+  /** The vertical toolbar's last word on its fold: true while it stands expanded, as it starts. */
+  simpleMsgLocController = true;
   rtcSwitchEnabled = false;
   supportNewMobileTeach = false;
   isPcLoginInMobileTeach = false;
@@ -515,6 +517,11 @@ export class ClassInfo {
     this.rtcJoined = false;
     this.boardConnectionsLost += 1;
     this.auxiliaryCameraOpened = false;
+  }
+
+  /** The vertical toolbar was folded or unfolded; the pad's chat strip moves beside it or back to the edge. */
+  toolbarFolded(folded: boolean): void {
+    this.simpleMsgLocController = !folded;
   }
 
   keepGroupSplit(list: ControlList | undefined): void {

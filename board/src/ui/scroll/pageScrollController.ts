@@ -59,7 +59,7 @@ export class PageScrollController {
 
   /**
    * A programmatic move: on an editable board a scroll command to `to` (never beyond the page's last
-   * board height), which scrolls the view once applied; elsewhere the view alone moves.
+   * board height, nor beyond its end), which scrolls the view once applied; elsewhere the view alone moves.
    */
   moveTo(to: number, session: ScrollCommandSession | undefined): void {
     if (!Number.isFinite(to)) return;
@@ -69,7 +69,9 @@ export class PageScrollController {
     }
     const layer = this.page.layer;
     const heights = layer instanceof LITLayer ? layer.heightCount : 1;
-    const target = Math.max(0, Math.min(to, session.zametHeight * (heights - 1)));
+    // A page whose height is no whole number of board heights (the 3600-high whiteboard on a board of
+    // the screen's shape) ends before its last board height would.
+    const target = Math.max(0, Math.min(to, session.zametHeight * (heights - 1), this.options.maxOffset()));
     session.produceCmd(new ScrollPos({ layer: this.page.layerId, page: this.page.pageNo, scrollY: target }));
   }
 

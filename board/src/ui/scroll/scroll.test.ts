@@ -130,6 +130,15 @@ describe("the page's scroll controller", () => {
     expect(controller.offset).toBe(0);
   });
 
+  it("on an editable board never scrolls past the page's end, where the page is no whole number of board heights", () => {
+    const { page, layer, session, scrolls } = tallPage();
+    // A 3600-high whiteboard on an 800-high board: its last board height would reach 3200, its end is 2800.
+    const end = 726 * (layer.heightCount - 1) - 400;
+    const controller = new PageScrollController(page, { follows: true, maxOffset: () => end });
+    controller.moveTo(100_000, session);
+    expect(scrolls()).toEqual([end]);
+  });
+
   it("on a read-only board moves the view alone, inside the page", () => {
     const { page, session, sent } = tallPage();
     const controller = new PageScrollController(page, { follows: true, maxOffset: () => 2000 });

@@ -25,9 +25,9 @@ describe("the class synchronisation entry", () => {
   });
 
   it.each([
-    [{ studentManager: true, interactiveTools: true }, ["cloudFiles", "writeBoard", "studentManager", "classSync", "interactiveTools"]],
+    [{ studentManager: true, interactiveTools: true }, ["cloudFiles", "writeBoard", "studentManager", "interactiveTools", "classSync"]],
     [{ studentManager: false }, ["cloudFiles", "writeBoard", "classSync"]],
-    [{ photos: true, studentManager: true, interactiveTools: true }, ["cloudFiles", "uploadPicture", "writeBoard", "studentManager", "classSync", "interactiveTools"]],
+    [{ photos: true, studentManager: true, interactiveTools: true }, ["cloudFiles", "uploadPicture", "writeBoard", "studentManager", "interactiveTools", "classSync"]],
   ])("sits in the remote's tools %j as %j", (facts, tools) => {
     expect(teachToolsOf(facts)).toEqual(tools);
   });

@@ -4,6 +4,7 @@
  * message arrives. It shows while the member has switched it on.
  */
 import { CHARCOAL_1A1B20, CHARCOAL_2E3038, CHARCOAL_2E3038_A0, cssColor, layerStyle, SILVER_9DA1A6, TEAL_004F47, VeltoButton, WHITE_A10, WHITE_A30, WHITE_A80, withAlpha } from "@velto/kit";
+import type { CornerPlace } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect } from "react";
@@ -18,22 +19,28 @@ const DARK = CHARCOAL_1A1B20;
 const GREY = SILVER_9DA1A6;
 const FLASH = TEAL_004F47;
 
-export const ChatStrip = observer(function ChatStrip() {
+/** At `place` on the board strip; none where the screen hides it. */
+export const ChatStrip = observer(function ChatStrip({ place }: { readonly place: CornerPlace | undefined }) {
   const { store, phone } = useChatScreen();
-  if (!store.chatAllDealer.enableSimpleMsgWindow) return null;
-  return <Strip store={store} phone={phone} />;
+  if (!store.chatAllDealer.enableSimpleMsgWindow || !place) return null;
+  return <Strip store={store} phone={phone} place={place} />;
 });
 
+interface StripProps {
+  readonly store: ChatStore;
+  readonly phone: boolean;
+  readonly place: CornerPlace;
+}
+
 /** Takes its state from the store as it shows. */
-const Strip = observer(function Strip({ store, phone }: { readonly store: ChatStore; readonly phone: boolean }) {
+const Strip = observer(function Strip({ store, phone, place }: StripProps) {
   useLayoutEffect(() => store.openStrip(), [store]);
   const state = store.strip;
   if (!state) return null;
-  return <StripBody store={store} state={state} phone={phone} />;
+  return <StripBody store={store} state={state} phone={phone} place={place} />;
 });
 
-const StripBody = observer(function StripBody({ store, state, phone }: { readonly store: ChatStore; readonly state: ChatStripState; readonly phone: boolean }) {
-  const place = phone ? { left: 64, bottom: 16 } : { left: 62, bottom: 84 };
+const StripBody = observer(function StripBody({ store, state, phone, place }: StripProps & { readonly state: ChatStripState }) {
   return (
     <div data-part="chat-strip" style={{ position: "absolute", ...place, ...layerStyle("bars"), display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 4, pointerEvents: "none" }}>
       {state.open ? (

@@ -6,8 +6,9 @@
  */
 import { LiveState, PermissionManager } from "@velto/board";
 import { MessageAlert, notifierValue } from "@velto/kit";
-import { CURRENT_ACCESSORY, featureKey, LiveConnectDisableVideo, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
+import { chatStripPlace, CURRENT_ACCESSORY, featureKey, LiveConnectDisableVideo, RecorderType, useBoardCornerFacts, WindowId, type BoardScreenPart, type BoardScreenView, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
 import { errorText, log, translate, type FileDownloads, type FileStore } from "@velto/services";
+import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { ChatMessageAlert } from "../../lesson/LessonNotices";
 import { LESSON_CHAT, type LessonChat } from "../../lesson/lessonChat";
@@ -233,15 +234,19 @@ async function copyText(context: ClassroomContext, text: string): Promise<boolea
 }
 
 /** The floating strip and the chat's input bar over the live board. */
-export const chatPart: BoardScreenPart = ({ context }) => {
-  const chat = context.features.get(SCREEN_CHAT);
+export const chatPart: BoardScreenPart = (view) => {
+  const chat = view.context.features.get(SCREEN_CHAT);
   if (!chat) return null;
   const { screen } = chat;
   return (
     <ChatScreenContext.Provider value={screen}>
-      <ChatStrip />
+      <PlacedChatStrip view={view} />
       <ChatInputOverlay store={chat.store} keyboardHeight={screen.keyboardHeight} pad={!screen.phone} />
     </ChatScreenContext.Provider>
   );
 };
 
+/** The strip where the screen puts it beside the toolbar, or hidden with it. */
+const PlacedChatStrip = observer(function PlacedChatStrip({ view }: { readonly view: BoardScreenView }) {
+  return <ChatStrip place={chatStripPlace(useBoardCornerFacts(view))} />;
+});

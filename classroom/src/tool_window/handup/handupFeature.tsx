@@ -5,7 +5,7 @@
  */
 import { type EdgePlacement, TRANSPARENT } from "@velto/kit";
 import { observer } from "mobx-react-lite";
-import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
+import { featureKey, handupManagerPlace, RecorderType, useBoardCornerFacts, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import type { ReactNode } from "react";
 import { handRoster } from "../../accessory/gadgetRoster";
 import { HANDUP_STORE, MEMBERS_STORE } from "../../lesson/lessonFeature";
@@ -17,7 +17,6 @@ import { HandupBadgeStore } from "./handupBadgeStore";
 import { HandupManager } from "./HandupManager";
 import { HandupMembers } from "./HandupMembers";
 import { HandupMembersStore } from "./handupMembersStore";
-import { useNotified } from "../../member_list/useNotified";
 
 export const HAND_RAISE = featureKey<HandRaiseStore>("handRaise");
 export const HANDUP_BADGE = featureKey<HandupBadgeStore>("handupBadge");
@@ -67,18 +66,18 @@ function corner(child: ReactNode, right: number, bottom: number): ReactNode {
 
 export const handupPart: BoardScreenPart = (view) => <HandupCorner view={view} />;
 
-/** Follows the own member, whose draw right makes the board editable. */
+/** Follows the own member, whose draw right makes the board editable, and the toolbar, which the badge hides with. */
 const HandupCorner = observer(function HandupCorner({ view }: { view: BoardScreenView }) {
   const { context, controller } = view;
-  const me = context.roster?.me;
-  useNotified(me);
-  const pad = context.device.pad && !context.classInfo.mobileTeaching;
+  const facts = useBoardCornerFacts(view);
+  const { pad } = facts;
   const hand = context.features.get(HAND_RAISE);
   if (hand) return context.options.liveConnect ? null : corner(<HandUp store={hand} />, pad ? 26 : 8, pad ? 50 : 8);
   const badge = context.features.get(HANDUP_BADGE);
   if (!badge) return null;
-  // A mobile-teaching phone shows the badge only in landscape; a manager who cannot edit the board has none.
+  // A mobile-teaching phone shows the badge only in landscape; a manager who cannot steer the board has none.
   if (context.classInfo.mobileTeaching && !(controller.tool?.classroom.landscapScreen ?? false)) return null;
-  if (!(me?.hasDraw ?? false)) return null;
-  return corner(<HandupManager store={badge} openList={(anchor) => openHandList(view, badge, anchor)} />, 26, pad ? 50 : 10);
+  const place = handupManagerPlace(facts);
+  if (!place) return null;
+  return corner(<HandupManager store={badge} openList={(anchor) => openHandList(view, badge, anchor)} />, place.right ?? 0, place.bottom);
 });

@@ -65,7 +65,7 @@ export function showsStudentManager(me: { readonly isAssitant: boolean; readonly
 }
 
 /** The panel's tools this build offers, in the panel's order; the auxiliary camera takes the last cell. */
-export type TeachToolId = "cloudFiles" | "uploadPicture" | "writeBoard" | "studentManager" | "classSync" | "interactiveTools";
+export type TeachToolId = "cloudFiles" | "uploadPicture" | "writeBoard" | "studentManager" | "interactiveTools" | "classSync";
 
 /**
  * `photos`: the phone can take and pick photos; `studentManager`: the member page exists and this
@@ -76,8 +76,8 @@ export function teachToolsOf({ photos = false, studentManager, interactiveTools 
   if (photos) tools.push("uploadPicture");
   tools.push("writeBoard");
   if (studentManager) tools.push("studentManager");
-  tools.push("classSync");
   if (interactiveTools) tools.push("interactiveTools");
+  tools.push("classSync");
   return tools;
 }
 

@@ -1,12 +1,14 @@
 /**
- * The work space of a live or local recording board: its list lives in the screen's classroom
- * context (and goes with it); on a pad its icon stands at the screen's bottom left. Beside it, the
- * reach of the board's windows: what covers a board window steps aside when the user wants it whole.
+ * The work space of a live, local recording or preparation board: its list lives in the screen's
+ * classroom context (and goes with it); on a pad its icon stands at the screen's bottom left, where
+ * the screen's layout puts it. Beside it, the reach of the board's windows: what covers a board
+ * window steps aside when the user wants it whole.
  */
 import type { MenuStore } from "@velto/board";
 import { boardWindowPlace } from "@velto/board/ui";
 import { layerStyle, type WindowManager } from "@velto/kit";
-import { featureKey, RecorderType, WindowId, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
+import { observer } from "mobx-react-lite";
+import { featureKey, RecorderType, useBoardCornerFacts, WindowId, workSpaceIconPlace, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { BoardWindowReach, type BoardWindowBox, type ScreenWindowBox } from "./boardWindowReach";
 import { WorkSpaceIcon } from "./WorkSpaceBar";
 import { WorkSpaceManager } from "./workSpaceList";
@@ -35,7 +37,7 @@ const LOCAL_ROLE = "speaker";
 export const workSpaceFeature: ScreenFeature = ({ startup, controller, context, windows, outerWindows }) => {
   const tool = controller.tool;
   const { recorderType } = startup;
-  if (!tool || (recorderType !== RecorderType.live && recorderType !== RecorderType.local)) return;
+  if (!tool || (recorderType !== RecorderType.live && recorderType !== RecorderType.local && recorderType !== RecorderType.prepare)) return;
   const { roster, classInfo } = context;
   const list = new WorkSpaceManager(tool, {
     role: () => roster?.me?.userType ?? LOCAL_ROLE,
@@ -52,12 +54,18 @@ export const workSpaceFeature: ScreenFeature = ({ startup, controller, context, 
   context.features.set(WINDOW_REACH, reach);
 };
 
-export const workSpacePart: BoardScreenPart = ({ context, windows }) => {
-  const list = context.features.get(WORK_SPACE);
-  if (!list || !context.device.pad) return null;
+export const workSpacePart: BoardScreenPart = (view) => {
+  const list = view.context.features.get(WORK_SPACE);
+  return list ? <WorkSpaceCorner view={view} list={list} /> : null;
+};
+
+/** The icon where the screen puts it, following who may use it and what stands in front. */
+const WorkSpaceCorner = observer(function WorkSpaceCorner({ view, list }: { view: BoardScreenView; list: WorkSpaceManager }) {
+  const place = workSpaceIconPlace(useBoardCornerFacts(view));
+  if (!place) return null;
   return (
-    <div style={{ position: "absolute", left: 8, bottom: 10, ...layerStyle("bars") }}>
-      <WorkSpaceIcon list={list} reach={context.features.get(WINDOW_REACH)} windows={windows} />
+    <div data-part="work-space-corner" style={{ position: "absolute", ...place, ...layerStyle("bars") }}>
+      <WorkSpaceIcon list={list} reach={view.context.features.get(WINDOW_REACH)} windows={view.windows} />
     </div>
   );
-};
+});
