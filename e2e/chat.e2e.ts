@@ -281,10 +281,16 @@ describeInBrowser("the class chat", (session) => {
       await expect.poll(() => lines.count(), WAIT).toBe(0);
       // Collapsed, the strip's button flashes for a message; expanded again, the expired lines stay gone.
       await strip.getByRole("button", { name: t("collapse"), exact: true }).click();
+      // The collapsed button is dark at 55 % until its first flash, and at 65 % after it.
+      const button = strip.getByRole("button", { name: t("chat_strip"), exact: true });
+      const painted = () => button.evaluate((node) => getComputedStyle(node.parentElement!).backgroundColor);
+      await expect.poll(painted, WAIT).toBe("rgba(26, 27, 32, 0.55)");
       bot.say(3008, "s8");
       await expect.poll(() => strip.locator("[data-flashing]").count(), WAIT).toBe(1);
+      expect(await painted()).toBe("rgb(0, 79, 71)");
       await clock.runFor(250);
       await expect.poll(() => strip.locator("[data-flashing]").count(), WAIT).toBe(0);
+      expect(await painted()).toBe("rgba(26, 27, 32, 0.65)");
       await strip.getByRole("button", { name: t("chat_strip"), exact: true }).click();
       await expect.poll(() => lines.allTextContents(), WAIT).toEqual(["bot51:  s8"]);
       bot.close();

@@ -51,6 +51,20 @@ describeInBrowser("the roll call and the points games in a class of four", (sess
       await expect.poll(() => window.getAttribute("data-state"), { ...WAIT, message: `${id} shows the pick` }).toBe("finished");
       expect(await window.locator('[data-part="roll-name"]').textContent()).toBe(picked);
     }
+    // The pick comes in by parts: its title fades in at once, the name eases in 100 ms later, the avatar overshoots in 200 ms later.
+    const shown = gadget(students[0]!.board, "random-call-student");
+    const timings = (part: string) =>
+      shown.locator(`[data-part="${part}"]`).evaluate((node) =>
+        node.getAnimations().map((animation) => {
+          const effect = animation.effect as KeyframeEffect;
+          const timing = effect.getTiming();
+          // A CSS animation's timing function is its keyframes' easing.
+          return [(animation as CSSAnimation).animationName, timing.delay, timing.duration, effect.getKeyframes()[0]?.easing];
+        }),
+      );
+    expect(await timings("roll-title")).toEqual([["roll-call-fade", 0, 300, "linear"]]);
+    expect(await timings("roll-name")).toEqual([["roll-call-scale", 100, 400, "cubic-bezier(0, 0, 0.58, 1)"], ["roll-call-fade", 100, 400, "linear"]]);
+    expect(await timings("roll-avatar")).toEqual([["roll-call-scale", 200, 400, "cubic-bezier(0.175, 0.885, 0.32, 1.275)"], ["roll-call-fade", 200, 400, "linear"]]);
     await manager.getByRole("button", { name: "close" }).click();
     for (const { board } of students) await expect.poll(() => gadget(board, "random-call-student").count(), WAIT).toBe(0);
     expect(await manager.count()).toBe(0);

@@ -3,7 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinClassDevice, joinFromPage, ownClassAddress } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
-import { dismissMediaPrompt } from "./mobileTeachPhone";
+import { dismissMediaPrompt, joinTeacherPhone } from "./mobileTeachPhone";
 
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", mobileTeaching: true };
 /** A landscape phone holding the simulator's device frame and its panel. */
@@ -69,5 +69,24 @@ describeInBrowser("the mobile-teaching remote", (session) => {
       student.close();
       await page.context().close();
     }
+  });
+
+  it("shows the upright phone's teacher the light pause card over the whole phone, whose button goes on with the class", { timeout: 120_000 }, async () => {
+    const { page, module } = await joinTeacherPhone(session.page.context().browser()!, ownClassAddress(session));
+    await module.getByRole("button", { name: "Exit live", exact: true }).click();
+    await module.locator('[data-window="mobile-teach-exit"] [data-row="class_interval"]').click();
+    const card = module.locator('[data-window="class-rest"][data-form="mobile-teach"]');
+    await card.waitFor(WAIT);
+    const box = (await card.boundingBox())!;
+    const cup = (await card.locator('[data-picture="coffee"]').boundingBox())!;
+    const button = card.getByRole("button", { name: "Continue to Live", exact: true });
+    const pressed = (await button.boundingBox())!;
+    const look = await card.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const text = await card.locator('[data-text="class-paused"]').evaluate((element) => [element.textContent, getComputedStyle(element).color, getComputedStyle(element).fontSize]);
+    expect([Math.round(box.width), Math.round(cup.width), Math.round(cup.height), Math.round(pressed.height), look]).toEqual([320, 129, 144, 44, "rgb(248, 251, 253)"]);
+    expect(text).toEqual([expect.stringMatching(/^Live has been suspended\d+m\d+s$/), "rgb(102, 102, 102)", "15px"]);
+    await button.click();
+    await expect.poll(() => card.count(), WAIT).toBe(0);
+    await page.context().close();
   });
 });

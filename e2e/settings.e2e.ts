@@ -159,7 +159,8 @@ describeInBrowser("the settings panel on a pad", (session) => {
     await page.context().close();
   }, 120_000);
 
-  it("tells a finger on the board that only a stylus writes once the writing page chose it, and the hint's close takes it away", async () => {
+  /** A teacher's pad whose writing page chose the stylus alone, started again; a finger then drawn across the board shows the hint. */
+  async function stylusOnlyHint() {
     const page = await (await session.page.context().browser()!.newContext({ viewport: PAD, hasTouch: true })).newPage();
     const module = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET);
     const panel = await openSettings(module);
@@ -177,8 +178,29 @@ describeInBrowser("the settings panel on a pad", (session) => {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     const hint = again.locator('[data-notice="pencil-only"]');
     await hint.waitFor({ timeout: 10_000 });
+    return { page, module: again, hint };
+  }
+
+  it("tells a finger on the board that only a stylus writes once the writing page chose it, and the hint's close takes it away", async () => {
+    const { page, hint } = await stylusOnlyHint();
     await hint.getByRole("button", { name: "close" }).click();
     await expect.poll(() => hint.count(), { timeout: 10_000 }).toBe(0);
+    await page.context().close();
+  }, 120_000);
+
+  it("opens the closed settings panel at its writing page from the hint's detail button, its lesson control item marked", async () => {
+    const { page, module, hint } = await stylusOnlyHint();
+    await hint.locator('[data-action="view_detail"]').click();
+    const panel = module.locator('[data-setting-panel="livePad"]');
+    await panel.locator('[data-setting-page="pen_write"]').waitFor({ timeout: 10_000 });
+    const item = module.getByTestId("lesson-control").getByRole("button", { name: "settings" });
+    await expect.poll(() => item.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+    expect(await hint.count()).toBe(0);
+    // The writing page shows the stylus chosen; the panel goes as a tap outside would take it, and the mark with it.
+    expect(await panel.getByRole("radio", { name: "Stylus", exact: true }).getAttribute("aria-checked")).toBe("true");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => panel.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => item.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("false");
     await page.context().close();
   }, 120_000);
 

@@ -73,6 +73,8 @@ export class MenuStore implements BoardToolFacts, MemberMenuSlots {
   hasActiveBorder = false;
   /** Counter the settings window watches to open the pen settings. */
   openPenWriteSettingRequests = 0;
+  /** A settings panel opened to show the pen-writing page: the panel opens the page once it is up. */
+  pendingPenWriteSetting = false;
   pencilOnlyToastClosed = false;
   penSettingOpenedFromToast = false;
   /** Shows the pencil-only toast; the toast layer registers it. */

@@ -24,7 +24,7 @@ export function exitWindows(windows: WindowManager, outer?: WindowManager): Exit
     showPausePanel(panel, wantsOuter) {
       const target = outerOr(wantsOuter);
       // An id already shown is refused by the kit: the panel of an earlier pause stays.
-      if (target) void target.showWidget(<ClassRest panel={panel} />, { id: WindowId.outerPausePanel, type: 2, positionable: false, mask: OUTER_MASK });
+      if (target) void target.showWidget(<ClassRest panel={panel} outer />, { id: WindowId.outerPausePanel, type: 2, positionable: false, mask: OUTER_MASK });
       else void windows.showWidget(<ClassRest panel={panel} />, { id: WindowId.pausePanel, type: 0, positionable: true });
     },
     hidePausePanel() {

@@ -17,12 +17,14 @@ import { MiniRecordButton } from "./MiniRecordButton";
 import { MiniRecordControlBar } from "./MiniRecordControlBar";
 import { localMiniRecorder, recordingCamera } from "./miniRecorder";
 import { MiniRecordStore, type AppState } from "./miniRecordStore";
-import { miniWindows } from "./miniWindows";
+import { miniWindows, type MiniSettingsPanel } from "./miniWindows";
 import { Mp3ErrorPrompts, type Mp3ErrorSource } from "./mp3ErrorPrompts";
 import { mp3ErrorWindows } from "./mp3ErrorWindows";
 
 export const MINI_RECORD_STORE = featureKey<MiniRecordStore>("miniRecord");
 export const MP3_ERROR_PROMPTS = featureKey<Mp3ErrorPrompts>("mp3ErrorPrompts");
+/** The recording's settings panel, for what opens it from outside its bar. */
+export const MINI_SETTINGS_PANEL = featureKey<MiniSettingsPanel>("miniSettingsPanel");
 
 export interface MiniRecordingHost {
   /** The page's event bus, where the back key and the host's "exitMiniLesson" publish the exit. */
@@ -103,6 +105,7 @@ export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) 
     },
     placement: settingPanelPlacement(pad),
   };
+  context.features.set(MINI_SETTINGS_PANEL, settingsPanel);
   const recordWindows = miniWindows(windows, settingsPanel);
   const store = new MiniRecordStore({
     recorder,

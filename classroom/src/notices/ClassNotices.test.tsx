@@ -59,12 +59,12 @@ describe("audio device errors", () => {
 });
 
 describe("the stylus-only hint", () => {
-  const tool = () => ({ pencilOnlyToastClosed: false, penSettingOpenedFromToast: false, requests: 0, requestOpenPenWriteSetting() { this.requests++; } });
+  const tool = () => ({ pencilOnlyToastClosed: false, penSettingOpenedFromToast: false, opened: 0 });
 
   it("closes itself after 5 s and shows again at the next finger", () => {
     const s = screen();
     const t = tool();
-    const { show } = pencilOnlyHint(s.windows, t, () => 40);
+    const { show } = pencilOnlyHint(s.windows, t, () => 40, () => t.opened++);
     act(() => show());
     act(() => s.time.advance(PENCIL_ONLY_HINT_MS - 1));
     expect(s.windows.isWidgetAlreadyShow(WindowId.pencilOnly)).toBe(true);
@@ -77,10 +77,10 @@ describe("the stylus-only hint", () => {
   it("stays away for the touch sequence once closed, and opens the pen settings from its detail button", () => {
     const s = screen();
     const t = tool();
-    const { show } = pencilOnlyHint(s.windows, t, () => 0);
+    const { show } = pencilOnlyHint(s.windows, t, () => 0, () => t.opened++);
     act(() => show());
     act(() => s.host.querySelector<HTMLButtonElement>('[data-action="view_detail"]')!.click());
-    expect([t.requests, t.penSettingOpenedFromToast, s.windows.isWidgetAlreadyShow(WindowId.pencilOnly)]).toEqual([1, true, false]);
+    expect([t.opened, t.penSettingOpenedFromToast, s.windows.isWidgetAlreadyShow(WindowId.pencilOnly)]).toEqual([1, true, false]);
     act(() => show());
     act(() => s.host.querySelector<HTMLButtonElement>('[aria-label="close"]')!.click());
     act(() => show());
@@ -92,7 +92,7 @@ describe("the stylus-only hint", () => {
     ["gone with the screen", (_s: ReturnType<typeof screen>, hint: { dispose(): void }) => hint.dispose()],
   ])("%s before its 5 s, leaves no timer running", async (_name, end) => {
     const s = screen();
-    const hint = pencilOnlyHint(s.windows, tool(), () => 0);
+    const hint = pencilOnlyHint(s.windows, tool(), () => 0, () => {});
     act(() => hint.show());
     end(s, hint);
     await act(async () => {});

@@ -46,7 +46,6 @@ export function showAudioError(windows: WindowManager | undefined, code: number)
 export interface PencilHintTool {
   pencilOnlyToastClosed: boolean;
   penSettingOpenedFromToast: boolean;
-  requestOpenPenWriteSetting(): void;
 }
 
 function PencilOnlyTouchToast({ onDetail, onClose }: { onDetail: () => void; onClose: () => void }) {
@@ -90,14 +89,14 @@ export interface PencilOnlyHint {
 /**
  * The hint's shower for the tool state: pads only, not after the member closed it in this touch
  * sequence, not while it shows. Its timer, on the windows' clock, closes it after 5 s; closing it
- * any other way, or the screen's end, ends the timer too.
+ * any other way, or the screen's end, ends the timer too. Its "view_detail" calls `openPenWriteSetting`.
  */
-export function pencilOnlyHint(windows: WindowManager, tool: PencilHintTool, boardTop: () => number): PencilOnlyHint {
+export function pencilOnlyHint(windows: WindowManager, tool: PencilHintTool, boardTop: () => number, openPenWriteSetting: () => void): PencilOnlyHint {
   const id = WindowId.pencilOnly;
   const dismissal = new TimedClose(windows.time);
   const onDetail = () => {
     runInAction(() => (tool.penSettingOpenedFromToast = true));
-    tool.requestOpenPenWriteSetting();
+    openPenWriteSetting();
   };
   const onClose = () => runInAction(() => (tool.pencilOnlyToastClosed = true));
   return {

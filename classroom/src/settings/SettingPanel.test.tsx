@@ -60,6 +60,8 @@ interface PanelSetup {
   readonly localCamera?: LocalCamera;
   readonly whileShown?: () => Dispose;
   readonly volumeEvents?: VolumeEvents;
+  /** Opened for the pen-writing page. */
+  readonly penWritePending?: boolean;
 }
 
 /** A settings panel (a teacher's pad panel unless told) shown in a window of its own, over a board that records what it is told. */
@@ -87,7 +89,7 @@ function shownPanel(facts: RowFacts = TEACHER_PAD, setup: PanelSetup = {}) {
     heads: undefined,
     volumeEvents: setup.volumeEvents,
   });
-  const requests = observable({ openPenWriteSettingRequests: 0 });
+  const requests = observable({ openPenWriteSettingRequests: 0, pendingPenWriteSetting: setup.penWritePending ?? false });
   const windows = new WindowManager(live.time);
   // The plug-in is absent: its calls are logged failures, and what the rows send shows in `live.sent`.
   const media = new MediaSettings({
@@ -202,6 +204,16 @@ describe("the settings panel's pages", () => {
   ])("on a pen-writing request %s", async (_, pad, opens) => {
     const { requests, $ } = shownPanel({ ...TEACHER_PAD, pad });
     await act(async () => runInAction(() => (requests.openPenWriteSettingRequests += 1)));
+    expect($('[data-setting-page="pen_write"]') !== null).toBe(opens);
+  });
+
+  it.each([
+    ["a pad shows the pen-writing page after the panel's first frame", true, true],
+    ["a phone shows the panel alone", false, false],
+  ])("opened for the pen-writing page, %s, and the request is taken", async (_, pad, opens) => {
+    const { requests, live, $ } = shownPanel({ ...TEACHER_PAD, pad }, { penWritePending: true });
+    expect([requests.pendingPenWriteSetting, $('[data-setting-page="pen_write"]')]).toEqual([false, null]);
+    await act(async () => live.time.advance(100));
     expect($('[data-setting-page="pen_write"]') !== null).toBe(opens);
   });
 

@@ -5,7 +5,7 @@
 import { useScreenViewCut } from "@velto/board/ui";
 import { BLACK_A20, cssColor, useCloseWindow, useCurColor, useScrollFade, type WindowManager } from "@velto/kit";
 import type { Dispose } from "@velto/services";
-import { reaction } from "mobx";
+import { reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { BackgroundItem } from "./BackgroundPage";
@@ -21,9 +21,13 @@ import { SettingPages } from "./settingPages";
 import { panelRows, SettingRow, type BottomFacts, type PanelKind, type RowFacts } from "./settingPanels";
 import type { SettingStore } from "./settingStore";
 
-/** The tool state's pen-writing requests: each one opens the pen-writing page of a shown pad panel. */
+/**
+ * The tool state's pen-writing requests: each one opens the pen-writing page of a shown pad panel,
+ * and a panel opened for that page finds the pending flag set.
+ */
 export interface PenWriteRequests {
   readonly openPenWriteSettingRequests: number;
+  pendingPenWriteSetting: boolean;
 }
 
 export interface SettingPanelProps {
@@ -53,6 +57,14 @@ export const SettingPanel = observer(function SettingPanel({ kind, facts, store,
   const slot = pages.slot(close);
   const fade = useScrollFade<HTMLDivElement>();
   const current = facts();
+  // Opened for the pen-writing page: the page opens after the panel's first frame, on a pad only.
+  // Only the panel's start consumes the flag.
+  useEffect(() => {
+    if (!requests?.pendingPenWriteSetting) return undefined;
+    runInAction(() => (requests.pendingPenWriteSetting = false));
+    if (!current.pad) return undefined;
+    return windows.time.nextFrame(() => slot.open(<PenWritePage store={store} slot={slot} />));
+  }, []);
   // A finger on a stylus-only pad asks for the writing mode; phones take the request without effect.
   useEffect(() => {
     if (!requests || !current.pad) return undefined;

@@ -247,6 +247,17 @@ describe("camera, microphone and audio settings", () => {
     expect(room.calls()).toEqual(["enableVolumeGain true"]);
   });
 
+  it.each([
+    ["the speaker of an omo class", "speaker", true, []],
+    ["an assistant of an omo class", "assistant", true, ["class [52,1,1]"]],
+    ["the speaker of another class", "speaker", false, ["class [52,1,1]"]],
+  ] as const)("asks for the RTC on this device as %s: %j", (_name, role, omo, sent) => {
+    const room = settingsOnClass({ role });
+    runInAction(() => (room.classInfo.omoClass = omo));
+    room.settings.switchRtcToLocal(false);
+    expect(room.here).toEqual(sent);
+  });
+
   it("refuses to ask for the RTC while the auxiliary camera uses it", () => {
     const room = settingsOnClass();
     runInAction(() => (room.classInfo.auxiliaryCameraOpened = true));

@@ -527,6 +527,8 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
   /** Asks the class for the RTC on this device, unless another use holds it here. */
   switchRtcToLocal(occupied: boolean): void {
     const { classInfo } = this.ports;
+    // The speaker of an omo class keeps the class's media where the class has it.
+    if (classInfo.omoClass && (this.ports.me()?.isOwner ?? false)) return;
     if (classInfo.enableDualCamera) return;
     if (occupied || classInfo.auxiliaryCameraOpened) {
       this.ports.notices?.prompt("rtc_switch_occupied");

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { UserManager } from "@velto/board";
 import { ClassInfo, ControlRegistry, Options, SignalOrigin, type ControlList } from "@velto/layouts";
@@ -7,7 +8,7 @@ import { SettingStore, type BoardHandOver, type HeadFlags, type StageFlags } fro
 const KEY = "t01";
 
 /** A settings store of a member of `role` on a live board, with every port recording what it was told. */
-function settings(role = "speaker", stored: Record<string, [ "bool" | "int" | "string", boolean | number | string ]> = {}, args: Record<string, unknown> = {}) {
+function settings(role = "speaker", stored: Record<string, [ "bool" | "int" | "string", boolean | number | string ]> = {}, args: Record<string, unknown> = {}, localHeadVideo?: boolean) {
   const prefs = new MemoryPreferenceStore();
   for (const [key, [type, value]] of Object.entries(stored)) prefs.set(key, type, value);
   const options = new Options();
@@ -47,6 +48,7 @@ function settings(role = "speaker", stored: Record<string, [ "bool" | "int" | "s
       settings: handOver,
       setBackgroundPaper: (list) => void board.push(`background ${JSON.stringify(list)}`),
       setWriteMode: (onlyPencil, eraser) => void board.push(`writeMode ${onlyPencil} ${eraser}`),
+      localHeadVideo,
     }),
     rtc: { setPencilMode: async (id) => void rtc.push(id) },
     theme: (id) => void themes.push(id),
@@ -66,6 +68,19 @@ function settings(role = "speaker", stored: Record<string, [ "bool" | "int" | "s
   const reportVolumes = (volumes: Record<string, number> | undefined) => volumeListeners.forEach((listener) => listener(volumes));
   return { store, prefs, sent, handOver, board, themes, rtc, toasts, tool, stage, heads, registry, classInfo, deal, dealHere, published, volumeListeners, reportVolumes };
 }
+
+describe("the member's camera", () => {
+  it.each([
+    ["a live board follows what was set", undefined, [false, true]],
+    ["a local recording with the camera has it on", true, [true, true]],
+    ["a local recording of sound alone has it off", false, [false, false]],
+  ])("%s", (_name, localHeadVideo, seen) => {
+    const s = settings("speaker", {}, {}, localHeadVideo);
+    const before = s.store.camera;
+    runInAction(() => (s.store.camera = true));
+    expect([before, s.store.camera]).toEqual(seen);
+  });
+});
 
 describe("loading the member's settings", () => {
   it("starts a member without stored settings on notices on, the dark blank board, stylus and touch, correction on", () => {

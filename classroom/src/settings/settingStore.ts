@@ -49,6 +49,8 @@ export interface SettingBoard {
   readonly settings: BoardHandOver;
   setBackgroundPaper(list: readonly unknown[]): void;
   setWriteMode(onlyPencil: boolean, touchAsEraser: boolean): void;
+  /** A local recording's head video (the lesson is recorded with the camera); none on other boards. */
+  readonly localHeadVideo?: boolean | undefined;
 }
 
 /** The tool state's switches the settings mirror. */
@@ -139,7 +141,8 @@ export class SettingStore implements ClassSettingsView {
   isRecording = false;
   rtcStatus = false;
   mic = false;
-  camera = false;
+  /** The member's camera as the class and this device last set it. */
+  private cameraOn = false;
   backgroundId: number = ThemeId.dark;
   backgroundName = translatedName("blank");
   bgAddr = BLANK_PAPER;
@@ -159,8 +162,20 @@ export class SettingStore implements ClassSettingsView {
   /** The flag last kept in the preferences; a repeat writes nothing. */
   private keptShowOnlineCount = true;
 
+  /**
+   * The member's camera is on; in a local recording, whether the lesson is recorded with the camera,
+   * which the recording's session knows (so no cached value: it is read afresh).
+   */
+  get camera(): boolean {
+    return this.ports.board()?.localHeadVideo ?? this.cameraOn;
+  }
+
+  set camera(on: boolean) {
+    this.cameraOn = on;
+  }
+
   constructor(private readonly ports: SettingPorts) {
-    makeAutoObservable<SettingStore, "ports" | "disposers" | "keptShowOnlineCount">(this, { ports: false, disposers: false, volume: false, keptShowOnlineCount: false });
+    makeAutoObservable<SettingStore, "ports" | "disposers" | "keptShowOnlineCount" | "cameraOn">(this, { ports: false, disposers: false, volume: false, keptShowOnlineCount: false, cameraOn: true, camera: false });
     const codes = [SettingControl.power, SettingControl.background, SettingControl.autoStage, SettingControl.reportStagePermission];
     for (const code of codes) this.disposers.push(ports.registry.register({ code, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list)));
     this.disposers.push(ports.classInfo.ready.on(() => this.updateDynamicSetting()));

@@ -20,15 +20,23 @@ import { SettingPages } from "./settingPages";
 /** Video-stream bit of a class that shows the members' head videos. */
 const HEAD_VIDEO = 2;
 
-export function rowFactsOf({ context, startup }: Pick<BoardScreenView, "context" | "startup">, pad: boolean): RowFacts {
+/** The board shows head video: a live class that shows the members' heads, a preparation, a local recording with video. */
+function hasHeadVideo({ context, startup, session }: Pick<BoardScreenView, "context" | "startup" | "session">): boolean {
+  const { classInfo } = context;
+  if (startup.recorderType === RecorderType.local) return session?.hasHeadView ?? false;
+  const videoStream = classInfo.board?.live?.meeting.videoStream ?? 0;
+  return classInfo.isPrepareLesson || (videoStream & HEAD_VIDEO) !== 0;
+}
+
+export function rowFactsOf(screen: Pick<BoardScreenView, "context" | "startup" | "session">, pad: boolean): RowFacts {
+  const { context, startup } = screen;
   const { classInfo } = context;
   const me = context.roster?.me;
-  const videoStream = classInfo.board?.live?.meeting.videoStream ?? 0;
   return {
     pad,
     manager: me?.isManager ?? false,
     restricted: classInfo.restrictPermission,
-    headVideo: classInfo.isPrepareLesson || (videoStream & HEAD_VIDEO) !== 0,
+    headVideo: hasHeadVideo(screen),
     liveStream: classInfo.isLiveStream,
     liveBoard: startup.recorderType === RecorderType.live,
     meetingClass: classInfo.isMeetingMode,
@@ -36,7 +44,7 @@ export function rowFactsOf({ context, startup }: Pick<BoardScreenView, "context"
   };
 }
 
-type ScreenFacts = Pick<BoardScreenView, "context" | "startup" | "controller" | "windows">;
+type ScreenFacts = Pick<BoardScreenView, "context" | "startup" | "session" | "controller" | "windows">;
 
 function devicePanelFacts({ context, startup }: ScreenFacts, headVideo: boolean): DevicePanelFacts {
   const { classInfo, options } = context;

@@ -53,6 +53,10 @@ export const boardSettings = (host: SettingsHost): ScreenFeature => ({ startup, 
     settings: session.context.settings,
     setBackgroundPaper: (list) => session.setBackgroundPaper(list),
     setWriteMode: (onlyPencil, touchAsEraser) => session.setWriteMode(onlyPencil, touchAsEraser),
+    // The recording knows its media once it has set up: read at every ask.
+    get localHeadVideo() {
+      return startup.recorderType === RecorderType.local ? session.hasHeadView : undefined;
+    },
   };
   const tool: SettingTool | undefined = controller.tool;
   const roster = context.roster;

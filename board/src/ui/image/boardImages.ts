@@ -65,6 +65,8 @@ function shippedTable(): Readonly<Record<string, string>> {
     "assets/images/load_failed_black.svg": new URL("../../../assets/images/load_failed_black.svg", import.meta.url).href,
     "assets/images/load_failed_white.svg": new URL("../../../assets/images/load_failed_white.svg", import.meta.url).href,
     "assets/images/ai_loading.gif": new URL("../../../assets/images/ai_loading.svg", import.meta.url).href,
+    "assets/images/coffee.png": new URL("../../../assets/images/coffee.svg", import.meta.url).href,
+    "assets/images/coffee_1.png": new URL("../../../assets/images/coffee_1.svg", import.meta.url).href,
   };
 }
 

@@ -73,6 +73,16 @@ describe("the mobile-teaching member page", () => {
   });
 
   it.each([
+    ["the teacher's star button gives an offline student a star as well", "speaker", "s2", [[19, 2, [["s2", 1, 1]]]]],
+    ["a student's star button gives none", "listener", "s1", []],
+  ])("%s", (_name, role, id, lists) => {
+    const view = pageOf(role);
+    view.page.tapStar(view.member(id));
+    view.time.advance(STAR_BUTTON_MS);
+    expect(view.lists()).toEqual(lists);
+  });
+
+  it.each([
     ["speaker", false, "teacher"],
     ["assistant", false, "assistant"],
     ["webassistant", false, undefined],

@@ -1,5 +1,6 @@
 /**
- * The mobile-teaching remote's member page: every listener with a star for the online ones. While
+ * The mobile-teaching remote's member page: every listener with a star button, and a star for a tap
+ * on an online one's name. While
  * it is open it takes the host commands, so the host's back command closes it; closing gives the
  * code back to whoever held it before, and a star still waiting is not given.
  */
@@ -78,12 +79,16 @@ export class MobileTeachingMembers {
     return this.ports.rollCall !== undefined;
   }
 
-  /** The row's star button: taps while a star waits add nothing. */
+  /**
+   * The row's star button: taps while a star waits add nothing. The star goes to an offline student
+   * too, who finds it on coming back; only the teacher's side gives stars.
+   */
   tapStar(member: RichUser): void {
     if (this.waitingStars.has(member.id)) return;
     const cancel = this.ports.roster.time.setTimeout(() => {
       this.waitingStars.delete(member.id);
-      this.tapName(member);
+      if (this.ports.roster.richMe?.isListener ?? true) return;
+      member.reward();
     }, STAR_BUTTON_MS);
     this.waitingStars.set(member.id, cancel);
   }

@@ -3,7 +3,7 @@
  * each for 30 seconds, over a one-line input bar; it collapses to a button that flashes when a
  * message arrives. It shows while the member has switched it on.
  */
-import { CHARCOAL_1A1B20, CHARCOAL_2E3038, CHARCOAL_2E3038_A0, cssColor, layerStyle, SILVER_9DA1A6, TEAL_004F47, VeltoButton, WHITE_A10, WHITE_A30, WHITE_A80, withAlpha } from "@velto/kit";
+import { CHARCOAL_1A1B20, CHARCOAL_2E3038, CHARCOAL_2E3038_A0, cssColor, layerStyle, SILVER_9DA1A6, VeltoButton, WHITE_A10, WHITE_A30, WHITE_A80, withAlpha } from "@velto/kit";
 import type { CornerPlace } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -13,11 +13,10 @@ import type { ChatMessage } from "./chatMessage";
 import { useChatScreen } from "./chatScreen";
 import type { ChatStore } from "./chatStore";
 import type { ChatStripState } from "./chatStripState";
-import { LINE_WIDTH, STRIP_LINES, stripContent, stripLabel, stripMessages } from "./stripRules";
+import { collapsedButtonColor, LINE_WIDTH, STRIP_LINES, stripContent, stripLabel, stripMessages } from "./stripRules";
 
 const DARK = CHARCOAL_1A1B20;
 const GREY = SILVER_9DA1A6;
-const FLASH = TEAL_004F47;
 
 /** At `place` on the board strip; none where the screen hides it. */
 export const ChatStrip = observer(function ChatStrip({ place }: { readonly place: CornerPlace | undefined }) {
@@ -49,7 +48,7 @@ const StripBody = observer(function StripBody({ store, state, phone, place }: St
           <InputBar store={store} phone={phone} onCollapse={() => state.setOpen(false)} />
         </>
       ) : (
-        <span style={{ pointerEvents: "auto", borderRadius: 4, overflow: "hidden", background: cssColor(state.flashing ? FLASH : withAlpha(DARK, state.flashing ? 255 : 166)) }} data-flashing={state.flashing || undefined}>
+        <span style={{ pointerEvents: "auto", borderRadius: 4, overflow: "hidden", background: cssColor(collapsedButtonColor(state)) }} data-flashing={state.flashing || undefined}>
           <VeltoButton label={translate.getTrans("chat_strip")} onPressed={() => state.setOpen(true)} size={{ width: 32, height: 32 }}>
             <ChatGlyph glyph={ChatGlyphs.strip} size={16} color={GREY} />
           </VeltoButton>

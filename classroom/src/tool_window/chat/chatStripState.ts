@@ -10,6 +10,8 @@ export const FLASH_MS = 200;
 export class ChatStripState {
   open = true;
   flashing = false;
+  /** The collapsed button has flashed once: it stays a little darker from then on. */
+  flashed = false;
   private stopFlash: Cancel | undefined = undefined;
 
   constructor(
@@ -41,5 +43,6 @@ export class ChatStripState {
   private endFlash(): void {
     this.stopFlash = undefined;
     this.flashing = false;
+    this.flashed = true;
   }
 }

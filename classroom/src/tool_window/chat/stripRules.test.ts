@@ -4,7 +4,7 @@ import { chatFixture } from "./chatFixture";
 import type { ChatMember } from "./chatMembers";
 import { ChatMessage, GroupMessage, MessageType } from "./chatMessage";
 import { FLASH_MS } from "./chatStripState";
-import { cutName, EXPIRE_AFTER_MS, FADE_MS, HOLD_MS, linePlan, stripLabel, stripMessages } from "./stripRules";
+import { collapsedButtonColor, cutName, EXPIRE_AFTER_MS, FADE_MS, HOLD_MS, linePlan, stripLabel, stripMessages } from "./stripRules";
 
 function message(createdAt: number, fields: Partial<ChatMessage> = {}): ChatMessage {
   const made = new ChatMessage(fields.type ?? MessageType.RECEIVER, createdAt);
@@ -81,8 +81,17 @@ describe("the strip's own state", () => {
     expect(strip.flashing).toBe(true);
     f.time.advance(1);
     expect(strip.flashing).toBe(false);
+    expect(strip.flashed).toBe(true);
     close();
     expect(f.store.strip).toBeUndefined();
+  });
+
+  it.each([
+    ["before its first flash", { flashing: false, flashed: false }, 0x8c1a1b20],
+    ["while it flashes", { flashing: true, flashed: false }, 0xff004f47],
+    ["after a flash", { flashing: false, flashed: true }, 0xa61a1b20],
+  ])("paints the collapsed button %s", (_name, state, color) => {
+    expect(collapsedButtonColor(state)).toBe(color);
   });
 
   it("ends a flash that was running when a message comes while open", () => {

@@ -2,7 +2,7 @@
  * The floating strip's rules: which messages it shows, how each line names its sender, and the
  * countdown of a line (30 s shown, 1.5 s fading, then never again).
  */
-import { BRAND_GREEN, ORANGE_FFA519, RED_FE5250 } from "@velto/kit";
+import { BRAND_GREEN, CHARCOAL_1A1B20, ORANGE_FFA519, RED_FE5250, TEAL_004F47, withAlpha, type Argb } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ChatMember } from "./chatMembers";
 import type { ChatMessage, GroupMessage } from "./chatMessage";
@@ -14,6 +14,10 @@ export const HOLD_MS = 30_000;
 export const FADE_MS = 1_500;
 /** A line whose fade ends this long after it was first shown leaves the strip for good. */
 export const EXPIRE_AFTER_MS = 31_000;
+
+/** The collapsed button: dark at 55 % until its first flash, then at 65 % as the line boxes are; teal while it flashes. */
+export const collapsedButtonColor = ({ flashing, flashed }: { readonly flashing: boolean; readonly flashed: boolean }): Argb =>
+  flashing ? TEAL_004F47 : withAlpha(CHARCOAL_1A1B20, flashed ? 166 : 140);
 /** The longest label before names are cut. */
 export const LABEL_WIDTH = 80;
 export const LINE_WIDTH = 260;

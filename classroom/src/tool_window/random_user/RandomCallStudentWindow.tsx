@@ -5,8 +5,11 @@
 import { cssColor, useUpgradeCurColor, WindowTitleBar } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { RollCallFace } from "./RollCallFace";
+import { RollCallFace, STUDENT_POP } from "./RollCallFace";
 import type { StudentRoll } from "./studentRoll";
+
+/** The title of a result fades in over 300 ms, before its name and avatar. */
+const TITLE_FADE = "roll-call-fade 300ms linear both";
 
 const WINDOW = { width: 240, height: 244 };
 
@@ -26,8 +29,10 @@ export const RandomCallStudentWindow = observer(function RandomCallStudentWindow
       <div style={{ height: WINDOW.height - 49, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 24, background: cssColor(neutral.colorBgContainer) }}>
         {result ? (
           <>
-            <span style={{ fontSize: 14, color: cssColor(neutral.colorTextSecondary) }}>{translate.getTrans("selected_student_is")}:</span>
-            <RollCallFace name={result.name} member={result.member} online={!result.nameFromServer && (!real(result.member?.id) || (result.member?.online ?? false))} popSerial={roll.resultSerial} />
+            <span key={`title-${roll.resultSerial}`} data-part="roll-title" style={{ fontSize: 14, color: cssColor(neutral.colorTextSecondary), animation: TITLE_FADE }}>
+              {translate.getTrans("selected_student_is")}:
+            </span>
+            <RollCallFace name={result.name} member={result.member} online={!result.nameFromServer && (!real(result.member?.id) || (result.member?.online ?? false))} popSerial={roll.resultSerial} pop={STUDENT_POP} />
           </>
         ) : (
           <RollCallFace name={roll.rollingName} member={rolled} online={!real(rolled?.id) || (rolled?.online ?? false)} />

@@ -5,7 +5,7 @@
 import { type Argb, Avatar, BLUE_82B8FF_A0, BLUE_82B8FF_A15, BLUE_91A5BE_A0, BLUE_91A5BE_A20, cssColor, ORANGE_DC8655_A0, ORANGE_DC8655_A20, ORANGE_E9A64C_A0, ORANGE_E9A64C_A20, ORANGE_FFA500_A0, ORANGE_FFA500_A15, ORANGE_FFB26C_A0, ORANGE_FFB26C_A15, type Size, StarPicture, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, WHITE, WindowTitleBar } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { gadgetButtonStyle } from "../../accessory/gadgetLook";
 import { RankMedal } from "../../accessory/RankMedal";
 import { formatStarShowPoints, getStarShowDisplayRanks } from "./starShowSignals";
@@ -115,11 +115,22 @@ function TopCard({ user, rank }: { user: StarShowRankingUser; rank: number }) {
   const gradient = (pair: readonly [Argb, Argb]) => `linear-gradient(${cssColor(pair[0])}, ${cssColor(pair[1])})`;
   return (
     <div data-star-user={user.id} data-rank={rank} style={{ width: CARD.width, height: CARD.height, boxSizing: "border-box", borderRadius: 8, padding: 1, background: gradient(colours.outline) }}>
-      <div style={{ width: "100%", height: "100%", borderRadius: 7, background: `${gradient(colours.fill)}, ${cssColor(neutral.colorBgContainer)}`, display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 8, gap: 6, boxSizing: "border-box" }}>
-        <RankMedal rank={placeOf(rank)} size={30} />
-        <Avatar user={user} size={40} canChat={() => true} isOnline={() => true} />
-        <span style={{ maxWidth: 78, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>{user.name}</span>
-        <PointChip points={user.points} />
+      <div style={{ position: "relative", width: "100%", height: "100%", borderRadius: 7, overflow: "hidden", background: `${gradient(colours.fill)}, ${cssColor(neutral.colorBgContainer)}` }}>
+        {/* The parts stand where they stand on the whole card, its 1-unit outline included. */}
+        <div data-part="badge" style={{ position: "absolute", left: 0, right: 0, top: 8 - 1, height: 30, display: "flex", justifyContent: "center" }}>
+          <div style={{ width: 46, height: 30, display: "flex", justifyContent: "center" }}>
+            <RankMedal rank={placeOf(rank)} size={30} />
+          </div>
+        </div>
+        <div data-part="avatar" style={{ position: "absolute", left: 30 - 1, top: 41 - 1, width: 40, height: 40 }}>
+          <Avatar user={user} size={40} canChat={() => true} isOnline={() => true} />
+        </div>
+        <span data-part="name" style={{ position: "absolute", left: 11 - 1, right: 11 - 1, top: 85 - 1, textAlign: "center", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>
+          {user.name}
+        </span>
+        <div style={{ position: "absolute", left: 6 - 1, right: 6 - 1, top: 111 - 1, display: "flex", justifyContent: "center" }}>
+          <PointChip points={user.points} maxWidth={CHIP_MAX_WIDTH} />
+        </div>
       </div>
     </div>
   );
@@ -137,12 +148,26 @@ function RankingRow({ user, rank }: { user: StarShowRankingUser; rank: number })
   );
 }
 
-function PointChip({ points }: { points: number }) {
+/** A point chip on a podium card fits in 88: a longer one is scaled down to it, whole. */
+const CHIP_MAX_WIDTH = 88;
+
+function PointChip({ points, maxWidth }: { points: number; maxWidth?: number }) {
   const { functional } = useUpgradeCurColor();
+  const chip = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  const text = formatStarShowPoints(points);
+  useLayoutEffect(() => {
+    const natural = chip.current?.scrollWidth ?? 0;
+    setScale(maxWidth !== undefined && natural > maxWidth ? maxWidth / natural : 1);
+  }, [text, maxWidth]);
   return (
-    <span data-part="points" style={{ display: "inline-flex", alignItems: "center", gap: 4, maxWidth: 88, fontSize: 14, fontWeight: 500, color: cssColor(functional.colorWarningDefault), whiteSpace: "nowrap" }}>
+    <span
+      ref={chip}
+      data-part="points"
+      style={{ display: "inline-flex", flexShrink: 0, alignItems: "center", gap: 4, fontSize: 14, fontWeight: 500, color: cssColor(functional.colorWarningDefault), whiteSpace: "nowrap", transform: scale === 1 ? undefined : `scale(${scale})`, transformOrigin: "center" }}
+    >
       <StarPicture size={16} />
-      {formatStarShowPoints(points)}
+      {text}
     </span>
   );
 }
