@@ -28,6 +28,11 @@ export const GUARD_ALLOWANCES: readonly GuardAllowance[] = [
   },
   {
     rule: "view-state",
+    file: "layouts/src/layout/useBoardCornerFacts.ts",
+    why: "the board's corners follow engine notifiers (the member, the section, the session's rebuild requests), as the member views do through useNotified; it keeps no state but a redraw count",
+  },
+  {
+    rule: "view-state",
     file: "layouts/src/screen/boardImages.ts",
     why: "a screen's picture services, made once the host has named its directories (an answer that comes after the first frame); the screen shows no pictures until then",
   },

@@ -5,7 +5,7 @@
 import { type Argb, Avatar, BLUE_82B8FF_A0, BLUE_82B8FF_A15, BLUE_91A5BE_A0, BLUE_91A5BE_A20, cssColor, ORANGE_DC8655_A0, ORANGE_DC8655_A20, ORANGE_E9A64C_A0, ORANGE_E9A64C_A20, ORANGE_FFA500_A0, ORANGE_FFA500_A15, ORANGE_FFB26C_A0, ORANGE_FFB26C_A15, type Size, StarPicture, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, WHITE, WindowTitleBar } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { gadgetButtonStyle } from "../../accessory/gadgetLook";
 import { RankMedal } from "../../accessory/RankMedal";
 import { formatStarShowPoints, getStarShowDisplayRanks } from "./starShowSignals";
@@ -154,17 +154,19 @@ const CHIP_MAX_WIDTH = 88;
 function PointChip({ points, maxWidth }: { points: number; maxWidth?: number }) {
   const { functional } = useUpgradeCurColor();
   const chip = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   const text = formatStarShowPoints(points);
+  // Scaled on the element itself once laid out: the scale depends on the painted width alone.
   useLayoutEffect(() => {
-    const natural = chip.current?.scrollWidth ?? 0;
-    setScale(maxWidth !== undefined && natural > maxWidth ? maxWidth / natural : 1);
+    const element = chip.current;
+    if (!element) return;
+    const natural = element.offsetWidth;
+    element.style.transform = maxWidth !== undefined && natural > maxWidth ? `scale(${maxWidth / natural})` : "";
   }, [text, maxWidth]);
   return (
     <span
       ref={chip}
       data-part="points"
-      style={{ display: "inline-flex", flexShrink: 0, alignItems: "center", gap: 4, fontSize: 14, fontWeight: 500, color: cssColor(functional.colorWarningDefault), whiteSpace: "nowrap", transform: scale === 1 ? undefined : `scale(${scale})`, transformOrigin: "center" }}
+      style={{ display: "inline-flex", flexShrink: 0, alignItems: "center", gap: 4, fontSize: 14, fontWeight: 500, color: cssColor(functional.colorWarningDefault), whiteSpace: "nowrap", transformOrigin: "center" }}
     >
       <StarPicture size={16} />
       {text}
