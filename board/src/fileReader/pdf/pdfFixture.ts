@@ -3,7 +3,7 @@
  * source text, numbered from 1 in order, behind a cross-reference table or stream, with more
  * sections appended as incremental updates.
  */
-import { zlibSync } from "fflate";
+import { deflateSync, zlibSync } from "fflate";
 
 const encoder = new TextEncoder();
 
@@ -149,4 +149,143 @@ export function pageTreeObjects(count: number, fanOut: number, sizeOf: (pageNo: 
   objects[1] = `<< /Type /Pages /Kids [${level.map((kid) => `${kid.num} 0 R`).join(" ")}] /Count ${count} >>`;
   for (const kid of level) setParent(kid.num, 2);
   return objects;
+}
+
+export interface PackedPagesOptions {
+  readonly pages: number;
+  /** Object streams the pages are packed into. */
+  readonly streams: number;
+  /** Page n in stream n mod `streams`, so that walking the pages goes through every stream in turn; else each stream's pages together. */
+  readonly cycling: boolean;
+  /** Bytes each object stream inflates to at least: its objects, then spaces. */
+  readonly inflatedBytes?: number;
+  /**
+   * Each object stream's length stops short of its data and no "endstream" follows it: the only one
+   * comes after `filler` bytes past the last stream.
+   */
+  readonly lengthMissesEnd?: { readonly filler: number };
+}
+
+/**
+ * A file of A4 pages packed into object streams, behind a cross-reference stream: object 1 the
+ * catalogue, 2 the page tree (one node), the pages from 3, the object streams after them. Each
+ * stream's objects are stored uncompressed, followed by its spaces compressed once for all the
+ * streams, so that streams that inflate to megabytes are made at once.
+ */
+export function packedPagesPdf(options: PackedPagesOptions): Uint8Array {
+  const { pages, streams, cycling } = options;
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  const write = (chunk: string | Uint8Array): void => {
+    const bytes = typeof chunk === "string" ? encoder.encode(chunk) : chunk;
+    parts.push(bytes);
+    length += bytes.length;
+  };
+  const firstPage = 3;
+  const firstStream = firstPage + pages;
+  const own = firstStream + streams;
+  const streamOf = (index: number): number => (cycling ? index % streams : Math.floor((index * streams) / pages));
+  const rows: (readonly [number, number, number])[] = [
+    [0, 0, 0],
+    [1, 0, 0],
+    [1, 0, 0],
+  ];
+  write("%PDF-1.7\n%\xe2\xe3\xcf\xd3\n");
+  rows[1] = [1, length, 0];
+  write(`1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n`);
+  rows[2] = [1, length, 0];
+  const kids = Array.from({ length: pages }, (_, index) => `${firstPage + index} 0 R`).join(" ");
+  write(`2 0 obj\n<< /Type /Pages /Kids [${kids}] /Count ${pages} >>\nendobj\n`);
+  const members: number[][] = Array.from({ length: streams }, () => []);
+  for (let index = 0; index < pages; index++) members[streamOf(index)]!.push(firstPage + index);
+  const spaces = new Map<number, { readonly flate: Uint8Array; readonly adler: number; readonly length: number }>();
+  const streamRows: (readonly [number, number, number])[] = [];
+  members.forEach((nums, stream) => {
+    let text = "";
+    const places: string[] = [];
+    nums.forEach((num, index) => {
+      places.push(`${num} ${text.length}`);
+      text += "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >>\n";
+      rows[num] = [2, firstStream + stream, index];
+    });
+    const header = `${places.join(" ")}\n`;
+    const objects = encoder.encode(header + text);
+    const padding = Math.max(0, (options.inflatedBytes ?? 0) - objects.length);
+    if (!spaces.has(padding)) {
+      const blank = new Uint8Array(padding).fill(0x20);
+      spaces.set(padding, { flate: deflateSync(blank, { level: 9 }), adler: adler32(blank), length: padding });
+    }
+    const blank = spaces.get(padding)!;
+    const check = adler32Combined(adler32(objects), blank.adler, blank.length);
+    const data = concat([ZLIB_HEADER, storedBlocks(objects), blank.flate, new Uint8Array([check >>> 24, (check >>> 16) & 0xff, (check >>> 8) & 0xff, check & 0xff])]);
+    streamRows.push([1, length, 0]);
+    const declared = options.lengthMissesEnd ? 1 : data.length;
+    write(`${firstStream + stream} 0 obj\n<< /Type /ObjStm /N ${nums.length} /First ${header.length} /Filter /FlateDecode /Length ${declared} >>\nstream\n`);
+    write(data);
+    write(options.lengthMissesEnd ? "\nendobj\n" : "\nendstream\nendobj\n");
+  });
+  rows.push(...streamRows);
+  if (options.lengthMissesEnd) write(`%${" ".repeat(Math.max(0, options.lengthMissesEnd.filler - 2))}\nendstream\n`);
+  const start = length;
+  rows.push([1, start, 0]);
+  const raw = new Uint8Array(rows.length * 7);
+  rows.forEach(([type, first, second], row) => {
+    raw[row * 7] = type;
+    for (let byte = 0; byte < 4; byte++) raw[row * 7 + 1 + byte] = Math.floor(first / 256 ** (3 - byte)) % 256;
+    raw[row * 7 + 5] = second >> 8;
+    raw[row * 7 + 6] = second & 0xff;
+  });
+  const table = zlibSync(raw);
+  write(`${own} 0 obj\n<< /Type /XRef /Size ${own + 1} /W [1 4 2] /Root 1 0 R /Filter /FlateDecode /Length ${table.length} >>\nstream\n`);
+  write(table);
+  write(`\nendstream\nendobj\nstartxref\n${start}\n%%EOF\n`);
+  return concat(parts);
+}
+
+/** A zlib stream's first two bytes: Flate with a 32 KB window, compressed as well as it goes. */
+const ZLIB_HEADER = new Uint8Array([0x78, 0xda]);
+const ADLER_BASE = 65521;
+
+function adler32(bytes: Uint8Array): number {
+  let low = 1;
+  let high = 0;
+  for (let at = 0; at < bytes.length; ) {
+    // Reduced every megabyte, the sums stay exact in doubles.
+    const end = Math.min(bytes.length, at + (1 << 20));
+    for (; at < end; at++) {
+      low += bytes[at]!;
+      high += low;
+    }
+    low %= ADLER_BASE;
+    high %= ADLER_BASE;
+  }
+  return ((high << 16) | low) >>> 0;
+}
+
+/** The Adler-32 of two runs of bytes one after the other, from each one's and the second's length. */
+function adler32Combined(first: number, second: number, secondLength: number): number {
+  const rest = secondLength % ADLER_BASE;
+  const low = ((first & 0xffff) + (second & 0xffff) + ADLER_BASE - 1) % ADLER_BASE;
+  const high = ((rest * (first & 0xffff)) % ADLER_BASE + (first >>> 16) + (second >>> 16) + ADLER_BASE - rest) % ADLER_BASE;
+  return ((high << 16) | low) >>> 0;
+}
+
+/** `bytes` as Flate stored blocks, none of them the last. */
+function storedBlocks(bytes: Uint8Array): Uint8Array {
+  const blocks: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; at += 0xffff) {
+    const piece = bytes.subarray(at, at + 0xffff);
+    blocks.push(new Uint8Array([0, piece.length & 0xff, piece.length >> 8, ~piece.length & 0xff, (~piece.length >> 8) & 0xff]), piece);
+  }
+  return concat(blocks);
+}
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }

@@ -18,11 +18,13 @@ const WORK_FLOOR = 16 * 1024 * 1024;
 const WORK_PER_FILE_BYTE = 8;
 /** No file is worth more, whatever its size. */
 const WORK_CEILING = 256 * 1024 * 1024;
-/**
- * Work in one slice: a few milliseconds of reading objects, less of inflating. A step of work
- * (one object read, one push of compressed bytes) may end a slice past it by at most its own size.
- */
+/** Work in one slice: a few milliseconds of reading objects, less of inflating. */
 export const SLICE_WORK = 128 * 1024;
+/**
+ * The most work one step counts (one object read, one push of compressed bytes, one window searched
+ * for a stream's end): a slice ends past `SLICE_WORK` by less than this.
+ */
+export const MAX_STEP_WORK = 1024 * 1024;
 
 /** The reading passed its budget: refused as a file this reader cannot follow. */
 export class PdfOverBudget extends PdfSyntaxError {}

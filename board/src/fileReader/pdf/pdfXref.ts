@@ -11,7 +11,7 @@
  */
 import { Inflate } from "fflate";
 import { isDict, isName, PdfLexer, PdfRef, PdfStream, PdfSyntaxError, streamDataStart, wordAt, type PdfDict, type PdfValue } from "./pdfObjects";
-import { PdfOverBudget, type PdfReadWork, type Sliced } from "./pdfWork";
+import { MAX_STEP_WORK, PdfOverBudget, type PdfReadWork, type Sliced } from "./pdfWork";
 
 /** How far from the file's end "startxref" is looked for. */
 const TAIL_BYTES = 4096;
@@ -19,19 +19,16 @@ const TAIL_BYTES = 4096;
 const MAX_OBJECTS = 16_000_000;
 /** The most bytes one stream may inflate to: a page tree's object streams are a fraction of it. */
 const MAX_STREAM_BYTES = 64 * 1024 * 1024;
-/**
- * Compressed bytes inflated at first: Flate makes at most about a thousand times as much, a megabyte
- * a step. Later pushes are as long as the ratio seen so far lets them make about as much, up to
- * `MAX_INFLATE_PUSH`.
- */
-const FIRST_INFLATE_PUSH = 1024;
-const MAX_INFLATE_PUSH = 64 * 1024;
-/** Bytes one push of compressed bytes should make at most, at the ratio seen so far. */
-const INFLATE_STEP_BYTES = 1024 * 1024;
+/** The most bytes Flate makes of one compressed byte (258 bytes in two bits, and a little more). */
+const FLATE_MOST_RATIO = 1032;
+/** Compressed bytes inflated at a time: however well they are compressed, one push (in and out) is at most a step of work. */
+const INFLATE_PUSH = Math.floor(MAX_STEP_WORK / (FLATE_MOST_RATIO + 1));
+/** Objects one object stream may hold: an object looked for in it by number is a step of work. */
+const MAX_PACKED_OBJECTS = MAX_STEP_WORK / Uint32Array.BYTES_PER_ELEMENT;
 /** Decoded object streams kept while the tree is read, in bytes: walking the pages reads them in turn. */
 const KEPT_STREAM_BYTES = 32 * 1024 * 1024;
 /** The most bytes one object may take in the file or in its object stream: read in one step, it is refused past this. */
-const MAX_OBJECT_BYTES = 1024 * 1024;
+const MAX_OBJECT_BYTES = MAX_STEP_WORK;
 /** Bytes searched for a stream's end in one step. */
 const SEARCH_WINDOW = 64 * 1024;
 
@@ -182,7 +179,7 @@ export class PdfXref {
     const first = yield* this.get(stream.dict, "First");
     if (!isCount(count) || !isCount(first)) throw new PdfSyntaxError(`object stream ${num} has no object count or start`);
     const data = yield* this.decode(stream);
-    if (count > data.length) throw new PdfSyntaxError(`object stream ${num} claims more objects than it has bytes`);
+    if (count > Math.min(data.length, MAX_PACKED_OBJECTS)) throw new PdfSyntaxError(`object stream ${num} claims ${count} objects`);
     const header = new PdfLexer(data);
     const nums = new Uint32Array(count);
     const offsets = new Uint32Array(count);
@@ -406,9 +403,9 @@ function* inflate(raw: Uint8Array, work: PdfReadWork): Sliced<Uint8Array> {
     if (total > MAX_STREAM_BYTES) throw new PdfSyntaxError(`a stream inflates to more than ${MAX_STREAM_BYTES} bytes`);
     chunks.push(chunk);
   });
-  for (let at = 0, push = FIRST_INFLATE_PUSH; at < body.length && !inflateEnded(inflater); ) {
+  for (let at = 0; at < body.length && !inflateEnded(inflater); ) {
     const before = total;
-    const chunk = body.subarray(at, at + push);
+    const chunk = body.subarray(at, at + INFLATE_PUSH);
     at += chunk.length;
     try {
       inflater.push(chunk, at >= body.length);
@@ -416,10 +413,8 @@ function* inflate(raw: Uint8Array, work: PdfReadWork): Sliced<Uint8Array> {
       if (error instanceof PdfSyntaxError) throw error;
       throw new PdfSyntaxError(`a Flate stream does not inflate: ${error instanceof Error ? error.message : String(error)}`);
     }
-    const sliceFull = work.scan(chunk.length);
-    if (work.inflate(total - before) || sliceFull) yield;
-    const ratio = Math.max(1, total / at);
-    push = Math.max(FIRST_INFLATE_PUSH, Math.min(MAX_INFLATE_PUSH, Math.floor(INFLATE_STEP_BYTES / ratio)));
+    const sliceSpent = work.scan(chunk.length);
+    if (work.inflate(total - before) || sliceSpent) yield;
   }
   if (chunks.length === 1) return chunks[0]!;
   const out = new Uint8Array(total);
