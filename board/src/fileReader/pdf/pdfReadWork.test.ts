@@ -59,7 +59,7 @@ describe("reading a peer's PDF a slice at a time", () => {
     { kind: "a tree three kids wide behind a table", bytes: () => handMadePdf(pageTreeObjects(600, 3, (n) => (n % 4 ? [595, 842] : [842, 595]))), count: 600, slice: 4 * KB, step: 2 * KB },
     // The one node of the tree lists the 600 pages: its 5 KB are read in one step.
     { kind: "pages packed in object streams", bytes: () => packedPagesPdf({ pages: 600, streams: 12, cycling: true }), count: 600, slice: 4 * KB, step: 6 * KB },
-    { kind: "object streams of spaces, which inflate a megabyte a push", bytes: () => packedPagesPdf({ pages: 40, streams: 4, cycling: false, inflatedBytes: 3 * MB }), count: 40, slice: 64 * KB, step: MAX_STEP_WORK },
+    { kind: "object streams of spaces, which inflate half a megabyte a push", bytes: () => packedPagesPdf({ pages: 40, streams: 4, cycling: false, inflatedBytes: 3 * MB }), count: 40, slice: 64 * KB, step: MAX_STEP_WORK },
   ])("spends at most a slice and one step of work between yields, reading $kind", ({ bytes: make, count, slice, step }) => {
     const bytes = make();
     const work = new PdfReadWork(64 * MB, slice);

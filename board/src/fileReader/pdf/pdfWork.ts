@@ -19,7 +19,7 @@ const WORK_PER_FILE_BYTE = 8;
 /** No file is worth more, whatever its size. */
 const WORK_CEILING = 256 * 1024 * 1024;
 /** Work in one slice: a few milliseconds of reading objects, less of inflating. */
-export const SLICE_WORK = 128 * 1024;
+export const SLICE_WORK = 64 * 1024;
 /**
  * The most work one step counts (one object read, one push of compressed bytes, one window searched
  * for a stream's end): a slice ends past `SLICE_WORK` by less than this.

@@ -21,8 +21,11 @@ const MAX_OBJECTS = 16_000_000;
 const MAX_STREAM_BYTES = 64 * 1024 * 1024;
 /** The most bytes Flate makes of one compressed byte (258 bytes in two bits, and a little more). */
 const FLATE_MOST_RATIO = 1032;
-/** Compressed bytes inflated at a time: however well they are compressed, one push (in and out) is at most a step of work. */
-const INFLATE_PUSH = Math.floor(MAX_STEP_WORK / (FLATE_MOST_RATIO + 1));
+/**
+ * Compressed bytes inflated at a time: however well they are compressed, one push (in and out) is
+ * at most half a step of work; past a megabyte out, a push costs fflate more than twice as much.
+ */
+const INFLATE_PUSH = Math.floor(MAX_STEP_WORK / 2 / (FLATE_MOST_RATIO + 1));
 /** Objects one object stream may hold: an object looked for in it by number is a step of work. */
 const MAX_PACKED_OBJECTS = MAX_STEP_WORK / Uint32Array.BYTES_PER_ELEMENT;
 /** Decoded object streams kept while the tree is read, in bytes: walking the pages reads them in turn. */
