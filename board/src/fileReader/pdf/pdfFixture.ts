@@ -10,6 +10,12 @@ const encoder = new TextEncoder();
 export interface HandMadeUpdate {
   /** Object number to its new source text. */
   readonly objects: ReadonlyMap<number, string>;
+  /**
+   * Whether the update's cross-reference stream has an entry for itself (as most writers give it,
+   * numbered past every other object, so that it comes last); without it the changed object with
+   * the highest number comes last.
+   */
+  readonly streamListsItself?: boolean;
 }
 
 export interface HandMadeOptions {
@@ -17,8 +23,23 @@ export interface HandMadeOptions {
   readonly trailer?: string;
   /** A cross-reference stream with the PNG "up" predictor in place of a table. */
   readonly xrefStream?: boolean;
-  /** Objects (by number) kept in one object stream rather than on their own; needs `xrefStream`. */
+  /**
+   * The first cross-reference stream without `/Index`: one run of entries from object 0, as many as
+   * its `/Size`, the numbers no object has written free. Needs `xrefStream`.
+   */
+  readonly withoutIndex?: boolean;
+  /**
+   * Objects (by number) kept in one object stream rather than on their own; needs `xrefStream`, or
+   * `hybrid`.
+   */
   readonly packed?: readonly number[];
+  /**
+   * A file for readers of tables and of streams alike, laid out as the format gives it: the main
+   * table lists the packed objects (and the cross-reference stream) free, then an update of an
+   * empty table whose trailer points (`/XRefStm`) to a cross-reference stream of them, which
+   * readers of streams take before those free entries.
+   */
+  readonly hybrid?: boolean;
   readonly updates?: readonly HandMadeUpdate[];
 }
 
@@ -58,7 +79,14 @@ export function handMadePdf(objects: readonly string[], options: HandMadeOptions
     write(data);
     write("\nendstream\nendobj\n");
   }
-  let prev = writeSection(write, () => length, offsets, size, { ...options, inStream }, undefined);
+  let prev: number;
+  if (options.hybrid) {
+    const stream = size++;
+    const table = writeTable(write, () => length, offsets, [...inStream.keys(), stream], size, options.trailer ?? "", true);
+    const streamAt = length;
+    write(xrefStreamObject(stream, [...[...inStream].map(([num, [inside, index]]) => [num, 2, inside, index] as const), [stream, 1, streamAt, 0] as const], "", true));
+    prev = writeTable(write, () => length, new Map(), [], size, `${options.trailer ?? ""} /Prev ${table} /XRefStm ${streamAt}`, false);
+  } else prev = writeSection(write, () => length, offsets, size, { ...options, inStream }, undefined, { listsItself: true, withIndex: !options.withoutIndex });
   for (const update of options.updates ?? []) {
     const changed = new Map<number, number>();
     for (const [num, body] of update.objects) {
@@ -66,7 +94,7 @@ export function handMadePdf(objects: readonly string[], options: HandMadeOptions
       write(`${num} 0 obj\n${body}\nendobj\n`);
       size = Math.max(size, num + 1);
     }
-    prev = writeSection(write, () => length, changed, size, options, prev);
+    prev = writeSection(write, () => length, changed, size, options, prev, { listsItself: update.streamListsItself ?? true, withIndex: true });
   }
   const out = new Uint8Array(length);
   let at = 0;
@@ -85,37 +113,72 @@ function writeSection(
   size: number,
   options: HandMadeOptions & { readonly inStream?: ReadonlyMap<number, readonly [number, number]> },
   prev: number | undefined,
+  stream: { readonly listsItself: boolean; readonly withIndex: boolean },
 ): number {
   const start = length();
   const extra = `${options.trailer ?? ""}${prev === undefined ? "" : ` /Prev ${prev}`}`;
-  const nums = [...offsets.keys()].sort((a, b) => a - b);
-  if (options.xrefStream) {
-    // The stream is an object of its own, numbered past every other.
-    const own = size;
-    const packedRows = [...(options.inStream ?? [])].map(([num, [stream, index]]) => [num, 2, stream, index] as const);
-    const rows = [...nums.map((num) => [num, 1, offsets.get(num)!, 0] as const), ...packedRows, [own, 1, start, 0] as const].sort((a, b) => a[0] - b[0]);
-    const width = 4;
-    const raw = new Uint8Array(rows.length * (1 + 1 + width + 1));
-    let previous = new Uint8Array(1 + width + 1);
-    rows.forEach(([, type, first, second], row) => {
-      const line = new Uint8Array(1 + width + 1);
-      line[0] = type;
-      for (let byte = 0; byte < width; byte++) line[1 + byte] = Math.floor(first / 256 ** (width - 1 - byte)) % 256;
-      line[1 + width] = second;
-      const at = row * (line.length + 1);
-      raw[at] = 2;
-      for (let index = 0; index < line.length; index++) raw[at + 1 + index] = (line[index]! - previous[index]! + 256) % 256;
-      previous = line;
-    });
-    const data = zlibSync(raw);
-    const index = rows.map(([num]) => `${num} 1`).join(" ");
-    write(`${own} 0 obj\n<< /Type /XRef /Size ${own + 1} /W [1 ${width} 1] /Index [${index}] /Root 1 0 R /Filter /FlateDecode /DecodeParms << /Predictor 12 /Columns ${1 + width + 1} >> /Length ${data.length}${extra} >>\nstream\n`);
-    write(data);
-    write(`\nendstream\nendobj\nstartxref\n${start}\n%%EOF\n`);
-    return start;
+  if (!options.xrefStream) return writeTable(write, length, offsets, [], size, extra, prev === undefined);
+  // The stream is an object of its own, numbered past every other.
+  const own = size;
+  const packedRows = [...(options.inStream ?? [])].map(([num, [inside, index]]) => [num, 2, inside, index] as const);
+  const rows: XrefRow[] = [...[...offsets].map(([num, offset]) => [num, 1, offset, 0] as const), ...packedRows];
+  if (stream.listsItself) rows.push([own, 1, start, 0]);
+  if (!stream.withIndex) {
+    const listed = new Set(rows.map(([num]) => num));
+    for (let num = 0; num <= own; num++) if (!listed.has(num)) rows.push([num, 0, 0, num === 0 ? 255 : 0]);
   }
-  let table = prev === undefined ? "xref\n0 1\n0000000000 65535 f \n" : "xref\n";
-  for (const num of nums) table += `${num} 1\n${String(offsets.get(num)).padStart(10, "0")} 00000 n \n`;
+  write(xrefStreamObject(own, rows, `/Root 1 0 R${extra}`, stream.withIndex));
+  write(`startxref\n${start}\n%%EOF\n`);
+  return start;
+}
+
+/** An entry of a cross-reference stream: object number, type, offset or object stream, index or generation. */
+type XrefRow = readonly [number, number, number, number];
+
+/** A cross-reference stream object numbered `own`, of `rows`, with the PNG "up" predictor; with `/Index` or as one run from 0. */
+function xrefStreamObject(own: number, unsorted: readonly XrefRow[], extra: string, withIndex: boolean): Uint8Array {
+  const rows = [...unsorted].sort((a, b) => a[0] - b[0]);
+  const width = 4;
+  const raw = new Uint8Array(rows.length * (1 + 1 + width + 1));
+  let previous = new Uint8Array(1 + width + 1);
+  rows.forEach(([, type, first, second], row) => {
+    const line = new Uint8Array(1 + width + 1);
+    line[0] = type;
+    for (let byte = 0; byte < width; byte++) line[1 + byte] = Math.floor(first / 256 ** (width - 1 - byte)) % 256;
+    line[1 + width] = second;
+    const at = row * (line.length + 1);
+    raw[at] = 2;
+    for (let index = 0; index < line.length; index++) raw[at + 1 + index] = (line[index]! - previous[index]! + 256) % 256;
+    previous = line;
+  });
+  const data = zlibSync(raw);
+  const index = withIndex ? ` /Index [${rows.map(([num]) => `${num} 1`).join(" ")}]` : "";
+  const head = encoder.encode(
+    `${own} 0 obj\n<< /Type /XRef /Size ${own + 1} /W [1 ${width} 1]${index} /Filter /FlateDecode /DecodeParms << /Predictor 12 /Columns ${1 + width + 1} >> /Length ${data.length}${extra ? ` ${extra}` : ""} >>\nstream\n`,
+  );
+  return concat([head, data, encoder.encode("\nendstream\nendobj\n")]);
+}
+
+/**
+ * A cross-reference table of `offsets`, with `free` listed free for good, and its trailer; where it
+ * starts. The main table (`main`) begins with object 0's entry; an update without entries is
+ * written with an empty subsection, as the format's own example of a hybrid file writes it.
+ */
+function writeTable(
+  write: (chunk: string | Uint8Array) => void,
+  length: () => number,
+  offsets: ReadonlyMap<number, number>,
+  free: readonly number[],
+  size: number,
+  extra: string,
+  main: boolean,
+): number {
+  const start = length();
+  const entries = new Map<number, string>([...offsets].map(([num, offset]) => [num, `${String(offset).padStart(10, "0")} 00000 n \n`]));
+  for (const num of free) entries.set(num, "0000000000 65535 f \n");
+  let table = main ? "xref\n0 1\n0000000000 65535 f \n" : "xref\n";
+  if (!main && entries.size === 0) table += "0 0\n";
+  for (const num of [...entries.keys()].sort((a, b) => a - b)) table += `${num} 1\n${entries.get(num)!}`;
   write(`${table}trailer\n<< /Size ${size} /Root 1 0 R${extra} >>\nstartxref\n${start}\n%%EOF\n`);
   return start;
 }
