@@ -74,6 +74,42 @@ describe("reading a PDF's page sizes from its page tree", () => {
     expect(readSizes(bytes, count)).toEqual(expected);
   });
 
+  describe("the shapes writers give the cross-reference and the boxes", () => {
+    // Page 2 stands across, the others upright; objects 4, 5 and 6 are the pages.
+    const objects = pageTreeObjects(3, 3, (n) => (n === 2 ? [842, 595] : [595, 842]));
+    const pages = [4, 5, 6];
+    const page2 = 5;
+    it.each([
+      {
+        kind: "a cross-reference stream without /Index, one run of entries from object 0, pages packed",
+        bytes: () => handMadePdf(objects, { xrefStream: true, withoutIndex: true, packed: pages }),
+        expected: [[595, 842], [842, 595], [595, 842]],
+      },
+      {
+        kind: "a hybrid file, its pages free in the table and packed in the stream its update's trailer points to",
+        bytes: () => handMadePdf(objects, { hybrid: true, packed: pages }),
+        expected: [[595, 842], [842, 595], [595, 842]],
+      },
+      {
+        kind: "an update whose cross-reference stream lists the changed page last",
+        bytes: () => {
+          const changed = objects[page2 - 1]!.replace("/MediaBox [0 0 842 595]", "/MediaBox [0 0 300 400]");
+          return handMadePdf(objects, { xrefStream: true, updates: [{ objects: new Map([[page2, changed]]), streamListsItself: false }] });
+        },
+        expected: [[595, 842], [300, 400], [595, 842]],
+      },
+      {
+        kind: "a crop box from the tree reaching past each page's media box to the right and the top",
+        bytes: () => handMadePdf(objects.map((body, index) => (index === 1 ? body.replace("/Count 3", "/Count 3 /CropBox [100 -50 900 700]") : body))),
+        expected: [[495, 700], [742, 595], [495, 700]],
+      },
+    ])("reads $kind at once, as the renderer gives it", async ({ bytes, expected }) => {
+      const file = bytes();
+      expect(await rendererSizes(file)).toEqual(expected);
+      expect(readSizes(file, expected.length)).toEqual(expected);
+    });
+  });
+
   it("reads pages packed in an object stream, and refuses them in an encrypted file, whose streams it cannot read", () => {
     const objects = pageTreeObjects(3, 3, (n) => (n === 2 ? [842, 595] : [595, 842]));
     const pages = [4, 5, 6];

@@ -4,11 +4,15 @@
  * inherited from the tree where the page has none, US Letter without a media box), times its user
  * unit, turned by its rotation. Walking the tree once costs one look at each page's dictionary,
  * where asking the renderer for each page walks the tree again for every page.
- * A tree whose page counts disagree with its pages, or that this reader cannot follow, throws a
- * `PdfSyntaxError`: the renderer then measures the pages itself.
+ * A tree whose page counts disagree with its pages, that this reader cannot follow, or whose
+ * reading takes more than its budget of work, throws a `PdfSyntaxError`: the renderer then measures
+ * the pages itself. A file a peer sent is read in slices (`readPdfPageSizesInSlices`), so that the
+ * page goes on drawing and hearing the class while it is read.
  */
+import type { Scheduler } from "@velto/services";
 import { PageSizes } from "../../layer/document/pageSizes";
 import { isDict, isName, PdfRef, PdfSyntaxError, type PdfDict, type PdfValue } from "./pdfObjects";
+import { PdfReadWork, runInSlices, runWhole, type Sliced } from "./pdfWork";
 import { PdfXref } from "./pdfXref";
 
 type Box = readonly [number, number, number, number];
@@ -16,6 +20,8 @@ type Box = readonly [number, number, number, number];
 const LETTER: Box = [0, 0, 612, 792];
 /** Parents a page inherits from at most; a deeper chain is a loop. */
 const MAX_ANCESTORS = 256;
+/** Work counted for a step up to a parent, whose dictionary is read already: about what looking a key up costs. */
+const ANCESTOR_WORK = 16;
 
 /** A node's claim of how many pages lie under it, checked once its subtree is walked. */
 class CountClaim {
@@ -25,17 +31,57 @@ class CountClaim {
   ) {}
 }
 
-/** The sizes of the file's `count` pages, in page order; throws when the tree does not hold exactly `count`. */
-export function readPdfPageSizes(bytes: Uint8Array, count: number): PageSizes {
-  const xref = new PdfXref(bytes);
-  const root = xref.get(xref.trailer, "Root");
+/** The sizes of the file's `count` pages, in page order, read at once; throws when the tree does not hold exactly `count`. */
+export function readPdfPageSizes(bytes: Uint8Array, count: number, work = PdfReadWork.forFile(bytes.length)): PageSizes {
+  return runWhole(pageSizesOf(bytes, count, work));
+}
+
+/**
+ * The same, read one slice of work per task of `scheduler`; rejects as `readPdfPageSizes` throws,
+ * and with the signal's reason once `signal` aborts.
+ */
+export function readPdfPageSizesInSlices(bytes: Uint8Array, count: number, scheduler: Scheduler, signal?: AbortSignal, work = PdfReadWork.forFile(bytes.length)): Promise<PageSizes> {
+  return runInSlices(pageSizesOf(bytes, count, work), scheduler, signal);
+}
+
+/** The reading itself, to be run by slices. */
+export function* pageSizesOf(bytes: Uint8Array, count: number, work: PdfReadWork): Sliced<PageSizes> {
+  const xref = yield* PdfXref.open(bytes, work);
+  const root = yield* xref.get(xref.trailer, "Root");
   if (!isDict(root)) throw new PdfSyntaxError("the file has no catalogue");
-  const top = xref.get(root, "Pages");
+  const top = yield* xref.get(root, "Pages");
   if (!isDict(top)) throw new PdfSyntaxError("the catalogue has no page tree");
   const tree = new PageTree(xref, count);
   const topRef = root.get("Pages");
   if (topRef instanceof PdfRef) tree.enter(topRef.num, top);
-  return tree.walk(top);
+  return yield* tree.walk(top);
+}
+
+/** The entries a page takes from its parents where it has none, in the order `inherited` gives them. */
+const INHERITED = ["MediaBox", "CropBox", "Rotate"] as const;
+
+/** The part of the page that shows: its crop box within its media box, as the renderer takes them. */
+function view(media: Box, crop: Box | undefined): Box {
+  if (!crop || crop.every((value, index) => value === media[index])) return media;
+  const left = Math.max(crop[0], media[0]);
+  const right = Math.min(crop[2], media[2]);
+  const bottom = Math.max(crop[1], media[1]);
+  const top = Math.min(crop[3], media[3]);
+  return right - left > 0 && top - bottom > 0 ? [left, bottom, right, top] : media;
+}
+
+/** A box's value, corners ordered; none when it is no box of four numbers with area. */
+function box(value: PdfValue | undefined): Box | undefined {
+  if (!Array.isArray(value) || value.length !== 4 || !value.every((item) => typeof item === "number")) return undefined;
+  const [x1, y1, x2, y2] = value as number[];
+  const corners: Box = [Math.min(x1!, x2!), Math.min(y1!, y2!), Math.max(x1!, x2!), Math.max(y1!, y2!)];
+  return corners[2] - corners[0] > 0 && corners[3] - corners[1] > 0 ? corners : undefined;
+}
+
+/** Degrees clockwise, 0, 90, 180 or 270; anything that is no multiple of 90 counts as 0. */
+function rotation(value: PdfValue | undefined): number {
+  if (typeof value !== "number" || value % 90 !== 0) return 0;
+  return ((value % 360) + 360) % 360;
 }
 
 class PageTree {
@@ -58,7 +104,7 @@ class PageTree {
   }
 
   /** Pages in the order the renderer numbers them: depth first, each node's kids in turn. */
-  walk(top: PdfDict): PageSizes {
+  *walk(top: PdfDict): Sliced<PageSizes> {
     const stack: (PdfValue | CountClaim)[] = [top];
     while (stack.length > 0) {
       const item = stack.pop()!;
@@ -69,23 +115,23 @@ class PageTree {
       let node: PdfValue = item;
       if (node instanceof PdfRef) {
         if (this.visited.has(node.num)) throw new PdfSyntaxError(`page tree object ${node.num} is met twice`);
-        const fetched = this.xref.fetch(node.num);
-        if (isDict(fetched) && this.isPage(fetched)) {
+        const fetched = yield* this.xref.fetch(node.num);
+        if (isDict(fetched) && (yield* this.isPage(fetched))) {
           this.visited.add(node.num);
-          this.page(fetched);
+          yield* this.page(fetched);
           continue;
         }
         if (isDict(fetched)) this.enter(node.num, fetched);
         node = fetched;
       }
       if (!isDict(node)) throw new PdfSyntaxError("a page tree node is no dictionary");
-      const kids = this.xref.get(node, "Kids");
+      const kids = yield* this.xref.get(node, "Kids");
       if (!Array.isArray(kids)) {
-        if (!this.isPage(node)) throw new PdfSyntaxError("a page tree node's kids are no list");
-        this.page(node);
+        if (!(yield* this.isPage(node))) throw new PdfSyntaxError("a page tree node's kids are no list");
+        yield* this.page(node);
         continue;
       }
-      const claimed = this.xref.get(node, "Count");
+      const claimed = yield* this.xref.get(node, "Count");
       if (typeof claimed === "number" && Number.isInteger(claimed) && claimed >= 0) stack.push(new CountClaim(this.pages, claimed));
       if (this.pages + stack.length + kids.length > this.count * 2 + 64) throw new PdfSyntaxError(`the page tree holds more than the ${this.count} pages the file claims`);
       for (let index = kids.length - 1; index >= 0; index--) stack.push(kids[index]!);
@@ -94,69 +140,66 @@ class PageTree {
     return this.sizes;
   }
 
-  private isPage(dict: PdfDict): boolean {
-    return isName(this.xref.get(dict, "Type"), "Page") || !dict.has("Kids");
+  private *isPage(dict: PdfDict): Sliced<boolean> {
+    const type = dict.get("Type");
+    return isName(type instanceof PdfRef ? yield* this.xref.fetch(type.num) : type, "Page") || !dict.has("Kids");
   }
 
-  private page(dict: PdfDict): void {
+  private *page(dict: PdfDict): Sliced<void> {
     if (this.pages >= this.count) throw new PdfSyntaxError(`the page tree holds more than the ${this.count} pages the file claims`);
     this.pages += 1;
-    const [left, bottom, right, top] = this.view(dict);
-    const userUnit = this.xref.get(dict, "UserUnit");
-    const unit = typeof userUnit === "number" && userUnit > 0 ? userUnit : 1;
+    const [mediaBox, cropBox, rotate] = yield* this.inherited(dict);
+    const [left, bottom, right, top] = view(box(yield* this.resolveItems(mediaBox)) ?? LETTER, box(yield* this.resolveItems(cropBox)));
+    const userUnit = dict.get("UserUnit");
+    const unitValue = userUnit instanceof PdfRef ? yield* this.xref.fetch(userUnit.num) : userUnit;
+    const unit = typeof unitValue === "number" && unitValue > 0 ? unitValue : 1;
     const width = (right - left) * unit;
     const height = (top - bottom) * unit;
-    const turned = this.rotation(dict) % 180 === 90;
+    const turned = rotation(rotate) % 180 === 90;
     this.sizes.set(this.pages, turned ? { width: height, height: width } : { width, height });
   }
 
-  /** The part of the page that shows: its crop box within its media box, as the renderer takes them. */
-  private view(dict: PdfDict): Box {
-    const media = this.box(dict, "MediaBox") ?? LETTER;
-    const crop = this.box(dict, "CropBox");
-    if (!crop || crop.every((value, index) => value === media[index])) return media;
-    const left = Math.max(crop[0], media[0]);
-    const right = Math.min(crop[2], media[2]);
-    const bottom = Math.max(crop[1], media[1]);
-    const top = Math.min(crop[3], media[3]);
-    return right - left > 0 && top - bottom > 0 ? [left, bottom, right, top] : media;
+  /** A list with the references among its items followed; any other value as it is. */
+  private *resolveItems(value: PdfValue | undefined): Sliced<PdfValue | undefined> {
+    if (!Array.isArray(value) || value.every((item) => !(item instanceof PdfRef))) return value;
+    const items: PdfValue[] = [];
+    for (const item of value) items.push((yield* this.xref.resolve(item)) ?? null);
+    return items;
   }
 
-  /** The nearest box of the name on the page or its parents, corners ordered; none when it is no box with area. */
-  private box(dict: PdfDict, key: string): Box | undefined {
-    const value = this.inherited(dict, key);
-    if (!Array.isArray(value) || value.length !== 4) return undefined;
-    const numbers = value.map((item) => this.xref.resolve(item));
-    if (!numbers.every((item) => typeof item === "number")) return undefined;
-    const [x1, y1, x2, y2] = numbers as number[];
-    const box: Box = [Math.min(x1!, x2!), Math.min(y1!, y2!), Math.max(x1!, x2!), Math.max(y1!, y2!)];
-    return box[2] - box[0] > 0 && box[3] - box[1] > 0 ? box : undefined;
-  }
-
-  /** Degrees clockwise, 0, 90, 180 or 270; anything that is no multiple of 90 counts as 0. */
-  private rotation(dict: PdfDict): number {
-    const value = this.inherited(dict, "Rotate");
-    if (typeof value !== "number" || value % 90 !== 0) return 0;
-    return ((value % 360) + 360) % 360;
-  }
-
-  /** The page's own value of `key`, else the nearest parent's. */
-  private inherited(dict: PdfDict, key: string): PdfValue | undefined {
+  /** The page's own media box, crop box and rotation, else each one's nearest parent's; one walk up for the three. */
+  private *inherited(dict: PdfDict): Sliced<(PdfValue | undefined)[]> {
+    const found: (PdfValue | undefined)[] = INHERITED.map(() => undefined);
+    let missing: number = INHERITED.length;
     let at: PdfDict | undefined = dict;
-    for (let hops = 0; at && hops < MAX_ANCESTORS; hops++) {
-      const value = this.xref.get(at, key);
-      if (value !== undefined) return value;
-      at = this.parentOf(at);
+    for (let hops = 0; at && missing > 0 && hops < MAX_ANCESTORS; hops++) {
+      for (let index = 0; index < INHERITED.length; index++) {
+        if (found[index] !== undefined) continue;
+        const own = at.get(INHERITED[index]!);
+        const value = own instanceof PdfRef ? yield* this.xref.fetch(own.num) : own;
+        if (value === undefined) continue;
+        found[index] = value;
+        missing--;
+      }
+      if (missing === 0) break;
+      if (this.xref.work.scan(ANCESTOR_WORK)) yield;
+      at = this.knownParentOf(at) ?? (yield* this.parentOf(at));
     }
-    return undefined;
+    return found;
   }
 
-  private parentOf(dict: PdfDict): PdfDict | undefined {
+  /** The node's parent when it needs no reading: written in the node, or read before. */
+  private knownParentOf(dict: PdfDict): PdfDict | undefined {
     const parent = dict.get("Parent");
     if (!(parent instanceof PdfRef)) return isDict(parent) ? parent : undefined;
-    const known = this.nodes.get(parent.num);
-    if (known) return known;
-    const fetched = this.xref.fetch(parent.num);
+    return this.nodes.get(parent.num);
+  }
+
+  private *parentOf(dict: PdfDict): Sliced<PdfDict | undefined> {
+    const known = this.knownParentOf(dict);
+    const parent = dict.get("Parent");
+    if (known || !(parent instanceof PdfRef)) return known;
+    const fetched = yield* this.xref.fetch(parent.num);
     if (!isDict(fetched)) return undefined;
     this.nodes.set(parent.num, fetched);
     return fetched;

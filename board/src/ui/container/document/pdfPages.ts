@@ -2,9 +2,9 @@
  * One open PDF file, read with pdf.js. Pages render into canvases on request, each at most once per
  * pixel width while it stays in the cache; a render that is no longer wanted is cancelled.
  */
-import { errorText, log } from "@velto/services";
+import { errorText, log, type Scheduler } from "@velto/services";
 import type { PDFDocumentProxy, RenderTask } from "pdfjs-dist/legacy/build/pdf.mjs";
-import { readPdfPageSizes } from "../../../fileReader/pdf/pdfPageSizes";
+import { readPdfPageSizesInSlices } from "../../../fileReader/pdf/pdfPageSizes";
 import { addressForLog } from "../../../layer/web/webAddress";
 import type { PageSizes } from "../../../layer/document/pageSizes";
 import type { Size } from "../../../line/geometry/rect";
@@ -27,6 +27,8 @@ export class PdfPages implements DocumentPages {
   });
   private readonly inFlight = new Map<string, { task: RenderTask; done: Promise<HTMLCanvasElement> }>();
   private disposed = false;
+  /** Stops a reading of the page tree that is still going when the file closes. */
+  private readonly closing = new AbortController();
   /** The page shown last, which the page drawn ahead follows. */
   private shown = 0;
 
@@ -36,7 +38,9 @@ export class PdfPages implements DocumentPages {
     /** Bytes in of the file's length (0 where the server gave none), as the file comes in. */
     onProgress: (loaded: number, total: number) => void,
     /** The file's bytes where they are on the device already; else it is fetched from `address`. */
-    bytes?: Uint8Array,
+    bytes: Uint8Array | undefined,
+    /** Runs the reading of the page tree a slice at a time, between the page's other tasks. */
+    private readonly scheduler: Scheduler,
   ) {
     this.document = loadPdf(bytes ? { data: bytes } : { url: address }, ({ loaded, total }) => onProgress(loaded, total)).then((task) => task.promise);
   }
@@ -56,15 +60,17 @@ export class PdfPages implements DocumentPages {
   }
 
   /**
-   * Every page's size from the file's page tree, once the whole file is in; none where the tree
-   * cannot be read that way (an encrypted file's packed objects, a damaged file).
+   * Every page's size from the file's page tree, once the whole file is in, read a slice of work at
+   * a time; none where the tree cannot be read that way (an encrypted file's packed objects, a
+   * damaged file, one whose reading takes more than its budget) or the file closed meanwhile.
    */
   async everyPageSize(count: number): Promise<PageSizes | undefined> {
     const bytes = await (await this.document).getData();
     if (this.disposed) return undefined;
     try {
-      return readPdfPageSizes(bytes, count);
+      return await readPdfPageSizesInSlices(bytes, count, this.scheduler, this.closing.signal);
     } catch (error) {
+      if (this.disposed) return undefined;
       log.info(`PdfPages: the page tree of ${addressForLog(this.address)} is not read at once (${errorText(error)}); its pages are measured one by one`);
       return undefined;
     }
@@ -145,6 +151,7 @@ export class PdfPages implements DocumentPages {
 
   dispose(): void {
     this.disposed = true;
+    this.closing.abort();
     for (const running of this.inFlight.values()) running.task.cancel();
     this.inFlight.clear();
     this.cache.clear();

@@ -67,12 +67,12 @@ export function usePdfPages(page0: PDFPage0, opened: (pages: DocumentPages, page
       const kept = keeps ? scrollPageDiskCache(files, scrollCacheFolder(downloadPath, pdf.layerId, source.pages.description), pdf.layerId) : undefined;
       show(new PicturePages(source.pages, pictureReader(files), time, pdf.layerId, undefined, kept), false);
     } else if (source.kind === "web") {
-      show(new PdfPages(source.address, (loaded, total) => pdf.downloadProgress(loaded, total)), false);
+      show(new PdfPages(source.address, (loaded, total) => pdf.downloadProgress(loaded, total), undefined, time), false);
     } else if (!files) {
       failed(source.path, new Error("this board reads no device files"));
     } else {
       files.readBytes(source.path).then((bytes) => {
-        if (current) show(new PdfPages(source.path, () => undefined, bytes), true);
+        if (current) show(new PdfPages(source.path, () => undefined, bytes, time), true);
       }, (error: unknown) => failed(source.path, error));
     }
     return () => {
