@@ -26,7 +26,7 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** A pen popup on a pad, presets 0 and 1 highlighters at 40 % and 60 %, preset 0 chosen. */
+/** A pen popup on a pad, its presets highlighters at 40 %, 60 % and full opacity, preset 0 chosen. */
 function openPopup() {
   const tool = toolOnFakeSession("record");
   const time = new FakeTime();
@@ -34,9 +34,10 @@ function openPopup() {
   stores.push(store);
   runInAction(() => {
     tool.supportHighlighter = true;
-    const [first, second] = store.presetBrushes;
+    const [first, second, third] = store.presetBrushes;
     Object.assign(first!, { penType: "highlighter", width: 12, color: getColor([0x16, 0x95, 0xf3, 102]) });
     Object.assign(second!, { penType: "highlighter", width: 16, color: getColor([0xfb, 0x28, 0x02, 153]) });
+    Object.assign(third!, { penType: "highlighter", width: 16, color: getColor([0xfd, 0xd5, 0x06, 255]) });
   });
   store.choosePreset(0);
   const container = document.createElement("div");
@@ -76,6 +77,9 @@ describe("the pen popup's opacity row", () => {
     const { percent, slider, preset, store } = openPopup();
     act(() => preset(2).click());
     expect([store.presetBrushIndex, percent(), slider()!.getAttribute("aria-valuenow")]).toEqual([1, "60%", "0.6"]);
+    // An opaque colour is held without its alpha: it is the full opacity all the same.
+    act(() => preset(3).click());
+    expect([store.presetBrushIndex, percent(), slider()!.getAttribute("aria-valuenow")]).toEqual([2, "100%", "1"]);
     act(() => preset(1).click());
     expect([store.presetBrushIndex, percent(), slider()!.getAttribute("aria-valuenow")]).toEqual([0, "40%", "0.4"]);
   });
