@@ -9,7 +9,7 @@ import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useState } from "react";
 import { BRAND_GREEN, cssColor, VeltoCustomSlider, type ValueCell } from "@velto/kit";
-import { COLOR_SIZE_PADDING } from "./choiceLayout";
+import { COLOR_SIZE_PADDING, COLOR_SIZE_ROW_GAP } from "./choiceLayout";
 import { useToolPalette, useToolTokens } from "./toolbarContext";
 
 const OPACITY_MIN = 0.1;
@@ -57,8 +57,8 @@ export const OpacitySection = observer(function OpacitySection({ width, opacity,
   useLayoutEffect(() => draft.set(opacity), [draft, opacity]);
   const heading = translate.getTrans("highlighter_opacity");
   return (
-    // The row spans the component's whole width, across its side padding.
-    <div style={{ margin: `0 -${COLOR_SIZE_PADDING}px`, paddingBottom: spaceBelow, fontSize: 14 }}>
+    // The row spans the component's whole width, across its side padding; its heading stands 16 below the row above.
+    <div style={{ margin: `0 -${COLOR_SIZE_PADDING}px`, paddingTop: 16 - COLOR_SIZE_ROW_GAP, paddingBottom: spaceBelow, fontSize: 14 }}>
       <div style={{ display: "flex", alignItems: "center", height: 20, padding: "0 16px" }}>
         <span style={{ fontWeight: 400, color: cssColor(tokens.neutral.colorTextPrimary) }}>{heading}</span>
         <span style={{ flex: 1 }} />
