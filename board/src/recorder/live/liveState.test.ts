@@ -1,5 +1,6 @@
-import { Event as EventBus, log, RespData, type SocketConnection, VeltoPlatform } from "@velto/services";
+import { Event as EventBus, log, RespData, type SocketConnection, StsTokenInfo, VeltoPlatform } from "@velto/services";
 import { FakeTime, MemoryFileStore, MemoryPreferenceStore } from "@velto/testing";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UndoCmd } from "../../cmd/basicCmds";
 import type { CmdInfo } from "../../cmd/cmdInfo";
@@ -11,13 +12,15 @@ import { LineCmd } from "../../cmd/strokeCmds";
 import { BoardContext } from "../../context/boardContext";
 import type { BaseLayer } from "../../layer/baseLayer";
 import { halfEmMeasurer } from "../../line/testContext";
+import { handMadePdf, pageTreeObjects } from "../../fileReader/pdf/pdfFixture";
 import { SStatus } from "../../user/sStatus";
 import { UserManager } from "../../user/userManager";
 import { LiveRecorderSection } from "../liveRecorderSection";
-import { recordingOptions, RecordingDealer } from "../testSession";
+import { recordingOptions, RecordingDealer, RecordingWindows } from "../testSession";
 import { clientPorts, tabletFacts } from "./liveClientFixture";
 import { rtcErrorReport } from "./livePorts";
 import { LiveState } from "./liveState";
+import type { ObjectStorageSaver } from "./liveUpload";
 import { MeetingConfig } from "./meetingConfig";
 import type { MeetingConfigService } from "./meetingConfigFetch";
 import { ZametLiveClient } from "./zametLiveClient";
@@ -38,6 +41,8 @@ interface RigOptions {
   background?: BackgroundCmd;
   connect?: (url: string) => Promise<SocketConnection>;
   classFileAddress?: (address: string) => string;
+  windows?: RecordingWindows;
+  uploads?: ObjectStorageSaver;
 }
 
 function rig(options: RigOptions = {}) {
@@ -57,6 +62,7 @@ function rig(options: RigOptions = {}) {
     textMeasurer: halfEmMeasurer,
     dealer,
     users,
+    ...(options.windows ? { windows: options.windows } : {}),
   });
   const service = (answer: () => RespData<MeetingConfig>): MeetingConfigService => ({
     balanceClient: { currentHost: "https://svc.test/" },
@@ -79,6 +85,7 @@ function rig(options: RigOptions = {}) {
       events: new EventBus(),
       rtcErrors: { subscribe: (listener) => (rtcListeners.add(listener), () => rtcListeners.delete(listener)) },
       ...(options.classFileAddress ? { classFileAddress: options.classFileAddress } : {}),
+      ...(options.uploads ? { uploads: options.uploads } : {}),
     },
   });
   return { time, users, dealer, context, state, queries, hostQueries, dialled, preferences, rtcListeners };
@@ -169,6 +176,51 @@ describe("local commands", () => {
     board.time.advance(2000);
     board.state.produceCmd(new LineCmd({ id: 7, layer: 1, page: 1, width: 3, color: [1, 2, 3], state: 1, points: [1, 2] }));
     expect(published).toEqual([[true, 7]]);
+  });
+});
+
+describe("a PDF from the device", () => {
+  const PDF_WINDOW = 10;
+  const FILES: Record<string, Uint8Array> = {
+    "/sdcard/empty.pdf": handMadePdf(pageTreeObjects(0, 4, () => [595, 842])),
+    "/sdcard/two.pdf": handMadePdf(pageTreeObjects(2, 4, () => [595, 842])),
+    "/sdcard/notes.pdf": new TextEncoder().encode("not a PDF at all"),
+  };
+
+  /** A joined board whose uploads answer an address for each file; what it shows, uploads and sends. */
+  async function openFromDevice(path: string, viewport: boolean) {
+    const windows = new RecordingWindows();
+    const uploaded: string[] = [];
+    const uploads: ObjectStorageSaver = { saveFile: async (_token, upload) => (uploaded.push(upload.localPath ?? ""), "https://up.test/stored.pdf") };
+    const board = joinedBoard({ windows, uploads });
+    const token = new StsTokenInfo({ host: "up.test", accessKeyId: "id", accessKeySecret: "secret", uploadPath: "path/", bucket: "bucket", stsToken: "sts", provider: "OSS", expire: 0 });
+    vi.spyOn(board.state.boardClient!, "getOssToken").mockResolvedValue(token);
+    for (const [name, bytes] of Object.entries(FILES)) await board.context.files.writeBytes(name, bytes);
+    runInAction(() => (board.state.tool.enablePdfViewport = viewport));
+    board.state.openDocument(PDF_WINDOW, path, "Sheet");
+    await vi.waitFor(() => expect(windows.cancelled).toEqual([3000001]));
+    await vi.waitFor(() => expect(board.commandFrames().length).toBe(uploaded.length));
+    const windowsSent = board.commandFrames().map((frame) => JSON.parse(frame) as unknown[]).filter((list) => list[1] === 34);
+    return { windows, uploaded, windowsSent, errors: vi.mocked(log.error).mock.calls.map(([line]) => line) };
+  }
+
+  it("without a page, in the zoomable document view, is neither uploaded nor opened on any member", async () => {
+    const opened = await openFromDevice("/sdcard/empty.pdf", true);
+    expect(opened.errors).toEqual(["pdf has no pages"]);
+    expect([opened.windows.busy, opened.windows.cancelled]).toEqual([[3000001], [3000001]]);
+    expect(opened.uploaded).toEqual([]);
+    expect(opened.windowsSent).toEqual([]);
+  });
+
+  it.each([
+    ["with pages, in the zoomable document view", "/sdcard/two.pdf", true, []],
+    ["that cannot be read as a PDF, in the zoomable document view", "/sdcard/notes.pdf", true, ["Error reading PDF dimensions: no startxref at the end of the file"]],
+    ["without a page, in the plain document view", "/sdcard/empty.pdf", false, []],
+  ])("%s is uploaded and its stored copy opens", async (_name, path, viewport, errors) => {
+    const opened = await openFromDevice(path, viewport);
+    expect(opened.errors).toEqual(errors);
+    expect(opened.uploaded).toEqual([path]);
+    expect(opened.windowsSent.map((list) => JSON.stringify(list))).toEqual([expect.stringContaining('"https://up.test/stored.pdf"')]);
   });
 });
 

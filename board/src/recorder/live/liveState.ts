@@ -35,8 +35,9 @@ import { LiveSocketWriter } from "./liveSocketWriter";
 import { LiveVideoEvents } from "./liveVideoEvents";
 import { LiveBoardExchange } from "./liveBoardExchange";
 import { LiveBoardOnScreen } from "./liveBoardOnScreen";
-import { deviceDocumentOf, windowAddressOf } from "./deviceDocuments";
-import { documentTypeOfLayer, LiveUploads, type LiveUploadBoard } from "./liveUpload";
+import { deviceDocumentOf, windowAddressOf, type DeviceDocument } from "./deviceDocuments";
+import { deviceFileHasNoPdfPages } from "./devicePdfPages";
+import { documentTypeOfLayer, LiveUploads, PDF_DOCUMENT_TYPE, type LiveUploadBoard } from "./liveUpload";
 import type { OpenOptions } from "../insertOperations";
 import { getMeetingConfigWithFallback } from "./meetingConfigFetch";
 import { ZametLiveClient } from "./zametLiveClient";
@@ -464,7 +465,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   /**
    * A document from the device (its path alone or first in [path, pages]) goes to object storage
    * first, so that every member can open it; a document that could not be uploaded opens no window
-   * (the failure is logged).
+   * (the failure is logged). In the zoomable document view a PDF is read first: one without a page
+   * is neither uploaded nor opened.
    */
   override openDocument(layerType: number, description: unknown, title: string, options: OpenOptions = {}): void {
     const documentType = documentTypeOfLayer(layerType);
@@ -474,17 +476,23 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
       return;
     }
     this.windowManager.showBusy(DOCUMENT_BUSY_ID, DOCUMENT_BUSY_TYPE);
-    void this.uploads
-      .saveFile(document.path, undefined, documentType)
-      .finally(() => this.windowManager.cancelBusy(DOCUMENT_BUSY_ID))
-      .then((address) => {
-        if (!address) {
-          log.error(`LiveState@openDocument: ${document.path} could not be uploaded; no window opens`);
-          return;
-        }
-        const shown = windowAddressOf(layerType, address, (stored) => this.context.controller.getPdf(stored));
-        super.openDocument(layerType, document.withAddress(shown), title, options);
-      });
+    void this.openDeviceDocument(layerType, document, documentType, title, options);
+  }
+
+  private async openDeviceDocument(layerType: number, document: DeviceDocument, documentType: number, title: string, options: OpenOptions): Promise<void> {
+    const checked = documentType === PDF_DOCUMENT_TYPE && this.tool.enablePdfViewport;
+    if (checked && (await deviceFileHasNoPdfPages(this.context.files, document.path))) {
+      log.error("pdf has no pages");
+      this.windowManager.cancelBusy(DOCUMENT_BUSY_ID);
+      return;
+    }
+    const address = await this.uploads.saveFile(document.path, undefined, documentType).finally(() => this.windowManager.cancelBusy(DOCUMENT_BUSY_ID));
+    if (!address) {
+      log.error(`LiveState@openDocument: ${document.path} could not be uploaded; no window opens`);
+      return;
+    }
+    const shown = windowAddressOf(layerType, address, (stored) => this.context.controller.getPdf(stored));
+    super.openDocument(layerType, document.withAddress(shown), title, options);
   }
 
   /** Saves the current whiteboard page as a prepared board in the upload folder. */

@@ -63,6 +63,8 @@ const DOCUMENT_TYPE_OF_LAYER: ReadonlyMap<number, number> = new Map([
 ]);
 
 export const documentTypeOfLayer = (layerType: number): number | undefined => DOCUMENT_TYPE_OF_LAYER.get(layerType);
+/** The document type of a PDF window's file. */
+export const PDF_DOCUMENT_TYPE = 4;
 /** What a picture on the board is uploaded as. */
 export const PICTURE_DOCUMENT_TYPE = 2;
 

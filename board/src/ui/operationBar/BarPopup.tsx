@@ -1,9 +1,10 @@
 /**
  * The operation bar's open popup, drawn inside the board next to the bar: the colour popup (grid,
  * line width, line style), the text-size popup or the AI popup. Sizes are screen pixels, so the popup is scaled
- * like the bar; it opens below the bar, or above it where it would leave the page's window.
+ * like the bar; it opens below the bar, or above it where it would leave the page's window, and
+ * can be moved by hand from there.
  */
-import { useMemo, type ReactElement } from "react";
+import { useCallback, useMemo, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { translate } from "@velto/services";
 import type { Size } from "../../line/geometry/rect";
 import type { LineStyleEnum } from "../../line/support/editValues";
@@ -25,6 +26,7 @@ import { theme } from "./barTheme";
 import { keepFromPage } from "./keepFromPage";
 import { ColorSizePanel } from "./ColorSizePanel";
 import { AiWindowSelect } from "./AiWindowSelect";
+import { usePopupDrag } from "./popupDrag";
 
 export interface BarPopupProps {
   readonly kind: PopupKind | undefined;
@@ -67,14 +69,9 @@ export function BarPopup(props: BarPopupProps): ReactElement | null {
   if (kind === "ai") {
     const at = aiPopupPosition(anchor, props.aiButtonOffset);
     return (
-      <div
-        ref={keepFromPage}
-        data-testid="bar-popup-ai"
-        onPointerDown={(event) => event.stopPropagation()}
-        style={{ position: "absolute", left: at.x * scale, top: at.y * scale, transform: `scale(${scale})`, transformOrigin: "top left", zIndex: 21 }}
-      >
+      <PopupFrame key={kind} kind={kind} left={at.x * scale} top={at.y * scale} scale={scale}>
         <AiWindowSelect hasEntry={props.aiEntry} onTap={props.onAiEntry} />
-      </div>
+      </PopupFrame>
     );
   }
   const showWidth = props.width?.showWidth ?? false;
@@ -84,14 +81,13 @@ export function BarPopup(props: BarPopupProps): ReactElement | null {
   const at = kind === "color" ? colorPopupPosition(anchor, props.isText, height) : textSizePopupPosition(anchor);
   const currentWidth = props.width?.currentWidth ?? -1;
   return (
-    <div
-      ref={keepFromPage}
-      data-testid={`bar-popup-${kind}`}
-      onPointerDown={(event) => event.stopPropagation()}
+    <PopupFrame
+      key={kind}
+      kind={kind}
+      left={at.x * scale}
+      top={at.y * scale}
+      scale={scale}
       style={{
-        position: "absolute",
-        left: at.x * scale,
-        top: at.y * scale,
         width: COLOR_POPUP_WIDTH + 2,
         boxSizing: "border-box",
         padding: "8px 0",
@@ -99,9 +95,6 @@ export function BarPopup(props: BarPopupProps): ReactElement | null {
         border: `1px solid ${theme.borderShallow}`,
         borderRadius: 8,
         boxShadow: theme.shadow,
-        transform: `scale(${scale})`,
-        transformOrigin: "top left",
-        zIndex: 21,
       }}
     >
       {kind === "color" ? (
@@ -121,6 +114,48 @@ export function BarPopup(props: BarPopupProps): ReactElement | null {
       ) : (
         <ColorSizePanel title={translate.getTrans("text_size")} width={172} sizes={TEXTSIZE} itemSize={20} getSize={() => props.textSize} onSizeChange={props.onTextSize} />
       )}
+    </PopupFrame>
+  );
+}
+
+interface PopupFrameProps {
+  readonly kind: PopupKind;
+  /** Where the bar places the popup in the page's window, page units. */
+  readonly left: number;
+  readonly top: number;
+  readonly scale: number;
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/** A shown popup, scaled like the bar and kept from the page beneath; it can be moved by hand. */
+function PopupFrame({ kind, left, top, scale, style, children }: PopupFrameProps): ReactElement {
+  const drag = usePopupDrag({ left, top });
+  const attach = drag.attach;
+  const ref = useCallback((element: HTMLDivElement | null) => {
+    const release = keepFromPage(element);
+    const detach = attach(element);
+    return () => {
+      release?.();
+      detach?.();
+    };
+  }, [attach]);
+  return (
+    <div
+      ref={ref}
+      data-testid={`bar-popup-${kind}`}
+      style={{
+        position: "absolute",
+        left: left + drag.shift.dx,
+        top: top + drag.shift.dy,
+        touchAction: "none",
+        ...style,
+        transform: `scale(${scale})`,
+        transformOrigin: "top left",
+        zIndex: 21,
+      }}
+    >
+      {children}
     </div>
   );
 }

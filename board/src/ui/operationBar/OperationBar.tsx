@@ -142,6 +142,11 @@ export function OperationBar({ session, page, selection, anchor, viewSize, scrol
     },
   };
 
+  const closePopup = (): void => {
+    setOpen(undefined);
+    setColorMenu(undefined);
+  };
+
   const tapAi = (): void => {
     const outcome = aiTapOutcome(session.tool);
     if (outcome === "pointsPrompt") {
@@ -189,9 +194,31 @@ export function OperationBar({ session, page, selection, anchor, viewSize, scrol
           <BarButton key={item.kind} item={item} selected={open === item.kind} color={currentColor} textSize={currentTextSize} onTap={() => tap(item)} />
         ))}
       </div>
+      {popupProps.kind && <PopupBarrier onTap={closePopup} />}
       <BarPopup {...popupProps} />
     </>
   );
+}
+
+/**
+ * Under an open popup, over the rest of the page's window: a press there closes the popup and
+ * goes no further, so the selection stays. The bar above it stays pressable.
+ */
+function PopupBarrier({ onTap }: { readonly onTap: () => void }): ReactElement {
+  const tapped = useRef(onTap);
+  tapped.current = onTap;
+  const ref = useCallback((element: HTMLDivElement | null) => {
+    const release = keepFromPage(element);
+    const close = (event: PointerEvent): void => {
+      if (event.isPrimary) tapped.current();
+    };
+    element?.addEventListener("pointerdown", close);
+    return () => {
+      release?.();
+      element?.removeEventListener("pointerdown", close);
+    };
+  }, []);
+  return <div ref={ref} data-testid="bar-popup-barrier" style={{ position: "absolute", inset: 0, zIndex: 19, touchAction: "none" }} />;
 }
 
 /** A document's interactive board bounds the bar by the part of the document it shows. */

@@ -1,8 +1,9 @@
 /** The widths, line styles, colours and (for the highlighter) opacity of a pen or shape popup. */
 import { translate } from "@velto/services";
-import { BRAND_GREEN, cssColor, VeltoField, VeltoIconButton, withAlpha } from "@velto/kit";
+import { BRAND_GREEN, cssColor, VeltoIconButton, withAlpha } from "@velto/kit";
 import type { ColorPair } from "@velto/board";
 import { CHOICE, COLOR_SIZE_PADDING, COLOR_SIZE_ROW_GAP, COLOR_SIZE_TITLE_LINE } from "./choiceLayout";
+import { OpacitySection } from "./OpacitySection";
 import { useToolPalette } from "./toolbarContext";
 import { colorOfHex, type LineStyle } from "./toolTables";
 
@@ -17,13 +18,13 @@ export interface ColorSizeProps {
   readonly currentColor: ColorPair;
   /** Given only where the board has line styles. */
   readonly lineStyle?: LineStyle;
-  readonly opacity?: number;
+  /** Given only for the highlighter: its opacity row, with the space under it. */
+  readonly opacity?: { readonly value: number; readonly onDragEnd: (opacity: number) => void; readonly spaceBelow: number };
   readonly swatch: number;
   readonly onWidth: (width: number) => void;
   readonly onColor: (color: ColorPair) => void;
   /** Needed only with `lineStyle`. */
   readonly onLineStyle?: (style: LineStyle) => void;
-  readonly onOpacity?: (opacity: number) => void;
 }
 
 const rgbOf = (pair: ColorPair): number => pair.color.argb & 0xffffff;
@@ -65,18 +66,7 @@ export function ColorSize(props: ColorSizeProps) {
           ))}
         </div>
       )}
-      {props.opacity === undefined || !props.onOpacity ? null : (
-        <VeltoField
-          type="range"
-          aria-label={translate.getTrans("pen_opacity")}
-          min={0.1}
-          max={1}
-          step={0.01}
-          defaultValue={props.opacity}
-          onPointerUp={(event) => props.onOpacity?.(Number(event.currentTarget.value))}
-          onKeyUp={(event) => props.onOpacity?.(Number(event.currentTarget.value))}
-        />
-      )}
+      {props.opacity ? <OpacitySection width={props.width} opacity={props.opacity.value} onDragEnd={props.opacity.onDragEnd} spaceBelow={props.opacity.spaceBelow} /> : null}
       <div role="group" aria-label={translate.getTrans("pen_color")} style={CHOICE_GRID}>
         {props.colors.map((hex) => (
           <VeltoIconButton key={hex} label={translate.getTrans("pen_colour_of", `#${hex.toString(16).padStart(6, "0")}`)} pressed={hex === current} width={CHOICE} height={CHOICE} onClick={() => props.onColor(colorOfHex(hex))}>

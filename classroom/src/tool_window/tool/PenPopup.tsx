@@ -53,12 +53,11 @@ export const PenPopup = observer(function PenPopup({ store }: { readonly store: 
             currentColor={store.penColor}
             // The line-style row is there only on the newer board, the opacity slider only for the highlighter.
             lineStyle={store.isNewLit ? store.penLineStyle : undefined}
-            opacity={highlighter ? store.penOpacity : undefined}
+            opacity={highlighter ? { value: store.penOpacity, onDragEnd: store.choosePenOpacity, spaceBelow: pad ? 16 : 11 } : undefined}
             swatch={pad ? 24 : 20}
             onWidth={store.choosePenWidth}
             onColor={store.choosePenColor}
             onLineStyle={store.choosePenLineStyle}
-            onOpacity={store.choosePenOpacity}
           />
           <div style={{ height: 8 }} />
         </div>

@@ -1,6 +1,6 @@
 /** What the toolbar's item views share: the store, where their popups open, and the theme. */
 import { createContext, useContext, useSyncExternalStore } from "react";
-import { sharedThemeState, type VeltoColor } from "@velto/kit";
+import { sharedThemeState, type VeltoColor, type VeltoUpgradeColor } from "@velto/kit";
 import type { BoardPlace, ToolTheme } from "./popupPlacement";
 import type { ToolbarStore } from "./toolbarStore";
 
@@ -26,6 +26,13 @@ export function useToolPalette(): VeltoColor {
   const theme = sharedThemeState();
   useSyncExternalStore(theme.changes.subscribe, theme.changes.getSnapshot);
   return theme.veltoColor;
+}
+
+/** The theme's token colours, read from the shared theme as `useToolPalette` reads its indexed ones. */
+export function useToolTokens(): VeltoUpgradeColor {
+  const theme = sharedThemeState();
+  useSyncExternalStore(theme.changes.subscribe, theme.changes.getSnapshot);
+  return theme.upgradeColor;
 }
 
 /** A translated text, or its English default when the table lacks the key. */

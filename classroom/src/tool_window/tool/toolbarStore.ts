@@ -549,12 +549,9 @@ export class ToolbarStore {
     this.setPenColor(preset.color);
     preset.selected = true;
     this.penType = preset.penType === "smart" && this.tool.kind === "prepare" ? "normal" : preset.penType;
-    if (this.highlighterAllowed) {
-      const alpha = preset.color.components[3];
-      if (alpha !== undefined) this.penOpacity = hundredths(alpha / 255);
-    } else if (this.penType === "highlighter") {
-      this.penType = "normal";
-    }
+    // An opaque colour, held without its alpha, is an opacity of 1.
+    if (this.highlighterAllowed) this.penOpacity = hundredths(preset.color.color.alpha / 255);
+    else if (this.penType === "highlighter") this.penType = "normal";
     this.tool.selectedPresetIndex = index;
   }
 

@@ -39,11 +39,11 @@ import { PdfPageControl } from "./PdfPageControl";
 import { usePageTurnThrottle } from "./pageTurnThrottle";
 import type { DocumentPages } from "./documentPages";
 import { ScrollPageColumn } from "./ScrollPageColumn";
+import { LoadingRing } from "./LoadingRing";
 import { ScrollViewportUplink, type ViewportSession } from "./scrollViewportUplink";
 import { usePdfPages } from "./usePdfPages";
 import { ZoomGroup } from "./ZoomGroup";
 
-const SPINNER_COLOUR = "#10bea0";
 /** After auto-fit is switched the column has fitted and announced itself; then its viewport goes out. */
 const FIT_UPLINK_MS = 120;
 /**
@@ -315,7 +315,7 @@ function annotatedBand(columnHeight: number, visible: { readonly top: number; re
 function LayoutCover(): ReactElement {
   return (
     <div data-layout-cover="" style={{ position: "absolute", inset: 0, background: "#ffffff", display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
-      <div style={{ width: 40, height: 40, borderRadius: "50%", border: `3px solid ${SPINNER_COLOUR}`, borderTopColor: "transparent", boxSizing: "border-box" }} />
+      <LoadingRing size={40} stroke={3} />
     </div>
   );
 }
