@@ -5,16 +5,24 @@
  */
 import { errorText, log, type FileStore } from "@velto/services";
 import { isDict, PdfSyntaxError } from "../../fileReader/pdf/pdfObjects";
+import { PdfReadWork, runWhole, type Sliced } from "../../fileReader/pdf/pdfWork";
 import { PdfXref } from "../../fileReader/pdf/pdfXref";
 
-/** The page count of the file's bytes; throws a `PdfSyntaxError` where the file has no readable page tree. */
+/**
+ * The page count of the file's bytes, read within the file's budget; throws a `PdfSyntaxError`
+ * where the file has no readable page tree.
+ */
 export function pdfPageCount(bytes: Uint8Array): number {
-  const xref = new PdfXref(bytes);
-  const root = xref.get(xref.trailer, "Root");
+  return runWhole(pageCountOf(bytes, PdfReadWork.forFile(bytes.length)));
+}
+
+function* pageCountOf(bytes: Uint8Array, work: PdfReadWork): Sliced<number> {
+  const xref = yield* PdfXref.open(bytes, work);
+  const root = yield* xref.get(xref.trailer, "Root");
   if (!isDict(root)) throw new PdfSyntaxError("the file has no catalogue");
-  const pages = xref.get(root, "Pages");
+  const pages = yield* xref.get(root, "Pages");
   if (!isDict(pages)) throw new PdfSyntaxError("the catalogue has no page tree");
-  const count = xref.get(pages, "Count");
+  const count = yield* xref.get(pages, "Count");
   if (typeof count !== "number" || !Number.isSafeInteger(count) || count < 0) throw new PdfSyntaxError(`the page tree counts ${String(count)} pages`);
   return count;
 }
