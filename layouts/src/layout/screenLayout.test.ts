@@ -2,11 +2,14 @@ import { LayerType, type CmdInfo } from "@velto/board";
 import { Event, log, logText, Signal, writeJson } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { describe, expect, it, vi } from "vitest";
+import { WindowManager } from "@velto/kit";
+import { observable, runInAction } from "mobx";
+import { WindowGroup } from "../screen/windowIds";
 import { ControlRegistry, BOARD_ORIGINS, SignalOrigin } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
 import { FALLBACK_MS } from "./boardRectReporter";
 import { CONNECT_STATE_EVENT } from "./connectionWatch";
-import { ScreenLayout, type LayoutSettings } from "./screenLayout";
+import { ScreenLayout, type LayoutSettings, type ToolMenuRights } from "./screenLayout";
 import type { LayerWindow } from "./smallBoardShift";
 import type { LayoutKind } from "./screenSplit";
 
@@ -19,9 +22,10 @@ interface FixtureOptions {
   /** A mobile-teaching screen's class: new mobile teaching, a PC logged in too. */
   readonly mobile?: { readonly newMobileTeach: boolean; readonly pcLogin: boolean; readonly secondaryDevice?: boolean; readonly videoClass?: boolean };
   readonly windowSize?: { readonly width: number; readonly height: number };
+  readonly toolMenuRights?: ToolMenuRights;
 }
 
-function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false, mobile, windowSize = { width: 1280, height: 800 } }: FixtureOptions = {}) {
+function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false, mobile, windowSize = { width: 1280, height: 800 }, toolMenuRights }: FixtureOptions = {}) {
   const host: string[] = [];
   const heads: string[] = [];
   const classSession = { disconnected: new Signal(), ready: new Signal() };
@@ -73,6 +77,7 @@ function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], ti
     scheduler: time,
     settings: () => settings,
     syncsHeadDisplay: () => syncs,
+    toolMenuRights,
     mobileTeach: mobile
       ? {
           facts: () => ({ secondaryDevice: false, videoClass: true, ...mobile }),
@@ -204,6 +209,28 @@ describe("the screen layout", () => {
     layout.dispose();
     events.publish(CONNECT_STATE_EVENT, [false, 3]);
     expect([registry.size, layout.connection?.connecting]).toEqual([0, false]);
+  });
+});
+
+describe("the tool menus of a live class", () => {
+  it("close (window group 200001) when the member's edit rights go, and only then; the other windows stay", () => {
+    const rights = observable.box(true);
+    const windows = new WindowManager(new FakeTime());
+    const layout = layoutFixture("androidPad", { toolMenuRights: { editAble: () => rights.get(), windows } }).layout;
+    layout.start();
+    const shown = () => [WindowGroup.toolMenus, 7].map((id) => windows.isWidgetAlreadyShow(id));
+    void windows.showWidget(null, { id: WindowGroup.toolMenus, groupId: WindowGroup.toolMenus });
+    void windows.showWidget(null, { id: 7, groupId: 7 });
+    runInAction(() => rights.set(true));
+    expect(shown()).toEqual([true, true]);
+    runInAction(() => rights.set(false));
+    expect(shown()).toEqual([false, true]);
+    // Gone with the screen: rights that come and go again close nothing.
+    void windows.showWidget(null, { id: WindowGroup.toolMenus, groupId: WindowGroup.toolMenus });
+    layout.dispose();
+    runInAction(() => rights.set(true));
+    runInAction(() => rights.set(false));
+    expect(shown()).toEqual([true, true]);
   });
 });
 
