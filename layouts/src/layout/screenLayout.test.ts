@@ -90,6 +90,7 @@ function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], ti
             restoreInnerHead: (topSize, screenChange) => void heads.push(`restore ${topSize} ${screenChange}`),
           },
           showMediaPrompt: () => void heads.push("media prompt"),
+          movePausePanelOut: () => void host.push(`pause panel out, landscape ${screen.landscapScreen}`),
           connection: classSession,
         }
       : undefined,
@@ -248,7 +249,15 @@ describe("the mobile-teaching screen", () => {
     mode.onSingleTap();
     expect(sent.at(-1)).toEqual([3000, 25, 0, "via 2"]);
     deal([3000, 26, 0]);
-    expect([mode.landscape, screen.landscapScreen, host]).toEqual([false, false, ["orientation true", "orientation false"]]);
+    expect([mode.landscape, screen.landscapScreen, host]).toEqual([false, false, ["orientation true", "pause panel out, landscape true", "orientation false"]]);
+  });
+
+  it("moves the class-pause panel out of the board while still landscape when the phone turns upright, and only then", () => {
+    const { layout, deal, host } = layoutFixture("mobileTeach", { mobile: NEW_MOBILE_TEACHING });
+    layout.start();
+    deal([3000, 26, 1]);
+    deal([3000, 26, 0]);
+    expect(host).toEqual(["orientation true", "pause panel out, landscape true", "orientation false"]);
   });
 
   it.each<[string, ControlList, string[]]>([

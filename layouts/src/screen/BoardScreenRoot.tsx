@@ -411,6 +411,7 @@ function mobileTeachPorts(board: ScreenBoard, context: ClassroomContext): Mobile
       restoreInnerHead: (topSize, screenChange) => classroom()?.restoreInnerHead(topSize, screenChange),
     },
     showMediaPrompt: () => classroom()?.showMediaPrompt(),
+    movePausePanelOut: () => classroom()?.movePausePanelOut(),
     connection: { disconnected: context.classInfo.disconnected, ready: context.classInfo.ready },
     switchOrientation: (landscape) => classroom()?.switchOrientation(landscape),
     leave: () => {
