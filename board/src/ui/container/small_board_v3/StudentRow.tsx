@@ -105,7 +105,7 @@ export function StudentRow({ entry, layer, page0, session, generation, onTap, on
           <SmallIconWidget icon={Glyph.more} label={translate.getTrans("more")} onTap={openMenu} />
         </span>
       )}
-      {generation === 2 && paged && session && member.isManager && !preparing && (
+      {generation === 2 && paged && session && member.splitScreenManager && !preparing && (
         <span onClick={(event) => event.stopPropagation()} style={{ display: "flex" }}>
           <SmallIconWidget
             icon={SPLIT_GLYPH}
