@@ -89,6 +89,8 @@ describeInBrowser("the second generation's page windows", (session) => {
       // Pressed where it is painted, it hands the page in: dimmed here, counted on the teacher's list.
       await tap(student.page, submit);
       await expect.poll(() => submit.getAttribute("data-submitted"), WAIT).toBe("");
+      // Told once the class has it.
+      await student.board.getByText("submit success", { exact: true }).waitFor(WAIT);
       expect((await painted(submit)).opacity).toBe("0.4");
       await expect.poll(() => teacherBoard.locator('[data-part="row-submitted"]').count(), WAIT).toBe(1);
     } finally {
