@@ -14,6 +14,11 @@ import { describeInBrowser } from "./harness";
 import { classOfAddress, joinOpened, openLocalBoard, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
+/** The colour list's entry 6 at 75 % (a window's bar) and entry 13 (the dividers), in the light list and the dark one. */
+const BAR_AND_DIVIDER = [
+  ["rgba(243, 247, 250, 0.75)", "rgb(223, 230, 236)"],
+  ["rgba(54, 56, 65, 0.75)", "rgba(0, 0, 0, 0.2)"],
+];
 const VIEWPORT = { width: 1400, height: 900 };
 const TEACHER_ARGS = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", useNewSmallboard: true };
 
@@ -123,6 +128,10 @@ describeInBrowser("the second generation's page windows", (session) => {
       // The assistant's windows carry their name bars, without a way to close them.
       await expect.poll(() => smallBoard(assistant.board).locator('[data-part="window-bar"]').count(), WAIT).toBe(2);
       expect(await closeButtons(assistant.board).count()).toBe(0);
+      // The bars are the colour list's capsules, the windows parted by its divider.
+      const background = (target: Locator) => target.evaluate((node) => getComputedStyle(node).backgroundColor);
+      const capsule = smallBoard(assistant.board).locator('[data-part="window-bar"] > div').first();
+      expect(BAR_AND_DIVIDER).toContainEqual([await background(capsule), await background(smallBoard(assistant.board).locator('[data-part="tiles"]'))]);
       await studentRow(assistant.board).waitFor(WAIT);
       expect([await studentRow(teacherBoard).getByRole("button").count(), await studentRow(assistant.board).getByRole("button").count()]).toEqual([1, 0]);
     } finally {

@@ -5,7 +5,7 @@
  * button takes a window out. In full screen, where the window's header is gone, a student answering
  * submits from a bar over the own page.
  */
-import { cssColor as css, VeltoPressable } from "@velto/kit";
+import { cssColor as css, VeltoPressable, withAlpha, type Argb } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useRef, type ReactElement } from "react";
 import { LITPage } from "../../../layer/page/litPage";
@@ -22,6 +22,7 @@ import { Glyph, ratioText, scaleEnabled } from "../small_board_v3/smallBoardV3Ru
 import { useZametState } from "../../ZametContext";
 import { TileContent } from "../small_board_v3/TileContent";
 import { useBoxSize } from "../small_board_v3/useBoxSize";
+import { useWindowChrome } from "../window/windowTheme";
 import { removeSplitWindow } from "./olderBoardActions";
 import { OLDER_COLORS, splitNameWidth } from "./olderBoardRules";
 
@@ -32,12 +33,17 @@ export interface PageWindowRowProps {
   readonly input: PageInputFactory | undefined;
 }
 
+/** A window's bars: the colour list's entry 6 at 75 %. */
+const barColor = (entry6: Argb): string => css(withAlpha(entry6, 0xbf));
+
 export function PageWindowRow(props: PageWindowRowProps): ReactElement {
   const { layer, page0 } = props;
+  const { theme } = useWindowChrome();
   const member = smallBoardMember(layer.board);
   const pages = member.isManager || page0.syncState ? [...page0.pageWindows.values()].flatMap((window) => (window.pageNo === undefined ? [] : [window.pageNo])) : member.ownSeq === undefined ? [] : [member.ownSeq];
   return (
-    <div data-part="tiles" style={{ position: "absolute", inset: 0, display: "flex", gap: 1, background: "rgba(0,0,0,0.2)" }}>
+    // The windows' 1-wide dividers are the row's own colour, entry 13, showing between them.
+    <div data-part="tiles" style={{ position: "absolute", inset: 0, display: "flex", gap: 1, background: css(theme.indexed(13)) }}>
       {pages.map((pageNo) => (
         <PageWindow key={pageNo} {...props} pageNo={pageNo} windows={pages.length} />
       ))}
@@ -47,6 +53,7 @@ export function PageWindowRow(props: PageWindowRowProps): ReactElement {
 
 function PageWindow({ layer, page0, session, input, pageNo, windows }: PageWindowRowProps & { pageNo: number; windows: number }): ReactElement {
   const state = useZametState();
+  const { theme } = useWindowChrome();
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   const page = layer.pages[pageNo];
@@ -75,11 +82,11 @@ function PageWindow({ layer, page0, session, input, pageNo, windows }: PageWindo
       ))}
       {bars && (
         <div data-part="window-bar" style={{ position: "absolute", top: 4, left: 2, right: 2, display: "flex", justifyContent: "center" }}>
-          <div style={{ height: 32, borderRadius: 16, padding: "0 12px", background: "rgba(0,0,0,0.45)", display: "flex", alignItems: "center", gap: 8 }}>
-            <span data-part="tile-name" style={{ color: "#fff", fontSize: 12, maxWidth: splitNameWidth(layer.size?.width ?? layer.board.dimension.width, windows, member.isManager), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          <div style={{ height: 32, borderRadius: 16, padding: "0 12px", background: barColor(theme.indexed(6)), display: "flex", alignItems: "center", gap: 8 }}>
+            <span data-part="tile-name" style={{ color: css(theme.indexed(0)), fontSize: 12, maxWidth: splitNameWidth(layer.size?.width ?? layer.board.dimension.width, windows, member.isManager), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
               {name}
             </span>
-            {member.splitScreenManager && windows > 1 && session && <SmallIconWidget icon={Glyph.wrong} label={translate.getTrans("close")} color={0xffffffff} width={30} height={30} onTap={() => removeSplitWindow(session, layer, page0, pageNo)} />}
+            {member.splitScreenManager && windows > 1 && session && <SmallIconWidget icon={Glyph.wrong} label={translate.getTrans("close")} color={theme.indexed(0)} width={30} height={30} onTap={() => removeSplitWindow(session, layer, page0, pageNo)} />}
           </div>
         </div>
       )}
@@ -98,8 +105,9 @@ const ANSWERING_BAR = { label: { width: 80, height: 36 }, submit: { width: 64, h
 
 /** A student's bar in full screen while answering: the orange phase and the green submit, dimmed once the page is in. */
 function AnsweringBar({ layer, page0, session, submitted }: { layer: NewSmallBoardLayer; page0: NewSmallBoardPage0; session: SmallBoardSession | undefined; submitted: boolean }): ReactElement {
+  const { theme } = useWindowChrome();
   return (
-    <div data-part="answering-bar" style={{ position: "absolute", top: 4, left: "50%", transform: "translateX(-50%)", display: "flex", alignItems: "center", borderRadius: 18, background: "rgba(0,0,0,0.45)" }}>
+    <div data-part="answering-bar" style={{ position: "absolute", top: 4, left: "50%", transform: "translateX(-50%)", display: "flex", alignItems: "center", borderRadius: 18, background: barColor(theme.indexed(6)) }}>
       <span data-part="answering-phase" style={{ ...ANSWERING_BAR.label, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12, whiteSpace: "nowrap", color: css(OLDER_COLORS.answering) }}>
         {translate.getTrans("answering_phase")}
       </span>
