@@ -125,6 +125,10 @@ describeInBrowser("the second generation's page windows", (session) => {
       for (const board of [teacherBoard, assistant.board]) await expect.poll(() => tiles(board), WAIT).toHaveLength(2);
       const closeButtons = (board: FrameLocator) => smallBoard(board).locator('[data-part="window-bar"]').getByRole("button", { name: "Close", exact: true });
       await expect.poll(() => closeButtons(teacherBoard).count(), WAIT).toBe(2);
+      // The teacher's close and split glyphs are drawn 14 wide.
+      const glyphSide = (control: Locator) => control.locator("svg").evaluate((node) => Math.round(node.getBoundingClientRect().width));
+      const side = Math.round(14 * (await boardScale(teacherBoard)));
+      expect([await glyphSide(closeButtons(teacherBoard).first()), await glyphSide(studentRow(teacherBoard).getByRole("button"))]).toEqual([side, side]);
       // The assistant's windows carry their name bars, without a way to close them.
       await expect.poll(() => smallBoard(assistant.board).locator('[data-part="window-bar"]').count(), WAIT).toBe(2);
       expect(await closeButtons(assistant.board).count()).toBe(0);

@@ -86,7 +86,7 @@ function PageWindow({ layer, page0, session, input, pageNo, windows }: PageWindo
             <span data-part="tile-name" style={{ color: css(theme.indexed(0)), fontSize: 12, maxWidth: splitNameWidth(layer.size?.width ?? layer.board.dimension.width, windows, member.isManager), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
               {name}
             </span>
-            {member.splitScreenManager && windows > 1 && session && <SmallIconWidget icon={Glyph.wrong} label={translate.getTrans("close")} color={theme.indexed(0)} width={30} height={30} onTap={() => removeSplitWindow(session, layer, page0, pageNo)} />}
+            {member.splitScreenManager && windows > 1 && session && <SmallIconWidget icon={Glyph.wrong} label={translate.getTrans("close")} color={theme.indexed(0)} iconSize={14} width={30} height={30} onTap={() => removeSplitWindow(session, layer, page0, pageNo)} />}
           </div>
         </div>
       )}

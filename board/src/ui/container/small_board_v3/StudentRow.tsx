@@ -111,6 +111,7 @@ export function StudentRow({ entry, layer, page0, session, generation, onTap, on
             icon={SPLIT_GLYPH}
             label={translate.getTrans(entry.inPageWindow ? "smallboard_split_close" : "smallboard_split")}
             color={entry.inPageWindow ? SmallBoardColor.primary : theme.indexed(2)}
+            iconSize={14}
             width={36}
             height={40}
             onTap={() => (entry.inPageWindow ? removeSplitWindow : newSplitWindow)(session, layer as NewSmallBoardLayer, paged, entry.seq)}
