@@ -1,8 +1,8 @@
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { joinFromPage, ownClassAddress } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
+import { callWith, joinFromPage, ownClassAddress, sendPreset } from "./simulatorPage";
+import { PRESET_STUDENT, STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" };
 const STUDENT = { loginName: "student02", userName: "Simulated Student", userType: "listener", recorderType: 1, dimension: "1280x720" };
@@ -98,5 +98,30 @@ describeInBrowser("the toolbar of a live class", (session) => {
     await sorts.getByRole("radio", { name: "Desc" }).click();
     await expect.poll(marks, WAIT).toEqual(["false", "true", "false"]);
     await page.context().close();
+  });
+
+  it("closes a student's open pen menu when the teacher takes the draw right back", { timeout: 120_000 }, async () => {
+    const browser = session.page.context().browser()!;
+    const [teacherPage, studentPage] = [await pageOf(browser, PAD), await pageOf(browser, PAD)];
+    try {
+      const url = ownClassAddress(session);
+      await joinFromPage(teacherPage, url, TEACHER_PRESET);
+      const student = await joinFromPage(studentPage, url, STUDENT_PRESET);
+      const pen = student.getByRole("toolbar", { name: "Tools" }).getByRole("button", { name: "Pen" });
+      expect(await sendPreset(teacherPage, "Let the student draw (control)")).toBe("→ null");
+      await expect.poll(() => pen.isDisabled(), WAIT).toBe(false);
+      // The pen is the student's tool already: a tap on it opens its menu.
+      await expect.poll(() => pen.getAttribute("aria-pressed"), WAIT).toBe("true");
+      await pen.click();
+      const menu = student.getByRole("dialog", { name: "Pen" });
+      await menu.waitFor(WAIT);
+
+      expect(await callWith(teacherPage, "Let the student draw (control)", { message: [4, PRESET_STUDENT.loginName, 2], sendType: 1 })).toBe("→ null");
+      await expect.poll(() => pen.isDisabled(), WAIT).toBe(true);
+      await expect.poll(() => menu.count(), WAIT).toBe(0);
+    } finally {
+      await teacherPage.context().close();
+      await studentPage.context().close();
+    }
   });
 });

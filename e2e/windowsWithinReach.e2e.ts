@@ -9,9 +9,10 @@
  */
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
-import { STUDENT_PRESET, TEACHER_ALL_TOOLS_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
+import { STUDENT_ALL_TOOLS_PRESET, STUDENT_PRESET, TEACHER_ALL_TOOLS_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
+import { withNumber } from "../classroom/src/tool_window/polls/quizMath";
 import { describeInBrowser } from "./harness";
-import { button, coveredPoints, edgelessWindows, unreachableControls } from "./screenChecks";
+import { button, coveredAtCentre, coveredPoints, edgelessWindows, unreachableControls } from "./screenChecks";
 import { screenTexts } from "./screenText";
 import { joinOpened, openLocalBoard, ownClassAddress } from "./simulatorPage";
 
@@ -149,6 +150,45 @@ describeInBrowser("windows within reach", (session) => {
       const frameScale = await submit.evaluate((node, width) => width / node.getBoundingClientRect().width, box.width);
       await studentPage.mouse.click(box.x + box.width / 2 + 22 * frameScale, box.y + box.height / 2);
       await expect.poll(() => submit.getAttribute("data-submitted"), WAIT).toBe("");
+    } finally {
+      await teacherPage.context().close();
+      await studentPage.context().close();
+    }
+  });
+
+  it("gives a small board dispatched to a student whole over the student's open ballot, which its Work space entry brings back", { timeout: 120_000 }, async () => {
+    const browser = session.page.context().browser()!;
+    const [teacherPage, studentPage] = [await padPage(browser), await padPage(browser)];
+    try {
+      const address = `${ownClassAddress(session)}&device=pad`;
+      await Promise.all([openLocalBoard(teacherPage, address), openLocalBoard(studentPage, address)]);
+      const teacher = await joinOpened(teacherPage, TEACHER_ALL_TOOLS_PRESET);
+      const student = await joinOpened(studentPage, STUDENT_ALL_TOOLS_PRESET);
+
+      await fromToolbox(teacher, "vote_title");
+      const vote = teacher.locator('[data-part="vote-teacher"]');
+      await vote.waitFor(WAIT);
+      for (const [index, option] of ["Rice", "Noodles"].entries()) await vote.getByRole("textbox", { name: withNumber(t("vote_option"), index + 1), exact: true }).fill(option);
+      await button(vote, t("vote_start")).click();
+      const ballot = student.locator('[data-part="vote-student"]');
+      await ballot.waitFor(WAIT);
+
+      await fromToolbox(teacher, "small_board");
+      await smallBoard(teacher).locator('[data-part="dispatch"]').first().click();
+      const own = smallBoard(student);
+      await expect.poll(() => own.locator("[data-small-board]").getAttribute("data-stage"), WAIT).toBe("1");
+      // The ballot stepped aside into the Work space: the board given out shows whole, its submit on top.
+      await expect.poll(() => coveredPoints(own, "the student's small board"), WAIT).toEqual([]);
+      expect(await coveredAtCentre(own.locator('[data-part="submit"]').first(), "the small board's submit")).toEqual([]);
+      expect(await (await workSpaceEntry(student, t("vote_title"))).getAttribute("data-size-type")).toBe("minimize");
+
+      // Its entry brings the ballot back, the vote still open to the student.
+      await (await workSpaceEntry(student, t("vote_title"))).click();
+      await leaveWorkSpace(studentPage, student);
+      await expect.poll(() => ballot.isVisible(), WAIT).toBe(true);
+      await button(ballot, "Noodles").click();
+      await button(ballot, t("quiz_submit")).click();
+      await expect.poll(() => ballot.count(), WAIT).toBe(0);
     } finally {
       await teacherPage.context().close();
       await studentPage.context().close();

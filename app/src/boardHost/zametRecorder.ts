@@ -284,6 +284,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       videoWall: () => screen.features.get(VIDEO_WALL),
       browserStream: () => this.running?.context.controller.tool,
       notices: () => screen.prompts,
+      padScreenShare: () => screen.features.get(CURRENT_ACCESSORY),
       audioError: (code) => (deps.audioError ? deps.audioError(screen.windows, code) : log.warn(`ZametRecorder: RTC audio error ${code}, no window to tell it in`)),
       preferences: screen.preferences,
       time: deps.ports.time,

@@ -52,6 +52,7 @@ export const mobileTeachClassroom =
         else log.warn("mobile teach: no exit store, the class cannot be left from here");
       },
       resumePreview: () => void mediaSettingsOf(context)?.resumePreview(),
+      movePausePanelOut: () => context.features.get(EXIT_STORE)?.movePausePanelOut(),
       switchOrientation: (landscape) => {
         host
           .rtc()

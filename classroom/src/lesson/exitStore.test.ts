@@ -6,6 +6,9 @@ import { tempTerminateKey } from "../roster/speakerHeadRestore";
 import { ExitStore, RTC_RELEASE_TIMEOUT_MS, type ExitPorts, type ExitRtc, type PausePanel } from "./exitStore";
 import type { VideoWallView } from "@velto/layouts";
 import { exitStoreOf, liveClass, settle } from "./lessonFixture";
+import { WindowManager } from "@velto/kit";
+import { FakeTime } from "@velto/testing";
+import { exitWindows } from "./exitWindows";
 
 /** An exit store of a member of `role`; the windows and the RTC plug-in record what they are asked. */
 function exit(role = "speaker", args: Record<string, unknown> = {}, rtc: ExitRtc | "none" = { leave: async () => {} }, more: Partial<ExitPorts> = {}) {
@@ -29,6 +32,7 @@ function exit(role = "speaker", args: Record<string, unknown> = {}, rtc: ExitRtc
     windows: {
       showPausePanel: (panel, outer) => void (panels.push(panel), shown.push(`${outer ? "outer " : ""}pause ${panel.buttonText}${panel.displayTime ? " counting" : ""}`)),
       hidePausePanel: () => void shown.push("hide pause"),
+      takePausePanelOffBoard: () => false,
       showClassOver: (text, button, confirm) => void (confirms.push(confirm), shown.push(`over ${text} [${button}]`)),
       confirmEnd: (message, confirm, outer) => void (confirms.push(confirm), shown.push(`${outer ? "outer " : ""}end? ${message}`)),
       closeReRecordPrompt: () => void shown.push("re-record prompt closed"),
@@ -151,6 +155,22 @@ describe("on a portrait mobile-teaching screen", () => {
   });
 });
 
+describe("a mobile-teaching screen turned upright", () => {
+  it("moves the pause panel of the board (window 100006) to the outer windows (window 100020); with none on the board nothing shows", () => {
+    const [board, outer] = [new WindowManager(new FakeTime()), new WindowManager(new FakeTime())];
+    const shown = () => [board.isWidgetAlreadyShow(100006), outer.isWidgetAlreadyShow(100020)];
+    const e = exit("speaker", {}, undefined, { windows: exitWindows(board, outer), isOuter: () => false });
+    e.store.movePausePanelOut();
+    expect(shown()).toEqual([false, false]);
+    e.fromServer([24, 16]);
+    expect(shown()).toEqual([true, false]);
+    e.store.movePausePanelOut();
+    expect(shown()).toEqual([false, true]);
+    e.store.hidePauseClass();
+    expect(shown()).toEqual([false, false]);
+  });
+});
+
 describe("pause and continue", () => {
   it("counts the pause on the screen's clock while the panel shows, and stops counting when it hides or the screen goes", () => {
     const e = exit("speaker");
@@ -193,7 +213,7 @@ describe("pause and continue", () => {
     const c = liveClass("listener");
     const switched: boolean[] = [];
     const wall = { switchWall: async (on: boolean) => void switched.push(on) } as unknown as VideoWallView;
-    exitStoreOf(c, { showPausePanel: () => {}, hidePausePanel: () => {}, showClassOver: () => {}, confirmEnd: () => {}, closeReRecordPrompt: () => {} }, { videoWall: () => wall });
+    exitStoreOf(c, { showPausePanel: () => {}, hidePausePanel: () => {}, takePausePanelOffBoard: () => false, showClassOver: () => {}, confirmEnd: () => {}, closeReRecordPrompt: () => {} }, { videoWall: () => wall });
     c.fromServer([24, 0x40]);
     c.fromServer([25, 0x10000]);
     await settle();

@@ -65,6 +65,8 @@ export interface ExitWindows {
   showPausePanel(panel: PausePanel, outer: boolean): void;
   /** Closes the panel in either form. */
   hidePausePanel(): void;
+  /** Closes the panel on the board's own windows; answers whether it was shown there. */
+  takePausePanelOffBoard(): boolean;
   /** The end-of-class notice with one button. */
   showClassOver(text: string, confirmText: string, confirm: () => void): void;
   /** Asks before the class ends for everybody. */
@@ -342,6 +344,13 @@ export class ExitStore {
   /** A mobile-teaching screen turned to portrait: the panel moves to the full-screen form. */
   exchageShowDlg(): void {
     this.showPauseClass(translate.getTrans("go_on_class"), this.displayTime, true);
+  }
+
+  /** A mobile-teaching screen turned upright: a pause panel on the board moves to the outer windows in its full-screen form. */
+  movePausePanelOut(): void {
+    if (!this.ports.windows.takePausePanelOffBoard()) return;
+    log.info("ExitStore: the screen turned upright; the pause panel moves to the full screen");
+    this.exchageShowDlg();
   }
 
   hidePauseClass(): void {

@@ -31,6 +31,11 @@ export function exitWindows(windows: WindowManager, outer?: WindowManager): Exit
       if (outer?.isWidgetAlreadyShow(WindowId.outerPausePanel)) outer.hideWidget(WindowId.outerPausePanel);
       if (windows.isWidgetAlreadyShow(WindowId.pausePanel)) windows.hideWidget(WindowId.pausePanel);
     },
+    takePausePanelOffBoard() {
+      if (!windows.isWidgetAlreadyShow(WindowId.pausePanel)) return false;
+      windows.hideWidget(WindowId.pausePanel);
+      return true;
+    },
     showClassOver(text, confirmText, confirm) {
       void windows.showWidget(<Prompt type={0} content={text} confirmText={confirmText} onConfirm={confirm} />, { layer: "prompts", type: 2, positionable: false });
     },

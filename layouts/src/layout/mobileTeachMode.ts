@@ -33,6 +33,8 @@ export interface MobileTeachClassroom {
   restoreInnerHead(topSize: number, screenChange: boolean): void;
   /** The one-time prompt of what the phone's microphone and camera do in this class. */
   showMediaPrompt(): void;
+  /** The screen turns upright: a class-pause panel on the board moves to the outer windows, full-screen. */
+  movePausePanelOut(): void;
 }
 
 /** The class session's facts a turn depends on. */
@@ -66,6 +68,7 @@ export interface MobileTeachPorts {
   /** The classroom's heads; none where the classroom has none. */
   readonly heads?: Pick<MobileTeachClassroom, "hideInnerHead" | "restoreInnerHead"> | undefined;
   readonly showMediaPrompt?: (() => void) | undefined;
+  readonly movePausePanelOut?: (() => void) | undefined;
   /** The class session's pulses: the board socket ended, the board became ready. */
   readonly connection?: { readonly disconnected: Signal; readonly ready: Signal } | undefined;
   /** The head strip the layout shows now. */
@@ -172,6 +175,8 @@ export class MobileTeachMode {
   }
 
   private turned(landscape: boolean): void {
+    // Before the face changes: the small preview has no room for the panel.
+    if (!landscape) this.ports.movePausePanelOut?.();
     if (this.ports.screen) this.ports.screen.landscapScreen = landscape;
     this.landscape = landscape;
     this.ports.switchOrientation?.(landscape);

@@ -2,11 +2,14 @@ import { LayerType, type CmdInfo } from "@velto/board";
 import { Event, log, logText, Signal, writeJson } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { describe, expect, it, vi } from "vitest";
+import { WindowManager } from "@velto/kit";
+import { observable, runInAction } from "mobx";
+import { WindowGroup } from "../screen/windowIds";
 import { ControlRegistry, BOARD_ORIGINS, SignalOrigin } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
 import { FALLBACK_MS } from "./boardRectReporter";
 import { CONNECT_STATE_EVENT } from "./connectionWatch";
-import { ScreenLayout, type LayoutSettings } from "./screenLayout";
+import { ScreenLayout, type LayoutSettings, type ToolMenuRights } from "./screenLayout";
 import type { LayerWindow } from "./smallBoardShift";
 import type { LayoutKind } from "./screenSplit";
 
@@ -19,9 +22,10 @@ interface FixtureOptions {
   /** A mobile-teaching screen's class: new mobile teaching, a PC logged in too. */
   readonly mobile?: { readonly newMobileTeach: boolean; readonly pcLogin: boolean; readonly secondaryDevice?: boolean; readonly videoClass?: boolean };
   readonly windowSize?: { readonly width: number; readonly height: number };
+  readonly toolMenuRights?: ToolMenuRights;
 }
 
-function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false, mobile, windowSize = { width: 1280, height: 800 } }: FixtureOptions = {}) {
+function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false, mobile, windowSize = { width: 1280, height: 800 }, toolMenuRights }: FixtureOptions = {}) {
   const host: string[] = [];
   const heads: string[] = [];
   const classSession = { disconnected: new Signal(), ready: new Signal() };
@@ -73,6 +77,7 @@ function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], ti
     scheduler: time,
     settings: () => settings,
     syncsHeadDisplay: () => syncs,
+    toolMenuRights,
     mobileTeach: mobile
       ? {
           facts: () => ({ secondaryDevice: false, videoClass: true, ...mobile }),
@@ -85,6 +90,7 @@ function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], ti
             restoreInnerHead: (topSize, screenChange) => void heads.push(`restore ${topSize} ${screenChange}`),
           },
           showMediaPrompt: () => void heads.push("media prompt"),
+          movePausePanelOut: () => void host.push(`pause panel out, landscape ${screen.landscapScreen}`),
           connection: classSession,
         }
       : undefined,
@@ -207,6 +213,28 @@ describe("the screen layout", () => {
   });
 });
 
+describe("the tool menus of a live class", () => {
+  it("close (window group 200001) when the member's edit rights go, and only then; the other windows stay", () => {
+    const rights = observable.box(true);
+    const windows = new WindowManager(new FakeTime());
+    const layout = layoutFixture("androidPad", { toolMenuRights: { editAble: () => rights.get(), windows } }).layout;
+    layout.start();
+    const shown = () => [WindowGroup.toolMenus, 7].map((id) => windows.isWidgetAlreadyShow(id));
+    void windows.showWidget(null, { id: WindowGroup.toolMenus, groupId: WindowGroup.toolMenus });
+    void windows.showWidget(null, { id: 7, groupId: 7 });
+    runInAction(() => rights.set(true));
+    expect(shown()).toEqual([true, true]);
+    runInAction(() => rights.set(false));
+    expect(shown()).toEqual([false, true]);
+    // Gone with the screen: rights that come and go again close nothing.
+    void windows.showWidget(null, { id: WindowGroup.toolMenus, groupId: WindowGroup.toolMenus });
+    layout.dispose();
+    runInAction(() => rights.set(true));
+    runInAction(() => rights.set(false));
+    expect(shown()).toEqual([true, true]);
+  });
+});
+
 describe("the mobile-teaching screen", () => {
   const NEW_MOBILE_TEACHING = { newMobileTeach: true, pcLogin: false };
 
@@ -221,7 +249,15 @@ describe("the mobile-teaching screen", () => {
     mode.onSingleTap();
     expect(sent.at(-1)).toEqual([3000, 25, 0, "via 2"]);
     deal([3000, 26, 0]);
-    expect([mode.landscape, screen.landscapScreen, host]).toEqual([false, false, ["orientation true", "orientation false"]]);
+    expect([mode.landscape, screen.landscapScreen, host]).toEqual([false, false, ["orientation true", "pause panel out, landscape true", "orientation false"]]);
+  });
+
+  it("moves the class-pause panel out of the board while still landscape when the phone turns upright, and only then", () => {
+    const { layout, deal, host } = layoutFixture("mobileTeach", { mobile: NEW_MOBILE_TEACHING });
+    layout.start();
+    deal([3000, 26, 1]);
+    deal([3000, 26, 0]);
+    expect(host).toEqual(["orientation true", "pause panel out, landscape true", "orientation false"]);
   });
 
   it.each<[string, ControlList, string[]]>([

@@ -6,11 +6,12 @@
  */
 import type { CmdInfo } from "@velto/board";
 import { log, realText, type Dispose, type Scheduler } from "@velto/services";
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, reaction } from "mobx";
 import type { ControlList } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
 import { ClassControl } from "../signal/controlCodes";
 import { featureKey } from "../context/featureKey";
+import { WindowGroup } from "../screen/windowIds";
 import { BoardRectReporter, type BoardRectLayout } from "./boardRectReporter";
 import { ConnectionWatch, type ConnectionWatchPorts } from "./connectionWatch";
 import { MobileTeachMode, type MobileTeachPorts } from "./mobileTeachMode";
@@ -88,6 +89,15 @@ export interface ScreenLayoutPorts {
   readonly mobileTeach?: MobileTeachLayoutPorts | undefined;
   /** A preparation screen's made-up member lists; none elsewhere. */
   readonly prepare?: { mockStatusLists(): void } | undefined;
+  /** A live class's edit rights; none on a preparation or local board, whose tool menus stay. */
+  readonly toolMenuRights?: ToolMenuRights | undefined;
+}
+
+/** A live class's edit rights, and the board's windows whose tool menus close when the rights go. */
+export interface ToolMenuRights {
+  /** Whether the member may edit the board now: false without a board session. Read in a reaction, so observable. */
+  readonly editAble: () => boolean;
+  readonly windows: { hideWidgetByGroupId(groupId: number): void };
 }
 
 /** What the screen gives mobile teaching; the layout adds the signals, its head strip and the board's reports. */
@@ -194,8 +204,22 @@ export class ScreenLayout {
     this.showOnlyRecordTips = !(this.ports.settings?.()?.tipShown("recordAvatar") ?? true);
     this.disposers.push(this.ports.signals.addDealer(HEAD_DISPLAY, (list) => this.dealHeadDisplay(list)));
     this.ports.signals.sendMessage(1, [ClassControl.hostCommand, LAYOUT_SHOWN], SendType.device);
+    this.followEditRights();
     this.mobile?.start();
     this.prepare?.start();
+  }
+
+  /** A member who may no longer edit keeps no tool menu open. */
+  private followEditRights(): void {
+    const rights = this.ports.toolMenuRights;
+    if (!rights) return;
+    this.disposers.push(
+      reaction(rights.editAble, (editAble) => {
+        if (editAble) return;
+        log.info("StyleZametBoard: the edit rights went; the tool menus close");
+        rights.windows.hideWidgetByGroupId(WindowGroup.toolMenus);
+      }),
+    );
   }
 
   resize(size: Size): void {

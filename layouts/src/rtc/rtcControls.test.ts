@@ -532,6 +532,19 @@ describe("mobile teaching, notices and counts", () => {
     expect(room.classInfo.showAreaShareToast).toBe(false);
   });
 
+  it.each([
+    ["a comment live stream's teacher addressed: the pad share opens", "speaker", true, [51, 1, "me"], ["board [51,3]"]],
+    ["a comment live stream's student addressed: the pad share opens", "listener", true, [51, 1, "me"], ["board [51,3]"]],
+    ["another member addressed: nothing is sent", "speaker", true, [51, 1, "s2"], []],
+    ["an ordinary class: nothing is sent", "speaker", false, [51, 1, "me"], []],
+    ["a share that ends: nothing is sent", "speaker", true, [51, 3, "me"], []],
+  ])("[51, state, id] from the class: %s", async (_name, role, commentLive, list, sent) => {
+    const room = rtcClass({ role, commentLive });
+    room.clear();
+    await room.deal(list);
+    expect(room.sent).toEqual(sent);
+  });
+
   it("[1007] keeps the members' microphone counts and tells a manager's views 300 ms later", async () => {
     const room = rtcClass();
     expect(await room.dealer.dealControl([1007, [["s2", 4], ["nobody", 2], ["s2"]]], FROM_SERVER)).toBe(false);

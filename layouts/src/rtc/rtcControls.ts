@@ -34,6 +34,12 @@ export interface RtcControlPorts extends RtcRoomPorts {
   readonly heads: () => HeadsView | undefined;
   /** Shows the tip of an audio device error the plug-in reported; the log only without it. */
   readonly audioError?: (code: number) => void;
+  /** The board's accessory, which opens this pad's screen share when the class asks it to; none off a live board. */
+  readonly padScreenShare?: () => PadScreenShare | undefined;
+}
+
+export interface PadScreenShare {
+  openPadScreenShare(): void;
 }
 
 export interface BrowserStreamRecord {
@@ -467,11 +473,20 @@ export class RtcControls {
     }
   }
 
-  /** [51, state, id]: the area share's notice shows for the members while it runs. */
+  /**
+   * [51, state, id]: in a comment live stream the class asks this member's pad to share its screen
+   * (state 1 with the member's id); the area share's notice shows for the members while it runs.
+   */
   private areaShare(list: ControlList): void {
-    const [, state] = list;
-    if (this.me?.isOwner) return;
+    const [, state, memberId] = list;
     const { classInfo } = this.ports;
+    const me = this.me;
+    if (state === 1 && classInfo.isCommentLiveStream && me !== undefined && memberId === me.id) {
+      const share = this.ports.padScreenShare?.();
+      log.info(`RtcControls: the class asks this pad to share its screen${share ? "" : ", which has no accessory to share it"}`);
+      share?.openPadScreenShare();
+    }
+    if (me?.isOwner) return;
     if (state === 1) runInAction(() => (classInfo.showAreaShareToast = true));
     else if (AREA_SHARE_ENDED.has(state)) runInAction(() => (classInfo.showAreaShareToast = false));
   }

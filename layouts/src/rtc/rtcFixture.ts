@@ -1,8 +1,13 @@
 /** A live "1280x720" class with the RTC controls over the real plug-in wrapper and the fake plug-in, on a fake clock. */
+import { createMenuStore } from "@velto/board";
+import { WindowManager } from "@velto/kit";
 import { Duvix } from "@velto/plugins";
 import { MemoryFileStore, pluginTestHost } from "@velto/testing";
 import { classSession, type SessionFixtureOptions } from "../session/classSessionFixture";
 import { ClassSignalDealer } from "../session/classSignalDealer";
+import { BoardAccessory } from "../screen/accessory";
+import type { ToolDealer } from "../screen/toolDealer";
+import type { BoardDealer } from "../signal/boardDealer";
 import { SignalOrigin, type SignalSource } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
 import { RtcControls } from "./rtcControls";
@@ -20,6 +25,8 @@ export interface RtcFixtureOptions extends SessionFixtureOptions {
   videoStream?: number;
   /** The host's watermark map of the board. */
   watermark?: Record<string, unknown>;
+  /** The class is a comment live stream. */
+  commentLive?: boolean;
 }
 
 export function rtcClass(setup: RtcFixtureOptions = {}) {
@@ -48,7 +55,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     },
     topInset: 56,
     live: {
-      meeting: { videoStream: setup.videoStream ?? 2, isCommentLive: false, meetingId: "m1", onlineMode: setup.onlineMode ?? 6, dSharpness: setup.dSharpness ?? 0 },
+      meeting: { videoStream: setup.videoStream ?? 2, isCommentLive: setup.commentLive ?? false, meetingId: "m1", onlineMode: setup.onlineMode ?? 6, dSharpness: setup.dSharpness ?? 0 },
       dimension: { width: 1280, height: 720 },
       viewDimension: { width: 1280, height: 720 },
       waterMarkOptions: setup.watermark,
@@ -127,6 +134,17 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     showPrepareMicForbidden: () => void session.notices.push("prompt prepare_lesson_forbidden_mic"),
     showPrepareCamForbidden: () => void session.notices.push("prompt prepare_lesson_forbidden_cam"),
   };
+  // The live board's accessory, sending on the class's board socket.
+  const accessory = new BoardAccessory("live", {
+    toolDealer: {} as ToolDealer,
+    configKey: "rtc",
+    options: session.options,
+    menuStore: createMenuStore(1)!,
+    windowManager: new WindowManager(session.time),
+    dealer: board.signals as unknown as BoardDealer,
+    classInfo,
+    device: { size: { width: 1280, height: 800 } },
+  });
   const controls = new RtcControls({
     rtc: () => duvix,
     classInfo,
@@ -140,6 +158,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     browserStream: () => ({ setBrowserStream: (uid, channel) => void asked.push(`setBrowserStream ${uid} ${channel}`) }),
     notices: () => notices,
     audioError: (code) => void session.notices.push(`audio error ${code}`),
+    padScreenShare: () => accessory,
     preferences: session.preferences,
     time: session.time,
   });

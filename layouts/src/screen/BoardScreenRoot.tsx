@@ -13,7 +13,7 @@ import { MINI_MODULE, MiniModule } from "../layout/miniModule";
 import { LiveBoardOverlays } from "../layout/LiveBoardOverlays";
 import { MOBILE_TEACH_CLASSROOM, type MobileTeachMode } from "../layout/mobileTeachMode";
 import { MobileTeachLayoutView } from "../layout/MobileTeachLayoutView";
-import { SCREEN_LAYOUT, ScreenLayout, type MobileTeachLayoutPorts } from "../layout/screenLayout";
+import { SCREEN_LAYOUT, ScreenLayout, type MobileTeachLayoutPorts, type ToolMenuRights } from "../layout/screenLayout";
 import { CLASS_SETTINGS } from "../session/classSignalDealer";
 import { HEADS_VIEW } from "../rtc/rtcPorts";
 import { NETWORK_NOTICES, ScreenLayoutView, SingleAudioConnect, type LiveBarViews } from "../layout/ScreenLayoutView";
@@ -375,6 +375,7 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
       return me !== undefined && PermissionManager.getInstance().isSupportSyncLocalHeadDisplay(me, context.classInfo.omoClass);
     },
     mobileTeach: kind === "mobileTeach" ? mobileTeachPorts(board, context) : undefined,
+    toolMenuRights: toolMenuRightsOf(board, context),
     prepare: {
       mockStatusLists: () => {
         const prepare = board.state().controller.tool?.prepare;
@@ -383,6 +384,13 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
       },
     },
   });
+}
+
+/** A live class's tool state: the member's edit rights, which close the board's tool menus when they go. */
+function toolMenuRightsOf(board: ScreenBoard, context: ClassroomContext): ToolMenuRights | undefined {
+  const live = board.state().controller.tool?.live;
+  const windows = context.windows;
+  return live && windows ? { editAble: () => live.editAbleValue, windows } : undefined;
 }
 
 /** The class's video-stream bit of camera pictures. */
@@ -403,6 +411,7 @@ function mobileTeachPorts(board: ScreenBoard, context: ClassroomContext): Mobile
       restoreInnerHead: (topSize, screenChange) => classroom()?.restoreInnerHead(topSize, screenChange),
     },
     showMediaPrompt: () => classroom()?.showMediaPrompt(),
+    movePausePanelOut: () => classroom()?.movePausePanelOut(),
     connection: { disconnected: context.classInfo.disconnected, ready: context.classInfo.ready },
     switchOrientation: (landscape) => classroom()?.switchOrientation(landscape),
     leave: () => {

@@ -212,7 +212,7 @@ export function fakeClass(): FakeClass {
       const requests = new ControlRequests(registry, time);
       const ports: QuizPorts = { registry, requests, classInfo, options, time, prefs, members: membersOf(users), windows, workSpace: () => recordingWorkSpace(workSpace), isPhone: () => phone, isPad: () => true };
       device.quiz = new QuizStore(ports);
-      const votePorts: VotePorts = { registry, requests, classInfo, time, members: membersOf(users), windows, isPad: () => true, isVideoClass: () => true };
+      const votePorts: VotePorts = { registry, requests, classInfo, time, members: membersOf(users), windows, workSpace: () => recordingWorkSpace(workSpace), isPad: () => !phone, isVideoClass: () => true };
       device.vote = new VoteStore(votePorts);
       devices.push(device);
       // Everyone knows everyone: the roster's member lists.

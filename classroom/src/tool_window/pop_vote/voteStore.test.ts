@@ -143,6 +143,30 @@ describe("the student's ballot", () => {
   });
 });
 
+describe("the student's ballot in the work space", () => {
+  it("on a pad has an entry that puts it away and brings it back, gone when the ballot closes", async () => {
+    const { student } = await devices();
+    student.receive(started(1, 3));
+    const vm = student.vote.student!;
+    expect(student.workSpace.splice(0)).toEqual(["append 100031 normal"]);
+    const entry = vm["workSpaceEntry"];
+    entry.window.setHidden(true);
+    expect([vm.isMinimized, student.workSpace.splice(0)]).toEqual([true, ["update 100031 minimize"]]);
+    entry.window.setHidden(false);
+    expect([vm.isMinimized, student.workSpace.splice(0)]).toEqual([false, ["update 100031 normal"]]);
+    student.receive([63, 2, 3]);
+    expect([vm.isClosed, student.workSpace.splice(0)]).toEqual([true, ["close 100031 normal"]]);
+  });
+
+  it("on a phone, which shows no work space, has no entry to be put away by", async () => {
+    const { c } = await joinedClass([["t1", "speaker"]]);
+    const phone = c.join("s1", "listener", { phone: true });
+    await c.settle();
+    phone.receive(started(1, 3));
+    expect(phone.workSpace.filter((line) => line.startsWith("append"))).toEqual([]);
+  });
+});
+
 describe("a ballot the server did not answer", () => {
   it.each<[string, "down" | "unanswered"]>([
     ["cast while the student's connection is down", "down"],

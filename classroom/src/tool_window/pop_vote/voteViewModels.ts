@@ -64,11 +64,28 @@ const ORIGIN: Point = { x: 0, y: 0 };
 export class VoteViewModel {
   /** The window is not on screen. */
   isClosed = true;
+  /** Put away in the work space: laid out, neither painted nor hit; its entry brings it back. */
+  isMinimized = false;
   location: Point = ORIGIN;
   state: VoteState = "init";
 
   constructor(readonly host: VoteHost) {
-    makeObservable(this, { isClosed: observable, location: observableRef, state: observable, setState: action, setLocation: action, baseReset: action });
+    makeObservable(this, { isClosed: observable, isMinimized: observable, location: observableRef, state: observable, setState: action, setLocation: action, baseReset: action, doMin: action, doExplode: action });
+  }
+
+  /** The window's entry in the work space, which minimises and restores it. */
+  protected get workSpaceEntry() {
+    return { title: translate.getTrans("vote_title"), type: "vote" as const, sizeType: "normal" as const, unique: String(WindowId.voteWindow), window: { setHidden: (hidden: boolean) => (hidden ? this.doMin() : this.doExplode()) } };
+  }
+
+  doMin(): void {
+    this.host.workSpace()?.notifyWorkSpaceStateUpdate({ ...this.workSpaceEntry, sizeType: "minimize" });
+    this.isMinimized = true;
+  }
+
+  doExplode(): void {
+    this.host.workSpace()?.notifyWorkSpaceStateUpdate(this.workSpaceEntry);
+    this.isMinimized = false;
   }
 
   setState(state: VoteState): void {
@@ -87,7 +104,6 @@ export class VoteViewModel {
 }
 
 export class VoteTeacherViewModel extends VoteViewModel {
-  isMinimized = false;
   summaries: VoteSummaryData[] = [];
   elapsedSeconds = 0;
   titleController: VoteTextFieldController | undefined = undefined;
@@ -100,7 +116,6 @@ export class VoteTeacherViewModel extends VoteViewModel {
   constructor(host: VoteHost) {
     super(host);
     makeObservable<this, "tick">(this, {
-      isMinimized: observable,
       summaries: observableShallow,
       elapsedSeconds: observable,
       isStarting: observable,
@@ -108,8 +123,6 @@ export class VoteTeacherViewModel extends VoteViewModel {
       optionControllers: observableRef,
       show: action,
       close: action,
-      doMin: action,
-      doExplode: action,
       doClose: action,
       ensureSetUp: action,
       startVote: action,
@@ -124,10 +137,6 @@ export class VoteTeacherViewModel extends VoteViewModel {
       addOption: action,
       deleteOption: action,
     });
-  }
-
-  private get workSpaceEntry() {
-    return { title: translate.getTrans("vote_title"), type: "vote" as const, sizeType: "normal" as const, unique: String(WindowId.voteWindow), window: { setHidden: (hidden: boolean) => (hidden ? this.doMin() : this.doExplode()) } };
   }
 
   /** On screen, or restored when it already is; a pad places it at the right the first time. */
@@ -159,16 +168,6 @@ export class VoteTeacherViewModel extends VoteViewModel {
     if (!(await this.host.windows.confirm("vote_close_finish"))) return;
     this.doClose();
     this.host.send(voteEndList(this.host.voteId));
-  }
-
-  doMin(): void {
-    this.host.workSpace()?.notifyWorkSpaceStateUpdate({ ...this.workSpaceEntry, sizeType: "minimize" });
-    this.isMinimized = true;
-  }
-
-  doExplode(): void {
-    this.host.workSpace()?.notifyWorkSpaceStateUpdate(this.workSpaceEntry);
-    this.isMinimized = false;
   }
 
   doClose(): void {
@@ -336,15 +335,24 @@ export class VoteStudentViewModel extends VoteViewModel {
     makeObservable(this, { isSubmitting: observable, chosenIndexes: observableShallow, clock: observable, show: action, close: action, toggle: action, clear: action, setSubmitting: action, setClock: action });
   }
 
+  /**
+   * The ballot on screen. On a pad it has an entry in the work space: a window the student is given
+   * whole (a small board dispatched) puts it away there, and the entry brings it back. A phone
+   * shows no work space, so the ballot stays where the student can still cast it.
+   */
   show(): void {
     this.host.windows.showVote("student");
     this.isClosed = false;
+    this.isMinimized = false;
+    if (this.host.isPad) this.host.workSpace()?.notifyWorkSpaceAppend(this.workSpaceEntry);
     this.startTimer();
   }
 
   close(): void {
     this.isClosed = true;
+    this.isMinimized = false;
     this.host.windows.closeVote();
+    this.host.workSpace()?.notifyWorkSapceClose(this.workSpaceEntry);
     this.timer?.();
     this.timer = undefined;
     this.chosenIndexes = [];

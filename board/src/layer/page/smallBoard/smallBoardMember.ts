@@ -5,6 +5,7 @@
  * has no page of its own, so the pages only show.
  */
 import type { MemberMenuSlots } from "../../../context/memberMenuSlots";
+import { PermissionManager } from "../../../context/permissionManager";
 import type { BaseUser } from "../../../user/baseUser";
 import { UserManager } from "../../../user/userManager";
 import type { BoardState } from "../../boardState";
@@ -24,6 +25,8 @@ export interface SmallBoardMember {
   readonly users: UserManager | undefined;
   readonly tool: SmallBoardSwitches;
   readonly isManager: boolean;
+  /** A manager who is not restricted: adds and closes the second generation's page windows. */
+  readonly splitScreenManager: boolean;
   /** The own page; undefined without a roster. */
   readonly ownSeq: number | undefined;
   readonly restricted: boolean;
@@ -45,6 +48,7 @@ export function smallBoardMember(state: BoardState): SmallBoardMember {
     users,
     tool,
     isManager: me?.isManager ?? false,
+    splitScreenManager: me !== undefined && PermissionManager.getInstance().isSmallBoardSplitScreenManager(me),
     ownSeq: me?.sStatus?.seq,
     restricted: me?.restrictPerm === 1,
     live: state.kind === "live",

@@ -24,6 +24,7 @@ import { WindowBoard } from "../window/WindowBoard";
 import { useWholeWhen } from "../window/wholeWindow";
 import { showsDarkTable, useWindowChrome } from "../window/windowTheme";
 import { SmallBoardUsers } from "../small_board_v3/SmallBoardUsers";
+import { useSubmitToast } from "../small_board_v3/SmallBoardV3";
 import { smallBoardSessionOf, submitOwnPage, toggleDispatch, type SmallBoardSession } from "../small_board_v3/smallBoardSession";
 import { TileContent } from "../small_board_v3/TileContent";
 import { useBoxSize } from "../small_board_v3/useBoxSize";
@@ -47,6 +48,7 @@ export function SmallBoard({ layer, input }: { readonly layer: SmallBoardLayer; 
   // The teacher sees the board opened, and a student the pages given out for answering, whole.
   const member = smallBoardMember(layer.board);
   useWholeWhen(layer, page0 !== undefined && (member.isManager || !page0.syncState));
+  useSubmitToast(layer instanceof NewSmallBoardLayer ? layer : undefined);
   if (!page0) return null;
   const session = smallBoardSessionOf(state);
   const manager = member.isManager;

@@ -23,9 +23,11 @@ export interface SmallIconProps {
   readonly height?: number;
   /** The side of the square a press finds the button over, the drawn box at its centre; the drawn box alone when none. */
   readonly pressSize?: number | undefined;
+  /** The glyph's side; 16 when none. */
+  readonly iconSize?: number | undefined;
 }
 
-export function SmallIconWidget({ icon, label, onTap, selected = false, color, radius = 4, width = 24, height = 24, pressSize }: SmallIconProps): ReactElement {
+export function SmallIconWidget({ icon, label, onTap, selected = false, color, radius = 4, width = 24, height = 24, pressSize, iconSize }: SmallIconProps): ReactElement {
   const { theme } = useWindowChrome();
   const drawn = {
     width,
@@ -42,7 +44,7 @@ export function SmallIconWidget({ icon, label, onTap, selected = false, color, r
   if (pressSize === undefined) {
     return (
       <VeltoPressable aria-label={label} aria-pressed={selected} onClick={onTap} style={{ ...drawn, ...pressable }}>
-        <SmallBoardGlyph glyph={icon} />
+        <SmallBoardGlyph glyph={icon} size={iconSize} />
       </VeltoPressable>
     );
   }
@@ -54,7 +56,7 @@ export function SmallIconWidget({ icon, label, onTap, selected = false, color, r
       style={{ ...pressable, width: Math.max(width, pressSize), height: Math.max(height, pressSize), flex: "none", display: "flex", alignItems: "center", justifyContent: "center", background: "transparent" }}
     >
       <span style={drawn}>
-        <SmallBoardGlyph glyph={icon} />
+        <SmallBoardGlyph glyph={icon} size={iconSize} />
       </span>
     </VeltoPressable>
   );

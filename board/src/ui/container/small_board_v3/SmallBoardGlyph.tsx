@@ -21,7 +21,7 @@ const PATHS: Readonly<Record<number, string>> = {
   [Glyph.wrong]: "M4 4l8 8M12 4l-8 8",
 };
 
-export function SmallBoardGlyph({ glyph, size = 16 }: { readonly glyph: number; readonly size?: number }): ReactElement {
+export function SmallBoardGlyph({ glyph, size = 16 }: { readonly glyph: number; readonly size?: number | undefined }): ReactElement {
   return (
     <svg width={size} height={size} viewBox="0 0 16 16" fill="none" stroke="currentColor" strokeWidth={1.5} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" data-glyph={glyph}>
       <path d={PATHS[glyph] ?? ""} />

@@ -112,13 +112,13 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
   );
 }
 
-/** "submit_success" once the server has the local student's submission. */
-function useSubmitToast(layer: NewSmallBoardLayer): void {
+/** "submit_success" once the server has the local student's submission; nothing for the first generation's window (none). */
+export function useSubmitToast(layer: NewSmallBoardLayer | undefined): void {
   const state = useZametState();
-  const page0 = layer.page0;
+  const page0 = layer?.page0;
   const pending = useRef(false);
   useEffect(() => {
-    if (!page0) return undefined;
+    if (!layer || !page0) return undefined;
     const session = smallBoardSessionOf(state);
     return page0.addListener(() => {
       const confirmed = pending.current && !page0.submitPending && page0.isSubmitted(smallBoardMember(layer.board).ownSeq);

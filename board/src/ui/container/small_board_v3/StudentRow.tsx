@@ -105,12 +105,13 @@ export function StudentRow({ entry, layer, page0, session, generation, onTap, on
           <SmallIconWidget icon={Glyph.more} label={translate.getTrans("more")} onTap={openMenu} />
         </span>
       )}
-      {generation === 2 && paged && session && member.isManager && !preparing && (
+      {generation === 2 && paged && session && member.splitScreenManager && !preparing && (
         <span onClick={(event) => event.stopPropagation()} style={{ display: "flex" }}>
           <SmallIconWidget
             icon={SPLIT_GLYPH}
             label={translate.getTrans(entry.inPageWindow ? "smallboard_split_close" : "smallboard_split")}
             color={entry.inPageWindow ? SmallBoardColor.primary : theme.indexed(2)}
+            iconSize={14}
             width={36}
             height={40}
             onTap={() => (entry.inPageWindow ? removeSplitWindow : newSplitWindow)(session, layer as NewSmallBoardLayer, paged, entry.seq)}
