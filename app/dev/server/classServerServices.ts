@@ -15,6 +15,7 @@ import { CONVERTER_ROUTE_PATH, ENVIRONMENT_PATH, OBJECT_STORE_PATH, type ClassSe
 import { simulatorObjects } from "./classServerPlugin.ts";
 import { converterMiddleware } from "./converterRoute.ts";
 import { environmentMiddleware } from "./environmentRoute.ts";
+import { BytesInFlight } from "./bytesInFlight.ts";
 import { objectStoreMiddleware } from "./objectStoreRoute.ts";
 import { temporaryFileDownloads } from "./temporaryFileDownload.ts";
 import { answerNoAddress, isHostOfPort, isLoopbackOrigin, NO_ADDRESS_PATH, readableAddressesOnly } from "./ownOrigin.ts";
@@ -82,15 +83,16 @@ function foreignRequest(request: IncomingMessage, port: number | undefined): str
 /** Starts the services for the class server at `classServer`, on `port` or a free one. */
 export async function startEnvironmentServices(testing: Parameters<typeof simulatorObjects>[0], classServer: ClassServerAddress, port = 0): Promise<StartedEnvironmentServices> {
   const { objects, converter } = simulatorObjects(testing);
-  const downloadTempFile = temporaryFileDownloads({ OssToken, signFile }, objects);
+  const inFlight = new BytesInFlight();
+  let listening: number | undefined;
+  const downloadTempFile = temporaryFileDownloads({ OssToken, signFile }, objects, { inFlight, ownPorts: () => [listening, classServer.boardPort, classServer.accessoryPort] });
   const routes = new Map<string, Route>([
     [NO_ADDRESS_PATH, answerNoAddress],
     [ENVIRONMENT_PATH, environmentMiddleware(() => ({ classServer, downloadTempFile }))],
     [CONVERTER_ROUTE_PATH, converterMiddleware(converter)],
-    [OBJECT_STORE_PATH, objectStoreMiddleware(objects)],
+    [OBJECT_STORE_PATH, objectStoreMiddleware(objects, inFlight)],
   ]);
   const refusals = new RefusalLog(SERVICES_LOG);
-  let listening: number | undefined;
   const server: Server = createServer((request, response) => {
     const foreign = foreignRequest(request, listening);
     if (foreign !== undefined) {

@@ -25,6 +25,23 @@ function parsedOrigin(origin: string): URL | undefined {
   }
 }
 
+/**
+ * Whether an address's host (as a URL reads it, an IP address in its usual form) leads to this
+ * machine: its names and loopback addresses, and the address of every interface.
+ */
+export function namesThisMachine(hostname: string): boolean {
+  const name = hostname.toLowerCase().replace(/\.$/, "");
+  return (
+    LOOPBACK_HOSTS.has(name) ||
+    name.endsWith(".localhost") ||
+    /^127\.\d+\.\d+\.\d+$/.test(name) ||
+    name === "0.0.0.0" ||
+    name === "[::]" ||
+    // An IPv4 address of this machine written as IPv6.
+    /^\[::ffff:(7f[0-9a-f]{2}:[0-9a-f]{1,4}|0:0)\]$/.test(name)
+  );
+}
+
 /** A page served from this machine, on any port: what the command-line class server takes. */
 export function isLoopbackOrigin(origin: string): boolean {
   const url = parsedOrigin(origin);
