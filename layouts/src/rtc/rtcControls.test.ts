@@ -107,6 +107,27 @@ describe("the RTC room set-up (8)", () => {
     expect([room.sent, room.classInfo.rtcJoined, room.notices]).toEqual([["board [9,1,0]"], true, []]);
   });
 
+  it.each([
+    ["no such call", "missing"],
+    ["a refusal", "error"],
+  ] as const)("gives the engine set up anew the member's avatar rules, beauty and low light when the plug-in answers a fresh token with %s while the board stays up", async (_case, refusal) => {
+    const room = rtcClass();
+    room.preferences.set("setting_camera_beauty_enable", "bool", true);
+    room.preferences.set("setting_camera_beauty_lightening", "double", 0.6);
+    room.preferences.set("setting_camera_low_light_enable", "bool", true);
+    await room.deal(SETUP);
+    room.fake.refused.set("renewToken", refusal);
+    room.clear();
+    await room.deal([8, 1, 700, "tok-2", "m1", "app"]);
+    const log = room.rtcLog();
+    expect(log.slice(log.indexOf(`join ["700","tok-2","m1",${JOIN_OPTIONS}]`) + 1)).toEqual([
+      `restrictAvatarControlPermission ${NOT_RESTRICTED}`,
+      'setVideoBeautyEnabled {"enable":true,"lighteningLevel":0.6,"rednessLevel":0,"smoothnessLevel":0.3}',
+      "setLowLight true",
+    ]);
+    expect([room.sent, room.classInfo.rtcJoined]).toEqual([["board [9,1,0]"], true]);
+  });
+
   it("tells the class the device is in the room once the board is back, when the board dropped again while a renewal was on its way", async () => {
     const room = rtcClass();
     await room.deal(SETUP);
