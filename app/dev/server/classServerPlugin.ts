@@ -113,7 +113,7 @@ export function loopbackClassServer(): Plugin {
       const inFlight = new BytesInFlight();
       const downloadTempFile = temporaryFileDownloads((await server.ssrLoadModule("@velto/services")) as SigningModule, objects, {
         inFlight,
-        ownPorts: () => [port(), classServer.boardPort, classServer.accessoryPort],
+        ownServers: () => [{ port: port(), routesUnder: ROUTES_PATH }, { port: classServer.boardPort }, { port: classServer.accessoryPort }],
       });
       classQueryLines(address).forEach((line, index) => server.config.logger.info(`${index === 0 ? "  ➜  " : "     "}${line}`));
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));

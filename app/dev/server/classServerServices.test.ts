@@ -2,7 +2,7 @@ import { get as httpGet } from "node:http";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import * as objectStores from "@velto/testing";
 import { MemoryFileStore } from "@velto/testing";
-import { encodeBase64, OssToken, PutCode, signFile, StsClient, type PutTransport } from "@velto/services";
+import { encodeBase64, makeQuery, OssToken, PutCode, signFile, StsClient, type PutTransport } from "@velto/services";
 import { startEnvironmentServices, type StartedEnvironmentServices } from "./classServerServices";
 
 const CLASS_SERVER = { host: "127.0.0.1", boardPort: 1, accessoryPort: 2 };
@@ -18,10 +18,15 @@ describe("the environment beside the command-line class server", () => {
 
   it("signs, hands out credentials, takes a signed upload of them and converts it through its signed address, as a host forwards them", async () => {
     const { environment, converter, objects } = services.address;
-    const signed = await (await post(`${environment}/qmb/servlet/sign/getSign`, JSON.stringify({ signParams: { op: 1 } }))).json();
-    expect(signed).toEqual({ code: 0, obj: { sign: "simulated" } });
-    const credentials = (await (await post(`${environment}/sdk_ext/getUploadToken`, "op=1&signature=simulated")).json()) as { code: number; obj: Record<string, string> };
+    // The query of the upload credentials, signed by the signing service as the document says.
+    const params = { op: 1, validTime: 60, appId: "velto", validBegin: Math.floor(Date.now() / 1000) };
+    const signed = (await (await post(`${environment}/qmb/servlet/sign/getSign`, JSON.stringify({ signParams: params }))).json()) as { code: number; obj: { sign: string } };
+    expect(signed.code).toBe(0);
+    const credentials = (await (await post(`${environment}/sdk_ext/getUploadToken`, `${makeQuery(params)}&signature=${signed.obj.sign}`)).json()) as { code: number; obj: Record<string, string> };
     expect(credentials.code).toBe(0);
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect((await (await post(`${environment}/sdk_ext/getUploadToken`, "op=1&signature=simulated")).json()).code).toBe(403);
+    warned.mockRestore();
 
     // The module's storage client, whose host forwards its upload to the store.
     const files = new MemoryFileStore();

@@ -85,7 +85,7 @@ export async function startEnvironmentServices(testing: Parameters<typeof simula
   const { objects, converter } = simulatorObjects(testing);
   const inFlight = new BytesInFlight();
   let listening: number | undefined;
-  const downloadTempFile = temporaryFileDownloads({ OssToken, signFile }, objects, { inFlight, ownPorts: () => [listening, classServer.boardPort, classServer.accessoryPort] });
+  const downloadTempFile = temporaryFileDownloads({ OssToken, signFile }, objects, { inFlight, ownServers: () => [{ port: listening }, { port: classServer.boardPort }, { port: classServer.accessoryPort }] });
   const routes = new Map<string, Route>([
     [NO_ADDRESS_PATH, answerNoAddress],
     [ENVIRONMENT_PATH, environmentMiddleware(() => ({ classServer, downloadTempFile }))],

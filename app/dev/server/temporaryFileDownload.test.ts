@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import * as services from "@velto/services";
 import { LoopbackConverter, LoopbackObjectStore } from "@velto/testing";
 import { environmentAnswer } from "./environmentServices";
+import { signParameters, simulatorSigningKey } from "./standInSigning";
 import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "../shared/environments";
 import { BytesInFlight } from "./bytesInFlight";
 import { NO_TEMPORARY_FILE, temporaryFileDownloads, type DownloadPlace } from "./temporaryFileDownload";
@@ -13,7 +14,7 @@ const DOCUMENT = new TextEncoder().encode("a Word lesson plan");
 const SAMPLE_PDF = new Uint8Array([37, 80, 68, 70]);
 /** The port the simulator's own server listens on in these tests. */
 const OWN_PORT = 5173;
-const placeOf = (inFlight = new BytesInFlight()): DownloadPlace => ({ inFlight, ownPorts: () => [OWN_PORT, undefined] });
+const placeOf = (inFlight = new BytesInFlight()): DownloadPlace => ({ inFlight, ownServers: () => [{ port: OWN_PORT, routesUnder: "/__velto" }, { port: undefined }] });
 
 describe("the copy of a web document the development server makes for the converter", () => {
   let http: Server;
@@ -60,7 +61,10 @@ describe("the copy of a web document the development server makes for the conver
   it("fetches the document the signed query names into the store, where the converter reads it through the answered path", async () => {
     const { objects, download, converter } = setUp();
     const now = Date.now();
-    const answer = await environmentAnswer({ path: "sdk_ext/downloadTempFile", body: query(`${origin}/plan.docx`) }, now, { downloadTempFile: download });
+    // The board's own query, signed as the signing service signs it.
+    const params = { ext: "doc", url: `${origin}/plan.docx`, validTime: 60, appId: "velto", validBegin: Math.floor(now / 1000) };
+    const signed = `${services.makeQuery(params)}&signature=${signParameters(params, simulatorSigningKey())}`;
+    const answer = await environmentAnswer({ path: "sdk_ext/downloadTempFile", body: signed }, now, { downloadTempFile: download });
     expect(answer).toEqual({ code: 0, obj: { path: expect.stringMatching(`^https://${SIMULATED_STORAGE.host}/simulator/records/temp/1\\.doc\\?`) } });
     const path = (answer.obj as { path: string }).path;
     expect(objects.get(path, now)).toEqual({ status: 200, bytes: DOCUMENT });
@@ -98,7 +102,14 @@ describe("the copy of a web document the development server makes for the conver
     ["a file of this machine", "file:///etc/passwd", "file: addresses are not fetched, only http and https"],
     ["an address of another scheme", "ftp://files.test/a.doc", "ftp: addresses are not fetched, only http and https"],
     ["no address", "", '"" is no address'],
-    ...[`http://127.0.0.1:${OWN_PORT}/__velto/objects?url=a`, `http://localhost.:${OWN_PORT}/`, `http://[::1]:${OWN_PORT}/`, `http://2130706433:${OWN_PORT}/`, `http://0.0.0.0:${OWN_PORT}/`, `http://[::ffff:127.0.0.1]:${OWN_PORT}/`].map(
+    ...[
+      `http://127.0.0.1:${OWN_PORT}/__velto/objects?url=a`,
+      `http://localhost.:${OWN_PORT}/__velto/converter`,
+      `http://[::1]:${OWN_PORT}/__VELTO/objects`,
+      `http://2130706433:${OWN_PORT}/dev/../__velto/environment/sdk_ext/downloadTempFile`,
+      `http://0.0.0.0:${OWN_PORT}/__velto/objects`,
+      `http://[::ffff:127.0.0.1]:${OWN_PORT}/__velto/objects`,
+    ].map(
       (url): [string, string, string] => [`the simulator's own server at ${url}`, url, `${new URL(url).href} is the simulator's own server, which it does not fetch from`],
     ),
   ])("fetches nothing for %s", async (_case, url, why) => {

@@ -5,8 +5,8 @@
  * its "path", the address the converter reads it through, signed for reading as the device's own
  * uploads are. So a Word or Excel file given by web address converts as a device's file does.
  *
- * Only http and https addresses are fetched, none of the simulator's own servers (a copy of its own
- * routes would read them for whoever asks), a document of at most `TEMPORARY_FILE_LIMIT` bytes,
+ * Only http and https addresses are fetched, none of the simulator's own servers' routes and sockets
+ * (a copy of its own routes would read them for whoever asks; its pages' files are fetched), a document of at most `TEMPORARY_FILE_LIMIT` bytes,
  * within `TEMPORARY_FILE_SECONDS`, and only while the store's bytes in flight (`BytesInFlight`,
  * shared with the uploads) have room for it; anything else answers the service's failure, which the
  * module tells in one line and opens no window for, and the server's log says why in one line.
@@ -37,10 +37,25 @@ const REDIRECTS_FOLLOWED = 5;
 /** A fetch that failed, with the reason the log line gives. */
 class DownloadFailure extends Error {}
 
-/** Where the downloads run: the bytes in flight they count in, and the ports of the simulator's own servers. */
+/** A server of the simulator on this machine: its port, and where its routes are when it also serves files. */
+export interface OwnServer {
+  readonly port: number | undefined;
+  readonly routesUnder?: string;
+}
+
+/** Where the downloads run: the bytes in flight they count in, and the simulator's own servers. */
 export interface DownloadPlace {
   readonly inFlight: BytesInFlight;
-  readonly ownPorts: () => readonly (number | undefined)[];
+  readonly ownServers: () => readonly OwnServer[];
+}
+
+/** Whether the address is one of the simulator's own servers' routes or sockets. */
+function isOwnRoute(url: URL, servers: readonly OwnServer[]): boolean {
+  if (!namesThisMachine(url.hostname)) return false;
+  const port = url.port === "" ? (url.protocol === "https:" ? 443 : 80) : Number(url.port);
+  // The server's router takes its routes whatever their letters' case.
+  const path = url.pathname.toLowerCase();
+  return servers.some((server) => server.port === port && (server.routesUnder === undefined || path.startsWith(server.routesUnder.toLowerCase())));
 }
 
 const shortAddress = (address: string) => (address.length > 200 ? `${address.slice(0, 200)}...` : address);
@@ -48,8 +63,7 @@ const shortAddress = (address: string) => (address.length > 200 ? `${address.sli
 /** Why an address is not fetched; none for a web address of another server. */
 function unfetched(url: URL, place: DownloadPlace): string | undefined {
   if (url.protocol !== "http:" && url.protocol !== "https:") return `${url.protocol} addresses are not fetched, only http and https`;
-  const port = url.port === "" ? (url.protocol === "https:" ? 443 : 80) : Number(url.port);
-  if (namesThisMachine(url.hostname) && place.ownPorts().includes(port)) return `${shortAddress(url.href)} is the simulator's own server, which it does not fetch from`;
+  if (isOwnRoute(url, place.ownServers())) return `${shortAddress(url.href)} is the simulator's own server, which it does not fetch from`;
   return undefined;
 }
 
