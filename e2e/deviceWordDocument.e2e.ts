@@ -120,11 +120,14 @@ describeInBrowser("a Word file from the web on a local recording board", (sessio
     expect(await page.evaluate((path) => window.veltoSimulator!.files.exists(path), `${recordDir}/draft.swap/${stored}`)).toBe(true);
   });
 
-  it("that cannot be fetched opens no window, and the module says why in one line", { timeout: 90_000 }, async () => {
+  it.each<[string, () => string]>([
+    ["on a web server that cannot be reached", () => "http://127.0.0.1:1/plan.docx"],
+    // The development server answers its own page for an address it has no file for, unless told.
+    ["missing on the development server", () => session.url("dev/fixtures/documents/missing.docx")],
+  ])("%s opens no window, and the module says why in one line", { timeout: 90_000 }, async (_case, address) => {
     const page = session.page;
     const { module } = await openStartedBoard(page, session.url("dev/"));
-    // A web server that cannot be reached.
-    const missing = "http://127.0.0.1:1/plan.docx";
+    const missing = address();
 
     expect(await callWith(page, WEB_PRESET, { name: "insertWord", info: missing, title: "Missing", pages: 0 })).toBe("→ null");
     const failures = async () => (await moduleLog(page)).split("\n").filter((line) => /^(ERROR|WARN) /.test(line) && line.includes(missing));

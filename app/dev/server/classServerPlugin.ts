@@ -18,6 +18,7 @@ import { converterMiddleware } from "./converterRoute.ts";
 import { environmentMiddleware } from "./environmentRoute.ts";
 import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "../shared/environments.ts";
 import { BytesInFlight } from "./bytesInFlight.ts";
+import { missingFilesNotFound } from "./missingFiles.ts";
 import { objectStoreMiddleware } from "./objectStoreRoute.ts";
 import { standInWorkerScript } from "./standInWorker.ts";
 import { temporaryFileDownloads, type SigningModule } from "./temporaryFileDownload.ts";
@@ -142,6 +143,8 @@ export function loopbackClassServer(): Plugin {
         await classServer.close();
         await close();
       };
+      // After the server's own routes and its fallback to the module's page.
+      return () => void server.middlewares.use(missingFilesNotFound());
     },
   };
 }
