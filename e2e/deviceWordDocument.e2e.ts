@@ -75,8 +75,13 @@ describeInBrowser("a Word file of the device on a local recording board", (sessi
     await openStartedBoard(page, session.url("dev/"));
     await expect.poll(() => page.evaluate((path) => window.veltoSimulator!.files.exists(path), DEVICE_WORD_FILE.path), WAIT).toBe(true);
 
-    // The preset's call, whose whole answer the test reads.
-    const answer = await page.evaluate((path) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "converToPdf", query: "op=1&signature=simulated", path }), DEVICE_WORD_FILE.path);
+    // The presets' calls, whose whole answers the test reads: the host signs the query of the upload credentials, then converts.
+    const signed = await page.evaluate(() => window.veltoSimulator!.callModule("velto_inner_module", "funcProxy", { subName: 1, op: 1, validTime: 60 }));
+    expect(signed).toEqual({ result: expect.stringMatching(/^op=1&validTime=60&appId=velto&validBegin=\d+&signature=[0-9a-f]+$/) });
+    const convert = (query: string) => page.evaluate(({ path, query }) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "converToPdf", query, path }), { path: DEVICE_WORD_FILE.path, query });
+    // A query the signing service did not sign gets no credentials.
+    expect(await convert("op=1&signature=simulated")).toEqual({ result: null });
+    const answer = await convert((signed as { result: string }).result);
     expect(answer).toEqual({ result: expect.any(String) });
     const address = new URL((answer as { result: string }).result);
     expect(`${address.origin}${address.pathname}`).toBe("https://www.velto.test/ppt/getPdf");
@@ -115,11 +120,14 @@ describeInBrowser("a Word file from the web on a local recording board", (sessio
     expect(await page.evaluate((path) => window.veltoSimulator!.files.exists(path), `${recordDir}/draft.swap/${stored}`)).toBe(true);
   });
 
-  it("that cannot be fetched opens no window, and the module says why in one line", { timeout: 90_000 }, async () => {
+  it.each<[string, () => string]>([
+    ["on a web server that cannot be reached", () => "http://127.0.0.1:1/plan.docx"],
+    // The development server answers its own page for an address it has no file for, unless told.
+    ["missing on the development server", () => session.url("dev/fixtures/documents/missing.docx")],
+  ])("%s opens no window, and the module says why in one line", { timeout: 90_000 }, async (_case, address) => {
     const page = session.page;
     const { module } = await openStartedBoard(page, session.url("dev/"));
-    // A web server that cannot be reached.
-    const missing = "http://127.0.0.1:1/plan.docx";
+    const missing = address();
 
     expect(await callWith(page, WEB_PRESET, { name: "insertWord", info: missing, title: "Missing", pages: 0 })).toBe("→ null");
     const failures = async () => (await moduleLog(page)).split("\n").filter((line) => /^(ERROR|WARN) /.test(line) && line.includes(missing));

@@ -124,3 +124,26 @@ describeInBrowser("page control of a document in a live class", (browser) => {
     await student.context().close();
   }, 60_000);
 });
+
+describeInBrowser("page control of slides and of a scrolled document in a live class", (browser) => {
+  it.each<[string, { readonly name: string; readonly info: string; readonly title: string } & Record<string, unknown>, string]>([
+    ["a slide deck", { name: "insertPpt", info: "/dev/slides/sample-deck", title: "Deck", pptConvertType: 0 }, "[data-slide-layer]"],
+    ["a scrolled document", { name: "insertPdf", info: "/dev/fixtures/pdf/lesson_i/lesson.pdf", title: "Lesson", pages: 4 }, "[data-scrolled-document]"],
+  ])("says in the titles of %s's windows on both boards that students may turn its pages, while they may", async (_kind, opened, marker) => {
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
+    expect(await callWith(teacher, OPEN_WINDOW, { ...opened, info: new URL(opened.info, teacher.url()).href })).toBe("→ null");
+    const windowOf = (module: FrameLocator) => module.locator("[data-window]").filter({ has: module.locator(marker) });
+    const windows = [windowOf(teacherBoard), windowOf(studentBoard)] as const;
+    for (const window of windows) {
+      await window.waitFor({ timeout: 10_000 });
+      await expect.poll(() => shownTitle(window), { timeout: 10_000 }).toEqual(["", opened.title]);
+    }
+    await button(windows[0], "page-control-settings").click();
+    const control = windows[0].locator("[data-page-control-switch] input");
+    await control.check();
+    for (const window of windows) await expect.poll(() => shownTitle(window), { timeout: 10_000 }).toEqual(["[Students may turn pages]", opened.title]);
+    await control.uncheck();
+    for (const window of windows) await expect.poll(() => shownTitle(window), { timeout: 10_000 }).toEqual(["", opened.title]);
+    await student.context().close();
+  }, 60_000);
+});

@@ -157,6 +157,21 @@ describeInBrowser(
       }
     });
 
+    it("joins a live class by the query the class server prints passed alone, naming the member by it", { timeout: 60_000 }, async () => {
+      const { classServer, meetingId, close, query } = await liveClass();
+      try {
+        const host = await DocumentedHost.open(session.page, session.url(MODULE_PAGE));
+        await expect.poll(() => host.made("velto_inner_module", "ready"), WAIT).toBe(true);
+        expect((await host.call("velto_inner_module", "recorder", { recorderType: 1, dimension: "1280x720", query })).result).toBeNull();
+        await expect.poll(() => host.events(), WAIT).toEqual(expect.arrayContaining(["ready", "accessory_ready"]));
+        await expect.poll(() => classServer.member(meetingId, TEACHER.loginName)?.role, WAIT).toBe(TEACHER.userType);
+        expect((await host.call("velto_inner_module", "clear")).result).toBe(true);
+        expect(problemsWith(host)).toEqual([]);
+      } finally {
+        await close();
+      }
+    });
+
     it("gives up at once on a meeting query it cannot join by, tells the host, and leaves by the prompt's button", { timeout: 60_000 }, async () => {
       const page = session.page;
       const host = await DocumentedHost.open(page, session.url(MODULE_PAGE));

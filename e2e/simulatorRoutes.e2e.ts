@@ -189,8 +189,10 @@ describeInBrowser(
           expect([who, method, path, answer.status, answer.body]).toEqual([who, method, path, 403, REFUSED]);
         }
       }
-      expect(linesWritten().filter((line) => line.includes("from the page of http://evil.test refused"))).toHaveLength(2 * ROUTES.length);
-      expect(linesWritten().filter((line) => line.includes("from a page of another origin (Sec-Fetch-Site: cross-site) refused"))).toHaveLength(ROUTES.length);
+      // The log names each page once a route in a while, and counts the rest of its requests there.
+      const routePaths = new Set(ROUTES.map(([, path]) => path.split("?")[0]));
+      expect(linesWritten().filter((line) => line.includes("from the page of http://evil.test refused"))).toHaveLength(routePaths.size);
+      expect(linesWritten().filter((line) => line.includes("from a page of another origin (Sec-Fetch-Site: cross-site) refused"))).toHaveLength(routePaths.size);
 
       const uri = `ws://${classServer.host}:${classServer.boardPort}/?appId=app&meetingId=${classOfAddress(ownClassAddress(session))}&userId=teacher01&userType=speaker`;
       const accessoryUri = uri.replace(`:${classServer.boardPort}/`, `:${classServer.accessoryPort}/`);
@@ -239,8 +241,16 @@ describeInBrowser(
       it("reads nothing through the object store with its pictures and plain GETs, which carry no Origin", async () => {
         const page = session.page;
         await page.goto(`http://127.0.0.1:${(attacker.address() as AddressInfo).port}/`);
-        const refusedReads = () => linesWritten().filter((line) => line.startsWith("velto dev server: GET from a page of another origin (Sec-Fetch-Site: same-site) refused"));
-        const before = refusedReads().length;
+        const who = "a page of another origin (Sec-Fetch-Site: same-site)";
+        const before = linesWritten().length;
+        /** The log's lines of the page's reads since the flood began, and how many reads they count. */
+        const refusedReads = () => {
+          const lines = linesWritten()
+            .slice(before)
+            .filter((line) => line.startsWith(`velto dev server: GET from ${who} refused`) || line.includes(` more requests from ${who} to /__velto/objects refused`));
+          const counted = (line: string) => Number(/^velto dev server: (\d+) more/.exec(line)?.[1] ?? 1);
+          return { lines: lines.length, reads: lines.reduce((reads, line) => reads + counted(line), 0) };
+        };
         const loads = await page.evaluate(
           async ({ route, count }) => {
             const address = (n: number) => `${route}?url=${encodeURIComponent(`https://velto-records.oss.velto.test/${n}-${"k".repeat(14_000)}`)}`;
@@ -257,8 +267,10 @@ describeInBrowser(
         );
         // A picture's error is all the page learns, and the answer of its fetch is not its to read.
         expect(loads).toEqual([...Array(8).fill("refused"), "opaque"]);
-        await expect.poll(() => refusedReads().length - before).toBe(9);
-      });
+        // Said in a line or two, the reads counted there once the log sums them up (a read of an earlier test may be counted with them).
+        await expect.poll(() => refusedReads().reads, { timeout: 20_000 }).toBeGreaterThanOrEqual(9);
+        expect(refusedReads().lines).toBeLessThanOrEqual(2);
+      }, 60_000);
 
       it("stops no class server with a plain POST and joins no class", async () => {
         const page = session.page;

@@ -62,6 +62,9 @@ export function localBoardArgs(dirName: string): Args {
   return { ...boardUser, ...LOCAL_TOOLBAR_OPTIONS, recorderType: 2, rootDirName: RECORD_ROOT, dirName, dimension: "1280x720", recordType: 1, topic: "Fractions", litMode: 7 };
 }
 
+/** The preset that signs the query of a device file's upload credentials, as a host does for "converToPdf". */
+export const SIGN_CONVERSION_PRESET = "Sign the conversion's query (funcProxy 1)";
+
 /** The preset that uploads a record's folder file by file, as a host's "funcProxy" 3 does. */
 export const UPLOAD_FOLDER_PRESET = "Upload a folder (funcProxy 3)";
 
@@ -118,8 +121,9 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
     method: "recorder",
     args: { ...boardUser, recorderType: 4, rootDirName: RECORD_ROOT, dirName: "prepare/lesson-2", theme: [1, "", 1, "", "#F5F8FA"], logDir: SIMULATOR_LOG_DIR },
   },
-  // The record upload asks the board's services for its credentials; the simulator's storage takes these.
-  { label: "Upload a record (save)", channel: "zametMethod", method: "save", args: { path: `${RECORD_ROOT}/records/lesson-1`, query: "recordId=", stsToken: SIMULATED_STORAGE } },
+  // The record upload asks the board's services for its credentials with its query, the answer of
+  // "Sign a query (funcProxy 1)" of the record's {"recordId"}; the simulator's storage takes these.
+  { label: "Upload a record (save)", channel: "zametMethod", method: "save", args: { path: `${RECORD_ROOT}/records/lesson-1`, query: '<the answer of "Sign a query (funcProxy 1)" of {"subName": 1, "recordId": the record\'s id}>', stsToken: SIMULATED_STORAGE } },
   { label: UPLOAD_FOLDER_PRESET, channel: "velto_inner_module", method: "funcProxy", args: { subName: 3, locationPath: `${RECORD_ROOT}/records/lesson-1`, stsToken: SIMULATED_STORAGE } },
   { label: "Start a player", channel: "velto_inner_module", method: "player", args: { path: `${RECORD_ROOT}/records/lesson-1`, draft: false } },
   { label: "Replay the lesson with bubbles", channel: "velto_inner_module", method: "player", args: { path: BUBBLE_LESSON_DIR, draft: false } },
@@ -139,6 +143,8 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   { label: "Show the message centre as a student", channel: "velto_inner_module", method: "zamet_message", args: messageCentreArgs("listener") },
   { label: "Update the user", channel: "velto_inner_module", method: "update_user", args: { id: 10001, name: "Simulated Teacher", access_token: "simulator-access-token" } },
   { label: "Sign a query (funcProxy 1)", channel: "velto_inner_module", method: "funcProxy", args: { subName: 1, meetingId: 90001 } },
+  // What "converToPdf" takes as its "query": the answer goes there.
+  { label: SIGN_CONVERSION_PRESET, channel: "velto_inner_module", method: "funcProxy", args: { subName: 1, op: 1, validTime: 60 } },
   tool("Start recording (dealTool)", "startRecord"),
   tool("Pause recording (dealTool)", "pauseRecord"),
   tool("Recording time (dealTool)", "getTime"),
@@ -178,7 +184,8 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   tool("Preview the device's Word file (dealTool)", "previewPdf", { path: DEVICE_WORD_FILE.path, title: "Report", type: 4 }),
   // A Word file given by its web address: copied by the board service, then converted.
   tool("Open a Word file from the web (dealTool)", "insertWord", { info: WEB_WORD_FILE, title: "Lesson plan", pages: 0 }),
-  tool("Convert the device's Word file (dealTool)", "converToPdf", { query: "op=1&signature=simulated", path: DEVICE_WORD_FILE.path }),
+  // Its query is the answer of the signing preset, which stays valid for a minute.
+  tool("Convert the device's Word file (dealTool)", "converToPdf", { query: `<the answer of "${SIGN_CONVERSION_PRESET}">`, path: DEVICE_WORD_FILE.path }),
   tool("Squared paper (dealTool)", "bkpaper", { info: [0, 22, 1, "paper_bg_square.png", 1, "", "#FFFFFF"] }),
   tool("Blackboard in its frame (dealTool)", "bkpaper", { info: [0, 22, 1, "paper_bg_blackboard.png", 1, "border_bg_blackboard.png", "#315A55"] }),
   tool("Forbid chat words (dealTool)", "prohibitedWords", { prohibitedWords: ["spam"] }),

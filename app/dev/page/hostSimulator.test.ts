@@ -257,7 +257,7 @@ describe("a module that starts again", () => {
     const after = simulatorPage(storage);
     await after.start();
     expect(after.opened).toEqual([]);
-    expect(after.received).toEqual([["recorder", { ...student, query: expect.stringMatching(/^wss:\/\/127\.0\.0\.1:4100\/\?appId=app&meetingId=90001&userId=student02&userType=listener&aport=4200$/) }]]);
+    expect(after.received).toEqual([["recorder", { ...student, query: expect.stringMatching(/^wss:\/\/127\.0\.0\.1:4100\/\?appId=app&meetingId=90001&userId=student02&loginName=student02&userType=listener&aport=4200$/) }]]);
     await vi.waitFor(() => expect(after.simulator.liveClassMember).toEqual({ meetingId: "90001", userId: "student02" }));
   });
 

@@ -17,6 +17,8 @@ import { classPcVideoMiddleware, PcClients } from "./classPcClients.ts";
 import { converterMiddleware } from "./converterRoute.ts";
 import { environmentMiddleware } from "./environmentRoute.ts";
 import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "../shared/environments.ts";
+import { BytesInFlight } from "./bytesInFlight.ts";
+import { missingFilesNotFound } from "./missingFiles.ts";
 import { objectStoreMiddleware } from "./objectStoreRoute.ts";
 import { standInWorkerScript } from "./standInWorker.ts";
 import { temporaryFileDownloads, type SigningModule } from "./temporaryFileDownload.ts";
@@ -107,8 +109,13 @@ export function loopbackClassServer(): Plugin {
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
       const testing = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
       const { objects, converter } = simulatorObjects((await server.ssrLoadModule("@velto/testing")) as typeof import("@velto/testing"));
-      const downloadTempFile = temporaryFileDownloads((await server.ssrLoadModule("@velto/services")) as SigningModule, objects);
       const { classServer, address, features } = await startSimulatorClassServer(testing, undefined, (origin) => isOriginOfPort(origin, port()));
+      // The uploads and the documents the board service copies come into the one store together.
+      const inFlight = new BytesInFlight();
+      const downloadTempFile = temporaryFileDownloads((await server.ssrLoadModule("@velto/services")) as SigningModule, objects, {
+        inFlight,
+        ownServers: () => [{ port: port(), routesUnder: ROUTES_PATH }, { port: classServer.boardPort }, { port: classServer.accessoryPort }],
+      });
       classQueryLines(address).forEach((line, index) => server.config.logger.info(`${index === 0 ? "  ➜  " : "     "}${line}`));
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
       server.middlewares.use(CLASS_FEATURES_PATH, classFeaturesMiddleware(classServer, features));
@@ -117,7 +124,7 @@ export function loopbackClassServer(): Plugin {
       server.middlewares.use(CLASS_PC_VIDEO_PATH, classPcVideoMiddleware(pcClients));
       server.middlewares.use(CLASS_SHOP_PATH, classShopMiddleware(classServer));
       server.middlewares.use(CLASS_AVATAR_DETECTION_PATH, classAvatarDetectionMiddleware(classServer));
-      server.middlewares.use(OBJECT_STORE_PATH, objectStoreMiddleware(objects));
+      server.middlewares.use(OBJECT_STORE_PATH, objectStoreMiddleware(objects, inFlight));
       server.middlewares.use(CONVERTER_ROUTE_PATH, converterMiddleware(converter));
       // The worker serves the module page at the root, beside the simulator's own folder.
       server.middlewares.use(STAND_IN_WORKER_PATH, (_request, response) => {
@@ -136,6 +143,8 @@ export function loopbackClassServer(): Plugin {
         await classServer.close();
         await close();
       };
+      // After the server's own routes and its fallback to the module's page.
+      return () => void server.middlewares.use(missingFilesNotFound());
     },
   };
 }

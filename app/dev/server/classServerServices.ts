@@ -4,7 +4,9 @@
  * development server plays), the document converter and the object store, on the routes the
  * development server serves them at, on one port of 127.0.0.1. A host sends there what the module
  * asks of the environment's hosts, and the uploads ("put") it makes for the module. As the class
- * server's sockets do, they take programs and pages served on this machine, no page of another origin.
+ * server's sockets do, they take programs and pages served on this machine, no page of another origin;
+ * as the development server does, only requests addressed to 127.0.0.1, localhost or [::1] at their
+ * port, so a page of another site whose name was made to lead here reads nothing.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -13,9 +15,11 @@ import { CONVERTER_ROUTE_PATH, ENVIRONMENT_PATH, OBJECT_STORE_PATH, type ClassSe
 import { simulatorObjects } from "./classServerPlugin.ts";
 import { converterMiddleware } from "./converterRoute.ts";
 import { environmentMiddleware } from "./environmentRoute.ts";
+import { BytesInFlight } from "./bytesInFlight.ts";
 import { objectStoreMiddleware } from "./objectStoreRoute.ts";
 import { temporaryFileDownloads } from "./temporaryFileDownload.ts";
-import { answerNoAddress, isLoopbackOrigin, NO_ADDRESS_PATH, readableAddressesOnly } from "./ownOrigin.ts";
+import { answerNoAddress, isHostOfPort, isLoopbackOrigin, NO_ADDRESS_PATH, readableAddressesOnly } from "./ownOrigin.ts";
+import { RefusalLog, refusedRoute } from "./refusalLog.ts";
 
 type Route = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -55,20 +59,44 @@ function answer(response: ServerResponse, status: number, text: string): void {
   response.end(text);
 }
 
+/** What the services' log lines begin with. */
+const SERVICES_LOG = "velto class server services";
+
+/** The longest text of a request's header a log line names. */
+const NAMED_LENGTH = 100;
+const named = (text: string) => (text.length > NAMED_LENGTH ? `${text.slice(0, NAMED_LENGTH)}...` : text);
+
+/**
+ * Who a request comes from that the services do not take: a page of another origin, also one whose
+ * picture or link names none (the browser marks it cross-site), and a page whose address names this
+ * machine by another name (a name of another site made to lead here); none for a program's or a
+ * page's of this machine. `port` is where the services listen.
+ */
+function foreignRequest(request: IncomingMessage, port: number | undefined): string | undefined {
+  const { origin, host } = request.headers;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) return `the page of ${named(origin)}`;
+  if (request.headers["sec-fetch-site"] === "cross-site") return "a page of another site (Sec-Fetch-Site: cross-site)";
+  if (!isHostOfPort(host, port)) return `an address of the host ${host === undefined ? "none" : `"${named(host)}"`}`;
+  return undefined;
+}
+
 /** Starts the services for the class server at `classServer`, on `port` or a free one. */
 export async function startEnvironmentServices(testing: Parameters<typeof simulatorObjects>[0], classServer: ClassServerAddress, port = 0): Promise<StartedEnvironmentServices> {
   const { objects, converter } = simulatorObjects(testing);
-  const downloadTempFile = temporaryFileDownloads({ OssToken, signFile }, objects);
+  const inFlight = new BytesInFlight();
+  let listening: number | undefined;
+  const downloadTempFile = temporaryFileDownloads({ OssToken, signFile }, objects, { inFlight, ownServers: () => [{ port: listening }, { port: classServer.boardPort }, { port: classServer.accessoryPort }] });
   const routes = new Map<string, Route>([
     [NO_ADDRESS_PATH, answerNoAddress],
     [ENVIRONMENT_PATH, environmentMiddleware(() => ({ classServer, downloadTempFile }))],
     [CONVERTER_ROUTE_PATH, converterMiddleware(converter)],
-    [OBJECT_STORE_PATH, objectStoreMiddleware(objects)],
+    [OBJECT_STORE_PATH, objectStoreMiddleware(objects, inFlight)],
   ]);
+  const refusals = new RefusalLog(SERVICES_LOG);
   const server: Server = createServer((request, response) => {
-    const origin = request.headers.origin;
-    // A picture or a link of another site's page carries no Origin, but the browser marks it cross-site.
-    if ((origin !== undefined && !isLoopbackOrigin(origin)) || request.headers["sec-fetch-site"] === "cross-site") {
+    const foreign = foreignRequest(request, listening);
+    if (foreign !== undefined) {
+      refusals.refused(foreign, refusedRoute(request.url ?? "/"), `${SERVICES_LOG}: ${request.method ?? "?"} from ${foreign} refused, only programs and pages served on this machine use these services`);
       answer(response, 403, "only programs and pages served on this machine use these services");
       return;
     }
@@ -84,7 +112,8 @@ export async function startEnvironmentServices(testing: Parameters<typeof simula
       resolve();
     });
   });
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  listening = (server.address() as AddressInfo).port;
+  const origin = `http://127.0.0.1:${listening}`;
   return {
     address: { origin, environment: origin + ENVIRONMENT_PATH, converter: origin + CONVERTER_ROUTE_PATH, objects: origin + OBJECT_STORE_PATH },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),

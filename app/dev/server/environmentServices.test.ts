@@ -1,7 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ApiServices, Group, SimpleGroupParameter, User, type HttpTransport } from "@velto/services";
+import { getSign, signedQueryHook } from "../../src/channels/signing";
+import { SIGNING_KEY_SETTING } from "./standInSigning";
 import { evaluationServicesOf, loadEvaluationPeople } from "../../src/evaluation/evaluationServices";
-import { environmentAnswer, SAMPLE_EVALUATED_CLASS, SAMPLE_INVITE_CODE, SAMPLE_LABELS } from "./environmentServices";
+import { environmentAnswer, SAMPLE_EVALUATED_CLASS, SAMPLE_INVITE_CODE, SAMPLE_LABELS, UNSIGNED_QUERY } from "./environmentServices";
 import { SIMULATED_STORAGE } from "../shared/environments";
 
 const BASE = "https://api.velto.test/";
@@ -42,11 +44,9 @@ describe("the simulator's environment services, as the module reads them", () =>
   });
 
   it.each<[string, string, string, unknown]>([
-    ["a signature, which the simulator only stands in for", "qmb/servlet/sign/getSign", "{}", { code: 0, obj: { sign: "simulated" } }],
-    ["upload credentials of its object store, for an hour in seconds", "sdk_ext/getUploadToken", "a=1", { code: 0, obj: { ...SIMULATED_STORAGE, expire: NOW / 1000 + 3600 } }],
+    ["no signature of a request without its parameters", "qmb/servlet/sign/getSign", "{}", { code: 400, msg: 'expected {"signParams": map}' }],
     ["a record's registration, whose query stays in the path", "sdk_ext/meeting/saveRecordInfo?recordId=5", "{}", { code: 0 }],
     ["a path it does not have", "qmb/servlet/unknown", "{}", { code: 404, msg: "the simulator has no service qmb/servlet/unknown" }],
-    ["a web document's copy where no development server makes one", "sdk_ext/downloadTempFile", "ext=doc&url=https%3A%2F%2Fa.test%2Fb.doc", { code: 404, msg: "the simulator copies no web documents here" }],
     ...["valueOf", "hasOwnProperty", "isPrototypeOf", "__proto__", "constructor", "toString"].map(
       (name): [string, string, string, unknown] => [`a path every object has, ${name}, as one it does not have`, name, "{}", { code: 404, msg: `the simulator has no service ${name}` }],
     ),
@@ -54,10 +54,78 @@ describe("the simulator's environment services, as the module reads them", () =>
     expect(await environmentAnswer({ path, body }, NOW)).toEqual(envelope);
   });
 
+  describe("the board services' signed queries", () => {
+    const clock = { now: () => NOW, monotonicNow: () => 0 };
+    /** The query the module signs through the simulator's signing service, as for a device file's conversion. */
+    const signed = (params: Record<string, unknown>, at = clock) => signedQueryHook(servicesOverSimulator().tool, at)({ ...params });
+    const credentials = (body: string, now = NOW) => environmentAnswer({ path: "sdk_ext/getUploadToken", body }, now);
+
+    it("hand out upload credentials of the object store, for an hour in seconds, for the query of op 1 or of a record the signing service signed, as the module and a host's funcProxy 1 sign it", async () => {
+      const query = await signed({ op: 1 });
+      expect(query).toMatch(/^op=1&validTime=60&appId=velto&validBegin=1700000000&signature=[0-9a-f]{64}$/);
+      expect(await credentials(query)).toEqual({ code: 0, obj: { ...SIMULATED_STORAGE, expire: NOW / 1000 + 3600 } });
+      // A host's "funcProxy" 1 of {"op": 1, "validTime": 60} signs the same way.
+      expect(await getSign({ op: 1, validTime: 60 }, servicesOverSimulator().tool, clock)).toBe(query);
+      // Valid until its time is up.
+      expect((await credentials(query, NOW + 60_000)).code).toBe(0);
+      // A record's upload ("save") names its record in the query its host had signed, valid 60 s without a "validTime".
+      const record = await getSign({ recordId: "r1" }, servicesOverSimulator().tool, clock);
+      expect([(await credentials(record)).code, (await credentials(record, NOW + 60_000)).code]).toEqual([0, 0]);
+    });
+
+    it.each<[string, (query: string) => string, number, string]>([
+      ["an unsigned query", () => "op=1", NOW, 'the query does not end in its "signature"'],
+      ["the stand-in signature of old", () => "op=1&signature=simulated", NOW, "the query's signature is not the signing service's"],
+      ["a query changed after its signing", (query) => query.replace("validTime=60", "validTime=6000"), NOW, "the query's signature is not the signing service's"],
+      ["a query whose time is up", (query) => query, NOW + 61_000, "the query is valid from 1700000000 for 60 s, not at 1700000061"],
+    ])("refuse upload credentials for %s", async (_case, changed, now, why) => {
+      const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+      expect(await credentials(changed(await signed({ op: 1 })), now)).toEqual({ code: UNSIGNED_QUERY, msg: `no upload credentials: ${why}` });
+      expect(warned.mock.calls).toEqual([[`velto dev server: no upload credentials: ${why}`]]);
+      warned.mockRestore();
+    });
+
+    it("sign with the key the server's setting names, and take no query signed with another", async () => {
+      const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const unset = await signed({ op: 1 });
+      vi.stubEnv(SIGNING_KEY_SETTING.name, "a key of this machine");
+      try {
+        const query = await signed({ op: 1 });
+        expect(query).not.toBe(unset);
+        expect([(await credentials(query)).code, (await credentials(unset)).code]).toEqual([0, UNSIGNED_QUERY]);
+        // The key stays out of the log.
+        expect(JSON.stringify(warned.mock.calls)).not.toContain("a key of this machine");
+      } finally {
+        vi.unstubAllEnvs();
+        warned.mockRestore();
+      }
+    });
+
+    it("refuse upload credentials for a query signed for something else, and copy a web document only for its signed query", async () => {
+      const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+      expect(await credentials(await signed({ op: 2 }))).toEqual({ code: UNSIGNED_QUERY, msg: 'no upload credentials: the query\'s "op" is not 1' });
+      expect(await credentials(await getSign({ meetingId: 90001 }, servicesOverSimulator().tool, clock))).toEqual({
+        code: UNSIGNED_QUERY,
+        msg: 'no upload credentials: the query names neither "op" 1 (a device file\'s conversion) nor a "recordId" (a record\'s upload)',
+      });
+      const copies: string[] = [];
+      const downloadTempFile = async (query: string) => (copies.push(query), { code: 0 });
+      const copy = (body: string) => environmentAnswer({ path: "sdk_ext/downloadTempFile", body }, NOW, { downloadTempFile });
+      const query = await signed({ ext: "doc", url: "https://a.test/b.doc" });
+      expect([await copy("ext=doc&url=https%3A%2F%2Fa.test%2Fb.doc&signature=simulated"), await copy(query)]).toEqual([
+        { code: UNSIGNED_QUERY, msg: "no temporary file: the query's signature is not the signing service's" },
+        { code: 0 },
+      ]);
+      expect(copies).toEqual([query]);
+      expect(await environmentAnswer({ path: "sdk_ext/downloadTempFile", body: query }, NOW)).toEqual({ code: 404, msg: "the simulator copies no web documents here" });
+      warned.mockRestore();
+    });
+  });
+
   it("join a class by its code on the development server's class server, as the member who asks", async () => {
     const member = { loginName: "student02", userType: "listener" };
     const joined = await environmentAnswer({ path: "qmb/servlet/nc/joinWithCode", body: '{"code":"90002"}', member }, NOW, { classServer: CLASS_SERVER });
-    expect(joined).toEqual({ code: 0, obj: { query: "wss://127.0.0.1:4100/?appId=app&meetingId=90002&userId=student02&userType=listener&aport=4200" } });
+    expect(joined).toEqual({ code: 0, obj: { query: "wss://127.0.0.1:4100/?appId=app&meetingId=90002&userId=student02&loginName=student02&userType=listener&aport=4200" } });
     for (const [body, who] of [['{"code":"x1"}', member], ['{"code":"90002"}', undefined]] as const) {
       expect((await environmentAnswer({ path: "qmb/servlet/nc/joinWithCode", body, member: who }, NOW, { classServer: CLASS_SERVER })).code).toBe(2);
     }

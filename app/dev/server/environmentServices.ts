@@ -7,6 +7,7 @@
  */
 import { classMeetingAddress, type ClassMember } from "../shared/classQuery.ts";
 import { SIMULATED_STORAGE, SIMULATED_USERS } from "../shared/environments.ts";
+import { signParameters, simulatorSigningKey, unsignedQueryReason, type SignedParametersCheck } from "./standInSigning.ts";
 
 /** One request as the module sent it: the path under the service host, its body and who asks. */
 export interface EnvironmentRequest {
@@ -37,6 +38,10 @@ const GROUP_ASSISTANTS: Readonly<Record<number, number>> = { 4: 20002, 9: 20003 
 export const SAMPLE_LABELS = ["Well prepared", "Patient", "Clear"] as const;
 /** The invitation code of every simulator class. */
 export const SAMPLE_INVITE_CODE = "K7Q2";
+/** The code of a request whose query is not signed as the signing service signs it. */
+export const UNSIGNED_QUERY = 403;
+/** The code of a signing request without its map of parameters. */
+const NO_PARAMETERS = 400;
 /** Upload credentials live for an hour; the services count in seconds. */
 const TOKEN_SECONDS = 3600;
 
@@ -58,6 +63,28 @@ function ids(body: string, key: string): number[] {
 
 type Service = (request: EnvironmentRequest, now: number, context: EnvironmentContext) => Envelope | Promise<Envelope>;
 
+/**
+ * `service` for a query (the form body) signed as the simulator's signing service signs it, whose
+ * parameters `check` takes; any other query is answered `UNSIGNED_QUERY`, with one log line saying why.
+ */
+const signedOnly =
+  (what: string, service: Service, check?: SignedParametersCheck): Service =>
+  (request, now, context) => {
+    const refused = unsignedQueryReason(request.body, now, simulatorSigningKey(), check);
+    if (refused === undefined) return service(request, now, context);
+    console.warn(`velto dev server: no ${what}: ${refused}`);
+    return { code: UNSIGNED_QUERY, msg: `no ${what}: ${refused}` };
+  };
+
+/**
+ * The queries upload credentials are for: a device file's conversion ("op" 1, as "converToPdf" takes
+ * it) and a record's upload ("save"), which names its "recordId".
+ */
+const uploadCredentialsQuery: SignedParametersCheck = (values) => {
+  if (values.has("op")) return values.get("op") === "1" ? undefined : 'the query\'s "op" is not 1';
+  return (values.get("recordId") ?? "") !== "" ? undefined : 'the query names neither "op" 1 (a device file\'s conversion) nor a "recordId" (a record\'s upload)';
+};
+
 const ok = (obj?: unknown): Envelope => (obj === undefined ? { code: 0 } : { code: 0, obj });
 
 /** The services by path; a path with a query ("sdk_ext/meeting/saveRecordInfo?...") is found by what comes before it. */
@@ -73,19 +100,24 @@ const SERVICES: Readonly<Record<string, Service>> = {
   "velto/servlet/json/searchLabels": () => ok({ total: SAMPLE_LABELS.length, rs: SAMPLE_LABELS.map((label_name) => ({ label_name })) }),
   "qmb/servlet/user/nc/getTeacherInfo": ({ body }) => ok(ids(body, "userId").flatMap((id) => (SIMULATED_USERS[id] ? [{ id, name: SIMULATED_USERS[id] }] : []))),
   "qmb/servlet/evaluate/save": () => ok(),
-  // The simulator holds no signing key: its signature says so.
-  "qmb/servlet/sign/getSign": () => ok({ sign: "simulated" }),
+  // Signed with the simulator's own key, which the board services below check.
+  "qmb/servlet/sign/getSign": ({ body }) => {
+    const sign = signParameters(jsonBody(body).signParams, simulatorSigningKey());
+    return sign === undefined ? { code: NO_PARAMETERS, msg: 'expected {"signParams": map}' } : ok({ sign });
+  },
   // A class code of digits is a class of the development server's class server, which the member joins.
   "qmb/servlet/nc/joinWithCode": ({ body, member }, _now, { classServer }) => {
     const code = jsonBody(body).code;
     if (typeof code !== "string" || !/^\d{1,12}$/.test(code) || !member || !classServer) return { code: NO_SUCH_CLASS, msg: "no such class" };
     return ok({ query: classMeetingAddress(classServer, code, member) });
   },
-  // The board's services: the simulator's object store takes the uploads.
-  "sdk_ext/getUploadToken": (_request, now) => ok({ ...SIMULATED_STORAGE, expire: Math.floor(now / 1000) + TOKEN_SECONDS }),
+  // The board's services: the simulator's object store takes the uploads, for a query the signing service signed.
+  "sdk_ext/getUploadToken": signedOnly("upload credentials", (_request, now) => ok({ ...SIMULATED_STORAGE, expire: Math.floor(now / 1000) + TOKEN_SECONDS }), uploadCredentialsQuery),
   "sdk_ext/meeting/saveRecordInfo": () => ok(),
   // A web document the board converts: the development server copies it where the converter reads it.
-  "sdk_ext/downloadTempFile": ({ body }, now, { downloadTempFile }) => (downloadTempFile ? downloadTempFile(body, now) : { code: UNKNOWN_PATH, msg: "the simulator copies no web documents here" }),
+  "sdk_ext/downloadTempFile": signedOnly("temporary file", ({ body }, now, { downloadTempFile }) =>
+    downloadTempFile ? downloadTempFile(body, now) : { code: UNKNOWN_PATH, msg: "the simulator copies no web documents here" },
+  ),
 };
 
 /** The envelope the simulator's services answer `request` with at `now` (ms). */

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { OssToken, PutCode, signFile, StsClient, type PutTransport } from "@velto/services";
 import { LoopbackObjectStore, MemoryFileStore } from "@velto/testing";
 import { SIMULATED_STORAGE, SIMULATED_STORE_SETTINGS } from "../shared/environments";
-import { objectStoreMiddleware, readForwardedPut, UPLOAD_BODY_LIMIT, UPLOAD_BYTES_IN_FLIGHT } from "./objectStoreRoute";
+import { UPLOAD_BODY_LIMIT, UPLOAD_BYTES_IN_FLIGHT } from "./bytesInFlight";
+import { objectStoreMiddleware, readForwardedPut } from "./objectStoreRoute";
 import { sharedObjectStore } from "../page/sharedObjectStore";
 
 describe("the object store every window reaches", () => {
@@ -96,7 +97,7 @@ describe("the uploads the object store's route reads at once", () => {
     const declared = await heldUpload(UPLOAD_BYTES_IN_FLIGHT - UPLOAD_BODY_LIMIT);
     const refused = await fetch(`http://127.0.0.1:${port}/`, { method: "POST", body: "{}" });
     expect([refused.status, refused.headers.get("retry-after"), await refused.text()]).toEqual([503, "1", "the simulator's object store reads no more uploads at once"]);
-    expect(warned.mock.calls.map(([line]) => String(line))).toEqual([`velto dev server: POST / answered with an error: 503 ${UPLOAD_BYTES_IN_FLIGHT} bytes of uploads are being read, 2 more would pass ${UPLOAD_BYTES_IN_FLIGHT}`]);
+    expect(warned.mock.calls.map(([line]) => String(line))).toEqual([`velto dev server: POST / answered with an error: 503 ${UPLOAD_BYTES_IN_FLIGHT} bytes of uploads and downloads are being read, 2 more would pass ${UPLOAD_BYTES_IN_FLIGHT}`]);
     // An upload that ends gives its bytes back: a small one is read again.
     declared.request.destroy();
     await expect.poll(smallUpload).toBe(400);

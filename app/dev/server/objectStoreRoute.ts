@@ -4,21 +4,16 @@
  * here (a POST of {url, headers, base64}, answered {status}), and a window's page reads what no
  * network answered from here (a GET with `?url=`, answered with the object's bytes or the
  * refusal's status). The store checks signatures as the service does. Uploads are read whole
- * before they are stored, so the route reads at most `UPLOAD_BYTES_IN_FLIGHT` bytes of them at once:
- * one past that is answered 503 at once, and its window's upload fails as one the service turned
- * away; there is nothing older to let go of for it.
+ * before they are stored, so the route reads at most `UPLOAD_BYTES_IN_FLIGHT` bytes at once, the
+ * board service's document copies counted with them (`BytesInFlight`): one past that is answered
+ * 503 at once, and its window's upload fails as one the service turned away; there is nothing older
+ * to let go of for it.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { LoopbackGet, LoopbackPut } from "@velto/testing";
+import { BytesInFlight, UPLOAD_BODY_LIMIT } from "./bytesInFlight.ts";
 import { jsonPostMiddleware, logRouteFailure, requestQuery } from "./jsonPost.ts";
 
-/** The largest forwarded upload: a lesson's record or recording in base64, with room to spare. */
-export const UPLOAD_BODY_LIMIT = 64 * 1024 * 1024;
-/**
- * The bodies of uploads being read at once, each counted at its declared length (at the limit
- * when it declares none): two of the largest, or a class's many small pictures side by side.
- */
-export const UPLOAD_BYTES_IN_FLIGHT = 2 * UPLOAD_BODY_LIMIT;
 
 /** What the route needs of the store. */
 export interface ServedObjectStore {
@@ -42,24 +37,23 @@ function bodyBytes(request: IncomingMessage): number {
   return Number.isFinite(declared) && declared >= 0 ? Math.min(declared, UPLOAD_BODY_LIMIT) : UPLOAD_BODY_LIMIT;
 }
 
-export function objectStoreMiddleware(objects: ServedObjectStore) {
+/** The store's route; `inFlight` counts the uploads it reads, with whatever else is on its way into the store. */
+export function objectStoreMiddleware(objects: ServedObjectStore, inFlight = new BytesInFlight()) {
   const put = jsonPostMiddleware(readForwardedPut, "expected {url, headers: [[name, value]], base64}", (request, response) => {
     response.setHeader("Content-Type", "application/json");
     response.end(JSON.stringify({ status: objects.put(request) }));
   }, UPLOAD_BODY_LIMIT);
-  let bytesInFlight = 0;
   const upload = (request: IncomingMessage, response: ServerResponse) => {
-    const bytes = request.method === "POST" ? bodyBytes(request) : 0;
-    if (bytesInFlight + bytes > UPLOAD_BYTES_IN_FLIGHT) {
-      logRouteFailure(request, `503 ${bytesInFlight} bytes of uploads are being read, ${bytes} more would pass ${UPLOAD_BYTES_IN_FLIGHT}`);
+    const taken = inFlight.take(request.method === "POST" ? bodyBytes(request) : 0);
+    if ("refused" in taken) {
+      logRouteFailure(request, `503 ${taken.refused}`);
       request.resume();
       response.statusCode = 503;
       response.setHeader("Retry-After", "1");
       response.end("the simulator's object store reads no more uploads at once");
       return;
     }
-    bytesInFlight += bytes;
-    response.once("close", () => (bytesInFlight -= bytes));
+    response.once("close", taken.release);
     put(request, response);
   };
   return (request: IncomingMessage, response: ServerResponse) => {

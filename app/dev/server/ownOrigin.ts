@@ -10,6 +10,7 @@
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import { parse as legacyUrlParse } from "node:url";
 import { ROUTES_PATH } from "../shared/devRoutes.ts";
+import { RefusalLog, refusedRoute } from "./refusalLog.ts";
 
 /** The names of this machine a page's address may use. */
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);
@@ -22,6 +23,23 @@ function parsedOrigin(origin: string): URL | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Whether an address's host (as a URL reads it, an IP address in its usual form) leads to this
+ * machine: its names and loopback addresses, and the address of every interface.
+ */
+export function namesThisMachine(hostname: string): boolean {
+  const name = hostname.toLowerCase().replace(/\.$/, "");
+  return (
+    LOOPBACK_HOSTS.has(name) ||
+    name.endsWith(".localhost") ||
+    /^127\.\d+\.\d+\.\d+$/.test(name) ||
+    name === "0.0.0.0" ||
+    name === "[::]" ||
+    // An IPv4 address of this machine written as IPv6.
+    /^\[::ffff:(7f[0-9a-f]{2}:[0-9a-f]{1,4}|0:0)\]$/.test(name)
+  );
 }
 
 /** A page served from this machine, on any port: what the command-line class server takes. */
@@ -39,6 +57,15 @@ export function isOriginOfPort(origin: string, port: number | undefined): boolea
 }
 
 /**
+ * Whether a request's "Host" names this machine with `port`, as the address of a page of this
+ * machine does; a page of another name (a name that was made to lead here, say) names its own.
+ */
+export function isHostOfPort(host: string | undefined, port: number | undefined): boolean {
+  // The whole header is a host and a port: nothing that would make it a path or a user of another host.
+  return host !== undefined && /^[^/?#@\\\s]+$/.test(host) && isOriginOfPort(`http://${host}`, port);
+}
+
+/**
  * What "Sec-Fetch-Site" says of a request of the simulator's own pages: one of a page of this
  * origin, or one a person started (an address typed in, a bookmark).
  */
@@ -53,18 +80,24 @@ function foreignPage(request: IncomingMessage, port: number | undefined): string
   return undefined;
 }
 
+/** The whole address of a request, also of one a route mounted at a part of it sees. */
+export function wholeAddress(request: IncomingMessage): string {
+  return (request as IncomingMessage & { originalUrl?: string }).originalUrl ?? request.url ?? "/";
+}
+
 /**
- * The development server's routes answer a page of another origin 403, with one log line, also a
- * GET that carries no "Origin" (a picture's): `port` is where the server listens.
+ * The development server's routes answer a page of another origin 403, also a GET that carries no
+ * "Origin" (a picture's): `port` is where the server listens. The log says so in one line for a
+ * page and route, and counts the rest (`RefusalLog`).
  */
-export function ownPagesOnly(port: () => number | undefined) {
+export function ownPagesOnly(port: () => number | undefined, refusals = new RefusalLog("velto dev server")) {
   return (request: IncomingMessage, response: ServerResponse, next: () => void) => {
     const foreign = foreignPage(request, port());
     if (foreign === undefined) {
       next();
       return;
     }
-    console.warn(`velto dev server: ${request.method ?? "?"} from ${foreign} refused, only the simulator's own pages use its routes`);
+    refusals.refused(foreign, refusedRoute(wholeAddress(request)), `velto dev server: ${request.method ?? "?"} from ${foreign} refused, only the simulator's own pages use its routes`);
     response.statusCode = 403;
     response.end("only the simulator's own pages use these routes");
   };

@@ -1,6 +1,7 @@
 /**
  * The "query" a live board of the simulator's class passes: a complete socket address of the
- * development server's class server, naming the class, the member and the accessory socket's port.
+ * development server's class server, naming the class, the member (to the board and to the class
+ * server) and the accessory socket's port.
  * It imports no package, so the development server's configuration and its command-line class server
  * print it too.
  */
@@ -18,7 +19,8 @@ export interface ClassMember {
 
 /** A complete class socket address on the development server's class server, naming the member and the accessory socket. */
 export function classMeetingAddress(server: { host: string; boardPort: number; accessoryPort: number }, meetingId: string, member: ClassMember): string {
-  const query = new URLSearchParams({ appId: "app", meetingId, userId: member.loginName, userType: member.userType, aport: String(server.accessoryPort) });
+  // The class server knows the member by "userId", the board by "loginName": the query alone names it to both.
+  const query = new URLSearchParams({ appId: "app", meetingId, userId: member.loginName, loginName: member.loginName, userType: member.userType, aport: String(server.accessoryPort) });
   if (member.meetingType !== undefined) query.set("meetingType", member.meetingType);
   return `wss://${server.host}:${server.boardPort}/?${query.toString()}`;
 }
@@ -33,6 +35,6 @@ export function classQueryLines(server: { host: string; boardPort: number; acces
     `Class server: ws://${server.host}:${server.boardPort}/ (board socket), port ${server.accessoryPort} (accessory socket). A live board's "query":`,
     `    teacher:  ${query({ loginName: "teacher01", userType: "speaker" })}`,
     `    student:  ${query({ loginName: "student02", userType: "listener" })}`,
-    `    (its "userId" and "userType" are the "loginName" and "userType" of the "recorder" call)`,
+    `    (it names the member by "loginName" and "userType", as the "recorder" call's own keys do, and by "userId" to the class server: passed alone, it joins)`,
   ];
 }

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { log, type LogMessage } from "@velto/services";
 import { runInAction } from "mobx";
@@ -106,6 +107,27 @@ describe("the RTC room set-up (8)", () => {
     expect([room.sent, room.classInfo.rtcJoined, room.notices]).toEqual([["board [9,1,0]"], true, []]);
   });
 
+  it.each([
+    ["no such call", "missing"],
+    ["a refusal", "error"],
+  ] as const)("gives the engine set up anew the member's avatar rules, beauty and low light when the plug-in answers a fresh token with %s while the board stays up", async (_case, refusal) => {
+    const room = rtcClass();
+    room.preferences.set("setting_camera_beauty_enable", "bool", true);
+    room.preferences.set("setting_camera_beauty_lightening", "double", 0.6);
+    room.preferences.set("setting_camera_low_light_enable", "bool", true);
+    await room.deal(SETUP);
+    room.fake.refused.set("renewToken", refusal);
+    room.clear();
+    await room.deal([8, 1, 700, "tok-2", "m1", "app"]);
+    const log = room.rtcLog();
+    expect(log.slice(log.indexOf(`join ["700","tok-2","m1",${JOIN_OPTIONS}]`) + 1)).toEqual([
+      `restrictAvatarControlPermission ${NOT_RESTRICTED}`,
+      'setVideoBeautyEnabled {"enable":true,"lighteningLevel":0.6,"rednessLevel":0,"smoothnessLevel":0.3}',
+      "setLowLight true",
+    ]);
+    expect([room.sent, room.classInfo.rtcJoined]).toEqual([["board [9,1,0]"], true]);
+  });
+
   it("tells the class the device is in the room once the board is back, when the board dropped again while a renewal was on its way", async () => {
     const room = rtcClass();
     await room.deal(SETUP);
@@ -126,6 +148,89 @@ describe("the RTC room set-up (8)", () => {
     await room.deal([8, 1, 700, "tok-3", "m1", "app"]);
     expect(room.rtcLog().filter((call) => /^(renewToken|createEngine|join) /.test(call))).toEqual(['renewToken ["tok-2"]', 'renewToken ["tok-3"]']);
     expect([room.sent, room.classInfo.rtcJoined]).toEqual([["board [9,1,0]"], true]);
+  });
+
+  describe("whatever the order of set-ups, drops and returns of the board socket", () => {
+    /** A set-up dealt by the board, its renewal taking `renewMs`; the board dropping, or coming back with a set-up; time passing. */
+    type Step = { readonly kind: "setUp" | "dropOrReturn"; readonly renewMs: number } | { readonly kind: "wait"; readonly ms: number };
+    const DROPPED = "-- the board dropped";
+    const BACK = "-- the board is back";
+
+    /** Runs `steps` after a first join, each as a macrotask; a board down at the end comes back. Answers what was sent, the drops and returns marked. */
+    async function told(steps: readonly Step[]) {
+      const room = rtcClass();
+      await room.deal(SETUP);
+      room.clear();
+      const renewMs = new Map<unknown, number>();
+      const renew = room.duvix.renewToken.bind(room.duvix);
+      vi.spyOn(room.duvix, "renewToken").mockImplementation(async (token) => {
+        await new Promise<void>((resolve) => room.time.setTimeout(resolve, renewMs.get(token) ?? 0));
+        return renew(token);
+      });
+      let tokens = 1;
+      let up = true;
+      const setUp = (ms: number) => {
+        const token = `tok-${(tokens += 1)}`;
+        renewMs.set(token, ms);
+        return room.deal([8, 1, 700, token, "m1", "app"]);
+      };
+      for (const step of [...steps, { kind: "end" } as const]) {
+        if (step.kind === "wait") await room.advance(step.ms);
+        // A set-up comes over the board socket, so only while it is up.
+        else if (step.kind === "setUp" && up) await setUp(step.renewMs);
+        else if (step.kind === "dropOrReturn" && up) {
+          up = false;
+          room.sent.push(DROPPED);
+          room.dealer.eventReceived(new ZametEvent("disconnected"));
+          await room.settle();
+        } else if (!up && step.kind !== "setUp") {
+          up = true;
+          room.sent.push(BACK);
+          await setUp(step.kind === "dropOrReturn" ? step.renewMs : 0);
+        }
+      }
+      await room.advance(1000);
+      return { sent: room.sent.join("\n"), joined: room.classInfo.rtcJoined };
+    }
+
+    /** Nothing told while the board is down, told at most once each time it is up, and told since it came back last. */
+    const expectToldOnceBack = ({ sent, joined }: Awaited<ReturnType<typeof told>>) => {
+      const stretches = sent.split(/\n?(?=-- )/);
+      for (const stretch of stretches) {
+        const inRoom = stretch.split("\n").filter((line) => line === "board [9,1,0]").length;
+        expect(inRoom, sent).toBeLessThanOrEqual(stretch.startsWith(DROPPED) ? 0 : 1);
+      }
+      if (stretches.at(-1)!.startsWith(BACK)) expect(stretches.at(-1), sent).toContain("board [9,1,0]");
+      expect(joined, sent).toBe(true);
+    };
+
+    it.each<[string, Step[]]>([
+      [
+        "a drop while a set-up waits behind a slow renewal, then the return",
+        [
+          { kind: "dropOrReturn", renewMs: 0 },
+          { kind: "dropOrReturn", renewMs: 40 },
+          { kind: "wait", ms: 10 },
+          { kind: "setUp", renewMs: 0 },
+          { kind: "wait", ms: 10 },
+          { kind: "dropOrReturn", renewMs: 0 },
+          { kind: "wait", ms: 40 },
+        ],
+      ],
+    ])("tells the class once the board is back: %s", async (_name, steps) => {
+      expectToldOnceBack(await told(steps));
+    });
+
+    it("tells the class once the board is back, for any such order", async () => {
+      const step: fc.Arbitrary<Step> = fc.oneof(
+        fc.record({ kind: fc.constantFrom("setUp", "dropOrReturn"), renewMs: fc.constantFrom(0, 10, 40) }),
+        fc.record({ kind: fc.constant("wait"), ms: fc.constantFrom(0, 10, 40) }),
+      );
+      await fc.assert(
+        fc.asyncProperty(fc.array(step, { maxLength: 10 }), async (steps) => expectToldOnceBack(await told(steps))),
+        { seed: 20_261_230, numRuns: 500 },
+      );
+    });
   });
 
   it("joins afresh once the engine left the room: released after a lost connection, or handed to another device", async () => {

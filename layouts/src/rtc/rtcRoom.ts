@@ -93,6 +93,8 @@ export class RtcRoom {
    * step failed or the engine was handed away meanwhile, undefined without a plug-in.
    */
   setupRtc(setup: RtcSetup, auxiliary = false): Promise<boolean | undefined> {
+    // The board socket that brought the set-up is the one it tells: a drop while it waits its turn counts too.
+    const connectionsLost = this.ports.classInfo.boardConnectionsLost;
     return this.serial.run("room", async () => {
       const rtc = this.ports.rtc();
       if (this.disposed) return undefined;
@@ -101,7 +103,7 @@ export class RtcRoom {
         return undefined;
       }
       try {
-        return await this.setUp(rtc, setup, auxiliary);
+        return await this.setUp(rtc, setup, auxiliary, connectionsLost);
       } catch (error) {
         this.inRoom = false;
         if (error instanceof ScreenGone) {
@@ -169,10 +171,10 @@ export class RtcRoom {
     })();
   }
 
-  private async setUp(rtc: RtcEngine, setup: RtcSetup, auxiliary: boolean): Promise<boolean | undefined> {
+  /** `connectionsLost`: how often the board socket had ended when the set-up was dealt. */
+  private async setUp(rtc: RtcEngine, setup: RtcSetup, auxiliary: boolean, connectionsLost: number): Promise<boolean | undefined> {
     const { classInfo } = this.ports;
     const key = `${setup.channel}:${setup.uid}`;
-    const connectionsLost = classInfo.boardConnectionsLost;
     if (key === this.roomKey && this.inRoom && (await this.renewed(rtc, setup, key))) return this.toldInRoom(rtc, connectionsLost, { renewal: true });
     this.uid = setup.uid;
     this.channel = setup.channel;
@@ -242,9 +244,9 @@ export class RtcRoom {
 
   /**
    * The device is in the room: the class hears it, as after a join, unless it already counts the
-   * device in (a renewal while the board stayed up). When the board socket ended while the room
-   * was being set up, what was said would be lost with it: the class is told at the set-up the
-   * board's return brings.
+   * device in (a renewal while the board stayed up). When the board socket ended since the set-up
+   * was dealt, while it waited its turn or while the room was being set up, what was said would be
+   * lost with it: the class is told at the set-up the board's return brings.
    */
   private async toldInRoom(rtc: RtcEngine, connectionsLost: number, { renewal }: { renewal: boolean }): Promise<true> {
     const { classInfo } = this.ports;

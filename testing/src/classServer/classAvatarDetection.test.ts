@@ -66,6 +66,26 @@ describe("the class server's avatar detection", () => {
     expect(first.toManagers).toHaveLength(3);
   });
 
+  /** How many entries the server-wide list holds, those kept and those not yet swept out. */
+  const entriesHeld = (kept: DetectionRoundsKept) => (kept as unknown as { order: readonly unknown[] }).order.length;
+  it.each<[string, number, number]>([
+    // 40 rounds of 40 fill the bound: the server's bound lets rounds go, the oldest first.
+    ["the server's bound", 1600, 40],
+    // A class keeps its latest 200 rounds, far inside the server's bound.
+    ["each class's bound", 1_000_000, 2 * 200],
+  ])("holds its list of rounds within its bound over tens of thousands of rounds past %s", (_bound, limit, roundsKept) => {
+    const kept = new DetectionRoundsKept(limit);
+    const classes = [detection(kept), detection(kept)];
+    let largest = 0;
+    for (let stamp = 0; stamp < 50_000; stamp++) {
+      const r = classes[stamp % 2]!;
+      r.server.handle(r.student, [304, [[stamp, `p${stamp}`.padEnd(24, "x")]]]);
+      largest = Math.max(largest, entriesHeld(kept));
+    }
+    expect(classes[0]!.server.rounds.length + classes[1]!.server.rounds.length).toBe(roundsKept);
+    expect(largest).toBeLessThanOrEqual(2 * roundsKept + 65);
+  });
+
   it("leaves other lists of the code, and other codes, to the rest of the server", () => {
     const r = detection();
     expect([r.server.handle(r.teacher, [304, 0, 2, "s1"]), r.server.handle(r.student, [305, [[1, null]]])]).toEqual([false, false]);

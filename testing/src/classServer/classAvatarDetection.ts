@@ -97,9 +97,12 @@ export class DetectionRoundsKept {
     this.sweep();
   }
 
-  /** Drops the entries of rounds no longer kept once they are as many as those kept, so the order stays as long as twice the rounds kept. */
+  /**
+   * Drops the entries of rounds no longer kept, those passed over at the front as well as those let
+   * go of in between, once they are as many as those kept: the order stays within twice the rounds kept.
+   */
   private sweep(): void {
-    if (this.order.length - this.first <= 2 * this.sizes.size + 64) return;
+    if (this.order.length <= 2 * this.sizes.size + 64) return;
     this.order = this.order.slice(this.first).filter((entry) => this.sizes.has(entry.round));
     this.first = 0;
   }

@@ -1,6 +1,7 @@
 import { log, StsTokenInfo } from "@velto/services";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LiveUploads, type LiveUploadBoard, type ObjectStorageSaver, type TokenSource } from "./liveUpload";
+import { LayerType } from "../../cmd/layerType";
+import { documentTypeOfLayer, LiveUploads, type LiveUploadBoard, type ObjectStorageSaver, type TokenSource } from "./liveUpload";
 
 beforeEach(() => {
   for (const level of ["warn", "error"] as const) vi.spyOn(log, level).mockImplementation(() => {});
@@ -40,6 +41,18 @@ describe("uploads of the live board", () => {
     expect(await live.saveFile("/sdcard/doc.pdf", undefined, documentType)).toBe("https://up.test/3000_1700000000000");
     expect(asked).toEqual([source]);
     expect(saved).toEqual([{ id: `id${source[1]}`, objectName: "3000_1700000000000", acl: "public-read" }]);
+  });
+
+  it.each<[string, number[], number]>([
+    ["slides", [LayerType.slides, LayerType.dxSlides, LayerType.iSpringSlides], 2],
+    ["PDF", [LayerType.pdf, LayerType.countedPdf, LayerType.scrolledPdf], 2],
+    ["Word and Excel", [LayerType.word, LayerType.countedWord, LayerType.scrolledWord, LayerType.excel, LayerType.countedExcel], 1],
+  ])("a device file a window of %s opens is uploaded with its kind", async (_kind, layerTypes, kind) => {
+    for (const layerType of layerTypes) {
+      const { live, asked } = uploads();
+      expect(await live.saveFile("/sdcard/doc", undefined, documentTypeOfLayer(layerType))).toBe("https://up.test/3000_1700000000000");
+      expect([layerType, asked]).toEqual([layerType, [["board", kind]]]);
+    }
   });
 
   it.each<[string, Parameters<typeof uploads>[0], number]>([
