@@ -7,7 +7,7 @@
  * server's key frame fills.
  */
 import type { HostMap, PrepareInfo } from "@velto/records";
-import { type Dispose, errorText, type Event as EventBus, events as processEvents, log, ValueNotifier, VeltoPlatform, writeJson } from "@velto/services";
+import { type Dispose, errorText, type Event as EventBus, events as processEvents, log, translate, ValueNotifier, VeltoPlatform, writeJson } from "@velto/services";
 import { LiveConverter } from "../../cmd/baseConverter";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { ShowPageCmd, SyncPageCmd } from "../../cmd/layerCmds";
@@ -463,8 +463,9 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
 
   /**
    * A document from the device (its path alone or first in [path, pages]) goes to object storage
-   * first, so that every member can open it; a document that could not be uploaded opens no window
-   * (the failure is logged).
+   * first, so that every member can open it; a document the device does not hold, or that could not
+   * be uploaded, opens no window: the teacher is told the document could not be loaded, and the log
+   * says which.
    */
   override openDocument(layerType: number, description: unknown, title: string, options: OpenOptions = {}): void {
     const documentType = documentTypeOfLayer(layerType);
@@ -474,17 +475,37 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
       return;
     }
     this.windowManager.showBusy(DOCUMENT_BUSY_ID, DOCUMENT_BUSY_TYPE);
-    void this.uploads
-      .saveFile(document.path, undefined, documentType)
+    void this.uploadDeviceDocument(document.path, documentType)
       .finally(() => this.windowManager.cancelBusy(DOCUMENT_BUSY_ID))
       .then((address) => {
-        if (!address) {
-          log.error(`LiveState@openDocument: ${document.path} could not be uploaded; no window opens`);
-          return;
-        }
+        if (!address) return;
         const shown = windowAddressOf(layerType, address, (stored) => this.context.controller.getPdf(stored));
         super.openDocument(layerType, document.withAddress(shown), title, options);
       });
+  }
+
+  /**
+   * The stored copy's address of a device document; none when the device does not hold it or the
+   * storage refused it, which the teacher is told and the log names.
+   */
+  private async uploadDeviceDocument(path: string, documentType: number): Promise<string | undefined> {
+    const held = await this.deviceHolds(path);
+    const address = held ? await this.uploads.saveFile(path, undefined, documentType) : undefined;
+    if (!address) {
+      log.error(`LiveState@openDocument: ${path} ${held ? "could not be uploaded" : "is missing on this device"}; no window opens`);
+      this.showToast(translate.getTrans("document_load_failed"));
+    }
+    return address;
+  }
+
+  /** Whether the device holds a file at `path`; a store that cannot tell leaves the upload to find out. */
+  private async deviceHolds(path: string): Promise<boolean> {
+    try {
+      return await this.context.files.exists(path);
+    } catch (error) {
+      log.warn(`LiveState@openDocument: could not tell whether ${path} is on this device: ${errorText(error)}`);
+      return true;
+    }
   }
 
   /** Saves the current whiteboard page as a prepared board in the upload folder. */
