@@ -89,13 +89,15 @@ function pointsBesideBars(body: HTMLElement, { outside, stroke, along }: { outsi
       if (boxRect.width * boxRect.height > (pageBox.width * pageBox.height) / 4) break;
       boxes.push(boxRect);
     }
-    // The hit area: the control's box, or the larger one its style centres on it.
+    // The hit area: the control's box, or the larger one its style centres on it (or reaches
+    // out to its left from its right edge).
     const area = getComputedStyle(control, "::after");
     const width = Math.max(rect.width, area.content !== "none" ? parseFloat(area.width) || 0 : 0);
     const height = Math.max(rect.height, area.content !== "none" ? parseFloat(area.height) || 0 : 0);
+    const right = control.getAttribute("data-press-toward") === "start" ? rect.right : cx + width / 2;
     const sides = [
-      ["left", cx - width / 2 - outside, cy + along, -1, 0],
-      ["right", cx + width / 2 + outside, cy + along, 1, 0],
+      ["left", right - width - outside, cy + along, -1, 0],
+      ["right", right + outside, cy + along, 1, 0],
       ["above", cx + along, cy - height / 2 - outside, 0, -1],
       ["below", cx + along, cy + height / 2 + outside, 0, 1],
     ] as const;
@@ -148,6 +150,32 @@ async function drawnWithin(page: Page, clip: { x: number; y: number; width: numb
 }
 
 /**
+ * Whether a short stroke with the mouse from (x, y) of the module's screen, running (dx, dy) per
+ * pixel of its length, changes the screen where it runs.
+ */
+export async function strokeDraws(page: Page, { x, y, dx, dy }: { x: number; y: number; dx: number; dy: number }, frame = "#module"): Promise<boolean> {
+  // The frame's content box on the page, which may show the module scaled (a phone's screen in the
+  // simulator's device frame); a page scrolled to its form shows the board in part.
+  await page.locator(frame).scrollIntoViewIfNeeded();
+  const origin = await page.locator(frame).evaluate((element: HTMLElement) => {
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const scale = box.width / element.offsetWidth;
+    return { x: box.left + (element.clientLeft + parseFloat(style.paddingLeft)) * scale, y: box.top + (element.clientTop + parseFloat(style.paddingTop)) * scale, scale };
+  });
+  const toPage = (px: number, py: number) => ({ x: origin.x + px * origin.scale, y: origin.y + py * origin.scale });
+  const from = toPage(x, y);
+  const to = toPage(x + dx * STROKE, y + dy * STROKE);
+  const clip = { x: Math.min(from.x, to.x) - 3, y: Math.min(from.y, to.y) - 3, width: Math.abs(to.x - from.x) + 6, height: Math.abs(to.y - from.y) + 6 };
+  const before = await loadImage(await page.screenshot({ clip }));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 4; step += 1) await page.mouse.move(from.x + ((to.x - from.x) * step) / 4, from.y + ((to.y - from.y) * step) / 4);
+  await page.mouse.up();
+  return drawnWithin(page, clip, before);
+}
+
+/**
  * Draws a short stroke from every point beside a bar's control (see `pointsBesideBars`) and answers
  * one line for each that left nothing on the screen, naming what the pointer met there. The pen must
  * be the board's tool. The strokes stay on the board (clearing the screen would close its windows
@@ -160,31 +188,13 @@ export async function strokesBesideBars(page: Page, module: FrameLocator, frame 
   const along = ROUND_SHIFTS[round % ROUND_SHIFTS.length]!;
   const find = () => module.locator("body").evaluate(pointsBesideBars, { outside: OUTSIDE, stroke: STROKE, along });
   const points = await find();
-  // The frame's content box on the page, which may show the module scaled (a phone's screen in the
-  // simulator's device frame); a page scrolled to its form shows the board in part.
-  await page.locator(frame).scrollIntoViewIfNeeded();
-  const origin = await page.locator(frame).evaluate((element: HTMLElement) => {
-    const box = element.getBoundingClientRect();
-    const style = getComputedStyle(element);
-    const scale = box.width / element.offsetWidth;
-    return { x: box.left + (element.clientLeft + parseFloat(style.paddingLeft)) * scale, y: box.top + (element.clientTop + parseFloat(style.paddingTop)) * scale, scale };
-  });
-  const toPage = (x: number, y: number) => ({ x: origin.x + x * origin.scale, y: origin.y + y * origin.scale });
   const faults: string[] = [];
   // The screen may change while the strokes are drawn (a notice comes, the board's strip above grows):
   // a point is judged only where it stood beside its control before its stroke and after it.
   const still = async (point: BesidePoint) => (await find()).some((now) => now.beside === point.beside && Math.abs(now.x - point.x) < 1 && Math.abs(now.y - point.y) < 1);
   for (const point of points) {
     if (!(await still(point))) continue;
-    const from = toPage(point.x, point.y);
-    const to = toPage(point.x + point.dx * STROKE, point.y + point.dy * STROKE);
-    const clip = { x: Math.min(from.x, to.x) - 3, y: Math.min(from.y, to.y) - 3, width: Math.abs(to.x - from.x) + 6, height: Math.abs(to.y - from.y) + 6 };
-    const before = await loadImage(await page.screenshot({ clip }));
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    for (let step = 1; step <= 4; step += 1) await page.mouse.move(from.x + ((to.x - from.x) * step) / 4, from.y + ((to.y - from.y) * step) / 4);
-    await page.mouse.up();
-    if (!(await drawnWithin(page, clip, before)) && (await still(point))) faults.push(`a stroke from ${Math.round(point.x)},${Math.round(point.y)}, ${point.beside}, draws nothing${point.taker ? `: ${point.taker} takes the pointer there and paints nothing` : ""}`);
+    if (!(await strokeDraws(page, point, frame)) && (await still(point))) faults.push(`a stroke from ${Math.round(point.x)},${Math.round(point.y)}, ${point.beside}, draws nothing${point.taker ? `: ${point.taker} takes the pointer there and paints nothing` : ""}`);
   }
   return faults;
 }

@@ -5,6 +5,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { DEVICE_PDFS, DEVICE_WORD_FILE } from "../app/dev/page/hostCallPresets";
+import { SIMULATOR_DOCUMENTS_DIR } from "../app/dev/shared/environments";
 import { describeInBrowser } from "./harness";
 import { callWith, moduleLog, sendPreset, teacherAndStudent } from "./simulatorPage";
 
@@ -39,6 +40,21 @@ describeInBrowser("documents from the teacher's device on a live class board", (
     await shownEverywhere("Report", 2);
     expect(await teacherBoard.getByRole("progressbar").count()).toBe(0);
     expect(await moduleLog(teacher)).not.toContain("opens no window on a live board");
+    await student.context().close();
+  });
+
+  it("that the device does not hold opens no window, tells the teacher and logs the file missing", { timeout: 60_000 }, async () => {
+    const { teacher, student, teacherBoard } = await teacherAndStudent(browser);
+    const missing = `${SIMULATOR_DOCUMENTS_DIR}/not-on-this-device.pdf`;
+    expect(await deviceFileThere(teacher, missing)).toBe(false);
+
+    expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertPdf", info: missing, title: "Absent", pages: 0 })).toBe("→ null");
+    await expect.poll(async () => (await teacherBoard.locator("[data-toast-slot]").allTextContents()).join(" | "), WAIT).toContain("The document could not be loaded");
+    await expect.poll(() => moduleLog(teacher), WAIT).toContain(`${missing} is missing on this device; no window opens`);
+    const log = await moduleLog(teacher);
+    expect(log).not.toContain("the storage refused");
+    expect(await documentWindow(teacherBoard, "Absent").count()).toBe(0);
+    expect(await teacherBoard.getByRole("progressbar").count()).toBe(0);
     await student.context().close();
   });
 });

@@ -8,6 +8,8 @@ import type { Locator } from "playwright-core";
 
 /** The contrast a text of 14 px needs over its background to be read at a glance. */
 export const READABLE_CONTRAST = 3;
+/** The contrast a panel's text keeps over its background to be read by all: small text, low vision. */
+export const TEXT_CONTRAST = 4.5;
 
 export interface PaintedRow {
   /** The row's texts that show, in document order, joined by single spaces. */
@@ -16,8 +18,8 @@ export interface PaintedRow {
   readonly faults: readonly string[];
 }
 
-/** The rows matched by `rows`, as painted. */
-export function paintedRows(rows: Locator): Promise<PaintedRow[]> {
+/** The rows matched by `rows`, as painted; a text drawn below `minContrast` counts as not read. */
+export function paintedRows(rows: Locator, minContrast = READABLE_CONTRAST): Promise<PaintedRow[]> {
   return rows.evaluateAll(
     (elements, minContrast) => {
       type Rgba = [number, number, number, number];
@@ -93,6 +95,6 @@ export function paintedRows(rows: Locator): Promise<PaintedRow[]> {
         return { read: read.join(" "), faults };
       });
     },
-    READABLE_CONTRAST,
+    minContrast,
   );
 }

@@ -1,6 +1,8 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
+import { chooseLightTheme } from "./boardTheme";
 import { describeInBrowser } from "./harness";
+import { paintedRows, TEXT_CONTRAST } from "./paintedRows";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 
@@ -24,6 +26,26 @@ async function openBackgrounds(panel: Locator) {
   const page = panel.locator('[data-setting-page="background_mode"]');
   await page.waitFor({ timeout: 10_000 });
   return page;
+}
+
+/**
+ * How a panel (or a page of it) is painted: whether its background is dark, and what keeps a text
+ * of its title, of a row or of its class operations in view from being read at `TEXT_CONTRAST`.
+ */
+async function panelAsPainted(panel: Locator): Promise<{ dark: boolean; faults: string[] }> {
+  const dark = await panel.evaluate((element) => {
+    const [r, g, b] = (getComputedStyle(element).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+    return 0.2126 * (r ?? 255) + 0.7152 * (g ?? 255) + 0.0722 * (b ?? 255) < 128;
+  });
+  const parts = panel.locator("[data-setting-title], [data-row], [data-class-operations]");
+  const inView = await parts.evaluateAll((elements, box) => elements.map((element) => {
+    const rect = element.getBoundingClientRect();
+    const frame = element.closest(box)!.getBoundingClientRect();
+    return rect.height > 0 && rect.top >= frame.top && rect.bottom <= frame.bottom;
+  }), "[data-setting-panel]");
+  const faults: string[] = [];
+  for (const [index, shown] of inView.entries()) if (shown) faults.push(...(await paintedRows(parts.nth(index), TEXT_CONTRAST)).flatMap((row) => row.faults));
+  return { dark, faults };
 }
 
 /** The module's calls of one method of the RTC plug-in, their arguments in order. */
@@ -86,6 +108,17 @@ describeInBrowser("the settings panel a phone's toolbar opens", (session) => {
     await panel.getByRole("button", { name: "Break" }).click();
     await panel.waitFor({ state: "detached", timeout: 10_000 });
     await expect.poll(async () => operations(await open()), { timeout: 10_000 }).toContain("go_on_class");
+    await page.context().close();
+  });
+  it("is dark on the dark board, each text of its rows and class operations read at 4.5:1", async () => {
+    const browser = session.page.context().browser()!;
+    const page = await (await browser.newContext({ viewport: { width: 1100, height: 600 } })).newPage();
+    const module = await joinFromPage(page, `${ownClassAddress(session)}&device=phone`, TEACHER_PRESET);
+    await module.getByTestId("meeting-more-toggle").click();
+    await module.getByTestId("meeting-more-bar").getByRole("button", { name: "Settings" }).click();
+    const panel = module.locator('[data-setting-panel="meetingPad"]');
+    await panel.waitFor({ timeout: 10_000 });
+    expect(await panelAsPainted(panel)).toEqual({ dark: true, faults: [] });
     await page.context().close();
   });
 });
@@ -226,6 +259,25 @@ describeInBrowser("the settings panel on a pad", (session) => {
     await goBack(camera);
     await expect.poll(view, { timeout: 10_000 }).toBeUndefined();
     await expect.poll(() => rtcArgs(page, "removeNativeView"), { timeout: 10_000 }).toContainEqual(["-99", 0]);
+    await page.context().close();
+  });
+
+  it("follows the board's theme, dark on the dark board and light on the light one, each text of its rows and background page read at 4.5:1", async () => {
+    const browser = session.page.context().browser()!;
+    const page = await (await browser.newContext({ viewport: PAD })).newPage();
+    const module = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET);
+    const seen: Record<string, unknown> = {};
+    for (const theme of ["dark", "light"]) {
+      if (theme === "light") await chooseLightTheme(page, module);
+      const panel = await openSettings(module);
+      const rows = await panelAsPainted(panel);
+      const backgrounds = await panelAsPainted(await openBackgrounds(panel));
+      seen[theme] = { rows, backgrounds };
+      await page.keyboard.press("Escape");
+      await panel.waitFor({ state: "detached", timeout: 10_000 });
+    }
+    const painted = (dark: boolean) => ({ rows: { dark, faults: [] }, backgrounds: { dark, faults: [] } });
+    expect(seen).toEqual({ dark: painted(true), light: painted(false) });
     await page.context().close();
   });
 

@@ -70,4 +70,24 @@ describeInBrowser("the kit's finger areas", (browser) => {
       expect(Object.fromEntries(probes.map(([where], index) => [where, hits[index]])), label).toEqual(Object.fromEntries(probes.map(([where, , , hit]) => [where, hit])));
     }
   });
+
+  it("gives a tab marked to reach toward its start an area of 48 x 48 that ends at its own right edge", async () => {
+    const page = browser.page;
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountTouchTargets");
+    await page.waitForFunction(() => window.touchTargets !== undefined);
+    const box = (await page.getByRole("button", { name: "tab", exact: true }).boundingBox())!;
+    const [centreX, centreY] = [box.x + box.width / 2, box.y + box.height / 2];
+    const probes: [string, number, number, boolean][] = [
+      ["left of it, within its area", box.x + box.width - 47, centreY, true],
+      ["left of it, beyond its area", box.x + box.width - 49, centreY, false],
+      ["its own right edge, within", box.x + box.width - 1, centreY, true],
+      ["right of it, 1 px", box.x + box.width + 1, centreY, false],
+      ["right of it, 12 px", box.x + box.width + 12, centreY, false],
+      ["above it, within", centreX, centreY - 23, true],
+      ["below it, within", centreX, centreY + 23, true],
+      ["above it, beyond", centreX, centreY - 25, false],
+    ];
+    const hits = await page.evaluate((points) => points.map(([x, y]) => document.elementFromPoint(x, y)?.closest('[aria-label="tab"]') != null), probes.map(([, x, y]): [number, number] => [x, y]));
+    expect(Object.fromEntries(probes.map(([where], index) => [where, hits[index]]))).toEqual(Object.fromEntries(probes.map(([where, , , hit]) => [where, hit])));
+  });
 });

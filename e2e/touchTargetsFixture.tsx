@@ -1,10 +1,11 @@
 /**
  * Small kit buttons under the theme root for the browser tests: a row of three touching 24 x 24
  * flat buttons on a painted bar, one such button alone on a painted bar, and lone buttons of other
- * sides (smaller than a finger, an odd number of pixels, longer than a finger one way), each alone.
+ * sides (smaller than a finger, an odd number of pixels, longer than a finger one way), each alone,
+ * and a 24 x 44 tab whose area reaches out toward its start only ("tab").
  */
 import { createRoot } from "react-dom/client";
-import { ThemeState, VeltoApp, VeltoColor, VeltoFlatButton, VeltoUpgradeColor } from "../kit/src/index";
+import { PRESS_TOWARD_START, ThemeState, VeltoApp, VeltoColor, VeltoFlatButton, VeltoIconButton, VeltoUpgradeColor } from "../kit/src/index";
 
 declare global {
   interface Window {
@@ -42,6 +43,11 @@ export function mountTouchTargets(): void {
           {button(`${width} x ${height}`, width, height, "+")}
         </div>
       ))}
+      <div data-row="tab" style={{ position: "absolute", left: 400, top: 250, display: "flex" }}>
+        <VeltoIconButton label="tab" {...PRESS_TOWARD_START} width={SIDE} height={44} onClick={() => pressed.push("tab")} style={{ background: "#335" }}>
+          +
+        </VeltoIconButton>
+      </div>
     </VeltoApp>,
   );
   window.touchTargets = { pressed };

@@ -22,5 +22,6 @@ export * from "./bridges/hostSyncChannel";
 export * from "./bridgePage/bridgePageState";
 export * from "./bridgePage/screenArguments";
 export * from "./shell/appShell";
+export { checkScreenArguments } from "./shell/screenChecks";
 export * from "./shell/alerts";
 export * from "./i18n/localization";

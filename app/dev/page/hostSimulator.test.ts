@@ -88,6 +88,25 @@ describe("HostSimulator", () => {
     ]);
   });
 
+  it.each<[string, unknown]>([
+    ["a live board with no login name", { recorderType: 1 }],
+    ["a type of no board", { loginName: "teacher01", recorderType: 9 }],
+    ["a key of the wrong type", { loginName: "teacher01", recorderType: 3, dimension: 1280 }],
+  ])("keeps the board on screen, as the module does, when it refuses a board of another kind: %s", async (_name, refused) => {
+    // A module that answers every screen call at once (a refused one too, as the module does).
+    const time = new FakeTime();
+    const pair = memoryTransportPair();
+    const simulator = new HostSimulator({ transport: pair.host, time });
+    new HostBridge(pair.module, { time }).setHandler(APP_CHANNEL, ({ method }) => (method === "clear" ? true : null));
+    const board = { loginName: "teacher01", recorderType: 2, dimension: "1280x720" };
+    await simulator.callModule(APP_CHANNEL, "recorder", board);
+    await simulator.callModule(APP_CHANNEL, "recorder", refused);
+    // The host still knows the board shown: the same board is no other kind, a live one is.
+    await simulator.callModule(APP_CHANNEL, "recorder", board);
+    await simulator.callModule(APP_CHANNEL, "recorder", { loginName: "teacher01", recorderType: 1 });
+    expect(simulator.calls.filter((call) => call.direction === "toModule").map((call) => call.method)).toEqual(["recorder", "recorder", "recorder", "clear", "recorder"]);
+  });
+
   it("gives a call the module never answers as a time-out", async () => {
     const time = new FakeTime();
     const pair = memoryTransportPair();

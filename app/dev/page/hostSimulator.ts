@@ -13,6 +13,7 @@ import {
   type TimeSource,
 } from "@velto/services";
 import { RecorderType } from "@velto/layouts";
+import { checkScreenArguments } from "@velto/app";
 import { DETECTION_PICTURE_FOLDER } from "@velto/plugins";
 import { FakeBubbleCamera } from "./bubbleCameraFake";
 import { gradientPng, installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type LoopbackPut, type PluginFakes } from "@velto/testing";
@@ -30,9 +31,6 @@ import type { SharedObjects } from "./standInNetwork";
 import { classMeetingAddress, SIMULATOR_MEETING_ID, type ClassMember } from "../shared/classQuery";
 import { answerBoardService, classMemberOf, isMap, recordFileName } from "./simulatedServices";
 import { isSavePreparedBoard, savePreparedBoard, savePrepareResult } from "./preparedBoardSave";
-
-/** The kinds of board a "recorder" call may name. */
-const BOARD_KINDS: ReadonlySet<unknown> = new Set(Object.values(RecorderType));
 
 /** [3000, 21]: the host's camera screen has closed. */
 const CAMERA_SCREEN_CLOSED_COMMAND = 3000;
@@ -72,6 +70,20 @@ export interface HostSimulatorOptions {
   shopPage?: (appType: string) => string;
   /** The object store every window shares; without it the uploads stay in this host's own copy. */
   sharedObjects?: SharedObjects;
+}
+
+/**
+ * Whether the module refuses a "recorder" call with these arguments, as it reads them: it answers
+ * such a call as any other and keeps the screen it shows.
+ */
+function refusedBoard(args: unknown): boolean {
+  if (!isMap(args)) return true;
+  try {
+    checkScreenArguments("recorder", args);
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 /** Arguments of a live board that name no class of their own. */
@@ -193,16 +205,18 @@ export class HostSimulator {
   /** Calls the module and gives its answer; a failure is an answer too, never a rejection. */
   async callModule(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<CallAnswer> {
     const asked = args;
-    if (method === "recorder") {
+    // A board the module refuses leaves its screen as it was: the host keeps it too.
+    const refused = method === "recorder" && refusedBoard(this.withClassAddress(args));
+    if (method === "recorder" && !refused) {
       this.member = classMemberOf(args) ?? this.member;
       args = this.withClassAddress(args);
       const cleared = await this.clearForOtherBoard(channel, args);
       if (cleared) return cleared;
     }
-    this.board.calledModule(method, args);
+    if (!refused) this.board.calledModule(method, args);
     try {
       const result = await this.bridge.invoke(channel, method, args, timeoutMs);
-      this.screenChanged(method, args, asked);
+      if (!refused) this.screenChanged(method, args, asked);
       return { result };
     } catch (error) {
       if (error instanceof MissingPluginException) return { notImplemented: true };
@@ -214,13 +228,11 @@ export class HostSimulator {
   /**
    * A board keeps its kind while it is on screen (a further "recorder" only gives it new
    * arguments), so a host that opens another kind of board clears the screen first. Answers the
-   * failure of that "clear", none when it went well or was not needed. A type that is none of the
-   * four boards names no kind of board: the module refuses such a call, so nothing is cleared for it.
+   * failure of that "clear", none when it went well or was not needed.
    */
   private async clearForOtherBoard(channel: string, args: unknown): Promise<CallAnswer | undefined> {
     const recorderType = isMap(args) ? args.recorderType : undefined;
     if (this.boardOnScreen === undefined || this.boardOnScreen === recorderType) return undefined;
-    if (recorderType !== undefined && !BOARD_KINDS.has(recorderType)) return undefined;
     const answer = await this.callModule(channel, "clear", {});
     return "result" in answer ? undefined : answer;
   }

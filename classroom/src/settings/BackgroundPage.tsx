@@ -4,12 +4,13 @@
  * follows the store.
  */
 import { shippedPicture } from "@velto/board/ui";
-import { cssColor, GLYPH_CHECK, GREY_808080_A50, KitIcon, useCurColor, VeltoIconButton, WHITE_A50 } from "@velto/kit";
+import { cssColor, GLYPH_CHECK, GREY_808080_A50, KitIcon, VeltoIconButton, WHITE_A50 } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { DARK_COLOR, LIGHT_COLOR, THEMES, ThemeId, translatedName, type Paper, type Theme } from "./boardThemes";
 import { Divider, RightRow, SettingTitle, SubPage, BRAND } from "./SettingRowViews";
 import type { SettingStore } from "./settingStore";
 import type { PageSlot } from "./pageSlot";
+import { usePanelColors } from "./panelColors";
 
 /** The dark blank paper's thumbnail; the board itself draws every blank paper from one picture. */
 const DARK_BLANK_THUMBNAIL = "paper_bg_blank-black.png";
@@ -30,10 +31,10 @@ export function BackgroundPage({ store, slot }: { readonly store: SettingStore; 
 }
 
 function ThemeBlock({ theme, store }: { readonly theme: Theme; readonly store: SettingStore }) {
-  const colors = useCurColor();
+  const colors = usePanelColors();
   return (
     <div data-theme={theme.key} style={{ width: 340, minHeight: 206 }}>
-      <div style={{ fontSize: 14, lineHeight: "22px", color: cssColor(colors.color(2)) }}>{translatedName(theme.key)}</div>
+      <div style={{ fontSize: 14, lineHeight: "22px", color: cssColor(colors.text) }}>{translatedName(theme.key)}</div>
       <div style={{ display: "flex", flexWrap: "wrap", columnGap: 48, rowGap: 24, paddingTop: 8 }}>
         {theme.colors.map((key) => {
           const paper = theme.papers.find((candidate) => candidate.key === key);
@@ -45,7 +46,7 @@ function ThemeBlock({ theme, store }: { readonly theme: Theme; readonly store: S
 }
 
 const BackgroundIcon = observer(function BackgroundIcon({ theme, paper, store }: { readonly theme: Theme; readonly paper: Paper; readonly store: SettingStore }) {
-  const colors = useCurColor();
+  const colors = usePanelColors();
   const name = translatedName(paper.key);
   const active = store.backgroundId === theme.id && store.backgroundName === name;
   const dark = theme.id === ThemeId.dark;
@@ -80,7 +81,7 @@ const BackgroundIcon = observer(function BackgroundIcon({ theme, paper, store }:
           </span>
         )}
       </span>
-      <span style={{ marginTop: 9, height: 20, fontSize: 12, whiteSpace: "nowrap", color: cssColor(colors.color(2)) }}>{name}</span>
+      <span style={{ marginTop: 9, height: 20, fontSize: 12, whiteSpace: "nowrap", color: cssColor(colors.text) }}>{name}</span>
     </VeltoIconButton>
   );
 });

@@ -2,7 +2,7 @@
  * The member's problem report: fixed complaints to pick and a line to type. The row sends it to
  * the host through the settings store and shows whether the host took it.
  */
-import { CHARCOAL_272C23, cssColor, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, MIN_TOUCH_PX, useCurColor, VeltoField, VeltoPressable, WHITE, type WindowManager, withAlpha } from "@velto/kit";
+import { CHARCOAL_272C23, cssColor, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, MIN_TOUCH_PX, VeltoField, VeltoPressable, WHITE, type WindowManager, withAlpha } from "@velto/kit";
 import { log } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { translatedName } from "./boardThemes";
@@ -10,6 +10,7 @@ import { BugReportForm, COMPLAINTS, complaintText } from "./bugReport";
 import type { PageSlot } from "./pageSlot";
 import { BRAND, RightRow, SettingTitle, SubPage } from "./SettingRowViews";
 import type { SettingStore } from "./settingStore";
+import { usePanelColors } from "./panelColors";
 
 const TOAST_BACKGROUND = CHARCOAL_272C23;
 const REPORT_TAKEN = 1;
@@ -31,21 +32,21 @@ export function BugReportItem({ store, slot, windows }: { readonly store: Settin
 const CHIP_HEIGHT = 24;
 
 const BugReportPage = observer(function BugReportPage({ form, slot, onReport }: { readonly form: BugReportForm; readonly slot: PageSlot; readonly onReport: (text: string) => void }) {
-  const colors = useCurColor();
+  const colors = usePanelColors();
   const ready = form.ready;
-  const ink = cssColor(colors.color(2));
+  const ink = cssColor(colors.text);
   return (
     <SubPage page="bug_report" title={<SettingTitle title={translatedName("bug_report")} button="back" onPress={slot.close} onClose={slot.closePanel} />}>
-      <div style={{ margin: "12px 12px 0 0", padding: 12, borderRadius: 4, background: cssColor(colors.color(6)), fontSize: 14, color: ink }}>
+      <div style={{ margin: "12px 12px 0 0", padding: 12, borderRadius: 4, background: cssColor(colors.field), fontSize: 14, color: ink }}>
         <div style={{ marginBottom: 8 }}>{translatedName("Other_Problems")}</div>
         {COMPLAINTS.map((group) => (
           <div key={group.label} style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
-            <span style={{ flex: "none", width: 56, lineHeight: `${MIN_TOUCH_PX}px`, color: cssColor(colors.color(3)) }}>{translatedName(group.label)}</span>
+            <span style={{ flex: "none", width: 56, lineHeight: `${MIN_TOUCH_PX}px`, color: cssColor(colors.secondary) }}>{translatedName(group.label)}</span>
             <div style={{ display: "flex", flexWrap: "wrap", columnGap: 8 }}>
               {group.keys.map((key) => {
                 const text = complaintText(key);
                 const selected = form.chosen.has(text);
-                const colour = cssColor(selected ? BRAND : colors.color(2));
+                const colour = cssColor(selected ? BRAND : colors.text);
                 return (
                   <VeltoPressable
                     key={key}
@@ -67,7 +68,7 @@ const BugReportPage = observer(function BugReportPage({ form, slot, onReport }: 
         placeholder={translatedName("Other_Question_Describe")}
         value={form.description}
         onChange={(event) => form.describe(event.target.value)}
-        style={{ boxSizing: "border-box", width: "calc(100% - 12px)", margin: "12px 12px 12px 0", padding: 12, border: "none", borderRadius: 4, background: cssColor(colors.color(6)), color: ink, fontSize: 14 }}
+        style={{ boxSizing: "border-box", width: "calc(100% - 12px)", margin: "12px 12px 12px 0", padding: 12, border: "none", borderRadius: 4, background: cssColor(colors.field), color: ink, fontSize: 14 }}
       />
       <VeltoPressable
         data-report

@@ -4,7 +4,7 @@
  * the media settings; the effect page keeps its choices through `CameraEffects`.
  */
 import { LOCAL_PREVIEW, useScreenNativeView, useScreenNativeViews } from "@velto/board/ui";
-import { BLACK, cssColor, GLYPH_ALERT_WARN, GLYPH_BEAUTY, GLYPH_BRIGHTNESS, GLYPH_MIRROR, GLYPH_MUTED_FOREVER, GLYPH_ROTATE, KitIcon, ORANGE_FFA519, useCurColor, VeltoCustomSlider, VeltoIconButton, VeltoPressable, VeltoTab, WHITE } from "@velto/kit";
+import { BLACK, cssColor, GLYPH_ALERT_WARN, GLYPH_BEAUTY, GLYPH_BRIGHTNESS, GLYPH_MIRROR, GLYPH_MUTED_FOREVER, GLYPH_ROTATE, KitIcon, ORANGE_FFA519, VeltoCustomSlider, VeltoIconButton, VeltoPressable, VeltoTab, WHITE } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { translatedName } from "./boardThemes";
@@ -12,6 +12,7 @@ import { CameraEffects, type BeautyLevel, type EffectTab } from "./cameraEffects
 import type { MediaSettings } from "./mediaSettings";
 import type { PageSlot } from "./pageSlot";
 import { BRAND, ChoiceLine, RightRow, SettingTitle, SubPage } from "./SettingRowViews";
+import { usePanelColors } from "./panelColors";
 
 /** The RTC engine kind that keeps the camera to itself: no preview, no turns, no low light. */
 const BUSY_ENGINE = 3;
@@ -83,7 +84,7 @@ function CameraPreview({ page, busy }: { readonly page: string; readonly busy: b
 
 export const CameraBasicPage = observer(function CameraBasicPage(ports: CameraPagePorts) {
   const { media, slot, vendorType } = ports;
-  const colors = useCurColor();
+  const colors = usePanelColors();
   useClosesWithoutPicture(ports);
   const busy = vendorType() === BUSY_ENGINE;
   const iconButton = (label: string, glyph: number, on: boolean, press: () => void) => (
@@ -94,18 +95,18 @@ export const CameraBasicPage = observer(function CameraBasicPage(ports: CameraPa
       pressed={on}
       onClick={press}
     >
-      <KitIcon glyph={glyph} size={20} color={on ? BRAND : colors.color(3)} />
+      <KitIcon glyph={glyph} size={20} color={on ? BRAND : colors.secondary} />
     </VeltoIconButton>
   );
   return (
     <SubPage page="setting_camera" title={<SettingTitle title={translatedName("setting_camera")} button="back" onPress={slot.close} />}>
-      <div style={{ display: "flex", alignItems: "center", height: 48, paddingRight: 12, fontSize: 14, color: cssColor(colors.color(2)) }}>
+      <div style={{ display: "flex", alignItems: "center", height: 48, paddingRight: 12, fontSize: 14, color: cssColor(colors.text) }}>
         <span style={{ flex: 1 }}>{translatedName("camera_effect_preview")}</span>
         {iconButton("mirror_string", GLYPH_MIRROR, media.mirror, () => media.flipMirror())}
         {!busy && iconButton("camera_turn", GLYPH_ROTATE, false, () => void media.turnCamera())}
       </div>
       <CameraPreview page="setting_camera" busy={busy} />
-      <div style={{ fontSize: 14, color: cssColor(colors.color(2)), padding: "8px 0" }}>{translatedName("camera_string")}</div>
+      <div style={{ fontSize: 14, color: cssColor(colors.text), padding: "8px 0" }}>{translatedName("camera_string")}</div>
       <CameraChoice media={media} />
     </SubPage>
   );
@@ -138,7 +139,7 @@ const LEVELS: readonly { readonly level: BeautyLevel; readonly key: string }[] =
 /** The effect page with its own effects, read from the preferences when it opens. */
 export const CameraEffectPage = observer(function CameraEffectPage({ effects, ...ports }: CameraPagePorts & { readonly effects: CameraEffects }) {
   const { slot, vendorType } = ports;
-  const colors = useCurColor();
+  const colors = usePanelColors();
   useClosesWithoutPicture(ports);
   const busy = vendorType() === BUSY_ENGINE;
   const tabs: readonly EffectTab[] = busy ? ["setting_video_beauty"] : ["setting_video_beauty", "setting_video_low_light"];
@@ -154,7 +155,7 @@ export const CameraEffectPage = observer(function CameraEffectPage({ effects, ..
               key={key}
               selected={selected}
               onClick={() => effects.showTab(key)}
-              style={{ height: 40, background: "none", fontSize: 14, fontWeight: selected ? 600 : 400, color: cssColor(selected ? BRAND : colors.color(2)), borderBottom: selected ? `2px solid ${cssColor(BRAND)}` : "2px solid transparent" }}
+              style={{ height: 40, background: "none", fontSize: 14, fontWeight: selected ? 600 : 400, color: cssColor(selected ? BRAND : colors.text), borderBottom: selected ? `2px solid ${cssColor(BRAND)}` : "2px solid transparent" }}
             >
               {translatedName(key)}
             </VeltoTab>
@@ -177,13 +178,13 @@ export const CameraEffectPage = observer(function CameraEffectPage({ effects, ..
 
 /** "None" and "Open" side by side; a tap anywhere on the pair flips the effect. */
 function EffectSwitch({ effect, on, onChange }: { readonly effect: "beauty" | "lowLight"; readonly on: boolean; readonly onChange: (on: boolean) => void }) {
-  const colors = useCurColor();
+  const colors = usePanelColors();
   const half = (key: string, selected: boolean, glyph: number) => (
     <span
       data-selected={selected}
-      style={{ width: 90, height: 52, boxSizing: "border-box", borderRadius: 6, border: `1px solid ${cssColor(selected ? BRAND : colors.color(8))}`, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", fontSize: 12, color: cssColor(colors.color(2)) }}
+      style={{ width: 90, height: 52, boxSizing: "border-box", borderRadius: 6, border: `1px solid ${cssColor(selected ? BRAND : colors.divider)}`, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", fontSize: 12, color: cssColor(colors.text) }}
     >
-      <KitIcon glyph={glyph} size={16} color={colors.color(2)} />
+      <KitIcon glyph={glyph} size={16} color={colors.text} />
       {translatedName(key)}
     </span>
   );
@@ -196,13 +197,13 @@ function EffectSwitch({ effect, on, onChange }: { readonly effect: "beauty" | "l
 }
 
 const LevelRow = observer(function LevelRow({ effects, level, label }: { readonly effects: CameraEffects; readonly level: BeautyLevel; readonly label: string }) {
-  const colors = useCurColor();
+  const colors = usePanelColors();
   return (
     <div data-beauty-level={level} style={{ paddingTop: 12 }}>
-      <div style={{ fontSize: 14, color: cssColor(colors.color(2)) }}>{label}</div>
+      <div style={{ fontSize: 14, color: cssColor(colors.text) }}>{label}</div>
       <VeltoCustomSlider
         width={298}
-        trackColor={colors.color(6)}
+        trackColor={colors.field}
         activeColor={BRAND}
         value={{ get: () => effects.levels[level], set: (value) => effects.setLevel(level, value) }}
         min={0}

@@ -4,7 +4,7 @@
  * zone, the position sync and focus mode. Each row reads the facts when it builds and when it is
  * tapped, and refuses what the class or the role forbids the way the class expects.
  */
-import { useCurColor, WHITE, withAlpha } from "@velto/kit";
+import { WHITE, withAlpha } from "@velto/kit";
 import { log, type PreferenceStore } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { translatedName } from "./boardThemes";
@@ -27,6 +27,7 @@ import type { PageSlot } from "./pageSlot";
 import { BRAND, ChoiceLine, Divider, SwitchRow } from "./SettingRowViews";
 import type { LocalCamera } from "./localCamera";
 import type { SettingStore } from "./settingStore";
+import { usePanelColors } from "./panelColors";
 
 const FRONT = 1;
 const BACK = 2;
@@ -218,10 +219,10 @@ const AuxiliaryCameraRow = observer(function AuxiliaryCameraRow({ devices, media
 
 /** On, it shows dimmed and cannot be switched off: only the class moves the RTC back. */
 const RtcSwitchRow = observer(function RtcSwitchRow({ devices, media }: { readonly devices: DevicePanel; readonly media: MediaSettings }) {
-  const colors = useCurColor();
+  const colors = usePanelColors();
   const on = media.rtcStatus;
   const alpha = on ? 102 : 255;
-  const look = { active: withAlpha(BRAND, alpha), track: withAlpha(colors.color(2), alpha), thumb: withAlpha(WHITE, alpha) };
+  const look = { active: withAlpha(BRAND, alpha), track: withAlpha(colors.text, alpha), thumb: withAlpha(WHITE, alpha) };
   const change = () => {
     if (!media.rtcStatus) media.switchRtcToLocal(devices.rtcOccupied());
   };
@@ -235,12 +236,12 @@ export const CameraZoneRow = observer(function CameraZoneRow({ devices }: { read
 });
 
 export const SyncCameraRow = observer(function SyncCameraRow({ devices }: { readonly devices: DevicePanel }) {
-  const colors = useCurColor();
+  const colors = usePanelColors();
   const { media, prompts } = devices;
   if (!media) return null;
   const { avatarAnnotation } = devices.facts();
   // Annotated heads keep their positions in step: the switch shows on, faded.
-  const look = avatarAnnotation ? { active: withAlpha(BRAND, 100), track: withAlpha(colors.color(2), 40), thumb: withAlpha(WHITE, 100) } : undefined;
+  const look = avatarAnnotation ? { active: withAlpha(BRAND, 100), track: withAlpha(colors.text, 40), thumb: withAlpha(WHITE, 100) } : undefined;
   const change = (on: boolean) => {
     const facts = devices.facts();
     switch (syncDecision({ avatarAnnotation: facts.avatarAnnotation, newScreenShare: facts.newScreenShare, syncOn: media.syncCamera })) {

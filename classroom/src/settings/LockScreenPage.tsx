@@ -2,11 +2,12 @@
  * The class-wide lock screen, switched by a managing member. The class session carries the flag to
  * every member and hands each change to the host, which locks and releases the device.
  */
-import { cssColor, useCurColor } from "@velto/kit";
+import { cssColor } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { translatedName } from "./boardThemes";
 import type { PageSlot } from "./pageSlot";
 import { RightRow, SettingTitle, SubPage, SwitchRow } from "./SettingRowViews";
+import { usePanelColors } from "./panelColors";
 
 /** The class session's lock-screen flag and its switch. */
 export interface LockScreenSwitch {
@@ -26,11 +27,11 @@ export const LockScreenItem = observer(function LockScreenItem({ lock, slot }: {
 });
 
 export function LockScreenPage({ lock, slot }: { readonly lock: LockScreenSwitch; readonly slot: PageSlot }) {
-  const colors = useCurColor();
+  const colors = usePanelColors();
   return (
     <SubPage page="lock_screen" title={<SettingTitle title={translatedName("lock_screen")} button="back" onPress={slot.close} onClose={slot.closePanel} />}>
       <LockScreenSwitchRow lock={lock} />
-      <div style={{ margin: "8px 12px 8px 0", padding: 12, borderRadius: 4, background: cssColor(colors.color(6)), color: cssColor(colors.color(3)), fontSize: 12 }}>
+      <div style={{ margin: "8px 12px 8px 0", padding: 12, borderRadius: 4, background: cssColor(colors.field), color: cssColor(colors.secondary), fontSize: 12 }}>
         <p style={{ margin: 0 }}>{translatedName("lock_screen_desc1")}</p>
         <p style={{ margin: "4px 0 0" }}>{translatedName("lock_screen_desc2")}</p>
       </div>

@@ -2,12 +2,13 @@
  * The writing mode: the board takes the stylus and fingers, or the stylus alone (then fingers may
  * erase). The store applies each choice to the board and keeps it.
  */
-import { cssColor, useCurColor } from "@velto/kit";
+import { cssColor } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { translatedName } from "./boardThemes";
 import type { PageSlot } from "./pageSlot";
 import { ChoiceLine, RightRow, SettingTitle, SubPage, SwitchRow } from "./SettingRowViews";
 import { PencilId, type SettingStore } from "./settingStore";
+import { usePanelColors } from "./panelColors";
 
 /** The active stylus the tip names as its example, in every language. */
 const ACTIVE_STYLUS_EXAMPLE = "Huawei M-Pencil";
@@ -17,7 +18,7 @@ export const PenWriteItem = observer(function PenWriteItem({ store, slot }: { re
 });
 
 export const PenWritePage = observer(function PenWritePage({ store, slot }: { readonly store: SettingStore; readonly slot: PageSlot }) {
-  const colors = useCurColor();
+  const colors = usePanelColors();
   const stylusOnly = store.pencilId === PencilId.stylusOnly;
   return (
     <SubPage page="pen_write" title={<SettingTitle title={translatedName("pen_write_title")} button="back" onPress={slot.close} />}>
@@ -30,7 +31,7 @@ export const PenWritePage = observer(function PenWritePage({ store, slot }: { re
           <SwitchRow row="touch_erase" title={translatedName("touch_erase")} value={{ get: () => store.touchrubber, set: (on) => store.setTouchrubber(on) }} />
         </div>
       )}
-      <p data-text="pen-write-tip" style={{ margin: "8px 12px 8px 0", padding: 16, borderRadius: 4, background: cssColor(colors.color(6)), color: cssColor(colors.color(3)), fontSize: 12 }}>
+      <p data-text="pen-write-tip" style={{ margin: "8px 12px 8px 0", padding: 16, borderRadius: 4, background: cssColor(colors.field), color: cssColor(colors.secondary), fontSize: 12 }}>
         {translatedName("pen_write_tip_prefix")}
         {ACTIVE_STYLUS_EXAMPLE}
         {translatedName("pen_write_tip_suffix")}

@@ -3,7 +3,7 @@
  * slot above the rows where a row opens its page. Every build reads the store and the class anew.
  */
 import { useScreenViewCut } from "@velto/board/ui";
-import { BLACK_A20, cssColor, useCloseWindow, useCurColor, useScrollFade, type WindowManager } from "@velto/kit";
+import { BLACK_A20, cssColor, useCloseWindow, useScrollFade, type WindowManager } from "@velto/kit";
 import type { Dispose } from "@velto/services";
 import { reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -20,6 +20,7 @@ import { Divider, SettingTitle, SwitchRow } from "./SettingRowViews";
 import { SettingPages } from "./settingPages";
 import { panelRows, SettingRow, type BottomFacts, type PanelKind, type RowFacts } from "./settingPanels";
 import type { SettingStore } from "./settingStore";
+import { usePanelColors } from "./panelColors";
 
 /**
  * The tool state's pen-writing requests: each one opens the pen-writing page of a shown pad panel,
@@ -49,7 +50,7 @@ export interface SettingPanelProps {
 }
 
 export const SettingPanel = observer(function SettingPanel({ kind, facts, store, lock, requests, windows, devices, exit, whileShown, pages }: SettingPanelProps) {
-  const colors = useCurColor();
+  const colors = usePanelColors();
   const close = useCloseWindow();
   // Its camera pages hold the local preview: the panel leaves the preview's rectangle unpainted.
   const cut = useScreenViewCut<HTMLElement>();
@@ -93,7 +94,7 @@ export const SettingPanel = observer(function SettingPanel({ kind, facts, store,
     ) : (
       <>
         <SettingTitle title={translatedName("setting")} button="close" onPress={slot.closePanel} />
-        <div style={{ height: 1, background: cssColor(colors.color(8)), flex: "none" }} />
+        <div style={{ height: 1, background: cssColor(colors.divider), flex: "none" }} />
       </>
     );
   const bottom =
@@ -108,7 +109,7 @@ export const SettingPanel = observer(function SettingPanel({ kind, facts, store,
       role="dialog"
       aria-label={translatedName("setting")}
       data-setting-panel={kind}
-      style={{ position: "relative", width: phone ? 252 : 360, height: "100%", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: panelCorners(kind, current.pad), overflow: "hidden", boxShadow: `0 2px 12px ${cssColor(BLACK_A20)}` }}
+      style={{ position: "relative", width: phone ? 252 : 360, height: "100%", display: "flex", flexDirection: "column", background: cssColor(colors.background), borderRadius: panelCorners(kind, current.pad), overflow: "hidden", boxShadow: `0 2px 12px ${cssColor(BLACK_A20)}` }}
     >
       {title}
       {/* The rows scroll where the panel is lower than they are, fading where more of them lies. */}

@@ -4,9 +4,10 @@
  * the caller and keep no state.
  */
 import { useScreenViewCut } from "@velto/board/ui";
-import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, useScrollFade, type ValueCell, VeltoCupertinoSwitch, VeltoIconButton, VeltoListRow, WHITE, withAlpha } from "@velto/kit";
+import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useScrollFade, type ValueCell, VeltoCupertinoSwitch, VeltoIconButton, VeltoListRow, WHITE, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactNode } from "react";
+import { usePanelColors } from "./panelColors";
 
 /** The brand green of a switch that is on and of a chosen line. */
 export const BRAND = SWITCH_ON_COLOR;
@@ -31,11 +32,11 @@ export interface SettingTitleProps {
 }
 
 export function SettingTitle({ title, button, onPress, onClose }: SettingTitleProps) {
-  const colors = useCurColor();
-  const ink = cssColor(colors.color(2));
+  const colors = usePanelColors();
+  const ink = cssColor(colors.text);
   const iconButton = (label: string, glyph: number, press: () => void) => (
     <VeltoIconButton label={translate.getTrans(label)} width={48} height={48} onClick={press} style={{ flex: "none" }}>
-      <KitIcon glyph={glyph} size={20} color={colors.color(2)} />
+      <KitIcon glyph={glyph} size={20} color={colors.text} />
     </VeltoIconButton>
   );
   return (
@@ -50,8 +51,8 @@ export function SettingTitle({ title, button, onPress, onClose }: SettingTitlePr
 }
 
 export function Divider({ gap = 8 }: { readonly gap?: number }) {
-  const colors = useCurColor();
-  return <div role="separator" style={{ height: 1, margin: `${gap}px 16px ${gap}px 0`, background: cssColor(colors.color(8)), flex: "none" }} />;
+  const colors = usePanelColors();
+  return <div role="separator" style={{ height: 1, margin: `${gap}px 16px ${gap}px 0`, background: cssColor(colors.divider), flex: "none" }} />;
 }
 
 export interface SwitchRowProps {
@@ -70,13 +71,13 @@ export interface SwitchRowProps {
 
 /** A title taking 8 parts of the width and the switch, right-aligned, in the last 2; an optional description below. */
 export function SwitchRow({ row, title, value, description, dimmed = false, look }: SwitchRowProps) {
-  const colors = useCurColor();
+  const colors = usePanelColors();
   const dim = (color: Argb) => (dimmed ? withAlpha(color, 40) : color);
-  const { active, track, thumb } = look ?? { active: BRAND, track: dim(colors.color(2)), thumb: dim(WHITE) };
+  const { active, track, thumb } = look ?? { active: BRAND, track: dim(colors.text), thumb: dim(WHITE) };
   return (
     <div data-row={row} data-dimmed={dimmed || undefined} style={{ display: "flex", flexDirection: "column", flex: "none" }}>
       <div style={{ display: "flex", alignItems: "center", minHeight: 48 }}>
-        <span style={{ ...wrapping, flex: 8, fontSize: 14, color: cssColor(colors.color(2)) }}>{title}</span>
+        <span style={{ ...wrapping, flex: 8, fontSize: 14, color: cssColor(colors.text) }}>{title}</span>
         <span style={{ flex: 2, display: "flex", justifyContent: "flex-end", paddingRight: 12 }}>
           <VeltoCupertinoSwitch
             label={title}
@@ -87,7 +88,7 @@ export function SwitchRow({ row, title, value, description, dimmed = false, look
           />
         </span>
       </div>
-      {description !== undefined && <span style={{ fontSize: 12, color: cssColor(colors.color(3)), paddingRight: 12, paddingBottom: 8 }}>{description}</span>}
+      {description !== undefined && <span style={{ fontSize: 12, color: cssColor(colors.secondary), paddingRight: 12, paddingBottom: 8 }}>{description}</span>}
     </div>
   );
 }
@@ -101,8 +102,8 @@ export interface RightRowProps {
 
 /** A 48-unit row with a name, its value and an arrow; a tap opens the row's page. */
 export function RightRow({ row, name, value = "", onTap }: RightRowProps) {
-  const colors = useCurColor();
-  const ink = cssColor(colors.color(2));
+  const colors = usePanelColors();
+  const ink = cssColor(colors.text);
   return (
     <VeltoListRow
       data-row={row}
@@ -114,7 +115,7 @@ export function RightRow({ row, name, value = "", onTap }: RightRowProps) {
         {value}
       </span>
       <span aria-hidden style={{ width: 16, marginRight: 12, display: "flex", justifyContent: "center" }}>
-        <KitIcon glyph={GLYPH_ARROW_RIGHT} size={16} color={colors.color(3)} />
+        <KitIcon glyph={GLYPH_ARROW_RIGHT} size={16} color={colors.secondary} />
       </span>
     </VeltoListRow>
   );
@@ -129,8 +130,8 @@ export interface ChoiceLineProps {
 
 /** One choice of a group; the whole line takes the tap, and the chosen one shows its tick in the brand green. */
 export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLineProps) {
-  const colors = useCurColor();
-  const ink = cssColor(selected ? BRAND : colors.color(2));
+  const colors = usePanelColors();
+  const ink = cssColor(selected ? BRAND : colors.text);
   return (
     <VeltoListRow
       role="radio"
@@ -150,7 +151,7 @@ export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLinePro
 
 /** The frame of a sub-page over the whole panel (360 wide on a pad, 252 on a phone): the title, a divider and the scrolling body. */
 export function SubPage({ page, title, children }: { readonly page: string; readonly title: ReactNode; readonly children: ReactNode }) {
-  const colors = useCurColor();
+  const colors = usePanelColors();
   // A camera page holds the local preview: the page leaves its rectangle unpainted.
   const cut = useScreenViewCut<HTMLElement>();
   const fade = useScrollFade<HTMLDivElement>();
@@ -158,10 +159,10 @@ export function SubPage({ page, title, children }: { readonly page: string; read
     <section
       ref={cut}
       data-setting-page={page}
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)) }}
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: cssColor(colors.background) }}
     >
       {title}
-      <div style={{ height: 1, background: cssColor(colors.color(8)), flex: "none" }} />
+      <div style={{ height: 1, background: cssColor(colors.divider), flex: "none" }} />
       {/* A page longer than the panel scrolls, fading where more of it lies, as the panel's rows do. */}
       <div ref={fade.ref} style={{ flex: 1, overflowY: "auto", padding: "0 4px 0 16px", ...fade.style }}>
         {children}

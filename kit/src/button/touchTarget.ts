@@ -18,6 +18,13 @@ const PRESSABLE = ["button", '[role="button"]', '[role="switch"]', '[role="radio
  */
 const ROW = `:has(> :is(${PRESSABLE}) ~ :is(${PRESSABLE}))`;
 
+/**
+ * Marks a control whose hit area reaches out only to its left (and up and down), its right edge
+ * the control's own: a tab at the right of its bar takes no press over the board beside it, so a
+ * stroke begun just right of it draws.
+ */
+export const PRESS_TOWARD_START = { "data-press-toward": "start" } as const;
+
 export const TOUCH_TARGET_RULES = `
 [data-touch-targets] :is(${PRESSABLE}) { position: relative; isolation: isolate; }
 [data-touch-targets] :is(${PRESSABLE})::after {
@@ -30,6 +37,7 @@ export const TOUCH_TARGET_RULES = `
   height: max(100%, ${MIN_TOUCH_PX}px);
   transform: translate(-50%, -50%);
 }
+[data-touch-targets] [data-press-toward="start"]::after { left: auto; right: 0; transform: translateY(-50%); }
 [data-touch-targets] ${ROW} { isolation: isolate; }
 [data-touch-targets] ${ROW} > :is(${PRESSABLE}) { isolation: auto; }
 `;

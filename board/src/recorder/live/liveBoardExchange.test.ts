@@ -170,7 +170,10 @@ describe("documents the live board opens from the device", () => {
     vi.spyOn(log, "info").mockImplementation(() => {});
     const saved: { path: string | undefined; kind: string }[] = [];
     const uploads = { saveFile: async (token: { accessKeyId: string }, upload: { localPath?: string }) => (saved.push({ path: upload.localPath, kind: token.accessKeyId }), STORED) };
-    const { teacher, student } = await classWithWhiteboard(new MemoryFileStore(), uploads);
+    // The device holds the document.
+    const files = new MemoryFileStore();
+    await files.writeBytes(path, new Uint8Array([1]));
+    const { teacher, student } = await classWithWhiteboard(files, uploads);
     open(teacher.state);
     const opened = (member: LiveMember) => member.state.section?.layers.filter((layer) => layer?.layerType === layerType).map((layer) => layer!.value) ?? [];
     await eventually(() => opened(student).length === 1, "the document window on the student's board", 5000);
@@ -182,9 +185,11 @@ describe("documents the live board opens from the device", () => {
     vi.spyOn(log, "info").mockImplementation(() => {});
     const errors = vi.spyOn(log, "error").mockImplementation(() => {});
     const uploads = { saveFile: async () => undefined };
-    const { teacher, student } = await classWithWhiteboard(new MemoryFileStore(), uploads);
+    const files = new MemoryFileStore();
+    await files.writeBytes("/sdcard/Documents/doc.pdf", new Uint8Array([1]));
+    const { teacher, student } = await classWithWhiteboard(files, uploads);
     teacher.state.openPDF("/sdcard/Documents/doc.pdf", "Doc");
-    await eventually(() => errors.mock.calls.some(([line]) => String(line).includes("no window opens")), "the failure reported");
+    await eventually(() => errors.mock.calls.some(([line]) => String(line).includes("could not be uploaded; no window opens")), "the failure reported");
     const windows = (member: LiveMember) => member.state.section?.layers.filter((layer) => layer?.layerType === 10).length;
     expect([windows(teacher), windows(student)]).toEqual([0, 0]);
   });

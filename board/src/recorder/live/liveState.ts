@@ -7,7 +7,7 @@
  * server's key frame fills.
  */
 import type { HostMap, PrepareInfo } from "@velto/records";
-import { type Dispose, errorText, type Event as EventBus, events as processEvents, log, ValueNotifier, VeltoPlatform, writeJson } from "@velto/services";
+import { type Dispose, errorText, type Event as EventBus, events as processEvents, log, translate, ValueNotifier, VeltoPlatform, writeJson } from "@velto/services";
 import { LiveConverter } from "../../cmd/baseConverter";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { ShowPageCmd, SyncPageCmd } from "../../cmd/layerCmds";
@@ -464,9 +464,10 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
 
   /**
    * A document from the device (its path alone or first in [path, pages]) goes to object storage
-   * first, so that every member can open it; a document that could not be uploaded opens no window
-   * (the failure is logged). In the zoomable document view a PDF is read first: one without a page
-   * is neither uploaded nor opened.
+   * first, so that every member can open it; a document the device does not hold, or that could not
+   * be uploaded, opens no window: the teacher is told the document could not be loaded, and the log
+   * says which. In the zoomable document view a PDF is read first: one without a page is neither
+   * uploaded nor opened.
    */
   override openDocument(layerType: number, description: unknown, title: string, options: OpenOptions = {}): void {
     const documentType = documentTypeOfLayer(layerType);
@@ -481,18 +482,39 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
 
   private async openDeviceDocument(layerType: number, document: DeviceDocument, documentType: number, title: string, options: OpenOptions): Promise<void> {
     const checked = documentType === PDF_DOCUMENT_TYPE && this.tool.enablePdfViewport;
-    if (checked && (await deviceFileHasNoPdfPages(this.context.files, document.path))) {
+    if (checked && (await this.deviceHolds(document.path)) && (await deviceFileHasNoPdfPages(this.context.files, document.path))) {
       log.error("pdf has no pages");
       this.windowManager.cancelBusy(DOCUMENT_BUSY_ID);
       return;
     }
-    const address = await this.uploads.saveFile(document.path, undefined, documentType).finally(() => this.windowManager.cancelBusy(DOCUMENT_BUSY_ID));
-    if (!address) {
-      log.error(`LiveState@openDocument: ${document.path} could not be uploaded; no window opens`);
-      return;
-    }
+    const address = await this.uploadDeviceDocument(document.path, documentType).finally(() => this.windowManager.cancelBusy(DOCUMENT_BUSY_ID));
+    if (!address) return;
     const shown = windowAddressOf(layerType, address, (stored) => this.context.controller.getPdf(stored));
     super.openDocument(layerType, document.withAddress(shown), title, options);
+  }
+
+  /**
+   * The stored copy's address of a device document; none when the device does not hold it or the
+   * storage refused it, which the teacher is told and the log names.
+   */
+  private async uploadDeviceDocument(path: string, documentType: number): Promise<string | undefined> {
+    const held = await this.deviceHolds(path);
+    const address = held ? await this.uploads.saveFile(path, undefined, documentType) : undefined;
+    if (!address) {
+      log.error(`LiveState@openDocument: ${path} ${held ? "could not be uploaded" : "is missing on this device"}; no window opens`);
+      this.showToast(translate.getTrans("document_load_failed"));
+    }
+    return address;
+  }
+
+  /** Whether the device holds a file at `path`; a store that cannot tell leaves the upload to find out. */
+  private async deviceHolds(path: string): Promise<boolean> {
+    try {
+      return await this.context.files.exists(path);
+    } catch (error) {
+      log.warn(`LiveState@openDocument: could not tell whether ${path} is on this device: ${errorText(error)}`);
+      return true;
+    }
   }
 
   /** Saves the current whiteboard page as a prepared board in the upload folder. */

@@ -6,7 +6,7 @@
 import { translate } from "@velto/services";
 import { useLayoutEffect, useMemo, useRef } from "react";
 import { observer } from "mobx-react-lite";
-import { cssColor, layerStyle, VeltoIconButton, withAlpha } from "@velto/kit";
+import { cssColor, layerStyle, PRESS_TOWARD_START, VeltoIconButton, withAlpha } from "@velto/kit";
 import type { ToolTheme } from "./popupPlacement";
 import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
@@ -37,7 +37,7 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
   }, [store]);
   const height = store.frameHeight;
   const view = useMemo((): ToolbarView => ({ store, theme: VERTICAL_THEME, boardPlace: () => store.boardPlace(frame.current?.clientHeight) }), [store]);
-  const { folded } = store;
+  const folded = store.shrink;
 
   const layout = toolLayout("vertical");
   // Items of features this toolbar does not build yet take no room.
@@ -62,8 +62,8 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
             display: "flex",
             alignItems: "center",
             transition: "left 200ms",
-            // The row is as tall as the bar: only the bar, its tab and the area beside the tab take
-            // the pointer, so a stroke begun next to them still reaches the board.
+            // The row is as tall as the bar: only the bar and its tab take the pointer, the tab
+            // where it paints and toward the bar, so a stroke begun next to them reaches the board.
             pointerEvents: "none",
           }}
         >
@@ -87,11 +87,9 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
           >
             {getItems(items, store.selectedId)}
           </div>
-          <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={TAB_WIDTH} height={TAB_HEIGHT} onClick={store.foldByTab} style={{ marginLeft: tabGap, borderRadius: "0 6px 6px 0", background, pointerEvents: "auto" }}>
+          <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} {...PRESS_TOWARD_START} width={TAB_WIDTH} height={TAB_HEIGHT} onClick={store.foldByTab} style={{ marginLeft: tabGap, borderRadius: "0 6px 6px 0", background, pointerEvents: "auto" }}>
             <ToolGlyph glyph={folded ? Glyph.folded : Glyph.unfolded} size={14} color={withAlpha(colors.color(1), Math.round(255 * 0.4))} />
           </VeltoIconButton>
-          {/* Beside the tab: folds too, but leaves the shared flag to whoever set it. */}
-          <div aria-hidden="true" onClick={store.foldBeside} style={{ width: 20, height: TAB_HEIGHT, pointerEvents: "auto" }} />
         </div>
       </div>
     </ToolbarContext.Provider>

@@ -6,7 +6,7 @@
 import { translate } from "@velto/services";
 import { useMemo } from "react";
 import { observer } from "mobx-react-lite";
-import { cssColor, layerStyle, VeltoIconButton, withAlpha } from "@velto/kit";
+import { cssColor, layerStyle, PRESS_TOWARD_START, VeltoIconButton, withAlpha } from "@velto/kit";
 import { MeetingClassToggle } from "./MeetingClassToggle";
 import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
@@ -30,7 +30,7 @@ export const MeetingClassTool = observer(function MeetingClassTool({ store, spac
   const items = sizedItems(getMeetingClassToolItems({ role: store.userType, vertical: true, options: store.options, dark: colors.isDark, toolbarBackground: colors.color(9) }), layout).filter((item) =>
     buildsItem(store, item.id),
   );
-  const { folded } = store;
+  const folded = store.shrink;
   const background = cssColor(withAlpha(colors.color(9), Math.round(255 * 0.75)));
   const bar = layout.barPadding;
   const tabGap = folded ? 0 : foldTabGap(TAB_WIDTH, layout);
@@ -49,7 +49,7 @@ export const MeetingClassTool = observer(function MeetingClassTool({ store, spac
             <MeetingClassToggle store={store} more />
           </div>
         )}
-        <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} width={TAB_WIDTH} height={36} onClick={store.foldByTab} style={{ marginLeft: tabGap, borderRadius: "0 6px 6px 0", background, pointerEvents: "auto" }}>
+        <VeltoIconButton label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")} {...PRESS_TOWARD_START} width={TAB_WIDTH} height={36} onClick={store.foldByTab} style={{ marginLeft: tabGap, borderRadius: "0 6px 6px 0", background, pointerEvents: "auto" }}>
           <ToolGlyph glyph={folded ? Glyph.folded : Glyph.unfolded} size={14} color={withAlpha(colors.color(1), Math.round(255 * 0.4))} />
         </VeltoIconButton>
       </div>

@@ -2,7 +2,7 @@ import { PrepareInfo } from "@velto/records";
 import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BoardSave, DESELECT_WAIT_MS, HIDE_TOOLS_WAIT_MS, shareBackgroundColor, type BoardShare, type BoardSavePorts } from "./boardSave";
+import { BoardSave, DESELECT_WAIT_MS, HIDE_TOOLS_WAIT_MS, SCREENSHOT_ANSWER_WAIT_MS, shareBackgroundColor, type BoardShare, type BoardSavePorts } from "./boardSave";
 
 interface Setup {
   readonly board?: "prepare" | "live";
@@ -10,8 +10,8 @@ interface Setup {
   readonly whiteboardInFront?: boolean;
   readonly finishFails?: boolean;
   readonly boardImage?: string;
-  /** null: the device gives no picture. */
-  readonly shot?: string | null | Error;
+  /** null: the device gives no picture; "never": the host never answers. */
+  readonly shot?: string | null | Error | "never";
   readonly screenGone?: boolean;
 }
 
@@ -45,6 +45,7 @@ function boardSave({ board = "live", canShare = false, whiteboardInFront = true,
     screenshot: async () => {
       steps.push(`shot@${at()}`);
       if (shot instanceof Error) throw shot;
+      if (shot === "never") return new Promise<never>(() => {});
       return shot ?? undefined;
     },
     screenUp: () => !screenGone,
@@ -54,9 +55,9 @@ function boardSave({ board = "live", canShare = false, whiteboardInFront = true,
     },
     saveFailed: () => steps.push("saveFailed"),
   };
-  const run = async () => {
+  const run = async (waitedMs = DESELECT_WAIT_MS + HIDE_TOOLS_WAIT_MS) => {
     const done = new BoardSave(ports).run();
-    await time.advanceAsync(DESELECT_WAIT_MS + HIDE_TOOLS_WAIT_MS);
+    await time.advanceAsync(waitedMs);
     await done;
   };
   return { run, steps, shares, record };
@@ -88,6 +89,16 @@ describe("saving the current blackboard", () => {
     await save.run();
     expect(save.shares).toEqual([]);
     expect(save.steps.at(-1)).toBe(`show@${H}`);
+  });
+
+  it("a host that never answers the screenshot: the tools come back after the bounded wait, the window opens without one, one warning", async () => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    const save = boardSave({ canShare: true, shot: "never" });
+    await save.run(H + SCREENSHOT_ANSWER_WAIT_MS);
+    const answered = H + SCREENSHOT_ANSWER_WAIT_MS;
+    expect(save.steps).toEqual([`deselect@0`, `finish@${D}`, `hide@${D}`, `shot@${H}`, `share@${answered}`, `show@${answered}`]);
+    expect(save.shares.map((share) => share.screenshot)).toEqual([""]);
+    expect(warn.mock.calls).toEqual([[`ZametBoardSave: the host gave no screenshot within ${SCREENSHOT_ANSWER_WAIT_MS} ms; the share goes on without one`]]);
   });
 
   it("a board that cannot be finished opens nothing and says so", async () => {

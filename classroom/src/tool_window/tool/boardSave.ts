@@ -52,6 +52,8 @@ export interface BoardSavePorts {
 export const DESELECT_WAIT_MS = 60;
 /** Long enough for the hidden tools to leave the screen before the screenshot. */
 export const HIDE_TOOLS_WAIT_MS = 800;
+/** How long the hidden tools wait for the host's screenshot; a host that has not answered by then gets none. */
+export const SCREENSHOT_ANSWER_WAIT_MS = 10_000;
 
 export class BoardSave {
   constructor(private readonly ports: BoardSavePorts) {}
@@ -91,11 +93,31 @@ export class BoardSave {
   private async screenshotWithoutTools(): Promise<string> {
     try {
       await this.wait(HIDE_TOOLS_WAIT_MS);
-      return (await this.ports.screenshot()) ?? "";
+      return (await this.answerWithin(this.ports.screenshot(), SCREENSHOT_ANSWER_WAIT_MS)) ?? "";
     } catch (error) {
       log.error(`ZametBoardSave: no screenshot: ${errorText(error)}`);
       return "";
     }
+  }
+
+  /** The screenshot's answer, or none (with a warning) when the host gives none within `ms`. */
+  private answerWithin(shot: Promise<string | undefined>, ms: number): Promise<string | undefined> {
+    return new Promise((resolve, reject) => {
+      const cancel = this.ports.time.setTimeout(() => {
+        log.warn(`ZametBoardSave: the host gave no screenshot within ${ms} ms; the share goes on without one`);
+        resolve(undefined);
+      }, ms);
+      shot.then(
+        (answer) => {
+          cancel();
+          resolve(answer);
+        },
+        (error: unknown) => {
+          cancel();
+          reject(error);
+        },
+      );
+    });
   }
 
   private wait(ms: number): Promise<void> {

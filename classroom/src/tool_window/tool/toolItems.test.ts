@@ -84,9 +84,10 @@ describe("toolbar layout", () => {
   ] as const)("$bar fold tab's press area meets its bar items' and does not overlap them", ({ kind, tabWidth }) => {
     const layout = toolLayout(kind);
     const finger = 48;
-    // From the bar's right edge: where the last column's press area ends and the tab's begins.
+    // From the bar's right edge: where the last column's press area ends and the tab's begins, the
+    // tab's reaching left from its right edge.
     const itemCentre = -(layout.barPadding.right + layout.itemPadding.right + layout.itemSize / 2);
-    const tabCentre = foldTabGap(tabWidth, layout) + tabWidth / 2;
-    expect(tabCentre - finger / 2).toBe(itemCentre + finger / 2);
+    const tabRight = foldTabGap(tabWidth, layout) + tabWidth;
+    expect(tabRight - finger).toBe(itemCentre + finger / 2);
   });
 });

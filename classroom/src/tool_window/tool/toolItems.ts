@@ -188,15 +188,15 @@ export function toolLayout(kind: ToolLayoutKind, popover = false): ToolLayout {
 }
 
 /**
- * How far a fold tab `tabWidth` wide stands from the right edge of its bar. Each press area is as
- * wide as a finger and centred on its control, so the tab's reaches past its left edge and the
- * items' past their padding; the tab stands just far enough out that the two meet and do not
- * overlap.
+ * How far a fold tab `tabWidth` wide stands from the right edge of its bar. The items' press areas
+ * are as wide as a finger and centred on them, reaching past their padding; the tab's is as wide
+ * as a finger too but reaches out to its left only (`PRESS_TOWARD_START`), its right edge the
+ * tab's, so the board beside the tab stays the board's. The tab stands just far enough out that
+ * the two areas meet and do not overlap.
  */
 export function foldTabGap(tabWidth: number, layout: ToolLayout): number {
-  const pressReach = (size: number) => (Math.max(MIN_TOUCH_PX, size) - size) / 2;
-  const itemsReach = pressReach(layout.itemSize) - layout.itemPadding.right - layout.barPadding.right;
-  return Math.max(0, itemsReach + pressReach(tabWidth));
+  const itemsReach = (Math.max(MIN_TOUCH_PX, layout.itemSize) - layout.itemSize) / 2 - layout.itemPadding.right - layout.barPadding.right;
+  return Math.max(0, itemsReach + Math.max(0, MIN_TOUCH_PX - tabWidth));
 }
 
 /** The layout copy: every configuration takes the toolbar's sizes; id and colours stay. */

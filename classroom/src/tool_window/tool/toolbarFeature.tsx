@@ -171,7 +171,7 @@ const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo, 
   // Ctrl/Cmd+Z and Shift+Ctrl/Cmd+Z or Ctrl/Cmd+Y act as the toolbar's undo and redo, where it has them.
   useEffect(() => listenBoardKeys(window, UNDO_KEYS, (key) => store.undoByKey(key === "undo")), [store]);
   // The pad's vertical bar tells the class session each fold, which the chat strip beside it follows.
-  useEffect(() => (store.env.device === "pad" ? reaction(() => store.folded, (folded) => classInfo.toolbarFolded(folded)) : undefined), [store, classInfo]);
+  useEffect(() => (store.env.device === "pad" ? reaction(() => store.shrink, (folded) => classInfo.toolbarFolded(folded)) : undefined), [store, classInfo]);
   // An upright mobile-teaching phone has its teaching tools below the preview in place of the bar,
   // which would lie over the preview's status row.
   const uprightTeaching = classInfo.mobileTeaching && !landscape();

@@ -322,16 +322,14 @@ describe("icons", () => {
 
 describe("folding", () => {
   it.each([
-    ["the tab folds and tells the shared flag", (s: ToolbarStore) => s.foldByTab(), true, true],
-    ["the tab twice unfolds both", (s: ToolbarStore) => [s.foldByTab(), s.foldByTab()], false, false],
-    ["the area beside the tab folds without the shared flag", (s: ToolbarStore) => s.foldBeside(), true, false],
-    ["a feature folds through the shared flag", (s: ToolbarStore) => s.setShrink(true), true, true],
-    ["the shared flag set again to its value leaves the toolbar's own state", (s: ToolbarStore) => [s.foldByTab(), s.foldBeside(), s.setShrink(true)], false, true],
-    ["a later change of the shared flag is taken again", (s: ToolbarStore) => [s.foldByTab(), s.foldBeside(), s.setShrink(false), s.setShrink(true)], true, true],
-  ])("%s", (_name, act, folded, shrink) => {
+    ["the tab folds and tells the shared flag", (s: ToolbarStore) => s.foldByTab(), true],
+    ["the tab twice unfolds", (s: ToolbarStore) => [s.foldByTab(), s.foldByTab()], false],
+    ["a feature folds through the shared flag", (s: ToolbarStore) => s.setShrink(true), true],
+    ["the tab unfolds what a feature folded", (s: ToolbarStore) => [s.setShrink(true), s.foldByTab()], false],
+  ])("%s", (_name, act, shrink) => {
     const { store } = setup();
     act(store);
-    expect([store.folded, store.shrink]).toEqual([folded, shrink]);
+    expect(store.shrink).toBe(shrink);
   });
 });
 

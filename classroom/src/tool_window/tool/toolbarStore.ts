@@ -71,10 +71,8 @@ export class ToolbarStore {
    */
   readonly toolChanged = new Signal();
 
-  /** The fold flag shared with the features that fold the toolbar (around a screenshot, say). */
+  /** Whether the vertical toolbar is folded to its tab: its tab's flag, shared with the features that fold it (around a screenshot, say). */
   shrink = false;
-  /** The vertical toolbar's own fold state: it follows `shrink`, but the area beside the tab flips it alone. */
-  folded = false;
   slideProgress: number = SLIDER.minProgress;
   slideOffset = 0;
   /** Where the finger holding the knob was last, page x; none while no finger holds it. */
@@ -629,22 +627,14 @@ export class ToolbarStore {
     this.writeTool((tool) => (tool.toolLineStyle = style));
   }
 
-  /** The shared flag; the vertical toolbar takes each change of it. */
+  /** The shared flag, set by a feature that folds the toolbar. */
   setShrink(shrink: boolean): void {
-    if (shrink === this.shrink) return;
     this.shrink = shrink;
-    this.folded = shrink;
   }
 
-  /** The fold tab: flips the toolbar and tells the shared flag. */
+  /** The fold tab: flips the toolbar and the shared flag. */
   foldByTab(): void {
-    this.folded = !this.folded;
-    this.shrink = this.folded;
-  }
-
-  /** The area beside the tab folds too, but leaves the shared flag to whoever set it. */
-  foldBeside(): void {
-    this.folded = !this.folded;
+    this.shrink = !this.shrink;
   }
 
   dispose(): void {

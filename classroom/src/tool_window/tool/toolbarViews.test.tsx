@@ -72,15 +72,15 @@ describe("toolbar views", () => {
     expect(dot()).toContain("251, 40, 2");
   });
 
-  it("folds by its tab into the shared flag; the area beside the tab folds without writing it", () => {
+  it("folds by its tab into the shared flag, and follows the flag a feature sets; nothing beside the tab takes a press", () => {
     const store = makeStore();
     const container = render(<BoardToolbar store={store} />);
     const frame = () => container.querySelector('[data-testid="board-toolbar"]')!;
     act(() => container.querySelector<HTMLButtonElement>('button[aria-label="Hide tools"]')!.click());
     expect([frame().getAttribute("data-shrink"), store.shrink]).toEqual(["true", true]);
-    act(() => (frame().lastElementChild as HTMLElement).click());
-    expect([frame().getAttribute("data-shrink"), store.shrink]).toEqual(["false", true]);
+    expect(frame().lastElementChild?.getAttribute("aria-label")).toBe("Show tools");
     act(() => store.setShrink(false));
+    expect(frame().getAttribute("data-shrink")).toBe("false");
     act(() => store.setShrink(true));
     expect(frame().getAttribute("data-shrink")).toBe("true");
   });
