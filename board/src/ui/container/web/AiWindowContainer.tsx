@@ -27,7 +27,7 @@ import { windowSessionOf } from "../window/windowSession";
 import { AiCapture, type CaptureGeometry } from "./aiCapture";
 import { AI_EXPECTED_SECONDS, aiProgressPercent, aiWindowView } from "./aiWindowRules";
 import { useWebContent } from "./webContentContext";
-import { bringToFront, frontImageInserter, isLiveStreamClass, showAiDistributeTipOnce } from "./webSession";
+import { bringToFront, frontImageInserter, isLiveStreamClass, reportPendingAiImage, showAiDistributeTipOnce } from "./webSession";
 import { TeachingWebView } from "./WebPageFrame";
 import { BoardIcon } from "../../icons/BoardIcon";
 import { AI_LOADING_PICTURE, shippedPicture } from "../../image/boardImages";
@@ -82,6 +82,8 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
   }, [screenCapture, layer, state, toast]);
   // The pictures this window put on the board go with it.
   useEffect(() => () => void capture?.cleanup(), [capture]);
+  // A new window reports the picture its generation starts from, on the device that holds one.
+  useEffect(() => reportPendingAiImage(state, layer), [state, layer]);
   useEffect(() => {
     log.info("_AiWindowContainerState initState.");
     return () => {
