@@ -1,7 +1,8 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { joinClassDevice, teacherAndStudent } from "./simulatorPage";
+import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
+import { joinClassDevice, joinOpened, openLocalBoard, ownClassAddress, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
 const LAYER = 9;
@@ -153,6 +154,52 @@ describeInBrowser("the AI window in a live class", (browser) => {
       await studentBoard.locator(`[data-window="${LAYER}"]`).waitFor({ state: "detached", ...WAIT });
     } finally {
       server.close();
+    }
+  }, 90_000);
+
+  it("gives an assistant on a phone the window buttons of a dispatched result, in the title bar and, maximised, in a float bar near the corner, and its close asks", async () => {
+    const url = ownClassAddress(browser);
+    const teacher = browser.page;
+    const assistant = await (await teacher.context().browser()!.newContext({ viewport: { width: 1280, height: 900 } })).newPage();
+    try {
+      await Promise.all([openLocalBoard(teacher, url), openLocalBoard(assistant, `${url}&device=phone`)]);
+      await joinOpened(teacher, TEACHER_PRESET);
+      const board = await joinOpened(assistant, TEACHER_PRESET, { loginName: "assistant03", userName: "Assistant 03", userType: "assistant", recorderType: 1, dimension: "1280x720" });
+      const server = await joinClassDevice(url, "teacherpc", "assistant");
+      try {
+        server.send(`[[0,0],34,29,${LAYER},null,"AI",[244.0,201.0],[840.0,472.0]]`);
+        server.send(`[[${LAYER},0],78,[],1,"${RESULT}",0]`);
+        server.send(`[[${LAYER},0],79,1]`);
+        await expect.poll(() => resultPage(board), WAIT).toBe(RESULT);
+        const aiWindow = board.locator(`[data-window="${LAYER}"]`);
+        const header = aiWindow.locator("[data-window-header]");
+        const scale = (await boxOf(header)).height / 48;
+        for (const name of ["Minimise", "Maximise", "Close"]) await header.getByRole("button", { name, exact: true }).waitFor(WAIT);
+        // An assistant has none of the speaker's bar.
+        expect(await aiWindow.getByRole("button", { name: /Dispatch|Retrieve|Try again|Screenshot to board/ }).count()).toBe(0);
+
+        await header.getByRole("button", { name: "Maximise" }).click();
+        const floatBar = aiWindow.locator("[data-float-bar]");
+        await floatBar.waitFor(WAIT);
+        for (const name of ["Minimise", "Restore", "Close"]) {
+          await expect.poll(() => painted(floatBar.getByRole("button", { name, exact: true })), WAIT).toBe(true);
+        }
+        const full = await boxOf(aiWindow);
+        const bar = await boxOf(floatBar);
+        expect(Math.round((full.x + full.width - bar.x - bar.width) / scale)).toBe(40);
+        expect(Math.round((full.y + full.height - bar.y - bar.height) / scale)).toBe(24);
+
+        await floatBar.getByRole("button", { name: "Close", exact: true }).click();
+        const question = board.getByText("Close?", { exact: true });
+        await expect.poll(() => painted(question), WAIT).toBe(true);
+        await board.getByRole("button", { name: "Cancel" }).click();
+        await question.waitFor({ state: "detached", ...WAIT });
+        expect(await aiWindow.count()).toBe(1);
+      } finally {
+        server.close();
+      }
+    } finally {
+      await assistant.context().close();
     }
   }, 90_000);
 });
