@@ -4,7 +4,7 @@
  * the students, holds it back again or asks for a new generation; the others see the window only
  * while the result is shown to them.
  */
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { log, translate } from "@velto/services";
 import { VeltoPressable } from "@velto/kit";
 import { AiWindowRegenerateCmd, AiWindowRetractCmd } from "../../../cmd/aiCmds";
@@ -25,19 +25,16 @@ import { kindChromeOf } from "../window/chromeBoard";
 import { isAiSpeaker } from "../window/windowChrome";
 import { windowSessionOf } from "../window/windowSession";
 import { AiCapture, type CaptureGeometry } from "./aiCapture";
-import { AI_EXPECTED_SECONDS, aiProgressPercent, aiWindowView } from "./aiWindowRules";
+import { AiOverlay, AiProgress } from "./AiProgress";
+import { aiWindowView } from "./aiWindowRules";
 import { useWebContent } from "./webContentContext";
 import { bringToFront, frontImageInserter, isLiveStreamClass, reportPendingAiImage, showAiDistributeTipOnce } from "./webSession";
 import { TeachingWebView } from "./WebPageFrame";
 import { BoardIcon } from "../../icons/BoardIcon";
-import { AI_LOADING_PICTURE, shippedPicture } from "../../image/boardImages";
 
 const HEADER_HEIGHT = 48;
 const TITLE_LEFT_MARGIN = 16;
 const BOTTOM_HEIGHT = 48;
-const TICK_MS = 100;
-/** How long a finished progress shows 100 % before the result. */
-const COMPLETE_MS = 600;
 /** Taps on the dispatch button closer than this send once more at the interval's end. */
 const DISPATCH_THROTTLE_MS = 300;
 /** The regenerate and dispatch buttons are at least this wide; longer words widen them rather than being cut. */
@@ -198,7 +195,7 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
       content={
         <div data-ai-window={view} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", background: css(theme.neutral("colorBgLayout")), borderStyle: "solid", borderColor: css(theme.neutral("colorBorderShallow")), borderWidth: "0 1px 1px 1px" }}>
           {content}
-          {loading && <Overlay>{translate.getTrans("loading")}</Overlay>}
+          {loading && <AiOverlay>{translate.getTrans("loading")}</AiOverlay>}
         </div>
       }
     />
@@ -209,47 +206,6 @@ const Gap = ({ width }: { width: number }): ReactElement => <span aria-hidden st
 
 /** The title bar's divider: 18 high, 4 of space on each side. */
 const DeepDivider = ({ theme }: { theme: WindowTheme }): ReactElement => <span aria-hidden style={{ width: 1, height: 18, margin: "0 4px", flex: "none", background: css(theme.neutral("colorBorderDeep")) }} />;
-
-function Overlay({ children }: { children: ReactNode }): ReactElement {
-  const { theme } = useWindowChrome();
-  return (
-    <div role="status" style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", background: css(theme.neutral("colorBgMask")), color: css(theme.neutral("colorCommonwhite")), fontSize: 14 }}>
-      {children}
-    </div>
-  );
-}
-
-/** The generation's progress; once completed, 100 % and then its child (which loads beneath meanwhile). */
-function AiProgress({ completed, children }: { completed: boolean; children?: ReactNode }): ReactElement {
-  const [percent, setPercent] = useState(completed ? 100 : 0);
-  const [showChild, setShowChild] = useState(false);
-  useEffect(() => {
-    if (completed) {
-      setPercent(100);
-      const timer = setTimeout(() => setShowChild(true), COMPLETE_MS);
-      return () => clearTimeout(timer);
-    }
-    const start = performance.now();
-    const timer = setInterval(() => {
-      const shown = aiProgressPercent((performance.now() - start) / 1000, AI_EXPECTED_SECONDS);
-      setPercent(shown);
-      if (shown >= 99) clearInterval(timer);
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [completed]);
-  if (showChild && children) return <>{children}</>;
-  return (
-    <div style={{ position: "absolute", inset: 0 }}>
-      {children}
-      <Overlay>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-          <img src={shippedPicture(AI_LOADING_PICTURE)} alt="" width={60} height={60} />
-          {`${translate.getTrans("ai_generating")} ${Math.trunc(percent)}%`}
-        </div>
-      </Overlay>
-    </div>
-  );
-}
 
 function AiFailed({ code }: { code: number }): ReactElement {
   const { theme } = useWindowChrome();
