@@ -4,7 +4,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { translate } from "@velto/services";
 import { mergeBoardWords } from "../../../recorder/words/boardWords";
-import { AiProgress } from "./AiProgress";
+import { AiContentLoading, AiProgress } from "./AiProgress";
 
 let root: Root | undefined;
 let host: HTMLElement | undefined;
@@ -58,5 +58,14 @@ describe("the AI window's progress", () => {
     after(1);
     expect(shown()).toBeUndefined();
     expect(result()).not.toBeNull();
+  });
+});
+
+describe("the AI window's result while it loads", () => {
+  it("lies under a mask with the kit's spinner above the loading text", () => {
+    render(<AiContentLoading />);
+    const column = host!.querySelector("[data-ai-content-loading]")!;
+    expect(column.firstElementChild?.getAttribute("aria-label")).toBe("loading");
+    expect(column.textContent).toBe(translate.getTrans("loading"));
   });
 });

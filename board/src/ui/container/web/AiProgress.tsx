@@ -2,9 +2,11 @@
  * The AI window's progress over the result while the class server generates: the percentage moves
  * along the expected time and waits at 99 %; once completed it shows 100 % and then its child, which
  * loads beneath meanwhile. Set back to not completed (a new generation), it counts again from 0 %.
+ * Also the mask with the kit's spinner while the result page loads.
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from "react";
 import { translate } from "@velto/services";
+import { VeltoAntdSpinLoading } from "@velto/kit";
 import { AI_LOADING_PICTURE, shippedPicture } from "../../image/boardImages";
 import { css, useWindowChrome } from "../window/windowTheme";
 import { AI_EXPECTED_SECONDS, aiProgressPercent } from "./aiWindowRules";
@@ -20,6 +22,18 @@ export function AiOverlay({ children }: { children: ReactNode }): ReactElement {
     <div role="status" style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", background: css(theme.neutral("colorBgMask")), color: css(theme.neutral("colorCommonwhite")), fontSize: 14 }}>
       {children}
     </div>
+  );
+}
+
+/** Over the result page until it has loaded. */
+export function AiContentLoading(): ReactElement {
+  return (
+    <AiOverlay>
+      <div data-ai-content-loading="" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, paddingBottom: 8 }}>
+        <VeltoAntdSpinLoading size="middle" />
+        {translate.getTrans("loading")}
+      </div>
+    </AiOverlay>
   );
 }
 
@@ -48,7 +62,7 @@ export function AiProgress({ completed, children }: { completed: boolean; childr
     <div style={{ position: "absolute", inset: 0 }}>
       {children}
       <AiOverlay>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, paddingBottom: 8 }}>
           <img src={shippedPicture(AI_LOADING_PICTURE)} alt="" width={60} height={60} />
           {`${translate.getTrans("ai_generating")} ${Math.trunc(percent)}%`}
         </div>

@@ -25,7 +25,7 @@ import { kindChromeOf } from "../window/chromeBoard";
 import { isAiSpeaker } from "../window/windowChrome";
 import { windowSessionOf } from "../window/windowSession";
 import { AiCapture, type CaptureGeometry } from "./aiCapture";
-import { AiOverlay, AiProgress } from "./AiProgress";
+import { AiContentLoading, AiProgress } from "./AiProgress";
 import { aiWindowView } from "./aiWindowRules";
 import { useWebContent } from "./webContentContext";
 import { bringToFront, frontImageInserter, isLiveStreamClass, reportPendingAiImage, showAiDistributeTipOnce } from "./webSession";
@@ -195,7 +195,7 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
       content={
         <div data-ai-window={view} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", background: css(theme.neutral("colorBgLayout")), borderStyle: "solid", borderColor: css(theme.neutral("colorBorderShallow")), borderWidth: "0 1px 1px 1px" }}>
           {content}
-          {loading && <AiOverlay>{translate.getTrans("loading")}</AiOverlay>}
+          {loading && <AiContentLoading />}
         </div>
       }
     />
@@ -209,10 +209,11 @@ const DeepDivider = ({ theme }: { theme: WindowTheme }): ReactElement => <span a
 
 function AiFailed({ code }: { code: number }): ReactElement {
   const { theme } = useWindowChrome();
+  const detail = translate.getTrans(code === NO_FORMULA_FOUND ? "no_formula_detected" : "generation_failed_retry_later");
   return (
     <div style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8, textAlign: "center", background: css(theme.neutral("colorFillQuaternary")) }}>
       <div style={{ fontSize: 16, fontWeight: 500, color: css(theme.neutral("colorTextPrimary")) }}>{translate.getTrans("image_to_function_failed")}</div>
-      <div style={{ fontSize: 14, color: css(theme.neutral("colorTextTertiary")) }}>{translate.getTrans(code === NO_FORMULA_FOUND ? "no_formula_detected" : "generation_failed_retry_later")}</div>
+      {detail !== "" && <div style={{ fontSize: 14, color: css(theme.neutral("colorTextTertiary")) }}>{detail}</div>}
     </div>
   );
 }
