@@ -225,4 +225,27 @@ describeInBrowser("the browser's setting panel", (browser) => {
     await page.mouse.click(frame.x + frame.width / 4, frame.y + frame.height / 2);
     await panel.waitFor({ state: "detached" });
   });
+
+  it("takes a tap on a control of its toolbar while another window covers it: the window comes up and the control acts", async () => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    expect(await sendPreset(page, "Open a browser window (dealTool)")).toBe("→ null");
+    const browserWindow = module.locator("[data-window]").filter({ has: module.locator("[data-native-view]") });
+    await browserWindow.waitFor();
+    const active = () => browserWindow.locator("[data-browser-active]").count();
+    await expect.poll(active).toBe(1);
+    expect(await sendPreset(page, "Open a document window (dealTool)")).toBe("→ null");
+    await expect.poll(active).toBe(0);
+    const header = browserWindow.locator("[data-window-header]");
+    const toolbar = header.getByRole("navigation", { name: "browser" });
+    // Dimmed while inactive.
+    const colourOf = () => toolbar.getByRole("button", { name: "home", exact: true }).evaluate((node) => getComputedStyle(node).color);
+    const dimmed = await colourOf();
+
+    await toolbar.getByRole("button", { name: "settings", exact: true }).click();
+    await module.getByRole("dialog", { name: "browser settings" }).waitFor();
+    await expect.poll(active).toBe(1);
+    expect(await colourOf()).not.toBe(dimmed);
+  });
 });

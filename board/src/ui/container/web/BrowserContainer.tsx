@@ -138,7 +138,7 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
   const snapshot = web?.browser.snapshot && insertImage ? () => void snapshotToBoard(page0, viewId, dialogs, { take: web.browser.snapshot, insertImage }) : undefined;
   const toolbarFor = (bar: "header" | "float", layout: BrowserToolbarLayout) => {
     const addressWidth = bar === "float" ? FLOAT_ADDRESS_WIDTH : undefined;
-    const shared = { page0, history: events !== undefined, favoritesEnabled, onToggleFavorite: () => void toggleFavorite(page0, dialogs, favoritePorts), addressWidth };
+    const shared = { page0, history: events !== undefined, favoritesEnabled, onToggleFavorite: () => void toggleFavorite(page0, dialogs, favoritePorts), addressWidth, active, onActivate: () => activateBrowserLayer(state, layer) };
     if (!navigation || layout === "title") return null;
     if (layout === "full") return <BrowserToolbar {...shared} navigation={navigation} settings={!legacy} onSnapshot={snapshot} memberOperating={controls && page0.asyncMode.value} />;
     return <BrowserToolbar {...shared} navigation={navigation} navigationOnly />;
@@ -147,7 +147,7 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
   const closeQuestion = windowButtons?.closeQuestion;
   const row = (bar: "header" | "float", layout: BrowserToolbarLayout) => (
     <div style={{ display: "flex", alignItems: "center", gap: 4, flex: 1, minWidth: 0 }}>
-      {toolbarFor(bar, layout) ?? <span style={{ flex: 1, paddingLeft: 8, fontWeight: 600 }}>{translate.getTrans("browser_tool")}</span>}
+      {toolbarFor(bar, layout) ?? <span style={{ flex: 1, paddingLeft: 8, fontSize: 16, fontWeight: 600, color: css(theme.neutral("colorTextPrimary")) }}>{translate.getTrans("browser_tool")}</span>}
       {layout === "full" && windowButtons && (
         <OperationsBar
           layer={layer}
@@ -177,7 +177,7 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
       headerHeight={HEADER_HEIGHT}
       headerBar={
         <LocalActivator activate={activateLocally}>
-          <HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={windowChrome.dragAble} child={row("header", windowChrome.toolbar ?? "title")} />
+          <HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={windowChrome.dragAble} controlsWhileInactive child={row("header", windowChrome.toolbar ?? "title")} />
         </LocalActivator>
       }
       floatBar={
