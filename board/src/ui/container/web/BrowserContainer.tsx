@@ -6,9 +6,9 @@
  * until they are let browse on their own.
  */
 import { reaction } from "mobx";
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import { translate } from "@velto/services";
-import { VeltoField } from "@velto/kit";
+import { VeltoCupertinoSwitch } from "@velto/kit";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { isLiveBoard, isRecorderBoard } from "../../../layer/boardState";
 import { BrowserLayer } from "../../../layer/litLayer";
@@ -295,6 +295,8 @@ function BrowserSettingPanel({ page0, navigation, fullscreen }: { page0: Browser
   const { theme } = useWindowChrome();
   const place = SETTING_PLACE[fullscreen ? "fullscreen" : "windowed"];
   const [refused, setRefused] = useState(false);
+  // The switch's new position, which the members' setting then takes or refuses.
+  const wanted = useRef(page0.asyncMode.value);
   useEffect(() => {
     if (!refused) return;
     const timer = setTimeout(() => setRefused(false), 2000);
@@ -327,13 +329,7 @@ function BrowserSettingPanel({ page0, navigation, fullscreen }: { page0: Browser
         onPointerDown={(event) => event.stopPropagation()}
       >
         <span style={{ flex: 1, fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</span>
-        <VeltoField
-          type="checkbox"
-          role="switch"
-          aria-label={label}
-          checked={page0.asyncMode.value}
-          onChange={(event) => setRefused(navigation.setMembersOperate(event.target.checked) === "refused on the home page")}
-        />
+        <VeltoCupertinoSwitch label={label} value={{ get: () => page0.asyncMode.value, set: (on) => (wanted.current = on) }} onChanged={() => setRefused(navigation.setMembersOperate(wanted.current) === "refused on the home page")} />
       </div>
       {refused && (
         <div role="status" style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%)", padding: "8px 12px", borderRadius: 6, background: "rgba(0,0,0,.75)", color: "#fff" }}>
