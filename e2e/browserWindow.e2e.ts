@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { PlacedView } from "../app/dev/page/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { screenTexts } from "./screenText";
@@ -7,6 +7,8 @@ import { screenColours, type Rgb } from "./screenPixels";
 import { draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
 
 const BOARD_WIDTH = 1280;
+/** The dark theme's elevated background, which the board shows unless the light theme is chosen. */
+const ELEVATED_DARK: Rgb = [0x47, 0x49, 0x4f];
 /** The simulator's stand-in page is striped in these two colours. */
 const STAND_IN_STRIPES: readonly Rgb[] = [
   [0xf4, 0xf6, 0xfb],
@@ -175,5 +177,82 @@ describeInBrowser("the browser's home page and error page in the host's view", (
     const snapshot = await bytes(tempCover);
     expect(snapshot.length).toBeGreaterThan(0);
     expect(await bytes(`${recordDir}/cover.jpg`)).toEqual(snapshot);
+  });
+});
+
+describeInBrowser("the browser's setting panel", (browser) => {
+  it("stands below the title bar's setting button in a window and, in full screen, just above the float bar's, on the elevated background", async () => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    expect(await sendPreset(page, "Open a browser window (dealTool)")).toBe("→ null");
+    const browserWindow = module.locator("[data-window]").filter({ has: module.locator("[data-native-view]") });
+    await browserWindow.waitFor();
+    const header = browserWindow.locator("[data-window-header]");
+    const box = async (target: Locator) => {
+      const { x, y, width, height } = (await target.boundingBox())!;
+      return { x, y, width, height, right: x + width, bottom: y + height };
+    };
+    // Board units are measured by the title bar, 48 high.
+    const scale = (await box(header)).height / 48;
+    const units = (pixels: number) => Math.round(pixels / scale);
+    const settingsOf = (bar: Locator) => bar.getByRole("navigation", { name: "browser" }).getByRole("button", { name: "settings", exact: true });
+    const panel = module.getByRole("dialog", { name: "browser settings" });
+
+    await settingsOf(header).click();
+    await panel.waitFor();
+    let frame = await box(browserWindow);
+    let shown = await box(panel);
+    expect([units(shown.y - frame.y), units(frame.right - shown.right), units(shown.width), units(shown.height)]).toEqual([52, 139, 288, 48]);
+    await settingsOf(header).click();
+    await panel.waitFor({ state: "detached" });
+
+    await header.getByRole("button", { name: "Maximise" }).click();
+    const floatBar = browserWindow.locator("[data-float-bar]");
+    await floatBar.waitFor();
+    await settingsOf(floatBar).click();
+    await panel.waitFor();
+    frame = await box(browserWindow);
+    shown = await box(panel);
+    expect([units(frame.bottom - shown.bottom), units(frame.right - shown.right), units(shown.width), units(shown.height)]).toEqual([66, 226, 288, 48]);
+    // By the float bar's setting button: just above the bar, its right end over the button.
+    const bar = await box(floatBar);
+    const button = await box(settingsOf(floatBar));
+    expect(shown.bottom).toBeLessThanOrEqual(bar.y);
+    expect(shown.right).toBeGreaterThan(button.x);
+    expect(shown.right).toBeLessThan(button.right);
+    // Painted on the dark theme's elevated background, the board's theme here: 8 in from its left, 4 below its top.
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    const moduleFrame = (await page.locator("#module").boundingBox())!;
+    const inside: [number, number] = [Math.round((shown.x + 8 * scale) * ratio), Math.round((shown.y + 4 * scale) * ratio)];
+    const [colour] = await screenColours(page, Math.ceil(moduleFrame.x + moduleFrame.width), Math.ceil(moduleFrame.y + moduleFrame.height), [inside]);
+    expect(colour!.every((value, i) => Math.abs(value - ELEVATED_DARK[i]!) <= 3)).toBe(true);
+
+    // A touch on the body beside it closes it.
+    await page.mouse.click(frame.x + frame.width / 4, frame.y + frame.height / 2);
+    await panel.waitFor({ state: "detached" });
+  });
+
+  it("takes a tap on a control of its toolbar while another window covers it: the window comes up and the control acts", async () => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    expect(await sendPreset(page, "Open a browser window (dealTool)")).toBe("→ null");
+    const browserWindow = module.locator("[data-window]").filter({ has: module.locator("[data-native-view]") });
+    await browserWindow.waitFor();
+    const active = () => browserWindow.locator("[data-browser-active]").count();
+    await expect.poll(active).toBe(1);
+    expect(await sendPreset(page, "Open a document window (dealTool)")).toBe("→ null");
+    await expect.poll(active).toBe(0);
+    const header = browserWindow.locator("[data-window-header]");
+    const toolbar = header.getByRole("navigation", { name: "browser" });
+    // Dimmed while inactive.
+    const colourOf = () => toolbar.getByRole("button", { name: "home", exact: true }).evaluate((node) => getComputedStyle(node).color);
+    const dimmed = await colourOf();
+
+    await toolbar.getByRole("button", { name: "settings", exact: true }).click();
+    await module.getByRole("dialog", { name: "browser settings" }).waitFor();
+    await expect.poll(active).toBe(1);
+    expect(await colourOf()).not.toBe(dimmed);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { PlacedView } from "../app/dev/page/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { screenColours, type Rgb } from "./screenPixels";
@@ -26,6 +26,14 @@ const pageOf = (page: Page, id: string): Promise<string | undefined> =>
     const view = window.veltoSimulator!.browserViews[id];
     return view ? view.history[view.at] : undefined;
   }, id);
+
+/** Whether the element is painted at its centre, nothing over it. */
+const paintedWhole = (target: Locator): Promise<boolean> =>
+  target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === element || element.contains(hit));
+  });
 
 describeInBrowser("the shared browser in a live class", (browser) => {
   it("shows a student the preparing page while the teacher browses, and the teacher's page once members may browse on their own, within the teacher's host", async () => {
@@ -73,7 +81,7 @@ describeInBrowser("the shared browser in a live class", (browser) => {
     expect(await teacher.evaluate((id) => window.veltoSimulator!.browserPages[id]?.guard, view!.id)).toBeUndefined();
   }, 90_000);
 
-  it("shows a student the teacher's browser as a live video of its stream, and removes the video and stops the stream when the teacher closes the window", async () => {
+  it("shows a student the teacher's browser as a live video of its stream, and removes the video and stops the stream once the teacher closed the window and confirmed it", async () => {
     const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
 
     expect(await sendPreset(teacher, "Open a browser window (dealTool)")).toBe("→ null");
@@ -108,7 +116,18 @@ describeInBrowser("the shared browser in a live class", (browser) => {
     // The teacher shows its own page, never the stream.
     expect(await streamViews(teacher)).toEqual([]);
 
-    await teacherBoard.locator("[data-window-header]").filter({ has: teacherBoard.getByLabel("address") }).getByRole("button", { name: "Close" }).click();
+    // The speaker's close asks first: the class's browser ends only once confirmed.
+    const close = teacherBoard.locator("[data-window-header]").filter({ has: teacherBoard.getByLabel("address") }).getByRole("button", { name: "Close" });
+    const question = teacherBoard.getByText("Close the browser?", { exact: true });
+    await close.click();
+    await expect.poll(() => paintedWhole(question), { timeout: 10_000 }).toBe(true);
+    await teacherBoard.getByRole("button", { name: "Cancel" }).click();
+    await question.waitFor({ state: "detached", timeout: 10_000 });
+    expect(await rtcCalls(teacher, "stopBrowserStream")).toEqual([]);
+    expect(await studentBoard.locator("[data-browser-preparing]").count()).toBe(1);
+    await close.click();
+    await expect.poll(() => paintedWhole(question), { timeout: 10_000 }).toBe(true);
+    await teacherBoard.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => rtcCalls(teacher, "stopBrowserStream"), { timeout: 10_000 }).toEqual([{ channel: started!.channel, uid: started!.uid }]);
     await studentBoard.locator("[data-browser-preparing]").waitFor({ state: "detached", timeout: 10_000 });
     await expect.poll(() => streamViews(student), { timeout: 10_000 }).toEqual([]);

@@ -4,6 +4,7 @@ import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
 import { drawAndSelectStroke, joinDeviceAt, joinFromPage } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
+import { simulatorUploadToken } from "../app/dev/server/classServerPlugin";
 import { screenFaults } from "./screenChecks";
 
 const PAD = { width: 1280, height: 800 };
@@ -19,7 +20,7 @@ const aiWindowFrames = (frames: readonly string[]): string[] =>
 describeInBrowser("the operation bar's AI entry in a live class", (session) => {
   const inClass = async (meeting: string, aiPoints: number, run: (page: Page, module: FrameLocator, frames: () => string[], server: LoopbackClassServer) => Promise<void>) => {
     const browser: Browser = session.page.context().browser()!;
-    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, tokenFor: simulatorUploadToken });
     const pages: Page[] = [];
     try {
       const join = async (loginName: string, userType: string) => {
@@ -58,6 +59,8 @@ describeInBrowser("the operation bar's AI entry in a live class", (session) => {
       await popup.waitFor({ state: "detached", ...WAIT });
       await expect.poll(() => module.locator("[data-ai-window]").count(), WAIT).toBe(1);
       await expect.poll(() => aiWindowFrames(frames()), WAIT).toEqual(["open"]);
+      // The new window uploads the snapshot and announces it to the class, which starts the generation.
+      await expect.poll(() => frames().filter((frame) => /^\[\[\d+,0(,"[^"]*")?\],78,/.test(frame)), WAIT).toEqual([expect.stringMatching(/,78,\["[^"]+"\]/)]);
     });
   });
 

@@ -33,7 +33,7 @@ export interface ZametViewState {
   /** The host's watermark options, as they came. */
   readonly waterMarkOptions?: unknown;
   /** The member on this device; its role decides who sees the watermark. */
-  readonly users?: { readonly localUser: { readonly userType?: string } | undefined } | undefined;
+  readonly users?: { readonly localUser: { readonly userType?: string; readonly restrictPerm?: number } | undefined } | undefined;
   /** Told the board's size on the screen, in screen pixels, whenever it changes. */
   boardLaidOut?(size: Size): void;
   /** The board's height in board units; a board session's page heights are counted in it. */

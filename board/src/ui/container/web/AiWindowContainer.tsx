@@ -4,7 +4,7 @@
  * the students, holds it back again or asks for a new generation; the others see the window only
  * while the result is shown to them.
  */
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { log, translate } from "@velto/services";
 import { VeltoPressable } from "@velto/kit";
 import { AiWindowRegenerateCmd, AiWindowRetractCmd } from "../../../cmd/aiCmds";
@@ -15,32 +15,43 @@ import { AiStatus, AiWindowPage0, NO_FORMULA_FOUND } from "../../../layer/web/ai
 import { useBoardScale, type ZametViewState } from "../../ZametContext";
 import { useListenables } from "../../useNotifier";
 import { BottomBar } from "../window/BottomBar";
+import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
-import { css, useWindowChrome } from "../window/windowTheme";
+import { css, useWindowChrome, type WindowTheme } from "../window/windowTheme";
 import { useLayerChrome } from "../window/useLayerChrome";
+import { kindChromeOf } from "../window/chromeBoard";
+import { isAiSpeaker } from "../window/windowChrome";
+import { windowSessionOf } from "../window/windowSession";
 import { AiCapture, type CaptureGeometry } from "./aiCapture";
-import { AI_EXPECTED_SECONDS, aiProgressPercent, aiWindowView } from "./aiWindowRules";
+import { AiContentLoading, AiProgress } from "./AiProgress";
+import { aiWindowView } from "./aiWindowRules";
 import { useWebContent } from "./webContentContext";
-import { bringToFront, frontImageInserter, isLiveStreamClass, showAiDistributeTipOnce } from "./webSession";
+import { bringToFront, frontImageInserter, isLiveStreamClass, reportPendingAiImage, showAiDistributeTipOnce } from "./webSession";
 import { TeachingWebView } from "./WebPageFrame";
 import { BoardIcon } from "../../icons/BoardIcon";
-import { AI_LOADING_PICTURE, shippedPicture } from "../../image/boardImages";
 
 const HEADER_HEIGHT = 48;
+const TITLE_LEFT_MARGIN = 16;
 const BOTTOM_HEIGHT = 48;
-const TICK_MS = 100;
-/** How long a finished progress shows 100 % before the result. */
-const COMPLETE_MS = 600;
 /** Taps on the dispatch button closer than this send once more at the interval's end. */
 const DISPATCH_THROTTLE_MS = 300;
 /** The regenerate and dispatch buttons are at least this wide; longer words widen them rather than being cut. */
 const REGENERATE_WIDTH = 88;
 const DISPATCH_WIDTH = 60;
 
-function producerOf(state: ZametViewState): ((cmd: CmdInfo) => void) | undefined {
-  return isLiveBoard(state.kind) && state.produceCmd ? (cmd) => state.produceCmd?.(cmd) : undefined;
+/**
+ * The route of the bar's commands: only a live class sends them. The window comes up first, so what
+ * the speaker dispatches reaches the students above the other windows.
+ */
+function producerOf(state: ZametViewState, layer: BaseLayer): ((cmd: CmdInfo) => void) | undefined {
+  const session = windowSessionOf(state);
+  if (!isLiveBoard(state.kind) || !session) return undefined;
+  return (cmd) => {
+    session.checkAndIndexUp(layer);
+    session.produceCmd(cmd);
+  };
 }
 
 export function AiWindowContainer({ layer }: { layer: BaseLayer }): ReactElement | null {
@@ -49,12 +60,13 @@ export function AiWindowContainer({ layer }: { layer: BaseLayer }): ReactElement
 }
 
 function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }): ReactElement | null {
-  const { state, theme, rules, active, style } = useLayerChrome(layer);
+  const { state, theme, active } = useLayerChrome(layer);
+  const chromeRules = kindChromeOf({ kind: "ai" }, state);
   const chrome = useWindowChrome();
   const web = useWebContent();
   const scale = useBoardScale();
   useListenables(page0, page0.heldBack, page0.loaded);
-  const speaker = state.users?.localUser?.userType === "speaker";
+  const speaker = isAiSpeaker(state.users?.localUser);
   const view = aiWindowView(page0.status, page0.heldBack.value, speaker);
   // A refresh loads the result page anew.
   const [reloads, setReloads] = useState(0);
@@ -67,6 +79,8 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
   }, [screenCapture, layer, state, toast]);
   // The pictures this window put on the board go with it.
   useEffect(() => () => void capture?.cleanup(), [capture]);
+  // A new window reports the picture its generation starts from, on the device that holds one.
+  useEffect(() => reportPendingAiImage(state, layer), [state, layer]);
   useEffect(() => {
     log.info("_AiWindowContainerState initState.");
     return () => {
@@ -86,7 +100,7 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
   if (view === "progress") watched.current = true;
   else if (view !== "nothing") watched.current = false;
   if (view === "nothing") return null;
-  const produce = producerOf(state);
+  const produce = producerOf(state, layer);
   const measure = (): CaptureGeometry | undefined => {
     const box = resultArea.current?.getBoundingClientRect();
     if (!box) return undefined;
@@ -99,17 +113,46 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
     page0.loaded.value = false;
     setReloads((count) => count + 1);
   };
-  const titleTools = (
-    <div style={{ display: "flex", alignItems: "center" }}>
-      {page0.status === AiStatus.done && page0.url !== undefined && (
-        <VeltoPressable aria-label="refresh" title="refresh" onClick={refresh} onPointerDown={(event) => event.stopPropagation()} style={{ width: 32, height: 32, border: 0, background: "none", display: "flex", alignItems: "center", justifyContent: "center", color: css(theme.neutral(active ? "colorTextPrimary" : "colorBorderDeep")) }}>
-          <BoardIcon name="reload" size={18} />
-        </VeltoPressable>
-      )}
-      {page0.url !== undefined && <span aria-hidden style={{ width: 1, height: 18, margin: "0 4px", background: css(theme.neutral("colorBorderDeep")) }} />}
-    </div>
+  const refreshButton = page0.status === AiStatus.done && page0.url !== undefined && (
+    <VeltoPressable aria-label="refresh" title="refresh" onClick={refresh} onPointerDown={(event) => event.stopPropagation()} style={{ width: 32, height: 32, border: 0, background: "none", display: "flex", alignItems: "center", justifyContent: "center", color: css(theme.neutral(active ? "colorTextPrimary" : "colorBorderDeep")) }}>
+      <BoardIcon name="reload" size={16} />
+    </VeltoPressable>
   );
-  const operations = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={speaker && rules.dragAble ? 7 : 0} child={titleTools} />;
+  const divider = page0.url !== undefined && <DeepDivider theme={theme} />;
+  const { operations: bar, floatBar: float } = chromeRules;
+  // Without window buttons the refresh stands between gaps of its own.
+  const titleTools =
+    bar && bar.opBtns !== 0 ? (
+      <div style={{ display: "flex", alignItems: "center" }}>
+        {refreshButton}
+        {divider}
+      </div>
+    ) : (
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <Gap width={8} />
+        {refreshButton}
+        <Gap width={8} />
+      </div>
+    );
+  const closeQuestion = bar?.closeQuestion;
+  const operations = bar && (
+    <OperationsBar layer={layer} active={active} height={bar.height} opBtns={bar.opBtns} child={titleTools} {...(closeQuestion ? { closeConfirm: () => true, closeMsg: translate.getTrans(closeQuestion) } : {})} />
+  );
+  const floatBar = float && operations && (
+    <FloatBar height={float.height} offset={float.offset}>
+      <div data-ai-float-bar="" style={{ display: "flex", alignItems: "center" }}>
+        {float.holds === "barButtons" && (
+          <>
+            <Gap width={8} />
+            {buttons}
+            <Gap width={4} />
+            {divider}
+          </>
+        )}
+        {operations}
+      </div>
+    </FloatBar>
+  );
   const result = page0.url ? (
     <div ref={resultArea} data-ai-result="" style={{ width: "100%", height: "100%" }}>
       <TeachingWebView key={reloads} kind="ai" src={page0.url} title={translate.getTrans("ai_generation")} document={`AiWebInfo(${layer.id})`} onLoad={() => (page0.loaded.value = true)} />
@@ -131,66 +174,46 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
     <WindowBoard
       layer={layer}
       headerHeight={HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} title={translate.getTrans("ai_generation")} height={HEADER_HEIGHT} active={active} style={style} dragAble={rules.dragAble} child={operations} />}
+      headerBar={
+        <HeaderBar
+          layer={layer}
+          title={translate.getTrans("ai_generation")}
+          height={HEADER_HEIGHT}
+          active={active}
+          dragAble={chromeRules.dragAble}
+          bottomBarHeight={buttons ? BOTTOM_HEIGHT : 0}
+          titleLeftMargin={TITLE_LEFT_MARGIN}
+          newStyle
+          child={operations}
+        />
+      }
       bottomBar={buttons ? <BottomBar height={BOTTOM_HEIGHT} newStyle horCenter>{buttons}</BottomBar> : null}
       bottomHeight={buttons ? BOTTOM_HEIGHT : 0}
-      resizeAble={rules.dragAble}
+      floatBar={floatBar}
+      resizeAble={chromeRules.resizeAble}
+      showChildVerticalBorder={false}
       content={
-        <div data-ai-window={view} style={{ position: "relative", width: "100%", height: "100%" }}>
+        <div data-ai-window={view} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", background: css(theme.neutral("colorBgLayout")), borderStyle: "solid", borderColor: css(theme.neutral("colorBorderShallow")), borderWidth: "0 1px 1px 1px" }}>
           {content}
-          {loading && <Overlay>{translate.getTrans("loading")}</Overlay>}
+          {loading && <AiContentLoading />}
         </div>
       }
     />
   );
 }
 
-function Overlay({ children }: { children: ReactNode }): ReactElement {
-  return (
-    <div role="status" style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", background: "rgba(0,0,0,.45)", color: "#fff", fontSize: 14 }}>
-      {children}
-    </div>
-  );
-}
+const Gap = ({ width }: { width: number }): ReactElement => <span aria-hidden style={{ width, flex: "none" }} />;
 
-/** The generation's progress; once completed, 100 % and then its child (which loads beneath meanwhile). */
-function AiProgress({ completed, children }: { completed: boolean; children?: ReactNode }): ReactElement {
-  const [percent, setPercent] = useState(completed ? 100 : 0);
-  const [showChild, setShowChild] = useState(false);
-  useEffect(() => {
-    if (completed) {
-      setPercent(100);
-      const timer = setTimeout(() => setShowChild(true), COMPLETE_MS);
-      return () => clearTimeout(timer);
-    }
-    const start = performance.now();
-    const timer = setInterval(() => {
-      const shown = aiProgressPercent((performance.now() - start) / 1000, AI_EXPECTED_SECONDS);
-      setPercent(shown);
-      if (shown >= 99) clearInterval(timer);
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [completed]);
-  if (showChild && children) return <>{children}</>;
-  return (
-    <div style={{ position: "absolute", inset: 0 }}>
-      {children}
-      <Overlay>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-          <img src={shippedPicture(AI_LOADING_PICTURE)} alt="" width={60} height={60} />
-          {`${translate.getTrans("ai_generating")} ${Math.trunc(percent)}%`}
-        </div>
-      </Overlay>
-    </div>
-  );
-}
+/** The title bar's divider: 18 high, 4 of space on each side. */
+const DeepDivider = ({ theme }: { theme: WindowTheme }): ReactElement => <span aria-hidden style={{ width: 1, height: 18, margin: "0 4px", flex: "none", background: css(theme.neutral("colorBorderDeep")) }} />;
 
 function AiFailed({ code }: { code: number }): ReactElement {
   const { theme } = useWindowChrome();
+  const detail = translate.getTrans(code === NO_FORMULA_FOUND ? "no_formula_detected" : "generation_failed_retry_later");
   return (
     <div style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8, textAlign: "center", background: css(theme.neutral("colorFillQuaternary")) }}>
       <div style={{ fontSize: 16, fontWeight: 500, color: css(theme.neutral("colorTextPrimary")) }}>{translate.getTrans("image_to_function_failed")}</div>
-      <div style={{ fontSize: 14, color: css(theme.neutral("colorTextTertiary")) }}>{translate.getTrans(code === NO_FORMULA_FOUND ? "no_formula_detected" : "generation_failed_retry_later")}</div>
+      {detail !== "" && <div style={{ fontSize: 14, color: css(theme.neutral("colorTextTertiary")) }}>{detail}</div>}
     </div>
   );
 }
@@ -227,11 +250,27 @@ function AiBarButtons({ layer, page0, produce, onScreenshot, liveStream }: AiBar
   };
   const confirmRegenerate = async () => {
     if (!chrome.confirm) return;
-    if (await chrome.confirm(translate.getTrans("confirm_regenerate"))) regenerate();
+    if (await chrome.confirm(translate.getTrans("confirm_regenerate"), "aiRegenerate")) regenerate();
     else log.info(`AI window ${layer.id}: regenerate cancelled`);
   };
+  const { theme } = chrome;
+  const deep = css(theme.neutral("colorBorderDeep"));
   const button = (label: string, action: () => void, colour?: string, minWidth?: number) => (
-    <VeltoPressable onClick={action} style={{ height: 32, minWidth, padding: "0 16px", borderRadius: 6, border: colour ? 0 : "1px solid #d9d9d9", background: colour ?? "#fff", color: colour ? "#fff" : undefined }}>
+    <VeltoPressable
+      onClick={action}
+      style={{
+        height: 32,
+        minWidth,
+        padding: "0 16px",
+        boxSizing: "border-box",
+        borderRadius: 6,
+        fontSize: 14,
+        whiteSpace: "nowrap",
+        border: colour ? 0 : `1px solid ${deep}`,
+        background: colour ?? css(theme.neutral("colorBgContainer")),
+        color: colour ? "#fff" : css(theme.neutral("colorTextPrimary")),
+      }}
+    >
       {label}
     </VeltoPressable>
   );
@@ -241,7 +280,7 @@ function AiBarButtons({ layer, page0, produce, onScreenshot, liveStream }: AiBar
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
       {heldBack && button(translate.getTrans("image_to_function_retry"), () => void confirmRegenerate(), undefined, REGENERATE_WIDTH)}
-      {heldBack && <span aria-hidden style={{ width: 1, height: 16, background: "#d9d9d9" }} />}
+      {heldBack && <span aria-hidden style={{ width: 1, height: 16, background: deep }} />}
       {onScreenshot && button(translate.getTrans("screen_shot_to_board"), onScreenshot)}
       {!liveStream && button(translate.getTrans(heldBack ? "dispatch" : "retrieve"), dispatch, heldBack ? "#15aa92" : "#dc9b1b", DISPATCH_WIDTH)}
     </div>

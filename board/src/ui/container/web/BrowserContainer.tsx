@@ -6,9 +6,9 @@
  * until they are let browse on their own.
  */
 import { reaction } from "mobx";
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import { translate } from "@velto/services";
-import { VeltoField } from "@velto/kit";
+import { VeltoCupertinoSwitch } from "@velto/kit";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { isLiveBoard, isRecorderBoard } from "../../../layer/boardState";
 import { BrowserLayer } from "../../../layer/litLayer";
@@ -23,6 +23,8 @@ import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
 import { css, useWindowChrome } from "../window/windowTheme";
 import { useLayerChrome } from "../window/useLayerChrome";
+import { kindChromeOf } from "../window/chromeBoard";
+import { isBrowsingSpeaker, isTeacherSideMember, type BrowserToolbarLayout } from "../window/windowChrome";
 import { BrowserNavigation, browserViewId, type BrowserPublisher } from "./browserNavigation";
 import { BrowserHomeBridge } from "./browserHomeBridge";
 import { BrowserStreamFollower, requestBrowserStream } from "./browserStream";
@@ -41,18 +43,10 @@ const FLOAT_HEIGHT = 40;
 const FLOAT_ADDRESS_WIDTH = 212;
 const MIN_SIZE = { width: 512, height: 336 };
 const PREPARING_BACKGROUND = "#f4f5f7";
-const TEACHER_SIDE = new Set(["speaker", "assistant", "webassistant"]);
 
 function publisherOf(state: ZametViewState): BrowserPublisher | undefined {
   if (!isRecorderBoard(state.kind)) return undefined;
   return typeof (state as Partial<BrowserPublisher>).syncBrowser === "function" ? (state as unknown as BrowserPublisher) : undefined;
-}
-
-/** The local member's part: a board without a roster is the device's own, its member controls it. */
-function memberRole(state: ZametViewState): { controls: boolean; teacherSide: boolean } {
-  const role = state.users?.localUser?.userType;
-  if (state.users?.localUser === undefined) return { controls: true, teacherSide: true };
-  return { controls: role === "speaker", teacherSide: role !== undefined && TEACHER_SIDE.has(role) };
 }
 
 export function BrowserContainer({ layer }: { layer: BaseLayer }): ReactElement | null {
@@ -62,23 +56,24 @@ export function BrowserContainer({ layer }: { layer: BaseLayer }): ReactElement 
 
 function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0 }): ReactElement {
   const { state, theme, rules, active: inFront, style } = useLayerChrome(layer);
+  const member = state.users?.localUser;
   const chrome = useWindowChrome();
   const web = useWebContent();
   const video = useNativeVideo();
   useListenables(page0.asyncMode, page0.showSetting, page0.streamUid, layer.section);
   const legacy = page0.isLegacy;
-  const { controls, teacherSide } = memberRole(state);
+  const controls = isBrowsingSpeaker(member);
+  const teacherSide = isTeacherSideMember(member);
   const secondaryDevice = useSecondaryDevice(state);
   const policy = browserWindowPolicy({ legacy, secondaryDevice, speaker: controls, teacherSide, movable: rules.dragAble, asyncMode: page0.asyncMode.value });
   const { canOperate, needsLocalActivation, showSecondaryPlaceholder } = policy;
+  const windowChrome = kindChromeOf({ kind: "browser", canOperate, needsLocalActivation, asyncMode: page0.asyncMode.value }, state);
   const activation = useMemo(() => new BrowserLocalActivation(layer, layer.section), [layer]);
   useEffect(() => () => activation.dispose(), [activation]);
   useListenables(activation.activated);
   const active = needsLocalActivation ? activation.active : inFront;
   const activateLocally = needsLocalActivation ? () => activation.activate() : undefined;
   const ownView = !showSecondaryPlaceholder && (legacy || controls || page0.asyncMode.value);
-  // A member browsing on their own keeps its navigation in reach, in the float bar too.
-  const memberMode = needsLocalActivation && isRecorderBoard(state.kind);
   const publisher = publisherOf(state);
   const viewId = browserViewId(layer.id);
   // The second device of mobile teaching runs no browser: the member's main device does.
@@ -141,20 +136,32 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
   const favoritePorts = { host: web?.browserHome, toast, resync: () => home?.pushInitToH5() };
   const insertImage = frontImageInserter(state);
   const snapshot = web?.browser.snapshot && insertImage ? () => void snapshotToBoard(page0, viewId, dialogs, { take: web.browser.snapshot, insertImage }) : undefined;
-  const toolbarFor = (bar: "header" | "float") => {
+  const toolbarFor = (bar: "header" | "float", layout: BrowserToolbarLayout) => {
     const addressWidth = bar === "float" ? FLOAT_ADDRESS_WIDTH : undefined;
-    const shared = { page0, history: events !== undefined, favoritesEnabled, onToggleFavorite: () => void toggleFavorite(page0, dialogs, favoritePorts), addressWidth };
-    if (!navigation) return null;
-    if (canOperate) return <BrowserToolbar {...shared} navigation={navigation} settings={!legacy} onSnapshot={snapshot} memberOperating={controls && page0.asyncMode.value} />;
-    if (ownView && !legacy) return <BrowserToolbar {...shared} navigation={navigation} navigationOnly />;
-    return null;
+    const shared = { page0, history: events !== undefined, favoritesEnabled, onToggleFavorite: () => void toggleFavorite(page0, dialogs, favoritePorts), addressWidth, active, onActivate: () => activateBrowserLayer(state, layer) };
+    if (!navigation || layout === "title") return null;
+    if (layout === "full") return <BrowserToolbar {...shared} navigation={navigation} settings={!legacy} onSnapshot={snapshot} memberOperating={controls && page0.asyncMode.value} />;
+    return <BrowserToolbar {...shared} navigation={navigation} navigationOnly />;
   };
-  const row = (bar: "header" | "float") => (
+  const windowButtons = windowChrome.operations;
+  const closeQuestion = windowButtons?.closeQuestion;
+  const row = (bar: "header" | "float", layout: BrowserToolbarLayout) => (
     <div style={{ display: "flex", alignItems: "center", gap: 4, flex: 1, minWidth: 0 }}>
-      {toolbarFor(bar) ?? <span style={{ flex: 1, paddingLeft: 8, fontWeight: 600 }}>{translate.getTrans("browser_tool")}</span>}
-      <OperationsBar layer={layer} active={active} height={bar === "header" ? HEADER_HEIGHT : FLOAT_HEIGHT} opBtns={canOperate ? rules.opBtns : 0} />
+      {toolbarFor(bar, layout) ?? <span style={{ flex: 1, paddingLeft: 8, fontSize: 16, fontWeight: 600, color: css(theme.neutral("colorTextPrimary")) }}>{translate.getTrans("browser_tool")}</span>}
+      {layout === "full" && windowButtons && (
+        <OperationsBar
+          layer={layer}
+          active={active}
+          height={bar === "header" ? windowButtons.height : FLOAT_HEIGHT}
+          opBtns={windowButtons.opBtns}
+          buttonSize={windowButtons.buttonSize}
+          iconSize={windowButtons.iconSize}
+          {...(closeQuestion ? { closeConfirm: () => true, closeMsg: translate.getTrans(closeQuestion) } : {})}
+        />
+      )}
     </div>
   );
+  const float = windowChrome.floatBar;
   const border = css(theme.neutral("colorBorderShallow"));
   const streamShown = !ownView && !showSecondaryPlaceholder && video !== undefined && page0.streamUid.value !== undefined;
   const body = showSecondaryPlaceholder ? (
@@ -170,27 +177,27 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
       headerHeight={HEADER_HEIGHT}
       headerBar={
         <LocalActivator activate={activateLocally}>
-          <HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={canOperate} child={row("header")} />
+          <HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={windowChrome.dragAble} controlsWhileInactive child={row("header", windowChrome.toolbar ?? "title")} />
         </LocalActivator>
       }
       floatBar={
-        (rules.floatBar && canOperate) || memberMode ? (
-          <FloatBar height={FLOAT_HEIGHT}>
-            <LocalActivator activate={activateLocally}>{row("float")}</LocalActivator>
+        float ? (
+          <FloatBar height={float.height} offset={float.offset}>
+            <LocalActivator activate={activateLocally}>{row("float", float.holds === "toolbar" ? "full" : "navigation")}</LocalActivator>
           </FloatBar>
         ) : null
       }
-      resizeAble={canOperate}
+      resizeAble={windowChrome.resizeAble}
       minSize={MIN_SIZE}
       showChildVerticalBorder={false}
       // The host's web view, or the stream's video, lies beneath the page: the window must not paint over it.
       seeThrough={Boolean(ownView && navigation && web) || streamShown}
+      extraWidget={policy.showSettingPanel && page0.showSetting.value && navigation ? <BrowserSettingPanel page0={page0} navigation={navigation} fullscreen={layer.isFullscreen} /> : undefined}
       content={
         <InactiveTapActivator active={active} activate={() => (activateBrowserLayer(state, layer), activateLocally?.())}>
           {body}
           {legacy && navigation && <LegacyOverlays page0={page0} navigation={navigation} />}
           {ownView && navigation && <BrowserProgressBar navigation={navigation} colour={BROWSER_PRIMARY} />}
-          {policy.showSettingPanel && page0.showSetting.value && navigation && <BrowserSettingPanel page0={page0} navigation={navigation} />}
         </InactiveTapActivator>
       }
     />
@@ -274,9 +281,22 @@ function PreparingBody({ layer, page0, border }: { layer: BaseLayer; page0: Brow
   );
 }
 
+/**
+ * Where the setting panel stands over the window: below the title bar's setting button, or, while
+ * the window fills the board, just above the float bar's, which starts in the corner.
+ */
+const SETTING_PLACE = {
+  windowed: { mask: { top: HEADER_HEIGHT, bottom: 0 }, panel: { top: 52, right: 139 } },
+  fullscreen: { mask: { top: 0, bottom: 64 }, panel: { bottom: 66, right: 226 } },
+} as const;
+
 /** The shared browser's setting: let the other members browse on their own. */
-function BrowserSettingPanel({ page0, navigation }: { page0: BrowserPage0; navigation: BrowserNavigation }): ReactElement {
+function BrowserSettingPanel({ page0, navigation, fullscreen }: { page0: BrowserPage0; navigation: BrowserNavigation; fullscreen: boolean }): ReactElement {
+  const { theme } = useWindowChrome();
+  const place = SETTING_PLACE[fullscreen ? "fullscreen" : "windowed"];
   const [refused, setRefused] = useState(false);
+  // The switch's new position, which the members' setting then takes or refuses.
+  const wanted = useRef(page0.asyncMode.value);
   useEffect(() => {
     if (!refused) return;
     const timer = setTimeout(() => setRefused(false), 2000);
@@ -286,21 +306,30 @@ function BrowserSettingPanel({ page0, navigation }: { page0: BrowserPage0; navig
   return (
     <>
       {/* A touch on the body closes the panel. */}
-      <div data-browser-setting-mask="" onPointerDown={() => (page0.showSetting.value = false)} style={{ position: "absolute", inset: 0 }} />
+      <div data-browser-setting-mask="" onPointerDown={() => (page0.showSetting.value = false)} style={{ position: "absolute", left: 0, right: 0, ...place.mask, pointerEvents: "auto" }} />
       <div
         role="dialog"
         aria-label="browser settings"
-        style={{ position: "absolute", top: 4, right: 139, width: 288, height: 48, display: "flex", alignItems: "center", gap: 8, padding: "0 16px", boxSizing: "border-box", background: "#fff", borderRadius: 8, boxShadow: "4px 2px 8px rgba(0,0,0,.15)" }}
+        style={{
+          position: "absolute",
+          ...place.panel,
+          width: 288,
+          height: 48,
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          padding: "0 16px",
+          boxSizing: "border-box",
+          color: css(theme.neutral("colorTextPrimary")),
+          background: css(theme.neutral("colorBgElevated")),
+          borderRadius: 8,
+          boxShadow: "4px 2px 8px rgba(0,0,0,.15)",
+          pointerEvents: "auto",
+        }}
         onPointerDown={(event) => event.stopPropagation()}
       >
-        <span style={{ flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</span>
-        <VeltoField
-          type="checkbox"
-          role="switch"
-          aria-label={label}
-          checked={page0.asyncMode.value}
-          onChange={(event) => setRefused(navigation.setMembersOperate(event.target.checked) === "refused on the home page")}
-        />
+        <span style={{ flex: 1, fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{label}</span>
+        <VeltoCupertinoSwitch label={label} value={{ get: () => page0.asyncMode.value, set: (on) => (wanted.current = on) }} onChanged={() => setRefused(navigation.setMembersOperate(wanted.current) === "refused on the home page")} />
       </div>
       {refused && (
         <div role="status" style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%)", padding: "8px 12px", borderRadius: 6, background: "rgba(0,0,0,.75)", color: "#fff" }}>

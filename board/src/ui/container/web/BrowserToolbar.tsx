@@ -1,7 +1,8 @@
 /**
  * The browser window's row of controls, in its title bar and again in its float bar: back, forward,
  * reload, home, the address field with the favourite star, the member-operating tag, the setting
- * and snapshot buttons. A member browsing on its own gets back, forward and reload only.
+ * and snapshot buttons. A member browsing on its own gets back, forward and reload only. Each control
+ * brings an inactive window up before it acts; an inactive row draws its icons and text dimmed.
  */
 import { useState, type FormEvent, type ReactElement } from "react";
 import { translate } from "@velto/services";
@@ -40,9 +41,13 @@ export interface BrowserToolbarProps {
   readonly memberOperating?: boolean;
   /** The float bar's field has a fixed width; the title bar's takes the free space. */
   readonly addressWidth?: number | undefined;
+  /** The browser is the active window. */
+  readonly active: boolean;
+  /** Brings the window up; called before every control's action and when the address field is touched. */
+  readonly onActivate?: (() => void) | undefined;
 }
 
-export function BrowserToolbar({ page0, navigation, navigationOnly = false, settings = false, history = false, favoritesEnabled = false, onToggleFavorite, onSnapshot, memberOperating = false, addressWidth }: BrowserToolbarProps): ReactElement {
+export function BrowserToolbar({ page0, navigation, navigationOnly = false, settings = false, history = false, favoritesEnabled = false, onToggleFavorite, onSnapshot, memberOperating = false, addressWidth, active, onActivate }: BrowserToolbarProps): ReactElement {
   useListenables(page0.displayUrl, page0.showSetting, page0.canGoBack, page0.canGoForward, page0.favorites, page0.pageLoaded, page0.asyncMode);
   const [address, setAddress] = useState(page0.displayUrl.value);
   const [editing, setEditing] = useState(false);
@@ -58,19 +63,40 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
     navigation.navigate(address);
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
-  const button = (label: string, glyph: BoardIconName, action: (() => void) | undefined, pressed?: boolean, enabled = true) => (
-    <VeltoPressable
-      aria-label={label}
-      title={label}
-      aria-pressed={pressed}
-      disabled={!enabled || action === undefined}
-      onClick={action}
-      onPointerDown={(event) => event.stopPropagation()}
-      style={{ width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: 6, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: pressed ? "#e6e8eb" : undefined }}
-    >
-      <BoardIcon name={glyph} size={ICON_SIZE} filled={glyph === "star" && pressed === true} />
-    </VeltoPressable>
-  );
+  const iconColour = css(theme.neutral(active ? "colorTextPrimary" : "colorTextQuaternary"));
+  const disabledColour = css(theme.neutral(active ? "colorTextTertiary" : "colorTextQuaternary"));
+  const button = (label: string, glyph: BoardIconName, action: (() => void) | undefined, pressed?: boolean, enabled = true, colour?: string) => {
+    const usable = enabled && action !== undefined;
+    return (
+      <VeltoPressable
+        aria-label={label}
+        title={label}
+        aria-pressed={pressed}
+        disabled={!usable}
+        onClick={
+          action &&
+          (() => {
+            onActivate?.();
+            action();
+          })
+        }
+        onPointerDown={(event) => event.stopPropagation()}
+        style={{
+          width: BUTTON_SIZE,
+          height: BUTTON_SIZE,
+          borderRadius: 6,
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: colour ?? (usable ? iconColour : disabledColour),
+          background: pressed && glyph === "settings" ? css(theme.neutral("colorFillSecondary")) : undefined,
+        }}
+      >
+        <BoardIcon name={glyph} size={ICON_SIZE} filled={glyph === "star" && pressed === true} />
+      </VeltoPressable>
+    );
+  };
   const favorited = isCurrentFavorited(page0);
   const star = favoritesEnabled && !navigationOnly && shown.trim() !== "";
   return (
@@ -111,11 +137,22 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
             }}
             onBlur={() => setEditing(false)}
             onChange={(event) => setAddress(event.target.value)}
-            onPointerDown={(event) => event.stopPropagation()}
-            style={{ flex: 1, minWidth: 0, height: 26, border: 0, outline: "none", background: "transparent", fontSize: 14 }}
+            onPointerDown={(event) => {
+              event.stopPropagation();
+              onActivate?.();
+            }}
+            style={{ flex: 1, minWidth: 0, height: 26, border: 0, outline: "none", background: "transparent", fontSize: 14, color: css(theme.neutral(active ? "colorTextPrimary" : "colorTextQuaternary")) }}
           />
           {star &&
-            button(favorited ? "remove favourite" : "add favourite", "star", onToggleFavorite, favorited, page0.pageLoaded.value)}
+            button(
+              favorited ? "remove favourite" : "add favourite",
+              "star",
+              onToggleFavorite,
+              favorited,
+              page0.pageLoaded.value,
+              // A favourite in the primary colour while it can be toggled; dimmed while it cannot.
+              page0.pageLoaded.value ? (favorited ? BROWSER_PRIMARY : iconColour) : css(theme.neutral("colorTextQuaternary")),
+            )}
         </span>
       )}
       {!navigationOnly && gap(20)}

@@ -11,28 +11,20 @@ import { LITLayer } from "../../../layer/litLayer";
 import type { PageInputFactory } from "../../input/pagePointerInput";
 import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
 import { TeachingPage0 } from "../../../layer/web/teachingPage0";
-import type { ZametViewState } from "../../ZametContext";
 import { useListenables } from "../../useNotifier";
 import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
 import { useLayerChrome } from "../window/useLayerChrome";
+import { kindChromeOf } from "../window/chromeBoard";
+import { isTeacherSideMember } from "../window/windowChrome";
 import { TeachingWebView } from "./WebPageFrame";
 import { BoardIcon } from "../../icons/BoardIcon";
 
 const HEADER_HEIGHT = 40;
 /** The notice for members on a phone: the kit's green, above the text. */
 const NOTICE_ICON_COLOUR = "#10bea0";
-/** Close and minimise, no maximise. */
-const TEACHING_BUTTONS = 5;
-const TEACHER_SIDE = new Set(["speaker", "assistant", "webassistant"]);
-
-/** A board without a roster is the device's own: its member is on the teacher side. */
-export function isTeacherSide(state: ZametViewState): boolean {
-  const member = state.users?.localUser;
-  return member === undefined || (member.userType !== undefined && TEACHER_SIDE.has(member.userType));
-}
 
 export function TeachingContainer({ layer, input }: { layer: BaseLayer; input?: PageInputFactory | undefined }): ReactElement | null {
   const page0 = layer.pages[0];
@@ -40,10 +32,12 @@ export function TeachingContainer({ layer, input }: { layer: BaseLayer; input?: 
 }
 
 function TeachingWindow({ layer, page0, input }: { layer: BaseLayer; page0: TeachingPage0; input: PageInputFactory | undefined }): ReactElement {
-  const { state, rules, active, style } = useLayerChrome(layer);
+  const { state, active, style } = useLayerChrome(layer);
   useListenables(page0, layer.pageNotifier);
-  const teacherSide = isTeacherSide(state);
-  const buttons = rules.dragAble && teacherSide ? <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={TEACHING_BUTTONS} /> : null;
+  const teacherSide = isTeacherSideMember(state.users?.localUser);
+  const chrome = kindChromeOf({ kind: "teaching" }, state);
+  const { operations: bar, floatBar: float } = chrome;
+  const buttons = bar ? <OperationsBar layer={layer} active={active} height={bar.height} opBtns={bar.opBtns} /> : null;
   const notice = !teacherSide && !VeltoPlatform.isAndroidPad;
   useEffect(() => () => log.info("teaching container dispose."), []);
   const document = `TeachH5(${page0.info?.document ?? "null"})`;
@@ -52,9 +46,9 @@ function TeachingWindow({ layer, page0, input }: { layer: BaseLayer; page0: Teac
     <WindowBoard
       layer={layer}
       headerHeight={HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={rules.dragAble} child={buttons} />}
-      floatBar={rules.floatBar && buttons ? <FloatBar height={44}>{buttons}</FloatBar> : null}
-      resizeAble={rules.dragAble}
+      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={chrome.dragAble} child={buttons} />}
+      floatBar={float && buttons ? <FloatBar height={float.height} offset={float.offset}>{buttons}</FloatBar> : null}
+      resizeAble={chrome.resizeAble}
       content={
         <div style={{ position: "relative", width: "100%", height: "100%" }}>
           {notice ? (

@@ -1,8 +1,9 @@
 /**
  * What the web windows read of the board session beyond the view state: the tool state's switches,
- * its picture insertion and AI tip, the session's bringing a window to the front and whether the
- * class is a live stream. Found here once; a player or a fixture without them answers none.
+ * its picture insertion, AI picture and AI tip, the session's bringing a window to the front and
+ * whether the class is a live stream. Found here once; a player or a fixture without them answers none.
  */
+import { errorText, log } from "@velto/services";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { isLiveBoard, isRecorderBoard } from "../../../layer/boardState";
 import type { ZametViewState } from "../../ZametContext";
@@ -11,6 +12,7 @@ interface SessionTool {
   readonly supportBrowserFavorite?: boolean;
   readonly documents?: { insertImage(image: string, width: number, height: number): void };
   readonly live?: { getAiDistributeTips(): boolean; showAiDistributeTipDialog(): void };
+  readonly classroom?: { readonly pendingAiImagePath?: string | undefined; reportCmd78(layerId: number, pageNo: number): Promise<void> };
 }
 
 interface SessionParts {
@@ -52,4 +54,14 @@ export const isLiveStreamClass = (state: ZametViewState): boolean => isLiveBoard
 export function showAiDistributeTipOnce(state: ZametViewState): void {
   const live = partsOf(state).tool?.live;
   if (live && !live.getAiDistributeTips()) live.showAiDistributeTipDialog();
+}
+
+/**
+ * The device that asked for a generation holds its picture until the new AI window uploads it and
+ * announces it to the class, which starts the generation; every other device holds none.
+ */
+export function reportPendingAiImage(state: ZametViewState, layer: BaseLayer): void {
+  const classroom = partsOf(state).tool?.classroom;
+  if (!classroom || classroom.pendingAiImagePath === undefined) return;
+  classroom.reportCmd78(layer.id, layer.pageNo).catch((error: unknown) => log.warn(`AI window ${layer.id}: its picture was not reported: ${errorText(error)}`));
 }

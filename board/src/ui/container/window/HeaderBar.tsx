@@ -36,6 +36,8 @@ export interface HeaderBarProps {
   readonly skipMove?: boolean;
   readonly style?: BarStyle | undefined;
   readonly titleLeftMargin?: number | undefined;
+  /** The child's controls take taps while the window is inactive: each brings the window up itself. */
+  readonly controlsWhileInactive?: boolean;
 }
 
 /** The move command of a layer window: kind 6 on layer 0, page 0, without a size. */
@@ -100,7 +102,7 @@ export function HeaderBar(props: HeaderBarProps): ReactElement {
         </div>
       )}
       {props.child}
-      {!active && <div data-window-shield="" style={{ position: "absolute", inset: 0 }} />}
+      {!active && !props.controlsWhileInactive && <div data-window-shield="" style={{ position: "absolute", inset: 0 }} />}
     </div>
   );
 }

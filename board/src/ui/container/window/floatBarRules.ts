@@ -19,9 +19,20 @@ export interface FloatBarPlace {
   readonly upward: boolean;
 }
 
-/** The starting place of a bar given no offset. */
-export function floatBarStart(collapsible: boolean, phone: boolean, offset?: { readonly right: number; readonly bottom: number }): FloatBarPlace {
-  const { right, bottom } = offset ?? (collapsible ? { right: 40, bottom: 24 } : { right: 104, bottom: phone ? 32 : 72 });
+/** Distances of a bar from the view's right and bottom edges. */
+export interface FloatBarOffset {
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** Where a bar first stands: near the corner, or further in and, on a phone, lower. */
+export function floatBarOffset(nearCorner: boolean, phone: boolean): FloatBarOffset {
+  return nearCorner ? { right: 40, bottom: 24 } : { right: 104, bottom: phone ? 32 : 72 };
+}
+
+/** The starting place of a bar; given no offset, a collapsible bar starts near the corner. */
+export function floatBarStart(collapsible: boolean, phone: boolean, offset?: FloatBarOffset): FloatBarPlace {
+  const { right, bottom } = offset ?? floatBarOffset(collapsible, phone);
   return { right, bottom, rememberedRight: right, rememberedBottom: bottom, collapsed: false, buttonFirst: false, upward: true };
 }
 
