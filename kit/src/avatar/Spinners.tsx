@@ -14,6 +14,8 @@ function useLoop(keyframes: Keyframe[], duration: number, delay = 0) {
   const ref = useRef<HTMLElement & SVGElement>(null);
   useEffect(() => {
     const animation = ref.current?.animate(keyframes, { duration, delay: -delay, iterations: Number.POSITIVE_INFINITY, easing: "linear" });
+    // Cancelling rejects the animation's `finished`, which nobody waits on.
+    animation?.finished.catch(() => undefined);
     return () => animation?.cancel();
     // The keyframes are fixed for each caller.
   }, [duration, delay]);
