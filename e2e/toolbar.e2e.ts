@@ -202,7 +202,7 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     await expect.poll(() => bar.getAttribute("data-shrink")).toBe("false");
   });
 
-  it("lets a stroke begun beside the bar or its tab draw on the board, while a press in the area beside the tab still folds it", async () => {
+  it("lets a stroke begun beside the bar or below its tab draw on the board, folding nothing", async () => {
     const page = browser.page;
     const { module } = await openStartedBoard(page, browser.url("dev/"));
     expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
@@ -231,8 +231,5 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
       await expect.poll(() => inkAt({ x: (start.x + end.x) / 2, y: (start.y + end.y) / 2 })).toBeGreaterThan(0);
     }
     expect(await bar.getAttribute("data-shrink")).toBe("false");
-    // The transparent area right of the tab folds the bar, as the tab does.
-    await page.mouse.click(tab.x + tab.width + 10, tab.y + tab.height / 2);
-    await expect.poll(() => bar.getAttribute("data-shrink")).toBe("true");
   });
 });
