@@ -4,7 +4,7 @@
  * a press on its title and from its Work space entry (what covers it minimised), and once whole
  * its entry minimises it; the timer's set-up over it reads as a window of its own. A student's
  * ended sign-in gives way to a small board dispatched to them, whose submit takes a press at the
- * edge of its square. On a phone the small board's member menu lies whole in the window, its rows
+ * edge of its square; a student's open quiz and ballot hide for it and come back once it is submitted. On a phone the small board's member menu lies whole in the window, its rows
  * a finger high, its last row within a finger's reach.
  */
 import { expect, it } from "vitest";
@@ -59,6 +59,23 @@ async function openTitlePoint(page: Page, board: Locator): Promise<{ x: number; 
   expect(point, "a part of the small board's title shows").toBeDefined();
   const frame = (await page.locator("#module").boundingBox())!;
   return { x: frame.x + point!.x, y: frame.y + point!.y };
+}
+
+/** A press on `handle`, moved by (dx, dy) page pixels in steps, and let go. */
+async function dragBy(page: Page, handle: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await handle.boundingBox())!;
+  const frame = (await page.locator("#module").boundingBox())!;
+  const from = { x: frame.x + box.x + box.width / 2, y: frame.y + box.y + box.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The boxes of `a` and `b` share more than a hairline. */
+async function overlapping(a: Locator, b: Locator): Promise<boolean> {
+  const [one, other] = [(await a.boundingBox())!, (await b.boundingBox())!];
+  return one.x < other.x + other.width - 1 && other.x < one.x + one.width - 1 && one.y < other.y + other.height - 1 && other.y < one.y + one.height - 1;
 }
 
 const visibility = (board: Locator) => board.evaluate((node) => getComputedStyle(node).visibility);
@@ -156,7 +173,7 @@ describeInBrowser("windows within reach", (session) => {
     }
   });
 
-  it("gives a small board dispatched to a student whole over the student's open ballot, which its Work space entry brings back", { timeout: 120_000 }, async () => {
+  it("gives a small board dispatched to a student whole over the student's open quiz and ballot, which come back by themselves once the board is submitted, the ballot still castable", { timeout: 120_000 }, async () => {
     const browser = session.page.context().browser()!;
     const [teacherPage, studentPage] = [await padPage(browser), await padPage(browser)];
     try {
@@ -165,6 +182,16 @@ describeInBrowser("windows within reach", (session) => {
       const teacher = await joinOpened(teacherPage, TEACHER_ALL_TOOLS_PRESET);
       const student = await joinOpened(studentPage, STUDENT_ALL_TOOLS_PRESET);
 
+      // The quiz and the vote run, each open on the student's pad.
+      await fromToolbox(teacher, "class_test");
+      const quiz = teacher.locator('[data-part="quiz-teacher"]');
+      await quiz.waitFor(WAIT);
+      await button(quiz.locator('[data-part="quiz-key-options"]').first(), "B").click();
+      const launch = button(quiz, t("quiz_launch_options"));
+      await expect.poll(() => launch.isDisabled(), WAIT).toBe(false);
+      await launch.click();
+      const answering = student.locator('[data-part="quiz-student"]');
+      await answering.waitFor(WAIT);
       await fromToolbox(teacher, "vote_title");
       const vote = teacher.locator('[data-part="vote-teacher"]');
       await vote.waitFor(WAIT);
@@ -174,18 +201,24 @@ describeInBrowser("windows within reach", (session) => {
       await ballot.waitFor(WAIT);
 
       await fromToolbox(teacher, "small_board");
-      await smallBoard(teacher).locator('[data-part="dispatch"]').first().click();
       const own = smallBoard(student);
+      await own.waitFor(WAIT);
+      // The student drags the quiz over the board by its title; before the board is given out, the quiz and the ballot lie over it.
+      await dragBy(studentPage, student.locator('[data-part="quiz-title"]'), -560, 0);
+      await expect.poll(async () => [await overlapping(answering, own), await overlapping(ballot, own)], WAIT).toEqual([true, true]);
+      expect(await coveredPoints(own, "the student's small board")).not.toEqual([]);
+      await smallBoard(teacher).locator('[data-part="dispatch"]').first().click();
       await expect.poll(() => own.locator("[data-small-board]").getAttribute("data-stage"), WAIT).toBe("1");
-      // The ballot stepped aside into the Work space: the board given out shows whole, its submit on top.
+      // Given out, it shows whole, its submit on top: the quiz and the ballot hid, with no Work space (the student has none) to keep them.
       await expect.poll(() => coveredPoints(own, "the student's small board"), WAIT).toEqual([]);
-      expect(await coveredAtCentre(own.locator('[data-part="submit"]').first(), "the small board's submit")).toEqual([]);
-      expect(await (await workSpaceEntry(student, t("vote_title"))).getAttribute("data-size-type")).toBe("minimize");
+      const submit = own.locator('[data-part="submit"]').first();
+      expect(await coveredAtCentre(submit, "the small board's submit")).toEqual([]);
+      expect([await answering.isVisible(), await ballot.isVisible(), await button(student, t("work_space")).count()]).toEqual([false, false, 0]);
 
-      // Its entry brings the ballot back, the vote still open to the student.
-      await (await workSpaceEntry(student, t("vote_title"))).click();
-      await leaveWorkSpace(studentPage, student);
-      await expect.poll(() => ballot.isVisible(), WAIT).toBe(true);
+      // Submitted, the board needs the student no more: both come back by themselves, the vote still open to the student.
+      await submit.click();
+      await expect.poll(() => submit.getAttribute("data-submitted"), WAIT).toBe("");
+      await expect.poll(async () => [await answering.isVisible(), await ballot.isVisible()], WAIT).toEqual([true, true]);
       await button(ballot, "Noodles").click();
       await button(ballot, t("quiz_submit")).click();
       await expect.poll(() => ballot.count(), WAIT).toBe(0);

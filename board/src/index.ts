@@ -43,6 +43,7 @@ export { RecorderController, type ControllerSession, type ConversionSettings, ty
 export { conversionPorts, conversionSettingsFor, type ConversionServices } from "./controller/conversionPorts";
 export { CONTROLLER_TOOL_NAMES, ToolArgumentError, dealControllerTool } from "./controller/dealTool";
 export { RecorderState } from "./recorder/recorderState";
+export type { WholeWindowAsk, WholeWindowRequest } from "./recorder/wholeWindowRequest";
 export type { VeltoImageInfo } from "./recorder/imageInsert";
 export { RecorderSection } from "./recorder/recorderSection";
 export { RecorderEntry, startBoardSession, type BoardSessionFactories } from "./recorder/recorderEntry";

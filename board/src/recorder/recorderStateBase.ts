@@ -27,6 +27,7 @@ import { joinFileBase, resolveFileName, type FileNameSource, type ResolveOptions
 import type { RecorderSection } from "./recorderSection";
 import { addBoardWords } from "./words/boardWords";
 import type { Writer } from "../writer/writer";
+import type { WholeWindowRequest } from "./wholeWindowRequest";
 import { DrawMode } from "../cmd/drawMode";
 import { AUDIO_LAYER_TYPES } from "../cmd/layerType";
 
@@ -79,11 +80,11 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
   /** Asks the board view to rebuild (select and laser modes, edit and top-size changes). */
   readonly rebuildRequests = new Signal();
   /**
-   * A window the user wants to see whole: its title pressed, or a window that asks for attention
-   * opened (a small board, or one dispatched to this student). The board keeps its windows beneath
-   * the classroom's; the screen lets those that cover it step aside.
+   * A window the user wants to see whole: once, its title pressed; or for as long as it asks for
+   * attention (a small board opened, or one dispatched to this student). The board keeps its windows
+   * beneath the classroom's; the screen lets those that cover it step aside.
    */
-  readonly wholeWindowRequests = new Signal<BaseLayer>();
+  readonly wholeWindowRequests = new Signal<WholeWindowRequest>();
   /** Resolves once `prepare` has run, with whether the board was set up (failures are logged). */
   prepared: Promise<boolean> = Promise.resolve(false);
   /** What `prepared` resolved with, for views to observe; undefined until it has. */

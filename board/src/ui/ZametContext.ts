@@ -6,9 +6,9 @@
 import type { Signal } from "@velto/services";
 import { createContext, useContext } from "react";
 import type { CmdInfo } from "../cmd/cmdInfo";
-import type { BaseLayer } from "../layer/baseLayer";
 import type { BoardKind } from "../layer/boardState";
 import type { Size } from "../line/geometry/rect";
+import type { WholeWindowRequest } from "../recorder/wholeWindowRequest";
 
 /** What the board views read of their board session or player. */
 export interface ZametViewState {
@@ -28,8 +28,8 @@ export interface ZametViewState {
   readonly teacherSide?: boolean;
   /** Asks the views to rebuild (select and laser modes, edit rights). */
   readonly rebuildRequests?: Signal;
-  /** Tells the screen of a window the user wants to see whole, so what covers it steps aside. */
-  readonly wholeWindowRequests?: Signal<BaseLayer>;
+  /** Tells the screen of a window the user wants to see whole, once or while it holds, so what covers it steps aside. */
+  readonly wholeWindowRequests?: Signal<WholeWindowRequest>;
   /** The host's watermark options, as they came. */
   readonly waterMarkOptions?: unknown;
   /** The member on this device; its role decides who sees the watermark. */

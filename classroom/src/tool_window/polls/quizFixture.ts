@@ -108,7 +108,8 @@ export interface FakeClass {
   readonly devices: Device[];
   /** Whether the server takes what the devices send (false: a connection that loses every list). */
   serverListens: boolean;
-  join(id: string, role: string, options?: { phone?: boolean; quizFlag?: boolean }): Device;
+  /** `meeting`: the class type is "meeting" on this device. */
+  join(id: string, role: string, options?: { phone?: boolean; quizFlag?: boolean; meeting?: boolean }): Device;
   /** Lets the server's answers arrive and the promises settle. */
   settle(): Promise<void>;
 }
@@ -157,7 +158,7 @@ export function fakeClass(): FakeClass {
     time,
     devices,
     serverListens: true,
-    join(id, role, { phone = false, quizFlag = true } = {}) {
+    join(id, role, { phone = false, quizFlag = true, meeting = false } = {}) {
       everyone.push(id);
       const registry = new ControlRegistry();
       const options = new Options();
@@ -166,7 +167,7 @@ export function fakeClass(): FakeClass {
       users.init(id.toUpperCase(), id, role);
       const windows = new RecordingWindows();
       const classInfo = new ClassInfo(options, users, prefs);
-      classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingId: "m1", meetingType: "public", recordScreen: false });
+      classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingId: "m1", meetingType: meeting ? "meeting" : "public", recordScreen: false });
       const sent: string[] = [];
       const workSpace: string[] = [];
       const member: PollMember = { id, role };

@@ -11,6 +11,7 @@ import type { ReactNode } from "react";
 import { TipsToast } from "../../lesson/LessonNotices";
 import type { QuizSide } from "../polls/pollPorts";
 import { confirmOn, hide, pollPorts, showOrLog, sizeOf, toastOn } from "../polls/pollScreen";
+import { WINDOW_REACH } from "../workspace/workSpaceFeature";
 import { quizOnlyMyClassTip, quizPictures, quizToolbar } from "./quizHostPorts";
 import { QuizStore } from "./quizStore";
 import { QuizWindowId, type QuizWindows } from "./quizWindows";
@@ -110,5 +111,7 @@ export function classQuiz(views: QuizViews = {}): ScreenFeature {
         keyboardHeight: () => context.device.keyboardHeight(),
       }),
     );
+    // A student's quiz gets out of the way of a small board given out to them, and comes back after.
+    context.features.get(WINDOW_REACH)?.registerHideWhileHeld(QuizWindowId.quiz, () => context.features.get(QUIZ_STORE)?.studentHideAway());
   };
 }

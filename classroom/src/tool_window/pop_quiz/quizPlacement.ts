@@ -36,9 +36,9 @@ function showTeacher(store: QuizStore): void {
   store.firstShow = false;
 }
 
-/** Either side's window is minimised and restored through its entry in the work-space bar. */
+/** Where the member has a work-space list, the window is minimised and restored through its entry there. */
 function appendWorkSpaceEntry(store: QuizStore): void {
-  store.ports.workSpace?.()?.notifyWorkSpaceAppend(quizWorkSpaceEntry(store, "normal"));
+  store.workSpaceList()?.notifyWorkSpaceAppend(quizWorkSpaceEntry(store, "normal"));
 }
 
 function showStudent(store: QuizStore): void {

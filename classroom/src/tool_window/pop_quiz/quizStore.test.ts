@@ -156,26 +156,52 @@ describe("statuses", () => {
     expect([teacher.quiz.location, teacher.quiz.minimized, teacher.windows.take()]).toEqual([{ x: 10, y: 20 }, false, []]);
   });
 
-  it("places the student's window 60 px from the right, centred in height, and minimises and restores it through its work-space entry", async () => {
-    const { student } = await devices();
+  it.each<[string, boolean, string[][]]>([
+    ["in a meeting class, through its work-space entry", true, [["append 100029 normal"], ["update 100029 minimize"], ["update 100029 normal"], ["close 100029 normal"]]],
+    ["elsewhere, with no work-space entry, a student having no work-space list", false, [[], [], [], []]],
+  ])("places the student's window 60 px from the right, centred in height, and minimises and restores it %s", async (_case, meeting, entryLines) => {
+    const c = fakeClass();
+    c.serverListens = false;
+    c.join("t1", "speaker");
+    const student = c.join("s1", "listener", { meeting });
+    await c.settle();
+    student.windows.take();
     student.receive(startList(student, TWO_OPTION_QUESTIONS));
     const vm = student.quiz.student!;
     const height = vm.viewHeight(true, (text) => text.length * 14);
     expect([vm.viewWidth, height > 0]).toEqual([322, true]);
     expect(student.quiz.location).toEqual({ x: 1000 - 60 - 322, y: (600 - height) / 2 });
-    expect(student.workSpace.splice(0)).toEqual(["append 100029 normal"]);
+    const [shown, minimised, restored, closed] = entryLines;
+    expect(student.workSpace.splice(0)).toEqual(shown);
     expect(student.windows.take()).toContain("show quiz student");
 
     student.quiz.hiddenQuiz(true);
-    expect([student.quiz.minimized, student.workSpace.splice(0)]).toEqual([true, ["update 100029 minimize"]]);
+    expect([student.quiz.minimized, student.workSpace.splice(0)]).toEqual([true, minimised]);
     student.quiz.hiddenQuiz(false);
-    expect([student.quiz.minimized, student.workSpace.splice(0)]).toEqual([false, ["update 100029 normal"]]);
+    expect([student.quiz.minimized, student.workSpace.splice(0)]).toEqual([false, restored]);
     expect(student.takeSent()).toEqual([]);
 
     // The quiz's end takes the entry away with the window.
     student.receive([61, 7, 1, 2, 0, 5000]);
-    expect(student.workSpace.splice(0)).toContain("close 100029 normal");
+    expect(student.workSpace.splice(0).filter((line) => line.startsWith("close"))).toEqual(closed);
     expect(student.windows.take()).toContain("close quiz");
+  });
+
+  it.each<[string, ControlList[], { minimized: boolean; windows: string[] }]>([
+    ["the quiz still open", [], { minimized: false, windows: [] }],
+    ["the quiz closed meanwhile", [[61, 7, 1, 2, 0, 5000]], { minimized: false, windows: ["close quiz"] }],
+  ])("hides a student's open quiz by its flag alone for a board the student is given whole, and with %s leaves it as the class left it once the board lets go", async (_case, meanwhile, after) => {
+    const { teacher, student } = await devices();
+    expect(student.quiz.studentHideAway()).toBeUndefined();
+    for (const device of [teacher, student]) device.receive(startList(device, TWO_OPTION_QUESTIONS));
+    expect(teacher.quiz.studentHideAway()).toBeUndefined();
+    student.windows.take();
+    student.workSpace.splice(0);
+    const comeBack = student.quiz.studentHideAway()!();
+    expect([student.quiz.minimized, student.quiz.studentHideAway(), student.workSpace]).toEqual([true, undefined, []]);
+    for (const list of meanwhile) student.receive(list);
+    comeBack();
+    expect({ minimized: student.quiz.minimized, windows: student.windows.take().filter((line) => line.includes("quiz student") || line === "close quiz") }).toEqual(after);
   });
 
   it.each<[string, number, unknown[], string[]]>([

@@ -38,6 +38,8 @@ import { QuizTeacherPages } from "./quizTeacherPages";
 import { QuizTimer } from "./quizTimer";
 import type { QuizTestState } from "./quizModel";
 import type { QuizWindows } from "./quizWindows";
+import type { QuizWorkSpace } from "../classToolPorts";
+import type { HideAway } from "../workspace/boardWindowReach";
 
 export const START_NOTICE_MS = 3000;
 /** A preset waiting for a restart is applied this long after the quiz closed. */
@@ -438,21 +440,38 @@ export class QuizStore {
     else this.doExplode();
   }
 
+  /** The work-space list, which a teacher-side member has, and every member of a meeting class; none for a student's quiz elsewhere. */
+  workSpaceList(): QuizWorkSpace | undefined {
+    return this.isManager || this.ports.classInfo.isMeetingMode ? this.ports.workSpace?.() : undefined;
+  }
+
   doMin(): void {
-    this.ports.workSpace?.()?.notifyWorkSpaceStateUpdate(quizWorkSpaceEntry(this, "minimize"));
+    this.workSpaceList()?.notifyWorkSpaceStateUpdate(quizWorkSpaceEntry(this, "minimize"));
     this.minimized = true;
   }
 
   doExplode(): void {
-    this.ports.workSpace?.()?.notifyWorkSpaceStateUpdate(quizWorkSpaceEntry(this, "normal"));
+    this.workSpaceList()?.notifyWorkSpaceStateUpdate(quizWorkSpaceEntry(this, "normal"));
     this.minimized = false;
+  }
+
+  /**
+   * While a student's quiz shows, how it hides (its flag only, no entry) for a board window the
+   * student is given whole, and comes back once that no longer is. A quiz closed meanwhile stays closed.
+   */
+  studentHideAway(): HideAway | undefined {
+    if (!this.student || this.firstShow || this.minimized) return undefined;
+    return () => {
+      this.setMinimized(true);
+      return () => this.setMinimized(false);
+    };
   }
 
   doCloseQuiz(): void {
     this.firstShow = true;
     this.minimized = false;
     this.windows.closeQuiz();
-    this.ports.workSpace?.()?.notifyWorkSapceClose(quizWorkSpaceEntry(this, "normal"));
+    this.workSpaceList()?.notifyWorkSapceClose(quizWorkSpaceEntry(this, "normal"));
     if (this.student) this.windows.closeSubmitConfirm();
   }
 

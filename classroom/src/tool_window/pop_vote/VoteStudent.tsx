@@ -1,8 +1,8 @@
 /**
  * The student's ballot: the vote's title and settings with the elapsed time, one button per
  * option (a tap chooses or takes back), and Submit. A second tap on Submit within 500 ms sends
- * nothing; the answer closes the window with its toast. Put away in the work space, it is neither
- * painted nor hit.
+ * nothing; the answer closes the window with its toast. Hidden for a board window the student is
+ * given whole, it is neither painted nor hit.
  */
 import { cssColor, GLYPH_TOAST_SUCCESS, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
@@ -110,7 +110,7 @@ export const VoteStudent = observer(function VoteStudent({ store }: { readonly s
   const vm = store.student;
   if (!vm) return null;
   return (
-    <div data-part="vote-student" aria-hidden={vm.isMinimized || undefined} style={{ width: WINDOW_WIDTH, display: vm.isMinimized ? "none" : "flex", flexDirection: "column", background: cssColor(neutral.colorBgContainer), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: 10, overflow: "hidden" }}>
+    <div data-part="vote-student" aria-hidden={vm.isHidden || undefined} style={{ width: WINDOW_WIDTH, display: vm.isHidden ? "none" : "flex", flexDirection: "column", background: cssColor(neutral.colorBgContainer), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: 10, overflow: "hidden" }}>
       <VoteStuTitle store={store} vm={vm} />
       <VoteStuContent store={store} vm={vm} />
       <VoteStuBottom vm={vm} />

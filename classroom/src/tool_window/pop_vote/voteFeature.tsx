@@ -8,6 +8,7 @@ import { featureKey, RecorderType, WindowId, type BoardScreenView, type ScreenFe
 import type { ReactNode } from "react";
 import type { QuizSide } from "../polls/pollPorts";
 import { confirmOn, hide, pollPorts, showOrLog, sizeOf, toastOn } from "../polls/pollScreen";
+import { WINDOW_REACH } from "../workspace/workSpaceFeature";
 import { VoteStore } from "./voteStore";
 import type { VoteWindows } from "./voteViewModels";
 
@@ -50,5 +51,7 @@ export function classVote(views: VoteViews = {}): ScreenFeature {
         isVideoClass: () => ((context.classInfo.board?.live?.meeting.videoStream ?? 0) & 2) !== 0,
       }),
     );
+    // A student's ballot gets out of the way of a small board given out to them, and comes back after.
+    context.features.get(WINDOW_REACH)?.registerHideWhileHeld(WindowId.voteWindow, () => context.features.get(VOTE_STORE)?.student?.hideAway());
   };
 }

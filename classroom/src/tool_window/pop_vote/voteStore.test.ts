@@ -143,27 +143,44 @@ describe("the student's ballot", () => {
   });
 });
 
-describe("the student's ballot in the work space", () => {
-  it("on a pad has an entry that puts it away and brings it back, gone when the ballot closes", async () => {
+describe("the student's ballot out of a small board's way", () => {
+  it.each<[string, boolean]>([
+    ["a pad", false],
+    ["a phone", true],
+  ])("on %s has no Work space entry, which the student has no icon to open", async (_device, phone) => {
+    const { c } = await joinedClass([["t1", "speaker"]]);
+    const student = c.join("s1", "listener", { phone });
+    await c.settle();
+    student.receive(started(1, 3));
+    student.receive([63, 2, 3]);
+    expect(student.workSpace).toEqual([]);
+  });
+
+  it.each<[string, ControlList[], { hidden: boolean; closed: boolean; windows: string[] }]>([
+    ["the vote still open", [], { hidden: false, closed: false, windows: [] }],
+    ["the vote ended meanwhile", [[63, 2, 3]], { hidden: false, closed: true, windows: ["close vote"] }],
+    ["a new vote started meanwhile", [[63, 2, 3], started(1, 4)], { hidden: false, closed: false, windows: ["close vote", "show vote student"] }],
+  ])("hides without an entry and, with %s, is as the class left it once the board lets go", async (_case, meanwhile, after) => {
     const { student } = await devices();
     student.receive(started(1, 3));
     const vm = student.vote.student!;
-    expect(student.workSpace.splice(0)).toEqual(["append 100031 normal"]);
-    const entry = vm["workSpaceEntry"];
-    entry.window.setHidden(true);
-    expect([vm.isMinimized, student.workSpace.splice(0)]).toEqual([true, ["update 100031 minimize"]]);
-    entry.window.setHidden(false);
-    expect([vm.isMinimized, student.workSpace.splice(0)]).toEqual([false, ["update 100031 normal"]]);
-    student.receive([63, 2, 3]);
-    expect([vm.isClosed, student.workSpace.splice(0)]).toEqual([true, ["close 100031 normal"]]);
+    student.windows.take();
+    const comeBack = vm.hideAway()!();
+    expect([vm.isHidden, vm.hideAway(), student.workSpace]).toEqual([true, undefined, []]);
+    for (const list of meanwhile) student.receive(list);
+    comeBack();
+    expect({ hidden: vm.isHidden, closed: vm.isClosed, windows: student.windows.take() }).toEqual(after);
   });
 
-  it("on a phone, which shows no work space, has no entry to be put away by", async () => {
-    const { c } = await joinedClass([["t1", "speaker"]]);
-    const phone = c.join("s1", "listener", { phone: true });
-    await c.settle();
-    phone.receive(started(1, 3));
-    expect(phone.workSpace.filter((line) => line.startsWith("append"))).toEqual([]);
+  it("is castable once back, and a closed ballot offers no way to hide", async () => {
+    const { student } = await devices();
+    expect(student.vote.student!.hideAway()).toBeUndefined();
+    student.receive(started(1, 3));
+    const vm = student.vote.student!;
+    vm.hideAway()!()();
+    vm.toggle(1);
+    void vm.castBallot();
+    expect(student.takeSent()).toEqual(["[63,3,3,[1]]"]);
   });
 });
 

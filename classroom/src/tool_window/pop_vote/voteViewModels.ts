@@ -9,6 +9,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { formatMilliSeconds } from "../polls/quizMath";
 import type { QuizMembers } from "../polls/quizMembers";
 import type { QuizWorkSpace } from "../classToolPorts";
+import type { HideAway } from "../workspace/boardWindowReach";
 import type { Point, ToastKind } from "../polls/pollPorts";
 import { VoteOptionController, VoteSummaryData, VoteTextFieldController, voteOptionHint, voteTitleHint } from "./voteFields";
 import { BALLOT_REFUSED, ballotList, VOTE_CODE, VOTE_OPTIONS, voteEndList, voteStartList, VoteSub, voteSummaryRequest, type VoteSummaryEntry } from "./voteSignals";
@@ -64,28 +65,11 @@ const ORIGIN: Point = { x: 0, y: 0 };
 export class VoteViewModel {
   /** The window is not on screen. */
   isClosed = true;
-  /** Put away in the work space: laid out, neither painted nor hit; its entry brings it back. */
-  isMinimized = false;
   location: Point = ORIGIN;
   state: VoteState = "init";
 
   constructor(readonly host: VoteHost) {
-    makeObservable(this, { isClosed: observable, isMinimized: observable, location: observableRef, state: observable, setState: action, setLocation: action, baseReset: action, doMin: action, doExplode: action });
-  }
-
-  /** The window's entry in the work space, which minimises and restores it. */
-  protected get workSpaceEntry() {
-    return { title: translate.getTrans("vote_title"), type: "vote" as const, sizeType: "normal" as const, unique: String(WindowId.voteWindow), window: { setHidden: (hidden: boolean) => (hidden ? this.doMin() : this.doExplode()) } };
-  }
-
-  doMin(): void {
-    this.host.workSpace()?.notifyWorkSpaceStateUpdate({ ...this.workSpaceEntry, sizeType: "minimize" });
-    this.isMinimized = true;
-  }
-
-  doExplode(): void {
-    this.host.workSpace()?.notifyWorkSpaceStateUpdate(this.workSpaceEntry);
-    this.isMinimized = false;
+    makeObservable(this, { isClosed: observable, location: observableRef, state: observable, setState: action, setLocation: action, baseReset: action });
   }
 
   setState(state: VoteState): void {
@@ -104,6 +88,7 @@ export class VoteViewModel {
 }
 
 export class VoteTeacherViewModel extends VoteViewModel {
+  isMinimized = false;
   summaries: VoteSummaryData[] = [];
   elapsedSeconds = 0;
   titleController: VoteTextFieldController | undefined = undefined;
@@ -116,6 +101,7 @@ export class VoteTeacherViewModel extends VoteViewModel {
   constructor(host: VoteHost) {
     super(host);
     makeObservable<this, "tick">(this, {
+      isMinimized: observable,
       summaries: observableShallow,
       elapsedSeconds: observable,
       isStarting: observable,
@@ -123,6 +109,8 @@ export class VoteTeacherViewModel extends VoteViewModel {
       optionControllers: observableRef,
       show: action,
       close: action,
+      doMin: action,
+      doExplode: action,
       doClose: action,
       ensureSetUp: action,
       startVote: action,
@@ -137,6 +125,10 @@ export class VoteTeacherViewModel extends VoteViewModel {
       addOption: action,
       deleteOption: action,
     });
+  }
+
+  private get workSpaceEntry() {
+    return { title: translate.getTrans("vote_title"), type: "vote" as const, sizeType: "normal" as const, unique: String(WindowId.voteWindow), window: { setHidden: (hidden: boolean) => (hidden ? this.doMin() : this.doExplode()) } };
   }
 
   /** On screen, or restored when it already is; a pad places it at the right the first time. */
@@ -168,6 +160,16 @@ export class VoteTeacherViewModel extends VoteViewModel {
     if (!(await this.host.windows.confirm("vote_close_finish"))) return;
     this.doClose();
     this.host.send(voteEndList(this.host.voteId));
+  }
+
+  doMin(): void {
+    this.host.workSpace()?.notifyWorkSpaceStateUpdate({ ...this.workSpaceEntry, sizeType: "minimize" });
+    this.isMinimized = true;
+  }
+
+  doExplode(): void {
+    this.host.workSpace()?.notifyWorkSpaceStateUpdate(this.workSpaceEntry);
+    this.isMinimized = false;
   }
 
   doClose(): void {
@@ -327,32 +329,43 @@ export class VoteStudentViewModel extends VoteViewModel {
   chosenIndexes: number[] = [];
   /** Wall-clock ms, every 500 ms, so the elapsed time shows afresh. */
   clock = 0;
+  /** Out of the way of a board window the student is given whole: laid out, neither painted nor hit. */
+  isHidden = false;
   private timer: Cancel | undefined = undefined;
 
   constructor(host: VoteHost) {
     super(host);
     this.setState("answering");
-    makeObservable(this, { isSubmitting: observable, chosenIndexes: observableShallow, clock: observable, show: action, close: action, toggle: action, clear: action, setSubmitting: action, setClock: action });
+    makeObservable(this, { isSubmitting: observable, chosenIndexes: observableShallow, clock: observable, isHidden: observable, show: action, close: action, toggle: action, clear: action, setSubmitting: action, setClock: action, setHidden: action });
   }
 
   /**
-   * The ballot on screen. On a pad it has an entry in the work space: a window the student is given
-   * whole (a small board dispatched) puts it away there, and the entry brings it back. A phone
-   * shows no work space, so the ballot stays where the student can still cast it.
+   * While the ballot shows, how it hides for a board window the student is given whole and comes
+   * back once that no longer is; a student has no Work space to bring it back from. A ballot closed
+   * meanwhile (the vote ended) stays closed.
    */
+  hideAway(): HideAway | undefined {
+    if (this.isClosed || this.isHidden) return undefined;
+    return () => {
+      this.setHidden(true);
+      return () => this.setHidden(false);
+    };
+  }
+
+  setHidden(hidden: boolean): void {
+    this.isHidden = hidden;
+  }
+
   show(): void {
     this.host.windows.showVote("student");
     this.isClosed = false;
-    this.isMinimized = false;
-    if (this.host.isPad) this.host.workSpace()?.notifyWorkSpaceAppend(this.workSpaceEntry);
     this.startTimer();
   }
 
   close(): void {
     this.isClosed = true;
-    this.isMinimized = false;
+    this.isHidden = false;
     this.host.windows.closeVote();
-    this.host.workSpace()?.notifyWorkSapceClose(this.workSpaceEntry);
     this.timer?.();
     this.timer = undefined;
     this.chosenIndexes = [];

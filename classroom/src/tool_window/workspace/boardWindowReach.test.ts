@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { MenuStore, WholeWindowRequest } from "@velto/board";
 import type { Rect } from "@velto/kit";
+import { Signal } from "@velto/services";
 import { BoardWindowReach, type BoardWindowBox, type ScreenWindowBox } from "./boardWindowReach";
 import type { SWorkSpaceItem } from "./workSpaceItems";
 
@@ -68,5 +70,91 @@ describe("bringing a board window within reach", () => {
   ] as const)("counts it covered when %s: %s", (_case, screen, board, covered) => {
     const { reach } = reachOf(screen, [["100029", "normal"]], board);
     expect(reach.isCovered(2)).toBe(covered);
+  });
+});
+
+/** A classroom window over the page, by what it can do: minimise by its entry, hide by itself (and come back), close by its own way. */
+interface Held {
+  readonly id: number;
+  readonly rect: Rect;
+  readonly entry?: SWorkSpaceItem["sizeType"];
+  readonly hides?: boolean;
+  readonly closes?: boolean;
+}
+
+const OVER = box(300, 300, 100, 100);
+const BESIDE = box(900, 10, 100, 100);
+
+function heldReachOf(windows: readonly Held[]) {
+  const { reach, steps } = reachOf(
+    windows.map(({ id, rect }) => ({ id, rect })),
+    windows.flatMap(({ id, entry }): Registered[] => (entry ? [[String(id), entry]] : [])),
+  );
+  for (const { id, hides, closes } of windows) {
+    if (closes) reach.registerStepAside(id, () => () => steps.push(`${id} closed`));
+    let hidden = false;
+    reach.registerHideWhileHeld(id, () =>
+      hides && !hidden
+        ? () => {
+            hidden = true;
+            steps.push(`${id} hides`);
+            return () => {
+              hidden = false;
+              steps.push(`${id} back`);
+            };
+          }
+        : undefined,
+    );
+  }
+  return { reach, steps };
+}
+
+describe("a board window held whole", () => {
+  it.each<[string, Held[], string[], string[]]>([
+    ["a student's ballot over it hides without an entry, and comes back", [{ id: 100031, rect: OVER, hides: true }], ["100031 hides"], ["100031 back"]],
+    ["a window with an entry and no way to hide minimises, and stays so", [{ id: 100029, rect: OVER, entry: "normal" }], ["100029 hidden true"], []],
+    ["a window that hides and has an entry hides, and comes back", [{ id: 100029, rect: OVER, entry: "normal", hides: true }], ["100029 hides"], ["100029 back"]],
+    ["an ended sign-in takes its own way first", [{ id: 100026, rect: OVER, closes: true, hides: true }], ["100026 closed"], []],
+    ["a window beside it stays", [{ id: 100031, rect: BESIDE, hides: true }], [], []],
+    ["a window that cannot hide now (closed) stays", [{ id: 100031, rect: OVER }], [], []],
+    ["a window with neither stays", [{ id: 1003, rect: OVER }], [], []],
+    [
+      "the windows over it move each its way, and only the hidden ones come back",
+      [
+        { id: 100029, rect: OVER, hides: true },
+        { id: 100031, rect: OVER, hides: true },
+        { id: 100023, rect: OVER, entry: "normal" },
+        { id: 100026, rect: BESIDE, closes: true },
+      ],
+      ["100029 hides", "100031 hides", "100023 hidden true"],
+      ["100029 back", "100031 back"],
+    ],
+  ])("%s", (_case, windows, onHold, onRelease) => {
+    const { reach, steps } = heldReachOf(windows);
+    expect(reach.hold(2)).toBe(onHold.length);
+    expect(steps.splice(0)).toEqual(onHold);
+    reach.release(3);
+    expect(steps).toEqual([]);
+    reach.release(2);
+    reach.release(2);
+    expect(steps).toEqual(onRelease);
+  });
+
+  it("follows the board session: a hold hides until its release, a title's press hides nothing that has no way back", () => {
+    const { reach, steps } = heldReachOf([{ id: 100031, rect: OVER, hides: true }]);
+    const requests = new Signal<WholeWindowRequest>();
+    const layer = { id: 2 } as WholeWindowRequest["layer"];
+    const tool = { recorder: { wholeWindowRequests: requests }, registerOnRecorderState: () => () => undefined } as unknown as MenuStore;
+    reach.follow(tool);
+    requests.emit({ layer, ask: "once" });
+    expect(steps.splice(0)).toEqual([]);
+    requests.emit({ layer, ask: "hold" });
+    requests.emit({ layer, ask: "hold" });
+    expect(steps.splice(0)).toEqual(["100031 hides"]);
+    requests.emit({ layer, ask: "release" });
+    expect(steps.splice(0)).toEqual(["100031 back"]);
+    reach.dispose();
+    requests.emit({ layer, ask: "hold" });
+    expect(steps).toEqual([]);
   });
 });

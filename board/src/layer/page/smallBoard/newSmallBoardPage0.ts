@@ -57,6 +57,12 @@ export class NewSmallBoardPage0 extends SmallBoardPage0 {
     return seq !== undefined && this.submittedSeqs.includes(seq);
   }
 
+  /** A student's is done with once the server has their page as submitted. */
+  override get wantsWhole(): boolean {
+    const member = this.member;
+    return super.wantsWhole && (member.isManager || !this.isSubmitted(member.ownSeq));
+  }
+
   /** The teacher entry first; for a student their own entry next; then every logged-in student. */
   get users(): SelectUser[] {
     const member = this.member;

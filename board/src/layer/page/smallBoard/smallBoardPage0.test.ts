@@ -1,4 +1,5 @@
 import { log } from "@velto/services";
+import type { CmdInfo } from "../../../cmd/cmdInfo";
 import { describe, expect, it, vi } from "vitest";
 import { SetSizeCmd, ShowPageCmd, SyncPageCmd } from "../../../cmd/layerCmds";
 import { LayerType } from "../../../cmd/layerType";
@@ -151,6 +152,27 @@ describe("submissions", () => {
     layer.processCmd(fromServer(new SubmitPageCmd({ layer: LAYER, pageNo: 8 }), "s8"));
     layer.processCmd(new SplitWindowCmd({ layer: LAYER, mode: 1 }));
     expect(page0(layer).submittedSeqs).toEqual([]);
+  });
+});
+
+describe("whether the board shows whole for the local member", () => {
+  const split = (mode: number) => fromServer(new SplitWindowCmd({ layer: LAYER, mode }));
+  const confirmed = fromServer(new SubmitPageCmd({ layer: LAYER, pageNo: 8 }), "s8");
+  it.each<[string, "speaker" | "listener", number, CmdInfo[], boolean]>([
+    ["a teacher's, open and not dispatched", "speaker", LayerType.smallBoardV3, [], true],
+    ["a student's, before anything is dispatched", "listener", LayerType.smallBoardV3, [], false],
+    ["a student's, dispatched to them", "listener", LayerType.smallBoardV3, [split(1)], true],
+    ["a student's, their submission sent and not yet confirmed", "listener", LayerType.smallBoardV3, [split(1), new SubmitPageCmd({ layer: LAYER, pageNo: 8 })], true],
+    ["a student's, their submission confirmed", "listener", LayerType.smallBoardV3, [split(1), confirmed], false],
+    ["a student's, another student's submission confirmed", "listener", LayerType.smallBoardV3, [split(1), fromServer(new SubmitPageCmd({ layer: LAYER, pageNo: 9 }), "s9")], true],
+    ["a student's, retrieved", "listener", LayerType.smallBoardV3, [split(1), split(2)], false],
+    ["a student's, dispatched again after a submission", "listener", LayerType.smallBoardV3, [split(1), confirmed, split(2), split(1)], true],
+    ["a student's first-generation board, given out", "listener", LayerType.smallBoard, [new SyncPageCmd({ layer: LAYER, pageNo: 0 })], true],
+    ["a student's first-generation board, back on the shared page", "listener", LayerType.smallBoard, [new SyncPageCmd({ layer: LAYER, pageNo: 0 }), new SyncPageCmd({ layer: LAYER, pageNo: 1 })], false],
+  ])("%s", (_case, role, layerType, cmds, whole) => {
+    const { layer } = smallBoard(role, role === "speaker" ? 1 : 8, layerType);
+    for (const cmd of cmds) layer.processCmd(cmd);
+    expect((layer.pages[0] as SmallBoardPage0).wantsWhole).toBe(whole);
   });
 });
 

@@ -45,6 +45,11 @@ export class SmallBoardPage0 extends SimplePage0 {
     return smallBoardMember(this.layer.board);
   }
 
+  /** The board is for the local member to work on, so it shows whole: a manager's while it is open, a student's while the pages are out. */
+  get wantsWhole(): boolean {
+    return this.member.isManager || !this.syncState;
+  }
+
   override processCmd(cmd: CmdInfo): number {
     if ((isCmd(cmd, "SyncPageCmd") || isCmd(cmd, "SmallboardAnnoCmd")) && !this.fromManager(cmd)) {
       log.warn(`small board ${this.layer.id}: ${cmd.tag} from ${String(cmd.senderId)}, who is no manager, ignored`);

@@ -45,9 +45,9 @@ export function SmallBoard({ layer, input }: { readonly layer: SmallBoardLayer; 
   // The float bar opens upward: the full-screen tool puts the student list above its header.
   const [upward, setUpward] = useState(true);
   useListenables(...(page0 ? [page0, layer.pageNotifier] : []));
-  // The teacher sees the board opened, and a student the pages given out for answering, whole.
+  // The teacher sees the board opened, and a student the pages given out for answering, whole until submitted.
   const member = smallBoardMember(layer.board);
-  useWholeWhen(layer, page0 !== undefined && (member.isManager || !page0.syncState));
+  useWholeWhen(layer, page0?.wantsWhole ?? false);
   useSubmitToast(layer instanceof NewSmallBoardLayer ? layer : undefined);
   if (!page0) return null;
   const session = smallBoardSessionOf(state);

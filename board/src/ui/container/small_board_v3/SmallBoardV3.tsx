@@ -41,9 +41,9 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
   const zoom = chromeZoom(boardScale);
   useListenables(...(page0 ? [page0, page0.showUsers, page0.curViewPageType, page0.selectDetailUser] : []));
   useSubmitToast(layer);
-  // The teacher sees the board opened, and a student the page dispatched to them, whole.
+  // The teacher sees the board opened, and a student the page dispatched to them, whole until submitted.
   const member = smallBoardMember(layer.board);
-  useWholeWhen(layer, page0 !== undefined && (member.isManager || page0.stage === 1));
+  useWholeWhen(layer, page0?.wantsWhole ?? false);
   if (!page0) return null;
   const session = smallBoardSessionOf(state);
   const manager = member.isManager;

@@ -1,7 +1,7 @@
 /**
  * Asking the screen to show a board window whole. The board's windows lie beneath the classroom's;
- * when the user presses a window's title, or a window that wants attention appears, the screen
- * lets the classroom windows over it step aside.
+ * when the user presses a window's title, or while a window wants attention, the screen lets the
+ * classroom windows over it step aside.
  */
 import { useContext, useEffect, type PointerEvent } from "react";
 import type { BaseLayer } from "../../../layer/baseLayer";
@@ -13,16 +13,18 @@ export function useTitlePress(layer: BaseLayer): (event: PointerEvent) => void {
   return (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (target?.closest('button, [role="button"]')) return;
-    state?.wholeWindowRequests?.emit(layer);
+    state?.wholeWindowRequests?.emit({ layer, ask: "once" });
   };
 }
 
-/** Asks for the window whole whenever `wanted` turns true, and when it appears while it is. */
+/** Holds the window whole while `wanted` is true (from when it appears, if it is by then); lets go once it turns false or the window goes. */
 export function useWholeWhen(layer: BaseLayer, wanted: boolean): void {
   const state = useContext(ZametContext);
   const requests = state?.wholeWindowRequests;
   useEffect(() => {
-    if (wanted) requests?.emit(layer);
+    if (!wanted || !requests) return undefined;
+    requests.emit({ layer, ask: "hold" });
+    return () => requests.emit({ layer, ask: "release" });
   }, [requests, layer, wanted]);
 }
 
