@@ -21,7 +21,7 @@ describeInBrowser("the head video of a local recording with the camera", (browse
     const placed = (await frame.boundingBox())!;
     // A sixth of the board high, 4:3, its right edge 24 board units from the board's right edge.
     const scale = board.width / 1280;
-    expect(placed.height).toBeCloseTo((720 / 6) * scale, 0);
+    expect(placed.height).toBeCloseTo(board.height / 6, 0);
     expect(placed.width / placed.height).toBeCloseTo(4 / 3, 2);
     expect(board.x + board.width - (placed.x + placed.width)).toBeCloseTo(24 * scale, 0);
 

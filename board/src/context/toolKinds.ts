@@ -29,7 +29,8 @@ export class LiveToolState {
     private readonly tool: MenuStore,
     private readonly ports: MenuStorePorts,
   ) {
-    makeAutoObservable<this, "tool" | "ports">(this, { tool: false, ports: false }, { autoBind: true });
+    // `editAble` reads the session's editable flag, which is no observable: a cached value would miss its changes.
+    makeAutoObservable<this, "tool" | "ports">(this, { tool: false, ports: false, editAble: false }, { autoBind: true });
   }
 
   /** The session's own editable flag or any draw status lets the member edit. */

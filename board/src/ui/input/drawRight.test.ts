@@ -4,6 +4,7 @@
  * The student's page takes pointer input as the whiteboard container gives it: through the
  * whiteboard mask while the board is editable, decided again at each rebuild the board asks for.
  */
+import { autorun } from "mobx";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { writeJson } from "@velto/services";
 import { ShowPageCmd } from "../../cmd/layerCmds";
@@ -83,6 +84,8 @@ describe("the draw right in a live class", () => {
     const student = await join("s1", "listener");
     teacher.state.produceCmd(new ShowPageCmd({ layer: 1, pageNo: 1 }));
     const pen = pageInput(student);
+    // A view keeps watching the rights, as the screen's corners do: what it reads must follow them.
+    const watching = autorun(() => student.state.tool.live?.editAble);
 
     // No right: the page takes no input, nothing is written, nothing is shown.
     expect([student.state.editAble, pen.attached, student.state.tool.live?.editAbleValue]).toEqual([false, false, false]);
@@ -131,5 +134,6 @@ describe("the draw right in a live class", () => {
       expect([shown.slice(0, 2), shown.slice(-2), shown.includes(600) || shown.includes(700)]).toEqual([[400, 100], [500, 140], false]);
     }
     pen.stop();
+    watching();
   });
 });
