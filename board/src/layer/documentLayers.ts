@@ -145,7 +145,7 @@ export class PDFScrollPageLayer extends PDFLayer {
     return undefined;
   }
 
-  /** While the window switches, the view's resize sends its viewport, which the others follow; after a peer's switch the view lays itself out again. */
+  /** While the window switches, the view's resize sends no viewport; after a peer's switch the view lays itself out again. */
   protected override fullscreenChanged(processed: boolean): void {
     const controller = this.viewController;
     controller.isLayerResizing = true;

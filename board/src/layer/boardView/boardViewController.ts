@@ -51,7 +51,7 @@ export class BoardViewController {
   readonly isScalingNotifier = new ValueNotifier(false);
   /** The view is narrower than half the content. */
   readonly viewportSmallerNotifier = new ValueNotifier(false);
-  /** A full-screen switch of the layer runs: a resize update then sends canvas info, any other resize none. */
+  /** A window resize or full-screen switch runs; a resize update then sends no canvas info. */
   isLayerResizing = false;
   /** The auto-fit state the document container last sent. */
   lastSentAutoFit: boolean | undefined;

@@ -2,8 +2,7 @@
  * Turns the scrolled document view's interactions into its page 0's viewport state and, in a live
  * class, into the commands that keep the others in step: the viewport (76) from whoever controls
  * the students, the newly seen pages (84) from them and from students while page control is open.
- * A scroll-bar drag sends nothing while it moves; it sends once it rests 300 ms or ends. A resize
- * sends the viewport only when it is the layer's full-screen switch, so the others follow it.
+ * A scroll-bar drag sends nothing while it moves; it sends once it rests 300 ms or ends.
  */
 import type { Cancel, Scheduler } from "@velto/services";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
@@ -67,8 +66,7 @@ export class ScrollViewportUplink {
     }
     if (type === BoardInteractionType.programmed) return;
     if (type !== BoardInteractionType.resize) this.page0.viewMovedHere();
-    // A resize moves the others' view only while the layer enters or leaves full screen.
-    this.uplink(state, type !== BoardInteractionType.resize || this.controller.isLayerResizing);
+    this.uplink(state, type !== BoardInteractionType.resize);
   }
 
   private end(type: BoardInteractionType, state: BoardViewState): void {
