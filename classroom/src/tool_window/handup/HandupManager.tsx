@@ -41,9 +41,20 @@ export const HandupManager = observer(function HandupManager({ store, openList }
       <VeltoButton label={translate.getTrans("hands_up")} onPressed={tap} size={{ width: SIZE, height: SIZE }} style={{ radius: SIZE / 2, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
         <MemberGlyph glyph={ToolGlyph.handUp} size={28} color={pulsing ? GADGET_WHITE : GADGET_ORANGE} />
       </VeltoButton>
-      <span data-part="handup-count" style={{ position: "absolute", top: -4, right: -6, minWidth: 16, padding: "0 4px", borderRadius: 8, background: cssColor(pulsing ? GADGET_WHITE : GADGET_ORANGE), color: cssColor(pulsing ? GADGET_ORANGE : GADGET_WHITE), fontSize: 12, textAlign: "center", pointerEvents: "none" }}>
-        {store.countText}
-      </span>
+      <HandCount store={store} />
     </div>
+  );
+});
+
+/**
+ * The count of hands on the badge, a view of its own: hands go up faster than frames in a large
+ * class, and each new count builds this label alone, not the badge's button with it.
+ */
+const HandCount = observer(function HandCount({ store }: { readonly store: HandupBadgeStore }) {
+  const pulsing = store.pulsing;
+  return (
+    <span data-part="handup-count" style={{ position: "absolute", top: -4, right: -6, minWidth: 16, padding: "0 4px", borderRadius: 8, background: cssColor(pulsing ? GADGET_WHITE : GADGET_ORANGE), color: cssColor(pulsing ? GADGET_ORANGE : GADGET_WHITE), fontSize: 12, textAlign: "center", pointerEvents: "none" }}>
+      {store.countText}
+    </span>
   );
 });

@@ -6,7 +6,7 @@
 import { cssColor, FittedLabel, useFrameObserved, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useMemo } from "react";
 import { SignInCounter } from "./SignInCounter";
 import { SignInGlyph, SignInGlyphs } from "./SignInGlyph";
 import { choiceButton, stopButton } from "./signInLook";
@@ -122,12 +122,14 @@ export const SignInStarting = observer(function SignInStarting({ store, width, b
   const [left, right] = pad ? [430, 347] : [316, 207];
   const mainWidth = side ? (width * left) / (left + right) : width;
   const id = store.currentModel.signInId;
+  // The same element at each render: the counter, which a tick builds again, is not built again with the window.
+  const signedCount = useMemo(() => <SignedCount store={store} />, [store]);
   return (
     <div data-part="sign-in-starting" style={{ width, height: bodyHeight, display: "flex" }}>
       <div style={{ position: "relative", width: mainWidth, height: bodyHeight, display: "flex", flexDirection: "column" }}>
         <div style={{ position: "relative", flex: 1 }}>
           <div style={{ position: "absolute", top: pad ? 61 : 10, left: 0, right: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
-            <SignInCounter countdown={store.countdown} duration={store.currentModel.duration} ring={pad} below={<SignedCount store={store} />} />
+            <SignInCounter countdown={store.countdown} duration={store.currentModel.duration} ring={pad} below={signedCount} />
           </div>
           {self && store.offlineSignEnabled && (
             <div style={{ position: "absolute", right: 16, top: pad ? 77 : 24 }}>
