@@ -2,13 +2,13 @@
  * A sign-in as a teacher and a student see it, each on a page of its own at a pad's and a phone's
  * size, in each of the six languages: the set-up, the running view, the student's window, the
  * student's success, the results and the records. At each stop both screens are checked as a person
- * would see them (see `screenFaults` and `textFaults`).
+ * would see them (see `screenFaults` and `textFaults`) and pressed (see `pressFaults`).
  */
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { button, screenFaults, wordsPastBox } from "./screenChecks";
+import { button, pressFaults, screenFaults, wordsPastBox } from "./screenChecks";
 import { LOCALES, nameWords, SCREEN_LANGUAGES, screenTexts, type ScreenLanguage } from "./screenText";
 import { textFaults } from "./textChecks";
 import { joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
@@ -43,7 +43,7 @@ describeInBrowser("a sign-in as a teacher and a student see it", (session) => {
       const faults: string[] = [];
       const check = async (stop: string) => {
         for (const [who, module] of [["teacher", teacher], ["student", student]] as const) {
-          for (const fault of [...(await screenFaults(module, language)), ...(await textFaults(module, words, MEMBER_NAMES))]) faults.push(`${stop}, the ${who}'s screen: ${fault}`);
+          for (const fault of [...(await screenFaults(module, language)), ...(await pressFaults(module)), ...(await textFaults(module, words, MEMBER_NAMES))]) faults.push(`${stop}, the ${who}'s screen: ${fault}`);
         }
       };
       if (device === "phone") {
