@@ -504,6 +504,9 @@ export function pressFaults(module: Pick<FrameLocator, "locator">): Promise<stri
         // A menu opened over the control (a member's actions) lies over it on purpose: a press there closes the menu.
         const menu = hit?.closest('[role="menu"]');
         if (menu && !menu.contains(control)) return true;
+        // So does an input bar opened over the screen: what it covers waits until it is closed.
+        const bar = hit?.closest("[data-chat-input], [data-input-overlay]");
+        if (bar && !bar.contains(control)) return true;
         const over = hit?.closest("[data-window-order]");
         return inBoard && over !== null && over !== undefined && !over.contains(control);
       };

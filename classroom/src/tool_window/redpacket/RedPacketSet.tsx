@@ -55,7 +55,8 @@ export const RedPacketSet = observer(function RedPacketSet({ form, finish, close
           </span>
         </VeltoButton>
         {form.pickerOpen ? (
-          <div role="listbox" aria-label={translate.getTrans("RED_PACKET_TIME")} style={{ display: "flex", gap: 6 }}>
+          // Far enough below the select that neither one's press area reaches over the other's.
+          <div role="listbox" aria-label={translate.getTrans("RED_PACKET_TIME")} style={{ display: "flex", gap: 6, marginTop: 4 }}>
             {DURATION_CHOICES.map((seconds) => (
               <VeltoButton key={seconds} label={secondsText(seconds)} onPressed={() => form.choose(seconds)} size={{ width: 66, height: 32 }} style={{ ...gadgetButtonStyle(seconds === form.during ? functional.colorPrimaryBgHover : neutral.colorFillTertiary, 4), foregroundColor: neutral.colorTextPrimary }}>
                 <span style={{ fontSize: 14 }}>{secondsText(seconds)}</span>
