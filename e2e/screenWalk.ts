@@ -11,7 +11,7 @@ import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
 import { strokesBesideBars } from "./barStrokes";
-import { barControlsCovered, button, chosenOptionsPaintNothing, coveredAtCentre, coveredPoints, edgelessWindows, screenFaults, seenFaults, unpaintedButtons, unreachableControls, untranslatedNames, watchConsoleWarnings, wordsPastBox } from "./screenChecks";
+import { barControlsCovered, button, chosenOptionsPaintNothing, coveredAtCentre, coveredPoints, edgelessWindows, screenFaults, seenFaults, textsPastSides, unpaintedButtons, unreachableControls, untranslatedNames, watchConsoleWarnings, wordsPastBox } from "./screenChecks";
 import { englishOnlyNames, LOCALES, nameWords, screenTexts, type ScreenLanguage } from "./screenText";
 import { failedPictures, textFaults } from "./textChecks";
 import { choosePen, joinClassDevice, joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
@@ -143,6 +143,7 @@ async function walkSettings(walk: Walk, open: () => Promise<void>): Promise<void
     const settingPage = panel.locator("[data-setting-page]");
     if ((await settingPage.count()) === 0) continue;
     await walk.check(`settings page ${row}`);
+    walk.note(`settings page ${row}`, await textsPastSides(settingPage));
     await button(settingPage, t("back")).click();
     await settingPage.waitFor({ state: "detached", ...WAIT });
   }
