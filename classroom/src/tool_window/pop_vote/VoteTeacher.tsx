@@ -3,7 +3,7 @@
  * anonymity) with Vote, then the results (each option's tickets, share, bar and voters) while the
  * vote runs and after it ended, with Close the vote for its launcher and New vote after it.
  */
-import { cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, MIN_TOUCH_PX, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, MIN_TOUCH_PX, useScrollFade, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { withNumber } from "../polls/quizMath";
 import { observer } from "mobx-react-lite";
@@ -44,8 +44,10 @@ const VoteBodyBefore = observer(function VoteBodyBefore({ store, vm }: { readonl
   const title = vm.titleController;
   const options = vm.optionControllers ?? [];
   const full = options.length >= VOTE_OPTIONS.max;
+  // Lower than its content on a phone, the set-up scrolls, fading where more of it lies.
+  const fade = useScrollFade<HTMLDivElement>();
   return (
-    <div data-part="vote-set-up" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
+    <div ref={fade.ref} data-part="vote-set-up" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 12, ...fade.style }}>
       {title && <VoteTextField field={title} maxLength={VOTE_TITLE_MAX} width={VOTE_FIELD_WIDTH.title} label={translate.getTrans("vote_title")} />}
       {options.map((option, i) => (
         <div key={i} style={{ display: "flex", alignItems: "center", gap: 8 }}>
