@@ -402,6 +402,14 @@ async function walkPhoneSmallBoard(walk: Walk): Promise<void> {
   await expect.poll(() => dispatch.textContent(), WAIT).not.toBe(label);
   walk.note("small board dispatched", await wordsPastBox(dispatch));
   await walk.check("small board dispatched");
+  // Over the whole screen its bar's "all correct" holds its label inside it, as the bottom bar's does.
+  const allRight = board.locator('[data-part="all-right"]');
+  for (const each of await allRight.all()) walk.note("small board dispatched", await wordsPastBox(each));
+  await button(board, t("a11y_maximise")).click();
+  await expect.poll(() => board.getAttribute("data-fullscreen"), WAIT).toBe("");
+  for (const each of await allRight.all()) walk.note("small board over the whole screen", await wordsPastBox(each));
+  await button(board, t("a11y_restore")).first().click();
+  await expect.poll(() => board.getAttribute("data-fullscreen"), WAIT).toBeNull();
   await closeOpened(walk, before, boardBefore);
 }
 
