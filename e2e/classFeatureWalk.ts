@@ -75,6 +75,7 @@ async function say(walk: FeatureWalk, member: Member, chat: Locator, text: strin
   await button(chat, walk.t("say_something")).click();
   const field = member.module.locator("[data-chat-input] input");
   await field.fill(text);
+  await walk.check("the chat's input bar");
   await field.press("Enter");
   await chat.locator("[data-text]", { hasText: text }).waitFor(WAIT);
 }
@@ -189,6 +190,8 @@ async function walkGames(walk: FeatureWalk): Promise<void> {
   await fields.nth(0).fill("2");
   await fields.nth(1).fill("10");
   await button(rain, t("RED_PACKET_TIME")).click();
+  await rain.getByRole("listbox").waitFor(WAIT);
+  await walk.check("red-packet time choices");
   await button(rain.getByRole("listbox"), t("red_packet_seconds", 10)).click();
   await walk.check("red-packet set-up filled");
   await button(rain, t("finish")).click();
@@ -221,6 +224,7 @@ async function walkVote(walk: FeatureWalk): Promise<void> {
   const vote = teacher.module.locator('[data-part="vote-teacher"]');
   await vote.waitFor(WAIT);
   for (const [index, option] of VOTE_OPTIONS.entries()) await vote.getByRole("textbox", { name: withNumber(t("vote_option"), index + 1), exact: true }).fill(option);
+  await walk.check("the vote's set-up");
   await button(vote, t("vote_start")).click();
   await expect.poll(() => vote.getAttribute("data-state"), WAIT).toBe("answering");
   const ballot = student.module.locator('[data-part="vote-student"]');

@@ -227,7 +227,7 @@ interface SeenArgs {
  */
 export async function seenFaults(module: Pick<FrameLocator, "locator">): Promise<string[]> {
   await screenAtRest(module);
-  return module.locator("body").evaluate((body, { minTarget }: SeenArgs) => {
+  const seen = await module.locator("body").evaluate((body) => {
     const faults: string[] = [];
     const describe = (element: Element): string => {
       const label = element.getAttribute("aria-label");
@@ -445,6 +445,34 @@ export async function seenFaults(module: Pick<FrameLocator, "locator">): Promise
       if (!scrolled) faults.push(`a control runs past the screen (${edges.map(([edge, by]) => `${edge} by ${Math.round(by)}`).join(", ")}): ${describe(control)}`);
     }
 
+    return [...new Set(faults)];
+  });
+  return [...seen, ...(await pressFaults(module))];
+}
+
+/**
+ * The controls a finger reaches at their centre that a press finds over less than 48 x 48 around
+ * that centre (a whole 48 in each direction: a control that loses one pixel row to a neighbour is
+ * short), one line each.
+ */
+export function pressFaults(module: Pick<FrameLocator, "locator">): Promise<string[]> {
+  return module.locator("body").evaluate((body, { minTarget }: SeenArgs) => {
+    const faults: string[] = [];
+    const boxed = (element: Element): boolean => {
+      const rect = element.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) return false;
+      return getComputedStyle(element).visibility !== "hidden";
+    };
+    const animated = new Set(document.getAnimations().map((animation) => (animation.effect as KeyframeEffect | null)?.target).filter((target): target is Element => target instanceof Element));
+    const moving = (element: Element): boolean => {
+      for (let node: Element | null = element; node; node = node.parentElement) if (animated.has(node)) return true;
+      return false;
+    };
+    const describe = (element: Element): string => {
+      const label = element.getAttribute("aria-label");
+      const text = (element.textContent ?? "").trim().slice(0, 40);
+      return `${element.tagName.toLowerCase()}${label ? `[${label}]` : ""}${text ? ` "${text}"` : ""}`;
+    };
     // Every control a finger reaches at its centre: a press finds it over 48 x 48 around that centre,
     // as pressed, not as its hit area's style says (a neighbour's area, a clipping box or a panel
     // over part of it takes the rest). One that a scrolling box shows in part is scrolled in first.
@@ -476,6 +504,9 @@ export async function seenFaults(module: Pick<FrameLocator, "locator">): Promise
         // A menu opened over the control (a member's actions) lies over it on purpose: a press there closes the menu.
         const menu = hit?.closest('[role="menu"]');
         if (menu && !menu.contains(control)) return true;
+        // So does an input bar opened over the screen: what it covers waits until it is closed.
+        const bar = hit?.closest("[data-chat-input], [data-input-overlay]");
+        if (bar && !bar.contains(control)) return true;
         const over = hit?.closest("[data-window-order]");
         return inBoard && over !== null && over !== undefined && !over.contains(control);
       };
@@ -487,7 +518,7 @@ export async function seenFaults(module: Pick<FrameLocator, "locator">): Promise
       };
       const width = Math.min(minTarget, reach(-1, 0) + reach(1, 0) + 1);
       const height = Math.min(minTarget, reach(0, -1) + reach(0, 1) + 1);
-      if (width < minTarget - 1 || height < minTarget - 1) faults.push(`a press finds the control over ${width} x ${height} only: ${describe(control)}`);
+      if (width < minTarget || height < minTarget) faults.push(`a press finds the control over ${width} x ${height} only: ${describe(control)}`);
     }
     return [...new Set(faults)];
   }, { minTarget: MIN_TOUCH_PX });
@@ -659,6 +690,47 @@ export function barControlsCovered(module: Pick<FrameLocator, "locator">, bar: s
     }
     return faults;
   }, bar);
+}
+
+/**
+ * The texts of `scope` (a page of a panel) that a person cannot read whole: one that runs past the
+ * scope's sides, and one whose line a control beside it lies over (a group's name under the pills
+ * next to it). One line each.
+ */
+export function textsPastSides(scope: Locator): Promise<string[]> {
+  return scope.evaluate((node) => {
+    const faults: string[] = [];
+    const box = node.getBoundingClientRect();
+    const controlAt = (x: number, y: number) => {
+      const control = document.elementFromPoint(x, y)?.closest('button, [role="button"]');
+      if (!control) return undefined;
+      // A control's own box, not the press area drawn around it by nothing.
+      const rect = control.getBoundingClientRect();
+      return x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom ? control : undefined;
+    };
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const words = text.textContent?.trim() ?? "";
+      const parent = text.parentElement;
+      if (!words || !parent || parent.closest("[aria-hidden='true'], script, style")) continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      for (const line of range.getClientRects()) {
+        if (line.width < 1) continue;
+        if (line.left < box.left - 1 || line.right > box.right + 1) {
+          faults.push(`a text runs past the side of its page: "${words.slice(0, 40)}"`);
+          break;
+        }
+        const y = line.top + line.height / 2;
+        const over = [controlAt(line.left + 1, y), controlAt(line.right - 1, y)].find((control) => control !== undefined && !control.contains(parent));
+        if (over) {
+          faults.push(`a text lies under the control beside it: "${words.slice(0, 40)}" under "${(over.getAttribute("aria-label") ?? over.textContent ?? "").trim().slice(0, 30)}"`);
+          break;
+        }
+      }
+    }
+    return [...new Set(faults)];
+  });
 }
 
 /** A button found by its label in the screen's language, exactly. */

@@ -11,7 +11,7 @@ import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BrowserSession } from "./harness";
 import { strokesBesideBars } from "./barStrokes";
-import { barControlsCovered, button, chosenOptionsPaintNothing, coveredAtCentre, coveredPoints, edgelessWindows, screenFaults, seenFaults, unpaintedButtons, unreachableControls, untranslatedNames, watchConsoleWarnings, wordsPastBox } from "./screenChecks";
+import { barControlsCovered, button, chosenOptionsPaintNothing, coveredAtCentre, coveredPoints, edgelessWindows, screenFaults, seenFaults, textsPastSides, unpaintedButtons, unreachableControls, untranslatedNames, watchConsoleWarnings, wordsPastBox } from "./screenChecks";
 import { englishOnlyNames, LOCALES, nameWords, screenTexts, type ScreenLanguage } from "./screenText";
 import { failedPictures, textFaults } from "./textChecks";
 import { choosePen, joinClassDevice, joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
@@ -143,6 +143,7 @@ async function walkSettings(walk: Walk, open: () => Promise<void>): Promise<void
     const settingPage = panel.locator("[data-setting-page]");
     if ((await settingPage.count()) === 0) continue;
     await walk.check(`settings page ${row}`);
+    walk.note(`settings page ${row}`, await textsPastSides(settingPage));
     await button(settingPage, t("back")).click();
     await settingPage.waitFor({ state: "detached", ...WAIT });
   }
@@ -401,6 +402,14 @@ async function walkPhoneSmallBoard(walk: Walk): Promise<void> {
   await expect.poll(() => dispatch.textContent(), WAIT).not.toBe(label);
   walk.note("small board dispatched", await wordsPastBox(dispatch));
   await walk.check("small board dispatched");
+  // Over the whole screen its bar's "all correct" holds its label inside it, as the bottom bar's does.
+  const allRight = board.locator('[data-part="all-right"]');
+  for (const each of await allRight.all()) walk.note("small board dispatched", await wordsPastBox(each));
+  await button(board, t("a11y_maximise")).click();
+  await expect.poll(() => board.getAttribute("data-fullscreen"), WAIT).toBe("");
+  for (const each of await allRight.all()) walk.note("small board over the whole screen", await wordsPastBox(each));
+  await button(board, t("a11y_restore")).first().click();
+  await expect.poll(() => board.getAttribute("data-fullscreen"), WAIT).toBeNull();
   await closeOpened(walk, before, boardBefore);
 }
 

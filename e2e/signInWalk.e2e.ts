@@ -2,13 +2,13 @@
  * A sign-in as a teacher and a student see it, each on a page of its own at a pad's and a phone's
  * size, in each of the six languages: the set-up, the running view, the student's window, the
  * student's success, the results and the records. At each stop both screens are checked as a person
- * would see them (see `screenFaults` and `textFaults`).
+ * would see them (see `screenFaults` and `textFaults`) and pressed (see `pressFaults`).
  */
 import { expect, it } from "vitest";
-import type { Browser, FrameLocator, Page } from "playwright-core";
+import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { button, screenFaults, wordsPastBox } from "./screenChecks";
+import { button, pressFaults, screenFaults, wordsPastBox } from "./screenChecks";
 import { LOCALES, nameWords, SCREEN_LANGUAGES, screenTexts, type ScreenLanguage } from "./screenText";
 import { textFaults } from "./textChecks";
 import { joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
@@ -21,6 +21,12 @@ const MEMBER_NAMES = ["Simulated Teacher", "Simulated Student"];
 async function memberPage(browser: Browser, device: Device, language: ScreenLanguage): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORTS[device], locale: LOCALES[language] });
   return context.newPage();
+}
+
+/** Presses `control` once it stands still where it ends: a window or a prompt slides in, and on a busy machine a press can come in the middle of the slide. */
+async function pressStill(control: Locator): Promise<void> {
+  await (await control.elementHandle(WAIT))!.waitForElementState("stable", WAIT);
+  await control.click();
 }
 
 async function join(page: Page, address: string, speaker: boolean): Promise<FrameLocator> {
@@ -43,7 +49,7 @@ describeInBrowser("a sign-in as a teacher and a student see it", (session) => {
       const faults: string[] = [];
       const check = async (stop: string) => {
         for (const [who, module] of [["teacher", teacher], ["student", student]] as const) {
-          for (const fault of [...(await screenFaults(module, language)), ...(await textFaults(module, words, MEMBER_NAMES))]) faults.push(`${stop}, the ${who}'s screen: ${fault}`);
+          for (const fault of [...(await screenFaults(module, language)), ...(await pressFaults(module)), ...(await textFaults(module, words, MEMBER_NAMES))]) faults.push(`${stop}, the ${who}'s screen: ${fault}`);
         }
       };
       if (device === "phone") {
@@ -69,13 +75,13 @@ describeInBrowser("a sign-in as a teacher and a student see it", (session) => {
         for (const fault of await wordsPastBox(module.locator('[data-part="sign-in-counter"]'))) faults.push(`the running sign-in, the ${who}'s counter: ${fault}`);
       }
 
-      await button(own, t("sign_in")).click();
+      await pressStill(button(own, t("sign_in")));
       await student.locator('[data-part="sign-in-success"]').waitFor(WAIT);
       await expect.poll(() => window.locator('[data-part="signed-count"]').textContent(), WAIT).toBe(`1${t("xx_signed_in")}`);
       await check("a student signed");
 
       await button(window, t("stop_sign_in")).click();
-      await button(teacher, t("confirm")).click();
+      await pressStill(button(teacher, t("confirm")));
       await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("signed");
       await check("the results");
 

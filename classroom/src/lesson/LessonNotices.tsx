@@ -59,15 +59,16 @@ export function TipsToast({ text }: { text: string }) {
 export function ChatMessageAlert({ name, online, text, time }: { name: string; online: boolean; text: string; time: string }) {
   const colors = useCurColor();
   return (
-    <div role="status" data-notice="member" style={{ width: 200, height: 44, boxSizing: "border-box", display: "flex", alignItems: "center", gap: 8, padding: "0 8px", borderRadius: 6, background: cssColor(colors.color(5)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
+    // 200 wide, wider where the language's words need it (up to 320, then cut with the whole text as the title).
+    <div role="status" data-notice="member" style={{ minWidth: 200, maxWidth: 320, height: 44, boxSizing: "border-box", display: "flex", alignItems: "center", gap: 8, padding: "0 8px", borderRadius: 6, background: cssColor(colors.color(5)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
       <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, background: cssColor(SILVER_CCCCCC), opacity: online ? 1 : 0.5, flex: "none" }} />
-      <span style={{ width: 148, fontSize: 12 }}>
+      <span style={{ flex: "1 1 auto", minWidth: 148, fontSize: 12 }}>
         <span style={{ display: "flex", color: cssColor(GREEN) }}>
           {/* The name gives way where a language's digits draw the time wider than its 36. */}
           <span style={{ flex: "1 1 112px", minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
           <span style={{ flex: "none", minWidth: 36, textAlign: "right", whiteSpace: "nowrap" }}>{time}</span>
         </span>
-        <span style={{ display: "block", color: cssColor(colors.color(2)), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{text}</span>
+        <span title={text} style={{ display: "block", color: cssColor(colors.color(2)), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{text}</span>
       </span>
     </div>
   );

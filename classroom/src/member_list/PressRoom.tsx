@@ -7,5 +7,6 @@ import type { CSSProperties, ReactNode } from "react";
 import { MIN_TOUCH_PX } from "@velto/kit";
 
 export function PressRoom({ children, style }: { readonly children: ReactNode; readonly style?: CSSProperties }) {
-  return <span data-press-room style={{ minWidth: MIN_TOUCH_PX, height: MIN_TOUCH_PX, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", ...style }}>{children}</span>;
+  // Clipped at its edges: a neighbour wider than its drawing keeps its press area in its own room.
+  return <span data-press-room style={{ minWidth: MIN_TOUCH_PX, height: MIN_TOUCH_PX, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", overflow: "clip", ...style }}>{children}</span>;
 }

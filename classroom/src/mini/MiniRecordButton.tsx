@@ -12,6 +12,9 @@ import { BRAND_GREEN, CHARCOAL_1A1B20_A85, cssColor, MIN_TOUCH_PX, ORANGE_FFA519
 const PAUSED = cssColor(ORANGE_FFA519);
 const RECORDING = cssColor(BRAND_GREEN);
 
+/** Room past the edge of the exit's press area, which a press on a fraction of a pixel would miss. */
+const EXIT_CLEARANCE = 2;
+
 /** The exit control's side: 40 on a pad, 32 on a phone. */
 const exitSide = (pad: boolean): number => (pad ? 40 : 32);
 
@@ -39,8 +42,8 @@ export const MiniRecordButton = observer(function MiniRecordButton({ store }: { 
   const recording = store.isRecording;
   const colour = recording ? RECORDING : PAUSED;
   return (
-    // The capsule stands as far from the exit as the exit's press area, a finger's square, needs (at least 4).
-    <div data-part="mini-record-button" data-recording={recording} style={{ display: "flex", alignItems: "center", gap: Math.max(4, (MIN_TOUCH_PX - exitSide(store.pad)) / 2), padding: 4, borderRadius: 24, background: cssColor(CHARCOAL_1A1B20_A85) }}>
+    // The capsule stands clear of the exit's press area, a finger's square (at least 4 apart).
+    <div data-part="mini-record-button" data-recording={recording} style={{ display: "flex", alignItems: "center", gap: Math.max(4, (MIN_TOUCH_PX - exitSide(store.pad)) / 2 + EXIT_CLEARANCE), padding: 4, borderRadius: 24, background: cssColor(CHARCOAL_1A1B20_A85) }}>
       <MiniExit store={store} />
       <VeltoIconButton
         label={translate.getTrans(recording ? "RECORDING" : "RECORD")}

@@ -5,6 +5,7 @@
 import { CHARCOAL_272C23, cssColor, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, MIN_TOUCH_PX, VeltoField, VeltoPressable, WHITE, type WindowManager, withAlpha } from "@velto/kit";
 import { log } from "@velto/services";
 import { observer } from "mobx-react-lite";
+import { Fragment } from "react";
 import { translatedName } from "./boardThemes";
 import { BugReportForm, COMPLAINTS, complaintText } from "./bugReport";
 import type { PageSlot } from "./pageSlot";
@@ -26,8 +27,9 @@ export function BugReportItem({ store, slot, windows }: { readonly store: Settin
 }
 
 /**
- * A complaint's pill is drawn 24 high in a press box a finger high, its rows 48 apart: the box,
- * not an area reaching past it, takes the press, so the page's scrolling edge cuts none of it.
+ * A complaint's pill is drawn 24 high (a line more for a long one) in a press box a finger high,
+ * its rows 48 apart: the box, not an area reaching past it, takes the press, so the page's
+ * scrolling edge cuts none of it.
  */
 const CHIP_HEIGHT = 24;
 
@@ -39,29 +41,33 @@ const BugReportPage = observer(function BugReportPage({ form, slot, onReport }: 
     <SubPage page="bug_report" title={<SettingTitle title={translatedName("bug_report")} button="back" onPress={slot.close} onClose={slot.closePanel} />}>
       <div style={{ margin: "12px 12px 0 0", padding: 12, borderRadius: 4, background: cssColor(colors.field), fontSize: 14, color: ink }}>
         <div style={{ marginBottom: 8 }}>{translatedName("Other_Problems")}</div>
-        {COMPLAINTS.map((group) => (
-          <div key={group.label} style={{ display: "flex", gap: 8, alignItems: "flex-start" }}>
-            <span style={{ flex: "none", width: 56, lineHeight: `${MIN_TOUCH_PX}px`, color: cssColor(colors.secondary) }}>{translatedName(group.label)}</span>
-            <div style={{ display: "flex", flexWrap: "wrap", columnGap: 8 }}>
-              {group.keys.map((key) => {
-                const text = complaintText(key);
-                const selected = form.chosen.has(text);
-                const colour = cssColor(selected ? BRAND : colors.text);
-                return (
-                  <VeltoPressable
-                    key={key}
-                    data-complaint={key}
-                    aria-pressed={selected}
-                    onClick={() => form.toggle(text)}
-                    style={{ height: MIN_TOUCH_PX, padding: 0, border: "none", background: "none", color: colour, display: "flex", alignItems: "center" }}
-                  >
-                    <span style={{ height: CHIP_HEIGHT, boxSizing: "border-box", padding: "0 8px", borderRadius: CHIP_HEIGHT / 2, border: `1px solid ${colour}`, color: colour, fontSize: 14, lineHeight: `${CHIP_HEIGHT - 2}px`, whiteSpace: "nowrap" }}>{text}</span>
-                  </VeltoPressable>
-                );
-              })}
-            </div>
-          </div>
-        ))}
+        {/* The groups' names in a column as wide as the longest, the pills beside them wrapping within the page. */}
+        <div style={{ display: "grid", gridTemplateColumns: "max-content minmax(0, 1fr)", columnGap: 8 }}>
+          {COMPLAINTS.map((group) => (
+            <Fragment key={group.label}>
+              <span style={{ minWidth: 56, lineHeight: `${MIN_TOUCH_PX}px`, whiteSpace: "nowrap", color: cssColor(colors.secondary) }}>{translatedName(group.label)}</span>
+              <div style={{ display: "flex", flexWrap: "wrap", columnGap: 8, minWidth: 0 }}>
+                {group.keys.map((key) => {
+                  const text = complaintText(key);
+                  const selected = form.chosen.has(text);
+                  const colour = cssColor(selected ? BRAND : colors.text);
+                  return (
+                    <VeltoPressable
+                      key={key}
+                      data-complaint={key}
+                      aria-pressed={selected}
+                      onClick={() => form.toggle(text)}
+                      style={{ minHeight: MIN_TOUCH_PX, maxWidth: "100%", padding: 0, border: "none", background: "none", color: colour, display: "flex", alignItems: "center", textAlign: "left" }}
+                    >
+                      {/* A complaint longer than the row takes a second line inside its pill. */}
+                      <span style={{ minHeight: CHIP_HEIGHT, boxSizing: "border-box", padding: "0 8px", borderRadius: CHIP_HEIGHT / 2, border: `1px solid ${colour}`, color: colour, fontSize: 14, lineHeight: `${CHIP_HEIGHT - 2}px` }}>{text}</span>
+                    </VeltoPressable>
+                  );
+                })}
+              </div>
+            </Fragment>
+          ))}
+        </div>
       </div>
       <VeltoField
         aria-label={translatedName("Other_Question_Describe")}

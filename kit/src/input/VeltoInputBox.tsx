@@ -11,10 +11,14 @@ import { FittedLabel } from "../label/FittedLabel";
 import { useKeyboardObserver } from "../position/keyboardObserver";
 import { cssColor } from "../theme/tokenSet";
 import { useCurColor, useUpgradeCurColor } from "../theme/VeltoApp";
+import { MIN_TOUCH_PX } from "../button/touchTarget";
 import { EmojiWidget } from "./EmojiWidget";
 import { InputBoxStore, type InputFormatter } from "./inputBoxStore";
 
-export const INPUT_BOX_HEIGHT = 44;
+/** A finger high: the emoji and send buttons' press squares lie inside the bar. */
+export const INPUT_BOX_HEIGHT = MIN_TOUCH_PX;
+/** The send button's drawn height; its box takes the rest of the bar's height above and below. */
+const SEND_HEIGHT = 30;
 const SEND_COLOR = 0xff10bea0;
 
 /** What an owner reads of a shown bar. */
@@ -86,7 +90,7 @@ export const VeltoInputBox = observer(function VeltoInputBox(props: VeltoInputBo
             aria-label={translate.getTrans(store.emojiOpen ? "keyboard" : "emoji")}
             aria-pressed={store.emojiOpen}
             onClick={() => store.toggleEmoji()}
-            style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}
+            style={{ width: INPUT_BOX_HEIGHT, height: INPUT_BOX_HEIGHT, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}
           >
             <KitIcon glyph={store.emojiOpen ? GLYPH_KEYBOARD : GLYPH_EMOJI} size={24} color={colors.color(2)} />
           </button>
@@ -120,7 +124,7 @@ export const VeltoInputBox = observer(function VeltoInputBox(props: VeltoInputBo
         <button
           type="button"
           onClick={() => store.submit()}
-          style={{ width: 48, height: 30, ...{ padding: "7px 0", margin: "-7px 0", backgroundClip: "content-box", boxSizing: "content-box" }, border: "none", borderRadius: 6, background: cssColor(SEND_COLOR), color: "#fff", fontSize: 12, cursor: "pointer", flex: "none" }}
+          style={{ width: 48, height: SEND_HEIGHT, ...{ padding: `${(INPUT_BOX_HEIGHT - SEND_HEIGHT) / 2}px 0`, margin: `-${(INPUT_BOX_HEIGHT - SEND_HEIGHT) / 2}px 0`, backgroundClip: "content-box", boxSizing: "content-box" }, border: "none", borderRadius: 6, background: cssColor(SEND_COLOR), color: "#fff", fontSize: 12, cursor: "pointer", flex: "none" }}
         >
           <FittedLabel text={sendLabel} />
         </button>

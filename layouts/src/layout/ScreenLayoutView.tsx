@@ -99,8 +99,8 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
           {board}
           {overlays}
           {controlFlex === 0 && (bars || controls) ? (
-            // 14 apart: the small network icon's press area, 48 wide, ends where the next control starts.
-            <div data-part="top-row" style={{ position: "absolute", left: 8, top: 2, ...layerStyle("bars"), display: "flex", alignItems: "center", gap: 14, paddingLeft: 5 }}>
+            // 16 apart: the small network icon's press area, 48 wide, ends before the next control starts.
+            <div data-part="top-row" style={{ position: "absolute", left: 8, top: 2, ...layerStyle("bars"), display: "flex", alignItems: "center", gap: 16, paddingLeft: 5 }}>
               {bars?.network}
               {bars?.score}
               {bars?.record}

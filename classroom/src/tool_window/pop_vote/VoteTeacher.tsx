@@ -3,7 +3,7 @@
  * anonymity) with Vote, then the results (each option's tickets, share, bar and voters) while the
  * vote runs and after it ended, with Close the vote for its launcher and New vote after it.
  */
-import { cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, MIN_TOUCH_PX, useScrollFade, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { withNumber } from "../polls/quizMath";
 import { observer } from "mobx-react-lite";
@@ -27,8 +27,9 @@ export const voteWindowSize = (pad: boolean): { width: number; height: number } 
 function CheckRow({ label, on, onTap }: { readonly label: string; readonly on: boolean; readonly onTap: () => void }) {
   const { neutral, functional } = useUpgradeCurColor();
   return (
-    <VeltoButton label={label} selected={on} onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: 0, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: neutral.colorTextPrimary, padding: { left: 0, top: 8, right: 0, bottom: 8 } }}>
-      <span style={{ flex: 1, display: "flex", alignItems: "center", gap: 8, fontSize: 14 }}>
+    <VeltoButton label={label} selected={on} onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: 0, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: neutral.colorTextPrimary, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
+      {/* A finger high: the two rows stand one on the other, each pressed over its own square. */}
+      <span style={{ flex: 1, minHeight: MIN_TOUCH_PX, display: "flex", alignItems: "center", gap: 8, fontSize: 14 }}>
         <KitIcon glyph={on ? GLYPH_TICK_BOX_ON : GLYPH_TICK_BOX_OFF} size={16} color={on ? functional.colorPrimaryDefault : neutral.colorBorderDeep} />
         {label}
       </span>
@@ -43,8 +44,10 @@ const VoteBodyBefore = observer(function VoteBodyBefore({ store, vm }: { readonl
   const title = vm.titleController;
   const options = vm.optionControllers ?? [];
   const full = options.length >= VOTE_OPTIONS.max;
+  // Lower than its content on a phone, the set-up scrolls, fading where more of it lies.
+  const fade = useScrollFade<HTMLDivElement>();
   return (
-    <div data-part="vote-set-up" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
+    <div ref={fade.ref} data-part="vote-set-up" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 12, ...fade.style }}>
       {title && <VoteTextField field={title} maxLength={VOTE_TITLE_MAX} width={VOTE_FIELD_WIDTH.title} label={translate.getTrans("vote_title")} />}
       {options.map((option, i) => (
         <div key={i} style={{ display: "flex", alignItems: "center", gap: 8 }}>
@@ -61,7 +64,7 @@ const VoteBodyBefore = observer(function VoteBodyBefore({ store, vm }: { readonl
       <VeltoButton onPressed={full ? undefined : () => vm.addOption()} style={{ backgroundColor: 0, borderColor: neutral.colorBorderDeep, foregroundColor: neutral.colorTextPrimary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 8 }}>
         <span style={{ fontSize: 14, lineHeight: "30px" }}>{`+ ${translate.getTrans("vote_add_option")}`}</span>
       </VeltoButton>
-      <div style={{ height: 92, display: "flex", flexDirection: "column", justifyContent: "center", borderRadius: 8, padding: "0 12px", background: cssColor(neutral.colorFillQuaternary) }}>
+      <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", borderRadius: 8, padding: "0 12px", background: cssColor(neutral.colorFillQuaternary) }}>
         <CheckRow label={translate.getTrans("vote_multi_options")} on={store.multiChoice} onTap={() => store.setSettings(!store.multiChoice, store.anonymous)} />
         <CheckRow label={translate.getTrans("vote_silently")} on={store.anonymous} onTap={() => store.setSettings(store.multiChoice, !store.anonymous)} />
       </div>

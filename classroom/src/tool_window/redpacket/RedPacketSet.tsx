@@ -32,7 +32,7 @@ export const RedPacketSet = observer(function RedPacketSet({ form, finish, close
     </div>
   );
   return (
-    <RedPacketCard width={380} height={470} onClose={close}>
+    <RedPacketCard width={380} height={470} onClose={close} footer={<CardButton text={translate.getTrans("finish")} width={200} onTap={settings ? () => finish(settings) : undefined} />}>
       <span data-gadget-part="red-packet-set" style={{ fontSize: 20, fontWeight: 700 }}>{translate.getTrans("RED_PACKET_POINT_SET")}</span>
       <div style={{ width: "100%", boxSizing: "border-box", padding: 16, borderRadius: 12, background: cssColor(neutral.colorBgContainer), display: "flex", flexDirection: "column", gap: 10 }}>
         {row("RED_PACKET_NUM", <VeltoTextField label={translate.getTrans("RED_PACKET_NUM")} value={form.packetText} onChanged={form.setPackets} maxLength={FIELD_LENGTH} hintText={`1-${form.packetLimit}`} onFocusChanged={blurred} />)}
@@ -55,7 +55,8 @@ export const RedPacketSet = observer(function RedPacketSet({ form, finish, close
           </span>
         </VeltoButton>
         {form.pickerOpen ? (
-          <div role="listbox" aria-label={translate.getTrans("RED_PACKET_TIME")} style={{ display: "flex", gap: 6 }}>
+          // Far enough below the select that neither one's press area reaches over the other's.
+          <div role="listbox" aria-label={translate.getTrans("RED_PACKET_TIME")} style={{ display: "flex", gap: 6, marginTop: 4 }}>
             {DURATION_CHOICES.map((seconds) => (
               <VeltoButton key={seconds} label={secondsText(seconds)} onPressed={() => form.choose(seconds)} size={{ width: 66, height: 32 }} style={{ ...gadgetButtonStyle(seconds === form.during ? functional.colorPrimaryBgHover : neutral.colorFillTertiary, 4), foregroundColor: neutral.colorTextPrimary }}>
                 <span style={{ fontSize: 14 }}>{secondsText(seconds)}</span>
@@ -64,7 +65,6 @@ export const RedPacketSet = observer(function RedPacketSet({ form, finish, close
           </div>
         ) : null}
       </div>
-      <CardButton text={translate.getTrans("finish")} width={200} onTap={settings ? () => finish(settings) : undefined} />
     </RedPacketCard>
   );
 });

@@ -2,7 +2,7 @@
  * What the red-packet screens share: the red card they sit on, the round count circle, the white
  * wide button and the packet drawn closed and opened.
  */
-import { type Argb, BLACK_A20, CHARCOAL_333333, cssColor, GLYPH_CLOSE, KitIcon, RED_B8282A, RED_E5393A, RED_F25A4A, RED_FF7A5C, SILVER_C9C9C9, VeltoButton, WHITE, YELLOW_FFD36B } from "@velto/kit";
+import { type Argb, BLACK_A20, CHARCOAL_333333, cssColor, GLYPH_CLOSE, KitIcon, RED_B8282A, RED_E5393A, RED_F25A4A, RED_FF7A5C, SILVER_C9C9C9, useScrollFade, VeltoButton, WHITE, YELLOW_FFD36B } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { GADGET_WHITE, gadgetButtonStyle } from "../../accessory/gadgetLook";
@@ -14,12 +14,17 @@ const DARK_TEXT: Argb = CHARCOAL_333333;
 
 /**
  * The card a screen sits on. A phone's screen is lower than the card: the card keeps to the screen
- * and its content scrolls, beneath the close button.
+ * and its content scrolls, beneath the close button, fading where more of it lies; the footer (the
+ * screen's own button) stays in view below it.
  */
-export function RedPacketCard({ width, height, children, onClose }: { width: number; height: number; children: ReactNode; onClose?: (() => void) | undefined }) {
+export function RedPacketCard({ width, height, children, footer, onClose }: { width: number; height: number; children: ReactNode; footer?: ReactNode; onClose?: (() => void) | undefined }) {
+  const fade = useScrollFade<HTMLDivElement>();
   return (
     <div style={{ position: "relative", width, height, maxHeight: "calc(100vh - 16px)", boxSizing: "border-box", borderRadius: 16, background: `linear-gradient(${cssColor(CARD_RED)}, ${cssColor(PACKET_RED)})`, color: cssColor(GADGET_WHITE), display: "flex", flexDirection: "column" }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", boxSizing: "border-box", padding: 20, display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>{children}</div>
+      <div ref={fade.ref} style={{ flex: 1, minHeight: 0, overflowY: "auto", boxSizing: "border-box", padding: footer ? "20px 20px 8px" : 20, display: "flex", flexDirection: "column", alignItems: "center", gap: 12, ...fade.style }}>
+        {children}
+      </div>
+      {footer ? <div style={{ flex: "none", display: "flex", justifyContent: "center", padding: "4px 20px 20px" }}>{footer}</div> : null}
       {onClose ? (
         <div style={{ position: "absolute", top: 10, right: 10 }}>
           <VeltoButton label={translate.getTrans("close")} onPressed={onClose} size={{ width: 28, height: 28 }} style={{ ...gadgetButtonStyle(BLACK_A20, 14) }}>

@@ -2,7 +2,7 @@
  * The record tab: the class's sign-ins with their counts, sortable by start time; the signed and
  * unsigned counts open that sign-in's detail.
  */
-import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, MIN_TOUCH_PX, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
@@ -60,7 +60,8 @@ export const SignInRecordTable = observer(function SignInRecordTable({ store, wi
     const text = (c: number) => vm.getHistorySignIn(r * RECORD_COLUMNS + c);
     const link = (c: number, signed: boolean) => (
       <VeltoButton label={`${translate.getTrans(COLUMNS[c]!.header)} ${text(c)}`} onPressed={() => vm.getHistoryDetail(r, signed)} style={linkButton(theme)}>
-        <span style={{ fontSize: 14 }}>{text(c)}</span>
+        {/* A finger wide, the count at its right end: a press area centred on a short count would reach past the list's edge. */}
+        <span style={{ display: "block", minWidth: MIN_TOUCH_PX, textAlign: "right", fontSize: 14 }}>{text(c)}</span>
       </VeltoButton>
     );
     return (

@@ -2,7 +2,7 @@
  * The set-up view: the title (at most 40 characters), the duration chips and Start. Start sends
  * the request; the window turns to the running view when the server's start arrives.
  */
-import { cssColor, FittedLabel, useKeyboardObserver, useUpgradeCurColor, VeltoButton, VeltoTextField } from "@velto/kit";
+import { cssColor, FittedLabel, MIN_TOUCH_PX, useKeyboardObserver, useUpgradeCurColor, VeltoButton, VeltoTextField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef } from "react";
@@ -18,6 +18,9 @@ export interface SignInSettingProps {
   readonly bodyHeight: number;
 }
 
+/** A duration chip's drawn height. */
+const DURATION_HEIGHT = 40;
+
 /** The set-up's spacing: a phone's lower body holds the title, both rows of durations and Start in one view. */
 interface SetupSpacing {
   readonly label: { readonly margin: string; readonly lineHeight: number };
@@ -28,7 +31,7 @@ interface SetupSpacing {
 
 const SETUP_SPACING: Readonly<Record<"pad" | "phone", SetupSpacing>> = {
   pad: { label: { margin: "16px 0 8px", lineHeight: 20 }, durationRowGap: 12, aboveStart: 12, bottom: 16 },
-  phone: { label: { margin: "6px 0 4px", lineHeight: 18 }, durationRowGap: 8, aboveStart: 8, bottom: 12 },
+  phone: { label: { margin: "6px 0 4px", lineHeight: 18 }, durationRowGap: 8, aboveStart: 4, bottom: 12 },
 };
 
 /** Takes fresh fields from the store as it shows; a blank body until they are there. */
@@ -72,9 +75,10 @@ const SetupFields = observer(function SetupFields({ vm, form, width, bodyHeight,
           <span data-part="title-counter" style={{ fontSize: 12, color: cssColor(neutral.colorTextQuaternary), flex: "none" }}>{form.counterText}</span>
         </div>
         {label("sign_in_time")}
-        <div role="radiogroup" aria-label={translate.getTrans("sign_in_time")} style={{ display: "flex", flexWrap: "wrap", columnGap: 12, rowGap: spacing.durationRowGap }}>
+        {/* The last row keeps room below for its press areas, which the scrolling fields would cut. */}
+        <div role="radiogroup" aria-label={translate.getTrans("sign_in_time")} style={{ display: "flex", flexWrap: "wrap", columnGap: 12, rowGap: spacing.durationRowGap, paddingBottom: (MIN_TOUCH_PX - DURATION_HEIGHT) / 2 }}>
           {DURATIONS.map((duration, i) => (
-            <VeltoButton key={duration.key} label={translate.getTrans(duration.key)} selected={i === index} onPressed={() => form.chooseTime(i)} size={{ width: 88, height: 40 }} style={choiceButton(theme, i === index)}>
+            <VeltoButton key={duration.key} label={translate.getTrans(duration.key)} selected={i === index} onPressed={() => form.chooseTime(i)} size={{ width: 88, height: DURATION_HEIGHT }} style={choiceButton(theme, i === index)}>
               <FittedLabel text={translate.getTrans(duration.key)} style={{ fontSize: 14 }} />
             </VeltoButton>
           ))}

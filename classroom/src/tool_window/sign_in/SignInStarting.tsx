@@ -136,7 +136,8 @@ export const SignInStarting = observer(function SignInStarting({ store, width, b
               <ModeTiles store={store} />
             </div>
           )}
-          <div style={{ position: "absolute", left: 0, right: 0, top: pad ? 246 : 132 }}>
+          {/* Text only, laid over the mode tiles' column on a phone: a press goes through to the tiles. */}
+          <div style={{ position: "absolute", left: 0, right: 0, top: pad ? 246 : 132, pointerEvents: "none" }}>
             <SignerLines store={store} />
           </div>
         </div>

@@ -47,8 +47,9 @@ export function SmallBoardPageSwitch({ layer, page0, session, raises }: PageSwit
           <div style={{ width: 1, height: 16, margin: "0 8px", background: css(theme.neutral("colorBorderDeep")) }} />
         </>
       )}
+      {/* 24 high, higher where a narrow bar breaks its label over two lines: the label stays inside it. */}
       {showAllRight && (
-        <VeltoPressable data-part="all-right" onClick={act(() => page0.tapAllRight())} style={{ height: 24, padding: "0 8px", borderRadius: 4, border: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, background: "transparent", color: plain, fontSize: 12, cursor: "pointer" }}>
+        <VeltoPressable data-part="all-right" onClick={act(() => page0.tapAllRight())} style={{ minHeight: 24, boxSizing: "border-box", padding: "2px 8px", lineHeight: "16px", borderRadius: 4, border: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, background: "transparent", color: plain, fontSize: 12, cursor: "pointer" }}>
           {translate.getTrans("all_right")}
         </VeltoPressable>
       )}

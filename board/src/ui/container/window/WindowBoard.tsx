@@ -99,7 +99,8 @@ export function WindowBoard(props: WindowBoardProps): ReactElement {
         gridTemplateColumns: `minmax(0, 1fr) ${side}px`,
       }}
     >
-      <div style={{ gridArea: props.headerOverSideBar ? "1 / 1 / 2 / 3" : "1 / 1", minWidth: 0 }} onPointerDownCapture={onTitlePress}>
+      {/* Over the side bar, the header lies above it: its buttons' press squares reach the header's bottom edge. */}
+      <div style={{ gridArea: props.headerOverSideBar ? "1 / 1 / 2 / 3" : "1 / 1", minWidth: 0, ...(props.headerOverSideBar && { position: "relative", zIndex: 1 }) }} onPointerDownCapture={onTitlePress}>
         {!full && withHeader ? headerBar : null}
       </div>
       {props.content !== undefined && (
