@@ -45,7 +45,7 @@ function report(server: SampledServer, samples: readonly MemorySample[], counts:
   const window = Math.min(60, (to.at - from.at) / 2);
   const first = settled.filter((s) => s.at < from.at + window);
   const last = settled.filter((s) => s.at > to.at - window);
-  console.log(`  RSS floor, least of ${window} s   ${`${mb(floor(first))} MB from ${from.at} s, ${mb(floor(last))} MB in the last`.padEnd(36)}   (goal: the same)`);
+  console.log(`${`  RSS floor, least of ${window} s`.padEnd(34)}${mb(floor(first))} MB from ${from.at} s, ${mb(floor(last))} MB in the last   (goal: the same)`);
   console.log(`  peak                            RSS ${mb(Math.max(...samples.map((s) => s.rss)))} MB, heap ${mb(Math.max(...samples.map((s) => s.heapUsed)))} MB`);
   const statuses = [...counts.statuses].sort(([a], [b]) => a - b).map(([status, count]) => `${count} x ${status}`).join(", ");
   console.log(`  detection rounds taken          ${counts.detectionRounds}   (${(counts.detectionRounds / FLOOD_SECONDS).toFixed(0)} a second)`);
