@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from
 import { describeInBrowser } from "./harness";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/shared/devRoutes";
 import { CONTROL_BODY_LIMIT } from "../app/dev/server/jsonPost";
+import { countedRoute } from "../app/dev/server/refusalLog";
 import { SIMULATED_STORAGE } from "../app/dev/shared/environments";
 import { classOfAddress, joinClassDevice, ownClassAddress } from "./simulatorPage";
 
@@ -190,7 +191,7 @@ describeInBrowser(
         }
       }
       // The log names each page once a route in a while, and counts the rest of its requests there.
-      const routePaths = new Set(ROUTES.map(([, path]) => path.split("?")[0]));
+      const routePaths = new Set(ROUTES.map(([, path]) => countedRoute(path.split("?")[0]!)));
       expect(linesWritten().filter((line) => line.includes("from the page of http://evil.test refused"))).toHaveLength(routePaths.size);
       expect(linesWritten().filter((line) => line.includes("from a page of another origin (Sec-Fetch-Site: cross-site) refused"))).toHaveLength(routePaths.size);
 

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ownPagesOnly } from "./ownOrigin";
-import { REFUSAL_KEYS_KEPT, REFUSAL_SUMMARY_MS, RefusalLog } from "./refusalLog";
+import { countedRoute, REFUSAL_KEYS_KEPT, REFUSAL_SUMMARY_MS, RefusalLog } from "./refusalLog";
 
 describe("the log of the development server's refused requests", () => {
   let lines: string[];
@@ -39,6 +39,23 @@ describe("the log of the development server's refused requests", () => {
     expect(vi.getTimerCount()).toBe(0);
     flood(1, "/__velto/objects", picture);
     expect(lines.slice(4)).toEqual([pictureLine]);
+  });
+
+  it("counts a flood of distinct pictures of one folder as one route", () => {
+    for (let picture = 0; picture < 3 * REFUSAL_KEYS_KEPT; picture++) flood(1, `/__velto/objects/${picture}.png?size=${picture}`, { origin: "http://evil.test" });
+    expect(lines).toHaveLength(1);
+    vi.advanceTimersByTime(REFUSAL_SUMMARY_MS);
+    expect(lines.slice(1)).toEqual([`velto dev server: ${3 * REFUSAL_KEYS_KEPT - 1} more requests from the page of http://evil.test to /__velto/objects refused in the last ${REFUSAL_SUMMARY_MS / 1000} s`]);
+  });
+
+  it.each([
+    ["/__velto/objects", "/__velto/objects"],
+    ["/__velto/objects/a1.png", "/__velto/objects"],
+    ["/pictures/7.png", "/pictures"],
+    ["/a/b/c/d.png", "/a/b"],
+    ["/plan.docx", "/"],
+  ])("counts %s with the route %s", (path, route) => {
+    expect(countedRoute(path)).toBe(route);
   });
 
   it("gives each route its own line up to its bound, and counts the rest together", () => {

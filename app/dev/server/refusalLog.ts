@@ -1,7 +1,7 @@
 /**
  * The log lines of the requests the simulator's servers refuse. A page of another origin may send
- * thousands a second (a picture flood); the log says the first refusal of a page and route in its
- * own line, and then, every `REFUSAL_SUMMARY_MS` while more come, one line with how many more were
+ * thousands a second (a picture flood); the log says the first refusal of a page and route (a
+ * folder: the pictures in it count as one) in its own line, and then, every `REFUSAL_SUMMARY_MS` while more come, one line with how many more were
  * refused. Pages and routes are followed `REFUSAL_KEYS_KEPT` at a time; past that, the others share
  * one line, so the log's memory stays as small as its output.
  */
@@ -22,6 +22,19 @@ export function refusedRoute(address: string): string {
   return path.length > ROUTE_LENGTH ? `${path.slice(0, ROUTE_LENGTH)}...` : path;
 }
 
+/** How many folders deep a route is counted: files below it share its count. */
+const ROUTE_DEPTH = 2;
+
+/**
+ * The route whose refusals a path's refusals count with: its folder when it names a file, at most
+ * two folders deep, so that a flood of distinct pictures from one page is one route.
+ */
+export function countedRoute(path: string): string {
+  const segments = path.split("/").filter((segment) => segment !== "");
+  if (segments.at(-1)?.includes(".")) segments.pop();
+  return `/${segments.slice(0, ROUTE_DEPTH).join("/")}`;
+}
+
 /** Says the refusals of `server` (the log line's prefix) through `write`. */
 export class RefusalLog {
   /** The refusals counted since the last line, by page and route. */
@@ -32,8 +45,9 @@ export class RefusalLog {
     private readonly write: (line: string) => void = (line) => console.warn(line),
   ) {}
 
-  /** A request of `from` to `route` was refused; `line` says so when it is the first in a while. */
-  refused(from: string, route: string, line: string): void {
+  /** A request of `from` to `path` was refused; `line` says so when it is the first of its route in a while. */
+  refused(from: string, path: string, line: string): void {
+    let route = countedRoute(path);
     let key = `${from}\n${route}`;
     if (!this.counted.has(key) && this.counted.size >= REFUSAL_KEYS_KEPT) {
       key = `${OTHERS.from}\n${OTHERS.route}`;
