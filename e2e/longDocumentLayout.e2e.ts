@@ -116,6 +116,8 @@ describeInBrowser("a long document of pages of mixed shapes", (browser) => {
     // The teacher's own column holds every page's own size, and the view has page 150 at its top.
     await expect.poll(async () => Math.abs(((await pageTop(taughtColumn, LAST_PAGE)) ?? 0) - PAGE_150_TOP), WAIT).toBeLessThan(1);
     await expect.poll(async () => Math.abs((await columnView(taughtColumn)).top - PAGE_150_TOP), WAIT).toBeLessThan(1);
+    // The view laid out anew keeps the page the teacher turned to, and sends it to the others.
+    await expect.poll(() => currentPage(taughtColumn), WAIT).toBe(String(LAST_PAGE));
     const teachers = await columnView(taughtColumn);
     const frame = (await taught.boundingBox())!;
     const unit = await boardScale(teacherBoard);

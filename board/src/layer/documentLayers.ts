@@ -145,7 +145,10 @@ export class PDFScrollPageLayer extends PDFLayer {
     return undefined;
   }
 
-  /** While the window switches, the view's resize sends no viewport; after a peer's switch the view lays itself out again. */
+  /**
+   * While the window switches, the view's resize sends no viewport; once this member's own switch
+   * settles the view tells it, so the others follow. After a peer's switch the view lays itself out again.
+   */
   protected override fullscreenChanged(processed: boolean): void {
     const controller = this.viewController;
     controller.isLayerResizing = true;
@@ -154,6 +157,7 @@ export class PDFScrollPageLayer extends PDFLayer {
       () => {
         if (!processed) controller.triggerResize();
         controller.isLayerResizing = false;
+        if (processed) controller.onLayerSettled?.();
       },
       processed ? SCROLLED_OWN_SWITCH_MS : SCROLLED_PEER_SWITCH_MS,
     );

@@ -53,6 +53,8 @@ export class BoardViewController {
   readonly viewportSmallerNotifier = new ValueNotifier(false);
   /** A window resize or full-screen switch runs; a resize update then sends no canvas info. */
   isLayerResizing = false;
+  /** Called once this member's own full-screen switch of the layer has settled, the view laid out anew. */
+  onLayerSettled: (() => void) | undefined;
   /** The auto-fit state the document container last sent. */
   lastSentAutoFit: boolean | undefined;
   lastCanvasInfoKey: string | undefined;

@@ -138,6 +138,21 @@ describe("scrolled document page 0", () => {
     expect(layer.pdf?.page.value).toBe(3);
   });
 
+  it.each([
+    ["a hundredth above page 2's top, where a viewport sent to the hundredth lands at half scale", 0.5, -499.99, 2],
+    ["a hundredth above page 2's top at full scale", 1, -999.99, 2],
+    ["on page 1's last row", 1, -999, 1],
+    ["on page 1's last row at double scale", 2, -1999, 1],
+  ])("keeps the page a viewport names current when the view is laid out again, %s", async (_name, scale, y, page) => {
+    const { layer, page0, view } = scrolledDocument();
+    view.scale = scale;
+    await layer.processCmd(viewportCmd([new FileCanvasInfoDetail({ x: 0, y, width: 1280 * scale, height: 3000 * scale, pageNo: 1 })], page));
+    expect(page0.currentPage.value).toBe(page);
+    // A resize of the window (a full-screen switch) takes the page at the top of the view again.
+    page0.syncCurrentPage(view.currentState());
+    expect(page0.currentPage.value).toBe(page);
+  });
+
   it("ignores its own viewport, a viewport while the students hold page control, and the visible-page report", async () => {
     const { layer, view } = scrolledDocument();
     await layer.processCmd(received(new FileCanvasInfoCmd({ layer: 6, details: [detail(-100, 1)] }), true));

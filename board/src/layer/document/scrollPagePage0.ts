@@ -26,6 +26,12 @@ import { SCROLL_CONTENT_WIDTH, ScrollPageLayout, VisiblePageReporter } from "./s
 
 /** Frames a received viewport waits for the view to be laid out before it is forgotten. */
 const RESTORE_ATTEMPTS = 24;
+/**
+ * A page whose top lies this little below the view's top, in view units, is the page at the top:
+ * the sliver of the page above is not seen, and a viewport sent to the hundredth of a unit and
+ * shown at another scale lands that little off a page's top.
+ */
+const TOP_SLIVER = 0.5;
 /** A new whiteboard page for annotations asks the server for no content of its own. */
 const ANNOTATION_PAGE_TYPE = 1;
 
@@ -287,7 +293,8 @@ export class ScrollPagePage0 extends PDFPage0 {
   /** The page now at the top of the view becomes the current page. */
   syncCurrentPage(state: BoardViewState | undefined): void {
     if (!state) return;
-    const page = this.layout.value.pageAtViewportTop(state.visibleContentRect.top);
+    const sliver = state.scale > 0 ? TOP_SLIVER / state.scale : 0;
+    const page = this.layout.value.pageAtViewportTop(state.visibleContentRect.top + sliver);
     if (page !== this.currentPage.value) this.currentPage.value = page;
   }
 

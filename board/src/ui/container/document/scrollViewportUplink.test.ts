@@ -5,7 +5,7 @@ import { FileCanvasInfoCmd, FileCanvasInfoDetail } from "../../../cmd/documentVi
 import { CreateLayerCmd } from "../../../cmd/layerCmds";
 import { Rect } from "../../../line/geometry/rect";
 import { PageSizes } from "../../../layer/document/pageSizes";
-import { BoardInteractionType, boardViewState } from "../../../layer/boardView/boardViewState";
+import { BoardInteractionType, boardViewState, type BoardViewState } from "../../../layer/boardView/boardViewState";
 import { FakeBoard } from "../../../layer/boardFixture";
 import { PDFScrollPageLayer } from "../../../layer/documentLayers";
 import { Section } from "../../../layer/section";
@@ -16,7 +16,8 @@ import { SCROLLBAR_DWELL_MS, ScrollViewportUplink, type ViewportSession } from "
 const viewAt = (top: number) => boardViewState(1, { width: 1280, height: 700 }, { width: 1280, height: 3000 }, { x: 0, y: -top });
 
 function uplinkOf({ live = true, controls = true, provisional = false } = {}) {
-  const section = new Section(undefined, new FakeBoard({ kind: "live" }));
+  const board = new FakeBoard({ kind: "live" });
+  const section = new Section(undefined, board);
   const layer = section.createLayer(new CreateLayerCmd({ layerType: 101, layerId: 6, zIndex: 2, offset: [0, 0], size: [968, 726], value1: [["a.pdf"], 3] }));
   if (!(layer instanceof PDFScrollPageLayer)) throw new Error("no scrolled document layer");
   layer.getPage(0);
@@ -33,7 +34,8 @@ function uplinkOf({ live = true, controls = true, provisional = false } = {}) {
   const restored: Rect[] = [];
   controller.attach({
     scale: 1, keepCenter: false, isAutoFitting: false, currentState: () => shown,
-    setScale() {}, jumpTo() {}, reset() {}, restoreFromContentRect: (rect) => restored.push(rect), triggerUpdate() {}, takeCallbacks() {},
+    setScale() {}, jumpTo() {}, reset() {}, restoreFromContentRect: (rect) => restored.push(rect), takeCallbacks() {},
+    triggerUpdate: (type) => controller.onInteractionUpdate?.(type, shown),
   });
   const tell = (kind: "start" | "update" | "end", type: BoardInteractionType, top: number): void => {
     shown = viewAt(top);
@@ -41,7 +43,9 @@ function uplinkOf({ live = true, controls = true, provisional = false } = {}) {
     callback?.(type, shown);
   };
   const codes = () => sent.map((cmd) => [cmd.cmdType, ...(cmd.cmdType === 84 ? [(cmd as unknown as { pages: number[] }).pages] : [])]);
-  return { layer, page0, sent, time, tell, codes, restored };
+  /** The view stands there from now on, without telling anyone (as a window growing to full screen does). */
+  const standAt = (state: BoardViewState): void => void (shown = state);
+  return { board, layer, page0, sent, time, tell, codes, restored, standAt };
 }
 
 describe("scrolled document viewport uplink", () => {
@@ -78,6 +82,31 @@ describe("scrolled document viewport uplink", () => {
     tell("update", BoardInteractionType.programmed, 500);
     tell("update", BoardInteractionType.resize, 1500);
     expect(codes()).toEqual([[84, [2, 3]]]);
+  });
+
+  it.each([
+    ["its own switch as it enters full screen", true, true, ["[null,76,[[[0,-600],[1920,4500],1]],1]"]],
+    ["its own switch as it leaves full screen", false, true, ["[null,76,[[[0,-600],[1920,4500],1]],1]"]],
+    ["a peer's switch", true, false, []],
+  ])("sends no viewport while the layer switches, and once it settles only after its own switch: %s", (_name, entering, own, expected) => {
+    const { board, layer, sent, tell, standAt } = uplinkOf();
+    tell("update", BoardInteractionType.manual, 400);
+    sent.length = 0;
+    // The window's new size: wider and taller, the column zoomed to its width.
+    standAt(boardViewState(1.5, { width: 1920, height: 1080 }, { width: 1280, height: 3000 }, { x: 0, y: -600 }));
+    if (entering) layer.enterFullscreen(own);
+    else layer.exitFullscreen(own);
+    // The view lays itself out anew while the switch runs: no viewport yet.
+    board.time.advance(54);
+    expect(sent).toEqual([]);
+    board.time.advance(66);
+    // The frame as it goes out, unplaced: the board session stamps the head as it sends it. The
+    // pages in view were reported before.
+    expect(sent.map((cmd) => JSON.stringify(cmd.encode()))).toEqual(expected);
+    // Settled, a resize is a plain one again.
+    standAt(boardViewState(1.5, { width: 1920, height: 1000 }, { width: 1280, height: 3000 }, { x: 0, y: -700 }));
+    layer.viewController.triggerResize();
+    expect(sent).toHaveLength(expected.length);
   });
 
   it.each([

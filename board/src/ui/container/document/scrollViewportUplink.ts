@@ -2,7 +2,8 @@
  * Turns the scrolled document view's interactions into its page 0's viewport state and, in a live
  * class, into the commands that keep the others in step: the viewport (76) from whoever controls
  * the students, the newly seen pages (84) from them and from students while page control is open.
- * A scroll-bar drag sends nothing while it moves; it sends once it rests 300 ms or ends.
+ * A scroll-bar drag sends nothing while it moves; it sends once it rests 300 ms or ends. A resize
+ * sends no viewport, but this member's own full-screen switch sends it once the layer settles.
  */
 import type { Cancel, Scheduler } from "@velto/services";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
@@ -40,6 +41,7 @@ export class ScrollViewportUplink {
     this.controller.onInteractionStart = (type, state) => this.start(type, state);
     this.controller.onInteractionUpdate = (type, state) => this.update(type, state);
     this.controller.onInteractionEnd = (type, state) => this.end(type, state);
+    this.controller.onLayerSettled = () => this.settled();
   }
 
   dispose(): void {
@@ -75,6 +77,12 @@ export class ScrollViewportUplink {
     this.page0.syncCurrentPage(state);
     this.page0.notifyViewportChanged();
     this.uplink(state);
+  }
+
+  /** The layer's own full-screen switch is over: the others follow the view as it now stands. */
+  private settled(): void {
+    const state = this.controller.currentState;
+    if (state) this.uplink(state);
   }
 
   private restartDwell(top: number): void {
