@@ -32,7 +32,9 @@ import { bringToFront, frontImageInserter, isLiveStreamClass, reportPendingAiIma
 import { TeachingWebView } from "./WebPageFrame";
 import { BoardIcon } from "../../icons/BoardIcon";
 
+/** The title bar is 48 high; the window frame leaves it a row of 40. */
 const HEADER_HEIGHT = 48;
+const HEADER_ROW_HEIGHT = 40;
 const TITLE_LEFT_MARGIN = 16;
 const BOTTOM_HEIGHT = 48;
 /** Taps on the dispatch button closer than this send once more at the interval's end. */
@@ -166,14 +168,14 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
     ) : view === "result" ? (
       completing ? <AiProgress completed>{result}</AiProgress> : result
     ) : null;
-  const loading = view === "result" && page0.url !== undefined && !page0.loaded.value;
+  const loading = page0.url !== undefined && !page0.loaded.value;
   log.info("Ai Window container build.");
   log.info(`_AiWindowContainerState getLayers aiWebInfo: ${page0.status ?? "null"}`);
   log.info(`Ai Window container build alreadyLoad: ${page0.loaded.value} , addr: ${page0.url ?? "null"} , shouldShowLoading: ${loading} .`);
   return (
     <WindowBoard
       layer={layer}
-      headerHeight={HEADER_HEIGHT}
+      headerHeight={HEADER_ROW_HEIGHT}
       headerBar={
         <HeaderBar
           layer={layer}
