@@ -96,11 +96,13 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
     const timer = setTimeout(() => showAiDistributeTipOnce(state), 0);
     return () => clearTimeout(timer);
   }, [view, speaker, state]);
-  // The speaker who watched the generation sees it complete before the result.
-  const watched = useRef(false);
-  const completing = view === "result" && speaker && watched.current;
-  if (view === "progress") watched.current = true;
-  else if (view !== "nothing") watched.current = false;
+  // The speaker who watched the generation sees it complete before the result. The result stays
+  // inside the completed progress for as long as it shows, so no later build moves (and reloads) it.
+  const watched = useRef<"no" | "generating" | "completing">("no");
+  if (view === "progress") watched.current = "generating";
+  else if (view === "result" && speaker && watched.current !== "no") watched.current = "completing";
+  else if (view !== "nothing") watched.current = "no";
+  const completing = watched.current === "completing";
   if (view === "nothing") return null;
   const produce = producerOf(state, layer);
   const measure = (): CaptureGeometry | undefined => {
