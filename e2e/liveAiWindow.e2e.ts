@@ -62,6 +62,15 @@ describeInBrowser("the AI window in a live class", (browser) => {
       // The speaker who watched the generation sees it complete, then the result page.
       await expect.poll(() => resultPage(teacherBoard), WAIT).toBe(RESULT);
       await expect.poll(() => aiState(teacherBoard), WAIT).toBe("result");
+      // The page that loaded under the completing progress is the one shown after it: it loads once.
+      const page = teacherBoard.locator('iframe[data-web-page="ai"]');
+      await page.evaluate((frame) => frame.setAttribute("data-first-page", ""));
+      await teacherBoard.getByRole("status").filter({ hasText: "Generating..." }).waitFor({ state: "detached", ...WAIT });
+      expect(await teacherBoard.locator('iframe[data-web-page="ai"][data-first-page]').count()).toBe(1);
+      // The frame leaves the title bar a row of 40 board units above the body, of the window's 840.
+      const frame = await boxOf(teacherBoard.locator(`[data-window="${LAYER}"]`));
+      const body = await boxOf(teacherBoard.locator(`[data-window="${LAYER}"] [data-window-content]`));
+      expect(((body.y - frame.y) * 840) / frame.width).toBeCloseTo(40, 0);
       // Once, the speaker is told that only it sees the result for now.
       const tip = teacherBoard.getByText("Only the teacher sees this until it is dispatched");
       await tip.waitFor(WAIT);

@@ -67,6 +67,13 @@ describeInBrowser("the shared browser in a live class", (browser) => {
     await expect.poll(() => pageOf(student, own!.id), { timeout: 10_000 }).toBe("https://maths.velto.test/fractions");
     const studentButtons = studentBoard.getByRole("navigation", { name: "browser" }).getByRole("button");
     expect(await studentButtons.evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")))).toEqual(["back", "forward", "reload"]);
+    // The teacher's row says so: the tag's glyph stands 4 from its text.
+    const tag = teacherBoard.locator("[data-browser-member-operating]").first();
+    await tag.waitFor({ timeout: 10_000 });
+    const scale = (await teacherBoard.getByRole("button", { name: "back" }).first().boundingBox())!.width / 32;
+    const glyph = (await tag.locator("svg").boundingBox())!;
+    const words = (await tag.locator("span").boundingBox())!;
+    expect(Math.round((words.x - glyph.x - glyph.width) / scale)).toBe(4);
 
     // Once that page loaded, the student's view follows links only within the teacher's host.
     const guard = () => student.evaluate((id) => window.veltoSimulator!.browserPages[id]?.guard, own!.id);

@@ -64,6 +64,12 @@ describeInBrowser("a media window in a replayed lesson", (browser) => {
     const audio = module.locator("[data-media-window] audio");
     await audio.waitFor({ state: "attached", ...WAIT });
     await expect.poll(() => audio.evaluate((node: HTMLAudioElement) => !node.paused && node.currentTime > 0.5), WAIT).toBe(true);
+    // A replay's window is its title bar over its picture: no play bar of its own, nothing below the picture.
+    const window = module.locator('[data-window="5"]');
+    expect(await window.locator("[data-bottom-bar]").count()).toBe(0);
+    const frame = (await window.boundingBox())!;
+    const picture = (await window.locator("[data-window-content]").boundingBox())!;
+    expect(Math.abs(frame.y + frame.height - (picture.y + picture.height))).toBeLessThan(1);
 
     // Moved to the middle of the lesson, the replay plays on and the window's file goes with it.
     const track = (await module.getByTestId("media-progress").boundingBox())!;

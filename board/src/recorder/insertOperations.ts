@@ -258,7 +258,7 @@ export function openDocControl(session: RecorderStateBase, layerId: number, enab
 }
 
 /** Publishes the browser's mode and addresses: the anchor (home) address, then the one shown. */
-export function syncBrowser(session: RecorderStateBase, layerId: number, asyncMode: boolean, anchorUrl: string, shownUrl: string): void {
+export function syncBrowser(session: RecorderStateBase, layerId: number, asyncMode: boolean, anchorUrl: string | undefined, shownUrl: string | undefined): void {
   session.produceCmd(new BrowserModeCmd({ layer: layerId, enabled: asyncMode, homeUrl: anchorUrl, currentUrl: shownUrl }));
 }
 

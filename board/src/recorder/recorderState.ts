@@ -190,7 +190,7 @@ export abstract class RecorderState extends RecorderStateBase {
     inserts.openDocControl(this, layerId, enabled);
   }
 
-  syncBrowser(layerId: number, asyncMode: boolean, anchorUrl: string, shownUrl: string): void {
+  syncBrowser(layerId: number, asyncMode: boolean, anchorUrl: string | undefined, shownUrl: string | undefined): void {
     inserts.syncBrowser(this, layerId, asyncMode, anchorUrl, shownUrl);
   }
 

@@ -32,7 +32,7 @@ export const FavoriteNameDialog = observer(function FavoriteNameDialog({ field, 
       <div style={{ display: "flex", alignItems: "center" }}>
         <span style={{ flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{title}</span>
         <VeltoButton label={translate.getTrans("close")} size={{ width: 24, height: 24 }} onPressed={() => close()}>
-          <KitIcon glyph={GLYPH_CLOSE} size={16} color={neutral.colorTextPrimary} />
+          <KitIcon glyph={GLYPH_CLOSE} size={16} color={neutral.colorTextSecondary} />
         </VeltoButton>
       </div>
       <label style={{ display: "block", marginTop: 16 }}>

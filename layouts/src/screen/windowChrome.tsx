@@ -2,7 +2,7 @@
  * The board's window chrome as a board screen gives it: the kit's current theme, and the kit's
  * confirm dialog for a window that asks before it closes.
  */
-import type { BoardPromptWindow, NeutralToken, WindowChrome } from "@velto/board/ui";
+import type { BoardPromptWindow, FunctionalToken, NeutralToken, WindowChrome } from "@velto/board/ui";
 import { BLACK_A25, DISMISSED, Prompt, type VeltoColor, type VeltoUpgradeColor, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { FavoriteNameDialog, favoriteNameOf } from "./FavoriteNameDialog";
@@ -20,6 +20,7 @@ export function windowChrome(colors: VeltoColor, upgrade: VeltoUpgradeColor, win
     theme: {
       indexed: (index) => colors.color(index),
       neutral: (token: NeutralToken) => upgrade.neutral[token],
+      functional: (token: FunctionalToken) => upgrade.functional[token],
       colorErrorDefault: upgrade.functional.colorErrorDefault,
       light: upgrade.mode === "light",
     },

@@ -162,6 +162,8 @@ export class LocalState extends BasicLocalRecorderState {
     await this.keepEditMode(draft !== undefined);
     this.savedLines = this.writer.linesWritten;
     this.writer.resetNotice();
+    // The classroom learns the restored board's windows before it hears that the board is set up.
+    this.section?.noticeMediaCount();
     this.context.dealer?.dealMessage(1, [SET_UP_NOTICE, draft !== undefined, duration]);
   }
 

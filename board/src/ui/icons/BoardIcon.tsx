@@ -15,6 +15,8 @@ const PATHS = {
   ai: "M10 3.5l1.7 4.8 4.8 1.7-4.8 1.7L10 16.5l-1.7-4.8L3.5 10l4.8-1.7z M17.5 14l.8 2.2 2.2.8-2.2.8-.8 2.2-.8-2.2-2.2-.8 2.2-.8z",
   /** A notice: an "i" in a circle. */
   info: "M12 3a9 9 0 100 18 9 9 0 000-18z M12 10.5v6 M12 7.5v.5",
+  /** Members at work: two people, one behind the other. */
+  members: "M9.5 11a3 3 0 100-6 3 3 0 000 6z M4 19.5c0-3 2.5-5.2 5.5-5.2s5.5 2.2 5.5 5.2 M15.5 5.3a3 3 0 010 5.4 M17.5 14.6c1.6.7 2.5 2.4 2.5 4.9",
   /** A function's graph over its axes. */
   functionGraph: "M4 4v16h16 M6.5 17c3-9 5-9 6.5-4.5s3.5 4.5 6-6",
 } as const;

@@ -34,6 +34,8 @@ export interface BarPopupProps {
   readonly barBox: Box;
   readonly scale: number;
   readonly viewSize: Size;
+  /** The type of the page's layer: a whiteboard keeps the popups closer to its edges. */
+  readonly layerType: number | undefined;
   readonly isText: boolean;
   readonly color: { readonly get: () => number; readonly pick: (argb: number) => void };
   /** The width row's ladder and value; none hides it. */
@@ -64,7 +66,7 @@ export function BarPopup(props: BarPopupProps): ReactElement | null {
     boardRight: viewSize.width / scale,
     headHeight: 0,
     screenHeight: viewSize.height / scale,
-    layerType: undefined,
+    layerType: props.layerType,
   };
   if (kind === "ai") {
     const at = aiPopupPosition(anchor, props.aiButtonOffset);

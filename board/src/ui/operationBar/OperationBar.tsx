@@ -105,6 +105,7 @@ export function OperationBar({ session, page, selection, anchor, viewSize, scrol
     barBox: { ...drawn, top: drawn.top - scrollY },
     scale: location.scale,
     viewSize,
+    layerType: page.layer?.layerType,
     isText: properties.includes(OperationProperty.TEXT_COLOR),
     color: {
       get: () => currentColor ?? 0,
@@ -135,7 +136,12 @@ export function OperationBar({ session, page, selection, anchor, viewSize, scrol
     aiEntry: aiPopupHasEntry(session.tool),
     onAiEntry: () => {
       const prompts = {
-        confirmRegenerate: (message: string) => chrome.confirm?.(message, "aiRegenerate") ?? Promise.resolve(true),
+        // An AI window is replaced only on the user's word: without a dialog to ask it stays.
+        confirmRegenerate: (message: string) => {
+          if (chrome.confirm) return chrome.confirm(message, "aiRegenerate");
+          log.warn("showAiWindowMenu: the screen has no dialog to confirm the regeneration; the AI window stays");
+          return Promise.resolve(false);
+        },
         toast: (text: string) => (chrome.toast ? chrome.toast(text, "fail") : session.windowManager.showToast(text)),
       };
       void runAiRoad(session, () => snapshotSelection(session, page), prompts).finally(() => setOpen(undefined));

@@ -66,6 +66,8 @@ describe("reopening a directory with a draft", () => {
     const { session, controller, time } = second;
 
     expect(notices(second.dealer.dealt)).toEqual([[2001, true, 720]]);
+    // With the board restored, the classroom hears its window counts: no media window in this draft.
+    expect(second.dealer.sent.filter((message) => message.list[0] === 2004).map((message) => message.list)).toEqual([[2004, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]]);
     expect(session.currentTime).toBe(720);
     expect(whiteboardIds(session)).toEqual(ids);
     // Nothing was saved before the interruption: the working copy holds unsaved work.
@@ -227,5 +229,7 @@ describe("a file store that fails or tears its write at each call of a reopening
 it("a new directory gets a fresh draft holding the board's opening", async () => {
   const { session, files, dealer } = await audioLesson(new MemoryFileStore());
   expect(notices(dealer.dealt)).toEqual([[2001, false, 0]]);
+  // The classroom hears the board's window counts once it is set up: none yet.
+  expect(dealer.sent.filter((message) => message.list[0] === 2004).map((message) => [message.type, message.list, message.flag])).toEqual([[1, [2004, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], 2]]);
   expect((await draftLists(session, files)).map((list) => list[1])).toEqual([34, 52, 36, 7, 6, 22]);
 });

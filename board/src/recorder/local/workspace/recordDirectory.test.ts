@@ -10,7 +10,7 @@ import { FaultyFileStore, MemoryFileStore, type FileFault } from "@velto/testing
 import { UpdateImageCmd } from "../../../cmd/basicCmds";
 import { audioLesson, LESSON_DIR, LESSON_DRAFT, LESSON_WORK, stroke } from "../audioLessonFixture";
 import { firstDraftPicture } from "./coverPicture";
-import { RecordDirectory } from "./recordDirectory";
+import { readEditModeFile, RecordDirectory } from "./recordDirectory";
 
 const SAVED = `${LESSON_DIR}draft/`;
 const DATA = `${LESSON_DIR}data`;
@@ -134,6 +134,15 @@ describe("damaged files of the record directory", () => {
     expect(session.tool.litMode).toBe(0);
     expect(await files.readText(CONFIG)).toBe("six");
     expect(errors.mock.calls.map(([line]) => String(line))).toEqual([expect.stringContaining(`${CONFIG} is damaged`)]);
+  });
+
+  it("the log keeps the whole text read from config.txt, however long", async () => {
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    const files = new MemoryFileStore();
+    const text = `6${" ".repeat(60)}trailing\n`;
+    await files.writeText(CONFIG, text);
+    await expect(readEditModeFile(files, CONFIG)).rejects.toThrow(`${CONFIG} is damaged`);
+    expect(info.mock.calls.map(([line]) => String(line))).toContain(`LocalState@checkContent: read pinfo config(raw:${text})`);
   });
 });
 

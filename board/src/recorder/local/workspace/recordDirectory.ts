@@ -154,7 +154,7 @@ export class RecordDirectory {
 export async function readEditModeFile(files: FileStore, path: string): Promise<number | undefined> {
   if (!(await files.exists(path))) return undefined;
   const text = await files.readText(path);
-  log.info(`LocalState@checkContent: read pinfo config(raw:${text.slice(0, 40)})`);
+  log.info(`LocalState@checkContent: read pinfo config(raw:${text})`);
   if (!/^-?\d{1,9}$/.test(text.trim())) throw new DamagedFileError(path, `${JSON.stringify(text.slice(0, 40))} is no edit mode`);
   return Number(text.trim());
 }

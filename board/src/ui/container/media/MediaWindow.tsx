@@ -77,6 +77,7 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
   // A live video that failed to load offers to load it again; elsewhere the window stays as it is.
   const retry = isLiveBoard(state.kind) && !board.tool.is4x3 && video && page.sync.loadFailed;
   const withVolume = volume && rules.volumeButton;
+  const bottomHeight = rules.bottomBar ? MEDIA_BOTTOM_HEIGHT : 0;
   // A media playing when its window closes is paused first, so the class and the lesson's replay stop it there too.
   const willBeClosed = record && (() => void (page.sync.playing && record({ kind: "pause" })));
   const tool = board.tool;
@@ -102,16 +103,18 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
       layer={layer}
       headerHeight={MEDIA_HEADER_HEIGHT}
       headerBar={
-        <HeaderBar layer={layer} title={layer.title} height={MEDIA_HEADER_HEIGHT} active={active} dragAble={rules.dragAble} newStyle bottomBarHeight={MEDIA_BOTTOM_HEIGHT} style={style} child={operations} />
+        <HeaderBar layer={layer} title={layer.title} height={MEDIA_HEADER_HEIGHT} active={active} dragAble={rules.dragAble} newStyle bottomBarHeight={bottomHeight} style={style} child={operations} />
       }
-      bottomHeight={MEDIA_BOTTOM_HEIGHT}
+      bottomHeight={bottomHeight}
       bottomBar={
-        <BottomBar style={style} height={MEDIA_BOTTOM_HEIGHT}>
-          <MediaPlayBar page={page} bar={bar} controls={record !== undefined} />
-          {withVolume && <MediaVolumeButton volume={volume} page={page} />}
-          {/* Clear of the resize corner, which lies over the bar's end. */}
-          {withVolume && <span style={{ width: rules.resizeAble ? RESIZE_HANDLE_SIDE : VOLUME_END_GAP, flex: "none" }} />}
-        </BottomBar>
+        rules.bottomBar ? (
+          <BottomBar style={style} height={MEDIA_BOTTOM_HEIGHT} showBorder={video}>
+            <MediaPlayBar page={page} bar={bar} controls={record !== undefined} />
+            {withVolume && <MediaVolumeButton volume={volume} page={page} />}
+            {/* Clear of the resize corner, which lies over the bar's end. */}
+            {withVolume && <span style={{ width: rules.resizeAble ? RESIZE_HANDLE_SIDE : VOLUME_END_GAP, flex: "none" }} />}
+          </BottomBar>
+        ) : null
       }
       // Elsewhere the full-screen controller carries the window's buttons.
       floatBar={

@@ -45,4 +45,14 @@ describe("a media window's chrome", () => {
     const chrome = mediaWindowChrome(kind, board);
     expect([chrome.skipSave, chrome.floatBar, chrome.bodyCounts, chrome.volumeButton]).toEqual([skipSave, floatBar, bodyCounts, volumeButton]);
   });
+
+  it.each<[string, MediaWindowKind, MediaChromeBoard, boolean]>([
+    ["a video in a live class", "video", wide, true],
+    ["a video on a device without the control", "video", student, true],
+    ["an audio on a local recording", "audio", localBoard, true],
+    ["a video in a replay", "video", replay, false],
+    ["an audio in a replay", "audio", replay, false],
+  ])("gives %s a play bar below: %s", (_case, kind, board, bottomBar) => {
+    expect(mediaWindowChrome(kind, board).bottomBar).toBe(bottomBar);
+  });
 });

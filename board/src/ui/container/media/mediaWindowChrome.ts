@@ -36,6 +36,8 @@ export interface MediaWindowChrome {
   readonly floatBar: boolean;
   /** The layer's own height counts in the window's height; without it the window is its two bars. */
   readonly bodyCounts: boolean;
+  /** The bottom bar with the play and seek bar: a recording board's; a replay's media follow the lesson. */
+  readonly bottomBar: boolean;
   /** The bottom bar's volume button. */
   readonly volumeButton: boolean;
 }
@@ -59,6 +61,7 @@ export function mediaWindowChrome(kind: MediaWindowKind, board: MediaChromeBoard
     closeAsksWhenChanged: controls && !board.is4x3,
     floatBar: controls && board.width === PLAIN_CONTROLLER_WIDTH,
     bodyCounts: video || (board.live && board.mobileTeaching),
+    bottomBar: board.recorder,
     volumeButton: board.recorder && !board.is4x3,
   };
 }

@@ -39,10 +39,12 @@ describe("the AI window's progress", () => {
     );
     // The result loads beneath the finished progress.
     expect(shown()).toBe("100");
-    expect(result()).not.toBeNull();
+    const loading = result();
+    expect(loading).not.toBeNull();
     after(600);
     expect(shown()).toBeUndefined();
-    expect(result()).not.toBeNull();
+    // The very result that loaded beneath: a page in it does not load again.
+    expect(result()).toBe(loading);
 
     // Generated again: the progress counts from 0 %, and the next result waits its 600 ms again.
     render(<AiProgress completed={false} />);

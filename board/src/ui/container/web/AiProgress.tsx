@@ -57,16 +57,18 @@ export function AiProgress({ completed, children }: { completed: boolean; childr
     }, TICK_MS);
     return () => clearInterval(timer);
   }, [completed]);
-  if (showChild && children) return <>{children}</>;
+  // The child keeps its place when the progress goes, so a page in it does not load again.
   return (
     <div style={{ position: "absolute", inset: 0 }}>
       {children}
-      <AiOverlay>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, paddingBottom: 8 }}>
-          <img src={shippedPicture(AI_LOADING_PICTURE)} alt="" width={60} height={60} />
-          {`${translate.getTrans("ai_generating")} ${Math.trunc(percent)}%`}
-        </div>
-      </AiOverlay>
+      {!(showChild && children) && (
+        <AiOverlay>
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, paddingBottom: 8 }}>
+            <img src={shippedPicture(AI_LOADING_PICTURE)} alt="" width={60} height={60} />
+            {`${translate.getTrans("ai_generating")} ${Math.trunc(percent)}%`}
+          </div>
+        </AiOverlay>
+      )}
     </div>
   );
 }

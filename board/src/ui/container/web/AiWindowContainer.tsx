@@ -32,7 +32,9 @@ import { bringToFront, frontImageInserter, isLiveStreamClass, reportPendingAiIma
 import { TeachingWebView } from "./WebPageFrame";
 import { BoardIcon } from "../../icons/BoardIcon";
 
+/** The title bar is 48 high; the window frame leaves it a row of 40. */
 const HEADER_HEIGHT = 48;
+const HEADER_ROW_HEIGHT = 40;
 const TITLE_LEFT_MARGIN = 16;
 const BOTTOM_HEIGHT = 48;
 /** Taps on the dispatch button closer than this send once more at the interval's end. */
@@ -94,11 +96,13 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
     const timer = setTimeout(() => showAiDistributeTipOnce(state), 0);
     return () => clearTimeout(timer);
   }, [view, speaker, state]);
-  // The speaker who watched the generation sees it complete before the result.
-  const watched = useRef(false);
-  const completing = view === "result" && speaker && watched.current;
-  if (view === "progress") watched.current = true;
-  else if (view !== "nothing") watched.current = false;
+  // The speaker who watched the generation sees it complete before the result. The result stays
+  // inside the completed progress for as long as it shows, so no later build moves (and reloads) it.
+  const watched = useRef<"no" | "generating" | "completing">("no");
+  if (view === "progress") watched.current = "generating";
+  else if (view === "result" && speaker && watched.current !== "no") watched.current = "completing";
+  else if (view !== "nothing") watched.current = "no";
+  const completing = watched.current === "completing";
   if (view === "nothing") return null;
   const produce = producerOf(state, layer);
   const measure = (): CaptureGeometry | undefined => {
@@ -166,14 +170,14 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
     ) : view === "result" ? (
       completing ? <AiProgress completed>{result}</AiProgress> : result
     ) : null;
-  const loading = view === "result" && page0.url !== undefined && !page0.loaded.value;
+  const loading = page0.url !== undefined && !page0.loaded.value;
   log.info("Ai Window container build.");
   log.info(`_AiWindowContainerState getLayers aiWebInfo: ${page0.status ?? "null"}`);
   log.info(`Ai Window container build alreadyLoad: ${page0.loaded.value} , addr: ${page0.url ?? "null"} , shouldShowLoading: ${loading} .`);
   return (
     <WindowBoard
       layer={layer}
-      headerHeight={HEADER_HEIGHT}
+      headerHeight={HEADER_ROW_HEIGHT}
       headerBar={
         <HeaderBar
           layer={layer}

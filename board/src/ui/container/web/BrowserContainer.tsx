@@ -138,7 +138,7 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
   const snapshot = web?.browser.snapshot && insertImage ? () => void snapshotToBoard(page0, viewId, dialogs, { take: web.browser.snapshot, insertImage }) : undefined;
   const toolbarFor = (bar: "header" | "float", layout: BrowserToolbarLayout) => {
     const addressWidth = bar === "float" ? FLOAT_ADDRESS_WIDTH : undefined;
-    const shared = { page0, history: events !== undefined, favoritesEnabled, onToggleFavorite: () => void toggleFavorite(page0, dialogs, favoritePorts), addressWidth, active, onActivate: () => activateBrowserLayer(state, layer) };
+    const shared = { page0, favoritesEnabled, onToggleFavorite: () => void toggleFavorite(page0, dialogs, favoritePorts), addressWidth, active, onActivate: () => activateBrowserLayer(state, layer) };
     if (!navigation || layout === "title") return null;
     if (layout === "full") return <BrowserToolbar {...shared} navigation={navigation} settings={!legacy} onSnapshot={snapshot} memberOperating={controls && page0.asyncMode.value} />;
     return <BrowserToolbar {...shared} navigation={navigation} navigationOnly />;

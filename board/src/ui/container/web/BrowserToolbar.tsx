@@ -14,9 +14,11 @@ import { isCurrentFavorited } from "./browserTools";
 import { BoardIcon, type BoardIconName } from "../../icons/BoardIcon";
 import { css, useWindowChrome } from "../window/windowTheme";
 
-/** The kit's primary colour; the window theme carries no functional tokens. */
+/** The kit's light primary colour, for views drawn without the window theme. */
 export const BROWSER_PRIMARY = "#10bea0";
-const WARNING = "#e5a00d";
+/** The address field's hint takes its colour from the field's own variable. */
+const HINT_COLOUR = "--browser-address-hint";
+const ADDRESS_HINT_RULE = `input[data-browser-url]::placeholder { color: var(${HINT_COLOUR}); opacity: 1; }`;
 /** The address field never shrinks below its hint, read whole, and its star. */
 const ADDRESS_MIN_WIDTH = 150;
 /** Every control is a 32-pixel square with a 16-pixel glyph. */
@@ -31,8 +33,6 @@ export interface BrowserToolbarProps {
   readonly navigationOnly?: boolean;
   /** The setting button of a shared browser. */
   readonly settings?: boolean;
-  /** The host tells of its view's history: back and forward follow it. */
-  readonly history?: boolean;
   /** The star is offered: always on a legacy browser, by the host's option on a shared one. */
   readonly favoritesEnabled?: boolean;
   readonly onToggleFavorite?: (() => void) | undefined;
@@ -47,7 +47,7 @@ export interface BrowserToolbarProps {
   readonly onActivate?: (() => void) | undefined;
 }
 
-export function BrowserToolbar({ page0, navigation, navigationOnly = false, settings = false, history = false, favoritesEnabled = false, onToggleFavorite, onSnapshot, memberOperating = false, addressWidth, active, onActivate }: BrowserToolbarProps): ReactElement {
+export function BrowserToolbar({ page0, navigation, navigationOnly = false, settings = false, favoritesEnabled = false, onToggleFavorite, onSnapshot, memberOperating = false, addressWidth, active, onActivate }: BrowserToolbarProps): ReactElement {
   useListenables(page0.displayUrl, page0.showSetting, page0.canGoBack, page0.canGoForward, page0.favorites, page0.pageLoaded, page0.asyncMode);
   const [address, setAddress] = useState(page0.displayUrl.value);
   const [editing, setEditing] = useState(false);
@@ -101,9 +101,9 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
   const star = favoritesEnabled && !navigationOnly && shown.trim() !== "";
   return (
     <form role="navigation" aria-label="browser" onSubmit={submit} style={{ display: "flex", alignItems: "center", flex: addressWidth === undefined ? 1 : undefined, minWidth: 0, overflow: "hidden" }}>
-      {button("back", "back", () => navigation.goBack(), undefined, !history || page0.canGoBack.value)}
+      {button("back", "back", () => navigation.goBack(), undefined, page0.canGoBack.value)}
       {gap(4)}
-      {button("forward", "forward", () => navigation.goForward(), undefined, !history || page0.canGoForward.value)}
+      {button("forward", "forward", () => navigation.goForward(), undefined, page0.canGoForward.value)}
       {divider}
       {button("reload", "reload", () => navigation.reload())}
       {!navigationOnly && gap(4)}
@@ -126,7 +126,11 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
             paddingLeft: page0.isLegacy ? 6 : 12,
           }}
         >
+          <style href="browser-address-hint" precedence="default">
+            {ADDRESS_HINT_RULE}
+          </style>
           <VeltoField
+            data-browser-url=""
             aria-label="address"
             placeholder={translate.getTrans(page0.isLegacy ? "browser_legacy_search_hint" : "browser_url_hint")}
             value={shown}
@@ -141,7 +145,19 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
               event.stopPropagation();
               onActivate?.();
             }}
-            style={{ flex: 1, minWidth: 0, height: 26, border: 0, outline: "none", background: "transparent", fontSize: 14, color: css(theme.neutral(active ? "colorTextPrimary" : "colorTextQuaternary")) }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: 26,
+              border: 0,
+              outline: "none",
+              background: "transparent",
+              fontSize: 14,
+              textOverflow: "ellipsis",
+              color: css(theme.neutral(active ? "colorTextPrimary" : "colorTextQuaternary")),
+              caretColor: css(theme.functional("colorPrimaryDefault")),
+              [HINT_COLOUR as string]: css(theme.neutral("colorTextQuaternary")),
+            }}
           />
           {star &&
             button(
@@ -157,8 +173,12 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
       )}
       {!navigationOnly && gap(20)}
       {memberOperating && !navigationOnly && (
-        <span data-browser-member-operating="" style={{ flexShrink: 0, padding: "4px 8px", borderRadius: 6, color: WARNING, background: "rgba(229, 160, 13, .12)", whiteSpace: "nowrap" }}>
-          {translate.getTrans("browser_member_operating")}
+        <span
+          data-browser-member-operating=""
+          style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0, padding: "4px 8px", borderRadius: 6, fontSize: 14, color: css(theme.functional("colorWarningDefault")), background: css(theme.functional("colorWarningBg")) }}
+        >
+          <BoardIcon name="members" size={ICON_SIZE} />
+          <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans("browser_member_operating")}</span>
         </span>
       )}
       {memberOperating && !navigationOnly && gap(8)}

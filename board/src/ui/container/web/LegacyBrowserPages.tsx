@@ -34,7 +34,9 @@ export function LegacyBrowserHome({ page0, onNavigate }: { readonly page0: Brows
   }
   return (
     <div data-browser-home="" style={{ position: "absolute", inset: 0, overflowY: "auto", padding: 16, boxSizing: "border-box", background: layout }}>
-      <div style={{ fontSize: 14, lineHeight: "24px", color: css(theme.neutral("colorTextTertiary")), marginBottom: 8 }}>{translate.getTrans("browser_my_favorites")}</div>
+      <div data-browser-home-heading="" style={{ fontSize: 14, lineHeight: "24px", color: css(theme.neutral("colorTextTertiary")), marginBottom: 8, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        {translate.getTrans("browser_my_favorites")}
+      </div>
       <div role="list" style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
         {favorites.map((favorite) => (
           <SiteCard key={favorite.url} name={favorite.name} url={favorite.url} onOpen={() => onNavigate(favorite.url)} />

@@ -20,7 +20,8 @@ export const HIDE_AFTER_FINISH_MS = 200;
 
 /** Where the speaker's navigation goes: the board session's `syncBrowser`. */
 export interface BrowserPublisher {
-  syncBrowser(layerId: number, asyncMode: boolean, anchorUrl: string, shownUrl: string): void;
+  /** An address of none: the browser shows its home page and the command carries no address. */
+  syncBrowser(layerId: number, asyncMode: boolean, anchorUrl: string | undefined, shownUrl: string | undefined): void;
 }
 
 /** A load the view gave up itself (a newer load took over): never shown as an error. */
@@ -173,7 +174,7 @@ export class BrowserNavigation {
     const page0 = this.page0;
     page0.asyncMode.value = on;
     if (!this.controls || !this.publisher || page0.isLegacy) return "switched";
-    const url = (page0.url ?? "").trim() || page0.displayUrl.value.trim();
+    const url = (page0.url ?? "").trim() || page0.displayUrl.value.trim() || undefined;
     log.info(`browser layer ${page0.layer.id}: members ${on ? "may" : "may not"} browse on their own`);
     this.published = JSON.stringify([on, url, url]);
     this.publisher.syncBrowser(page0.layer.id, on, url, url);

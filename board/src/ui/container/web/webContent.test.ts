@@ -113,6 +113,14 @@ describe("browser navigation", () => {
     ]);
   });
 
+  it("switched off before any page is known, publishes the mode without an address", () => {
+    const { navigation, page0, published } = browser("speaker");
+    page0.asyncMode.value = true;
+    expect([page0.url, page0.displayUrl.value]).toEqual([undefined, ""]);
+    expect(navigation.setMembersOperate(false)).toBe("switched");
+    expect(published).toEqual([[5, false, undefined, undefined]]);
+  });
+
   const finished = (url: string) => ({ type: "finished" as const, url, title: "", canGoBack: false, canGoForward: false });
 
   it("limits a member's own browsing to the anchor's host once its first page loaded, never the speaker's", () => {

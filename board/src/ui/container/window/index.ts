@@ -9,5 +9,5 @@ export { FloatBar, MEDIA_STUDENT_BAR, type FloatBarKind, type FloatBarProps } fr
 export { BottomBar, type BottomBarProps } from "./BottomBar";
 export { classicBarStyle, modernBarStyle, minimalBarStyle, copyBarStyle, type BarStyle, type BarStyleType } from "./barStyle";
 export { windowChromeFor } from "./windowRoles";
-export { WindowChromeContext, showsDarkTable, useWindowChrome, type BoardPromptWindow, type WindowChrome, type WindowTheme, type NeutralToken } from "./windowTheme";
+export { WindowChromeContext, showsDarkTable, useWindowChrome, type BoardPromptWindow, type WindowChrome, type WindowTheme, type NeutralToken, type FunctionalToken } from "./windowTheme";
 export { boardWindowPlace, type BoardWindowPlace } from "./wholeWindow";

@@ -15,10 +15,14 @@ export type Argb = number;
 /** The kit's neutral tokens, each a colour the window chrome may read. */
 export type NeutralToken = { [Name in keyof Neutral]: Neutral[Name] extends Argb ? Name : never }[keyof Neutral];
 
+/** The kit's functional tokens (primary, warning, ...), each a colour the window chrome may read. */
+export type FunctionalToken = { [Name in keyof Functional]: Functional[Name] extends Argb ? Name : never }[keyof Functional];
+
 export interface WindowTheme {
   /** Entry `index` of the older indexed colour list. */
   indexed(index: number): Argb;
   neutral(token: NeutralToken): Argb;
+  functional(token: FunctionalToken): Argb;
   readonly colorErrorDefault: Argb;
   /** The light theme is shown; a theme without a mode counts as dark. */
   readonly light?: boolean;
@@ -50,6 +54,7 @@ export interface WindowChrome {
 /** The kit's light tables: its older indexed list and its tokens. */
 const { lightColors: LIGHT_INDEXED, darkColors: DARK_INDEXED } = new VeltoColor();
 const LIGHT_NEUTRAL = new Neutral().lightTokens;
+const LIGHT_FUNCTIONAL = new Functional().lightTokens;
 
 export const LIGHT_WINDOW_THEME: WindowTheme = {
   indexed(index) {
@@ -58,7 +63,8 @@ export const LIGHT_WINDOW_THEME: WindowTheme = {
     return value;
   },
   neutral: (token) => LIGHT_NEUTRAL.get(token) ?? 0,
-  colorErrorDefault: new Functional().lightTokens.get("colorErrorDefault") ?? 0,
+  functional: (token) => LIGHT_FUNCTIONAL.get(token) ?? 0,
+  colorErrorDefault: LIGHT_FUNCTIONAL.get("colorErrorDefault") ?? 0,
 };
 
 /** Entry 5 of the dark indexed list, which the light list does not share. */
