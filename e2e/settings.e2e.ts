@@ -105,6 +105,15 @@ describeInBrowser("the settings panel a phone's toolbar opens", (session) => {
     const operations = (panel: Locator) => panel.locator("[data-class-operation]").evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-class-operation")));
     const panel = await open();
     expect(await operations(panel)).toEqual(["class_interval", "temp_leave", "end_class"]);
+    // Each operation: its 20 x 20 picture, then its text 6 below it.
+    const looks = await panel.locator("[data-class-operation]").evaluateAll((cells) =>
+      cells.map((cell) => {
+        const picture = cell.querySelector("svg")!.getBoundingClientRect();
+        const text = cell.querySelector("[data-class-operation-text]")!.getBoundingClientRect();
+        return [picture.width, picture.height, Math.round(text.top - picture.bottom)];
+      }),
+    );
+    expect(looks).toEqual(Array(3).fill([20, 20, 6]));
     await panel.getByRole("button", { name: "Break" }).click();
     await panel.waitFor({ state: "detached", timeout: 10_000 });
     await expect.poll(async () => operations(await open()), { timeout: 10_000 }).toContain("go_on_class");

@@ -139,7 +139,7 @@ export class MemberListOpener {
     log.info("member_list@openMobileTeaching");
     const close = () => windows.hideWidget(WindowId.mobileMembers);
     const members = new MobileTeachingMembers({ roster: this.roster, registry, volume: this.volume, close, rollCall: this.services.rollCall?.() });
-    void windows.showWidget(<MobileTeachingPage members={members} meetingMode={this.session.meetingMode()} onBack={close} />, {
+    void windows.showWidget(<MobileTeachingPage members={members} meetingMode={this.session.meetingMode()} pad={this.pad} onBack={close} />, {
       id: WindowId.mobileMembers,
       type: 2,
       positionable: false,

@@ -88,9 +88,9 @@ export function MeetingBottom({ facts, exit, closePanel }: { readonly facts: Bot
 function Operation({ text, glyph, color, onTap }: { readonly text: string; readonly glyph: number; readonly color: number; readonly onTap: () => void }) {
   const colors = usePanelColors();
   return (
-    <VeltoIconButton label={translatedName(text)} data-class-operation={text} onClick={onTap} height="100%" style={{ flex: 1, flexDirection: "column", gap: 2, fontSize: 12, color: cssColor(colors.text) }}>
-      <KitIcon glyph={glyph} size={14} color={color} />
-      {translatedName(text)}
+    <VeltoIconButton label={translatedName(text)} data-class-operation={text} onClick={onTap} height="100%" style={{ flex: 1, flexDirection: "column", gap: 6, fontSize: 12, color: cssColor(colors.text) }}>
+      <KitIcon glyph={glyph} size={20} color={color} />
+      <span data-class-operation-text>{translatedName(text)}</span>
     </VeltoIconButton>
   );
 }

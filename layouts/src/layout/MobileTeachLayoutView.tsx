@@ -5,12 +5,12 @@
  * in the tree in both faces, so its windows never reload when the phone turns.
  */
 import { ScreenBackground } from "./ScreenBackground";
-import { BLACK, CHARCOAL_333333, colorGreen, cssColor, GLYPH_BACK, KitIcon, layerStyle, VeltoButton, WHITE } from "@velto/kit";
+import { BLACK, CHARCOAL_333333, colorGreen, cssColor, GLYPH_BACK, KitIcon, layerStyle, VeltoButton, WHITE, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import type { MobileTeachMode } from "./mobileTeachMode";
-import { ConnectionMask } from "./ScreenLayoutView";
+import { ConnectionMask, spacedRow } from "./ScreenLayoutView";
 import type { ScreenLayout } from "./screenLayout";
 import { MOBILE_TEACH_TITLE_HEIGHT, type Rect } from "./screenSplit";
 import { useMeasuredArea } from "./useMeasuredArea";
@@ -41,6 +41,9 @@ export interface MobileTeachLayoutViewProps {
 /** Theme colour index 26: the head zone; index 7: the board's background. */
 const HEAD_COLOUR = 26;
 const BOARD_COLOUR = 7;
+/** The round switch back to portrait: theme colour index 9 at 75 %. */
+const SWITCH_COLOUR = 9;
+const SWITCH_ALPHA = Math.round(255 * 0.75);
 const TITLE_INK = CHARCOAL_333333;
 
 const box = (rect: Rect): CSSProperties => ({ position: "absolute", left: rect.left, top: rect.top, width: rect.width, height: rect.height });
@@ -77,15 +80,17 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
         {board}
         {landscape ? (
           <div style={{ position: "absolute", left: 22, top: 4, ...layerStyle("bars") }}>
-            <VeltoButton label={translate.getTrans("mobile_teach_back_to_out")} onPressed={mode.onSingleTap} size={{ width: 32, height: 32 }}>
+            <VeltoButton label={translate.getTrans("mobile_teach_back_to_out")} onPressed={mode.onSingleTap} size={{ width: 32, height: 32 }} style={{ radius: 16, backgroundColor: withAlpha(colours.color(SWITCH_COLOUR), SWITCH_ALPHA) }}>
               <KitIcon glyph={GLYPH_BACK} size={16} color={WHITE} />
             </VeltoButton>
           </div>
         ) : null}
-        <div data-part="status-row" style={{ position: "absolute", left: 56, top: 10, display: "flex", alignItems: "center", gap: 5, paddingLeft: 5, ...layerStyle("bars") }}>
-          {landscape ? network : null}
-          {record}
-          {landscape ? badges : null}
+        <div data-part="status-row" style={{ position: "absolute", left: 56, top: 10, display: "flex", alignItems: "center", paddingLeft: 5, ...layerStyle("bars") }}>
+          {spacedRow([
+            [landscape ? network : null, 0],
+            [record, 5],
+            [landscape ? badges : null, 0],
+          ])}
         </div>
         {landscape && lessonControl ? <div style={{ position: "absolute", left: 0, top: 30, ...layerStyle("bars") }}>{lessonControl}</div> : null}
         {networkNotices ? <div style={{ position: "absolute", inset: 0, ...layerStyle("bars"), pointerEvents: "none" }}>{networkNotices}</div> : null}

@@ -9,7 +9,7 @@ import { ScreenBackground } from "./ScreenBackground";
 import { BLACK, BLACK_A65, BRAND_GREEN, BRAND_GREEN_A30, colorGreen, cssColor, layerStyle, SILVER_9DA1A6, upgradeColor, VeltoPressable, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import { Fragment, type CSSProperties, type ReactNode } from "react";
 import { useMeasuredArea } from "./useMeasuredArea";
 import type { ConnectionWatch } from "./connectionWatch";
 import type { ScreenLayout } from "./screenLayout";
@@ -82,11 +82,13 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
         {controlFlex > 0 ? (
           // The strip's size is the layout's, never its contents': a change within it (the record
           // clock's text every second) lays out the strip alone, not the whole screen.
-          <div data-part="control-strip" style={{ ...placed(controlRect, frame), ...layerStyle("bars"), display: "flex", alignItems: "center", gap: 12, padding: "0 12px", boxSizing: "border-box", contain: "size layout" }}>
-            {bars?.network}
-            {bars?.score}
-            {bars?.record}
-            {controls}
+          <div data-part="control-strip" style={{ ...placed(controlRect, frame), ...layerStyle("bars"), display: "flex", alignItems: "center", padding: "0 12px", boxSizing: "border-box", contain: "size layout" }}>
+            {spacedRow([
+              [bars?.network, 0],
+              [bars?.score, 12],
+              [bars?.record, bars?.score ? SCORE_TO_RECORD : 12],
+              [controls, 0],
+            ])}
             <div style={{ flex: 1 }} />
             {bars?.control}
             {bars?.networkNotices ? <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{bars.networkNotices}</div> : null}
@@ -99,13 +101,15 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
           {board}
           {overlays}
           {controlFlex === 0 && (bars || controls) ? (
-            // 16 apart: the small network icon's press area, 48 wide, ends before the next control starts.
-            <div data-part="top-row" style={{ position: "absolute", left: 8, top: 2, ...layerStyle("bars"), display: "flex", alignItems: "center", gap: 16, paddingLeft: 5 }}>
-              {bars?.network}
-              {bars?.score}
-              {bars?.record}
-              {controls}
-              {bars?.control}
+            // 16 after the network icon: the small icon's press area, 48 wide, ends before the next control starts.
+            <div data-part="top-row" style={{ position: "absolute", left: 8, top: 2, ...layerStyle("bars"), display: "flex", alignItems: "center", paddingLeft: 5 }}>
+              {spacedRow([
+                [bars?.network, 0],
+                [bars?.score, 16],
+                [bars?.record, bars?.score ? SCORE_TO_RECORD : 16],
+                [controls, 0],
+                [bars?.control, 14],
+              ])}
             </div>
           ) : null}
           {controlFlex === 0 && bars?.networkNotices ? <div style={{ position: "absolute", inset: 0, ...layerStyle("bars"), pointerEvents: "none" }}>{bars.networkNotices}</div> : null}
@@ -119,6 +123,23 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
     </div>
   );
 });
+
+/** A student's score badge and the record button after it. */
+const SCORE_TO_RECORD = 8;
+
+/**
+ * A row's bars in order, each the given distance after the bar before it; a bar that is not there
+ * takes no room. A bar that may draw nothing (the single-audio badge) keeps its own distance.
+ */
+export function spacedRow(bars: readonly (readonly [bar: ReactNode, gapBefore: number])[]): ReactNode[] {
+  const row: ReactNode[] = [];
+  for (const [index, [bar, gap]] of bars.entries()) {
+    if (bar === null || bar === undefined || bar === false) continue;
+    if (row.length > 0 && gap > 0) row.push(<div key={`gap-${index}`} aria-hidden style={{ width: gap, flexShrink: 0 }} />);
+    row.push(<Fragment key={index}>{bar}</Fragment>);
+  }
+  return row;
+}
 
 /** Mask colour 0xA5000000. */
 const MASK = cssColor(BLACK_A65);
@@ -152,13 +173,14 @@ export const ConnectionMask = observer(function ConnectionMask({ watch }: { watc
   );
 });
 
-/** The single-audio badge of a teacher-side member; pad and phone sizes. */
+/** The single-audio badge of a teacher-side member; pad and phone sizes, each its distance after the record button. */
 export function SingleAudioConnect({ pad }: { pad: boolean }) {
   const warning = cssColor(upgradeColor().functional.colorWarningDefault);
   return (
     <div
       data-part="single-audio"
       style={{
+        marginLeft: pad ? 12 : 4,
         height: pad ? 28 : 18,
         borderRadius: 14,
         background: cssColor(colorGreen().color(9)),

@@ -23,9 +23,10 @@ interface FixtureOptions {
   readonly mobile?: { readonly newMobileTeach: boolean; readonly pcLogin: boolean; readonly secondaryDevice?: boolean; readonly videoClass?: boolean };
   readonly windowSize?: { readonly width: number; readonly height: number };
   readonly toolMenuRights?: ToolMenuRights;
+  readonly hasToolState?: boolean;
 }
 
-function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false, mobile, windowSize = { width: 1280, height: 800 }, toolMenuRights }: FixtureOptions = {}) {
+function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false, mobile, windowSize = { width: 1280, height: 800 }, toolMenuRights, hasToolState = true }: FixtureOptions = {}) {
   const host: string[] = [];
   const heads: string[] = [];
   const classSession = { disconnected: new Signal(), ready: new Signal() };
@@ -78,6 +79,7 @@ function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], ti
     settings: () => settings,
     syncsHeadDisplay: () => syncs,
     toolMenuRights,
+    hasToolState: () => hasToolState,
     mobileTeach: mobile
       ? {
           facts: () => ({ secondaryDevice: false, videoClass: true, ...mobile }),
@@ -154,6 +156,20 @@ describe("the screen layout", () => {
     expect(sent.filter((list) => list[0] === 37)).toEqual(toClass);
     // Each strip shown or hidden is kept as the member's choice.
     expect(settings.choices).toEqual(strips.map((size) => size > 0));
+  });
+
+  it.each<[string, LayoutKind, boolean, boolean]>([
+    ["a pad without the tool state says so", "androidPad", false, true],
+    ["a pad's preparation screen too", "androidPadPrepare", false, true],
+    ["a pad with its tool state says nothing", "androidPad", true, false],
+    ["a phone has no work-space strips to follow", "phoneMeetingClass", false, false],
+  ])("at start, %s", (_name, kind, hasToolState, logged) => {
+    const { layout } = layoutFixture(kind, { hasToolState });
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message) => void lines.push(logText(message)));
+    layout.start();
+    vi.restoreAllMocks();
+    expect(lines.includes("menuStore is null.")).toBe(logged);
   });
 
   it("moves the small boards near the bottom clear of a strip that comes up, once, on this device only", () => {

@@ -91,6 +91,8 @@ export interface ScreenLayoutPorts {
   readonly prepare?: { mockStatusLists(): void } | undefined;
   /** A live class's edit rights; none on a preparation or local board, whose tool menus stay. */
   readonly toolMenuRights?: ToolMenuRights | undefined;
+  /** Whether the frame has its tool state; the pad's strips follow its work spaces. */
+  readonly hasToolState?: () => boolean;
 }
 
 /** A live class's edit rights, and the board's windows whose tool menus close when the rights go. */
@@ -202,6 +204,7 @@ export class ScreenLayout {
   start(): void {
     if (!this.live) return;
     this.showOnlyRecordTips = !(this.ports.settings?.()?.tipShown("recordAvatar") ?? true);
+    if (this.pad && this.ports.hasToolState?.() === false) log.info("menuStore is null.");
     this.disposers.push(this.ports.signals.addDealer(HEAD_DISPLAY, (list) => this.dealHeadDisplay(list)));
     this.ports.signals.sendMessage(1, [ClassControl.hostCommand, LAYOUT_SHOWN], SendType.device);
     this.followEditRights();

@@ -480,12 +480,29 @@ describe("server controls", () => {
     expect(room.asked).toEqual(asked);
   });
 
-  it("[52, 3, ...] sets the new mobile teaching's support", async () => {
+  it("[52, 3, ...] sets the new mobile teaching's support in the class and in the board's tool state", async () => {
     const room = rtcClass();
+    const support = () => [room.classInfo.supportNewMobileTeach, room.classInfo.board?.tool?.mSupportNewMobileTeach, room.classInfo.rtcSwitchEnabled];
     await room.deal([52, 3, 1, 1]);
-    expect([room.classInfo.supportNewMobileTeach, room.classInfo.rtcSwitchEnabled]).toEqual([true, true]);
+    expect(support()).toEqual([true, true, true]);
     await room.deal([52, 3, 2]);
-    expect([room.classInfo.supportNewMobileTeach, room.classInfo.rtcSwitchEnabled]).toEqual([false, false]);
+    expect(support()).toEqual([false, false, false]);
+  });
+
+  it("[52, 1, 0] marks the engine released and turns camera sync on before it ends the carousel and hides the heads", async () => {
+    const room = rtcClass();
+    room.carousel.running = true;
+    let sync = false;
+    Object.defineProperty(room.settings, "syncCamera", {
+      get: () => sync,
+      set: (on: boolean) => {
+        room.asked.push(`syncCamera ${on}, engine released ${room.controls.room.releasedEngine}`);
+        sync = on;
+      },
+    });
+    await room.deal([52, 1, 0]);
+    expect(room.asked).toEqual(["cancelBusy", "syncCamera true, engine released true", "stopCarousel", "hideInnerHeadLogic"]);
+    expect([room.notices, room.sent]).toEqual([["prompt sync_camera_opened"], ["board [130,1,0]"]]);
   });
 
   it.each([

@@ -309,11 +309,11 @@ export class RtcControls {
         });
         return;
       case "givenAway":
-        this.stopCarouselHere();
-        this.ports.heads?.()?.hideInnerHeadLogic();
         this.room.releasedEngine = true;
         this.room.engineReleased();
         if (!classInfo.mCurIsSecondary) this.openCameraSync();
+        this.stopCarouselHere();
+        this.ports.heads?.()?.hideInnerHeadLogic();
         if (settings) settings.rtcStatus = false;
         runInAction(() => {
           classInfo.secondaryDevice = true;
@@ -330,6 +330,8 @@ export class RtcControls {
       case "newTeaching":
         runInAction(() => {
           classInfo.supportNewMobileTeach = change.supported;
+          const tool = classInfo.board?.tool;
+          if (tool) tool.mSupportNewMobileTeach = change.supported;
           if (change.switchEnabled !== undefined) classInfo.rtcSwitchEnabled = change.switchEnabled;
         });
     }

@@ -376,6 +376,7 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
     },
     mobileTeach: kind === "mobileTeach" ? mobileTeachPorts(board, context) : undefined,
     toolMenuRights: toolMenuRightsOf(board, context),
+    hasToolState: () => board.state().controller.tool !== undefined,
     prepare: {
       mockStatusLists: () => {
         const prepare = board.state().controller.tool?.prepare;

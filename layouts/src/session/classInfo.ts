@@ -44,6 +44,8 @@ export interface ClassToolFlags extends HeadShareHookSlots, AvatarMenuSlots {
   smallBoardV3?: boolean;
   enableRight?: boolean;
   enableHalfRight?: boolean;
+  /** The board takes the newer mobile teaching: documents no longer open over the whole board of a phone. */
+  mSupportNewMobileTeach?: boolean;
   /** The screen mirror's sound shown as heard or not. */
   readonly documents?: { setScreenMirrorAudioStatus(on: boolean): void } | undefined;
   /** Where the avatar annotation windows take their geometry and double-tap source; none off a live board. */

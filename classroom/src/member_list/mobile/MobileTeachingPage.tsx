@@ -16,6 +16,8 @@ const CALL_GREEN = BRAND_GREEN;
 const CALL_STYLE = { backgroundColor: withAlpha(CALL_GREEN, 26), foregroundColor: CALL_GREEN, overlayColor: withAlpha(CALL_GREEN, 51), radius: 18, padding: { left: 0, top: 0, right: 0, bottom: 0 } };
 
 /** The bar's text button: the green on white, rounded. */
+/** The further room a pad leaves before the row's gap and before its star button. */
+const PAD_EXTRA_GAP = 4;
 const RANDOM_CALL_STYLE = { backgroundColor: WHITE_A0, foregroundColor: CALL_GREEN, overlayColor: withAlpha(CALL_GREEN, 26), radius: 18, padding: { left: 8, top: 0, right: 16, bottom: 0 } };
 
 /** The empty page's picture: an empty seat, across the page at 0.72 of its width. */
@@ -31,7 +33,7 @@ function NoStudentsPicture() {
   );
 }
 
-export const MobileTeachingPage = observer(function MobileTeachingPage({ members, meetingMode, onBack }: { readonly members: MobileTeachingMembers; readonly meetingMode: boolean; readonly onBack: () => void }) {
+export const MobileTeachingPage = observer(function MobileTeachingPage({ members, meetingMode, pad = false, onBack }: { readonly members: MobileTeachingMembers; readonly meetingMode: boolean; readonly pad?: boolean; readonly onBack: () => void }) {
   const roster = members.roster;
   useEffect(() => () => members.dispose(), [members]);
   const nowMs = members.clock.nowMs;
@@ -64,7 +66,7 @@ export const MobileTeachingPage = observer(function MobileTeachingPage({ members
               itemHeight={76}
               itemKey={(index) => listeners[index]!.id}
               style={{ flex: 1, minHeight: 0, marginLeft: 16, marginBottom: 1, background: cssColor(WHITE), borderRadius: "6px 6px 0 0" }}
-              itemBuilder={(index) => <MobileRow members={members} member={listeners[index]!} meetingMode={meetingMode} last={index === listeners.length - 1} nowMs={nowMs} />}
+              itemBuilder={(index) => <MobileRow members={members} member={listeners[index]!} meetingMode={meetingMode} pad={pad} last={index === listeners.length - 1} nowMs={nowMs} />}
             />
           </>
         ) : (
@@ -78,7 +80,7 @@ export const MobileTeachingPage = observer(function MobileTeachingPage({ members
   );
 });
 
-const MobileRow = observer(function MobileRow({ members, member, meetingMode, last, nowMs }: { readonly members: MobileTeachingMembers; readonly member: RichUser; readonly meetingMode: boolean; readonly last: boolean; readonly nowMs: number }) {
+const MobileRow = observer(function MobileRow({ members, member, meetingMode, pad, last, nowMs }: { readonly members: MobileTeachingMembers; readonly member: RichUser; readonly meetingMode: boolean; readonly pad: boolean; readonly last: boolean; readonly nowMs: number }) {
   useNotified(member);
   const me = members.roster.richMe;
   const suffixKey = mobileSuffixKey(member, meetingMode);
@@ -103,7 +105,8 @@ const MobileRow = observer(function MobileRow({ members, member, meetingMode, la
       <VeltoButton label={translate.getTrans("call")} onPressed={() => members.callByName(member)} size={{ width: 98, height: 36 }} style={CALL_STYLE}>
         <span style={{ fontSize: 14, color: cssColor(CALL_GREEN) }}>{translate.getTrans("call")}</span>
       </VeltoButton>
-      <span style={{ width: 14 }} />
+      {/* On a pad the gap and the star button each keep a further 4 on their left. */}
+      <span style={{ width: pad ? 14 + 2 * PAD_EXTRA_GAP : 14, flex: "none" }} />
       <VeltoButton label={`Star for ${member.name}`} onPressed={() => members.tapStar(member)} size={{ width: 44, height: 44 }}>
         <StarPicture size={20} />
       </VeltoButton>

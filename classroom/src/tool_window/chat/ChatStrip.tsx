@@ -13,7 +13,7 @@ import type { ChatMessage } from "./chatMessage";
 import { useChatScreen } from "./chatScreen";
 import type { ChatStore } from "./chatStore";
 import type { ChatStripState } from "./chatStripState";
-import { collapsedButtonColor, LINE_WIDTH, STRIP_LINES, stripContent, stripLabel, stripMessages } from "./stripRules";
+import { collapsedButtonColor, LINE_WIDTH, STRIP_LINES, stripContent, stripInputText, stripLabel, stripMessages } from "./stripRules";
 
 const DARK = CHARCOAL_1A1B20;
 const GREY = SILVER_9DA1A6;
@@ -108,7 +108,7 @@ const Line = observer(function Line({ message, store, faded }: { readonly messag
 const InputBar = observer(function InputBar({ store, phone, onCollapse }: { readonly store: ChatStore; readonly phone: boolean; readonly onCollapse: () => void }) {
   const muted = (store.getUser()?.isListener ?? false) && store.forbiddenChat;
   const unsent = store.unsentText;
-  const hint = muted ? translate.getTrans("muting") : unsent !== "" ? unsent : translate.getTrans("say_something");
+  const hint = stripInputText(unsent, muted);
   const divider = <span style={{ width: 1, height: 24, background: cssColor(WHITE_A10), flex: "none" }} />;
   return (
     <div data-strip-input style={{ pointerEvents: "auto", width: 156, height: 32, display: "flex", alignItems: "center", borderRadius: 4, overflow: "hidden", background: cssColor(withAlpha(DARK, 166)) }}>

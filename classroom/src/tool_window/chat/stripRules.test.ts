@@ -4,7 +4,7 @@ import { chatFixture } from "./chatFixture";
 import type { ChatMember } from "./chatMembers";
 import { ChatMessage, GroupMessage, MessageType } from "./chatMessage";
 import { FLASH_MS } from "./chatStripState";
-import { collapsedButtonColor, cutName, EXPIRE_AFTER_MS, FADE_MS, HOLD_MS, linePlan, stripLabel, stripMessages } from "./stripRules";
+import { collapsedButtonColor, cutName, EXPIRE_AFTER_MS, FADE_MS, HOLD_MS, linePlan, stripInputText, stripLabel, stripMessages } from "./stripRules";
 
 function message(createdAt: number, fields: Partial<ChatMessage> = {}): ChatMessage {
   const made = new ChatMessage(fields.type ?? MessageType.RECEIVER, createdAt);
@@ -158,5 +158,16 @@ describe("a line's label", () => {
 
   it("cuts names at characters, never inside one", () => {
     expect([cutName("Alexandria"), cutName("Anna"), cutName("😀😀😀😀😀")]).toEqual(["Alex...", "Anna", "😀😀😀😀..."]);
+  });
+});
+
+describe("the strip's text area", () => {
+  it.each<[string, string, boolean, string]>([
+    ["nothing typed: the hint", "", false, "Type to say..."],
+    ["nothing typed by a muted listener: the muted hint", "", true, "muted..."],
+    ["text typed: the text", "see page 3", false, "see page 3"],
+    ["text typed before the listener was muted: still the text", "see page 3", true, "see page 3"],
+  ])("%s", (_name, unsent, muted, shown) => {
+    expect(stripInputText(unsent, muted)).toBe(shown);
   });
 });

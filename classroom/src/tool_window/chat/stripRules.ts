@@ -121,3 +121,8 @@ export function linePlan(message: ChatMessage, now: number): LinePlan | undefine
   if (elapsed < HOLD_MS) return { holdMs: HOLD_MS - elapsed, fadeMs: FADE_MS, first: false };
   return { holdMs: 0, fadeMs: Math.max(0, HOLD_MS + FADE_MS - elapsed), first: false };
 }
+
+/** The strip's text area: text not yet sent as it stands (for a member muted since it was typed too), else the hint. */
+export function stripInputText(unsent: string, muted: boolean): string {
+  return unsent !== "" ? unsent : translate.getTrans(muted ? "muting" : "say_something");
+}

@@ -5,7 +5,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { MenuStore } from "@velto/board";
-import { BRAND_GREEN, CHARCOAL_303133, cssColor, MIST_F5F6F8, Prompt, TRANSPARENT } from "@velto/kit";
+import { BLACK_A60, BRAND_GREEN, CHARCOAL_303133, cssColor, MIST_F5F6F8, MIST_F8FBFD, Prompt, TRANSPARENT } from "@velto/kit";
 import { ClassControl, CURRENT_ACCESSORY, screenWindowsOf, SendType, type BoardScreenView, type MobileTeachMode } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph as MemberToolGlyph } from "../../member_list/MemberGlyph";
@@ -174,11 +174,11 @@ function auxiliaryCameraTile(view: BoardScreenView, tool: MenuStore): ReactNode 
     // The class answers the request by opening the phone's camera window; the board socket carries it.
     const request = () => classInfo.board?.signals.sendMessage(1, [ClassControl.videoWindow, "", 1], SendType.socket);
     const prompt = ask.confirms ? (
-      <Prompt type={1} content={t(ask.message)} cancelText={t("cancel")} confirmText={t("confirm")} confirmHighlighted onConfirm={request} />
+      <Prompt type={1} content={t(ask.message)} cancelText={t("cancel")} confirmText={t("confirm")} confirmHighlighted onConfirm={request} backgroundColor={MIST_F8FBFD} />
     ) : (
-      <Prompt type={0} content={t(ask.message)} confirmText={t("confirm")} />
+      <Prompt type={0} content={t(ask.message)} confirmText={t("confirm")} backgroundColor={MIST_F8FBFD} />
     );
-    void screenWindowsOf(view).showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
+    void screenWindowsOf(view).showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: BLACK_A60 });
   };
   return (
     <div data-teach-tool="auxiliaryCamera" style={{ aspectRatio: String(CELL_ASPECT) }}>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { log } from "@velto/services";
+import { log, logText } from "@velto/services";
 import { ControlRegistry, SignalOrigin, type ControlList } from "@velto/layouts";
 import { FakeTime } from "@velto/testing";
 import { ManagerRoll } from "./managerRoll";
@@ -337,6 +337,39 @@ describe("the roll's windows", () => {
       "[RandomCallStudent] Resolved user: userId=s2, found=true, isFromUserName=false",
       "[RandomCallStudent] Window disposed",
     ]);
+  });
+
+  it("names the member in the student's selection lines at debug only, as the pick came and as it is shown", () => {
+    const debug: string[] = [];
+    vi.spyOn(log, "debug").mockImplementation((message) => void debug.push(logText(message)));
+    const c = rollCallClass({ me: "s1" });
+    c.fromServer([64, 1, 1, 0, "t"]);
+    const roll = new StudentRoll(c.store, c.time, false);
+    roll.mount();
+    c.fromServer([64, 2, 1, "s9", "Lin Mia"]);
+    c.fromServer([64, 1, 1, 0, "t"]);
+    c.fromServer([64, 2, 1, "s2", "name of s2"]);
+    roll.dispose();
+    vi.restoreAllMocks();
+    expect(debug.filter((line) => /^\[RandomCallStudent\] (Selected|Resolved)/.test(line))).toEqual([
+      "[RandomCallStudent] Selected user changed: s9|Lin Mia",
+      "[RandomCallStudent] Resolved user: userId=s9, userName=Lin Mia, finalName=Lin Mia, found=false, isFromUserName=true",
+      "[RandomCallStudent] Selected user changed: s2",
+      `[RandomCallStudent] Resolved user: userId=s2, userName=null, finalName=${c.store.member("s2")?.name}, found=true, isFromUserName=false`,
+    ]);
+  });
+
+  it.each<[string, ControlList, string]>([
+    ["a member missing from the roster: the server's name", [64, 2, 1, "s9", "Lin Mia"], "Lin Mia"],
+    ["a member of the roster: the id the pick came with", [64, 2, 1, "s2", "name of s2"], "s2"],
+  ])("starts a student's window opened on a start from the pick already made, %s", (_name, pick, rolling) => {
+    const c = rollCallClass({ me: "s1" });
+    c.fromServer([64, 1, 1, 0, "t"]);
+    c.fromServer(pick);
+    const roll = new StudentRoll(c.store, c.time, false);
+    roll.mount();
+    expect([roll.rollingName, roll.finished]).toEqual([rolling, false]);
+    roll.dispose();
   });
 
   it("rolls on a student's window from each start until the pick, which a member missing from the roster shows by the server's name, greyed", () => {

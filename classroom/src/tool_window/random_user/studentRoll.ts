@@ -43,6 +43,9 @@ export class StudentRoll {
     this.shown = true;
     this.logDisplay();
     this.rollingName = this.displayMembers[0]?.name ?? UNKNOWN_ROLLING;
+    // A pick already made names the roll until the window shows it or the next start rolls.
+    const picked = this.store.selectedUser;
+    if (picked) this.rollingName = picked.name ?? picked.id;
     if (this.openedOnPick) this.showSelection();
     log.info(`[RandomCallStudent] Display users ready, total=${this.displayMembers.length}, realCandidates=${this.candidates.length}`);
     this.stops.push(
@@ -85,10 +88,14 @@ export class StudentRoll {
   showSelection(): void {
     const value = this.store.selectedUser;
     if (!this.shown || !value) return;
+    // Names only at debug: the info lines carry the id alone.
     log.info(`[RandomCallStudent] Selected user changed: ${value.id}`);
+    log.debug(() => `[RandomCallStudent] Selected user changed: ${value.name === undefined ? value.id : `${value.id}|${value.name}`}`);
     this.ticker.stop();
-    this.result = showPick(value, this.candidates, (id) => this.store.member(id));
-    log.info(`[RandomCallStudent] Resolved user: userId=${value.id}, found=${this.result.member !== undefined}, isFromUserName=${this.result.nameFromServer}`);
+    const result = showPick(value, this.candidates, (id) => this.store.member(id));
+    this.result = result;
+    log.info(`[RandomCallStudent] Resolved user: userId=${value.id}, found=${result.member !== undefined}, isFromUserName=${result.nameFromServer}`);
+    log.debug(() => `[RandomCallStudent] Resolved user: userId=${value.id}, userName=${value.name ?? "null"}, finalName=${result.name}, found=${result.member !== undefined}, isFromUserName=${result.nameFromServer}`);
     this.rollingName = this.result.name;
     this.resultSerial += 1;
   }

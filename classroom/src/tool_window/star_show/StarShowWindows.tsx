@@ -5,7 +5,7 @@
 import { type Argb, Avatar, BLUE_82B8FF_A0, BLUE_82B8FF_A15, BLUE_91A5BE_A0, BLUE_91A5BE_A20, cssColor, ORANGE_DC8655_A0, ORANGE_DC8655_A20, ORANGE_E9A64C_A0, ORANGE_E9A64C_A20, ORANGE_FFA500_A0, ORANGE_FFA500_A15, ORANGE_FFB26C_A0, ORANGE_FFB26C_A15, type Size, StarPicture, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, WHITE, WindowTitleBar } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import { gadgetButtonStyle } from "../../accessory/gadgetLook";
 import { RankMedal } from "../../accessory/RankMedal";
 import { formatStarShowPoints, getStarShowDisplayRanks } from "./starShowSignals";
@@ -21,6 +21,11 @@ const RANK_COLOURS: readonly { readonly fill: readonly [Argb, Argb]; readonly ou
 const placeOf = (rank: number) => Math.min(Math.max(rank, 1), 3);
 const coloursOf = (rank: number) => RANK_COLOURS[placeOf(rank) - 1]!;
 const CARD = { width: 100, height: 152 };
+/** A row's rank, in its 34-wide box right before the avatar; the name 8 after the avatar, the chip right after the name. */
+const RANK_BOX: CSSProperties = { width: 34, flex: "none", fontSize: 12, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
+const NAME_GAP = 8;
+/** At most two lines, the rest cut with an ellipsis. */
+const TWO_LINES: CSSProperties = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" };
 
 export interface StarShowViewProps {
   readonly store: StarShowStore;
@@ -41,7 +46,14 @@ function Frame({ size, title, onClose, children, footer, part }: { size: Size; t
 function Body({ store }: { store: StarShowStore }) {
   const { neutral } = useUpgradeCurColor();
   if (store.shouldShowEmptyState) {
-    return <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", padding: "0 24px", textAlign: "center", fontSize: 14, color: cssColor(neutral.colorTextSecondary) }}>{translate.getTrans("star_show_empty")}</div>;
+    const empty = translate.getTrans("star_show_empty");
+    return (
+      <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", padding: "0 24px", textAlign: "center", fontSize: 14, color: cssColor(neutral.colorTextSecondary) }}>
+        <span data-part="empty" title={empty} style={TWO_LINES}>
+          {empty}
+        </span>
+      </div>
+    );
   }
   return <StarShowRankingPanel users={store.displayRankingUsers} />;
 }
@@ -55,7 +67,9 @@ export const StarShowTeacher = observer(function StarShowTeacher({ store, size }
       <VeltoButton label={label} onPressed={store.toggleStudentDisplay} size={{ width: size.width - 34, height: 40 }} style={gadgetButtonStyle(showing ? functional.colorErrorDefault : functional.colorPrimaryDefault, 8)}>
         <span data-part="dispatch" style={{ fontSize: 14, color: cssColor(WHITE) }}>{label}</span>
       </VeltoButton>
-      <span style={{ fontSize: 12, textAlign: "center", color: cssColor(neutral.colorTextTertiary) }}>{translate.getTrans("star_show_student_tip")}</span>
+      <span data-part="student-tip" title={translate.getTrans("star_show_student_tip")} style={{ ...TWO_LINES, fontSize: 12, textAlign: "center", color: cssColor(neutral.colorTextTertiary) }}>
+        {translate.getTrans("star_show_student_tip")}
+      </span>
     </div>
   ) : null;
   return (
@@ -78,10 +92,10 @@ export const StarShowStudent = observer(function StarShowStudent({ store, size, 
 function StudentFooter({ user, rank }: { user: StarShowRankingUser; rank: number | undefined }) {
   const { neutral } = useUpgradeCurColor();
   return (
-    <div data-part="my-rank" data-rank={rank ?? "-"} style={{ height: 80, boxSizing: "border-box", padding: "12px 32px 20px 16px", borderTop: `1px solid ${cssColor(neutral.colorBorderShallow)}`, display: "flex", alignItems: "center", gap: 8 }}>
-      <span style={{ width: 34, fontSize: 12, fontWeight: 600, color: cssColor(neutral.colorTextSecondary) }}>{rank ?? "-"}</span>
+    <div data-part="my-rank" data-rank={rank ?? "-"} style={{ height: 80, boxSizing: "border-box", padding: "12px 32px 20px 16px", borderTop: `1px solid ${cssColor(neutral.colorBorderShallow)}`, display: "flex", alignItems: "center" }}>
+      <span data-part="rank" style={{ ...RANK_BOX, color: cssColor(neutral.colorTextSecondary) }}>{rank ?? "-"}</span>
       <Avatar user={user} size={32} canChat={() => true} isOnline={() => true} />
-      <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>
+      <span data-part="name" style={{ flex: 1, minWidth: 0, marginLeft: NAME_GAP, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>
         {user.name}({translate.getTrans("me")})
       </span>
       <PointChip points={user.points} />
@@ -139,10 +153,10 @@ function TopCard({ user, rank }: { user: StarShowRankingUser; rank: number }) {
 function RankingRow({ user, rank }: { user: StarShowRankingUser; rank: number }) {
   const { neutral } = useUpgradeCurColor();
   return (
-    <div data-star-user={user.id} data-rank={rank} style={{ height: 55, padding: "0 32px 0 16px", display: "flex", alignItems: "center", gap: 8 }}>
-      <span style={{ width: 34, fontSize: 12, fontWeight: 600, color: cssColor(neutral.colorTextSecondary) }}>{rank}</span>
+    <div data-star-user={user.id} data-rank={rank} style={{ height: 55, padding: "0 32px 0 16px", display: "flex", alignItems: "center" }}>
+      <span data-part="rank" style={{ ...RANK_BOX, color: cssColor(neutral.colorTextSecondary) }}>{rank}</span>
       <Avatar user={user} size={32} canChat={() => true} isOnline={() => true} />
-      <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>{user.name}</span>
+      <span data-part="name" style={{ flex: 1, minWidth: 0, marginLeft: NAME_GAP, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>{user.name}</span>
       <PointChip points={user.points} />
     </div>
   );

@@ -76,6 +76,8 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
   const list = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The second generation's search box, closed, stays until the search that resets the list. */
+  const searchClosed = useRef(false);
   // The entries live as long as the list: a new list starts from page 0's marks.
   useEffect(() => () => {
     clearTimeout(timer.current);
@@ -88,6 +90,10 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
     timer.current = setTimeout(() => {
       timer.current = undefined;
       setSearch({ text, result: text === "" ? undefined : (users?.searchByName(text) ?? []) });
+      if (searchClosed.current) {
+        searchClosed.current = false;
+        setSearching(false);
+      }
     }, SEARCH_DELAY_MS);
   };
   const source = search.result;
@@ -184,7 +190,8 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
                 />
                 <VeltoPressable
                   onClick={() => {
-                    setSearching(false);
+                    if (generation === 2) searchClosed.current = true;
+                    else setSearching(false);
                     onTyping("");
                   }}
                   style={{ width: SEARCH_CANCEL_WIDTH, flex: "none", padding: 0, border: "none", background: "transparent", fontSize: 12, cursor: "pointer" }}
