@@ -33,8 +33,9 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
     await expect.poll(() => callLines(page)).toEqual([
       "toModule velto_inner_module.recorder null",
       "toHost zametMethod.ready " + JSON.stringify(await readyAnswer(page)),
-      // The local board tells the host it is ready, sends its background and that its recording is set up.
+      // The local board tells the host it is ready, sends its background, its media count and that its recording is set up.
       "toHost zametMethod.zametEvent null",
+      "toHost zametMethod.control null",
       "toHost zametMethod.control null",
       "toHost zametMethod.control null",
       "toModule velto_inner_module.player null",

@@ -53,6 +53,7 @@ describeInBrowser("the board host page in the simulator", (browser) => {
       "toHost zametMethod.ready env",
       "toHost zametMethod.zametEvent ready null",
       "toHost zametMethod.control 2000 null",
+      "toHost zametMethod.control 2004 null",
       // The recording is set up (2001: no draft yet, no media) and then starts (2003: at its time).
       "toHost zametMethod.control 2001 null",
       "toModule zametMethod.dealTool startRecord true",
