@@ -76,7 +76,10 @@ function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly pag
   const latest = useRef(state);
   latest.current = state;
   const zoom = useMemo(() => new DocumentZoom(layer.id, layer.viewController, zoomSessionOf(latest), layer.board.time), [layer]);
-  useEffect(() => zoom.bind(), [zoom]);
+  useEffect(() => {
+    zoom.bind();
+    return () => zoom.dispose();
+  }, [zoom]);
   useNotifier(pdf.pageControlOpen);
   const viewport = layer.board.tool.enablePdfViewport === true;
   const showZoom = viewport && (controlsDocumentView(state) || pdf.pageControlOpen.value);

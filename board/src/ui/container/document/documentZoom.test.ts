@@ -4,10 +4,10 @@ import { describe, expect, it } from "vitest";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
 import { FileCanvasFitCmd, FileCanvasInfoCmd } from "../../../cmd/documentViewCmds";
 import { BoardViewController } from "../../../layer/boardView/boardViewController";
-import { BoardViewMode } from "../../../layer/boardView/boardViewState";
+import { BoardInteractionType, BoardViewMode } from "../../../layer/boardView/boardViewState";
 import { Rect, type Size } from "../../../line/geometry/rect";
 import { InteractiveBoardModel } from "../../interactive/interactiveBoardModel";
-import { DocumentZoom, zoomStep } from "./documentZoom";
+import { DocumentZoom, VIEWPORT_SEND_MS, zoomStep } from "./documentZoom";
 
 class FakeLayer extends Notifier {
   readonly scaleNotifier = new ValueNotifier(1);
@@ -52,13 +52,17 @@ describe("zoom steps", () => {
 
 describe("a document's zoom group", () => {
   it("steps the view's scale and sends each new canvas of the page shown; a restored view sends nothing", () => {
-    const { zoom, model, told, sent } = documentView();
+    const { zoom, model, told, sent, time } = documentView();
     expect(model.scale).toBe(0.5);
     zoom.zoomIn();
     zoom.zoomIn();
     expect(model.scale).toBe(0.75);
-    // Zooming switched fitting off, which the class hears once, before the canvases.
+    // Zooming switched fitting off, which the class hears once, before the canvases; the second
+    // step's canvas follows once the first has had its time.
+    expect(told()).toEqual(["fit 0", "canvas -108.8,-81.6,857.6,1212.7 p2"]);
+    time.advance(VIEWPORT_SEND_MS);
     expect(told()).toEqual(["fit 0", "canvas -108.8,-81.6,857.6,1212.7 p2", "canvas -160,-120,960,1357.5 p2"]);
+    time.advance(VIEWPORT_SEND_MS);
     sent.length = 0;
     model.restoreFromContentRect(new Rect(0, 0, 960, 1357.5));
     expect(told()).toEqual([]);
@@ -80,6 +84,7 @@ describe("a document's zoom group", () => {
     time.advance(100);
     expect(told()).toEqual(["fit 0", "canvas 0,0,640,905 p2"]);
     zoom.zoomIn();
+    time.advance(2 * VIEWPORT_SEND_MS);
     sent.length = 0;
     zoom.toggleAutoFit(controller.autoFitNotifier.value);
     expect(told()).toEqual(["fit 1"]);
@@ -87,6 +92,22 @@ describe("a document's zoom group", () => {
     expect(told()).toHaveLength(1);
     time.advance(1);
     expect(told()).toEqual(["fit 1", "canvas 0,0,640,905 p2"]);
+  });
+
+  it("sends a drag's canvases at most every 100 ms, its last always, and none the class has already", () => {
+    const { controller, model, told, time } = documentView();
+    model.restoreFromContentRect(new Rect(0, 0, 1280, 1810));
+    const drag = (top: number) => controller.onInteractionUpdate?.(BoardInteractionType.manual, { ...controller.currentState!, contentRect: new Rect(0, top, 1280, top + 1810) });
+    for (let top = 10; top <= 100; top += 10) {
+      drag(top);
+      time.advance(20);
+    }
+    time.advance(VIEWPORT_SEND_MS);
+    // Ten steps over 200 ms: the first, one every 100 ms, and the last.
+    expect(told()).toEqual(["canvas 0,10,1280,1810 p2", "canvas 0,50,1280,1810 p2", "canvas 0,100,1280,1810 p2"]);
+    drag(100);
+    time.advance(VIEWPORT_SEND_MS);
+    expect(told()).toHaveLength(3);
   });
 
   it("lets a student zoom its own view without telling the class", () => {

@@ -1,10 +1,12 @@
 /**
  * The zoom group of a document window in the zoomable document view: a step in or out along fixed
  * scales, and auto-fit switched on and off. Whoever controls the students also tells the class: the
- * fit switch as a fit command, and every move of the view that the member made (not one a command
- * made) as the page's canvas rectangle, so the others' views show the same part of the page.
+ * fit switch as a fit command, and the moves of the view that the member made (not one a command
+ * made) as the page's canvas rectangle, so the others' views show the same part of the page. A drag
+ * sends its rectangle at most every `VIEWPORT_SEND_MS`, the last of the drag always, and never the
+ * rectangle sent last again.
  */
-import { log, type Scheduler } from "@velto/services";
+import { log, Throttle, type Scheduler } from "@velto/services";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
 import { FileCanvasFitCmd, FileCanvasInfoCmd, FileCanvasInfoDetail } from "../../../cmd/documentViewCmds";
 import type { BoardViewController } from "../../../layer/boardView/boardViewController";
@@ -13,6 +15,8 @@ import { BoardInteractionType, type BoardViewState } from "../../../layer/boardV
 export const ZOOM_STEPS = [0.5, 0.67, 0.75, 0.8, 0.9, 1.0, 1.1, 1.25, 1.5, 1.75, 2.0, 2.5, 3.0] as const;
 /** After auto-fit is switched the view has fitted by then, and tells where it is. */
 export const REFIT_ANNOUNCE_MS = 100;
+/** The member's own moves of the view go to the class at most this often. */
+export const VIEWPORT_SEND_MS = 100;
 
 /** The next step strictly beyond `scale` in `direction`; none at the end of the steps. */
 export function zoomStep(scale: number, direction: "in" | "out"): number | undefined {
@@ -27,12 +31,21 @@ export interface ZoomSession {
 }
 
 export class DocumentZoom {
+  private readonly moves: Throttle;
+
   constructor(
     private readonly layerId: number,
     private readonly controller: BoardViewController,
     private readonly session: ZoomSession | undefined,
-    private readonly time: Pick<Scheduler, "setTimeout">,
-  ) {}
+    private readonly time: Scheduler,
+  ) {
+    this.moves = new Throttle(time);
+  }
+
+  /** A move still waiting to go out is dropped with the window. */
+  dispose(): void {
+    this.moves.cancel();
+  }
 
   private get controls(): boolean {
     return this.session?.controlsStudents() === true;
@@ -90,8 +103,13 @@ export class DocumentZoom {
   /** The view moved or scaled: the member's own moves send page `pageNo`'s canvas rectangle. */
   viewMoved(type: BoardInteractionType, state: BoardViewState, pageNo: number): void {
     if (!this.controls || type === BoardInteractionType.programmed) return;
-    const rect = state.contentRect;
-    const detail = new FileCanvasInfoDetail({ x: rect.left, y: rect.top, width: rect.width, height: rect.height, pageNo });
+    const { left, top, width, height } = state.contentRect;
+    this.moves.call(VIEWPORT_SEND_MS, () => this.sendCanvas(pageNo, left, top, width, height));
+  }
+
+  private sendCanvas(pageNo: number, x: number, y: number, width: number, height: number): void {
+    if (!this.controls || !this.controller.shouldSendCanvasInfo(pageNo, x, y, width, height)) return;
+    const detail = new FileCanvasInfoDetail({ x, y, width, height, pageNo });
     this.session?.produceCmd(new FileCanvasInfoCmd({ layer: this.layerId, details: [detail] }));
   }
 }

@@ -2,8 +2,8 @@
  * The toolbar's favourite star. On a shared browser an addition or removal goes to the host first
  * and page 0's list follows its answer; a refusal leaves the list as it was and sends the home page
  * its whole state again, so a star it already changed is put back. A legacy browser keeps its
- * favourites on this device only. Each operation copies the list at its start and stores its copy at
- * its end.
+ * favourites on this device only. An operation applies its own change to the list as it stands once
+ * the host has answered, so a change made meanwhile (another star, the home page's own) stays.
  */
 import { errorText, log, translate } from "@velto/services";
 import { mergedAfterHostAdd, newFavorite } from "../../../layer/web/browserFavorites";
@@ -50,7 +50,10 @@ export async function addToolbarFavorite(page0: BrowserPage0, name: string, port
     refused(ports, outcome, "browser_home_favorite_add_failed");
     return false;
   }
-  page0.favorites.value = [...list, mergedAfterHostAdd(added, outcome.favourite)];
+  const now = page0.favorites.value;
+  // Added meanwhile by another way: the list has it already.
+  if (now.some((favorite) => favorite.url === url)) return true;
+  page0.favorites.value = [...now, mergedAfterHostAdd(added, outcome.favourite)];
   return true;
 }
 
@@ -77,7 +80,6 @@ export async function removeToolbarFavorite(page0: BrowserPage0, ports: Favorite
       return false;
     }
   }
-  list.splice(index, 1);
-  page0.favorites.value = list;
+  page0.favorites.value = page0.favorites.value.filter((favorite) => favorite.url !== url);
   return true;
 }

@@ -263,4 +263,23 @@ describe("the toolbar's favourite star", () => {
     expect(await removeToolbarFavorite(b.page0, b.ports(undefined, remove))).toBe(answer);
     expect([b.page0.favorites.value, b.resyncs()]).toEqual([list, resyncs]);
   });
+
+  it("keeps a change made to the list while the host answers", async () => {
+    const b = shown(" https://sums.test/x ");
+    let answer: (outcome: BrowserHomeMutationOutcome) => void = () => undefined;
+    const waited = () => new Promise<BrowserHomeMutationOutcome>((resolve) => (answer = resolve));
+    const adding = addToolbarFavorite(b.page0, "Sums", b.ports(waited));
+    // The home page adds another favourite meanwhile.
+    b.page0.favorites.value = [...b.page0.favorites.value, B];
+    answer({ kind: "ok" });
+    expect(await adding).toBe(true);
+    expect(b.page0.favorites.value.map((favorite) => favorite.url)).toEqual([A.url, B.url, "https://sums.test/x"]);
+
+    b.page0.url = A.url;
+    const removing = removeToolbarFavorite(b.page0, b.ports(undefined, waited));
+    b.page0.favorites.value = b.page0.favorites.value.filter((favorite) => favorite.url !== B.url);
+    answer({ kind: "ok" });
+    expect(await removing).toBe(true);
+    expect(b.page0.favorites.value.map((favorite) => favorite.url)).toEqual(["https://sums.test/x"]);
+  });
 });
