@@ -452,8 +452,8 @@ export async function seenFaults(module: Pick<FrameLocator, "locator">): Promise
 
 /**
  * The controls a finger reaches at their centre that a press finds over less than 48 x 48 around
- * that centre (a whole 48 in each direction: a control that loses one pixel row to a neighbour is
- * short), one line each.
+ * that centre, on the screen (a whole 48 in each direction: a control that loses one pixel row to a
+ * neighbour or to the screen's edge is short), one line each.
  */
 export function pressFaults(module: Pick<FrameLocator, "locator">): Promise<string[]> {
   return module.locator("body").evaluate((body, { minTarget }: SeenArgs) => {
@@ -497,8 +497,10 @@ export function pressFaults(module: Pick<FrameLocator, "locator">): Promise<stri
       // The board and its windows lie beneath the classroom's windows: where one of those lies over
       // a control of the board, the control is covered there, not too small.
       const inBoard = control.closest("[data-zamet-board]") !== null;
+      // A point past the screen's edge is no press: a control cut by the edge has its whole 48 x 48
+      // on the screen, or it stands further in.
       const presses = (px: number, py: number) => {
-        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return true;
+        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return false;
         const hit = document.elementFromPoint(px, py);
         if (hit !== null && (hit === control || control.contains(hit))) return true;
         // A menu opened over the control (a member's actions) lies over it on purpose: a press there closes the menu.
