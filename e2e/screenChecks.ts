@@ -494,9 +494,9 @@ export function pressFaults(module: Pick<FrameLocator, "locator">): Promise<stri
       const x = rect.left + rect.width / 2;
       const y = rect.top + rect.height / 2;
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-      // The board and its windows lie beneath the classroom's windows: where one of those lies over
-      // a control of the board, the control is covered there, not too small.
-      const inBoard = control.closest("[data-zamet-board]") !== null;
+      // The board and its windows, and the screen's status row, lie beneath the classroom's windows:
+      // where one of those lies over a control of theirs, the control is covered there, not too small.
+      const inBoard = control.closest('[data-zamet-board], [data-part="top-row"]') !== null;
       // A point past the screen's edge is no press: a control cut by the edge has its whole 48 x 48
       // on the screen, or it stands further in.
       const presses = (px: number, py: number) => {
