@@ -452,8 +452,8 @@ export async function seenFaults(module: Pick<FrameLocator, "locator">): Promise
 
 /**
  * The controls a finger reaches at their centre that a press finds over less than 48 x 48 around
- * that centre (a whole 48 in each direction: a control that loses one pixel row to a neighbour is
- * short), one line each.
+ * that centre, on the screen (a whole 48 in each direction: a control that loses one pixel row to a
+ * neighbour or to the screen's edge is short), one line each.
  */
 export function pressFaults(module: Pick<FrameLocator, "locator">): Promise<string[]> {
   return module.locator("body").evaluate((body, { minTarget }: SeenArgs) => {
@@ -494,11 +494,13 @@ export function pressFaults(module: Pick<FrameLocator, "locator">): Promise<stri
       const x = rect.left + rect.width / 2;
       const y = rect.top + rect.height / 2;
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-      // The board and its windows lie beneath the classroom's windows: where one of those lies over
-      // a control of the board, the control is covered there, not too small.
-      const inBoard = control.closest("[data-zamet-board]") !== null;
+      // The board and its windows, and the screen's status row, lie beneath the classroom's windows:
+      // where one of those lies over a control of theirs, the control is covered there, not too small.
+      const inBoard = control.closest('[data-zamet-board], [data-part="top-row"]') !== null;
+      // A point past the screen's edge is no press: a control cut by the edge has its whole 48 x 48
+      // on the screen, or it stands further in.
       const presses = (px: number, py: number) => {
-        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return true;
+        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return false;
         const hit = document.elementFromPoint(px, py);
         if (hit !== null && (hit === control || control.contains(hit))) return true;
         // A menu opened over the control (a member's actions) lies over it on purpose: a press there closes the menu.
@@ -507,7 +509,8 @@ export function pressFaults(module: Pick<FrameLocator, "locator">): Promise<stri
         // So does an input bar opened over the screen: what it covers waits until it is closed.
         const bar = hit?.closest("[data-chat-input], [data-input-overlay]");
         if (bar && !bar.contains(control)) return true;
-        const over = hit?.closest("[data-window-order]");
+        // The same holds for a board window (a small board) over a control of the page beneath it.
+        const over = hit?.closest("[data-window-order]") ?? (control.closest("[data-window]") === null ? hit?.closest("[data-window]") : null);
         return inBoard && over !== null && over !== undefined && !over.contains(control);
       };
       if (!presses(x, y)) continue;

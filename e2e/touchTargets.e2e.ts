@@ -90,4 +90,23 @@ describeInBrowser("the kit's finger areas", (browser) => {
     const hits = await page.evaluate((points) => points.map(([x, y]) => document.elementFromPoint(x, y)?.closest('[aria-label="tab"]') != null), probes.map(([, x, y]): [number, number] => [x, y]));
     expect(Object.fromEntries(probes.map(([where], index) => [where, hits[index]]))).toEqual(Object.fromEntries(probes.map(([where, , , hit]) => [where, hit])));
   });
+
+  it("gives the buttons of a row marked along the screen's top edge areas a finger high from that edge, none cut by it", async () => {
+    const page = browser.page;
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountTouchTargets");
+    await page.waitForFunction(() => window.touchTargets !== undefined);
+    for (const label of ["edge wide", "edge small"]) {
+      const box = (await page.getByRole("button", { name: label, exact: true }).boundingBox())!;
+      const [centreX, half] = [box.x + box.width / 2, Math.max(box.width, 48) / 2];
+      const probes: [string, number, number, boolean][] = [
+        ["at the screen's top edge", centreX, 0.5, true],
+        ["47 below the edge", centreX, 47.5, true],
+        ["49 below the edge", centreX, 49, false],
+        ["left, within its area", centreX - half + 1, 40, true],
+        ["left, beyond its area", centreX - half - 1, 40, false],
+      ];
+      const hits = await page.evaluate(({ name, points }) => points.map(([x, y]) => document.elementFromPoint(x, y)?.closest(`[aria-label="${name}"]`) != null), { name: label, points: probes.map(([, x, y]): [number, number] => [x, y]) });
+      expect(Object.fromEntries(probes.map(([where], index) => [where, hits[index]])), label).toEqual(Object.fromEntries(probes.map(([where, , , hit]) => [where, hit])));
+    }
+  });
 });

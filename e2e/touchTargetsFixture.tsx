@@ -2,10 +2,11 @@
  * Small kit buttons under the theme root for the browser tests: a row of three touching 24 x 24
  * flat buttons on a painted bar, one such button alone on a painted bar, and lone buttons of other
  * sides (smaller than a finger, an odd number of pixels, longer than a finger one way), each alone,
- * and a 24 x 44 tab whose area reaches out toward its start only ("tab").
+ * a 24 x 44 tab whose area reaches out toward its start only ("tab"), and a row 2 below the page's
+ * top edge whose 28-high buttons' areas reach down from that edge ("edge").
  */
 import { createRoot } from "react-dom/client";
-import { PRESS_TOWARD_START, ThemeState, VeltoApp, VeltoColor, VeltoFlatButton, VeltoIconButton, VeltoUpgradeColor } from "../kit/src/index";
+import { PRESS_DOWNWARD, PRESS_TOWARD_START, pressEdgeGap, ThemeState, VeltoApp, VeltoColor, VeltoFlatButton, VeltoIconButton, VeltoUpgradeColor } from "../kit/src/index";
 
 declare global {
   interface Window {
@@ -47,6 +48,10 @@ export function mountTouchTargets(): void {
         <VeltoIconButton label="tab" {...PRESS_TOWARD_START} width={SIDE} height={44} onClick={() => pressed.push("tab")} style={{ background: "#335" }}>
           +
         </VeltoIconButton>
+      </div>
+      <div data-row="edge" {...PRESS_DOWNWARD} style={{ ...pressEdgeGap(2), position: "absolute", left: 600, top: 2, display: "flex", gap: 16 }}>
+        {button("edge wide", 60, 28)}
+        {button("edge small", 20, 28)}
       </div>
     </VeltoApp>,
   );

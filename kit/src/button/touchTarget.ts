@@ -25,6 +25,17 @@ const ROW = `:has(> :is(${PRESSABLE}) ~ :is(${PRESSABLE}))`;
  */
 export const PRESS_TOWARD_START = { "data-press-toward": "start" } as const;
 
+/**
+ * Marks a row along the screen's top edge whose controls' hit areas reach down from the screen's
+ * edge (the row's gap to it given by `pressEdgeGap`), not out around their centres: the edge would
+ * cut an area centred on a control that stands close under it, and the finger would find less than
+ * its square. The row's controls each stand at its top.
+ */
+export const PRESS_DOWNWARD = { "data-press-downward": "" } as const;
+
+/** The style that tells a `PRESS_DOWNWARD` row how far below the screen's edge it stands. */
+export const pressEdgeGap = (gap: number): Readonly<Record<"--press-edge-gap", string>> => ({ "--press-edge-gap": `${gap}px` });
+
 export const TOUCH_TARGET_RULES = `
 [data-touch-targets] :is(${PRESSABLE}) { position: relative; isolation: isolate; }
 [data-touch-targets] :is(${PRESSABLE})::after {
@@ -38,6 +49,7 @@ export const TOUCH_TARGET_RULES = `
   transform: translate(-50%, -50%);
 }
 [data-touch-targets] [data-press-toward="start"]::after { left: auto; right: 0; transform: translateY(-50%); }
+[data-touch-targets] [data-press-downward] > :is(${PRESSABLE})::after { top: calc(-1 * var(--press-edge-gap)); transform: translateX(-50%); }
 [data-touch-targets] ${ROW} { isolation: isolate; }
 [data-touch-targets] ${ROW} > :is(${PRESSABLE}) { isolation: auto; }
 `;

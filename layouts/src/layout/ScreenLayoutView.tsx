@@ -6,7 +6,7 @@
  */
 import { featureKey } from "../context/featureKey";
 import { ScreenBackground } from "./ScreenBackground";
-import { BLACK, BLACK_A65, BRAND_GREEN, BRAND_GREEN_A30, colorGreen, cssColor, layerStyle, SILVER_9DA1A6, upgradeColor, VeltoPressable, WHITE } from "@velto/kit";
+import { BLACK, BLACK_A65, BRAND_GREEN, BRAND_GREEN_A30, colorGreen, cssColor, layerStyle, PRESS_DOWNWARD, pressEdgeGap, SILVER_9DA1A6, upgradeColor, VeltoPressable, WHITE } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { Fragment, type CSSProperties, type ReactNode } from "react";
@@ -102,7 +102,8 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
           {overlays}
           {controlFlex === 0 && (bars || controls) ? (
             // 16 after the network icon: the small icon's press area, 48 wide, ends before the next control starts.
-            <div data-part="top-row" style={{ position: "absolute", left: 8, top: 2, ...layerStyle("bars"), display: "flex", alignItems: "center", paddingLeft: 5 }}>
+            // The areas reach down from the screen's edge, 2 above the row: centred, the edge would cut them.
+            <div data-part="top-row" {...PRESS_DOWNWARD} style={{ ...pressEdgeGap(2), position: "absolute", left: 8, top: 2, ...layerStyle("bars"), display: "flex", alignItems: "center", paddingLeft: 5 }}>
               {spacedRow([
                 [bars?.network, 0],
                 [bars?.score, 16],

@@ -28,6 +28,9 @@ export const NetworkIcon = observer(function NetworkIcon({ value, large, windows
   const colors = useCurColor();
   const size = large ? 14 : 10;
   const touch = large ? 30 : 20;
+  // A phone's box is as high as the record button beside it: the row's press areas all start at its
+  // top, clear of the board's toolbar under it.
+  const boxHeight = large ? touch : 28;
   const bars = value.bars;
   const inactive = colors.isDark ? GREY_4C4E58 : BLUE_CBD4E0;
   const unit = size / 4;
@@ -37,7 +40,7 @@ export const NetworkIcon = observer(function NetworkIcon({ value, large, windows
     <VeltoIconButton
       label={translate.getTrans("net_quality")}
       width={touch}
-      height={touch}
+      height={boxHeight}
       data-network-bars={bars}
       onClick={(event) => {
         const box = event.currentTarget.getBoundingClientRect();
@@ -46,7 +49,7 @@ export const NetworkIcon = observer(function NetworkIcon({ value, large, windows
           mask: TRANSPARENT,
           positionable: false,
           barrierDismissible: true,
-          placement: { left: box.left + 8, top: box.top + 28 },
+          placement: { left: box.left + 8, top: box.top + (box.height - touch) / 2 + 28 },
         });
       }}
       style={{ position: "relative" }}

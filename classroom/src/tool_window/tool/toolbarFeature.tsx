@@ -181,8 +181,8 @@ const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo, 
   return <ToolbarOfDevice store={store} liveClass={store.tool.kind === "live" && !classInfo.mobileTeaching} />;
 });
 
-/** A phone's live class keeps this much free above its bar, beneath the status row. */
-const PHONE_CLASS_SPACE_ABOVE = 30;
+/** A phone's live class keeps this much free above its bar: the status row's press areas, a finger high from the screen's edge. */
+const PHONE_CLASS_SPACE_ABOVE = 48;
 
 const ToolbarOfDevice = observer(function ToolbarOfDevice({ store, liveClass }: { store: ToolbarStore; liveClass: boolean }) {
   // A phone's local recording folds its toolbar into one toggle at the bottom left.
