@@ -45,19 +45,14 @@ export interface HandMadeOptions {
 
 /** A file of `objects` (object 1 the catalogue); its bytes. */
 export function handMadePdf(objects: readonly string[], options: HandMadeOptions = {}): Uint8Array {
-  const parts: Uint8Array[] = [];
-  let length = 0;
-  const write = (chunk: string | Uint8Array): void => {
-    const bytes = typeof chunk === "string" ? encoder.encode(chunk) : chunk;
-    parts.push(bytes);
-    length += bytes.length;
-  };
+  const file = new FileWriter();
+  const write = file.write;
   write("%PDF-1.7\n%\xe2\xe3\xcf\xd3\n");
   const offsets = new Map<number, number>();
   const packed = new Set(options.packed ?? []);
   objects.forEach((body, index) => {
     if (packed.has(index + 1)) return;
-    offsets.set(index + 1, length);
+    offsets.set(index + 1, file.length);
     write(`${index + 1} 0 obj\n${body}\nendobj\n`);
   });
   let size = objects.length + 1;
@@ -74,7 +69,7 @@ export function handMadePdf(objects: readonly string[], options: HandMadeOptions
     });
     const header = `${places.join(" ")}\n`;
     const data = zlibSync(encoder.encode(header + text));
-    offsets.set(stream, length);
+    offsets.set(stream, file.length);
     write(`${stream} 0 obj\n<< /Type /ObjStm /N ${nums.length} /First ${header.length} /Filter /FlateDecode /Length ${data.length} >>\nstream\n`);
     write(data);
     write("\nendstream\nendobj\n");
@@ -82,27 +77,21 @@ export function handMadePdf(objects: readonly string[], options: HandMadeOptions
   let prev: number;
   if (options.hybrid) {
     const stream = size++;
-    const table = writeTable(write, () => length, offsets, [...inStream.keys(), stream], size, options.trailer ?? "", true);
-    const streamAt = length;
+    const table = writeTable(write, () => file.length, offsets, [...inStream.keys(), stream], size, options.trailer ?? "", true);
+    const streamAt = file.length;
     write(xrefStreamObject(stream, [...[...inStream].map(([num, [inside, index]]) => [num, 2, inside, index] as const), [stream, 1, streamAt, 0] as const], "", true));
-    prev = writeTable(write, () => length, new Map(), [], size, `${options.trailer ?? ""} /Prev ${table} /XRefStm ${streamAt}`, false);
-  } else prev = writeSection(write, () => length, offsets, size, { ...options, inStream }, undefined, { listsItself: true, withIndex: !options.withoutIndex });
+    prev = writeTable(write, () => file.length, new Map(), [], size, `${options.trailer ?? ""} /Prev ${table} /XRefStm ${streamAt}`, false);
+  } else prev = writeSection(write, () => file.length, offsets, size, { ...options, inStream }, undefined, { listsItself: true, withIndex: !options.withoutIndex });
   for (const update of options.updates ?? []) {
     const changed = new Map<number, number>();
     for (const [num, body] of update.objects) {
-      changed.set(num, length);
+      changed.set(num, file.length);
       write(`${num} 0 obj\n${body}\nendobj\n`);
       size = Math.max(size, num + 1);
     }
-    prev = writeSection(write, () => length, changed, size, options, prev, { listsItself: update.streamListsItself ?? true, withIndex: true });
+    prev = writeSection(write, () => file.length, changed, size, options, prev, { listsItself: update.streamListsItself ?? true, withIndex: true });
   }
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return file.bytes();
 }
 
 /** One cross-reference section for `offsets` and its trailer; where it starts. */
@@ -237,13 +226,8 @@ export interface PackedPagesOptions {
  */
 export function packedPagesPdf(options: PackedPagesOptions): Uint8Array {
   const { pages, streams, cycling } = options;
-  const parts: Uint8Array[] = [];
-  let length = 0;
-  const write = (chunk: string | Uint8Array): void => {
-    const bytes = typeof chunk === "string" ? encoder.encode(chunk) : chunk;
-    parts.push(bytes);
-    length += bytes.length;
-  };
+  const file = new FileWriter();
+  const write = file.write;
   const firstPage = 3;
   const firstStream = firstPage + pages;
   const own = firstStream + streams;
@@ -254,9 +238,9 @@ export function packedPagesPdf(options: PackedPagesOptions): Uint8Array {
     [1, 0, 0],
   ];
   write("%PDF-1.7\n%\xe2\xe3\xcf\xd3\n");
-  rows[1] = [1, length, 0];
+  rows[1] = [1, file.length, 0];
   write(`1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n`);
-  rows[2] = [1, length, 0];
+  rows[2] = [1, file.length, 0];
   const kids = Array.from({ length: pages }, (_, index) => `${firstPage + index} 0 R`).join(" ");
   write(`2 0 obj\n<< /Type /Pages /Kids [${kids}] /Count ${pages} >>\nendobj\n`);
   const members: number[][] = Array.from({ length: streams }, () => []);
@@ -281,7 +265,7 @@ export function packedPagesPdf(options: PackedPagesOptions): Uint8Array {
     const blank = spaces.get(padding)!;
     const check = adler32Combined(adler32(objects), blank.adler, blank.length);
     const data = concat([ZLIB_HEADER, storedBlocks(objects), blank.flate, new Uint8Array([check >>> 24, (check >>> 16) & 0xff, (check >>> 8) & 0xff, check & 0xff])]);
-    streamRows.push([1, length, 0]);
+    streamRows.push([1, file.length, 0]);
     const declared = options.lengthMissesEnd ? 1 : data.length;
     write(`${firstStream + stream} 0 obj\n<< /Type /ObjStm /N ${nums.length} /First ${header.length} /Filter /FlateDecode /Length ${declared} >>\nstream\n`);
     write(data);
@@ -289,7 +273,7 @@ export function packedPagesPdf(options: PackedPagesOptions): Uint8Array {
   });
   rows.push(...streamRows);
   if (options.lengthMissesEnd) write(`%${" ".repeat(Math.max(0, options.lengthMissesEnd.filler - 2))}\nendstream\n`);
-  const start = length;
+  const start = file.length;
   rows.push([1, start, 0]);
   const raw = new Uint8Array(rows.length * 7);
   rows.forEach(([type, first, second], row) => {
@@ -302,7 +286,7 @@ export function packedPagesPdf(options: PackedPagesOptions): Uint8Array {
   write(`${own} 0 obj\n<< /Type /XRef /Size ${own + 1} /W [1 4 2] /Root 1 0 R /Filter /FlateDecode /Length ${table.length} >>\nstream\n`);
   write(table);
   write(`\nendstream\nendobj\nstartxref\n${start}\n%%EOF\n`);
-  return concat(parts);
+  return file.bytes();
 }
 
 /** A zlib stream's first two bytes: Flate with a 32 KB window, compressed as well as it goes. */
@@ -341,6 +325,26 @@ function storedBlocks(bytes: Uint8Array): Uint8Array {
     blocks.push(new Uint8Array([0, piece.length & 0xff, piece.length >> 8, ~piece.length & 0xff, (~piece.length >> 8) & 0xff]), piece);
   }
   return concat(blocks);
+}
+
+/** A file written piece by piece: its length so far is where the next piece goes. */
+class FileWriter {
+  private readonly parts: Uint8Array[] = [];
+  private written = 0;
+
+  get length(): number {
+    return this.written;
+  }
+
+  readonly write = (chunk: string | Uint8Array): void => {
+    const bytes = typeof chunk === "string" ? encoder.encode(chunk) : chunk;
+    this.parts.push(bytes);
+    this.written += bytes.length;
+  };
+
+  bytes(): Uint8Array {
+    return concat(this.parts);
+  }
 }
 
 function concat(parts: readonly Uint8Array[]): Uint8Array {
