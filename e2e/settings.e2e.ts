@@ -271,7 +271,7 @@ describeInBrowser("the settings panel on a pad", (session) => {
     await page.context().close();
   });
 
-  it("follows the board's theme, dark on the dark board and light on the light one, each text of its rows and background page read at 4.5:1", async () => {
+  it("follows the board's theme, dark on the dark board and light on the light one, each text of its rows, background page and choices read at 4.5:1", async () => {
     const browser = session.page.context().browser()!;
     const page = await (await browser.newContext({ viewport: PAD })).newPage();
     const module = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET);
@@ -280,12 +280,17 @@ describeInBrowser("the settings panel on a pad", (session) => {
       if (theme === "light") await chooseLightTheme(page, module);
       const panel = await openSettings(module);
       const rows = await panelAsPainted(panel);
-      const backgrounds = await panelAsPainted(await openBackgrounds(panel));
-      seen[theme] = { rows, backgrounds };
+      const backgroundPage = await openBackgrounds(panel);
+      const backgrounds = await panelAsPainted(backgroundPage);
+      await goBack(backgroundPage);
+      // The writing page's two choices, one of them chosen with its tick.
+      const writing = await openPage(panel, "pen_write", "pen_write");
+      const choices = (await paintedRows(writing.getByRole("radio"), TEXT_CONTRAST)).flatMap((row) => row.faults);
+      seen[theme] = { rows, backgrounds, choices };
       await page.keyboard.press("Escape");
       await panel.waitFor({ state: "detached", timeout: 10_000 });
     }
-    const painted = (dark: boolean) => ({ rows: { dark, faults: [] }, backgrounds: { dark, faults: [] } });
+    const painted = (dark: boolean) => ({ rows: { dark, faults: [] }, backgrounds: { dark, faults: [] }, choices: [] });
     expect(seen).toEqual({ dark: painted(true), light: painted(false) });
     await page.context().close();
   });

@@ -128,16 +128,19 @@ export interface ChoiceLineProps {
   readonly height?: number;
 }
 
-/** One choice of a group; the whole line takes the tap, and the chosen one shows its tick in the brand green. */
+/**
+ * One choice of a group; the whole line takes the tap, and the chosen one shows its tick in the
+ * brand green. Its text stays in the panel's text colour: in the brand green it would read at
+ * 4.2:1 on the dark panel and 2.3:1 on the light one.
+ */
 export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLineProps) {
   const colors = usePanelColors();
-  const ink = cssColor(selected ? BRAND : colors.text);
   return (
     <VeltoListRow
       role="radio"
       selected={selected}
       onClick={onTap}
-      style={{ height, color: ink, fontSize: 14 }}
+      style={{ height, color: cssColor(colors.text), fontSize: 14 }}
     >
       <span style={{ flex: 1 }}>{text}</span>
       {selected && (
