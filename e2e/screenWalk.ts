@@ -4,8 +4,10 @@
  * the toolbox in turn; at each stop the screen is checked as a person would see it (see
  * `screenFaults` and `unpaintedButtons`), the window a stop opened must lie on top, the header
  * buttons they press must work and the page may write no console warning; on the board, and over
- * a document on it, a pen stroke begun beside any bar's control must draw. A pad's and a phone's
- * walks are files of their own, so they run side by side.
+ * a document on it, a pen stroke begun beside any bar's control must draw. Before the class the
+ * student adds a page on the local board and in a book, where every control of the page switcher
+ * takes a press over its whole 48 x 48 square. A pad's and a phone's walks are files of their own,
+ * so they run side by side.
  */
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
@@ -14,9 +16,10 @@ import { strokesBesideBars } from "./barStrokes";
 import { barControlsCovered, button, chosenOptionsPaintNothing, coveredAtCentre, coveredPoints, edgelessWindows, screenFaults, seenFaults, textsPastSides, unpaintedButtons, unreachableControls, untranslatedNames, watchConsoleWarnings, wordsPastBox } from "./screenChecks";
 import { englishOnlyNames, LOCALES, nameWords, screenTexts, type ScreenLanguage } from "./screenText";
 import { failedPictures, textFaults } from "./textChecks";
-import { choosePen, joinClassDevice, joinOpened, openLocalBoard, ownClassAddress, type Device } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
+import { choosePen, joinClassDevice, joinOpened, openLocalBoard, ownClassAddress, readyBoard, type Device } from "./simulatorPage";
+import { localBoardArgs, STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { WindowId } from "../layouts/src/screen/windowIds";
+import { MIN_TOUCH_PX } from "@velto/kit";
 
 const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
 const WAIT = { timeout: 10_000 };
@@ -446,6 +449,63 @@ async function walkPhone(walk: Walk, role: Role): Promise<void> {
   await walkPhoneExit(walk);
 }
 
+/**
+ * The controls of `scope` that a press somewhere in the 48 x 48 square around their centre misses
+ * (of 7 x 7 points spread over it, up to its edges): the square is the control's, whatever lies
+ * beside or over it (a neighbour, the board, a toolbar). One line each, with what takes the press.
+ */
+function squaresMissed(scope: Locator): Promise<string[]> {
+  return scope.evaluate((node, side) => {
+    const faults: string[] = [];
+    for (const control of node.querySelectorAll('button:not(:disabled), [role="button"]')) {
+      const rect = control.getBoundingClientRect();
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      const takers = new Set<string>();
+      let missed = 0;
+      // Whole pixels, as a press lands: the centre's, half the side before it and one fewer after.
+      const offsets = [0, 1, 2, 3, 4, 5, 6].map((step) => Math.round(-side / 2 + ((side - 1) * step) / 6));
+      for (const dy of offsets) {
+        for (const dx of offsets) {
+          const hit = document.elementFromPoint(x + dx, y + dy);
+          if (hit && (hit === control || control.contains(hit))) continue;
+          missed++;
+          const taker = hit?.closest('button, [role], [data-testid], [data-container]');
+          takers.add(taker ? `${taker.tagName.toLowerCase()}[${taker.getAttribute("aria-label") ?? taker.getAttribute("data-testid") ?? taker.getAttribute("data-container") ?? ""}]` : (hit?.tagName.toLowerCase() ?? "nothing"));
+        }
+      }
+      if (missed > 0) faults.push(`a press misses ${control.getAttribute("aria-label") ?? ""} at ${missed} of 49 points of the 48 x 48 square around its centre (taken by ${[...takers].join(", ")})`);
+    }
+    return faults;
+  }, MIN_TOUCH_PX);
+}
+
+/**
+ * The page switchers before the class: the local board's once it holds a second page (previous
+ * and "add page" both offered), and a book's with a page added, its page label between them.
+ */
+async function walkPageSwitchers(walk: Walk, device: Device): Promise<void> {
+  const { page, module, t } = walk;
+  const switcher = module.locator("[data-page-switcher]");
+  const addPage = async () => {
+    await button(switcher, t("a11y_add_page")).click();
+    await expect.poll(() => switcher.locator("[data-page-count]").textContent(), WAIT).toBe("2/2");
+  };
+  const stop = async (name: string) => {
+    walk.note(name, await squaresMissed(switcher));
+    await walk.check(name);
+  };
+  await addPage();
+  await stop("local board, a page added");
+  await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", args), { ...localBoardArgs("books/walk"), recorderType: 3, deviceIsPad: device === "pad" });
+  await module.locator('[data-part="book-exit"]').waitFor(WAIT);
+  await readyBoard(module).waitFor(WAIT);
+  await addPage();
+  await stop("book, a page added");
+  // The class's board comes next: what the book told the host is not the class's.
+  await page.evaluate(() => window.veltoSimulator!.clearCalls());
+}
+
 /** The walk of one member on a `device` in `language`, with every fault its stops found. */
 export async function walkScreens(session: BrowserSession, role: Role, device: Device, language: ScreenLanguage): Promise<void> {
   const browser = session.page.context().browser()!;
@@ -491,6 +551,7 @@ export async function walkScreens(session: BrowserSession, role: Role, device: D
       },
     };
     await walk.check("local board");
+    if (role === "student") await walkPageSwitchers(walk, device);
     await joinOpened(page, role === "teacher" ? TEACHER_PRESET : STUDENT_PRESET);
     // The teacher (on a device of the test's own) lets the student draw, so the student's tools open.
     teacherSocket?.send('c[3,"student02",2]');

@@ -1,11 +1,12 @@
 /**
  * The page switcher of a book: previous and next around the page label, which opens the book's
  * page thumbnails above the switcher and closes them on a tap outside. It keeps its size on the
- * screen whatever the board's scale.
+ * screen whatever the board's scale, and so do its press areas: each of its three controls takes
+ * a finger's square on the screen.
  */
 import { translate } from "@velto/services";
 import { lazy, Suspense, useState, type ReactElement } from "react";
-import { cssColor, VeltoPressable } from "@velto/kit";
+import { cssColor, MIN_TOUCH_PX, VeltoPressable } from "@velto/kit";
 import type { LITLayer } from "../../../layer/litLayer";
 import type { Size } from "../../../line/geometry/rect";
 import { useBoardScale } from "../../ZametContext";
@@ -24,6 +25,16 @@ export interface BookPageSwitcherProps {
   readonly blackTheme: boolean;
 }
 
+/** The drawn width of a previous or next button; the page label takes the rest of the bar. */
+const BUTTON_WIDTH = 32;
+/**
+ * The side of a control's press area: a finger's square with a pixel to spare on each side, as a
+ * board shown scaled finds a box's edge up to a pixel off its place.
+ */
+const PRESS_SIDE = MIN_TOUCH_PX + 2;
+/** How far a button's press area reaches past the bar's end. */
+const OUTWARD = PRESS_SIDE - BUTTON_WIDTH;
+
 /** The book switcher's colours: the theme's page number (entry 0), its slash, count and arrow (entry 2), its buttons' icons. */
 function bookSwitcherColors(blackTheme: boolean): { current: number; secondary: number; icon: number; disabled: number } {
   return blackTheme
@@ -38,12 +49,29 @@ export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTa
   const width = (isPad ? 149 : 130) * s;
   const height = (isPad ? 44 : 40) * s;
   const colors = bookSwitcherColors(blackTheme);
-  const button = (label: string, enabled: boolean, onTap: () => void, d: string) => (
+  const pressHeight = PRESS_SIDE * s;
+  // The page label beside a button is a control too, so a button's box reaches out past the bar's
+  // end, away from the label, to a finger's width; its icon stays centred on the drawn width.
+  const button = (side: "start" | "end", label: string, enabled: boolean, onTap: () => void, d: string) => (
     <VeltoPressable
       aria-label={label}
       disabled={!enabled}
       onClick={onTap}
-      style={{ width: 32 * s, height, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={{
+        width: PRESS_SIDE * s,
+        height: pressHeight,
+        alignSelf: "center",
+        flex: "none",
+        boxSizing: "border-box",
+        padding: 0,
+        [side === "start" ? "marginLeft" : "marginRight"]: -OUTWARD * s,
+        [side === "start" ? "paddingLeft" : "paddingRight"]: OUTWARD * s,
+        border: "none",
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
     >
       <svg viewBox="0 0 16 16" width={16 * s} height={16 * s} aria-hidden="true" fill="none" stroke={cssColor(enabled ? colors.icon : colors.disabled)} strokeWidth={1.6} strokeLinecap="round">
         <path d={d} />
@@ -67,14 +95,14 @@ export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTa
         data-page-switcher=""
         style={{ width, height, display: "flex", alignItems: "stretch", borderRadius: roundEnds(width, height), background: "rgba(29, 31, 36, 0.75)", userSelect: "none" }}
       >
-        {switchAble && button(translate.getTrans("a11y_previous_page"), state.prevEnabled, prevOnTap, "M10 3 L5 8 L10 13")}
+        {switchAble && button("start", translate.getTrans("a11y_previous_page"), state.prevEnabled, prevOnTap, "M10 3 L5 8 L10 13")}
         <div
           role="button"
           aria-label={translate.getTrans("a11y_page_thumbnails")}
           aria-expanded={open}
           onClick={() => setOpen((shown) => !shown)}
           data-page-count=""
-          style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: "center", font: `${14 * s}px sans-serif`, whiteSpace: "nowrap", cursor: "pointer" }}
+          style={{ flex: 1, minWidth: 0, height: pressHeight, alignSelf: "center", display: "flex", alignItems: "center", justifyContent: "center", font: `${14 * s}px sans-serif`, whiteSpace: "nowrap", cursor: "pointer" }}
         >
           <span style={{ flex: 1, minWidth: 0, textAlign: "right", color: cssColor(colors.current) }}>{state.current}</span>
           <span style={{ width: (isPad ? 11 : 6) * s, flex: "none", textAlign: "center", color: cssColor(colors.secondary) }}>/</span>
@@ -83,7 +111,7 @@ export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTa
             <path d={open ? "M2 6 L5 3 L8 6" : "M2 4 L5 7 L8 4"} />
           </svg>
         </div>
-        {switchAble && button(translate.getTrans(state.addsPage ? "a11y_add_page" : "a11y_next_page"), state.nextEnabled, nextOnTap, state.addsPage ? "M8 4 V12 M4 8 H12" : "M6 3 L11 8 L6 13")}
+        {switchAble && button("end", translate.getTrans(state.addsPage ? "a11y_add_page" : "a11y_next_page"), state.nextEnabled, nextOnTap, state.addsPage ? "M8 4 V12 M4 8 H12" : "M6 3 L11 8 L6 13")}
       </div>
     </div>
   );

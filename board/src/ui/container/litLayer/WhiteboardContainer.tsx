@@ -311,7 +311,8 @@ function WhiteboardSwitcher({ layer, state, isPad }: WhiteboardSwitcherProps): R
   const { width, height } = state.dimension;
   if (state.kind === "book") {
     return (
-      <div style={{ position: "absolute", bottom: 10 / scale, right: isPad ? 26 / scale : 0, left: isPad ? undefined : 0, display: "flex", justifyContent: "center", pointerEvents: "none" }}>
+      // At the right on a phone too: a phone held sideways has the book's toolbar centred along the board's bottom.
+      <div style={{ position: "absolute", bottom: 10 / scale, right: 26 / scale, display: "flex", justifyContent: "center", pointerEvents: "none" }}>
         <div style={{ pointerEvents: "auto" }}>
           <BookPageSwitcher
             layer={layer}
