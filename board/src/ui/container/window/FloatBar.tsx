@@ -9,6 +9,7 @@
  */
 import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from "react";
 import { VeltoPressable } from "@velto/kit";
+import { translate } from "@velto/services";
 import type { Size } from "../../../line/geometry/rect";
 import { useBoardScale, useZametState } from "../../ZametContext";
 import { floatBarStart, movedFloatBar, toggledFloatBar, type FloatBarPlace, type FloatBarVariant } from "./floatBarRules";
@@ -167,7 +168,7 @@ function foldButton(kind: FloatBarKind, collapsed: boolean, height: number, them
     <div ref={ref} data-float-bar-toggle="" style={{ padding: `0 ${margin}px`, flex: "none" }}>
       <div style={{ ...look, width: side, height: side, borderRadius: 8, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <VeltoPressable
-          aria-label={collapsed ? "Unfold the bar" : "Fold the bar"}
+          aria-label={translate.getTrans(collapsed ? "a11y_unfold_bar" : "a11y_fold_bar")}
           onClick={toggle}
           style={{ border: "none", background: "transparent", padding: 0, color: css(theme.neutral("colorTextPrimary")), display: "flex", cursor: "pointer" }}
         >
@@ -197,7 +198,7 @@ function volumeButton(volume: FloatBarProps["volume"], height: number, theme: Wi
       }}
     >
       <VeltoPressable
-        aria-label={volume.muted ? "Unmute" : "Volume"}
+        aria-label={translate.getTrans(volume.muted ? "a11y_unmute" : "a11y_volume")}
         aria-pressed={volume.active}
         onClick={volume.onPressed}
         style={{
