@@ -59,7 +59,7 @@ export function SmallBoardPageSwitch({ layer, page0, session, raises, pressSize 
             {translate.getTrans("all_right")}
           </VeltoPressable>
         ) : (
-          <VeltoPressable data-part="all-right" onClick={act(() => page0.tapAllRight())} style={{ height: pressSize, flex: "none", padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", cursor: "pointer" }}>
+          <VeltoPressable data-part="all-right" onClick={act(() => page0.tapAllRight())} style={{ minWidth: pressSize, height: pressSize, flex: "none", padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
             <span style={{ ...allRightLook, height: 24, whiteSpace: "nowrap", display: "flex", alignItems: "center" }}>{translate.getTrans("all_right")}</span>
           </VeltoPressable>
         ))}
