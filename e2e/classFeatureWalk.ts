@@ -360,7 +360,9 @@ const smallBoardWindow = (module: FrameLocator) => module.locator("[data-window]
  * A sign-in ends, and the student's window stays telling so; then the teacher opens the small
  * board, which shows whole over the teacher's own sign-in window, and dispatches it: it shows
  * whole on the student's screen too, the ended sign-in gone, with its submit button. The member
- * menu of the student's row shows whole inside the board's window. The board closes again.
+ * menu of the student's row shows whole inside the board's window. Maximised, the board shows whole
+ * on both screens with the teacher's float bar and the student's own bar, and the student submits
+ * from it. The board closes again.
  */
 async function walkSmallBoard(walk: FeatureWalk): Promise<void> {
   const { teacher, student, t } = walk;
@@ -396,6 +398,19 @@ async function walkSmallBoard(walk: FeatureWalk): Promise<void> {
   // A press outside the menu (on the window's title) closes it.
   await board.locator("[data-window-title]").first().click();
   await menu.waitFor({ state: "detached", ...WAIT });
+
+  // Maximised, the board fills both screens: the teacher works from its float bar, the student
+  // from the bar over the own page, and submits there.
+  await button(board, t("a11y_maximise")).click();
+  for (const window of [board, own]) await expect.poll(() => window.getAttribute("data-fullscreen"), WAIT).toBe("");
+  await board.locator("[data-float-bar]").waitFor(WAIT);
+  const submit = own.locator('[data-part="student-bar"] [data-part="submit"]');
+  await submit.waitFor(WAIT);
+  await walk.check("the small board maximised");
+  await submit.click();
+  await expect.poll(() => submit.getAttribute("data-submitted"), WAIT).toBe("");
+  await expect.poll(() => board.locator('[data-part="tile-submitted"]').count(), WAIT).toBe(1);
+  await walk.check("the small board maximised, submitted");
   await button(board, t("close")).click();
   await button(teacher.module.getByRole("dialog"), t("confirm")).click();
   await board.waitFor({ state: "detached", ...WAIT });

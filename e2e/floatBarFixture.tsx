@@ -1,8 +1,10 @@
 /**
  * A float bar mounted into the page for the browser tests: a foldable small-board bar with a content
- * 300 board units wide, on a 968 x 726 view shown at full size in the page's top-left corner.
+ * 300 board units wide, on a 968 x 726 view shown at full size in the page's top-left corner, its
+ * buttons named in English.
  */
 import { createRoot } from "react-dom/client";
+import { addBoardWords } from "../board/src/recorder/words/boardWords";
 import { FloatBar } from "../board/src/ui/container/window/FloatBar";
 import { ZametContext, type ZametViewState } from "../board/src/ui/ZametContext";
 
@@ -18,6 +20,8 @@ declare global {
 }
 
 export function mountFloatBar(): void {
+  // The bar's buttons are named as an English board names them.
+  addBoardWords("en");
   const view = { width: 968, height: 726 };
   const state: ZametViewState = { kind: "player", dimension: view, viewDimension: view, editAble: false, controllable: false, drawMode: 2 };
   const directions: boolean[] = [];

@@ -509,8 +509,9 @@ export function pressFaults(module: Pick<FrameLocator, "locator">): Promise<stri
         // So does an input bar opened over the screen: what it covers waits until it is closed.
         const bar = hit?.closest("[data-chat-input], [data-input-overlay]");
         if (bar && !bar.contains(control)) return true;
-        // The same holds for a board window (a small board) over a control of the page beneath it.
-        const over = hit?.closest("[data-window-order]") ?? (control.closest("[data-window]") === null ? hit?.closest("[data-window]") : null);
+        // The same holds for a board window (a small board) over a control of the page beneath it,
+        // and for the board's toolbar over a maximised window's content (it folds away).
+        const over = hit?.closest('[data-window-order], [data-testid="board-toolbar"]') ?? (control.closest("[data-window]") === null ? hit?.closest("[data-window]") : null);
         return inBoard && over !== null && over !== undefined && !over.contains(control);
       };
       if (!presses(x, y)) continue;

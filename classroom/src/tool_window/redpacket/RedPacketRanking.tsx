@@ -8,7 +8,7 @@ import { observer } from "mobx-react-lite";
 import { memo, useCallback, type CSSProperties } from "react";
 import { hasMedal, RankMedal } from "../../accessory/RankMedal";
 import { RedPacketCard } from "./redPacketLook";
-import type { RankingBean } from "./redPacketRanking";
+import { rankingName, type RankingBean } from "./redPacketRanking";
 import type { RedPacketRainDealer } from "./redPacketRainDealer";
 
 /** A row: the avatar in its ring and the line's padding. */
@@ -90,7 +90,7 @@ const RankingRowView = memo(function RankingRowView({ row, highlight }: { row: R
       <span style={highlight ? HIGHLIGHT_RING_STYLE : RING_STYLE}>
         <Avatar user={{ id: row.id, name: row.name, avatarUrl: row.avatarUrl }} size={34} canChat={canChat} isOnline={() => row.isOnline} />
       </span>
-      <CutText text={row.name} style={CUT_NAME_STYLE} />
+      <CutText text={rankingName(row)} style={CUT_NAME_STYLE} />
     </>
   );
   return (

@@ -5,7 +5,7 @@ import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { FallingPackets, OPENED_MS, SPAWN_MS } from "./fallingPackets";
 import { RANKING_AHEAD_MS, RANKING_WAIT_MS, RedPacketRainDealer, RedPacketStage, ROWS_FILLED_A_FRAME } from "./redPacketRainDealer";
-import { firstCharacters, rankingOf, type RankingMember } from "./redPacketRanking";
+import { firstCharacters, rankingName, rankingOf, type RankingMember } from "./redPacketRanking";
 import { fieldText, RedPacketSetForm } from "./redPacketSetForm";
 import { readRedPacket } from "./redPacketSignals";
 import { readRedPacket as readRosterRedPacket, RedPacketKind } from "../../roster/rosterSignals";
@@ -377,6 +377,23 @@ describe("the red-packet ranking", () => {
     const rows = rankingOf([], sources([member("a", { name: `${family}ABCDEF` })]));
     expect(rows[0]?.name).toBe(`${family}ABCD`);
     expect(firstCharacters("Zoë", 5)).toBe("Zoë");
+  });
+
+  it.each([
+    ["a name longer than five, cut", "Student Two", "Stude", "Stude\u2026"],
+    ["a name of exactly five, whole", "Alice", "Alice", "Alice"],
+    ["a shorter name, whole", "Zoë", "Zoë", "Zoë"],
+    ["a Chinese name of six, cut", "欧阳娜娜婷婷", "欧阳娜娜婷", "欧阳娜娜婷\u2026"],
+    ["a name of five with a family emoji, whole", "👨‍👩‍👧‍👦Anna", "👨‍👩‍👧‍👦Anna", "👨‍👩‍👧‍👦Anna"],
+    ["a name with a family emoji past five, cut", "👨‍👩‍👧‍👦Annabel", "👨‍👩‍👧‍👦Anna", "👨‍👩‍👧‍👦Anna\u2026"],
+  ])("shows %s: the row keeps the cut name and tells that it was cut", (_, name, kept, shown) => {
+    const rows = rankingOf([], sources([member("a", { name })]));
+    expect([rows[0]?.name, rows.map(rankingName)]).toEqual([kept, [shown]]);
+  });
+
+  it("shows a grabber's whole name as it stands, however long", () => {
+    const rows = rankingOf([{ id: "a", score: 5, packetCount: 1 }], sources([member("a", { name: "Alexandra Long" })]));
+    expect(rows.map(rankingName)).toEqual(["Alexandra Long"]);
   });
 
   it("cuts any name where the platform's segmenter does, names of plain letters and ideographs included", () => {

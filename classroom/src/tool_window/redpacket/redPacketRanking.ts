@@ -27,6 +27,13 @@ export interface RankingBean {
   readonly score: number;
   readonly packetCount: number | undefined;
   readonly isOnline: boolean;
+  /** `name` is the member's name cut short: a student without a row, whose name is longer than the ranking shows. */
+  readonly nameCut: boolean;
+}
+
+/** The name a ranking row shows: a name cut short ends with an ellipsis, so the reader knows there is more. */
+export function rankingName(bean: Pick<RankingBean, "name" | "nameCut">): string {
+  return bean.nameCut ? `${bean.name}\u2026` : bean.name;
 }
 
 /** Students without a row show this many characters of their name. */
@@ -98,12 +105,13 @@ export function rankingOf(rows: readonly RankingRow[], sources: RankingSources, 
     const member = studentById.get(row.id) ?? sources.member(row.id);
     if (!member || member.otherGroup || seen.has(row.id)) continue;
     seen.add(row.id);
-    beans.push({ id: member.id, name: member.name, userType: member.userType, avatarUrl: member.avatarUrl, score: row.score, packetCount: row.packetCount, isOnline: member.online });
+    beans.push({ id: member.id, name: member.name, userType: member.userType, avatarUrl: member.avatarUrl, score: row.score, packetCount: row.packetCount, isOnline: member.online, nameCut: false });
   }
   for (const member of students) {
     if (seen.has(member.id) || member.otherGroup) continue;
     seen.add(member.id);
-    beans.push({ id: member.id, name: firstCharacters(member.name, SHORT_NAME_LENGTH), userType: member.userType, avatarUrl: member.avatarUrl, score: 0, packetCount: undefined, isOnline: member.online });
+    const name = firstCharacters(member.name, SHORT_NAME_LENGTH);
+    beans.push({ id: member.id, name, userType: member.userType, avatarUrl: member.avatarUrl, score: 0, packetCount: undefined, isOnline: member.online, nameCut: name !== member.name });
   }
   return beans
     .map((bean): SortedBean => ({ bean, pinyin: pinyinOf(bean.name) }))

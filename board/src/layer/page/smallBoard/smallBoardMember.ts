@@ -58,9 +58,14 @@ export function smallBoardMember(state: BoardState): SmallBoardMember {
   };
 }
 
-/** The local member's small-board draw bits change, and the roster re-announces its drawing right. */
+/**
+ * The local member's small-board draw bits change: the member tells its listeners (the toolbar's
+ * tools follow them), and the roster re-announces its drawing right.
+ */
 export function setSmallBoardBits(member: SmallBoardMember, bits: number): void {
   if (!member.me || !member.users) return;
+  const changed = member.me.smallBoardBits !== bits;
   member.me.smallBoardBits = bits;
+  if (changed) member.me.update();
   member.users.changeStatusForSmallBoard();
 }

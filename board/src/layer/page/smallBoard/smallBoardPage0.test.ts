@@ -116,6 +116,14 @@ describe("dispatch and retrieve on a student's board", () => {
     expect([state.stage, state.syncState, users.me?.smallBoardBits]).toEqual([2, true, 0]);
   });
 
+  it("tells the own member's listeners (the toolbar's tools) of each change of the drawing right, once", () => {
+    const { layer, users } = smallBoard("listener", 8, LayerType.smallBoardV3, { smallBoardV3: true });
+    const heard: number[] = [];
+    users.me?.addListener(() => heard.push(users.me?.smallBoardBits ?? -1));
+    for (const mode of [1, 1, 2]) layer.processCmd(fromServer(new SplitWindowCmd({ layer: LAYER, mode })));
+    expect(heard).toEqual([2, 0]);
+  });
+
   it("switches a third-generation student to the single view", () => {
     const { layer } = smallBoard("listener", 8, LayerType.smallBoardV3, { smallBoardV3: true });
     page0(layer).curViewPageType.value = 2;

@@ -16,7 +16,8 @@ import { NewSmallBoardLayer, type SmallBoardLayer } from "../../../layer/smallBo
 import type { PageInputFactory } from "../../input/pagePointerInput";
 import { AnnotationAnimator } from "../../smallboard_anno/AnnotationAnimator";
 import { useListenables } from "../../useNotifier";
-import { useZametState } from "../../ZametContext";
+import { useBoardScale, useZametState } from "../../ZametContext";
+import { chromeZoom } from "../../chromeZoom";
 import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
@@ -41,6 +42,7 @@ const HEADER_PART_WIDTH = { pad: 192, phone: 168, fullscreen: 76 } as const;
 export function SmallBoard({ layer, input }: { readonly layer: SmallBoardLayer; readonly input: PageInputFactory | undefined }): ReactElement | null {
   const page0 = layer.page0;
   const state = useZametState();
+  const scale = useBoardScale();
   const { theme } = useWindowChrome();
   // The float bar opens upward: the full-screen tool puts the student list above its header.
   const [upward, setUpward] = useState(true);
@@ -66,7 +68,7 @@ export function SmallBoard({ layer, input }: { readonly layer: SmallBoardLayer; 
       headerBar={<HeaderBar layer={layer} height={HEADER_HEIGHT} active={active} dragAble={control ? state.controllable : state.controllable || answering} skipMove={answering} child={header} />}
       floatBar={
         manager ? (
-          <FloatBar height={44} collapsible kind="smallBoard" directionCallBack={setUpward}>
+          <FloatBar height={44} collapsible kind="smallBoard" zoom={chromeZoom(scale)} directionCallBack={setUpward}>
             <FullScreenTool header={header} list={<SmallBoardUsers layer={layer} page0={page0} session={session} generation={second ? 2 : 1} />} upward={upward} />
           </FloatBar>
         ) : null

@@ -161,13 +161,19 @@ function TileLabel({ layer, page0, session, pageNo, current, holdsMarks }: { lay
   );
 }
 
-/** A student's own bar in full screen: the phase, the timer and, while answering, submit. */
+/**
+ * A student's own bar in full screen: the phase, the timer and, while answering, submit. Drawn at
+ * its size on the screen where the board is shown smaller; submit is pressed over a finger's
+ * square, which the bar's row holds whole inside the tile.
+ */
 function StudentTopBar({ page0, layer, onSubmit }: { page0: NewSmallBoardPage0; layer: NewSmallBoardLayer; onSubmit: () => void }): ReactElement {
   const own = smallBoardMember(layer.board).ownSeq;
   const front = layer.zIndex === layer.section.frontZIndex;
+  const scale = useBoardScale();
   return (
-    <div data-part="student-bar" style={{ position: "absolute", top: 4, left: "50%", transform: "translateX(-50%)", display: "flex", alignItems: "center" }}>
-      <div style={{ width: 80, height: 36, borderRadius: 18, background: "rgba(0,0,0,0.45)", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, color: css(stageColor(page0.stage)) }}>
+    <div data-part="student-bar" style={{ position: "absolute", top: 4, left: "50%", transform: "translateX(-50%)", height: MIN_TOUCH_PX, display: "flex", alignItems: "center", zoom: chromeZoom(scale) }}>
+      {/* 80 wide, or as wide as a longer phase name needs, on one line. */}
+      <div style={{ minWidth: 80, height: 36, boxSizing: "border-box", padding: "0 16px", borderRadius: 18, background: "rgba(0,0,0,0.45)", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, whiteSpace: "nowrap", color: css(stageColor(page0.stage)) }}>
         {translate.getTrans(stageName(page0.stage))}
       </div>
       <div style={{ width: 8 }} />
@@ -175,7 +181,7 @@ function StudentTopBar({ page0, layer, onSubmit }: { page0: NewSmallBoardPage0; 
       {page0.stage === 1 && (
         <>
           <div style={{ width: 16 }} />
-          <SmallBoardSubmit submitted={page0.isSubmitted(own)} onTap={onSubmit} />
+          <SmallBoardSubmit submitted={page0.isSubmitted(own)} onTap={onSubmit} pressSize={MIN_TOUCH_PX} />
         </>
       )}
     </div>

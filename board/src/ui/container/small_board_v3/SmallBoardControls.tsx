@@ -64,43 +64,48 @@ export function SmallIconWidget({ icon, label, onTap, selected = false, color, r
 
 const labelStyle = { color: "#fff", fontSize: 14, lineHeight: 1 } as const;
 
+/**
+ * With `pressSize`, a control drawn smaller than a finger's square is pressed over a box at least
+ * that high and wide, its drawing at the centre; else the drawing is the control.
+ */
+const pressBox = (pressSize: number | undefined) =>
+  pressSize === undefined
+    ? undefined
+    : ({ minWidth: pressSize, height: pressSize, flex: "none", padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" } as const);
+
 /** "dispatch" while the pages are in, "all_retrieve" while they are out. */
-export function SmallBoardDispatch({ syncState, onTap }: { readonly syncState: boolean; readonly onTap: () => void }): ReactElement {
+export function SmallBoardDispatch({ syncState, onTap, pressSize }: { readonly syncState: boolean; readonly onTap: () => void; readonly pressSize?: number | undefined }): ReactElement {
+  // 64 wide, or as wide as a longer label needs (German's "collect all"), on one line.
+  const drawn = { ...labelStyle, minWidth: 64, height: 24, flex: "none", border: "none", borderRadius: 2, padding: 0, whiteSpace: "nowrap", cursor: "pointer", background: css(syncState ? SmallBoardColor.primary : SmallBoardColor.warning) } as const;
+  const label = translate.getTrans(syncState ? "dispatch" : "all_retrieve");
+  const press = pressBox(pressSize);
   return (
-    <VeltoPressable
-      data-part="dispatch"
-      onClick={onTap}
-      // 64 wide, or as wide as a longer label needs (German's "collect all"), on one line.
-      style={{ ...labelStyle, minWidth: 64, height: 24, flex: "none", border: "none", borderRadius: 2, padding: 0, whiteSpace: "nowrap", cursor: "pointer", background: css(syncState ? SmallBoardColor.primary : SmallBoardColor.warning) }}
-    >
-      {translate.getTrans(syncState ? "dispatch" : "all_retrieve")}
+    <VeltoPressable data-part="dispatch" onClick={onTap} style={press ?? drawn}>
+      {press ? <span style={{ ...drawn, display: "flex", alignItems: "center", justifyContent: "center" }}>{label}</span> : label}
     </VeltoPressable>
   );
 }
 
-export function SmallBoardSubmit({ submitted, onTap }: { readonly submitted: boolean; readonly onTap: () => void }): ReactElement {
+export function SmallBoardSubmit({ submitted, onTap, pressSize }: { readonly submitted: boolean; readonly onTap: () => void; readonly pressSize?: number | undefined }): ReactElement {
   const { theme } = useWindowChrome();
+  const drawn = {
+    width: 64,
+    height: 32,
+    flex: "none",
+    border: "none",
+    borderRadius: 6,
+    padding: 0,
+    fontSize: 14,
+    lineHeight: 1,
+    cursor: "pointer",
+    color: submitted ? css(theme.neutral("colorTextQuaternary")) : "#fff",
+    background: submitted ? css(theme.neutral("colorFillTertiary")) : css(SmallBoardColor.primary),
+  } as const;
+  const label = translate.getTrans(submitted ? "submitted" : "submit");
+  const press = pressBox(pressSize);
   return (
-    <VeltoPressable
-      data-part="submit"
-      data-submitted={submitted ? "" : undefined}
-      onClick={onTap}
-      style={{
-        width: 64,
-        height: 32,
-        marginRight: 10,
-        flex: "none",
-        border: "none",
-        borderRadius: 6,
-        padding: 0,
-        fontSize: 14,
-        lineHeight: 1,
-        cursor: "pointer",
-        color: submitted ? css(theme.neutral("colorTextQuaternary")) : "#fff",
-        background: submitted ? css(theme.neutral("colorFillTertiary")) : css(SmallBoardColor.primary),
-      }}
-    >
-      {translate.getTrans(submitted ? "submitted" : "submit")}
+    <VeltoPressable data-part="submit" data-submitted={submitted ? "" : undefined} onClick={onTap} style={press ? { ...press, marginRight: 10 } : { ...drawn, marginRight: 10 }}>
+      {press ? <span style={{ ...drawn, display: "flex", alignItems: "center", justifyContent: "center" }}>{label}</span> : label}
     </VeltoPressable>
   );
 }
@@ -122,15 +127,15 @@ export function MarkButtons({ current, onMark, size, gap, pressSize }: { readonl
   );
 }
 
-/** "Correct:" and the three marks of the student shown alone. */
-export function SmallBoardCorrecting({ current, onMark }: { readonly current: number; readonly onMark: (mark: 1 | 2 | 3) => void }): ReactElement {
+/** "Correct:" and the three marks of the student shown alone; with `pressSize`, each mark pressed over a square of that side. */
+export function SmallBoardCorrecting({ current, onMark, pressSize }: { readonly current: number; readonly onMark: (mark: 1 | 2 | 3) => void; readonly pressSize?: number | undefined }): ReactElement {
   const { theme } = useWindowChrome();
   return (
     <div data-part="correcting" style={{ display: "flex", alignItems: "center" }}>
       <div style={{ width: 16 }} />
       <span style={{ color: css(theme.neutral("colorTextTertiary")), fontSize: 14, lineHeight: 1 }}>{translate.getTrans("correcting")}</span>
       <div style={{ width: 8 }} />
-      <MarkButtons current={current} onMark={onMark} size={32} gap={8} />
+      {pressSize === undefined ? <MarkButtons current={current} onMark={onMark} size={32} gap={8} /> : <MarkButtons current={current} onMark={onMark} size={32} gap={0} pressSize={pressSize} />}
     </div>
   );
 }

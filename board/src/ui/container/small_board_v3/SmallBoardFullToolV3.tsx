@@ -7,14 +7,15 @@ import { cssColor as css } from "@velto/kit";
 import type { ReactElement, ReactNode } from "react";
 import { useWindowChrome } from "../window/windowTheme";
 
-const HEADER_ROW_HEIGHT = 40;
+/** The header row's height, and of each line of it where a narrow board wraps the header. */
+export const HEADER_ROW_HEIGHT = 40;
 const LIST_ROW_GAP = 48;
 const ROW_GAP = 4;
 
 export function SmallBoardFullToolV3({ header, list, upward }: { readonly header: ReactNode; readonly list: ReactNode; readonly upward: boolean }): ReactElement {
   const { theme } = useWindowChrome();
   const headerRow = (
-    <div key="header" data-part="full-tool-header" style={{ height: HEADER_ROW_HEIGHT, display: "flex", alignItems: "center", border: `1px solid ${css(theme.neutral("colorBorderShallow"))}`, borderRadius: 8, boxSizing: "border-box" }}>
+    <div key="header" data-part="full-tool-header" style={{ minHeight: HEADER_ROW_HEIGHT, display: "flex", alignItems: "center", border: `1px solid ${css(theme.neutral("colorBorderShallow"))}`, borderRadius: 8, boxSizing: "border-box" }}>
       {header}
     </div>
   );

@@ -16,6 +16,7 @@ import { useZametState } from "../../ZametContext";
 import { OperationsBar } from "../window/OperationsBar";
 import { useWindowChrome } from "../window/windowTheme";
 import { SmallBoardCorrecting, SmallBoardDispatch, SmallBoardSubmit, SmallBoardTimer, SmallIconWidget } from "./SmallBoardControls";
+import { HEADER_ROW_HEIGHT } from "./SmallBoardFullToolV3";
 import { SmallBoardPageSwitch } from "./SmallBoardPageSwitch";
 import { chooseViewType, closeDetail, markPage, type SmallBoardSession } from "./smallBoardSession";
 import { frameParts, Glyph, stageColor, stageName, ViewType } from "./smallBoardV3Rules";
@@ -77,20 +78,31 @@ export function SmallBoardHeaderV3({ layer, page0, session, active, onTapDispatc
     left.push(<SmallBoardTimer key={member.me?.id ?? "timer"} seconds={Math.floor(page0.elapsed / 1000)} running={page0.stage === 1} active={active} onTick={(seconds) => (page0.elapsed = seconds * 1000)} />);
   }
   if (fullscreen && member.isManager && session) {
-    if (parts.pageSwitch && viewType !== ViewType.single) left.push(divider("d1"), <SmallBoardPageSwitch key="switch" layer={layer} page0={page0} session={session} raises={false} />);
+    if (parts.pageSwitch && viewType !== ViewType.single) left.push(divider("d1"), <SmallBoardPageSwitch key="switch" layer={layer} page0={page0} session={session} raises={false} pressSize={pressSize} />);
     if (parts.correcting && detail && !detail.user?.isManager) {
-      left.push(divider("d2"), <SmallBoardCorrecting key="correcting" current={page0.annotations.get(detail.seq) ?? 0} onMark={(mark) => markPage(session, layer, page0, detail.seq, mark)} />);
+      left.push(divider("d2"), <SmallBoardCorrecting key="correcting" current={page0.annotations.get(detail.seq) ?? 0} pressSize={pressSize} onMark={(mark) => markPage(session, layer, page0, detail.seq, mark)} />);
     }
-    if (parts.dispatchButton) left.push(divider("d3"), <SmallBoardDispatch key="dispatch" syncState={page0.syncState} onTap={onTapDispatch} />, divider("d4"));
+    if (parts.dispatchButton) left.push(divider("d3"), <SmallBoardDispatch key="dispatch" syncState={page0.syncState} onTap={onTapDispatch} pressSize={pressSize} />, divider("d4"));
+  }
+  const right = control ? <ManagerRight layer={layer} page0={page0} session={session} active={active} divider={divider} pressSize={pressSize} /> : !page0.syncState && <SmallBoardSubmit submitted={page0.isSubmitted(member.ownSeq)} onTap={onSubmit} pressSize={pressSize} />;
+  if (inBar && fullscreen) {
+    // In the float bar the header's line is as wide as its parts: nothing is cut. Where the board
+    // is too narrow for the line, the window's buttons go to a second line beneath, the lines a
+    // press square apart and a pixel more, which the screen's rounding of the bar's place may take.
+    const line = { display: "flex", alignItems: "center", flex: "none", height: HEADER_ROW_HEIGHT } as const;
+    return (
+      <div data-part="small-board-header" style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "flex-end", rowGap: pressSize - HEADER_ROW_HEIGHT + 1 }}>
+        <div style={line}>{left}</div>
+        <div style={line}>{right}</div>
+      </div>
+    );
   }
   return (
     // In the bar the buttons come first: the texts take the room left and are cut within it, and a
     // window too narrow for all the buttons loses the first one's edge rather than its close button.
     <div data-part="small-board-header" style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: inBar ? "flex-end" : "space-between", height: "100%" }}>
       <div style={{ display: "flex", alignItems: "center", minWidth: 0, ...(inBar && { flex: 1, alignSelf: "stretch", overflow: "hidden" }) }}>{left}</div>
-      <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
-        {control ? <ManagerRight layer={layer} page0={page0} session={session} active={active} divider={divider} pressSize={pressSize} /> : !page0.syncState && <SmallBoardSubmit submitted={page0.isSubmitted(member.ownSeq)} onTap={onSubmit} />}
-      </div>
+      <div style={{ display: "flex", alignItems: "center", flex: "none" }}>{right}</div>
     </div>
   );
 }

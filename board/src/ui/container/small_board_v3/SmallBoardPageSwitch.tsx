@@ -15,9 +15,11 @@ export interface PageSwitchProps {
   readonly session: SmallBoardSession;
   /** The bottom bar's switch raises the window first; the header's does not. */
   readonly raises: boolean;
+  /** The side of the square a press finds each arrow and the "all_right" button over, their drawings at the centre. */
+  readonly pressSize?: number | undefined;
 }
 
-export function SmallBoardPageSwitch({ layer, page0, session, raises }: PageSwitchProps): ReactElement {
+export function SmallBoardPageSwitch({ layer, page0, session, raises, pressSize }: PageSwitchProps): ReactElement {
   const { theme } = useWindowChrome();
   const viewType = page0.curViewPageType.value;
   const current = page0.curPageNumber + 1;
@@ -28,11 +30,13 @@ export function SmallBoardPageSwitch({ layer, page0, session, raises }: PageSwit
   };
   const dim = css(theme.neutral("colorTextQuaternary"));
   const plain = css(theme.neutral("colorTextPrimary"));
+  const arrowSide = Math.max(24, pressSize ?? 0);
   const arrow = (glyph: number, label: string, enabled: boolean, onTap: () => void) => (
-    <VeltoPressable aria-label={label} disabled={!enabled} onClick={act(onTap)} style={{ width: 24, height: 24, padding: 0, border: "none", background: "transparent", color: enabled ? plain : dim, display: "flex", alignItems: "center", justifyContent: "center", cursor: enabled ? "pointer" : "default" }}>
+    <VeltoPressable aria-label={label} disabled={!enabled} onClick={act(onTap)} style={{ width: arrowSide, height: arrowSide, flex: "none", padding: 0, border: "none", background: "transparent", color: enabled ? plain : dim, display: "flex", alignItems: "center", justifyContent: "center", cursor: enabled ? "pointer" : "default" }}>
       <SmallBoardGlyph glyph={glyph} />
     </VeltoPressable>
   );
+  const allRightLook = { minHeight: 24, boxSizing: "border-box", padding: "2px 8px", lineHeight: "16px", borderRadius: 4, border: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, background: "transparent", color: plain, fontSize: 12, cursor: "pointer" } as const;
   const showPager = viewType !== ViewType.single && total > 0;
   const showAllRight = viewType !== ViewType.single && page0.stage !== 0;
   return (
@@ -47,12 +51,18 @@ export function SmallBoardPageSwitch({ layer, page0, session, raises }: PageSwit
           <div style={{ width: 1, height: 16, margin: "0 8px", background: css(theme.neutral("colorBorderDeep")) }} />
         </>
       )}
-      {/* 24 high, higher where a narrow bar breaks its label over two lines: the label stays inside it. */}
-      {showAllRight && (
-        <VeltoPressable data-part="all-right" onClick={act(() => page0.tapAllRight())} style={{ minHeight: 24, boxSizing: "border-box", padding: "2px 8px", lineHeight: "16px", borderRadius: 4, border: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, background: "transparent", color: plain, fontSize: 12, cursor: "pointer" }}>
-          {translate.getTrans("all_right")}
-        </VeltoPressable>
-      )}
+      {/* 24 high, higher where a narrow bar breaks its label over two lines: the label stays inside it.
+          Pressed over a finger's square, it keeps its label on one line, 24 high, at the centre. */}
+      {showAllRight &&
+        (pressSize === undefined ? (
+          <VeltoPressable data-part="all-right" onClick={act(() => page0.tapAllRight())} style={allRightLook}>
+            {translate.getTrans("all_right")}
+          </VeltoPressable>
+        ) : (
+          <VeltoPressable data-part="all-right" onClick={act(() => page0.tapAllRight())} style={{ minWidth: pressSize, height: pressSize, flex: "none", padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+            <span style={{ ...allRightLook, height: 24, whiteSpace: "nowrap", display: "flex", alignItems: "center" }}>{translate.getTrans("all_right")}</span>
+          </VeltoPressable>
+        ))}
     </div>
   );
 }

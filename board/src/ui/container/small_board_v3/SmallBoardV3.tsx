@@ -54,7 +54,8 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
   const onSubmit = () => session && submitOwnPage(session, layer, page0);
   // In full screen the list slot is empty: the list hides while the window fills the board.
   const users = parts.sideList ? <SmallBoardUsers layer={layer} page0={page0} session={session} generation={3} /> : <div />;
-  const header = <SmallBoardHeaderV3 layer={layer} page0={page0} session={session} active={active} onTapDispatch={onTapDispatch} onSubmit={onSubmit} />;
+  // The float bar's header, drawn at the chrome's zoom: its controls each a finger's square on the screen.
+  const header = <SmallBoardHeaderV3 layer={layer} page0={page0} session={session} active={active} onTapDispatch={onTapDispatch} onSubmit={onSubmit} pressSize={MIN_TOUCH_PX} />;
   const controlRight = state.controlRight ?? false;
   const controls = controlRight ? state.controllable : !page0.syncState;
   const bottom = manager && session && (
@@ -95,7 +96,7 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
       sideBarWidth={parts.sideList ? USER_LIST_WIDTH * zoom : 0}
       floatBar={
         manager ? (
-          <FloatBar height={FLOAT_BAR_HEIGHT} kind="smallBoardV3" collapsible directionCallBack={setUpward}>
+          <FloatBar height={FLOAT_BAR_HEIGHT} kind="smallBoardV3" collapsible zoom={zoom} directionCallBack={setUpward}>
             <SmallBoardFullToolV3 header={header} list={users} upward={upward} />
           </FloatBar>
         ) : null

@@ -9,6 +9,7 @@
  */
 import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from "react";
 import { VeltoPressable } from "@velto/kit";
+import { translate } from "@velto/services";
 import type { Size } from "../../../line/geometry/rect";
 import { useBoardScale, useZametState } from "../../ZametContext";
 import { floatBarStart, movedFloatBar, toggledFloatBar, type FloatBarPlace, type FloatBarVariant } from "./floatBarRules";
@@ -21,13 +22,18 @@ export type FloatBarKind = "document" | "smallBoard" | "smallBoardV3" | "media" 
 
 export interface FloatBarProps {
   readonly children?: ReactNode;
-  /** Height of the content box and side of the toggle button. */
+  /** Height of the content box (taller where its content wraps) and side of the toggle button. */
   readonly height: number;
   readonly collapsible?: boolean;
   /** Starting distances from the right and bottom edges. */
   readonly offset?: { readonly right: number; readonly bottom: number } | undefined;
   readonly phone?: boolean;
   readonly kind?: FloatBarKind;
+  /**
+   * How much larger than board units the bar is drawn, its place staying in board units: a board
+   * shown smaller than its units keeps the bar's sizes on the screen (the board's chrome zoom).
+   */
+  readonly zoom?: number;
   /** The small-board bars: told whether the unfolded bar grows upward from its button. */
   readonly directionCallBack?: ((upward: boolean) => void) | undefined;
   /** The student's media bar: its volume button, which the container places its slider by. */
@@ -54,7 +60,7 @@ const RULES: Record<FloatBarKind, FloatBarVariant> = {
 export const MEDIA_STUDENT_BAR = { height: 40, collapsible: true, offset: { right: 110, bottom: 50 } } as const;
 
 export function FloatBar(props: FloatBarProps): ReactElement {
-  const { children, height, collapsible = false, offset, phone = false, kind = "document", directionCallBack } = props;
+  const { children, height, collapsible = false, offset, phone = false, kind = "document", directionCallBack, zoom = 1 } = props;
   const state = useZametState();
   const session = windowSessionOf(state);
   const { theme } = useWindowChrome();
@@ -120,7 +126,7 @@ export function FloatBar(props: FloatBarProps): ReactElement {
   const content = place.collapsed ? null : kind === "media" ? (
     <div data-float-bar-content="">{children}</div>
   ) : (
-    <div data-float-bar-content="" style={{ ...surface, height, boxShadow: "-2px 2px 10px rgba(0, 0, 0, 0.2)", display: "flex", alignItems: "center" }}>
+    <div data-float-bar-content="" style={{ ...surface, minHeight: height, boxShadow: "-2px 2px 10px rgba(0, 0, 0, 0.2)", display: "flex", alignItems: "center" }}>
       {kind === "mediaStudent" ? null : children}
     </div>
   );
@@ -135,20 +141,20 @@ export function FloatBar(props: FloatBarProps): ReactElement {
       onClickCapture={(event) => {
         if (stylusOnly && lastPointer.current === "touch") event.stopPropagation();
       }}
-      style={{
-        position: "absolute",
-        right: place.right,
-        bottom: place.bottom,
-        display: "flex",
-        // The third-generation bar lines its items up at the side it grows from.
-        alignItems: kind === "smallBoardV3" && !place.upward ? "flex-start" : "flex-end",
-        touchAction: "none",
-        pointerEvents: "auto",
-      }}
+      style={{ position: "absolute", right: place.right, bottom: place.bottom, touchAction: "none", pointerEvents: "auto" }}
     >
-      {order.map((name) => (
-        <Fragment key={name}>{keyed[name]}</Fragment>
-      ))}
+      <div
+        style={{
+          display: "flex",
+          // The third-generation bar lines its items up at the side it grows from.
+          alignItems: kind === "smallBoardV3" && !place.upward ? "flex-start" : "flex-end",
+          ...(zoom !== 1 && { zoom }),
+        }}
+      >
+        {order.map((name) => (
+          <Fragment key={name}>{keyed[name]}</Fragment>
+        ))}
+      </div>
     </div>
   );
 }
@@ -167,7 +173,7 @@ function foldButton(kind: FloatBarKind, collapsed: boolean, height: number, them
     <div ref={ref} data-float-bar-toggle="" style={{ padding: `0 ${margin}px`, flex: "none" }}>
       <div style={{ ...look, width: side, height: side, borderRadius: 8, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <VeltoPressable
-          aria-label={collapsed ? "Unfold the bar" : "Fold the bar"}
+          aria-label={translate.getTrans(collapsed ? "a11y_unfold_bar" : "a11y_fold_bar")}
           onClick={toggle}
           style={{ border: "none", background: "transparent", padding: 0, color: css(theme.neutral("colorTextPrimary")), display: "flex", cursor: "pointer" }}
         >
@@ -197,7 +203,7 @@ function volumeButton(volume: FloatBarProps["volume"], height: number, theme: Wi
       }}
     >
       <VeltoPressable
-        aria-label={volume.muted ? "Unmute" : "Volume"}
+        aria-label={translate.getTrans(volume.muted ? "a11y_unmute" : "a11y_volume")}
         aria-pressed={volume.active}
         onClick={volume.onPressed}
         style={{

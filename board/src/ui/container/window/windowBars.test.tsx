@@ -11,6 +11,7 @@ import { FakeBoard } from "../../../layer/boardFixture";
 import type { BoardKind } from "../../../layer/boardState";
 import { Section } from "../../../layer/section";
 import { ZametContext, type ZametViewState } from "../../ZametContext";
+import { FloatBar, MEDIA_STUDENT_BAR } from "./FloatBar";
 import { HeaderBar } from "./HeaderBar";
 import { OperationsBar, type OperationsBarProps } from "./OperationsBar";
 import { LIGHT_WINDOW_THEME, WindowChromeContext, type WindowChrome } from "./windowTheme";
@@ -131,5 +132,32 @@ describe("header bar", () => {
     const { layer, state } = fixture();
     const view = show(state, <HeaderBar layer={layer} title="Sheet" height={40} active />);
     expect(view.querySelector("[data-window-shield]")).toBeNull();
+  });
+});
+
+describe("float bar", () => {
+  // The fold button unfolded and folded, and the student's volume button sounding and muted.
+  it.each([
+    ["en", ["Fold the bar", "Unfold the bar"], ["Volume", "Unmute"]],
+    ["zh", ["收起工具栏", "展开工具栏"], ["音量", "取消静音"]],
+    ["ja", ["バーを折りたたむ", "バーを展開"], ["音量", "ミュート解除"]],
+    ["ko", ["바 접기", "바 펼치기"], ["볼륨", "음소거 해제"]],
+    ["de", ["Leiste einklappen", "Leiste ausklappen"], ["Lautstärke", "Stummschaltung aufheben"]],
+    ["ru", ["Свернуть панель", "Развернуть панель"], ["Громкость", "Включить звук"]],
+  ])("names its buttons in %s", async (language, [fold, unfold], [volume, unmute]) => {
+    translate.clear();
+    mergeBoardWords(translate, language);
+    const { state } = fixture();
+    const names = (view: HTMLElement) => [...view.querySelectorAll("button")].map((button) => button.getAttribute("aria-label"));
+    const folding = show(state, <FloatBar height={44} collapsible kind="smallBoardV3"><span>tools</span></FloatBar>);
+    const unfolded = names(folding);
+    await press(folding, fold!);
+    const folded = names(folding);
+    act(() => root?.unmount());
+    const ref = { current: null };
+    const sounding = names(show(state, <FloatBar {...MEDIA_STUDENT_BAR} kind="mediaStudent" volume={{ ref, muted: false, active: false, onPressed: () => undefined }} />));
+    act(() => root?.unmount());
+    const muted = names(show(state, <FloatBar {...MEDIA_STUDENT_BAR} kind="mediaStudent" volume={{ ref, muted: true, active: false, onPressed: () => undefined }} />));
+    expect([unfolded, folded, sounding, muted]).toEqual([[fold], [unfold], [volume], [unmute]]);
   });
 });
