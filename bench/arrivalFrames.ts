@@ -4,7 +4,7 @@
  * the time a list takes to open; small and large classes interleaved, and their ratios printed
  * beside the goals.
  */
-import type { Browser, Frame } from "playwright-core";
+import type { Browser, Frame, Page } from "playwright-core";
 import { LoopbackClassServer, type ClassServerOptions } from "@velto/testing/node";
 import { inChromium } from "./inChromium";
 import { median, min } from "./ratio";
@@ -20,6 +20,25 @@ export const PROFILE = process.env.PROFILE === "1";
  * `PROFILE_BUILD=production` asks for a profile of the build a tablet runs.
  */
 export const DEVELOPMENT_BUILD = PROFILE && process.env.PROFILE_BUILD !== "production";
+
+/**
+ * `HOST_PANELS=hidden`: the simulator's panels beside the module are hidden while a class bench times
+ * the page. The stand-in host lays out and paints its call log and panels on the module's thread, at
+ * the page's slowed CPU, where a tablet's host draws on its own; hidden, the frames hold what the
+ * module and the stand-in host's message handling cost.
+ */
+export const HIDDEN_HOST_PANELS = process.env.HOST_PANELS === "hidden";
+/** What a bench's title line adds when the panels are hidden. */
+export const HOST_PANELS_NOTE = HIDDEN_HOST_PANELS ? ", the simulator's panels hidden" : "";
+/** Long enough for the panels' last layout before the timing starts. */
+const PANELS_GONE_MS = 500;
+
+/** Under `HOST_PANELS=hidden`, hides the simulator's panels on `page` and waits for their last layout; else nothing. */
+export async function hideHostPanelsWhenAsked(page: Page): Promise<void> {
+  if (!HIDDEN_HOST_PANELS) return;
+  await page.addStyleTag({ content: "#panel { display: none !important; }" });
+  await page.waitForTimeout(PANELS_GONE_MS);
+}
 
 /**
  * Runs in the page (as text: the bench runner's transform names inner functions with a helper the

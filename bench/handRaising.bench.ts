@@ -9,12 +9,13 @@
  * hands went (React's development build, named functions; PROFILE_BUILD=production profiles the
  * build the bench times). HANDS=10 raises only the first ten hands of
  * the large class, the small class's count: the default compares ten seconds of hands with a tenth of
- * a second of them, HANDS=10 the same hands in a class of each size.
+ * a second of them, HANDS=10 the same hands in a class of each size. HOST_PANELS=hidden hides the
+ * simulator's panels while the hands are timed (see `HIDDEN_HOST_PANELS`).
  */
 import english from "../classroom/src/languages/screenWords/en.json" with { type: "json" };
-import { CPU_SLOWDOWN, DEVELOPMENT_BUILD, PROFILE, SETTLE_MS, classBench, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
+import { CPU_SLOWDOWN, DEVELOPMENT_BUILD, HOST_PANELS_NOTE, PROFILE, SETTLE_MS, classBench, hideHostPanelsWhenAsked, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
-import { teacherWithStandIns } from "./liveTeacher";
+import { teacherWithStandIns, type StandInClass } from "./liveTeacher";
 
 const SMALL = 10;
 const LARGE = Number(process.env.MEMBERS ?? 1000);
@@ -23,7 +24,12 @@ const HAND_INTERVAL_MS = 10;
 /** Hands raised in the large class; every student's by default. */
 const LARGE_HANDS = Number(process.env.HANDS ?? LARGE);
 
-async function handRun({ browser, appUrl, server }: ClassBenchContext, students: number, run: number): Promise<ArrivalFigures> {
+/** How a run of `students` times its hands: `during` raises them and times the frames (by default profiled under PROFILE=1, for the large class). */
+export type HandTiming = (teacher: StandInClass, students: number, during: () => Promise<ArrivalFigures>) => Promise<ArrivalFigures>;
+
+const profiledLarge: HandTiming = async (teacher, students, during) => profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), during);
+
+export async function handRun({ browser, appUrl, server }: ClassBenchContext, students: number, run: number, timing: HandTiming = profiledLarge): Promise<ArrivalFigures> {
   const meetingId = `hands-${students}-${run}`;
   const hands = students === LARGE ? Math.min(LARGE_HANDS, students) : students;
   const teacher = await teacherWithStandIns(browser, appUrl, server, meetingId, students, SETTLE_MS);
@@ -39,9 +45,10 @@ async function handRun({ browser, appUrl, server }: ClassBenchContext, students:
     await teacher.module.locator('[data-part="handup-badge"]').getByRole("button", { name: english.hands_up, exact: true }).click();
     await teacher.module.locator('[data-part="handup-members"]').waitFor({ timeout: 20_000 });
     const frame = await teacher.frame();
+    await hideHostPanelsWhenAsked(teacher.page);
     await teacher.throttle(CPU_SLOWDOWN);
     const listed = `() => document.querySelector('[data-part="handup-members"] [data-member-id="s${hands}"]') !== null`;
-    return await profiledWhen(PROFILE && students === LARGE, await teacher.cdp(), () => timeArrivals(frame, hands - 1, HAND_INTERVAL_MS, (i) => raise(i + 1), listed));
+    return await timing(teacher, students, () => timeArrivals(frame, hands - 1, HAND_INTERVAL_MS, (i) => raise(i + 1), listed));
   } finally {
     await teacher.close();
   }
@@ -50,7 +57,7 @@ async function handRun({ browser, appUrl, server }: ClassBenchContext, students:
 export async function run(): Promise<void> {
   await classBench("hand raising", { sizes: [SMALL, LARGE], repetitions: REPETITIONS, development: DEVELOPMENT_BUILD }, handRun, ({ small, large }) => {
     const raised = LARGE_HANDS < LARGE ? `, ${LARGE_HANDS} hands of the ${LARGE}` : "";
-    console.log(`hands going up at ${1000 / HAND_INTERVAL_MS} a second, the list of hands open, ${LARGE} students${raised} against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})`);
+    console.log(`hands going up at ${1000 / HAND_INTERVAL_MS} a second, the list of hands open, ${LARGE} students${raised} against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})${HOST_PANELS_NOTE}`);
     for (const [name, set] of [[SMALL, small], [LARGE, large]] as const) {
       console.log(`  ${String(name).padStart(5)} students: frame p95 ${spread(set.map((f) => f.p95), "ms")}, max ${spread(set.map((f) => f.max), "ms")}, the last hand listed ${spread(set.map((f) => f.shownMs), "ms")} after it went up`);
     }

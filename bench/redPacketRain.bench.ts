@@ -10,7 +10,7 @@
  * simulator's panels beside the module while it is timed: the stand-in host draws its call log and
  * panels on the module's thread, at the page's 4x, where a tablet's host draws on its own.
  */
-import { CPU_SLOWDOWN, PROFILE, SETTLE_MS, classBench, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
+import { CPU_SLOWDOWN, HOST_PANELS_NOTE, PROFILE, SETTLE_MS, classBench, hideHostPanelsWhenAsked, ratioLine, spread, timeArrivals, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
 import { teacherWithStandIns, type StandInClass } from "./liveTeacher";
 
@@ -24,9 +24,6 @@ const WAIT_MS = 1000;
 const FALL_MS = 2000;
 const GRABBERS_SHARE = 0.7;
 const RANKING_SHOWN = `() => document.querySelector('[data-stage="ranking"] [data-ranking-row]') !== null`;
-const HIDDEN_HOST_PANELS = process.env.HOST_PANELS === "hidden";
-/** Long enough for the panels' last layout before the timing starts. */
-const PANELS_GONE_MS = 500;
 
 /** The server's ranking rows [id, points, packets], the most points first. */
 function rankingRows(students: number): unknown[][] {
@@ -50,10 +47,7 @@ export async function rainRun({ browser, appUrl, server }: ClassBenchContext, st
     room.broadcast("board", [RED_PACKET, Command.countDown, WAIT_MS, WAIT_MS + FALL_MS, packets, packets * 5, null, 0]);
     await new Promise((next) => setTimeout(next, WAIT_MS + FALL_MS));
     const frame = await teacher.frame();
-    if (HIDDEN_HOST_PANELS) {
-      await teacher.page.addStyleTag({ content: "#panel { display: none !important; }" });
-      await teacher.page.waitForTimeout(PANELS_GONE_MS);
-    }
+    await hideHostPanelsWhenAsked(teacher.page);
     await teacher.throttle(CPU_SLOWDOWN);
     const rows = rankingRows(students);
     return await timing(teacher, students, () => timeArrivals(frame, 1, 0, () => room.broadcast("board", [RED_PACKET, Command.ranking, rows]), RANKING_SHOWN));
@@ -64,7 +58,7 @@ export async function rainRun({ browser, appUrl, server }: ClassBenchContext, st
 
 export async function run(): Promise<void> {
   await classBench("red-packet rain", { sizes: [SMALL, LARGE], repetitions: REPETITIONS, development: PROFILE }, rainRun, ({ small, large }) => {
-    console.log(`a red-packet rain's ranking reaching the teacher, ${LARGE} students against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})${HIDDEN_HOST_PANELS ? ", the simulator's panels hidden" : ""}`);
+    console.log(`a red-packet rain's ranking reaching the teacher, ${LARGE} students against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})${HOST_PANELS_NOTE}`);
     for (const [name, set] of [[SMALL, small], [LARGE, large]] as const) {
       console.log(`  ${String(name).padStart(5)} students: the ranking shown ${spread(set.map((f) => f.shownMs), "ms")} after it came, frame p95 ${spread(set.map((f) => f.p95), "ms")}, max ${spread(set.map((f) => f.max), "ms")}`);
     }

@@ -7,9 +7,10 @@
  * count to the frame showing the detail's first row. Fresh pages, the two classes interleaved; the
  * CPU is slowed 4x, like a classroom tablet, and React runs its production build. Needs Chromium.
  * PROFILE=1 prints where the large class's signs went, then where its detail's opening went (React's
- * development build, named functions).
+ * development build, named functions). HOST_PANELS=hidden hides the simulator's panels while the
+ * signs and the detail are timed (see `HIDDEN_HOST_PANELS`).
  */
-import { CPU_SLOWDOWN, PROFILE, SETTLE_MS, classBench, ratioLine, spread, timeArrivals, timeOpening, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
+import { CPU_SLOWDOWN, HOST_PANELS_NOTE, PROFILE, SETTLE_MS, classBench, hideHostPanelsWhenAsked, ratioLine, spread, timeArrivals, timeOpening, withinLine, type ArrivalFigures, type ClassBenchContext } from "./arrivalFrames";
 import { profiledWhen } from "./cpuProfile";
 import { teacherWithStandIns } from "./liveTeacher";
 
@@ -35,6 +36,7 @@ async function signRun({ browser, appUrl, server }: ClassBenchContext, students:
     await window.getByRole("button", { name: "Start" }).click();
     await module.locator('[data-part="sign-in-window"][data-state="signing"]').waitFor({ timeout: 20_000 });
     const frame = await teacher.frame();
+    await hideHostPanelsWhenAsked(teacher.page);
     await teacher.throttle(CPU_SLOWDOWN);
     const counted = `() => document.querySelector('[data-part="signed-count"]')?.textContent === "${students} signed in"`;
     // Each stand-in signs at the class server, which keeps the sign for the detail and tells the teacher.
@@ -62,7 +64,7 @@ async function signRun({ browser, appUrl, server }: ClassBenchContext, students:
 
 export async function run(): Promise<void> {
   await classBench("sign-in", { sizes: [SMALL, LARGE], repetitions: REPETITIONS, development: PROFILE }, signRun, ({ small, large }) => {
-    console.log(`students signing in at ${1000 / SIGN_INTERVAL_MS} a second, ${LARGE} against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})`);
+    console.log(`students signing in at ${1000 / SIGN_INTERVAL_MS} a second, ${LARGE} against ${SMALL}, at ${CPU_SLOWDOWN}x CPU slowdown (min / median of ${REPETITIONS})${HOST_PANELS_NOTE}`);
     for (const [name, set] of [[SMALL, small], [LARGE, large]] as const) {
       console.log(`  ${String(name).padStart(5)} students: frame p95 ${spread(set.map((f) => f.p95), "ms")}, max ${spread(set.map((f) => f.max), "ms")}, all counted ${spread(set.map((f) => f.shownMs), "ms")} after the last, detail opened in ${spread(set.map((f) => f.openMs), "ms")}`);
     }
