@@ -123,7 +123,8 @@ export async function screenFaults(module: Pick<FrameLocator, "locator">, langua
         const text = node.textContent?.trim() ?? "";
         const parent = node.parentElement;
         if (!text || !parent || !shown(parent) || parent.closest("script, style, [contenteditable], textarea")) continue;
-        if (iconGlyph.test(text)) faults.push(`a font glyph stands for an icon: "${text.slice(0, 20)}" in ${describe(parent.closest('button, [role="button"]') ?? parent)}`);
+        // An emoji panel's keys show the characters they type, not icons.
+        if (iconGlyph.test(text) && !parent.closest("[data-emoji-keys]")) faults.push(`a font glyph stands for an icon: "${text.slice(0, 20)}" in ${describe(parent.closest('button, [role="button"]') ?? parent)}`);
       }
       const pressable = 'button, [role="button"], [role="switch"], [role="radio"], [role="checkbox"], [role="tab"], [role="menuitem"]';
       for (const control of body.querySelectorAll(pressable)) {
