@@ -121,6 +121,30 @@ async function walkTeacherQuestions(walk: FeatureWalk, chat: Locator): Promise<v
 }
 
 /**
+ * The teacher opens the student's message's menu (as a held press does) and pins the message; the
+ * pinned message shows above the chat and opens whole in a window of its own, and is unpinned.
+ */
+async function walkPinnedMessage(walk: FeatureWalk, chat: Locator): Promise<void> {
+  const { teacher, t } = walk;
+  await chat.locator("[data-text]", { hasText: "Hallo 123" }).click({ button: "right" });
+  const menu = teacher.module.getByRole("menu", { name: t("chat_message_menu"), exact: true });
+  await menu.waitFor(WAIT);
+  await walk.check("a message's menu");
+  await button(menu, t("pin")).click();
+  const pinned = chat.locator('[data-part="pinned"]');
+  await pinned.waitFor(WAIT);
+  await walk.check("a pinned message");
+  await button(pinned, t("pinned_message")).click();
+  const whole = teacher.module.getByRole("dialog", { name: t("pinned_message"), exact: true });
+  await whole.waitFor(WAIT);
+  await walk.check("a pinned message read whole");
+  await button(whole, t("close")).click();
+  await whole.waitFor({ state: "detached", ...WAIT });
+  await button(pinned, t("unpin")).click();
+  await pinned.waitFor({ state: "detached", ...WAIT });
+}
+
+/**
  * The teacher allows the class's chat pictures beside the chat, with the picture picker open; then
  * shows the chat strip over the board, folds it, opens it again and opens the chat from it, where
  * the strip is switched off again.
@@ -197,6 +221,7 @@ async function walkChats(walk: FeatureWalk): Promise<void> {
   await walk.check("the chat's member menu");
   await teacher.page.keyboard.press("Escape");
   await menu.waitFor({ state: "detached", ...WAIT });
+  await walkPinnedMessage(walk, teacherChat);
   await walkTeacherQuestions(walk, teacherChat);
   await closeChat(walk, await walkTeacherSwitches(walk, teacherChat));
   if (walk.device === "phone") await walkMoreBars(walk);

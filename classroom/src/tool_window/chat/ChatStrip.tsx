@@ -121,7 +121,8 @@ const InputBar = observer(function InputBar({ store, phone, onCollapse }: { read
   return (
     <div data-strip-input style={{ pointerEvents: "auto", width: 156, height: 32, display: "flex", alignItems: "center", borderRadius: 4, background: cssColor(withAlpha(DARK, 166)) }}>
       <VeltoButton label={translate.getTrans("say_something")} onPressed={() => store.showInputBox(true)} size={{ width: 92, height: 32 }} style={{ radius: 4 }}>
-        <span style={{ width: 84, fontSize: 12, color: cssColor(WHITE_A30), whiteSpace: "nowrap", overflow: "hidden", textAlign: "left" }}>{hint}</span>
+        {/* One line that scrolls where a language's hint or the unsent text is longer. */}
+        <span style={{ width: 84, fontSize: 12, color: cssColor(WHITE_A30), whiteSpace: "nowrap", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none", textAlign: "left" }}>{hint}</span>
       </VeltoButton>
       {divider}
       {/* Isolated, its area lies over the text before it rather than beneath the row. */}
