@@ -86,12 +86,29 @@ async function say(walk: FeatureWalk, member: Member, chat: Locator, text: strin
   if ((await emoji.count()) > 0) {
     await emoji.click();
     await button(bar, t("delete_key")).waitFor(WAIT);
+    walk.note("the chat's emoji panel", member === walk.teacher ? "teacher" : "student", await coveredControls(bar));
     await walk.check("the chat's emoji panel");
     await button(bar, t("keyboard")).click();
     await button(bar, t("delete_key")).waitFor({ state: "detached", ...WAIT });
   }
   await field.press("Enter");
   await chat.locator("[data-text]", { hasText: text }).waitFor(WAIT);
+}
+
+/**
+ * The controls of the input bar, shown whole, that a press at their centre does not find: a key of
+ * the emoji panel under the delete key drawn over its first row, or the delete key under a key.
+ */
+function coveredControls(bar: Locator): Promise<string[]> {
+  return bar.evaluate((element) => {
+    const panel = element.querySelector("[data-emoji-keys]")?.getBoundingClientRect();
+    return [...element.querySelectorAll("button")].flatMap((control) => {
+      const rect = control.getBoundingClientRect();
+      if (panel && control.closest("[data-emoji-keys]") && (rect.top < panel.top || rect.bottom > panel.bottom)) return [];
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      return hit !== null && control.contains(hit) ? [] : [`a press at its centre finds another control: ${control.getAttribute("aria-label") ?? ""}`];
+    });
+  });
 }
 
 /** The switch named by `key` in a member's chat, turned to `on`. */

@@ -88,7 +88,8 @@ export const VeltoInputBox = observer(function VeltoInputBox(props: VeltoInputBo
   const hint = cssColor(theme.neutral.colorTextQuaternary);
   return (
     <div role="group" aria-label={hintText ?? sendLabel} style={{ background: cssColor(colors.color(9)), paddingBottom: "env(safe-area-inset-bottom)" }}>
-      <div style={{ position: "relative", height: INPUT_BOX_HEIGHT, display: "flex", alignItems: "center", padding: "0 8px 0 0", gap: 8, boxSizing: "border-box", paddingLeft: showEmojiButton ? 0 : 8 }}>
+      {/* Above the emoji panel: the delete key drawn over the panel's first row is what a press there finds. */}
+      <div style={{ position: "relative", zIndex: 1, height: INPUT_BOX_HEIGHT, display: "flex", alignItems: "center", padding: "0 8px 0 0", gap: 8, boxSizing: "border-box", paddingLeft: showEmojiButton ? 0 : 8 }}>
         {showEmojiButton && (
           <button
             type="button"
