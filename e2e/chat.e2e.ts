@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
-import { wordsPastBox } from "./screenChecks";
+import { pressFaults, wordsPastBox } from "./screenChecks";
 import { joinFromPage } from "./simulatorPage";
 import { screenTexts } from "./screenText";
 import { TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
@@ -237,6 +237,8 @@ describeInBrowser("the class chat", (session) => {
       bot.say(2001, "h2001");
       const latest = tp.getByRole("button", { name: "Latest messages" });
       await latest.waitFor(WAIT);
+      // A finger finds it over a whole square, above and below its pill too.
+      expect((await pressFaults(teacher.module)).filter((fault) => fault.includes("[Latest messages]"))).toEqual([]);
       await latest.click();
       await expect.poll(() => rows.last().textContent(), WAIT).toBe("h2001");
       await expect.poll(() => latest.count(), WAIT).toBe(0);

@@ -70,14 +70,142 @@ async function closeChat(walk: FeatureWalk, panel: Locator): Promise<void> {
   await panel.waitFor({ state: "detached", ...WAIT });
 }
 
-/** Writes `text` in the open tab of a member's chat and waits until it stands in the list. */
+/**
+ * Writes `text` in the open tab of a member's chat and waits until it stands in the list. The class
+ * chat's bar has an emoji panel: it is opened, checked with its keys and its delete key, and closed
+ * again from its keyboard toggle.
+ */
 async function say(walk: FeatureWalk, member: Member, chat: Locator, text: string): Promise<void> {
-  await button(chat, walk.t("say_something")).click();
-  const field = member.module.locator("[data-chat-input] input");
+  const { t } = walk;
+  await button(chat, t("say_something")).click();
+  const bar = member.module.locator("[data-chat-input]");
+  const field = bar.locator("input");
   await field.fill(text);
   await walk.check("the chat's input bar");
+  const emoji = button(bar, t("emoji"));
+  if ((await emoji.count()) > 0) {
+    await emoji.click();
+    await button(bar, t("delete_key")).waitFor(WAIT);
+    walk.note("the chat's emoji panel", member === walk.teacher ? "teacher" : "student", await coveredControls(bar));
+    await walk.check("the chat's emoji panel");
+    await button(bar, t("keyboard")).click();
+    await button(bar, t("delete_key")).waitFor({ state: "detached", ...WAIT });
+  }
   await field.press("Enter");
   await chat.locator("[data-text]", { hasText: text }).waitFor(WAIT);
+}
+
+/**
+ * The controls of the input bar, shown whole, that a press at their centre does not find: a key of
+ * the emoji panel under the delete key drawn over its first row, or the delete key under a key.
+ */
+function coveredControls(bar: Locator): Promise<string[]> {
+  return bar.evaluate((element) => {
+    const panel = element.querySelector("[data-emoji-keys]")?.getBoundingClientRect();
+    return [...element.querySelectorAll("button")].flatMap((control) => {
+      const rect = control.getBoundingClientRect();
+      if (panel && control.closest("[data-emoji-keys]") && (rect.top < panel.top || rect.bottom > panel.bottom)) return [];
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      return hit !== null && control.contains(hit) ? [] : [`a press at its centre finds another control: ${control.getAttribute("aria-label") ?? ""}`];
+    });
+  });
+}
+
+/** The switch named by `key` in a member's chat, turned to `on`. */
+async function turnSwitch(walk: FeatureWalk, chat: Locator, key: string, on: boolean): Promise<void> {
+  const control = chat.getByRole("switch", { name: walk.t(key), exact: true });
+  if ((await control.getAttribute("aria-checked", WAIT)) !== String(on)) await control.click();
+  await expect.poll(() => control.getAttribute("aria-checked"), WAIT).toBe(String(on));
+}
+
+/**
+ * The teacher's feedback tab: the list of the students who asked, then the student's thread, left
+ * by its back control; the panel goes back to its message tab.
+ */
+async function walkTeacherQuestions(walk: FeatureWalk, chat: Locator): Promise<void> {
+  const { t } = walk;
+  await button(chat, t("feedback")).click();
+  const row = chat.locator(`[data-question="${STUDENT_ARGS.loginName}"]`);
+  await row.waitFor(WAIT);
+  await walk.check("the teacher's list of questions");
+  await button(row, STUDENT_ARGS.userName).click();
+  await chat.locator("[data-text]", { hasText: "Frage 1" }).waitFor(WAIT);
+  await walk.check("a student's questions as the teacher reads them");
+  await button(chat, t("back")).click();
+  await row.waitFor(WAIT);
+  await button(chat, t("message")).click();
+  await chat.locator("[data-text]", { hasText: "Hallo 123" }).waitFor(WAIT);
+}
+
+/**
+ * The teacher opens the student's message's menu (as a held press does) and pins the message; the
+ * pinned message shows above the chat and opens whole in a window of its own, and is unpinned.
+ */
+async function walkPinnedMessage(walk: FeatureWalk, chat: Locator): Promise<void> {
+  const { teacher, t } = walk;
+  await chat.locator("[data-text]", { hasText: "Hallo 123" }).click({ button: "right" });
+  const menu = teacher.module.getByRole("menu", { name: t("chat_message_menu"), exact: true });
+  await menu.waitFor(WAIT);
+  await walk.check("a message's menu");
+  await button(menu, t("pin")).click();
+  const pinned = chat.locator('[data-part="pinned"]');
+  await pinned.waitFor(WAIT);
+  await walk.check("a pinned message");
+  await button(pinned, t("pinned_message")).click();
+  const whole = teacher.module.getByRole("dialog", { name: t("pinned_message"), exact: true });
+  await whole.waitFor(WAIT);
+  await walk.check("a pinned message read whole");
+  await button(whole, t("close")).click();
+  await whole.waitFor({ state: "detached", ...WAIT });
+  await button(pinned, t("unpin")).click();
+  await pinned.waitFor({ state: "detached", ...WAIT });
+}
+
+/**
+ * The teacher allows the class's chat pictures beside the chat, with the picture picker open; then
+ * shows the chat strip over the board, folds it, opens it again and opens the chat from it, where
+ * the strip is switched off again.
+ */
+async function walkTeacherSwitches(walk: FeatureWalk, chat: Locator): Promise<Locator> {
+  const { teacher, t } = walk;
+  await turnSwitch(walk, chat, "allow_msg", true);
+  await chat.getByRole("switch", { name: t("allow_pic"), exact: true }).waitFor(WAIT);
+  await button(chat, t("chat_pictures")).click();
+  const picker = teacher.module.getByRole("menu", { name: t("chat_pictures"), exact: true });
+  await picker.waitFor(WAIT);
+  await walk.check("the teacher's chat switches and picture picker");
+  await teacher.page.keyboard.press("Escape");
+  await picker.waitFor({ state: "detached", ...WAIT });
+
+  await turnSwitch(walk, chat, "simple_msg_window", true);
+  await closeChat(walk, chat);
+  const strip = teacher.module.locator('[data-part="chat-strip"]');
+  await strip.locator("[data-strip-input]").waitFor(WAIT);
+  await walk.check("the chat strip");
+  await button(strip, t("collapse")).click();
+  await strip.locator("[data-strip-input]").waitFor({ state: "detached", ...WAIT });
+  await walk.check("the chat strip folded");
+  await button(strip, t("chat_strip")).click();
+  await button(strip, t("open_chat")).click();
+  const reopened = teacher.module.locator('[data-part="chat-panel"]');
+  await reopened.waitFor(WAIT);
+  await turnSwitch(walk, reopened, "simple_msg_window", false);
+  await strip.waitFor({ state: "detached", ...WAIT });
+  return reopened;
+}
+
+/** A phone keeps part of its toolbar behind the "more" toggle: the bar it opens, on both members. */
+async function walkMoreBars(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  for (const { module } of [teacher, student]) {
+    await button(module, t("more")).click();
+    await module.getByTestId("meeting-more-bar").waitFor(WAIT);
+  }
+  await walk.check("the toolbar's more bar");
+  for (const { page, module } of [teacher, student]) {
+    await page.keyboard.press("Escape");
+    await module.getByTestId("meeting-more-bar").waitFor({ state: "detached", ...WAIT });
+  }
 }
 
 /**
@@ -110,7 +238,10 @@ async function walkChats(walk: FeatureWalk): Promise<void> {
   await walk.check("the chat's member menu");
   await teacher.page.keyboard.press("Escape");
   await menu.waitFor({ state: "detached", ...WAIT });
-  await closeChat(walk, teacherChat);
+  await walkPinnedMessage(walk, teacherChat);
+  await walkTeacherQuestions(walk, teacherChat);
+  await closeChat(walk, await walkTeacherSwitches(walk, teacherChat));
+  if (walk.device === "phone") await walkMoreBars(walk);
 }
 
 /** Chooses a toolbox entry on the teacher's toolbar; a phone keeps the toolbox behind its "more" toggle. */

@@ -123,7 +123,8 @@ export async function screenFaults(module: Pick<FrameLocator, "locator">, langua
         const text = node.textContent?.trim() ?? "";
         const parent = node.parentElement;
         if (!text || !parent || !shown(parent) || parent.closest("script, style, [contenteditable], textarea")) continue;
-        if (iconGlyph.test(text)) faults.push(`a font glyph stands for an icon: "${text.slice(0, 20)}" in ${describe(parent.closest('button, [role="button"]') ?? parent)}`);
+        // An emoji panel's keys show the characters they type, not icons.
+        if (iconGlyph.test(text) && !parent.closest("[data-emoji-keys]")) faults.push(`a font glyph stands for an icon: "${text.slice(0, 20)}" in ${describe(parent.closest('button, [role="button"]') ?? parent)}`);
       }
       const pressable = 'button, [role="button"], [role="switch"], [role="radio"], [role="checkbox"], [role="tab"], [role="menuitem"]';
       for (const control of body.querySelectorAll(pressable)) {
@@ -186,9 +187,16 @@ export async function screenFaults(module: Pick<FrameLocator, "locator">, langua
         }
       }
 
+      // A button's own words: people's names and messages, marked translate="no", are in no screen language.
+      const ownWords = (element: Element) => {
+        let words = "";
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) if (!node.parentElement?.closest('[translate="no"]')) words += node.textContent ?? "";
+        return words;
+      };
       for (const button of body.querySelectorAll('button, [role="button"], [role="tab"], [role="menuitem"]')) {
         if (!shown(button)) continue;
-        const text = (button.textContent ?? "").trim();
+        const text = ownWords(button).trim();
         if (!text) continue;
         // Japanese writes with the same characters, so only the other languages can tell Chinese apart.
         if (language !== "zh" && language !== "ja" && cjk.test(text)) faults.push(`Chinese on a screen in ${language}: ${describe(button)}`);
@@ -509,6 +517,9 @@ export function pressFaults(module: Pick<FrameLocator, "locator">): Promise<stri
         // So does an input bar opened over the screen: what it covers waits until it is closed.
         const bar = hit?.closest("[data-chat-input], [data-input-overlay]");
         if (bar && !bar.contains(control)) return true;
+        // So does a window a tap outside closes (a pinned message read whole) over another window's controls.
+        const closing = hit?.closest("[data-closes-outside]");
+        if (closing && !closing.contains(control) && control.closest("[data-window-order]") !== null) return true;
         // The same holds for a board window (a small board) over a control of the page beneath it,
         // and for the board's toolbar over a maximised window's content (it folds away).
         const over = hit?.closest('[data-window-order], [data-testid="board-toolbar"]') ?? (control.closest("[data-window]") === null ? hit?.closest("[data-window]") : null);

@@ -91,6 +91,31 @@ describeInBrowser("the kit's finger areas", (browser) => {
     expect(Object.fromEntries(probes.map(([where], index) => [where, hits[index]]))).toEqual(Object.fromEntries(probes.map(([where, , , hit]) => [where, hit])));
   });
 
+  it("gives two small buttons closer than a finger, one reaching toward its start over the wider button before it and one toward its end, a whole finger's width each", async () => {
+    const page = browser.page;
+    await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountTouchTargets");
+    await page.waitForFunction(() => window.touchTargets !== undefined);
+    const box = async (label: string) => (await page.getByRole("button", { name: label, exact: true }).boundingBox())!;
+    const [field, near, far] = [await box("field"), await box("near"), await box("far")];
+    const y = near.y + near.height / 2;
+    const probes: [string, number, number, string | null][] = [
+      ["the near button's area, 47 left of its right edge, over the field", near.x + near.width - 47, y, "near"],
+      ["the field, left of the near button's area", near.x + near.width - 49, y, "field"],
+      ["the near button's right edge", near.x + near.width - 1, y, "near"],
+      ["the far button's left edge", far.x + 1, y, "far"],
+      ["the far button's area, 47 right of its left edge, past the bar", far.x + 47, y, "far"],
+      ["past the far button's area", far.x + 49, y, null],
+      ["above the near button, within its area", near.x + near.width / 2, near.y + near.height / 2 - 23, "near"],
+      ["below the far button, within its area", far.x + far.width / 2, far.y + far.height / 2 + 23, "far"],
+      ["above the field, within its area", field.x + field.width / 2, field.y + field.height / 2 - 23, "field"],
+    ];
+    const hits = await page.evaluate(
+      (points) => points.map(([x, y]) => document.elementFromPoint(x, y)?.closest("[aria-label]")?.getAttribute("aria-label") ?? null),
+      probes.map(([, x, y]): [number, number] => [x, y]),
+    );
+    expect(Object.fromEntries(probes.map(([where], index) => [where, hits[index]]))).toEqual(Object.fromEntries(probes.map(([where, , , hit]) => [where, hit])));
+  });
+
   it("gives the buttons of a row marked along the screen's top edge areas a finger high from that edge, none cut by it", async () => {
     const page = browser.page;
     await mountFixture(page, browser.url("dev/blank.html"), fixture, "mountTouchTargets");

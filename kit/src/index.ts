@@ -59,7 +59,7 @@ export { WindowTitleBar, type WindowTitleBarProps } from "./titlebar/WindowTitle
 export { VeltoCustomSlider, type VeltoCustomSliderProps } from "./slider/VeltoCustomSlider";
 export { CustomSlider, type CustomSliderProps } from "./slider/CustomSlider";
 export { buttonLook, type VeltoButtonStyle, type Insets } from "./button/buttonLook";
-export { MIN_TOUCH_PX, PRESS_DOWNWARD, PRESS_TOWARD_START, pressEdgeGap } from "./button/touchTarget";
+export { MIN_TOUCH_PX, PRESS_DOWNWARD, PRESS_TOWARD_END, PRESS_TOWARD_START, pressEdgeGap } from "./button/touchTarget";
 export { VeltoButton, type VeltoButtonProps } from "./button/VeltoButton";
 export { VeltoTextButton, PressFlash, type VeltoTextButtonProps } from "./button/VeltoTextButton";
 export { VeltoFlatButton, type VeltoFlatButtonProps } from "./button/VeltoFlatButton";

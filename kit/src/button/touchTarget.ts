@@ -26,6 +26,13 @@ const ROW = `:has(> :is(${PRESSABLE}) ~ :is(${PRESSABLE}))`;
 export const PRESS_TOWARD_START = { "data-press-toward": "start" } as const;
 
 /**
+ * Marks a control whose hit area reaches out only to its right (and up and down), its left edge
+ * the control's own: the last of a row of small controls, whose neighbour on the left takes that
+ * side.
+ */
+export const PRESS_TOWARD_END = { "data-press-toward": "end" } as const;
+
+/**
  * Marks a row along the screen's top edge whose controls' hit areas reach down from the screen's
  * edge (the row's gap to it given by `pressEdgeGap`), not out around their centres: the edge would
  * cut an area centred on a control that stands close under it, and the finger would find less than
@@ -49,6 +56,7 @@ export const TOUCH_TARGET_RULES = `
   transform: translate(-50%, -50%);
 }
 [data-touch-targets] [data-press-toward="start"]::after { left: auto; right: 0; transform: translateY(-50%); }
+[data-touch-targets] [data-press-toward="end"]::after { left: 0; transform: translateY(-50%); }
 [data-touch-targets] [data-press-downward] > :is(${PRESSABLE})::after { top: calc(-1 * var(--press-edge-gap)); transform: translateX(-50%); }
 [data-touch-targets] ${ROW} { isolation: isolate; }
 [data-touch-targets] ${ROW} > :is(${PRESSABLE}) { isolation: auto; }

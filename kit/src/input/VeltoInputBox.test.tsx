@@ -42,9 +42,10 @@ describe("the input bar's emoji panel as its owner hears it", () => {
     act(() => root.render(<Owner owner={owner} />));
     expect(owner.heard).toEqual([false]);
     expect(host.querySelector("[data-panel]")?.getAttribute("data-panel")).toBe("false");
-    const emoji = host.querySelector<HTMLButtonElement>("button[aria-pressed]")!;
-    act(() => emoji.click());
-    act(() => host.querySelector<HTMLButtonElement>("button[aria-pressed]")!.click());
+    // The bar's first button is its emoji toggle, which becomes the keyboard toggle while the panel shows.
+    const toggle = () => host.querySelector<HTMLButtonElement>("button")!;
+    act(() => toggle().click());
+    act(() => toggle().click());
     expect(owner.heard).toEqual([false, true, false]);
   });
 });

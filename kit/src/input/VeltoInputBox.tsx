@@ -19,6 +19,11 @@ import { InputBoxStore, type InputFormatter } from "./inputBoxStore";
 export const INPUT_BOX_HEIGHT = MIN_TOUCH_PX;
 /** The send button's drawn height; its box takes the rest of the bar's height above and below. */
 const SEND_HEIGHT = 30;
+/**
+ * The delete key drawn under the bar's right end, over the emoji panel's first row, whose last
+ * cell is left free for it; its box, a finger square, reaches left and down over that cell.
+ */
+const DELETE_KEY = { width: 44, height: 30 } as const;
 const SEND_COLOR = 0xff10bea0;
 
 /** What an owner reads of a shown bar. */
@@ -83,12 +88,12 @@ export const VeltoInputBox = observer(function VeltoInputBox(props: VeltoInputBo
   const hint = cssColor(theme.neutral.colorTextQuaternary);
   return (
     <div role="group" aria-label={hintText ?? sendLabel} style={{ background: cssColor(colors.color(9)), paddingBottom: "env(safe-area-inset-bottom)" }}>
-      <div style={{ position: "relative", height: INPUT_BOX_HEIGHT, display: "flex", alignItems: "center", padding: "0 8px 0 0", gap: 8, boxSizing: "border-box", paddingLeft: showEmojiButton ? 0 : 8 }}>
+      {/* Above the emoji panel: the delete key drawn over the panel's first row is what a press there finds. */}
+      <div style={{ position: "relative", zIndex: 1, height: INPUT_BOX_HEIGHT, display: "flex", alignItems: "center", padding: "0 8px 0 0", gap: 8, boxSizing: "border-box", paddingLeft: showEmojiButton ? 0 : 8 }}>
         {showEmojiButton && (
           <button
             type="button"
             aria-label={translate.getTrans(store.emojiOpen ? "keyboard" : "emoji")}
-            aria-pressed={store.emojiOpen}
             onClick={() => store.toggleEmoji()}
             style={{ width: INPUT_BOX_HEIGHT, height: INPUT_BOX_HEIGHT, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}
           >
@@ -133,13 +138,28 @@ export const VeltoInputBox = observer(function VeltoInputBox(props: VeltoInputBo
             type="button"
             aria-label={translate.getTrans("delete_key")}
             onClick={() => store.deleteKey()}
-            style={{ position: "absolute", right: 0, bottom: -30, width: 44, height: 30, border: "none", background: cssColor(colors.color(7)), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", zIndex: 1 }}
+            style={{
+              position: "absolute",
+              right: 0,
+              top: INPUT_BOX_HEIGHT,
+              ...DELETE_KEY,
+              padding: `0 0 ${MIN_TOUCH_PX - DELETE_KEY.height}px ${MIN_TOUCH_PX - DELETE_KEY.width}px`,
+              boxSizing: "content-box",
+              backgroundClip: "content-box",
+              border: "none",
+              background: cssColor(colors.color(7)),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              cursor: "pointer",
+              zIndex: 1,
+            }}
           >
             <KitIcon glyph={GLYPH_DELETE_KEY} size={16} color={colors.color(2)} />
           </button>
         )}
       </div>
-      {store.emojiOpen && <EmojiWidget onPick={(emoji) => store.pickEmoji(emoji)} screenWidth={window.innerWidth} pad={pad} />}
+      {store.emojiOpen && <EmojiWidget onPick={(emoji) => store.pickEmoji(emoji)} screenWidth={window.innerWidth} pad={pad} firstRowEndFree />}
     </div>
   );
 });

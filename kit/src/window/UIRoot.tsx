@@ -109,6 +109,9 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
     }
   }
 
+  // The window a tap outside closes, marked so: what it lies over waits until it has gone.
+  const tapCandidate = stack.tapCandidate();
+  const closesOutside = (window: ShownWindow) => window === tapCandidate && window.options.barrierDismissible === true;
   const paintWindow = (window: ShownWindow): Painted => {
     const windowOrder = orders.get(window) ?? 0;
     const placed = placementStyle(stack, window);
@@ -120,7 +123,7 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
     const draggable = !placed && window.type !== 1 && window.options.positionable !== false;
     const content = <WindowScope.Provider value={window}>{window.content}</WindowScope.Provider>;
     const box = (
-      <div ref={register} {...{ [ORDER_ATTRIBUTE]: windowOrder }} data-window-id={window.id} style={{ ...placed, ...(placed ? { zIndex: windowOrder } : {}), pointerEvents: window.options.passesPointer ? "none" : "auto" }}>
+      <div ref={register} {...{ [ORDER_ATTRIBUTE]: windowOrder }} data-window-id={window.id} data-closes-outside={closesOutside(window) ? "" : undefined} style={{ ...placed, ...(placed ? { zIndex: windowOrder } : {}), pointerEvents: window.options.passesPointer ? "none" : "auto" }}>
         {draggable ? <PositionableWidget>{content}</PositionableWidget> : content}
       </div>
     );

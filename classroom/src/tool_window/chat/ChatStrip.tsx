@@ -3,7 +3,7 @@
  * each for 30 seconds, over a one-line input bar; it collapses to a button that flashes when a
  * message arrives. It shows while the member has switched it on.
  */
-import { CHARCOAL_1A1B20, CHARCOAL_2E3038, CHARCOAL_2E3038_A0, cssColor, layerStyle, SILVER_9DA1A6, VeltoButton, WHITE_A10, WHITE_A30, WHITE_A80, withAlpha } from "@velto/kit";
+import { CHARCOAL_1A1B20, CHARCOAL_2E3038, CHARCOAL_2E3038_A0, cssColor, layerStyle, PRESS_TOWARD_END, PRESS_TOWARD_START, SILVER_9DA1A6, VeltoButton, VeltoIconButton, WHITE_A10, WHITE_A30, WHITE_A80, withAlpha } from "@velto/kit";
 import type { CornerPlace } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -48,10 +48,12 @@ const StripBody = observer(function StripBody({ store, state, phone, place }: St
           <InputBar store={store} phone={phone} onCollapse={() => state.setOpen(false)} />
         </>
       ) : (
-        <span style={{ pointerEvents: "auto", borderRadius: 4, overflow: "hidden", background: cssColor(collapsedButtonColor(state)) }} data-flashing={state.flashing || undefined}>
-          <VeltoButton label={translate.getTrans("chat_strip")} onPressed={() => state.setOpen(true)} size={{ width: 32, height: 32 }}>
+        // Nothing clipped, so the button's finger-sized press area reaches past its box: to its right,
+        // clear of the toolbar at its left.
+        <span style={{ pointerEvents: "auto", display: "flex", borderRadius: 4, background: cssColor(collapsedButtonColor(state)) }} data-flashing={state.flashing || undefined}>
+          <VeltoIconButton label={translate.getTrans("chat_strip")} {...PRESS_TOWARD_END} onClick={() => state.setOpen(true)} width={32} height={32} style={{ borderRadius: 4, cursor: "pointer" }}>
             <ChatGlyph glyph={ChatGlyphs.strip} size={16} color={GREY} />
-          </VeltoButton>
+          </VeltoIconButton>
         </span>
       )}
     </div>
@@ -104,25 +106,33 @@ const Line = observer(function Line({ message, store, faded }: { readonly messag
   );
 });
 
-/** The input bar: the unsent text (a tap opens the input bar over the keyboard), the chat and the collapse buttons. */
+/**
+ * The input bar: the unsent text (a tap opens the input bar over the keyboard), the chat and the
+ * collapse buttons. The bar clips nothing, so the buttons' press areas, a finger square each, reach
+ * above and below it. The two small buttons stand closer than a finger: the chat button's area
+ * reaches left over the end of the text, above it, and the collapse button's right past the bar,
+ * so each keeps a whole square.
+ */
 const InputBar = observer(function InputBar({ store, phone, onCollapse }: { readonly store: ChatStore; readonly phone: boolean; readonly onCollapse: () => void }) {
   const muted = (store.getUser()?.isListener ?? false) && store.forbiddenChat;
   const unsent = store.unsentText;
   const hint = stripInputText(unsent, muted);
   const divider = <span style={{ width: 1, height: 24, background: cssColor(WHITE_A10), flex: "none" }} />;
   return (
-    <div data-strip-input style={{ pointerEvents: "auto", width: 156, height: 32, display: "flex", alignItems: "center", borderRadius: 4, overflow: "hidden", background: cssColor(withAlpha(DARK, 166)) }}>
-      <VeltoButton label={translate.getTrans("say_something")} onPressed={() => store.showInputBox(true)} size={{ width: 92, height: 32 }}>
-        <span style={{ width: 84, fontSize: 12, color: cssColor(WHITE_A30), whiteSpace: "nowrap", overflow: "hidden", textAlign: "left" }}>{hint}</span>
+    <div data-strip-input style={{ pointerEvents: "auto", width: 156, height: 32, display: "flex", alignItems: "center", borderRadius: 4, background: cssColor(withAlpha(DARK, 166)) }}>
+      <VeltoButton label={translate.getTrans("say_something")} onPressed={() => store.showInputBox(true)} size={{ width: 92, height: 32 }} style={{ radius: 4 }}>
+        {/* One line that scrolls where a language's hint or the unsent text is longer. */}
+        <span style={{ width: 84, fontSize: 12, color: cssColor(WHITE_A30), whiteSpace: "nowrap", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none", textAlign: "left" }}>{hint}</span>
       </VeltoButton>
       {divider}
-      <VeltoButton label={translate.getTrans("open_chat")} onPressed={() => store.requestPanel(phone)} size={{ width: 31, height: 32 }}>
+      {/* Isolated, its area lies over the text before it rather than beneath the row. */}
+      <VeltoIconButton label={translate.getTrans("open_chat")} {...PRESS_TOWARD_START} onClick={() => store.requestPanel(phone)} width={31} height={32} style={{ isolation: "isolate", flex: "none", cursor: "pointer" }}>
         <ChatGlyph glyph={ChatGlyphs.chat} size={13} color={GREY} />
-      </VeltoButton>
+      </VeltoIconButton>
       {divider}
-      <VeltoButton label={translate.getTrans("collapse")} onPressed={onCollapse} size={{ width: 31, height: 32 }}>
+      <VeltoIconButton label={translate.getTrans("collapse")} {...PRESS_TOWARD_END} onClick={onCollapse} width={31} height={32} style={{ flex: "none", borderRadius: "0 4px 4px 0", cursor: "pointer" }}>
         <ChatGlyph glyph={ChatGlyphs.collapse} size={16} color={GREY} />
-      </VeltoButton>
+      </VeltoIconButton>
     </div>
   );
 });

@@ -94,8 +94,8 @@ function PicturePicker({ screen, destination }: { readonly screen: ChatScreen; r
   );
   return (
     <div role="menu" aria-label={translate.getTrans("chat_pictures")} style={{ display: "flex", gap: 1, borderRadius: 8, overflow: "hidden", background: cssColor(neutral.colorBgElevated), boxShadow: `0 2px 20px ${cssColor(BLACK_A15)}` }}>
-      {cell("album", ChatGlyphs.picture, () => screen.pickPictures(manager ? MANAGER_PICTURES : 1, destination))}
-      {cell("camera", ChatGlyphs.camera, () => screen.takePhoto(destination))}
+      {cell(translate.getTrans("albums_photos"), ChatGlyphs.picture, () => screen.pickPictures(manager ? MANAGER_PICTURES : 1, destination))}
+      {cell(translate.getTrans("take_photo"), ChatGlyphs.camera, () => screen.takePhoto(destination))}
     </div>
   );
 }

@@ -82,8 +82,9 @@ const LatestButton = observer(function LatestButton({ show, above }: { readonly 
   const { store } = useChatScreen();
   if (!show) return null;
   return (
-    <div style={{ position: "absolute", left: 16, bottom: above ? 48 : 8, borderRadius: 12, overflow: "hidden", background: `linear-gradient(90deg, ${cssColor(TEAL_3AD28C)}, ${cssColor(TEAL_16BEAC)})` }}>
-      <VeltoButton label={translate.getTrans("latest_message")} onPressed={() => store.jumpToLatest()} size={{ width: 104, height: 24 }}>
+    // Nothing clipped, so the button's finger-sized press area reaches above and below its pill.
+    <div style={{ position: "absolute", left: 16, bottom: above ? 48 : 8, display: "flex", borderRadius: 12, background: `linear-gradient(90deg, ${cssColor(TEAL_3AD28C)}, ${cssColor(TEAL_16BEAC)})` }}>
+      <VeltoButton label={translate.getTrans("latest_message")} onPressed={() => store.jumpToLatest()} size={{ width: 104, height: 24 }} style={{ radius: 12 }}>
         <span style={{ display: "flex", alignItems: "center", gap: 4, color: cssColor(WHITE), fontSize: 12 }}>
           {translate.getTrans("latest_message")}
           <ChatGlyph glyph={ChatGlyphs.latest} size={12} color={WHITE} />

@@ -173,8 +173,9 @@ function BubbleMenu({ message, items }: { readonly message: ChatMessage; readonl
   return (
     <div role="menu" aria-label={translate.getTrans("chat_message_menu")} style={{ width, borderRadius: 4, overflow: "hidden", background: cssColor(colors.color(6)), boxShadow: `0 2px 12px ${cssColor(BLACK_A15)}`, display: "flex", flexDirection: "column" }}>
       {items.map((item) => (
+        // The row's frame (a pixel above and below) and its text make the row's height.
         <VeltoButton key={item} label={translate.getTrans(item)} onPressed={() => run(item)} style={{ padding: { left: 16, right: 0, top: 0, bottom: 0 } }}>
-          <span data-action={item} style={{ display: "block", height: MENU_ITEM_HEIGHT, lineHeight: `${MENU_ITEM_HEIGHT}px`, textAlign: "left", fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", color: cssColor(colors.color(2)) }}>
+          <span data-action={item} style={{ display: "block", height: MENU_ITEM_HEIGHT - 2, lineHeight: `${MENU_ITEM_HEIGHT - 2}px`, textAlign: "left", fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", color: cssColor(colors.color(2)) }}>
             {translate.getTrans(item)}
           </span>
         </VeltoButton>

@@ -3,7 +3,7 @@
  * message while the member is there, keeps its place while the member reads older ones, and tells
  * the store where it stands so that the latest-message button can show.
  */
-import { useFrameValue, VirtualList, type VirtualListHandle } from "@velto/kit";
+import { useFrameValue, useScrollFade, VirtualList, type VirtualListHandle } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -48,6 +48,16 @@ export const MessageList = observer(function MessageList({ loginName, isChat }: 
 const ShownMessages = observer(function ShownMessages({ store, count, jump, messageAt, isChat }: { readonly store: ChatStore; readonly count: number; readonly jump: boolean; readonly messageAt: (index: number) => ChatMessage | undefined; readonly isChat: boolean }) {
   const list = useRef<VirtualListHandle>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
+  // Older or newer messages out of view fade the list toward that edge: a phone shows no scroll bar at rest.
+  const fade = useScrollFade<HTMLDivElement>();
+  const fadeRef = fade.ref;
+  const holdScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      fadeRef(element);
+    },
+    [fadeRef],
+  );
   const refresh = useCallback(() => {
     const element = scroller.current;
     if (element) store.setScrollInLatest(isInLatest(element.scrollHeight, element.clientHeight, element.scrollTop));
@@ -91,14 +101,14 @@ const ShownMessages = observer(function ShownMessages({ store, count, jump, mess
   return (
     <VirtualList
       listRef={list}
-      scrollRef={scroller}
+      scrollRef={holdScroller}
       label={translate.getTrans("chat_messages")}
       itemCount={count}
       itemHeight={() => ROW_ESTIMATE}
       itemKey={itemKey}
       growsAtEnd
       itemBuilder={itemBuilder}
-      style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", ...fade.style }}
     />
   );
 });

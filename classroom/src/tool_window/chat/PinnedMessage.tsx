@@ -2,7 +2,7 @@
  * The pinned message: a strip above the class chat naming who pinned it (the speaker may unpin it
  * there), and the window that shows its whole text.
  */
-import { BLACK_A15, BLACK_A8, BRAND_GREEN, cssColor, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { BLACK_A15, BLACK_A8, BRAND_GREEN, cssColor, MIN_TOUCH_PX, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { WindowId } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -38,17 +38,18 @@ const PinMsgManage = observer(function PinMsgManage({ message, onTap, onUnpin }:
         <VeltoButton label={translate.getTrans("pinned_message")} onPressed={onTap} style={{ padding: { left: 8, right: 8, top: 6, bottom: 6 } }}>
           <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", width: "100%", minWidth: 0, textAlign: "left" }}>
             <span style={{ display: "flex", gap: 4, fontSize: 12, color: cssColor(neutral.colorTextSecondary), maxWidth: "100%" }}>
-              <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
+              <span translate="no" style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
               <span style={{ flex: "none" }}>{translate.getTrans("pinned")}</span>
             </span>
-            <span data-pinned-text style={{ fontSize: 14, color: cssColor(neutral.colorTextPrimary), display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-word" }}>
+            <span data-pinned-text translate="no" style={{ fontSize: 14, color: cssColor(neutral.colorTextPrimary), display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-word" }}>
               {message.shownContent}
             </span>
           </span>
         </VeltoButton>
       </div>
       {onUnpin && (
-        <VeltoButton label={translate.getTrans("unpin")} onPressed={onUnpin} size={{ width: 44, height: 44 }}>
+        // A finger square inside the panel, which clips what reaches past its edge.
+        <VeltoButton label={translate.getTrans("unpin")} onPressed={onUnpin} size={{ width: MIN_TOUCH_PX, height: MIN_TOUCH_PX }}>
           <ChatGlyph glyph={ChatGlyphs.close} size={12} color={neutral.colorTextSecondary} />
         </VeltoButton>
       )}
@@ -62,11 +63,14 @@ function PinnedWindow({ message }: { readonly message: ChatMessage }) {
   const { neutral } = useUpgradeCurColor();
   return (
     <div role="dialog" aria-label={translate.getTrans("pinned_message")} style={{ width: 320, height: 200, borderRadius: 6, overflow: "hidden", border: `1px solid ${cssColor(neutral.colorBorderShallow)}`, background: cssColor(neutral.colorBgElevated), boxShadow: `0 4px 16px ${cssColor(BLACK_A15)}` }}>
-      <div style={{ height: 40, display: "flex", alignItems: "center", paddingLeft: 16, fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>
+      <div style={{ position: "relative", height: 40, display: "flex", alignItems: "center", paddingLeft: 16, fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>
         <span style={{ flex: 1 }}>{translate.getTrans("pinned_message")}</span>
-        <VeltoButton label={translate.getTrans("close")} onPressed={() => close()} size={{ width: 40, height: 40 }}>
-          <ChatGlyph glyph={ChatGlyphs.close} size={8} color={neutral.colorTextSecondary} />
-        </VeltoButton>
+        {/* A finger square in the window's corner, which clips what reaches past it; it reaches into the text's top padding. */}
+        <span style={{ position: "absolute", top: 0, right: 0, display: "flex", zIndex: 1 }}>
+          <VeltoButton label={translate.getTrans("close")} onPressed={() => close()} size={{ width: MIN_TOUCH_PX, height: MIN_TOUCH_PX }}>
+            <ChatGlyph glyph={ChatGlyphs.close} size={8} color={neutral.colorTextSecondary} />
+          </VeltoButton>
+        </span>
       </div>
       <div style={{ height: 158, boxSizing: "border-box", padding: 16, overflowY: "auto", fontSize: 12, color: cssColor(neutral.colorTextPrimary), whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
         {message.shownContent}

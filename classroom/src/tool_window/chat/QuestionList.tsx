@@ -53,9 +53,10 @@ const ProblemItem = observer(function ProblemItem({ loginName, onEnter }: { read
               </span>
             )}
           </span>
+          {/* The student's name and words are the student's own, in no screen language. */}
           <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-            <span style={{ width: phone ? 200 : 230, maxWidth: "100%", fontSize: 12, color: cssColor(GREEN), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{student?.name ?? loginName}</span>
-            <span data-preview style={{ maxWidth: 200, fontSize: 12, color: cssColor(neutral.colorTextSecondary), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{questionPreview(latest, sender, me?.id)}</span>
+            <span translate="no" style={{ width: phone ? 200 : 230, maxWidth: "100%", fontSize: 12, color: cssColor(GREEN), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{student?.name ?? loginName}</span>
+            <span data-preview translate="no" style={{ maxWidth: 200, fontSize: 12, color: cssColor(neutral.colorTextSecondary), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{questionPreview(latest, sender, me?.id)}</span>
           </span>
           <span style={{ fontSize: 15, color: cssColor(neutral.colorTextTertiary) }}>{latest.time ?? timeHHMM.getContent(new Date())}</span>
         </span>

@@ -51,7 +51,8 @@ export function bubbleMenuOf(message: ChatMessage, facts: BubbleMenuFacts): Bubb
   return items;
 }
 
-export const MENU_ITEM_HEIGHT = 36;
+/** A finger high, so each row of the bubble menu is pressed over a whole finger square. */
+export const MENU_ITEM_HEIGHT = 48;
 
 /** Room beside the widest label of the bubble menu. */
 export const MENU_LABEL_ROOM = 36;
