@@ -15,6 +15,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { CPU_SLOWDOWN, classBench } from "./arrivalFrames";
 import { handRun } from "./handRaising.bench";
+import type { TraceEvent } from "./startDetail";
 
 const SMALL = 10;
 const LARGE = Number(process.env.MEMBERS ?? 1000);
@@ -24,13 +25,8 @@ const VSYNC_MS = 1000 / 60;
 /** A frame over a vsync, with a fifth to spare for the timer's jitter. */
 const LONG_FRAME_MS = VSYNC_MS * 1.2;
 
-interface FramedEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
+/** A trace event with the document (frame) it ran for. */
+interface FramedEvent extends Omit<TraceEvent, "args"> {
   readonly args?: { readonly data?: { readonly frame?: string }; readonly beginData?: { readonly frame?: string } };
 }
 

@@ -25,16 +25,16 @@ const STUDENTS = [
 ];
 /** The server's rows [id, points, packets], the most points first. */
 const RANKING = [32, 5, [["s1", 10, 2], ["s3", 5, 1], ["s2", 5, 1], ["s4", 5, 1], ["s7", 3, 1]]];
-/** Points, then online first, then the names; the students without points show five characters of their names. */
+/** Points, then online first, then the names; the students without points show five characters of their names, with an ellipsis. */
 const RANKED = [
   ["1", "s1", "10", "Wang Hai"],
   ["2", "s2", "5", "Lin Li"],
   ["3", "s4", "5", "Zhou Ming"],
   ["4", "s3", "5", "Chen Yu"],
   ["5", "s7", "3", "Carl Dunn"],
-  ["6", "s5", "0", "Anna "],
-  ["7", "s8", "0", "Dora "],
-  ["8", "s6", "0", "Bo Ya"],
+  ["6", "s5", "0", "Anna\u2026"],
+  ["7", "s8", "0", "Dora\u2026"],
+  ["8", "s6", "0", "Bo Ya\u2026"],
 ];
 
 const fromServer = (page: Page, list: unknown[]) => page.evaluate((sent) => window.redPacketRain!.fromServer(sent), list);

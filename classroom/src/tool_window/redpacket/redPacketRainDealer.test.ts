@@ -381,6 +381,7 @@ describe("the red-packet ranking", () => {
 
   it.each([
     ["a name longer than five, cut", "Student Two", "Stude", "Stude\u2026"],
+    ["a name cut after a space, the ellipsis at its last letter", "Anna Berg", "Anna ", "Anna\u2026"],
     ["a name of exactly five, whole", "Alice", "Alice", "Alice"],
     ["a shorter name, whole", "Zoë", "Zoë", "Zoë"],
     ["a Chinese name of six, cut", "欧阳娜娜婷婷", "欧阳娜娜婷", "欧阳娜娜婷\u2026"],

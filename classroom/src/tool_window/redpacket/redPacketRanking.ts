@@ -31,9 +31,12 @@ export interface RankingBean {
   readonly nameCut: boolean;
 }
 
-/** The name a ranking row shows: a name cut short ends with an ellipsis, so the reader knows there is more. */
+/**
+ * The name a ranking row shows: a name cut short ends with an ellipsis, so the reader knows there
+ * is more, right after its last letter (a cut after a space leaves no gap before it).
+ */
 export function rankingName(bean: Pick<RankingBean, "name" | "nameCut">): string {
-  return bean.nameCut ? `${bean.name}\u2026` : bean.name;
+  return bean.nameCut ? `${bean.name.trimEnd()}\u2026` : bean.name;
 }
 
 /** Students without a row show this many characters of their name. */
