@@ -3,7 +3,8 @@
  * teacher maximised the board hands the page in from the bar over it (the window's header, with
  * its submit, is gone in full screen), and a restricted assistant, who sees the windows and the
  * student list as a manager does, gets neither a window's close button nor a student's split
- * button, while the teacher has both.
+ * button, while the teacher has both; on a third-generation student's page the restricted assistant's
+ * pen writes nothing, the teacher's does.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
@@ -11,7 +12,8 @@ import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets"
 import { classMeetingAddress } from "../app/dev/shared/classQuery";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/shared/devRoutes";
 import { describeInBrowser } from "./harness";
-import { classOfAddress, joinOpened, openLocalBoard, ownClassAddress } from "./simulatorPage";
+import { DrawMode } from "../board/src/cmd/drawMode";
+import { classOfAddress, joinOpened, mouseDrag, openLocalBoard, ownClassAddress, setDrawMode } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 /** The colour list's entry 6 at 75 % (a window's bar) and entry 13 (the dividers), in the light list and the dark one. */
@@ -46,6 +48,32 @@ async function member(page: Page, url: string, preset: string, args: Record<stri
   const own = await (await page.context().browser()!.newContext({ viewport: VIEWPORT })).newPage();
   await openLocalBoard(own, url);
   return { page: own, board: await joinOpened(own, preset, args) };
+}
+
+/** Whether the canvases of the member's first tile show ink (read through a 2D copy, for canvases that show bitmaps). */
+function tileInked(board: FrameLocator): Promise<boolean> {
+  return smallBoard(board).locator("[data-tile]").first().locator("canvas").evaluateAll((canvases) =>
+    canvases.some((canvas) => {
+      const source = canvas as HTMLCanvasElement;
+      if (source.width === 0 || source.height === 0) return false;
+      const copy = document.createElement("canvas");
+      copy.width = source.width;
+      copy.height = source.height;
+      const context = copy.getContext("2d")!;
+      context.drawImage(source, 0, 0);
+      return context.getImageData(0, 0, copy.width, copy.height).data.some((value, i) => i % 4 === 3 && value > 0);
+    }),
+  );
+}
+
+/** Two of the page's frames, after which a stroke drawn on it shows. */
+const twoFrames = (page: Page) => page.frameLocator("#module").locator("body").evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/** A pen stroke across the member's first tile at `height` (a part of the tile's height). */
+async function strokeOnTile(member: { page: Page; board: FrameLocator }, height: number): Promise<void> {
+  await setDrawMode(member.page, DrawMode.LINE);
+  const box = (await smallBoard(member.board).locator("[data-tile]").first().boundingBox())!;
+  await mouseDrag(member.page, { x: box.x + box.width * 0.3, y: box.y + box.height * height }, { x: box.x + box.width * 0.7, y: box.y + box.height * height });
 }
 
 /** What the control draws where it lies: its painted box, the colour and opacity of its text, and whether a press at its centre reaches it. */
@@ -138,6 +166,39 @@ describeInBrowser("the second generation's page windows", (session) => {
       expect(BAR_AND_DIVIDER).toContainEqual([await background(capsule), await background(smallBoard(assistant.board).locator('[data-part="tiles"]'))]);
       await studentRow(assistant.board).waitFor(WAIT);
       expect([await studentRow(teacherBoard).getByRole("button").count(), await studentRow(assistant.board).getByRole("button").count()]).toEqual([1, 0]);
+    } finally {
+      await student.page.context().close();
+      await assistant.page.context().close();
+    }
+  });
+  it("keeps a restricted assistant's pen off a third-generation student's page, while the teacher's writes on it", { timeout: 180_000 }, async () => {
+    const url = ownClassAddress(session);
+    const teacher = session.page;
+    await openLocalBoard(teacher, url);
+    const teacherBoard = await joinOpened(teacher, TEACHER_PRESET, TEACHER_ARGS);
+    const student = await member(teacher, url, STUDENT_PRESET, { loginName: "student02", userName: "Student 02", userType: "listener", recorderType: 1, dimension: "1280x720" });
+    const server = (await (await fetch(new URL(CLASS_SERVER_PATH, url))).json()) as ClassServerAddress;
+    const query = `${classMeetingAddress(server, classOfAddress(url), { loginName: "assistant03", userType: "assistant" })}&d_restrictAssistantPerm=1`;
+    const assistant = await member(teacher, url, TEACHER_PRESET, { loginName: "assistant03", userName: "Assistant 03", userType: "assistant", recorderType: 1, dimension: "1280x720", query });
+    try {
+      await thirdGeneration(url, true);
+      await openSmallBoard(teacherBoard);
+      await smallBoard(assistant.board).waitFor(WAIT);
+      await tap(teacher, teacherBoard.locator('[data-part="dispatch"]').first());
+      await expect.poll(() => smallBoard(student.board).getAttribute("data-stage"), WAIT).toBe("1");
+      // The teacher shows the pages one by one, and so does every manager's board.
+      await tap(teacher, teacherBoard.getByRole("button", { name: "single view", exact: true }));
+      for (const board of [teacherBoard, assistant.board]) {
+        await expect.poll(() => smallBoard(board).locator("[data-tile] canvas").count(), WAIT).toBeGreaterThan(0);
+        await expect.poll(() => smallBoard(board).locator("[data-tile] canvas[data-tile-picture]").count(), WAIT).toBe(0);
+      }
+      // The assistant's stroke shows nowhere, not even on the assistant's own board, where a stroke
+      // drawn shows within two frames; the teacher's then shows on every board.
+      await strokeOnTile(assistant, 0.3);
+      await twoFrames(assistant.page);
+      expect([await tileInked(assistant.board), await tileInked(teacherBoard)]).toEqual([false, false]);
+      await strokeOnTile({ page: teacher, board: teacherBoard }, 0.7);
+      for (const board of [teacherBoard, assistant.board]) await expect.poll(() => tileInked(board), WAIT).toBe(true);
     } finally {
       await student.page.context().close();
       await assistant.page.context().close();

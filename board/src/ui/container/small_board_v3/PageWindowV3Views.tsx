@@ -85,7 +85,8 @@ function PageWindowViewV3({ layer, page0, session, input, onSubmit, tile, onDoub
   const window = page0.pageWindows.get(tile.pageNo) ?? [...page0.pageWindows.values()].find((shown) => shown.pageNo === tile.pageNo);
   if (window && size) window.actualWindowSize = [size.width, size.height];
   const halo = member.isManager && page0.pageWindows.size > 0 && viewType !== ViewType.single && !inDetail && current;
-  const writable = member.isManager || !page0.syncState;
+  // Nobody restricted writes; a manager while controlling the board; a student while the pages are out.
+  const writable = layer.editAble;
   return (
     <div
       ref={box}
