@@ -26,6 +26,24 @@ describe("the device's own member of a live or preparation board", () => {
     expect({ id: me.id, name: me.name, userType: me.userType, restrictPerm: me.restrictPerm }).toEqual(expected);
   });
 
+  it("takes the members the host names, the own entry naming this member", () => {
+    const users = new UserManager();
+    const host = [
+      { id: "s01", name: "Sam", userType: "listener", userAvatar: "https://a/s.png" },
+      { id: "a01", name: "Ann B.", userType: "assistant", permanentlyMuted: true },
+    ];
+    initOwnMember(users, { ...HOST, users: host });
+    const member = (id: string) => {
+      const found = users.getUserById(id);
+      return found && { name: found.name, userType: found.userType, avatar: found.avatar, muted: found.permanentlyMuted };
+    };
+    expect([member("s01"), member("a01"), users.me?.id]).toEqual([
+      { name: "Sam", userType: "listener", avatar: "https://a/s.png", muted: false },
+      { name: "Ann B.", userType: "assistant", avatar: "", muted: true },
+      "a01",
+    ]);
+  });
+
   it("takes 0 for a restricted-assistant value that is no integer, and says so", () => {
     const errors = vi.spyOn(log, "error").mockImplementation(() => {});
     const users = new UserManager();

@@ -21,6 +21,7 @@ import type { ArgMap } from "../values/argMaps";
 import { classQuery, ownLoginName, queryText } from "../bridgePage/screenArguments";
 import type { BoardHostPorts } from "./boardHostPorts";
 import { liveObjectStorage } from "./liveObjectStorage";
+import { usersFromParam } from "./screenInputs";
 
 /** The ports a live board adds to the board host page's. */
 export interface LiveBoardPorts {
@@ -72,7 +73,8 @@ export function restrictedAssistantValue(query: URLSearchParams): number {
  * what people see, "userType" its role, and, `withAvatar` (a preparation, whose member lists are made
  * up on the device), "avatar" its picture. The class query's login name and role take the place of
  * the host's, its user name serves where the host gave none; on a live board its
- * "d_restrictAssistantPerm" restricts an assistant. Without a login name `users` stays as it was.
+ * "d_restrictAssistantPerm" restricts an assistant. The host's "users" are the class's other members
+ * it knows of (its own entry names this member). Without a login name `users` stays as it was.
  */
 export function initOwnMember(users: UserManager, args: ArgMap, { withAvatar = false } = {}): void {
   const query = classQuery(args);
@@ -83,7 +85,7 @@ export function initOwnMember(users: UserManager, args: ArgMap, { withAvatar = f
   }
   const name = text(args, "userName") ?? queryText(query, "userName") ?? id;
   const role = queryText(query, "userType") ?? text(args, "userType") ?? "listener";
-  users.init(name, id, role, undefined, withAvatar ? { avatar: text(args, "avatar") ?? "" } : { restrictPerm: restrictedAssistantValue(query) });
+  users.init(name, id, role, usersFromParam(args.users), withAvatar ? { avatar: text(args, "avatar") ?? "" } : { restrictPerm: restrictedAssistantValue(query) });
 }
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);
