@@ -11,7 +11,7 @@ import type { FrameLocator, Locator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { classMeetingAddress } from "../app/dev/shared/classQuery";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/shared/devRoutes";
-import { describeInBrowser } from "./harness";
+import { describeInBrowser, type BrowserSession } from "./harness";
 import { DrawMode } from "../board/src/cmd/drawMode";
 import { classOfAddress, joinOpened, mouseDrag, openLocalBoard, ownClassAddress, setDrawMode } from "./simulatorPage";
 
@@ -76,6 +76,19 @@ async function strokeOnTile(member: { page: Page; board: FrameLocator }, height:
   await mouseDrag(member.page, { x: box.x + box.width * 0.3, y: box.y + box.height * height }, { x: box.x + box.width * 0.7, y: box.y + box.height * height });
 }
 
+/** The teacher on the session's page, a student and a restricted assistant, each on a page of its own, in the session's class. */
+async function classWithRestrictedAssistant(session: BrowserSession) {
+  const url = ownClassAddress(session);
+  const teacher = session.page;
+  await openLocalBoard(teacher, url);
+  const teacherBoard = await joinOpened(teacher, TEACHER_PRESET, TEACHER_ARGS);
+  const student = await member(teacher, url, STUDENT_PRESET, { loginName: "student02", userName: "Student 02", userType: "listener", recorderType: 1, dimension: "1280x720" });
+  const server = (await (await fetch(new URL(CLASS_SERVER_PATH, url))).json()) as ClassServerAddress;
+  const query = `${classMeetingAddress(server, classOfAddress(url), { loginName: "assistant03", userType: "assistant" })}&d_restrictAssistantPerm=1`;
+  const assistant = await member(teacher, url, TEACHER_PRESET, { loginName: "assistant03", userName: "Assistant 03", userType: "assistant", recorderType: 1, dimension: "1280x720", query });
+  return { url, teacher, teacherBoard, student, assistant };
+}
+
 /** What the control draws where it lies: its painted box, the colour and opacity of its text, and whether a press at its centre reaches it. */
 function painted(control: Locator) {
   return control.evaluate((node) => {
@@ -132,14 +145,7 @@ describeInBrowser("the second generation's page windows", (session) => {
   });
 
   it("gives a restricted assistant no close button on the windows and no split button in the list, the teacher both", { timeout: 180_000 }, async () => {
-    const url = ownClassAddress(session);
-    const teacher = session.page;
-    await openLocalBoard(teacher, url);
-    const teacherBoard = await joinOpened(teacher, TEACHER_PRESET, TEACHER_ARGS);
-    const student = await member(teacher, url, STUDENT_PRESET, { loginName: "student02", userName: "Student 02", userType: "listener", recorderType: 1, dimension: "1280x720" });
-    const server = (await (await fetch(new URL(CLASS_SERVER_PATH, url))).json()) as ClassServerAddress;
-    const query = `${classMeetingAddress(server, classOfAddress(url), { loginName: "assistant03", userType: "assistant" })}&d_restrictAssistantPerm=1`;
-    const assistant = await member(teacher, url, TEACHER_PRESET, { loginName: "assistant03", userName: "Assistant 03", userType: "assistant", recorderType: 1, dimension: "1280x720", query });
+    const { url, teacher, teacherBoard, student, assistant } = await classWithRestrictedAssistant(session);
     try {
       await thirdGeneration(url, false);
       await openSmallBoard(teacherBoard);
@@ -172,14 +178,7 @@ describeInBrowser("the second generation's page windows", (session) => {
     }
   });
   it("keeps a restricted assistant's pen off a third-generation student's page, while the teacher's writes on it", { timeout: 180_000 }, async () => {
-    const url = ownClassAddress(session);
-    const teacher = session.page;
-    await openLocalBoard(teacher, url);
-    const teacherBoard = await joinOpened(teacher, TEACHER_PRESET, TEACHER_ARGS);
-    const student = await member(teacher, url, STUDENT_PRESET, { loginName: "student02", userName: "Student 02", userType: "listener", recorderType: 1, dimension: "1280x720" });
-    const server = (await (await fetch(new URL(CLASS_SERVER_PATH, url))).json()) as ClassServerAddress;
-    const query = `${classMeetingAddress(server, classOfAddress(url), { loginName: "assistant03", userType: "assistant" })}&d_restrictAssistantPerm=1`;
-    const assistant = await member(teacher, url, TEACHER_PRESET, { loginName: "assistant03", userName: "Assistant 03", userType: "assistant", recorderType: 1, dimension: "1280x720", query });
+    const { url, teacher, teacherBoard, student, assistant } = await classWithRestrictedAssistant(session);
     try {
       await thirdGeneration(url, true);
       await openSmallBoard(teacherBoard);
