@@ -9,21 +9,12 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
+import { openSmallBoard, thirdGeneration } from "./smallBoardClass";
 import { describeInBrowser } from "./harness";
-import { callWith, classOfAddress, joinFromPage, mouseDrag, ownClassAddress, teacherAndStudent } from "./simulatorPage";
+import { callWith, joinFromPage, mouseDrag, ownClassAddress, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 const BOARD_WIDTH = 1280;
-
-async function thirdGeneration(url: string, on: boolean): Promise<void> {
-  const response = await fetch(new URL("/__velto/class-features", url), { method: "POST", body: JSON.stringify({ meetingId: classOfAddress(url), thirdGeneration: on }) });
-  if (response.status !== 204) throw new Error(`the class server refused: ${response.status}`);
-}
-
-async function openSmallBoard(board: FrameLocator): Promise<void> {
-  await board.getByRole("button", { name: "Toolbox" }).click();
-  await board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Small Board" }).click();
-}
 
 /** The window around the small board. */
 const smallBoardWindow = (board: FrameLocator): Locator => board.locator("[data-window]", { has: board.locator("[data-small-board]") });

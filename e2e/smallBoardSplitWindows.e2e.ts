@@ -11,6 +11,7 @@ import type { FrameLocator, Locator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/page/hostCallPresets";
 import { classMeetingAddress } from "../app/dev/shared/classQuery";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/shared/devRoutes";
+import { openSmallBoard, thirdGeneration } from "./smallBoardClass";
 import { describeInBrowser, type BrowserSession } from "./harness";
 import { DrawMode } from "../board/src/cmd/drawMode";
 import { classOfAddress, joinOpened, mouseDrag, openLocalBoard, ownClassAddress, setDrawMode } from "./simulatorPage";
@@ -23,16 +24,6 @@ const BAR_AND_DIVIDER = [
 ];
 const VIEWPORT = { width: 1400, height: 900 };
 const TEACHER_ARGS = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", useNewSmallboard: true };
-
-async function thirdGeneration(url: string, on: boolean): Promise<void> {
-  const response = await fetch(new URL("/__velto/class-features", url), { method: "POST", body: JSON.stringify({ meetingId: classOfAddress(url), thirdGeneration: on }) });
-  if (response.status !== 204) throw new Error(`the class server refused: ${response.status}`);
-}
-
-async function openSmallBoard(board: FrameLocator): Promise<void> {
-  await board.getByRole("button", { name: "Toolbox" }).click();
-  await board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Small Board" }).click();
-}
 
 const smallBoard = (board: FrameLocator) => board.locator("[data-small-board]");
 const tiles = (board: FrameLocator) => smallBoard(board).locator("[data-tile]").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-tile")));

@@ -9,22 +9,12 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { DrawMode } from "../board/src/cmd/drawMode";
-import { classOfFour, type ClassMember } from "./classOfFour";
+import { classOfFour } from "./classOfFour";
+import { openSmallBoard, thirdGeneration } from "./smallBoardClass";
 import { describeInBrowser } from "./harness";
-import { classOfAddress, mouseDrag, setDrawMode } from "./simulatorPage";
+import { mouseDrag, setDrawMode } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
-
-/** Asks the development server's class server to open third-generation small boards in the class, or not. */
-async function thirdGeneration(url: string, on: boolean): Promise<void> {
-  const response = await fetch(new URL("/__velto/class-features", url), { method: "POST", body: JSON.stringify({ meetingId: classOfAddress(url), thirdGeneration: on }) });
-  if (response.status !== 204) throw new Error(`the class server refused: ${response.status}`);
-}
-
-async function openSmallBoard(teacher: ClassMember): Promise<void> {
-  await teacher.board.getByRole("button", { name: "Toolbox" }).click();
-  await teacher.board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Small Board" }).click();
-}
 
 const smallBoard = (board: FrameLocator) => board.locator("[data-small-board]");
 
@@ -77,7 +67,7 @@ describeInBrowser("the small boards in a class of four", (session) => {
   it("dispatches own pages, takes the students' writing and submissions, shows the teacher the tiles, carries the teacher's mark to its student and retrieves", { timeout: 180_000 }, async () => {
     const { teacher, students } = await classOfFour(session);
 
-    await openSmallBoard(teacher);
+    await openSmallBoard(teacher.board);
     for (const { board } of [teacher, ...students]) await smallBoard(board).waitFor({ state: "attached", ...WAIT });
     expect(await smallBoard(teacher.board).getAttribute("data-stage")).toBe("0");
 
@@ -186,7 +176,7 @@ describeInBrowser("the small boards in a class of four", (session) => {
   it("sends the first generation's students to their own pages, shows the teacher a student's writing, carries the teacher's stamp, puts the student on the stage and turns their chat from the member menu and brings everybody back", { timeout: 180_000 }, async () => {
     const { teacher, students, url } = await classOfFour(session);
     await thirdGeneration(url, false);
-    await openSmallBoard(teacher);
+    await openSmallBoard(teacher.board);
     for (const { board } of [teacher, ...students]) await expect.poll(() => smallBoard(board).getAttribute("data-generation"), WAIT).toBe("1");
 
     await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]'));
@@ -272,7 +262,7 @@ describeInBrowser("the small boards in a class of four", (session) => {
   it("splits the second generation's students' pages in beside the teacher's, takes their submissions and stamps and retrieves", { timeout: 180_000 }, async () => {
     const { teacher, students, url } = await classOfFour(session, { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", useNewSmallboard: true });
     await thirdGeneration(url, false);
-    await openSmallBoard(teacher);
+    await openSmallBoard(teacher.board);
     for (const { board } of [teacher, ...students]) await expect.poll(() => smallBoard(board).getAttribute("data-generation"), WAIT).toBe("2");
     await expect.poll(() => smallBoard(teacher.board).locator("[data-tile]").evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute("data-tile"))), WAIT).toEqual(["1"]);
 
@@ -307,7 +297,7 @@ describeInBrowser("the small boards in a class of four", (session) => {
   it("heads the second generation's list on a 4:3 board with its title and the submissions, without search or filter", { timeout: 180_000 }, async () => {
     const { teacher, students, url } = await classOfFour(session, { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1024x768", useNewSmallboard: true });
     await thirdGeneration(url, false);
-    await openSmallBoard(teacher);
+    await openSmallBoard(teacher.board);
     await expect.poll(() => smallBoard(teacher.board).getAttribute("data-generation"), WAIT).toBe("2");
     const list = teacher.board.locator('[data-part="student-list"]');
     await expect.poll(() => list.locator('[data-part="list-count"]').textContent(), WAIT).toBe("number of submissions 0 / 3");
